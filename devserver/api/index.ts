@@ -1,0 +1,9 @@
+/**
+ * Every module of the stand-in platform. Each registers its endpoints and
+ * services on the app it is given; add new modules to the list.
+ */
+import type { DevApp } from '../dev_app';
+
+export type DevModule = (app: DevApp) => void | Promise<void>;
+
+export const modules: DevModule[] = [];

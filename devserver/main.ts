@@ -1,0 +1,28 @@
+/** `npm run devserver`: starts the stand-in platform and prints where to open the app. */
+import { startDevServer } from './server';
+
+const portOf = (value: string | undefined, fallback: number) =>
+  value !== undefined && value !== '' && !Number.isNaN(Number(value)) ? Number(value) : fallback;
+
+async function run() {
+  const server = await startDevServer({
+    apiPort: portOf(process.env.DEVSERVER_PORT, 6010),
+    h5Port: portOf(process.env.DEVSERVER_H5_PORT, 6014),
+    webRoot: process.env.DEVSERVER_WEB_ROOT,
+  });
+  const demo = server.app.store.get('demoAccount') as { userName: string; password: string } | undefined;
+  console.log('');
+  console.log(`Velora devserver: API ${server.apiUrl}, H5 ${server.h5Url}`);
+  if (demo) console.log(`Demo account: ${demo.userName} / ${demo.password}`);
+  console.log(`Open ${server.webUrl} in a browser (the app is designed for a 375 x 667 window).`);
+  const stop = () => {
+    void server.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+run().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

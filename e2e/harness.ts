@@ -1,0 +1,92 @@
+/**
+ * End-to-end harness: the devserver serving the exported web build, and
+ * Chromium (from PATH or CHROME_PATH) driven by playwright-core at 375 x 667.
+ */
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { startDevServer, type DevServer } from '../devserver/server';
+
+export const SCREENSHOTS = path.resolve(__dirname, 'screenshots');
+
+export function findChromium(): string {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROME_PATH');
+}
+
+export interface Flow {
+  name: string;
+  run(ctx: FlowContext): Promise<void>;
+}
+
+export interface FlowContext {
+  page: Page;
+  server: DevServer;
+  /** Opens an address of the web build ("/partner/detail?userId=5"). */
+  open(pathAndQuery: string): Promise<void>;
+  /** Saves a screenshot of what the page shows now under e2e/screenshots/. */
+  shot(name: string): Promise<void>;
+}
+
+export async function withHarness(fn: (browser: Browser, server: DevServer) => Promise<void>): Promise<void> {
+  fs.mkdirSync(SCREENSHOTS, { recursive: true });
+  let server: DevServer;
+  try {
+    // The LOCAL build talks to ports 6010 (API) and 6014 (H5).
+    server = await startDevServer({ apiPort: 6010, h5Port: 6014, log: () => undefined });
+  } catch (error) {
+    throw new Error(`devserver could not start on 6010/6014 (is \`npm start\` running?): ${String(error)}`);
+  }
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
+  });
+  try {
+    await fn(browser, server);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+export async function newContext(browser: Browser, server: DevServer, flow: string): Promise<FlowContext> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 667 },
+    locale: 'zh-CN',
+    deviceScaleFactor: 2,
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  let n = 0;
+  return {
+    page,
+    server,
+    async open(pathAndQuery) {
+      await page.goto(new URL(pathAndQuery, server.webUrl).toString());
+    },
+    async shot(name) {
+      n += 1;
+      const file = path.join(SCREENSHOTS, `${flow}-${String(n).padStart(2, '0')}-${name}.png`);
+      await page.screenshot({ path: file });
+    },
+  };
+}

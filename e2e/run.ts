@@ -1,0 +1,36 @@
+/** Runs every end-to-end flow in Chromium and prints "N passed, N failed". */
+import { newContext, withHarness, type Flow } from './harness';
+import { routesFlow } from './flows/routes';
+
+const flows: Flow[] = [routesFlow];
+
+async function main() {
+  const only = process.argv[2];
+  let passed = 0;
+  let failed = 0;
+  await withHarness(async (browser, server) => {
+    for (const flow of flows) {
+      if (only && flow.name !== only) continue;
+      const ctx = await newContext(browser, server, flow.name);
+      const started = Date.now();
+      try {
+        await flow.run(ctx);
+        passed += 1;
+        console.log(`  ✓ ${flow.name} (${Date.now() - started} ms)`);
+      } catch (error) {
+        failed += 1;
+        console.log(`  ✗ ${flow.name}: ${error instanceof Error ? error.message : String(error)}`);
+        await ctx.shot('failure').catch(() => undefined);
+      } finally {
+        await ctx.page.context().close();
+      }
+    }
+  });
+  console.log(`e2e: ${passed} passed, ${failed} failed`);
+  process.exit(failed === 0 ? 0 : 1);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,64 @@
+// ESLint: Expo's rules, Prettier's formatting, and the project's conventions.
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-config-prettier');
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  {
+    ignores: ['dist/*', 'node_modules/*', 'e2e/screenshots/*', '.expo/*'],
+  },
+  {
+    rules: {
+      'import/no-cycle': 'error',
+      'import/no-named-as-default-member': 'off',
+    },
+  },
+  {
+    // Screens and components take text and inputs from our wrappers (font, fixed scale).
+    files: ['src/**/*.tsx', 'src/**/*.ts'],
+    ignores: ['src/widget/text.tsx', 'src/im/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput'],
+              message: 'Use Text and TextInput from src/widget/text.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The messaging library is a library of its own.
+    files: ['src/im/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['../../*', '../../../*', '@/*'], message: 'src/im imports nothing outside itself.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['devserver/**', 'e2e/**', 'tools/**', 'bench/**', 'jest/**', '*.config.js'],
+    languageOptions: {
+      globals: {
+        Buffer: 'readonly',
+        process: 'readonly',
+        __dirname: 'readonly',
+        require: 'readonly',
+        module: 'writable',
+        console: 'readonly',
+      },
+    },
+  },
+]);

@@ -1,0 +1,167 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { App, didChangeAppLifecycleState } from './app';
+import { AppController } from './app_controller';
+import { di } from './di';
+import { memoryBackend, Preferences } from './platform/preferences';
+import { Nav } from './routes/nav';
+import { preferencesToken } from './tokens';
+import { eventbus, Events } from './utils/event_bus';
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 375, height: 667 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+async function flush() {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 30));
+  });
+}
+
+async function renderApp(prefs: Record<string, string> = {}) {
+  di.reset();
+  di.put(preferencesToken, await Preferences.open(memoryBackend(prefs)));
+  await render(<App initialMetrics={metrics} />);
+  await flush();
+}
+
+describe('app root and named routes', () => {
+  it('starts on the splash route and opens routes with parameters and arguments', async () => {
+    await renderApp();
+    expect(screen.getByText('SplashScreen')).toBeTruthy();
+
+    let result: unknown = 'pending';
+    await act(async () => {
+      void Nav.toNamed('/partner/detail?userId=5', { id: 9, callback: () => undefined }).then((r) => {
+        result = r;
+      });
+    });
+    await flush();
+    expect(screen.getByText('PartnerDetailPage')).toBeTruthy();
+    expect(screen.getByText('userId = 5')).toBeTruthy();
+    expect(Nav.current?.params).toEqual({ userId: '5' });
+    expect(Nav.current?.args).toMatchObject({ id: 9 });
+    expect(typeof Nav.current?.args?.callback).toBe('function');
+
+    await act(async () => Nav.back({ picked: 3 }));
+    await flush();
+    expect(result).toEqual({ picked: 3 });
+    expect(Nav.current?.name).toBe('/');
+  });
+
+  it('resolves an awaited route closed without a result to undefined, and replaces and clears the stack', async () => {
+    await renderApp();
+    let result: unknown = 'pending';
+    await act(async () => {
+      void Nav.toNamed('/me/about').then((r) => (result = r));
+    });
+    await flush();
+    await act(async () => Nav.offNamed('/login'));
+    await flush();
+    expect(result).toBeUndefined();
+    expect(screen.getByText('LoginScreen')).toBeTruthy();
+
+    await act(async () => {
+      void Nav.toNamed('/me/info');
+    });
+    await flush();
+    await act(async () => Nav.offAllNamed('/main'));
+    await flush();
+    expect(Nav.current?.name).toBe('/main');
+    await act(async () => Nav.back());
+    expect(Nav.current?.name).toBe('/main'); // nothing below it
+  });
+
+  it('builds the video page from the decoded url parameter, and the management partner list', async () => {
+    await renderApp();
+    const address = 'https://cdn.example/v a.mp4';
+    await act(async () => {
+      void Nav.toNamed(`/public/video?url=${encodeURIComponent(encodeURIComponent(address))}`);
+    });
+    await flush();
+    expect(screen.getByText(address)).toBeTruthy();
+    await act(async () => {
+      void Nav.toNamed('/public/video');
+    });
+    await flush();
+    expect(screen.getByText('PublicVideoScreen', { exact: false })).toBeTruthy();
+    await act(async () => {
+      void Nav.toNamed('/partner/data');
+    });
+    await flush();
+    expect(screen.getByText('合伙人管理 · show')).toBeTruthy();
+  });
+
+  it('opens the not-available page for names without a screen', async () => {
+    await renderApp();
+    await act(async () => {
+      void Nav.toNamed('/im-forwarding');
+    });
+    await flush();
+    expect(screen.getByText('该功能暂未开放')).toBeTruthy();
+  });
+});
+
+describe('lifecycle', () => {
+  async function controllerWith(prefs: Record<string, string>) {
+    const c = new AppController(await Preferences.open(memoryBackend(prefs)));
+    const checks: string[] = [];
+    c.updateVersion = async () => {
+      checks.push('version');
+    };
+    return { c, checks };
+  }
+
+  it('writes each state at once: inactive, paused, resumed leave 2, 1 and 0', async () => {
+    const { c } = await controllerWith({});
+    const seen: number[] = [];
+    for (const s of ['inactive', 'paused', 'resumed'] as const) {
+      didChangeAppLifecycleState(c, s);
+      seen.push(c.lifecycleState);
+    }
+    expect(seen).toEqual([2, 1, 0]);
+    didChangeAppLifecycleState(c, 'detached');
+    expect(c.lifecycleState).toBe(0);
+  });
+
+  it.each([
+    [{}, []],
+    [{ privacyKey: JSON.stringify('false') }, []],
+    [{ privacyKey: JSON.stringify('true') }, ['version']],
+  ])('back in the foreground with %j checks %j', async (prefs, expected) => {
+    const { c, checks } = await controllerWith(prefs);
+    c.lifecycleState = 1;
+    didChangeAppLifecycleState(c, 'resumed');
+    await Promise.resolve();
+    expect(checks).toEqual(expected);
+    expect(c.lifecycleState).toBe(0);
+  });
+
+  it('follows the platform app state while the root is mounted', async () => {
+    const listeners: ((s: AppStateStatus) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, fn) => {
+      listeners.push(fn as (s: AppStateStatus) => void);
+      return { remove: () => undefined };
+    });
+    await renderApp();
+    const controller = di.find({ key: 'AppController' }) as AppController;
+    await act(async () => listeners.forEach((l) => l('background')));
+    expect(controller.lifecycleState).toBe(1);
+    jest.restoreAllMocks();
+  });
+});
+
+describe('pointer re-emit', () => {
+  it('emits a pointer down on the bus even though nothing else listens', async () => {
+    await renderApp();
+    const seen: unknown[] = [];
+    const cb = (e: unknown) => seen.push(e);
+    eventbus.on(Events.onPointerDown, cb);
+    const root = screen.getByTestId('app-root');
+    await act(async () => root.props.onPointerDownCapture({ type: 'down' }));
+    eventbus.off(Events.onPointerDown, cb);
+    expect(seen).toEqual([{ type: 'down' }]);
+  });
+});

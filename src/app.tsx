@@ -1,0 +1,167 @@
+/**
+ * The app root: screen adaptation, the pointer re-emit, the named-route stack,
+ * the lifecycle and the loading overlay host.
+ */
+import { NavigationContainer, DefaultTheme, type LinkingOptions } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import {
+  AppState as RNAppState,
+  Platform,
+  StyleSheet,
+  View,
+  type AppStateStatus,
+  type GestureResponderEvent,
+  type PointerEvent,
+} from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+
+import { AppBinding } from './app_binding';
+import type { AppController } from './app_controller';
+import { nativeHost } from './platform/native_host';
+import {
+  navigationRef,
+  onNavigationReady,
+  onNavigationStateChange,
+  STACK_ROUTE,
+  type StackParamList,
+} from './routes/nav';
+import { RouteHost } from './routes/route_host';
+import { eventbus, Events } from './utils/event_bus';
+import { log } from './utils/log';
+import { WEB_MAX_WIDTH } from './utils/screen';
+import { theme } from './utils/theme';
+import { LoadingHost } from './widget/loading_host';
+
+const Stack = createNativeStackNavigator<StackParamList>();
+
+export const APP_TITLE = 'Velora渠道端';
+
+const navTheme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: theme.pageBackground, text: theme.bodyText },
+};
+
+/** In the browser the address bar shows the route name; opening an address opens that route. */
+const linking: LinkingOptions<StackParamList> | undefined =
+  Platform.OS === 'web'
+    ? {
+        prefixes: [],
+        getStateFromPath: (path) => ({ routes: [{ name: STACK_ROUTE, params: { name: path || '/' } }] }),
+        getPathFromState: (state) => {
+          const route = state.routes[state.index ?? state.routes.length - 1];
+          const name = (route?.params as { name?: string } | undefined)?.name ?? '/';
+          return name.startsWith('/') ? name : `/${name}`;
+        },
+      }
+    : undefined;
+
+type Lifecycle = 'resumed' | 'inactive' | 'paused' | 'detached';
+
+const LIFECYCLE: Record<Lifecycle, { line: string; state?: number }> = {
+  resumed: { line: '应用进入前台======', state: 0 },
+  inactive: {
+    line: '应用处于闲置状态，这种状态的应用应该假设他们可能在任何时候暂停 切换到后台会触发======',
+    state: 2,
+  },
+  paused: { line: '应用处于不可见状态 后台======', state: 1 },
+  detached: { line: '当前页面即将退出======' },
+};
+
+function lifecycleOf(status: AppStateStatus): Lifecycle | null {
+  if (status === 'active') return 'resumed';
+  if (status === 'inactive') return 'inactive';
+  if (status === 'background') return 'paused';
+  return null;
+}
+
+/** Follows the app's lifecycle into the controller; back in the foreground it re-checks the version. */
+export function didChangeAppLifecycleState(controller: AppController, state: Lifecycle): void {
+  const entry = LIFECYCLE[state];
+  log(entry.line);
+  if (entry.state !== undefined) controller.lifecycleState = entry.state;
+  if (state === 'resumed' && controller.prefs.getString('privacyKey') === 'true') {
+    void controller
+      .updateVersion()
+      .catch(() => undefined)
+      .then(() => {
+        if (Platform.OS === 'android') void nativeHost.invoke('checkApp', {});
+      });
+  }
+}
+
+const pointer = (name: string) => (event: PointerEvent | GestureResponderEvent) => eventbus.emit(name, event);
+const onPointerDown = pointer(Events.onPointerDown);
+const onPointerMove = pointer(Events.onPointerMove);
+const onPointerUp = pointer(Events.onPointerUp);
+const onPointerCancel = pointer(Events.onPointerCancel);
+
+export function App({ initialMetrics }: { initialMetrics?: Metrics | null }) {
+  // The initial binding runs once, before the first route is built.
+  const [controller] = useState(() => AppBinding.dependencies());
+
+  useEffect(() => {
+    const sub = RNAppState.addEventListener('change', (status) => {
+      const state = lifecycleOf(status);
+      if (state) didChangeAppLifecycleState(controller, state);
+    });
+    return () => sub.remove();
+  }, [controller]);
+
+  useEffect(() => {
+    if (Platform.OS === 'web' && typeof document !== 'undefined') document.title = APP_TITLE;
+  }, []);
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider initialMetrics={initialMetrics}>
+        <View style={styles.outer}>
+          <View
+            style={styles.app}
+            testID="app-root"
+            // Capture-phase listeners see every pointer without consuming it.
+            onPointerDownCapture={onPointerDown}
+            onPointerMoveCapture={onPointerMove}
+            onPointerUpCapture={onPointerUp}
+            onPointerCancelCapture={onPointerCancel}
+          >
+            <StatusBar style="dark" />
+            <NavigationContainer
+              ref={navigationRef}
+              theme={navTheme}
+              linking={linking}
+              documentTitle={{ formatter: () => APP_TITLE }}
+              onStateChange={onNavigationStateChange}
+              onReady={onNavigationReady}
+            >
+              <Stack.Navigator
+                screenOptions={{
+                  headerShown: false,
+                  animation: 'slide_from_right',
+                  contentStyle: { backgroundColor: theme.pageBackground },
+                }}
+              >
+                <Stack.Screen name={STACK_ROUTE} component={RouteHost} initialParams={{ name: '/' }} />
+              </Stack.Navigator>
+            </NavigationContainer>
+            <LoadingHost />
+          </View>
+        </View>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  outer: { flex: 1, alignItems: 'center', backgroundColor: '#e9e9ee' },
+  app: {
+    flex: 1,
+    width: '100%',
+    maxWidth: Platform.OS === 'web' ? WEB_MAX_WIDTH : undefined,
+    backgroundColor: theme.pageBackground,
+    overflow: 'hidden',
+  },
+});

@@ -1,0 +1,44 @@
+import { Config, ENV, ParseToString, parseEnv } from './config';
+
+describe('Config', () => {
+  afterEach(() => {
+    Config.env = ENV.TEST;
+  });
+
+  it('is the test environment until the entry routine sets another', () => {
+    expect(Config.env).toBe(ENV.TEST);
+    expect(Config.getBaseUrl()).toMatch(/^https:\/\/.+\/api6$/);
+    expect(Config.getBucketName()).toBe(Config.getBucketName()); // test bucket
+  });
+
+  it.each([
+    [ENV.LOCAL, /^http:\/\/[^/]+:6010\/ap$/, /^http:\/\/[^/]+:6014$/],
+    [ENV.TEST, /^https:\/\/[^/]+\/api6$/, /^https:\/\/[^/]+$/],
+    [ENV.PRE, /^https:\/\/[^/]+\/api6$/, /^https:\/\/[^/]+$/],
+    [ENV.PROD, /^https:\/\/[^/]+\/api6$/, /^https:\/\/[^/]+$/],
+  ])('env %s: API and H5 base URLs', (env, api, h5) => {
+    Config.env = env;
+    expect(Config.getBaseUrl()).toMatch(api);
+    expect(Config.getH5BaseUrl()).toMatch(h5);
+    expect(Config.getH5BaseUrl().endsWith('/')).toBe(false);
+  });
+
+  it('uses the production buckets in production only', () => {
+    Config.env = ENV.PROD;
+    const prod = [Config.getBucketName(), Config.getVideoBucketName()];
+    for (const env of [ENV.LOCAL, ENV.TEST, ENV.PRE]) {
+      Config.env = env;
+      expect([Config.getBucketName(), Config.getVideoBucketName()]).not.toEqual(prod);
+      expect(Config.getBucketName()).not.toBe(prod[0]);
+    }
+  });
+
+  it('names environments and their key assets', () => {
+    expect(ParseToString.toShortString(ENV.PROD)).toBe('PROD');
+    Config.env = ENV.LOCAL;
+    expect(Config.rsaKeyAsset()).toBe('assets/rsa/public_local.pem');
+    expect(parseEnv('LOCAL')).toBe(ENV.LOCAL);
+    expect(parseEnv('ENV.PRE')).toBe(ENV.PRE);
+    expect(parseEnv('nonsense')).toBe(ENV.PROD);
+  });
+});

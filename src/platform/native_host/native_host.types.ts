@@ -1,0 +1,12 @@
+/**
+ * The host's native layer: one method channel (fire-and-forget calls with a map
+ * of string keys) and one string message channel delivering JSON events.
+ */
+export type NativeArgs = Record<string, unknown>;
+
+export interface NativeHost {
+  /** Sends a call; no caller reads the answer: answers come back as messages. */
+  invoke(method: string, args?: NativeArgs): Promise<void>;
+  /** Registers the handler of the string message channel (one at a time). */
+  setMessageHandler(handler: ((message: string) => void) | null): void;
+}

@@ -1,0 +1,4 @@
+import { asyncStorageBackend } from './preferences';
+import type { KeyValueBackend } from './preferences.types';
+
+export const defaultBackend = (): KeyValueBackend => asyncStorageBackend;

@@ -1,0 +1,3 @@
+export { Preferences, memoryBackend } from './preferences';
+export type { KeyValueBackend } from './preferences.types';
+export { defaultBackend } from './backend';

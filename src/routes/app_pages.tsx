@@ -1,0 +1,123 @@
+/**
+ * The route table: every named route and the screen it opens, in table order.
+ * A route whose screen is not built yet opens the shared placeholder.
+ */
+import type { ComponentType } from 'react';
+
+import { PlaceholderScreen } from '../view/public/placeholder_screen';
+import { decodeOnce } from './decode';
+import type { RouteEntry, RouteInfo } from './route_types';
+
+type Screen = ComponentType<{ route: RouteInfo }>;
+
+function page(path: string, screen: string, Component?: Screen): RouteEntry {
+  return {
+    path,
+    screen,
+    build: (route) =>
+      Component ? <Component route={route} /> : <PlaceholderScreen screen={screen} route={route} />,
+  };
+}
+
+function buildRoutes(): RouteEntry[] {
+  return [
+    page('/', 'SplashScreen'),
+    page('/main', 'MainScreen'),
+    page('/login', 'LoginScreen'),
+    page('/retrieve/password', 'RetrievePasswordScreen'),
+    page('/partner/detail', 'PartnerDetailPage'),
+    page('/partner/sub/detail', 'SubPartnerDetailPage'),
+    page('/home/search', 'SearchScreen'),
+    page('/order/apply', 'OrderApplyScreen'),
+    page('/order/apply/aoppointment', 'AppointmentDetailScreen'),
+    page('/order/apply/quota', 'QuotaRecordDetailScreen'),
+    page('/order/apply/server', 'ServerRecordDetailScreen'),
+    page('/order/apply/test', 'TestDetailScreen'),
+    page('/order/loan', 'OrderLoanScreen'),
+    page('/order/loan/detail', 'IncomingPartsDetailsScreen'),
+    page('/order/achievement', 'AchievementScreen'),
+    page('/order/achievement/detail', 'AchievementDetailsScreen'),
+    page('/order/statis', 'OrderStatisScreen'),
+    page('/me/about', 'AboutScreen'),
+    page('/me/info', 'InfoScreen'),
+    page('/me/info/password', 'PwdScreen'),
+    page('/home/poster', 'PosterScreen'),
+    page('/home/poster/details', 'PosterDetailScreen'),
+    page('/home/product', 'ProductScreen'),
+    page('/home/product/detail', 'ProductDetailScreen'),
+    page('/home/product/dynamic', 'ProductDynamicListScreen'),
+    page('/home/product/dynamic/detail', 'ProductDynamicDetailScreen'),
+    page('/im-message', 'ImMessageScreen'),
+    page('/im-message/config', 'ImMessageConfigScreen'),
+    page('/im-message/message-detail', 'MessageDetailScreen'),
+    page('/im-search', 'ImSearchScreen'),
+    page('/im-search-more', 'ImSearchMoreScreen'),
+    page('/im-search/message', 'ImSearchMessageScreen'),
+    page('/im-history/imagevideo', 'ImHistoryImageVideoScreen'),
+    page('/im-history/file', 'ImHistoryFileScreen'),
+    // The video page takes its address from the `url` parameter, decoded once more.
+    {
+      ...page('/public/video', 'PublicVideoScreen'),
+      build: (route) => (
+        <PlaceholderScreen
+          screen="PublicVideoScreen"
+          route={route}
+          detail={decodeOnce(route.params.url ?? '')}
+        />
+      ),
+    },
+    page('/partner/editInfo', 'PartnerEditInfoPage'),
+    page('/partner/setLabel', 'PartnerSetLabelPage'),
+    page('/partner/addLabel', 'PartnerAddLabelPage'),
+    page('/partner/serverDetail', 'ServerRecordDetailScreen'),
+    page('/partner/realGoldRevenueRecord', 'RealGoldRevenueRecord'),
+    page('/partner/commissionRevenueRecord', 'CommissionRevenueRecord'),
+    page('/partner/currentCoin', 'CurrentCoinRevenueRecord'),
+    page('/partner/promotionNumber', 'PromotionNumberRecord'),
+    page('/partner/accumulatedLoanPromotionRecord', 'AccumulatedLoanPromotionRecord'),
+    page('/partner/serviceRequestRecord', 'ServiceRequestRecord'),
+    page('/partner/addFollow', 'AddCallFollowScreen'),
+    page('/home/test', 'ForeCastScreen'),
+    page('/home/test/form', 'TestFormScreen'),
+    page('/home/test/success', 'TestSuccessScreen'),
+    page('/home/calculator', 'CalculatorScreen'),
+    page('/home/calculatorResult', 'CalculatorResultScreen'),
+    page('/home/product/detail/explain', 'MoreExplainScreen'),
+    page('/home/test/certification/detail', 'CertificationDetailScreen'),
+    // The management list of partners; the same screen serves as the Partners tab.
+    {
+      ...page('/partner/data', 'PartnerScreen'),
+      build: (route) => <PlaceholderScreen screen="PartnerScreen" route={route} detail="合伙人管理 · show" />,
+    },
+    page('/agreement/apply', 'AgreementApplyPage'),
+    page('/partner/adviser/manager', 'AdviserManagerScreen'),
+    page('/partner/adviser/selected', 'AdviserSelectedScreen'),
+    page('/partner/adviser/detail', 'NewAdviserDetail'),
+    page('/partner/adviser/comany/detail', 'AdviserCompanyScreen'),
+    page('/partner/change/record', 'PartnerChangeRecordPage'),
+    page('/partner/adviser/comany/list', 'SelectedCompanyScreen'),
+    page('/partner/adviser/secure/comany', 'SecureCompanyScreen'),
+    page('/me/binding/vlr', 'BindingVLRScreen'),
+    page('/me/binding/vlr/list', 'SearchPartnerScreen'),
+    page('/partner/summary', 'PartnerSummaryPage'),
+    page('/customer/follow/records', 'CustomerFollowUpRecordsPage'),
+    page('/apply/removal/consultant', 'ApplyRemovalConsultantPage'),
+    page('/application/record', 'ApplicationRecordPage'),
+    page('/allocation/commission/template', 'AllocationCommissionTemplatePage'),
+    page('/allocation/commission', 'AllocationCommissionPage'),
+    page('/signing/materials', 'SigningMaterialsPage'),
+    page('/reminder/records', 'ReminderRecordsPage'),
+    page('/feedback/record/list', 'ReminderFeedbackRecord'),
+    page('/consultant/list', 'ConsultantListPage'),
+  ];
+}
+
+let routes: RouteEntry[] | undefined;
+
+export const AppPages = {
+  /** Built on first read, never changed afterwards. */
+  get routes(): readonly RouteEntry[] {
+    if (!routes) routes = buildRoutes();
+    return routes;
+  },
+};

@@ -1,0 +1,173 @@
+/**
+ * `Nav`: named-route navigation over React Navigation's stack. Every route of
+ * the table is one stack screen ("route") whose params carry the name it was
+ * opened with and the id of its arguments; arguments (which may hold
+ * callbacks) stay outside the navigation state, in `argsStore`.
+ */
+import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import type { NavigationState, PartialState } from '@react-navigation/native';
+
+import { MyNavigator } from '../listen/my_navigator';
+import { parseName } from './resolve';
+import type { RouteArgs, RouteInfo } from './route_types';
+
+export const STACK_ROUTE = 'route';
+
+export interface StackRouteParams {
+  name: string;
+  argsId?: string;
+}
+
+export type StackParamList = { [STACK_ROUTE]: StackRouteParams };
+
+export const navigationRef = createNavigationContainerRef<StackParamList>();
+
+let nextArgsId = 1;
+const argsStore = new Map<string, RouteArgs | null>();
+
+interface Pending {
+  resolve: (value: unknown) => void;
+  result?: unknown;
+}
+/** Openers awaiting a route's result, by route key. */
+const pendingResults = new Map<string, Pending>();
+/** Routes opened through `toNamed` whose key is not known yet (keyed by args id). */
+const awaitingKey = new Map<string, Pending>();
+
+function storeArgs(args: RouteArgs | null | undefined): string | undefined {
+  if (args === undefined || args === null) return undefined;
+  const id = String(nextArgsId++);
+  argsStore.set(id, args);
+  return id;
+}
+
+function paramsFor(name: string, args?: RouteArgs | null): StackRouteParams {
+  const argsId = storeArgs(args);
+  return argsId ? { name, argsId } : { name };
+}
+
+/** Builds what a screen knows of its route from the stack's route object. */
+export function routeInfoOf(route: { key: string; params?: object }): RouteInfo {
+  const params = (route.params ?? { name: '/' }) as StackRouteParams;
+  const name = params.name ?? '/';
+  return {
+    name,
+    params: parseName(name).params,
+    args: params.argsId ? (argsStore.get(params.argsId) ?? null) : null,
+    key: route.key,
+  };
+}
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+function routeKeys(state: AnyState | undefined): Set<string> {
+  const keys = new Set<string>();
+  for (const r of state?.routes ?? []) if (r.key) keys.add(r.key);
+  return keys;
+}
+
+let knownKeys = new Set<string>();
+
+/** Called by the container on every state change: settles the results of closed routes. */
+export function onNavigationStateChange(state: AnyState | undefined): void {
+  for (const r of state?.routes ?? []) {
+    const id = (r.params as StackRouteParams | undefined)?.argsId;
+    const key = r.key;
+    if (!key) continue;
+    const waiting = id ? awaitingKey.get(`a${id}`) : undefined;
+    if (waiting) {
+      awaitingKey.delete(`a${id}`);
+      pendingResults.set(key, waiting);
+    }
+  }
+  const now = routeKeys(state);
+  for (const key of knownKeys) {
+    if (!now.has(key)) {
+      const pending = pendingResults.get(key);
+      pendingResults.delete(key);
+      pending?.resolve(pending.result);
+    }
+  }
+  // Arguments of closed routes are no longer needed.
+  const liveArgs = new Set(
+    (state?.routes ?? []).map((r) => (r.params as StackRouteParams | undefined)?.argsId),
+  );
+  for (const id of [...argsStore.keys()]) {
+    if (!liveArgs.has(id) && !awaitingKey.has(`a${id}`)) argsStore.delete(id);
+  }
+  knownKeys = now;
+}
+
+/** Navigation asked for before the navigator is ready runs once it is (`onNavigationReady`). */
+const beforeReady: (() => void)[] = [];
+
+function whenReady(run: () => void): void {
+  if (navigationRef.isReady()) run();
+  else beforeReady.push(run);
+}
+
+export function onNavigationReady(): void {
+  onNavigationStateChange(navigationRef.getRootState());
+  for (const run of beforeReady.splice(0)) run();
+}
+
+export const Nav = {
+  /** Opens a route on top of the current one; resolves with its result when it closes. */
+  toNamed<T = unknown>(name: string, args?: RouteArgs | null): Promise<T | undefined> {
+    // Every awaited route carries an args id so its key can be found once pushed.
+    const params = paramsFor(name, args ?? {});
+    return new Promise<T | undefined>((resolve) => {
+      awaitingKey.set(`a${params.argsId}`, { resolve: resolve as (v: unknown) => void });
+      whenReady(() => navigationRef.dispatch(StackActions.push(STACK_ROUTE, params)));
+    });
+  },
+
+  /** Closes the current route and opens the named one in its place. */
+  offNamed(name: string, args?: RouteArgs | null): void {
+    const old = Nav.current?.name ?? '';
+    whenReady(() => navigationRef.dispatch(StackActions.replace(STACK_ROUTE, paramsFor(name, args))));
+    MyNavigator.didReplace(name, old);
+  },
+
+  /** Closes every route and opens the named one. */
+  offAllNamed(name: string, args?: RouteArgs | null): void {
+    whenReady(() => {
+      const removed = navigationRef.getRootState()?.routes ?? [];
+      navigationRef.dispatch(
+        CommonActions.reset({ index: 0, routes: [{ name: STACK_ROUTE, params: paramsFor(name, args) }] }),
+      );
+      for (let i = removed.length - 1; i >= 0; i--) {
+        const below = i > 0 ? removed[i - 1] : undefined;
+        MyNavigator.didRemove(
+          (removed[i].params as StackRouteParams | undefined)?.name ?? '',
+          (below?.params as StackRouteParams | undefined)?.name ?? '',
+        );
+      }
+    });
+  },
+
+  /** Closes the current route; an opener awaiting it receives `result`. */
+  back(result?: unknown): void {
+    if (!navigationRef.isReady() || !navigationRef.canGoBack()) return;
+    const key = navigationRef.getCurrentRoute()?.key;
+    if (key !== undefined && result !== undefined) {
+      const pending = pendingResults.get(key);
+      if (pending) pending.result = result;
+    }
+    navigationRef.dispatch(StackActions.pop());
+  },
+
+  /** The current route's name, arguments and parameters; null before the navigator starts. */
+  get current(): RouteInfo | null {
+    if (!navigationRef.isReady()) return null;
+    const route = navigationRef.getCurrentRoute();
+    return route ? routeInfoOf(route) : null;
+  },
+
+  /** Replaces the current route's arguments (the tab bar clears them on a tab tap). */
+  setCurrentArgs(args: RouteArgs | null): void {
+    const route = navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
+    const id = (route?.params as StackRouteParams | undefined)?.argsId;
+    if (id) argsStore.set(id, args);
+  },
+};

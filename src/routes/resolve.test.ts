@@ -1,0 +1,73 @@
+import { AppPages } from './app_pages';
+import { parseName, prefixesOf, resolveName } from './resolve';
+
+const screenOf = (name: string) => resolveName(name, AppPages.routes).entry?.screen ?? 'NotAvailable';
+
+describe('route table', () => {
+  it('holds 74 routes in table order with unique paths', () => {
+    const paths = AppPages.routes.map((r) => r.path);
+    expect(paths).toHaveLength(74);
+    expect(new Set(paths).size).toBe(74);
+    expect(paths[0]).toBe('/');
+    expect(paths[1]).toBe('/main');
+    expect(paths[73]).toBe('/consultant/list');
+  });
+});
+
+describe('route resolution', () => {
+  it.each([
+    ['/partner/detail?userId=5', 'PartnerDetailPage', { userId: '5' }],
+    ['/partner/detail/', 'PartnerDetailPage', {}],
+    ['/home/product/dynamic/list?id=9', 'ProductDynamicListScreen', { id: '9' }],
+    ['signing/materials', 'SigningMaterialsPage', {}],
+    ['/signing/materials', 'SigningMaterialsPage', {}],
+    ['consultant/list', 'ConsultantListPage', {}],
+    ['apply/removal/consultant', 'ApplyRemovalConsultantPage', {}],
+    ['/order/apply/server', 'ServerRecordDetailScreen', {}],
+    ['/partner/serverDetail', 'ServerRecordDetailScreen', {}],
+    ['/', 'SplashScreen', {}],
+    ['/main', 'MainScreen', {}],
+    ['/home/test/certification/detail?id=3', 'CertificationDetailScreen', { id: '3' }],
+    ['/im-message?userId=7', 'ImMessageScreen', { userId: '7' }],
+  ])('%s opens %s', (name, screen, params) => {
+    const r = resolveName(name, AppPages.routes);
+    expect(r.entry?.screen).toBe(screen);
+    expect(r.params).toEqual(params);
+  });
+
+  it('lists the branch of matched prefixes, in prefix order', () => {
+    const r = resolveName('/order/apply/quota?id=1', AppPages.routes);
+    expect(r.branch.map((e) => e.path)).toEqual(['/', '/order/apply', '/order/apply/quota']);
+  });
+
+  it.each([
+    '/im-message/at-staff',
+    '/im-message/message-read?id=4',
+    '/im-message/config/all-menber',
+    '/im-message/config/name',
+    '/im-forwarding',
+    '/staff/selected/multiple/list',
+    '/vela/test/detail',
+    '/flow/view?flowKey=a',
+    '/home/feedback',
+    '/customer/data/list',
+    '/no/such/page',
+  ])('%s has no screen and opens the not-available page', (name) => {
+    expect(screenOf(name)).toBe('NotAvailable');
+  });
+
+  it('decodes query parameters (percent escapes and plus signs)', () => {
+    expect(parseName('/x?q=a+b&u=https%3A%2F%2Fa.com%2Fv.mp4&bad=%E4%ZZ&flag').params).toEqual({
+      q: 'a b',
+      u: 'https://a.com/v.mp4',
+      bad: '%E4%ZZ',
+      flag: '',
+    });
+  });
+
+  it('builds prefixes alike with and without a leading slash', () => {
+    expect(prefixesOf('a/b')).toEqual(['/', '/a', '/a/b']);
+    expect(prefixesOf('/a/b/')).toEqual(['/', '/a', '/a/b']);
+    expect(prefixesOf('')).toEqual(['/']);
+  });
+});

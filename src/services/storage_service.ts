@@ -1,0 +1,8 @@
+import { defaultBackend, Preferences } from '../platform/preferences';
+
+/** Opens the platform's preferences store; the container keeps the store, not the service. */
+export class StorageService {
+  async init(): Promise<Preferences> {
+    return Preferences.open(defaultBackend());
+  }
+}

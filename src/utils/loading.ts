@@ -1,0 +1,95 @@
+/**
+ * The one global loading overlay and toast host's state. Views render it
+ * (`widget/loading_host.tsx`); everything else calls these functions.
+ */
+import { action, makeObservable, observable } from 'mobx';
+
+export type LoadingKind = 'loading' | 'success' | 'error' | 'toast';
+
+export interface LoadingStyle {
+  backgroundColor: string;
+  indicatorColor: string;
+  textColor: string;
+  /** User interaction while the overlay shows. */
+  userInteractions: boolean;
+  toastDuration: number;
+}
+
+export const defaultLoadingStyle: LoadingStyle = {
+  backgroundColor: '#00000099',
+  indicatorColor: '#ffffff99',
+  textColor: '#ffffff',
+  userInteractions: false,
+  toastDuration: 2000,
+};
+
+class LoadingState {
+  visible = false;
+  kind: LoadingKind = 'loading';
+  status = '';
+  style: LoadingStyle = defaultLoadingStyle;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor() {
+    makeObservable(this, {
+      visible: observable,
+      kind: observable,
+      status: observable,
+      style: observable.ref,
+      configure: action,
+      show: action,
+      dismiss: action,
+      present: action,
+    });
+  }
+
+  configure(style: Partial<LoadingStyle>): void {
+    this.style = { ...this.style, ...style };
+  }
+
+  /** Shows the spinner with an optional status text until `dismiss`. */
+  show(status = ''): void {
+    this.clearTimer();
+    this.kind = 'loading';
+    this.status = status;
+    this.visible = true;
+  }
+
+  dismiss(): void {
+    this.clearTimer();
+    this.visible = false;
+  }
+
+  showSuccess(text: string): void {
+    this.present('success', text);
+  }
+
+  showError(text: string): void {
+    this.present('error', text);
+  }
+
+  showToast(text: string): void {
+    this.present('toast', text);
+  }
+
+  present(kind: LoadingKind, text: string): void {
+    this.clearTimer();
+    this.kind = kind;
+    this.status = text;
+    this.visible = true;
+    this.timer = setTimeout(
+      action(() => {
+        this.timer = undefined;
+        this.visible = false;
+      }),
+      this.style.toastDuration,
+    );
+  }
+
+  private clearTimer(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+}
+
+export const Loading = new LoadingState();

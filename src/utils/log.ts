@@ -1,0 +1,75 @@
+/**
+ * The debug log: one writer, no levels. Every line passes through `maskSecrets`
+ * here, so no caller can leak a credential by forgetting to mask it.
+ */
+
+const SECRET_KEYS = [
+  'passWord',
+  'password',
+  'oldPassword',
+  'newPassword',
+  'smsCode',
+  'accessToken',
+  'refreshToken',
+  'visitorToken',
+];
+
+const MASK = '******';
+
+const bearerPattern = /(Bearer\s+)[^\s"',}\]]+/gi;
+// "key": "value" or "key": value (JSON) and key: value / key=value (map and query dumps).
+const keyPatterns = SECRET_KEYS.map(
+  (key) => new RegExp(`((?:"${key}"|\\b${key}\\b)\\s*[:=]\\s*)("(?:[^"\\\\]|\\\\.)*"|[^,}\\]\\s&]+)`, 'g'),
+);
+
+export function maskSecrets(line: string): string {
+  let out = line.replace(bearerPattern, `$1${MASK}`);
+  for (const pattern of keyPatterns) {
+    out = out.replace(pattern, (_m, head: string, value: string) =>
+      value.startsWith('"') ? `${head}"${MASK}"` : `${head}${MASK}`,
+    );
+  }
+  return out;
+}
+
+/** Masks credential members of an object (deeply) before it is reported or traced. */
+export function maskObject<T>(value: T): T {
+  if (Array.isArray(value)) return value.map((v) => maskObject(v)) as T;
+  if (value && typeof value === 'object') {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
+      if (SECRET_KEYS.includes(k) && v !== null && v !== undefined) out[k] = MASK;
+      else if (typeof v === 'string') out[k] = maskSecrets(v);
+      else out[k] = maskObject(v);
+    }
+    return out as T;
+  }
+  return value;
+}
+
+type Sink = (line: string) => void;
+
+let sink: Sink = (line) => {
+  console.log(line);
+};
+
+function stringify(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value instanceof Error) return `${value.name}: ${value.message}`;
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
+export function log(value: unknown): void {
+  sink(maskSecrets(stringify(value)));
+}
+
+/** Replaces where lines go (tests read them; the default is the console). Returns the old sink. */
+export function setLogSink(next: Sink): Sink {
+  const old = sink;
+  sink = next;
+  return old;
+}

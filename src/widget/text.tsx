@@ -1,0 +1,20 @@
+/**
+ * Text and text input for every screen: the app's font, and a text scale
+ * fixed at 1.0 whatever the system font size.
+ */
+import { forwardRef } from 'react';
+import { Text as RNText, TextInput as RNTextInput, type TextInputProps, type TextProps } from 'react-native';
+
+import { theme } from '../utils/theme';
+
+const base = theme.fontFamily ? { fontFamily: theme.fontFamily } : null;
+
+export function Text({ style, ...rest }: TextProps) {
+  return <RNText allowFontScaling={false} style={[base, { color: theme.bodyText }, style]} {...rest} />;
+}
+
+export const TextInput = forwardRef<RNTextInput, TextInputProps>(function TextInput({ style, ...rest }, ref) {
+  return <RNTextInput ref={ref} allowFontScaling={false} style={[base, style]} {...rest} />;
+});
+
+export type { TextInputProps, TextProps };
