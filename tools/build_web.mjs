@@ -51,7 +51,7 @@ if (
 }
 
 console.log(`exporting the web build for ${env.EXPO_PUBLIC_ENV} into dist/ …`);
-const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear'], {
+const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
   cwd: root,
   env,
   stdio: 'inherit',
