@@ -1,4 +1,5 @@
 /** `npm run devserver`: starts the stand-in platform and prints where to open the app. */
+import { DEMO_ACCOUNT } from './data/demo';
 import { startDevServer } from './server';
 
 const portOf = (value: string | undefined, fallback: number) =>
@@ -10,10 +11,9 @@ async function run() {
     h5Port: portOf(process.env.DEVSERVER_H5_PORT, 6014),
     webRoot: process.env.DEVSERVER_WEB_ROOT,
   });
-  const demo = server.app.store.get('demoAccount') as { userName: string; password: string } | undefined;
   console.log('');
   console.log(`Velora devserver: API ${server.apiUrl}, H5 ${server.h5Url}`);
-  if (demo) console.log(`Demo account: ${demo.userName} / ${demo.password}`);
+  console.log(`Demo account: ${DEMO_ACCOUNT.userName} / ${DEMO_ACCOUNT.password}`);
   console.log(`Open ${server.webUrl} in a browser (the app is designed for a 375 x 667 window).`);
   const stop = () => {
     void server.close().then(() => process.exit(0));

@@ -1,0 +1,29 @@
+/**
+ * The demo data every module of the stand-in platform agrees on: the staff
+ * member who signs in, and the other platform users they meet (advisers and
+ * partners, who are also messaging users).
+ */
+export const DEMO_ACCOUNT = {
+  /** Sign-in name (a phone number) and password, printed when the devserver starts. */
+  userName: '13800000000',
+  password: 'Velora123',
+  userId: '1001',
+  /** The staff member's messaging user id. */
+  imUserId: '1001',
+  nickName: '演示渠道经理',
+  userType: 'MANAGER',
+  companyId: '11',
+  departId: '21',
+  inviteCode: 'VL1001',
+};
+
+/** Other messaging users: advisers ("adviser") and partners ("partner"). */
+export const DEMO_USERS = [
+  { userId: '2001', name: '王顾问', role: 'adviser', phone: '13900000001' },
+  { userId: '2002', name: '李顾问', role: 'adviser', phone: '13900000002' },
+  { userId: '3001', name: '赵合伙人', role: 'partner', phone: '13700000001' },
+  { userId: '3002', name: '钱合伙人', role: 'partner', phone: '13700000002' },
+];
+
+/** A group chat of the demo account with one adviser and one partner. */
+export const DEMO_GROUP = { groupId: '9001', name: '赵合伙人服务群', members: ['1001', '2001', '3001'] };
