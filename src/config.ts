@@ -39,6 +39,8 @@ export const settings = {
   videoBucketProd: setting(process.env.EXPO_PUBLIC_OSS_PRIVATE_BUCKET_PROD, 'velora-private-prod'),
   videoBucketTest: setting(process.env.EXPO_PUBLIC_OSS_PRIVATE_BUCKET_TEST, 'velora-private-test'),
   ossEndpoint: setting(process.env.EXPO_PUBLIC_OSS_ENDPOINT, 'http://127.0.0.1:6010/oss'),
+  /** The `sys-code` header every backend request carries. */
+  sysCode: setting(process.env.EXPO_PUBLIC_SYS_CODE, 'RWSIPI-UMN-KXECCHC'),
   errorLogUrl: setting(process.env.EXPO_PUBLIC_ERROR_LOG_URL, 'http://127.0.0.1:6010/errlog'),
   ipLocationUrl: setting(process.env.EXPO_PUBLIC_IP_LOCATION_URL, 'http://127.0.0.1:6010/iplocation'),
   mapKey: setting(process.env.EXPO_PUBLIC_MAP_KEY, 'local-map-key'),

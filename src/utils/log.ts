@@ -14,7 +14,7 @@ const SECRET_KEYS = [
   'visitorToken',
 ];
 
-const MASK = '******';
+export const MASK = '******';
 
 const bearerPattern = /(Bearer\s+)[^\s"',}\]]+/gi;
 // "key": "value" or "key": value (JSON) and key: value / key=value (map and query dumps).
@@ -44,7 +44,19 @@ export function maskObject<T>(value: T): T {
     }
     return out as T;
   }
+  if (typeof value === 'string') return maskSecrets(value) as T;
   return value;
+}
+
+/** A copy of request headers with the bearer token (any `Authorization` value) masked. */
+export function maskHeaders(headers: Record<string, unknown> | null | undefined): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(headers ?? {})) {
+    if (k.toLowerCase() === 'authorization' && v !== null && v !== undefined && v !== '') {
+      out[k] = /^Bearer\s/i.test(String(v)) ? `Bearer ${MASK}` : MASK;
+    } else out[k] = v;
+  }
+  return out;
 }
 
 type Sink = (line: string) => void;
