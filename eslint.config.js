@@ -35,14 +35,42 @@ module.exports = defineConfig([
     },
   },
   {
-    // The messaging library is a library of its own.
+    // The messaging library is a library of its own: nothing outside src/im, at any depth.
+    // Its tests may also use the real SQLite layer of src/platform/sql.
     files: ['src/im/**'],
     rules: {
       'no-restricted-imports': [
         'error',
+        { patterns: [{ group: ['@/*'], message: 'src/im imports nothing outside itself.' }] },
+      ],
+      'import/no-restricted-paths': [
+        'error',
         {
-          patterns: [
-            { group: ['../../*', '../../../*', '@/*'], message: 'src/im imports nothing outside itself.' },
+          zones: [
+            {
+              target: './src/im',
+              from: './src',
+              except: ['./im'],
+              message: 'src/im imports nothing outside itself.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/im/**/*.test.ts'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/im',
+              from: './src',
+              except: ['./im', './platform/sql'],
+              message: 'src/im tests use nothing of the app but the SQLite layer.',
+            },
           ],
         },
       ],

@@ -1,0 +1,727 @@
+/**
+ * The messaging store: conversations, messages, cached users and groups, group
+ * members, per-account settings and the last pulled message id, in one SQLite
+ * file shared by every account that ever logged in on the device. Every row
+ * carries the account it belongs to and every statement filters by it.
+ *
+ * Statements take their values as positional parameters only; SQL text holds
+ * nothing but column names, placeholders and single-quoted constants.
+ */
+import type { ImDatabaseOpener, ImSqlDatabase, ImSqlRow, ImSqlValue } from './db_driver';
+import { Conv, ConvInfo, convTypeAt, UnreadAll } from './model/conv';
+import { GroupInfo, GroupMember } from './model/group';
+import { directionFor, mediaTypeAt, Message, MessagePayload } from './model/message/message';
+import { UserInfo } from './model/user';
+
+export const IM_DB_FILE_NAME = 'messageData8.db';
+
+/** The tables in the order they are checked, each with the statements that create it and its indexes. */
+const SCHEMA: readonly { table: string; create: readonly string[] }[] = [
+  {
+    table: 'conv',
+    create: [
+      'CREATE TABLE IF NOT EXISTS conv (id INTEGER PRIMARY KEY AUTOINCREMENT, line int(11) DEFAULT NULL, ' +
+        'target varchar(2000) DEFAULT NULL, type int(11) DEFAULT NULL, pin int(11) DEFAULT 0, ' +
+        'draft varchar(4000) DEFAULT NULL, account_id varchar(50) DEFAULT NULL, unread_num int(11) DEFAULT 0, ' +
+        'last_message_id varchar(50) DEFAULT NULL, last_message_time int(13) DEFAULT NULL, ' +
+        'unread_mention int(11) DEFAULT 0, unread_mention_all int(11) DEFAULT 0, ' +
+        'UNIQUE(line, target, type, account_id))',
+    ],
+  },
+  {
+    table: 'message',
+    create: [
+      'CREATE TABLE IF NOT EXISTS message (id INTEGER PRIMARY KEY AUTOINCREMENT, conv_line int(11), ' +
+        'conv_target varchar(2000), conv_type int(11), content text, base64edData text, expire_duration int(11), ' +
+        'extra varchar(50), media_type int(11), persist_flag int(11), mentioned_type int(11), ' +
+        'mentioned_target varchar(2000), push_content varchar(2000), push_data text, message_id varchar(50), ' +
+        'local_media_path varchar(2000), remote_media_url varchar(2000), searchable_content varchar(2000), ' +
+        'type int(11), account_id varchar(50), last_update_time int(13), timestamp int(13), sender varchar(50), ' +
+        'UNIQUE(message_id, account_id))',
+      'CREATE INDEX IF NOT EXISTS index_cccat ON message (conv_line, conv_target, conv_type, account_id, timestamp)',
+      'CREATE INDEX IF NOT EXISTS index_ma ON message (message_id, account_id)',
+    ],
+  },
+  {
+    table: 'user',
+    create: [
+      'CREATE TABLE IF NOT EXISTS user (id INTEGER PRIMARY KEY AUTOINCREMENT, displayName varchar(50), ' +
+        'name varchar(50), portrait varchar(2000), type int(11), account_id varchar(50), user_id varchar(50), ' +
+        'last_update_time int(13), extra text, UNIQUE(user_id, account_id))',
+    ],
+  },
+  {
+    table: 'group',
+    create: [
+      "CREATE TABLE IF NOT EXISTS 'group' (id INTEGER PRIMARY KEY AUTOINCREMENT, name varchar(50), " +
+        'portrait varchar(2000), type int(11), mute int(11), maxMemberCount int(11), account_id varchar(50), ' +
+        'target_id varchar(50), owner varchar(50), max_member_count int(11), last_update_time int(13), ' +
+        'extra text, UNIQUE(target_id, account_id))',
+    ],
+  },
+  {
+    table: 'groupMembers',
+    create: [
+      'CREATE TABLE IF NOT EXISTS groupMembers (id INTEGER PRIMARY KEY AUTOINCREMENT, gid varchar(50), ' +
+        'mid varchar(50), alias varchar(50), type int(11), account_id varchar(50), extra text, ' +
+        'create_dt bigint(20), UNIQUE(gid, mid, account_id))',
+      'CREATE INDEX IF NOT EXISTS index_gmg ON groupMembers (gid, account_id)',
+    ],
+  },
+  {
+    table: 'userSetting',
+    create: [
+      'CREATE TABLE IF NOT EXISTS userSetting (id INTEGER PRIMARY KEY AUTOINCREMENT, account_id varchar(50), ' +
+        "scope int(11), 'key' varchar(128))",
+      'CREATE INDEX IF NOT EXISTS index_usis ON userSetting (account_id, scope)',
+    ],
+  },
+  {
+    table: 'lastMessage',
+    create: [
+      'CREATE TABLE IF NOT EXISTS lastMessage (id INTEGER PRIMARY KEY AUTOINCREMENT, account_id varchar(50), ' +
+        'message_id varchar(50))',
+    ],
+  },
+];
+
+/**
+ * Checks every table and creates the missing ones with their indexes. The
+ * checks are issued together; each create follows its own check.
+ */
+async function createMissingTables(db: ImSqlDatabase): Promise<void> {
+  await Promise.allSettled(
+    SCHEMA.map(async ({ table, create }) => {
+      const rows = await db.query("SELECT count(*) FROM sqlite_master WHERE type = 'table' AND name = ?", [
+        table,
+      ]);
+      if (Number(rows[0]?.['count(*)']) !== 0) return;
+      for (const sql of create) await db.execute(sql);
+    }),
+  );
+}
+
+/** A value as a parameter: absent becomes NULL. */
+function p(value: ImSqlValue | undefined): ImSqlValue {
+  return value === undefined ? null : value;
+}
+
+function text(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
+function optionalText(value: unknown): string | undefined {
+  return value === null || value === undefined ? undefined : String(value);
+}
+
+function optionalNumber(value: unknown): number | undefined {
+  return value === null || value === undefined ? undefined : Number(value);
+}
+
+/** Assignments "col = ?" for the values that are given, in the order listed, with their parameters. */
+function assignments(pairs: readonly [string, ImSqlValue | undefined][]): {
+  sql: string;
+  params: ImSqlValue[];
+} {
+  const cols: string[] = [];
+  const params: ImSqlValue[] = [];
+  for (const [col, value] of pairs) {
+    if (value === undefined || value === null) continue;
+    cols.push(`${col} = ?`);
+    params.push(value);
+  }
+  return { sql: cols.join(', '), params };
+}
+
+function convFromRow(row: ImSqlRow, prefix: '' | 'conv_'): Conv {
+  return new Conv(
+    Number(row[`${prefix}line`]),
+    text(row[`${prefix}target`]),
+    convTypeAt(row[`${prefix}type`]),
+  );
+}
+
+/** A stored row as a `Message` seen by the account; mentions only when asked for. */
+function messageFromRow(row: ImSqlRow, accountId: string, withMentions: boolean): Message {
+  const mentionText = text(row.mentioned_target);
+  const payload = new MessagePayload(text(row.extra), Number(row.persist_flag), Number(row.type), {
+    content: text(row.content),
+    base64edData: text(row.base64edData),
+    expireDuration: optionalNumber(row.expire_duration),
+    mediaType: mediaTypeAt(row.media_type === null ? 0 : Number(row.media_type)),
+    pushContent: text(row.push_content),
+    pushData: text(row.push_data),
+    localMediaPath: optionalText(row.local_media_path),
+    remoteMediaUrl: text(row.remote_media_url),
+    searchableContent: text(row.searchable_content),
+    mentionedType: withMentions ? Number(row.mentioned_type ?? 0) : 0,
+    mentionedTargets: withMentions && mentionText !== '' ? mentionText.split(',') : undefined,
+  });
+  const sender = text(row.sender);
+  return new Message({
+    conv: convFromRow(row, 'conv_'),
+    direction: directionFor(sender, accountId),
+    messageId: text(row.message_id),
+    payload,
+    sender,
+    timestamp: Number(row.timestamp),
+  });
+}
+
+function convInfoFromRow(row: ImSqlRow, accountId: string, conv?: Conv): ConvInfo {
+  return new ConvInfo({
+    conv: conv ?? convFromRow(row, ''),
+    accountId,
+    unreadNum: Number(row.unread_num ?? 0),
+    unreadMention: Number(row.unread_mention ?? 0),
+    unreadMentionAll: Number(row.unread_mention_all ?? 0),
+    lastMessageId: optionalText(row.last_message_id),
+    lastMessageTime: optionalNumber(row.last_message_time),
+    pin: Number(row.pin ?? 0),
+    draft: text(row.draft),
+  });
+}
+
+/** Newest first; messages of one millisecond in id order (shorter ids are older), so pages never skip one. */
+const MESSAGE_ORDER = 'ORDER BY timestamp DESC, length(message_id) DESC, message_id DESC';
+
+abstract class Accessor {
+  constructor(protected readonly _db: Promise<ImSqlDatabase>) {}
+
+  protected async run(sql: string, params: readonly ImSqlValue[] = []): Promise<boolean> {
+    const db = await this._db;
+    await db.execute(sql, params);
+    return true;
+  }
+
+  protected async rows(sql: string, params: readonly ImSqlValue[] = []): Promise<ImSqlRow[]> {
+    const db = await this._db;
+    return db.query(sql, params);
+  }
+}
+
+export interface ConvUpdate {
+  unreadNum?: number;
+  unreadMention?: number;
+  unreadMentionAll?: number;
+  lastMessageId?: string;
+  lastMessageTime?: number;
+  pin?: number;
+  draft?: string;
+}
+
+/** Conversation rows: counters, pin, draft and last message. */
+export class _ConvDb extends Accessor {
+  /** Inserts the conversation when the account has no row for it; an existing row stays as it is. */
+  add({ conv, accountId }: { conv: Conv; accountId: string }): Promise<boolean> {
+    return this.run('INSERT OR IGNORE INTO conv (line, target, type, account_id) VALUES (?, ?, ?, ?)', [
+      conv.line,
+      conv.target,
+      conv.type,
+      accountId,
+    ]);
+  }
+
+  /** Pinned first, then the newest last message; rows without one last within their pin value. */
+  async list(accountId: string): Promise<ConvInfo[]> {
+    const rows = await this.rows(
+      'SELECT * FROM conv WHERE account_id = ? ORDER BY pin DESC, last_message_time DESC',
+      [accountId],
+    );
+    return rows.map((row) => convInfoFromRow(row, accountId));
+  }
+
+  async detail(conv: Conv, accountId: string): Promise<ConvInfo | undefined> {
+    const rows = await this.rows(
+      'SELECT * FROM conv WHERE account_id = ? AND line = ? AND target = ? AND type = ? LIMIT 1',
+      [accountId, conv.line, conv.target, conv.type],
+    );
+    return rows.length ? convInfoFromRow(rows[0], accountId, conv) : undefined;
+  }
+
+  async unreadAll(accountId: string): Promise<UnreadAll> {
+    const rows = await this.rows(
+      'SELECT coalesce(sum(unread_num), 0) AS n, coalesce(sum(unread_mention), 0) AS m, ' +
+        'coalesce(sum(unread_mention_all), 0) AS a FROM conv WHERE account_id = ?',
+      [accountId],
+    );
+    const r = rows[0] ?? {};
+    return new UnreadAll(Number(r.n ?? 0), Number(r.m ?? 0), Number(r.a ?? 0));
+  }
+
+  /** Sets only the values given; nothing given changes nothing. */
+  update(conv: Conv, accountId: string, values: ConvUpdate): Promise<boolean> {
+    const set = assignments([
+      ['unread_num', values.unreadNum],
+      ['unread_mention', values.unreadMention],
+      ['unread_mention_all', values.unreadMentionAll],
+      ['last_message_id', values.lastMessageId],
+      ['last_message_time', values.lastMessageTime],
+      ['pin', values.pin],
+      ['draft', values.draft],
+    ]);
+    if (!set.sql) return Promise.resolve(true);
+    return this.run(
+      `UPDATE conv SET ${set.sql} WHERE account_id = ? AND line = ? AND target = ? AND type = ?`,
+      [...set.params, accountId, conv.line, conv.target, conv.type],
+    );
+  }
+
+  /** Clears the three unread counters. */
+  read(conv: Conv, accountId: string): Promise<boolean> {
+    return this.run(
+      'UPDATE conv SET unread_num = 0, unread_mention = 0, unread_mention_all = 0 ' +
+        'WHERE account_id = ? AND line = ? AND target = ? AND type = ?',
+      [accountId, conv.line, conv.target, conv.type],
+    );
+  }
+
+  /** Deletes the row; the conversation's messages stay. */
+  del(conv: Conv, accountId: string): Promise<boolean> {
+    return this.run('DELETE FROM conv WHERE account_id = ? AND line = ? AND target = ? AND type = ?', [
+      accountId,
+      conv.line,
+      conv.target,
+      conv.type,
+    ]);
+  }
+}
+
+export interface MessageRow {
+  conv: Conv;
+  content: string;
+  base64edData: string;
+  expireDuration?: number;
+  extra: string;
+  /** The `MediaType` position. */
+  mediaType: number;
+  persistFlag: number;
+  pushContent: string;
+  pushData: string;
+  remoteMediaUrl: string;
+  searchableContent: string;
+  mentionedType: number;
+  /** The mentioned ids joined with ",", empty when none. */
+  mentionedTarget: string;
+  type: number;
+  messageId: string;
+  accountId: string;
+  timestamp: number;
+  sender: string;
+}
+
+export interface MessageUpdate {
+  content?: string;
+  base64edData?: string;
+  expireDuration?: number;
+  mediaType?: number;
+  persistFlag?: number;
+  pushContent?: string;
+  localMediaPath?: string;
+  remoteMediaUrl?: string;
+  searchableContent?: string;
+  type?: number;
+}
+
+const MESSAGE_COLUMNS = [
+  'conv_line',
+  'conv_target',
+  'conv_type',
+  'content',
+  'base64edData',
+  'expire_duration',
+  'extra',
+  'media_type',
+  'persist_flag',
+  'mentioned_type',
+  'mentioned_target',
+  'push_content',
+  'push_data',
+  'remote_media_url',
+  'searchable_content',
+  'type',
+  'message_id',
+  'account_id',
+  'last_update_time',
+  'timestamp',
+  'sender',
+];
+
+/**
+ * A message delivered again replaces the stored one whole, except for the
+ * local path of a file already downloaded for it, which the new row never has.
+ */
+const ADD_MESSAGE =
+  `INSERT INTO message (${MESSAGE_COLUMNS.join(', ')}) VALUES (${MESSAGE_COLUMNS.map(() => '?').join(', ')}) ` +
+  'ON CONFLICT (message_id, account_id) DO UPDATE SET ' +
+  MESSAGE_COLUMNS.filter((c) => c !== 'message_id' && c !== 'account_id')
+    .map((c) => `${c} = excluded.${c}`)
+    .join(', ');
+
+/** Message rows and the last pulled message id. */
+export class _MessageDb extends Accessor {
+  /** Stores a message; a row of the same id and account is replaced (keeping its local file path). */
+  add(m: MessageRow): Promise<boolean> {
+    return this.run(ADD_MESSAGE, [
+      m.conv.line,
+      m.conv.target,
+      m.conv.type,
+      m.content,
+      m.base64edData,
+      p(m.expireDuration),
+      m.extra,
+      m.mediaType,
+      m.persistFlag,
+      m.mentionedType,
+      m.mentionedTarget,
+      m.pushContent,
+      m.pushData,
+      m.remoteMediaUrl,
+      m.searchableContent,
+      m.type,
+      m.messageId,
+      m.accountId,
+      Date.now(),
+      m.timestamp,
+      m.sender,
+    ]);
+  }
+
+  async detail(messageId: string, accountId: string): Promise<Message | undefined> {
+    const rows = await this.rows('SELECT * FROM message WHERE account_id = ? AND message_id = ? LIMIT 1', [
+      accountId,
+      messageId,
+    ]);
+    return rows.length ? messageFromRow(rows[0], accountId, true) : undefined;
+  }
+
+  /**
+   * One page of the conversation, newest first: from "0" the newest messages,
+   * from a message id the ones older than that message. Older means an earlier
+   * timestamp or, within the same millisecond, a lower message id, so messages
+   * that share the boundary millisecond are neither lost nor repeated.
+   */
+  async list(
+    conv: Conv,
+    fromMessageId: string,
+    count: number,
+    contentTypes: readonly number[] | undefined,
+    accountId: string,
+  ): Promise<Message[]> {
+    const params: ImSqlValue[] = [accountId, conv.line, conv.target, conv.type];
+    let sql =
+      'SELECT * FROM message WHERE account_id = ? AND conv_line = ? AND conv_target = ? AND conv_type = ?';
+    if (contentTypes) {
+      sql += ` AND type IN (${contentTypes.map(() => '?').join(', ')})`;
+      params.push(...contentTypes);
+    }
+    if (fromMessageId !== '0') {
+      const start = await this.rows(
+        'SELECT timestamp, message_id FROM message WHERE message_id = ? AND account_id = ? LIMIT 1',
+        [fromMessageId, accountId],
+      );
+      // A starting message that is not stored bounds nothing: the page is empty.
+      if (!start.length || start[0].timestamp === null) return [];
+      const ts = Number(start[0].timestamp);
+      const id = text(start[0].message_id);
+      sql +=
+        ' AND timestamp <= ? AND (timestamp < ? OR length(message_id) < ? OR ' +
+        '(length(message_id) = ? AND message_id < ?))';
+      params.push(ts, ts, id.length, id.length, id);
+    }
+    sql += ` ${MESSAGE_ORDER} LIMIT ?`;
+    params.push(count);
+    const rows = await this.rows(sql, params);
+    return rows.map((row) => messageFromRow(row, accountId, true));
+  }
+
+  /**
+   * The newest 100 messages whose searchable text contains the keyword (ASCII
+   * case ignored; "%" and "_" in the keyword match as wildcards), in one
+   * conversation or in all of the account's.
+   */
+  async search(keyword: string, accountId: string, conv?: Conv): Promise<Message[]> {
+    const params: ImSqlValue[] = [accountId];
+    let sql = 'SELECT * FROM message WHERE account_id = ?';
+    if (conv) {
+      sql += ' AND conv_line = ? AND conv_target = ? AND conv_type = ?';
+      params.push(conv.line, conv.target, conv.type);
+    }
+    sql += ` AND searchable_content LIKE '%' || ? || '%' ${MESSAGE_ORDER} LIMIT ?`;
+    params.push(keyword, 100);
+    const rows = await this.rows(sql, params);
+    return rows.map((row) => messageFromRow(row, accountId, false));
+  }
+
+  /** Every message of the content type whose extra contains the text. */
+  async selectExtra(type: number, contains: string, accountId: string): Promise<Message[]> {
+    const rows = await this.rows(
+      "SELECT * FROM message WHERE account_id = ? AND type = ? AND extra LIKE '%' || ? || '%'",
+      [accountId, type, contains],
+    );
+    return rows.map((row) => messageFromRow(row, accountId, false));
+  }
+
+  /** Sets only the values given (none of them can be set to NULL); nothing given changes nothing. */
+  update(
+    messageId: string,
+    accountId: string,
+    extra: string | undefined,
+    values: MessageUpdate = {},
+  ): Promise<boolean> {
+    const set = assignments([
+      ['content', values.content],
+      ['base64edData', values.base64edData],
+      ['expire_duration', values.expireDuration],
+      ['extra', extra],
+      ['media_type', values.mediaType],
+      ['persist_flag', values.persistFlag],
+      ['push_content', values.pushContent],
+      ['local_media_path', values.localMediaPath],
+      ['remote_media_url', values.remoteMediaUrl],
+      ['searchable_content', values.searchableContent],
+      ['type', values.type],
+    ]);
+    if (!set.sql) return Promise.resolve(true);
+    return this.run(`UPDATE message SET ${set.sql} WHERE account_id = ? AND message_id = ?`, [
+      ...set.params,
+      accountId,
+      messageId,
+    ]);
+  }
+
+  /** Deletes one message; its conversation row is left as it is. */
+  del(messageId: string, accountId: string): Promise<boolean> {
+    return this.run('DELETE FROM message WHERE account_id = ? AND message_id = ?', [accountId, messageId]);
+  }
+
+  /** Deletes every message of the conversation. */
+  delConv(conv: Conv, accountId: string): Promise<boolean> {
+    return this.run(
+      'DELETE FROM message WHERE account_id = ? AND conv_line = ? AND conv_target = ? AND conv_type = ?',
+      [accountId, conv.line, conv.target, conv.type],
+    );
+  }
+
+  /** The id of the last message pulled for the account, "0" before the first pull. */
+  async lastMessage(accountId: string): Promise<string> {
+    const rows = await this.rows(
+      'SELECT message_id FROM lastMessage WHERE account_id = ? ORDER BY id LIMIT 1',
+      [accountId],
+    );
+    return rows.length && rows[0].message_id !== null ? String(rows[0].message_id) : '0';
+  }
+
+  /** Records the last pulled message id; the account keeps one row, written in one transaction. */
+  async changeLastMessage(messageId: string, accountId: string): Promise<boolean> {
+    const db = await this._db;
+    await db.batch([
+      {
+        sql:
+          'INSERT INTO lastMessage (message_id, account_id) SELECT ?, ? ' +
+          'WHERE NOT EXISTS (SELECT 1 FROM lastMessage WHERE account_id = ?)',
+        params: [messageId, accountId, accountId],
+      },
+      { sql: 'UPDATE lastMessage SET message_id = ? WHERE account_id = ?', params: [messageId, accountId] },
+    ]);
+    return true;
+  }
+}
+
+export interface UserRow {
+  displayName: string;
+  name: string;
+  portrait: string;
+  type: number;
+  accountId: string;
+  userId: string;
+  lastUpdateTime: number;
+  extra: string;
+}
+
+/** Cached messaging users. */
+export class _UserDb extends Accessor {
+  add(u: UserRow): Promise<boolean> {
+    return this.run(
+      'INSERT OR REPLACE INTO user (displayName, name, portrait, type, account_id, user_id, last_update_time, extra) ' +
+        'VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+      [
+        p(u.displayName),
+        p(u.name),
+        p(u.portrait),
+        p(u.type),
+        u.accountId,
+        u.userId,
+        p(u.lastUpdateTime),
+        p(u.extra),
+      ],
+    );
+  }
+
+  async detail(userId: string, accountId: string): Promise<UserInfo | undefined> {
+    const rows = await this.rows('SELECT * FROM user WHERE user_id = ? AND account_id = ? LIMIT 1', [
+      userId,
+      accountId,
+    ]);
+    if (!rows.length) return undefined;
+    const r = rows[0];
+    return new UserInfo(text(r.displayName), text(r.user_id), text(r.name), text(r.portrait));
+  }
+}
+
+export interface GroupRow {
+  name: string;
+  portrait: string;
+  type: number;
+  accountId: string;
+  targetId: string;
+  owner: string;
+  mute: number;
+  maxMemberCount: number;
+  lastUpdateTime: number;
+  extra: string;
+}
+
+function groupFromRow(r: ImSqlRow): GroupInfo {
+  return new GroupInfo(text(r.target_id), text(r.owner), text(r.name), text(r.portrait));
+}
+
+/** Cached groups (the table is named 'group', an SQL keyword, so it is always quoted). */
+export class _GroupDb extends Accessor {
+  add(g: GroupRow): Promise<boolean> {
+    return this.run(
+      "INSERT OR REPLACE INTO 'group' (name, portrait, type, account_id, target_id, owner, mute, maxMemberCount, " +
+        'last_update_time, extra) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+      [
+        p(g.name),
+        p(g.portrait),
+        p(g.type),
+        g.accountId,
+        g.targetId,
+        p(g.owner),
+        p(g.mute),
+        p(g.maxMemberCount),
+        p(g.lastUpdateTime),
+        p(g.extra),
+      ],
+    );
+  }
+
+  async detail(groupId: string, accountId: string): Promise<GroupInfo | undefined> {
+    const rows = await this.rows("SELECT * FROM 'group' WHERE target_id = ? AND account_id = ? LIMIT 1", [
+      groupId,
+      accountId,
+    ]);
+    return rows.length ? groupFromRow(rows[0]) : undefined;
+  }
+
+  /** Groups whose name contains the keyword (ASCII case ignored; "%" and "_" match as wildcards). */
+  async search(keyword: string, accountId: string): Promise<GroupInfo[]> {
+    const rows = await this.rows("SELECT * FROM 'group' WHERE account_id = ? AND name LIKE '%' || ? || '%'", [
+      accountId,
+      keyword,
+    ]);
+    return rows.map(groupFromRow);
+  }
+}
+
+export interface GroupMemberRow {
+  gid: string;
+  mid: string;
+  type: number;
+  alias: string;
+  accountId: string;
+  extra: string;
+  createDt: number;
+}
+
+/** Member lists of cached groups. */
+export class _GroupMembersDb extends Accessor {
+  add(m: GroupMemberRow): Promise<boolean> {
+    return this.run(
+      "INSERT OR REPLACE INTO 'groupMembers' (gid, mid, type, alias, account_id, extra, create_dt) " +
+        'VALUES (?, ?, ?, ?, ?, ?, ?)',
+      [m.gid, m.mid, p(m.type), p(m.alias), m.accountId, p(m.extra), p(m.createDt)],
+    );
+  }
+
+  /** The group's members, newest first. */
+  async list(gid: string, accountId: string): Promise<GroupMember[]> {
+    const rows = await this.rows(
+      'SELECT mid FROM groupMembers WHERE gid = ? AND account_id = ? ORDER BY create_dt DESC',
+      [gid, accountId],
+    );
+    return rows.map((r) => new GroupMember(text(r.mid)));
+  }
+
+  del(gid: string, accountId: string): Promise<boolean> {
+    return this.run('DELETE FROM groupMembers WHERE gid = ? AND account_id = ?', [gid, accountId]);
+  }
+}
+
+/** Per-account setting keys by scope; scope 1 holds the silenced conversations. */
+export class _UserSettingDb extends Accessor {
+  /** The account's keys of scope 1. */
+  async list(accountId: string): Promise<string[]> {
+    const rows = await this.rows('SELECT * FROM userSetting WHERE account_id = ? AND scope = 1 ORDER BY id', [
+      accountId,
+    ]);
+    return rows.map((r) => text(r.key));
+  }
+
+  /**
+   * Replaces the keys of the scope: the old ones are deleted first, then the
+   * new ones are inserted in one batch, all together or none.
+   */
+  async update(scope: number, keys: readonly string[], accountId: string): Promise<boolean> {
+    await this.del(scope, accountId);
+    if (!keys.length) return true;
+    const db = await this._db;
+    await db.batch(
+      keys.map((key) => ({
+        sql: "INSERT INTO 'userSetting' (account_id, scope, 'key') VALUES (?, ?, ?)",
+        params: [accountId, scope, key],
+      })),
+    );
+    return true;
+  }
+
+  del(scope: number, accountId: string): Promise<boolean> {
+    return this.run('DELETE FROM userSetting WHERE account_id = ? AND scope = ?', [accountId, scope]);
+  }
+}
+
+/** The store: one accessor per group of tables over the one open database. */
+export class ImDb {
+  readonly convDb: _ConvDb;
+  readonly messageDb: _MessageDb;
+  readonly userDb: _UserDb;
+  readonly groupDb: _GroupDb;
+  readonly groupMembersDb: _GroupMembersDb;
+  readonly userSettingDb: _UserSettingDb;
+  /** The open database, handed out once the missing tables have been created (or failed to be). */
+  private readonly _db: Promise<ImSqlDatabase>;
+
+  /** Opens "messageData8.db" through the opener and creates what is missing, without waiting for either. */
+  constructor(open: ImDatabaseOpener) {
+    const opened = open(IM_DB_FILE_NAME);
+    const created = opened.then(createMissingTables, () => undefined);
+    this._db = opened.then(async (db) => {
+      await created;
+      return db;
+    });
+    // Failures surface in the operations; the constructor's own work reaches no caller.
+    this._db.catch(() => undefined);
+    this.convDb = new _ConvDb(this._db);
+    this.messageDb = new _MessageDb(this._db);
+    this.userDb = new _UserDb(this._db);
+    this.groupDb = new _GroupDb(this._db);
+    this.groupMembersDb = new _GroupMembersDb(this._db);
+    this.userSettingDb = new _UserSettingDb(this._db);
+  }
+
+  /** Completes when the database is open and the missing tables have been created. */
+  async ready(): Promise<void> {
+    await this._db;
+  }
+}

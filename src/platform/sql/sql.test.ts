@@ -1,0 +1,72 @@
+/** @jest-environment node */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { openSqlDatabase, type SqlDatabase } from './sql';
+
+let dir: string;
+let db: SqlDatabase;
+
+beforeEach(async () => {
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'sql-'));
+  db = await openSqlDatabase('t.db', { directory: dir });
+  await db.execute('CREATE TABLE t (id INTEGER PRIMARY KEY, name TEXT UNIQUE, n INT)');
+});
+
+afterEach(async () => {
+  await db.close().catch(() => undefined);
+  fs.rmSync(dir, { recursive: true, force: true });
+});
+
+describe('SqlDatabase (better-sqlite3)', () => {
+  it('binds positional parameters as values, never as SQL', async () => {
+    const tricky = 'O\'Brien"; DROP TABLE t; --';
+    await db.execute('INSERT INTO t (name, n) VALUES (?, ?)', [tricky, 7]);
+    expect(await db.query('SELECT name, n FROM t WHERE name = ?', [tricky])).toEqual([
+      { name: tricky, n: 7 },
+    ]);
+    const r = await db.execute('UPDATE t SET n = ? WHERE n = ?', [8, 7]);
+    expect(r.changes).toBe(1);
+  });
+
+  it('runs a burst of calls in issue order, committed together, failing only the bad one', async () => {
+    const calls: Promise<unknown>[] = [];
+    for (let i = 0; i < 500; i += 1)
+      calls.push(db.execute('INSERT INTO t (name, n) VALUES (?, ?)', [`r${i}`, i]));
+    const midCount = db.query<{ c: number }>('SELECT count(*) AS c FROM t');
+    const duplicate = db.execute('INSERT INTO t (name, n) VALUES (?, ?)', ['r3', -1]);
+    for (let i = 500; i < 1000; i += 1)
+      calls.push(db.execute('INSERT INTO t (name, n) VALUES (?, ?)', [`r${i}`, i]));
+    await expect(duplicate).rejects.toThrow(/UNIQUE/);
+    await Promise.all(calls);
+    expect((await midCount)[0].c).toBe(500);
+    expect((await db.query<{ c: number }>('SELECT count(*) AS c FROM t'))[0].c).toBe(1000);
+    expect(await db.query('SELECT n FROM t WHERE name = ?', ['r3'])).toEqual([{ n: 3 }]);
+  });
+
+  it('commits a batch whole or not at all, also when queued among other calls', async () => {
+    await db.batch([
+      { sql: 'INSERT INTO t (name) VALUES (?)', params: ['a'] },
+      { sql: 'INSERT INTO t (name) VALUES (?)', params: ['b'] },
+    ]);
+    const before = db.execute('INSERT INTO t (name) VALUES (?)', ['c']);
+    const failing = db.batch([
+      { sql: 'INSERT INTO t (name) VALUES (?)', params: ['d'] },
+      { sql: 'INSERT INTO t (name) VALUES (?)', params: ['a'] },
+    ]);
+    const after = db.execute('INSERT INTO t (name) VALUES (?)', ['e']);
+    await expect(failing).rejects.toThrow(/UNIQUE/);
+    await Promise.all([before, after]);
+    const names = (await db.query<{ name: string }>('SELECT name FROM t ORDER BY name')).map((r) => r.name);
+    expect(names).toEqual(['a', 'b', 'c', 'e']);
+  });
+
+  it('keeps what was written across a reopen and refuses calls after close', async () => {
+    void db.execute('INSERT INTO t (name) VALUES (?)', ['kept']);
+    await db.close();
+    await expect(db.query('SELECT 1')).rejects.toThrow(/closed/);
+    db = await openSqlDatabase(path.join(dir, 't.db'));
+    expect(await db.query('SELECT name FROM t')).toEqual([{ name: 'kept' }]);
+  });
+});

@@ -1,0 +1,120 @@
+/**
+ * SQLite in Node (tests, tools, benchmarks): better-sqlite3 on a file, behind
+ * the same interface and queue as the phone's database.
+ */
+import Database from 'better-sqlite3';
+import path from 'node:path';
+
+import { StatementQueue } from './statement_queue';
+import type { OpenSqlDatabase, SqlDatabase, SqlRow, SqlRunResult, SqlStatement, SqlValue } from './sql.types';
+
+export type { OpenSqlDatabase, SqlDatabase, SqlRow, SqlRunResult, SqlStatement, SqlValue } from './sql.types';
+
+const STATEMENT_CACHE_SIZE = 256;
+
+type Bindable = string | number | null | Buffer;
+
+function bindable(params: readonly SqlValue[] | undefined): Bindable[] {
+  if (!params) return [];
+  const out = params as Bindable[];
+  for (let i = 0; i < params.length; i += 1) {
+    const v = params[i];
+    if (v instanceof Uint8Array && !Buffer.isBuffer(v)) {
+      return params.map((p) =>
+        p instanceof Uint8Array && !Buffer.isBuffer(p)
+          ? Buffer.from(p.buffer, p.byteOffset, p.byteLength)
+          : p,
+      ) as Bindable[];
+    }
+  }
+  return out;
+}
+
+class NodeSqlDatabase implements SqlDatabase {
+  private readonly statements = new Map<string, Database.Statement>();
+  private readonly queue: StatementQueue;
+
+  constructor(
+    readonly path: string,
+    private readonly db: Database.Database,
+  ) {
+    this.queue = new StatementQueue({
+      begin: () => void this.prepare('BEGIN').run(),
+      commit: () => void this.prepare('COMMIT').run(),
+      rollback: () => void this.prepare('ROLLBACK').run(),
+      inTransaction: () => this.db.inTransaction,
+    });
+  }
+
+  /** Prepared statements are kept by their text: the store issues few distinct texts. */
+  private prepare(sql: string): Database.Statement {
+    let stmt = this.statements.get(sql);
+    if (!stmt) {
+      stmt = this.db.prepare(sql);
+      if (this.statements.size >= STATEMENT_CACHE_SIZE) {
+        const oldest = this.statements.keys().next().value;
+        if (oldest !== undefined) this.statements.delete(oldest);
+      }
+      this.statements.set(sql, stmt);
+    }
+    return stmt;
+  }
+
+  private runNow(sql: string, params: readonly SqlValue[] | undefined): SqlRunResult {
+    const stmt = this.prepare(sql);
+    const args = bindable(params);
+    if (stmt.reader) {
+      stmt.all(args);
+      return { changes: 0, lastInsertRowId: 0 };
+    }
+    const info = stmt.run(args);
+    return { changes: info.changes, lastInsertRowId: Number(info.lastInsertRowid) };
+  }
+
+  execute(sql: string, params?: readonly SqlValue[]): Promise<SqlRunResult> {
+    return this.queue.push(() => this.runNow(sql, params));
+  }
+
+  query<R extends SqlRow = SqlRow>(sql: string, params?: readonly SqlValue[]): Promise<R[]> {
+    return this.queue.push(() => {
+      const stmt = this.prepare(sql);
+      const args = bindable(params);
+      if (!stmt.reader) {
+        stmt.run(args);
+        return [];
+      }
+      return stmt.all(args) as R[];
+    });
+  }
+
+  batch(statements: readonly SqlStatement[]): Promise<void> {
+    return this.queue.push(() => {
+      // A savepoint nests inside the queue's group transaction and starts its own outside one.
+      this.prepare('SAVEPOINT sql_batch').run();
+      try {
+        for (const s of statements) this.runNow(s.sql, s.params);
+      } catch (error) {
+        if (this.db.inTransaction) {
+          this.prepare('ROLLBACK TO sql_batch').run();
+          this.prepare('RELEASE sql_batch').run();
+        }
+        throw error;
+      }
+      this.prepare('RELEASE sql_batch').run();
+    });
+  }
+
+  async close(): Promise<void> {
+    await this.queue.closeAfterPending();
+    this.statements.clear();
+    this.db.close();
+  }
+}
+
+export const openSqlDatabase: OpenSqlDatabase = async (fileName, options = {}) => {
+  const file = path.resolve(options.directory ?? process.cwd(), fileName);
+  const db = new Database(file);
+  // Write-ahead logging: readers never block the writer and commits are cheap.
+  db.pragma('journal_mode = WAL');
+  return new NodeSqlDatabase(file, db);
+};

@@ -1,0 +1,47 @@
+/**
+ * One SQLite database file with raw SQL and positional parameters ("?").
+ *
+ * Every call is queued: statements run one at a time, in the order they were
+ * issued, on the one connection of the database. Calls issued while earlier
+ * ones are still queued are committed together in one transaction (the result
+ * of each call is delivered only after that commit), so a burst of writes costs
+ * one commit instead of one per statement. A failing statement fails only its
+ * own call.
+ */
+export type SqlValue = string | number | null | Uint8Array;
+
+export type SqlRow = Record<string, unknown>;
+
+export interface SqlRunResult {
+  /** Rows inserted, updated or deleted by the statement. */
+  changes: number;
+  lastInsertRowId: number;
+}
+
+export interface SqlStatement {
+  sql: string;
+  params?: readonly SqlValue[];
+}
+
+export interface SqlDatabase {
+  /** Where the file lies (the name as given on the web, where there is no path). */
+  readonly path: string;
+  /** Runs one statement that returns no rows. */
+  execute(sql: string, params?: readonly SqlValue[]): Promise<SqlRunResult>;
+  /** Runs one statement and returns its rows, column name to value. */
+  query<R extends SqlRow = SqlRow>(sql: string, params?: readonly SqlValue[]): Promise<R[]>;
+  /** Runs the statements in order in one transaction: all of them or none. */
+  batch(statements: readonly SqlStatement[]): Promise<void>;
+  /** Finishes what is queued, then closes the connection. */
+  close(): Promise<void>;
+}
+
+export interface SqlOpenOptions {
+  /**
+   * The folder of the file. Defaults to the platform's folder for databases
+   * (the app's databases folder on the phone; the working directory in Node).
+   */
+  directory?: string;
+}
+
+export type OpenSqlDatabase = (fileName: string, options?: SqlOpenOptions) => Promise<SqlDatabase>;
