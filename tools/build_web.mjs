@@ -31,6 +31,14 @@ function walk(p, files) {
   } else files.push(p);
 }
 
+// The RSA public keys supplied under assets/rsa/ go into the bundle; a build
+// for an environment without its key stops here.
+const keys = spawnSync('node', ['tools/rsa_keys.mjs', '--require', env.EXPO_PUBLIC_ENV], {
+  cwd: root,
+  stdio: 'inherit',
+});
+if (keys.status !== 0) process.exit(keys.status ?? 1);
+
 const hash = crypto.createHash('sha256');
 const files = [];
 for (const input of inputs) walk(path.join(root, input), files);

@@ -3,7 +3,8 @@
  * services on the app it is given; add new modules to the list.
  */
 import type { DevApp } from '../dev_app';
+import { errorLogModule } from './error_log';
 
 export type DevModule = (app: DevApp) => void | Promise<void>;
 
-export const modules: DevModule[] = [];
+export const modules: DevModule[] = [errorLogModule];

@@ -1,0 +1,94 @@
+/**
+ * @jest-environment node
+ */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { errorLogModule, errorReports } from '../../devserver/api/error_log';
+import { startDevServer, type DevServer } from '../../devserver/server';
+import { AppController } from '../app_controller';
+import { settings } from '../config';
+import { di } from '../di';
+import { memoryBackend, Preferences } from '../platform/preferences';
+import { appControllerToken } from '../tokens';
+import { report } from './handle_error';
+import { setLogSink } from './log';
+
+let server: DevServer;
+let controller: AppController;
+let lines: string[] = [];
+
+async function nextReport(): Promise<Record<string, unknown>> {
+  for (let i = 0; i < 100 && errorReports(server.app).length === 0; i++) {
+    await new Promise((r) => setTimeout(r, 20));
+  }
+  const [first] = errorReports(server.app);
+  if (!first) throw new Error('no report arrived');
+  // The log lines follow the reply.
+  await new Promise((r) => setTimeout(r, 50));
+  return first;
+}
+
+beforeAll(async () => {
+  server = await startDevServer({
+    apiPort: 0,
+    h5Port: 0,
+    webRoot: fs.mkdtempSync(path.join(os.tmpdir(), 'velora-err-')),
+    log: () => undefined,
+    modules: [errorLogModule],
+  });
+  settings.errorLogUrl = `${server.webUrl.replace(/\/$/, '')}/errlog`;
+  controller = new AppController(await Preferences.open(memoryBackend()));
+  di.put(appControllerToken, controller);
+});
+
+afterAll(async () => {
+  di.reset();
+  setLogSink(() => undefined);
+  await server.close();
+});
+
+beforeEach(() => {
+  errorReports(server.app).length = 0;
+  lines = [];
+  setLogSink((line) => lines.push(line));
+});
+
+describe('UI error report', () => {
+  it('posts the record of the error with its stack, and logs the reply with "=== "', async () => {
+    controller.token = 'secret-token';
+    report(new Error('boom'), 'at render (app.tsx:1)\nat commit');
+    const record = await nextReport();
+    expect(record).toMatchObject({
+      token: '******',
+      webUrl: '',
+      errorDoc: '{error: Error: boom, errorInfo: at render (app.tsx:1)\nat commit}',
+      terminal: 'NORVEX-VELA-APP',
+      errorType: 'stackTrace',
+      errorEnv: 'ENV.TEST',
+      app: '1.0.0',
+    });
+    expect(record.deviceInfo).toMatch(/^\{name: vela-app, version: /);
+    expect(record).not.toHaveProperty('requestUrl');
+    expect(record).not.toHaveProperty('requestBody');
+    expect(JSON.stringify(record)).not.toContain('secret-token');
+    expect(lines[0]).toBe('请求成功');
+    expect(lines[1]).toMatch(/^=== \{.*content-type: application\/json/);
+    expect(lines[2]).toMatch(/^=== \{"success":true/);
+  });
+
+  it.each([
+    ['', 'signed out', ''],
+    ['t', 'signed in', '******'],
+  ])(
+    'sends token %j %s as %j; an error without a stack gives an empty errorInfo',
+    async (token, _s, sent) => {
+      controller.token = token;
+      report('plain text failure');
+      const record = await nextReport();
+      expect(record.token).toBe(sent);
+      expect(record.errorDoc).toBe('{error: plain text failure, errorInfo: }');
+    },
+  );
+});
