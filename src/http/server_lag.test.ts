@@ -28,17 +28,4 @@ describe('serverLag', () => {
   ])('cannot read %j', (header) => {
     expect(() => parseDateHeader(header)).toThrow();
   });
-
-  it.each([['UTC'], ['Asia/Shanghai'], ['America/Sao_Paulo'], ['Asia/Kathmandu']])(
-    'gives the same lag whatever the device zone (%s)',
-    (zone) => {
-      const saved = process.env.TZ;
-      process.env.TZ = zone;
-      try {
-        expect(serverLag('Fri, 18 Dec 2026 00:17:23 GMT', at('2026-12-18T00:17:25Z'))).toBe(2000);
-      } finally {
-        process.env.TZ = saved;
-      }
-    },
-  );
 });

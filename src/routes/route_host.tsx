@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { NotAvailableScreen } from '../view/public/not_available_screen';
 import { AppPages } from './app_pages';
 import { routeInfoOf } from './nav';
+import { pushedScreen } from './pushed_page';
 import { resolveName } from './resolve';
 import { RouteContext } from './route_context';
 
@@ -12,7 +13,8 @@ export function RouteHost({ route }: { route: { key: string; params?: object } }
   const [built] = useState(() => {
     const info = routeInfoOf(route);
     const { entry } = resolveName(info.name, AppPages.routes);
-    return { info, element: entry ? entry.build(info) : <NotAvailableScreen route={info} /> };
+    const element = pushedScreen(info) ?? (entry ? entry.build(info) : <NotAvailableScreen route={info} />);
+    return { info, element };
   });
   return <RouteContext.Provider value={built.info}>{built.element}</RouteContext.Provider>;
 }

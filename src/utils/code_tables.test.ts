@@ -1,0 +1,117 @@
+import {
+  emotionMap,
+  houseRepaymentTime,
+  policyYearTime,
+  queryColors,
+  serverQualification,
+  timePeriodMap,
+  typeStruct,
+  yearsPaidMap,
+} from './dict';
+import { User } from './user';
+
+describe('User', () => {
+  it.each([
+    ['3', '战略合伙人'],
+    [1, '普通合伙人'],
+    [6, '团队合伙人'],
+    ['06', '团队合伙人'],
+    [7, ''],
+    [-1, ''],
+    [0, ''],
+    [null, ''],
+    [undefined, ''],
+    [2.5, ''],
+    ['3.0', ''],
+    ['abc', ''],
+  ])('partnerType(%j) is %j', (value, label) => {
+    expect(User.partnerType(value as number | string | null)).toBe(label);
+  });
+
+  it.each([
+    ['visit_wx', '微信拜访'],
+    ['微信拜访', 'visit_wx'],
+    ['visit_to_door', '上门拜访'],
+    ['询价', 'visit_inquiry'],
+    ['visit_unknown', ''],
+    ['', ''],
+    ['toString', ''],
+  ])('partnerfollowUpType(%j) is %j', (text, expected) => {
+    expect(User.partnerfollowUpType(text)).toBe(expected);
+  });
+
+  it.each([
+    ['quota', { name: '额度领取', color: '#FF862A' }],
+    ['apply', { name: '进件申请单', color: '#15BBAA' }],
+    ['nothing', { name: '-', color: '#EE2B2B' }],
+    ['constructor', { name: '-', color: '#EE2B2B' }],
+  ])('partnerServiceType(%j) is %j', (code, expected) => {
+    expect(User.partnerServiceType(code)).toEqual(expected);
+  });
+
+  it('hands out copies, so the shared table cannot be changed through a result', () => {
+    User.partnerServiceType('quota').name = 'changed';
+    expect(User.serviceTypeMap.quota.name).toBe('额度领取');
+  });
+});
+
+describe('dict', () => {
+  it.each([
+    ['已放款', '#3770EB'],
+    ['已申请', '#9498AB'],
+    ['已拒绝', '#EE2B2B'],
+    ['', '#FFFFFF'],
+    ['其他', '#FFFFFF'],
+    ['toString', '#FFFFFF'],
+  ])('queryColors(%j) is %s', (state, color) => {
+    expect(queryColors(state)).toBe(color);
+  });
+
+  it('keeps the tables in their order', () => {
+    expect(typeStruct.map((t) => [t.value, t.text])).toEqual([
+      [0, '等本等息'],
+      [1, '等额本息'],
+      [2, '等额本金'],
+      [3, '先息后本'],
+    ]);
+    expect(Object.keys(timePeriodMap)).toEqual([
+      '',
+      'day',
+      'yester',
+      'week',
+      'month',
+      'quarter',
+      'year',
+      'definition',
+    ]);
+    expect(timePeriodMap['']).toBe('全部');
+    expect(houseRepaymentTime.map((t) => t.value)).toEqual(['1', '2', '3']);
+    expect(policyYearTime[2].text).toBe('已满5年缴纳6次以上');
+    expect(yearsPaidMap.map((t) => t.name)).toEqual(['1年以上', '2年以上', '3年以上', '4年以上']);
+  });
+
+  it('lists 54 emoji keys in picker order, each with its asset', () => {
+    const keys = Object.keys(emotionMap);
+    expect(keys).toHaveLength(54);
+    expect(keys[0]).toBe('[微笑]');
+    expect(keys[53]).toBe('[钱]');
+    expect(emotionMap['[微笑]']).toBe('assets/images/emotion/weixiao.png');
+    expect(emotionMap['[打call]']).toBe('assets/images/emotion/dacall.png');
+    expect(new Set(Object.values(emotionMap)).size).toBe(54);
+  });
+
+  it('cannot be changed; a JSON copy of the qualifications can', () => {
+    const copy = JSON.parse(JSON.stringify(serverQualification)) as { value: string; selected: boolean }[];
+    copy[0].selected = true;
+    expect(serverQualification[0].selected).toBe(false);
+    expect(Object.isFrozen(serverQualification)).toBe(true);
+    expect(Object.isFrozen(serverQualification[0])).toBe(true);
+    expect(serverQualification.map((q) => q.value)).toEqual([
+      '有房',
+      '有车',
+      '企业有纳税',
+      '企业有开票',
+      '个人有保单',
+    ]);
+  });
+});

@@ -1,0 +1,10 @@
+import { appController } from './app_ref';
+
+/** May see full phone numbers. */
+export const SEE_PHONE = 'CKKHSJHM';
+/** May see full partner names. */
+export const SEE_NAME = 'CKKHXM';
+
+export function granted(code: string): boolean {
+  return appController()?.isAuth([code]) ?? false;
+}
