@@ -1,8 +1,9 @@
 /** Runs every end-to-end flow in Chromium and prints "N passed, N failed". */
 import { newContext, withHarness, type Flow } from './harness';
+import { errorReportFlow } from './flows/error_report';
 import { routesFlow } from './flows/routes';
 
-const flows: Flow[] = [routesFlow];
+const flows: Flow[] = [routesFlow, errorReportFlow];
 
 async function main() {
   const only = process.argv[2];

@@ -1,0 +1,38 @@
+import { errorReports } from '../../devserver/api/error_log';
+import type { Flow } from '../harness';
+
+/** An uncaught error in the web build is posted to the error-log service with the current route. */
+export const errorReportFlow: Flow = {
+  name: 'error-report',
+  async run({ page, open, server }) {
+    await open('/');
+    await page.getByText('SplashScreen').waitFor();
+    const before = errorReports(server.app).length;
+    await page.evaluate(() => {
+      setTimeout(() => {
+        throw new Error('e2e uncaught failure');
+      }, 0);
+    });
+    const deadline = Date.now() + 5000;
+    let record: Record<string, unknown> | undefined;
+    while (!record && Date.now() < deadline) {
+      record = errorReports(server.app)
+        .slice(before)
+        .find((r) => String(r.errorDoc).includes('e2e uncaught failure'));
+      if (!record) await new Promise((r) => setTimeout(r, 100));
+    }
+    if (!record) throw new Error('no error report arrived');
+    const expected = {
+      terminal: 'NORVEX-VELA-APP',
+      errorType: 'stackTrace',
+      errorEnv: 'ENV.LOCAL',
+      webUrl: '/',
+    };
+    for (const [key, value] of Object.entries(expected)) {
+      if (record[key] !== value) throw new Error(`${key} is ${String(record[key])}, not ${value}`);
+    }
+    if (!String(record.deviceInfo).startsWith('{name: vela-app, ')) {
+      throw new Error(`deviceInfo reads ${String(record.deviceInfo)}`);
+    }
+  },
+};
