@@ -18,8 +18,13 @@ export const MASK = '******';
 
 const bearerPattern = /(Bearer\s+)[^\s"',}\]]+/gi;
 // "key": "value" or "key": value (JSON) and key: value / key=value (map and query dumps).
+// An unquoted value runs to the next entry, so a value with blanks or commas is masked whole.
 const keyPatterns = SECRET_KEYS.map(
-  (key) => new RegExp(`((?:"${key}"|\\b${key}\\b)\\s*[:=]\\s*)("(?:[^"\\\\]|\\\\.)*"|[^,}\\]\\s&]+)`, 'g'),
+  (key) =>
+    new RegExp(
+      `((?:"${key}"|\\b${key}\\b)\\s*[:=]\\s*)("(?:[^"\\\\]|\\\\.)*"|(?:[^,}\\]&\\n]|,(?!\\s*"?[\\w-]+"?\\s*[:=])|&(?![\\w-]+=))+)`,
+      'g',
+    ),
 );
 
 export function maskSecrets(line: string): string {
