@@ -18,3 +18,14 @@ export const TextInput = forwardRef<RNTextInput, TextInputProps>(function TextIn
 });
 
 export type { TextInputProps, TextProps };
+/** What a ref to our `TextInput` reaches (focus, blur, clear). */
+export type TextInputHandle = RNTextInput;
+
+/** The text input that holds the focus now (its host node), or null. */
+export function focusedTextInput(): unknown {
+  const state = RNTextInput.State as Partial<{
+    currentlyFocusedInput(): unknown;
+    currentlyFocusedField(): unknown;
+  }>;
+  return state.currentlyFocusedInput?.() ?? state.currentlyFocusedField?.() ?? null;
+}

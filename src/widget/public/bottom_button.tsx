@@ -1,0 +1,100 @@
+/**
+ * `BottomButton`: the full-width action button at the foot of forms, sheets
+ * and dialogs. A tap closes the keyboard, then, on the next turn of the event
+ * loop, runs `onTap` unless it already ran less than a second ago.
+ */
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { sp, w } from '../../utils/screen';
+import { unfocusCurrent } from '../../utils/unfocus';
+import { GradientFill } from '../custom/gradient';
+import { Text } from '../text';
+import { BottomPanel } from './bottom_panel';
+
+/** How long the button ignores taps after an accepted one. */
+export const TAP_GUARD_MS = 1000;
+
+/** Lets an action through at most once per second; re-opening redraws nothing. */
+export class TapGuard {
+  private enabled = true;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private disposed = false;
+
+  private later(ms: number, run: () => void): void {
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      if (!this.disposed) run();
+    }, ms);
+    this.timers.add(t);
+  }
+
+  tap(action: () => void): void {
+    unfocusCurrent();
+    this.later(0, () => {
+      if (!this.enabled) return;
+      this.enabled = false;
+      this.later(TAP_GUARD_MS, () => {
+        this.enabled = true;
+      });
+      action();
+    });
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+  }
+}
+
+const BLUE = '#0253E6';
+
+export interface BottomButtonProps {
+  text: string;
+  /** Left-to-right gradient; a flat #0253E6 when absent. */
+  colors?: readonly string[];
+  /** White panel with a shadow; otherwise transparent without. */
+  showPanel?: boolean;
+  /** 22.5 of margin left and right of the button. */
+  sideMargin?: boolean;
+  onTap?: () => void;
+  testID?: string;
+}
+
+export function BottomButton({
+  text,
+  colors,
+  showPanel = true,
+  sideMargin = true,
+  onTap,
+  testID,
+}: BottomButtonProps) {
+  const [guard] = useState(() => new TapGuard());
+  useEffect(() => () => guard.dispose(), [guard]);
+  return (
+    <BottomPanel white={showPanel} shadow={showPanel}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        onPress={() => guard.tap(() => onTap?.())}
+        style={[styles.button, { marginHorizontal: sideMargin ? w(22.5) : 0 }]}
+      >
+        {colors && colors.length > 0 ? <GradientFill gradient={{ colors }} radius={w(6)} /> : null}
+        <Text style={styles.label}>{text}</Text>
+      </Pressable>
+    </BottomPanel>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    height: w(50),
+    borderRadius: w(6),
+    backgroundColor: BLUE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  label: { color: '#FFFFFF', fontSize: sp(15), fontWeight: '500' },
+});

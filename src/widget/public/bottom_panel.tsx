@@ -1,0 +1,48 @@
+/**
+ * The panel under the bottom buttons: 15 above the buttons and, below them,
+ * the device's bottom inset as it is (unscaled), or 16 when there is none.
+ */
+import type { ReactNode } from 'react';
+import { View, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { w } from '../../utils/screen';
+
+/** Shadow colour 0xB4DDE6F7, 2 upwards, blur 8. */
+const SHADOW: ViewStyle = { boxShadow: '0px -2px 8px rgba(221, 230, 247, 0.706)' };
+
+export function bottomPanelPadding(bottomInset: number): number {
+  return bottomInset > 0 ? bottomInset : w(16);
+}
+
+export function BottomPanel({
+  children,
+  white,
+  shadow,
+  style,
+  testID,
+}: {
+  children: ReactNode;
+  white: boolean;
+  shadow: boolean;
+  style?: ViewStyle;
+  testID?: string;
+}) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      testID={testID}
+      style={[
+        {
+          paddingTop: w(15),
+          paddingBottom: bottomPanelPadding(insets.bottom),
+          backgroundColor: white ? '#FFFFFF' : 'transparent',
+        },
+        shadow ? SHADOW : null,
+        style,
+      ]}
+    >
+      {children}
+    </View>
+  );
+}
