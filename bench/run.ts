@@ -1,0 +1,32 @@
+/**
+ * `npm run bench`: runs every benchmark module listed below in turn and prints
+ * each ratio with its goal. Benchmarks report; they fail nothing but a crash.
+ */
+import type { BenchModule, BenchRatio } from './bench_types';
+
+const modules: [string, () => Promise<BenchModule>][] = [['im_store', () => import('./im_store')]];
+
+function line(r: BenchRatio): string {
+  const goal =
+    r.goal === undefined ? '' : ` (goal at most ${r.goal}x: ${r.ratio <= r.goal ? 'met' : 'NOT met'})`;
+  return `  ${r.name}: ${r.ratio.toFixed(2)}x${goal}`;
+}
+
+async function main(): Promise<void> {
+  const only = process.argv[2];
+  const all: BenchRatio[] = [];
+  for (const [name, load] of modules) {
+    if (only && only !== name) continue;
+    console.log(`bench/${name}`);
+    const ratios = await (await load()).run();
+    all.push(...ratios);
+    for (const r of ratios) console.log(line(r));
+  }
+  console.log('\nratios');
+  for (const r of all) console.log(line(r));
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
