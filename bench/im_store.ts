@@ -166,15 +166,30 @@ export async function run(): Promise<BenchRatio[]> {
       await store.messageDb.list(conv, '0', PAGE, undefined, 'reader');
       rawPage();
     }
-    const storeRead = await timed(async () => {
-      for (let i = 0; i < PAGE_READS; i += 1)
-        await store.messageDb.list(conv, '0', PAGE, undefined, 'reader');
-    });
-    const rawRead = await timed(() => {
-      for (let i = 0; i < PAGE_READS; i += 1) rawPage();
-    });
-    const perStore = (storeRead * 1000) / PAGE_READS;
-    const perRaw = (rawRead * 1000) / PAGE_READS;
+    // Rounds alternate which side goes first; the medians are compared.
+    const storeReads: number[] = [];
+    const rawReads: number[] = [];
+    const perRound = PAGE_READS / ROUNDS;
+    const storeReadRun = () =>
+      timed(async () => {
+        for (let i = 0; i < perRound; i += 1)
+          await store.messageDb.list(conv, '0', PAGE, undefined, 'reader');
+      });
+    const rawReadRun = () =>
+      timed(() => {
+        for (let i = 0; i < perRound; i += 1) rawPage();
+      });
+    for (let round = 0; round < ROUNDS; round += 1) {
+      if (round % 2 === 0) {
+        storeReads.push(await storeReadRun());
+        rawReads.push(await rawReadRun());
+      } else {
+        rawReads.push(await rawReadRun());
+        storeReads.push(await storeReadRun());
+      }
+    }
+    const perStore = (median(storeReads) * 1000) / perRound;
+    const perRaw = (median(rawReads) * 1000) / perRound;
     console.log(`  newest page of ${PAGE} of ${HISTORY} messages through ImDb: ${perStore.toFixed(1)} µs`);
     console.log(`  the raw indexed query: ${perRaw.toFixed(1)} µs`);
 
