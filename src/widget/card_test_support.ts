@@ -1,0 +1,45 @@
+/**
+ * Test support for the list cards: a signed-in app controller holding the
+ * given permission codes, a record of the routes the cards push, and the
+ * asset an image shows.
+ */
+import { runInAction } from 'mobx';
+
+import { AppController } from '../app_controller';
+import { di } from '../di';
+import { memoryBackend, Preferences } from '../platform/preferences';
+import { Nav } from '../routes/nav';
+import { appControllerToken, preferencesToken } from '../tokens';
+
+/** Registers an app controller whose permission map grants exactly `codes`. */
+export async function signInWith(codes: readonly string[]): Promise<AppController> {
+  di.reset();
+  const prefs = await Preferences.open(memoryBackend({}));
+  di.put(preferencesToken, prefs);
+  const controller = new AppController(prefs);
+  grant(controller, codes);
+  di.put(appControllerToken, controller);
+  return controller;
+}
+
+/** Replaces the granted codes, as a fresh permission menu would. */
+export function grant(controller: AppController, codes: readonly string[]): void {
+  runInAction(() => {
+    controller.authMap = Object.fromEntries(codes.map((code) => [code, true]));
+  });
+}
+
+/** Records every route pushed (name and arguments) instead of navigating. */
+export function recordPushes() {
+  return jest.spyOn(Nav, 'toNamed').mockResolvedValue(undefined);
+}
+
+/** The file name of the asset an image element shows ("check.png"), or its address. */
+export function imageOf(element: { props: { source?: unknown } }): string {
+  const source = element.props.source as { uri?: string; testUri?: string } | number | undefined;
+  if (typeof source === 'object' && source !== null) {
+    const text = source.testUri ?? source.uri ?? '';
+    return source.testUri ? text.substring(text.lastIndexOf('/') + 1) : text;
+  }
+  return String(source);
+}
