@@ -1,0 +1,111 @@
+/**
+ * `AdviserCompanyItem`: an adviser organisation (a company, or a department or
+ * team inside one) beside the fixed logo: name, department, number of advisers
+ * and address. Optional leading check and delete marks, as on the adviser card.
+ */
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { Nav } from '../routes/nav';
+import { hexToColor } from '../utils/colors';
+import { sp, w } from '../utils/screen';
+import { isPresent, textOf, type Row } from './card_text';
+import { Text } from './text';
+
+const selectedIcon = require('../../assets/images/public/icon_selected.png');
+const unCheckIcon = require('../../assets/images/public/unCheck.png');
+const deleteIcon = require('../../assets/images/public/icon_delete.png');
+const logo = require('../../assets/images/public/icon_xw_logo.png');
+
+export interface AdviserCompanyItemProps {
+  data: Row;
+  showSelect?: boolean;
+  showDelete?: boolean;
+  onSelect?: () => void;
+  onDelete?: () => void;
+  /** Handed to the organisation's detail page, which calls it back with an adviser row. */
+  callback?: (value: unknown) => void;
+}
+
+/** What the card shows of its row. */
+export function adviserCompanyModel(data: Row) {
+  return {
+    selected: data.selectedItem === true,
+    name: isPresent(data.companyName) ? textOf(data.companyName) : textOf(data.name),
+    deptName: isPresent(data.deptName) ? textOf(data.deptName) : null,
+    adviserCount: `顾问人数${isPresent(data.companyAdviserNum) ? textOf(data.companyAdviserNum) : '0'}人`,
+    address: textOf(data.companyAddress),
+  };
+}
+
+const c = {
+  dark: hexToColor('#34363B'),
+  count: hexToColor('#DA9871'),
+  address: hexToColor('#959BA6'),
+};
+
+export function AdviserCompanyItem({
+  data,
+  showSelect,
+  showDelete,
+  onSelect,
+  onDelete,
+  callback,
+}: AdviserCompanyItemProps) {
+  const m = adviserCompanyModel(data);
+  // The detail page gets a copy of the row with the callback; the row itself stays as it is.
+  const openDetail = () =>
+    void Nav.toNamed('/partner/adviser/comany/detail', { ...data, callback: callback ?? null });
+  return (
+    <Pressable testID="adviser-company-item" onPress={openDetail} style={styles.card}>
+      {showSelect === true ? (
+        <Pressable testID="adviser-company-select" onPress={onSelect} style={styles.markGap}>
+          <Image
+            testID="adviser-company-select-icon"
+            source={m.selected ? selectedIcon : unCheckIcon}
+            style={styles.select}
+          />
+        </Pressable>
+      ) : null}
+      {showDelete === true ? (
+        <Pressable testID="adviser-company-delete" onPress={onDelete} style={styles.markGap}>
+          <Image source={deleteIcon} style={styles.delete} />
+        </Pressable>
+      ) : null}
+      <Image source={logo} style={styles.logo} resizeMode="cover" />
+      <View style={styles.body}>
+        <Text style={styles.name} numberOfLines={1}>
+          {m.name}
+        </Text>
+        {m.deptName !== null ? (
+          <Text style={styles.dept} numberOfLines={1}>
+            {m.deptName}
+          </Text>
+        ) : null}
+        <Text style={styles.count}>{m.adviserCount}</Text>
+        <Text style={styles.address} numberOfLines={2}>
+          {m.address}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#ffffff',
+    borderRadius: w(6),
+    padding: w(12),
+    marginBottom: w(8),
+  },
+  markGap: { marginRight: w(12) },
+  select: { width: w(28), height: w(28) },
+  delete: { width: w(20), height: w(20) },
+  logo: { width: w(70), height: w(94), borderRadius: w(8) },
+  body: { flex: 1, marginLeft: w(16), alignItems: 'flex-start' },
+  name: { fontSize: sp(16), fontWeight: 'bold', color: c.dark },
+  dept: { marginTop: w(4), fontSize: sp(14), color: c.dark },
+  count: { marginTop: w(7), fontSize: sp(13), color: c.count },
+  address: { marginTop: w(6), fontSize: sp(13), color: c.address },
+});

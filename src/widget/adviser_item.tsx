@@ -1,0 +1,214 @@
+/**
+ * `AdviserItem`: one of the platform's advisers in a list: portrait with the
+ * name strip, company, rank badge, score and experience, up to three labels
+ * and a short description. Optional leading check and delete marks, and the
+ * take-down review button for an adviser whose take-down was asked for.
+ */
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { Nav } from '../routes/nav';
+import { hexToColor } from '../utils/colors';
+import { sp, w } from '../utils/screen';
+import { isFilled, isPresent, textOf, type Row } from './card_text';
+import { Text } from './text';
+
+const aboutLogo = require('../../assets/images/public/about_logo.png');
+const selectedIcon = require('../../assets/images/public/icon_selected.png');
+const unCheckIcon = require('../../assets/images/public/unCheck.png');
+const deleteIcon = require('../../assets/images/public/icon_delete.png');
+const nameBackground = require('../../assets/images/public/icon_adviser_name_background.png');
+
+export interface AdviserItemProps {
+  data: Row;
+  showSelect?: boolean;
+  showDelete?: boolean;
+  onSelect?: () => void;
+  onDelete?: () => void;
+  onTakeDown?: () => void;
+}
+
+/** The labels of a row: a list, or one text separated by ","; empty entries are dropped. */
+export function adviserLabels(labels: unknown): string[] {
+  const list = Array.isArray(labels) ? labels.map((l) => textOf(l)) : textOf(labels).split(',');
+  return list.filter((l) => l !== '');
+}
+
+/** The first three labels; the third one is cut to five characters and "...". */
+export function shownLabels(labels: unknown): string[] {
+  return adviserLabels(labels)
+    .slice(0, 3)
+    .map((label, i) => (i === 2 && label.length > 5 ? `${label.substring(0, 5)}...` : label));
+}
+
+/** What the card shows of its row. */
+export function adviserItemModel(data: Row) {
+  const score = isPresent(data.score) ? `${textOf(data.score)}分｜` : '';
+  const experience = isPresent(data.experience) ? textOf(data.experience) : '0';
+  const customers = isPresent(data.customerNum) ? textOf(data.customerNum) : '0';
+  return {
+    selected: data.selectedItem === true,
+    avatar: isFilled(data.avatar) ? textOf(data.avatar) : null,
+    name: textOf(data.name),
+    companyName: textOf(data.companyName),
+    showTakeDown: data.isOff === true,
+    gold: data.isFinance === 1,
+    record: `${score}${experience}年｜服务${customers}人`,
+    labels: shownLabels(data.labels),
+    remark: isPresent(data.remark) ? textOf(data.remark) : '专业金牌顾问',
+  };
+}
+
+const c = {
+  dark: hexToColor('#34363B'),
+  brown: hexToColor('#422D1F'),
+  score: hexToColor('#DA9871'),
+  remark: hexToColor('#959BA6'),
+  labelText: hexToColor('#BD6A36'),
+  labelBorder: hexToColor('#DA9871'),
+};
+
+export function AdviserItem({
+  data,
+  showSelect,
+  showDelete,
+  onSelect,
+  onDelete,
+  onTakeDown,
+}: AdviserItemProps) {
+  const m = adviserItemModel(data);
+  const openDetail = () => void Nav.toNamed('/partner/adviser/detail', data);
+  return (
+    <Pressable testID="adviser-item" onPress={openDetail} style={styles.card}>
+      {showSelect === true ? (
+        <Pressable testID="adviser-select" onPress={onSelect} style={styles.selectGap}>
+          <Image
+            testID="adviser-select-icon"
+            source={m.selected ? selectedIcon : unCheckIcon}
+            style={styles.select}
+          />
+        </Pressable>
+      ) : null}
+      {showDelete === true ? (
+        <Pressable testID="adviser-delete" onPress={onDelete} style={styles.deleteGap}>
+          <Image source={deleteIcon} style={styles.delete} />
+        </Pressable>
+      ) : null}
+      <View style={styles.portrait}>
+        <Image
+          testID="adviser-avatar"
+          source={m.avatar ? { uri: m.avatar } : aboutLogo}
+          style={styles.portraitImage}
+          resizeMode="cover"
+        />
+        <View style={styles.nameStrip}>
+          <Image source={nameBackground} style={styles.nameBackground} />
+          <Text style={styles.name} numberOfLines={1}>
+            {m.name}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.body}>
+        <View style={styles.companyLine}>
+          <Text style={styles.company} numberOfLines={1}>
+            {m.companyName}
+          </Text>
+          {m.showTakeDown ? (
+            <Pressable testID="adviser-take-down" onPress={onTakeDown ?? openDetail} style={styles.takeDown}>
+              <Text style={styles.takeDownText}>下架审核</Text>
+            </Pressable>
+          ) : null}
+        </View>
+        <View style={styles.rankLine}>
+          <View style={[styles.badge, m.gold ? styles.badgeGold : styles.badgeSenior]}>
+            <Text
+              style={[styles.badgeText, { color: m.gold ? hexToColor('#FEE2AD') : hexToColor('#602E10') }]}
+            >
+              {m.gold ? '金牌顾问' : '资深顾问'}
+            </Text>
+          </View>
+          <Text style={styles.record}>{m.record}</Text>
+        </View>
+        <View style={styles.labels} testID="adviser-labels">
+          {m.labels.map((label, i) => (
+            <View key={i} style={styles.label}>
+              <Text style={styles.labelText}>{label}</Text>
+            </View>
+          ))}
+        </View>
+        <Text style={styles.remark} numberOfLines={2}>
+          {m.remark}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#ffffff',
+    borderRadius: w(6),
+    padding: w(12),
+    marginBottom: w(8),
+  },
+  selectGap: { marginRight: w(8) },
+  select: { width: w(25), height: w(25) },
+  deleteGap: { marginRight: w(12) },
+  delete: { width: w(20), height: w(20) },
+  portrait: { width: w(70), height: w(94), borderRadius: w(8), overflow: 'hidden' },
+  portraitImage: { width: w(70), height: w(94) },
+  nameStrip: {
+    position: 'absolute',
+    left: 0,
+    bottom: 0,
+    width: w(70),
+    height: w(18),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  nameBackground: { position: 'absolute', left: 0, top: 0, width: w(70), height: w(18) },
+  name: { fontSize: sp(12), color: c.brown },
+  body: { flex: 1, marginLeft: w(16) },
+  companyLine: { flexDirection: 'row', alignItems: 'center' },
+  company: { flex: 1, fontSize: sp(16), fontWeight: 'bold', color: c.dark },
+  takeDown: {
+    height: w(30),
+    borderRadius: w(15),
+    paddingHorizontal: w(6),
+    backgroundColor: 'red',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  takeDownText: { color: '#ffffff', fontSize: sp(12) },
+  rankLine: { flexDirection: 'row', alignItems: 'center', marginTop: w(7) },
+  badge: {
+    width: w(56),
+    height: w(18),
+    borderRadius: w(2),
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: w(5),
+    overflow: 'hidden',
+  },
+  badgeGold: { backgroundColor: hexToColor('#232323') },
+  badgeSenior: {
+    backgroundColor: hexToColor('#FEDC9E'),
+    borderWidth: 0.5,
+    borderColor: hexToColor('#FFB46E'),
+  },
+  badgeText: { fontSize: sp(11) },
+  record: { fontSize: sp(12), color: c.score },
+  labels: { flexDirection: 'row', marginTop: w(6), minHeight: w(16) },
+  label: {
+    paddingHorizontal: w(6),
+    paddingVertical: w(1),
+    borderWidth: 0.5,
+    borderColor: c.labelBorder,
+    borderRadius: w(2),
+    backgroundColor: hexToColor('#FFF1DE'),
+    marginRight: w(4),
+  },
+  labelText: { fontSize: sp(10), color: c.labelText },
+  remark: { marginTop: w(6), fontSize: sp(13), color: c.remark },
+});

@@ -1,0 +1,96 @@
+/**
+ * `LoanOrder`: one loan record: the granted and the paid-out amount, then the
+ * customer, company, order number, payout time and linked channel staff
+ * member. A tap anywhere opens the loan detail screen.
+ */
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Nav } from '../routes/nav';
+import { hexToColor } from '../utils/colors';
+import { sp, w } from '../utils/screen';
+import { isPresent, moneyUnitText, textOf, type Row } from './card_text';
+import { Text } from './text';
+
+export interface LoanOrderProps {
+  data: Row;
+  /** Space above the card; 8 when absent. */
+  marginTop?: number;
+  /** Space below the card; 0 when absent. */
+  marginBottom?: number;
+}
+
+/** What the card shows of its row. */
+export function loanOrderModel(data: Row) {
+  const amounts: { caption: string; value: string; color: string }[] = [];
+  if (isPresent(data.creditNum)) {
+    amounts.push({ caption: '授信金额', value: moneyUnitText(data.creditNum), color: '#0253E6' });
+  }
+  if (isPresent(data.actualLoanAmt)) {
+    amounts.push({ caption: '放款金额', value: moneyUnitText(data.actualLoanAmt), color: '#FF862A' });
+  }
+  return {
+    amounts,
+    rows: [
+      ['客户姓名', `${textOf(data.customerName)}(${textOf(data.customerMobile)})`],
+      ['公司名称', textOf(data.corporateName)],
+      ['订单编号', textOf(data.applyOrderNo)],
+      ['放款时间', textOf(data.loanTime)],
+      ['关联渠道人员', `${textOf(data.channelUserName)}(${textOf(data.channelPhoneNumber)})`],
+    ] as [string, string][],
+  };
+}
+
+const c = {
+  dark: hexToColor('#34363B'),
+  grey: hexToColor('#9498AB'),
+  line: hexToColor('#EEEEEE'),
+};
+
+export function LoanOrder({ data, marginTop, marginBottom }: LoanOrderProps) {
+  const m = loanOrderModel(data);
+  const open = () => void Nav.toNamed('/order/loan/detail', { data: textOf(data.id) });
+  return (
+    <Pressable
+      testID="loan-order"
+      onPress={open}
+      style={[styles.card, { marginTop: w(marginTop ?? 8), marginBottom: w(marginBottom ?? 0) }]}
+    >
+      {m.amounts.length > 0 ? (
+        <View style={styles.amounts} testID="loan-order-amounts">
+          {m.amounts.map((a) => (
+            <View key={a.caption} style={styles.amount}>
+              <Text style={styles.caption}>{a.caption}</Text>
+              <Text style={[styles.amountText, { color: hexToColor(a.color) }]} numberOfLines={2}>
+                {a.value}
+              </Text>
+            </View>
+          ))}
+        </View>
+      ) : null}
+      <View style={styles.divider} />
+      {m.rows.map(([label, value]) => (
+        <View key={label} style={styles.row}>
+          <Text style={styles.label}>{label}</Text>
+          <Text style={styles.value}>{value}</Text>
+        </View>
+      ))}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: '#ffffff',
+    borderRadius: w(12),
+    marginHorizontal: w(12),
+    padding: w(16),
+  },
+  amounts: { flexDirection: 'row' },
+  amount: { flex: 1 },
+  caption: { fontSize: sp(12), color: c.grey },
+  amountText: { marginTop: w(6), fontSize: sp(16), fontWeight: 'bold' },
+  divider: { height: 1, backgroundColor: c.line, marginTop: w(10), marginBottom: w(4) },
+  row: { flexDirection: 'row', alignItems: 'flex-start', marginTop: w(12) },
+  label: { fontSize: sp(14), color: c.grey, marginRight: w(65) },
+  value: { flex: 1, textAlign: 'right', fontSize: sp(14), fontWeight: 'bold', color: c.dark },
+});

@@ -1,0 +1,147 @@
+/**
+ * `ServerWorkOrderScreen`: one customer service work order: customer and
+ * expected amount, service type, progress, company, appointed adviser and
+ * submitter above; the latest service step below, whose band opens the work
+ * order's detail screen. Values show as they come; nothing is masked here.
+ */
+import { Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+
+import { Nav } from '../routes/nav';
+import { hexToColor } from '../utils/colors';
+import { sp, w } from '../utils/screen';
+import { isPresent, mapOf, textOf, workOrderRoute, type Row } from './card_text';
+import { Text } from './text';
+
+const nextIcon = require('../../assets/images/public/public_navigate_next.png');
+
+export interface ServerWorkOrderProps {
+  data: Row;
+  /** Space below the card, in design units. */
+  marginBottom?: number;
+}
+
+/** The text of the "服务类型" row for each work-order source. */
+export const SERVICE_TYPE_TEXT: Readonly<Record<string, string>> = {
+  quota: '额度领取',
+  forecast: '测额度咨询',
+  consult: '服务申请',
+  reservation: '预约服务',
+};
+
+/** What the card shows of its row. */
+export function workOrderModel(data: Row) {
+  const source = textOf(data.source);
+  const name = textOf(data.customerName);
+  const mobile = textOf(data.customerMobile);
+  const step = mapOf(data.serviceApplication);
+  const rows: [string, string][] = [
+    [
+      '服务类型',
+      Object.prototype.hasOwnProperty.call(SERVICE_TYPE_TEXT, source) ? SERVICE_TYPE_TEXT[source] : '',
+    ],
+    ['服务进度', textOf(data.orderStatusStr)],
+  ];
+  if (isPresent(data.companyName)) rows.push(['企业名称', textOf(data.companyName)]);
+  if (source === 'reservation') rows.push(['预约顾问', textOf(data.adviserName)]);
+  rows.push(['提交人信息', `${textOf(data.applyName)} ${textOf(data.applyTime)}`]);
+  return {
+    // A missing phone leaves out its brackets rather than showing empty ones.
+    customer: mobile === '' ? name : `${name}(${mobile})`,
+    demandFund: isPresent(data.demandFund) ? `${textOf(data.demandFund)}万` : null,
+    rows,
+    step: `${textOf(step?.applicationTypeName)}：${textOf(step?.remarks)}`,
+    stepTime: textOf(step?.applicationTime),
+  };
+}
+
+const c = {
+  dark: hexToColor('#34363B'),
+  grey: hexToColor('#9498AB'),
+  blue: hexToColor('#0253E6'),
+  band: hexToColor('#E6EDFF'),
+  line: hexToColor('#EEEEEE'),
+  detail: 'rgba(0,0,0,0.45)',
+};
+
+export function ServerWorkOrderScreen({ data, marginBottom }: ServerWorkOrderProps) {
+  const m = workOrderModel(data);
+  const open = () => {
+    Keyboard.dismiss();
+    const name = workOrderRoute(data.source, data.connectId);
+    if (name) void Nav.toNamed(name);
+  };
+  return (
+    <View style={[styles.card, { marginBottom: w(marginBottom ?? 0) }]} testID="work-order">
+      <View style={styles.upper}>
+        <View style={styles.customerRow}>
+          <View style={styles.customer}>
+            <Text style={styles.caption}>客户姓名</Text>
+            <Text style={styles.customerText}>{m.customer}</Text>
+          </View>
+          {m.demandFund !== null ? (
+            <View style={styles.fund} testID="work-order-fund">
+              <Text style={styles.caption}>期待金额</Text>
+              <Text style={styles.fundText}>{m.demandFund}</Text>
+            </View>
+          ) : null}
+          <View style={styles.endGap} />
+        </View>
+        <View style={styles.divider} />
+        {m.rows.map(([label, value]) => (
+          <View key={label} style={styles.row} testID={`work-order-row-${label}`}>
+            <Text style={styles.label}>{label}</Text>
+            <Text style={styles.value}>{value}</Text>
+          </View>
+        ))}
+      </View>
+      <Pressable testID="work-order-band" onPress={open} style={styles.lower}>
+        <Text style={styles.step} numberOfLines={1}>
+          {m.step}
+        </Text>
+        <View style={styles.stepFoot}>
+          <Text style={styles.stepTime}>{m.stepTime}</Text>
+          <View style={styles.detail}>
+            <Text style={styles.detailText}>查看详情</Text>
+            <Image source={nextIcon} style={styles.detailIcon} />
+          </View>
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginHorizontal: w(12) },
+  upper: {
+    backgroundColor: '#ffffff',
+    borderTopLeftRadius: w(12),
+    borderTopRightRadius: w(12),
+    paddingHorizontal: w(16),
+    paddingTop: w(16),
+    paddingBottom: w(8),
+  },
+  customerRow: { flexDirection: 'row', alignItems: 'center' },
+  customer: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  caption: { fontSize: sp(12), color: c.grey, marginRight: w(6) },
+  customerText: { flexShrink: 1, fontSize: sp(16), fontWeight: '600', color: c.dark },
+  fund: { flexDirection: 'row', alignItems: 'center' },
+  fundText: { fontSize: sp(16), fontWeight: 'bold', color: c.blue },
+  endGap: { width: w(31) },
+  divider: { height: 0.5, backgroundColor: c.line, marginTop: w(13), marginBottom: w(4) },
+  row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: w(4) },
+  label: { fontSize: sp(14), color: c.grey, marginRight: w(12) },
+  value: { flexShrink: 1, textAlign: 'right', fontSize: sp(14), fontWeight: 'bold', color: c.dark },
+  lower: {
+    backgroundColor: c.band,
+    borderBottomLeftRadius: w(6),
+    borderBottomRightRadius: w(6),
+    paddingHorizontal: w(16),
+    paddingVertical: w(8),
+  },
+  step: { fontSize: sp(14), color: c.blue },
+  stepFoot: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: w(6) },
+  stepTime: { fontSize: sp(14), color: c.blue },
+  detail: { flexDirection: 'row', alignItems: 'center' },
+  detailText: { fontSize: sp(14), color: c.detail, marginRight: w(4) },
+  detailIcon: { width: w(12), height: w(12), tintColor: c.detail },
+});
