@@ -10,6 +10,9 @@ import { Nav } from '../routes/nav';
 import { hexToColor } from '../utils/colors';
 import { sp, w } from '../utils/screen';
 import { isFilled, isPresent, textOf, type Row } from './card_text';
+import { CustomContainer } from './custom/custom_container';
+import { CustomText } from './custom/custom_text';
+import { GradientFill } from './custom/gradient';
 import { Text } from './text';
 
 const aboutLogo = require('../../assets/images/public/about_logo.png');
@@ -57,6 +60,10 @@ export function adviserItemModel(data: Row) {
     remark: isPresent(data.remark) ? textOf(data.remark) : '专业金牌顾问',
   };
 }
+
+const GOLD = { colors: ['#232323', '#413A38'] };
+const SENIOR = { colors: ['#FEDC9E', '#FFF0CD'] };
+const LABEL = { colors: ['#FFF1DE', '#FFF9F1'] };
 
 const c = {
   dark: hexToColor('#34363B'),
@@ -113,13 +120,21 @@ export function AdviserItem({
             {m.companyName}
           </Text>
           {m.showTakeDown ? (
-            <Pressable testID="adviser-take-down" onPress={onTakeDown ?? openDetail} style={styles.takeDown}>
-              <Text style={styles.takeDownText}>下架审核</Text>
+            <Pressable testID="adviser-take-down" onPress={onTakeDown ?? openDetail}>
+              <CustomContainer
+                color="red"
+                height={30}
+                radius={15}
+                padding={{ horizontal: 6 }}
+                alignment="center"
+                child={<CustomText text="下架审核" color="#ffffff" fontSize={12} />}
+              />
             </Pressable>
           ) : null}
         </View>
         <View style={styles.rankLine}>
-          <View style={[styles.badge, m.gold ? styles.badgeGold : styles.badgeSenior]}>
+          <View style={[styles.badge, m.gold ? null : styles.badgeSenior]}>
+            <GradientFill gradient={m.gold ? GOLD : SENIOR} radius={w(2)} />
             <Text
               style={[styles.badgeText, { color: m.gold ? hexToColor('#FEE2AD') : hexToColor('#602E10') }]}
             >
@@ -131,6 +146,7 @@ export function AdviserItem({
         <View style={styles.labels} testID="adviser-labels">
           {m.labels.map((label, i) => (
             <View key={i} style={styles.label}>
+              <GradientFill gradient={LABEL} radius={w(2)} />
               <Text style={styles.labelText}>{label}</Text>
             </View>
           ))}
@@ -172,15 +188,6 @@ const styles = StyleSheet.create({
   body: { flex: 1, marginLeft: w(16) },
   companyLine: { flexDirection: 'row', alignItems: 'center' },
   company: { flex: 1, fontSize: sp(16), fontWeight: 'bold', color: c.dark },
-  takeDown: {
-    height: w(30),
-    borderRadius: w(15),
-    paddingHorizontal: w(6),
-    backgroundColor: 'red',
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
-  takeDownText: { color: '#ffffff', fontSize: sp(12) },
   rankLine: { flexDirection: 'row', alignItems: 'center', marginTop: w(7) },
   badge: {
     width: w(56),
@@ -191,9 +198,7 @@ const styles = StyleSheet.create({
     marginRight: w(5),
     overflow: 'hidden',
   },
-  badgeGold: { backgroundColor: hexToColor('#232323') },
   badgeSenior: {
-    backgroundColor: hexToColor('#FEDC9E'),
     borderWidth: 0.5,
     borderColor: hexToColor('#FFB46E'),
   },
@@ -206,8 +211,8 @@ const styles = StyleSheet.create({
     borderWidth: 0.5,
     borderColor: c.labelBorder,
     borderRadius: w(2),
-    backgroundColor: hexToColor('#FFF1DE'),
     marginRight: w(4),
+    overflow: 'hidden',
   },
   labelText: { fontSize: sp(10), color: c.labelText },
   remark: { marginTop: w(6), fontSize: sp(13), color: c.remark },

@@ -3,10 +3,12 @@
  * times, amounts that never break a card, permission checks and the detail
  * routes of work orders. The cards read their rows directly and keep nothing.
  */
-import { Decimal } from 'decimal.js';
-
-import { di } from '../di';
-import { appControllerToken } from '../tokens';
+import { appController } from '../utils/app_ref';
+import { CommonUtils } from '../utils/common_utils';
+import { KxString } from '../utils/kx_string';
+import { computedPhone, moneyValueUnit, toFiniteNumber } from '../utils/number';
+import { SEE_PHONE } from '../utils/permission_codes';
+import { User } from '../utils/user';
 
 export type Row = Record<string, unknown>;
 
@@ -41,98 +43,47 @@ export function shortTime(value: unknown): string {
   return m ? `${m[1]} ${m[2]}` : '';
 }
 
-/** A raw amount (number or numeric text) read as a decimal; null when it is not a number. */
-function decimalOf(value: unknown): Decimal | null {
-  if (typeof value !== 'number' && typeof value !== 'string') return null;
-  const text = String(value).trim();
-  if (text === '') return null;
-  try {
-    const d = new Decimal(text);
-    return d.isFinite() ? d : null;
-  } catch {
-    return null;
-  }
-}
-
 /** What an amount that is not a number shows in place of failing the card. */
 export const NO_AMOUNT = '-';
 
-const WAN = new Decimal(10000);
-const YI = new Decimal(100000000);
+/** True for a number or a numeric text (the empty text is no number). */
+function isNumber(value: unknown): boolean {
+  return toFiniteNumber(value) !== null;
+}
 
 /**
- * An amount in yuan rounded to two decimals in 万 from 10,000 and in 亿 from
- * 100,000,000; below that the plain number with at least one decimal (0 gives
- * "0.0"). The empty text stays empty; any other non-number gives "-".
+ * `CommonUtils::conversionAmountDes` for a card: rounded in 万 and 亿, "0.0"
+ * for 0; the empty text stays empty and any other non-number shows "-".
  */
 export function amountDes(value: unknown): string {
   if (value === '') return '';
-  const d = decimalOf(value);
-  if (!d) return NO_AMOUNT;
-  if (d.gte(YI)) return `${d.div(YI).toFixed(2, Decimal.ROUND_HALF_UP)}亿`;
-  if (d.gte(WAN)) return `${d.div(WAN).toFixed(2, Decimal.ROUND_HALF_UP)}万`;
-  const plain = d.toString();
-  return plain.includes('.') || plain.includes('e') ? plain : `${plain}.0`;
+  return isNumber(value) ? CommonUtils.conversionAmountDes(value as string | number) : NO_AMOUNT;
 }
 
-/** The integer digits grouped by four, a leading minus kept out of the groups. */
-function groupByFour(digits: string): string {
-  const sign = digits.startsWith('-') ? '-' : '';
-  const body = sign ? digits.substring(1) : digits;
-  const out: string[] = [];
-  for (let end = body.length; end > 0; end -= 4) out.unshift(body.substring(Math.max(0, end - 4), end));
-  return sign + out.join(',');
-}
-
-/**
- * An amount in yuan in 万 from 10,000 and in 亿 from 100,000,000, cut (not
- * rounded) to at most two decimals, trailing zeros dropped, the integer part
- * grouped by four, followed by its unit word. An absent amount gives "0"; an
- * amount that is not a number gives "-".
- */
+/** `number::moneyValueUnit` for a card: "0" when absent, "-" for a value that is no number. */
 export function moneyUnitText(value: unknown): string {
   if (!isPresent(value)) return '0';
-  const d = decimalOf(value);
-  if (!d) return NO_AMOUNT;
-  const unit = d.gte(YI) ? '亿' : d.gte(WAN) ? '万' : '';
-  const scaled = unit === '亿' ? d.div(YI) : unit === '万' ? d.div(WAN) : d;
-  const cut = scaled.toDecimalPlaces(2, Decimal.ROUND_DOWN).toFixed();
-  const [int, dec = ''] = cut.split('.');
-  const decimals = dec.replace(/0+$/, '');
-  return `${groupByFour(int)}${decimals ? `.${decimals}` : ''}${unit}`;
-}
-
-/** The first three and the last four of an 11-character number, "****" between. */
-export function computedPhone(phone: string): string {
-  if (phone.length < 11) return phone;
-  return `${phone.substring(0, 3)}****${phone.substring(7, 11)}`;
+  return isNumber(value) ? moneyValueUnit(value) : NO_AMOUNT;
 }
 
 /** True when the signed-in user holds at least one of the codes (a list, or a comma-separated text). */
 export function isAuth(codes: readonly string[] | string): boolean {
-  if (!di.has(appControllerToken)) return false;
-  return di.find(appControllerToken).isAuth(codes);
+  return appController()?.isAuth(codes) ?? false;
 }
 
-/** A partner's name as the staff member may see it: "张*" without `CKKHXM`, long names cut with "...". */
-export function desensitizePartnerName(name: string, isforce = false): string {
-  if (name === '') return '';
-  if (!isAuth(['CKKHXM']) || isforce) return `${name.substring(0, 1)}*`;
-  return name.length > 10 ? `${name.substring(0, 9)}...` : name;
+/** The phone as the partner cards show it: whole with `CKKHSJHM`, else masked. */
+export function partnerPhone(mobile: string): string {
+  return isAuth([SEE_PHONE]) ? mobile : computedPhone(mobile);
 }
 
-const PARTNER_TYPES: Record<string, string> = {
-  '1': '普通合伙人',
-  '2': '兼职合伙人',
-  '3': '战略合伙人',
-  '4': '伙伴合伙人',
-  '5': '客户合伙人',
-  '6': '团队合伙人',
-};
+/** A partner's name as the staff member may see it (`CKKHXM`). */
+export function partnerName(name: string): string {
+  return KxString.desensitizePartnerName(name);
+}
 
 /** The label of a partner-type code; an absent or unknown code gives the empty text. */
 export function partnerTypeName(code: unknown): string {
-  return PARTNER_TYPES[textOf(code).trim()] ?? '';
+  return typeof code === 'number' || typeof code === 'string' ? User.partnerType(code) : '';
 }
 
 /** The detail screen of each work-order source, opened with the work order's `connectId`. */

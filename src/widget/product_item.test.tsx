@@ -52,6 +52,15 @@ describe('ProductItem', () => {
     expect(chips()).toEqual([]);
   });
 
+  test.each([
+    [1, true],
+    ['1', false],
+    [0, false],
+  ])('consultingProductId %p tints the card: %p', async (consultingProductId, tinted) => {
+    await render(<ProductItem data={{ ...row(), consultingProductId }} />);
+    expect(screen.queryByTestId('gradient-fill') !== null).toBe(tinted);
+  });
+
   it('opens the product detail page by id on a tap', async () => {
     const pushes = recordPushes();
     await render(<ProductItem data={row()} />);

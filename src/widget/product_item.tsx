@@ -9,6 +9,7 @@ import { Nav } from '../routes/nav';
 import { hexToColor } from '../utils/colors';
 import { sp, w } from '../utils/screen';
 import { isFilled, isPresent, queryValue, textOf, type Row } from './card_text';
+import { GradientFill } from './custom/gradient';
 import { Text } from './text';
 
 export interface ProductItemProps {
@@ -36,6 +37,9 @@ export function productItemModel(data: Row) {
   };
 }
 
+/** The background of a product with a consultation: white into light orange. */
+const TINT = { colors: ['#FFFFFF', '#FFF3E6'] };
+
 const c = {
   dark: hexToColor('#34363B'),
   grey: hexToColor('#9498AB'),
@@ -48,7 +52,8 @@ export function ProductItem({ data }: ProductItemProps) {
   const m = productItemModel(data);
   const open = () => void Nav.toNamed(`/home/product/detail?id=${queryValue(data.id)}`);
   return (
-    <Pressable testID="product-item" onPress={open} style={[styles.card, m.tinted ? styles.tinted : null]}>
+    <Pressable testID="product-item" onPress={open} style={styles.card}>
+      {m.tinted ? <GradientFill gradient={TINT} radius={w(12)} /> : null}
       <View style={styles.head}>
         {m.picture ? (
           <Image
@@ -109,7 +114,6 @@ const styles = StyleSheet.create({
     marginBottom: w(12),
     overflow: 'hidden',
   },
-  tinted: { backgroundColor: hexToColor('#FFF3E6') },
   head: { flexDirection: 'row', alignItems: 'center', paddingRight: w(3) },
   picture: { width: w(40), height: w(40), borderRadius: w(4) },
   headText: { flex: 1, marginLeft: w(5) },

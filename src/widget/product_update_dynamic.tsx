@@ -3,11 +3,12 @@
  * kind of update, the notice's title and time, and the link to its detail.
  * The whole card, the link included, opens the notice once per tap.
  */
-import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Nav } from '../routes/nav';
 import { hexToColor } from '../utils/colors';
 import { sp, w } from '../utils/screen';
+import { unfocusCurrent } from '../utils/unfocus';
 import { isPresent, queryValue, textOf, type Row } from './card_text';
 import { Text } from './text';
 
@@ -37,7 +38,7 @@ const c = {
 export function ProductUpdateDynamicScreen({ data, isLast = false }: ProductUpdateDynamicProps) {
   const m = productNewsModel(data);
   const open = () => {
-    Keyboard.dismiss();
+    unfocusCurrent();
     void Nav.toNamed(`/home/product/dynamic/detail?id=${queryValue(data.id)}`);
   };
   return (

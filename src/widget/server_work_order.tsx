@@ -4,12 +4,14 @@
  * submitter above; the latest service step below, whose band opens the work
  * order's detail screen. Values show as they come; nothing is masked here.
  */
-import { Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Nav } from '../routes/nav';
 import { hexToColor } from '../utils/colors';
 import { sp, w } from '../utils/screen';
+import { unfocusCurrent } from '../utils/unfocus';
 import { isPresent, mapOf, textOf, workOrderRoute, type Row } from './card_text';
+import { HorizontalLine } from './public/horizontalline';
 import { Text } from './text';
 
 const nextIcon = require('../../assets/images/public/public_navigate_next.png');
@@ -59,14 +61,13 @@ const c = {
   grey: hexToColor('#9498AB'),
   blue: hexToColor('#0253E6'),
   band: hexToColor('#E6EDFF'),
-  line: hexToColor('#EEEEEE'),
   detail: 'rgba(0,0,0,0.45)',
 };
 
 export function ServerWorkOrderScreen({ data, marginBottom }: ServerWorkOrderProps) {
   const m = workOrderModel(data);
   const open = () => {
-    Keyboard.dismiss();
+    unfocusCurrent();
     const name = workOrderRoute(data.source, data.connectId);
     if (name) void Nav.toNamed(name);
   };
@@ -86,7 +87,7 @@ export function ServerWorkOrderScreen({ data, marginBottom }: ServerWorkOrderPro
           ) : null}
           <View style={styles.endGap} />
         </View>
-        <View style={styles.divider} />
+        <HorizontalLine margin={{ top: 13, bottom: 4 }} />
         {m.rows.map(([label, value]) => (
           <View key={label} style={styles.row} testID={`work-order-row-${label}`}>
             <Text style={styles.label}>{label}</Text>
@@ -127,7 +128,6 @@ const styles = StyleSheet.create({
   fund: { flexDirection: 'row', alignItems: 'center' },
   fundText: { fontSize: sp(16), fontWeight: 'bold', color: c.blue },
   endGap: { width: w(31) },
-  divider: { height: 0.5, backgroundColor: c.line, marginTop: w(13), marginBottom: w(4) },
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: w(4) },
   label: { fontSize: sp(14), color: c.grey, marginRight: w(12) },
   value: { flexShrink: 1, textAlign: 'right', fontSize: sp(14), fontWeight: 'bold', color: c.dark },

@@ -9,16 +9,16 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { urlLauncher } from '../../platform/url_launcher';
 import { Nav } from '../../routes/nav';
-import { hexToColor } from '../../utils/colors';
-import { sp, w } from '../../utils/screen';
+import { LabelUI } from '../../view/partner/widget/label_ui';
+import { w } from '../../utils/screen';
 import {
   amountDes,
-  computedPhone,
-  desensitizePartnerName,
   isAuth,
   isFilled,
   isPresent,
   mapOf,
+  partnerName,
+  partnerPhone,
   partnerTypeName,
   queryValue,
   shortTime,
@@ -26,7 +26,10 @@ import {
   workOrderRoute,
   type Row,
 } from '../card_text';
-import { Text } from '../text';
+import { CustomButton } from '../custom/custom_button';
+import { CustomContainer } from '../custom/custom_container';
+import { CustomText, type CustomTextProps } from '../custom/custom_text';
+import { HorizontalLine } from './horizontalline';
 
 const aboutLogo = require('../../../assets/images/public/about_logo.png');
 const phoneIcon = require('../../../assets/images/public/phone.png');
@@ -68,11 +71,11 @@ export function partnerItemModel(data: Row, select?: boolean | null) {
   return {
     selecting,
     avatar: isFilled(data.avatar) ? textOf(data.avatar) : null,
-    name: aliasName !== '' ? aliasName : desensitizePartnerName(textOf(data.name)),
+    name: aliasName !== '' ? aliasName : partnerName(textOf(data.name)),
     typeName: partnerTypeName(data.partnerType),
     ratio: isPresent(data.ratio) ? `分佣${textOf(data.ratio)}%` : null,
     channelName: isPresent(data.channelName) ? textOf(data.channelName) : null,
-    phone: isAuth(['CKKHSJHM']) ? mobile : computedPhone(mobile),
+    phone: partnerPhone(mobile),
     inviteTime: textOf(data.inviteTime),
     showPhone: !selecting && mobile !== '' && isAuth('HHRGL-B-DDH'),
     checked: selecting ? select === true : null,
@@ -132,33 +135,19 @@ export function partnerItemActions(data: Row, onTap?: (value: Row) => void) {
 }
 
 const c = {
-  dark: hexToColor('#34363B'),
-  grey: hexToColor('#9498AB'),
-  blue: hexToColor('#3770EB'),
-  lightBlue: hexToColor('#E6EDFF'),
-  red: hexToColor('#EE2B2B'),
-  accent: hexToColor('#0253E6'),
-  line: hexToColor('#EEEEEE'),
-  separator: hexToColor('#E2E5EF'),
-  labelText: hexToColor('#BD6A36'),
-  labelBg: hexToColor('#FFF1DE'),
+  dark: '#34363B',
+  grey: '#9498AB',
+  blue: '#3770EB',
+  lightBlue: '#E6EDFF',
+  red: '#EE2B2B',
+  accent: '#0253E6',
+  line: '#EEEEEE',
+  separator: '#E2E5EF',
 };
 
-function Chip({
-  text,
-  color = c.labelText,
-  background = c.labelBg,
-}: {
-  text: string;
-  color?: string;
-  background?: string;
-}) {
-  return (
-    <View style={[styles.chip, { backgroundColor: background }]}>
-      <Text style={[styles.chipText, { color }]}>{text}</Text>
-    </View>
-  );
-}
+const small = (color: string, text: string, extra?: Partial<CustomTextProps>) => (
+  <CustomText text={text} color={color} fontSize={12} {...extra} />
+);
 
 export const PartnerItemBox = observer(function PartnerItemBox({ data, onTap, select }: PartnerItemBoxProps) {
   const m = partnerItemModel(data, select);
@@ -174,25 +163,38 @@ export const PartnerItemBox = observer(function PartnerItemBox({ data, onTap, se
         />
         <View style={styles.headerText}>
           <View style={styles.nameRow}>
-            <Text style={styles.name} numberOfLines={1}>
-              {m.name}
-            </Text>
-            <Chip text={m.typeName} />
-            {m.ratio !== null ? <Chip text={m.ratio} color={c.blue} background={c.lightBlue} /> : null}
+            <CustomText
+              text={m.name}
+              color={c.dark}
+              fontSize={17}
+              maxLines={1}
+              overflow="ellipsis"
+              constraints={{ maxWidth: 100 }}
+              margin={{ right: 4 }}
+            />
+            <LabelUI text={m.typeName} />
+            {m.ratio !== null ? (
+              <View style={styles.ratio}>
+                <LabelUI text={m.ratio} textColor={c.blue} backgroundColor={c.lightBlue} />
+              </View>
+            ) : null}
           </View>
           <View style={styles.infoRow}>
             {m.channelName === null ? (
-              <Text style={styles.greySmall}>{m.phone}</Text>
+              small(c.grey, m.phone)
             ) : (
               <>
-                <Text style={styles.darkSmall}>渠道负责人</Text>
-                <Text style={[styles.greySmall, styles.channelName]} numberOfLines={1}>
-                  {m.channelName}
-                </Text>
+                {small(c.dark, '渠道负责人')}
+                {small(c.grey, m.channelName, {
+                  margin: { left: 8 },
+                  maxLines: 1,
+                  overflow: 'ellipsis',
+                  constraints: { maxWidth: 72 },
+                })}
               </>
             )}
-            <Text style={[styles.darkSmall, styles.inviteLabel]}>邀请时间</Text>
-            <Text style={[styles.greySmall, styles.inviteTime]}>{m.inviteTime}</Text>
+            {small(c.dark, '邀请时间', { margin: { left: 9 } })}
+            {small(c.grey, m.inviteTime, { margin: { left: 8 } })}
           </View>
         </View>
         <View style={styles.headerEnd}>
@@ -211,7 +213,7 @@ export const PartnerItemBox = observer(function PartnerItemBox({ data, onTap, se
         <View style={styles.labels} testID="partner-labels">
           {m.labels.map((label, i) => (
             <View key={i} style={styles.labelGap}>
-              <Chip text={label} />
+              <LabelUI text={label} />
             </View>
           ))}
         </View>
@@ -219,7 +221,7 @@ export const PartnerItemBox = observer(function PartnerItemBox({ data, onTap, se
 
       {m.figures ? (
         <View testID="partner-figures">
-          <View style={styles.divider} />
+          <HorizontalLine margin={{ top: 12 }} />
           <View style={styles.figures}>
             <Figure caption="放款金额(元)" value={m.figures.loanAmount} color={c.red} />
             <Figure caption="佣金收益(元)" value={m.figures.totalCommission} color={c.red} />
@@ -232,35 +234,44 @@ export const PartnerItemBox = observer(function PartnerItemBox({ data, onTap, se
 
       {m.follow ? (
         <View style={styles.followRow} testID="partner-follow">
-          <Text style={styles.greySmall}>最近跟进</Text>
-          <Text style={[styles.darkSmall, styles.followContent]} numberOfLines={1} ellipsizeMode="clip">
-            {m.follow.content}
-          </Text>
-          <Text style={styles.greySmall}>{m.follow.time}</Text>
+          {small(c.grey, '最近跟进')}
+          <View style={styles.fill}>
+            {small(c.dark, m.follow.content, { maxLines: 1, overflow: 'clip' })}
+          </View>
+          {small(c.grey, m.follow.time)}
         </View>
       ) : null}
 
       {m.service ? (
         <View>
-          <View style={styles.divider} />
-          <Pressable testID="partner-service" onPress={act.service} style={styles.servicePanel}>
-            <View style={styles.serviceLine}>
-              <Text style={styles.greySmall}>服务进度</Text>
-              <Text style={[styles.blueSmall, styles.serviceType]}>{m.service.typeName}</Text>
-              <View style={styles.fill} />
-              <Text style={styles.greySmall} numberOfLines={1}>
-                {m.service.time}
-              </Text>
-            </View>
-            <View style={[styles.serviceLine, styles.serviceSecond]}>
-              <Text style={[styles.darkSmall, styles.fill]} numberOfLines={1}>
-                {m.service.remarks}
-              </Text>
-              <View style={styles.detailButton}>
-                <Text style={[styles.blueSmall, styles.bold]}>查看详情</Text>
-                <Image source={blueRounded} style={styles.detailIcon} resizeMode="contain" />
-              </View>
-            </View>
+          <HorizontalLine />
+          <Pressable testID="partner-service" onPress={act.service} style={styles.servicePress}>
+            <CustomContainer
+              color={c.lightBlue}
+              radius={4}
+              padding={8}
+              child={
+                <>
+                  <View style={styles.serviceLine}>
+                    {small(c.grey, '服务进度')}
+                    {small(c.blue, m.service.typeName, { margin: { left: 5 } })}
+                    <View style={styles.fill} />
+                    {small(c.grey, m.service.time, { maxLines: 1 })}
+                  </View>
+                  <View style={[styles.serviceLine, styles.serviceSecond]}>
+                    <View style={styles.fill}>
+                      {small(c.dark, m.service.remarks, { maxLines: 1, overflow: 'ellipsis' })}
+                    </View>
+                    <View pointerEvents="none">
+                      <CustomButton
+                        text={<CustomText text="查看详情" color={c.blue} fontSize={12} fontWeight="bold" />}
+                        suffix={<Image source={blueRounded} style={styles.detailIcon} resizeMode="contain" />}
+                      />
+                    </View>
+                  </View>
+                </>
+              }
+            />
           </Pressable>
         </View>
       ) : null}
@@ -271,8 +282,14 @@ export const PartnerItemBox = observer(function PartnerItemBox({ data, onTap, se
           <View style={styles.menu}>
             {m.menu.map((label) => (
               <View key={label} style={styles.menuEntry}>
-                <Pressable onPress={act.menu[label]} style={styles.menuItem}>
-                  <Text style={styles.menuText}>{label}</Text>
+                <Pressable onPress={act.menu[label]}>
+                  <CustomText
+                    text={label}
+                    color={c.blue}
+                    fontSize={14}
+                    fontWeight="bold"
+                    padding={{ vertical: 12, horizontal: 6 }}
+                  />
                 </Pressable>
                 {label !== '服务进度' ? (
                   <View testID="partner-menu-separator" style={styles.separator} />
@@ -289,8 +306,15 @@ export const PartnerItemBox = observer(function PartnerItemBox({ data, onTap, se
 function Figure({ caption, value, color }: { caption: string; value: string; color: string }) {
   return (
     <View style={styles.figure}>
-      <Text style={styles.greySmall}>{caption}</Text>
-      <Text style={[styles.figureValue, { color }]}>{value}</Text>
+      <CustomText text={caption} color={c.grey} fontSize={12} crossAxisAlignment="center" />
+      <CustomText
+        text={value}
+        color={color}
+        fontSize={18}
+        fontWeight="bold"
+        crossAxisAlignment="center"
+        margin={{ top: 4 }}
+      />
     </View>
   );
 }
@@ -311,22 +335,8 @@ const styles = StyleSheet.create({
   avatar: { width: w(36), height: w(36), borderRadius: w(8) },
   headerText: { flex: 1, marginLeft: w(12) },
   nameRow: { flexDirection: 'row', alignItems: 'center' },
-  name: { fontSize: sp(17), color: c.dark, maxWidth: w(100), marginRight: w(4) },
-  chip: {
-    paddingHorizontal: w(6),
-    paddingVertical: w(2),
-    borderRadius: w(8),
-    marginRight: w(4),
-  },
-  chipText: { fontSize: sp(12) },
+  ratio: { marginLeft: w(4) },
   infoRow: { flexDirection: 'row', alignItems: 'center', marginTop: w(4) },
-  greySmall: { fontSize: sp(12), color: c.grey },
-  darkSmall: { fontSize: sp(12), color: c.dark },
-  blueSmall: { fontSize: sp(12), color: c.blue },
-  bold: { fontWeight: 'bold' },
-  channelName: { marginLeft: w(8), maxWidth: w(72) },
-  inviteLabel: { marginLeft: w(9) },
-  inviteTime: { marginLeft: w(8) },
   headerEnd: { flexDirection: 'row', alignSelf: 'flex-start' },
   phone: { width: w(25), height: w(25) },
   check: { width: w(20), height: w(20), marginLeft: w(12) },
@@ -338,30 +348,18 @@ const styles = StyleSheet.create({
     height: w(20),
     overflow: 'hidden',
   },
-  labelGap: { marginRight: w(8 - 4) },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: c.line, marginTop: w(12) },
+  labelGap: { marginRight: w(8) },
   thinDivider: { height: 1, backgroundColor: c.line },
   figures: { flexDirection: 'row', justifyContent: 'space-around', paddingTop: w(12) },
   figure: { alignItems: 'center' },
-  figureValue: { fontSize: sp(18), fontWeight: 'bold', marginTop: w(4) },
   gap6: { height: w(6) },
   followRow: { flexDirection: 'row', alignItems: 'center', paddingBottom: w(10) },
-  followContent: { flex: 1, marginLeft: w(5), marginRight: w(5) },
-  servicePanel: {
-    backgroundColor: c.lightBlue,
-    borderRadius: w(4),
-    padding: w(8),
-    marginVertical: w(10),
-  },
+  fill: { flex: 1, marginHorizontal: w(5) },
+  servicePress: { marginVertical: w(10) },
   serviceLine: { flexDirection: 'row', alignItems: 'center' },
   serviceSecond: { marginTop: w(4) },
-  serviceType: { marginLeft: w(5) },
-  fill: { flex: 1 },
-  detailButton: { flexDirection: 'row', alignItems: 'center' },
   detailIcon: { width: w(12), height: w(12) },
   menu: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
   menuEntry: { flexDirection: 'row', alignItems: 'center' },
-  menuItem: { paddingVertical: w(12), paddingHorizontal: w(6) },
-  menuText: { fontSize: sp(14), color: c.blue, fontWeight: 'bold' },
   separator: { width: 0.5, height: w(16), backgroundColor: c.separator },
 });
