@@ -3,8 +3,9 @@
  * services on the app it is given; add new modules to the list.
  */
 import type { DevApp } from '../dev_app';
+import { appShellModule } from './app_shell';
 import { errorLogModule } from './error_log';
 
 export type DevModule = (app: DevApp) => void | Promise<void>;
 
-export const modules: DevModule[] = [errorLogModule];
+export const modules: DevModule[] = [errorLogModule, appShellModule];

@@ -27,3 +27,22 @@ export const DEMO_USERS = [
 
 /** A group chat of the demo account with one adviser and one partner. */
 export const DEMO_GROUP = { groupId: '9001', name: '赵合伙人服务群', members: ['1001', '2001', '3001'] };
+
+/**
+ * A second staff member whose permission menu grants none of the four tabs:
+ * signed in, the app waits on its placeholder page.
+ */
+export const DEMO_ACCOUNT_NO_TABS = {
+  userName: '13800000001',
+  password: 'Velora123',
+  userId: '1002',
+  imUserId: '1002',
+  nickName: '演示渠道文员',
+  userType: 'CLERK',
+  companyId: '11',
+  departId: '21',
+  inviteCode: 'VL1002',
+};
+
+/** Every staff member who can sign in. */
+export const DEMO_ACCOUNTS = [DEMO_ACCOUNT, DEMO_ACCOUNT_NO_TABS];

@@ -4,6 +4,7 @@
  */
 import type { ComponentType } from 'react';
 
+import { MainScreen } from '../view/main/main_screen';
 import { PlaceholderScreen } from '../view/public/placeholder_screen';
 import { decodeOnce } from './decode';
 import type { RouteEntry, RouteInfo } from './route_types';
@@ -22,7 +23,7 @@ function page(path: string, screen: string, Component?: Screen): RouteEntry {
 function buildRoutes(): RouteEntry[] {
   return [
     page('/', 'SplashScreen'),
-    page('/main', 'MainScreen'),
+    page('/main', 'MainScreen', MainScreen),
     page('/login', 'LoginScreen'),
     page('/retrieve/password', 'RetrievePasswordScreen'),
     page('/partner/detail', 'PartnerDetailPage'),

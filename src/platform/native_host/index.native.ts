@@ -5,17 +5,20 @@
  */
 import { NativeEventEmitter, NativeModules } from 'react-native';
 
-import type { NativeHost } from './native_host.types';
+import type { NativeHost, NativeMessageHandler } from './native_host.types';
 
-export type { NativeArgs, NativeHost } from './native_host.types';
+export type { NativeArgs, NativeHost, NativeMessageHandler } from './native_host.types';
 
 interface HostModule {
   invoke(method: string, args: Record<string, unknown>): Promise<unknown>;
+  /** Answers the message channel's last message. */
+  reply?(answer: string): void;
 }
 
 const module: HostModule | undefined = NativeModules.VeloraHost as HostModule | undefined;
 const emitter = module ? new NativeEventEmitter(NativeModules.VeloraHost) : undefined;
 let subscription: { remove(): void } | undefined;
+let messageHandler: NativeMessageHandler | null = null;
 
 export const nativeHost: NativeHost = {
   async invoke(method, args = {}) {
@@ -29,12 +32,21 @@ export const nativeHost: NativeHost = {
   setMessageHandler(handler) {
     subscription?.remove();
     subscription = undefined;
+    messageHandler = handler;
     if (emitter && handler) {
-      subscription = emitter.addListener('message', (m: unknown) => handler(String(m)));
+      subscription = emitter.addListener('message', (m: unknown) => {
+        const answer = handler(String(m));
+        if (typeof answer === 'string') module?.reply?.(answer);
+      });
     }
   },
 };
 
-export function setNativeCallHandler(): void {
+export function setNativeCallHandler(_method: string, _handler: unknown): void {
   // The phone answers for itself.
+}
+
+/** Delivers a message as the host would; returns the handler's answer. */
+export function deliverNativeMessage(message: string): string | void {
+  return messageHandler?.(message);
 }

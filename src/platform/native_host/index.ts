@@ -1,28 +1,49 @@
 /**
  * Stand-in for the host's native layer in the browser and in Node: it answers
- * as a phone without an old copy of the app would. Calls that need real
- * native work get their stand-ins as their features land.
+ * as a phone without an old copy of the app would. "call" opens a "tel:" link
+ * and "updateApk" opens the download address in the browser; calls that need
+ * real native work ("startOSS", "uploadOSS") get their stand-ins as their
+ * features land, the others do nothing.
  */
-import type { NativeArgs, NativeHost } from './native_host.types';
+import { Linking } from 'react-native';
 
-export type { NativeArgs, NativeHost } from './native_host.types';
+import { log } from '../../utils/log';
+import { downloadUrl, telUrl } from './links';
+import type { NativeArgs, NativeHost, NativeMessageHandler } from './native_host.types';
+
+export type { NativeArgs, NativeHost, NativeMessageHandler } from './native_host.types';
 
 type CallHandler = (args: NativeArgs, send: (message: string) => void) => void | Promise<void>;
 
 const handlers = new Map<string, CallHandler>();
-let messageHandler: ((message: string) => void) | null = null;
+let messageHandler: NativeMessageHandler | null = null;
 
 function send(message: string): void {
   // Messages arrive asynchronously, as they would from the platform.
   setTimeout(() => messageHandler?.(message), 0);
 }
 
+function open(url: string | null, what: string): void {
+  if (url === null) {
+    log(`native ${what}: no address to open`);
+    return;
+  }
+  void Linking.openURL(url).catch((error: unknown) => log(`native ${what}: ${String(error)}`));
+}
+
 handlers.set('checkApp', () => send(JSON.stringify({ key: 'checkApp', isTargetApp: false })));
+handlers.set('call', (args) => open(telUrl(args.mobile), 'call'));
+handlers.set('updateApk', (args) => open(downloadUrl(args.downLoadUrl), 'updateApk'));
 
 export const nativeHost: NativeHost = {
   async invoke(method, args = {}) {
     const handler = handlers.get(method);
-    if (handler) await handler(args, send);
+    try {
+      if (handler) await handler(args, send);
+    } catch (error) {
+      // Like the phone's layer: a failing call changes nothing and reports nothing.
+      log(`native ${method}: ${String(error)}`);
+    }
   },
   setMessageHandler(handler) {
     messageHandler = handler;
@@ -33,4 +54,9 @@ export const nativeHost: NativeHost = {
 export function setNativeCallHandler(method: string, handler: CallHandler | null): void {
   if (handler) handlers.set(method, handler);
   else handlers.delete(method);
+}
+
+/** Delivers a message as the host would (tests and stand-ins); returns the handler's answer. */
+export function deliverNativeMessage(message: string): string | void {
+  return messageHandler?.(message);
 }

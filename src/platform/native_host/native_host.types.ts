@@ -4,9 +4,12 @@
  */
 export type NativeArgs = Record<string, unknown>;
 
+/** Handles one text of the string message channel; what it returns goes back to the host. */
+export type NativeMessageHandler = (message: string) => string | void;
+
 export interface NativeHost {
   /** Sends a call; no caller reads the answer: answers come back as messages. */
   invoke(method: string, args?: NativeArgs): Promise<void>;
   /** Registers the handler of the string message channel (one at a time). */
-  setMessageHandler(handler: ((message: string) => void) | null): void;
+  setMessageHandler(handler: NativeMessageHandler | null): void;
 }

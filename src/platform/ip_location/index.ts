@@ -1,0 +1,38 @@
+/**
+ * The map web service's IP location ("/v3/ip" under its address, the key as
+ * the query parameter `key`). Same on every platform: a plain HTTP client of
+ * its own, so no app headers, interceptors or toasts are involved.
+ */
+import axios from 'axios';
+
+import { settings } from '../../config';
+import type { IpLocation, IpLocationReply } from './ip_location.types';
+
+export type { IpLocation, IpLocationReply } from './ip_location.types';
+
+const TIMEOUT_MS = 30000;
+
+function text(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** A client for the service at `baseUrl` (the setting by default). */
+export function createIpLocation(baseUrl: () => string = () => settings.ipLocationUrl): IpLocation {
+  const client = axios.create({ timeout: TIMEOUT_MS });
+  return {
+    async locate() {
+      const res = await client.get<unknown>(`${baseUrl().replace(/\/+$/, '')}/v3/ip`, {
+        params: { key: settings.mapKey },
+      });
+      const body = (res.data ?? {}) as Record<string, unknown>;
+      const reply: IpLocationReply = {
+        province: text(body.province),
+        city: text(body.city),
+        adcode: text(body.adcode),
+      };
+      return reply;
+    },
+  };
+}
+
+export const ipLocation: IpLocation = createIpLocation();

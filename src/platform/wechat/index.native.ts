@@ -1,0 +1,33 @@
+/**
+ * The phone: the WeChat SDK is a native module of the host app ("VeloraWeChat"),
+ * outside this repository. Without it registration reports false.
+ */
+import { NativeModules } from 'react-native';
+
+import type { WeChat } from './wechat.types';
+
+export type { WeChat } from './wechat.types';
+
+interface WeChatModule {
+  registerApp(appId: string, universalLink: string): Promise<boolean>;
+}
+
+const module = NativeModules.VeloraWeChat as WeChatModule | undefined;
+let registered: { appId: string; universalLink: string } | null = null;
+
+export const weChat: WeChat = {
+  async registerApp(appId, universalLink) {
+    if (!module) return false;
+    try {
+      const ok = await module.registerApp(appId, universalLink);
+      if (ok) registered = { appId, universalLink };
+      return ok === true;
+    } catch {
+      return false;
+    }
+  },
+};
+
+export function weChatRegistration(): { appId: string; universalLink: string } | null {
+  return registered;
+}

@@ -1,0 +1,21 @@
+/**
+ * Browser and Node: there is no WeChat SDK; registration is remembered so
+ * that later share calls can tell it happened, and reports success.
+ */
+import type { WeChat } from './wechat.types';
+
+export type { WeChat } from './wechat.types';
+
+let registered: { appId: string; universalLink: string } | null = null;
+
+export const weChat: WeChat = {
+  async registerApp(appId, universalLink) {
+    registered = { appId, universalLink };
+    return true;
+  },
+};
+
+/** The last registration (tests). */
+export function weChatRegistration(): { appId: string; universalLink: string } | null {
+  return registered;
+}

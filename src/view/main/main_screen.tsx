@@ -1,0 +1,52 @@
+/**
+ * The tab shell on "/main": the granted tabs with the bottom bar, or the
+ * waiting page until the permission menu grants one. Only the selected tab's
+ * screen exists; switching tabs builds the new one afresh.
+ */
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
+
+import { di } from '../../di';
+import { Nav } from '../../routes/nav';
+import type { RouteInfo } from '../../routes/route_types';
+import { appControllerToken } from '../../tokens';
+import { SeatSreen } from '../seat/seat_screen';
+import { _MainScreenState } from './main_state';
+import { TabBar } from './tab_bar';
+
+export const MainScreen = observer(function MainScreen({ route }: { route: RouteInfo }) {
+  const [state] = useState(() => new _MainScreenState(di.find(appControllerToken)));
+
+  useEffect(() => {
+    state.start();
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      // Only while the shell itself is on top; routes above it go back as usual.
+      if (Nav.current?.key !== route.key) return false;
+      return state.onBackPress();
+    });
+    return () => {
+      sub.remove();
+      state.dispose();
+    };
+  }, [state, route.key]);
+
+  if (state.menuEmpty) return <SeatSreen />;
+
+  const tabs = state.visibleTabs;
+  const index = state.currentIndex;
+  const tab = tabs[index];
+  return (
+    <View style={styles.page} testID="main-screen">
+      <View style={styles.body} key={tab?.code ?? 'none'}>
+        {tab ? tab.screen(route) : null}
+      </View>
+      <TabBar controller={state.controller} currentIndex={index} onTap={(i) => state.onTap(i)} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1 },
+});

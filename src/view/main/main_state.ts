@@ -1,0 +1,92 @@
+/**
+ * The tab shell's state: which tab is selected, whether the permission menu
+ * has granted a tab yet, and the back-button rule (a second press within 1 s
+ * leaves the app).
+ */
+import { action, computed, makeObservable, observable } from 'mobx';
+
+import type { AppController } from '../../app_controller';
+import { eventbus, Events } from '../../utils/event_bus';
+import { Loading } from '../../utils/loading';
+import { log } from '../../utils/log';
+import { appMenu, visibleMenu, type AppMenuItem } from './menu';
+
+/** How long after a back press a second one leaves the app. */
+export const BACK_EXIT_WINDOW_MS = 1000;
+
+export class _MainScreenState {
+  /** Index of the selected tab among the visible tabs. */
+  selectedIndex = 0;
+  /** True until a menu reply grants one of the tabs; then false for the life of the shell. */
+  menuEmpty = true;
+  /** Device time of the last swallowed back press. */
+  lastBackPress: number | null = null;
+
+  constructor(readonly controller: AppController) {
+    makeObservable(this, {
+      selectedIndex: observable,
+      menuEmpty: observable,
+      visibleTabs: computed,
+      currentIndex: computed,
+      testMenuEmpty: action,
+      onTap: action,
+    });
+  }
+
+  /** Runs when the shell is created: the second restore of the stored login, and the menu listener. */
+  start(): void {
+    void this.controller.initStart().catch((error: unknown) => log(`initStart: ${String(error)}`));
+    eventbus.on(Events.authUpdate, this.onAuthUpdate);
+    this.testMenuEmpty();
+  }
+
+  dispose(): void {
+    eventbus.off(Events.authUpdate, this.onAuthUpdate);
+  }
+
+  /** Recomputed only while no tab is granted; once a tab is granted it stays false. */
+  testMenuEmpty(): boolean {
+    if (this.menuEmpty) {
+      this.menuEmpty = !appMenu.some((item) => this.controller.isAuth([item.code]));
+    }
+    return this.menuEmpty;
+  }
+
+  /** The menu arrived: while waiting, show the tabs once one is granted. */
+  readonly onAuthUpdate = (): void => {
+    if (this.menuEmpty) this.testMenuEmpty();
+  };
+
+  /** The tabs the permission map grants, in table order; the tab bar lists the same. */
+  get visibleTabs(): AppMenuItem[] {
+    return visibleMenu((codes) => this.controller.isAuth(codes));
+  }
+
+  /**
+   * The index to show. When a later menu grants fewer tabs than the selected
+   * index needs, the last visible tab is shown.
+   */
+  get currentIndex(): number {
+    const count = this.visibleTabs.length;
+    return count === 0 ? 0 : Math.min(this.selectedIndex, count - 1);
+  }
+
+  onTap(index: number): void {
+    this.selectedIndex = index;
+  }
+
+  /**
+   * The back button. Returns true when the press is swallowed, false when it
+   * goes through and the app leaves.
+   */
+  onBackPress(now: number = Date.now()): boolean {
+    if (this.lastBackPress === null) {
+      Loading.showToast('再按一次退出');
+      this.lastBackPress = now;
+      return true;
+    }
+    if (now - this.lastBackPress <= BACK_EXIT_WINDOW_MS) return false;
+    this.lastBackPress = now;
+    return true;
+  }
+}
