@@ -2,8 +2,9 @@
 import { newContext, withHarness, type Flow } from './harness';
 import { errorReportFlow } from './flows/error_report';
 import { routesFlow } from './flows/routes';
+import { tabShellFlow } from './flows/tab_shell';
 
-const flows: Flow[] = [routesFlow, errorReportFlow];
+const flows: Flow[] = [routesFlow, errorReportFlow, tabShellFlow];
 
 async function main() {
   const only = process.argv[2];

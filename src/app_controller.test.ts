@@ -1,5 +1,136 @@
-import { AppController } from './app_controller';
+/**
+ * @jest-environment node
+ */
+import { Linking, Platform } from 'react-native';
+
+import { fail, ok } from '../devserver/api/envelope';
+import { modules } from '../devserver/api/index';
+import { appShellState, menuReply } from '../devserver/api/app_shell';
+import { response } from '../devserver/api/router';
+import { issueToken, userIdOf, unauthorized } from '../devserver/api/sessions';
+import { DEMO_ACCOUNT, DEMO_ACCOUNT_NO_TABS } from '../devserver/data/demo';
+import { startDevServer, type DevServer } from '../devserver/server';
+import {
+  AppController,
+  CHANNEL_ACK,
+  flattenMenu,
+  LOGIN_KEY,
+  LOGOUT_MSG_KEY,
+  parseLocalDateTime,
+  type JsonMap,
+} from './app_controller';
+import { AppPrompts, type BindVlrOptions, type UpdateDialogOptions } from './app_prompts';
+import { settings } from './config';
+import { di } from './di';
+import { http } from './http/http';
+import { deviceInfoSource } from './platform/device_info';
+import { deliverNativeMessage, nativeHost, setNativeCallHandler } from './platform/native_host';
 import { memoryBackend, Preferences } from './platform/preferences';
+import { createMemorySecureStore } from './platform/secure_store/memory_secure_store';
+import { fakeVibration } from './platform/vibration/fake';
+import { fakeImClientFactory } from './testing/fake_im_client';
+import { flushPromises, until, installIoFriendlyFakeTimers } from './testing/flush';
+import { appControllerToken } from './tokens';
+import { eventbus, Events } from './utils/event_bus';
+import { Loading } from './utils/loading';
+
+let server: DevServer;
+/** By token: statuses (or "nosuccess") the menu endpoint answers with before it answers for real. */
+const menuFaults = new Map<string, (number | 'nosuccess')[]>();
+/** The token of every menu request, in arrival order. */
+const menuTokens: string[] = [];
+
+beforeAll(async () => {
+  server = await startDevServer({
+    apiPort: 0,
+    h5Port: 0,
+    log: () => undefined,
+    modules: [
+      (app) => {
+        // The messaging login answers with what it was sent (the messaging server has its own suites).
+        app.api.post('/im-app/channel-login', (req) =>
+          ok({ ip: '127.0.0.1', port2: 7000, visitorToken: 'v1', sent: req.body }),
+        );
+        app.api.get('/channel/sys-menu/get/app/menu', (req) => {
+          const token = String(req.headers.authorization ?? '').replace(/^Bearer /, '');
+          menuTokens.push(token);
+          const userId = userIdOf(app, req);
+          if (userId === null) return unauthorized();
+          const fault = menuFaults.get(token)?.shift();
+          if (fault === 'nosuccess') return fail('菜单加载失败');
+          if (fault !== undefined) return response(fail('菜单加载失败', fault), fault);
+          return menuReply(app, userId);
+        });
+      },
+      ...modules,
+    ],
+  });
+  http().defaults.baseURL = server.apiUrl;
+  settings.ipLocationUrl = `${server.webUrl}iplocation`;
+});
+
+afterAll(async () => {
+  Loading.dismiss();
+  await server.close();
+});
+
+const nativeCalls: { method: string; args: Record<string, unknown> }[] = [];
+const shellState = () => appShellState(server.app);
+
+beforeEach(() => {
+  menuFaults.clear();
+  nativeCalls.length = 0;
+  for (const method of ['startOSS', 'updateApk', 'jumpNewApp']) {
+    setNativeCallHandler(method, (args) => {
+      nativeCalls.push({ method, args });
+    });
+  }
+  fakeVibration.canVibrate = true;
+  fakeVibration.count = 0;
+  di.reset();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+/** Controllers of the running test; signed out after it so that their late replies change nothing. */
+const controllers: AppController[] = [];
+afterEach(async () => {
+  for (const c of controllers.splice(0)) await c.logout();
+});
+
+async function makeController(prefs: Record<string, string> = {}) {
+  const im = fakeImClientFactory();
+  const secure = createMemorySecureStore();
+  const backend = memoryBackend(prefs);
+  const c = new AppController(await Preferences.open(backend), {
+    createImClient: im.factory,
+    secureStore: secure,
+  });
+  di.put(appControllerToken, c);
+  controllers.push(c);
+  return { c, im: im.last(), secure, backend };
+}
+
+function loginData(userId: string, token = issueToken(server.app, userId)): JsonMap {
+  return {
+    accessToken: token,
+    refreshToken: `refresh-${token}`,
+    userInfo: { id: userId, phoneNumber: '138' },
+  };
+}
+
+function listen(name: string): unknown[] {
+  const seen: unknown[] = [];
+  const cb = (p: unknown) => seen.push(p);
+  eventbus.on(name, cb);
+  afterEachCleanups.push(() => eventbus.off(name, cb));
+  return seen;
+}
+const afterEachCleanups: (() => void)[] = [];
+afterEach(() => afterEachCleanups.splice(0).forEach((f) => f()));
 
 describe('AppController.isAuth', () => {
   it.each([
@@ -9,8 +140,600 @@ describe('AppController.isAuth', () => {
     ['A,B', { B: true }, true],
     ['A, C', { C: true }, true],
   ])('isAuth(%j) with %j is %s', async (codes, map, expected) => {
-    const c = new AppController(await Preferences.open(memoryBackend()));
+    const { c } = await makeController();
     c.authMap = map;
     expect(c.isAuth(codes)).toBe(expected);
+  });
+});
+
+describe('flattenMenu', () => {
+  it('joins each button to its node and walks children depth first', () => {
+    const tree = [
+      {
+        menuCode: 'HHRGL',
+        buttons: [{ menuCode: 'B-BGJL' }, { menuCode: 'B-TGSC' }],
+        children: [{ menuCode: 'GJJL', buttons: [{ menuCode: 'B-XGJ' }] }],
+      },
+      { menuCode: 'WD', buttons: [], children: [] },
+    ];
+    expect(flattenMenu(tree)).toEqual(['HHRGL', 'HHRGL-B-BGJL', 'HHRGL-B-TGSC', 'GJJL', 'GJJL-B-XGJ', 'WD']);
+    expect(flattenMenu(null)).toEqual([]);
+  });
+});
+
+describe('sign-in against the devserver', () => {
+  it('saveLoginInfo signs in: token, menu, object storage, a fresh messaging login, profile, address tree', async () => {
+    const { c, im, secure, backend } = await makeController();
+    const data = loginData(DEMO_ACCOUNT.userId);
+    const authUpdates = listen(Events.authUpdate);
+    await c.saveLoginInfo(data);
+
+    expect(c.token).toBe(data.accessToken);
+    expect(c.loginInfo).toEqual(data.userInfo);
+    expect(im.calls).toEqual(['imLogout', 'connect']);
+    expect(nativeCalls).toContainEqual({
+      method: 'startOSS',
+      args: { sts: expect.any(String), token: data.accessToken, endpoint: settings.ossEndpoint },
+    });
+    await until(() => c.isAuth(['SY']) && c.userInfo.userId !== undefined && c.addrTreeLevel2.length > 0);
+    expect(['SY', 'XX', 'HHRGL', 'WD', 'HHRGL-B-BGJL', 'GJJL-B-XGJ'].every((k) => c.authMap[k])).toBe(true);
+    expect(c.userInfo).toMatchObject({ userId: DEMO_ACCOUNT.userId, userType: 'MANAGER' });
+    expect(authUpdates).toHaveLength(1);
+
+    // The stored login lives in protected storage only.
+    expect(JSON.parse((await secure.getItem(LOGIN_KEY)) ?? '{}')).toEqual(data);
+    expect(Object.keys(backend.data)).not.toContain(LOGIN_KEY);
+  });
+
+  it('the messaging client asks for the token and sends the messaging login through the app', async () => {
+    const { c, im } = await makeController();
+    expect(im.callbacks.getToken()).toBe('');
+    await c.saveLoginInfo(loginData(DEMO_ACCOUNT.userId));
+    expect(im.callbacks.getToken()).toBe(c.token);
+    const reply = (await im.callbacks.fetchAddress({ platform: 9, clientId: 'c1' })) as { data: unknown };
+    expect(reply.data).toEqual({
+      success: true,
+      code: 200,
+      message: '操作成功',
+      data: { ip: '127.0.0.1', port2: 7000, visitorToken: 'v1', sent: { platform: 9, clientId: 'c1' } },
+    });
+  });
+});
+
+describe('restore at start-up', () => {
+  it('restores the stored login well within the second the splash waits', async () => {
+    const { c, secure } = await makeController();
+    const data = loginData(DEMO_ACCOUNT.userId);
+    await secure.setItem(LOGIN_KEY, JSON.stringify(data));
+    const started = Date.now();
+    c.initStart();
+    await until(() => c.token !== '', 1000, 'the restored token');
+    expect(Date.now() - started).toBeLessThan(1000);
+    expect(c.token).toBe(data.accessToken);
+    expect(c.loginInfo).toEqual(data.userInfo);
+  });
+
+  it('moves a login left in the plain preferences by an earlier install into protected storage', async () => {
+    const data = loginData(DEMO_ACCOUNT.userId);
+    const { c, secure, backend } = await makeController({
+      [LOGIN_KEY]: JSON.stringify(JSON.stringify(data)),
+    });
+    await c.getUserInfo();
+    expect(c.token).toBe(data.accessToken);
+    expect(await secure.getItem(LOGIN_KEY)).toBe(JSON.stringify(data));
+    expect(backend.data[LOGIN_KEY]).toBeUndefined();
+    expect(c.prefs.getString(LOGIN_KEY)).toBeNull();
+  });
+
+  it.each([
+    ['nothing stored', null],
+    ['text that is no JSON', '{not json'],
+    ['no accessToken', JSON.stringify({ refreshToken: 'r', userInfo: {} })],
+    ['an empty accessToken', JSON.stringify({ accessToken: '', userInfo: {} })],
+  ])('treats %s as no stored login', async (_what, stored) => {
+    const { c, secure, im } = await makeController();
+    if (stored !== null) await secure.setItem(LOGIN_KEY, stored);
+    await c.getUserInfo();
+    expect(c.token).toBe('');
+    expect(im.calls).toEqual([]);
+  });
+});
+
+describe('permission menu retries', () => {
+  let token = '';
+  /** Menu requests of this test's session (replies of earlier tests may still arrive). */
+  const menuRequestsOf = () => menuTokens.filter((t) => t === token).length;
+
+  async function signedIn(account = DEMO_ACCOUNT.userId) {
+    const made = await makeController();
+    token = issueToken(server.app, account);
+    made.c.token = token;
+    return made;
+  }
+
+  it('asks again every 5 s while replies fail, then fills the map', async () => {
+    const { c } = await signedIn();
+    const authUpdates = listen(Events.authUpdate);
+    installIoFriendlyFakeTimers();
+    menuFaults.set(token, [500, 'nosuccess']);
+    void c.getSysAuthMenu();
+    await until(() => menuRequestsOf() === 1);
+    await flushPromises(20);
+    await jest.advanceTimersByTimeAsync(4999);
+    expect(menuRequestsOf()).toBe(1);
+    await jest.advanceTimersByTimeAsync(1);
+    await until(() => authUpdates.length === 1, 3000, 'the reply without success');
+    expect(c.authMap).toEqual({});
+    await jest.advanceTimersByTimeAsync(5000);
+    await until(() => c.isAuth(['WD']), 3000, 'the menu');
+    expect(menuRequestsOf()).toBe(3);
+    expect(authUpdates).toHaveLength(2);
+    await jest.advanceTimersByTimeAsync(20000);
+    expect(menuRequestsOf()).toBe(3);
+  });
+
+  it.each([403, 401])('stops after a %d reply', async (status) => {
+    const { c } = await signedIn();
+    installIoFriendlyFakeTimers();
+    menuFaults.set(token, [status]);
+    void c.getSysAuthMenu();
+    await until(() => menuRequestsOf() === 1);
+    await flushPromises(20);
+    await jest.advanceTimersByTimeAsync(15000);
+    await flushPromises(20);
+    expect(menuRequestsOf()).toBe(1);
+    // 401 signs out through the HTTP client; 403 keeps the user signed in.
+    expect(c.token === '').toBe(status === 401);
+  });
+
+  it('keeps one retry chain however often the menu is loaded, and sign-out ends it', async () => {
+    const { c } = await signedIn();
+    installIoFriendlyFakeTimers();
+    menuFaults.set(token, Array(20).fill(500));
+    void c.getSysAuthMenu();
+    void c.getSysAuthMenu();
+    await until(() => menuRequestsOf() === 2);
+    await flushPromises(20);
+    await jest.advanceTimersByTimeAsync(5000);
+    await until(() => menuRequestsOf() === 3);
+    await flushPromises(20);
+    await jest.advanceTimersByTimeAsync(5000);
+    await until(() => menuRequestsOf() === 4);
+    await flushPromises(20);
+    expect(menuRequestsOf()).toBe(4);
+
+    await c.logout();
+    await jest.advanceTimersByTimeAsync(30000);
+    await flushPromises(20);
+    expect(menuRequestsOf()).toBe(4);
+  });
+
+  it('ignores a menu reply that arrives after sign-out', async () => {
+    const { c } = await signedIn();
+    const load = c.getSysAuthMenu();
+    await c.logout();
+    await load;
+    expect(c.authMap).toEqual({});
+  });
+});
+
+describe('sign-out', () => {
+  it('clears the login, ends the messaging login and leaves the rest as it was', async () => {
+    const { c, im, secure } = await makeController();
+    await c.saveLoginInfo(loginData(DEMO_ACCOUNT.userId));
+    await until(() => c.isAuth(['SY']) && c.userInfo.userId !== undefined && c.addrTreeLevel2.length > 0);
+    c.imUnread = { unread: 3 };
+    c.hasNewVersion = true;
+    im.calls.length = 0;
+    await c.logout();
+    expect(c.token).toBe('');
+    expect(await secure.getItem(LOGIN_KEY)).toBeNull();
+    expect(im.calls).toEqual(['imLogout']);
+    expect([c.userInfo, c.authMap, c.loginInfo]).toEqual([{}, {}, {}]);
+    expect(c.imUnread).toEqual({ unread: 3 });
+    expect(c.addrTreeLevel2.length).toBeGreaterThan(0);
+    expect(c.hasNewVersion).toBe(true);
+  });
+
+  it('shows a stored kick-out text 1 s after the 401 it caused, and only once', async () => {
+    const { c } = await makeController({ [LOGOUT_MSG_KEY]: JSON.stringify('您的账号已在其他设备登录') });
+    const notices: string[] = [];
+    jest.spyOn(AppPrompts, 'showLoginOutNotice').mockImplementation((o) => void notices.push(o.content));
+    installIoFriendlyFakeTimers();
+    // A token the server does not know: menu, profile and address tree all come back 401.
+    c.setToken('expired-token', '');
+    await until(() => c.token === '', 3000, 'the sign-out');
+    await flushPromises(30);
+    expect(c.prefs.getString(LOGOUT_MSG_KEY)).toBeNull();
+    await jest.advanceTimersByTimeAsync(999);
+    expect(notices).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(notices).toEqual(['您的账号已在其他设备登录']);
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(notices).toHaveLength(1);
+  });
+
+  it('drops a stored kick-out text at a sign-out the user chose', async () => {
+    const { c } = await makeController({ [LOGOUT_MSG_KEY]: JSON.stringify('旧的下线通知') });
+    const notices = jest.spyOn(AppPrompts, 'showLoginOutNotice').mockImplementation(() => undefined);
+    installIoFriendlyFakeTimers();
+    await c.logout();
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(notices).not.toHaveBeenCalled();
+    expect(c.prefs.getString(LOGOUT_MSG_KEY)).toBeNull();
+  });
+
+  it('keeps a kick-out notice from the messaging server for the next sign-out', async () => {
+    const { c, im } = await makeController();
+    const seen = listen(Events.logoutMessage);
+    im.callbacks.onNotice('账号在别处登录');
+    expect(seen).toEqual(['账号在别处登录']);
+    expect(c.prefs.getString(LOGOUT_MSG_KEY)).toBe('账号在别处登录');
+  });
+});
+
+describe('messaging callbacks', () => {
+  const message = (target: string, persistFlag = 3) => ({
+    conv: { line: 0, target, type: 0 },
+    payload: { persistFlag },
+  });
+
+  it.each([
+    ['in the foreground', 0, 2],
+    ['in the background', 1, 0],
+    ['while inactive', 2, 0],
+  ])(
+    'new messages %s vibrate once per persisted message of a conversation not silenced',
+    async (_w, state, n) => {
+      const { c, im } = await makeController();
+      im.silent.add('g-silent');
+      im.missing.add('u-unknown');
+      im.unread = { unreadNum: 4, unreadMention: 1, unreadMentionAll: 0 };
+      c.lifecycleState = state;
+      const refresh = listen(Events.imRefreshList);
+      const received = listen(Events.imReceiveMessage);
+      const list = [message('u1'), message('u2', 0), message('g-silent'), message('u-unknown')];
+      im.callbacks.onNewMessages(list);
+      expect(refresh).toHaveLength(1);
+      expect(received).toEqual([{ list, hasMore: false }]);
+      await flushPromises(10);
+      expect(fakeVibration.count).toBe(n);
+      expect(c.imUnread).toEqual({ unread: 4, unreadMention: 1, unreadMentionAll: 0 });
+    },
+  );
+
+  it('does not vibrate on a device without a motor', async () => {
+    const { im } = await makeController();
+    fakeVibration.canVibrate = false;
+    im.callbacks.onNewMessages([message('u1')]);
+    await flushPromises(10);
+    expect(fakeVibration.count).toBe(0);
+  });
+
+  it('follows the connection status and fetches the own messaging user again once logged in', async () => {
+    const { c, im } = await makeController();
+    im.socket.userId = '1001';
+    im.callbacks.onStatus(2);
+    expect(c.imConnected).toBe(true);
+    expect(im.calls).toContain('getUserInfo:1001:true');
+    im.callbacks.onStatus(1);
+    expect(c.imConnected).toBe(false);
+  });
+
+  it('re-emits updates, groups and users on the bus', async () => {
+    const { im } = await makeController();
+    const updates = listen(Events.updateMessage);
+    const groups = listen(Events.groupInfoUpdated);
+    const users = listen(Events.userInfoUpdated);
+    im.callbacks.onMessageUpdated('9007199254740993');
+    im.callbacks.onGroupInfo({ targetId: 'g1' });
+    im.callbacks.onUserInfo({ userId: 'u1' });
+    expect(updates).toEqual([{ id: '9007199254740993' }]);
+    expect(groups).toEqual([[{ targetId: 'g1' }]]);
+    expect(users).toEqual([[{ userId: 'u1' }]]);
+  });
+});
+
+describe('string message channel', () => {
+  it('re-emits each JSON event under its key and acknowledges every message', async () => {
+    await makeController();
+    const seen = listen('im/1001/abc.jpg');
+    expect(deliverNativeMessage(JSON.stringify({ key: 'im/1001/abc.jpg', type: 'progress' }))).toBe(
+      CHANNEL_ACK,
+    );
+    expect(seen).toEqual([{ key: 'im/1001/abc.jpg', type: 'progress' }]);
+    expect(deliverNativeMessage('not json')).toBe(CHANNEL_ACK);
+    expect(deliverNativeMessage('[1,2]')).toBe(CHANNEL_ACK);
+    expect(CHANNEL_ACK.endsWith('已收到消息')).toBe(true);
+  });
+
+  it('hears the stand-in host answer the old-app check', async () => {
+    await makeController();
+    const seen = listen(Events.checkApp);
+    await nativeHost.invoke('checkApp', {});
+    await until(() => seen.length === 1);
+    expect(seen).toEqual([{ key: 'checkApp', isTargetApp: false }]);
+  });
+});
+
+describe('version check', () => {
+  const dialogs: UpdateDialogOptions[] = [];
+  let closed = 0;
+
+  beforeEach(() => {
+    dialogs.length = 0;
+    closed = 0;
+    jest.spyOn(AppPrompts, 'showUpdateDialog').mockImplementation((o) => {
+      dialogs.push(o);
+      return { close: () => void (closed += 1) };
+    });
+    jest.spyOn(deviceInfoSource, 'appVersion').mockReturnValue('0.8.0');
+  });
+
+  function publish(...types: number[]) {
+    const state = shellState();
+    const saved = state.versions;
+    // Both systems publish the same versions, so the test does not depend on the platform it runs as.
+    state.versions = [1, 2].flatMap((osType) =>
+      types.map((updateType, i) => ({
+        osType,
+        version: `0.9.${9 - i}`,
+        updateType,
+        updateContent: `更新说明${i}`,
+        downloadUrl: `http://127.0.0.1:6014/download/${i}.apk`,
+      })),
+    );
+    afterEachCleanups.push(() => (state.versions = saved));
+  }
+
+  it.each([
+    [[2, 1], ['立即更新']],
+    [[2], ['下次再说', '立即更新']],
+    [[0], ['立即更新']],
+  ])('versions of update types %j give the buttons %j', async (types, items) => {
+    const { c } = await makeController();
+    publish(...types);
+    await c.updateVersion();
+    expect(dialogs).toHaveLength(1);
+    expect(dialogs[0]).toMatchObject({
+      title: '发现新版本V0.9.9',
+      content: '更新说明0',
+      contentAlign: 'left',
+      items,
+      isClose: false,
+    });
+    expect(c.hasNewVersion).toBe(true);
+  });
+
+  it.each([
+    [[3], true],
+    [[], false],
+  ])('types %j show no dialog and leave hasNewVersion %s', async (types, hasNew) => {
+    const { c } = await makeController();
+    publish(...types);
+    await c.updateVersion();
+    expect(dialogs).toEqual([]);
+    expect(c.hasNewVersion).toBe(hasNew);
+  });
+
+  it('"下次再说" only closes; "立即更新" on Android hands the download to the host', async () => {
+    const { c } = await makeController();
+    publish(2);
+    jest.replaceProperty(Platform, 'OS', 'android');
+    await c.updateVersion();
+    dialogs[0].onTap(0);
+    expect(closed).toBe(1);
+    expect(nativeCalls.filter((n) => n.method === 'updateApk')).toEqual([]);
+
+    await c.updateVersion();
+    dialogs[1].onTap(1);
+    expect(nativeCalls.filter((n) => n.method === 'updateApk')).toEqual([
+      {
+        method: 'updateApk',
+        args: { downLoadUrl: 'http://127.0.0.1:6014/download/0.apk', additional: '0.9.9' },
+      },
+    ]);
+  });
+
+  it.each([
+    ['ios', ['http://127.0.0.1:6014/download/0.apk']],
+    ['web', []],
+  ])('"立即更新" on %s opens %j with the URL launcher', async (os, urls) => {
+    const { c } = await makeController();
+    publish(1);
+    jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+    const opened = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
+    await c.updateVersion();
+    dialogs[0].onTap(0);
+    expect(opened.mock.calls.map((call) => call[0])).toEqual(urls);
+    expect(nativeCalls.filter((n) => n.method === 'updateApk')).toEqual([]);
+  });
+
+  it('shows at most one dialog while it stays open', async () => {
+    const { c } = await makeController();
+    publish(1);
+    await c.updateVersion();
+    await c.updateVersion();
+    expect(dialogs).toHaveLength(1);
+    dialogs[0].onDismiss();
+    await c.updateVersion();
+    expect(dialogs).toHaveLength(2);
+  });
+
+  it('a failed check says so and changes nothing', async () => {
+    const { c } = await makeController();
+    const errors = jest.spyOn(Loading, 'showError');
+    c.hasNewVersion = true;
+    jest.spyOn(deviceInfoSource, 'appVersion').mockReturnValue('');
+    await c.updateVersion();
+    expect(errors).toHaveBeenCalledWith('网络异常,请稍后再试');
+    expect(c.hasNewVersion).toBe(true);
+    expect(dialogs).toEqual([]);
+  });
+});
+
+describe('bind-account prompts', () => {
+  const prompts: BindVlrOptions[] = [];
+  beforeEach(() => {
+    prompts.length = 0;
+    jest.spyOn(AppPrompts, 'showBindVlr').mockImplementation((o) => void prompts.push(o));
+  });
+
+  function stamp(msAgo: number): string {
+    const d = new Date(Date.now() - msAgo);
+    const p = (n: number, l = 2) => String(n).padStart(l, '0');
+    return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}.${p(d.getMilliseconds(), 3)}`;
+  }
+  const DAY = 24 * 3600 * 1000;
+
+  async function check(c: AppController, tag: string) {
+    installIoFriendlyFakeTimers();
+    const done = c.checkBindingVlr(tag);
+    await jest.advanceTimersByTimeAsync(1000);
+    await done;
+    jest.useRealTimers();
+  }
+
+  it.each([
+    ['never ticked', null, 1],
+    ['ticked 6 days 23 hours ago', 6 * DAY + 23 * 3600 * 1000, 0],
+    ['ticked 7 days ago', 7 * DAY + 1000, 1],
+  ])('home screen, %s: %d prompt(s)', async (_w, ago, n) => {
+    const { c } = await makeController(ago === null ? {} : { BDVLRZH: JSON.stringify(stamp(ago)) });
+    c.token = issueToken(server.app, DEMO_ACCOUNT.userId);
+    await check(c, 'index');
+    expect(prompts).toHaveLength(n);
+    if (n) expect(prompts[0]).toMatchObject({ tag: 'index', data: { partnerUserId: '3101' } });
+    expect(c.bindPromptPending).toBe(false);
+    await check(c, 'index');
+    expect(prompts).toHaveLength(n);
+  });
+
+  it('waits 1 s before asking', async () => {
+    const { c } = await makeController();
+    c.token = issueToken(server.app, DEMO_ACCOUNT.userId);
+    installIoFriendlyFakeTimers();
+    void c.checkBindingVlr('index');
+    await jest.advanceTimersByTimeAsync(999);
+    await flushPromises(20);
+    expect(c.bindPromptPending).toBe(true);
+    await jest.advanceTimersByTimeAsync(1);
+    await until(() => prompts.length === 1);
+  });
+
+  it.each([
+    [DEMO_ACCOUNT.userId, 1],
+    [DEMO_ACCOUNT_NO_TABS.userId, 0],
+  ])('platform-account screen of user %s: %d prompt(s)', async (user, n) => {
+    const { c } = await makeController();
+    c.token = issueToken(server.app, user);
+    await check(c, 'binding');
+    expect(prompts).toHaveLength(n);
+  });
+
+  it('an account already bound prompts nowhere and hands its id to share actions', async () => {
+    const { c } = await makeController();
+    c.token = issueToken(server.app, DEMO_ACCOUNT.userId);
+    const state = shellState();
+    const saved = state.bindings.get(DEMO_ACCOUNT.userId);
+    state.bindings.set(DEMO_ACCOUNT.userId, { bindState: true, account: { partnerUserId: '3101' } });
+    afterEachCleanups.push(() => saved && state.bindings.set(DEMO_ACCOUNT.userId, saved));
+    await check(c, 'binding');
+    const ids: string[] = [];
+    await c.checkBindingVlr2((id) => ids.push(id));
+    expect(prompts).toEqual([]);
+    expect(ids).toEqual(['3101']);
+  });
+
+  it.each([
+    [DEMO_ACCOUNT.userId, '3101'],
+    [DEMO_ACCOUNT_NO_TABS.userId, ''],
+  ])('share action of unbound user %s prompts, and the bound callback gets %j', async (user, id) => {
+    const { c } = await makeController();
+    c.token = issueToken(server.app, user);
+    const ids: string[] = [];
+    await c.checkBindingVlr2((v) => ids.push(v));
+    expect(prompts).toHaveLength(1);
+    expect(prompts[0].tag).toBe('');
+    expect(ids).toEqual([]);
+    prompts[0].onBound?.();
+    expect(ids).toEqual([id]);
+  });
+
+  it('reads the remind time with or without milliseconds', () => {
+    expect(parseLocalDateTime('2024-03-05 14:07:09.123')?.getMilliseconds()).toBe(123);
+    expect(parseLocalDateTime('2024-03-05 14:07:09')?.getSeconds()).toBe(9);
+    expect(parseLocalDateTime('null')).toBeNull();
+  });
+});
+
+describe('city location', () => {
+  function locateAs(place: { province: string; city: string; adcode: string }) {
+    const state = shellState();
+    const saved = state.ipLocation;
+    state.ipLocation = place;
+    afterEachCleanups.push(() => (state.ipLocation = saved));
+  }
+
+  it.each([
+    ['a placed address', { province: '广东省', city: '深圳市', adcode: '440300' }, '深圳市'],
+    ['an address the service cannot place', { province: '广东省', city: '', adcode: '' }, '广东省'],
+    ['no place at all', { province: '', city: '', adcode: '' }, '所有城市'],
+  ])('%s: stores the city and reports %s when signed in', async (_w, place, reported) => {
+    const { c } = await makeController();
+    c.token = issueToken(server.app, DEMO_ACCOUNT.userId);
+    locateAs(place);
+    const events: string[] = [];
+    const a = () => events.push('loactionRegion');
+    const b = () => events.push('setLocation');
+    eventbus.on(Events.loactionRegion, a);
+    eventbus.on(Events.setLocation, b);
+    afterEachCleanups.push(
+      () => (eventbus.off(Events.loactionRegion, a), eventbus.off(Events.setLocation, b)),
+    );
+    shellState().cities.delete(DEMO_ACCOUNT.userId);
+    await c.getLocation();
+    expect(c.currentCity).toMatchObject({ code: place.adcode, address: place.city, id: '' });
+    expect(events).toEqual(['loactionRegion', 'setLocation']);
+    await until(() => shellState().cities.has(DEMO_ACCOUNT.userId));
+    expect(shellState().cities.get(DEMO_ACCOUNT.userId)).toBe(reported);
+  });
+
+  it('signed out: stores the city and fires the events but reports nothing', async () => {
+    const { c } = await makeController();
+    const seen = listen(Events.setLocation);
+    const before = shellState().cities.size;
+    await c.getLocation();
+    await flushPromises(20);
+    expect(c.currentCity.address).toBe('深圳市');
+    expect(seen).toHaveLength(1);
+    expect(shellState().cities.size).toBe(before);
+  });
+
+  it.each([
+    ['no service listening', 'http://127.0.0.1:1/iplocation'],
+    ['a page that is no location', `web-build`],
+  ])('a failed location (%s) changes nothing and emits nothing', async (_w, address) => {
+    const { c } = await makeController();
+    const seen = listen(Events.loactionRegion);
+    const saved = settings.ipLocationUrl;
+    // The web-build host answers unknown paths with its HTML page.
+    settings.ipLocationUrl = address === 'web-build' ? `${server.webUrl}no-such-service` : address;
+    try {
+      await c.getLocation();
+    } finally {
+      settings.ipLocationUrl = saved;
+    }
+    expect(c.currentCity.address).toBe('所有城市');
+    expect(seen).toEqual([]);
+  });
+});
+
+describe('additional parameters', () => {
+  it('gives the empty text for a missing key and reads back what was saved', async () => {
+    const { c } = await makeController();
+    expect(c.getAdditionalParams('boot')).toBe('');
+    await c.saveAdditionalParams('boot', '1');
+    expect(c.getAdditionalParams('boot')).toBe('1');
   });
 });

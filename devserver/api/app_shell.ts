@@ -39,9 +39,8 @@ export interface AppShellState {
 
 const KEY = 'appShell';
 
-function envOr(name: string, fallback: string): string {
-  const v = process.env[name];
-  return v !== undefined && v !== '' ? v : fallback;
+function orSeed(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback;
 }
 
 export function appShellState(app: DevApp): AppShellState {
@@ -54,9 +53,9 @@ export function appShellState(app: DevApp): AppShellState {
       bindings: new Map(Object.entries(SEED_BINDINGS).map(([k, v]) => [k, structuredClone(v)])),
       cities: new Map(),
       ipLocation: {
-        province: envOr('DEVSERVER_IP_PROVINCE', SEED_IP_LOCATION.province),
-        city: envOr('DEVSERVER_IP_CITY', SEED_IP_LOCATION.city),
-        adcode: envOr('DEVSERVER_IP_ADCODE', SEED_IP_LOCATION.adcode),
+        province: orSeed(process.env.DEVSERVER_IP_PROVINCE, SEED_IP_LOCATION.province),
+        city: orSeed(process.env.DEVSERVER_IP_CITY, SEED_IP_LOCATION.city),
+        adcode: orSeed(process.env.DEVSERVER_IP_ADCODE, SEED_IP_LOCATION.adcode),
       },
     };
     app.store.set(KEY, state);

@@ -164,7 +164,7 @@ export class ApiInterceptors {
     if (status === 401) {
       log('onError-----401----- filte up');
       const controller = appController();
-      if (controller) void controller.logout().catch(() => undefined);
+      if (controller) void controller.logout('unauthorized').catch(() => undefined);
     } else if (status === 413) {
       Loading.showError('文件过大，请压缩后重试');
     } else if (!response || !status) {

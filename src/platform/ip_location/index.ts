@@ -24,11 +24,15 @@ export function createIpLocation(baseUrl: () => string = () => settings.ipLocati
       const res = await client.get<unknown>(`${baseUrl().replace(/\/+$/, '')}/v3/ip`, {
         params: { key: settings.mapKey },
       });
-      const body = (res.data ?? {}) as Record<string, unknown>;
+      const body: unknown = res.data;
+      // Anything but a JSON object (an error page, say) is no answer of the service.
+      if (body === null || typeof body !== 'object' || Array.isArray(body)) {
+        throw new Error('the IP location answered without a location');
+      }
       const reply: IpLocationReply = {
-        province: text(body.province),
-        city: text(body.city),
-        adcode: text(body.adcode),
+        province: text((body as IpLocationReply).province),
+        city: text((body as IpLocationReply).city),
+        adcode: text((body as IpLocationReply).adcode),
       };
       return reply;
     },

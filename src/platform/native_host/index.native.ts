@@ -5,9 +5,9 @@
  */
 import { NativeEventEmitter, NativeModules } from 'react-native';
 
-import type { NativeHost, NativeMessageHandler } from './native_host.types';
+import type { NativeCallHandler, NativeHost, NativeMessageHandler } from './native_host.types';
 
-export type { NativeArgs, NativeHost, NativeMessageHandler } from './native_host.types';
+export type { NativeArgs, NativeCallHandler, NativeHost, NativeMessageHandler } from './native_host.types';
 
 interface HostModule {
   invoke(method: string, args: Record<string, unknown>): Promise<unknown>;
@@ -42,7 +42,7 @@ export const nativeHost: NativeHost = {
   },
 };
 
-export function setNativeCallHandler(_method: string, _handler: unknown): void {
+export function setNativeCallHandler(_method: string, _handler: NativeCallHandler | null): void {
   // The phone answers for itself.
 }
 

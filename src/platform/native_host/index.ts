@@ -9,13 +9,11 @@ import { Linking } from 'react-native';
 
 import { log } from '../../utils/log';
 import { downloadUrl, telUrl } from './links';
-import type { NativeArgs, NativeHost, NativeMessageHandler } from './native_host.types';
+import type { NativeCallHandler, NativeHost, NativeMessageHandler } from './native_host.types';
 
-export type { NativeArgs, NativeHost, NativeMessageHandler } from './native_host.types';
+export type { NativeArgs, NativeCallHandler, NativeHost, NativeMessageHandler } from './native_host.types';
 
-type CallHandler = (args: NativeArgs, send: (message: string) => void) => void | Promise<void>;
-
-const handlers = new Map<string, CallHandler>();
+const handlers = new Map<string, NativeCallHandler>();
 let messageHandler: NativeMessageHandler | null = null;
 
 function send(message: string): void {
@@ -51,7 +49,7 @@ export const nativeHost: NativeHost = {
 };
 
 /** Lets a feature (or a test) give a call its stand-in behaviour. */
-export function setNativeCallHandler(method: string, handler: CallHandler | null): void {
+export function setNativeCallHandler(method: string, handler: NativeCallHandler | null): void {
   if (handler) handlers.set(method, handler);
   else handlers.delete(method);
 }

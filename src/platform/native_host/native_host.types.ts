@@ -13,3 +13,6 @@ export interface NativeHost {
   /** Registers the handler of the string message channel (one at a time). */
   setMessageHandler(handler: NativeMessageHandler | null): void;
 }
+
+/** The browser and Node stand-in's behaviour for one call (`setNativeCallHandler`). */
+export type NativeCallHandler = (args: NativeArgs, send: (message: string) => void) => void | Promise<void>;

@@ -8,7 +8,6 @@ import { action, computed, makeObservable, observable } from 'mobx';
 import type { AppController } from '../../app_controller';
 import { eventbus, Events } from '../../utils/event_bus';
 import { Loading } from '../../utils/loading';
-import { log } from '../../utils/log';
 import { appMenu, visibleMenu, type AppMenuItem } from './menu';
 
 /** How long after a back press a second one leaves the app. */
@@ -35,7 +34,7 @@ export class _MainScreenState {
 
   /** Runs when the shell is created: the second restore of the stored login, and the menu listener. */
   start(): void {
-    void this.controller.initStart().catch((error: unknown) => log(`initStart: ${String(error)}`));
+    this.controller.initStart();
     eventbus.on(Events.authUpdate, this.onAuthUpdate);
     this.testMenuEmpty();
   }

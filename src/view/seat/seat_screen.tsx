@@ -1,5 +1,5 @@
 /** The tab shell's waiting page: one circular progress indicator in the middle of the page. */
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
@@ -12,7 +12,13 @@ const RADIUS = (SIZE - STROKE) / 2;
 const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
 
 export function SeatSreen() {
-  const turn = useRef(new Animated.Value(0)).current;
+  const [{ turn, rotate }] = useState(() => {
+    const value = new Animated.Value(0);
+    return {
+      turn: value,
+      rotate: value.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }),
+    };
+  });
 
   useEffect(() => {
     const loop = Animated.loop(
@@ -27,7 +33,6 @@ export function SeatSreen() {
     return () => loop.stop();
   }, [turn]);
 
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
     <View style={styles.page} testID="seat-screen">
       <Animated.View style={{ transform: [{ rotate }] }} accessibilityRole="progressbar">

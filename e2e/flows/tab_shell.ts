@@ -1,0 +1,58 @@
+import { issueToken } from '../../devserver/api/sessions';
+import { DEMO_ACCOUNT, DEMO_ACCOUNT_NO_TABS } from '../../devserver/data/demo';
+import type { Flow, FlowContext } from '../harness';
+
+/**
+ * Opens "/main" with a login left in the browser's plain preferences (as an
+ * earlier install would have): the app moves it to protected storage, signs
+ * in with it and shows what the account's permission menu grants.
+ */
+async function openSignedIn({ page, open }: FlowContext, login: Record<string, unknown>) {
+  await open('/');
+  await page.evaluate((text) => {
+    window.localStorage.clear();
+    // Preferences keep every value as JSON text.
+    window.localStorage.setItem('loginUserInfo', JSON.stringify(text));
+  }, JSON.stringify(login));
+  await open('/main');
+}
+
+const login = (userId: string, token: string) => ({
+  accessToken: token,
+  refreshToken: `refresh-${token}`,
+  userInfo: { id: userId },
+});
+
+/** The demo manager sees four tabs, the account without tab codes waits, a refused token returns to "/login". */
+export const tabShellFlow: Flow = {
+  name: 'tab-shell',
+  async run(ctx) {
+    const { page, server, shot } = ctx;
+
+    await openSignedIn(ctx, login(DEMO_ACCOUNT.userId, issueToken(server.app, DEMO_ACCOUNT.userId)));
+    await page.getByTestId('tab-bar').waitFor();
+    for (const name of ['首页', '消息', '合伙人', '我的']) await page.getByRole('tab', { name }).waitFor();
+    await page.getByText('HomeScreen').waitFor();
+    if ((await page.evaluate(() => window.localStorage.getItem('loginUserInfo'))) !== null) {
+      throw new Error('the stored login stayed in the plain preferences');
+    }
+    await shot('four-tabs');
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByText('MeScreen').waitFor();
+    await shot('me-tab');
+
+    await openSignedIn(
+      ctx,
+      login(DEMO_ACCOUNT_NO_TABS.userId, issueToken(server.app, DEMO_ACCOUNT_NO_TABS.userId)),
+    );
+    await page.getByTestId('seat-screen').waitFor();
+    await page.waitForTimeout(1500);
+    if ((await page.getByTestId('tab-bar').count()) !== 0) throw new Error('tabs shown without a tab code');
+    await shot('no-tab-codes');
+
+    await openSignedIn(ctx, login(DEMO_ACCOUNT.userId, 'a-token-the-server-refuses'));
+    await page.getByText('LoginScreen').waitFor();
+    if (new URL(page.url()).pathname !== '/login') throw new Error(`a 401 left the app on ${page.url()}`);
+    await shot('login-after-401');
+  },
+};
