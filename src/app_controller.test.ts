@@ -16,7 +16,6 @@ import {
   flattenMenu,
   LOGIN_KEY,
   LOGOUT_MSG_KEY,
-  parseLocalDateTime,
   type JsonMap,
 } from './app_controller';
 import { AppPrompts, type BindVlrOptions, type UpdateDialogOptions } from './app_prompts';
@@ -660,10 +659,14 @@ describe('bind-account prompts', () => {
     expect(ids).toEqual([id]);
   });
 
-  it('reads the remind time with or without milliseconds', () => {
-    expect(parseLocalDateTime('2024-03-05 14:07:09.123')?.getMilliseconds()).toBe(123);
-    expect(parseLocalDateTime('2024-03-05 14:07:09')?.getSeconds()).toBe(9);
-    expect(parseLocalDateTime('null')).toBeNull();
+  it.each([
+    ['a text that is no date', 'sometime'],
+    ['the text "null"', 'null'],
+  ])('home screen with %s for the remind time prompts', async (_w, text) => {
+    const { c } = await makeController({ BDVLRZH: JSON.stringify(text) });
+    c.token = issueToken(server.app, DEMO_ACCOUNT.userId);
+    await check(c, 'index');
+    expect(prompts).toHaveLength(1);
   });
 });
 

@@ -5,6 +5,7 @@
  * container and observe its fields.
  */
 import type { AxiosError } from 'axios';
+import { isValid, parseISO } from 'date-fns';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Linking, Platform } from 'react-native';
 
@@ -31,6 +32,7 @@ import { weChat, type WeChat } from './platform/wechat';
 import { Nav } from './routes/nav';
 import { preferencesToken } from './tokens';
 import { AndroidChannelUtil, invokeNative } from './utils/channel_util';
+import { nowDate } from './utils/date_utils';
 import { eventbus, Events } from './utils/event_bus';
 import { Loading } from './utils/loading';
 import { log } from './utils/log';
@@ -118,15 +120,6 @@ function statusOf(error: unknown): number | undefined {
 function routePath(name: string): string {
   const q = name.indexOf('?');
   return q < 0 ? name : name.substring(0, q);
-}
-
-/** Reads "2024-03-05 14:07:09.123" (local time, milliseconds optional); null when it is no such text. */
-export function parseLocalDateTime(text: string): Date | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2}):(\d{2})(?:\.(\d{1,6}))?$/.exec(text.trim());
-  if (!m) return null;
-  const ms = m[7] ? Number(m[7].padEnd(3, '0').substring(0, 3)) : 0;
-  const d = new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +m[6], ms);
-  return Number.isNaN(d.getTime()) ? null : d;
 }
 
 export class AppController {
@@ -536,11 +529,6 @@ export class AppController {
     this.updateDialog = handle;
   }
 
-  /** The server-corrected current time. */
-  private nowDate(): Date {
-    return new Date(Date.now() - this.timeLag);
-  }
-
   private async bindState(): Promise<JsonMap | null> {
     try {
       const res = await partnerApi.getBindingVlrAccountState<JsonMap>();
@@ -560,9 +548,10 @@ export class AppController {
       const ticked = this.prefs.getString(BIND_REMIND_KEY);
       this.bindPromptPending = false;
       if (ticked !== null && ticked !== 'null') {
-        const at = parseLocalDateTime(ticked);
-        // A value that cannot be read counts as never ticked.
-        if (at && Math.trunc((this.nowDate().getTime() - at.getTime()) / DAY_MS) < BIND_REMIND_DAYS) return;
+        // The local date-time as the clock prints it ("2024-03-05 14:07:09.123"); unreadable counts as never ticked.
+        const at = parseISO(ticked.trim());
+        if (isValid(at) && Math.trunc((nowDate().getTime() - at.getTime()) / DAY_MS) < BIND_REMIND_DAYS)
+          return;
       }
     } else if (!isMap(reply.account)) {
       return;
