@@ -1,5 +1,5 @@
 /** `npm run devserver`: starts the stand-in platform and prints where to open the app. */
-import { DEMO_ACCOUNT } from './data/demo';
+import { DEMO_ACCOUNT, DEMO_ACCOUNT_NO_TABS } from './data/demo';
 import { startDevServer } from './server';
 
 const portOf = (value: string | undefined, fallback: number) =>
@@ -14,6 +14,9 @@ async function run() {
   console.log('');
   console.log(`Velora devserver: API ${server.apiUrl}, H5 ${server.h5Url}`);
   console.log(`Demo account: ${DEMO_ACCOUNT.userName} / ${DEMO_ACCOUNT.password}`);
+  console.log(
+    `Account without tab permissions: ${DEMO_ACCOUNT_NO_TABS.userName} / ${DEMO_ACCOUNT_NO_TABS.password}`,
+  );
   console.log(`Open ${server.webUrl} in a browser (the app is designed for a 375 x 667 window).`);
   const stop = () => {
     void server.close().then(() => process.exit(0));
