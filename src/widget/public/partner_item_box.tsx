@@ -7,6 +7,7 @@
 import { observer } from 'mobx-react-lite';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { telUrl } from '../../platform/native_host/links';
 import { urlLauncher } from '../../platform/url_launcher';
 import { Nav } from '../../routes/nav';
 import { LabelUI } from '../../view/partner/widget/label_ui';
@@ -130,7 +131,10 @@ export function partnerItemActions(data: Row, onTap?: (value: Row) => void) {
       const name = service ? workOrderRoute(service.connectType, service.connectId) : null;
       if (name) void Nav.toNamed(name);
     },
-    phone: () => void urlLauncher.launch(`tel:${textOf(data.mobile)}`),
+    phone: () => {
+      const url = telUrl(data.mobile);
+      if (url) void urlLauncher.launch(url);
+    },
   };
 }
 
