@@ -1,0 +1,2 @@
+export { ZoomGallery } from './toolkit_gallery';
+export type { ZoomGalleryProps } from './zoom_gallery.types';

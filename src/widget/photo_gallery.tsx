@@ -1,0 +1,82 @@
+/**
+ * `PhotoViewGalleryScreen`: a full-screen black page of images swiped
+ * sideways, each zoomable, with "返回" and the page counter on top. It is
+ * pushed as a plain page (`openPhotoViewGallery`) and leaves by going back.
+ */
+import { action, makeObservable, observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { ZoomGallery } from '../platform/zoom_gallery';
+import { Nav } from '../routes/nav';
+import { CommonUtils } from '../utils/common_utils';
+import { sp, w } from '../utils/screen';
+import { Text } from './text';
+
+export class _PhotoViewGalleryScreenState {
+  readonly initialIndex: number;
+  readonly length: number;
+  /** The 1-based number of the image shown. */
+  title: number;
+
+  constructor(images: readonly string[], initialIndex: number) {
+    this.initialIndex = initialIndex;
+    this.length = images.length;
+    this.title = initialIndex + 1;
+    makeObservable(this, { title: observable, onPageChanged: action });
+  }
+
+  onPageChanged(index: number): void {
+    this.title = index + 1;
+  }
+}
+
+export interface PhotoViewGalleryScreenProps {
+  images: readonly string[];
+  initialIndex: number;
+}
+
+export const PhotoViewGalleryScreen = observer(function PhotoViewGalleryScreen({
+  images,
+  initialIndex,
+}: PhotoViewGalleryScreenProps) {
+  const [state] = useState(() => new _PhotoViewGalleryScreenState(images, initialIndex));
+  return (
+    <View style={styles.page} testID="photo-gallery">
+      <ZoomGallery
+        images={images}
+        initialIndex={state.initialIndex}
+        onIndexChange={(i) => state.onPageChanged(i)}
+        onTap={() => Nav.back()}
+      />
+      <View style={styles.top} pointerEvents="box-none">
+        <Pressable onPress={() => Nav.back()} accessibilityRole="button">
+          <Text style={styles.text}>返回</Text>
+        </Pressable>
+        <Text style={styles.text}>{`${state.title} / ${state.length}`}</Text>
+        <View />
+      </View>
+    </View>
+  );
+});
+
+/** Pushes the gallery on the navigator as a plain page. */
+export function openPhotoViewGallery(images: readonly string[], initialIndex = 0): void {
+  CommonUtils.push(<PhotoViewGalleryScreen images={images} initialIndex={initialIndex} />);
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000000' },
+  top: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    padding: w(50),
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+  text: { color: '#FFFFFF', fontSize: sp(17) },
+});

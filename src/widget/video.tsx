@@ -1,0 +1,88 @@
+/**
+ * `Video`: plays one video from its address in the space it is given: a
+ * waiting indicator until the video is ready, then the player with the
+ * standard controls, playing at once. Leaving releases the player.
+ */
+import { action, makeObservable, observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { createVideoController, VideoPlayerView, type VideoController } from '../platform/video_player';
+
+export class _VideoState {
+  /** The address last set up. */
+  url = '';
+  controller: VideoController | null = null;
+  /** The player is shown once the video controller has initialised. */
+  ready = false;
+  private disposed = false;
+
+  constructor() {
+    makeObservable(this, { ready: observable, controller: observable.ref, markReady: action, setUp: action });
+  }
+
+  /** Sets up a player for a new address; the same address keeps the player it has. */
+  build(url: string): void {
+    if (url === this.url || this.disposed) return;
+    this.setUp(url);
+  }
+
+  setUp(url: string): void {
+    this.url = url;
+    // A new address replaces the player of the old one.
+    this.controller?.release();
+    const controller = createVideoController(url);
+    this.controller = controller;
+    this.ready = false;
+    controller.initialize().then(
+      () => this.markReady(controller),
+      () => undefined, // an address that cannot be opened keeps the indicator
+    );
+  }
+
+  markReady(controller: VideoController): void {
+    if (this.disposed || controller !== this.controller) return;
+    this.ready = true;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.controller?.release();
+  }
+}
+
+export const Video = observer(function Video({ url }: { url: string }) {
+  const [state] = useState(() => new _VideoState());
+  useEffect(() => state.build(url), [state, url]);
+  useEffect(() => () => state.dispose(), [state]);
+  const controller = state.controller;
+  if (!state.ready || !controller) {
+    return (
+      <View style={styles.waiting} testID="video-waiting">
+        <ActivityIndicator size="small" color="#999999" />
+      </View>
+    );
+  }
+  return (
+    <VideoPlayerView
+      key={controller.url}
+      controller={controller}
+      autoPlay
+      loop={false}
+      showControlsOnInitialize={false}
+      style={styles.fill}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  waiting: {
+    flex: 1,
+    alignSelf: 'stretch',
+    backgroundColor: 'rgba(255, 255, 255, 0.6)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  fill: { flex: 1, alignSelf: 'stretch' },
+});

@@ -1,0 +1,149 @@
+/**
+ * `WebViewPage`: one web address inside the app under a title bar, for the
+ * platform's agreement texts. Only web pages stay in the view; addresses of
+ * other apps ("tel:" and the like) go to the system, and local-file, data,
+ * script and browser-internal addresses are refused. Pushed as a plain page
+ * (`openWebViewPage`); the back control, gesture or key closes it at once.
+ */
+import { action, makeObservable, observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { Linking, Platform, StyleSheet, View } from 'react-native';
+
+import { PlatformWebView, type WebViewHandle } from '../platform/web_view';
+import { CommonUtils } from '../utils/common_utils';
+import { log } from '../utils/log';
+import { CustomAppbar } from './custom/custom_appbar';
+
+/** Where a navigation goes: inside the view, to another app, or nowhere. */
+export type NavigationDecision = 'view' | 'system' | 'block';
+
+/** Schemes that never load, neither in the view nor elsewhere. */
+const REFUSED = new Set(['file', 'data', 'javascript', 'chrome', 'about', 'content', 'blob', 'filesystem']);
+
+/** The scheme of an address, lower case; null when it has none. */
+export function schemeOf(url: string): string | null {
+  const m = /^\s*([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(url);
+  return m ? m[1].toLowerCase() : null;
+}
+
+export function decideNavigation(url: string): NavigationDecision {
+  const scheme = schemeOf(url);
+  if (scheme === 'http' || scheme === 'https') return 'view';
+  if (url.trim().toLowerCase() === 'about:blank') return 'view';
+  if (scheme === null || REFUSED.has(scheme)) return 'block';
+  return 'system';
+}
+
+/** The system's URL launcher: can an app open the address, and open it there. */
+export interface UrlLauncher {
+  canOpen(url: string): Promise<boolean>;
+  open(url: string): Promise<void>;
+}
+
+export const systemLauncher: UrlLauncher = {
+  canOpen: (url) => Linking.canOpenURL(url),
+  open: async (url) => {
+    await Linking.openURL(url);
+  },
+};
+
+export const REFRESH_COLOR = '#2196F3';
+
+export class _WebViewPageState {
+  title: string;
+  /** The address loaded first. */
+  url: string;
+  controller: WebViewHandle | null = null;
+  refreshing = false;
+
+  constructor(
+    title: string,
+    url: string,
+    private readonly launcher: UrlLauncher = systemLauncher,
+    private readonly platform: string = Platform.OS,
+  ) {
+    this.title = title;
+    this.url = decideNavigation(url) === 'view' ? url : 'about:blank';
+    if (this.url !== url) void this.handOver(url);
+    makeObservable(this, { refreshing: observable, endRefresh: action, onRefresh: action });
+  }
+
+  /** Every navigation the view is about to make: true lets it load inside the view. */
+  shouldStartLoad(url: string): boolean {
+    const decision = decideNavigation(url);
+    if (decision === 'view') return true;
+    if (decision === 'system') void this.handOver(url);
+    return false;
+  }
+
+  /** Opens the address in the app that handles it, when there is one; otherwise nothing happens. */
+  async handOver(url: string): Promise<void> {
+    if (decideNavigation(url) !== 'system') return;
+    try {
+      if (await this.launcher.canOpen(url)) await this.launcher.open(url);
+    } catch (error) {
+      log(`web view: ${url} could not be opened: ${String(error)}`);
+    }
+  }
+
+  onCreated(handle: WebViewHandle): void {
+    this.controller = handle;
+  }
+
+  endRefresh(): void {
+    this.refreshing = false;
+  }
+
+  onProgress(percent: number): void {
+    if (percent >= 100) this.endRefresh();
+  }
+
+  /** A pull reloads the page (on iOS by loading its current address again), once the view exists. */
+  onRefresh(): void {
+    const controller = this.controller;
+    if (!controller) {
+      this.refreshing = false;
+      return;
+    }
+    this.refreshing = true;
+    if (this.platform === 'ios') controller.loadUrl(controller.currentUrl());
+    else controller.reload();
+  }
+}
+
+export interface WebViewPageProps {
+  title: string;
+  url: string;
+  /** The system's URL launcher unless given (tests). */
+  launcher?: UrlLauncher;
+}
+
+export const WebViewPage = observer(function WebViewPage({ title, url, launcher }: WebViewPageProps) {
+  const [state] = useState(() => new _WebViewPageState(title, url, launcher));
+  return (
+    <View style={styles.page} testID="webview-page">
+      <CustomAppbar title={title} showBack backgroundColor="#FFFFFF" foregroundColor="rgba(0, 0, 0, 0.87)" />
+      <View style={styles.page}>
+        <PlatformWebView
+          url={state.url}
+          onShouldStartLoad={(next) => state.shouldStartLoad(next)}
+          onCreated={(handle) => state.onCreated(handle)}
+          onLoadStop={() => state.endRefresh()}
+          onLoadError={() => state.endRefresh()}
+          onProgress={(p) => state.onProgress(p)}
+          refreshing={state.refreshing}
+          onRefresh={() => state.onRefresh()}
+          refreshColor={REFRESH_COLOR}
+        />
+      </View>
+    </View>
+  );
+});
+
+/** Pushes the web page on the navigator as a plain page. */
+export function openWebViewPage(title: string, url: string): void {
+  CommonUtils.push(<WebViewPage title={title} url={url} />);
+}
+
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#FFFFFF' } });
