@@ -14,7 +14,11 @@ describe('AnimaWidget.anima', () => {
   });
 
   it('staggers neighbouring rows and never keeps a long list waiting', () => {
-    expect([entryDelay(0), entryDelay(1), entryDelay(2)]).toEqual([0, ENTRY_STAGGER_MS, 2 * ENTRY_STAGGER_MS]);
+    expect([entryDelay(0), entryDelay(1), entryDelay(2)]).toEqual([
+      0,
+      ENTRY_STAGGER_MS,
+      2 * ENTRY_STAGGER_MS,
+    ]);
     expect(entryDelay(100)).toBe(entryDelay(8));
   });
 });

@@ -57,32 +57,32 @@ export const Video = observer(function Video({ url }: { url: string }) {
   useEffect(() => state.build(url), [state, url]);
   useEffect(() => () => state.dispose(), [state]);
   const controller = state.controller;
-  if (!state.ready || !controller) {
-    return (
-      <View style={styles.waiting} testID="video-waiting">
-        <ActivityIndicator size="small" color="#999999" />
-      </View>
-    );
-  }
+  // The player's view is laid out from the start, hidden: in the browser a
+  // video loads only into a view. It shows, and plays, once the video is ready.
   return (
-    <VideoPlayerView
-      key={controller.url}
-      controller={controller}
-      autoPlay
-      loop={false}
-      showControlsOnInitialize={false}
-      style={styles.fill}
-    />
+    <View style={styles.fill}>
+      {controller ? (
+        <VideoPlayerView
+          key={controller.url}
+          controller={controller}
+          autoPlay={state.ready}
+          loop={false}
+          showControlsOnInitialize={false}
+          style={[styles.player, { opacity: state.ready ? 1 : 0 }]}
+        />
+      ) : null}
+      {state.ready ? null : (
+        <View style={[StyleSheet.absoluteFill, styles.waiting]} testID="video-waiting">
+          <ActivityIndicator size="small" color="#999999" />
+        </View>
+      )}
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
-  waiting: {
-    flex: 1,
-    alignSelf: 'stretch',
-    backgroundColor: 'rgba(255, 255, 255, 0.6)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  waiting: { backgroundColor: 'rgba(255, 255, 255, 0.6)', alignItems: 'center', justifyContent: 'center' },
   fill: { flex: 1, alignSelf: 'stretch' },
+  // Explicit sizes: in the browser the style goes to a <video>, which would keep its own size.
+  player: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
 });
