@@ -11,9 +11,9 @@ import { di } from '../../di';
 import { Nav } from '../../routes/nav';
 import type { RouteInfo } from '../../routes/route_types';
 import { appControllerToken } from '../../tokens';
+import { CustomBootomNavigationBar } from '../../widget/custom/custom_bottom_navigation_bar';
 import { SeatSreen } from '../seat/seat_screen';
 import { _MainScreenState } from './main_state';
-import { TabBar } from './tab_bar';
 
 export const MainScreen = observer(function MainScreen({ route }: { route: RouteInfo }) {
   const [state] = useState(() => new _MainScreenState(di.find(appControllerToken)));
@@ -41,7 +41,7 @@ export const MainScreen = observer(function MainScreen({ route }: { route: Route
       <View style={styles.body} key={tab?.code ?? 'none'}>
         {tab ? tab.screen(route) : null}
       </View>
-      <TabBar controller={state.controller} currentIndex={index} onTap={(i) => state.onTap(i)} />
+      <CustomBootomNavigationBar currentIndex={index} onTap={(i) => state.onTap(i)} />
     </View>
   );
 });

@@ -1,0 +1,104 @@
+/**
+ * `CustomBootomNavigationBar`: the tab bar of the main shell. One item per
+ * tab of the tab table that the user's permissions allow, in table order;
+ * the current one shows its current-state icon and a dark label; the messages
+ * tab carries the unread badge. It follows the app controller's permission
+ * map and unread totals by itself. Indexes count the items shown.
+ */
+import { observer } from 'mobx-react-lite';
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { di } from '../../di';
+import { Nav } from '../../routes/nav';
+import { appControllerToken } from '../../tokens';
+import { sp, w } from '../../utils/screen';
+import { visibleMenu } from '../../view/main/menu';
+import { Text } from '../text';
+
+/** The tab table's icon paths and the images they name. */
+const ICONS: Record<string, ImageSourcePropType> = {
+  'assets/images/menu/icon_home.png': require('../../../assets/images/menu/icon_home.png'),
+  'assets/images/menu/icon_home_activited.png': require('../../../assets/images/menu/icon_home_activited.png'),
+  'assets/images/menu/icon_msg.png': require('../../../assets/images/menu/icon_msg.png'),
+  'assets/images/menu/icon_msg_activited.png': require('../../../assets/images/menu/icon_msg_activited.png'),
+  'assets/images/menu/icon_team.png': require('../../../assets/images/menu/icon_team.png'),
+  'assets/images/menu/icon_team_activited.png': require('../../../assets/images/menu/icon_team_activited.png'),
+  'assets/images/menu/icon_me.png': require('../../../assets/images/menu/icon_me.png'),
+  'assets/images/menu/icon_me_activited.png': require('../../../assets/images/menu/icon_me_activited.png'),
+};
+
+/** The badge's text: the count, "99" above 99; none at 0 or less. */
+export function badgeText(unread: number | undefined): string | null {
+  const n = unread ?? 0;
+  if (!(n > 0)) return null;
+  return n > 99 ? '99' : String(n);
+}
+
+export interface CustomBootomNavigationBarProps {
+  currentIndex: number;
+  onTap: (index: number) => void;
+}
+
+export const CustomBootomNavigationBar = observer(function CustomBootomNavigationBar({
+  currentIndex,
+  onTap,
+}: CustomBootomNavigationBarProps) {
+  const controller = di.find(appControllerToken);
+  const insets = useSafeAreaInsets();
+  const items = visibleMenu((codes) => controller.isAuth(codes));
+  const badge = badgeText(controller.imUnread.unread);
+
+  const onTabBarItemTapped = (index: number) => {
+    // A tab screen that reads route arguments finds none.
+    Nav.setCurrentArgs({});
+    onTap(index);
+  };
+
+  return (
+    <View style={[styles.bar, { paddingBottom: insets.bottom }]} testID="tab-bar">
+      {items.map((item, index) => {
+        const current = index === currentIndex;
+        return (
+          <Pressable
+            key={item.code}
+            testID={`tab-${item.code}`}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: current }}
+            style={styles.item}
+            onPress={() => onTabBarItemTapped(index)}
+          >
+            <View style={styles.icon}>
+              <Image source={ICONS[current ? item.activeIcon : item.icon]} style={styles.icon} />
+              {item.code === 'XX' && badge !== null ? (
+                <View style={styles.badge} testID="tab-badge">
+                  <Text style={styles.badgeText}>{badge}</Text>
+                </View>
+              ) : null}
+            </View>
+            <Text style={[styles.label, { color: current ? '#34363B' : '#9498AB' }]}>{item.name}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', backgroundColor: '#FFFFFF' },
+  item: { flex: 1, height: w(56), alignItems: 'center', justifyContent: 'center' },
+  icon: { width: w(24), height: w(24) },
+  label: { fontSize: sp(11), marginTop: w(3) },
+  badge: {
+    position: 'absolute',
+    top: -w(4),
+    right: -w(8),
+    width: w(15),
+    height: w(12),
+    borderRadius: w(4),
+    backgroundColor: '#CF1322',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: '#FFFFFF', fontSize: sp(10), lineHeight: w(12) },
+});
