@@ -5,6 +5,11 @@ export const theme = {
   pageBackground: '#F5F5FA',
   bodyText: '#34363B',
   accent: '#0253E6',
-  // iOS has no Roboto; it keeps its system font.
-  fontFamily: Platform.OS === 'ios' ? undefined : 'Roboto',
+  // iOS has no Roboto and keeps its system font; a browser without Roboto
+  // falls back to a sans-serif face (and a Chinese one) rather than a serif.
+  fontFamily: Platform.select({
+    ios: undefined,
+    web: 'Roboto, "Helvetica Neue", Arial, "WenQuanYi Micro Hei", "PingFang SC", "Microsoft YaHei", sans-serif',
+    default: 'Roboto',
+  }),
 };
