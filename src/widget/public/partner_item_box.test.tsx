@@ -56,7 +56,7 @@ describe('PartnerItemBox in browsing mode', () => {
     expect(screen.getByText('13812345678')).toBeTruthy();
     expect(screen.getByText('邀请时间')).toBeTruthy();
     expect(screen.getByText('2024-03-01')).toBeTruthy();
-    expect(imageOf(screen.getByTestId('partner-avatar'))).toBe('https://cdn.example/a.png');
+    expect(within(screen.getByTestId('partner-avatar')).getByTestId('head-image')).toBeTruthy();
     const labels = within(screen.getByTestId('partner-labels'));
     expect(labels.getByText('优质')).toBeTruthy();
     expect(labels.getByText('老客户')).toBeTruthy();
@@ -82,7 +82,7 @@ describe('PartnerItemBox in browsing mode', () => {
     await signInWith([]);
     await render(<PartnerItemBox data={{ name: '李' }} />);
     expect(screen.getByText('李*')).toBeTruthy();
-    expect(imageOf(screen.getByTestId('partner-avatar'))).toBe('about_logo.png');
+    expect(within(screen.getByTestId('partner-avatar')).getByTestId('head-image-logo')).toBeTruthy();
     expect(screen.queryByTestId('partner-labels')).toBeNull();
     expect(screen.queryByTestId('partner-figures')).toBeNull();
     expect(screen.queryByTestId('partner-follow')).toBeNull();

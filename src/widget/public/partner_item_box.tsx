@@ -12,6 +12,7 @@ import { urlLauncher } from '../../platform/url_launcher';
 import { Nav } from '../../routes/nav';
 import { LabelUI } from '../../view/partner/widget/label_ui';
 import { w } from '../../utils/screen';
+import { ZazWidget } from '../../utils/zaz_widget';
 import {
   amountDes,
   isAuth,
@@ -30,9 +31,9 @@ import {
 import { CustomButton } from '../custom/custom_button';
 import { CustomContainer } from '../custom/custom_container';
 import { CustomText, type CustomTextProps } from '../custom/custom_text';
+import { KxHeadImage } from '../other/kb_head_image';
 import { HorizontalLine } from './horizontalline';
 
-const aboutLogo = require('../../../assets/images/public/about_logo.png');
 const phoneIcon = require('../../../assets/images/public/phone.png');
 const checkIcon = require('../../../assets/images/public/check.png');
 const unCheckIcon = require('../../../assets/images/public/unCheck.png');
@@ -78,7 +79,8 @@ export function partnerItemModel(data: Row, select?: boolean | null) {
     channelName: isPresent(data.channelName) ? textOf(data.channelName) : null,
     phone: partnerPhone(mobile),
     inviteTime: textOf(data.inviteTime),
-    showPhone: !selecting && mobile !== '' && isAuth('HHRGL-B-DDH'),
+    // The permission `HHRGL-B-DDH` gates the button itself (it follows the permission map).
+    showPhone: !selecting && mobile !== '',
     checked: selecting ? select === true : null,
     labels,
     figures:
@@ -159,12 +161,7 @@ export const PartnerItemBox = observer(function PartnerItemBox({ data, onTap, se
   return (
     <Pressable testID="partner-item" onPress={act.card} style={styles.card}>
       <View style={styles.header}>
-        <Image
-          testID="partner-avatar"
-          source={m.avatar ? { uri: m.avatar } : aboutLogo}
-          style={styles.avatar}
-          resizeMode="cover"
-        />
+        <KxHeadImage testID="partner-avatar" avatar={m.avatar ?? ''} size={36} radius={8} />
         <View style={styles.headerText}>
           <View style={styles.nameRow}>
             <CustomText
@@ -202,11 +199,14 @@ export const PartnerItemBox = observer(function PartnerItemBox({ data, onTap, se
           </View>
         </View>
         <View style={styles.headerEnd}>
-          {m.showPhone ? (
-            <Pressable testID="partner-phone" onPress={act.phone} hitSlop={w(4)}>
-              <Image source={phoneIcon} style={styles.phone} />
-            </Pressable>
-          ) : null}
+          {m.showPhone
+            ? ZazWidget.auth(
+                <Pressable testID="partner-phone" onPress={act.phone} hitSlop={w(4)}>
+                  <Image source={phoneIcon} style={styles.phone} />
+                </Pressable>,
+                'HHRGL-B-DDH',
+              )
+            : null}
           {m.checked !== null ? (
             <Image testID="partner-check" source={m.checked ? checkIcon : unCheckIcon} style={styles.check} />
           ) : null}
@@ -336,7 +336,6 @@ const styles = StyleSheet.create({
     paddingBottom: w(2),
   },
   header: { flexDirection: 'row', alignItems: 'center' },
-  avatar: { width: w(36), height: w(36), borderRadius: w(8) },
   headerText: { flex: 1, marginLeft: w(12) },
   nameRow: { flexDirection: 'row', alignItems: 'center' },
   ratio: { marginLeft: w(4) },
