@@ -1,0 +1,217 @@
+/**
+ * The sign-in form: phone number with a password or an SMS code, the
+ * agreement tick, the ordered checks, the request and what each reply leads
+ * to (the tab shell, an alert, the slider captcha, a toast).
+ */
+import { action, makeObservable, observable, runInAction } from 'mobx';
+
+import * as loginApi from '../../api/login';
+import type { ApiResponse, Envelope } from '../../http/types';
+import { generateMd5, getRsaPwd } from '../../utils/encrypt';
+import { Loading } from '../../utils/loading';
+import { log } from '../../utils/log';
+import { unfocusCurrent } from '../../utils/unfocus';
+import type { AlertSpec, Prompts, RouteOps } from '../public/prompts';
+
+export const MOBILE_TEMP_KEY = 'mobileTemp';
+
+/** Eight to twenty letters and digits holding at least one of each (searched, not anchored at the start). */
+export const PASSWORD_RULE = /(?![0-9]+$)(?![a-zA-Z]+$)[0-9A-Za-z]{8,20}$/;
+
+/** How long the success toast shows, and when the tab shell replaces every route. */
+export const SUCCESS_TOAST_MS = 600;
+export const TO_MAIN_DELAY_MS = 500;
+
+export const FAULT_PASSWORD_WRONG = 13510;
+export const FAULT_LOCKED = 13520;
+export const FAULT_CAPTCHA = 13540;
+
+/** A toast that goes away after `ms` unless another one replaced it meanwhile. */
+export function briefToast(kind: 'success' | 'error', text: string, ms: number): void {
+  if (kind === 'success') Loading.showSuccess(text);
+  else Loading.showError(text);
+  setTimeout(() => {
+    if (Loading.visible && Loading.kind === kind && Loading.status === text) Loading.dismiss();
+  }, ms);
+}
+
+export interface LoginController {
+  readonly prefs: {
+    getString(key: string): string | null;
+    setString(key: string, value: string): Promise<void>;
+  };
+  saveLoginInfo(data: Record<string, unknown>): unknown;
+}
+
+export interface LoginDeps {
+  controller: LoginController;
+  prompts: Prompts;
+  nav: RouteOps;
+}
+
+export interface LoginForm {
+  mobile: string;
+  passWord: string;
+  channel: string;
+  smsCode: string;
+}
+
+type LoginReply = Envelope<Record<string, unknown>> & { faultCode?: unknown };
+
+/** The error of the first failing check, or null when the form may be sent. */
+export function loginCheck(form: LoginForm, passwordText: string, smsMode: boolean): string | null {
+  if (form.mobile.length < 11) return form.mobile === '' ? '请输入手机号～' : '请输入11位手机号~';
+  if (smsMode) {
+    if (form.smsCode === '') return '请输入短信验证码～';
+    if (form.smsCode.length < 4) return '短信验证码至少4位～';
+    return null;
+  }
+  if (passwordText.length < 8) return passwordText === '' ? '请输入密码～' : '密码至少8位～';
+  if (!PASSWORD_RULE.test(passwordText)) return '请输入同时包含数字和字母的密码';
+  return null;
+}
+
+export class _State {
+  form: LoginForm;
+  passwordText = '';
+  agreed = false;
+  smsMode = false;
+
+  constructor(private readonly deps: LoginDeps) {
+    this.form = {
+      mobile: deps.controller.prefs.getString(MOBILE_TEMP_KEY) ?? '',
+      passWord: '',
+      channel: 'app_channel',
+      smsCode: '',
+    };
+    makeObservable(this, {
+      form: observable,
+      agreed: observable,
+      smsMode: observable,
+      setMobile: action,
+      setSmsCode: action,
+      setAgreed: action,
+      switchMode: action,
+    });
+  }
+
+  setMobile(text: string): void {
+    this.form.mobile = text;
+  }
+
+  setPasswordText(text: string): void {
+    this.passwordText = text;
+  }
+
+  setSmsCode(text: string): void {
+    this.form.smsCode = text;
+  }
+
+  setAgreed(value: boolean): void {
+    this.agreed = value;
+  }
+
+  /** "验证码登录" / "密码登录": every typed value stays. */
+  switchMode(): void {
+    this.smsMode = !this.smsMode;
+  }
+
+  /** "忘记密码" and the alerts' "找回密码". */
+  toRetrieve(): void {
+    this.deps.nav.toNamed(`/retrieve/password?mobile=${this.form.mobile}`);
+  }
+
+  /** The "登录" button (no captcha id) and the retry after a passed captcha. */
+  userLogin(graphicId: string | null = null): void {
+    unfocusCurrent();
+    const error = loginCheck(this.form, this.passwordText, this.smsMode);
+    if (error !== null) {
+      Loading.showError(error);
+      return;
+    }
+    if (this.agreed) {
+      void this.requsetLogin(graphicId);
+      return;
+    }
+    this.deps.prompts.protocol(() => {
+      this.setAgreed(true);
+      void this.requsetLogin(graphicId);
+    });
+  }
+
+  /** Sends the form; an SMS sign-in never carries the password of an earlier attempt. */
+  async requsetLogin(graphicId: string | null): Promise<void> {
+    const smsMode = this.smsMode;
+    let res: ApiResponse<Record<string, unknown>>;
+    try {
+      if (smsMode) {
+        Loading.show();
+        res = await loginApi.smsLogin({ ...this.form, passWord: '', graphicId });
+      } else {
+        const passWord = await getRsaPwd(generateMd5(this.passwordText));
+        runInAction(() => {
+          this.form.passWord = passWord;
+        });
+        Loading.show();
+        res = await loginApi.passwordLogin({ ...this.form, graphicId });
+      }
+    } catch (error) {
+      // The client's error stage has shown its toast in place of the overlay.
+      log(`sign-in failed: ${String(error)}`);
+      return;
+    }
+    Loading.dismiss();
+    this.onReply(res.data as LoginReply, smsMode);
+  }
+
+  private onReply(reply: LoginReply, smsMode: boolean): void {
+    if (reply?.success === true) {
+      const data = (reply.data ?? {}) as Record<string, unknown>;
+      void Promise.resolve(this.deps.controller.saveLoginInfo(data)).catch((error: unknown) =>
+        log(`login not kept: ${String(error)}`),
+      );
+      if (!smsMode) {
+        const info = (data.userInfo ?? {}) as Record<string, unknown>;
+        void this.deps.controller.prefs.setString(MOBILE_TEMP_KEY, String(info.phoneNumber ?? ''));
+      }
+      briefToast('success', smsMode ? '登录成功~' : '登录成功', SUCCESS_TOAST_MS);
+      setTimeout(() => this.deps.nav.offAllNamed('/main'), TO_MAIN_DELAY_MS);
+      return;
+    }
+    const message = typeof reply?.message === 'string' ? reply.message : '';
+    const fault = Number(reply?.faultCode);
+    const alert = (items: string[], onTap?: (index: number) => void) => {
+      const spec: AlertSpec = {
+        title: '提示',
+        content: message,
+        contentAlign: 'left',
+        contentLeft: 15,
+        contentRight: 15,
+        width: 320,
+        items,
+      };
+      this.deps.prompts.alert(spec, onTap);
+    };
+    if (fault === FAULT_PASSWORD_WRONG) {
+      if (smsMode) alert(['密码登录', '继续验证码登录'], (i) => i === 0 && this.setSmsModeOff());
+      else alert(['找回密码', '继续输入密码'], (i) => i === 0 && this.toRetrieve());
+      return;
+    }
+    if (fault === FAULT_LOCKED) {
+      if (smsMode) alert(['我知道了']);
+      else alert(['找回密码', '我知道了'], (i) => i === 0 && this.toRetrieve());
+      return;
+    }
+    if (fault === FAULT_CAPTCHA && !smsMode) {
+      this.deps.prompts.captcha((captchaId) => this.userLogin(captchaId));
+      return;
+    }
+    Loading.showError(message);
+  }
+
+  private setSmsModeOff(): void {
+    runInAction(() => {
+      this.smsMode = false;
+    });
+  }
+}

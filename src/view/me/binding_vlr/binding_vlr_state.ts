@@ -1,0 +1,89 @@
+/**
+ * The platform-account binding screen's state: the bound account (or none),
+ * reloads after a bind, and removing the link.
+ */
+import { makeObservable, observable, runInAction } from 'mobx';
+
+import { getBindingVlrAccountDetails, relevanceRescind } from '../../../api/partner';
+import { eventbus, Events } from '../../../utils/event_bus';
+import { Loading } from '../../../utils/loading';
+import { log } from '../../../utils/log';
+import type { Prompts, RouteOps } from '../../public/prompts';
+
+type JsonMap = Record<string, unknown>;
+
+export interface BindingVlrDeps {
+  controller: { checkBindingVlr(tag: string): unknown };
+  prompts: Prompts;
+  nav: RouteOps;
+}
+
+export class _State {
+  /** The bound account; empty when none is bound. */
+  account: JsonMap = {};
+  private disposed = false;
+
+  constructor(private readonly deps: BindingVlrDeps) {
+    makeObservable(this, { account: observable.ref });
+  }
+
+  start(): void {
+    void this.init();
+    eventbus.on(Events.bindingvlr, this.onBound);
+    void Promise.resolve(this.deps.controller.checkBindingVlr('binding')).catch((error: unknown) =>
+      log(`bind prompt: ${String(error)}`),
+    );
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    eventbus.off(Events.bindingvlr, this.onBound);
+  }
+
+  readonly onBound = (): void => {
+    void this.init();
+  };
+
+  get isEmpty(): boolean {
+    return Object.keys(this.account).length === 0;
+  }
+
+  async init(): Promise<void> {
+    try {
+      const res = await getBindingVlrAccountDetails<JsonMap | null>();
+      if (this.disposed || res.data?.success !== true) return;
+      const data = res.data.data;
+      runInAction(() => (this.account = data !== null && typeof data === 'object' ? data : {}));
+    } catch {
+      // The previous content stays.
+    }
+  }
+
+  /** "绑定Velora帐号" and "修改绑定": the search screen, which reloads this one after a bind. */
+  toRouter(): void {
+    this.deps.nav.toNamed('/me/binding/vlr/list', { callback: () => void this.init() });
+  }
+
+  /** "解除绑定": asks first; only the confirmed choice removes the link. */
+  rescind(): void {
+    this.deps.prompts.alert(
+      { title: '提示', content: '是否解除当前Velora账号？', items: ['取消', '解除绑定'] },
+      (index) => {
+        if (index === 1) void this.sendRescind();
+      },
+    );
+  }
+
+  private async sendRescind(): Promise<void> {
+    Loading.show();
+    let reply;
+    try {
+      reply = (await relevanceRescind()).data;
+    } catch {
+      return;
+    }
+    Loading.dismiss();
+    if (reply?.success === true) void this.init();
+    Loading.showToast(typeof reply?.message === 'string' ? reply.message : '');
+  }
+}

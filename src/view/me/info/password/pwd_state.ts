@@ -1,0 +1,87 @@
+/**
+ * Changing the own password: three rows that take one character at a time,
+ * the ordered checks, the encrypted request, and the sign-out that follows a
+ * success.
+ */
+import { action, makeObservable, observable } from 'mobx';
+
+import { selfPasswordPut } from '../../../../api/login';
+import { generateMd5, getRsaPwd } from '../../../../utils/encrypt';
+import { Loading } from '../../../../utils/loading';
+import { log } from '../../../../utils/log';
+import { PASSWORD_RULE } from '../../../login/login_state';
+import type { RouteOps } from '../../../public/prompts';
+
+export interface PwdForm {
+  oldPassword: string;
+  newPassword: string;
+  newPwd: string;
+}
+
+export type PwdKey = keyof PwdForm;
+
+export interface PwdDeps {
+  controller: { logout(): Promise<void> | void };
+  nav: RouteOps;
+}
+
+/** The error of the first failing check, or null. */
+export function pwdCheck({ oldPassword, newPassword, newPwd }: PwdForm): string | null {
+  if (oldPassword === '') return '请输入原密码～';
+  if (oldPassword.length < 8) return '原密码至少8位～';
+  if (newPassword === '') return '请输入新密码～';
+  if (newPassword.length < 8) return '新密码至少8位～';
+  if (newPwd === '') return '请再次输入新密码～';
+  // A short repetition is a length fault, not a mismatch.
+  if (newPwd.length < 8) return '重复密码至少8位～';
+  if (newPassword !== newPwd) return '请输入相同的密码~';
+  if (!PASSWORD_RULE.test(oldPassword)) return '请输入同时包含数字和字母的原密码';
+  if (!PASSWORD_RULE.test(newPassword)) return '请输入同时包含数字和字母的新密码';
+  return null;
+}
+
+export class PwdState {
+  form: PwdForm = { oldPassword: '', newPassword: '', newPwd: '' };
+
+  constructor(private readonly deps: PwdDeps) {
+    makeObservable(this, { form: observable, onChanged: action, clear: action });
+  }
+
+  /**
+   * An edit is kept only when it adds or removes exactly one character; any
+   * other change (a paste, a deleted selection) leaves the stored value.
+   */
+  onChanged(key: PwdKey, text: string): void {
+    const diff = text.length - this.form[key].length;
+    if (diff === 1 || diff === -1) this.form[key] = text;
+    // Replacing the object makes the rows redraw with the stored value either way.
+    this.form = { ...this.form };
+  }
+
+  /** The old-password row's clear button. */
+  clear(): void {
+    this.form = { ...this.form, oldPassword: '' };
+  }
+
+  async submit(): Promise<void> {
+    const error = pwdCheck(this.form);
+    if (error !== null) {
+      Loading.showError(error);
+      return;
+    }
+    const { oldPassword, newPassword } = this.form;
+    const oldEncrypted = await getRsaPwd(generateMd5(oldPassword));
+    const newEncrypted = await getRsaPwd(generateMd5(newPassword));
+    let reply;
+    try {
+      reply = (await selfPasswordPut({ oldPassword: oldEncrypted, newPassword: newEncrypted })).data;
+    } catch (e) {
+      log(`password change failed: ${String(e)}`);
+      return;
+    }
+    if (reply?.success !== true) return;
+    await this.deps.controller.logout();
+    this.deps.nav.back();
+    Loading.showSuccess('修改成功');
+  }
+}

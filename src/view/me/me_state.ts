@@ -1,0 +1,236 @@
+/**
+ * The Me tab's state: the app version, the three figure cards (own
+ * achievement in money, promotion figures, data board), the amount-visibility
+ * preference, the reload spinner, and the service-application invitation.
+ *
+ * Amounts arrive in fen and are kept as exact decimal texts in yuan, so the
+ * comparisons are exact to the fen.
+ */
+import { Decimal } from 'decimal.js';
+import { action, makeObservable, observable, runInAction } from 'mobx';
+
+import { getHomeStatistics } from '../../api/home';
+import { statisaAchievement, statisPromotion } from '../../api/order';
+import type { ApiResponse } from '../../http/types';
+import { formatDate, nowDate } from '../../utils/date_utils';
+import { H5UrlUtils } from '../../utils/h5_url_utils';
+import { log } from '../../utils/log';
+import { formatNum, moneyValueUnit } from '../../utils/number';
+
+export const SHOW_AMOUNT_KEY = 'me-show-amount';
+/** The reload icon stops this long after a reply (or a failure). */
+export const SPIN_STOP_DELAY_MS = 1000;
+export const MASK = '****';
+
+export interface NavItem {
+  title: string;
+  field: string;
+  compareTitle: string | null;
+  compareField: string | null;
+}
+
+const item = (title: string, field: string, compareTitle: string | null = null, compareField: string | null = null) => ({
+  title,
+  field,
+  compareTitle,
+  compareField,
+});
+
+export const PERF_ITEMS: readonly NavItem[] = [
+  item('今日新增(元)', 'dayMoney', '较昨日', 'yesterdayMoney'),
+  item('本月新增(元)', 'thenMonthMoney', '较上月', 'prevMonthMoney'),
+  item('累计业绩(元)', 'totalMoney'),
+];
+
+export const PROMOTION_ITEMS: readonly NavItem[] = [
+  item('累促放款(元)', 'loanMoney'),
+  item('服务人数(人)', 'serviceNum'),
+  item('服务申请(次)', 'applyNum'),
+];
+
+/** A figure in fen as the exact decimal text of its yuan; null, absent and non-numbers give "0". */
+export function fenToYuan(value: unknown): string {
+  if (value === null || value === undefined || value === '') return '0';
+  try {
+    return new Decimal(String(value)).div(100).toString();
+  } catch {
+    return '0';
+  }
+}
+
+function dec(value: string | undefined): Decimal {
+  try {
+    return new Decimal(value ?? '0');
+  } catch {
+    return new Decimal(0);
+  }
+}
+
+/** The sign of a compared with b: "" equal, "+" larger, "-" smaller. */
+export function yejiduibiUnit(a: string | undefined, b: string | undefined): string {
+  const c = dec(a).cmp(dec(b));
+  return c === 0 ? '' : c > 0 ? '+' : '-';
+}
+
+/** The distance between a and b as an exact decimal text; "0" when equal. */
+export function yejiduibiNum(a: string | undefined, b: string | undefined): string {
+  const d = dec(a).minus(dec(b)).abs();
+  return d.isZero() ? '0' : d.toString();
+}
+
+type JsonMap = Record<string, unknown>;
+
+export interface MeController {
+  readonly prefs: {
+    getBool(key: string): boolean | null;
+    setBool(key: string, value: boolean): Promise<void>;
+  };
+  readonly userInfo: JsonMap;
+  checkBindingVlr2(callback: (partnerUserId: string) => void): unknown;
+}
+
+export interface MeDeps {
+  controller: MeController;
+  appVersion(): Promise<string>;
+  /** Opens the service record share card with the link and the text. */
+  showRecordShare(link: string, text: string): void;
+}
+
+export class _State {
+  packageInfo: string | null = null;
+  showAmount: boolean;
+  /** Yuan, as exact decimal texts. */
+  achievement: Record<string, string> = {};
+  refreshTime = '';
+  promotionStatis: JsonMap = {};
+  boardStatis: JsonMap = {};
+  /** The reload icon turns. */
+  spinning = false;
+  readonly perfItems = PERF_ITEMS;
+  readonly promotionItems = PROMOTION_ITEMS;
+  private disposed = false;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(private readonly deps: MeDeps) {
+    this.showAmount = deps.controller.prefs.getBool(SHOW_AMOUNT_KEY) === true;
+    makeObservable(this, {
+      packageInfo: observable,
+      showAmount: observable,
+      achievement: observable.ref,
+      refreshTime: observable,
+      promotionStatis: observable.ref,
+      boardStatis: observable.ref,
+      spinning: observable,
+      changeShowAmount: action,
+    });
+  }
+
+  /** The tab was shown: every read starts, none waits for another. */
+  start(): void {
+    void this.getPackageInfo();
+    void this.getAchievement();
+    void this.load(statisPromotion, (data) => (this.promotionStatis = data));
+    void this.load(getHomeStatistics, (data) => (this.boardStatis = data));
+  }
+
+  /** Replies that arrive after the tab was left are dropped. */
+  dispose(): void {
+    this.disposed = true;
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+  }
+
+  async getPackageInfo(): Promise<void> {
+    try {
+      const version = await this.deps.appVersion();
+      if (!this.disposed) runInAction(() => (this.packageInfo = version));
+    } catch (error) {
+      log(`app version not read: ${String(error)}`);
+    }
+  }
+
+  /** Loads the own achievement; the icon turns until 1 s after the reply or the failure. */
+  async getAchievement(): Promise<void> {
+    runInAction(() => (this.spinning = true));
+    let res: ApiResponse<JsonMap>;
+    try {
+      res = await statisaAchievement<JsonMap>();
+    } catch {
+      this.stopSpinLater();
+      return;
+    }
+    this.stopSpinLater();
+    if (this.disposed || res.data?.success !== true) return;
+    const data = res.data.data ?? {};
+    const achievement: Record<string, string> = {};
+    for (const [key, value] of Object.entries(data)) achievement[key] = fenToYuan(value);
+    runInAction(() => {
+      this.achievement = achievement;
+      this.refreshTime = formatDate(nowDate().toISOString());
+    });
+  }
+
+  private stopSpinLater(): void {
+    if (this.disposed) return;
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      runInAction(() => (this.spinning = false));
+    }, SPIN_STOP_DELAY_MS);
+    this.timers.add(t);
+  }
+
+  private async load(request: () => Promise<ApiResponse<JsonMap>>, apply: (data: JsonMap) => void) {
+    try {
+      const res = await request();
+      if (this.disposed || res.data?.success !== true) return;
+      const data = res.data.data;
+      runInAction(() => apply(data !== null && typeof data === 'object' ? data : {}));
+    } catch {
+      // The client has shown its toast; the card keeps its figures.
+    }
+  }
+
+  changeShowAmount(): void {
+    this.showAmount = !this.showAmount;
+    void this.deps.controller.prefs.setBool(SHOW_AMOUNT_KEY, this.showAmount);
+  }
+
+  /** The performance figure of an item as shown: grouped, two decimals, or masked. */
+  perfValue(it: NavItem): string {
+    return this.showAmount ? formatNum(this.achievement[it.field] ?? '0') : MASK;
+  }
+
+  /** The comparison line's sign and amount of an item (the sign shows while masked too). */
+  perfCompare(it: NavItem): { sign: string; amount: string } | null {
+    if (it.compareTitle === null || it.compareField === null) return null;
+    const a = this.achievement[it.field];
+    const b = this.achievement[it.compareField];
+    return {
+      sign: yejiduibiUnit(a, b),
+      amount: this.showAmount ? formatNum(yejiduibiNum(a, b)) : MASK,
+    };
+  }
+
+  promotionValue(it: NavItem): string {
+    const value = this.promotionStatis[it.field];
+    if (it.field === 'loanMoney') return moneyValueUnit(value ?? null);
+    return value === undefined || value === null ? '0' : String(value);
+  }
+
+  boardValue(field: string): string {
+    const value = this.boardStatis[field];
+    return value === undefined || value === null ? '0' : String(value);
+  }
+
+  /** The service-application invitation card, for the bound (or the prompted) platform account. */
+  inviteService(): void {
+    void Promise.resolve(
+      this.deps.controller.checkBindingVlr2((partnerUserId) => {
+        const link = H5UrlUtils.serverRecordVela(partnerUserId);
+        const name = this.deps.controller.userInfo.userName;
+        const text = `您的好友【${name === undefined || name === null ? '' : String(name)}】邀请您通过Velora平台申请融资服务，享受一对一 服务！`;
+        this.deps.showRecordShare(link, text);
+      }),
+    ).catch((error: unknown) => log(`invitation: ${String(error)}`));
+  }
+}

@@ -1,0 +1,274 @@
+import type { ApiResponse } from '../../http/types';
+import { eventbus, Events } from '../../utils/event_bus';
+import { Loading } from '../../utils/loading';
+import { RecordingNav, RecordingPrompts } from '../public/prompts_testing';
+import { _State, updateTypeOf, type SplashDeps } from './splash_state';
+
+type Reply = { success?: boolean; data?: unknown } | Error;
+
+function harness({
+  prefs = {},
+  token = '',
+  platform = 'ios',
+  replies = [{ success: true, data: [] }],
+}: {
+  prefs?: Record<string, string>;
+  token?: string;
+  platform?: 'ios' | 'android';
+  replies?: Reply[];
+} = {}) {
+  const store = { ...prefs };
+  const prompts = new RecordingPrompts();
+  const nav = new RecordingNav();
+  const events: string[] = [];
+  const queue = [...replies];
+  const deps: SplashDeps = {
+    controller: {
+      token,
+      getAdditionalParams: (key) => store[key] ?? '',
+      saveAdditionalParams: async (key, value) => {
+        store[key] = value;
+      },
+      initStart: () => events.push('initStart'),
+    },
+    prompts,
+    nav,
+    platform,
+    appVersion: () => '1.0.0',
+    checkVersion: async (params) => {
+      events.push(`check ${JSON.stringify(params)}`);
+      const next = queue.length > 1 ? queue.shift()! : queue[0];
+      if (next instanceof Error) throw next;
+      return { data: next } as ApiResponse<unknown>;
+    },
+    warmUp: () => events.push('warmUp'),
+    checkApp: () => events.push('checkApp'),
+    delOldApp: () => events.push('delOldApp'),
+    updateApk: (url, version) => events.push(`updateApk ${url} ${version}`),
+    openUrl: (url) => events.push(`open ${url}`),
+    exitApp: () => events.push('exit'),
+  };
+  const state = new _State(deps);
+  return { state, store, prompts, nav, events };
+}
+
+const advance = (ms: number) => jest.advanceTimersByTimeAsync(ms);
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  Loading.dismiss();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('version check decision', () => {
+  test.each([
+    ['an empty list', [], 3],
+    ['types 3 and 2', [{ updateType: 3 }, { updateType: 2 }], 2],
+    ['types 2 and 1', [{ updateType: 2 }, { updateType: 1 }], 1],
+    ['a type above 3', [{ updateType: 5 }], 3],
+    ['a type that is no number', [{ updateType: 'x' }], 3],
+  ])('%s gives type %s', (_name, list, type) => {
+    expect(updateTypeOf(list)).toBe(type);
+  });
+
+  const first = { updateType: 3, version: '2.0.0', updateContent: '新功能', downloadUrl: 'http://dl/app' };
+
+  test.each([
+    ['no update', [], null],
+    ['optional update, texts of the first entry', [first, { updateType: 2, version: '9' }], ['下次再说', '立即更新']],
+    ['forced update', [{ ...first, updateType: 2 }, { updateType: 1 }], ['立即更新']],
+    ['a type above 3 routes on', [{ updateType: 4 }], null],
+  ])('%s', async (_name, data, items) => {
+    const { state, prompts, nav } = harness({ prefs: { privacyKey: 'true', boot: '1' }, replies: [{ success: true, data }] });
+    state.start();
+    await advance(1000);
+    if (items === null) {
+      expect(prompts.of('alert')).toHaveLength(0);
+      await advance(1000);
+      expect(nav.calls).toEqual(['off /login']);
+    } else {
+      const dialog = prompts.last('alert');
+      expect(dialog.spec).toMatchObject({
+        title: '发现新版本V2.0.0',
+        content: '新功能',
+        contentAlign: 'left',
+        isClose: false,
+        items,
+      });
+      await advance(5000);
+      expect(nav.calls).toEqual([]);
+    }
+  });
+
+  test('asks with the installed version and the iOS branch', async () => {
+    const { state, events } = harness({ prefs: { privacyKey: 'true', boot: '1' } });
+    state.start();
+    await advance(1000);
+    expect(events).toContain('check {"osType":1,"version":"1.0.0","name":"渠道APP","appType":"CHANNEL"}');
+  });
+
+  test('a reply without success toasts and stays', async () => {
+    const { state, nav, events } = harness({ prefs: { privacyKey: 'true', boot: '1' }, replies: [{ success: false }] });
+    state.start();
+    await advance(1000);
+    expect(Loading.status).toBe('网络异常,请稍后再试');
+    await advance(5000);
+    expect(nav.calls).toEqual([]);
+    expect(events).not.toContain('initStart');
+  });
+
+  test.each([
+    ['"下次再说" routes on', 0, 'ios', ['off /login'], []],
+    ['"立即更新" on iOS opens the address and stays', 1, 'ios', [], ['open http://dl/app']],
+    ['"立即更新" on Android hands the update to the host', 1, 'android', [], ['updateApk http://dl/app 2.0.0']],
+  ] as const)('%s', async (_name, index, platform, calls, extra) => {
+    const { state, prompts, nav, events } = harness({
+      platform,
+      prefs: { privacyKey: 'true', boot: '1' },
+      replies: [{ success: true, data: [{ ...first, updateType: 2 }] }],
+    });
+    state.start();
+    if (platform === 'android') state.onCheckApp({ key: 'checkApp', isTargetApp: false });
+    await advance(1000);
+    prompts.tapAlert(index);
+    expect(prompts.last('alert').open).toBe(false);
+    await advance(2000);
+    expect(nav.calls).toEqual(calls);
+    for (const line of extra) expect(events).toContain(line);
+  });
+});
+
+describe('failed version request', () => {
+  test('routes on at once, offers a retry, and the retry never routes a second time', async () => {
+    const { state, prompts, nav, events } = harness({
+      prefs: { privacyKey: 'true', boot: '1' },
+      replies: [new Error('offline'), { success: true, data: [] }],
+    });
+    state.start();
+    await advance(1000);
+    expect(events).toContain('initStart');
+    expect(prompts.last('alert').spec).toMatchObject({ content: '网络异常，请检查网络后再试', items: ['确认'] });
+    prompts.tapAlert(0);
+    await advance(1000);
+    expect(events.filter((e) => e.startsWith('check '))).toHaveLength(2);
+    await advance(3000);
+    expect(nav.calls).toEqual(['off /login']);
+    expect(events.filter((e) => e === 'initStart')).toHaveLength(1);
+  });
+
+  test('a retry after the user moved on shows its dialog but routes nowhere', async () => {
+    const { state, prompts, nav } = harness({
+      prefs: { privacyKey: 'true', boot: '1' },
+      replies: [new Error('offline'), { success: true, data: [{ updateType: 2, version: '3' }] }],
+    });
+    state.start();
+    await advance(2000);
+    nav.current = false;
+    prompts.tapAlert(0);
+    await advance(1000);
+    expect(prompts.last('alert').spec?.title).toBe('发现新版本V3');
+    prompts.tapAlert(0);
+    await advance(2000);
+    expect(nav.calls).toEqual(['off /login']);
+  });
+});
+
+describe('consent and guide pages', () => {
+  test('first run: consent after 1 s, then the version check and the guide pages', async () => {
+    const { state, prompts, store, nav } = harness();
+    state.start();
+    await advance(999);
+    expect(prompts.of('consent')).toHaveLength(0);
+    await advance(1);
+    const consent = prompts.last('consent');
+    (consent.answer as (c: number) => void)(1);
+    expect(consent.open).toBe(false);
+    expect(store.privacyKey).toBe('true');
+    await advance(1000);
+    expect(state.showGuide).toBe(true);
+    expect(nav.calls).toEqual([]);
+  });
+
+  test('declining ends the app, stores nothing and checks nothing', async () => {
+    const { state, prompts, store, events } = harness();
+    state.start();
+    await advance(1000);
+    (prompts.last('consent').answer as (c: number) => void)(0);
+    expect(events).toContain('exit');
+    expect(state.closed).toBe(true);
+    expect(store.privacyKey).toBeUndefined();
+    await advance(3000);
+    expect(events.some((e) => e.startsWith('check '))).toBe(false);
+  });
+
+  test.each([
+    ['"跳过" on page 1', 0],
+    ['"立即开启" on page 4', 3],
+  ])('%s stores "boot" and leaves at once', async (_name, page) => {
+    const { state, store, nav } = harness({ prefs: { privacyKey: 'true' } });
+    state.start();
+    await advance(2000);
+    state.onPageChanged(page);
+    state.onGuideDone();
+    expect(store.boot).toBe('1');
+    expect(nav.calls).toEqual(['off /login']);
+    state.onGuideDone();
+    expect(nav.calls).toEqual(['off /login']);
+  });
+
+  test.each([
+    ['no stored login', '', 'off /login'],
+    ['a restored login', 'tok', 'off /main'],
+  ])('with "boot" 1 and %s it leaves one second after the routing step', async (_n, token, call) => {
+    const { state, nav } = harness({ token, prefs: { privacyKey: 'true', boot: '1' } });
+    state.start();
+    await advance(1000);
+    await advance(999);
+    expect(nav.calls).toEqual([]);
+    await advance(1);
+    expect(nav.calls).toEqual([call]);
+  });
+});
+
+describe('old-app check', () => {
+  test('Android waits for the host, then shows the old-app notice and goes no further', async () => {
+    const { state, prompts, events } = harness({ platform: 'android', prefs: { privacyKey: 'true' } });
+    state.start();
+    await advance(3000);
+    expect(events).toEqual(['warmUp', 'checkApp']);
+    eventbus.emit(Events.checkApp, { key: 'checkApp', isTargetApp: true });
+    expect(state.oldAppFound).toBe(true);
+    prompts.tapAlert(0);
+    expect(events).toContain('delOldApp');
+    await advance(3000);
+    expect(events.some((e) => e.startsWith('check '))).toBe(false);
+    state.dispose();
+  });
+
+  test('a second start-up run (back in the foreground) does not route again', async () => {
+    const { state, nav, events } = harness({ platform: 'android', prefs: { privacyKey: 'true' } });
+    state.start();
+    eventbus.emit(Events.checkApp, { key: 'checkApp', isTargetApp: false });
+    await advance(2000);
+    expect(state.showGuide).toBe(true);
+    eventbus.emit(Events.checkApp, { key: 'checkApp', isTargetApp: false });
+    await advance(3000);
+    expect(events.filter((e) => e.startsWith('check '))).toHaveLength(2);
+    expect(nav.calls).toEqual([]);
+    state.dispose();
+    eventbus.emit(Events.checkApp, { key: 'checkApp', isTargetApp: false });
+    await advance(3000);
+    expect(events.filter((e) => e.startsWith('check '))).toHaveLength(2);
+  });
+
+  test('iOS never waits for the host', async () => {
+    const { state, events } = harness({ prefs: { privacyKey: 'true' } });
+    state.start();
+    await advance(1000);
+    expect(events.some((e) => e.startsWith('check '))).toBe(true);
+    state.dispose();
+  });
+});

@@ -1,0 +1,261 @@
+/**
+ * The splash screen's start-up checks, in their fixed order: warm-up request,
+ * the old-app check (Android), the privacy consent, the version check, the
+ * restore of a stored login, the guide pages on first use, and the hand-over
+ * to "/login" or "/main".
+ *
+ * The hand-over happens once, and only while the splash is the route on top:
+ * a retried version check or a second start-up run (the app came back to the
+ * foreground) never routes again and never replaces a screen the user has
+ * moved on to.
+ */
+import { action, makeObservable, observable, runInAction } from 'mobx';
+
+import type { ApiResponse, Params } from '../../http/types';
+import { eventbus, Events } from '../../utils/event_bus';
+import { Loading } from '../../utils/loading';
+import { log } from '../../utils/log';
+import type { Closable, Prompts, RouteOps } from '../public/prompts';
+
+export const GUIDE_PAGES = [
+  'assets/images/splash/1.png',
+  'assets/images/splash/2.png',
+  'assets/images/splash/3.png',
+  'assets/images/splash/4.png',
+] as const;
+
+/** The waits of the start-up sequence and of the routing step. */
+export const STARTUP_DELAY_MS = 1000;
+export const ROUTING_DELAY_MS = 1000;
+export const RETRY_DELAY_MS = 1000;
+
+export const PRIVACY_KEY = 'privacyKey';
+export const BOOT_KEY = 'boot';
+
+export const OLD_APP_CONTENT =
+  '检测到已经安装了新版的Velora渠道APP，我们需要你同意我们帮你卸载旧版的Velora渠道APP，以免影响正常使用。此次操作不会影响你使用Velora渠道APP，请同意。';
+
+/** What the splash needs of the app controller. */
+export interface SplashController {
+  readonly token: string;
+  getAdditionalParams(key: string): string;
+  saveAdditionalParams(key: string, value: string): Promise<void>;
+  initStart(): void;
+}
+
+export interface SplashDeps {
+  controller: SplashController;
+  prompts: Prompts;
+  nav: RouteOps;
+  /** The branch taken where start-up differs by platform; the browser takes "ios". */
+  platform: 'ios' | 'android';
+  /** The installed version name. */
+  appVersion(): string;
+  /** The version request (`public::updateApp`). */
+  checkVersion(params: Params): Promise<ApiResponse<unknown>>;
+  /** One POST to the API base URL on a fresh client; nothing waits for it. */
+  warmUp(): void;
+  checkApp(): void;
+  delOldApp(): void;
+  updateApk(downLoadUrl: string, version: string): void;
+  openUrl(url: string): void;
+  /** Ends the app process (exit code 0) where the platform allows it. */
+  exitApp(): void;
+}
+
+type VersionEntry = Record<string, unknown>;
+
+/** The update type of a version list: the smallest `updateType` below 3, else 3. */
+export function updateTypeOf(list: readonly VersionEntry[]): number {
+  let type = 3;
+  for (const entry of list) {
+    const t = Number(entry.updateType);
+    if (type > t) type = t;
+  }
+  return type;
+}
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+
+export class _State {
+  oldAppFound = false;
+  showGuide = false;
+  pageIndex = 0;
+  /** The user declined the consent and the platform could not end the process (browser, iOS). */
+  closed = false;
+  readonly guidePages = GUIDE_PAGES;
+
+  private routingStarted = false;
+  private left = false;
+  private disposed = false;
+  private consentDialog: Closable | null = null;
+
+  constructor(private readonly deps: SplashDeps) {
+    makeObservable(this, {
+      oldAppFound: observable,
+      showGuide: observable,
+      pageIndex: observable,
+      closed: observable,
+      onPageChanged: action,
+    });
+  }
+
+  /** Runs once when the screen is created. */
+  start(): void {
+    this.deps.warmUp();
+    this.deps.checkApp();
+    if (this.deps.platform === 'ios') this.startupSequence();
+    eventbus.on(Events.checkApp, this.onCheckApp);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    eventbus.off(Events.checkApp, this.onCheckApp);
+  }
+
+  /** The host's answer whether an old copy of the app is installed beside this one. */
+  readonly onCheckApp = (payload: unknown): void => {
+    if (this.disposed) return;
+    const found = (payload as { isTargetApp?: unknown } | null)?.isTargetApp === true;
+    if (!found) {
+      this.startupSequence();
+      return;
+    }
+    this.setOldAppFound();
+    this.deps.prompts.alert({ title: '提示', content: OLD_APP_CONTENT, items: ['同意'] }, () =>
+      this.deps.delOldApp(),
+    );
+  };
+
+  private setOldAppFound(): void {
+    this.oldAppFound = true;
+  }
+
+  /** The old-app strip's tap: ask the host again to remove the old copy. */
+  onOldAppStripTap(): void {
+    this.deps.delOldApp();
+  }
+
+  private startupSequence(): void {
+    setTimeout(() => {
+      if (this.deps.controller.getAdditionalParams(PRIVACY_KEY) === 'true') {
+        void this.versionCheck();
+      } else {
+        this.consentDialog = this.deps.prompts.consent((choice) => this.onConsent(choice));
+      }
+    }, STARTUP_DELAY_MS);
+  }
+
+  onConsent(choice: number): void {
+    this.consentDialog?.close();
+    this.consentDialog = null;
+    if (choice === 0) {
+      this.deps.exitApp();
+      this.setClosed();
+      return;
+    }
+    if (choice !== 1) return;
+    void this.deps.controller.saveAdditionalParams(PRIVACY_KEY, 'true');
+    void this.versionCheck();
+  }
+
+  private setClosed(): void {
+    runInAction(() => {
+      this.closed = true;
+    });
+  }
+
+  /** Asks for newer versions; routes on, offers an update, or stays. */
+  async versionCheck(): Promise<void> {
+    let res: ApiResponse<unknown>;
+    try {
+      res = await this.deps.checkVersion({
+        osType: this.deps.platform === 'ios' ? 1 : 2,
+        version: this.deps.appVersion(),
+        name: '渠道APP',
+        appType: 'CHANNEL',
+      });
+      if (res.data === null || typeof res.data !== 'object') throw new Error('unreadable version reply');
+    } catch (error) {
+      log(`version check failed: ${String(error)}`);
+      Loading.dismiss();
+      this.routingStep();
+      this.deps.prompts.alert({ title: '提示', content: '网络异常，请检查网络后再试', items: ['确认'] }, () =>
+        setTimeout(() => void this.versionCheck(), RETRY_DELAY_MS),
+      );
+      return;
+    }
+    if (res.data.success !== true) {
+      Loading.showError('网络异常,请稍后再试');
+      return;
+    }
+    const list = (Array.isArray(res.data.data) ? res.data.data : []).filter(
+      (e): e is VersionEntry => e !== null && typeof e === 'object',
+    );
+    const type = updateTypeOf(list);
+    if (!(type < 3)) {
+      this.routingStep();
+      return;
+    }
+    this.showUpdateDialog(list[0], type);
+  }
+
+  private showUpdateDialog(first: VersionEntry, type: number): void {
+    const optional = type >= 2;
+    const items = optional ? ['下次再说', '立即更新'] : ['立即更新'];
+    const version = text(first.version);
+    const downloadUrl = text(first.downloadUrl);
+    const dialog = this.deps.prompts.alert(
+      {
+        title: `发现新版本V${version}`,
+        content: text(first.updateContent),
+        contentAlign: 'left',
+        isClose: false,
+        items,
+      },
+      (index) => {
+        dialog.close();
+        if (optional && index === 0) {
+          this.routingStep();
+          return;
+        }
+        if (this.deps.platform === 'android') this.deps.updateApk(downloadUrl, version);
+        else this.deps.openUrl(downloadUrl);
+      },
+    );
+  }
+
+  /** Restores the stored login, then after 1 s leaves for the sign-in or the tab shell, or shows the guide. */
+  private routingStep(): void {
+    if (this.routingStarted) return;
+    this.routingStarted = true;
+    this.deps.controller.initStart();
+    setTimeout(() => {
+      if (this.deps.controller.getAdditionalParams(BOOT_KEY) === '1') this.leave();
+      else this.setShowGuide();
+    }, ROUTING_DELAY_MS);
+  }
+
+  private setShowGuide(): void {
+    if (this.disposed) return;
+    runInAction(() => {
+      this.showGuide = true;
+    });
+  }
+
+  onPageChanged(index: number): void {
+    this.pageIndex = index;
+  }
+
+  /** "跳过" and "立即开启": the guide was passed; leave at once. */
+  onGuideDone(): void {
+    void this.deps.controller.saveAdditionalParams(BOOT_KEY, '1');
+    this.leave();
+  }
+
+  private leave(): void {
+    if (this.left || !this.deps.nav.isCurrent()) return;
+    this.left = true;
+    this.deps.nav.offNamed(this.deps.controller.token === '' ? '/login' : '/main');
+  }
+}
