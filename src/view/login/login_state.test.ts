@@ -132,7 +132,12 @@ describe('sign-in', () => {
     const body = received[0].body;
     expect(received[0].path).toBe('password');
     expect(decryptPassword(body.passWord)).toBe(md5Hex('Velora123'));
-    expect(body).toMatchObject({ mobile: '13800000000', channel: 'app_channel', smsCode: '', graphicId: null });
+    expect(body).toMatchObject({
+      mobile: '13800000000',
+      channel: 'app_channel',
+      smsCode: '',
+      graphicId: null,
+    });
     expect(saved[0]).toEqual(LOGIN_DATA);
     expect(store.mobileTemp).toBe('13800000000');
     expect(Loading.status).toBe('登录成功');

@@ -11,7 +11,7 @@ import { generateMd5, getRsaPwd } from '../../utils/encrypt';
 import { Loading } from '../../utils/loading';
 import { log } from '../../utils/log';
 import { unfocusCurrent } from '../../utils/unfocus';
-import type { AlertSpec, Prompts, RouteOps } from '../public/prompts';
+import { replyToast, type AlertSpec, type Prompts, type RouteOps } from '../public/prompts';
 
 export const MOBILE_TEMP_KEY = 'mobileTemp';
 
@@ -206,7 +206,7 @@ export class _State {
       this.deps.prompts.captcha((captchaId) => this.userLogin(captchaId));
       return;
     }
-    Loading.showError(message);
+    replyToast('error', message);
   }
 
   private setSmsModeOff(): void {

@@ -93,7 +93,13 @@ describe('amounts', () => {
 
   test('a reply in fen shows grouped yuan and exact comparisons', async () => {
     achievement = () =>
-      ok({ dayMoney: 3972214, yesterdayMoney: 3796233, thenMonthMoney: 100, prevMonthMoney: 100, totalMoney: null });
+      ok({
+        dayMoney: 3972214,
+        yesterdayMoney: 3796233,
+        thenMonthMoney: 100,
+        prevMonthMoney: 100,
+        totalMoney: null,
+      });
     const { state } = harness({ 'me-show-amount': true });
     state.start();
     await until(() => state.refreshTime !== '', 'the achievement');

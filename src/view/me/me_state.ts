@@ -29,7 +29,12 @@ export interface NavItem {
   compareField: string | null;
 }
 
-const item = (title: string, field: string, compareTitle: string | null = null, compareField: string | null = null) => ({
+const item = (
+  title: string,
+  field: string,
+  compareTitle: string | null = null,
+  compareField: string | null = null,
+) => ({
   title,
   field,
   compareTitle,

@@ -5,6 +5,7 @@
  * ones, so the decisions are tested without drawing a dialog.
  */
 import { Nav } from '../../routes/nav';
+import { Loading } from '../../utils/loading';
 import type { RouteArgs } from '../../routes/route_types';
 
 /** An alert as the screens describe it (the alert dialog's options). */
@@ -57,4 +58,11 @@ export function routeOps(routeKey: string): RouteOps {
     offAllNamed: (name) => Nav.offAllNamed(name),
     back: () => Nav.back(),
   };
+}
+
+/** A reply's `message` as a toast of the kind; a reply without a message text shows nothing. */
+export function replyToast(kind: 'toast' | 'error', message: unknown): void {
+  if (typeof message !== 'string' || message === '') return;
+  if (kind === 'error') Loading.showError(message);
+  else Loading.showToast(message);
 }

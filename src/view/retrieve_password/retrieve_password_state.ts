@@ -9,7 +9,7 @@ import { generateMd5, getRsaPwd } from '../../utils/encrypt';
 import { Loading } from '../../utils/loading';
 import { log } from '../../utils/log';
 import { MOBILE_TEMP_KEY, PASSWORD_RULE } from '../login/login_state';
-import type { RouteOps } from '../public/prompts';
+import { replyToast, type RouteOps } from '../public/prompts';
 
 /** How long after a success the screen goes back by itself. */
 export const BACK_AFTER_SUCCESS_MS = 3000;
@@ -101,7 +101,7 @@ export class _State {
         if (!this.disposed && this.deps.nav.isCurrent()) this.deps.nav.back();
       }, BACK_AFTER_SUCCESS_MS);
     } else {
-      Loading.showError(typeof reply?.message === 'string' ? reply.message : '');
+      replyToast('error', reply?.message);
     }
   }
 }

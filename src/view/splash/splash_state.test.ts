@@ -78,11 +78,18 @@ describe('version check decision', () => {
 
   test.each([
     ['no update', [], null],
-    ['optional update, texts of the first entry', [first, { updateType: 2, version: '9' }], ['下次再说', '立即更新']],
+    [
+      'optional update, texts of the first entry',
+      [first, { updateType: 2, version: '9' }],
+      ['下次再说', '立即更新'],
+    ],
     ['forced update', [{ ...first, updateType: 2 }, { updateType: 1 }], ['立即更新']],
     ['a type above 3 routes on', [{ updateType: 4 }], null],
   ])('%s', async (_name, data, items) => {
-    const { state, prompts, nav } = harness({ prefs: { privacyKey: 'true', boot: '1' }, replies: [{ success: true, data }] });
+    const { state, prompts, nav } = harness({
+      prefs: { privacyKey: 'true', boot: '1' },
+      replies: [{ success: true, data }],
+    });
     state.start();
     await advance(1000);
     if (items === null) {
@@ -111,7 +118,10 @@ describe('version check decision', () => {
   });
 
   test('a reply without success toasts and stays', async () => {
-    const { state, nav, events } = harness({ prefs: { privacyKey: 'true', boot: '1' }, replies: [{ success: false }] });
+    const { state, nav, events } = harness({
+      prefs: { privacyKey: 'true', boot: '1' },
+      replies: [{ success: false }],
+    });
     state.start();
     await advance(1000);
     expect(Loading.status).toBe('网络异常,请稍后再试');
@@ -123,7 +133,13 @@ describe('version check decision', () => {
   test.each([
     ['"下次再说" routes on', 0, 'ios', ['off /login'], []],
     ['"立即更新" on iOS opens the address and stays', 1, 'ios', [], ['open http://dl/app']],
-    ['"立即更新" on Android hands the update to the host', 1, 'android', [], ['updateApk http://dl/app 2.0.0']],
+    [
+      '"立即更新" on Android hands the update to the host',
+      1,
+      'android',
+      [],
+      ['updateApk http://dl/app 2.0.0'],
+    ],
   ] as const)('%s', async (_name, index, platform, calls, extra) => {
     const { state, prompts, nav, events } = harness({
       platform,
@@ -150,7 +166,10 @@ describe('failed version request', () => {
     state.start();
     await advance(1000);
     expect(events).toContain('initStart');
-    expect(prompts.last('alert').spec).toMatchObject({ content: '网络异常，请检查网络后再试', items: ['确认'] });
+    expect(prompts.last('alert').spec).toMatchObject({
+      content: '网络异常，请检查网络后再试',
+      items: ['确认'],
+    });
     prompts.tapAlert(0);
     await advance(1000);
     expect(events.filter((e) => e.startsWith('check '))).toHaveLength(2);

@@ -8,7 +8,7 @@ import { getBindingVlrAccountDetails, relevanceRescind } from '../../../api/part
 import { eventbus, Events } from '../../../utils/event_bus';
 import { Loading } from '../../../utils/loading';
 import { log } from '../../../utils/log';
-import type { Prompts, RouteOps } from '../../public/prompts';
+import { replyToast, type Prompts, type RouteOps } from '../../public/prompts';
 
 type JsonMap = Record<string, unknown>;
 
@@ -84,6 +84,6 @@ export class _State {
     }
     Loading.dismiss();
     if (reply?.success === true) void this.init();
-    Loading.showToast(typeof reply?.message === 'string' ? reply.message : '');
+    replyToast('toast', reply?.message);
   }
 }

@@ -16,7 +16,7 @@ import type { RouteArgs } from '../../../../routes/route_types';
 import { eventbus, Events } from '../../../../utils/event_bus';
 import { Loading } from '../../../../utils/loading';
 import { log } from '../../../../utils/log';
-import type { Closable, Prompts, RouteOps } from '../../../public/prompts';
+import { replyToast, type Closable, type Prompts, type RouteOps } from '../../../public/prompts';
 
 type JsonMap = Record<string, unknown>;
 
@@ -29,7 +29,6 @@ export interface SearchPartnerDeps {
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const mapOf = (v: unknown): JsonMap => (v !== null && typeof v === 'object' ? (v as JsonMap) : {});
-const message = (reply: { message?: unknown } | undefined) => text(reply?.message);
 
 export class _State {
   account: JsonMap = {};
@@ -112,7 +111,10 @@ export class _State {
       return;
     }
     const account = this.account;
-    this.smsDialog = this.deps.prompts.smsCode(text(account.mobile), (code) => void this.onCode(account, code));
+    this.smsDialog = this.deps.prompts.smsCode(
+      text(account.mobile),
+      (code) => void this.onCode(account, code),
+    );
   }
 
   /** A 6-character code from the SMS dialog: check it, then bind. */
@@ -135,7 +137,7 @@ export class _State {
         partnerName: text(account.name),
       });
     }
-    Loading.showToast(message(check));
+    replyToast('toast', check?.message);
     if (!bind) return;
     let reply;
     try {
@@ -153,6 +155,6 @@ export class _State {
       this.deps.nav.back();
       eventbus.emit(Events.bindingvlr);
     }
-    Loading.showToast(message(reply));
+    replyToast('toast', reply?.message);
   }
 }

@@ -35,15 +35,16 @@ beforeEach(() => {
 });
 
 function harness() {
-  const nav = new RecordingNav();
   const events: string[] = [];
+  const nav = new RecordingNav();
+  nav.back = () => events.push('back');
   const state = new PwdState({
     controller: {
       logout: async () => {
         events.push('logout');
       },
     },
-    nav: { ...nav, back: () => events.push('back'), isCurrent: () => true },
+    nav,
   });
   return { state, events };
 }
@@ -62,8 +63,16 @@ test.each([
   ['no repetition', form('abcd1234', 'abcd5678', ''), '请再次输入新密码～'],
   ['a short repetition reports its length', form('abcd1234', 'abcd5678', 'abcd567'), '重复密码至少8位～'],
   ['a different repetition', form('abcd1234', 'abcd5678', 'abcd5679'), '请输入相同的密码~'],
-  ['an old password of digits only', form('12345678', 'abcd5678', 'abcd5678'), '请输入同时包含数字和字母的原密码'],
-  ['a new password of letters only', form('abcd1234', 'abcdefgh', 'abcdefgh'), '请输入同时包含数字和字母的新密码'],
+  [
+    'an old password of digits only',
+    form('12345678', 'abcd5678', 'abcd5678'),
+    '请输入同时包含数字和字母的原密码',
+  ],
+  [
+    'a new password of letters only',
+    form('abcd1234', 'abcdefgh', 'abcdefgh'),
+    '请输入同时包含数字和字母的新密码',
+  ],
   ['old rule before new rule', form('abcdefgh', '12345678', '12345678'), '请输入同时包含数字和字母的原密码'],
   ['all good', form('abcd1234', 'abcd5678', 'abcd5678'), null],
 ])('check: %s', (_n, f, error) => {
