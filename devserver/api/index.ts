@@ -5,7 +5,8 @@
 import type { DevApp } from '../dev_app';
 import { appShellModule } from './app_shell';
 import { errorLogModule } from './error_log';
+import { verificationModule } from './verification';
 
 export type DevModule = (app: DevApp) => void | Promise<void>;
 
-export const modules: DevModule[] = [errorLogModule, appShellModule];
+export const modules: DevModule[] = [errorLogModule, appShellModule, verificationModule];
