@@ -5,8 +5,14 @@ import axios from 'axios';
 
 import { decodePng, type RgbaImage } from '../png';
 import { startDevServer, type DevServer } from '../server';
-import { consultings, HOLE_SHADE, PIECE_SIZE, PUZZLE_HEIGHT, PUZZLE_WIDTH } from './verification';
-import { verificationModule } from './verification';
+import {
+  consultings,
+  HOLE_SHADE,
+  PIECE_SIZE,
+  PUZZLE_HEIGHT,
+  PUZZLE_WIDTH,
+  verificationModule,
+} from './verification';
 
 const http = axios.create({ validateStatus: () => true });
 let server: DevServer;
