@@ -1,0 +1,91 @@
+/**
+ * Draws the open dialogs and bottom sheets over every page, and gives them the
+ * back key (Escape in the browser). Mounted once in the app root, under the
+ * loading overlay so toasts show above dialogs.
+ */
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { navigationRef } from '../../routes/nav';
+import { appHeight } from '../../utils/screen';
+import { DialogContext } from './dialog_context';
+import { dialogStore, type DialogEntry } from './dialog_store';
+
+function followNavigator(): void {
+  const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+  if (!state) return;
+  const keys = new Set(state.routes.map((r) => r.key));
+  dialogStore.setRoutes(state.routes[state.index ?? state.routes.length - 1]?.key, keys);
+}
+
+const DialogLayer = observer(function DialogLayer({ entry, hidden }: { entry: DialogEntry; hidden: boolean }) {
+  const { kind, barrierColor, barrierDismissible, scrollControlled } = entry.options;
+  const sheet = kind === 'sheet';
+  return (
+    <View
+      style={[StyleSheet.absoluteFill, hidden && styles.hidden]}
+      pointerEvents={hidden ? 'none' : 'box-none'}
+      testID={`dialog-${entry.id}`}
+    >
+      <Pressable
+        style={[StyleSheet.absoluteFill, { backgroundColor: barrierColor }]}
+        onPress={() => barrierDismissible && entry.close()}
+        accessible={false}
+        testID="dialog-barrier"
+      />
+      <View style={sheet ? styles.sheetArea : styles.dialogArea} pointerEvents="box-none">
+        <View
+          style={sheet ? [styles.sheet, { maxHeight: scrollControlled ? '100%' : (appHeight() * 9) / 16 }] : null}
+          pointerEvents="box-none"
+        >
+          <DialogContext.Provider value={entry}>{entry.element}</DialogContext.Provider>
+        </View>
+      </View>
+    </View>
+  );
+});
+
+export const DialogHost = observer(function DialogHost() {
+  useEffect(() => {
+    dialogStore.attachHost();
+    followNavigator();
+    const unsubscribe = navigationRef.addListener('state', followNavigator);
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') dialogStore.back();
+    };
+    if (Platform.OS === 'web' && typeof document !== 'undefined') document.addEventListener('keydown', onKey);
+    return () => {
+      dialogStore.detachHost();
+      unsubscribe();
+      if (Platform.OS === 'web' && typeof document !== 'undefined') {
+        document.removeEventListener('keydown', onKey);
+      }
+    };
+  }, []);
+
+  const count = dialogStore.entries.length;
+  useEffect(() => {
+    if (count === 0) return;
+    // Registered anew whenever a dialog opens, so it runs before the pages' own back handlers.
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => dialogStore.back());
+    return () => sub.remove();
+  }, [count]);
+
+  const visible = new Set(dialogStore.visible);
+  if (count === 0) return null;
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="dialog-host">
+      {dialogStore.entries.map((entry) => (
+        <DialogLayer key={entry.id} entry={entry} hidden={!visible.has(entry)} />
+      ))}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  hidden: { display: 'none' },
+  dialogArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  sheetArea: { flex: 1, justifyContent: 'flex-end' },
+  sheet: { width: '100%' },
+});
