@@ -151,7 +151,6 @@ const diagonal =
     mix(a, b, (x / w + y / h) / 2);
 
 const white = hex('#ffffff');
-const blue = hex('#0253E6');
 const grey = hex('#9A9FA8');
 
 // Close marks and alert icons.
