@@ -33,6 +33,7 @@ import { eventbus, Events } from './utils/event_bus';
 import { log } from './utils/log';
 import { WEB_MAX_WIDTH } from './utils/screen';
 import { theme } from './utils/theme';
+import { DialogHost } from './widget/dialog/dialog_host';
 import { LoadingHost } from './widget/loading_host';
 
 const Stack = createNativeStackNavigator<StackParamList>();
@@ -146,6 +147,7 @@ export function App({ initialMetrics }: { initialMetrics?: Metrics | null }) {
                 <Stack.Screen name={STACK_ROUTE} component={RouteHost} initialParams={{ name: '/' }} />
               </Stack.Navigator>
             </NavigationContainer>
+            <DialogHost />
             <LoadingHost />
           </View>
         </View>

@@ -6,10 +6,11 @@ import { NativeModules } from 'react-native';
 
 import type { WeChat } from './wechat.types';
 
-export type { WeChat } from './wechat.types';
+export { ShareWxType, type WebPageShare, type WeChat } from './wechat.types';
 
 interface WeChatModule {
   registerApp(appId: string, universalLink: string): Promise<boolean>;
+  shareWebPage(share: Record<string, unknown>): Promise<boolean>;
 }
 
 const module = NativeModules.VeloraWeChat as WeChatModule | undefined;
@@ -25,6 +26,11 @@ export const weChat: WeChat = {
     } catch {
       return false;
     }
+  },
+  async shareWebPage(share) {
+    // A build without the SDK module cannot share: the sheet says "分享失败".
+    if (!module) return false;
+    return (await module.shareWebPage({ ...share })) === true;
   },
 };
 

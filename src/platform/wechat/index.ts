@@ -1,10 +1,12 @@
 /**
  * Browser and Node: there is no WeChat SDK; registration is remembered so
- * that later share calls can tell it happened, and reports success.
+ * that later share calls can tell it happened, and reports success; a share
+ * copies the link instead.
  */
+import { standinShareWebPage } from './standin_wechat';
 import type { WeChat } from './wechat.types';
 
-export type { WeChat } from './wechat.types';
+export { ShareWxType, type WebPageShare, type WeChat } from './wechat.types';
 
 let registered: { appId: string; universalLink: string } | null = null;
 
@@ -13,6 +15,7 @@ export const weChat: WeChat = {
     registered = { appId, universalLink };
     return true;
   },
+  shareWebPage: standinShareWebPage,
 };
 
 /** The last registration (tests). */

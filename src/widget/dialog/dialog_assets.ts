@@ -38,7 +38,9 @@ export function registerAssetImages(images: Record<string, ImageSourcePropType>)
 }
 
 /** The image of an asset path; a required image module or a source object is passed through. */
-export function assetImage(source: string | ImageSourcePropType | null | undefined): ImageSourcePropType | undefined {
+export function assetImage(
+  source: string | ImageSourcePropType | null | undefined,
+): ImageSourcePropType | undefined {
   if (source === null || source === undefined) return undefined;
   if (typeof source !== 'string') return source;
   return table[source.replace(/^\.?\//, '')];

@@ -21,13 +21,13 @@ export function useDialog(): DialogHandle {
 export function useDialogBack(handler: (() => void) | null): void {
   const entry = useContext(DialogContext);
   const latest = useRef(handler);
-  latest.current = handler;
+  useEffect(() => {
+    latest.current = handler;
+  });
   const enabled = handler !== null;
   useEffect(() => {
     if (!entry || !enabled) return;
-    entry.backHandler = () => latest.current?.();
-    return () => {
-      entry.backHandler = null;
-    };
+    entry.setBackHandler(() => latest.current?.());
+    return () => entry.setBackHandler(null);
   }, [entry, enabled]);
 }

@@ -19,7 +19,13 @@ function followNavigator(): void {
   dialogStore.setRoutes(state.routes[state.index ?? state.routes.length - 1]?.key, keys);
 }
 
-const DialogLayer = observer(function DialogLayer({ entry, hidden }: { entry: DialogEntry; hidden: boolean }) {
+const DialogLayer = observer(function DialogLayer({
+  entry,
+  hidden,
+}: {
+  entry: DialogEntry;
+  hidden: boolean;
+}) {
   const { kind, barrierColor, barrierDismissible, scrollControlled } = entry.options;
   const sheet = kind === 'sheet';
   return (
@@ -36,7 +42,9 @@ const DialogLayer = observer(function DialogLayer({ entry, hidden }: { entry: Di
       />
       <View style={sheet ? styles.sheetArea : styles.dialogArea} pointerEvents="box-none">
         <View
-          style={sheet ? [styles.sheet, { maxHeight: scrollControlled ? '100%' : (appHeight() * 9) / 16 }] : null}
+          style={
+            sheet ? [styles.sheet, { maxHeight: scrollControlled ? '100%' : (appHeight() * 9) / 16 }] : null
+          }
           pointerEvents="box-none"
         >
           <DialogContext.Provider value={entry}>{entry.element}</DialogContext.Provider>

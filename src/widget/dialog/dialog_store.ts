@@ -50,6 +50,10 @@ export class DialogEntry implements DialogHandle {
     this.store.close(this, result);
   }
 
+  setBackHandler(handler: (() => void) | null): void {
+    this.backHandler = handler;
+  }
+
   /** Called by the store once it has removed the entry. */
   settle(result: unknown): void {
     this.isOpen = false;

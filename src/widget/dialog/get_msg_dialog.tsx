@@ -33,7 +33,8 @@ export function decodeDataImage(value: unknown): string | null {
   if (typeof value !== 'string' || value === '') return null;
   const comma = value.indexOf(',');
   const base64 = comma >= 0 ? value.substring(comma + 1) : value;
-  const head = comma >= 0 && value.startsWith('data:') ? value.substring(0, comma + 1) : 'data:image/png;base64,';
+  const head =
+    comma >= 0 && value.startsWith('data:') ? value.substring(0, comma + 1) : 'data:image/png;base64,';
   return `${head}${base64}`;
 }
 
@@ -163,7 +164,13 @@ export const SlideVerifyWidget = observer(function SlideVerifyWidget(props: Slid
         {pieceImage ? (
           <Image
             source={{ uri: pieceImage }}
-            style={{ position: 'absolute', left: g.pieceLeft, top: g.pieceTop, width: g.pieceSize, height: g.pieceSize }}
+            style={{
+              position: 'absolute',
+              left: g.pieceLeft,
+              top: g.pieceTop,
+              width: g.pieceSize,
+              height: g.pieceSize,
+            }}
             testID="captcha-piece"
           />
         ) : null}
@@ -180,7 +187,10 @@ export const SlideVerifyWidget = observer(function SlideVerifyWidget(props: Slid
           style={[styles.handle, { left: state.sliderOffset, width: s, height: s }]}
           testID="captcha-handle"
         >
-          <Image source={assetImage('assets/images/public/slide_verify-b.png')} style={{ width: s, height: s }} />
+          <Image
+            source={assetImage('assets/images/public/slide_verify-b.png')}
+            style={{ width: s, height: s }}
+          />
         </View>
       </View>
     </View>

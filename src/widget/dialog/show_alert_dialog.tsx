@@ -20,6 +20,7 @@ import { sp, w } from '../../utils/screen';
 import { Text } from '../text';
 import { assetImage } from './dialog_assets';
 import { useDialog, useDialogBack } from './dialog_context';
+import { dialogStore, type DialogHandle } from './dialog_store';
 
 export enum Itemtype {
   raised = 'raised',
@@ -195,7 +196,9 @@ export function ShowAlertDialog(props: ShowAlertDialogProps) {
       {subTitle == null || subTitle === '' ? (
         <View style={styles.gap10} />
       ) : (
-        <Text style={[styles.subTitle, image ? styles.subTitleWithIcon : styles.subTitlePlain]}>{subTitle}</Text>
+        <Text style={[styles.subTitle, image ? styles.subTitleWithIcon : styles.subTitlePlain]}>
+          {subTitle}
+        </Text>
       )}
       <View
         style={[
@@ -237,6 +240,15 @@ export function ShowAlertDialog(props: ShowAlertDialogProps) {
       ) : null}
     </View>
   );
+}
+
+/** Opens an alert built from the options map; a tap on the barrier does not close it. */
+export function openAlertDialog(
+  options: AlertOptions,
+  onTap?: ((index: number) => void) | null,
+): DialogHandle {
+  const props = alertPropsFromOptions(options, onTap);
+  return dialogStore.open(() => <ShowAlertDialog {...props} />, { barrierDismissible: false });
 }
 
 function RaisedButtons({

@@ -49,7 +49,9 @@ export function ShowBottomDialog({ items, onSelect, title }: ShowBottomDialogPro
                 style={[styles.row, on && styles.rowOn]}
                 testID={`bottom-dialog-row-${i}`}
               >
-                <Text style={[styles.rowLabel, on ? styles.labelOn : styles.labelOff]}>{String(item.name)}</Text>
+                <Text style={[styles.rowLabel, on ? styles.labelOn : styles.labelOff]}>
+                  {String(item.name)}
+                </Text>
               </Pressable>
             );
           })}

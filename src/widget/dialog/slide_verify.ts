@@ -28,7 +28,12 @@ export interface SlideGeometry {
 }
 
 /** Everything drawn from W (picture and track width), s (handle side), Y (piece top in %) and the offset. */
-export function slideGeometry(width: number, sliderSize: number, y: number, sliderOffset: number): SlideGeometry {
+export function slideGeometry(
+  width: number,
+  sliderSize: number,
+  y: number,
+  sliderOffset: number,
+): SlideGeometry {
   const pictureHeight = width / PICTURE_RATIO;
   const pieceSize = width / PIECE_RATIO;
   const travel = width - sliderSize;

@@ -51,7 +51,11 @@ export function SmsCodeDialog({ phone, onConfirm }: { phone: string; onConfirm: 
         <CountDown mobile={phone} autoStart onSend={() => undefined} />
       </View>
       <View style={styles.buttons}>
-        <Pressable style={[styles.button, styles.cancel]} onPress={() => dialog.close()} testID="sms-code-cancel">
+        <Pressable
+          style={[styles.button, styles.cancel]}
+          onPress={() => dialog.close()}
+          testID="sms-code-cancel"
+        >
           <Text style={styles.cancelLabel}>取消</Text>
         </Pressable>
         <Pressable

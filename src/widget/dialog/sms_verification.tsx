@@ -33,7 +33,11 @@ export interface SmsVerificationProps {
   onSubmit: (code: string) => void;
 }
 
-export const SmsVerification = observer(function SmsVerification({ phone, title, onSubmit }: SmsVerificationProps) {
+export const SmsVerification = observer(function SmsVerification({
+  phone,
+  title,
+  onSubmit,
+}: SmsVerificationProps) {
   const dialog = useDialog();
   const [state] = useState(() => new SmsState());
   return (
@@ -41,7 +45,12 @@ export const SmsVerification = observer(function SmsVerification({ phone, title,
       <View style={styles.header}>
         <View style={styles.side} />
         <Text style={styles.title}>{title}</Text>
-        <Pressable style={styles.side} onPress={() => dialog.close()} hitSlop={8} testID="sms-verification-close">
+        <Pressable
+          style={styles.side}
+          onPress={() => dialog.close()}
+          hitSlop={8}
+          testID="sms-verification-close"
+        >
           <Image source={assetImage('assets/images/public/alertClose.png')} style={styles.close} />
         </Pressable>
       </View>

@@ -2,8 +2,8 @@
  * `VerificationBox`: a code input drawn as separate cells over one hidden
  * text field. It reports only a complete code, through `onSubmitted`.
  */
-import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View, type TextInput as RNTextInput } from 'react-native';
+import { useEffect, useRef, useState, type ComponentRef } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { hexToColor } from '../../utils/colors';
 import { w } from '../../utils/screen';
@@ -55,7 +55,7 @@ export function VerificationBox({
   cursorIndent = 10,
   cursorEndIndent = 10,
 }: VerificationBoxProps) {
-  const input = useRef<RNTextInput>(null);
+  const input = useRef<ComponentRef<typeof TextInput>>(null);
   const [text, setText] = useState('');
   const digits = digitsOf(text, count);
 
@@ -113,7 +113,11 @@ const styles = StyleSheet.create({
   box: { width: '100%' },
   row: { flexDirection: 'row', justifyContent: 'space-evenly' },
   hidden: {
-    ...StyleSheet.absoluteFillObject,
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    right: 0,
+    bottom: 0,
     color: 'transparent',
     backgroundColor: 'transparent',
     borderWidth: 0,

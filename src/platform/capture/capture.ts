@@ -1,0 +1,5 @@
+import { memoryViewCapture } from './memory_capture';
+
+export type { CapturedImage, CaptureOptions, ViewCapture } from './capture.types';
+
+export const viewCapture = memoryViewCapture;

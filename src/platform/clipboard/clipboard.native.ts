@@ -1,0 +1,2 @@
+export type { Clipboard } from './clipboard.types';
+export { expoClipboard as clipboard } from './expo_clipboard';

@@ -1,0 +1,2 @@
+export type { Clipboard } from './clipboard.types';
+export { memoryClipboard as clipboard } from './memory_clipboard';

@@ -1,0 +1,175 @@
+/**
+ * `DialogUtil`: the one place the app opens dialogs and bottom sheets from.
+ * Every operation opens its modal in the app's one dialog host (over the
+ * current page) and returns at once; results come back through callbacks.
+ * Each also returns the dialog's handle, for callers that close it themselves.
+ */
+import { createElement, type ReactElement } from 'react';
+
+import { getPartnerInfo } from '../api/partner';
+import { CaptureKey } from '../platform/capture/capture_key';
+import type { PickedMedia } from '../platform/media_picker/media_picker';
+import { Nav } from '../routes/nav';
+import { ActionSheet } from '../widget/dialog/action_sheet';
+import { openConsultingDialog } from '../widget/dialog/consulting_dialog';
+import { dialogStore, type DialogHandle } from '../widget/dialog/dialog_store';
+import { openGetMsgDialog } from '../widget/dialog/get_msg_dialog';
+import { openImagesDialog, type MediaSource } from '../widget/dialog/images_dialog';
+import { PosterDialog, type PosterEntry } from '../widget/dialog/poster_dialog';
+import { QcCodeWidget } from '../widget/dialog/qc_code_widget';
+import { ServerShareWidget } from '../widget/dialog/server_share_widget';
+import { openShareWechat } from '../widget/dialog/share_wx_dialog';
+import { ShowBottomDialog, type BottomDialogItem } from '../widget/dialog/show_bottom_dialog';
+import { openAlertDialog, type AlertOptions } from '../widget/dialog/show_alert_dialog';
+import { openSmsCodeDialog } from '../widget/dialog/sms_code_dialog';
+import { openInputCustomAlertDialog } from '../widget/dialog/sms_verification';
+import { log } from './log';
+
+export type { AlertOptions } from '../widget/dialog/show_alert_dialog';
+export { Itemtype } from '../widget/dialog/show_alert_dialog';
+export type { DialogHandle } from '../widget/dialog/dialog_store';
+export type { PosterEntry } from '../widget/dialog/poster_dialog';
+
+/** The barrier of `showCustomMatchDialog`: black at alpha 0x42. */
+const MATCH_BARRIER = '#00000042';
+
+export class DialogUtil {
+  /** An alert built from the options map; the callback gets the tapped button's index. */
+  static showAlertDialog(options: AlertOptions, callback?: ((index: number) => void) | null): DialogHandle {
+    return openAlertDialog(options, callback);
+  }
+
+  /** A component as a dialog over a light barrier. */
+  static showCustomMatchDialog(view: ReactElement, { dismissible = true }: { dismissible?: boolean } = {}) {
+    return dialogStore.open(() => view, { barrierDismissible: dismissible, barrierColor: MATCH_BARRIER });
+  }
+
+  /** A component as a dialog that a tap beside it does not close. */
+  static showFullAlertDialog(view: ReactElement): DialogHandle {
+    return dialogStore.open(() => view, { barrierDismissible: false });
+  }
+
+  /** A component as a bottom sheet on a transparent background. */
+  static showCustomDialog(
+    view: ReactElement,
+    {
+      isDismissible = true,
+      isScrollControlled = false,
+    }: { isDismissible?: boolean; isScrollControlled?: boolean } = {},
+  ): DialogHandle {
+    return dialogStore.open(() => view, {
+      kind: 'sheet',
+      barrierDismissible: isDismissible,
+      scrollControlled: isScrollControlled,
+    });
+  }
+
+  /** A list of actions; a tap closes the card, then the callback gets the index on the next turn. */
+  static showActionSheet(callback: (index: number) => void, items: string[], title: string): DialogHandle {
+    return dialogStore.open(() => createElement(ActionSheet, { title, items, onSelect: callback }));
+  }
+
+  /** The registration-time picker; the callback gets the chosen row's `value`. */
+  static showBottomDialog(items: BottomDialogItem[], callback: (value: unknown) => void): DialogHandle {
+    return dialogStore.open(
+      () => createElement(ShowBottomDialog, { items, onSelect: callback, title: '选择营业执照注册时间' }),
+      { kind: 'sheet', scrollControlled: true },
+    );
+  }
+
+  /** The SMS-code dialog: captcha and code request start at once; the callback gets a 6-character code. */
+  static alertDialog(phone: string, callback: (code: string) => void): DialogHandle {
+    return openSmsCodeDialog(phone, callback);
+  }
+
+  /** The slider captcha; 1 s after a passed check it closes and the callback gets the puzzle id. */
+  static showGetMsgDialog(callback: (captchaId: string) => void): DialogHandle {
+    return openGetMsgDialog(callback);
+  }
+
+  /** The 4-box code entry for a phone; every "提交" hands the code over. */
+  static showInputCustomAlertDialog(phone: string, callback: (code: string) => void): DialogHandle {
+    return openInputCustomAlertDialog(phone, callback);
+  }
+
+  /** The consultation sheet, prefilled from the quota test's answers. */
+  static showConsultingDialog(data?: Record<string, unknown> | null): DialogHandle {
+    return openConsultingDialog(data);
+  }
+
+  /** The camera / album sheet; the callback gets the media and the source (0 camera, 1 album). */
+  static showImagesDialog(
+    type: string,
+    callback: (files: PickedMedia[] | null, source: MediaSource) => void,
+    { count }: { count?: number } = {},
+  ): DialogHandle | null {
+    return openImagesDialog(type, callback, count);
+  }
+
+  /**
+   * The poster carousel. With a partner, the partner's profile is read first;
+   * the dialog opens only if that succeeds and the calling page is still current.
+   */
+  static async showPosterDoalog(
+    posters: PosterEntry[],
+    index: number,
+    type: number,
+    partnerUserId?: string | null,
+  ): Promise<DialogHandle | null> {
+    const page = Nav.current?.key;
+    let partner: Record<string, unknown> = {};
+    if (partnerUserId) {
+      try {
+        const res = await getPartnerInfo<Record<string, unknown>>({ partnerUserId });
+        if (res.data?.success !== true) return null;
+        partner = res.data.data ?? {};
+      } catch (error) {
+        log(`partner profile not loaded: ${String(error)}`);
+        return null;
+      }
+    }
+    if (Nav.current?.key !== page) return null;
+    return dialogStore.open(
+      () => createElement(PosterDialog, { posters, index, type, partner, partnerUserId }),
+      { barrierDismissible: false },
+    );
+  }
+
+  /** The signed-in user's invitation poster, with a capture key of its own. */
+  static showPersonelQcCodeDialog(): DialogHandle {
+    const globalKey = new CaptureKey();
+    return dialogStore.open(
+      () => createElement(QcCodeWidget, { info: null, productSide: false, globalKey }),
+      {
+        barrierDismissible: false,
+      },
+    );
+  }
+
+  /** A share card for an H5 page, with the signed-in user's name. */
+  static showRecordShareDialog(
+    globalKey: CaptureKey,
+    title: string,
+    url: string,
+    description: string,
+    background: string,
+  ): DialogHandle {
+    return dialogStore.open(
+      () =>
+        createElement(ServerShareWidget, {
+          globalKey,
+          title,
+          url,
+          content: description,
+          background,
+          name: null,
+        }),
+      { barrierDismissible: false },
+    );
+  }
+
+  /** The WeChat share sheet for a link. */
+  static dialogShareWechat(url: string, title: string, description: string): DialogHandle {
+    return openShareWechat(url, title, description);
+  }
+}

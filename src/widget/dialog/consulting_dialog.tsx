@@ -1,0 +1,301 @@
+/**
+ * `ConsultingDialog`, the "申请服务" sheet in which a staff member files a
+ * consultation for a customer: amount, company, contact, mobile, SMS code and
+ * qualifications, under the two agreements.
+ */
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Image, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { Agreement } from '../../utils/agreement';
+import { appHeight, sp, w } from '../../utils/screen';
+import { CountDown } from '../public/countdown';
+import { useProtocolDialog as askProtocolConsent } from '../public/use_protocol_dialog';
+import { Text, TextInput } from '../text';
+import { _ShowSheetDialogState, type ConsultingDialogProps } from './consulting_dialog_state';
+import { assetImage } from './dialog_assets';
+import { useDialog } from './dialog_context';
+import { dialogStore, type DialogHandle } from './dialog_store';
+import { openWebPage } from './open_web_page';
+
+function useKeyboardInset(): number {
+  const [inset, setInset] = useState(0);
+  useEffect(() => {
+    const show = Keyboard.addListener('keyboardDidShow', (e) => setInset(e.endCoordinates.height));
+    const hide = Keyboard.addListener('keyboardDidHide', () => setInset(0));
+    return () => {
+      show.remove();
+      hide.remove();
+    };
+  }, []);
+  return inset;
+}
+
+function FieldCell({
+  title,
+  children,
+  last = false,
+}: {
+  title: string;
+  children: ReactNode;
+  last?: boolean;
+}) {
+  return (
+    <View style={[styles.cell, !last && styles.cellDivider]}>
+      <Text style={styles.cellTitle}>{title}</Text>
+      <View style={styles.cellValue}>{children}</View>
+    </View>
+  );
+}
+
+export const ConsultingDialog = observer(function ConsultingDialog(props: ConsultingDialogProps) {
+  const dialog = useDialog();
+  const [state] = useState(
+    () =>
+      new _ShowSheetDialogState(props, {
+        close: () => dialog.close(),
+        askConsent: (onConsent) => askProtocolConsent(onConsent),
+      }),
+  );
+  useEffect(() => {
+    void state.init();
+    return () => state.dispose();
+  }, [state]);
+  const keyboard = useKeyboardInset();
+  const agreement = new Agreement();
+
+  return (
+    <View style={[styles.sheet, { height: appHeight() - w(150) }]} testID="consulting-dialog">
+      <View style={[styles.card, { paddingBottom: keyboard }]}>
+        <View style={styles.header}>
+          <Pressable onPress={() => state.loadSendMessage()} hitSlop={8} testID="consulting-submit">
+            <Text style={styles.submit}>提交</Text>
+          </Pressable>
+          <Text style={styles.headerTitle}>申请服务</Text>
+          <Pressable onPress={() => dialog.close()} hitSlop={8} testID="consulting-close">
+            <Image
+              source={assetImage('assets/images/public/ic_approval_popup_delete.png')}
+              style={styles.close}
+              tintColor="#959BA7"
+            />
+          </Pressable>
+        </View>
+        <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
+          <Pressable onPress={() => Keyboard.dismiss()} accessible={false}>
+            <View style={styles.tip}>
+              <Text style={styles.tipText}>
+                温馨提示：通过Velora平台咨询并且成功进件将获得一定比例真金返还！
+              </Text>
+            </View>
+            <View style={styles.quotaPanel}>
+              <Text style={styles.quotaLabel}>期待额度</Text>
+              <TextInput
+                style={styles.quotaInput}
+                value={state.demand.quota}
+                onChangeText={(t) => state.setQuota(t.replace(/[^0-9]/g, '').substring(0, 7))}
+                onBlur={() => state.setQuota(state.demand.quota)}
+                placeholder={`最高可借${state.limitText}万`}
+                placeholderTextColor="#B8BCC4"
+                keyboardType="number-pad"
+                testID="consulting-quota"
+              />
+              <Text style={styles.quotaUnit}>万元</Text>
+            </View>
+            <View style={styles.group}>
+              <FieldCell title="公司名称">
+                <TextInput
+                  style={styles.fieldInput}
+                  value={state.form.companyName}
+                  onChangeText={(t) => state.setCompanyName(t)}
+                  placeholder="请输入公司名称"
+                  placeholderTextColor="#B8BCC4"
+                  maxLength={100}
+                  testID="consulting-company"
+                />
+              </FieldCell>
+              <FieldCell title="联系人">
+                <TextInput
+                  style={styles.fieldInput}
+                  value={state.form.customerName}
+                  onChangeText={(t) => state.setCustomerName(t)}
+                  placeholder="请输入联系人"
+                  placeholderTextColor="#B8BCC4"
+                  maxLength={100}
+                  testID="consulting-linkman"
+                />
+              </FieldCell>
+              <FieldCell title="手机号">
+                <TextInput
+                  style={styles.fieldInput}
+                  value={state.form.customerMobile}
+                  onChangeText={(t) => state.setCustomerMobile(t)}
+                  placeholder="请输入手机号"
+                  placeholderTextColor="#B8BCC4"
+                  keyboardType="number-pad"
+                  maxLength={11}
+                  testID="consulting-mobile"
+                />
+              </FieldCell>
+              <FieldCell title="验证码" last>
+                <TextInput
+                  style={[styles.fieldInput, styles.codeInput]}
+                  value={state.form.code}
+                  onChangeText={(t) => state.setCode(t)}
+                  placeholder="请输入验证码"
+                  placeholderTextColor="#B8BCC4"
+                  keyboardType="number-pad"
+                  maxLength={6}
+                  testID="consulting-code"
+                />
+                <CountDown mobile={state.form.customerMobile} onEnd={() => undefined} autoStart={false} />
+              </FieldCell>
+            </View>
+            <Text style={styles.qualHeading}>
+              <Text style={styles.required}>* </Text>
+              资质信息
+              <Text style={styles.qualHint}>（多选，至少选择1项）</Text>
+            </Text>
+            <View style={styles.chips}>
+              {state.qualifications.map((q, i) => (
+                <Pressable
+                  key={q.value}
+                  onPress={() => state.toggleQualification(i)}
+                  style={[styles.chip, q.selected ? styles.chipOn : styles.chipOff]}
+                  testID={`consulting-chip-${i}`}
+                >
+                  <Text style={[styles.chipLabel, q.selected ? styles.chipLabelOn : styles.chipLabelOff]}>
+                    {q.value}
+                  </Text>
+                </Pressable>
+              ))}
+            </View>
+          </Pressable>
+        </ScrollView>
+        <View style={styles.agreeRow}>
+          <Pressable
+            onPress={() => state.setAgreed(!state.agreed)}
+            hitSlop={8}
+            style={[styles.check, state.agreed && styles.checkOn]}
+            testID="consulting-agree"
+          >
+            {state.agreed ? <Text style={styles.checkMark}>✓</Text> : null}
+          </Pressable>
+          <Text style={styles.agreeText} numberOfLines={2}>
+            我已阅读并且同意
+            <Text
+              style={styles.agreeLink}
+              onPress={() => openWebPage('用户协议', agreement.getAgreementUrl('user'))}
+            >
+              《用户服务协议》
+            </Text>
+            和
+            <Text
+              style={styles.agreeLink}
+              onPress={() => openWebPage('隐私权政策', agreement.getAgreementUrl('privary'))}
+            >
+              《隐私保护协议》
+            </Text>
+          </Text>
+        </View>
+      </View>
+    </View>
+  );
+});
+
+/** Opens the sheet for the quota test's answers: no product, no adviser. */
+export function openConsultingDialog(info?: Record<string, unknown> | null): DialogHandle {
+  return dialogStore.open(
+    () => <ConsultingDialog info={info ?? null} adviserId="" adviserName="" productId={null} />,
+    { kind: 'sheet', scrollControlled: true, barrierDismissible: true },
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { paddingHorizontal: w(6) },
+  card: {
+    flex: 1,
+    backgroundColor: '#ffffff',
+    borderTopLeftRadius: w(12),
+    borderTopRightRadius: w(12),
+    overflow: 'hidden',
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: w(16),
+    height: w(52),
+  },
+  submit: { color: '#FF7024', fontWeight: 'bold', fontSize: sp(16) },
+  headerTitle: { fontSize: sp(17), fontWeight: 'bold', color: '#34363B' },
+  close: { width: w(32), height: w(32) },
+  body: { flex: 1 },
+  tip: {
+    marginHorizontal: w(16),
+    paddingHorizontal: w(10),
+    paddingVertical: w(8),
+    backgroundColor: '#FFF4EC',
+    borderWidth: 0.5,
+    borderColor: '#FF7024',
+    borderRadius: w(4),
+  },
+  tipText: { color: '#FF7024', fontSize: sp(12), lineHeight: sp(18) },
+  quotaPanel: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: w(16),
+    marginTop: w(12),
+    paddingHorizontal: w(12),
+    height: w(50),
+    backgroundColor: '#F3F4F6',
+    borderRadius: w(6),
+  },
+  quotaLabel: { fontSize: sp(16), color: '#34363B' },
+  quotaInput: { flex: 1, textAlign: 'right', fontSize: sp(16), color: '#34363B', marginHorizontal: w(8) },
+  quotaUnit: { fontSize: sp(16), color: '#34363B' },
+  group: { marginHorizontal: w(16), marginTop: w(4) },
+  cell: { flexDirection: 'row', alignItems: 'center', minHeight: w(50) },
+  cellDivider: { borderBottomWidth: 0.5, borderBottomColor: '#EEEEEE' },
+  cellTitle: { fontSize: sp(16), color: '#34363B', width: w(80) },
+  cellValue: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  fieldInput: { flex: 1, textAlign: 'right', fontSize: sp(15), color: '#34363B', paddingVertical: 0 },
+  codeInput: { marginRight: w(10) },
+  qualHeading: { marginHorizontal: w(16), marginTop: w(16), fontSize: sp(16), color: '#34363B' },
+  required: { color: '#E5483D' },
+  qualHint: { fontSize: sp(13), color: '#959BA6' },
+  chips: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: w(12),
+    marginHorizontal: w(16),
+    marginTop: w(12),
+    marginBottom: w(20),
+  },
+  chip: { paddingHorizontal: w(14), paddingVertical: w(7), borderRadius: w(4) },
+  chipOn: { backgroundColor: '#DA9871' },
+  chipOff: { borderWidth: 0.5, borderColor: '#C8CBD2' },
+  chipLabel: { fontSize: sp(14) },
+  chipLabelOn: { color: '#ffffff' },
+  chipLabelOff: { color: '#1A1A1A' },
+  agreeRow: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    paddingHorizontal: w(16),
+    paddingVertical: w(12),
+  },
+  check: {
+    width: w(16),
+    height: w(16),
+    borderRadius: w(8),
+    borderWidth: 1,
+    borderColor: '#C8CBD2',
+    marginTop: w(1),
+    marginRight: w(6),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  checkOn: { backgroundColor: '#0253E6', borderColor: '#0253E6' },
+  checkMark: { color: '#ffffff', fontSize: sp(10) },
+  agreeText: { flex: 1, fontSize: sp(13), color: '#959BA6', lineHeight: sp(18) },
+  agreeLink: { color: '#FF7024' },
+});

@@ -1,0 +1,126 @@
+/**
+ * `ImageShareDiaLog`: the actions under a poster or share card. "复制链接"
+ * copies a link; "保存至手机" renders the area its capture key names at ten
+ * pixels per unit and saves the PNG to the gallery, one save at a time.
+ */
+import { makeObservable, observable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { viewCapture } from '../../platform/capture/capture';
+import type { CaptureKey } from '../../platform/capture/capture_key';
+import { clipboard } from '../../platform/clipboard/clipboard';
+import { gallery } from '../../platform/gallery/gallery';
+import { H5UrlUtils } from '../../utils/h5_url_utils';
+import { Loading } from '../../utils/loading';
+import { log } from '../../utils/log';
+import { sp, w } from '../../utils/screen';
+import { Text } from '../text';
+import { assetImage } from './dialog_assets';
+
+/** Image pixels per layout unit of a saved poster. */
+export const SAVE_PIXEL_RATIO = 10;
+
+export interface ImageShareDiaLogProps {
+  globalKey: CaptureKey;
+  /** 0 shares the captured image, any other value the link as a web page. */
+  shareType: number;
+  showCopy: boolean;
+  title: string;
+  url?: string | null;
+  description?: string | null;
+}
+
+/** The share bar's state: its copy of the key and whether a save may start. */
+export class _State {
+  readonly globalKey: CaptureKey;
+  canSave = true;
+
+  constructor(readonly props: ImageShareDiaLogProps) {
+    this.globalKey = props.globalKey;
+    makeObservable(this, { canSave: observable });
+  }
+
+  /** The link given, or the user's own invitation link with source 1. */
+  async copyLink(): Promise<void> {
+    const link = this.props.url ?? H5UrlUtils.getShareUrl(1);
+    await clipboard.setString(link);
+    Loading.showSuccess('复制成功');
+  }
+
+  async save(): Promise<void> {
+    if (!this.canSave) {
+      Loading.showError('上一张图片正在保存中，请稍后再试');
+      return;
+    }
+    Loading.show();
+    runInAction(() => (this.canSave = false));
+    let outcome: 'saved' | 'refused' | 'failed';
+    try {
+      const key = this.globalKey;
+      if (!key.view || !key.size) throw new Error('the poster is not on screen');
+      const image = await viewCapture.capture(key.view, key.size, { pixelRatio: SAVE_PIXEL_RATIO });
+      const result = await gallery.saveImage(image.uri, { quality: 80 });
+      outcome = result.isSuccess ? 'saved' : 'refused';
+    } catch (error) {
+      log(`poster not saved: ${String(error)}`);
+      outcome = 'failed';
+    } finally {
+      runInAction(() => (this.canSave = true));
+    }
+    // The spinner goes first, so the toast that follows stays visible.
+    Loading.dismiss();
+    if (outcome === 'saved') Loading.showSuccess('已将二维码保存到本地');
+    else if (outcome === 'refused') Loading.showError('保存失败，请到应用设置中手动开启权限');
+    else Loading.showError('保存失败，请稍后再试');
+  }
+}
+
+function Action({
+  image,
+  label,
+  onPress,
+  testID,
+}: {
+  image: string;
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable style={styles.action} onPress={onPress} testID={testID}>
+      <Image source={assetImage(image)} style={styles.actionImage} />
+      <Text style={styles.actionLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export const ImageShareDiaLog = observer(function ImageShareDiaLog(props: ImageShareDiaLogProps) {
+  const [state] = useState(() => new _State(props));
+  return (
+    <View style={styles.row} testID="image-share">
+      {props.showCopy ? (
+        <Action
+          image="assets/images/share/share_copy.png"
+          label="复制链接"
+          onPress={() => void state.copyLink()}
+          testID="share-copy"
+        />
+      ) : null}
+      <Action
+        image="assets/images/share/share_p.png"
+        label="保存至手机"
+        onPress={() => void state.save()}
+        testID="share-save"
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignSelf: 'stretch' },
+  action: { flex: 1, alignItems: 'center' },
+  actionImage: { width: w(50), height: w(50) },
+  actionLabel: { color: '#ffffff', fontSize: sp(12), marginTop: w(6) },
+});

@@ -1,0 +1,99 @@
+/**
+ * `QcCodeWidget`: the invitation poster (name, invite code and a QR code of
+ * the invitation page) with the share bar under it.
+ */
+import { observer } from 'mobx-react-lite';
+import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { CaptureKey } from '../../platform/capture/capture_key';
+import { appController } from '../../utils/app_ref';
+import { H5UrlUtils } from '../../utils/h5_url_utils';
+import { appHeight, appWidth, sp, w } from '../../utils/screen';
+import { Text } from '../text';
+import { CaptureBoundary } from './capture_boundary';
+import { assetImage } from './dialog_assets';
+import { useDialog } from './dialog_context';
+import { ImageShareDiaLog } from './image_share_dialog';
+import { QrCode } from './qr_code';
+
+export interface QcCodeWidgetProps {
+  /** Whose poster; null means the signed-in user. */
+  info?: Record<string, unknown> | null;
+  productSide: boolean;
+  globalKey: CaptureKey;
+}
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+
+/** The QR content: the product-side page of the person, or the user's own channel invitation (source 0). */
+export function qcCodeLink(info: Record<string, unknown> | null | undefined, productSide: boolean): string {
+  if (productSide) {
+    const person = info ?? appController()?.userInfo ?? {};
+    return H5UrlUtils.getShareUrlVela(person.inviteCode, person.name);
+  }
+  return H5UrlUtils.getShareUrl(0);
+}
+
+export const QcCodeWidget = observer(function QcCodeWidget({
+  info,
+  productSide,
+  globalKey,
+}: QcCodeWidgetProps) {
+  const dialog = useDialog();
+  const person = info ?? appController()?.userInfo ?? {};
+  return (
+    <ScrollView
+      style={{ width: appWidth(), maxHeight: appHeight() }}
+      contentContainerStyle={styles.content}
+      testID="qc-code-widget"
+    >
+      <Pressable style={styles.closeRow} onPress={() => dialog.close()} hitSlop={8} testID="qc-code-close">
+        <Image source={assetImage('assets/images/share/icon_share_close.png')} style={styles.close} />
+      </Pressable>
+      <CaptureBoundary captureKey={globalKey} style={styles.poster}>
+        <ImageBackground
+          source={assetImage('assets/images/share/icon_share_main.png')}
+          style={StyleSheet.absoluteFill}
+          resizeMode="cover"
+        />
+        <View style={styles.nameBlock}>
+          <Text style={styles.name}>{`${text(person.userName)} (${text(person.inviteCode)})`}</Text>
+          <Text style={styles.invite}>邀请您注册Velora平台</Text>
+        </View>
+        <ImageBackground source={assetImage('assets/images/share/icon_share_qc.png')} style={styles.frame}>
+          <View style={styles.qr}>
+            <QrCode value={qcCodeLink(info, productSide)} size={w(150)} />
+          </View>
+        </ImageBackground>
+      </CaptureBoundary>
+      <View style={styles.bar}>
+        <ImageShareDiaLog
+          globalKey={globalKey}
+          shareType={0}
+          showCopy
+          title="这是我的二维码请扫码识别注册，成为我的合伙人"
+        />
+      </View>
+    </ScrollView>
+  );
+});
+
+const styles = StyleSheet.create({
+  content: { alignItems: 'center', paddingVertical: w(20) },
+  closeRow: { alignSelf: 'flex-end', marginRight: w(37) },
+  close: { width: w(32), height: w(32) },
+  poster: { width: w(301), height: w(508), marginTop: w(12), overflow: 'hidden', borderRadius: w(6) },
+  nameBlock: { position: 'absolute', top: w(132), left: 0, right: 0, alignItems: 'center' },
+  name: { color: '#ffffff', fontWeight: 'bold', fontSize: sp(18) },
+  invite: { color: '#ffffff', fontWeight: 'bold', fontSize: sp(13), letterSpacing: 2.65, marginTop: w(6) },
+  frame: {
+    position: 'absolute',
+    top: w(185),
+    left: (w(301) - w(212)) / 2,
+    width: w(212),
+    height: w(243),
+    alignItems: 'center',
+  },
+  qr: { marginTop: w(30) },
+  bar: { width: w(301), marginTop: w(20) },
+});

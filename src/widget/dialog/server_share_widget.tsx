@@ -1,0 +1,85 @@
+/**
+ * `ServerShareWidget`: a share card for an H5 page opened by QR code (the
+ * consultation or the quota-test page), with the share bar under it.
+ */
+import { observer } from 'mobx-react-lite';
+import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { CaptureKey } from '../../platform/capture/capture_key';
+import { appController } from '../../utils/app_ref';
+import { appHeight, appWidth, sp, w } from '../../utils/screen';
+import { Text } from '../text';
+import { CaptureBoundary } from './capture_boundary';
+import { assetImage } from './dialog_assets';
+import { useDialog } from './dialog_context';
+import { ImageShareDiaLog } from './image_share_dialog';
+import { QrCode } from './qr_code';
+
+export interface ServerShareWidgetProps {
+  globalKey: CaptureKey;
+  title: string;
+  url: string;
+  content: string;
+  background: string;
+  /** The person on the card; null means the signed-in user's name. */
+  name?: string | null;
+}
+
+export const ServerShareWidget = observer(function ServerShareWidget(props: ServerShareWidgetProps) {
+  const { globalKey, title, url, content, background } = props;
+  const dialog = useDialog();
+  const userName = appController()?.userInfo?.userName;
+  const name = props.name ?? (userName === undefined || userName === null ? '' : String(userName));
+  return (
+    <ScrollView
+      style={{ width: appWidth(), maxHeight: appHeight() }}
+      contentContainerStyle={styles.content}
+      testID="server-share-widget"
+    >
+      <Pressable
+        style={styles.closeRow}
+        onPress={() => dialog.close()}
+        hitSlop={8}
+        testID="server-share-close"
+      >
+        <Image source={assetImage('assets/images/share/icon_share_close.png')} style={styles.close} />
+      </Pressable>
+      <CaptureBoundary captureKey={globalKey} style={styles.card}>
+        <ImageBackground source={assetImage(background)} style={StyleSheet.absoluteFill} resizeMode="cover" />
+        <Text style={styles.friend}>{`好友(${name}) `}</Text>
+        <View style={styles.qr}>
+          <QrCode value={url} size={w(150)} />
+        </View>
+      </CaptureBoundary>
+      <View style={styles.bar}>
+        <ImageShareDiaLog
+          globalKey={globalKey}
+          shareType={1}
+          showCopy
+          title={title}
+          url={url}
+          description={content}
+        />
+      </View>
+    </ScrollView>
+  );
+});
+
+const styles = StyleSheet.create({
+  content: { alignItems: 'center', paddingVertical: w(20) },
+  closeRow: { alignSelf: 'flex-end', marginRight: w(37) },
+  close: { width: w(32), height: w(32) },
+  card: { width: w(301), height: w(508), marginTop: w(12), overflow: 'hidden', borderRadius: w(6) },
+  friend: {
+    position: 'absolute',
+    top: w(64),
+    left: 0,
+    right: 0,
+    textAlign: 'center',
+    color: '#D63410',
+    fontWeight: 'bold',
+    fontSize: sp(28),
+  },
+  qr: { position: 'absolute', top: w(192), left: (w(301) - w(150)) / 2 },
+  bar: { width: w(301), marginTop: w(20) },
+});

@@ -1,0 +1,126 @@
+/**
+ * `ShowShareWxDialog`: shares a web link to a WeChat chat, to Moments, or
+ * copies it. The sheet stays open after each choice; "取消" closes it.
+ */
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { clipboard } from '../../platform/clipboard/clipboard';
+import { ShareWxType, weChat } from '../../platform/wechat';
+import { Loading } from '../../utils/loading';
+import { sp, w } from '../../utils/screen';
+import { Text } from '../text';
+import { assetImage } from './dialog_assets';
+import { useDialog } from './dialog_context';
+import { dialogStore, type DialogHandle } from './dialog_store';
+import { GradientFill } from './gradient_fill';
+import { SheetButton } from './sheet_button';
+
+export interface ShareInfo {
+  title: string;
+  url: string;
+  description: string;
+}
+
+export interface ShowShareWxDialogProps {
+  title: string;
+  url: string;
+  label: string;
+  extra?: string;
+  description: string;
+}
+
+/** Hands the page to WeChat for the scene; a refusal toasts "分享失败". */
+export async function shareToWeChat(info: ShareInfo, type: ShareWxType): Promise<void> {
+  const taken = await weChat.shareWebPage({
+    url: info.url,
+    title: info.title,
+    description: info.description,
+    scene: type === ShareWxType.TIMELINE ? ShareWxType.TIMELINE : ShareWxType.SESSION,
+    compressThumbnail: true,
+  });
+  if (!taken) Loading.showError('分享失败');
+}
+
+export async function copyShareLink(url: string): Promise<void> {
+  await clipboard.setString(url);
+  Loading.showSuccess('复制成功');
+}
+
+function Target({
+  image,
+  label,
+  onPress,
+  testID,
+}: {
+  image: string;
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable style={styles.target} onPress={onPress} testID={testID}>
+      <Image source={assetImage(image)} style={styles.targetImage} />
+      <Text style={styles.targetLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export function ShowShareWxDialog({ title, url, label, description }: ShowShareWxDialogProps) {
+  const dialog = useDialog();
+  const info: ShareInfo = { title, url, description };
+  return (
+    <View style={styles.band}>
+      <View style={styles.card} testID="share-wx-dialog">
+        <GradientFill from="#FCF4E2" to="#FFFFFF" vertical radius={w(12)} />
+        <Text style={styles.heading}>{`分享${label}`}</Text>
+        <View style={styles.hairline} />
+        <View style={styles.targets}>
+          <Target
+            image="assets/images/public/share_wx.png"
+            label="微信"
+            onPress={() => void shareToWeChat(info, ShareWxType.SESSION)}
+            testID="share-wx-session"
+          />
+          <Target
+            image="assets/images/public/share_wx_1.png"
+            label="微信朋友圈"
+            onPress={() => void shareToWeChat(info, ShareWxType.TIMELINE)}
+            testID="share-wx-timeline"
+          />
+          <Target
+            image="assets/images/public/share_copy.png"
+            label="复制链接"
+            onPress={() => void copyShareLink(url)}
+            testID="share-wx-copy"
+          />
+        </View>
+        <SheetButton text="取消" onPress={() => dialog.close()} />
+      </View>
+    </View>
+  );
+}
+
+/** Opens the sheet for a link; a tap above it closes it. */
+export function openShareWechat(url: string, title: string, description: string): DialogHandle {
+  return dialogStore.open(
+    () => <ShowShareWxDialog title={title} url={url} label=" " extra="" description={description} />,
+    { kind: 'sheet', barrierDismissible: true },
+  );
+}
+
+const styles = StyleSheet.create({
+  band: { paddingHorizontal: w(6), paddingBottom: w(6) },
+  card: { height: w(260), borderRadius: w(12), overflow: 'hidden', justifyContent: 'space-between' },
+  heading: {
+    fontSize: sp(18),
+    fontWeight: 'bold',
+    color: '#34363B',
+    textAlign: 'center',
+    marginTop: w(16),
+  },
+  hairline: { height: 0.5, backgroundColor: '#EFEFEF', marginTop: w(14) },
+  targets: { flexDirection: 'row', flex: 1, alignItems: 'center' },
+  target: { flex: 1, alignItems: 'center' },
+  targetImage: { width: w(60), height: w(60) },
+  targetLabel: { fontSize: sp(12), color: '#959BA6', marginTop: w(8) },
+});
