@@ -4,13 +4,16 @@
  * qualifications, under the two agreements.
  */
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Agreement } from '../../utils/agreement';
 import { appHeight, sp, w } from '../../utils/screen';
+import { Cell } from '../cell';
+import { CellGroup } from '../cell_group';
 import { CountDown } from '../public/countdown';
 import { useProtocolDialog as askProtocolConsent } from '../public/use_protocol_dialog';
+import { RoundCheckBox } from '../round_checkbox';
 import { Text, TextInput } from '../text';
 import { _ShowSheetDialogState, type ConsultingDialogProps } from './consulting_dialog_state';
 import { assetImage } from './dialog_assets';
@@ -29,23 +32,6 @@ function useKeyboardInset(): number {
     };
   }, []);
   return inset;
-}
-
-function FieldCell({
-  title,
-  children,
-  last = false,
-}: {
-  title: string;
-  children: ReactNode;
-  last?: boolean;
-}) {
-  return (
-    <View style={[styles.cell, !last && styles.cellDivider]}>
-      <Text style={styles.cellTitle}>{title}</Text>
-      <View style={styles.cellValue}>{children}</View>
-    </View>
-  );
 }
 
 export const ConsultingDialog = observer(function ConsultingDialog(props: ConsultingDialogProps) {
@@ -101,55 +87,81 @@ export const ConsultingDialog = observer(function ConsultingDialog(props: Consul
               />
               <Text style={styles.quotaUnit}>万元</Text>
             </View>
-            <View style={styles.group}>
-              <FieldCell title="公司名称">
-                <TextInput
-                  style={styles.fieldInput}
-                  value={state.form.companyName}
-                  onChangeText={(t) => state.setCompanyName(t)}
-                  placeholder="请输入公司名称"
-                  placeholderTextColor="#B8BCC4"
-                  maxLength={100}
-                  testID="consulting-company"
-                />
-              </FieldCell>
-              <FieldCell title="联系人">
-                <TextInput
-                  style={styles.fieldInput}
-                  value={state.form.customerName}
-                  onChangeText={(t) => state.setCustomerName(t)}
-                  placeholder="请输入联系人"
-                  placeholderTextColor="#B8BCC4"
-                  maxLength={100}
-                  testID="consulting-linkman"
-                />
-              </FieldCell>
-              <FieldCell title="手机号">
-                <TextInput
-                  style={styles.fieldInput}
-                  value={state.form.customerMobile}
-                  onChangeText={(t) => state.setCustomerMobile(t)}
-                  placeholder="请输入手机号"
-                  placeholderTextColor="#B8BCC4"
-                  keyboardType="number-pad"
-                  maxLength={11}
-                  testID="consulting-mobile"
-                />
-              </FieldCell>
-              <FieldCell title="验证码" last>
-                <TextInput
-                  style={[styles.fieldInput, styles.codeInput]}
-                  value={state.form.code}
-                  onChangeText={(t) => state.setCode(t)}
-                  placeholder="请输入验证码"
-                  placeholderTextColor="#B8BCC4"
-                  keyboardType="number-pad"
-                  maxLength={6}
-                  testID="consulting-code"
-                />
-                <CountDown mobile={state.form.customerMobile} onEnd={() => undefined} autoStart={false} />
-              </FieldCell>
-            </View>
+            <CellGroup margin={{ horizontal: 16, top: 4 }}>
+              <Cell
+                title="公司名称"
+                titleSize={16}
+                backgroundColor="transparent"
+                margin={0}
+                value={
+                  <TextInput
+                    style={styles.fieldInput}
+                    value={state.inputs.companyName.text}
+                    onChangeText={(t) => state.setCompanyName(t)}
+                    placeholder="请输入公司名称"
+                    placeholderTextColor="#B8BCC4"
+                    maxLength={100}
+                    testID="consulting-company"
+                  />
+                }
+              />
+              <Cell
+                title="联系人"
+                titleSize={16}
+                backgroundColor="transparent"
+                margin={0}
+                value={
+                  <TextInput
+                    style={styles.fieldInput}
+                    value={state.inputs.customerName.text}
+                    onChangeText={(t) => state.setCustomerName(t)}
+                    placeholder="请输入联系人"
+                    placeholderTextColor="#B8BCC4"
+                    maxLength={100}
+                    testID="consulting-linkman"
+                  />
+                }
+              />
+              <Cell
+                title="手机号"
+                titleSize={16}
+                backgroundColor="transparent"
+                margin={0}
+                value={
+                  <TextInput
+                    style={styles.fieldInput}
+                    value={state.inputs.customerMobile.text}
+                    onChangeText={(t) => state.setCustomerMobile(t)}
+                    placeholder="请输入手机号"
+                    placeholderTextColor="#B8BCC4"
+                    keyboardType="number-pad"
+                    maxLength={11}
+                    testID="consulting-mobile"
+                  />
+                }
+              />
+              <Cell
+                title="验证码"
+                titleSize={16}
+                backgroundColor="transparent"
+                margin={0}
+                value={
+                  <>
+                    <TextInput
+                      style={[styles.fieldInput, styles.codeInput]}
+                      value={state.inputs.code.text}
+                      onChangeText={(t) => state.setCode(t)}
+                      placeholder="请输入验证码"
+                      placeholderTextColor="#B8BCC4"
+                      keyboardType="number-pad"
+                      maxLength={6}
+                      testID="consulting-code"
+                    />
+                    <CountDown mobile={state.form.customerMobile} onEnd={() => undefined} autoStart={false} />
+                  </>
+                }
+              />
+            </CellGroup>
             <Text style={styles.qualHeading}>
               <Text style={styles.required}>* </Text>
               资质信息
@@ -172,30 +184,30 @@ export const ConsultingDialog = observer(function ConsultingDialog(props: Consul
           </Pressable>
         </ScrollView>
         <View style={styles.agreeRow}>
-          <Pressable
-            onPress={() => state.setAgreed(!state.agreed)}
-            hitSlop={8}
-            style={[styles.check, state.agreed && styles.checkOn]}
+          <RoundCheckBox
+            value={state.agreed}
+            onChanged={(v) => state.setAgreed(v)}
+            alignment="start"
             testID="consulting-agree"
-          >
-            {state.agreed ? <Text style={styles.checkMark}>✓</Text> : null}
-          </Pressable>
-          <Text style={styles.agreeText} numberOfLines={2}>
-            我已阅读并且同意
-            <Text
-              style={styles.agreeLink}
-              onPress={() => openWebPage('用户协议', agreement.getAgreementUrl('user'))}
-            >
-              《用户服务协议》
-            </Text>
-            和
-            <Text
-              style={styles.agreeLink}
-              onPress={() => openWebPage('隐私权政策', agreement.getAgreementUrl('privary'))}
-            >
-              《隐私保护协议》
-            </Text>
-          </Text>
+            label={
+              <Text style={styles.agreeText} numberOfLines={2}>
+                我已阅读并且同意
+                <Text
+                  style={styles.agreeLink}
+                  onPress={() => openWebPage('用户协议', agreement.getAgreementUrl('user'))}
+                >
+                  《用户服务协议》
+                </Text>
+                和
+                <Text
+                  style={styles.agreeLink}
+                  onPress={() => openWebPage('隐私权政策', agreement.getAgreementUrl('privary'))}
+                >
+                  《隐私保护协议》
+                </Text>
+              </Text>
+            }
+          />
         </View>
       </View>
     </View>
@@ -253,12 +265,14 @@ const styles = StyleSheet.create({
   quotaLabel: { fontSize: sp(16), color: '#34363B' },
   quotaInput: { flex: 1, textAlign: 'right', fontSize: sp(16), color: '#34363B', marginHorizontal: w(8) },
   quotaUnit: { fontSize: sp(16), color: '#34363B' },
-  group: { marginHorizontal: w(16), marginTop: w(4) },
-  cell: { flexDirection: 'row', alignItems: 'center', minHeight: w(50) },
-  cellDivider: { borderBottomWidth: 0.5, borderBottomColor: '#EEEEEE' },
-  cellTitle: { fontSize: sp(16), color: '#34363B', width: w(80) },
-  cellValue: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
-  fieldInput: { flex: 1, textAlign: 'right', fontSize: sp(15), color: '#34363B', paddingVertical: 0 },
+  fieldInput: {
+    flex: 1,
+    textAlign: 'right',
+    fontSize: sp(15),
+    color: '#34363B',
+    paddingVertical: 0,
+    marginLeft: w(12),
+  },
   codeInput: { marginRight: w(10) },
   qualHeading: { marginHorizontal: w(16), marginTop: w(16), fontSize: sp(16), color: '#34363B' },
   required: { color: '#E5483D' },
@@ -283,19 +297,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: w(16),
     paddingVertical: w(12),
   },
-  check: {
-    width: w(16),
-    height: w(16),
-    borderRadius: w(8),
-    borderWidth: 1,
-    borderColor: '#C8CBD2',
-    marginTop: w(1),
-    marginRight: w(6),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  checkOn: { backgroundColor: '#0253E6', borderColor: '#0253E6' },
-  checkMark: { color: '#ffffff', fontSize: sp(10) },
   agreeText: { flex: 1, fontSize: sp(13), color: '#959BA6', lineHeight: sp(18) },
   agreeLink: { color: '#FF7024' },
 });

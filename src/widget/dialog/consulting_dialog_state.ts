@@ -13,6 +13,7 @@ import { Loading } from '../../utils/loading';
 import { log } from '../../utils/log';
 import { formatNum } from '../../utils/number';
 import { RegexFormatter } from '../../utils/regex';
+import { TextEditingController } from '../custom/text_editing_controller';
 
 export type JsonMap = Record<string, unknown>;
 
@@ -45,6 +46,13 @@ export class _ShowSheetDialogState {
   demand: Record<string, string>;
   qualifications: Qualification[] = [];
   maxQuota = '0';
+  /** What the text fields show: the typed text, while the form keeps it trimmed. */
+  readonly inputs = {
+    companyName: new TextEditingController(),
+    customerName: new TextEditingController(),
+    customerMobile: new TextEditingController(),
+    code: new TextEditingController(),
+  };
   private disposed = false;
 
   constructor(
@@ -98,6 +106,8 @@ export class _ShowSheetDialogState {
       this.demand.quota = text(info.demandFund);
       this.form.customerMobile = text(info.mobile);
       this.form.companyName = text(info.customerCompany);
+      this.inputs.customerMobile.setText(this.form.customerMobile);
+      this.inputs.companyName.setText(this.form.companyName);
     }
     return this.loadMaxQuota();
   }
@@ -138,8 +148,11 @@ export class _ShowSheetDialogState {
     this.demand.quota = value;
   }
 
+  /** An edit that would begin with white space is refused; the form keeps the text trimmed. */
   private textField(key: 'companyName' | 'customerName' | 'customerMobile', value: string): void {
-    const kept = formatter.formatEditUpdate(this.form[key], value);
+    const input = this.inputs[key];
+    const kept = formatter.formatEditUpdate(input.text, value);
+    input.setText(kept);
     this.form[key] = kept.trim();
   }
 

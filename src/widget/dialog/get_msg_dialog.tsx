@@ -7,7 +7,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { Image, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { getImgVerifys, slitherCheck } from '../../api/public';
 import { log } from '../../utils/log';
@@ -135,17 +135,6 @@ export const SlideVerifyWidget = observer(function SlideVerifyWidget(props: Slid
   useEffect(() => () => state.dispose(), [state]);
   useEffect(() => state.syncImages(backgroundImage, pieceImage), [state, backgroundImage, pieceImage]);
 
-  const [responder] = useState(() =>
-    PanResponder.create({
-      onStartShouldSetPanResponder: () => true,
-      onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > Math.abs(g.dy),
-      onPanResponderTerminationRequest: () => false,
-      onPanResponderGrant: (e) => state.dragStart(e.nativeEvent.pageX),
-      onPanResponderMove: (e) => state.dragUpdate(e.nativeEvent.pageX),
-      onPanResponderRelease: () => void state.dragEnd(),
-      onPanResponderTerminate: () => void state.dragEnd(),
-    }),
-  );
 
   const s = state.sliderSize;
   const g = slideGeometry(width, s, y, state.sliderOffset);
@@ -183,7 +172,12 @@ export const SlideVerifyWidget = observer(function SlideVerifyWidget(props: Slid
           {state.verified ? '验证成功' : '向右滑动滑块填充拼图'}
         </Text>
         <View
-          {...responder.panHandlers}
+          onStartShouldSetResponder={() => true}
+          onResponderTerminationRequest={() => false}
+          onResponderGrant={(e) => state.dragStart(e.nativeEvent.pageX)}
+          onResponderMove={(e) => state.dragUpdate(e.nativeEvent.pageX)}
+          onResponderRelease={() => void state.dragEnd()}
+          onResponderTerminate={() => void state.dragEnd()}
           style={[styles.handle, { left: state.sliderOffset, width: s, height: s }]}
           testID="captcha-handle"
         >

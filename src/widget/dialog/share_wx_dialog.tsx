@@ -8,12 +8,12 @@ import { clipboard } from '../../platform/clipboard/clipboard';
 import { ShareWxType, weChat } from '../../platform/wechat';
 import { Loading } from '../../utils/loading';
 import { sp, w } from '../../utils/screen';
+import { GradientFill } from '../custom/gradient';
+import { BottomButton } from '../public/bottom_button';
 import { Text } from '../text';
 import { assetImage } from './dialog_assets';
 import { useDialog } from './dialog_context';
 import { dialogStore, type DialogHandle } from './dialog_store';
-import { GradientFill } from './gradient_fill';
-import { SheetButton } from './sheet_button';
 
 export interface ShareInfo {
   title: string;
@@ -71,7 +71,7 @@ export function ShowShareWxDialog({ title, url, label, description }: ShowShareW
   return (
     <View style={styles.band}>
       <View style={styles.card} testID="share-wx-dialog">
-        <GradientFill from="#FCF4E2" to="#FFFFFF" vertical radius={w(12)} />
+        <GradientFill gradient={{ colors: ['#FCF4E2', '#FFFFFF'], vertical: true }} radius={w(12)} />
         <Text style={styles.heading}>{`分享${label}`}</Text>
         <View style={styles.hairline} />
         <View style={styles.targets}>
@@ -94,7 +94,13 @@ export function ShowShareWxDialog({ title, url, label, description }: ShowShareW
             testID="share-wx-copy"
           />
         </View>
-        <SheetButton text="取消" onPress={() => dialog.close()} />
+        <BottomButton
+          text="取消"
+          showPanel={false}
+          sideMargin
+          onTap={() => dialog.close()}
+          testID="share-wx-cancel"
+        />
       </View>
     </View>
   );

@@ -6,10 +6,10 @@ import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { sp, w } from '../../utils/screen';
+import { BottomButton } from '../public/bottom_button';
 import { Text } from '../text';
 import { assetImage } from './dialog_assets';
 import { useDialog } from './dialog_context';
-import { SheetButton } from './sheet_button';
 
 export interface BottomDialogItem {
   name: unknown;
@@ -56,9 +56,12 @@ export function ShowBottomDialog({ items, onSelect, title }: ShowBottomDialogPro
             );
           })}
         </ScrollView>
-        <SheetButton
+        <BottomButton
           text="确定"
-          onPress={() => {
+          showPanel={false}
+          sideMargin
+          testID="bottom-dialog-confirm"
+          onTap={() => {
             // The choice is reported first; the sheet closes after.
             onSelect(items[selectedIndex]?.value);
             dialog.close();

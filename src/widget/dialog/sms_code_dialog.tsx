@@ -3,24 +3,26 @@
  * by itself, so the slider captcha opens at once and a passed captcha sends
  * the code; "确认" hands over a 6-character code and leaves closing to the caller.
  */
+import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Loading } from '../../utils/loading';
 import { sp, w } from '../../utils/screen';
+import { GradientFill } from '../custom/gradient';
+import { FilteringTextInputFormatter } from '../custom/input_formatters';
+import { TextEditingController } from '../custom/text_editing_controller';
 import { CountDown } from '../public/countdown';
-import { Text, TextInput } from '../text';
+import { LoginItem } from '../public/login_item';
+import { Text } from '../text';
 import { useDialog } from './dialog_context';
 import { dialogStore, type DialogHandle } from './dialog_store';
-import { GradientFill } from './gradient_fill';
 
 export const SMS_CODE_LENGTH = 6;
 const CODE_ERROR = '请输入6位短信验证码';
 
-/** What the code field keeps of an edit: digits and "*", at most 6. */
-export function filterSmsCode(text: string): string {
-  return text.replace(/[^0-9*]/g, '').substring(0, SMS_CODE_LENGTH);
-}
+/** The code field lets through digits and "*". */
+export const SMS_CODE_FORMATTERS = [FilteringTextInputFormatter.allow(/[0-9*]/)];
 
 /** Shows an error toast for a short while only. */
 function shortError(text: string, ms: number): void {
@@ -30,25 +32,30 @@ function shortError(text: string, ms: number): void {
   }, ms);
 }
 
-export function SmsCodeDialog({ phone, onConfirm }: { phone: string; onConfirm: (code: string) => void }) {
+export const SmsCodeDialog = observer(function SmsCodeDialog({
+  phone,
+  onConfirm,
+}: {
+  phone: string;
+  onConfirm: (code: string) => void;
+}) {
   const dialog = useDialog();
-  const [code, setCode] = useState('');
+  const [controller] = useState(() => new TextEditingController());
   return (
     <View style={styles.card} testID="sms-code-dialog">
       <Text style={styles.title}>短信验证码</Text>
       <Text style={styles.content}>{`为了您的账号安全，请输入您的（${phone}）手机短信验证码！`}</Text>
       <View style={styles.codeRow}>
-        <TextInput
-          style={styles.input}
-          value={code}
-          onChangeText={(text) => setCode(filterSmsCode(text))}
-          placeholder="请输入验证码"
-          placeholderTextColor="#B8BCC4"
-          keyboardType="number-pad"
+        <LoginItem
+          hintText="请输入验证码"
           maxLength={SMS_CODE_LENGTH}
+          keyboardType="number"
+          inputFormatters={SMS_CODE_FORMATTERS}
+          controller={controller}
+          onChanged={() => undefined}
+          countDown={<CountDown mobile={phone} autoStart onSend={() => undefined} />}
           testID="sms-code-input"
         />
-        <CountDown mobile={phone} autoStart onSend={() => undefined} />
       </View>
       <View style={styles.buttons}>
         <Pressable
@@ -61,18 +68,19 @@ export function SmsCodeDialog({ phone, onConfirm }: { phone: string; onConfirm: 
         <Pressable
           style={[styles.button, styles.confirm]}
           onPress={() => {
+            const code = controller.text;
             if (code.length === SMS_CODE_LENGTH) onConfirm(code);
             else shortError(CODE_ERROR, 600);
           }}
           testID="sms-code-confirm"
         >
-          <GradientFill from="#4D85FD" to="#2A65E5" radius={w(6)} />
+          <GradientFill gradient={{ colors: ['#4D85FD', '#2A65E5'] }} radius={w(6)} />
           <Text style={styles.confirmLabel}>确认</Text>
         </Pressable>
       </View>
     </View>
   );
-}
+});
 
 /** Opens the SMS-code dialog; a tap beside it closes it. */
 export function openSmsCodeDialog(phone: string, onConfirm: (code: string) => void): DialogHandle {
@@ -92,15 +100,7 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: sp(17), color: '#131313', fontWeight: '500', textAlign: 'center' },
   content: { fontSize: sp(15), color: '#8f8f8f', textAlign: 'center', marginTop: w(14), lineHeight: sp(22) },
-  codeRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginTop: w(16),
-    height: w(44),
-    borderBottomWidth: 0.5,
-    borderBottomColor: '#E2E4EA',
-  },
-  input: { flex: 1, fontSize: sp(15), color: '#34363B', paddingVertical: 0 },
+  codeRow: { marginTop: w(16) },
   buttons: { flexDirection: 'row', justifyContent: 'center', marginTop: w(24) },
   button: {
     width: w(100),

@@ -7,9 +7,9 @@ import { ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-
 import { hexToColor } from '../../utils/colors';
 import { Agreement } from '../../utils/agreement';
 import { sp, w } from '../../utils/screen';
+import { GradientFill } from '../custom/gradient';
 import { Text } from '../text';
 import { assetImage } from './dialog_assets';
-import { GradientFill } from './gradient_fill';
 import { openWebPage } from './open_web_page';
 
 const PARAGRAPHS = [
@@ -20,7 +20,7 @@ const PARAGRAPHS = [
 function _buttom(label: string, colors: [string, string], onTap: () => void, testID: string) {
   return (
     <Pressable style={styles.button} onPress={onTap} testID={testID}>
-      <GradientFill from={colors[0]} to={colors[1]} radius={w(6)} />
+      <GradientFill gradient={{ colors }} radius={w(6)} />
       <Text style={styles.buttonLabel}>{label}</Text>
     </Pressable>
   );
