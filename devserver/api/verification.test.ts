@@ -3,16 +3,10 @@
  */
 import axios from 'axios';
 
-import { decodePng, type RgbaImage } from '../png';
+import type { RgbaImage } from '../png';
 import { startDevServer, type DevServer } from '../server';
-import {
-  consultings,
-  HOLE_SHADE,
-  PIECE_SIZE,
-  PUZZLE_HEIGHT,
-  PUZZLE_WIDTH,
-  verificationModule,
-} from './verification';
+import { imageOfDataUrl, solvePuzzle } from './puzzle_solver';
+import { consultings, PIECE_SIZE, PUZZLE_HEIGHT, PUZZLE_WIDTH, verificationModule } from './verification';
 
 const http = axios.create({ validateStatus: () => true });
 let server: DevServer;
@@ -35,30 +29,10 @@ const api = (path: string) => `${server.apiUrl}${path}`;
 
 function image(dataUrl: string): RgbaImage {
   expect(dataUrl.startsWith('data:image/png;base64,')).toBe(true);
-  return decodePng(Buffer.from(dataUrl.substring(dataUrl.indexOf(',') + 1), 'base64'));
+  return imageOfDataUrl(dataUrl);
 }
 
-/** Finds the hole by looking for the column where the picture is the piece, shaded. */
-function solve(background: RgbaImage, piece: RgbaImage, topPercent: number): number {
-  const top = Math.round((topPercent / 100) * PUZZLE_HEIGHT);
-  let best = 0;
-  let bestError = Infinity;
-  for (let left = 0; left <= PUZZLE_WIDTH - PIECE_SIZE; left++) {
-    let error = 0;
-    for (let y = 6; y < PIECE_SIZE - 6; y += 4) {
-      for (let x = 6; x < PIECE_SIZE - 6; x += 4) {
-        const r = background.data[((top + y) * PUZZLE_WIDTH + left + x) * 4];
-        const pr = piece.data[(y * PIECE_SIZE + x) * 4];
-        error += Math.abs(r - pr * HOLE_SHADE);
-      }
-    }
-    if (error < bestError) {
-      bestError = error;
-      best = left;
-    }
-  }
-  return (best / PUZZLE_WIDTH) * 100;
-}
+const solve = solvePuzzle;
 
 async function newPuzzle() {
   const res = await http.get(api('/partner/get-img-verifys'));

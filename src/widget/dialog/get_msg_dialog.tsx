@@ -135,7 +135,6 @@ export const SlideVerifyWidget = observer(function SlideVerifyWidget(props: Slid
   useEffect(() => () => state.dispose(), [state]);
   useEffect(() => state.syncImages(backgroundImage, pieceImage), [state, backgroundImage, pieceImage]);
 
-
   const s = state.sliderSize;
   const g = slideGeometry(width, s, y, state.sliderOffset);
   const fill = state.verified ? '#52C41A' : state.failed ? '#f3e3e1' : '#ecf0fd';

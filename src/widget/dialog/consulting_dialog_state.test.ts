@@ -1,0 +1,165 @@
+import type { DevServer } from '../../../devserver/server';
+import { Loading } from '../../utils/loading';
+import { _ShowSheetDialogState } from './consulting_dialog_state';
+import { startTestServer } from './devserver_testing';
+
+let server: DevServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(async () => {
+  await server.close();
+});
+beforeEach(() => Loading.dismiss());
+
+function sheet(info: Record<string, unknown> | null = null) {
+  const close = jest.fn();
+  const consent: (() => void)[] = [];
+  const state = new _ShowSheetDialogState(
+    { productId: null, adviserId: '', adviserName: '', info },
+    { close, askConsent: (onConsent) => consent.push(onConsent) },
+  );
+  return { state, close, consent };
+}
+
+type Form = { quota?: string; company?: string; linkman?: string; mobile?: string; code?: string };
+
+function fill(state: _ShowSheetDialogState, f: Form) {
+  // The amount is set directly: the field's cap is tested on its own.
+  state.demand.quota = f.quota ?? '100';
+  state.setCompanyName(f.company ?? '某某公司');
+  state.setCustomerName(f.linkman ?? '张三');
+  state.setCustomerMobile(f.mobile ?? '13900000001');
+  state.setCode(f.code ?? '123456');
+}
+
+describe('consultation sheet: the checks of "提交", in order', () => {
+  it.each<[string, string, Form]>([
+    ['no amount', '请输入期待额度', { quota: '' }],
+    ['an amount of 0', '请输入正确的额度', { quota: '0' }],
+    ['an amount of 0500', '请输入正确的额度', { quota: '0500', company: '' }],
+    ['an amount of ten digits', '请输入正确的额度', { quota: '1234567890' }],
+    ['no company', '请输入公司名称', { company: '', linkman: '' }],
+    ['no contact', '请输入联系人', { linkman: '', mobile: '' }],
+    ['no mobile', '请输入手机号', { mobile: '', code: '' }],
+    ['a mobile of 10 digits', '请输入11位手机号', { mobile: '1390000000' }],
+    ['no code', '请输入验证码', { code: '' }],
+  ])('%s: %s', (_name, toast, form) => {
+    const { state, consent } = sheet();
+    fill(state, form);
+    state.loadSendMessage();
+    expect(Loading.kind).toBe('error');
+    expect(Loading.status).toBe(toast);
+    expect(consent).toHaveLength(0);
+  });
+
+  it('passes a mobile of any 11 characters and, unticked, asks for consent; "退出" sends nothing', () => {
+    const { state, consent } = sheet();
+    fill(state, { mobile: 'abcdefghijk' });
+    state.loadSendMessage();
+    expect(Loading.visible).toBe(false);
+    expect(consent).toHaveLength(1);
+    expect(state.agreed).toBe(false);
+  });
+
+  it('after "同意" the box is ticked, and a missing qualification still stops the post', async () => {
+    const { state, consent } = sheet();
+    await state.init();
+    fill(state, {});
+    state.loadSendMessage();
+    consent[0]();
+    expect(state.agreed).toBe(true);
+    expect(Loading.status).toBe('请选择资质信息');
+    expect(state.demand.contextValue).toBe('');
+  });
+});
+
+describe('consultation sheet: fields', () => {
+  it('reads the largest quota and caps a larger amount at it, rounded down', async () => {
+    const { state } = sheet();
+    await state.init();
+    expect(state.maxQuota).toBe('5000000.00');
+    expect(state.limitText).toBe('500');
+    state.setQuota('500');
+    expect(state.demand.quota).toBe('500');
+    expect(Loading.visible).toBe(false);
+    state.setQuota('501');
+    expect(state.demand.quota).toBe('500');
+    expect(Loading.status).toBe('期待额度不能超过500万元');
+
+    // A limit with a fraction of a 万 is never exceeded.
+    state.maxQuota = '1234567.89';
+    state.setQuota('9999');
+    expect(state.demand.quota).toBe('123');
+    expect(Loading.status).toBe('期待额度不能超过123万元');
+  });
+
+  it('before the largest quota arrives, any amount becomes 0, which the submit refuses', () => {
+    const { state } = sheet();
+    state.setQuota('12');
+    expect(state.demand.quota).toBe('0');
+    expect(Loading.status).toBe('期待额度不能超过0万元');
+    fill(state, { quota: state.demand.quota });
+    state.loadSendMessage();
+    expect(Loading.status).toBe('请输入正确的额度');
+  });
+
+  it('prefills from the quota test, leaving a too-large amount until the field reports', async () => {
+    const { state } = sheet({ demandFund: 900, mobile: '13900000002', customerCompany: '甲公司' });
+    await state.init();
+    expect(state.demand.quota).toBe('900');
+    expect(state.form.customerMobile).toBe('13900000002');
+    expect(state.form.companyName).toBe('甲公司');
+    expect(state.qualifications.map((q) => q.value)).toEqual([
+      '有房',
+      '有车',
+      '企业有纳税',
+      '企业有开票',
+      '个人有保单',
+    ]);
+  });
+
+  it('refuses a leading blank and keeps the text trimmed; inner blanks stay', () => {
+    const { state } = sheet();
+    state.setCompanyName(' 公司');
+    expect(state.form.companyName).toBe('');
+    state.setCompanyName('甲 公司 ');
+    expect(state.inputs.companyName.text).toBe('甲 公司 ');
+    expect(state.form.companyName).toBe('甲 公司');
+  });
+
+  it('copies the qualification table for every sheet', async () => {
+    const a = sheet().state;
+    await a.init();
+    a.toggleQualification(0);
+    const b = sheet().state;
+    await b.init();
+    expect(b.qualifications[0].selected).toBe(false);
+  });
+});
+
+describe('consultation sheet: the post', () => {
+  it('sends the question from the chosen qualifications in table order; a refusal keeps the sheet', async () => {
+    const { state, close } = sheet();
+    await state.init();
+    fill(state, { code: '000000' });
+    state.toggleQualification(1);
+    state.toggleQualification(0);
+    state.setAgreed(true);
+    await state.requestConsulting();
+    expect(state.demand.contextValue).toBe('资质信息：有房,有车');
+    expect(state.body()).toMatchObject({
+      productId: null,
+      expectAmount: '100',
+      mobile: '13900000001',
+      linkman: '张三',
+      question: '资质信息：有房,有车',
+      legalPerson: '',
+      code: '000000',
+    });
+    // devserver checks the SMS code: a wrong one is refused with its message.
+    expect(close).not.toHaveBeenCalled();
+    expect(Loading.status).toBe('验证码错误或已过期');
+    expect(state.form.customerName).toBe('张三');
+  });
+});
