@@ -1,10 +1,11 @@
 /** Runs every end-to-end flow in Chromium and prints "N passed, N failed". */
 import { newContext, withHarness, type Flow } from './harness';
+import { dialogsFlow } from './flows/dialogs';
 import { errorReportFlow } from './flows/error_report';
 import { routesFlow } from './flows/routes';
 import { tabShellFlow } from './flows/tab_shell';
 
-const flows: Flow[] = [routesFlow, errorReportFlow, tabShellFlow];
+const flows: Flow[] = [routesFlow, errorReportFlow, tabShellFlow, dialogsFlow];
 
 async function main() {
   const only = process.argv[2];

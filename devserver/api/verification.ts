@@ -179,6 +179,11 @@ export function generatePuzzle(): GeneratedPuzzle {
   return { background, piece, left, top };
 }
 
+/** The code waiting for a mobile, as the log printed it (for the end-to-end flows). */
+export function pendingSmsCode(app: DevApp, mobile: string): string | null {
+  return smsCodes(app).get(mobile)?.code ?? null;
+}
+
 /** True when the mobile's code matches; a matching code is used up, and five misses void it. */
 export function verifySmsCode(app: DevApp, mobile: string, code: string): boolean {
   const entry = smsCodes(app).get(mobile);

@@ -1,6 +1,10 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
 import type { DevServer } from '../../../devserver/server';
+import { DialogUtil } from '../../utils/dialog_util';
 import { Loading } from '../../utils/loading';
 import { _ShowSheetDialogState } from './consulting_dialog_state';
+import { renderDialogHost } from './dialog_testing';
 import { startTestServer } from './devserver_testing';
 
 let server: DevServer;
@@ -161,5 +165,27 @@ describe('consultation sheet: the post', () => {
     expect(close).not.toHaveBeenCalled();
     expect(Loading.status).toBe('验证码错误或已过期');
     expect(state.form.customerName).toBe('张三');
+  });
+});
+
+describe('consultation sheet on screen', () => {
+  it('shows what is typed, caps the amount with its toast, and closes by its close image', async () => {
+    await renderDialogHost();
+    await act(async () => void DialogUtil.showConsultingDialog({ customerCompany: '甲公司' }));
+    expect(screen.getByText('申请服务')).toBeTruthy();
+    await waitFor(() => screen.getByPlaceholderText('最高可借500万'));
+    await fireEvent.changeText(screen.getByTestId('consulting-quota'), '600');
+    expect(screen.getByTestId('consulting-quota').props.value).toBe('500');
+    expect(screen.getByText('期待额度不能超过500万元')).toBeTruthy();
+    await fireEvent.changeText(screen.getByTestId('consulting-code'), '12a3456789');
+    expect(screen.getByTestId('consulting-code').props.value).toBe('123456');
+    await fireEvent.changeText(screen.getByTestId('consulting-linkman'), '张 三 ');
+    expect(screen.getByTestId('consulting-linkman').props.value).toBe('张 三 ');
+    expect(screen.getByTestId('consulting-company').props.value).toBe('甲公司');
+    await fireEvent.press(screen.getByText('有车'));
+    await fireEvent.press(screen.getByTestId('consulting-submit'));
+    expect(screen.getByText('请输入手机号')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('consulting-close'));
+    expect(screen.queryByText('申请服务')).toBeNull();
   });
 });

@@ -169,10 +169,9 @@ export class _ShowSheetDialogState {
   }
 
   setCode(value: string): void {
-    this.form.code = value
-      .replace(/[^0-9]/g, '')
-      .substring(0, 6)
-      .trim();
+    const kept = value.replace(/[^0-9]/g, '').substring(0, 6);
+    this.inputs.code.setText(kept);
+    this.form.code = kept;
   }
 
   toggleQualification(index: number): void {

@@ -7,10 +7,21 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { Config, ENV } from '../../config';
+import { CaptureKey } from '../../platform/capture/capture_key';
 import { navigationRef } from '../../routes/nav';
+import { DialogUtil } from '../../utils/dialog_util';
 import { appHeight } from '../../utils/screen';
+import { useProtocolDialog } from '../public/use_protocol_dialog';
 import { DialogContext } from './dialog_context';
 import { dialogStore, type DialogEntry } from './dialog_store';
+
+/** The page that is current right now, even before the navigator has told its listeners. */
+function currentRouteKey(): string | undefined {
+  if (!navigationRef.isReady()) return undefined;
+  const state = navigationRef.getRootState();
+  return state?.routes[state.index ?? state.routes.length - 1]?.key;
+}
 
 function followNavigator(): void {
   const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
@@ -54,9 +65,20 @@ const DialogLayer = observer(function DialogLayer({
   );
 });
 
+/**
+ * The local web build lets the browser console (and the end-to-end flows) open
+ * any dialog: `__veloraDialogs.DialogUtil.showPersonelQcCodeDialog()`.
+ */
+function exposeForLocalWeb(): void {
+  if (Platform.OS !== 'web' || Config.env !== ENV.LOCAL) return;
+  (globalThis as Record<string, unknown>).__veloraDialogs = { DialogUtil, useProtocolDialog, CaptureKey };
+}
+
 export const DialogHost = observer(function DialogHost() {
   useEffect(() => {
+    exposeForLocalWeb();
     dialogStore.attachHost();
+    dialogStore.currentRoute = currentRouteKey;
     followNavigator();
     const unsubscribe = navigationRef.addListener('state', followNavigator);
     const onKey = (event: KeyboardEvent) => {

@@ -70,6 +70,8 @@ export class DialogStore {
   liveRouteKeys: ReadonlySet<string> | null = null;
   /** Mounted hosts; without one nothing can be shown. */
   hosts = 0;
+  /** The current page's key as the navigator knows it at this moment (set by the host). */
+  currentRoute: () => string | undefined = () => this.currentRouteKey;
   private nextId = 1;
 
   constructor() {
@@ -108,7 +110,7 @@ export class DialogStore {
         barrierColor: options.barrierColor ?? BARRIER_DEFAULT,
         scrollControlled: options.scrollControlled ?? false,
       },
-      this.currentRouteKey,
+      this.currentRoute(),
       this,
     );
     entry.element = build(entry);

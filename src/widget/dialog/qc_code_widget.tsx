@@ -51,9 +51,9 @@ export const QcCodeWidget = observer(function QcCodeWidget({
         <Image source={assetImage('assets/images/share/icon_share_close.png')} style={styles.close} />
       </Pressable>
       <CaptureBoundary captureKey={globalKey} style={styles.poster}>
-        <ImageBackground
+        <Image
           source={assetImage('assets/images/share/icon_share_main.png')}
-          style={StyleSheet.absoluteFill}
+          style={styles.background}
           resizeMode="cover"
         />
         <View style={styles.nameBlock}>
@@ -82,6 +82,7 @@ const styles = StyleSheet.create({
   content: { alignItems: 'center', paddingVertical: w(20) },
   closeRow: { alignSelf: 'flex-end', marginRight: w(37) },
   close: { width: w(32), height: w(32) },
+  background: { position: 'absolute', left: 0, top: 0, width: w(301), height: w(508) },
   poster: { width: w(301), height: w(508), marginTop: w(12), overflow: 'hidden', borderRadius: w(6) },
   nameBlock: { position: 'absolute', top: w(132), left: 0, right: 0, alignItems: 'center' },
   name: { color: '#ffffff', fontWeight: 'bold', fontSize: sp(18) },

@@ -3,7 +3,7 @@
  * consultation or the quota-test page), with the share bar under it.
  */
 import { observer } from 'mobx-react-lite';
-import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { CaptureKey } from '../../platform/capture/capture_key';
 import { appController } from '../../utils/app_ref';
@@ -45,7 +45,7 @@ export const ServerShareWidget = observer(function ServerShareWidget(props: Serv
         <Image source={assetImage('assets/images/share/icon_share_close.png')} style={styles.close} />
       </Pressable>
       <CaptureBoundary captureKey={globalKey} style={styles.card}>
-        <ImageBackground source={assetImage(background)} style={StyleSheet.absoluteFill} resizeMode="cover" />
+        <Image source={assetImage(background)} style={styles.background} resizeMode="cover" />
         <Text style={styles.friend}>{`好友(${name}) `}</Text>
         <View style={styles.qr}>
           <QrCode value={url} size={w(150)} />
@@ -69,6 +69,7 @@ const styles = StyleSheet.create({
   content: { alignItems: 'center', paddingVertical: w(20) },
   closeRow: { alignSelf: 'flex-end', marginRight: w(37) },
   close: { width: w(32), height: w(32) },
+  background: { position: 'absolute', left: 0, top: 0, width: w(301), height: w(508) },
   card: { width: w(301), height: w(508), marginTop: w(12), overflow: 'hidden', borderRadius: w(6) },
   friend: {
     position: 'absolute',

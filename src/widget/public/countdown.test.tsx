@@ -46,13 +46,16 @@ describe('CountDownState', () => {
     await flush();
   }
 
-  it.each([['1380000000'], ['']])('refuses %p with "请输入11位手机号" and opens no captcha', async (mobile) => {
-    const { deps, opened } = fakes();
-    const state = new CountDownState({ mobile }, deps);
-    await tap(state);
-    expect(opened).toHaveLength(0);
-    expect(Loading.status).toBe('请输入11位手机号');
-  });
+  it.each([['1380000000'], ['']])(
+    'refuses %p with "请输入11位手机号" and opens no captcha',
+    async (mobile) => {
+      const { deps, opened } = fakes();
+      const state = new CountDownState({ mobile }, deps);
+      await tap(state);
+      expect(opened).toHaveLength(0);
+      expect(Loading.status).toBe('请输入11位手机号');
+    },
+  );
 
   it('sends the code with the passed captcha, counts 60 down, then reports the end one second later', async () => {
     const { deps, opened, sent } = fakes();

@@ -4,7 +4,8 @@ import { DialogUtil } from '../../utils/dialog_util';
 import { renderDialogHost } from '../dialog/dialog_testing';
 import { digitsOf, filterBoxInput } from './verification_box';
 
-const cells = () => screen.getAllByTestId('verification-box-cell').map((c) => c.props.children[0].props.children);
+const cells = () =>
+  screen.getAllByTestId('verification-box-cell').map((c) => c.props.children[0].props.children);
 
 describe('VerificationBox', () => {
   it.each([
@@ -23,7 +24,9 @@ describe('VerificationBox', () => {
   it('in the SMS dialog: two digits fill two cells, the fourth reports the code, which a deletion does not undo', async () => {
     await renderDialogHost();
     const submitted: string[] = [];
-    await act(async () => void DialogUtil.showInputCustomAlertDialog('13800000000', (c) => submitted.push(c)));
+    await act(
+      async () => void DialogUtil.showInputCustomAlertDialog('13800000000', (c) => submitted.push(c)),
+    );
     expect(screen.getByText('请输入验证码')).toBeTruthy();
     expect(screen.getByText('13800000000')).toBeTruthy();
 
