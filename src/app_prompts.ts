@@ -4,8 +4,11 @@
  * bind-account prompt. Each is one function here, so the controller does not
  * depend on how they are drawn.
  */
-import { Loading } from './utils/loading';
+import { createElement } from 'react';
+
+import { DialogUtil } from './utils/dialog_util';
 import { log } from './utils/log';
+import { ShowLoginOutAlertDialog } from './widget/dialog/show_login_out_alert_dialog';
 
 export interface UpdateDialogOptions {
   title: string;
@@ -39,14 +42,23 @@ export interface BindVlrOptions {
 
 export const AppPrompts = {
   showUpdateDialog(options: UpdateDialogOptions): DialogHandle {
-    log(`update dialog: ${options.title}`);
-    Loading.showToast(options.title);
-    return { close: () => undefined };
+    const { title, content, contentAlign, items, isClose, onTap, onDismiss } = options;
+    const handle = DialogUtil.showAlertDialog({ title, content, contentAlign, items, isClose }, onTap);
+    // However it closed (a button, the back key), the controller may check for updates again.
+    void handle.closed.then(onDismiss);
+    return { close: () => handle.close() };
   },
 
   showLoginOutNotice(options: LoginOutNoticeOptions): void {
-    log(`kick-out notice: ${options.content}`);
-    Loading.showToast(options.content);
+    DialogUtil.showCustomMatchDialog(
+      createElement(ShowLoginOutAlertDialog, {
+        title: '下线通知',
+        content: options.content,
+        items: ['确认'],
+        onTap: options.onTap,
+      }),
+      { dismissible: false },
+    );
   },
 
   showBindVlr(options: BindVlrOptions): void {

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { App } from '../../app';
+import { AppPrompts } from '../../app_prompts';
 import { di } from '../../di';
 import { memoryBackend, Preferences } from '../../platform/preferences';
 import { Nav } from '../../routes/nav';
@@ -101,5 +102,40 @@ describe('UseAgreement', () => {
     expect(choices).toEqual([0, 1]);
     // The buttons leave closing to the caller.
     expect(screen.getByTestId('use-agreement')).toBeTruthy();
+  });
+});
+
+describe("the app controller's prompts", () => {
+  it('the update dialog leaves closing to the controller and reports any close', async () => {
+    await renderApp();
+    const taps: number[] = [];
+    const dismissed = jest.fn();
+    let handle!: { close(): void };
+    await act(async () => {
+      handle = AppPrompts.showUpdateDialog({
+        title: '发现新版本V1.2.0',
+        content: '修复若干问题',
+        contentAlign: 'left',
+        items: ['下次再说', '立即更新'],
+        isClose: false,
+        onTap: (i) => taps.push(i),
+        onDismiss: dismissed,
+      });
+    });
+    await fireEvent.press(screen.getByText('立即更新'));
+    expect(taps).toEqual([1]);
+    expect(screen.getByText('发现新版本V1.2.0')).toBeTruthy();
+    await act(async () => handle.close());
+    expect(screen.queryByText('发现新版本V1.2.0')).toBeNull();
+    expect(dismissed).toHaveBeenCalledTimes(1);
+  });
+
+  it('the kick-out notice shows the message with its link', async () => {
+    await renderApp();
+    const onTap = jest.fn();
+    await act(async () => AppPrompts.showLoginOutNotice({ content: '您的账号已在其他设备登录', onTap }));
+    expect(screen.getByText('下线通知')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('login-out-message'));
+    expect(onTap).toHaveBeenCalledWith(-1);
   });
 });

@@ -8,7 +8,7 @@ import { CaptureKey } from '../../platform/capture/capture_key';
 import { memoryClipboard } from '../../platform/clipboard/memory_clipboard';
 import { memoryGalleryState } from '../../platform/gallery/memory_gallery';
 import { memoryBackend, Preferences } from '../../platform/preferences';
-import { standinWeChat, STANDIN_SHARE_TOAST } from '../../platform/wechat/standin_wechat';
+import { standinShares, STANDIN_SHARE_TOAST } from '../../platform/wechat/standin_wechat';
 import { appControllerToken } from '../../tokens';
 import { DialogUtil } from '../../utils/dialog_util';
 import { H5UrlUtils } from '../../utils/h5_url_utils';
@@ -163,7 +163,7 @@ describe('WeChat share sheet', () => {
     await act(async () => void DialogUtil.dialogShareWechat('http://h5/p?id=1&x=2', '产品', '说明'));
     expect(screen.getByText('分享 ')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('share-wx-timeline'));
-    expect(standinWeChat.shares.at(-1)).toMatchObject({
+    expect(standinShares.at(-1)).toMatchObject({
       url: 'http://h5/p?id=1&x=2',
       title: '产品',
       scene: 'TIMELINE',
