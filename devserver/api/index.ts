@@ -3,10 +3,11 @@
  * services on the app it is given; add new modules to the list.
  */
 import type { DevApp } from '../dev_app';
+import { imModule } from '../im';
 import { appShellModule } from './app_shell';
 import { errorLogModule } from './error_log';
 import { verificationModule } from './verification';
 
 export type DevModule = (app: DevApp) => void | Promise<void>;
 
-export const modules: DevModule[] = [errorLogModule, appShellModule, verificationModule];
+export const modules: DevModule[] = [errorLogModule, appShellModule, verificationModule, imModule];

@@ -1,0 +1,305 @@
+/**
+ * @jest-environment node
+ */
+import axios from 'axios';
+import WebSocket from 'ws';
+
+import { encodeFrame, FrameReader } from '../../src/im/frame';
+import { startDevServer, type DevServer } from '../server';
+import { imModule, imServerOf, registerImToken } from './index';
+import { RawClient } from './raw_client';
+
+const http = axios.create({ validateStatus: () => true });
+
+let server: DevServer;
+const clients: RawClient[] = [];
+
+beforeAll(async () => {
+  server = await startDevServer({ apiPort: 0, h5Port: 0, log: () => undefined, modules: [imModule] });
+  registerImToken(server.app, 'token-1001', '1001');
+  registerImToken(server.app, 'token-2001', '2001');
+  registerImToken(server.app, 'token-3001', '3001');
+});
+
+afterEach(() => {
+  for (const c of clients.splice(0)) c.close();
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+async function channelLogin(token?: string) {
+  const headers = token === undefined ? {} : { Authorization: `Bearer ${token}` };
+  const res = await http.post(
+    `${server.apiUrl}/im-app/channel-login`,
+    { platform: 9, clientId: 'c1' },
+    { headers },
+  );
+  return res.data as {
+    success: boolean;
+    data: { ip: string; port2: number; visitorToken: string; wsUrl: string };
+  };
+}
+
+async function loggedIn(userId: '1001' | '2001' | '3001'): Promise<RawClient> {
+  const reply = await channelLogin(`token-${userId}`);
+  const client = await RawClient.connect(reply.data.port2, reply.data.ip);
+  clients.push(client);
+  const ack = await client.login(reply.data.visitorToken);
+  expect(ack.body.userId).toBe(userId);
+  return client;
+}
+
+const text = (content: string) => ({
+  content,
+  base64edData: '',
+  expireDuration: 0,
+  extra: '',
+  mediaType: 0,
+  persistFlag: 3,
+  pushContent: '',
+  pushData: '',
+  remoteMediaUrl: '',
+  searchableContent: content,
+  mentionedType: 0,
+  mentionedTargets: null,
+  type: 1,
+});
+
+describe('messaging login endpoint', () => {
+  it.each([
+    ['no Authorization header', undefined],
+    ['an empty token', ''],
+    ['an unknown token', 'forged'],
+  ])('refuses %s', async (_name, token) => {
+    const reply = await channelLogin(token);
+    expect(reply.success).toBe(false);
+  });
+
+  it('answers the TCP address, a visitor token and the bridge address for a known token', async () => {
+    const reply = await channelLogin('token-1001');
+    expect(reply.success).toBe(true);
+    expect(reply.data).toMatchObject({ ip: '127.0.0.1', port2: imServerOf(server.app).port });
+    expect(reply.data.visitorToken).toMatch(/^[0-9a-f]{32}$/);
+    expect(reply.data.wsUrl).toBe(`${server.apiUrl.replace('http', 'ws').replace('/ap', '')}/im-bridge`);
+  });
+});
+
+describe('messaging server', () => {
+  it('closes a connection whose login token is unknown, without answering', async () => {
+    const client = await RawClient.connect(imServerOf(server.app).port);
+    clients.push(client);
+    client.send(1, { token: 'nobody', platform: 9, clientId: 'x' });
+    await new Promise((r) => setTimeout(r, 200));
+    expect(client.closed).toBe(true);
+    expect(client.frames).toEqual([]);
+  });
+
+  it('acknowledges a send with an id above 2^53 as text and delivers it to the other party', async () => {
+    const me = await loggedIn('1001');
+    const other = await loggedIn('2001');
+    const since = other.frames.length;
+    const ack = await me.request(3, 8, {
+      requestId: 'r1',
+      messageData: { conv: { line: 0, target: '2001', type: 0 }, payload: text('你好"}') },
+    });
+    expect(ack.body).toMatchObject({ requestId: 'r1', message: '发送成功' });
+    const id = ack.body.messageId as string;
+    expect(typeof id).toBe('string');
+    expect(BigInt(id) > 2n ** 53n).toBe(true);
+
+    const delivered = await other.next(4, since);
+    // The bare number in messageId loses precision; messageIdStr keeps every digit.
+    expect(delivered.json).toContain(`"messageId":${id},"messageIdStr":"${id}"`);
+    const [record] = delivered.body.messageList as Record<string, any>[];
+    expect(record).toMatchObject({
+      messageIdStr: id,
+      sender: '1001',
+      conv: { line: 0, target: '2001', type: 0 },
+      payload: { type: 1, content: '你好"}', persistFlag: 3, mentionedTarget: [] },
+    });
+    // The sending connection gets the acknowledgement only.
+    expect(me.frames.filter((f) => f.type === 4)).toEqual([]);
+  });
+
+  it('refuses a send to an unknown user or a group the sender is not in', async () => {
+    const partner = await loggedIn('3001');
+    imServerOf(server.app).addGroup('g-closed', '内部群', '1001', ['1001', '2001']);
+    for (const conv of [
+      { line: 0, target: 'nobody', type: 0 },
+      { line: 0, target: 'g-closed', type: 1 },
+    ]) {
+      const ack = await partner.request(3, 8, { requestId: 'r', messageData: { conv, payload: text('x') } });
+      expect(ack.body.messageId).toBeUndefined();
+      expect(ack.body.message).toEqual(expect.any(String));
+    }
+  });
+
+  it('answers a pull with what came after the given id, read without rounding', async () => {
+    const me = await loggedIn('1001');
+    const other = await loggedIn('2001');
+    const ids: string[] = [];
+    for (const n of [1, 2, 3]) {
+      const ack = await other.request(3, 8, {
+        requestId: `p${n}`,
+        messageData: { conv: { line: 0, target: '1001', type: 0 }, payload: text(`pull ${n}`) },
+      });
+      ids.push(ack.body.messageId as string);
+    }
+    const since = me.frames.length;
+    // The id goes out as a bare number, as the client writes it.
+    me.send(6, `{"requestId":"x","fromMessageId":${ids[0]},"pullType":0}`);
+    const pulled = await me.next(24, since);
+    const list = pulled.body.messageList as { messageIdStr: string }[];
+    expect(list.map((m) => m.messageIdStr)).toEqual(ids.slice(1));
+  });
+
+  it('announces more waiting messages with frame 23 when a pull answer is full', async () => {
+    const im = imServerOf(server.app);
+    const me = await loggedIn('1001');
+    const from = im.messages[im.messages.length - 1].id.toString();
+    for (let i = 0; i < 101; i++) im.post('2002', { line: 0, target: '1001', type: 0 }, { content: `m${i}` });
+    const since = me.frames.length;
+    me.send(6, `{"requestId":"x","fromMessageId":${from},"pullType":0}`);
+    const pulled = await me.next(24, since);
+    expect((pulled.body.messageList as unknown[]).length).toBe(100);
+    await me.next(23, since);
+  });
+
+  it('lets only the sender recall a message', async () => {
+    const me = await loggedIn('1001');
+    const other = await loggedIn('2001');
+    const sent = await me.request(3, 8, {
+      requestId: 's',
+      messageData: { conv: { line: 0, target: '2001', type: 0 }, payload: text('撤回我') },
+    });
+    const recall = (id: string) => ({
+      ...text(''),
+      type: 80,
+      persistFlag: 1,
+      base64edData: Buffer.from(id).toString('base64'),
+    });
+    const refused = await other.request(3, 8, {
+      requestId: 'r',
+      messageData: {
+        conv: { line: 0, target: '1001', type: 0 },
+        payload: recall(sent.body.messageId as string),
+      },
+    });
+    expect(refused.body.messageId).toBeUndefined();
+    const accepted = await me.request(3, 8, {
+      requestId: 'r',
+      messageData: {
+        conv: { line: 0, target: '2001', type: 0 },
+        payload: recall(sent.body.messageId as string),
+      },
+    });
+    expect(accepted.body.messageId).toEqual(expect.any(String));
+  });
+
+  it('answers user and group information, and nothing for unknown ids', async () => {
+    const me = await loggedIn('1001');
+    const user = await me.request(30, 31, { userId: '2001', requestId: 'u' });
+    expect(user.body).toMatchObject({ requestId: 'u', user: { userId: '2001', displayName: '王顾问' } });
+    const group = await me.request(32, 33, { groupId: '9001', requestId: 'g' });
+    expect(group.body).toMatchObject({
+      requestId: 'g',
+      group: {
+        target_id: '9001',
+        name: '赵合伙人服务群',
+        owner: '1001',
+        max_member_count: expect.any(Number),
+      },
+    });
+    expect((await me.request(30, 31, { userId: 'x', requestId: 'u2' })).body).toEqual({ requestId: 'u2' });
+  });
+
+  it('creates a group, adds, removes and lets members quit, with notices and owner-only removal', async () => {
+    const me = await loggedIn('1001');
+    const adviser = await loggedIn('2001');
+    const created = await me.request(51, 52, { userIdList: ['2001'], groupName: '新群', requestId: 'c' });
+    const groupId = created.body.groupId as string;
+    expect(groupId).toEqual(expect.any(String));
+    const notice = await adviser.next(4, 0);
+    const record = (notice.body.messageList as Record<string, any>[])[0];
+    expect(record.payload.type).toBe(104);
+    expect(JSON.parse(Buffer.from(record.payload.base64edData, 'base64').toString())).toMatchObject({
+      o: '1001',
+      g: groupId,
+      ms: ['1001', '2001'],
+    });
+
+    expect(
+      (await adviser.request(63, 64, { userIdList: ['1001'], groupId, requestId: 'k' })).body.success,
+    ).toBe(false);
+    expect((await me.request(53, 54, { userIdList: ['3001'], groupId, requestId: 'a' })).body.success).toBe(
+      true,
+    );
+    expect((await me.request(63, 64, { userIdList: ['3001'], groupId, requestId: 'k' })).body.success).toBe(
+      true,
+    );
+    expect((await adviser.request(55, 56, { groupId, requestId: 'q' })).body.success).toBe(true);
+    expect((await adviser.request(55, 56, { groupId, requestId: 'q' })).body.success).toBe(false);
+    const members = await me.request(57, 58, { groupId, requestId: 'm' });
+    expect((members.body.memberList as { member_id: string }[]).map((m) => m.member_id)).toEqual(['1001']);
+    // A group change is announced so members fetch the group again.
+    expect(me.frames.some((f) => f.type === 42 && f.body.groupld === groupId)).toBe(true);
+  });
+
+  it('keeps silenced conversations as scope-1 settings and tells the user’s other connections', async () => {
+    const phone = await loggedIn('3001');
+    const tablet = await loggedIn('3001');
+    const since = tablet.frames.length;
+    const conv = { line: 0, target: '9001', type: 1 };
+    expect((await phone.request(59, 60, { conv, silentState: true, requestId: 's' })).body.success).toBe(
+      true,
+    );
+    expect((await tablet.next(67, since)).body.types).toEqual([1]);
+    const settings = await tablet.request(65, 66, { types: [1, 2], requestId: 'q' });
+    expect(settings.body.userSettingList).toEqual([{ scope: 1, key: '1-0-9001' }]);
+    await phone.request(59, 60, { conv, silentState: false, requestId: 's' });
+    expect((await tablet.request(65, 66, { types: [1], requestId: 'q' })).body.userSettingList).toEqual([]);
+  });
+
+  it('ignores requests before the login and frames it does not know', async () => {
+    const client = await RawClient.connect(imServerOf(server.app).port);
+    clients.push(client);
+    client.send(30, { userId: '2001', requestId: 'early' });
+    client.send(200, {});
+    client.writeRaw(Uint8Array.from([1, 2, 3, 4, 5, 6]));
+    const ack = await client.login((await channelLogin('token-1001')).data.visitorToken);
+    expect(ack.body.userId).toBe('1001');
+    expect(client.frames.map((f) => f.type)).toEqual([2]);
+  });
+});
+
+describe('WebSocket bridge', () => {
+  it('relays frames both ways between a WebSocket and the messaging server', async () => {
+    const reply = await channelLogin('token-1001');
+    const ws = new WebSocket(reply.data.wsUrl);
+    const frames: { type: number; body: any }[] = [];
+    const reader = new FrameReader((type, bytes, start, end) =>
+      frames.push({ type, body: JSON.parse(Buffer.from(bytes.subarray(start, end)).toString()) }),
+    );
+    ws.on('message', (data: Buffer) => reader.push(new Uint8Array(data)));
+    await new Promise((resolve, reject) => {
+      ws.once('open', resolve);
+      ws.once('error', reject);
+    });
+    ws.send(encodeFrame(1, JSON.stringify({ token: reply.data.visitorToken, platform: 9, clientId: 'w' })));
+    ws.send(encodeFrame(30, JSON.stringify({ userId: '3001', requestId: 'b' })));
+    const deadline = Date.now() + 3000;
+    while (frames.length < 2 && Date.now() < deadline) await new Promise((r) => setTimeout(r, 20));
+    expect(frames).toEqual([
+      { type: 2, body: expect.objectContaining({ userId: '1001' }) },
+      {
+        type: 31,
+        body: expect.objectContaining({ requestId: 'b', user: expect.objectContaining({ userId: '3001' }) }),
+      },
+    ]);
+    const closed = new Promise((r) => ws.once('close', r));
+    ws.close();
+    await closed;
+  });
+});

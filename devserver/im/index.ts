@@ -1,0 +1,74 @@
+/**
+ * The messaging part of the stand-in platform: the messaging server on
+ * 127.0.0.1, the WebSocket bridge for the browser, and the messaging-login
+ * endpoint POST "/im-app/channel-login", which answers the server's address and
+ * a visitor token for the signed-in user.
+ */
+import { randomBytes } from 'node:crypto';
+
+import { DEMO_ACCOUNT, DEMO_GROUP, DEMO_USERS } from '../data/demo';
+import type { DevApp } from '../dev_app';
+import { fail, ok } from '../api/envelope';
+import { attachBridge, BRIDGE_PATH } from './bridge';
+import { ImServer } from './im_server';
+import { bearerToken, imUserForToken } from './tokens';
+
+export { imUserForToken, registerImToken, revokeImToken } from './tokens';
+
+const SERVER_KEY = 'imServer';
+
+/** The messaging server of a running devserver. */
+export function imServerOf(app: DevApp): ImServer {
+  const server = app.store.get(SERVER_KEY) as ImServer | undefined;
+  if (!server) throw new Error('the messaging module is not registered');
+  return server;
+}
+
+/** Users, the demo group and a short history, so the demo account has something to read. */
+export function seedImServer(server: ImServer): void {
+  server.addUser({
+    userId: DEMO_ACCOUNT.imUserId,
+    displayName: DEMO_ACCOUNT.nickName,
+    name: DEMO_ACCOUNT.userName,
+  });
+  for (const u of DEMO_USERS) server.addUser({ userId: u.userId, displayName: u.name, name: u.phone });
+  server.addGroup(DEMO_GROUP.groupId, DEMO_GROUP.name, DEMO_ACCOUNT.imUserId, DEMO_GROUP.members);
+  const me = { line: 0, target: DEMO_ACCOUNT.imUserId, type: 0 };
+  const text = (content: string) => ({ type: 1, content, searchableContent: content, persistFlag: 3 });
+  server.post('2001', me, text('您好，我是王顾问，有客户的问题随时找我。'));
+  server.post('3001', me, text('经理好，我这边有个客户想了解经营贷。'));
+  server.post(
+    '2001',
+    { line: 0, target: DEMO_GROUP.groupId, type: 1 },
+    text('大家好，这个群用来跟进赵总的客户。'),
+  );
+}
+
+export async function imModule(app: DevApp): Promise<void> {
+  /** Visitor tokens handed out by the messaging login, to the messaging user they log in. */
+  const visitors = new Map<string, string>();
+  const server = new ImServer({
+    host: app.host,
+    port: 0,
+    authenticate: (token) => visitors.get(token) ?? imUserForToken(app, token),
+    log: app.log,
+  });
+  seedImServer(server);
+  await server.start();
+  app.store.set(SERVER_KEY, server);
+  const detach = attachBridge(app.httpServer, () => ({ host: server.host, port: server.port }));
+  app.onClose(async () => {
+    detach();
+    await server.stop();
+  });
+
+  app.api.post('/im-app/channel-login', (req) => {
+    const userId = imUserForToken(app, bearerToken(req.headers.authorization));
+    if (!userId) return fail('登录已失效，请重新登录', 401);
+    const visitorToken = randomBytes(16).toString('hex');
+    visitors.set(visitorToken, userId);
+    // The browser reaches the bridge on the address it used for this request.
+    const httpHost = req.headers.host ?? `${app.host}`;
+    return ok({ ip: server.host, port2: server.port, visitorToken, wsUrl: `ws://${httpHost}${BRIDGE_PATH}` });
+  });
+}
