@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { encodeFrame, FrameReader } from './frame';
-import { decodeUtf8, decodeUtf8Fallback, encodeUtf8, encodeUtf8Fallback, Utf8Error } from './utf8';
+import { utf8Encode } from './codec';
+import { decodeUtf8, decodeUtf8Fallback, encodeUtf8, Utf8Error } from './utf8';
 
 const MAGIC = [0x95, 0x27, 0x72, 0x59];
 
@@ -133,8 +134,9 @@ describe('FrameReader', () => {
 describe('utf8', () => {
   const samples = ['', 'abc', '发送成功', 'emoji 😀 and ü', '\u0000\u007f\u0080\u07ff\u0800\uffff'];
 
-  it.each(samples)('the fallback coder agrees with the platform for %j', (text) => {
-    expect(Array.from(encodeUtf8Fallback(text))).toEqual(Array.from(Buffer.from(text, 'utf8')));
+  it.each(samples)('the plain-code and platform coders agree for %j', (text) => {
+    expect(Array.from(utf8Encode(text))).toEqual(Array.from(Buffer.from(text, 'utf8')));
+    expect(Array.from(encodeUtf8(text))).toEqual(Array.from(Buffer.from(text, 'utf8')));
     expect(decodeUtf8Fallback(encodeUtf8(text))).toBe(text);
   });
 
