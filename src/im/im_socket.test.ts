@@ -1,0 +1,723 @@
+/** @jest-environment node */
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+
+import { openSqlDatabase, type SqlDatabase } from '../platform/sql/sql';
+import { base64FromText } from './codec';
+import type { ImDatabaseOpener } from './db_driver';
+import { encodeFrame } from './frame';
+import { ImDb } from './im_db';
+import { ImSocket, MessageCallback, STATUS_LOGGED_IN, type ImSocketCallbacks } from './im_socket';
+import { Conv, ConvType } from './model/conv';
+import type { GroupInfo } from './model/group';
+import type { Message } from './model/message/message';
+import type { UserInfo } from './model/user';
+import { ManualClock, scaledClock } from './testing/clocks';
+import { ScriptServer } from './testing/script_server';
+
+const ME = '1001';
+const B = '2001';
+const C = '3001';
+/** Ids above 2^53, as the server makes them. */
+const id = (n: number) => (1_700_000_000_000_000_000n + BigInt(n)).toString();
+const single = (target: string) => new Conv(0, target, ConvType.Single);
+const group = (target: string) => new Conv(0, target, ConvType.Group);
+
+let dir: string;
+let opened: SqlDatabase[];
+let server: ScriptServer;
+const sockets: ImSocket[] = [];
+const disposers: (() => void)[] = [];
+
+const opener: ImDatabaseOpener = async (name) => {
+  const db = await openSqlDatabase(name, { directory: dir });
+  opened.push(db);
+  return db;
+};
+
+beforeEach(async () => {
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'imsocket-'));
+  opened = [];
+  server = await ScriptServer.start();
+});
+
+afterEach(async () => {
+  for (const s of sockets.splice(0)) s.dispose();
+  for (const d of disposers.splice(0)) d();
+  await server.stop();
+  await Promise.all(opened.splice(0).map((db) => db.close()));
+  fs.rmSync(dir, { recursive: true, force: true });
+});
+
+interface Seen {
+  statuses: number[];
+  batches: Message[][];
+  updated: string[];
+  groups: GroupInfo[];
+  users: UserInfo[];
+  notices: string[];
+  settings: Map<number, string[]>[];
+}
+
+async function setup(
+  options: { clock?: ManualClock | ReturnType<typeof scaledClock>; random?: () => number } = {},
+) {
+  const db = new ImDb(opener);
+  await db.ready();
+  const seen: Seen = {
+    statuses: [],
+    batches: [],
+    updated: [],
+    groups: [],
+    users: [],
+    notices: [],
+    settings: [],
+  };
+  const callbacks: ImSocketCallbacks = {
+    onStatus: (s) => seen.statuses.push(s),
+    onNewMessages: (list) => seen.batches.push(list),
+    onMessageUpdated: (messageId) => seen.updated.push(messageId),
+    onGroupInfo: (g) => seen.groups.push(g),
+    onUserInfo: (u) => seen.users.push(u),
+    onNotice: (msg) => seen.notices.push(msg),
+    onSettings: (s) => seen.settings.push(s),
+  };
+  let clock = options.clock;
+  if (!clock) {
+    const fast = scaledClock(20);
+    disposers.push(() => fast.dispose());
+    clock = fast;
+  }
+  const socket = new ImSocket(db, callbacks, {
+    clock,
+    getClientId: () => 'client-1',
+    random: options.random,
+  });
+  sockets.push(socket);
+  return { db, socket, seen, clock };
+}
+
+/** A socket logged in as ME on the script server. */
+async function loggedIn(options: Parameters<typeof setup>[0] = {}) {
+  const ctx = await setup(options);
+  server.onFrame = (f) => {
+    if (f.type === 1) server.send(2, { userId: ME, userName: '演示' });
+  };
+  ctx.socket.connect('127.0.0.1', server.port, 'tk');
+  await server.until(() => ctx.socket.status === STATUS_LOGGED_IN);
+  server.onFrame = () => undefined;
+  await ctx.socket.idle();
+  return ctx;
+}
+
+interface RecordInit {
+  n: number;
+  sender?: string;
+  conv?: { line: number; target: string; type: number };
+  type?: number;
+  persistFlag?: number;
+  extra?: string;
+  base64edData?: string;
+  mentionedType?: number;
+  mentionedTarget?: string[];
+  content?: string;
+}
+
+function record(r: RecordInit) {
+  return {
+    messageId: Number(id(r.n)),
+    messageIdStr: id(r.n),
+    sender: r.sender ?? B,
+    timestamp: 1_700_000_000_000 + r.n,
+    conv: r.conv ?? { line: 0, target: ME, type: 0 },
+    payload: {
+      type: r.type ?? 1,
+      content: r.content ?? '',
+      base64edData: r.base64edData ?? '',
+      extra: r.extra ?? '',
+      mediaType: 0,
+      persistFlag: r.persistFlag ?? 3,
+      pushContent: '',
+      pushData: '',
+      remoteMediaUrl: '',
+      searchableContent: `text ${r.n}`,
+      mentionedType: r.mentionedType ?? 0,
+      mentionedTarget: r.mentionedTarget,
+    },
+  };
+}
+
+/** Sends a message list frame and waits until the socket has handled it. */
+async function deliver(socket: ImSocket, records: unknown[], type = 4) {
+  server.send(type, { messageList: records });
+  await settle(socket);
+}
+
+/** Lets frames in flight arrive and the socket's queue run dry. */
+async function settle(socket: ImSocket) {
+  await new Promise((r) => setTimeout(r, 30));
+  await socket.idle();
+}
+
+describe('frames the client writes', () => {
+  it('logs in with token, platform 9 and client id, in that order', async () => {
+    const { socket } = await setup();
+    socket.connect('127.0.0.1', server.port, 'tk"x');
+    const login = await server.next(1);
+    expect(login.json).toBe('{"token":"tk\\"x","platform":9,"clientId":"client-1"}');
+  });
+
+  it('forms request ids from the millisecond time and a random number without leading zeros', async () => {
+    const clock = new ManualClock(1_700_000_000_123);
+    const { socket } = await setup({ clock, random: () => 0.0042 });
+    expect(socket.requestId()).toBe('170000000012342');
+    expect(socket.requestId()).toHaveLength(15);
+  });
+
+  const R = '170000000000042';
+  const conv = group('9001');
+  test.each<[string, number, (s: ImSocket) => unknown, string]>([
+    ['user information', 30, (s) => s.getUserInfo(B), `{"userId":"${B}","requestId":"${R}"}`],
+    ['group information', 32, (s) => s.getGroupInfo('9001'), `{"groupId":"9001","requestId":"${R}"}`],
+    [
+      'create a group, a quote in the name staying inside its value',
+      51,
+      (s) => s.createGroup([B, C], '新"群","x":"'),
+      `{"userIdList":["${B}","${C}"],"groupName":"新\\"群\\",\\"x\\":\\"","requestId":"${R}"}`,
+    ],
+    [
+      'add members',
+      53,
+      (s) => s.addGroupMembers('9001', [C]),
+      `{"userIdList":["${C}"],"groupId":"9001","requestId":"${R}"}`,
+    ],
+    ['quit', 55, (s) => s.quitGroup('9001'), `{"groupId":"9001","requestId":"${R}"}`],
+    ['members', 57, (s) => s.getGroupMembers('9001'), `{"groupId":"9001","requestId":"${R}"}`],
+    [
+      'silence',
+      59,
+      (s) => s.setConversationSilent(conv, true),
+      `{"conv":{"line":0,"target":"9001","type":1},"silentState":true,"requestId":"${R}"}`,
+    ],
+    [
+      'remove members',
+      63,
+      (s) => s.kickoffGroupMembers('9001', [C]),
+      `{"userIdList":["${C}"],"groupId":"9001","requestId":"${R}"}`,
+    ],
+    ['settings', 65, (s) => s.getUserSetting([1, 2]), `{"types":[1,2],"requestId":"${R}"}`],
+    [
+      'send',
+      3,
+      (s) => s.sendMessage(single(B), { content: 'hi', type: 1 }),
+      `{"requestId":"${R}","messageData":{"conv":{"line":0,"target":"${B}","type":0},"payload":{"content":"hi","type":1}}}`,
+    ],
+  ])('%s: frame %i', async (_name, type, call, json) => {
+    const clock = new ManualClock(1_700_000_000_000);
+    const { socket } = await loggedIn({ clock, random: () => 0.0042 });
+    const since = server.frames.length;
+    void call(socket);
+    expect((await server.next(type, since)).json).toBe(json);
+  });
+
+  it('pulls from the last pulled id written as a bare number, 0 before the first pull', async () => {
+    const { socket, db } = await loggedIn({ clock: new ManualClock(1_700_000_000_000), random: () => 0.5 });
+    expect((await server.next(6)).json).toBe(
+      '{"requestId":"17000000000005000","fromMessageId":0,"pullType":0}',
+    );
+    await db.messageDb.changeLastMessage(id(7), ME);
+    const since = server.frames.length;
+    await socket.getNewMessage();
+    expect((await server.next(6, since)).json).toContain(`"fromMessageId":${id(7)},"pullType":0}`);
+  });
+
+  it('asks for the settings of scopes 1 and 2 after the login', async () => {
+    await loggedIn();
+    expect((await server.next(65)).body.types).toEqual([1, 2]);
+  });
+
+  it('writes no heartbeat while connecting and one every 30 s once logged in', async () => {
+    const clock = new ManualClock();
+    const { socket } = await setup({ clock });
+    socket.connect('127.0.0.1', server.port, 'tk');
+    await server.next(1);
+    clock.advance(60_000);
+    server.send(2, { userId: ME });
+    await server.until(() => socket.status === STATUS_LOGGED_IN);
+    const beats = () => server.frames.filter((f) => f.type === 15);
+    expect(beats()).toEqual([]);
+    clock.advance(30_000);
+    await server.until(() => beats().length === 1);
+    clock.advance(29_999);
+    await settle(socket);
+    expect(beats()).toHaveLength(1);
+    clock.advance(1);
+    await server.until(() => beats().length === 2);
+    expect(beats()[0].json).toBe('{}');
+  });
+});
+
+describe('connection', () => {
+  it('reports each status change once and drops to 0 when the server closes the connection', async () => {
+    const { socket, seen } = await loggedIn();
+    socket.status = 2;
+    server.dropClients();
+    await server.until(() => socket.status === 0);
+    expect(seen.statuses).toEqual([1, 2, 0]);
+    expect(socket.userId).toBe('');
+  });
+
+  it('waits 5 s after a connection that cannot be opened before reporting 0', async () => {
+    const clock = new ManualClock();
+    const { socket, seen } = await setup({ clock });
+    const closed = await closedPort();
+    socket.connect('127.0.0.1', closed, 'tk');
+    await new Promise((r) => setTimeout(r, 100));
+    clock.advance(4_999);
+    expect(seen.statuses).toEqual([1]);
+    clock.advance(1);
+    expect(seen.statuses).toEqual([1, 0]);
+  });
+
+  it('a close during the attempt leaves no connection and no late status change', async () => {
+    const clock = new ManualClock();
+    const { socket, seen } = await setup({ clock });
+    socket.connect('127.0.0.1', server.port, 'tk');
+    socket.close();
+    await new Promise((r) => setTimeout(r, 150));
+    clock.advance(10_000);
+    expect(server.open).toBe(0);
+    expect(server.frames).toEqual([]);
+    expect(seen.statuses).toEqual([1, 0]);
+  });
+
+  it('the end of an earlier connection does not change the status of a newer one', async () => {
+    const { socket, seen } = await setup();
+    server.onFrame = (f) => f.type === 1 && server.send(2, { userId: ME });
+    socket.connect('127.0.0.1', server.port, 'first');
+    socket.connect('127.0.0.1', server.port, 'second');
+    await server.until(() => socket.status === STATUS_LOGGED_IN);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(seen.statuses).toEqual([1, 2]);
+    expect(server.frames.filter((f) => f.type === 1).map((f) => f.body.token)).toEqual(['second']);
+  });
+});
+
+describe('replies', () => {
+  /** Answers every request frame of a type; the reply type is the next number, 8 for a send. */
+  function answer(type: number, build: (requestId: string) => Record<string, unknown>) {
+    const replyType = type === 3 ? 8 : type + 1;
+    server.onFrame = (f) => {
+      if (f.type === type)
+        server.send(replyType, { requestId: f.body.requestId, ...build(f.body.requestId as string) });
+    };
+  }
+
+  it('stores a fetched user and hands it to the app; a reply nobody waits for is ignored', async () => {
+    const { socket, db, seen } = await loggedIn();
+    server.send(31, { requestId: 'nobody', user: { userId: C, displayName: '不该存' } });
+    answer(30, () => ({
+      user: { userId: B, displayName: '王顾问', name: 'wang', portrait: 'p.png', type: 0, extra: '' },
+    }));
+    const user = await socket.getUserInfo(B);
+    expect(user).toMatchObject({ userId: B, displayName: '王顾问', portrait: 'p.png' });
+    expect(seen.users).toEqual([user]);
+    expect(await db.userDb.detail(C, ME)).toBeUndefined();
+  });
+
+  it('a request without a reply fails after 100 looks and drops its entry, so a late reply changes nothing', async () => {
+    const { socket, db, seen } = await loggedIn();
+    const asked = server.frames.length;
+    const started = Date.now();
+    expect(await socket.getUserInfo(B)).toBeUndefined();
+    // 100 x 100 ms on a clock running 20 times faster.
+    expect(Date.now() - started).toBeGreaterThanOrEqual(450);
+    const request = await server.next(30, asked);
+    server.send(31, { requestId: request.body.requestId, user: { userId: B, displayName: '迟到' } });
+    await settle(socket);
+    expect(await db.userDb.detail(B, ME)).toBeUndefined();
+    expect(seen.users).toEqual([]);
+  });
+
+  it('stores a group with its member limit, 0 when absent', async () => {
+    const { socket, db } = await loggedIn();
+    answer(32, () => ({
+      group: { target_id: '9001', name: '服务群', portrait: '', type: 0, mute: 0, owner: ME, extra: '' },
+    }));
+    expect(await socket.getGroupInfo('9001')).toMatchObject({ targetId: '9001', name: '服务群', owner: ME });
+    expect(await db.groupDb.detail('9001', ME)).toMatchObject({ name: '服务群' });
+  });
+
+  it('replaces a group’s stored members, an empty list leaving none', async () => {
+    const { socket, db } = await loggedIn();
+    await db.groupMembersDb.add({
+      gid: '9001',
+      mid: 'old',
+      type: 0,
+      alias: '',
+      accountId: ME,
+      extra: '',
+      createDt: 1,
+    });
+    let members = [
+      { member_id: B, type: 0, alias: '', createDt: 10, extra: '' },
+      { member_id: C, type: 0, alias: '', createDt: 20, extra: '' },
+    ];
+    answer(57, () => ({ memberList: members }));
+    expect((await socket.getGroupMembers('9001'))?.map((m) => m.mid)).toEqual([C, B]);
+    members = [];
+    expect(await socket.getGroupMembers('9001')).toEqual([]);
+    expect(await db.groupMembersDb.list('9001', ME)).toEqual([]);
+  });
+
+  it.each([
+    ['false', false],
+    ['a text', 'ok'],
+    ['a number', 1],
+  ])('add members answered with success %s fails and fetches nothing', async (_name, success) => {
+    const { socket } = await loggedIn();
+    answer(53, () => ({ success }));
+    const since = server.frames.length;
+    expect(await socket.addGroupMembers('9001', [C])).toBeUndefined();
+    expect(await socket.kickoffGroupMembers('9001', [C])).toBeUndefined();
+    await settle(socket);
+    expect(server.frames.slice(since).filter((f) => f.type === 32)).toEqual([]);
+  });
+
+  it('add members answered with success true succeeds and fetches the group again', async () => {
+    const { socket } = await loggedIn();
+    answer(53, () => ({ success: true }));
+    const since = server.frames.length;
+    expect(await socket.addGroupMembers('9001', [C])).toBe(true);
+    expect((await server.next(32, since)).body.groupId).toBe('9001');
+  });
+
+  it('quitting deletes the group’s local messages and conversation only when the server agrees', async () => {
+    const { socket, db } = await loggedIn();
+    await deliver(socket, [record({ n: 1, conv: { line: 0, target: 'g1', type: 1 } })]);
+    let success: unknown = false;
+    server.onFrame = (f) => f.type === 55 && server.send(56, { requestId: f.body.requestId, success });
+    expect(await socket.quitGroup('g1')).toBeUndefined();
+    expect(await db.convDb.detail(group('g1'), ME)).toBeDefined();
+    expect(await db.messageDb.detail(id(1), ME)).toBeDefined();
+    success = true;
+    expect(await socket.quitGroup('g1')).toBe(true);
+    expect(await db.convDb.detail(group('g1'), ME)).toBeUndefined();
+    expect(await db.messageDb.detail(id(1), ME)).toBeUndefined();
+  });
+
+  it('silencing succeeds only on success true and then fetches the silenced list again', async () => {
+    const { socket, db } = await loggedIn();
+    server.onFrame = (f) => {
+      if (f.type === 59)
+        server.send(60, { requestId: f.body.requestId, success: f.body.silentState === true });
+      if (f.type === 65)
+        server.send(66, { requestId: f.body.requestId, userSettingList: [{ scope: 1, key: '1-0-9001' }] });
+    };
+    expect(await socket.setConversationSilent(group('9001'), false)).toBeUndefined();
+    expect(await db.userSettingDb.list(ME)).toEqual([]);
+    expect(await socket.setConversationSilent(group('9001'), true)).toBe(true);
+    expect(await db.userSettingDb.list(ME)).toEqual(['1-0-9001']);
+  });
+
+  it('stores the keys of each requested scope in list order', async () => {
+    const { socket, db, seen } = await loggedIn();
+    answer(65, () => ({
+      userSettingList: [
+        { scope: 1, key: '1-0-g2' },
+        { scope: 2, key: 'x' },
+        { scope: 1, key: '0-0-2001' },
+      ],
+    }));
+    await socket.getUserSetting([1, 2]);
+    expect(await db.userSettingDb.list(ME)).toEqual(['1-0-g2', '0-0-2001']);
+    expect(seen.settings.at(-1)).toEqual(
+      new Map([
+        [1, ['1-0-g2', '0-0-2001']],
+        [2, ['x']],
+      ]),
+    );
+  });
+
+  it('a send acknowledged with an id stores the message; one refused stores nothing and carries the reason', async () => {
+    const { socket, db } = await loggedIn();
+    let reply: Record<string, unknown> = { messageId: id(5), message: 'ok' };
+    answer(3, () => reply);
+    const payload = {
+      content: '',
+      extra: '{}',
+      persistFlag: 3,
+      searchableContent: '你好',
+      type: 1,
+      mentionedTargets: null,
+    };
+    expect(await socket.sendMessage(single(B), payload)).toEqual(new MessageCallback(id(5), '发送成功'));
+    const stored = await db.messageDb.detail(id(5), ME);
+    expect(stored).toMatchObject({ sender: ME, conv: single(B) });
+    expect(await db.convDb.detail(single(B), ME)).toMatchObject({ lastMessageId: id(5), unreadNum: 0 });
+    reply = { message: '你不在该群组中' };
+    expect(await socket.sendMessage(single(B), payload)).toEqual(
+      new MessageCallback(undefined, '你不在该群组中'),
+    );
+  });
+
+  it('a send without any answer times out with "发送超时"', async () => {
+    const { socket } = await loggedIn();
+    expect(await socket.sendMessage(single(B), { type: 1 })).toEqual(
+      new MessageCallback(undefined, '发送超时'),
+    );
+  });
+});
+
+describe('incoming messages', () => {
+  const batchSizes = (seen: Seen) => seen.batches.map((b) => b.length);
+
+  test.each([
+    [25, [10, 10, 5]],
+    [20, [10, 10, 0]],
+    [0, [0]],
+  ])('a list of %i messages is handed over as %j', async (count, sizes) => {
+    const { socket, db, seen } = await loggedIn();
+    await deliver(
+      socket,
+      Array.from({ length: count }, (_, i) => record({ n: i + 1 })),
+    );
+    expect(batchSizes(seen)).toEqual(sizes);
+    expect(await db.messageDb.lastMessage(ME)).toBe(count === 0 ? '0' : id(count));
+    if (count) expect(await db.convDb.detail(single(B), ME)).toMatchObject({ unreadNum: count });
+  });
+
+  it('leaves read receipts from others out of the batch they fill', async () => {
+    const { socket, seen } = await loggedIn();
+    const list = Array.from({ length: 10 }, (_, i) =>
+      i % 3 === 1
+        ? record({ n: i + 1, type: 1101, persistFlag: 0, base64edData: base64FromText('{"id":1}') })
+        : record({ n: i + 1 }),
+    );
+    await deliver(socket, list);
+    expect(batchSizes(seen)).toEqual([7, 0]);
+  });
+
+  it('stores a one-to-one message under the other party, the user’s own echo in the same conversation', async () => {
+    const { socket, db, seen } = await loggedIn();
+    await deliver(socket, [
+      record({ n: 1, sender: B }),
+      record({ n: 2, sender: ME, conv: { line: 0, target: B, type: 0 } }),
+    ]);
+    const conv = await db.convDb.detail(single(B), ME);
+    expect(conv).toMatchObject({ unreadNum: 1, lastMessageId: id(2) });
+    expect(seen.batches[0].map((m) => [m.conv.target, m.direction])).toEqual([
+      [B, 1],
+      [B, 0],
+    ]);
+    expect(await db.convDb.list(ME)).toHaveLength(1);
+  });
+
+  it('a message with persist flag 0 is stored without making a conversation row', async () => {
+    const { socket, db } = await loggedIn();
+    await deliver(socket, [record({ n: 1, persistFlag: 0 })]);
+    expect(await db.messageDb.detail(id(1), ME)).toBeDefined();
+    expect(await db.convDb.list(ME)).toEqual([]);
+  });
+
+  test.each([
+    ['mentioning the user', 1, [ME], 3, { unreadNum: 1, unreadMention: 1, unreadMentionAll: 0 }],
+    ['mentioning another user', 1, [C], 3, { unreadNum: 1, unreadMention: 0, unreadMentionAll: 0 }],
+    ['mentioning everybody', 2, undefined, 3, { unreadNum: 1, unreadMention: 0, unreadMentionAll: 1 }],
+    [
+      'mentioning the user, persist flag 1',
+      1,
+      [ME],
+      1,
+      { unreadNum: 0, unreadMention: 1, unreadMentionAll: 0 },
+    ],
+  ])('a group message %s', async (_name, mentionedType, mentionedTarget, persistFlag, counts) => {
+    const { socket, db } = await loggedIn();
+    const conv = { line: 0, target: 'g1', type: 1 };
+    await deliver(socket, [record({ n: 1, conv, mentionedType, mentionedTarget, persistFlag })]);
+    expect(await db.convDb.detail(group('g1'), ME)).toMatchObject(counts);
+  });
+
+  it('the user’s own quit notice deletes the conversation row it may just have made', async () => {
+    const { socket, db } = await loggedIn();
+    await deliver(socket, [
+      record({ n: 1, sender: ME, type: 107, persistFlag: 1, conv: { line: 0, target: 'g1', type: 1 } }),
+    ]);
+    expect(await db.convDb.detail(group('g1'), ME)).toBeUndefined();
+    expect(await db.messageDb.detail(id(1), ME)).toBeDefined();
+  });
+
+  it('skips a record meant for other users, which still moves the last pulled id', async () => {
+    const { socket, db, seen } = await loggedIn();
+    await deliver(socket, [record({ n: 1, extra: JSON.stringify({ targetUserIds: [C] }) })]);
+    expect(await db.messageDb.detail(id(1), ME)).toBeUndefined();
+    expect(seen.batches).toEqual([[]]);
+    expect(await db.messageDb.lastMessage(ME)).toBe(id(1));
+    await deliver(socket, [record({ n: 2, extra: JSON.stringify({ targetUserIds: [C, ME] }) })]);
+    expect(await db.messageDb.detail(id(2), ME)).toBeDefined();
+  });
+
+  it('merges read receipts into the read list of the user’s message, once per reader', async () => {
+    const { socket, db, seen } = await loggedIn();
+    const mine = { line: 0, target: B, type: 0 };
+    await deliver(socket, [record({ n: 1, sender: ME, conv: mine, extra: JSON.stringify({ read: '12' }) })]);
+    const receipt = (n: number, sender: string) =>
+      record({ n, sender, type: 1101, persistFlag: 0, base64edData: base64FromText(`{"id":${id(1)}}`) });
+    seen.updated.length = 0;
+    await deliver(socket, [receipt(2, '1'), receipt(3, C), receipt(4, C)]);
+    expect(JSON.parse((await db.messageDb.detail(id(1), ME))!.payload.extra).read).toBe(`12,1,${C}`);
+    expect(seen.updated).toEqual([id(1), id(1)]);
+  });
+
+  it('rewrites a recalled message in place and reports it, also when it is not stored', async () => {
+    const { socket, db, seen } = await loggedIn();
+    await deliver(socket, [record({ n: 1, content: '原文' })]);
+    const recall = (n: number, of: string) =>
+      record({
+        n,
+        type: 80,
+        persistFlag: 1,
+        content: B,
+        base64edData: base64FromText(of),
+        extra: '{"s":"2001"}',
+      });
+    await deliver(socket, [recall(2, id(1)), recall(3, id(99))]);
+    const stored = await db.messageDb.detail(id(1), ME);
+    expect(stored?.payload).toMatchObject({ type: 80, content: B, extra: '{"s":"2001"}' });
+    expect(seen.updated).toEqual([id(1), id(99)]);
+    expect(await db.messageDb.detail(id(2), ME)).toBeUndefined();
+    expect(seen.batches.at(-1)).toEqual([]);
+  });
+
+  it('applies state and extra changes from an action list without storing anything', async () => {
+    const { socket, db, seen } = await loggedIn();
+    await deliver(socket, [
+      record({ n: 1, type: 1011, extra: JSON.stringify({ taskId: 'T-7', status: 0 }) }),
+      record({ n: 2, extra: JSON.stringify({ keep: 1, big: 12345678901234567890n.toString() }) }),
+    ]);
+    seen.updated.length = 0;
+    const actions = [
+      record({
+        n: 3,
+        type: 1103,
+        persistFlag: 0,
+        extra: JSON.stringify({ type: 1011, id: 'T-7', status: 2 }),
+      }),
+      record({
+        n: 4,
+        type: 1104,
+        persistFlag: 0,
+        extra: JSON.stringify({ msgIds: `${id(2)},${id(77)}`, extra: { keep: 2, added: 'y' } }),
+      }),
+      record({ n: 5, type: 1104, persistFlag: 0, extra: '{}' }),
+    ];
+    await deliver(socket, actions, 12);
+    expect(JSON.parse((await db.messageDb.detail(id(1), ME))!.payload.extra)).toEqual({
+      taskId: 'T-7',
+      status: 2,
+    });
+    expect(JSON.parse((await db.messageDb.detail(id(2), ME))!.payload.extra)).toMatchObject({
+      keep: 2,
+      added: 'y',
+    });
+    expect(seen.updated).toEqual([id(1), id(2)]);
+    expect(await db.messageDb.detail(id(3), ME)).toBeUndefined();
+    expect(await db.messageDb.lastMessage(ME)).toBe(id(2));
+    expect(seen.batches).toHaveLength(1);
+  });
+
+  it('counts every message of lists that arrive back to back (no lost increments)', async () => {
+    const { socket, db } = await loggedIn();
+    const frames = [1, 2, 3, 4].map((k) =>
+      encodeFrame(4, JSON.stringify({ messageList: [1, 2, 3, 4, 5].map((i) => record({ n: k * 10 + i })) })),
+    );
+    server.write(Buffer.concat(frames));
+    await settle(socket);
+    expect(await db.convDb.detail(single(B), ME)).toMatchObject({ unreadNum: 20 });
+  });
+
+  it('a message delivered again (a pull overlapping a live delivery) is stored once and counted once', async () => {
+    const { socket, db } = await loggedIn();
+    await deliver(socket, [record({ n: 1 }), record({ n: 2 })]);
+    await deliver(socket, [record({ n: 2 }), record({ n: 3 })], 24);
+    expect(await db.convDb.detail(single(B), ME)).toMatchObject({ unreadNum: 3, lastMessageId: id(3) });
+    expect(await db.messageDb.list(single(B), '0', 10, undefined, ME)).toHaveLength(3);
+  });
+
+  it('pulls on frame 23, with an empty payload', async () => {
+    const { socket } = await loggedIn();
+    const since = server.frames.length;
+    server.write(encodeFrame(23, ''));
+    await server.next(6, since);
+    void socket;
+  });
+
+  it('hands notices to the app and fetches groups and settings the server names', async () => {
+    const { socket, seen } = await loggedIn();
+    const since = server.frames.length;
+    server.send(43, { msg: '您的账号已在其他设备登录' });
+    server.send(43, {});
+    server.send(41, { lock: { groupld: 'g7' } });
+    server.send(41, {});
+    server.send(42, { groupld: 'g8' });
+    server.send(67, { types: [1] });
+    server.send(61, { requestId: 'x' });
+    server.send(100, {});
+    await settle(socket);
+    expect(seen.notices).toEqual(['您的账号已在其他设备登录']);
+    const later = server.frames.slice(since);
+    expect(later.filter((f) => f.type === 32).map((f) => f.body.groupId)).toEqual(['g7', 'g8']);
+    expect(later.filter((f) => f.type === 65).map((f) => f.body.types)).toEqual([[1]]);
+  });
+
+  it('survives 1,000 random and truncated frames and still handles the valid frames after them', async () => {
+    const { socket, db, seen } = await loggedIn();
+    let seed = 42;
+    const rand = (n: number) => {
+      seed = (seed * 1103515245 + 12345) % 2 ** 31;
+      return seed % n;
+    };
+    const types = [2, 4, 8, 12, 23, 24, 31, 33, 41, 42, 43, 52, 54, 58, 66, 67, 255];
+    const junk: Uint8Array[] = [];
+    for (let i = 0; i < 1000; i++) {
+      const kind = rand(4);
+      const type = types[rand(types.length)];
+      if (kind === 0) junk.push(Uint8Array.from({ length: 1 + rand(40) }, () => rand(256)));
+      else if (kind === 1)
+        junk.push(
+          encodeFrame(type, JSON.stringify({ messageList: [{ payload: null }], x: i })).subarray(
+            0,
+            5 + rand(20),
+          ),
+        );
+      else if (kind === 2)
+        junk.push(
+          encodeFrame(type, ['null', '[]', '{"messageList":7}', '{"lock":3}', '{bad', '"s"'][rand(6)]),
+        );
+      else {
+        const f = encodeFrame(type, '{}');
+        const bad = Uint8Array.from([...f.subarray(0, 11), 0xff, 0xfe]);
+        bad[10] = 2;
+        junk.push(bad);
+      }
+    }
+    for (const chunk of junk) server.write(chunk);
+    await settle(socket);
+    await deliver(socket, [record({ n: 500, content: '之后的消息' })]);
+    expect(await db.messageDb.detail(id(500), ME)).toBeDefined();
+    expect(seen.batches.at(-1)?.map((m) => m.messageId)).toEqual([id(500)]);
+    expect(socket.status).toBe(STATUS_LOGGED_IN);
+  });
+});
+
+function closedPort(): Promise<number> {
+  return new Promise((resolve) => {
+    const s = net.createServer();
+    s.listen(0, '127.0.0.1', () => {
+      const port = (s.address() as net.AddressInfo).port;
+      s.close(() => resolve(port));
+    });
+  });
+}

@@ -1,0 +1,912 @@
+/**
+ * The messaging transport: one connection to the messaging server, its frames,
+ * the login and heartbeat, request/reply matching, and the handling of incoming
+ * messages, actions and pulls, which it writes to the local store.
+ *
+ * Incoming lists, pulls and the storing of acknowledged sends run one after
+ * another on one queue, so the read-then-write of a conversation's counters or
+ * of a message's extra never interleaves with another frame's.
+ */
+import { type ImClock, sleep, systemClock, type TimerHandle } from './clock';
+import { base64FromText, textFromBase64 } from './codec';
+import { encodeFrame as encodeFrameBytes, FrameReader } from './frame';
+import type { ImDb } from './im_db';
+import { isJsonInteger, LongJson, parseJsonObject, type JsonValue } from './long_json';
+import { Conv, convTypeAt, ConvType } from './model/conv';
+import type { GroupInfo, GroupMember } from './model/group';
+import {
+  directionFor,
+  mediaTypeAt,
+  Message,
+  MessagePayload,
+  type MessagePayloadMap,
+} from './model/message/message';
+import type { UserInfo } from './model/user';
+import {
+  openTransport as platformTransport,
+  type OpenTransport,
+  type Transport,
+} from './transport/transport';
+import { decodeUtf8 } from './utf8';
+
+export const STATUS_DISCONNECTED = 0;
+export const STATUS_CONNECTING = 1;
+export const STATUS_LOGGED_IN = 2;
+
+/** The platform number sent with the address request and the login. */
+export const PLATFORM = 9;
+
+export const HEARTBEAT_MS = 30_000;
+export const RECONNECT_DELAY_MS = 5_000;
+export const POLL_MS = 100;
+export const POLL_TIMES = 100;
+/** Messages handed to the app in one call. */
+export const BATCH_SIZE = 10;
+
+export const SEND_OK = '发送成功';
+export const SEND_TIMEOUT = '发送超时';
+
+/** The result of sending a message: the server's id (absent when not accepted) and a text for the user. */
+export class MessageCallback {
+  constructor(
+    readonly messageId: string | undefined,
+    readonly message: string,
+  ) {}
+}
+
+export interface ImSocketCallbacks {
+  onStatus(status: number): void;
+  onNewMessages(messages: Message[]): void;
+  onMessageUpdated(messageId: string): void;
+  onGroupInfo(group: GroupInfo): void;
+  onUserInfo(user: UserInfo): void;
+  onNotice(msg: string): void;
+  /** Fetched settings, scope to keys. */
+  onSettings(settings: Map<number, string[]>): void;
+}
+
+export interface ImSocketOptions {
+  clock?: ImClock;
+  openTransport?: OpenTransport;
+  /** The installation's client id, sent with the login. */
+  getClientId(): string;
+  /** A number in [0, 1) for request ids. */
+  random?: () => number;
+}
+
+type Json = Record<string, unknown>;
+
+/** A message record as the server sends it (and as the client builds one for its own sends). */
+export interface MessageRecord {
+  messageId: string;
+  sender: string;
+  timestamp: number;
+  conv: { line: number; target: string; type: number };
+  payload: Json;
+}
+
+const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
+const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
+const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
+
+/** Frame types. */
+const T = {
+  login: 1,
+  loginAck: 2,
+  send: 3,
+  messages: 4,
+  pull: 6,
+  sendAck: 8,
+  actions: 12,
+  heartbeat: 15,
+  pullNow: 23,
+  pulled: 24,
+  user: 30,
+  userReply: 31,
+  group: 32,
+  groupReply: 33,
+  groupLocked: 41,
+  groupChanged: 42,
+  notice: 43,
+  createGroup: 51,
+  createGroupReply: 52,
+  addMembers: 53,
+  addMembersReply: 54,
+  quitGroup: 55,
+  quitGroupReply: 56,
+  members: 57,
+  membersReply: 58,
+  silence: 59,
+  silenceReply: 60,
+  removeMembers: 63,
+  removeMembersReply: 64,
+  settings: 65,
+  settingsReply: 66,
+  settingsChanged: 67,
+} as const;
+
+/** Which member of a reply frame its handler receives. */
+const REPLY_VALUE: Record<number, string | null> = {
+  [T.sendAck]: null, // the whole object
+  [T.userReply]: 'user',
+  [T.groupReply]: 'group',
+  [T.createGroupReply]: 'groupId',
+  [T.addMembersReply]: 'success',
+  [T.quitGroupReply]: 'success',
+  [T.silenceReply]: 'success',
+  62: 'success',
+  [T.removeMembersReply]: 'success',
+  [T.membersReply]: 'memberList',
+  [T.settingsReply]: 'userSettingList',
+};
+
+const RECALL = 80;
+const QUIT_GROUP_NOTICE = 107;
+const READ_RECEIPT = 1101;
+const STATE_CHANGE = 1103;
+const EXTRA_CHANGE = 1104;
+const GROUP_CHANGE = 1201;
+const USER_CHANGE = 1202;
+const SIGNAL_TYPES = 1100;
+
+/** Conversation object of the wire. */
+export function convJson(conv: Conv): { line: number; target: string; type: number } {
+  return { line: conv.line, target: conv.target, type: conv.type };
+}
+
+/** The key of a silenced conversation in settings scope 1. */
+export function silenceKey(conv: Conv): string {
+  return `${conv.type}-${conv.line}-${conv.target}`;
+}
+
+/** A value that stands for "no result" in a request's wait. */
+const NONE = undefined;
+
+export class ImSocket {
+  private _status = STATUS_DISCONNECTED;
+  /** The logged-in messaging user id; empty until a login is acknowledged on the current connection. */
+  userId = '';
+
+  private transport: Transport | null = null;
+  private open = false;
+  /** Grows with every connect and close, so events of an older connection change nothing. */
+  private connection = 0;
+  private readonly reader: FrameReader;
+  /** Request id to reply handler. */
+  private readonly pending = new Map<string, (value: unknown) => void>();
+  private readonly heartbeat: TimerHandle;
+  private incoming: Promise<void> = Promise.resolve();
+  private readonly clock: ImClock;
+  private readonly openTransport: OpenTransport;
+  private readonly random: () => number;
+
+  constructor(
+    private readonly db: ImDb,
+    private readonly callbacks: ImSocketCallbacks,
+    private readonly options: ImSocketOptions,
+  ) {
+    this.clock = options.clock ?? systemClock;
+    this.openTransport = options.openTransport ?? platformTransport;
+    this.random = options.random ?? Math.random;
+    this.reader = new FrameReader((type, bytes, start, end) => {
+      let json: string;
+      try {
+        json = decodeUtf8(bytes.subarray(start, end));
+      } catch {
+        return; // not UTF-8: dropped
+      }
+      this.decodeMessages(type, json);
+    });
+    this.heartbeat = this.clock.setInterval(() => {
+      if (this._status === STATUS_LOGGED_IN) this.encodeMessage(T.heartbeat, '{}');
+    }, HEARTBEAT_MS);
+  }
+
+  get status(): number {
+    return this._status;
+  }
+
+  /** Stores the status and reports it, only when it changes. */
+  set status(value: number) {
+    if (value === this._status) return;
+    this._status = value;
+    this.callbacks.onStatus(value);
+  }
+
+  /** Stops the heartbeat and closes the connection (for tools and tests; the app's socket lives for the run). */
+  dispose(): void {
+    this.clock.clearInterval(this.heartbeat);
+    this.close();
+  }
+
+  // ---- connection ---------------------------------------------------------
+
+  /** Opens the connection to ip:port and logs in with the token. */
+  connect(ip: string, port: number, token: string, bridgeUrl?: string): void {
+    this.status = STATUS_CONNECTING;
+    this.transport?.close();
+    this.open = false;
+    const connection = ++this.connection;
+    const current = () => connection === this.connection;
+    const transport = this.openTransport(
+      { host: ip, port, bridgeUrl },
+      {
+        onOpen: () => {
+          if (!current()) return;
+          this.open = true;
+          this.encodeMessage(
+            T.login,
+            JSON.stringify({ token, platform: PLATFORM, clientId: this.options.getClientId() }),
+          );
+        },
+        onData: (chunk) => {
+          if (current()) this.listenEvent(chunk);
+        },
+        onEnd: (opened) => {
+          if (!current()) return;
+          this.transport = null;
+          this.open = false;
+          this.userId = '';
+          if (opened) {
+            this.status = STATUS_DISCONNECTED;
+            return;
+          }
+          // Could not connect: try again in 5 s, unless something newer happened meanwhile.
+          this.clock.setTimeout(() => {
+            if (current()) this.status = STATUS_DISCONNECTED;
+          }, RECONNECT_DELAY_MS);
+        },
+      },
+    );
+    // A close while the attempt was being started leaves no connection behind.
+    if (current()) this.transport = transport;
+    else transport.close();
+  }
+
+  /** Closes the connection (or the attempt), forgets the login and sets the status to 0. */
+  close(): void {
+    this.connection++;
+    const transport = this.transport;
+    this.transport = null;
+    this.open = false;
+    transport?.close();
+    this.userId = '';
+    this.status = STATUS_DISCONNECTED;
+  }
+
+  // ---- frames -------------------------------------------------------------
+
+  /** Writes one frame; without an open connection nothing is written. */
+  encodeMessage(type: number, json: string): void {
+    if (!this.open || !this.transport) return;
+    this.transport.write(encodeFrameBytes(type, json));
+  }
+
+  /** Every chunk the connection delivers, in order. */
+  listenEvent(chunk: Uint8Array): void {
+    this.reader.push(chunk);
+  }
+
+  /** Dispatches one complete frame by its type. */
+  decodeMessages(type: number, json: string): void {
+    if (type === T.pullNow) {
+      this.enqueue(() => this.getNewMessage());
+      return;
+    }
+    if (!(type in REPLY_VALUE) && !DISPATCHED.has(type)) return;
+    let body: unknown;
+    try {
+      body = JSON.parse(json);
+    } catch {
+      return;
+    }
+    if (!isObject(body)) return;
+    if (type in REPLY_VALUE) {
+      const key = REPLY_VALUE[type];
+      this.reply(body.requestId, key === null ? body : body[key]);
+      return;
+    }
+    switch (type) {
+      case T.loginAck: {
+        const userId = text(body.userId);
+        if (userId === undefined) return;
+        this.userId = userId;
+        this.status = STATUS_LOGGED_IN;
+        this.enqueue(() => this.getNewMessage());
+        void this.getUserSetting([1, 2]);
+        return;
+      }
+      case T.messages:
+      case T.pulled: {
+        const list = body.messageList ?? [];
+        if (!Array.isArray(list)) return;
+        this.enqueue(() => this.processMessages(list));
+        return;
+      }
+      case T.actions: {
+        const list = body.messageList ?? [];
+        if (!Array.isArray(list)) return;
+        this.enqueue(() => this.processActions(list));
+        return;
+      }
+      case T.groupLocked: {
+        if (!isObject(body.lock)) return;
+        const groupId = text(body.lock.groupld);
+        if (groupId !== undefined) void this.getGroupInfo(groupId);
+        return;
+      }
+      case T.groupChanged: {
+        const groupId = text(body.groupld);
+        if (groupId !== undefined) void this.getGroupInfo(groupId);
+        return;
+      }
+      case T.notice: {
+        const msg = text(body.msg);
+        if (msg !== undefined) this.callbacks.onNotice(msg);
+        return;
+      }
+      case T.settingsChanged: {
+        const types = Array.isArray(body.types) ? body.types.filter(isInt) : [];
+        void this.getUserSetting(types);
+        return;
+      }
+    }
+  }
+
+  /** Runs incoming work one piece after another; a failure ends only its own piece. */
+  private enqueue(task: () => Promise<void>): void {
+    this.incoming = this.incoming.then(task).catch(() => undefined);
+  }
+
+  /** Resolves once every piece of incoming work queued so far has run (for tests). */
+  idle(): Promise<void> {
+    return this.incoming;
+  }
+
+  // ---- requests -----------------------------------------------------------
+
+  /** Decimal time in ms followed directly by a random number from 0 to 9999. */
+  requestId(): string {
+    return `${this.clock.now()}${Math.floor(this.random() * 10000)}`;
+  }
+
+  private reply(requestId: unknown, value: unknown): void {
+    if (typeof requestId !== 'string') return;
+    const handler = this.pending.get(requestId);
+    if (!handler) return;
+    this.pending.delete(requestId);
+    handler(value ?? NONE);
+  }
+
+  /**
+   * Writes a request and waits for its handler's result: up to 100 looks, one
+   * every 100 ms. On time-out the entry is dropped, so a late reply is ignored.
+   */
+  private async request<R>(
+    type: number,
+    frame: (requestId: string) => string,
+    handle: (value: unknown) => Promise<R | undefined>,
+  ): Promise<R | undefined> {
+    const id = this.requestId();
+    let done: { value: R | undefined } | undefined;
+    this.pending.set(id, (value) => {
+      handle(value).then(
+        (result) => (done = { value: result }),
+        () => (done = { value: NONE }),
+      );
+    });
+    this.encodeMessage(type, frame(id));
+    for (let look = 0; look < POLL_TIMES; look++) {
+      await sleep(this.clock, POLL_MS);
+      if (done) return done.value;
+    }
+    this.pending.delete(id);
+    return NONE;
+  }
+
+  /** Sends a message; stores it once the server has acknowledged it. */
+  async sendMessage(conv: Conv, payload: MessagePayloadMap | Json): Promise<MessageCallback> {
+    const account = this.userId;
+    const result = await this.request(
+      T.send,
+      (requestId) => JSON.stringify({ requestId, messageData: { conv: convJson(conv), payload } }),
+      async (value) => {
+        const reply = isObject(value) ? value : {};
+        const messageId = text(reply.messageId);
+        if (!messageId) return new MessageCallback(undefined, text(reply.message) ?? '');
+        const record: MessageRecord = {
+          messageId,
+          timestamp: this.clock.now(),
+          sender: account,
+          conv: convJson(conv),
+          payload: payload as unknown as Json,
+        };
+        await this.queued(() => this.pushMessageInDB(record, account));
+        return new MessageCallback(messageId, SEND_OK);
+      },
+    );
+    return result ?? new MessageCallback(undefined, SEND_TIMEOUT);
+  }
+
+  /** Runs a task on the incoming queue and waits for it. */
+  private queued(task: () => Promise<void>): Promise<void> {
+    return new Promise<void>((resolve, reject) => this.enqueue(() => task().then(resolve, reject)));
+  }
+
+  async getUserInfo(userId: string): Promise<UserInfo | undefined> {
+    const account = this.userId;
+    const user = await this.request(
+      T.user,
+      (requestId) => JSON.stringify({ userId, requestId }),
+      async (value) => {
+        if (!isObject(value)) return NONE;
+        const id = text(value.userId) ?? userId;
+        await this.db.userDb.add({
+          displayName: text(value.displayName) ?? '',
+          name: text(value.name) ?? '',
+          portrait: text(value.portrait) ?? '',
+          type: isInt(value.type) ? value.type : 0,
+          accountId: account,
+          userId: id,
+          lastUpdateTime: this.clock.now(),
+          extra: text(value.extra) ?? '',
+        });
+        return (await this.db.userDb.detail(id, account)) ?? NONE;
+      },
+    );
+    if (user) this.callbacks.onUserInfo(user);
+    return user;
+  }
+
+  async getGroupInfo(groupId: string): Promise<GroupInfo | undefined> {
+    const account = this.userId;
+    const group = await this.request(
+      T.group,
+      (requestId) => JSON.stringify({ groupId, requestId }),
+      async (value) => {
+        if (!isObject(value)) return NONE;
+        const id = text(value.target_id) ?? groupId;
+        await this.db.groupDb.add({
+          name: text(value.name) ?? '',
+          portrait: text(value.portrait) ?? '',
+          type: isInt(value.type) ? value.type : 0,
+          accountId: account,
+          targetId: id,
+          owner: text(value.owner) ?? '',
+          mute: isInt(value.mute) ? value.mute : 0,
+          maxMemberCount: isInt(value.max_member_count) ? value.max_member_count : 0,
+          lastUpdateTime: this.clock.now(),
+          extra: text(value.extra) ?? '',
+        });
+        return (await this.db.groupDb.detail(id, account)) ?? NONE;
+      },
+    );
+    if (group) this.callbacks.onGroupInfo(group);
+    return group;
+  }
+
+  async createGroup(userIds: string[], groupName: string): Promise<string | undefined> {
+    return this.request(
+      T.createGroup,
+      (requestId) => JSON.stringify({ userIdList: userIds, groupName, requestId }),
+      async (value) => text(value) ?? NONE,
+    );
+  }
+
+  /** True only when the server answered `success` true; the group is then fetched again. */
+  async addGroupMembers(groupId: string, userIds: string[]): Promise<true | undefined> {
+    const ok = await this.request(
+      T.addMembers,
+      (requestId) => JSON.stringify({ userIdList: userIds, groupId, requestId }),
+      async (value) => (value === true ? (true as const) : NONE),
+    );
+    if (ok) void this.getGroupInfo(groupId);
+    return ok;
+  }
+
+  async kickoffGroupMembers(groupId: string, userIds: string[]): Promise<true | undefined> {
+    const ok = await this.request(
+      T.removeMembers,
+      (requestId) => JSON.stringify({ userIdList: userIds, groupId, requestId }),
+      async (value) => (value === true ? (true as const) : NONE),
+    );
+    if (ok) void this.getGroupInfo(groupId);
+    return ok;
+  }
+
+  /** Leaves a group; its local messages and conversation go only once the server has agreed. */
+  async quitGroup(groupId: string): Promise<true | undefined> {
+    const account = this.userId;
+    const ok = await this.request(
+      T.quitGroup,
+      (requestId) => JSON.stringify({ groupId, requestId }),
+      async (value) => {
+        if (value !== true) return NONE;
+        const conv = new Conv(0, groupId, ConvType.Group);
+        await this.db.messageDb.delConv(conv, account);
+        await this.db.convDb.del(conv, account);
+        return true as const;
+      },
+    );
+    if (ok) void this.getGroupInfo(groupId);
+    return ok;
+  }
+
+  async getGroupMembers(groupId: string): Promise<GroupMember[] | undefined> {
+    const account = this.userId;
+    const result = await this.request(
+      T.members,
+      (requestId) => JSON.stringify({ groupId, requestId }),
+      async (value) => {
+        if (!Array.isArray(value)) return { members: [] as GroupMember[], group: NONE };
+        await this.db.groupMembersDb.del(groupId, account);
+        for (const m of value) {
+          if (!isObject(m)) continue;
+          await this.db.groupMembersDb.add({
+            gid: groupId,
+            mid: text(m.member_id) ?? '',
+            type: isInt(m.type) ? m.type : 0,
+            accountId: account,
+            alias: text(m.alias) ?? '',
+            createDt: isInt(m.createDt) ? m.createDt : 0,
+            extra: text(m.extra) ?? '',
+          });
+        }
+        const group = (await this.db.groupDb.detail(groupId, account)) ?? NONE;
+        return { members: await this.db.groupMembersDb.list(groupId, account), group };
+      },
+    );
+    if (!result) return NONE;
+    if (result.group) this.callbacks.onGroupInfo(result.group);
+    return result.members;
+  }
+
+  /** True only when the server answered `success` true; the silenced list is then fetched again. */
+  async setConversationSilent(conv: Conv, silent: boolean): Promise<true | undefined> {
+    const ok = await this.request(
+      T.silence,
+      (requestId) => JSON.stringify({ conv: convJson(conv), silentState: silent, requestId }),
+      async (value) => (value === true ? (true as const) : NONE),
+    );
+    if (ok) await this.getUserSetting([1]);
+    return ok;
+  }
+
+  /** Fetches the settings of the scopes and replaces the stored keys of each. */
+  async getUserSetting(scopes: number[]): Promise<void> {
+    const account = this.userId;
+    const settings = await this.request(
+      T.settings,
+      (requestId) => JSON.stringify({ types: scopes, requestId }),
+      async (value) => {
+        if (!Array.isArray(value)) return NONE;
+        const byScope = new Map<number, string[]>();
+        for (const scope of scopes) {
+          const keys = value
+            .filter((e): e is Json => isObject(e) && e.scope === scope && typeof e.key === 'string')
+            .map((e) => e.key as string);
+          await this.db.userSettingDb.update(scope, keys, account);
+          byScope.set(scope, keys);
+        }
+        return byScope;
+      },
+    );
+    if (settings) this.callbacks.onSettings(settings);
+  }
+
+  // ---- incoming -----------------------------------------------------------
+
+  /** The conversation a record is stored under: a one-to-one chat under the other party. */
+  private localConv(record: MessageRecord, account: string): Conv {
+    const type = convTypeAt(record.conv.type);
+    const target = type === ConvType.Single && record.sender !== account ? record.sender : record.conv.target;
+    return new Conv(record.conv.line, target, type);
+  }
+
+  /** A record meant for named users only is skipped by everybody else. */
+  private passesTarget(record: Json, account: string): boolean {
+    const payload = isObject(record.payload) ? record.payload : {};
+    const extra = parseJsonObject(text(payload.extra));
+    const targets = extra.targetUserIds;
+    if (!Array.isArray(targets) || targets.length === 0) return true;
+    return targets.some((t) => t === account);
+  }
+
+  /** Messages of frames 4 and 24: store them, hand them on in batches of 10, move the last pulled id. */
+  async processMessages(records: unknown[]): Promise<void> {
+    const account = this.userId;
+    const list = records.map(withTextId);
+    let batch: Message[] = [];
+    const handOver = () => {
+      this.callbacks.onNewMessages(
+        batch.filter((m) => m.payload.type < SIGNAL_TYPES && m.payload.type !== RECALL),
+      );
+      batch = [];
+    };
+    for (const raw of list) {
+      try {
+        if (!raw || !this.passesTarget(raw, account)) continue;
+        const record = readRecord(raw);
+        if (!record) continue;
+        const type = record.payload.type;
+        if (type === RECALL) {
+          await this.applyRecall(record, account);
+          continue;
+        }
+        await this.pushMessageInDB(record, account);
+        batch.push(this.messageOf(record, account));
+      } catch {
+        // A record that lacks what a step reads is passed over.
+      }
+      if (batch.length === BATCH_SIZE) handOver();
+    }
+    handOver();
+    if (list.length > 0) {
+      const last = list[list.length - 1];
+      const lastId = last ? text(last.messageId) : undefined;
+      if (lastId) await this.db.messageDb.changeLastMessage(lastId, account);
+    }
+  }
+
+  /** A recall notice rewrites the recalled message in place. */
+  private async applyRecall(record: MessageRecord, account: string): Promise<void> {
+    const p = record.payload;
+    const recalledId = textFromBase64(text(p.base64edData) ?? '');
+    await this.db.messageDb.update(recalledId, account, text(p.extra) ?? '', {
+      content: text(p.content) ?? '',
+      base64edData: text(p.base64edData) ?? '',
+      expireDuration: isInt(p.expireDuration) ? p.expireDuration : undefined,
+      mediaType: isInt(p.mediaType) ? p.mediaType : 0,
+      persistFlag: isInt(p.persistFlag) ? p.persistFlag : 0,
+      pushContent: text(p.pushContent) ?? '',
+      remoteMediaUrl: text(p.remoteMediaUrl) ?? '',
+      searchableContent: text(p.searchableContent) ?? '',
+      type: RECALL,
+    });
+    this.callbacks.onMessageUpdated(recalledId);
+  }
+
+  /** The `Message` of a stored record, as handed to the app. */
+  private messageOf(record: MessageRecord, account: string): Message {
+    const p = record.payload;
+    const extra = text(p.extra) ?? '';
+    const payload = new MessagePayload(
+      extra === '' ? '{}' : extra,
+      p.persistFlag as number,
+      p.type as number,
+      {
+        content: text(p.content) ?? '',
+        base64edData: text(p.base64edData) ?? '',
+        expireDuration: isInt(p.expireDuration) ? p.expireDuration : undefined,
+        mediaType: mediaTypeAt(p.mediaType ?? 0),
+        pushContent: text(p.pushContent) ?? '',
+        pushData: text(p.pushData) ?? '',
+        remoteMediaUrl: text(p.remoteMediaUrl) ?? '',
+        searchableContent: text(p.searchableContent) ?? '',
+        mentionedType: 0,
+      },
+    );
+    return new Message({
+      conv: this.localConv(record, account),
+      messageId: record.messageId,
+      payload,
+      sender: record.sender,
+      timestamp: record.timestamp,
+      direction: directionFor(record.sender, account),
+    });
+  }
+
+  /** Stores one message and updates its conversation; signals (1100 and above) are applied instead. */
+  async pushMessageInDB(record: MessageRecord, account = this.userId): Promise<void> {
+    const conv = this.localConv(record, account);
+    const p = record.payload;
+    const type = p.type as number;
+    if (p.persistFlag !== 0) await this.db.convDb.add({ conv, accountId: account });
+    if (type < SIGNAL_TYPES) {
+      const mentioned = mentionedIds(p);
+      // A message delivered again (a pull overlapping a live delivery) is not counted twice.
+      const known = (await this.db.messageDb.detail(record.messageId, account)) != null;
+      await this.db.messageDb.add({
+        conv,
+        content: text(p.content) ?? '',
+        base64edData: text(p.base64edData) ?? '',
+        expireDuration: isInt(p.expireDuration) ? p.expireDuration : undefined,
+        extra: text(p.extra) ?? '',
+        mediaType: isInt(p.mediaType) ? p.mediaType : 0,
+        persistFlag: isInt(p.persistFlag) ? p.persistFlag : 0,
+        pushContent: text(p.pushContent) ?? '',
+        pushData: text(p.pushData) ?? '',
+        messageId: record.messageId,
+        remoteMediaUrl: text(p.remoteMediaUrl) ?? '',
+        searchableContent: text(p.searchableContent) ?? '',
+        mentionedType: isInt(p.mentionedType) ? p.mentionedType : 0,
+        mentionedTarget: mentioned.join(','),
+        type,
+        accountId: account,
+        timestamp: record.timestamp,
+        sender: record.sender,
+      });
+      const info = await this.db.convDb.detail(conv, account);
+      if (info) {
+        const counts = !known && record.sender !== account;
+        await this.db.convDb.update(conv, account, {
+          unreadNum: counts && p.persistFlag === 3 ? info.unreadNum + 1 : undefined,
+          unreadMention:
+            counts && p.mentionedType === 1 && mentioned.includes(account)
+              ? info.unreadMention + 1
+              : undefined,
+          unreadMentionAll: counts && p.mentionedType === 2 ? info.unreadMentionAll + 1 : undefined,
+          lastMessageId: record.messageId,
+          lastMessageTime: record.timestamp,
+        });
+      }
+      if (record.sender === account && type === QUIT_GROUP_NOTICE) await this.db.convDb.del(conv, account);
+      return;
+    }
+    if (record.sender === account) {
+      if (type === READ_RECEIPT) await this.db.convDb.read(conv, account);
+      return;
+    }
+    await this.handleUnsave(record, account);
+  }
+
+  /** Applies a message that is not stored: read receipts, state and extra changes, group and user changes. */
+  async handleUnsave(record: MessageRecord | Json, account = this.userId): Promise<void> {
+    const p = isObject(record.payload) ? record.payload : {};
+    const type = p.type;
+    if (!isInt(type)) return;
+    const sender = text(record.sender) ?? '';
+    const extraOf = () => {
+      const t = text(p.extra);
+      return t ? parseJsonObject(t) : undefined;
+    };
+    switch (type) {
+      case READ_RECEIPT: {
+        const messageId = textFromBase64(text(p.base64edData) ?? '').replace(/[^0-9]/g, '');
+        const message = await this.db.messageDb.detail(messageId, account);
+        if (!message) return;
+        const extra = parseJsonObject(message.payload.extra);
+        if (sender === account) {
+          if ('sendread' in extra) return;
+          extra.sendread = account;
+        } else {
+          const read = typeof extra.read === 'string' ? extra.read : undefined;
+          if (read !== undefined && read.split(',').includes(sender)) return;
+          extra.read = read ? `${read},${sender}` : sender;
+        }
+        await this.db.messageDb.update(messageId, account, LongJson.stringify(extra));
+        this.callbacks.onMessageUpdated(messageId);
+        return;
+      }
+      case STATE_CHANGE: {
+        const extra = extraOf();
+        if (!extra) return;
+        const contentType = extra.type;
+        const id = typeof extra.id === 'string' || isJsonInteger(extra.id) ? String(extra.id) : undefined;
+        if (!isInt(contentType) || id === undefined) return;
+        const messages = await this.db.messageDb.selectExtra(contentType, id, account);
+        for (const m of messages) {
+          const own = parseJsonObject(m.payload.extra);
+          own.status = extra.status ?? null;
+          await this.db.messageDb.update(m.messageId, account, LongJson.stringify(own));
+          this.callbacks.onMessageUpdated(m.messageId);
+        }
+        return;
+      }
+      case EXTRA_CHANGE: {
+        const extra = extraOf();
+        const ids = extra ? text(extra.msgIds) : undefined;
+        if (!extra || ids === undefined) return;
+        const changes = isObject(extra.extra) ? (extra.extra as Record<string, JsonValue>) : {};
+        for (const id of ids.split(',')) {
+          const message = await this.db.messageDb.detail(id, account);
+          if (!message) continue;
+          const merged = { ...parseJsonObject(message.payload.extra), ...changes };
+          await this.db.messageDb.update(id, account, LongJson.stringify(merged));
+          this.callbacks.onMessageUpdated(id);
+        }
+        return;
+      }
+      case GROUP_CHANGE: {
+        const groupId = text(extraOf()?.groupId);
+        if (groupId !== undefined) void this.getGroupInfo(groupId);
+        return;
+      }
+      case USER_CHANGE:
+      case RECALL: {
+        const userId = text(extraOf()?.userId);
+        if (userId !== undefined) void this.getUserInfo(userId);
+        return;
+      }
+      default:
+        return;
+    }
+  }
+
+  /** Actions of frame 12: applied, never stored as messages. */
+  async processActions(records: unknown[]): Promise<void> {
+    const account = this.userId;
+    for (const record of records.map(withTextId)) {
+      try {
+        if (record && this.passesTarget(record, account)) await this.handleUnsave(record, account);
+      } catch {
+        // passed over
+      }
+    }
+  }
+
+  /** Asks for everything after the last pulled message; the answer arrives as frames 4 and 24. */
+  async getNewMessage(): Promise<void> {
+    const account = this.userId;
+    const last = await this.db.messageDb.lastMessage(account);
+    const from = /^\d+$/.test(last) ? last.replace(/^0+(?=\d)/, '') : '0';
+    this.encodeMessage(
+      T.pull,
+      `{"requestId":${JSON.stringify(this.requestId())},"fromMessageId":${from},"pullType":0}`,
+    );
+  }
+
+  /** A read receipt's payload for a message (its extra's `baseUid`, else its id). */
+  static readReceiptPayload(message: Message): Json {
+    const extra = parseJsonObject(message.payload.extra);
+    const base = extra.baseUid;
+    const id = typeof base === 'string' || isJsonInteger(base) ? String(base) : message.messageId;
+    return {
+      base64edData: base64FromText(`{"id":${id}}`),
+      content: '',
+      expireDuration: 0,
+      extra: '',
+      mediaType: 0,
+      mentionedTarget: [],
+      mentionedType: 0,
+      persistFlag: 0,
+      pushContent: '',
+      pushData: '',
+      remoteMediaUrl: '',
+      searchableContent: '',
+      type: READ_RECEIPT,
+    };
+  }
+}
+
+/** Frame types handled other than replies and frame 23. */
+const DISPATCHED = new Set<number>([
+  T.loginAck,
+  T.messages,
+  T.pulled,
+  T.actions,
+  T.groupLocked,
+  T.groupChanged,
+  T.notice,
+  T.settingsChanged,
+]);
+
+/** A copy of a record whose `messageId` is its `messageIdStr`. */
+function withTextId(record: unknown): Json | undefined {
+  if (!isObject(record)) return undefined;
+  return { ...record, messageId: record.messageIdStr };
+}
+
+/** The fields a stored record needs, or undefined when it lacks them. */
+function readRecord(raw: Json): MessageRecord | undefined {
+  const messageId = text(raw.messageId);
+  const conv = raw.conv;
+  const payload = raw.payload;
+  if (!messageId || !isObject(conv) || !isObject(payload) || !isInt(payload.type)) return undefined;
+  if (!isInt(conv.line) || typeof conv.target !== 'string' || !isInt(conv.type)) return undefined;
+  return {
+    messageId,
+    sender: text(raw.sender) ?? '',
+    timestamp: isInt(raw.timestamp) ? raw.timestamp : 0,
+    conv: { line: conv.line, target: conv.target, type: conv.type },
+    payload,
+  };
+}
+
+/** Mentioned user ids: a list as received, or the joined text of a sent payload map. */
+function mentionedIds(p: Json): string[] {
+  if (Array.isArray(p.mentionedTarget))
+    return p.mentionedTarget.filter((t): t is string => typeof t === 'string');
+  const joined = text(p.mentionedTargets);
+  return joined ? joined.split(',') : [];
+}
