@@ -1,0 +1,443 @@
+/** @jest-environment node */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import axios from 'axios';
+import WebSocket from 'ws';
+
+import { imModule, imServerOf, registerImToken } from '../../devserver/im';
+import { startDevServer, type DevServer } from '../../devserver/server';
+import { openSqlDatabase, type SqlDatabase } from '../platform/sql/sql';
+import { ImClient, type AddressReply, type ImClientCallbacks } from './index';
+import { STATUS_CONNECTING, STATUS_LOGGED_IN } from './im_socket';
+import { Conv, ConvType } from './model/conv';
+import type { GroupInfo } from './model/group';
+import type { Message } from './model/message/message';
+import { TextMessageContent } from './model/message/text_message_content';
+import type { UserInfo } from './model/user';
+import { ManualClock, scaledClock } from './testing/clocks';
+import { openTransport, type OpenTransport } from './transport/transport';
+import { webSocketTransport } from './transport/transport.web';
+
+const ME = '1001';
+const ADVISER = '2001';
+const PARTNER = '3001';
+const single = (target: string) => new Conv(0, target, ConvType.Single);
+const group = (target: string) => new Conv(0, target, ConvType.Group);
+
+let dev: DevServer;
+let dirs: string[] = [];
+let opened: SqlDatabase[] = [];
+const clients: ImClient[] = [];
+const clocks: { dispose(): void }[] = [];
+const http = axios.create();
+
+beforeAll(async () => {
+  dev = await startDevServer({ apiPort: 0, h5Port: 0, log: () => undefined, modules: [imModule] });
+  for (const user of [ME, ADVISER, PARTNER]) registerImToken(dev.app, `token-${user}`, user);
+});
+
+afterEach(async () => {
+  for (const c of clients.splice(0)) c.dispose();
+  for (const c of clocks.splice(0)) c.dispose();
+  await new Promise((r) => setTimeout(r, 20));
+  await Promise.all(opened.splice(0).map((db) => db.close()));
+  for (const d of dirs.splice(0)) fs.rmSync(d, { recursive: true, force: true });
+});
+
+afterAll(async () => {
+  await dev.close();
+});
+
+interface Seen {
+  statuses: number[];
+  batches: Message[][];
+  updated: string[];
+  groups: GroupInfo[];
+  users: UserInfo[];
+  notices: string[];
+  addressCalls: number;
+}
+
+interface Make {
+  token?: () => string;
+  fetchAddress?: ImClientCallbacks['fetchAddress'];
+  clock?: ManualClock;
+  openTransport?: OpenTransport;
+  /** Reuse the store of an earlier client (the same device). */
+  dir?: string;
+}
+
+/** The app's messaging-login request: POST with the bearer token, the reply as axios gives it. */
+function realFetchAddress(token: () => string): ImClientCallbacks['fetchAddress'] {
+  return (params) =>
+    http.post(`${dev.apiUrl}/im-app/channel-login`, params, {
+      headers: { Authorization: `Bearer ${token()}` },
+    });
+}
+
+function makeClient(make: Make = {}) {
+  const dir = make.dir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'imclient-'));
+  if (!make.dir) dirs.push(dir);
+  const seen: Seen = {
+    statuses: [],
+    batches: [],
+    updated: [],
+    groups: [],
+    users: [],
+    notices: [],
+    addressCalls: 0,
+  };
+  const token = make.token ?? (() => `token-${ME}`);
+  const fetchAddress = make.fetchAddress ?? realFetchAddress(token);
+  const prefs = new Map<string, string>();
+  let clock = make.clock;
+  if (!clock) {
+    const fast = scaledClock(20);
+    clocks.push(fast);
+    clock = fast as unknown as ManualClock;
+  }
+  const client = new ImClient(
+    {
+      getToken: token,
+      fetchAddress: (params) => {
+        seen.addressCalls += 1;
+        return fetchAddress(params);
+      },
+      onStatus: (s) => seen.statuses.push(s),
+      onNewMessages: (list) => seen.batches.push(list),
+      onMessageUpdated: (id) => seen.updated.push(id),
+      onGroupInfo: (g) => seen.groups.push(g),
+      onUserInfo: (u) => seen.users.push(u),
+      onNotice: (msg) => seen.notices.push(msg),
+    },
+    {
+      openDatabase: async (name) => {
+        const db = await openSqlDatabase(name, { directory: dir });
+        opened.push(db);
+        return db;
+      },
+      loadPreferences: async () => ({
+        getString: (key) => prefs.get(key) ?? null,
+        setString: async (key, value) => void prefs.set(key, value),
+      }),
+      clock,
+      openTransport: make.openTransport,
+    },
+  );
+  clients.push(client);
+  return { client, seen, dir };
+}
+
+async function until(condition: () => boolean | Promise<boolean>, timeoutMs = 5000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await condition())) {
+    if (Date.now() > deadline) throw new Error('condition not met in time');
+    await new Promise((r) => setTimeout(r, 10));
+  }
+}
+
+async function online(make: Make = {}) {
+  const ctx = makeClient(make);
+  await ctx.client.connect();
+  await until(() => ctx.client.socket.status === STATUS_LOGGED_IN);
+  // Every list handled calls onNewMessages once at least: the answer to the login's pull is in.
+  await until(() => ctx.seen.batches.length > 0);
+  await ctx.client.socket.idle();
+  return ctx;
+}
+
+const text = (t: string) => Object.assign(new TextMessageContent(), { text: t });
+
+/** Waits until the socket's incoming queue is empty after frames in flight have arrived. */
+async function settle(client: ImClient) {
+  await new Promise((r) => setTimeout(r, 50));
+  await client.socket.idle();
+}
+
+describe('connecting', () => {
+  it('logs in through the address request, pulls the history, and refreshes group conversations at the next login', async () => {
+    const { client, seen } = await online();
+    expect(seen.statuses).toEqual([1, 2]);
+    expect(client.socket.userId).toBe(ME);
+    await until(async () => (await client.getConv()).length === 3);
+    const convs = await client.getConv();
+    expect(convs.map((c) => c.conv.target).sort()).toEqual([ADVISER, PARTNER, '9001'].sort());
+    expect(convs.every((c) => c.lastMessage !== undefined)).toBe(true);
+    expect((await client.getUnreadAllCount()).unreadNum).toBe(3);
+    // The logout starts a new attempt at once; with the token still there it logs in again.
+    expect(seen.groups).toEqual([]);
+    client.imLogout();
+    await until(() => seen.groups.some((g) => g.targetId === '9001'));
+    expect(seen.statuses).toEqual([1, 2, 0, 1, 2]);
+    expect((await client.getUnreadAllCount()).unreadNum).toBe(3);
+  });
+
+  it('stays at 1 without a token, and reaches 2 after the app’s login', async () => {
+    let token = '';
+    const { client, seen } = makeClient({ token: () => token });
+    await client.connect();
+    await new Promise((r) => setTimeout(r, 100));
+    expect(seen.statuses).toEqual([1]);
+    expect(seen.addressCalls).toBe(0);
+    token = `token-${ME}`;
+    client.imLogout();
+    await client.connect();
+    await until(() => client.socket.status === STATUS_LOGGED_IN);
+    expect(seen.statuses).toEqual([1, 0, 1, 2]);
+  });
+
+  it('tries again 5 s after an address reply without success', async () => {
+    const clock = new ManualClock();
+    const { client, seen } = makeClient({
+      clock,
+      fetchAddress: async () => ({ data: { success: false, message: '登录已失效' } }),
+    });
+    await client.connect();
+    await new Promise((r) => setTimeout(r, 20));
+    clock.advance(4_999);
+    expect(seen.statuses).toEqual([1]);
+    clock.advance(1);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(seen.statuses).toEqual([1, 0, 1]);
+    expect(seen.addressCalls).toBe(2);
+  });
+
+  it('on a 401 failure tries again at once, and stops once the app has cleared its token', async () => {
+    const clock = new ManualClock();
+    let token = 'expired';
+    const { client, seen } = makeClient({
+      clock,
+      token: () => token,
+      fetchAddress: async () => {
+        token = '';
+        throw Object.assign(new Error('401'), { response: { status: 401 } });
+      },
+    });
+    await client.connect();
+    await until(() => seen.statuses.length === 3);
+    expect(seen.statuses).toEqual([1, 0, 1]);
+    expect(seen.addressCalls).toBe(1);
+  });
+
+  it('a logout while the address request is in flight opens no connection', async () => {
+    let release: (reply: AddressReply) => void = () => undefined;
+    let token = `token-${ME}`;
+    const real = realFetchAddress(() => `token-${ME}`);
+    const { client, seen } = makeClient({
+      token: () => token,
+      fetchAddress: (params) =>
+        seen.addressCalls === 1 ? new Promise<AddressReply>((r) => (release = r)) : real(params),
+    });
+    await client.connect();
+    token = '';
+    client.imLogout();
+    release(await real({ platform: 9, clientId: 'x' }));
+    await new Promise((r) => setTimeout(r, 150));
+    expect(client.socket.status).toBe(STATUS_CONNECTING);
+    expect(imServerOf(dev.app).onlineUsers()).not.toContain(ME);
+    expect(seen.statuses).toEqual([1, 0, 1]);
+  });
+
+  it('a logout while the TCP connection is being opened leaves no connection', async () => {
+    let token = `token-${PARTNER}`;
+    const holder: { client?: ImClient } = {};
+    const { client } = makeClient({
+      token: () => token,
+      openTransport: (target, events) => {
+        const transport = openTransport(target, events);
+        token = '';
+        setImmediate(() => holder.client?.imLogout());
+        return transport;
+      },
+    });
+    holder.client = client;
+    await client.connect();
+    await new Promise((r) => setTimeout(r, 200));
+    expect(imServerOf(dev.app).onlineUsers()).not.toContain(PARTNER);
+    expect(client.socket.status).toBe(STATUS_CONNECTING);
+  });
+
+  it('reaches status 2 through the WebSocket bridge, as the browser build does', async () => {
+    const bridge = webSocketTransport(WebSocket as unknown as Parameters<typeof webSocketTransport>[0]);
+    const { client } = await online({ openTransport: bridge });
+    expect(client.socket.userId).toBe(ME);
+    const reply = await client.getUserInfo(ADVISER, { refresh: true });
+    expect(reply?.displayName).toBe('王顾问');
+  });
+});
+
+describe('messages between two users', () => {
+  it('sends with acknowledgement and the other party receives and stores it', async () => {
+    const me = await online();
+    const adviser = await online({ token: () => `token-${ADVISER}` });
+    const before = adviser.seen.batches.length;
+    const result = await me.client.sendMessage(single(ADVISER), text('你好，王顾问'));
+    expect(result.message).toBe('发送成功');
+    expect(BigInt(result.messageId!) > 2n ** 53n).toBe(true);
+    expect((await me.client.getMessage(result.messageId!))?.conv).toEqual(single(ADVISER));
+
+    await until(() => adviser.seen.batches.length > before);
+    const [received] = adviser.seen.batches.at(-1)!;
+    expect(received.messageId).toBe(result.messageId);
+    expect((received.content as TextMessageContent).text).toBe('你好，王顾问');
+    expect(received.conv).toEqual(single(ME));
+    expect(await adviser.client.getConvDetail(single(ME))).toMatchObject({
+      unreadNum: 1,
+      lastMessageId: result.messageId,
+    });
+  });
+
+  it('pulls what arrived while logged out, once', async () => {
+    const first = await online({ token: () => `token-${ADVISER}` });
+    const dir = first.dir;
+    await settle(first.client);
+    first.client.dispose();
+    const me = await online();
+    const sent: string[] = [];
+    for (const t of ['一', '二', '三'])
+      sent.push((await me.client.sendMessage(single(ADVISER), text(t))).messageId!);
+    const again = await online({ token: () => `token-${ADVISER}`, dir });
+    await until(async () => (await again.client.getMessages(single(ME), '0', 50)).length >= 3);
+    await settle(again.client);
+    const stored = await again.client.getMessages(single(ME), '0', 50);
+    expect(stored.slice(0, 3).map((m) => m.messageId)).toEqual([...sent].reverse());
+    expect(new Set(stored.map((m) => m.messageId)).size).toBe(stored.length);
+  });
+
+  it('reconnects by itself when the server restarts, losing nothing sent meanwhile and storing nothing twice', async () => {
+    const im = imServerOf(dev.app);
+    const partner = await online({ token: () => `token-${PARTNER}` });
+    const start = (await partner.client.getConvDetail(single(ADVISER)))?.unreadNum ?? 0;
+    im.post(
+      ADVISER,
+      { line: 0, target: PARTNER, type: 0 },
+      { content: 'before', searchableContent: 'before' },
+    );
+    await until(async () => (await partner.client.getConvDetail(single(ADVISER)))?.unreadNum === start + 1);
+
+    await im.stop();
+    await until(() => partner.client.socket.status !== STATUS_LOGGED_IN);
+    const meanwhile = [1, 2, 3].map(
+      (n) =>
+        im.post(
+          ADVISER,
+          { line: 0, target: PARTNER, type: 0 },
+          { content: `m${n}`, searchableContent: `m${n}` },
+        ).id,
+    );
+    // Attempts fail while the port is closed; the client keeps trying on its own.
+    await new Promise((r) => setTimeout(r, 400));
+    await im.start();
+    await until(() => partner.client.socket.status === STATUS_LOGGED_IN, 8000);
+    await until(async () => (await partner.client.getConvDetail(single(ADVISER)))?.unreadNum === start + 4);
+    await settle(partner.client);
+    const stored = await partner.client.getMessages(single(ADVISER), '0', 100);
+    for (const id of meanwhile) expect(stored.filter((m) => m.messageId === id.toString())).toHaveLength(1);
+    expect((await partner.client.getConvDetail(single(ADVISER)))?.unreadNum).toBe(start + 4);
+  });
+});
+
+describe('client operations', () => {
+  it('answers from the store unless asked to refresh, then asks the server and tells the app', async () => {
+    const { client, seen } = await online();
+    const first = await client.getUserInfo(PARTNER);
+    expect(first?.displayName).toBe('赵合伙人');
+    const calls = seen.users.length;
+    await client.getUserInfo(PARTNER);
+    expect(seen.users.length).toBe(calls);
+    await client.getUserInfo(PARTNER, { refresh: true });
+    expect(seen.users.length).toBe(calls + 1);
+  });
+
+  it('reports a silenced conversation as silent in the list and the detail', async () => {
+    const { client } = await online();
+    expect(await client.setConversationSilent(group('9001'), true)).toBe(true);
+    expect((await client.getConv()).find((c) => c.conv.target === '9001')?.silent).toBe(true);
+    expect((await client.getConvDetail(group('9001')))?.silent).toBe(true);
+    expect((await client.getConvDetail(single(ADVISER)))?.silent).toBe(false);
+    await client.setConversationSilent(group('9001'), false);
+    expect((await client.getConvDetail(group('9001')))?.silent).toBe(false);
+  });
+
+  it('reads nothing before the first login reply', async () => {
+    const { client } = makeClient({ token: () => '' });
+    expect(await client.getMessages(single(ADVISER), '0', 20)).toEqual([]);
+    expect(await client.getConv()).toEqual([]);
+  });
+
+  it('sends a read receipt once per received message, and the sender sees it', async () => {
+    const me = await online();
+    const adviser = await online({ token: () => `token-${ADVISER}` });
+    const mine = await me.client.sendMessage(single(ADVISER), text('请查收'));
+    await until(async () => (await adviser.client.getMessage(mine.messageId!)) !== undefined);
+    const own = await adviser.client.sendMessage(single(ME), text('收到'));
+    const list = [
+      await adviser.client.getMessage(mine.messageId!),
+      undefined,
+      await adviser.client.getMessage(own.messageId!),
+    ];
+    const receipts = () => imServerOf(dev.app).messages.filter((m) => m.payload.type === 1101).length;
+    const before = receipts();
+    expect(await adviser.client.sendRead(list)).toBe(true);
+    expect(receipts()).toBe(before + 1);
+    const marked = await adviser.client.getMessage(mine.messageId!);
+    expect(JSON.parse(marked!.payload.extra).sendread).toBe(ADVISER);
+    expect(await adviser.client.sendRead([marked])).toBe(true);
+    expect(receipts()).toBe(before + 1);
+    await until(async () => {
+      const m = await me.client.getMessage(mine.messageId!);
+      return JSON.parse(m!.payload.extra).read === ADVISER;
+    });
+  });
+
+  it('recalls the user’s own message; an unknown id sends nothing; a refused recall changes nothing', async () => {
+    const me = await online();
+    const adviser = await online({ token: () => `token-${ADVISER}` });
+    const sent = imServerOf(dev.app).messages.length;
+    expect(await me.client.recallMessage('12345')).toBe(true);
+    expect(imServerOf(dev.app).messages.length).toBe(sent);
+
+    const mine = await me.client.sendMessage(single(ADVISER), text('发错了'));
+    await until(async () => (await adviser.client.getMessage(mine.messageId!)) !== undefined);
+    // The adviser may not recall the demo account's message: the server refuses.
+    expect(await adviser.client.recallMessage(mine.messageId!)).toBe(false);
+    expect((await adviser.client.getMessage(mine.messageId!))?.payload.type).toBe(1);
+
+    expect(await me.client.recallMessage(mine.messageId!)).toBe(true);
+    expect((await me.client.getMessage(mine.messageId!))?.payload.type).toBe(80);
+    await until(async () => (await adviser.client.getMessage(mine.messageId!))?.payload.type === 80);
+  });
+
+  it('clears a conversation’s messages and leaves its row with an empty last message id', async () => {
+    const { client } = await online();
+    expect(await client.clearMessages(single(ADVISER))).toBe(true);
+    expect(await client.getMessages(single(ADVISER), '0', 20)).toEqual([]);
+    const info = await client.getConvDetail(single(ADVISER));
+    expect(info?.lastMessageId).toBe('');
+    expect((await client.getConv()).find((c) => c.conv.target === ADVISER)?.lastMessage).toBeUndefined();
+  });
+
+  it('creates a group, changes its members and quits it', async () => {
+    const me = await online();
+    const adviser = await online({ token: () => `token-${ADVISER}` });
+    const groupId = await me.client.createGroup([ADVISER], '测试群');
+    expect(groupId).toEqual(expect.any(String));
+    expect(await me.client.addGroupMembers(groupId!, [PARTNER])).toBe(true);
+    expect((await me.client.getGroupMembers(groupId!)).map((m) => m.mid).sort()).toEqual(
+      [ME, ADVISER, PARTNER].sort(),
+    );
+    expect(await adviser.client.kickoffGroupMembers(groupId!, [PARTNER])).toBe(false);
+    expect(await me.client.kickoffGroupMembers(groupId!, [PARTNER])).toBe(true);
+    await until(async () => (await adviser.client.getConvDetail(group(groupId!))) !== undefined);
+    expect(await adviser.client.quitGroup(groupId!)).toBe(true);
+    await settle(adviser.client);
+    expect(await adviser.client.getConvDetail(group(groupId!))).toBeUndefined();
+    // Only the adviser's own quit notice, which arrived after the quit, is left of the group.
+    const left = await adviser.client.getMessages(group(groupId!), '0', 20);
+    expect(left.map((m) => [m.payload.type, m.sender])).toEqual([[107, ADVISER]]);
+    expect(await adviser.client.quitGroup(groupId!)).toBe(false);
+    expect((await me.client.getGroupInfo(groupId!, { refresh: true }))?.name).toBe('测试群');
+  });
+});

@@ -1,0 +1,400 @@
+/**
+ * The messaging client: the library's one entry point for the app. It owns the
+ * local store, the identifiers and the transport, starts connection attempts,
+ * and offers the store's reads and the server's requests as operations.
+ *
+ * The app takes part only through the eight callbacks of the constructor, the
+ * preferences it hands over (for "clientId") and the SQLite opener.
+ */
+import { setImClientInstance } from './client_instance';
+import { type ImClock, systemClock } from './clock';
+import type { ImDatabaseOpener } from './db_driver';
+import {
+  ImSocket,
+  MessageCallback,
+  PLATFORM,
+  RECONNECT_DELAY_MS,
+  silenceKey,
+  STATUS_CONNECTING,
+  STATUS_DISCONNECTED,
+  STATUS_LOGGED_IN,
+} from './im_socket';
+import { ImDb } from './im_db';
+import { parseJsonObject, LongJson } from './long_json';
+import { ConvType, type Conv, type ConvInfo, type UnreadAll } from './model/conv';
+import type { GroupInfo, GroupMember } from './model/group';
+import type { Message } from './model/message/message';
+import type { MessageContent } from './model/message/message_content';
+import { RecallNotificationContent } from './model/message/notification/recall_notificiation_content';
+import type { UserInfo } from './model/user';
+import type { OpenTransport } from './transport/transport';
+import { type ImPreferences, Utils } from './utils';
+
+export { MessageCallback } from './im_socket';
+
+/** The messaging-login reply as `fetchAddress` returns it: `data` is the JSON body. */
+export interface AddressReply {
+  data?: unknown;
+}
+
+export interface ImClientCallbacks {
+  /** The app's access token; the empty text when signed out. */
+  getToken(): string;
+  /** Sends the messaging-login request with {platform, clientId} and returns its reply. */
+  fetchAddress(params: { platform: number; clientId: string }): Promise<AddressReply>;
+  onStatus(status: number): void;
+  onNewMessages(messages: Message[]): void;
+  onMessageUpdated(messageId: string): void;
+  onGroupInfo(group: GroupInfo): void;
+  onUserInfo(user: UserInfo): void;
+  onNotice(msg: string): void;
+}
+
+export interface ImClientOptions {
+  /** Opens the store's SQLite file. */
+  openDatabase: ImDatabaseOpener;
+  /** Loads the preferences store that keeps "clientId". */
+  loadPreferences(): Promise<ImPreferences>;
+  clock?: ImClock;
+  openTransport?: OpenTransport;
+}
+
+const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null;
+
+/** The status of an HTTP failure, when it carries a response. */
+function failureStatus(error: unknown): number | undefined {
+  if (!isObject(error) || !isObject(error.response)) return undefined;
+  const status = error.response.status;
+  return typeof status === 'number' ? status : undefined;
+}
+
+export class ImClient {
+  /** The last client made; notice contents look users up through it. */
+  static instance: ImClient | undefined;
+
+  readonly db: ImDb;
+  readonly utils: Utils;
+  readonly socket: ImSocket;
+  /** Changes at every logout, so an attempt still waiting for its address gives up. */
+  generation = Utils.uuid();
+  readonly platform = PLATFORM;
+  /** Grows with every attempt, so a delayed retry of an older one changes nothing. */
+  private attempt = 0;
+  private disposed = false;
+  private readonly clock: ImClock;
+
+  constructor(
+    private readonly callbacks: ImClientCallbacks,
+    options: ImClientOptions,
+  ) {
+    this.clock = options.clock ?? systemClock;
+    this.db = new ImDb(options.openDatabase);
+    this.utils = new Utils(() => options.loadPreferences());
+    this.utils.init();
+    this.socket = new ImSocket(
+      this.db,
+      {
+        onStatus: (status) => this.onSocketStatus(status),
+        onNewMessages: (list) => callbacks.onNewMessages(list),
+        onMessageUpdated: (id) => callbacks.onMessageUpdated(id),
+        onGroupInfo: (group) => callbacks.onGroupInfo(group),
+        onUserInfo: (user) => callbacks.onUserInfo(user),
+        onNotice: (msg) => callbacks.onNotice(msg),
+        onSettings: () => undefined,
+      },
+      {
+        clock: this.clock,
+        openTransport: options.openTransport,
+        getClientId: () => this.utils.getClientId(),
+      },
+    );
+    ImClient.instance = this;
+    setImClientInstance({
+      get userId() {
+        return ImClient.instance?.socket.userId ?? '';
+      },
+      getUserInfo: (userId) => (ImClient.instance ?? this).getUserInfo(userId),
+    });
+  }
+
+  /** The logged-in messaging user id, the account of every store access. */
+  private get account(): string {
+    return this.socket.userId;
+  }
+
+  /** Stops the heartbeat and closes the connection (tools and tests; the app's client lives for the run). */
+  dispose(): void {
+    this.disposed = true;
+    this.generation = Utils.uuid();
+    this.attempt++;
+    this.socket.dispose();
+  }
+
+  // ---- connection ---------------------------------------------------------
+
+  private onSocketStatus(status: number): void {
+    this.callbacks.onStatus(status);
+    if (status === STATUS_DISCONNECTED) void this.connect();
+    else if (status === STATUS_LOGGED_IN) void this.refreshGroups();
+  }
+
+  /** After a login: every group conversation's group is fetched again, one after another. */
+  private async refreshGroups(): Promise<void> {
+    try {
+      for (const info of await this.getConv()) {
+        if (info.conv.type === ConvType.Group) await this.socket.getGroupInfo(info.conv.target);
+      }
+    } catch {
+      // The next login refreshes them again.
+    }
+  }
+
+  /** Starts a connection attempt when disconnected; returns once it has started. */
+  async connect(): Promise<void> {
+    const socket = this.socket;
+    if (socket.status !== STATUS_DISCONNECTED || this.disposed) return;
+    const generation = this.generation;
+    const attempt = ++this.attempt;
+    socket.close();
+    socket.status = STATUS_CONNECTING;
+    const token = this.callbacks.getToken();
+    if (token === '') return;
+    void this.fetchAndConnect(generation, attempt).catch(() => undefined);
+  }
+
+  /** The rest of an attempt: the address request, then the connection. */
+  private async fetchAndConnect(generation: string, attempt: number): Promise<void> {
+    const socket = this.socket;
+    const current = () => generation === this.generation && attempt === this.attempt;
+    const retry = (delay: number) => {
+      const reset = () => {
+        if (current() && socket.status === STATUS_CONNECTING) socket.status = STATUS_DISCONNECTED;
+      };
+      if (delay === 0) reset();
+      else this.clock.setTimeout(reset, delay);
+    };
+    let reply: AddressReply;
+    try {
+      reply = await this.callbacks.fetchAddress({ platform: PLATFORM, clientId: this.utils.getClientId() });
+    } catch (error) {
+      retry(failureStatus(error) === 401 ? 0 : RECONNECT_DELAY_MS);
+      return;
+    }
+    if (!current() || socket.status !== STATUS_CONNECTING) return;
+    const body = isObject(reply) && isObject(reply.data) ? reply.data : {};
+    const data = isObject(body.data) ? body.data : {};
+    const ip = data.ip;
+    const port = data.port2;
+    if (body.success !== true || typeof ip !== 'string' || typeof port !== 'number') {
+      retry(RECONNECT_DELAY_MS);
+      return;
+    }
+    const visitorToken = typeof data.visitorToken === 'string' ? data.visitorToken : undefined;
+    const bridgeUrl = typeof data.wsUrl === 'string' ? data.wsUrl : undefined;
+    socket.connect(ip, port, visitorToken ?? this.callbacks.getToken(), bridgeUrl);
+  }
+
+  /** Ends the current login; the status handler starts a new attempt, which waits for a token. */
+  imLogout(): void {
+    this.generation = Utils.uuid();
+    this.socket.close();
+  }
+
+  // ---- store --------------------------------------------------------------
+
+  private async silentKeys(): Promise<string[]> {
+    return this.db.userSettingDb.list(this.account);
+  }
+
+  async getConv(): Promise<ConvInfo[]> {
+    const account = this.account;
+    const list = await this.db.convDb.list(account);
+    const silent = await this.silentKeys();
+    for (const info of list) {
+      info.silent = silent.includes(silenceKey(info.conv));
+      if (info.lastMessageId)
+        info.lastMessage = (await this.db.messageDb.detail(info.lastMessageId, account)) ?? undefined;
+    }
+    return list;
+  }
+
+  async getConvDetail(conv: Conv): Promise<ConvInfo | undefined> {
+    const info = (await this.db.convDb.detail(conv, this.account)) ?? undefined;
+    if (info) info.silent = (await this.silentKeys()).includes(silenceKey(info.conv));
+    return info;
+  }
+
+  getUnreadAllCount(): Promise<UnreadAll> {
+    return this.db.convDb.unreadAll(this.account);
+  }
+
+  read(conv: Conv): Promise<boolean> {
+    return this.db.convDb.read(conv, this.account);
+  }
+
+  setPin(conv: Conv, pin: number): Promise<boolean> {
+    return this.db.convDb.update(conv, this.account, { pin });
+  }
+
+  setConvDraft(conv: Conv, draft: string): Promise<boolean> {
+    return this.db.convDb.update(conv, this.account, { draft });
+  }
+
+  deleteConv(conv: Conv): Promise<boolean> {
+    return this.db.convDb.del(conv, this.account);
+  }
+
+  async clearMessages(conv: Conv): Promise<boolean> {
+    const account = this.account;
+    await this.db.convDb.update(conv, account, { lastMessageId: '' });
+    return this.db.messageDb.delConv(conv, account);
+  }
+
+  async getMessages(
+    conv: Conv,
+    fromMessageId: string,
+    count: number,
+    contentTypes?: number[],
+  ): Promise<Message[]> {
+    const account = this.account;
+    if (account === '') return [];
+    return this.db.messageDb.list(conv, fromMessageId, count, contentTypes, account);
+  }
+
+  async getMessage(messageId: string): Promise<Message | undefined> {
+    return (await this.db.messageDb.detail(messageId, this.account)) ?? undefined;
+  }
+
+  deleteMessage(messageId: string): Promise<boolean> {
+    return this.db.messageDb.del(messageId, this.account);
+  }
+
+  updateMessage(messageId: string, localPath: string): Promise<boolean> {
+    return this.db.messageDb.update(messageId, this.account, undefined, { localMediaPath: localPath });
+  }
+
+  searchMessages(keyword: string, conv?: Conv): Promise<Message[]> {
+    return this.db.messageDb.search(keyword, this.account, conv);
+  }
+
+  searchGroups(keyword: string): Promise<GroupInfo[]> {
+    return this.db.groupDb.search(keyword, this.account);
+  }
+
+  // ---- server -------------------------------------------------------------
+
+  /** The stored user, unless `refresh`; otherwise (or when not stored) the server's answer. */
+  async getUserInfo(
+    userId: string,
+    { refresh = false }: { refresh?: boolean } = {},
+  ): Promise<UserInfo | undefined> {
+    if (!refresh) {
+      const stored = await this.db.userDb.detail(userId, this.account);
+      if (stored) return stored;
+    }
+    return this.socket.getUserInfo(userId);
+  }
+
+  async getGroupInfo(
+    groupId: string,
+    { refresh = false }: { refresh?: boolean } = {},
+  ): Promise<GroupInfo | undefined> {
+    if (!refresh) {
+      const stored = await this.db.groupDb.detail(groupId, this.account);
+      if (stored) return stored;
+    }
+    return this.socket.getGroupInfo(groupId);
+  }
+
+  async getGroupMembers(groupId: string): Promise<GroupMember[]> {
+    return (await this.socket.getGroupMembers(groupId)) ?? [];
+  }
+
+  createGroup(userIds: string[], groupName: string): Promise<string | undefined> {
+    return this.socket.createGroup(userIds, groupName);
+  }
+
+  async addGroupMembers(groupId: string, userIds: string[]): Promise<boolean> {
+    return (await this.socket.addGroupMembers(groupId, userIds)) === true;
+  }
+
+  async kickoffGroupMembers(groupId: string, userIds: string[]): Promise<boolean> {
+    return (await this.socket.kickoffGroupMembers(groupId, userIds)) === true;
+  }
+
+  async quitGroup(groupId: string): Promise<boolean> {
+    return (await this.socket.quitGroup(groupId)) === true;
+  }
+
+  async setConversationSilent(conv: Conv, silent: boolean): Promise<boolean> {
+    return (await this.socket.setConversationSilent(conv, silent)) === true;
+  }
+
+  async sendMessage(conv: Conv, content: MessageContent): Promise<MessageCallback> {
+    const payload = await content.encode();
+    return this.socket.sendMessage(conv, payload.toMap());
+  }
+
+  /**
+   * Sends a read receipt for each received message not yet marked. A message is
+   * marked (`sendread`) only once the server acknowledged its receipt, so an
+   * unacknowledged one is sent again next time; true when every receipt went through.
+   */
+  async sendRead(messages: (Message | null | undefined)[]): Promise<boolean> {
+    let all = true;
+    for (const message of messages) {
+      if (!message) continue;
+      const account = this.account;
+      if (message.sender === account) continue;
+      const extra = parseJsonObject(message.payload.extra);
+      if ('sendread' in extra) continue;
+      const result = await this.socket.sendMessage(message.conv, ImSocket.readReceiptPayload(message));
+      if (!result.messageId) {
+        all = false;
+        continue;
+      }
+      extra.sendread = account;
+      const json = LongJson.stringify(extra);
+      message.payload.extra = json;
+      await this.db.messageDb.update(message.messageId, account, json);
+      this.callbacks.onMessageUpdated(message.messageId);
+    }
+    return all;
+  }
+
+  /**
+   * Recalls a message: sends the recall notice and, once the server accepted
+   * it, overwrites the stored message with it. True when the server accepted
+   * (or when the message is not stored, so there is nothing to recall).
+   */
+  async recallMessage(messageId: string): Promise<boolean> {
+    const account = this.account;
+    const message = await this.db.messageDb.detail(messageId, account);
+    if (!message) return true;
+    const notice = new RecallNotificationContent();
+    notice.recalledMessageId = message.messageId;
+    notice.operatorId = message.sender;
+    notice.recalledSender = message.sender;
+    notice.recalledType = message.payload.type;
+    notice.recalledSearchableContent = message.payload.searchableContent;
+    notice.recalledContent = message.payload.content;
+    notice.recalledExtra = message.payload.extra;
+    notice.recalledTimestamp = message.timestamp;
+    const result = await this.sendMessage(message.conv, notice);
+    if (!result.messageId) return false;
+    const payload = await notice.encode();
+    await this.db.messageDb.update(messageId, account, payload.extra, {
+      content: payload.content,
+      base64edData: payload.base64edData,
+      expireDuration: payload.expireDuration,
+      mediaType: payload.mediaType,
+      persistFlag: payload.persistFlag,
+      pushContent: payload.pushContent,
+      remoteMediaUrl: payload.remoteMediaUrl,
+      searchableContent: payload.searchableContent,
+      type: payload.type,
+    });
+    this.callbacks.onMessageUpdated(messageId);
+    return true;
+  }
+}
