@@ -5,6 +5,7 @@
  * 3 times that baseline, i.e. cost linear in the bytes received.
  */
 import { encodeFrame, FrameReader } from '../src/im/frame';
+import type { BenchRatio } from './bench_types';
 
 interface Case {
   name: string;
@@ -66,8 +67,8 @@ function timeBoth(a: () => void, b: () => void): [number, number] {
   return [best(a), best(b)];
 }
 
-export function run(): { name: string; ratio: number }[] {
-  const results: { name: string; ratio: number }[] = [];
+export async function run(): Promise<BenchRatio[]> {
+  const results: BenchRatio[] = [];
   for (const c of [smallFrames(), bigFrame()]) {
     const bytes = c.chunks.reduce((n, chunk) => n + chunk.length, 0);
     let seen = 0;
@@ -90,9 +91,9 @@ export function run(): { name: string; ratio: number }[] {
     console.log(
       `im_frames: ${c.name}: ${mbps.toFixed(0)} MB/s (${ms.toFixed(2)} ms), Buffer.concat ${base.toFixed(2)} ms, ratio ${ratio.toFixed(2)} (goal <= 3)`,
     );
-    results.push({ name: c.name, ratio });
+    results.push({ name: `${c.name} vs Buffer.concat`, ratio, goal: 3 });
   }
   return results;
 }
 
-if (require.main === module) run();
+if (require.main === module) void run();

@@ -4,7 +4,10 @@
  */
 import type { BenchModule, BenchRatio } from './bench_types';
 
-const modules: [string, () => Promise<BenchModule>][] = [['im_store', () => import('./im_store')]];
+const modules: [string, () => Promise<BenchModule>][] = [
+  ['im_store', () => import('./im_store')],
+  ['im_frames', () => import('./im_frames')],
+];
 
 function line(r: BenchRatio): string {
   const goal =

@@ -2,10 +2,11 @@
 import { newContext, withHarness, type Flow } from './harness';
 import { dialogsFlow } from './flows/dialogs';
 import { errorReportFlow } from './flows/error_report';
+import { imBridgeFlow } from './flows/im_bridge';
 import { routesFlow } from './flows/routes';
 import { tabShellFlow } from './flows/tab_shell';
 
-const flows: Flow[] = [routesFlow, errorReportFlow, tabShellFlow, dialogsFlow];
+const flows: Flow[] = [routesFlow, errorReportFlow, tabShellFlow, dialogsFlow, imBridgeFlow];
 
 async function main() {
   const only = process.argv[2];
