@@ -33,6 +33,11 @@ export function revokeToken(app: DevApp, token: string): void {
   sessions(app).delete(token);
 }
 
+/** The user id of an access token, or null for an unknown one. */
+export function userIdForToken(app: DevApp, token: string): string | null {
+  return sessions(app).get(token) ?? null;
+}
+
 /** The bearer token of a request, or null. */
 export function bearerOf(req: ApiRequest): string | null {
   const header = req.headers.authorization;

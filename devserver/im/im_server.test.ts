@@ -5,6 +5,7 @@ import axios from 'axios';
 import WebSocket from 'ws';
 
 import { encodeFrame, FrameReader } from '../../src/im/frame';
+import { issueToken } from '../api/sessions';
 import { startDevServer, type DevServer } from '../server';
 import { imModule, imServerOf, registerImToken } from './index';
 import { RawClient } from './raw_client';
@@ -75,6 +76,17 @@ describe('messaging login endpoint', () => {
   ])('refuses %s', async (_name, token) => {
     const reply = await channelLogin(token);
     expect(reply.success).toBe(false);
+  });
+
+  it.each([
+    ['the demo manager', '1001', '1001'],
+    ['the clerk', '1002', '1002'],
+  ])('logs in %s with the access token the sign-in issued', async (_name, staffId, imUserId) => {
+    const reply = await channelLogin(issueToken(server.app, staffId));
+    expect(reply.success).toBe(true);
+    const client = await RawClient.connect(reply.data.port2, reply.data.ip);
+    clients.push(client);
+    expect((await client.login(reply.data.visitorToken)).body.userId).toBe(imUserId);
   });
 
   it('answers the TCP address, a visitor token and the bridge address for a known token', async () => {

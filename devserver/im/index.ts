@@ -6,14 +6,15 @@
  */
 import { randomBytes } from 'node:crypto';
 
-import { DEMO_ACCOUNT, DEMO_GROUP, DEMO_USERS } from '../data/demo';
+import { DEMO_ACCOUNT, DEMO_ACCOUNTS, DEMO_GROUP, DEMO_USERS } from '../data/demo';
 import type { DevApp } from '../dev_app';
 import { fail, ok } from '../api/envelope';
+import { bearerOf } from '../api/sessions';
 import { attachBridge, BRIDGE_PATH } from './bridge';
 import { ImServer } from './im_server';
-import { bearerToken, imUserForToken } from './tokens';
+import { imUserForToken } from './tokens';
 
-export { imUserForToken, registerImToken, revokeImToken } from './tokens';
+export { imUserForToken, registerImToken } from './tokens';
 
 const SERVER_KEY = 'imServer';
 
@@ -26,11 +27,8 @@ export function imServerOf(app: DevApp): ImServer {
 
 /** Users, the demo group and a short history, so the demo account has something to read. */
 export function seedImServer(server: ImServer): void {
-  server.addUser({
-    userId: DEMO_ACCOUNT.imUserId,
-    displayName: DEMO_ACCOUNT.nickName,
-    name: DEMO_ACCOUNT.userName,
-  });
+  for (const a of DEMO_ACCOUNTS)
+    server.addUser({ userId: a.imUserId, displayName: a.nickName, name: a.userName });
   for (const u of DEMO_USERS) server.addUser({ userId: u.userId, displayName: u.name, name: u.phone });
   server.addGroup(DEMO_GROUP.groupId, DEMO_GROUP.name, DEMO_ACCOUNT.imUserId, DEMO_GROUP.members);
   const me = { line: 0, target: DEMO_ACCOUNT.imUserId, type: 0 };
@@ -63,7 +61,7 @@ export async function imModule(app: DevApp): Promise<void> {
   });
 
   app.api.post('/im-app/channel-login', (req) => {
-    const userId = imUserForToken(app, bearerToken(req.headers.authorization));
+    const userId = imUserForToken(app, bearerOf(req) ?? '');
     if (!userId) return fail('登录已失效，请重新登录', 401);
     const visitorToken = randomBytes(16).toString('hex');
     visitors.set(visitorToken, userId);

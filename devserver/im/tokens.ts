@@ -1,8 +1,11 @@
 /**
- * Which messaging user an access token belongs to. The sign-in endpoints
- * register the tokens they issue here; the messaging-login endpoint and the
- * messaging server look them up. Tokens live for the run, like all devserver data.
+ * Which messaging user an access token belongs to: a token of a signed-in
+ * staff member (the sign-in endpoints' sessions) maps to that member's
+ * messaging user id; tests and tools may also register tokens of their own
+ * for any messaging user. Tokens live for the run, like all devserver data.
  */
+import { userIdForToken } from '../api/sessions';
+import { DEMO_ACCOUNTS } from '../data/demo';
 import type { DevApp } from '../dev_app';
 
 const KEY = 'imTokens';
@@ -16,25 +19,16 @@ function registry(app: DevApp): Map<string, string> {
   return tokens;
 }
 
-/** Records an issued access token as one of a messaging user's. */
+/** Records a token as one of a messaging user's (for users who do not sign in to the app, such as advisers). */
 export function registerImToken(app: DevApp, token: string, imUserId: string): void {
   if (token !== '') registry(app).set(token, imUserId);
-}
-
-/** Forgets a token (sign-out). */
-export function revokeImToken(app: DevApp, token: string): void {
-  registry(app).delete(token);
 }
 
 /** The messaging user of an access token, or undefined for an empty or unknown one. */
 export function imUserForToken(app: DevApp, token: string | undefined): string | undefined {
   if (!token) return undefined;
-  return registry(app).get(token);
-}
-
-/** The token of an "Authorization: Bearer …" header, or the empty text. */
-export function bearerToken(header: string | string[] | undefined): string {
-  const value = Array.isArray(header) ? header[0] : header;
-  const m = /^Bearer\s+(.+)$/i.exec(value?.trim() ?? '');
-  return m ? m[1].trim() : '';
+  const registered = registry(app).get(token);
+  if (registered !== undefined) return registered;
+  const staff = userIdForToken(app, token);
+  return DEMO_ACCOUNTS.find((a) => a.userId === staff)?.imUserId;
 }
