@@ -11,15 +11,17 @@ import { Agreement } from '../../utils/agreement';
 import { appHeight, sp, w } from '../../utils/screen';
 import { Cell } from '../cell';
 import { CellGroup } from '../cell_group';
+import { FilteringTextInputFormatter, LengthLimitingTextInputFormatter } from '../custom/input_formatters';
+import { MoneyInput } from '../money_input';
 import { CountDown } from '../public/countdown';
 import { useProtocolDialog as askProtocolConsent } from '../public/use_protocol_dialog';
 import { RoundCheckBox } from '../round_checkbox';
 import { Text, TextInput } from '../text';
+import { openWebViewPage } from '../webview_page';
 import { _ShowSheetDialogState, type ConsultingDialogProps } from './consulting_dialog_state';
 import { assetImage } from './dialog_assets';
 import { useDialog } from './dialog_context';
 import { dialogStore, type DialogHandle } from './dialog_store';
-import { openWebPage } from './open_web_page';
 
 function useKeyboardInset(): number {
   const [inset, setInset] = useState(0);
@@ -33,6 +35,9 @@ function useKeyboardInset(): number {
   }, []);
   return inset;
 }
+
+/** The amount: digits only, at most 7. */
+const QUOTA_FORMATTERS = [FilteringTextInputFormatter.allow(/[0-9]/), LengthLimitingTextInputFormatter(7)];
 
 export const ConsultingDialog = observer(function ConsultingDialog(props: ConsultingDialogProps) {
   const dialog = useDialog();
@@ -75,16 +80,21 @@ export const ConsultingDialog = observer(function ConsultingDialog(props: Consul
             </View>
             <View style={styles.quotaPanel}>
               <Text style={styles.quotaLabel}>期待额度</Text>
-              <TextInput
-                style={styles.quotaInput}
-                value={state.demand.quota}
-                onChangeText={(t) => state.setQuota(t.replace(/[^0-9]/g, '').substring(0, 7))}
-                onBlur={() => state.setQuota(state.demand.quota)}
-                placeholder={`最高可借${state.limitText}万`}
-                placeholderTextColor="#B8BCC4"
-                keyboardType="number-pad"
-                testID="consulting-quota"
-              />
+              <View style={styles.quotaInput}>
+                <MoneyInput
+                  value={state.demand.quota}
+                  syncValue
+                  decimalDigits={0}
+                  groupDigits={4}
+                  overlayColor="#F3F4F6"
+                  inputFormatters={QUOTA_FORMATTERS}
+                  controller={state.inputs.quota}
+                  style={styles.quotaText}
+                  decoration={{ hintText: `最高可借${state.limitText}万`, hintColor: '#B8BCC4' }}
+                  onChanged={(t) => state.setQuota(t)}
+                  testID="consulting-quota"
+                />
+              </View>
               <Text style={styles.quotaUnit}>万元</Text>
             </View>
             <CellGroup margin={{ horizontal: 16, top: 4 }}>
@@ -194,14 +204,14 @@ export const ConsultingDialog = observer(function ConsultingDialog(props: Consul
                 我已阅读并且同意
                 <Text
                   style={styles.agreeLink}
-                  onPress={() => openWebPage('用户协议', agreement.getAgreementUrl('user'))}
+                  onPress={() => openWebViewPage('用户协议', agreement.getAgreementUrl('user'))}
                 >
                   《用户服务协议》
                 </Text>
                 和
                 <Text
                   style={styles.agreeLink}
-                  onPress={() => openWebPage('隐私权政策', agreement.getAgreementUrl('privary'))}
+                  onPress={() => openWebViewPage('隐私权政策', agreement.getAgreementUrl('privary'))}
                 >
                   《隐私保护协议》
                 </Text>
@@ -263,7 +273,8 @@ const styles = StyleSheet.create({
     borderRadius: w(6),
   },
   quotaLabel: { fontSize: sp(16), color: '#34363B' },
-  quotaInput: { flex: 1, textAlign: 'right', fontSize: sp(16), color: '#34363B', marginHorizontal: w(8) },
+  quotaInput: { flex: 1, marginHorizontal: w(8) },
+  quotaText: { fontSize: sp(16), color: '#34363B' },
   quotaUnit: { fontSize: sp(16), color: '#34363B' },
   fieldInput: {
     flex: 1,

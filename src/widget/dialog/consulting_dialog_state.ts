@@ -48,6 +48,7 @@ export class _ShowSheetDialogState {
   maxQuota = '0';
   /** What the text fields show: the typed text, while the form keeps it trimmed. */
   readonly inputs = {
+    quota: new TextEditingController(),
     companyName: new TextEditingController(),
     customerName: new TextEditingController(),
     customerMobile: new TextEditingController(),
@@ -104,6 +105,7 @@ export class _ShowSheetDialogState {
     const info = this.props.info;
     if (info) {
       this.demand.quota = text(info.demandFund);
+      this.inputs.quota.setText(this.demand.quota);
       this.form.customerMobile = text(info.mobile);
       this.form.companyName = text(info.customerCompany);
       this.inputs.customerMobile.setText(this.form.customerMobile);
@@ -137,15 +139,14 @@ export class _ShowSheetDialogState {
   setQuota(value: string): void {
     if (value === '') {
       this.demand.quota = '';
-      return;
-    }
-    const n = Number(value);
-    if (n > this.limitWan) {
+    } else if (Number(value) > this.limitWan) {
       this.demand.quota = String(this.limitWan);
       Loading.showError(`期待额度不能超过${this.limitText}万元`);
-      return;
+    } else {
+      this.demand.quota = value;
     }
-    this.demand.quota = value;
+    // The field shows what was stored, the capped amount included.
+    this.inputs.quota.setText(this.demand.quota);
   }
 
   /** An edit that would begin with white space is refused; the form keeps the text trimmed. */

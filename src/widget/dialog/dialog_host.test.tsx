@@ -7,6 +7,7 @@ import { memoryBackend, Preferences } from '../../platform/preferences';
 import { Nav } from '../../routes/nav';
 import { preferencesToken } from '../../tokens';
 import { DialogUtil } from '../../utils/dialog_util';
+import { useProtocolDialog } from '../public/use_protocol_dialog';
 import { settle } from './dialog_testing';
 import { dialogStore } from './dialog_store';
 import { ShowLoginOutAlertDialog } from './show_login_out_alert_dialog';
@@ -58,6 +59,22 @@ describe('dialog host in the app', () => {
     });
     await settle(30);
     expect(screen.getByText('下线通知')).toBeVisible();
+  });
+});
+
+describe('agreement pages over a dialog', () => {
+  it('open as a page over the consent prompt, which is there again, undecided, on return', async () => {
+    await renderApp();
+    const consent = jest.fn();
+    await act(async () => void useProtocolDialog(consent));
+    await fireEvent.press(screen.getByTestId('protocol-user'));
+    await settle(30);
+    expect(screen.getByText('用户协议')).toBeTruthy();
+    expect(screen.queryByText('是否我已阅读并且同意')).not.toBeVisible();
+    await act(async () => Nav.back());
+    await settle(30);
+    expect(screen.getByText('是否我已阅读并且同意')).toBeVisible();
+    expect(consent).not.toHaveBeenCalled();
   });
 });
 

@@ -62,6 +62,20 @@ export class ShowAlertDialogState {
     });
   }
 
+  /** The piece's top in percent of the picture height. */
+  get pieceY(): number {
+    return this.y;
+  }
+
+  /** The current puzzle's id; every reload replaces it. */
+  get captchaId(): string {
+    return this.id;
+  }
+
+  get imageWidth(): number {
+    return this.width;
+  }
+
   /** Loads a puzzle; a refused or failed request leaves the dialog as it was. */
   async getVerifys(): Promise<void> {
     try {

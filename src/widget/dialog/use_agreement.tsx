@@ -9,8 +9,8 @@ import { Agreement } from '../../utils/agreement';
 import { sp, w } from '../../utils/screen';
 import { GradientFill } from '../custom/gradient';
 import { Text } from '../text';
+import { openWebViewPage } from '../webview_page';
 import { assetImage } from './dialog_assets';
-import { openWebPage } from './open_web_page';
 
 const PARAGRAPHS = [
   '    感谢您使用Velora产品，为了让您更加放心地使用Velora产品及服务，请您务必仔细阅读，充分理解协议中的条款内容点击同意，以便您能够更好地行使个人权利及保护个人信息。',
@@ -47,14 +47,14 @@ export function UseAgreement({ onTap }: { onTap: (choice: number) => void }) {
         <View style={styles.links}>
           <Text
             style={styles.link}
-            onPress={() => openWebPage('用户协议', agreement.getAgreementUrl('user'))}
+            onPress={() => openWebViewPage('用户协议', agreement.getAgreementUrl('user'))}
             testID="use-agreement-user"
           >
             《用户协议》
           </Text>
           <Text
             style={styles.link}
-            onPress={() => openWebPage('Velora隐私协议', agreement.getAgreementUrl('privary'))}
+            onPress={() => openWebViewPage('Velora隐私协议', agreement.getAgreementUrl('privary'))}
             testID="use-agreement-privacy"
           >
             《隐私协议》

@@ -8,9 +8,9 @@ import { StyleSheet } from 'react-native';
 import { Agreement } from '../../utils/agreement';
 import { sp } from '../../utils/screen';
 import type { DialogHandle } from '../dialog/dialog_store';
-import { openWebPage } from '../dialog/open_web_page';
 import { Itemtype, openAlertDialog } from '../dialog/show_alert_dialog';
 import { Text } from '../text';
+import { openWebViewPage } from '../webview_page';
 
 export function useProtocolDialog(onConsent: () => void): DialogHandle {
   const agreement = new Agreement();
@@ -27,7 +27,7 @@ export function useProtocolDialog(onConsent: () => void): DialogHandle {
           <Text style={styles.grey}>是否我已阅读并且同意</Text>
           <Text
             style={styles.link}
-            onPress={() => openWebPage('用户协议', agreement.getAgreementUrl('user'))}
+            onPress={() => openWebViewPage('用户协议', agreement.getAgreementUrl('user'))}
             testID="protocol-user"
           >
             《用户协议》
@@ -35,7 +35,7 @@ export function useProtocolDialog(onConsent: () => void): DialogHandle {
           <Text style={styles.grey}>和</Text>
           <Text
             style={styles.link}
-            onPress={() => openWebPage('隐私权政策', agreement.getAgreementUrl('privary'))}
+            onPress={() => openWebViewPage('隐私权政策', agreement.getAgreementUrl('privary'))}
             testID="protocol-privacy"
           >
             《个人信息保护政策》
