@@ -125,6 +125,25 @@ export const dialogsFlow: Flow = {
     await page.getByText('已将二维码保存到本地').waitFor();
     await page.getByTestId('qc-code-close').click();
 
+    // The service-record card: the link as QR code, copied by "复制链接".
+    await dialogs(
+      page,
+      `d.DialogUtil.showRecordShareDialog(new d.CaptureKey(), '服务申请邀请', 'http://127.0.0.1:6014/channel/consulting.html?userId=1001', '在线申请服务', 'assets/images/share/share_server_bg.png');`,
+    );
+    await page.getByText('好友() ').waitFor();
+    await shot('record-share');
+    await page.getByTestId('server-share-close').click();
+
+    // The registration-time picker reports the highlighted row.
+    await dialogs(
+      page,
+      `d.DialogUtil.showBottomDialog([1, 2, 3, 4].map((n) => ({ name: n + '年以上', value: String(n) })), (v) => { globalThis.__years = v; });`,
+    );
+    await page.getByText('3年以上').click();
+    await shot('bottom-dialog');
+    await page.getByText('确定', { exact: true }).click();
+    await page.waitForFunction(() => (globalThis as Record<string, unknown>).__years === '3');
+
     // The WeChat sheet: without WeChat the link is copied.
     await dialogs(
       page,
