@@ -9,6 +9,7 @@ import {
   SEED_IP_LOCATION,
   SEED_MENUS,
   SEED_VERSIONS,
+  versionsOnRequest,
   seedProfile,
   type AppVersion,
   type BindState,
@@ -49,7 +50,9 @@ export function appShellState(app: DevApp): AppShellState {
     state = {
       profiles: new Map(DEMO_ACCOUNTS.map((a) => [a.userId, seedProfile(a)])),
       menus: new Map(Object.entries(SEED_MENUS).map(([k, v]) => [k, structuredClone(v)])),
-      versions: SEED_VERSIONS.map((v) => ({ ...v })),
+      versions: [...SEED_VERSIONS, ...versionsOnRequest(process.env.DEVSERVER_APP_UPDATE)].map((v) => ({
+        ...v,
+      })),
       bindings: new Map(Object.entries(SEED_BINDINGS).map(([k, v]) => [k, structuredClone(v)])),
       cities: new Map(),
       ipLocation: {

@@ -4,10 +4,17 @@
  */
 import type { DevApp } from '../dev_app';
 import { imModule } from '../im';
+import { accountModule } from './account';
 import { appShellModule } from './app_shell';
 import { errorLogModule } from './error_log';
 import { verificationModule } from './verification';
 
 export type DevModule = (app: DevApp) => void | Promise<void>;
 
-export const modules: DevModule[] = [errorLogModule, appShellModule, verificationModule, imModule];
+export const modules: DevModule[] = [
+  errorLogModule,
+  appShellModule,
+  verificationModule,
+  imModule,
+  accountModule,
+];

@@ -184,6 +184,14 @@ export function pendingSmsCode(app: DevApp, mobile: string): string | null {
   return smsCodes(app).get(mobile)?.code ?? null;
 }
 
+/** True when the puzzle passed its check and was not spent yet; a passed puzzle pays for one request. */
+export function spendPassedPuzzle(app: DevApp, id: string): boolean {
+  const puzzle = puzzles(app).get(id);
+  if (!puzzle || !puzzle.passed) return false;
+  puzzles(app).delete(id);
+  return true;
+}
+
 /** True when the mobile's code matches; a matching code is used up, and five misses void it. */
 export function verifySmsCode(app: DevApp, mobile: string, code: string): boolean {
   const entry = smsCodes(app).get(mobile);
@@ -242,10 +250,7 @@ export function verificationModule(app: DevApp): void {
     const { mobile, graphicId } = body(req);
     const phone = text(mobile);
     if (!/^1\d{10}$/.test(phone)) return fail('手机号格式不正确');
-    const puzzle = puzzles(app).get(text(graphicId));
-    // A passed puzzle pays for exactly one code.
-    if (!puzzle || !puzzle.passed) return fail('请先完成图形验证');
-    puzzles(app).delete(text(graphicId));
+    if (!spendPassedPuzzle(app, text(graphicId))) return fail('请先完成图形验证');
     const code = String(randomInt(0, 999999)).padStart(6, '0');
     smsCodes(app).set(phone, { code, expiresAt: Date.now() + SMS_TTL_MS, attempts: 0 });
     app.log(`[sms] 验证码 ${code} 已发送至 ${phone}（5 分钟内有效）`);

@@ -3,7 +3,7 @@
  * and permission menu, the platform's address tree, the published app
  * versions, the platform-account binding and the IP location's answer.
  */
-import { DEMO_ACCOUNT, DEMO_ACCOUNT_NO_TABS } from './demo';
+import { DEMO_ACCOUNT, DEMO_ACCOUNT_NO_TABS, DEMO_CLERK, DEMO_DIRECTOR, DEMO_GUARDED } from './demo';
 
 export interface MenuNode {
   menuCode: string;
@@ -37,10 +37,72 @@ const MANAGER_MENU: MenuNode[] = [
     ],
     [node('GJJL', '跟进记录', [['B-XGJ', '新增跟进']], [])],
   ),
-  node('WD', '我的'),
+  node(
+    'WD',
+    '我的',
+    [],
+    [node('TGYQM', '推广邀请码'), node('DKFWM', '贷款服务码'), node('YJJB', '业绩简报')],
+  ),
   node('CKKHSJHM', '查看客户手机号码'),
   node('CKKHXM', '查看客户姓名'),
 ];
+
+/** The director holds every code of the app. */
+const DIRECTOR_MENU: MenuNode[] = [
+  node(
+    'SY',
+    '首页',
+    [],
+    [
+      node('YJSJ', '业绩数据'),
+      node('JDCX', '进度查询'),
+      node('XJHHR', '新建合伙人'),
+      node('TGSC', '推广素材'),
+      node('CPZX', '产品中心'),
+      node('CPDT', '产品动态'),
+      node('CPGXDT', '产品更新动态'),
+      node('HBZZ', '海报制作'),
+      node('FWGDJL', '服务工单记录'),
+      node('CED', '测额度'),
+      node('JSQ', '计算器'),
+      node('QYMB', '签约模板'),
+      node('HHRYQ', '合伙人邀请'),
+      node('HHRXY', '合伙人协议'),
+      node('TGJB', '推广简报'),
+      node('XYGL', '协议管理'),
+    ],
+  ),
+  node('XX', '消息'),
+  node(
+    'HHRGL',
+    '合伙人管理',
+    [
+      ['B-BGJL', '变更记录'],
+      ['B-TGSC', '推广素材'],
+      ['B-XGXX', '修改信息'],
+      ['B-DDH', '打电话'],
+      ['B-GWGL', '顾问管理'],
+      ['B-FWJD', '服务进度'],
+      ['B-ZZHB', '制作海报'],
+      ['B-XYGL', '协议管理'],
+      ['B-FYPZ', '分佣配置'],
+      ['B-SQXJ', '申请下架'],
+      ['B-QYMB', '签约模板'],
+    ],
+    [node('GJJL', '跟进记录', [['B-XGJ', '新增跟进']], []), node('HHRGLFW', '合伙人服务')],
+  ),
+  node(
+    'WD',
+    '我的',
+    [],
+    [node('TGYQM', '推广邀请码'), node('DKFWM', '贷款服务码'), node('YJJB', '业绩简报')],
+  ),
+  node('CKKHSJHM', '查看客户手机号码'),
+  node('CKKHXM', '查看客户姓名'),
+];
+
+/** The clerk sees the home and Me tabs, without the figures behind them. */
+const CLERK_MENU: MenuNode[] = [node('SY', '首页'), node('WD', '我的')];
 
 /** The second staff member holds a feature code but none of the tab codes. */
 const NO_TABS_MENU: MenuNode[] = [node('YJSJ', '业绩数据')];
@@ -48,6 +110,15 @@ const NO_TABS_MENU: MenuNode[] = [node('YJSJ', '业绩数据')];
 export const SEED_MENUS: Record<string, MenuNode[]> = {
   [DEMO_ACCOUNT.userId]: MANAGER_MENU,
   [DEMO_ACCOUNT_NO_TABS.userId]: NO_TABS_MENU,
+  [DEMO_DIRECTOR.userId]: DIRECTOR_MENU,
+  [DEMO_CLERK.userId]: CLERK_MENU,
+  [DEMO_GUARDED.userId]: MANAGER_MENU,
+};
+
+const POSITION_NAMES: Record<string, string> = {
+  DIRECTORS: '渠道总监',
+  MANAGER: '渠道经理',
+  CLERK: '渠道专员',
 };
 
 /** The profile the user-info request answers with. */
@@ -62,6 +133,7 @@ export function seedProfile(account: typeof DEMO_ACCOUNT): Record<string, unknow
     companyName: '维洛拉金融服务（深圳）有限公司',
     departId: account.departId,
     departName: '渠道一部',
+    positionName: POSITION_NAMES[account.userType] ?? '',
     avatar: '',
     imUserId: account.imUserId,
   };
@@ -198,6 +270,24 @@ export const SEED_VERSIONS: AppVersion[] = [1, 2].flatMap((osType) => [
       osType === 2 ? 'http://127.0.0.1:6014/download/velora-channel-1.0.0.apk' : 'http://127.0.0.1:6014/app',
   },
 ]);
+
+/**
+ * A newer version published on request (the setting DEVSERVER_APP_UPDATE):
+ * "optional" offers 1.1.0 as an optional update, "forced" as a forced one;
+ * anything else publishes nothing more.
+ */
+export function versionsOnRequest(setting: string | undefined): AppVersion[] {
+  const updateType = setting === 'forced' ? 1 : setting === 'optional' ? 2 : null;
+  if (updateType === null) return [];
+  return [1, 2].map((osType) => ({
+    osType,
+    version: '1.1.0',
+    updateType,
+    updateContent: '1. 我的页面新增数据看板\n2. 优化登录体验\n3. 修复已知问题',
+    downloadUrl:
+      osType === 2 ? 'http://127.0.0.1:6014/download/velora-channel-1.1.0.apk' : 'http://127.0.0.1:6014/app',
+  }));
+}
 
 export interface BindState {
   bindState: boolean;

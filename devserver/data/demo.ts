@@ -44,5 +44,48 @@ export const DEMO_ACCOUNT_NO_TABS = {
   inviteCode: 'VL1002',
 };
 
+/** A company director who holds every permission. */
+export const DEMO_DIRECTOR = {
+  userName: '13800000002',
+  password: 'Velora123',
+  userId: '1003',
+  imUserId: '1003',
+  nickName: '演示渠道总监',
+  userType: 'DIRECTORS',
+  companyId: '11',
+  departId: '',
+  inviteCode: 'VL1003',
+};
+
+/** A clerk with the home and Me tabs only. */
+export const DEMO_CLERK = {
+  userName: '13800000003',
+  password: 'Velora123',
+  userId: '1004',
+  imUserId: '1004',
+  nickName: '演示渠道专员',
+  userType: 'CLERK',
+  companyId: '11',
+  departId: '21',
+  inviteCode: 'VL1004',
+};
+
+/**
+ * A manager whose password sign-in is refused in turn with "wrong password"
+ * (13510), "locked" (13520) and "captcha needed" (13540) until an attempt
+ * carries a passed slider captcha; SMS sign-in works as usual.
+ */
+export const DEMO_GUARDED = {
+  userName: '13800000004',
+  password: 'Velora123',
+  userId: '1005',
+  imUserId: '1005',
+  nickName: '演示风控经理',
+  userType: 'MANAGER',
+  companyId: '11',
+  departId: '22',
+  inviteCode: 'VL1005',
+};
+
 /** Every staff member who can sign in. */
-export const DEMO_ACCOUNTS = [DEMO_ACCOUNT, DEMO_ACCOUNT_NO_TABS];
+export const DEMO_ACCOUNTS = [DEMO_ACCOUNT, DEMO_ACCOUNT_NO_TABS, DEMO_DIRECTOR, DEMO_CLERK, DEMO_GUARDED];

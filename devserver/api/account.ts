@@ -1,0 +1,370 @@
+/**
+ * The account area of the stand-in platform: sign-in by password or SMS code
+ * (issuing the tokens every other module accepts), password retrieval and
+ * change, the avatar change, the Me tab's figures in fen, the urge records,
+ * and the binding of a platform partner account to the staff member.
+ *
+ * Passwords arrive as Base64(RSA(md5hex(password))) and are kept as their MD5
+ * digests; a new password really changes what signs in, until a restart.
+ */
+import { randomBytes } from 'node:crypto';
+
+import {
+  EMPTY_ACHIEVEMENT,
+  EMPTY_BOARD,
+  PARTNER_ACCOUNTS,
+  SEED_ACHIEVEMENTS,
+  SEED_BOARDS,
+  SEED_HOLDERS,
+  SEED_PROMOTIONS,
+  seedReminders,
+  type Achievement,
+  type Board,
+  type PartnerAccount,
+  type Promotion,
+  type ReminderRecord,
+} from '../data/account';
+import { DEMO_ACCOUNTS, DEMO_GUARDED } from '../data/demo';
+import type { DevApp } from '../dev_app';
+import { decryptPassword, md5Hex } from '../rsa';
+import { appShellState } from './app_shell';
+import { fail, ok, page } from './envelope';
+import type { ApiRequest } from './router';
+import { issueToken, signedIn } from './sessions';
+import { spendPassedPuzzle, verifySmsCode } from './verification';
+
+/** Fault codes of a refused password sign-in. */
+export const FAULT_PASSWORD_WRONG = 13510;
+export const FAULT_LOCKED = 13520;
+export const FAULT_CAPTCHA = 13540;
+
+/** What the guarded demo account answers, in turn, to password attempts without a passed captcha. */
+const GUARDED_TURNS: [number, string][] = [
+  [FAULT_PASSWORD_WRONG, '账号或密码错误，您还可以尝试2次，是否找回密码？'],
+  [FAULT_LOCKED, '密码错误次数过多，账号已锁定30分钟，可通过找回密码解锁'],
+  [FAULT_CAPTCHA, '检测到您的账号存在异常登录，请完成安全验证'],
+];
+
+type StaffAccount = (typeof DEMO_ACCOUNTS)[number];
+
+interface Holder {
+  /** The demo staff member holding the account; null for staff outside the demo. */
+  userId: string | null;
+  name: string;
+}
+
+/** The run's data of this module; tests and the end-to-end flows may read and change it. */
+export interface AccountState {
+  /** Phone number to the MD5 hex digest of the password. */
+  passwords: Map<string, string>;
+  /** How many refused attempts the guarded account has answered. */
+  guardedTurns: number;
+  achievements: Map<string, Achievement>;
+  promotions: Map<string, Promotion>;
+  boards: Map<string, Board>;
+  reminders: Map<string, ReminderRecord[]>;
+  partnerAccounts: PartnerAccount[];
+  /** Partner user id to whoever holds that account. */
+  holders: Map<string, Holder>;
+}
+
+const KEY = 'account';
+
+export function accountState(app: DevApp): AccountState {
+  let state = app.store.get(KEY) as AccountState | undefined;
+  if (!state) {
+    state = {
+      passwords: new Map(DEMO_ACCOUNTS.map((a) => [a.userName, md5Hex(a.password)])),
+      guardedTurns: 0,
+      achievements: new Map(Object.entries(SEED_ACHIEVEMENTS).map(([k, v]) => [k, { ...v }])),
+      promotions: new Map(Object.entries(SEED_PROMOTIONS).map(([k, v]) => [k, { ...v }])),
+      boards: new Map(Object.entries(SEED_BOARDS).map(([k, v]) => [k, { ...v }])),
+      reminders: new Map(DEMO_ACCOUNTS.map((a) => [a.userId, seedReminders(a.userId)])),
+      partnerAccounts: PARTNER_ACCOUNTS.map((a) => ({ ...a })),
+      holders: new Map(Object.entries(SEED_HOLDERS).map(([id, name]) => [id, { userId: null, name }])),
+    };
+    app.store.set(KEY, state);
+  }
+  return state;
+}
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+
+function body(req: ApiRequest): Record<string, unknown> {
+  return req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {};
+}
+
+function staffByPhone(mobile: string): StaffAccount | undefined {
+  return DEMO_ACCOUNTS.find((a) => a.userName === mobile);
+}
+
+function staffById(userId: string): StaffAccount | undefined {
+  return DEMO_ACCOUNTS.find((a) => a.userId === userId);
+}
+
+/** A signed-in reply: fresh tokens and the login's user information. */
+function loginReply(app: DevApp, account: StaffAccount) {
+  const profile = appShellState(app).profiles.get(account.userId) ?? {};
+  return ok(
+    {
+      accessToken: issueToken(app, account.userId),
+      refreshToken: randomBytes(24).toString('hex'),
+      userInfo: {
+        id: account.userId,
+        userId: account.userId,
+        userName: text(profile.userName) || account.nickName,
+        phoneNumber: account.userName,
+        userType: account.userType,
+        companyId: account.companyId,
+        departId: account.departId,
+        imUserId: account.imUserId,
+        inviteCode: account.inviteCode,
+      },
+    },
+    '登录成功',
+  );
+}
+
+function refused(faultCode: number, message: string) {
+  return { ...fail(message), faultCode };
+}
+
+function passwordLogin(app: DevApp, req: ApiRequest) {
+  const state = accountState(app);
+  const form = body(req);
+  const mobile = text(form.mobile);
+  const account = staffByPhone(mobile);
+  if (!account) return fail('该手机号未注册渠道账号');
+  const captchaPassed = text(form.graphicId) !== '' && spendPassedPuzzle(app, text(form.graphicId));
+  if (account.userName === DEMO_GUARDED.userName && !captchaPassed) {
+    const [code, message] = GUARDED_TURNS[state.guardedTurns % GUARDED_TURNS.length];
+    state.guardedTurns += 1;
+    return refused(code, message);
+  }
+  const digest = decryptPassword(form.passWord);
+  if (digest === null || digest !== state.passwords.get(mobile)) {
+    return refused(FAULT_PASSWORD_WRONG, '账号或密码错误，是否找回密码？');
+  }
+  if (account.userName === DEMO_GUARDED.userName) state.guardedTurns = 0;
+  return loginReply(app, account);
+}
+
+function smsLogin(app: DevApp, req: ApiRequest) {
+  const form = body(req);
+  const mobile = text(form.mobile);
+  const account = staffByPhone(mobile);
+  if (!account) return fail('该手机号未注册渠道账号');
+  if (!verifySmsCode(app, mobile, text(form.smsCode))) return fail('验证码错误或已过期');
+  return loginReply(app, account);
+}
+
+/** A decrypted new password: its MD5 digest, or null when it is not one. */
+function newDigest(field: unknown): string | null {
+  const digest = decryptPassword(field);
+  return digest !== null && /^[0-9a-f]{32}$/.test(digest) ? digest : null;
+}
+
+function forgotPassword(app: DevApp, req: ApiRequest) {
+  const form = body(req);
+  const mobile = text(form.mobile);
+  if (!staffByPhone(mobile)) return fail('该手机号未注册渠道账号');
+  const digest = newDigest(form.password);
+  if (digest === null) return fail('密码格式不正确');
+  if (!verifySmsCode(app, mobile, text(form.smsCode))) return fail('验证码错误或已过期');
+  accountState(app).passwords.set(mobile, digest);
+  if (mobile === DEMO_GUARDED.userName) accountState(app).guardedTurns = 0;
+  return ok(null, '密码修改成功');
+}
+
+function changePassword(app: DevApp, req: ApiRequest, userId: string) {
+  const account = staffById(userId);
+  if (!account) return fail('用户不存在');
+  const form = body(req);
+  const passwords = accountState(app).passwords;
+  if (decryptPassword(form.oldPassword) !== passwords.get(account.userName)) return fail('原密码错误');
+  const digest = newDigest(form.newPassword);
+  if (digest === null) return fail('密码格式不正确');
+  passwords.set(account.userName, digest);
+  return ok(null, '修改成功');
+}
+
+/** The account as the binding screens read it, with whether (and by whom) it is held. */
+function accountView(app: DevApp, account: PartnerAccount) {
+  const holder = accountState(app).holders.get(account.partnerUserId);
+  return { ...account, bindState: holder !== undefined, bindName: holder?.name ?? '' };
+}
+
+/** The staff member's own platform account: same phone number, held by nobody else. */
+function recommended(app: DevApp, userId: string): PartnerAccount | undefined {
+  const staff = staffById(userId);
+  if (!staff) return undefined;
+  const state = accountState(app);
+  return state.partnerAccounts.find((a) => {
+    const holder = state.holders.get(a.partnerUserId);
+    return a.mobile === staff.userName && (holder === undefined || holder.userId === userId);
+  });
+}
+
+/** The bind state the app shell answers: bound with its account, or unbound with the recommendation. */
+function writeBindState(app: DevApp, userId: string, bound: PartnerAccount | null): void {
+  const bindings = appShellState(app).bindings;
+  if (bound) {
+    bindings.set(userId, { bindState: true, account: { ...bound } });
+    return;
+  }
+  const rec = recommended(app, userId);
+  bindings.set(userId, rec ? { bindState: false, account: { ...rec } } : { bindState: false });
+}
+
+function boundAccount(app: DevApp, userId: string): PartnerAccount | undefined {
+  const binding = appShellState(app).bindings.get(userId);
+  if (binding?.bindState !== true) return undefined;
+  const id = text(binding.account?.partnerUserId);
+  return accountState(app).partnerAccounts.find((a) => a.partnerUserId === id);
+}
+
+function bind(app: DevApp, req: ApiRequest, userId: string) {
+  const form = body(req);
+  const state = accountState(app);
+  const account = state.partnerAccounts.find((a) => a.partnerUserId === text(form.partnerUserId));
+  if (!account || account.mobile !== text(form.partnerMobile)) return fail('Velora帐号不存在');
+  const holder = state.holders.get(account.partnerUserId);
+  if (holder && holder.userId !== userId) return fail('当前Velora账号已被其他渠道人员绑定');
+  // Changing the binding releases the account held before.
+  const previous = boundAccount(app, userId);
+  if (previous) state.holders.delete(previous.partnerUserId);
+  const staff = staffById(userId);
+  state.holders.set(account.partnerUserId, { userId, name: staff?.nickName ?? '' });
+  writeBindState(app, userId, account);
+  return ok(null, '绑定成功');
+}
+
+function rescind(app: DevApp, userId: string) {
+  const previous = boundAccount(app, userId);
+  if (!previous) return fail('当前未绑定Velora帐号');
+  accountState(app).holders.delete(previous.partnerUserId);
+  writeBindState(app, userId, null);
+  return ok(null, '解除绑定成功');
+}
+
+function searchAccount(app: DevApp, query: string) {
+  const q = query.trim();
+  if (q === '') return ok(null);
+  const found =
+    accountState(app).partnerAccounts.find((a) => a.mobile === q) ??
+    accountState(app).partnerAccounts.find((a) => a.name.includes(q));
+  return ok(found ? accountView(app, found) : null);
+}
+
+function reminderPage(app: DevApp, req: ApiRequest, userId: string) {
+  const { searchName = '', replyState = '' } = req.query;
+  const q = searchName.trim();
+  const rows = (accountState(app).reminders.get(userId) ?? []).filter((r) => {
+    if (replyState === '1' && r.replyState === 0) return false;
+    if (replyState === '0' && r.replyState !== 0) return false;
+    if (q === '') return true;
+    return [r.customerName, r.customerMobile, r.companyName ?? ''].some((v) => v.includes(q));
+  });
+  return page(rows, req.query);
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+function nowText(): string {
+  const t = new Date();
+  return `${t.getFullYear()}-${pad(t.getMonth() + 1)}-${pad(t.getDate())} ${pad(t.getHours())}:${pad(t.getMinutes())}:${pad(t.getSeconds())}`;
+}
+
+/** Urging again is allowed once the adviser has answered the previous urge. */
+function urge(app: DevApp, req: ApiRequest, userId: string) {
+  const connectId = text(body(req).connectId);
+  const record = (accountState(app).reminders.get(userId) ?? []).find((r) => r.connectId === connectId);
+  if (!record) return fail('服务工单不存在');
+  if (record.urgingState !== 1) {
+    return ok({ state: 0, message: '顾问尚未回复上次催单，请耐心等待或稍后再试' }, '催单失败');
+  }
+  record.urgingNum += 1;
+  record.urgingTime = nowText();
+  record.urgingState = 0;
+  record.replyState = 0;
+  record.replyContent = '';
+  return ok({ state: 1, message: '催单成功' }, '催单成功');
+}
+
+export function accountModule(app: DevApp): void {
+  const state = accountState(app);
+  // Staff members the app shell knows nothing of yet start unbound, with their recommendation.
+  for (const staff of DEMO_ACCOUNTS) {
+    if (!appShellState(app).bindings.has(staff.userId)) writeBindState(app, staff.userId, null);
+  }
+
+  app.api.post('/channel/login/channel/system/anonymous', (req) => passwordLogin(app, req));
+  app.api.post('/channel/login/channel/sms/anonymous', (req) => smsLogin(app, req));
+  app.api.post('/channel/channel-user/forget-pwd', (req) => forgotPassword(app, req));
+  app.api.put(
+    '/channel/auth/self/password',
+    signedIn(app, (req, userId) => changePassword(app, req, userId)),
+  );
+
+  app.api.put(
+    '/channel/channel-user/update/avatar',
+    signedIn(app, (req, userId) => {
+      const avatar = text(body(req).avatar);
+      if (!/^https?:\/\/\S+$/.test(avatar)) return fail('头像地址不正确');
+      const profile = appShellState(app).profiles.get(userId);
+      if (!profile) return fail('用户不存在');
+      profile.avatar = avatar;
+      return ok(null, '修改成功');
+    }),
+  );
+
+  app.api.get(
+    '/commission/my/get/statis/achievement',
+    signedIn(app, (_req, userId) => ok({ ...(state.achievements.get(userId) ?? EMPTY_ACHIEVEMENT) })),
+  );
+  app.api.get(
+    '/partner/loan-statis/get/promotion-statis',
+    signedIn(app, (_req, userId) =>
+      ok({ ...(state.promotions.get(userId) ?? { loanMoney: 0, serviceNum: 0, applyNum: 0 }) }),
+    ),
+  );
+  app.api.get(
+    '/channel/channel-statistics/detail',
+    signedIn(app, (_req, userId) => ok({ ...(state.boards.get(userId) ?? EMPTY_BOARD) })),
+  );
+
+  app.api.get(
+    '/adviser/channel/urging/get/urging/page',
+    signedIn(app, (req, userId) => reminderPage(app, req, userId)),
+  );
+  app.api.post(
+    '/adviser/channel/urging/add',
+    signedIn(app, (req, userId) => urge(app, req, userId)),
+  );
+
+  app.api.get(
+    '/channel/account-relevance/get/account/recommend',
+    signedIn(app, (_req, userId) => {
+      const rec = recommended(app, userId);
+      return ok(rec ? accountView(app, rec) : null);
+    }),
+  );
+  app.api.get(
+    '/channel/account-relevance/get/account',
+    signedIn(app, (req) => searchAccount(app, req.query.searchName ?? '')),
+  );
+  app.api.get(
+    '/channel/account-relevance/get/account/details',
+    signedIn(app, (_req, userId) => {
+      const bound = boundAccount(app, userId);
+      return ok(bound ? { ...bound, alterState: false } : null);
+    }),
+  );
+  app.api.post(
+    '/channel/account-relevance/bind',
+    signedIn(app, (req, userId) => bind(app, req, userId)),
+  );
+  app.api.put(
+    '/channel/account-relevance/rescind/bind',
+    signedIn(app, (_req, userId) => rescind(app, userId)),
+  );
+}
