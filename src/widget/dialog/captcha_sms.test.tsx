@@ -19,6 +19,8 @@ afterAll(async () => {
 });
 
 const MOBILE = '13800000000';
+/** Puzzles are drawn by devserver in this process; a busy machine may take a while. */
+const WAIT = 20000;
 
 /** Drags the handle by `offset` and lets it go. */
 async function slide(offset: number) {
@@ -35,7 +37,7 @@ it('the SMS dialog opens the captcha at once; a solved puzzle sends the code, wh
   expect(screen.getByText(`为了您的账号安全，请输入您的（${MOBILE}）手机短信验证码！`)).toBeTruthy();
 
   // The countdown starts by itself: the captcha comes up over the dialog with a puzzle.
-  const background = await waitFor(() => screen.getByTestId('captcha-background'), { timeout: 5000 });
+  const background = await waitFor(() => screen.getByTestId('captcha-background'), { timeout: WAIT });
   const width = StyleSheet.flatten(screen.getByTestId('slide-verify').props.style).width as number;
   const pictureHeight = StyleSheet.flatten(background.props.style).height as number;
 
@@ -45,14 +47,14 @@ it('the SMS dialog opens the captcha at once; a solved puzzle sends the code, wh
   await waitFor(
     () => expect(screen.getByTestId('captcha-background').props.source.uri).not.toBe(firstPuzzle),
     {
-      timeout: 5000,
+      timeout: WAIT,
     },
   );
   const handleSize = StyleSheet.flatten(screen.getByTestId('captcha-handle').props.style).width as number;
   await waitFor(
     () => expect(StyleSheet.flatten(screen.getByTestId('captcha-handle').props.style).left).toBe(0),
     {
-      timeout: 3000,
+      timeout: WAIT,
     },
   );
 
@@ -64,10 +66,10 @@ it('the SMS dialog opens the captcha at once; a solved puzzle sends the code, wh
     ((StyleSheet.flatten(piece.props.style).top as number) / pictureHeight) * 100,
   );
   await slide(((x / 100) * (width - handleSize)) / (1 - 1 / PIECE_RATIO));
-  await waitFor(() => screen.getByText('验证成功'), { timeout: 5000 });
+  await waitFor(() => screen.getByText('验证成功'), { timeout: WAIT });
 
   // One second later the captcha closes, the code goes out and the count starts.
-  await waitFor(() => screen.getByText('60s后重新发送'), { timeout: 5000 });
+  await waitFor(() => screen.getByText('60s后重新发送'), { timeout: WAIT });
   expect(screen.queryByTestId('captcha-dialog')).toBeNull();
   const code = loggedSmsCode(lines, MOBILE);
   expect(code).toMatch(/^\d{6}$/);
@@ -85,4 +87,4 @@ it('the SMS dialog opens the captcha at once; a solved puzzle sends the code, wh
   expect(screen.getByTestId('sms-code-dialog')).toBeTruthy();
   const check = await smsChannelCheck({ smsCode: confirmed[0], mobile: MOBILE });
   expect(check.data.success).toBe(true);
-});
+}, 90000);

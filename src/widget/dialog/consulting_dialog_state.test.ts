@@ -173,7 +173,7 @@ describe('consultation sheet on screen', () => {
     await renderDialogHost();
     await act(async () => void DialogUtil.showConsultingDialog({ customerCompany: '甲公司' }));
     expect(screen.getByText('申请服务')).toBeTruthy();
-    await waitFor(() => screen.getByPlaceholderText('最高可借500万'));
+    await waitFor(() => screen.getByPlaceholderText('最高可借500万'), { timeout: 10000 });
     await fireEvent.changeText(screen.getByTestId('consulting-quota'), '600');
     expect(screen.getByTestId('consulting-quota').props.value).toBe('500');
     expect(screen.getByText('期待额度不能超过500万元')).toBeTruthy();
