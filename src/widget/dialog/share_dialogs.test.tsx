@@ -10,6 +10,7 @@ import { memoryGalleryState } from '../../platform/gallery/memory_gallery';
 import { memoryBackend, Preferences } from '../../platform/preferences';
 import { standinShares, STANDIN_SHARE_TOAST } from '../../platform/wechat/standin_wechat';
 import { appControllerToken } from '../../tokens';
+import { http } from '../../http/http';
 import { DialogUtil } from '../../utils/dialog_util';
 import { H5UrlUtils } from '../../utils/h5_url_utils';
 import { Loading } from '../../utils/loading';
@@ -174,5 +175,48 @@ describe('WeChat share sheet', () => {
     expect(await memoryClipboard.getString()).toBe('http://h5/p?id=1&x=2');
     expect(Loading.status).toBe('复制成功');
     expect(screen.getByTestId('share-wx-dialog')).toBeTruthy();
+  });
+});
+
+describe('poster carousel', () => {
+  const posters = () => [
+    { globalKey: new CaptureKey(), posterUrl: 'http://127.0.0.1:9/a.png', id: 7 },
+    { globalKey: new CaptureKey(), posterUrl: 'http://127.0.0.1:9/b.png', id: 8 },
+  ];
+
+  it('opens one page per poster, each with its QR code and a save-only share bar', async () => {
+    await renderDialogHost();
+    let handle: unknown;
+    await act(async () => {
+      handle = await DialogUtil.showPosterDoalog(posters(), 1, 1);
+    });
+    expect(handle).not.toBeNull();
+    expect(screen.getAllByTestId('poster-page')).toHaveLength(2);
+    expect(screen.getAllByText('加载中...')).toHaveLength(2);
+    expect(screen.getAllByTestId('qr-code').map((q) => q.props.accessibilityLabel)).toEqual([
+      H5UrlUtils.serverRecord(),
+      H5UrlUtils.serverRecord(),
+    ]);
+    expect(screen.getAllByText('保存至手机')).toHaveLength(2);
+    expect(screen.queryByText('复制链接')).toBeNull();
+    await fireEvent.press(screen.getByTestId('poster-close'));
+    expect(screen.queryByTestId('poster-dialog')).toBeNull();
+  });
+
+  it('opens nothing when the partner profile cannot be read', async () => {
+    const saved = http().defaults.baseURL;
+    // Port 9 (discard) refuses the connection.
+    http().defaults.baseURL = 'http://127.0.0.1:9/ap';
+    try {
+      await renderDialogHost();
+      let handle: unknown = 'pending';
+      await act(async () => {
+        handle = await DialogUtil.showPosterDoalog(posters(), 0, 0, '3001');
+      });
+      expect(handle).toBeNull();
+      expect(screen.queryByTestId('poster-dialog')).toBeNull();
+    } finally {
+      http().defaults.baseURL = saved;
+    }
   });
 });
