@@ -12,7 +12,7 @@ import { Linking, Platform } from 'react-native';
 import * as partnerApi from './api/partner';
 import * as publicApi from './api/public';
 import { AppPrompts, type DialogHandle } from './app_prompts';
-import { Config, settings } from './config';
+import { settings } from './config';
 import { di } from './di';
 import {
   createImClient,
@@ -31,6 +31,7 @@ import { vibration, type Vibration } from './platform/vibration';
 import { weChat, type WeChat } from './platform/wechat';
 import { Nav } from './routes/nav';
 import { preferencesToken } from './tokens';
+import { AliOss } from './utils/ali_oss';
 import { AndroidChannelUtil, invokeNative } from './utils/channel_util';
 import { nowDate } from './utils/date_utils';
 import { eventbus, Events } from './utils/event_bus';
@@ -300,7 +301,7 @@ export class AppController {
 
   /** Hands the native object-storage layer its start-up data. */
   private startObjectStorage(token: string): void {
-    invokeNative('startOSS', { sts: Config.getBaseUrl(), token, endpoint: Config.getEndPoint() });
+    AliOss.startOSSMethodChannel(token);
   }
 
   async getAccessToken(): Promise<string> {

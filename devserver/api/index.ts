@@ -7,6 +7,7 @@ import { imModule } from '../im';
 import { accountModule } from './account';
 import { appShellModule } from './app_shell';
 import { errorLogModule } from './error_log';
+import { objectStoreModule } from './object_store';
 import { verificationModule } from './verification';
 
 export type DevModule = (app: DevApp) => void | Promise<void>;
@@ -17,4 +18,5 @@ export const modules: DevModule[] = [
   verificationModule,
   imModule,
   accountModule,
+  objectStoreModule,
 ];

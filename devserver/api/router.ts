@@ -61,6 +61,11 @@ export class Router {
           names.push(piece.substring(1));
           return '([^/]+)';
         }
+        // "*name" takes the rest of the path, "/" included (object keys).
+        if (piece.startsWith('*')) {
+          names.push(piece.substring(1));
+          return '(.+)';
+        }
         return piece.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
       })
       .join('/');

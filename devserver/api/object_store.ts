@@ -1,0 +1,196 @@
+/**
+ * Object storage of the stand-in platform. Files are kept on disk under a
+ * temporary folder of the run (named by a digest of bucket and key, so no key
+ * can reach outside it) and served back by address:
+ *
+ * - PUT "/oss/<bucket>/<object key>": the upload the phone's storage SDK (our
+ *   stand-in of the host's "uploadOSS") makes, with the signed-in user's token;
+ *   the header "x-oss-private: true" marks a private file;
+ * - GET "/oss/<bucket>/<object key>": a public file as it was uploaded; a
+ *   private one only with the signature and expiry of a temporary link;
+ * - the back end's endpoints under "/ap": "/oss/file/fileUpload" and
+ *   "/oss/file/fileUpload-private" (multipart, field `file`) answering
+ *   {fileKey, fileUrl}, and "/oss/file/private-url" answering a temporary link
+ *   to a private file by its key.
+ */
+import { createHash, createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { DevApp } from '../dev_app';
+import { fail, ok } from './envelope';
+import { response, type ApiRequest } from './router';
+import { signedIn, unauthorized, userIdOf } from './sessions';
+
+export const OSS_BASE = '/oss';
+/** Buckets of the back end's own uploads. */
+export const BACKEND_BUCKET = 'backend';
+export const BACKEND_PRIVATE_BUCKET = 'backend-private';
+
+export interface StoredObject {
+  bucket: string;
+  key: string;
+  private: boolean;
+  contentType: string;
+  size: number;
+  userId: string;
+  file: string;
+}
+
+export interface ObjectStoreOptions {
+  /** How long a temporary link to a private file works; 10 minutes unless given. */
+  linkTtlMs?: number;
+  /** The clock links are signed and checked by (tests move it). */
+  now?: () => number;
+}
+
+/** The store of a running devserver: what tests read and the module's state. */
+export class ObjectStore {
+  readonly objects = new Map<string, StoredObject>();
+  private readonly secret = randomBytes(32);
+
+  constructor(
+    readonly root: string,
+    readonly origin: string,
+    readonly linkTtlMs: number,
+    readonly now: () => number,
+  ) {}
+
+  private id(bucket: string, key: string): string {
+    return createHash('sha256').update(`${bucket}\u0000${key}`).digest('hex');
+  }
+
+  put(entry: Omit<StoredObject, 'file' | 'size'>, data: Buffer): StoredObject {
+    const file = path.join(this.root, this.id(entry.bucket, entry.key));
+    fs.writeFileSync(file, data);
+    const stored = { ...entry, file, size: data.length };
+    this.objects.set(this.id(entry.bucket, entry.key), stored);
+    return stored;
+  }
+
+  get(bucket: string, key: string): StoredObject | undefined {
+    return this.objects.get(this.id(bucket, key));
+  }
+
+  /** A private file by its key alone (keys are unique across buckets). */
+  privateByKey(key: string): StoredObject | undefined {
+    for (const o of this.objects.values()) if (o.private && o.key === key) return o;
+    return undefined;
+  }
+
+  /** The plain address of an object. */
+  url(bucket: string, key: string): string {
+    const encoded = key.split('/').map(encodeURIComponent).join('/');
+    return `${this.origin}${OSS_BASE}/${encodeURIComponent(bucket)}/${encoded}`;
+  }
+
+  private signature(bucket: string, key: string, expires: number): Buffer {
+    return createHmac('sha256', this.secret).update(`${bucket}\n${key}\n${expires}`).digest();
+  }
+
+  /** A temporary link to an object, working until `linkTtlMs` from now. */
+  temporaryUrl(o: StoredObject): string {
+    const expires = this.now() + this.linkTtlMs;
+    const signature = this.signature(o.bucket, o.key, expires).toString('hex');
+    return `${this.url(o.bucket, o.key)}?expires=${expires}&signature=${signature}`;
+  }
+
+  /** Whether a link's expiry and signature are valid for the object now. */
+  linkValid(o: StoredObject, query: Record<string, string>): boolean {
+    const expires = Number(query.expires);
+    if (!Number.isFinite(expires) || expires < this.now()) return false;
+    const given = Buffer.from(String(query.signature ?? ''), 'hex');
+    const wanted = this.signature(o.bucket, o.key, expires);
+    return given.length === wanted.length && timingSafeEqual(given, wanted);
+  }
+}
+
+const STORE = 'objectStore';
+
+/** The object store of a running devserver. */
+export function objectStoreOf(app: DevApp): ObjectStore {
+  const store = app.store.get(STORE) as ObjectStore | undefined;
+  if (!store) throw new Error('the object-store module is not registered');
+  return store;
+}
+
+const BUCKET = /^[a-z0-9][a-z0-9.-]{0,62}$/;
+
+/**
+ * Keys are texts of up to 1024 printable characters without "." or ".."
+ * segments (an address cannot carry those); they never name a file on disk.
+ */
+function validKey(key: string): boolean {
+  if (key.length === 0 || key.length > 1024 || /[\u0000-\u001f\u007f]/.test(key)) return false;
+  return key.split('/').every((segment) => segment !== '.' && segment !== '..');
+}
+
+function extensionOf(name: string): string {
+  const base = name.substring(name.lastIndexOf('/') + 1);
+  const dot = base.lastIndexOf('.');
+  const ext = dot < 0 ? '' : base.substring(dot + 1).replace(/[^A-Za-z0-9]/g, '');
+  return ext === '' ? '' : `.${ext}`;
+}
+
+export function createObjectStoreModule(options: ObjectStoreOptions = {}) {
+  return function objectStoreModule(app: DevApp): void {
+    const root = fs.mkdtempSync(path.join(os.tmpdir(), 'velora-oss-'));
+    const origin = app.apiUrl.replace(/\/ap$/, '');
+    const store = new ObjectStore(root, origin, options.linkTtlMs ?? 10 * 60 * 1000, options.now ?? Date.now);
+    app.store.set(STORE, store);
+    app.onClose(() => fs.rmSync(root, { recursive: true, force: true }));
+
+    app.root.put(`${OSS_BASE}/:bucket/*key`, (req) => {
+      const userId = userIdOf(app, req);
+      if (userId === null) return unauthorized();
+      const { bucket, key } = req.params;
+      if (!BUCKET.test(bucket) || !validKey(key)) return response(fail('存储位置无效', 400), 400);
+      const contentType = String(req.headers['content-type'] ?? 'application/octet-stream');
+      const isPrivate = String(req.headers['x-oss-private'] ?? '') === 'true';
+      store.put({ bucket, key, private: isPrivate, contentType, userId }, req.rawBody);
+      app.log(`oss: stored ${bucket}/${key} (${req.rawBody.length} bytes${isPrivate ? ', private' : ''})`);
+      return ok({ url: store.url(bucket, key) });
+    });
+
+    app.root.get(`${OSS_BASE}/:bucket/*key`, (req) => {
+      const o = store.get(req.params.bucket, req.params.key);
+      if (!o) return response('Not Found', 404, { 'content-type': 'text/plain' });
+      if (o.private && !store.linkValid(o, req.query)) {
+        return response('Forbidden', 403, { 'content-type': 'text/plain' });
+      }
+      return response(fs.readFileSync(o.file), 200, {
+        'content-type': o.contentType,
+        'content-length': String(o.size),
+      });
+    });
+
+    const backendUpload = (isPrivate: boolean) =>
+      signedIn(app, (req: ApiRequest, userId: string) => {
+        const file = req.files.find((f) => f.field === 'file');
+        if (!file) return fail('请选择要上传的文件', 400);
+        const prefix = isPrivate ? 'private' : 'scrm';
+        const digest = createHash('md5')
+          .update(`${randomInt(1000000)}-${Date.now()}`)
+          .digest('hex');
+        const key = `${prefix}/${userId}/${digest}${extensionOf(file.filename)}`;
+        const bucket = isPrivate ? BACKEND_PRIVATE_BUCKET : BACKEND_BUCKET;
+        store.put({ bucket, key, private: isPrivate, contentType: file.contentType, userId }, file.data);
+        app.log(`oss: backend upload ${bucket}/${key} (${file.data.length} bytes)`);
+        return ok({ fileKey: key, fileUrl: store.url(bucket, key) });
+      });
+    app.api.post('/oss/file/fileUpload', backendUpload(false));
+    app.api.post('/oss/file/fileUpload-private', backendUpload(true));
+
+    app.api.get(
+      '/oss/file/private-url',
+      signedIn(app, (req) => {
+        const o = store.privateByKey(String(req.query.fileKey ?? ''));
+        if (!o) return fail('文件不存在', 404);
+        return ok(store.temporaryUrl(o));
+      }),
+    );
+  };
+}
+
+export const objectStoreModule = createObjectStoreModule();

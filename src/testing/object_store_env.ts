@@ -1,0 +1,92 @@
+/**
+ * Uploads in tests: devserver with its object store on 127.0.0.1, the shared
+ * HTTP client and the storage endpoint pointed at it, and a signed-in app
+ * controller whose message channel re-emits the stand-in's upload events on
+ * the event bus, as on the phone.
+ */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { runInAction } from 'mobx';
+
+import { createObjectStoreModule, objectStoreOf, type ObjectStore } from '../../devserver/api/object_store';
+import { issueToken } from '../../devserver/api/sessions';
+import type { DevModule } from '../../devserver/api/index';
+import { startDevServer, type DevServer } from '../../devserver/server';
+import { AppController } from '../app_controller';
+import { settings } from '../config';
+import { di } from '../di';
+import { http } from '../http/http';
+import { memoryBackend, Preferences } from '../platform/preferences';
+import { createMemorySecureStore } from '../platform/secure_store/memory_secure_store';
+import { appControllerToken } from '../tokens';
+import { AliOss } from '../utils/ali_oss';
+import { fakeImClientFactory } from './fake_im_client';
+
+export const TEST_USER_ID = '1001';
+
+export interface ObjectStoreEnv {
+  server: DevServer;
+  store: ObjectStore;
+  controller: AppController;
+  token: string;
+  /** A folder for the test's local files, removed by `close`. */
+  dir: string;
+  /** Moves the object store's clock (temporary links) forward. */
+  advance(ms: number): void;
+  /** Writes a local file of `size` bytes (a repeated pattern) and returns its path. */
+  file(name: string, size: number): string;
+  close(): Promise<void>;
+}
+
+export async function startObjectStoreEnv(
+  options: { linkTtlMs?: number; modules?: DevModule[] } = {},
+): Promise<ObjectStoreEnv> {
+  let offset = 0;
+  const server = await startDevServer({
+    apiPort: 0,
+    h5Port: 0,
+    log: () => undefined,
+    modules: [
+      createObjectStoreModule({ linkTtlMs: options.linkTtlMs, now: () => Date.now() + offset }),
+      ...(options.modules ?? []),
+    ],
+  });
+  http().defaults.baseURL = server.apiUrl;
+  settings.ossEndpoint = `${server.webUrl}oss`;
+  const token = issueToken(server.app, TEST_USER_ID);
+  const controller = new AppController(await Preferences.open(memoryBackend({})), {
+    createImClient: fakeImClientFactory().factory,
+    secureStore: createMemorySecureStore(),
+  });
+  di.put(appControllerToken, controller);
+  runInAction(() => {
+    controller.token = token;
+  });
+  controller.setLoginInfo({ id: TEST_USER_ID });
+  AliOss.startOSSMethodChannel(token);
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velora upload '));
+  return {
+    server,
+    store: objectStoreOf(server.app),
+    controller,
+    token,
+    dir,
+    advance: (ms) => {
+      offset += ms;
+    },
+    file(name, size) {
+      const p = path.join(dir, name);
+      const data = Buffer.alloc(size);
+      for (let i = 0; i < size; i++) data[i] = (i * 31 + 7) & 0xff;
+      fs.writeFileSync(p, data);
+      return p;
+    },
+    async close() {
+      fs.rmSync(dir, { recursive: true, force: true });
+      await server.close();
+      di.reset();
+    },
+  };
+}
