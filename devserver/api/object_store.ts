@@ -48,6 +48,8 @@ export interface ObjectStoreOptions {
 /** The store of a running devserver: what tests read and the module's state. */
 export class ObjectStore {
   readonly objects = new Map<string, StoredObject>();
+  /** While true the store is "down": every upload is refused (tests of the upload errors). */
+  outage = false;
   private readonly secret = randomBytes(32);
 
   constructor(
@@ -144,6 +146,7 @@ export function createObjectStoreModule(options: ObjectStoreOptions = {}) {
     app.root.put(`${OSS_BASE}/:bucket/*key`, (req) => {
       const userId = userIdOf(app, req);
       if (userId === null) return unauthorized();
+      if (store.outage) return response(fail('存储服务不可用', 503), 503);
       const { bucket, key } = req.params;
       if (!BUCKET.test(bucket) || !validKey(key)) return response(fail('存储位置无效', 400), 400);
       const contentType = String(req.headers['content-type'] ?? 'application/octet-stream');
@@ -167,6 +170,7 @@ export function createObjectStoreModule(options: ObjectStoreOptions = {}) {
 
     const backendUpload = (isPrivate: boolean) =>
       signedIn(app, (req: ApiRequest, userId: string) => {
+        if (store.outage) return fail('存储服务不可用', 503);
         const file = req.files.find((f) => f.field === 'file');
         if (!file) return fail('请选择要上传的文件', 400);
         const prefix = isPrivate ? 'private' : 'scrm';

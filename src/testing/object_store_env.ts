@@ -33,6 +33,8 @@ export interface ObjectStoreEnv {
   token: string;
   /** A folder for the test's local files, removed by `close`. */
   dir: string;
+  /** devserver's request lines ("GET /oss/… 200 3ms"), oldest first. */
+  requests: string[];
   /** Moves the object store's clock (temporary links) forward. */
   advance(ms: number): void;
   /** Writes a local file of `size` bytes (a repeated pattern) and returns its path. */
@@ -44,13 +46,14 @@ export async function startObjectStoreEnv(
   options: { linkTtlMs?: number; modules?: DevModule[] } = {},
 ): Promise<ObjectStoreEnv> {
   let offset = 0;
+  const requests: string[] = [];
   const server = await startDevServer({
     apiPort: 0,
     h5Port: 0,
-    log: () => undefined,
+    log: (line) => requests.push(line),
     modules: [
-      createObjectStoreModule({ linkTtlMs: options.linkTtlMs, now: () => Date.now() + offset }),
       ...(options.modules ?? []),
+      createObjectStoreModule({ linkTtlMs: options.linkTtlMs, now: () => Date.now() + offset }),
     ],
   });
   http().defaults.baseURL = server.apiUrl;
@@ -73,6 +76,7 @@ export async function startObjectStoreEnv(
     controller,
     token,
     dir,
+    requests,
     advance: (ms) => {
       offset += ms;
     },
