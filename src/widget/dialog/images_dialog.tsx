@@ -10,6 +10,7 @@ import {
   type PermissionKind,
   type PickedMedia,
 } from '../../platform/media_picker/media_picker';
+import { DeviceUtil } from '../../utils/device_util';
 import { log } from '../../utils/log';
 import { sp, w } from '../../utils/screen';
 import { Text } from '../text';
@@ -34,6 +35,12 @@ export function permissionNoticeText(kind: PermissionKind, os: string = Platform
   return `请在手机的系统设置中，允许Velora渠道访问您的${object}`;
 }
 
+const ASK_AGAIN: Record<PermissionKind, () => Promise<void>> = {
+  camera: DeviceUtil.requestPermissionCamera,
+  microphone: DeviceUtil.requestPermissionMicrophone,
+  photos: DeviceUtil.requestPermissionPhotos,
+};
+
 /** Explains a missing permission; "我知道了" asks for it again. */
 export function showPermissionNotice(kind: PermissionKind): DialogHandle {
   return openAlertDialog(
@@ -43,7 +50,7 @@ export function showPermissionNotice(kind: PermissionKind): DialogHandle {
       items: ['我知道了'],
       contentAlign: 'center',
     },
-    () => void mediaPicker.requestPermission(kind).catch(() => undefined),
+    () => void ASK_AGAIN[kind]().catch(() => undefined),
   );
 }
 
