@@ -67,9 +67,7 @@ export const FlowFormFileUpload = observer(function FlowFormFileUpload(props: Pr
     onChange: props.onChange,
   };
   const [state] = useState(() => new FlowFormFileUploadState(full));
-  useEffect(() => {
-    state.setProps(full);
-  });
+  state.setProps(full);
   useEffect(() => () => state.dispose(), [state]);
   const run = (work: Promise<void>) =>
     void work.catch((error: unknown) => log(`attachment: ${String(error)}`));

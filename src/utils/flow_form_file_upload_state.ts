@@ -70,14 +70,13 @@ export class FlowFormFileUploadState {
   constructor(public props: FlowFormFileUploadProps) {
     makeObservable(this, {
       version: observable,
-      props: observable.ref,
-      setProps: action,
       setBack: action,
       remove: action,
       startUpload: action,
     });
   }
 
+  /** The latest parameters of the field (its form rebuilds it with them). */
   setProps(props: FlowFormFileUploadProps): void {
     this.props = props;
   }

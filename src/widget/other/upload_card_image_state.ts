@@ -1,0 +1,146 @@
+/**
+ * The state of the image upload card: the uploads it started (stopped when
+ * the card goes away) and what the add tile, a delete mark and an image tap
+ * do with the form's list of image addresses.
+ */
+import { action, makeObservable, observable } from 'mobx';
+
+import type { PickedMedia } from '../../platform/media_picker/media_picker';
+import { AliOss, type UploadEvent } from '../../utils/ali_oss';
+import { CompressImage } from '../../utils/compress_image';
+import { DialogUtil } from '../../utils/dialog_util';
+import { Loading } from '../../utils/loading';
+import { log } from '../../utils/log';
+import { openPhotoViewGallery } from '../photo_gallery';
+
+export interface UploadCardImageProps {
+  /** The addresses uploaded so far; the card appends to this very list. */
+  value: string[];
+  title: string;
+  tip: string;
+  required: boolean;
+  maxCount: number;
+  /** Shows the add tile and the delete marks. */
+  enabled: boolean;
+  onChanged?: (value: string[]) => void;
+}
+
+export class UploadCardImageState {
+  /** Images being compressed or uploaded. */
+  inFlight = 0;
+  /** Raised when an upload appends to the form's list, so the card redraws it. */
+  version = 0;
+  private readonly uploads = new Set<AliOss>();
+  private disposed = false;
+
+  constructor(public props: UploadCardImageProps) {
+    makeObservable(this, { inFlight: observable, version: observable });
+  }
+
+  /** The latest parameters of the card (its form rebuilds it with them). */
+  setProps(props: UploadCardImageProps): void {
+    this.props = props;
+  }
+
+  /**
+   * Room left: images still uploading count too, so that uploads started
+   * together never take the list past `maxCount`.
+   */
+  get room(): number {
+    return this.props.maxCount - this.props.value.length - this.inFlight;
+  }
+
+  get showAddTile(): boolean {
+    return this.props.enabled && this.room > 0;
+  }
+
+  /** The add tile: the image source sheet, then one upload per chosen image, side by side. */
+  add(): void {
+    if (this.room <= 0) return;
+    DialogUtil.showImagesDialog(
+      'image',
+      (files) => {
+        if (!files || this.disposed) return;
+        for (const file of files.slice(0, Math.max(0, this.room))) void this.upload(file);
+      },
+      { count: this.room },
+    );
+  }
+
+  private setInFlight = action((delta: number) => {
+    this.inFlight += delta;
+  });
+
+  /** Compresses one chosen image and uploads it; its address joins the list when the upload succeeds. */
+  async upload(file: PickedMedia): Promise<void> {
+    this.setInFlight(1);
+    Loading.show();
+    let path: string;
+    try {
+      path = await CompressImage.getFile(file.path, `${file.path}.copy.jpg`);
+    } catch (error) {
+      log(`image not prepared: ${String(error)}`);
+      this.setInFlight(-1);
+      if (!this.disposed) Loading.showError('图片处理失败');
+      else Loading.dismiss();
+      return;
+    }
+    if (this.disposed) {
+      this.setInFlight(-1);
+      Loading.dismiss();
+      return;
+    }
+    const oss = new AliOss(path, { private: false });
+    this.uploads.add(oss);
+    oss.then((event) => this.onResult(oss, event));
+    Loading.dismiss();
+  }
+
+  private onResult(oss: AliOss, event: UploadEvent): void {
+    this.uploads.delete(oss);
+    this.setInFlight(-1);
+    switch (event.type) {
+      case 'success': {
+        const value = this.props.value;
+        if (value.length >= this.props.maxCount) {
+          log(`image not added: the card holds ${value.length} already`);
+          Loading.dismiss();
+          return;
+        }
+        value.push(String(event.file ?? ''));
+        action(() => (this.version += 1))();
+        this.props.onChanged?.(value);
+        Loading.dismiss();
+        return;
+      }
+      case 'localError':
+        Loading.showError('本地网络错误');
+        return;
+      case 'serverError':
+        Loading.showError('服务异常');
+        return;
+      default:
+        Loading.dismiss();
+    }
+  }
+
+  /** A delete mark: a copy of the list without the first address equal to the tile's. */
+  remove(url: string): void {
+    const copy = [...this.props.value];
+    const index = copy.indexOf(url);
+    if (index >= 0) copy.splice(index, 1);
+    this.props.onChanged?.(copy);
+  }
+
+  /** An image tile: the gallery over the list, at the first address equal to the tapped one. */
+  openGallery(url: string): void {
+    openPhotoViewGallery(this.props.value, Math.max(0, this.props.value.indexOf(url)));
+  }
+
+  /** The card goes away: its uploads are stopped, so no result is applied afterwards. */
+  dispose(): void {
+    this.disposed = true;
+    for (const oss of this.uploads) oss.stop();
+    this.uploads.clear();
+  }
+}
