@@ -1,0 +1,108 @@
+/**
+ * `ListController`: the paging engine of a `CustomListView`. The screen's
+ * state creates it, sets `listApi` and `params`, and reads `list`, `total`
+ * and `loading` for its own display; the view installs `onStart`, `onEnd`
+ * and `onError` and calls `init` once when it starts. Every request asks for
+ * 10 rows a page; the list ends when `total` is 0 or every row is held.
+ */
+import { makeObservable, observable, runInAction } from 'mobx';
+
+import { PagedList, type ListQuery } from '../../mixin/list_mixin';
+import { report } from '../../utils/handle_error';
+
+export type { ListApi, ListQuery, ListReply, ListRow, LoadOptions } from '../../mixin/list_mixin';
+
+/** Rows per page of every list controller. */
+export const LIST_PAGE_SIZE = 10;
+
+export class ListController extends PagedList {
+  /** Run when a load starts. */
+  onStart?: () => void;
+  /** Run when a load ends, with or without success. */
+  onEnd?: () => void;
+  /** Run when a load fails: the reply's message, or the request's failure. */
+  onError?: (message: string | null, error: unknown) => void;
+  /**
+   * When true, loads that start with rows on screen show the loading overlay;
+   * when false, loads that start with no rows show the view's spinner.
+   */
+  showLoading = true;
+  /** Rows per page; every request uses 10. */
+  readonly pageSize = LIST_PAGE_SIZE;
+
+  constructor() {
+    super();
+    makeObservable(this, { showLoading: observable });
+  }
+
+  /** The working query parameters (the copy of `params` the loads use). */
+  get currentParams(): ListQuery {
+    return this.loadParams;
+  }
+
+  /** Takes a copy of `params`, starts the first load and listens for the scroll end. */
+  init(): void {
+    this.loadParams = { ...this.params };
+    void this.loadData();
+    this.addScrollController();
+  }
+
+  /**
+   * Restarts from page 1 with a fresh copy of `params`; with `cleanListData`
+   * false the rows stay on screen until the first page replaces them.
+   */
+  override filter({ cleanListData = true }: { cleanListData?: boolean } = {}): Promise<void> {
+    return this.restartList(cleanListData);
+  }
+
+  startLoad(): void {
+    runInAction(() => (this.loading = true));
+    this.onStart?.();
+  }
+
+  endLoad(): void {
+    runInAction(() => (this.loading = false));
+    this.onEnd?.();
+  }
+
+  override getIsEnd(): boolean {
+    return this.total === 0 || this.total === this.list.length;
+  }
+
+  protected override rowsPerPage(): number {
+    return LIST_PAGE_SIZE;
+  }
+
+  protected override beginLoad(): void {
+    this.startLoad();
+  }
+
+  protected override beforeRequest(): void {}
+
+  protected override goodReplyHandled(): void {
+    this.endLoad();
+  }
+
+  protected override replyFailed(message: string | null): void {
+    this.endLoad();
+    this.onError?.(message, null);
+  }
+
+  protected override loadFailed(error: unknown, request: boolean): void {
+    this.endLoad();
+    if (request) this.onError?.(null, error);
+    // A reply the controller cannot read is a fault of the app, not of the network.
+    else report(error, error instanceof Error ? error.stack : undefined);
+  }
+
+  protected override noEndpoint(): void {
+    this.endLoad();
+  }
+
+  dispose(): void {
+    this.onStart = undefined;
+    this.onEnd = undefined;
+    this.onError = undefined;
+    this.disposePaging();
+  }
+}
