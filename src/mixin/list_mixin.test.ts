@@ -244,7 +244,7 @@ describe('paging rules', () => {
   it('sends pageSize and current first, then the working parameters, which may override them', async () => {
     const { api, queries } = pageSource({ rows: 3 });
     const list = makeEngine('mixin10', api);
-    (list as ListMixin).params = { searchName: '张', replyState: '' };
+    list.params = { searchName: '张', replyState: '' };
     list.init();
     await flush();
     expect(Object.keys(queries[0])).toEqual(['pageSize', 'current', 'searchName', 'replyState']);
@@ -389,7 +389,7 @@ describe('the mixin and the loading overlay', () => {
 
   it('reloads on "routePop" for its own route only, until disposed', async () => {
     const { api, queries } = pageSource({ rows: 30 });
-    const list = makeEngine('mixin10', api) as ListMixin;
+    const list = makeEngine('mixin10', api) as unknown as ListMixin & { init(): void };
     list.init();
     await flush();
     eventbus.emit(Events.routePop, '/somewhere/else');

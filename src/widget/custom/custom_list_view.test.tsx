@@ -1,0 +1,189 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import type { ListApi, ListQuery, ListRow } from '../../mixin/list_mixin';
+import { Loading } from '../../utils/loading';
+import { Text } from '../text';
+import { CustomListView } from './custom_list_view';
+import { ListController } from './list_controller';
+
+function rows(n: number, from = 1, prefix = 'row'): ListRow[] {
+  return Array.from({ length: n }, (_, i) => ({ name: `${prefix}${from + i}` }));
+}
+
+/** A backend list of `count` rows whose replies the test may hold back. */
+function source(count: number, { hold = false, plain = false } = {}) {
+  const queries: ListQuery[] = [];
+  const waiting: (() => void)[] = [];
+  const api: ListApi = (query) => {
+    queries.push({ ...query });
+    const current = Number(query.current);
+    const size = Number(query.pageSize);
+    const start = (current - 1) * size;
+    const reply = {
+      data: plain
+        ? { success: true, data: rows(count) }
+        : {
+            success: true,
+            data: { records: rows(Math.max(0, Math.min(size, count - start)), start + 1), total: count },
+          },
+    };
+    if (!hold) return Promise.resolve(reply);
+    return new Promise((resolve) => waiting.push(() => resolve(reply)));
+  };
+  return { api, queries, waiting };
+}
+
+async function settle() {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 0));
+  });
+}
+
+async function show(controller: ListController, extra: { header?: boolean } = {}) {
+  await render(
+    <CustomListView
+      controller={controller}
+      enableRefresh
+      header={extra.header ? <Text>列表头</Text> : undefined}
+      itemBuilder={(_i, row) => <Text>{String(row.name)}</Text>}
+    />,
+  );
+  await settle();
+}
+
+async function scrollToEnd() {
+  await act(async () => {
+    screen.getByTestId('custom-list-view').props.onEndReached();
+  });
+  await settle();
+}
+
+afterEach(() => Loading.dismiss());
+
+describe('CustomListView', () => {
+  it('pages 25 rows by 10 at each scroll end, then asks for nothing more', async () => {
+    const { api, queries } = source(25);
+    const c = new ListController();
+    c.listApi = api;
+    await show(c);
+    await scrollToEnd();
+    await scrollToEnd();
+    await scrollToEnd();
+    expect(queries.map((q) => [q.current, q.pageSize])).toEqual([
+      [1, 10],
+      [2, 10],
+      [3, 10],
+    ]);
+    expect(c.list).toHaveLength(25);
+    expect(c.isEnd).toBe(true);
+    await scrollToEnd();
+    expect(queries).toHaveLength(3);
+  });
+
+  it('puts "没有更多了" under the last row only, once the list has ended', async () => {
+    const { api } = source(5);
+    const c = new ListController();
+    c.listApi = api;
+    await show(c);
+    expect(screen.getAllByText('没有更多了')).toHaveLength(1);
+    expect(within(screen.getByTestId('list-row-4')).getByText('没有更多了')).toBeTruthy();
+  });
+
+  it('shows a plain-list reply whole, without an end line', async () => {
+    const { api } = source(4, { plain: true });
+    const c = new ListController();
+    c.listApi = api;
+    await show(c);
+    expect(screen.getByText('row4')).toBeTruthy();
+    expect(screen.queryByText('没有更多了')).toBeNull();
+  });
+
+  it('shows the placeholder during the first load, with neither spinner nor overlay', async () => {
+    const { api, waiting } = source(3, { hold: true });
+    const c = new ListController();
+    c.listApi = api;
+    await show(c);
+    expect(screen.getByText('暂无列表')).toBeTruthy();
+    expect(screen.queryByTestId('list-spinner')).toBeNull();
+    expect(Loading.visible).toBe(false);
+    await act(async () => waiting[0]());
+    await settle();
+    expect(screen.getByText('row1')).toBeTruthy();
+  });
+
+  it('reloads on a tap on the placeholder with the spinner, and the placeholder again when still empty', async () => {
+    const { api, waiting, queries } = source(0, { hold: true });
+    const c = new ListController();
+    c.listApi = api;
+    await show(c);
+    await act(async () => waiting[0]());
+    await settle();
+    await act(async () => fireEvent.press(screen.getByTestId('list-empty-tap')));
+    expect(screen.getByTestId('list-spinner')).toBeTruthy();
+    await act(async () => waiting[1]());
+    await settle();
+    expect(screen.getByText('暂无列表')).toBeTruthy();
+    expect(queries).toHaveLength(2);
+    expect(c.showLoading).toBe(false);
+  });
+
+  it('keeps the rows under the overlay on pull-to-refresh until page 1 replaces them', async () => {
+    const { api, waiting, queries } = source(30, { hold: true });
+    const c = new ListController();
+    c.listApi = api;
+    await show(c);
+    await act(async () => waiting[0]());
+    await settle();
+    await scrollToEnd();
+    await act(async () => waiting[1]());
+    await settle();
+    expect(c.list).toHaveLength(20);
+
+    await act(async () => {
+      screen.getByTestId('custom-list-view').props.refreshControl.props.onRefresh();
+    });
+    expect(screen.getByText('row1')).toBeTruthy();
+    expect(c.list).toHaveLength(20);
+    expect(Loading.visible).toBe(true);
+    expect(Loading.status).toBe('正在努力加载……');
+    await act(async () => waiting[2]());
+    await settle();
+    expect(queries[2]).toMatchObject({ current: 1, pageSize: 10 });
+    expect(c.list).toHaveLength(10);
+    expect(c.current).toBe(1);
+    expect(Loading.visible).toBe(false);
+  });
+
+  it('pages past the first page with a header too', async () => {
+    const { api } = source(30);
+    const c = new ListController();
+    c.listApi = api;
+    await show(c, { header: true });
+    expect(screen.getByText('列表头')).toBeTruthy();
+    await scrollToEnd();
+    await scrollToEnd();
+    expect(c.list).toHaveLength(30);
+  });
+
+  it('toasts a failed request by its description and keeps the rows', async () => {
+    let fail = false;
+    const ok = source(30).api;
+    const api: ListApi = (q) => (fail ? Promise.reject(new Error('Network Error')) : ok(q));
+    const c = new ListController();
+    c.listApi = api;
+    await show(c);
+    fail = true;
+    await scrollToEnd();
+    expect(Loading.visible).toBe(true);
+    expect(Loading.kind).toBe('error');
+    expect(Loading.status).toBe('Network Error');
+    expect(c.list).toHaveLength(10);
+  });
+
+  it('shows the placeholder for a controller without an endpoint', async () => {
+    const c = new ListController();
+    await show(c);
+    expect(screen.getByText('暂无列表')).toBeTruthy();
+    expect(c.loading).toBe(false);
+  });
+});

@@ -1,0 +1,184 @@
+/**
+ * `CustomListView`: shows one `ListController`'s rows and drives it. It asks
+ * for the first page when it starts, for the next page when the list is
+ * scrolled to its end (with or without a header), for a fresh first page on
+ * pull-to-refresh or a tap on the empty placeholder, and shows the loading
+ * overlay, the spinner, the placeholder and "没有更多了".
+ */
+import { makeObservable, observable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type ReactElement } from 'react';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+
+import { dismissLoading, LOADING_TEXT, type ListRow } from '../../mixin/list_mixin';
+import { Loading } from '../../utils/loading';
+import { sp, w } from '../../utils/screen';
+import { theme } from '../../utils/theme';
+import { Empty } from '../empty/list_empty';
+import { Text } from '../text';
+import type { ListController } from './list_controller';
+
+/** The line under the last row once every row is held. */
+export const END_OF_LIST_TEXT = '没有更多了';
+
+export type ListViewMode = 'spinner' | 'empty' | 'rows';
+
+/** What the view shows for the controller's state. */
+export function listViewMode(controller: ListController): ListViewMode {
+  if (controller.list.length === 0) {
+    return controller.loading && !controller.showLoading ? 'spinner' : 'empty';
+  }
+  return 'rows';
+}
+
+/** Whether the end-of-list line follows the row at `index`. */
+export function showsEndLine(controller: ListController, index: number): boolean {
+  return controller.isEnd && index + 1 === controller.total;
+}
+
+/** A failure's description as the request layer words it. */
+export function failureText(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  return String(error);
+}
+
+/** The view's state: the refresh indicator, and the controller's callbacks. */
+export class _CustomListViewState {
+  refreshing = false;
+
+  constructor(readonly controller: ListController) {
+    makeObservable(this, { refreshing: observable });
+  }
+
+  /** Starts the controller and installs the callbacks the loads report to. */
+  start(): void {
+    const c = this.controller;
+    c.init();
+    c.onStart = () => {
+      if (c.list.length > 0 && c.showLoading) Loading.show(LOADING_TEXT);
+    };
+    c.onEnd = () => dismissLoading();
+    c.onError = (_message, error) => {
+      dismissLoading();
+      // A refused reply's message is already toasted by the HTTP client.
+      if (error !== null && error !== undefined) Loading.showError(failureText(error));
+    };
+  }
+
+  stop(): void {
+    const c = this.controller;
+    c.onStart = undefined;
+    c.onEnd = undefined;
+    c.onError = undefined;
+  }
+
+  /** A tap on the empty placeholder: reload with the spinner instead of the overlay. */
+  tapEmpty(): Promise<void> {
+    runInAction(() => (this.controller.showLoading = false));
+    return this.controller.filter();
+  }
+
+  /** Pull-to-refresh: the rows stay under the overlay until the first page replaces them. */
+  async pullToRefresh(): Promise<void> {
+    runInAction(() => {
+      this.refreshing = true;
+      this.controller.showLoading = true;
+    });
+    try {
+      await this.controller.filter({ cleanListData: false });
+    } finally {
+      runInAction(() => (this.refreshing = false));
+    }
+  }
+}
+
+export interface CustomListViewProps {
+  controller: ListController;
+  /** Builds one row from its index and its map. */
+  itemBuilder: (index: number, row: ListRow) => ReactElement | null;
+  /** Pull-to-refresh on or off. */
+  enableRefresh?: boolean;
+  /** Same as `enableRefresh`. */
+  refresh?: boolean;
+  /** Shown above the rows, scrolling with them. */
+  header?: ReactElement;
+  testID?: string;
+}
+
+export const CustomListView = observer(function CustomListView({
+  controller,
+  itemBuilder,
+  enableRefresh,
+  refresh,
+  header,
+  testID = 'custom-list-view',
+}: CustomListViewProps) {
+  const [state] = useState(() => new _CustomListViewState(controller));
+  useEffect(() => {
+    state.start();
+    return () => state.stop();
+  }, [state]);
+
+  const mode = listViewMode(controller);
+  const pull = enableRefresh ?? refresh ?? false;
+
+  if (mode !== 'rows') {
+    return (
+      <View style={styles.fill} testID={testID}>
+        {header}
+        {mode === 'spinner' ? (
+          <View style={styles.center}>
+            <ActivityIndicator testID="list-spinner" color={theme.accent} size="large" />
+          </View>
+        ) : (
+          <Pressable style={styles.center} onPress={() => void state.tapEmpty()} testID="list-empty-tap">
+            {Empty.listEmptyNoExpandedNoScroll({ sizedBox: false })}
+            <View style={{ height: w(200) }} />
+          </Pressable>
+        )}
+      </View>
+    );
+  }
+
+  const rows = controller.list.slice();
+  return (
+    <FlatList
+      testID={testID}
+      style={styles.fill}
+      data={rows}
+      extraData={[controller.isEnd, controller.total]}
+      keyExtractor={(_row, index) => String(index)}
+      ListHeaderComponent={header}
+      renderItem={({ item, index }) => (
+        <View testID={`list-row-${index}`}>
+          {itemBuilder(index, item)}
+          {showsEndLine(controller, index) ? <Text style={styles.end}>{END_OF_LIST_TEXT}</Text> : null}
+        </View>
+      )}
+      onEndReached={() => controller.scrollController.reachedEnd()}
+      onEndReachedThreshold={0.1}
+      refreshControl={
+        pull ? (
+          <RefreshControl
+            refreshing={state.refreshing}
+            onRefresh={() => void state.pullToRefresh()}
+            colors={[theme.accent]}
+            tintColor={theme.accent}
+          />
+        ) : undefined
+      }
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  end: {
+    textAlign: 'center',
+    fontSize: sp(12),
+    color: 'rgba(0,0,0,0.26)',
+    marginTop: w(6),
+    marginBottom: w(12),
+  },
+});
