@@ -35,6 +35,7 @@ import { WEB_MAX_WIDTH } from './utils/screen';
 import { theme } from './utils/theme';
 import { DialogHost } from './widget/dialog/dialog_host';
 import { LoadingHost } from './widget/loading_host';
+import { PickerSheetHost } from './widget/picker/picker_sheet';
 
 const Stack = createNativeStackNavigator<StackParamList>();
 
@@ -148,6 +149,7 @@ export function App({ initialMetrics }: { initialMetrics?: Metrics | null }) {
               </Stack.Navigator>
             </NavigationContainer>
             <DialogHost />
+            <PickerSheetHost />
             <LoadingHost />
           </View>
         </View>
