@@ -8,6 +8,7 @@ import { accountModule } from './account';
 import { appShellModule } from './app_shell';
 import { errorLogModule } from './error_log';
 import { objectStoreModule } from './object_store';
+import { organisationModule } from './organisation';
 import { verificationModule } from './verification';
 
 export type DevModule = (app: DevApp) => void | Promise<void>;
@@ -19,4 +20,5 @@ export const modules: DevModule[] = [
   imModule,
   accountModule,
   objectStoreModule,
+  organisationModule,
 ];
