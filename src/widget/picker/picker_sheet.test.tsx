@@ -4,6 +4,7 @@ import { withSafeArea } from '../../../jest/safe_area';
 import { DateTimePickerAdapter } from './date_time_picker_adapter';
 import { Picker, PickerDataAdapter } from './picker';
 import { PickerSheetHost } from './picker_sheet';
+import { nearestRow, Wheel } from './wheel';
 
 async function settle(ms = 0) {
   await act(async () => {
@@ -70,5 +71,45 @@ describe('picker sheet', () => {
     await view.rerender(withSafeArea(<PickerSheetHost />));
     expect(screen.getAllByTestId('picker-sheet')).toHaveLength(1);
     await act(async () => picker.doCancel());
+  });
+});
+
+describe('wheel', () => {
+  test.each([
+    [0, 0],
+    [19, 0],
+    [21, 1],
+    [95, 2],
+    [-30, 0],
+    [9999, 4],
+  ])('an offset of %i comes to rest on row %i of five', (offset, row) => {
+    expect(nearestRow(offset, 40, 5)).toBe(row);
+  });
+
+  it('settles on the nearest row once the scroll stops, and only then reports it', async () => {
+    jest.useFakeTimers();
+    try {
+      const settled: number[] = [];
+      await render(
+        <Wheel
+          rows={['a', 'b', 'c', 'd', 'e']}
+          selected={0}
+          rowHeight={40}
+          visibleRows={5}
+          onSettle={(row) => settled.push(row)}
+          testID="wheel"
+        />,
+      );
+      const list = screen.getByTestId('wheel-scroll');
+      await act(async () => fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y: 50 } } }));
+      await act(async () => fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y: 95 } } }));
+      expect(settled).toEqual([]);
+      await act(async () => jest.advanceTimersByTime(200));
+      expect(settled).toEqual([2]);
+      await act(async () => fireEvent.press(screen.getByText('e')));
+      expect(settled).toEqual([2, 4]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

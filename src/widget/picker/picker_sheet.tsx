@@ -5,7 +5,6 @@
  * opens pickers mounts its own, so a sheet always lies above whatever opened
  * it (the host mounted last draws every open sheet).
  */
-import WheelPicker from '@quidone/react-native-wheel-picker';
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState } from 'react';
@@ -15,6 +14,7 @@ import { hexToColor } from '../../utils/colors';
 import { sp, w } from '../../utils/screen';
 import { BottomButton } from '../public/bottom_button';
 import { Text } from '../text';
+import { Wheel } from './wheel';
 import {
   openPickerSheets,
   PICKER_ROW_HEIGHT,
@@ -124,16 +124,15 @@ export const PickerWidget = observer(function PickerWidget({ picker }: { picker:
               if (row >= 0 && row < wheel.rows.length) picker.changeWheel(i, row);
             }}
           >
-            <WheelPicker
+            <Wheel
+              rows={wheel.rows}
+              selected={Math.min(wheel.selected, Math.max(0, wheel.rows.length - 1))}
+              rowHeight={PICKER_ROW_HEIGHT}
+              visibleRows={PICKER_VISIBLE_ROWS}
+              textStyle={styles.row}
+              bandColor="rgba(0,0,0,0.12)"
+              onSettle={(row) => picker.changeWheel(i, row)}
               testID={`picker-wheel-${i}-list`}
-              data={wheel.rows.map((label, value) => ({ value, label }))}
-              value={Math.min(wheel.selected, Math.max(0, wheel.rows.length - 1))}
-              itemHeight={PICKER_ROW_HEIGHT}
-              visibleItemCount={PICKER_VISIBLE_ROWS}
-              itemTextStyle={styles.row}
-              overlayItemStyle={styles.band}
-              enableScrollByTapOnItem
-              onValueChanged={({ item }) => picker.changeWheel(i, item.value)}
             />
           </View>
         ))}
@@ -179,5 +178,4 @@ const styles = StyleSheet.create({
   line: { height: 0.5, backgroundColor: hexToColor('#EFEFEF') },
   wheels: { flexDirection: 'row', backgroundColor: '#FFFFFF', paddingVertical: w(8) },
   row: { fontSize: sp(20), color: 'rgba(0,0,0,0.867)' },
-  band: { backgroundColor: 'rgba(0,0,0,0.12)', borderRadius: 0 },
 });
