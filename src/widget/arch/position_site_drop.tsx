@@ -50,13 +50,16 @@ function Reveal({ children }: { children: ReactNode }) {
 
 interface LayerProps {
   anchor: AnchorRect;
+  /** A plain close: by the panel or the back action. */
   onClose: () => void;
+  /** A tap above the anchor; a plain close unless given. */
+  onOutside?: () => void;
   children: ReactNode;
   testID?: string;
 }
 
 /** The transparent layer over the screen: the area above the anchor closes it too. */
-function DropLayer({ anchor, onClose, children, testID }: LayerProps) {
+function DropLayer({ anchor, onClose, onOutside, children, testID }: LayerProps) {
   const site = positionSite(anchor, appHeight());
   return (
     <Modal transparent visible animationType="none" onRequestClose={onClose}>
@@ -64,7 +67,7 @@ function DropLayer({ anchor, onClose, children, testID }: LayerProps) {
         <View style={styles.fill} testID={testID}>
           <Pressable
             style={[styles.above, { height: site.top }]}
-            onPress={onClose}
+            onPress={onOutside ?? onClose}
             testID="drop-down-above"
             accessibilityLabel="关闭"
           />
@@ -161,7 +164,7 @@ export function PositionSiteRegion({ anchor, onDismiss, onClose, children }: Pos
     onClose();
   };
   return (
-    <DropLayer anchor={anchor} onClose={dismiss} testID="position-site-region">
+    <DropLayer anchor={anchor} onClose={onClose} onOutside={dismiss} testID="position-site-region">
       <Pressable style={styles.fillSite} onPress={dismiss} testID="drop-down-dim">
         <View style={[StyleSheet.absoluteFill, { backgroundColor: DIM_COLOR }]} pointerEvents="none" />
         <View style={{ maxWidth: appWidth(), maxHeight: w(420) }}>

@@ -12,10 +12,12 @@ import { http } from '../../../http/http';
 import { appControllerToken } from '../../../tokens';
 import { Loading } from '../../../utils/loading';
 import { FilterArch } from '../../../widget/arch/filter_arch';
+import { Text } from '../../../widget/text';
 import { PickerSheetHost } from '../../../widget/picker/picker_sheet';
 import { FilterBar } from './filter_bar';
 import type { FilterMap } from './filter_options';
 import { FilterPartnerBar } from './filter_partner_bar';
+import { FilterString } from './filter_string';
 
 let server: DevServer;
 
@@ -267,5 +269,21 @@ describe('organisation filter', () => {
     await settle();
     expect(screen.getByTestId('filter-arch-gap')).toBeTruthy();
     expect(screen.queryByText('公司（全部）')).toBeNull();
+  });
+});
+
+describe('summary line', () => {
+  it('draws the count, the unit, the active filters, extra spans and a trailing control', async () => {
+    await render(
+      <FilterString
+        total={3}
+        unit="条服务"
+        params={{ source: 'quota', timePeriod: 'week', orderStatus: 'APPLIED' }}
+        other={[<Text key="x">；另有说明</Text>]}
+        otherWidget={<Text>导出</Text>}
+      />,
+    );
+    expect(screen.getByText('当前共 3 条服务 (额度领取、本周、已申请)；另有说明')).toBeTruthy();
+    expect(screen.getByText('导出')).toBeTruthy();
   });
 });
