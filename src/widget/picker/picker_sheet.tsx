@@ -8,7 +8,7 @@
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { hexToColor } from '../../utils/colors';
 import { sp, w } from '../../utils/screen';
@@ -22,6 +22,8 @@ import {
   type OpenPickerSheet,
   type Picker,
 } from './picker';
+
+const closeIcon = require('../../../assets/images/public/ic_approval_popup_delete.png');
 
 /** Hosts now mounted, in mounting order; the last one draws the sheets. */
 const mountedHosts = observable.array<number>([], { deep: false });
@@ -102,8 +104,7 @@ export const PickerWidget = observer(function PickerWidget({ picker }: { picker:
           accessibilityRole="button"
           accessibilityLabel="关闭"
         >
-          <View style={[styles.closeBar, { transform: [{ rotate: '45deg' }] }]} />
-          <View style={[styles.closeBar, { transform: [{ rotate: '-45deg' }] }]} />
+          <Image source={closeIcon} style={styles.closeIcon} />
         </Pressable>
       </View>
       <View style={styles.line} />
@@ -168,13 +169,7 @@ const styles = StyleSheet.create({
   },
   title: { flex: 1, fontSize: sp(18), fontWeight: '700', color: hexToColor('#34363B') },
   close: { width: w(32), height: w(32), alignItems: 'center', justifyContent: 'center' },
-  closeBar: {
-    position: 'absolute',
-    width: w(16),
-    height: w(1.5),
-    borderRadius: w(1),
-    backgroundColor: '#9498AB',
-  },
+  closeIcon: { width: w(32), height: w(32) },
   line: { height: 0.5, backgroundColor: hexToColor('#EFEFEF') },
   wheels: { flexDirection: 'row', backgroundColor: '#FFFFFF', paddingVertical: w(8) },
   row: { fontSize: sp(20), color: 'rgba(0,0,0,0.867)' },
