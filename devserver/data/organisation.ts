@@ -49,24 +49,23 @@ export const SEED_DEPARTMENTS: Record<string, SeedDepartment[]> = {
   '13': [{ id: '24', departName: '市场拓展部' }],
 };
 
-/** Staff by company id and department id ("11/21"). */
+/** The demo accounts that work in a department, as its staff. */
+function demoStaff(companyId: string, departId: string): SeedStaff[] {
+  return DEMO_ACCOUNTS.filter((a) => a.companyId === companyId && a.departId === departId).map((a) => ({
+    id: a.userId,
+    userName: a.nickName,
+    userType: a.userType,
+  }));
+}
+
+/** Staff by company id and department id ("11/21"): the demo accounts, then staff who do not sign in here. */
 export const SEED_STAFF: Record<string, SeedStaff[]> = {
-  '11/21': [
-    ...DEMO_ACCOUNTS.filter((a) => a.companyId === '11' && a.departId === '21').map((a) => ({
-      id: a.userId,
-      userName: a.nickName,
-      userType: a.userType,
-    })),
-    { id: '1003', userName: '孙文员', userType: 'CLERK' },
-  ],
-  '11/211': [{ id: '1004', userName: '周文员', userType: 'CLERK' }],
-  '11/212': [{ id: '1005', userName: '吴文员', userType: 'CLERK' }],
-  '11/22': [
-    { id: '1006', userName: '郑经理', userType: 'MANAGER' },
-    { id: '1007', userName: '王文员', userType: 'CLERK' },
-  ],
-  '12/23': [{ id: '1008', userName: '冯文员', userType: 'CLERK' }],
-  '13/24': [{ id: '1009', userName: '陈经理', userType: 'MANAGER' }],
+  '11/21': [...demoStaff('11', '21'), { id: '1101', userName: '孙文员', userType: 'CLERK' }],
+  '11/211': [...demoStaff('11', '211'), { id: '1102', userName: '周文员', userType: 'CLERK' }],
+  '11/212': [...demoStaff('11', '212'), { id: '1103', userName: '吴文员', userType: 'CLERK' }],
+  '11/22': [...demoStaff('11', '22'), { id: '1104', userName: '王文员', userType: 'CLERK' }],
+  '12/23': [{ id: '1105', userName: '冯文员', userType: 'CLERK' }],
+  '13/24': [{ id: '1106', userName: '陈经理', userType: 'MANAGER' }],
 };
 
 export interface SeedLabel {

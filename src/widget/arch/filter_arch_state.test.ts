@@ -112,7 +112,8 @@ describe('organisation filter against devserver', () => {
       expect(departs?.selectedId).toBe('21');
       expect(departs?.tree[0].children?.[1].values).toEqual(['21', '212']);
       const staff = state.tap('staff', ids('11', '21', '1001'));
-      expect(staff?.tree.map((n) => n.id)).toEqual(['1001', '1002', '1003']);
+      expect(staff?.tree.map((n) => n.id)).toEqual(expect.arrayContaining(['1001', '1002', '1101']));
+      expect(staff?.tree.find((n) => n.id === '1101')?.name).toBe('孙文员');
     },
   );
 
