@@ -30,7 +30,7 @@ async function renderApp(prefs: Record<string, string> = {}) {
 describe('app root and named routes', () => {
   it('starts on the splash route and opens routes with parameters and arguments', async () => {
     await renderApp();
-    expect(screen.getByText('SplashScreen')).toBeTruthy();
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
 
     let result: unknown = 'pending';
     await act(async () => {
@@ -61,7 +61,7 @@ describe('app root and named routes', () => {
     await act(async () => Nav.offNamed('/login'));
     await flush();
     expect(result).toBeUndefined();
-    expect(screen.getByText('LoginScreen')).toBeTruthy();
+    expect(screen.getByTestId('login-screen')).toBeTruthy();
 
     await act(async () => {
       void Nav.toNamed('/me/info');

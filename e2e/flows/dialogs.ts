@@ -10,7 +10,7 @@ async function dialogs(page: Page, script: string): Promise<void> {
 }
 
 /** Solves the slider captcha shown on the page by eye and drags the handle there. */
-async function passCaptcha(page: Page): Promise<void> {
+export async function passCaptcha(page: Page): Promise<void> {
   await page.getByText('拖动下方滑块完成拼图').waitFor();
   const background = page.getByTestId('captcha-background');
   await page.waitForFunction(() => {
@@ -53,8 +53,9 @@ async function passCaptcha(page: Page): Promise<void> {
 export const dialogsFlow: Flow = {
   name: 'dialogs',
   async run({ page, open, shot, server }) {
-    await open('/');
-    await page.getByText('SplashScreen').waitFor();
+    // A page that stays put: the splash would ask for consent and move on.
+    await open('/home/feedback');
+    await page.getByText('该功能暂未开放').waitFor();
     await page.waitForFunction(() => 'globalThis' in window && '__veloraDialogs' in globalThis);
 
     // An alert: the right button is the primary one; a tap closes it and reports the index.

@@ -6,7 +6,7 @@ export const errorReportFlow: Flow = {
   name: 'error-report',
   async run({ page, open, server }) {
     await open('/');
-    await page.getByText('SplashScreen').waitFor();
+    await page.getByTestId('splash-screen').waitFor();
     const before = errorReports(server.app).length;
     await page.evaluate(() => {
       setTimeout(() => {

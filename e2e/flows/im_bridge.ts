@@ -61,7 +61,7 @@ export const imBridgeFlow: Flow = {
     // Signed in as the demo account, as the sign-in endpoints would have it.
     const token = issueToken(server.app, '1001');
     await open('/');
-    await page.getByText('SplashScreen').waitFor();
+    await page.getByTestId('splash-screen').waitFor();
     // Plain page script (a string, so the test runner's transform adds no helpers to it).
     const result = (await page.evaluate(
       `(${BRIDGE_PROBE})(${JSON.stringify(server.apiUrl)}, ${JSON.stringify(token)})`,

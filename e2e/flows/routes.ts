@@ -5,7 +5,7 @@ export const routesFlow: Flow = {
   name: 'routes',
   async run({ page, open, shot }) {
     await open('/');
-    await page.getByText('SplashScreen').waitFor();
+    await page.getByTestId('splash-screen').waitFor();
     await shot('splash');
 
     await open('/partner/detail?userId=5');

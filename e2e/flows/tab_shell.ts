@@ -51,7 +51,7 @@ export const tabShellFlow: Flow = {
     await shot('no-tab-codes');
 
     await openSignedIn(ctx, login(DEMO_ACCOUNT.userId, 'a-token-the-server-refuses'));
-    await page.getByText('LoginScreen').waitFor();
+    await page.getByTestId('login-screen').waitFor();
     if (new URL(page.url()).pathname !== '/login') throw new Error(`a 401 left the app on ${page.url()}`);
     await shot('login-after-401');
   },

@@ -4,8 +4,11 @@
  */
 import type { ComponentType } from 'react';
 
+import { LoginScreen } from '../view/login/login_screen';
 import { MainScreen } from '../view/main/main_screen';
 import { PlaceholderScreen } from '../view/public/placeholder_screen';
+import { RetrievePasswordScreen } from '../view/retrieve_password/retrieve_password_screen';
+import { SplashScreen } from '../view/splash/splash_screen';
 import { decodeOnce } from './decode';
 import type { RouteEntry, RouteInfo } from './route_types';
 
@@ -22,10 +25,10 @@ function page(path: string, screen: string, Component?: Screen): RouteEntry {
 
 function buildRoutes(): RouteEntry[] {
   return [
-    page('/', 'SplashScreen'),
+    page('/', 'SplashScreen', SplashScreen),
     page('/main', 'MainScreen', MainScreen),
-    page('/login', 'LoginScreen'),
-    page('/retrieve/password', 'RetrievePasswordScreen'),
+    page('/login', 'LoginScreen', LoginScreen),
+    page('/retrieve/password', 'RetrievePasswordScreen', RetrievePasswordScreen),
     page('/partner/detail', 'PartnerDetailPage'),
     page('/partner/sub/detail', 'SubPartnerDetailPage'),
     page('/home/search', 'SearchScreen'),

@@ -60,7 +60,7 @@ describe('PhotoViewGalleryScreen', () => {
     );
     await flush();
     expect(screen.queryByTestId('photo-gallery')).toBeNull();
-    expect(screen.getByText('SplashScreen')).toBeTruthy();
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
   });
 
   it('keeps the counter and "返回" working on a page whose image cannot load', async () => {

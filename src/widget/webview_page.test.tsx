@@ -135,7 +135,7 @@ describe('WebViewPage', () => {
     await act(async () => Nav.back());
     await flush();
     expect(screen.queryByTestId('webview-page')).toBeNull();
-    expect(screen.getByText('SplashScreen')).toBeTruthy();
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
   });
 });
 

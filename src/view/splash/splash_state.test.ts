@@ -291,3 +291,11 @@ describe('old-app check', () => {
     state.dispose();
   });
 });
+
+test('a splash left before the first second asks nothing', async () => {
+  const { state, prompts } = harness();
+  state.start();
+  state.dispose();
+  await advance(2000);
+  expect(prompts.opened).toHaveLength(0);
+});

@@ -138,6 +138,8 @@ export class _State {
 
   private startupSequence(): void {
     setTimeout(() => {
+      // The splash was left meanwhile: nothing is asked over another screen.
+      if (this.disposed) return;
       if (this.deps.controller.getAdditionalParams(PRIVACY_KEY) === 'true') {
         void this.versionCheck();
       } else {

@@ -41,7 +41,7 @@ describe('CustomAppbar', () => {
     await fireEvent.press(screen.getByTestId('appbar-back'));
     await flush();
     expect(screen.queryByText('关于我们')).toBeNull();
-    expect(screen.getByText('SplashScreen')).toBeTruthy();
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
   });
 
   it('reserves the status bar and 44 (unscaled) below it, filled with its colour', async () => {

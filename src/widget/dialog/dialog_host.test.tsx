@@ -24,6 +24,9 @@ async function renderApp() {
   di.put(preferencesToken, await Preferences.open(memoryBackend({})));
   await render(<App initialMetrics={metrics} />);
   await settle(30);
+  // A page that stays put: the splash would ask for consent after a second.
+  await act(async () => Nav.offAllNamed('/home/feedback'));
+  await settle(30);
 }
 
 describe('dialog host in the app', () => {

@@ -1,0 +1,111 @@
+/**
+ * `RetrievePasswordScreen` ("/retrieve/password?mobile="): a new password set
+ * with the phone number and an SMS code, without being signed in.
+ */
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+
+import { di } from '../../di';
+import type { RouteInfo } from '../../routes/route_types';
+import { preferencesToken } from '../../tokens';
+import { sp, w } from '../../utils/screen';
+import { UnFocusWidget } from '../../utils/unfocus';
+import { CustomAppbar } from '../../widget/custom/custom_appbar';
+import { TextEditingController } from '../../widget/custom/text_editing_controller';
+import { BottomButton } from '../../widget/public/bottom_button';
+import { CountDown } from '../../widget/public/countdown';
+import { LoginItem } from '../../widget/public/login_item';
+import { Text } from '../../widget/text';
+import {
+  CODE_FORMATTERS,
+  LOGIN_BG,
+  LOGO,
+  PASSWORD_FORMATTERS,
+  PHONE_FORMATTERS,
+} from '../login/login_screen';
+import { routeOps } from '../public/prompts';
+import { _State } from './retrieve_password_state';
+
+export const RetrievePasswordScreen = observer(function RetrievePasswordScreen({
+  route,
+}: {
+  route: RouteInfo;
+}) {
+  const [state] = useState(
+    () => new _State({ prefs: di.find(preferencesToken), nav: routeOps(route.key), params: route.params }),
+  );
+  const [fields] = useState(() => ({
+    mobile: new TextEditingController(state.form.mobile),
+    code: new TextEditingController(''),
+    password: new TextEditingController(''),
+  }));
+  useEffect(() => () => state.dispose(), [state]);
+
+  return (
+    <View style={styles.page} testID="retrieve-password-screen">
+      <Image source={LOGIN_BG} style={styles.bg} resizeMode="cover" />
+      <CustomAppbar title="" showBack backgroundColor="transparent" />
+      <UnFocusWidget>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <Image source={LOGO} style={styles.logo} />
+          <Text style={styles.title}>重置密码</Text>
+          <View style={styles.row}>
+            <LoginItem
+              hintText="请输入手机号"
+              keyboardType="phone"
+              maxLength={11}
+              inputFormatters={PHONE_FORMATTERS}
+              controller={fields.mobile}
+              showClear
+              onChanged={(text) => state.setMobile(text)}
+              testID="retrieve-mobile"
+            />
+          </View>
+          <View style={styles.row}>
+            <LoginItem
+              hintText="请输入验证码"
+              keyboardType="number"
+              maxLength={6}
+              inputFormatters={CODE_FORMATTERS}
+              controller={fields.code}
+              countDown={<CountDown mobile={state.form.mobile} autoStart={false} />}
+              onChanged={(text) => state.setSmsCode(text)}
+              testID="retrieve-code"
+            />
+          </View>
+          <View style={styles.row}>
+            <LoginItem
+              hintText="请输入新密码"
+              keyboardType="text"
+              maxLength={20}
+              inputFormatters={PASSWORD_FORMATTERS}
+              controller={fields.password}
+              isPassword
+              onChanged={(text) => state.setNewPassword(text)}
+              testID="retrieve-password"
+            />
+          </View>
+          <Text style={styles.note}>（8-20位，字母+数字）</Text>
+          <BottomButton
+            text="确认"
+            showPanel={false}
+            sideMargin={false}
+            onTap={() => void state.submit()}
+            testID="retrieve-submit"
+          />
+        </ScrollView>
+      </UnFocusWidget>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  bg: { position: 'absolute', top: 0, left: 0, width: '100%', height: w(320) },
+  content: { paddingHorizontal: w(24), paddingTop: w(28), paddingBottom: w(40) },
+  logo: { width: w(56), height: w(56), borderRadius: w(8) },
+  title: { marginTop: w(16), marginBottom: w(28), fontSize: sp(21), fontWeight: '600', color: '#34363B' },
+  row: { marginBottom: w(16) },
+  note: { fontSize: sp(14), color: 'rgba(255, 255, 255, 0.4)', marginTop: -w(6), marginBottom: w(24) },
+});
