@@ -14,13 +14,8 @@ import * as publicApi from './api/public';
 import { AppPrompts, type DialogHandle } from './app_prompts';
 import { settings } from './config';
 import { di } from './di';
-import {
-  createImClient,
-  type ImCallbacks,
-  type ImClientFactory,
-  type ImClientLike,
-  type ImMessage,
-} from './im_client_factory';
+import { createImClient } from './im_client_default';
+import type { ImCallbacks, ImClientFactory, ImClientLike, ImMessage } from './im_client_factory';
 import { deviceInfoSource } from './platform/device_info';
 import { ipLocation, type IpLocation } from './platform/ip_location';
 import { nativeHost } from './platform/native_host';

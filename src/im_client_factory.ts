@@ -1,7 +1,11 @@
 /**
- * What the app controller uses of the messaging client, and the one place it
- * is made. The client reaches the app only through the eight callbacks.
+ * What the app controller uses of the messaging client, and how it is made.
+ * The client reaches the app only through the eight callbacks, the
+ * preferences (for "clientId") and the SQLite opener it is handed.
  */
+import { ImClient } from './im';
+import type { ImClock } from './im/clock';
+import { openSqlDatabase } from './platform/sql/sql';
 import type { Preferences } from './platform/preferences';
 
 /** A conversation key: line, target (user or group id) and conversation type. */
@@ -27,8 +31,8 @@ export interface ImUnreadAll {
 export interface ImCallbacks {
   /** The access token at this moment; empty when signed out. */
   getToken(): string;
-  /** The messaging-login request with {platform, clientId}; its reply unchanged. */
-  fetchAddress(params: Record<string, unknown>): Promise<unknown>;
+  /** The messaging-login request with {platform, clientId}; its reply unchanged (`data` is the body). */
+  fetchAddress(params: { platform: number; clientId: string }): Promise<{ data?: unknown }>;
   /** 0 disconnected, 1 connecting, 2 logged in. */
   onStatus(status: number): void;
   onNewMessages(list: ImMessage[]): void;
@@ -52,11 +56,21 @@ export interface ImClientLike {
 
 export type ImClientFactory = (callbacks: ImCallbacks, prefs: Preferences) => ImClientLike;
 
-/**
- * Stands in for the messaging client until the messaging library is part of
- * the app: it never connects, and reads find nothing.
- */
-function offlineImClient(): ImClientLike {
+/** The messaging client with its store in the platform's databases folder (or `directory`). */
+export function realImClient(
+  callbacks: ImCallbacks,
+  prefs: Preferences,
+  options: { directory?: string; clock?: ImClock } = {},
+): ImClient {
+  return new ImClient(callbacks, {
+    openDatabase: (fileName) => openSqlDatabase(fileName, { directory: options.directory }),
+    loadPreferences: async () => prefs,
+    clock: options.clock,
+  });
+}
+
+/** A client that never connects and whose reads find nothing. */
+export function offlineImClient(): ImClientLike {
   return {
     connect: () => undefined,
     imLogout: () => undefined,
@@ -66,6 +80,3 @@ function offlineImClient(): ImClientLike {
     socket: { userId: '' },
   };
 }
-
-/** Makes the one messaging client of the run. */
-export const createImClient: ImClientFactory = () => offlineImClient();

@@ -23,7 +23,10 @@ const login = (userId: string, token: string) => ({
   userInfo: { id: userId },
 });
 
-/** The demo manager sees four tabs, the account without tab codes waits, a refused token returns to "/login". */
+/**
+ * The demo manager sees four tabs and the unread badge of the messaging client,
+ * the account without tab codes waits, a refused token returns to "/login".
+ */
 export const tabShellFlow: Flow = {
   name: 'tab-shell',
   async run(ctx) {
@@ -33,6 +36,8 @@ export const tabShellFlow: Flow = {
     await page.getByTestId('tab-bar').waitFor();
     for (const name of ['首页', '消息', '合伙人', '我的']) await page.getByRole('tab', { name }).waitFor();
     await page.getByText('HomeScreen').waitFor();
+    // The messaging client logged in through the bridge and counted the seeded unread messages.
+    await page.getByTestId('tab-badge').waitFor();
     if ((await page.evaluate(() => window.localStorage.getItem('loginUserInfo'))) !== null) {
       throw new Error('the stored login stayed in the plain preferences');
     }

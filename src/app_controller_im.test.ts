@@ -1,0 +1,115 @@
+/**
+ * @jest-environment node
+ */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { modules } from '../devserver/api/index';
+import { issueToken, revokeToken } from '../devserver/api/sessions';
+import { DEMO_ACCOUNT } from '../devserver/data/demo';
+import { imServerOf } from '../devserver/im';
+import { startDevServer, type DevServer } from '../devserver/server';
+import { AppController, LOGOUT_MSG_KEY } from './app_controller';
+import { AppPrompts } from './app_prompts';
+import { settings } from './config';
+import { di } from './di';
+import { http } from './http/http';
+import type { ImClient } from './im';
+import { realImClient } from './im_client_factory';
+import { memoryBackend, Preferences } from './platform/preferences';
+import { createMemorySecureStore } from './platform/secure_store/memory_secure_store';
+import { fakeVibration } from './platform/vibration/fake';
+import { until } from './testing/flush';
+import { appControllerToken } from './tokens';
+import { eventbus, Events } from './utils/event_bus';
+import { Loading } from './utils/loading';
+
+let server: DevServer;
+let dir: string;
+const clients: ImClient[] = [];
+
+beforeAll(async () => {
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velora-im-'));
+  server = await startDevServer({ apiPort: 0, h5Port: 0, log: () => undefined, modules });
+  http().defaults.baseURL = server.apiUrl;
+  settings.ipLocationUrl = `${server.webUrl}iplocation`;
+});
+
+afterAll(async () => {
+  for (const c of clients) c.dispose();
+  Loading.dismiss();
+  await server.close();
+  fs.rmSync(dir, { recursive: true, force: true });
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+/** A controller with the real messaging client, its store in a folder of this suite. */
+async function signedInController() {
+  di.reset();
+  const prefs = await Preferences.open(memoryBackend());
+  const c = new AppController(prefs, {
+    secureStore: createMemorySecureStore(),
+    createImClient: (callbacks, p) => {
+      const client = realImClient(callbacks, p, { directory: fs.mkdtempSync(path.join(dir, 'c-')) });
+      clients.push(client);
+      return client;
+    },
+  });
+  di.put(appControllerToken, c);
+  const token = issueToken(server.app, DEMO_ACCOUNT.userId);
+  await c.saveLoginInfo({ accessToken: token, refreshToken: 'r', userInfo: { id: DEMO_ACCOUNT.userId } });
+  return { c, token };
+}
+
+describe('the app controller with the real messaging client and the devserver messaging server', () => {
+  it('logs in after sign-in, counts the unread messages, alerts for a new one, and stays out after sign-out', async () => {
+    const users: unknown[] = [];
+    const onUser = (p: unknown) => users.push(p);
+    eventbus.on(Events.userInfoUpdated, onUser);
+    const { c } = await signedInController();
+
+    await until(() => c.imConnected, 5000, 'the messaging login');
+    await until(() => (c.imUnread.unread ?? 0) > 0, 5000, 'the unread totals');
+    // Its own messaging user is fetched again once logged in.
+    await until(() => users.some((u) => JSON.stringify(u).includes(DEMO_ACCOUNT.imUserId)), 5000, 'own user');
+
+    fakeVibration.count = 0;
+    const before = c.imUnread.unread ?? 0;
+    const received: unknown[] = [];
+    const onReceive = (p: unknown) => received.push(p);
+    eventbus.on(Events.imReceiveMessage, onReceive);
+    imServerOf(server.app).post(
+      '2001',
+      { line: 0, target: DEMO_ACCOUNT.imUserId, type: 0 },
+      { type: 1, content: '新客户资料已上传', searchableContent: '新客户资料已上传', persistFlag: 3 },
+    );
+    await until(() => received.length > 0 && fakeVibration.count === 1, 5000, 'the new message');
+    await until(() => (c.imUnread.unread ?? 0) === before + 1, 5000, 'one more unread');
+    eventbus.off(Events.imReceiveMessage, onReceive);
+    eventbus.off(Events.userInfoUpdated, onUser);
+
+    await c.logout();
+    await until(() => !c.imConnected, 3000, 'the messaging logout');
+    await new Promise((r) => setTimeout(r, 300));
+    expect(c.imConnected).toBe(false);
+    expect(imServerOf(server.app).onlineUsers()).not.toContain(DEMO_ACCOUNT.imUserId);
+  });
+
+  it('a kick-out notice from the server is shown 1 s after the 401 that follows it', async () => {
+    const { c, token } = await signedInController();
+    const notices: string[] = [];
+    jest.spyOn(AppPrompts, 'showLoginOutNotice').mockImplementation((o) => void notices.push(o.content));
+    await until(() => c.imConnected, 5000, 'the messaging login');
+
+    imServerOf(server.app).notice(DEMO_ACCOUNT.imUserId, '您的账号已在另一台设备登录');
+    await until(() => c.prefs.getString(LOGOUT_MSG_KEY) !== null, 3000, 'the stored notice');
+    revokeToken(server.app, token);
+    void c.getInfo();
+    await until(() => c.token === '', 3000, 'the sign-out on 401');
+    expect(notices).toEqual([]);
+    await until(() => notices.length === 1, 2000, 'the notice');
+    expect(notices).toEqual(['您的账号已在另一台设备登录']);
+  });
+});
