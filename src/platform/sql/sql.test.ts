@@ -2,8 +2,10 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import vm from 'node:vm';
 
 import { openSqlDatabase, type SqlDatabase } from './sql';
+import { sqlError } from './sql_error';
 
 let dir: string;
 let db: SqlDatabase;
@@ -68,5 +70,22 @@ describe('SqlDatabase (better-sqlite3)', () => {
     await expect(db.query('SELECT 1')).rejects.toThrow(/closed/);
     db = await openSqlDatabase(path.join(dir, 't.db'));
     expect(await db.query('SELECT name FROM t')).toEqual([{ name: 'kept' }]);
+  });
+});
+
+describe('sqlError', () => {
+  it('rebuilds an error of another realm as an Error of this one, keeping message and code', () => {
+    const foreign = vm.runInNewContext(
+      'Object.assign(new Error("UNIQUE constraint failed: t.name"), { code: "SQLITE_CONSTRAINT_UNIQUE" })',
+    ) as unknown;
+    expect(foreign instanceof Error).toBe(false);
+    const rebuilt = sqlError(foreign);
+    expect(rebuilt).toBeInstanceOf(Error);
+    expect(rebuilt).toMatchObject({
+      message: 'UNIQUE constraint failed: t.name',
+      code: 'SQLITE_CONSTRAINT_UNIQUE',
+    });
+    const own = new Error('x');
+    expect(sqlError(own)).toBe(own);
   });
 });

@@ -5,6 +5,7 @@
 import Database from 'better-sqlite3';
 import path from 'node:path';
 
+import { sqlError } from './sql_error';
 import { StatementQueue } from './statement_queue';
 import type { OpenSqlDatabase, SqlDatabase, SqlRow, SqlRunResult, SqlStatement, SqlValue } from './sql.types';
 
@@ -30,6 +31,16 @@ function bindable(params: readonly SqlValue[] | undefined): Bindable[] {
   return out;
 }
 
+function guarded<T>(run: () => T): () => T {
+  return () => {
+    try {
+      return run();
+    } catch (error) {
+      throw sqlError(error);
+    }
+  };
+}
+
 class NodeSqlDatabase implements SqlDatabase {
   private readonly statements = new Map<string, Database.Statement>();
   private readonly queue: StatementQueue;
@@ -39,9 +50,9 @@ class NodeSqlDatabase implements SqlDatabase {
     private readonly db: Database.Database,
   ) {
     this.queue = new StatementQueue({
-      begin: () => void this.prepare('BEGIN').run(),
-      commit: () => void this.prepare('COMMIT').run(),
-      rollback: () => void this.prepare('ROLLBACK').run(),
+      begin: guarded(() => void this.prepare('BEGIN').run()),
+      commit: guarded(() => void this.prepare('COMMIT').run()),
+      rollback: guarded(() => void this.prepare('ROLLBACK').run()),
       inTransaction: () => this.db.inTransaction,
     });
   }
@@ -72,36 +83,40 @@ class NodeSqlDatabase implements SqlDatabase {
   }
 
   execute(sql: string, params?: readonly SqlValue[]): Promise<SqlRunResult> {
-    return this.queue.push(() => this.runNow(sql, params));
+    return this.queue.push(guarded(() => this.runNow(sql, params)));
   }
 
   query<R extends SqlRow = SqlRow>(sql: string, params?: readonly SqlValue[]): Promise<R[]> {
-    return this.queue.push(() => {
-      const stmt = this.prepare(sql);
-      const args = bindable(params);
-      if (!stmt.reader) {
-        stmt.run(args);
-        return [];
-      }
-      return stmt.all(args) as R[];
-    });
+    return this.queue.push(
+      guarded(() => {
+        const stmt = this.prepare(sql);
+        const args = bindable(params);
+        if (!stmt.reader) {
+          stmt.run(args);
+          return [];
+        }
+        return stmt.all(args) as R[];
+      }),
+    );
   }
 
   batch(statements: readonly SqlStatement[]): Promise<void> {
-    return this.queue.push(() => {
-      // A savepoint nests inside the queue's group transaction and starts its own outside one.
-      this.prepare('SAVEPOINT sql_batch').run();
-      try {
-        for (const s of statements) this.runNow(s.sql, s.params);
-      } catch (error) {
-        if (this.db.inTransaction) {
-          this.prepare('ROLLBACK TO sql_batch').run();
-          this.prepare('RELEASE sql_batch').run();
+    return this.queue.push(
+      guarded(() => {
+        // A savepoint nests inside the queue's group transaction and starts its own outside one.
+        this.prepare('SAVEPOINT sql_batch').run();
+        try {
+          for (const s of statements) this.runNow(s.sql, s.params);
+        } catch (error) {
+          if (this.db.inTransaction) {
+            this.prepare('ROLLBACK TO sql_batch').run();
+            this.prepare('RELEASE sql_batch').run();
+          }
+          throw error;
         }
-        throw error;
-      }
-      this.prepare('RELEASE sql_batch').run();
-    });
+        this.prepare('RELEASE sql_batch').run();
+      }),
+    );
   }
 
   async close(): Promise<void> {
