@@ -24,13 +24,25 @@ const login = (userId: string, token: string) => ({
 });
 
 /**
- * The demo manager sees four tabs and the unread badge of the messaging client,
- * the account without tab codes waits, a refused token returns to "/login".
+ * Signed in with the password, the demo manager sees four tabs; a login left
+ * by an earlier install is restored, with the unread badge of the messaging
+ * client; the account without tab codes waits; a refused token returns to "/login".
  */
 export const tabShellFlow: Flow = {
   name: 'tab-shell',
   async run(ctx) {
-    const { page, server, shot } = ctx;
+    const { page, server, shot, open } = ctx;
+
+    // Signing in with the demo account's password shows the four tabs.
+    await open('/login');
+    await page.getByTestId('login-screen').waitFor();
+    await page.getByPlaceholder('请输入手机号').fill(DEMO_ACCOUNT.userName);
+    await page.getByPlaceholder('请输入密码').fill(DEMO_ACCOUNT.password);
+    await page.getByTestId('login-submit').click();
+    await page.getByText('同意', { exact: true }).click();
+    await page.getByTestId('tab-bar').waitFor();
+    for (const name of ['首页', '消息', '合伙人', '我的']) await page.getByRole('tab', { name }).waitFor();
+    await shot('signed-in');
 
     await openSignedIn(ctx, login(DEMO_ACCOUNT.userId, issueToken(server.app, DEMO_ACCOUNT.userId)));
     await page.getByTestId('tab-bar').waitFor();
