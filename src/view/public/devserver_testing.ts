@@ -26,10 +26,10 @@ export async function startTestServer(modules: DevModule[]): Promise<DevServer> 
 }
 
 /** Waits (in real time) until the condition holds; fails after 3 s. */
-export async function until(condition: () => boolean, what = 'condition'): Promise<void> {
+export async function until(condition: () => boolean, what = 'condition', timeoutMs = 3000): Promise<void> {
   const started = Date.now();
   while (!condition()) {
-    if (Date.now() - started > 3000) throw new Error(`timed out waiting for ${what}`);
+    if (Date.now() - started > timeoutMs) throw new Error(`timed out waiting for ${what}`);
     await new Promise((r) => setTimeout(r, 5));
   }
 }

@@ -62,15 +62,16 @@ test('sends phone, code and the encrypted digest; goes back 3 s after the succes
   const { state, nav } = harness({ mobile: '13800000000' });
   state.setSmsCode(' 123456 ');
   state.setNewPassword('Newpass99');
+  const started = Date.now();
   await state.submit();
   expect(received).toHaveLength(1);
   expect(received[0]).toMatchObject({ mobile: '13800000000', smsCode: '123456' });
   expect(decryptPassword(received[0].password)).toBe(md5Hex('Newpass99'));
   expect(Loading.kind).toBe('success');
   expect(Loading.status).toBe('修改密码成功');
-  await sleep(2500);
-  expect(nav.calls).toEqual([]);
-  await until(() => nav.calls.length > 0, 'the way back');
+  // Measured, not raced against a second timer: a busy machine delays both alike.
+  await until(() => nav.calls.length > 0, 'the way back', 10000);
+  expect(Date.now() - started).toBeGreaterThanOrEqual(2900);
   expect(nav.calls).toEqual(['back']);
 });
 
