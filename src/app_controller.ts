@@ -26,11 +26,13 @@ import { vibration, type Vibration } from './platform/vibration';
 import { weChat, type WeChat } from './platform/wechat';
 import { Nav } from './routes/nav';
 import { preferencesToken } from './tokens';
+import type { Conv } from './im/model/conv';
 import { AliOss } from './utils/ali_oss';
 import { AndroidChannelUtil, invokeNative } from './utils/channel_util';
 import { nowDate } from './utils/date_utils';
 import { eventbus, Events } from './utils/event_bus';
 import { Loading } from './utils/loading';
+import { MediaSendQueue, type ImSeedItem, type ImSeedType } from './utils/im_seed';
 import { log } from './utils/log';
 
 export type JsonMap = Record<string, unknown>;
@@ -145,8 +147,10 @@ export class AppController {
   authMap: Record<string, boolean> = {};
   bindPromptPending = true;
   seedBusy = false;
-  seedQueue: unknown[] = [];
-  seedFailed: unknown[] = [];
+  seedQueue: ImSeedItem[] = [];
+  seedFailed: ImSeedItem[] = [];
+  /** The media send queue over the three fields above. */
+  readonly seed = new MediaSendQueue(this, () => this.imClient);
 
   private readonly deps: AppControllerDeps;
   /** Raised by every sign-out: work started for an earlier session sees it and stops. */
@@ -202,6 +206,7 @@ export class AppController {
           this.imConnected = status === 2;
         });
         if (status === 2) {
+          this.seed.onLoggedIn();
           void this.getImMsgNumberTotal().catch(() => undefined);
           void this.imClient
             .getUserInfo(this.imClient.socket.userId, { refresh: true })
@@ -271,6 +276,16 @@ export class AppController {
     return this.deps.secureStore
       .setItem(LOGIN_KEY, JSON.stringify(data))
       .catch((error: unknown) => log(`stored login not written: ${String(error)}`));
+  }
+
+  /** Queues a picked or recorded file for the conversation (images, videos, files, voice). */
+  imSeedMsg(conv: Conv, path: string, type: ImSeedType, extra: Record<string, unknown> | null = null): void {
+    this.seed.imSeedMsg(conv, path, type, extra);
+  }
+
+  /** Starts the media send queue's head item when connected and idle. */
+  nextSeedMsg(): void {
+    this.seed.nextSeedMsg();
   }
 
   setLoginInfo(info: JsonMap): void {

@@ -3,8 +3,11 @@
  * The client reaches the app only through the eight callbacks, the
  * preferences (for "clientId") and the SQLite opener it is handed.
  */
-import { ImClient } from './im';
+import { ImClient, MessageCallback } from './im';
 import type { ImClock } from './im/clock';
+import type { Conv } from './im/model/conv';
+import type { Message } from './im/model/message/message';
+import type { MessageContent } from './im/model/message/message_content';
 import { openSqlDatabase } from './platform/sql/sql';
 import type { Preferences } from './platform/preferences';
 
@@ -50,6 +53,10 @@ export interface ImClientLike {
   getUserInfo(userId: string, options?: { refresh?: boolean }): Promise<unknown>;
   getConvDetail(conv: ImConv): Promise<{ silent?: boolean } | null | undefined>;
   getUnreadAllCount(): Promise<ImUnreadAll>;
+  /** Sends a message; the answer has no message id after a time-out or a refusal. */
+  sendMessage(conv: Conv, content: MessageContent): Promise<MessageCallback>;
+  /** A sent or received message from the local store. */
+  getMessage(messageId: string): Promise<Message | undefined>;
   /** The transport; `userId` is the logged-in messaging user ("" before a login is acknowledged). */
   readonly socket: { readonly userId: string };
 }
@@ -77,6 +84,8 @@ export function offlineImClient(): ImClientLike {
     getUserInfo: async () => null,
     getConvDetail: async () => null,
     getUnreadAllCount: async () => ({ unreadNum: 0, unreadMention: 0, unreadMentionAll: 0 }),
+    sendMessage: async () => new MessageCallback(undefined, '发送超时'),
+    getMessage: async () => undefined,
     socket: { userId: '' },
   };
 }

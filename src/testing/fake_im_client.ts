@@ -1,4 +1,5 @@
 /** A messaging client for controller tests: records calls and lets a test fire the callbacks. */
+import { MessageCallback } from '../im';
 import type { ImCallbacks, ImClientLike, ImConv, ImUnreadAll } from '../im_client_factory';
 
 export interface FakeImClient extends ImClientLike {
@@ -34,6 +35,8 @@ export function fakeImClientFactory(): {
         getConvDetail: async (conv: ImConv) =>
           c.missing.has(conv.target) ? null : { silent: c.silent.has(conv.target) },
         getUnreadAllCount: async () => c.unread,
+        sendMessage: async () => new MessageCallback(undefined, '发送超时'),
+        getMessage: async () => undefined,
       };
       client = c;
       return c;

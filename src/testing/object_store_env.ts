@@ -17,6 +17,7 @@ import { startDevServer, type DevServer } from '../../devserver/server';
 import { AppController } from '../app_controller';
 import { settings } from '../config';
 import { di } from '../di';
+import type { ImClientFactory } from '../im_client_factory';
 import { http } from '../http/http';
 import { memoryBackend, Preferences } from '../platform/preferences';
 import { createMemorySecureStore } from '../platform/secure_store/memory_secure_store';
@@ -43,7 +44,7 @@ export interface ObjectStoreEnv {
 }
 
 export async function startObjectStoreEnv(
-  options: { linkTtlMs?: number; modules?: DevModule[] } = {},
+  options: { linkTtlMs?: number; modules?: DevModule[]; createImClient?: ImClientFactory } = {},
 ): Promise<ObjectStoreEnv> {
   let offset = 0;
   const requests: string[] = [];
@@ -60,7 +61,7 @@ export async function startObjectStoreEnv(
   settings.ossEndpoint = `${server.webUrl}oss`;
   const token = issueToken(server.app, TEST_USER_ID);
   const controller = new AppController(await Preferences.open(memoryBackend({})), {
-    createImClient: fakeImClientFactory().factory,
+    createImClient: options.createImClient ?? fakeImClientFactory().factory,
     secureStore: createMemorySecureStore(),
   });
   di.put(appControllerToken, controller);

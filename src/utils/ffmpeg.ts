@@ -22,14 +22,7 @@ export const MAX_SIDE = 1000;
 /** Videos above this bit rate are re-encoded at 2 Mbit/s. */
 export const MAX_BIT_RATE = 2000000;
 
-let converter: MediaConverter = mediaConverter;
-
-/** Replaces the FFmpeg runner (tests); returns the previous one. */
-export function setMediaConverter(next: MediaConverter): MediaConverter {
-  const old = converter;
-  converter = next;
-  return old;
-}
+const converter: MediaConverter = mediaConverter;
 
 function now(): string {
   return format(new Date(), 'yyyy-MM-dd HH:mm:ss.SSS');

@@ -1,0 +1,272 @@
+/** @jest-environment node */
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { imModule, imServerOf } from '../../devserver/im';
+import type { ImServer } from '../../devserver/im/im_server';
+import type { AppController } from '../app_controller';
+import { ImClient } from '../im';
+import { Conv, ConvType } from '../im/model/conv';
+import type { Message } from '../im/model/message/message';
+import { scaledClock } from '../im/testing/clocks';
+import type { MediaMessageContent } from '../im/model/message/media_message_content';
+import type { ImCallbacks } from '../im_client_factory';
+import { setNativeCallHandler } from '../platform/native_host';
+import { installObjectStorageStandIn } from '../platform/native_host/object_storage';
+import { openSqlDatabase, type SqlDatabase } from '../platform/sql/sql';
+import { startObjectStoreEnv, type ObjectStoreEnv } from '../testing/object_store_env';
+import { until } from '../testing/flush';
+import { AliOss } from './ali_oss';
+import { eventbus, Events } from './event_bus';
+import { ImSeedType, imSeedTypeText, NOT_CONNECTED } from './im_seed';
+import { Loading } from './loading';
+
+const ADVISER = new Conv(0, '2001', ConvType.Single);
+const NOBODY = new Conv(0, '9999', ConvType.Single);
+
+let env: ObjectStoreEnv;
+let controller: AppController;
+let im: ImServer;
+const clock = scaledClock(20);
+const databases: SqlDatabase[] = [];
+const storeDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velora-im-store-'));
+const seenIds = new Set<string>();
+let announced: { messages: Message[]; refreshes: number; uploadsThen: number[] };
+
+beforeAll(async () => {
+  env = await startObjectStoreEnv({
+    modules: [imModule],
+    // The real messaging client, on a clock 20 times faster (10 s request waits take 0.5 s).
+    createImClient: (callbacks: ImCallbacks, prefs) =>
+      new ImClient(callbacks as never, {
+        openDatabase: async (name) => {
+          const db = await openSqlDatabase(name, { directory: storeDir });
+          databases.push(db);
+          return db;
+        },
+        loadPreferences: async () => prefs,
+        clock,
+      }),
+  });
+  controller = env.controller;
+  im = imServerOf(env.server.app);
+  eventbus.on(Events.imRefreshList, () => (announced.refreshes += 1));
+  eventbus.on(Events.imReceiveMessage, (payload) => {
+    // Incoming messages arrive on the same event; a reconnect's pull brings earlier ones again.
+    const { list } = payload as { list: Message[]; hasMore: boolean };
+    for (const m of list) {
+      if (m.payload.type < 1002 || m.payload.type > 1006 || seenIds.has(m.messageId)) continue;
+      seenIds.add(m.messageId);
+      announced.messages.push(m);
+      // Chat uploads so far: each upload starts only after the message before it was announced.
+      announced.uploadsThen.push(imUploads());
+    }
+  });
+});
+
+afterAll(async () => {
+  (controller.imClient as unknown as ImClient).dispose();
+  clock.dispose();
+  await new Promise((r) => setTimeout(r, 50));
+  await Promise.all(databases.map((db) => db.close()));
+  fs.rmSync(storeDir, { recursive: true, force: true });
+  Loading.dismiss();
+  await env.close();
+});
+
+beforeEach(() => {
+  announced = { messages: [], refreshes: 0, uploadsThen: [] };
+  controller.seedFailed.splice(0);
+});
+
+afterEach(() => {
+  installObjectStorageStandIn();
+  AliOss.startOSSMethodChannel(env.token);
+});
+
+function imUploads(): number {
+  return [...env.store.objects.values()].filter((o) => o.key.startsWith('im/')).length;
+}
+
+async function connected(): Promise<void> {
+  if (!controller.imConnected) controller.imClient.connect();
+  await until(() => controller.imConnected, 5000, 'the messaging login');
+}
+
+async function drained(what: string, limitMs = 15000): Promise<void> {
+  await until(() => controller.seedQueue.length === 0 && !controller.seedBusy, limitMs, what);
+}
+
+function makeVideo(name: string, seconds: number): string {
+  const file = path.join(env.dir, name);
+  execFileSync('ffmpeg', [
+    '-v',
+    'error',
+    '-y',
+    '-f',
+    'lavfi',
+    '-i',
+    `testsrc=size=320x240:rate=10:duration=${seconds}`,
+    '-c:v',
+    'libx264',
+    '-preset',
+    'ultrafast',
+    file,
+  ]);
+  return file;
+}
+
+function pcm(name: string, seconds: number): string {
+  const file = path.join(env.dir, name);
+  fs.writeFileSync(file, Buffer.alloc(16000 * 2 * seconds));
+  return file;
+}
+
+const contentOf = (m: Message) => m.content as MediaMessageContent;
+
+describe('the media send queue', () => {
+  it('names its types as the chat screen knows them', () => {
+    expect([0, 1, 2, 3].map((t) => imSeedTypeText(t))).toEqual([
+      'ImSeedType.image',
+      'ImSeedType.video',
+      'ImSeedType.file',
+      'ImSeedType.sound',
+    ]);
+  });
+
+  it('sends images, a video, a file and a voice message one at a time, in the order queued', async () => {
+    await connected();
+    const before = imUploads();
+    const doc = env.file('报价单.pdf', 5000);
+    controller.imSeedMsg(ADVISER, env.file('one.jpg', 2000), ImSeedType.image);
+    controller.imSeedMsg(ADVISER, env.file('two.png', 3000), ImSeedType.image);
+    controller.imSeedMsg(ADVISER, makeVideo('clip 1.mp4', 2.9), ImSeedType.video);
+    controller.imSeedMsg(ADVISER, doc, ImSeedType.file, { size: 5000, name: '报价单.pdf' });
+    // The length the recorder measured travels as handed in, not as measured from the file.
+    controller.imSeedMsg(ADVISER, pcm('voice.pcm', 2), ImSeedType.sound, { seconds: 5 });
+    expect(controller.seedQueue).toHaveLength(5);
+    expect(controller.seedBusy).toBe(true);
+
+    await drained('five messages', 20000);
+
+    const types = announced.messages.map((m) => m.payload.type);
+    expect(types).toEqual([1003, 1003, 1004, 1006, 1002]);
+    expect(announced.uploadsThen).toEqual([1, 2, 3, 4, 5].map((n) => before + n));
+    expect(announced.refreshes).toBeGreaterThanOrEqual(5);
+    for (const m of announced.messages) {
+      expect(contentOf(m).remoteMediaUrl).toMatch(/\/oss\/velora-test\/im\/1001\/[0-9a-f]{32}\.\w+$/);
+      expect(m.conv.target).toBe('2001');
+    }
+    expect(announced.messages.map((m) => JSON.parse(contentOf(m).extra || '{}'))).toEqual([
+      {},
+      {},
+      { seconds: 2 },
+      { size: 5000, name: '报价单.pdf' },
+      { seconds: 5 },
+    ]);
+    expect(contentOf(announced.messages[2]).remoteMediaUrl).toMatch(/\.mp4$/);
+    expect(contentOf(announced.messages[4]).remoteMediaUrl).toMatch(/\.mp3$/);
+    // The messaging server got them in the same order.
+    const atServer = im.messages.slice(-5).map((m) => (m.payload as { type: number }).type);
+    expect(atServer).toEqual(types);
+    expect(controller.seedFailed).toEqual([]);
+  });
+
+  it('keeps items queued while the connection is down and sends them, oldest first, after the login', async () => {
+    await connected();
+    await im.stop();
+    await until(() => !controller.imConnected, 5000, 'the drop');
+    const first = env.file('w1.jpg', 100);
+    const second = env.file('w2.jpg', 200);
+    controller.imSeedMsg(ADVISER, first, ImSeedType.image);
+    expect(Loading.visible && Loading.status).toBe(NOT_CONNECTED);
+    Loading.dismiss();
+    controller.imSeedMsg(ADVISER, second, ImSeedType.image);
+    expect(Loading.visible && Loading.status).toBe(NOT_CONNECTED);
+    expect(controller.seedQueue.map((i) => i.path)).toEqual([first, second]);
+    expect(controller.seedBusy).toBe(false);
+
+    // The client reconnects by itself once the server is back; its login starts the queue.
+    await im.start();
+    await drained('the waiting items');
+    expect(announced.messages.map((m) => m.payload.type)).toEqual([1003, 1003]);
+    expect(announced.uploadsThen[1] - announced.uploadsThen[0]).toBe(1);
+  });
+
+  it('resumes after a connection dropped mid-queue, sending the interrupted item again', async () => {
+    await connected();
+    const before = imUploads();
+    const items = ['d1.pdf', 'd2.pdf', 'd3.pdf'].map((n) => env.file(n, 40000));
+    const stopAfterFirst = () => {
+      if (announced.messages.length === 1) {
+        eventbus.off(Events.imReceiveMessage, stopAfterFirst);
+        void im.stop();
+      }
+    };
+    eventbus.on(Events.imReceiveMessage, stopAfterFirst);
+    for (const p of items)
+      controller.imSeedMsg(ADVISER, p, ImSeedType.file, { size: 40000, name: path.basename(p) });
+
+    await until(() => !controller.imConnected && !controller.seedBusy, 8000, 'the queue to stop');
+    expect(controller.seedQueue.length).toBeGreaterThanOrEqual(1);
+    await im.start();
+    await drained('the rest after the reconnect');
+
+    expect(announced.messages.map((m) => JSON.parse(contentOf(m).extra ?? '{}').name)).toEqual([
+      'd1.pdf',
+      'd2.pdf',
+      'd3.pdf',
+    ]);
+    expect(controller.seedFailed).toEqual([]);
+    // The item in flight when the connection dropped went up once more.
+    expect(imUploads() - before).toBeGreaterThanOrEqual(4);
+  });
+
+  it('moves an item the server refuses to the failed list after three runs, and goes on', async () => {
+    await connected();
+    const before = imUploads();
+    const refused = env.file('refused.jpg', 100);
+    controller.imSeedMsg(NOBODY, refused, ImSeedType.image);
+    controller.imSeedMsg(ADVISER, env.file('after.jpg', 100), ImSeedType.image);
+    await drained('the refusals');
+    expect(controller.seedFailed.map((i) => i.path)).toEqual([refused]);
+    expect(announced.messages).toHaveLength(1);
+    // Each run uploads again: three for the refused image, one for the next.
+    expect(imUploads() - before).toBe(4);
+  });
+
+  it.each([
+    [
+      'an upload the store refuses',
+      () => AliOss.startOSSMethodChannel('stale'),
+      (p: string) => controller.imSeedMsg(ADVISER, p, ImSeedType.image),
+    ],
+    [
+      'an upload that never answers',
+      () => {
+        setNativeCallHandler('uploadOSS', () => undefined);
+        controller.seed.uploadTimeoutMs = 300;
+      },
+      (p: string) => controller.imSeedMsg(ADVISER, p, ImSeedType.image),
+    ],
+    [
+      'a recording that cannot be converted',
+      () => undefined,
+      (p: string) => controller.imSeedMsg(ADVISER, `${p}.missing.pcm`, ImSeedType.sound, { seconds: 1 }),
+    ],
+  ])('moves %s to the failed list, and then sends the next item', async (_what, breakIt, queue) => {
+    await connected();
+    breakIt();
+    queue(env.file('broken.jpg', 100));
+    await until(() => controller.seedFailed.length === 1, 8000, 'the failure');
+    controller.seed.uploadTimeoutMs = 60000;
+    installObjectStorageStandIn();
+    AliOss.startOSSMethodChannel(env.token);
+    controller.imSeedMsg(ADVISER, env.file('next.jpg', 100), ImSeedType.image);
+    await drained('the next item');
+    expect(announced.messages).toHaveLength(1);
+    expect(controller.seedFailed).toHaveLength(1);
+  });
+});
