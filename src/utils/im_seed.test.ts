@@ -12,10 +12,9 @@ import { Conv, ConvType } from '../im/model/conv';
 import type { Message } from '../im/model/message/message';
 import { scaledClock } from '../im/testing/clocks';
 import type { MediaMessageContent } from '../im/model/message/media_message_content';
-import type { ImCallbacks } from '../im_client_factory';
+import { realImClient } from '../im_client_factory';
 import { setNativeCallHandler } from '../platform/native_host';
 import { installObjectStorageStandIn } from '../platform/native_host/object_storage';
-import { openSqlDatabase, type SqlDatabase } from '../platform/sql/sql';
 import { startObjectStoreEnv, type ObjectStoreEnv } from '../testing/object_store_env';
 import { until } from '../testing/flush';
 import { AliOss } from './ali_oss';
@@ -30,7 +29,6 @@ let env: ObjectStoreEnv;
 let controller: AppController;
 let im: ImServer;
 const clock = scaledClock(20);
-const databases: SqlDatabase[] = [];
 const storeDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velora-im-store-'));
 const seenIds = new Set<string>();
 let announced: { messages: Message[]; refreshes: number; uploadsThen: number[] };
@@ -39,16 +37,7 @@ beforeAll(async () => {
   env = await startObjectStoreEnv({
     modules: [imModule],
     // The real messaging client, on a clock 20 times faster (10 s request waits take 0.5 s).
-    createImClient: (callbacks: ImCallbacks, prefs) =>
-      new ImClient(callbacks as never, {
-        openDatabase: async (name) => {
-          const db = await openSqlDatabase(name, { directory: storeDir });
-          databases.push(db);
-          return db;
-        },
-        loadPreferences: async () => prefs,
-        clock,
-      }),
+    createImClient: (callbacks, prefs) => realImClient(callbacks, prefs, { directory: storeDir, clock }),
   });
   controller = env.controller;
   im = imServerOf(env.server.app);
@@ -70,7 +59,6 @@ afterAll(async () => {
   (controller.imClient as unknown as ImClient).dispose();
   clock.dispose();
   await new Promise((r) => setTimeout(r, 50));
-  await Promise.all(databases.map((db) => db.close()));
   fs.rmSync(storeDir, { recursive: true, force: true });
   Loading.dismiss();
   await env.close();
