@@ -25,8 +25,11 @@ function chunk(type, data) {
   return Buffer.concat([len, body, c]);
 }
 
-/** Encodes an RGBA image; `rgbaAt(x, y)` gives [r, g, b, a] (0..255) at the pixel's centre. */
-function encodePng(width, height, rgbaAt) {
+/**
+ * Encodes an RGBA image; `rgbaAt(x, y)` gives [r, g, b, a] (0..255) at the pixel's centre.
+ * `deflate` passes zlib options (such as the compression level) for the image data.
+ */
+function encodePng(width, height, rgbaAt, deflate) {
   const stride = width * 4 + 1;
   const raw = Buffer.alloc(stride * height);
   for (let y = 0; y < height; y++) {
@@ -48,7 +51,7 @@ function encodePng(width, height, rgbaAt) {
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', ihdr),
-    chunk('IDAT', zlib.deflateSync(raw)),
+    chunk('IDAT', zlib.deflateSync(raw, deflate)),
     chunk('IEND', Buffer.alloc(0)),
   ]);
 }
