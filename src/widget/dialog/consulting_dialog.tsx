@@ -4,7 +4,7 @@
  * qualifications, under the two agreements.
  */
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Agreement } from '../../utils/agreement';
@@ -16,7 +16,7 @@ import { MoneyInput } from '../money_input';
 import { CountDown } from '../public/countdown';
 import { useProtocolDialog as askProtocolConsent } from '../public/use_protocol_dialog';
 import { RoundCheckBox } from '../round_checkbox';
-import { Text, TextInput } from '../text';
+import { Text, TextInput, type TextInputProps } from '../text';
 import { openWebViewPage } from '../webview_page';
 import { _ShowSheetDialogState, type ConsultingDialogProps } from './consulting_dialog_state';
 import { assetImage } from './dialog_assets';
@@ -38,6 +38,18 @@ function useKeyboardInset(): number {
 
 /** The amount: digits only, at most 7. */
 const QUOTA_FORMATTERS = [FilteringTextInputFormatter.allow(/[0-9]/), LengthLimitingTextInputFormatter(7)];
+
+/** A form row of the sheet: the title on the left, its input (and any trailing control) on the right. */
+function FieldCell({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <Cell title={title} titleSize={16} backgroundColor="transparent" margin={0} value={<>{children}</>} />
+  );
+}
+
+/** The right-aligned text field every row of the sheet uses. */
+function FieldInput({ style, ...props }: TextInputProps) {
+  return <TextInput style={[styles.fieldInput, style]} placeholderTextColor="#B8BCC4" {...props} />;
+}
 
 export const ConsultingDialog = observer(function ConsultingDialog(props: ConsultingDialogProps) {
   const dialog = useDialog();
@@ -98,79 +110,46 @@ export const ConsultingDialog = observer(function ConsultingDialog(props: Consul
               <Text style={styles.quotaUnit}>万元</Text>
             </View>
             <CellGroup margin={{ horizontal: 16, top: 4 }}>
-              <Cell
-                title="公司名称"
-                titleSize={16}
-                backgroundColor="transparent"
-                margin={0}
-                value={
-                  <TextInput
-                    style={styles.fieldInput}
-                    value={state.inputs.companyName.text}
-                    onChangeText={(t) => state.setCompanyName(t)}
-                    placeholder="请输入公司名称"
-                    placeholderTextColor="#B8BCC4"
-                    maxLength={100}
-                    testID="consulting-company"
-                  />
-                }
-              />
-              <Cell
-                title="联系人"
-                titleSize={16}
-                backgroundColor="transparent"
-                margin={0}
-                value={
-                  <TextInput
-                    style={styles.fieldInput}
-                    value={state.inputs.customerName.text}
-                    onChangeText={(t) => state.setCustomerName(t)}
-                    placeholder="请输入联系人"
-                    placeholderTextColor="#B8BCC4"
-                    maxLength={100}
-                    testID="consulting-linkman"
-                  />
-                }
-              />
-              <Cell
-                title="手机号"
-                titleSize={16}
-                backgroundColor="transparent"
-                margin={0}
-                value={
-                  <TextInput
-                    style={styles.fieldInput}
-                    value={state.inputs.customerMobile.text}
-                    onChangeText={(t) => state.setCustomerMobile(t)}
-                    placeholder="请输入手机号"
-                    placeholderTextColor="#B8BCC4"
-                    keyboardType="number-pad"
-                    maxLength={11}
-                    testID="consulting-mobile"
-                  />
-                }
-              />
-              <Cell
-                title="验证码"
-                titleSize={16}
-                backgroundColor="transparent"
-                margin={0}
-                value={
-                  <>
-                    <TextInput
-                      style={[styles.fieldInput, styles.codeInput]}
-                      value={state.inputs.code.text}
-                      onChangeText={(t) => state.setCode(t)}
-                      placeholder="请输入验证码"
-                      placeholderTextColor="#B8BCC4"
-                      keyboardType="number-pad"
-                      maxLength={6}
-                      testID="consulting-code"
-                    />
-                    <CountDown mobile={state.form.customerMobile} onEnd={() => undefined} autoStart={false} />
-                  </>
-                }
-              />
+              <FieldCell title="公司名称">
+                <FieldInput
+                  value={state.inputs.companyName.text}
+                  onChangeText={(t) => state.setCompanyName(t)}
+                  placeholder="请输入公司名称"
+                  maxLength={100}
+                  testID="consulting-company"
+                />
+              </FieldCell>
+              <FieldCell title="联系人">
+                <FieldInput
+                  value={state.inputs.customerName.text}
+                  onChangeText={(t) => state.setCustomerName(t)}
+                  placeholder="请输入联系人"
+                  maxLength={100}
+                  testID="consulting-linkman"
+                />
+              </FieldCell>
+              <FieldCell title="手机号">
+                <FieldInput
+                  value={state.inputs.customerMobile.text}
+                  onChangeText={(t) => state.setCustomerMobile(t)}
+                  placeholder="请输入手机号"
+                  keyboardType="number-pad"
+                  maxLength={11}
+                  testID="consulting-mobile"
+                />
+              </FieldCell>
+              <FieldCell title="验证码">
+                <FieldInput
+                  style={styles.codeInput}
+                  value={state.inputs.code.text}
+                  onChangeText={(t) => state.setCode(t)}
+                  placeholder="请输入验证码"
+                  keyboardType="number-pad"
+                  maxLength={6}
+                  testID="consulting-code"
+                />
+                <CountDown mobile={state.form.customerMobile} onEnd={() => undefined} autoStart={false} />
+              </FieldCell>
             </CellGroup>
             <Text style={styles.qualHeading}>
               <Text style={styles.required}>* </Text>
