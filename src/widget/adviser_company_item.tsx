@@ -8,12 +8,10 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Nav } from '../routes/nav';
 import { hexToColor } from '../utils/colors';
 import { sp, w } from '../utils/screen';
+import { CardMarks, cardStyles } from './card_marks';
 import { isPresent, textOf, type Row } from './card_text';
 import { Text } from './text';
 
-const selectedIcon = require('../../assets/images/public/icon_selected.png');
-const unCheckIcon = require('../../assets/images/public/unCheck.png');
-const deleteIcon = require('../../assets/images/public/icon_delete.png');
 const logo = require('../../assets/images/public/icon_xw_logo.png');
 
 export interface AdviserCompanyItemProps {
@@ -56,21 +54,17 @@ export function AdviserCompanyItem({
   const openDetail = () =>
     void Nav.toNamed('/partner/adviser/comany/detail', { ...data, callback: callback ?? null });
   return (
-    <Pressable testID="adviser-company-item" onPress={openDetail} style={styles.card}>
-      {showSelect === true ? (
-        <Pressable testID="adviser-company-select" onPress={onSelect} style={styles.markGap}>
-          <Image
-            testID="adviser-company-select-icon"
-            source={m.selected ? selectedIcon : unCheckIcon}
-            style={styles.select}
-          />
-        </Pressable>
-      ) : null}
-      {showDelete === true ? (
-        <Pressable testID="adviser-company-delete" onPress={onDelete} style={styles.markGap}>
-          <Image source={deleteIcon} style={styles.delete} />
-        </Pressable>
-      ) : null}
+    <Pressable testID="adviser-company-item" onPress={openDetail} style={cardStyles.card}>
+      <CardMarks
+        testID="adviser-company"
+        selected={m.selected}
+        showSelect={showSelect}
+        showDelete={showDelete}
+        onSelect={onSelect}
+        onDelete={onDelete}
+        selectSize={28}
+        selectGap={12}
+      />
       <Image source={logo} style={styles.logo} resizeMode="cover" />
       <View style={styles.body}>
         <Text style={styles.name} numberOfLines={1}>
@@ -91,17 +85,6 @@ export function AdviserCompanyItem({
 }
 
 const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#ffffff',
-    borderRadius: w(6),
-    padding: w(12),
-    marginBottom: w(8),
-  },
-  markGap: { marginRight: w(12) },
-  select: { width: w(28), height: w(28) },
-  delete: { width: w(20), height: w(20) },
   logo: { width: w(70), height: w(94), borderRadius: w(8) },
   body: { flex: 1, marginLeft: w(16), alignItems: 'flex-start' },
   name: { fontSize: sp(16), fontWeight: 'bold', color: c.dark },

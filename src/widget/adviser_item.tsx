@@ -9,6 +9,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Nav } from '../routes/nav';
 import { hexToColor } from '../utils/colors';
 import { sp, w } from '../utils/screen';
+import { CardMarks, cardStyles } from './card_marks';
 import { isFilled, isPresent, textOf, type Row } from './card_text';
 import { CustomContainer } from './custom/custom_container';
 import { CustomText } from './custom/custom_text';
@@ -16,9 +17,6 @@ import { GradientFill } from './custom/gradient';
 import { Text } from './text';
 
 const aboutLogo = require('../../assets/images/public/about_logo.png');
-const selectedIcon = require('../../assets/images/public/icon_selected.png');
-const unCheckIcon = require('../../assets/images/public/unCheck.png');
-const deleteIcon = require('../../assets/images/public/icon_delete.png');
 const nameBackground = require('../../assets/images/public/icon_adviser_name_background.png');
 
 export interface AdviserItemProps {
@@ -85,21 +83,17 @@ export function AdviserItem({
   const m = adviserItemModel(data);
   const openDetail = () => void Nav.toNamed('/partner/adviser/detail', data);
   return (
-    <Pressable testID="adviser-item" onPress={openDetail} style={styles.card}>
-      {showSelect === true ? (
-        <Pressable testID="adviser-select" onPress={onSelect} style={styles.selectGap}>
-          <Image
-            testID="adviser-select-icon"
-            source={m.selected ? selectedIcon : unCheckIcon}
-            style={styles.select}
-          />
-        </Pressable>
-      ) : null}
-      {showDelete === true ? (
-        <Pressable testID="adviser-delete" onPress={onDelete} style={styles.deleteGap}>
-          <Image source={deleteIcon} style={styles.delete} />
-        </Pressable>
-      ) : null}
+    <Pressable testID="adviser-item" onPress={openDetail} style={cardStyles.card}>
+      <CardMarks
+        testID="adviser"
+        selected={m.selected}
+        showSelect={showSelect}
+        showDelete={showDelete}
+        onSelect={onSelect}
+        onDelete={onDelete}
+        selectSize={25}
+        selectGap={8}
+      />
       <View style={styles.portrait}>
         <Image
           testID="adviser-avatar"
@@ -160,18 +154,6 @@ export function AdviserItem({
 }
 
 const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#ffffff',
-    borderRadius: w(6),
-    padding: w(12),
-    marginBottom: w(8),
-  },
-  selectGap: { marginRight: w(8) },
-  select: { width: w(25), height: w(25) },
-  deleteGap: { marginRight: w(12) },
-  delete: { width: w(20), height: w(20) },
   portrait: { width: w(70), height: w(94), borderRadius: w(8), overflow: 'hidden' },
   portraitImage: { width: w(70), height: w(94) },
   nameStrip: {
