@@ -10,7 +10,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { ImDb, IM_DB_FILE_NAME, type MessageRow } from '../src/im/im_db';
+import { ImDb, IM_DB_FILE_NAME, MESSAGE_COLUMNS, messageValues, type MessageRow } from '../src/im/im_db';
 import { Conv, ConvType } from '../src/im/model/conv';
 import { openSqlDatabase, type SqlDatabase } from '../src/platform/sql/sql';
 import type { BenchRatio } from './bench_types';
@@ -20,30 +20,6 @@ const ROUNDS = 5;
 const HISTORY = 100_000;
 const PAGE = 20;
 const PAGE_READS = 2_000;
-
-const COLUMNS = [
-  'conv_line',
-  'conv_target',
-  'conv_type',
-  'content',
-  'base64edData',
-  'expire_duration',
-  'extra',
-  'media_type',
-  'persist_flag',
-  'mentioned_type',
-  'mentioned_target',
-  'push_content',
-  'push_data',
-  'remote_media_url',
-  'searchable_content',
-  'type',
-  'message_id',
-  'account_id',
-  'last_update_time',
-  'timestamp',
-  'sender',
-];
 
 function pulledBatch(accountId: string, count: number, conv?: Conv): MessageRow[] {
   return Array.from({ length: count }, (_, i) => {
@@ -70,32 +46,6 @@ function pulledBatch(accountId: string, count: number, conv?: Conv): MessageRow[
   });
 }
 
-function rawValues(m: MessageRow): (string | number | null)[] {
-  return [
-    m.conv.line,
-    m.conv.target,
-    m.conv.type,
-    m.content,
-    m.base64edData,
-    m.expireDuration ?? null,
-    m.extra,
-    m.mediaType,
-    m.persistFlag,
-    m.mentionedType,
-    m.mentionedTarget,
-    m.pushContent,
-    m.pushData,
-    m.remoteMediaUrl,
-    m.searchableContent,
-    m.type,
-    m.messageId,
-    m.accountId,
-    Date.now(),
-    m.timestamp,
-    m.sender,
-  ];
-}
-
 async function timed(fn: () => unknown): Promise<number> {
   const start = process.hrtime.bigint();
   await fn();
@@ -114,10 +64,10 @@ export async function run(): Promise<BenchRatio[]> {
     await store.ready();
     raw = new Database(path.join(dir, IM_DB_FILE_NAME));
     const insert = raw.prepare(
-      `INSERT INTO message (${COLUMNS.join(', ')}) VALUES (${COLUMNS.map(() => '?').join(', ')})`,
+      `INSERT INTO message (${MESSAGE_COLUMNS.join(', ')}) VALUES (${MESSAGE_COLUMNS.map(() => '?').join(', ')})`,
     );
     const rawInsertAll = raw.transaction((rows: MessageRow[]) => {
-      for (const m of rows) insert.run(rawValues(m));
+      for (const m of rows) insert.run(messageValues(m));
     });
 
     // (a) Rounds alternate which side goes first; each round writes under fresh accounts.

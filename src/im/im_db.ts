@@ -323,7 +323,8 @@ export interface MessageUpdate {
   type?: number;
 }
 
-const MESSAGE_COLUMNS = [
+/** The columns a message row is written to, in the order `messageValues` gives them. */
+export const MESSAGE_COLUMNS = [
   'conv_line',
   'conv_target',
   'conv_type',
@@ -347,6 +348,33 @@ const MESSAGE_COLUMNS = [
   'sender',
 ];
 
+/** A message row's values for `MESSAGE_COLUMNS`, stamped with the current time as its last update. */
+export function messageValues(m: MessageRow): ImSqlValue[] {
+  return [
+    m.conv.line,
+    m.conv.target,
+    m.conv.type,
+    m.content,
+    m.base64edData,
+    p(m.expireDuration),
+    m.extra,
+    m.mediaType,
+    m.persistFlag,
+    m.mentionedType,
+    m.mentionedTarget,
+    m.pushContent,
+    m.pushData,
+    m.remoteMediaUrl,
+    m.searchableContent,
+    m.type,
+    m.messageId,
+    m.accountId,
+    Date.now(),
+    m.timestamp,
+    m.sender,
+  ];
+}
+
 /**
  * A message delivered again replaces the stored one whole, except for the
  * local path of a file already downloaded for it, which the new row never has.
@@ -362,29 +390,7 @@ const ADD_MESSAGE =
 export class _MessageDb extends Accessor {
   /** Stores a message; a row of the same id and account is replaced (keeping its local file path). */
   add(m: MessageRow): Promise<boolean> {
-    return this.run(ADD_MESSAGE, [
-      m.conv.line,
-      m.conv.target,
-      m.conv.type,
-      m.content,
-      m.base64edData,
-      p(m.expireDuration),
-      m.extra,
-      m.mediaType,
-      m.persistFlag,
-      m.mentionedType,
-      m.mentionedTarget,
-      m.pushContent,
-      m.pushData,
-      m.remoteMediaUrl,
-      m.searchableContent,
-      m.type,
-      m.messageId,
-      m.accountId,
-      Date.now(),
-      m.timestamp,
-      m.sender,
-    ]);
+    return this.run(ADD_MESSAGE, messageValues(m));
   }
 
   async detail(messageId: string, accountId: string): Promise<Message | undefined> {
