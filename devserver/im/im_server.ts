@@ -10,7 +10,7 @@
  */
 import net from 'node:net';
 
-import { encodeFrame, FrameReader } from '../../src/im/frame';
+import { encodeFrame, FrameReader, FrameType as F } from '../../src/im/frame';
 import { decodeUtf8 } from '../../src/im/utf8';
 
 export interface ServerUser {
@@ -84,40 +84,6 @@ export interface ImServerOptions {
   pullPageSize?: number;
   log?: (line: string) => void;
 }
-
-/** Frame types of the protocol. */
-const F = {
-  login: 1,
-  loginAck: 2,
-  send: 3,
-  messages: 4,
-  pull: 6,
-  sendAck: 8,
-  heartbeat: 15,
-  pullNow: 23,
-  pulled: 24,
-  userInfo: 30,
-  userInfoReply: 31,
-  groupInfo: 32,
-  groupInfoReply: 33,
-  groupChanged: 42,
-  notice: 43,
-  createGroup: 51,
-  createGroupReply: 52,
-  addMembers: 53,
-  addMembersReply: 54,
-  quitGroup: 55,
-  quitGroupReply: 56,
-  members: 57,
-  membersReply: 58,
-  silence: 59,
-  silenceReply: 60,
-  removeMembers: 63,
-  removeMembersReply: 64,
-  settings: 65,
-  settingsReply: 66,
-  settingsChanged: 67,
-} as const;
 
 const CONV_SINGLE = 0;
 const CONV_GROUP = 1;
@@ -367,13 +333,13 @@ export class ImServer {
         return this.send(conn, requestId, req);
       case F.pull:
         return this.pull(conn, json);
-      case F.userInfo: {
+      case F.user: {
         const user = this.users.get(text(req.userId));
-        return reply(F.userInfoReply, user ? { user: userJson(user) } : {});
+        return reply(F.userReply, user ? { user: userJson(user) } : {});
       }
-      case F.groupInfo: {
+      case F.group: {
         const group = this.groups.get(text(req.groupId));
-        return reply(F.groupInfoReply, group ? { group: groupJson(group) } : {});
+        return reply(F.groupReply, group ? { group: groupJson(group) } : {});
       }
       case F.createGroup:
         return this.createGroup(conn, reply, req);

@@ -13,6 +13,42 @@ import { encodeUtf8 } from './utf8';
 export const FRAME_MAGIC = [0x95, 0x27, 0x72, 0x59] as const;
 export const FRAME_HEADER_LENGTH = 11;
 
+/** The frame types, as both ends of the connection name them. */
+export const FrameType = {
+  login: 1,
+  loginAck: 2,
+  send: 3,
+  messages: 4,
+  pull: 6,
+  sendAck: 8,
+  actions: 12,
+  heartbeat: 15,
+  pullNow: 23,
+  pulled: 24,
+  user: 30,
+  userReply: 31,
+  group: 32,
+  groupReply: 33,
+  groupLocked: 41,
+  groupChanged: 42,
+  notice: 43,
+  createGroup: 51,
+  createGroupReply: 52,
+  addMembers: 53,
+  addMembersReply: 54,
+  quitGroup: 55,
+  quitGroupReply: 56,
+  members: 57,
+  membersReply: 58,
+  silence: 59,
+  silenceReply: 60,
+  removeMembers: 63,
+  removeMembersReply: 64,
+  settings: 65,
+  settingsReply: 66,
+  settingsChanged: 67,
+} as const;
+
 /** One frame ready for the wire: header and payload in one byte array. */
 export function encodeFrame(type: number, json: string): Uint8Array {
   const payload = encodeUtf8(json);

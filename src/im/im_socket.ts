@@ -9,7 +9,7 @@
  */
 import { type ImClock, sleep, systemClock, type TimerHandle } from './clock';
 import { base64FromText, textFromBase64 } from './codec';
-import { encodeFrame as encodeFrameBytes, FrameReader } from './frame';
+import { encodeFrame as encodeFrameBytes, FrameReader, FrameType as T } from './frame';
 import type { ImDb } from './im_db';
 import { isJsonInteger, LongJson, parseJsonObject, type JsonValue } from './long_json';
 import { Conv, convTypeAt, ConvType } from './model/conv';
@@ -88,42 +88,6 @@ export interface MessageRecord {
 const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
 const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
-
-/** Frame types. */
-const T = {
-  login: 1,
-  loginAck: 2,
-  send: 3,
-  messages: 4,
-  pull: 6,
-  sendAck: 8,
-  actions: 12,
-  heartbeat: 15,
-  pullNow: 23,
-  pulled: 24,
-  user: 30,
-  userReply: 31,
-  group: 32,
-  groupReply: 33,
-  groupLocked: 41,
-  groupChanged: 42,
-  notice: 43,
-  createGroup: 51,
-  createGroupReply: 52,
-  addMembers: 53,
-  addMembersReply: 54,
-  quitGroup: 55,
-  quitGroupReply: 56,
-  members: 57,
-  membersReply: 58,
-  silence: 59,
-  silenceReply: 60,
-  removeMembers: 63,
-  removeMembersReply: 64,
-  settings: 65,
-  settingsReply: 66,
-  settingsChanged: 67,
-} as const;
 
 /** Which member of a reply frame its handler receives. */
 const REPLY_VALUE: Record<number, string | null> = {
