@@ -5,26 +5,16 @@
 import net from 'node:net';
 
 import { encodeFrame, FrameReader } from '../../src/im/frame';
+import { seenFrame, type SeenFrame } from '../../src/im/testing/script_server';
 
-export interface RawFrame {
-  type: number;
-  json: string;
-  body: Record<string, unknown>;
-}
+export type RawFrame = SeenFrame;
 
 export class RawClient {
   readonly frames: RawFrame[] = [];
   closed = false;
   private waiters: { type: number; since: number; resolve: (f: RawFrame) => void }[] = [];
   private readonly reader = new FrameReader((type, bytes, start, end) => {
-    const json = Buffer.from(bytes.subarray(start, end)).toString('utf8');
-    let body: Record<string, unknown> = {};
-    try {
-      body = JSON.parse(json) as Record<string, unknown>;
-    } catch {
-      // kept as text
-    }
-    const frame = { type, json, body };
+    const frame = seenFrame(type, bytes, start, end);
     this.frames.push(frame);
     const index = this.frames.length - 1;
     this.waiters = this.waiters.filter((w) => {

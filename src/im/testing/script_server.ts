@@ -13,6 +13,18 @@ export interface SeenFrame {
   body: Record<string, unknown>;
 }
 
+/** A received frame with its payload as text and, when the text is JSON, as an object (else empty). */
+export function seenFrame(type: number, bytes: Uint8Array, start: number, end: number): SeenFrame {
+  const json = Buffer.from(bytes.subarray(start, end)).toString('utf8');
+  let body: Record<string, unknown> = {};
+  try {
+    body = JSON.parse(json) as Record<string, unknown>;
+  } catch {
+    // kept as text
+  }
+  return { type, json, body };
+}
+
 export class ScriptServer {
   readonly frames: SeenFrame[] = [];
   private readonly sockets = new Set<net.Socket>();
@@ -45,14 +57,7 @@ export class ScriptServer {
     this.sockets.add(socket);
     socket.setNoDelay(true);
     const reader = new FrameReader((type, bytes, start, end) => {
-      const json = Buffer.from(bytes.subarray(start, end)).toString('utf8');
-      let body: Record<string, unknown> = {};
-      try {
-        body = JSON.parse(json) as Record<string, unknown>;
-      } catch {
-        // kept as text
-      }
-      const frame = { type, json, body };
+      const frame = seenFrame(type, bytes, start, end);
       this.frames.push(frame);
       this.onFrame(frame);
       this.wake();
