@@ -5,6 +5,7 @@ import { App, didChangeAppLifecycleState } from './app';
 import { AppController } from './app_controller';
 import { di } from './di';
 import { memoryBackend, Preferences } from './platform/preferences';
+import { fakeVideos } from './platform/video_player/fake_videos';
 import { Nav } from './routes/nav';
 import { preferencesToken } from './tokens';
 import { eventbus, Events } from './utils/event_bus';
@@ -81,12 +82,14 @@ describe('app root and named routes', () => {
       void Nav.toNamed(`/public/video?url=${encodeURIComponent(encodeURIComponent(address))}`);
     });
     await flush();
-    expect(screen.getByText(address)).toBeTruthy();
+    expect(screen.getByText(address, { exact: false })).toBeTruthy();
     await act(async () => {
       void Nav.toNamed('/public/video');
     });
     await flush();
-    expect(screen.getByText('PublicVideoScreen', { exact: false })).toBeTruthy();
+    // Without the parameter the player receives the empty text and opens nothing.
+    expect(screen.getAllByTestId('public-video-screen', { includeHiddenElements: true })).toHaveLength(2);
+    expect(fakeVideos.map((v) => v.url)).toEqual([address]);
     await act(async () => {
       void Nav.toNamed('/partner/data');
     });

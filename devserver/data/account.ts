@@ -70,8 +70,8 @@ export const SEED_ACHIEVEMENTS: Record<string, Achievement> = {
     totalMoney: 12530000000,
   },
   [DEMO_GUARDED.userId]: {
-    dayMoney: 250000,
-    yesterdayMoney: 250000,
+    dayMoney: 3972214,
+    yesterdayMoney: 3796233,
     thenMonthMoney: 3200000,
     prevMonthMoney: null,
     totalMoney: 48800000,
@@ -96,7 +96,7 @@ export interface Promotion {
 export const SEED_PROMOTIONS: Record<string, Promotion> = {
   [DEMO_ACCOUNT.userId]: { loanMoney: 25680000, serviceNum: 326, applyNum: 1024 },
   [DEMO_DIRECTOR.userId]: { loanMoney: 1268000000, serviceNum: 2180, applyNum: 6530 },
-  [DEMO_GUARDED.userId]: { loanMoney: 9999, serviceNum: 3, applyNum: 12 },
+  [DEMO_GUARDED.userId]: { loanMoney: 3560000, serviceNum: 28, applyNum: 96 },
 };
 
 /** The data board: new partners, loans and service applications of the partners' three levels. */
@@ -117,6 +117,14 @@ export const SEED_BOARDS: Record<string, Board> = {
     totalTimesOfMonth: 61,
     monthOrderNum: 87,
     totalOrderNum: 1532,
+  },
+  [DEMO_GUARDED.userId]: {
+    todayNum: 2,
+    monthNum: 17,
+    totalTimesOfToday: 1,
+    totalTimesOfMonth: 9,
+    monthOrderNum: 23,
+    totalOrderNum: 186,
   },
   [DEMO_DIRECTOR.userId]: {
     todayNum: 21,

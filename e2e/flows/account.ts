@@ -1,6 +1,8 @@
 import type { Page } from 'playwright-core';
 
 import { accountState } from '../../devserver/api/account';
+import { appShellState } from '../../devserver/api/app_shell';
+import { pendingSmsCode } from '../../devserver/api/verification';
 import { DEMO_GUARDED } from '../../devserver/data/demo';
 import type { Flow, FlowContext } from '../harness';
 import { passCaptcha } from './dialogs';
@@ -75,9 +77,185 @@ async function firstStartAndPasswordLogin(ctx: FlowContext): Promise<void> {
   await shot('main');
 }
 
+const NEW_PASSWORD = 'Velora456';
+
+async function textOf(page: Page, testId: string): Promise<string> {
+  return (await page.getByTestId(testId).innerText()).trim();
+}
+
+/** The Me tab with its figures, the profile, and a password change that signs out. */
+async function meTabAndPasswordChange(ctx: FlowContext): Promise<void> {
+  const { page, shot } = ctx;
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByTestId('me-screen').waitFor();
+  await page
+    .getByTestId('me-refresh-time')
+    .getByText(/\d{4}\/\d\d\/\d\d/)
+    .waitFor();
+  if ((await textOf(page, 'me-perf-dayMoney')) !== '****') throw new Error('the amounts were not masked');
+  await shot('me');
+  await page.getByTestId('me-eye').click();
+  await page.getByTestId('me-perf-dayMoney').getByText('39,722.14').waitFor();
+  const compare = await textOf(page, 'me-compare-dayMoney');
+  if (compare !== '+1,759.81') throw new Error(`today against yesterday reads ${compare}`);
+  await shot('me-amounts');
+
+  await page.getByTestId('me-user').click();
+  await page.getByTestId('info-screen').waitFor();
+  await page.getByTestId('info-phone').getByText(DEMO_GUARDED.userName).waitFor();
+  await shot('profile');
+
+  await page.getByTestId('info-password').click();
+  await page.getByTestId('pwd-screen').waitFor();
+  // The rows take one character at a time, as typed.
+  await page.getByPlaceholder('请输入原密码').pressSequentially(DEMO_GUARDED.password);
+  await page.getByPlaceholder('请输入新密码').pressSequentially(NEW_PASSWORD);
+  await page.getByPlaceholder('请重复输入新密码').pressSequentially(NEW_PASSWORD);
+  await shot('change-password');
+  await page.getByTestId('pwd-submit').click();
+  await page.getByTestId('login-screen').waitFor();
+  await page.getByText('修改成功').waitFor();
+  if (new URL(page.url()).pathname !== '/login') throw new Error(`after the change on ${page.url()}`);
+  await shot('signed-out');
+}
+
+/** Sign-in by SMS code: the stored phone, the slider captcha, the countdown, the code from devserver. */
+async function smsLogin(ctx: FlowContext): Promise<void> {
+  const { page, shot, server } = ctx;
+  await page.getByTestId('login-switch-mode').click();
+  await page.getByPlaceholder('请输入验证码').waitFor();
+  const phone = await page.getByPlaceholder('请输入手机号').inputValue();
+  if (phone !== DEMO_GUARDED.userName) throw new Error(`the phone row reads ${phone}`);
+  await page.getByText('获取验证码').click();
+  await passCaptcha(page);
+  await page.getByText(/\d+s后重新发送/).waitFor();
+  const code = pendingSmsCode(server.app, DEMO_GUARDED.userName);
+  if (!code) throw new Error('devserver sent no code');
+  await page.getByPlaceholder('请输入验证码').fill(code);
+  // A title opens its agreement and leaves the box as it was; the box itself ticks.
+  const box = page.getByTestId('login-agreement');
+  await page.getByTestId('login-agreement-user').click();
+  await page.getByTestId('webview-page').waitFor();
+  await shot('user-agreement');
+  await page.getByTestId('appbar-back').last().click();
+  await page.getByTestId('webview-page').waitFor({ state: 'detached' });
+  const ticked = async () =>
+    !(await box.locator('img').first().getAttribute('src'))?.includes('not_selected');
+  if (await ticked()) throw new Error('a title tap ticked the box');
+  await box.click({ position: { x: 6, y: 10 } });
+  if (!(await ticked())) throw new Error('the box did not tick');
+  await shot('login-sms');
+  await page.getByTestId('login-submit').click();
+  await page.getByText('登录成功~').waitFor();
+  await page.getByTestId('tab-bar').waitFor();
+}
+
+/** The about screen with a newer version published, and the application records. */
+async function aboutAndRecords(ctx: FlowContext): Promise<void> {
+  const { page, shot, server } = ctx;
+  const versions = appShellState(server.app).versions;
+  const published = {
+    osType: 1,
+    version: '1.1.0',
+    updateType: 2,
+    updateContent: '1. 我的页面新增数据看板\n2. 优化登录体验',
+    downloadUrl: 'http://127.0.0.1:6014/app',
+  };
+  versions.push(published);
+  try {
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByTestId('me-screen').waitFor();
+    await page.getByText('关于系统').click();
+    await page.getByTestId('about-screen').waitFor();
+    await page.getByTestId('about-new').waitFor();
+    await shot('about');
+    await page.getByTestId('about-update').click();
+    await page.getByText('发现新版本V1.1.0').waitFor();
+    await shot('about-update');
+    await page.getByText('下次再说', { exact: true }).click();
+    await page.getByText('发现新版本V1.1.0').waitFor({ state: 'detached' });
+  } finally {
+    versions.splice(versions.indexOf(published), 1);
+  }
+  await page.getByTestId('appbar-back').click();
+
+  await page.getByText('我的申请记录').click();
+  await page.getByTestId('application-record-page').waitFor();
+  await page.getByTestId('reminder-record-cell').first().waitFor();
+  await page.getByText('当前共').waitFor();
+  await shot('records');
+  await page.getByRole('tab', { name: '未回复' }).click();
+  await page.getByText('顾问未回复').first().waitFor();
+  await page.waitForTimeout(300);
+  if ((await page.getByText('催单回复:').count()) !== (await page.getByText('顾问未回复').count()))
+    throw new Error('"未回复" shows replied records');
+  await shot('records-not-replied');
+  await page.getByTestId('record-tab-1').click();
+  await page.getByText('ConsultantRemovalRecordView').waitFor();
+  await shot('records-take-downs');
+  await page.getByTestId('appbar-back').first().click();
+  await page.getByTestId('me-screen').waitFor();
+}
+
+/** Binds the recommended platform account with an SMS code to its phone, then removes the link. */
+async function bindAndUnbind(ctx: FlowContext): Promise<void> {
+  const { page, shot, server } = ctx;
+  await page.getByText('绑定Velora帐号').click();
+  await page.getByTestId('binding-vlr-screen').waitFor();
+  await page.getByText('暂无绑定Velora帐号').waitFor();
+  await shot('binding-none');
+  await page.getByTestId('binding-bind').click();
+  await page.getByTestId('search-partner-screen').waitFor();
+  await page.getByTestId('search-partner-own').waitFor();
+  await shot('binding-recommended');
+
+  // An account someone else holds: the search names the holder.
+  await page.getByPlaceholder('请输入帐号名称/手机号码').fill('13700000002');
+  await page.getByText('当前Velora账号已被【孙经理】绑定', { exact: false }).waitFor();
+  await shot('binding-held');
+  await page.getByText('知道了', { exact: true }).click();
+  await page.getByPlaceholder('请输入帐号名称/手机号码').fill(DEMO_GUARDED.userName);
+  await page.getByTestId('search-partner-own').waitFor();
+
+  await page.getByTestId('search-partner-confirm').click();
+  await passCaptcha(page);
+  await page.getByText(/\d+s后重新发送/).waitFor();
+  const code = pendingSmsCode(server.app, DEMO_GUARDED.userName);
+  if (!code) throw new Error('devserver sent no code for the binding');
+  await page.getByTestId('sms-code-dialog').getByPlaceholder('请输入验证码').fill(code);
+  await shot('binding-code');
+  await page.getByText('确认', { exact: true }).click();
+  await page.getByTestId('binding-vlr-screen').waitFor();
+  await page.getByTestId('partner-item').waitFor();
+  await page.getByText('解除绑定').waitFor();
+  await shot('binding-bound');
+
+  await page.getByText('解除绑定', { exact: true }).click();
+  await page.getByText('是否解除当前Velora账号？').waitFor();
+  await shot('binding-unbind-confirm');
+  await page.getByTestId('dialog-host').getByText('解除绑定', { exact: true }).click();
+  await page.getByText('暂无绑定Velora帐号').waitFor();
+  await shot('binding-unbound');
+  await page.getByTestId('appbar-back').click();
+  await page.getByTestId('me-screen').waitFor();
+}
+
+async function signOut(ctx: FlowContext): Promise<void> {
+  const { page, shot } = ctx;
+  await page.getByText('个人信息').click();
+  await page.getByTestId('info-logout').click();
+  await page.getByTestId('login-screen').waitFor();
+  await shot('signed-out-final');
+}
+
 export const accountFlow: Flow = {
   name: 'account',
   async run(ctx) {
     await firstStartAndPasswordLogin(ctx);
+    await meTabAndPasswordChange(ctx);
+    await smsLogin(ctx);
+    await aboutAndRecords(ctx);
+    await bindAndUnbind(ctx);
+    await signOut(ctx);
   },
 };

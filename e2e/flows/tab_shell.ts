@@ -55,7 +55,7 @@ export const tabShellFlow: Flow = {
     }
     await shot('four-tabs');
     await page.getByRole('tab', { name: '我的' }).click();
-    await page.getByText('MeScreen').waitFor();
+    await page.getByTestId('me-screen').waitFor();
     await shot('me-tab');
 
     await openSignedIn(

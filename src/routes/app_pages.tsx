@@ -6,10 +6,16 @@ import type { ComponentType } from 'react';
 
 import { LoginScreen } from '../view/login/login_screen';
 import { MainScreen } from '../view/main/main_screen';
+import { ApplicationRecordPage } from '../view/me/application_record/application_record_page';
+import { AboutScreen } from '../view/me/about/about_screen';
+import { SearchPartnerScreen } from '../view/me/binding_vlr/list/screen';
+import { BindingVlrScreen } from '../view/me/binding_vlr/screen';
+import { InfoScreen } from '../view/me/info/info_screen';
+import { PwdScreen } from '../view/me/info/password/pwd_screen';
+import { PublicVideoScreen } from '../view/public/public_video_screen';
 import { PlaceholderScreen } from '../view/public/placeholder_screen';
 import { RetrievePasswordScreen } from '../view/retrieve_password/retrieve_password_screen';
 import { SplashScreen } from '../view/splash/splash_screen';
-import { decodeOnce } from './decode';
 import type { RouteEntry, RouteInfo } from './route_types';
 
 type Screen = ComponentType<{ route: RouteInfo }>;
@@ -42,9 +48,9 @@ function buildRoutes(): RouteEntry[] {
     page('/order/achievement', 'AchievementScreen'),
     page('/order/achievement/detail', 'AchievementDetailsScreen'),
     page('/order/statis', 'OrderStatisScreen'),
-    page('/me/about', 'AboutScreen'),
-    page('/me/info', 'InfoScreen'),
-    page('/me/info/password', 'PwdScreen'),
+    page('/me/about', 'AboutScreen', AboutScreen),
+    page('/me/info', 'InfoScreen', InfoScreen),
+    page('/me/info/password', 'PwdScreen', PwdScreen),
     page('/home/poster', 'PosterScreen'),
     page('/home/poster/details', 'PosterDetailScreen'),
     page('/home/product', 'ProductScreen'),
@@ -59,17 +65,7 @@ function buildRoutes(): RouteEntry[] {
     page('/im-search/message', 'ImSearchMessageScreen'),
     page('/im-history/imagevideo', 'ImHistoryImageVideoScreen'),
     page('/im-history/file', 'ImHistoryFileScreen'),
-    // The video page takes its address from the `url` parameter, decoded once more.
-    {
-      ...page('/public/video', 'PublicVideoScreen'),
-      build: (route) => (
-        <PlaceholderScreen
-          screen="PublicVideoScreen"
-          route={route}
-          detail={decodeOnce(route.params.url ?? '')}
-        />
-      ),
-    },
+    page('/public/video', 'PublicVideoScreen', PublicVideoScreen),
     page('/partner/editInfo', 'PartnerEditInfoPage'),
     page('/partner/setLabel', 'PartnerSetLabelPage'),
     page('/partner/addLabel', 'PartnerAddLabelPage'),
@@ -101,12 +97,12 @@ function buildRoutes(): RouteEntry[] {
     page('/partner/change/record', 'PartnerChangeRecordPage'),
     page('/partner/adviser/comany/list', 'SelectedCompanyScreen'),
     page('/partner/adviser/secure/comany', 'SecureCompanyScreen'),
-    page('/me/binding/vlr', 'BindingVLRScreen'),
-    page('/me/binding/vlr/list', 'SearchPartnerScreen'),
+    page('/me/binding/vlr', 'BindingVLRScreen', BindingVlrScreen),
+    page('/me/binding/vlr/list', 'SearchPartnerScreen', SearchPartnerScreen),
     page('/partner/summary', 'PartnerSummaryPage'),
     page('/customer/follow/records', 'CustomerFollowUpRecordsPage'),
     page('/apply/removal/consultant', 'ApplyRemovalConsultantPage'),
-    page('/application/record', 'ApplicationRecordPage'),
+    page('/application/record', 'ApplicationRecordPage', ApplicationRecordPage),
     page('/allocation/commission/template', 'AllocationCommissionTemplatePage'),
     page('/allocation/commission', 'AllocationCommissionPage'),
     page('/signing/materials', 'SigningMaterialsPage'),

@@ -6,6 +6,7 @@
 import type { ReactElement } from 'react';
 
 import type { RouteInfo } from '../../routes/route_types';
+import { MeScreen } from '../me/me_screen';
 import { PlaceholderScreen } from '../public/placeholder_screen';
 
 export interface AppMenuItem {
@@ -45,7 +46,7 @@ export const appMenu: readonly AppMenuItem[] = [
     code: 'WD',
     icon: 'assets/images/menu/icon_me.png',
     activeIcon: 'assets/images/menu/icon_me_activited.png',
-    screen: (route) => <PlaceholderScreen screen="MeScreen" route={route} />,
+    screen: (route) => <MeScreen route={route} />,
   },
 ];
 

@@ -38,7 +38,7 @@ describe('dialog host in the app', () => {
 
     await act(async () => void Nav.toNamed('/me/about'));
     await settle(30);
-    expect(screen.getByText('AboutScreen')).toBeTruthy();
+    expect(screen.getByTestId('about-screen')).toBeTruthy();
     expect(screen.queryByText('提示')).not.toBeVisible();
 
     await act(async () => Nav.back());

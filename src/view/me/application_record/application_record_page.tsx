@@ -1,0 +1,120 @@
+/**
+ * `ApplicationRecordPage` ("/application/record?tagsIndex="): the staff
+ * member's requests in three tabs: urge records, adviser take-downs and
+ * commission-sharing configurations. Only a tap switches tabs; a tab that is
+ * left starts afresh when it comes back.
+ */
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { RouteInfo } from '../../../routes/route_types';
+import { sp, w } from '../../../utils/screen';
+import { CustomAppbar } from '../../../widget/custom/custom_appbar';
+import { CustomInput } from '../../../widget/custom/custom_input';
+import { CustomListView } from '../../../widget/custom/custom_list_view';
+import { CustomTabbar } from '../../../widget/custom/custom_tabbar';
+import { Text } from '../../../widget/text';
+import { FilterString } from '../../order/widget/filter_string';
+import { CellPageType, ReminderRecordCell } from '../../order/widget/reminder_record_cell';
+import { PlaceholderScreen } from '../../public/placeholder_screen';
+import { routeOps } from '../../public/prompts';
+import {
+  _ApplicationRecordPageState,
+  _ReminderRecordsViewState,
+  RECORD_TABS,
+  REPLY_TABS,
+} from './application_record_state';
+
+export const ApplicationRecordPage = observer(function ApplicationRecordPage({
+  route,
+}: {
+  route: RouteInfo;
+}) {
+  const [state] = useState(() => new _ApplicationRecordPageState(route.params));
+  return (
+    <View style={styles.page} testID="application-record-page">
+      <CustomAppbar title="我的申请记录" showBack backgroundColor="#FFFFFF" />
+      <View style={styles.tabs}>
+        {RECORD_TABS.map((label, i) => {
+          const on = i === state.tabIndex;
+          return (
+            <Pressable
+              key={label}
+              style={styles.tab}
+              onPress={() => state.onTab(i)}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: on }}
+              testID={`record-tab-${i}`}
+            >
+              <Text style={[styles.tabLabel, { color: on ? '#000000' : '#9498AB' }]} numberOfLines={1}>
+                {/* The tab characters around a label stand for its side spacing. */}
+                {label.trim()}
+              </Text>
+              <View style={[styles.indicator, on ? styles.indicatorOn : null]} />
+            </Pressable>
+          );
+        })}
+      </View>
+      <View style={styles.body} key={state.tabIndex}>
+        {state.tabIndex === 0 ? (
+          <ReminderRecordsView route={route} />
+        ) : state.tabIndex === 1 ? (
+          <PlaceholderScreen screen="ConsultantRemovalRecordView" route={route} />
+        ) : (
+          <PlaceholderScreen screen="AllocationCommissionRecord" route={route} />
+        )}
+      </View>
+    </View>
+  );
+});
+
+/** The urge records: search, reply-state tabs, the summary line and the paged cards. */
+export const ReminderRecordsView = observer(function ReminderRecordsView({ route }: { route: RouteInfo }) {
+  const [state] = useState(() => new _ReminderRecordsViewState(routeOps(route.key)));
+  useEffect(() => () => state.dispose(), [state]);
+  const list = state.listController;
+  return (
+    <View style={styles.body} testID="reminder-records-view">
+      <CustomInput
+        hintText="搜索客户名称/手机号码/公司名称"
+        margin={{ left: 12, right: 12, top: 6, bottom: 6 }}
+        onSubmitted={(text) => void state.onSearch(text)}
+        testID="reminder-search"
+      />
+      <CustomTabbar
+        tabs={REPLY_TABS}
+        labelPadding={{ horizontal: 16 }}
+        isLeft
+        onTap={(i) => void state.onReplyTab(i)}
+        testID="reminder-reply-tabs"
+      />
+      <FilterString total={list.total} unit="条数据" params={list.currentParams} />
+      <CustomListView
+        controller={list}
+        enableRefresh
+        itemBuilder={(_i, row) => (
+          <Pressable onPress={() => state.openRecord(row)}>
+            <ReminderRecordCell data={row} type={CellPageType.reminderRecords} />
+          </Pressable>
+        )}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F6F6F8' },
+  body: { flex: 1 },
+  tabs: {
+    flexDirection: 'row',
+    marginLeft: w(12),
+    marginTop: w(12),
+    marginRight: w(12),
+    marginBottom: w(6),
+  },
+  tab: { flex: 1, paddingHorizontal: w(8), alignItems: 'stretch' },
+  tabLabel: { fontSize: sp(14), paddingBottom: w(5), textAlign: 'center' },
+  indicator: { height: 3, marginHorizontal: w(25), backgroundColor: 'transparent', borderRadius: 1.5 },
+  indicatorOn: { backgroundColor: '#4D85FF' },
+});

@@ -1,0 +1,89 @@
+/**
+ * @jest-environment node
+ */
+import { accountModule } from '../../../../devserver/api/account';
+import { appShellModule } from '../../../../devserver/api/app_shell';
+import { issueToken } from '../../../../devserver/api/sessions';
+import { verificationModule } from '../../../../devserver/api/verification';
+import { DEMO_ACCOUNT } from '../../../../devserver/data/demo';
+import type { DevServer } from '../../../../devserver/server';
+import { AppController } from '../../../app_controller';
+import { di } from '../../../di';
+import { memoryBackend, Preferences } from '../../../platform/preferences';
+import { appControllerToken } from '../../../tokens';
+import { startTestServer, until } from '../../public/devserver_testing';
+import { RecordingNav } from '../../public/prompts_testing';
+import {
+  _ApplicationRecordPageState,
+  _ReminderRecordsViewState,
+  tabIndexOf,
+} from './application_record_state';
+
+let server: DevServer;
+const queries: Record<string, string>[] = [];
+
+beforeAll(async () => {
+  server = await startTestServer([appShellModule, verificationModule, accountModule]);
+  const controller = new AppController(await Preferences.open(memoryBackend()));
+  controller.token = issueToken(server.app, DEMO_ACCOUNT.userId);
+  di.put(appControllerToken, controller);
+});
+
+afterAll(async () => {
+  di.reset();
+  await server.close();
+});
+
+test.each([
+  [{}, 0],
+  [{ tagsIndex: '0' }, 0],
+  [{ tagsIndex: '1' }, 1],
+  [{ tagsIndex: '2' }, 2],
+  [{ tagsIndex: '7' }, 0],
+  [{ tagsIndex: 'x' }, 0],
+])('tagsIndex %j opens tab %d', (params, index) => {
+  expect(tabIndexOf(params)).toBe(index);
+  expect(new _ApplicationRecordPageState(params).tabIndex).toBe(index);
+});
+
+function view() {
+  const nav = new RecordingNav();
+  const state = new _ReminderRecordsViewState(nav);
+  const list = state.listController;
+  const api = list.listApi!;
+  list.listApi = (query) => {
+    queries.push(Object.fromEntries(Object.entries(query).map(([k, v]) => [k, String(v)])));
+    return api(query);
+  };
+  return { state, nav, list };
+}
+
+test('search and status together: "全部" sends an empty replyState, the search text stays', async () => {
+  const { state, list } = view();
+  list.init();
+  await until(() => list.list.length === 10, 'the first page');
+  expect(list.total).toBe(14);
+  await state.onSearch('有限公司');
+  await state.onReplyTab(1);
+  expect(queries.at(-1)).toEqual({ pageSize: '10', current: '1', searchName: '有限公司', replyState: '1' });
+  expect(list.total).toBe(3);
+  await state.onReplyTab(2);
+  expect(queries.at(-1)?.replyState).toBe('0');
+  expect(list.list.every((r) => r.replyState === 0)).toBe(true);
+  await state.onReplyTab(0);
+  expect(queries.at(-1)).toMatchObject({ searchName: '有限公司', replyState: '' });
+  state.dispose();
+});
+
+test.each([
+  ['forecast', '/order/apply/test?id=77'],
+  ['quota', '/order/apply/quota?id=77'],
+  ['consult', '/order/apply/server?id=77'],
+  ['reservation', '/order/apply/aoppointment?id=77'],
+  ['apply', null],
+])('a %s record opens %s', (source, route) => {
+  const { state, nav } = view();
+  state.openRecord({ source, connectId: '77' });
+  expect(nav.calls).toEqual(route === null ? [] : [`to ${route}`]);
+  state.dispose();
+});

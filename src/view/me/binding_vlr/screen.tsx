@@ -1,0 +1,64 @@
+/**
+ * `BindingVlrScreen` ("/me/binding/vlr"): the platform account bound to the
+ * staff member, or a notice that none is bound, with bind, change and unbind.
+ */
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { di } from '../../../di';
+import type { RouteInfo } from '../../../routes/route_types';
+import { appControllerToken } from '../../../tokens';
+import { CustomAppbar } from '../../../widget/custom/custom_appbar';
+import { Empty } from '../../../widget/empty/list_empty';
+import { BottomButton } from '../../../widget/public/bottom_button';
+import { BottomButtonDouble } from '../../../widget/public/bottom_button_double';
+import { dialogPrompts } from '../../public/dialog_prompts';
+import { routeOps } from '../../public/prompts';
+import { _State } from './binding_vlr_state';
+import { PartnerItem } from './widget/partner_item';
+
+export const BindingVlrScreen = observer(function BindingVlrScreen({ route }: { route: RouteInfo }) {
+  const [state] = useState(
+    () =>
+      new _State({
+        controller: di.find(appControllerToken),
+        prompts: dialogPrompts,
+        nav: routeOps(route.key),
+      }),
+  );
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+  const empty = state.isEmpty;
+  return (
+    <View style={styles.page} testID="binding-vlr-screen">
+      <CustomAppbar title="我的Velora帐号" showBack />
+      <View style={[styles.content, empty ? styles.center : null]}>
+        {empty ? (
+          Empty.listEmptyNoExpandedNoScroll({ title: '暂无绑定Velora帐号', sizedBox: false })
+        ) : state.account.alterState !== true ? (
+          <PartnerItem data={state.account} />
+        ) : null}
+      </View>
+      {empty ? (
+        <BottomButton text="绑定Velora帐号" onTap={() => state.toRouter()} testID="binding-bind" />
+      ) : (
+        <BottomButtonDouble
+          leftText="解除绑定"
+          rightText="修改绑定"
+          leftTextColor="#3770EB"
+          onTap={(index) => (index === 0 ? state.rescind() : state.toRouter())}
+          testID="binding-actions"
+        />
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F6F6F8' },
+  content: { flex: 1 },
+  center: { justifyContent: 'center' },
+});

@@ -1,0 +1,100 @@
+/**
+ * @jest-environment node
+ */
+import { fail, ok } from '../../../../devserver/api/envelope';
+import type { DevServer } from '../../../../devserver/server';
+import type { UploadEvent } from '../../../utils/ali_oss';
+import { Loading } from '../../../utils/loading';
+import { startTestServer, until } from '../../public/devserver_testing';
+import { RecordingNav } from '../../public/prompts_testing';
+import { InfoState } from './info_state';
+
+let server: DevServer;
+let reply: unknown = ok();
+const avatars: unknown[] = [];
+
+beforeAll(async () => {
+  server = await startTestServer([
+    (app) =>
+      void app.api.put('/channel/channel-user/update/avatar', (req) => {
+        avatars.push(req.body);
+        return reply;
+      }),
+  ]);
+});
+
+afterAll(async () => {
+  Loading.dismiss();
+  await server.close();
+});
+
+beforeEach(() => {
+  avatars.length = 0;
+  reply = ok();
+  Loading.dismiss();
+});
+
+function harness(picked: string[] | null, result: UploadEvent) {
+  const events: string[] = [];
+  const nav = new RecordingNav();
+  const state = new InfoState({
+    controller: {
+      getInfo: async () => void events.push('getInfo'),
+      logout: async () => void events.push('logout'),
+    },
+    nav,
+    pickImage: (onPicked) => onPicked(picked),
+    upload: (path) => {
+      events.push(`upload ${path}`);
+      return { then: (cb: (e: UploadEvent) => void) => cb(result) };
+    },
+  });
+  return { state, events, nav };
+}
+
+test.each([
+  ['a cancelled pick', null],
+  ['an empty pick', []],
+])('%s sends nothing', (_n, picked) => {
+  const { state, events } = harness(picked, { type: 'success', file: 'x' });
+  state.getImg();
+  expect(events).toEqual([]);
+});
+
+test('an uploaded photo becomes the avatar and the user information reloads', async () => {
+  const { state, events } = harness(['/tmp/a.jpg', '/tmp/b.jpg'], {
+    type: 'success',
+    file: 'http://oss/a.jpg',
+  });
+  state.getImg();
+  await until(() => events.includes('getInfo'), 'the reload');
+  expect(events).toEqual(['upload /tmp/a.jpg', 'getInfo']);
+  expect(avatars).toEqual([{ avatar: 'http://oss/a.jpg' }]);
+});
+
+test('a refused avatar change keeps the old avatar', async () => {
+  reply = fail('头像地址不正确');
+  const { state, events } = harness(['/tmp/a.jpg'], { type: 'success', file: 'http://oss/a.jpg' });
+  state.getImg();
+  await until(() => avatars.length === 1);
+  await new Promise((r) => setTimeout(r, 50));
+  expect(events).toEqual(['upload /tmp/a.jpg']);
+});
+
+test.each([
+  ['localError', '本地网络错误'],
+  ['serverError', '服务异常'],
+])('an upload failing with %s toasts %s', (type, toast) => {
+  const { state } = harness(['/tmp/a.jpg'], { type });
+  state.getImg();
+  expect(Loading.kind).toBe('error');
+  expect(Loading.status).toBe(toast);
+  expect(avatars).toEqual([]);
+});
+
+test('signing out replaces every page with the login', async () => {
+  const { state, events, nav } = harness(null, {});
+  await state.signOut();
+  expect(events).toEqual(['logout']);
+  expect(nav.calls).toEqual(['offAll /login']);
+});

@@ -1,0 +1,70 @@
+/**
+ * The profile screen's state: replacing the avatar (pick one photo, upload it
+ * to object storage as a public file, hand its address to the back end,
+ * reload the user information) and signing out.
+ */
+import { selfAvatarPut } from '../../../api/public';
+import { AliOss, type UploadEvent } from '../../../utils/ali_oss';
+import { Loading } from '../../../utils/loading';
+import { log } from '../../../utils/log';
+import type { RouteOps } from '../../public/prompts';
+
+export interface InfoDeps {
+  controller: { getInfo(): Promise<void> | void; logout(): Promise<void> | void };
+  nav: RouteOps;
+  /** Opens the picture source sheet for one image; calls back with the picked paths (none when cancelled). */
+  pickImage(onPicked: (paths: string[] | null) => void): void;
+  /** Starts one public upload; its `then` reports the result once. */
+  upload?(path: string): { then(callback: (event: UploadEvent) => void): unknown };
+}
+
+export class InfoState {
+  /** The value text style of the rows: grey, 13. */
+  readonly valueStyle = { color: '#9498AB', fontSize: 13 };
+
+  constructor(private readonly deps: InfoDeps) {}
+
+  /** "头像": one photo, uploaded; nothing happens when the user cancels or picks nothing. */
+  getImg(): void {
+    this.deps.pickImage((paths) => {
+      const path = paths?.[0];
+      if (path === undefined || path === '') return;
+      Loading.show();
+      const upload = this.deps.upload ?? ((p: string) => new AliOss(p, { private: false, im: false }));
+      upload(path).then((event) => this.onUploaded(event));
+    });
+  }
+
+  onUploaded(event: UploadEvent): void {
+    switch (event.type) {
+      case 'success':
+        void this.modifyAvatar(String(event.file ?? ''));
+        Loading.dismiss();
+        return;
+      case 'localError':
+        Loading.showError('本地网络错误');
+        return;
+      case 'serverError':
+        Loading.showError('服务异常');
+        return;
+      default:
+        Loading.dismiss();
+    }
+  }
+
+  /** Sends the new avatar; the user information is reloaded after an accepted change. */
+  async modifyAvatar(url: string): Promise<void> {
+    try {
+      const res = await selfAvatarPut({ avatar: url });
+      if (res.data?.success === true) await this.deps.controller.getInfo();
+    } catch (error) {
+      log(`avatar not changed: ${String(error)}`);
+    }
+  }
+
+  /** "退出登录": no confirmation; the login screen is the only page left. */
+  async signOut(): Promise<void> {
+    await this.deps.controller.logout();
+    this.deps.nav.offAllNamed('/login');
+  }
+}

@@ -1,0 +1,147 @@
+/**
+ * `PwdScreen` ("/me/info/password"): the old password, the new one and its
+ * repetition; a successful change signs the user out.
+ */
+import { observer } from 'mobx-react-lite';
+import { useState, type ReactElement } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { di } from '../../../../di';
+import type { RouteInfo } from '../../../../routes/route_types';
+import { appControllerToken } from '../../../../tokens';
+import { sp, w } from '../../../../utils/screen';
+import { UnFocusWidget } from '../../../../utils/unfocus';
+import { CustomAppbar } from '../../../../widget/custom/custom_appbar';
+import {
+  applyInputFormatters,
+  FilteringTextInputFormatter,
+  LengthLimitingTextInputFormatter,
+  type TextInputFormatter,
+} from '../../../../widget/custom/input_formatters';
+import { BottomButton } from '../../../../widget/public/bottom_button';
+import { Text, TextInput } from '../../../../widget/text';
+import { routeOps } from '../../../public/prompts';
+import { PwdState, type PwdKey } from './pwd_state';
+
+const DELETE = require('../../../../../assets/images/public/ic_approval_popup_delete.png');
+
+/** At most 20 characters, letters and digits only. */
+export const PWD_FORMATTERS: readonly TextInputFormatter[] = [
+  LengthLimitingTextInputFormatter(20),
+  FilteringTextInputFormatter.allow(/[0-9a-zA-Z]/),
+];
+
+/** One obscured password row; it shows the value it is given and reports every edit. */
+export function InputItem({
+  value,
+  onChanged,
+  hintText,
+  suffixIcon,
+  inputFormatters,
+  testID,
+}: {
+  value: string;
+  onChanged: (text: string) => void;
+  hintText: string;
+  suffixIcon?: ReactElement;
+  inputFormatters: readonly TextInputFormatter[];
+  testID?: string;
+}) {
+  return (
+    <View style={styles.input}>
+      <TextInput
+        style={styles.field}
+        value={value}
+        secureTextEntry
+        placeholder={hintText}
+        placeholderTextColor="#B4B8BE"
+        keyboardType="default"
+        autoCapitalize="none"
+        autoCorrect={false}
+        selection={{ start: value.length, end: value.length }}
+        onChangeText={(typed) => onChanged(applyInputFormatters(value, typed, inputFormatters))}
+        testID={testID}
+      />
+      {suffixIcon ?? null}
+    </View>
+  );
+}
+
+export const PwdScreen = observer(function PwdScreen({ route }: { route: RouteInfo }) {
+  const [state] = useState(
+    () => new PwdState({ controller: di.find(appControllerToken), nav: routeOps(route.key) }),
+  );
+  const row = (key: PwdKey, hintText: string, suffixIcon?: ReactElement) => (
+    <InputItem
+      value={state.form[key]}
+      onChanged={(text) => state.onChanged(key, text)}
+      hintText={hintText}
+      suffixIcon={suffixIcon}
+      inputFormatters={PWD_FORMATTERS}
+      testID={`pwd-${key}`}
+    />
+  );
+  const phone = String(di.find(appControllerToken).userInfo.phoneNumber ?? '');
+  return (
+    <View style={styles.page} testID="pwd-screen">
+      <CustomAppbar title="修改密码" showBack backgroundColor="#F5F5FA" />
+      <UnFocusWidget>
+        <View style={styles.body}>
+          {row(
+            'oldPassword',
+            '请输入原密码',
+            <Pressable onPress={() => state.clear()} testID="pwd-clear">
+              <Image source={DELETE} style={styles.delete} />
+            </Pressable>,
+          )}
+          <View style={{ height: w(16) }} />
+          {row('newPassword', '请输入新密码')}
+          {row('newPwd', '请重复输入新密码')}
+          <Pressable
+            style={styles.rule}
+            onPress={() => void routeOps(route.key).toNamed(`/retrieve/password?mobile=${phone}`)}
+            testID="pwd-forgot"
+          >
+            <Text style={styles.ruleText}>
+              <Text style={styles.grey}>
+                {'密码由8-20位字符组成，至少包含两种以上字母和数字组合，区分大小写\t\t'}
+              </Text>
+              <Text style={styles.forgot}>忘记密码？</Text>
+            </Text>
+          </Pressable>
+          <View style={styles.flex} />
+          <BottomButton text="保存修改" onTap={() => void state.submit()} testID="pwd-submit" />
+        </View>
+      </UnFocusWidget>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5FA' },
+  body: { flex: 1 },
+  flex: { flex: 1 },
+  input: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: w(4),
+    borderTopRightRadius: w(4),
+    paddingHorizontal: w(16),
+  },
+  field: {
+    flex: 1,
+    paddingVertical: w(18),
+    fontSize: sp(16),
+    fontWeight: '600',
+    color: '#353739',
+    // No focus ring in the browser: the row has no visible border.
+    outlineWidth: 0,
+  },
+  // The mark is drawn white; tinted so it shows on the white row.
+  delete: { width: w(32), height: w(25), tintColor: '#B4B8BE', resizeMode: 'contain' },
+  rule: { margin: w(12) },
+  ruleText: { textAlign: 'right' },
+  grey: { fontSize: sp(14), color: '#B4B8BE' },
+  forgot: { fontSize: sp(14), color: '#4F6596' },
+});

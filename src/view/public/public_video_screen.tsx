@@ -1,0 +1,53 @@
+/**
+ * `PublicVideoScreen` ("/public/video?url="): one video from its address on a
+ * page of its own, with a back button in the top-left corner.
+ */
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { decodeOnce } from '../../routes/decode';
+import { Nav } from '../../routes/nav';
+import type { RouteInfo } from '../../routes/route_types';
+import { w } from '../../utils/screen';
+import { Video } from '../../widget/video';
+
+const BACK = require('../../../assets/images/public/ic_back_black.png');
+
+/** The video's address: the `url` parameter (empty when missing), decoded once more. */
+export function publicVideoUrl(params: Record<string, string>): string {
+  return decodeOnce(params.url ?? '');
+}
+
+export function PublicVideoScreen({ route }: { route: RouteInfo }) {
+  // Read once, when the screen is created.
+  const [url] = useState(() => publicVideoUrl(route.params));
+  return (
+    <SafeAreaView style={styles.page} testID="public-video-screen">
+      <View style={styles.fill}>
+        <View style={styles.player}>
+          <Video url={url} />
+        </View>
+        <Pressable style={styles.back} onPress={() => Nav.back()} testID="public-video-back">
+          <Image source={BACK} style={styles.backIcon} />
+        </Pressable>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  fill: { flex: 1 },
+  player: { flex: 1, marginTop: w(45), marginBottom: w(20) },
+  back: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: w(45),
+    height: w(45),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  backIcon: { width: w(25), height: w(25), tintColor: 'rgba(0, 0, 0, 0.87)' },
+});
