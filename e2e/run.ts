@@ -1,13 +1,21 @@
 /** Runs every end-to-end flow in Chromium and prints "N passed, N failed". */
 import { newContext, withHarness, type Flow } from './harness';
-import { accountFlow } from './flows/account';
+import { accountDeclineFlow, accountFlow } from './flows/account';
 import { dialogsFlow } from './flows/dialogs';
 import { errorReportFlow } from './flows/error_report';
 import { imBridgeFlow } from './flows/im_bridge';
 import { routesFlow } from './flows/routes';
 import { tabShellFlow } from './flows/tab_shell';
 
-const flows: Flow[] = [routesFlow, errorReportFlow, tabShellFlow, dialogsFlow, imBridgeFlow, accountFlow];
+const flows: Flow[] = [
+  routesFlow,
+  errorReportFlow,
+  tabShellFlow,
+  dialogsFlow,
+  imBridgeFlow,
+  accountFlow,
+  accountDeclineFlow,
+];
 
 async function main() {
   const only = process.argv[2];

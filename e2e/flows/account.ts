@@ -1,9 +1,12 @@
+import path from 'node:path';
+
 import type { Page } from 'playwright-core';
 
 import { accountState } from '../../devserver/api/account';
 import { appShellState } from '../../devserver/api/app_shell';
 import { pendingSmsCode } from '../../devserver/api/verification';
 import { DEMO_GUARDED } from '../../devserver/data/demo';
+import { md5Hex } from '../../devserver/rsa';
 import type { Flow, FlowContext } from '../harness';
 import { passCaptcha } from './dialogs';
 
@@ -78,6 +81,7 @@ async function firstStartAndPasswordLogin(ctx: FlowContext): Promise<void> {
 }
 
 const NEW_PASSWORD = 'Velora456';
+const AVATAR_FILE = path.resolve(__dirname, '..', '..', 'assets', 'images', 'public', 'about_logo.png');
 
 async function textOf(page: Page, testId: string): Promise<string> {
   return (await page.getByTestId(testId).innerText()).trim();
@@ -85,7 +89,7 @@ async function textOf(page: Page, testId: string): Promise<string> {
 
 /** The Me tab with its figures, the profile, and a password change that signs out. */
 async function meTabAndPasswordChange(ctx: FlowContext): Promise<void> {
-  const { page, shot } = ctx;
+  const { page, shot, server } = ctx;
   await page.getByRole('tab', { name: '我的' }).click();
   await page.getByTestId('me-screen').waitFor();
   await page
@@ -103,7 +107,18 @@ async function meTabAndPasswordChange(ctx: FlowContext): Promise<void> {
   await page.getByTestId('me-user').click();
   await page.getByTestId('info-screen').waitFor();
   await page.getByTestId('info-phone').getByText(DEMO_GUARDED.userName).waitFor();
+  await page.getByTestId('info-avatar-default').waitFor();
   await shot('profile');
+
+  // A new avatar: picked from the album, uploaded to the object store, kept by the back end.
+  await page.getByTestId('info-avatar').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('从相册选择').click();
+  await (await chooser).setFiles(AVATAR_FILE);
+  await page.getByTestId('info-avatar-image').waitFor();
+  const avatar = String(appShellState(server.app).profiles.get(DEMO_GUARDED.userId)?.avatar ?? '');
+  if (!avatar.includes(`/scrm/${DEMO_GUARDED.userId}/`)) throw new Error(`the avatar is ${avatar}`);
+  await shot('profile-avatar');
 
   await page.getByTestId('info-password').click();
   await page.getByTestId('pwd-screen').waitFor();
@@ -117,6 +132,30 @@ async function meTabAndPasswordChange(ctx: FlowContext): Promise<void> {
   await page.getByText('修改成功').waitFor();
   if (new URL(page.url()).pathname !== '/login') throw new Error(`after the change on ${page.url()}`);
   await shot('signed-out');
+}
+
+/** The forgotten password is set again with an SMS code; the screen goes back by itself. */
+async function retrievePassword(ctx: FlowContext): Promise<void> {
+  const { page, shot, server } = ctx;
+  await page.waitForTimeout(1000);
+  await page.getByTestId('login-forgot').click();
+  await page.getByTestId('retrieve-password-screen').waitFor();
+  const phone = await page.getByTestId('retrieve-mobile').getByRole('textbox').inputValue();
+  if (phone !== DEMO_GUARDED.userName) throw new Error(`the retrieval opened with ${phone}`);
+  await page.getByTestId('retrieve-password-screen').getByText('获取验证码').click();
+  await passCaptcha(page);
+  await page.getByText(/\d+s后重新发送/).waitFor();
+  const code = pendingSmsCode(server.app, DEMO_GUARDED.userName);
+  if (!code) throw new Error('devserver sent no retrieval code');
+  await page.getByPlaceholder('请输入验证码').fill(code);
+  await page.getByPlaceholder('请输入新密码').fill(DEMO_GUARDED.password);
+  await shot('retrieve-password');
+  await page.getByTestId('retrieve-submit').click();
+  await page.getByText('修改密码成功').waitFor();
+  await page.getByTestId('retrieve-password-screen').waitFor({ state: 'detached', timeout: 6000 });
+  await page.getByTestId('login-screen').waitFor();
+  if (accountState(server.app).passwords.get(DEMO_GUARDED.userName) !== md5Hex(DEMO_GUARDED.password))
+    throw new Error('the retrieved password did not replace the changed one');
 }
 
 /** Sign-in by SMS code: the stored phone, the slider captcha, the countdown, the code from devserver. */
@@ -253,9 +292,24 @@ export const accountFlow: Flow = {
   async run(ctx) {
     await firstStartAndPasswordLogin(ctx);
     await meTabAndPasswordChange(ctx);
+    await retrievePassword(ctx);
     await smsLogin(ctx);
     await aboutAndRecords(ctx);
     await bindAndUnbind(ctx);
     await signOut(ctx);
+  },
+};
+
+/** A declined consent: the browser cannot end the app, so it shows the closed state. */
+export const accountDeclineFlow: Flow = {
+  name: 'account-decline',
+  async run({ page, open, shot }) {
+    await open('/');
+    await page.getByTestId('use-agreement').waitFor();
+    await page.getByTestId('use-agreement-decline').click();
+    await page.getByTestId('app-closed').waitFor();
+    await shot('closed');
+    if ((await page.evaluate(() => window.localStorage.getItem('privacyKey'))) !== null)
+      throw new Error('a declined consent was stored');
   },
 };

@@ -135,8 +135,6 @@ const styles = StyleSheet.create({
     fontSize: sp(16),
     fontWeight: '600',
     color: '#353739',
-    // No focus ring in the browser: the row has no visible border.
-    outlineWidth: 0,
   },
   // The mark is drawn white; tinted so it shows on the white row.
   delete: { width: w(32), height: w(25), tintColor: '#B4B8BE', resizeMode: 'contain' },
