@@ -11,29 +11,40 @@ import * as partnerApi from '../../../api/partner';
 import { w } from '../../../utils/screen';
 import { useDropDownRoute } from '../../../widget/arch/drop_down_route';
 import { InPlaceState, LabelDialogState } from './filter_dialog_state';
-import { LEVEL_OPTIONS, PARTNER_TYPE_OPTIONS, REPLY_STATE_OPTIONS } from './filter_options';
+import { LEVEL_OPTIONS, PARTNER_TYPE_OPTIONS, REPLY_STATE_OPTIONS, type FilterMap } from './filter_options';
 import { Chip, ChipWrap, DialogPanel, DialogTitle, ResetConfirmRow, ScrollingPanel } from './filter_widgets';
 import { dialogMap, type FilterDialogProps } from './working_copy_dialog';
+
+/** 重置 writes null into the map; 确认 hands the map over and closes the drop-down. */
+function InPlaceButtons({
+  state,
+  onConfirm,
+}: {
+  state: InPlaceState;
+  onConfirm: (result: FilterMap) => void;
+}) {
+  const route = useDropDownRoute();
+  return (
+    <ResetConfirmRow
+      onReset={() => state.reset()}
+      onConfirm={() => {
+        onConfirm(state.result());
+        route.close();
+      }}
+    />
+  );
+}
 
 /** 催单状态: `replyState`, in a scrolling panel 100 to 300 high. */
 export const FilterReminderDialog = observer(function FilterReminderDialog(props: FilterDialogProps) {
   const [state] = useState(() => new InPlaceState(dialogMap(props), 'replyState'));
-  const route = useDropDownRoute();
   void state.revision;
   return (
     <ScrollingPanel
       testID="filter-reminder-dialog"
       minHeight={100}
       maxHeight={300}
-      buttons={
-        <ResetConfirmRow
-          onReset={() => state.reset()}
-          onConfirm={() => {
-            props.onConfirm(state.result());
-            route.close();
-          }}
-        />
-      }
+      buttons={<InPlaceButtons state={state} onConfirm={props.onConfirm} />}
     >
       <DialogTitle title="催单状态" />
       <View style={styles.gap} />
@@ -60,7 +71,6 @@ export const FilterLabelDialog = observer(function FilterLabelDialog(
 ) {
   const [state] = useState(() => new LabelDialogState(dialogMap(props)));
   const getLabels = props.getLabels ?? partnerApi.getLabels;
-  const route = useDropDownRoute();
   useEffect(() => {
     void state.load(getLabels);
     return () => state.close();
@@ -73,15 +83,7 @@ export const FilterLabelDialog = observer(function FilterLabelDialog(
       testID="filter-label-dialog"
       minHeight={200}
       maxHeight={400}
-      buttons={
-        <ResetConfirmRow
-          onReset={() => state.reset()}
-          onConfirm={() => {
-            props.onConfirm(state.result());
-            route.close();
-          }}
-        />
-      }
+      buttons={<InPlaceButtons state={state} onConfirm={props.onConfirm} />}
     >
       <DialogTitle title="标签" />
       <View style={styles.gap} />
@@ -108,7 +110,6 @@ interface TypeDialogProps extends FilterDialogProps {
 
 const PartnerTypeDialog = observer(function PartnerTypeDialog(props: TypeDialogProps) {
   const [state] = useState(() => new InPlaceState(dialogMap(props), props.filterKey));
-  const route = useDropDownRoute();
   void state.revision;
   return (
     <DialogPanel testID={props.testID}>
@@ -127,13 +128,7 @@ const PartnerTypeDialog = observer(function PartnerTypeDialog(props: TypeDialogP
           ))}
         </ChipWrap>
       </View>
-      <ResetConfirmRow
-        onReset={() => state.reset()}
-        onConfirm={() => {
-          props.onConfirm(state.result());
-          route.close();
-        }}
-      />
+      <InPlaceButtons state={state} onConfirm={props.onConfirm} />
     </DialogPanel>
   );
 });
