@@ -15,6 +15,7 @@ import type {
   MediaJobHooks,
   MediaStatistics,
 } from './media_converter.types';
+import { mediaInformationOf } from './probe_json';
 
 export type {
   MediaConverter,
@@ -86,12 +87,7 @@ export const mediaConverter: MediaConverter = {
     try {
       const text = await module.probe(plainPath(path));
       if (!text) return null;
-      const json = JSON.parse(text) as { streams?: unknown; format?: unknown };
-      if (!Array.isArray(json.streams)) return null;
-      return {
-        streams: json.streams as MediaInformation['streams'],
-        format: (json.format ?? {}) as Record<string, unknown>,
-      };
+      return mediaInformationOf(text);
     } catch (error) {
       onLog?.(String(error));
       return null;

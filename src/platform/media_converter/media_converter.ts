@@ -14,6 +14,7 @@ import type {
   MediaJobResult,
   MediaStatistics,
 } from './media_converter.types';
+import { mediaInformationOf } from './probe_json';
 
 export type {
   MediaConverter,
@@ -147,12 +148,7 @@ async function probe(path: string, onLog?: (line: string) => void): Promise<Medi
   for (const line of err.split(/\r?\n/)) if (line.trim() !== '') onLog?.(line);
   if (code !== 0) return null;
   try {
-    const json = JSON.parse(out) as { streams?: unknown; format?: unknown };
-    if (!Array.isArray(json.streams)) return null;
-    return {
-      streams: json.streams as MediaInformation['streams'],
-      format: (json.format ?? {}) as Record<string, unknown>,
-    };
+    return mediaInformationOf(out);
   } catch {
     return null;
   }
