@@ -1,3 +1,7 @@
+import type { GroupInfo } from '../im/model/group';
+import type { Message as ImMessage } from '../im/model/message/message';
+import type { UserInfo } from '../im/model/user';
+
 /**
  * The one process-wide bus of named events. Screens never call each other;
  * they meet here. Listeners are called synchronously, last registered first.
@@ -79,3 +83,36 @@ export const Events = {
 } as const;
 
 export type EventName = (typeof Events)[keyof typeof Events];
+
+/** A map from a message list, as the messaging library hands it over. */
+export interface ReceivedMessages {
+  list: ImMessage[];
+  hasMore: boolean;
+}
+
+/**
+ * What each event carries. Listeners registered through a `Lifetime` get the
+ * payload with this type; `null` marks an event that carries nothing.
+ */
+export interface EventPayloads {
+  authUpdate: null;
+  bindingvlr: null;
+  checkApp: unknown;
+  cityDidChange: unknown;
+  clearMessages: null;
+  download: unknown;
+  groupInfoUpdated: GroupInfo[];
+  imReceiveMessage: ReceivedMessages;
+  imRefreshList: null;
+  loactionRegion: null;
+  logoutMessage: string;
+  onPointerDown: unknown;
+  onPointerMove: unknown;
+  onPointerUp: unknown;
+  onPointerCancel: unknown;
+  routePop: string;
+  setLocation: null;
+  updateMessage: { id: string };
+  updateVideoState: unknown;
+  userInfoUpdated: UserInfo[];
+}

@@ -36,6 +36,26 @@ export function showsEndLine(controller: ListController, index: number): boolean
   return controller.isEnd && index + 1 === controller.total;
 }
 
+/**
+ * The keys of the rows: a row with an `id` is keyed by it, so a refresh that
+ * moves records moves their rows with them; a row without one (or a repeat of
+ * an id already keyed) is keyed by its position.
+ */
+export function rowKeys(rows: readonly ListRow[]): string[] {
+  const seen = new Set<string>();
+  return rows.map((row, index) => {
+    const id = row.id;
+    if ((typeof id === 'string' && id !== '') || typeof id === 'number') {
+      const key = `id:${String(id)}`;
+      if (!seen.has(key)) {
+        seen.add(key);
+        return key;
+      }
+    }
+    return `at:${index}`;
+  });
+}
+
 /** A failure's description as the request layer words it. */
 export function failureText(error: unknown): string {
   if (error instanceof Error) return error.message;
@@ -141,13 +161,14 @@ export const CustomListView = observer(function CustomListView({
   }
 
   const rows = controller.list.slice();
+  const keys = rowKeys(rows);
   return (
     <FlatList
       testID={testID}
       style={styles.fill}
       data={rows}
       extraData={[controller.isEnd, controller.total]}
-      keyExtractor={(_row, index) => String(index)}
+      keyExtractor={(_row, index) => keys[index] ?? `at:${index}`}
       ListHeaderComponent={header}
       renderItem={({ item, index }) => (
         <View testID={`list-row-${index}`}>

@@ -5,7 +5,6 @@
  * left starts afresh when it comes back.
  */
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { RouteInfo } from '../../../routes/route_types';
@@ -18,7 +17,7 @@ import { Text } from '../../../widget/text';
 import { FilterString } from '../../order/widget/filter_string';
 import { CellPageType, ReminderRecordCell } from '../../order/widget/reminder_record_cell';
 import { PlaceholderScreen } from '../../public/placeholder_screen';
-import { routeOps } from '../../public/prompts';
+import { useScreenState } from '../../kit/screen_kit';
 import {
   _ApplicationRecordPageState,
   _ReminderRecordsViewState,
@@ -31,7 +30,7 @@ export const ApplicationRecordPage = observer(function ApplicationRecordPage({
 }: {
   route: RouteInfo;
 }) {
-  const [state] = useState(() => new _ApplicationRecordPageState(route.params));
+  const state = useScreenState(route, (deps) => new _ApplicationRecordPageState(deps));
   return (
     <View style={styles.page} testID="application-record-page">
       <CustomAppbar title="我的申请记录" showBack backgroundColor="#FFFFFF" />
@@ -71,8 +70,7 @@ export const ApplicationRecordPage = observer(function ApplicationRecordPage({
 
 /** The urge records: search, reply-state tabs, the summary line and the paged cards. */
 export const ReminderRecordsView = observer(function ReminderRecordsView({ route }: { route: RouteInfo }) {
-  const [state] = useState(() => new _ReminderRecordsViewState(routeOps(route.key)));
-  useEffect(() => () => state.dispose(), [state]);
+  const state = useScreenState(route, (deps) => new _ReminderRecordsViewState(deps));
   const list = state.listController;
   return (
     <View style={styles.body} testID="reminder-records-view">

@@ -43,12 +43,12 @@ test.each([
   [{ tagsIndex: 'x' }, 0],
 ])('tagsIndex %j opens tab %d', (params, index) => {
   expect(tabIndexOf(params)).toBe(index);
-  expect(new _ApplicationRecordPageState(params).tabIndex).toBe(index);
+  expect(new _ApplicationRecordPageState({ params }).tabIndex).toBe(index);
 });
 
 function view() {
   const nav = new RecordingNav();
-  const state = new _ReminderRecordsViewState(nav);
+  const state = new _ReminderRecordsViewState({ nav });
   const list = state.listController;
   const api = list.listApi!;
   list.listApi = (query) => {

@@ -7,7 +7,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { getReminderRecords } from '../../../api/order';
 import { unfocusCurrent } from '../../../utils/unfocus';
 import { ListController, type ListRow } from '../../../widget/custom/list_controller';
-import type { RouteOps } from '../../public/prompts';
+import type { ScreenDeps } from '../../kit/screen_kit';
 
 export const RECORD_TABS = ['\t催单记录\t', '\t顾问下架记录\t', '\t分佣配置记录\t'] as const;
 export const REPLY_TABS = ['全部', '已回复', '未回复'] as const;
@@ -30,8 +30,8 @@ export function tabIndexOf(params: Record<string, string>): number {
 export class _ApplicationRecordPageState {
   tabIndex: number;
 
-  constructor(params: Record<string, string>) {
-    this.tabIndex = tabIndexOf(params);
+  constructor(deps: Pick<ScreenDeps, 'params'>) {
+    this.tabIndex = tabIndexOf(deps.params);
     makeObservable(this, { tabIndex: observable, onTab: action });
   }
 
@@ -43,7 +43,7 @@ export class _ApplicationRecordPageState {
 export class _ReminderRecordsViewState {
   readonly listController = new ListController();
 
-  constructor(private readonly nav: RouteOps) {
+  constructor(private readonly deps: Pick<ScreenDeps, 'nav'>) {
     this.listController.listApi = (query) => getReminderRecords(query);
   }
 
@@ -67,6 +67,6 @@ export class _ReminderRecordsViewState {
   openRecord(row: ListRow): void {
     unfocusCurrent();
     const route = DETAIL_ROUTES[String(row.source ?? '')];
-    if (route !== undefined) this.nav.toNamed(`${route}${String(row.connectId ?? '')}`);
+    if (route !== undefined) this.deps.nav.toNamed(`${route}${String(row.connectId ?? '')}`);
   }
 }

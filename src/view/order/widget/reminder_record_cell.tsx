@@ -5,7 +5,7 @@
  * several advisers follow the customer.
  */
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useMemo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { di } from '../../../di';
@@ -58,8 +58,10 @@ export const ReminderRecordCell = observer(function ReminderRecordCell({
   data: JsonMap;
   type: CellPageType;
 }) {
-  const [state] = useState(
+  // The state belongs to the record shown: a row handed another record gets a new one.
+  const state = useMemo(
     () => new _ReminderRecordCellState(data, { prompts: dialogPrompts, prefs: di.find(preferencesToken) }),
+    [data],
   );
   const large = Number(data.isShowLargeOrderTag) === 1;
   const service = data.serviceApplication as JsonMap | undefined | null;

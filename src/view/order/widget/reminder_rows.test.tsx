@@ -1,0 +1,91 @@
+/**
+ * Rows follow their records: after a pull-to-refresh that puts a new record
+ * at the top, the first card shows that record and acts on it.
+ */
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { DevServer } from '../../../../devserver/server';
+import { di } from '../../../di';
+import type { ListApi, ListRow } from '../../../mixin/list_mixin';
+import { memoryBackend, Preferences } from '../../../platform/preferences';
+import { preferencesToken } from '../../../tokens';
+import { CustomListView } from '../../../widget/custom/custom_list_view';
+import { ListController } from '../../../widget/custom/list_controller';
+import { startTestServer, until } from '../../public/devserver_testing';
+import { CellPageType, ReminderRecordCell } from './reminder_record_cell';
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 375, height: 667 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+const record = (id: string, name: string): ListRow => ({
+  id,
+  connectId: `conn-${id}`,
+  orderNo: `FW${id}`,
+  customerName: name,
+  urgingState: 1,
+  remindState: 1,
+});
+
+let server: DevServer;
+const urged: unknown[] = [];
+
+beforeAll(async () => {
+  server = await startTestServer([
+    (app) => {
+      app.api.post('/adviser/channel/urging/add', (req) => {
+        urged.push((req.body as Record<string, unknown>).connectId);
+        return { success: true, data: { state: 1 } };
+      });
+    },
+  ]);
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  di.reset();
+  di.put(preferencesToken, await Preferences.open(memoryBackend()));
+  urged.length = 0;
+});
+
+test('a refresh that moves records keeps each card on its own record', async () => {
+  const pages: ListRow[][] = [[record('A', '客户甲')], [record('C', '客户丙'), record('A', '客户甲')]];
+  const controller = new ListController();
+  const api: ListApi = async () => {
+    const rows = pages.shift() ?? [];
+    return { data: { success: true, data: { records: rows, total: rows.length } } };
+  };
+  controller.listApi = api;
+  await render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <CustomListView
+        controller={controller}
+        enableRefresh
+        itemBuilder={(_i, row) => <ReminderRecordCell data={row} type={CellPageType.reminderRecords} />}
+      />
+    </SafeAreaProvider>,
+  );
+  await until(() => controller.list.length === 1, 'first page');
+
+  // The banner of A is closed; C's must still show after the refresh.
+  await act(async () =>
+    fireEvent.press(within(screen.getByTestId('list-row-0')).getByTestId('reminder-banner-close')),
+  );
+
+  await act(async () => {
+    await screen.getByTestId('custom-list-view').props.refreshControl.props.onRefresh();
+  });
+  await until(() => controller.list.length === 2, 'refreshed page');
+
+  const first = within(screen.getByTestId('list-row-0'));
+  expect(first.getByText('客户丙')).toBeTruthy();
+  expect(first.getByTestId('reminder-banner')).toBeTruthy();
+  expect(within(screen.getByTestId('list-row-1')).queryByTestId('reminder-banner')).toBeNull();
+
+  await act(async () => fireEvent.press(first.getByText('再催')));
+  await until(() => urged.length === 1, 'urge request');
+  expect(urged).toEqual(['conn-C']);
+  controller.dispose();
+});
