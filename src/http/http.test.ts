@@ -16,7 +16,7 @@ import { startDevServer, type DevServer } from '../../devserver/server';
 import { AppController } from '../app_controller';
 import { settings } from '../config';
 import { di } from '../di';
-import { memoryBackend, Preferences } from '../platform/preferences';
+import { memoryBackend, Preferences } from '../platform/preferences/preferences';
 import { appControllerToken } from '../tokens';
 import { Loading } from '../utils/loading';
 import { setLogSink } from '../utils/log';
