@@ -11,7 +11,7 @@ import type { Conv } from './im/model/conv';
 import type { Message } from './im/model/message/message';
 import type { MessageContent } from './im/model/message/message_content';
 import { openSqlDatabase } from './platform/sql/sql';
-import type { Preferences } from './platform/preferences';
+import type { Preferences } from './platform/preferences/preferences';
 
 /** A conversation key: line, target (user or group id) and conversation type. */
 export interface ImConv {
