@@ -7,16 +7,14 @@ import path from 'node:path';
 
 import { errorLogModule, errorReports } from '../../devserver/api/error_log';
 import { startDevServer, type DevServer } from '../../devserver/server';
-import { AppController } from '../app_controller';
+import { putSession, type PlainSession } from '../testing/plain_session';
 import { settings } from '../config';
 import { di } from '../di';
-import { memoryBackend, Preferences } from '../platform/preferences/preferences';
-import { appControllerToken } from '../tokens';
 import { report } from './handle_error';
 import { setLogSink } from './log';
 
 let server: DevServer;
-let controller: AppController;
+let session: PlainSession;
 let lines: string[] = [];
 
 async function nextReport(): Promise<Record<string, unknown>> {
@@ -39,8 +37,7 @@ beforeAll(async () => {
     modules: [errorLogModule],
   });
   settings.errorLogUrl = `${server.webUrl.replace(/\/$/, '')}/errlog`;
-  controller = new AppController(await Preferences.open(memoryBackend()));
-  di.put(appControllerToken, controller);
+  session = putSession();
 });
 
 afterAll(async () => {
@@ -57,7 +54,7 @@ beforeEach(() => {
 
 describe('UI error report', () => {
   it('posts the record of the error with its stack, and logs the reply with "=== "', async () => {
-    controller.token = 'secret-token';
+    session.token = 'secret-token';
     report(new Error('boom'), 'at render (app.tsx:1)\nat commit');
     const record = await nextReport();
     expect(record).toMatchObject({
@@ -84,7 +81,7 @@ describe('UI error report', () => {
   ])(
     'sends token %j %s as %j; an error without a stack gives an empty errorInfo',
     async (token, _s, sent) => {
-      controller.token = token;
+      session.token = token;
       report('plain text failure');
       const record = await nextReport();
       expect(record.token).toBe(sent);

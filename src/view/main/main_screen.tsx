@@ -11,7 +11,7 @@ import { di } from '../../di';
 import { Nav } from '../../routes/nav';
 import type { RouteInfo } from '../../routes/route_types';
 import { appControllerToken } from '../../tokens';
-import { CustomBootomNavigationBar } from '../../widget/custom/custom_bottom_navigation_bar';
+import { CustomBootomNavigationBar } from './custom_bottom_navigation_bar';
 import { SeatSreen } from '../seat/seat_screen';
 import { _MainScreenState } from './main_state';
 

@@ -6,10 +6,9 @@ import { organisationModule } from '../../../../devserver/api/organisation';
 import { issueToken } from '../../../../devserver/api/sessions';
 import { DEMO_ACCOUNT } from '../../../../devserver/data/demo';
 import { startDevServer, type DevServer } from '../../../../devserver/server';
-import type { AppController } from '../../../app_controller';
 import { di } from '../../../di';
 import { http } from '../../../http/http';
-import { appControllerToken } from '../../../tokens';
+import { putSession } from '../../../testing/plain_session';
 import { Loading } from '../../../utils/loading';
 import { FilterArch } from '../../../widget/arch/filter_arch';
 import { Text } from '../../../widget/text';
@@ -37,12 +36,7 @@ afterAll(async () => {
 
 beforeEach(() => {
   di.reset();
-  const controller = {
-    token: issueToken(server.app, DEMO_ACCOUNT.userId),
-    timeLag: 0,
-    userInfo: { userType: 'MANAGER' },
-  };
-  di.put(appControllerToken, controller as unknown as AppController);
+  putSession({ token: issueToken(server.app, DEMO_ACCOUNT.userId), userInfo: { userType: 'MANAGER' } });
 });
 
 afterEach(() => Loading.dismiss());
@@ -258,11 +252,7 @@ describe('organisation filter', () => {
   });
 
   it('shows a clerk only a gap', async () => {
-    di.put(appControllerToken, {
-      token: issueToken(server.app, DEMO_ACCOUNT.userId),
-      timeLag: 0,
-      userInfo: { userType: 'CLERK' },
-    } as unknown as AppController);
+    putSession({ token: issueToken(server.app, DEMO_ACCOUNT.userId), userInfo: { userType: 'CLERK' } });
     await render(
       withSafeArea(<FilterArch companyId="11" departId="21" userId="" onChange={() => undefined} />),
     );
