@@ -28,7 +28,7 @@ import { createSoundPlayer, type SoundPlayer } from './platform/sound_player/sou
 import { vibration, type Vibration } from './platform/vibration/vibration';
 import { weChat, type WeChat } from './platform/wechat/wechat';
 import { Nav } from './routes/nav';
-import { preferencesToken } from './tokens';
+import { preferencesToken } from './preferences_token';
 import type { Conv } from './im/model/conv';
 import { AliOss } from './utils/ali_oss';
 import { AndroidChannelUtil, invokeNative } from './utils/channel_util';

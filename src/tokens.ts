@@ -1,6 +1,7 @@
 import type { AppController } from './app_controller';
 import { token } from './di';
-import type { Preferences } from './platform/preferences/preferences';
 
-export const preferencesToken = token<Preferences>('Preferences');
+export { preferencesToken } from './preferences_token';
+export { sessionToken } from './controller/session';
+/** The app controller, for screens; lower layers find the `Session` under `sessionToken`. */
 export const appControllerToken = token<AppController>('AppController');

@@ -32,7 +32,10 @@ export interface Session {
 export const sessionToken = token<Session>('Session');
 
 /** True when the map grants at least one of the codes (a text may list them comma-separated). */
-export function grantsAny(authMap: Readonly<Record<string, boolean>>, codes: readonly string[] | string): boolean {
+export function grantsAny(
+  authMap: Readonly<Record<string, boolean>>,
+  codes: readonly string[] | string,
+): boolean {
   const list = typeof codes === 'string' ? codes.split(',') : codes;
   return list.some((code) => authMap[code.trim()] === true);
 }

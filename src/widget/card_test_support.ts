@@ -9,7 +9,7 @@ import { di } from '../di';
 import { memoryBackend, Preferences } from '../platform/preferences/preferences';
 import { Nav } from '../routes/nav';
 import { putSession, type PlainSession } from '../testing/plain_session';
-import { preferencesToken } from '../tokens';
+import { preferencesToken } from '../preferences_token';
 
 /** Registers a session whose permission map grants exactly `codes`. */
 export async function signInWith(codes: readonly string[]): Promise<PlainSession> {

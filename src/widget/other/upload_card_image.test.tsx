@@ -9,7 +9,7 @@ import { di } from '../../di';
 import { memoryMediaState } from '../../platform/media_picker/memory_media_picker';
 import { memoryBackend, Preferences } from '../../platform/preferences/preferences';
 import { startObjectStoreEnv, type ObjectStoreEnv } from '../../testing/object_store_env';
-import { preferencesToken } from '../../tokens';
+import { preferencesToken } from '../../preferences_token';
 import { AliOss } from '../../utils/ali_oss';
 import { CommonUtils } from '../../utils/common_utils';
 import { Loading } from '../../utils/loading';
