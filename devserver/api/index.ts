@@ -7,6 +7,7 @@ import { imModule } from '../im';
 import { accountModule } from './account';
 import { appShellModule } from './app_shell';
 import { errorLogModule } from './error_log';
+import { messageModule } from './message';
 import { objectStoreModule } from './object_store';
 import { organisationModule } from './organisation';
 import { verificationModule } from './verification';
@@ -18,6 +19,7 @@ export const modules: DevModule[] = [
   appShellModule,
   verificationModule,
   imModule,
+  messageModule,
   accountModule,
   objectStoreModule,
   organisationModule,
