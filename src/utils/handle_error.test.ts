@@ -8,7 +8,7 @@ import { startTestServer } from '../testing/devserver';
 import { AppController } from '../app_controller';
 import { ENV, settings } from '../config';
 import { di } from '../di';
-import { memoryBackend, Preferences } from '../platform/preferences';
+import { memoryBackend, Preferences } from '../platform/preferences/preferences';
 import { appControllerToken } from '../tokens';
 import { report } from './handle_error';
 import { setLogSink } from './log';

@@ -9,7 +9,7 @@ import { AppController, LOGOUT_MSG_KEY } from '../../app_controller';
 import { AppPrompts } from '../../app_prompts';
 import { settings } from '../../config';
 import { di } from '../../di';
-import { memoryBackend, Preferences } from '../../platform/preferences';
+import { memoryBackend, Preferences } from '../../platform/preferences/preferences';
 import { Nav } from '../../routes/nav';
 import { startTestServer, until } from '../../testing/devserver';
 import { appControllerToken, preferencesToken } from '../../tokens';
