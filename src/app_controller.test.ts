@@ -22,11 +22,11 @@ import { AppPrompts, type BindVlrOptions, type UpdateDialogOptions } from './app
 import { settings } from './config';
 import { di } from './di';
 import { http } from './http/http';
-import { deviceInfoSource } from './platform/device_info';
-import { deliverNativeMessage, nativeHost, setNativeCallHandler } from './platform/native_host';
-import { memoryBackend, Preferences } from './platform/preferences';
+import { deviceInfoSource } from './platform/device_info/device_info';
+import { deliverNativeMessage, nativeHost, setNativeCallHandler } from './platform/native_host/native_host';
+import { memoryBackend, Preferences } from './platform/preferences/preferences';
 import { createMemorySecureStore } from './platform/secure_store/memory_secure_store';
-import { fakeVibration } from './platform/vibration/fake';
+import { fakeVibration } from './platform/vibration/memory_vibration';
 import { fakeImClientFactory } from './testing/fake_im_client';
 import { flushPromises, until, installIoFriendlyFakeTimers } from './testing/flush';
 import { appControllerToken } from './tokens';

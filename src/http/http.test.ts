@@ -16,10 +16,11 @@ import { startDevServer, type DevServer } from '../../devserver/server';
 import { AppController } from '../app_controller';
 import { settings } from '../config';
 import { di } from '../di';
-import { memoryBackend, Preferences } from '../platform/preferences';
+import { memoryBackend, Preferences } from '../platform/preferences/preferences';
 import { appControllerToken } from '../tokens';
 import { Loading } from '../utils/loading';
 import { setLogSink } from '../utils/log';
+import { consultingAdd } from '../api/test';
 import { HTTP, http } from './http';
 import { isSuccess } from './rsp';
 
@@ -63,6 +64,7 @@ beforeAll(async () => {
         app.api.get('/t/500nomsg', () => response({ success: false, message: null }, 500));
         app.api.get('/t/500text', () => response('boom', 500, { 'content-type': 'text/plain' }));
         app.api.post('/t/login', () => response(fail('服务器开小差了', 500), 500));
+        app.api.post('/adviser/channel-consulting/add', () => response(fail('服务器开小差了', 500), 500));
         app.api.get('/t/slow', async () => {
           await sleep(1500);
           return ok();
@@ -167,7 +169,7 @@ describe('response stage', () => {
       `Date:[${SERVER_DATE}]`,
       'lag:2000',
       expect.stringMatching(/^RESPONSE\[200\] => PATH: \/t\/ok => HEADERS: \{.*request-id: /),
-      'RESPONSE[200] => PATH: /t/ok => data: {success: true, code: 200, message: 操作成功, data: {x: 1}}',
+      'RESPONSE[200] => PATH: /t/ok => data: {success: true, code: ******, message: 操作成功, data: {x: 1}}',
       '-----判断是返回是JSON-----',
       '-----准备下一步-----',
     ]);
@@ -300,6 +302,24 @@ describe('error report of a failed request', () => {
     );
     const everything = JSON.stringify(report) + lines.join('\n');
     for (const secret of [TOKEN, PASSWORD, SMS_CODE, 'pw Secret']) expect(everything).not.toContain(secret);
+  });
+
+  it("masks the consultation sheet's SMS code and credential keys of any case in traces and the report", async () => {
+    controller.token = TOKEN;
+    const CODE = '375664';
+    await failure(() =>
+      consultingAdd({ mobile: '13800000000', code: CODE, name: '张三', Token: 'tk-77', PassWord: 'pw-88' }),
+    );
+    const [report] = await settledReports();
+    expect(lines).toContain(
+      'REQUEST[POST] => PATH: /adviser/channel-consulting/add => DATA: ' +
+        '{mobile: 13800000000, code: ******, name: 张三, Token: ******, PassWord: ******}',
+    );
+    expect(report.requestBody).toContain(
+      ',data:{mobile: 13800000000, code: ******, name: 张三, Token: ******, PassWord: ******}',
+    );
+    const everything = JSON.stringify(report) + lines.join('\n');
+    for (const secret of [TOKEN, CODE, 'tk-77', 'pw-88']) expect(everything).not.toContain(secret);
   });
 
   it('sends the token empty when signed out, and ERROR[null] without a response', async () => {

@@ -19,7 +19,7 @@ import { settings } from '../config';
 import { di } from '../di';
 import type { ImClientFactory } from '../im_client_factory';
 import { http } from '../http/http';
-import { memoryBackend, Preferences } from '../platform/preferences';
+import { memoryBackend, Preferences } from '../platform/preferences/preferences';
 import { createMemorySecureStore } from '../platform/secure_store/memory_secure_store';
 import { appControllerToken } from '../tokens';
 import { AliOss } from '../utils/ali_oss';

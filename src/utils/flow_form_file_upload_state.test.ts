@@ -3,10 +3,10 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { settings } from '../config';
-import { answerDocumentPicks, fakeDocumentPicker } from '../platform/document_picker/fake';
-import { fakeFileViewer } from '../platform/file_viewer/fake';
+import { answerDocumentPicks, fakeDocumentPicker } from '../platform/document_picker/memory_document_picker';
+import { fakeFileViewer } from '../platform/file_viewer/memory_file_viewer';
 import { localFiles } from '../platform/local_files/local_files';
-import { setUrlLaunchHandler } from '../platform/url_launcher';
+import { setUrlLaunchHandler } from '../platform/url_launcher/url_launcher';
 import { until } from '../testing/flush';
 import { startObjectStoreEnv, type ObjectStoreEnv } from '../testing/object_store_env';
 import { AliOss } from './ali_oss';

@@ -10,7 +10,7 @@ import { startDevServer, type DevServer } from '../../devserver/server';
 import { AppController } from '../app_controller';
 import { settings } from '../config';
 import { di } from '../di';
-import { memoryBackend, Preferences } from '../platform/preferences';
+import { memoryBackend, Preferences } from '../platform/preferences/preferences';
 import { appControllerToken } from '../tokens';
 import { report } from './handle_error';
 import { setLogSink } from './log';

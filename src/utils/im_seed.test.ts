@@ -13,7 +13,7 @@ import type { Message } from '../im/model/message/message';
 import { scaledClock } from '../im/testing/clocks';
 import type { MediaMessageContent } from '../im/model/message/media_message_content';
 import { realImClient } from '../im_client_factory';
-import { setNativeCallHandler } from '../platform/native_host';
+import { setNativeCallHandler } from '../platform/native_host/native_host';
 import { installObjectStorageStandIn } from '../platform/native_host/object_storage';
 import { startObjectStoreEnv, type ObjectStoreEnv } from '../testing/object_store_env';
 import { until } from '../testing/flush';

@@ -10,7 +10,7 @@ import { AppPrompts } from '../../app_prompts';
 import { settings } from '../../config';
 import { di } from '../../di';
 import { http } from '../../http/http';
-import { memoryBackend, Preferences } from '../../platform/preferences';
+import { memoryBackend, Preferences } from '../../platform/preferences/preferences';
 import { Nav } from '../../routes/nav';
 import { until } from '../../testing/flush';
 import { appControllerToken, preferencesToken } from '../../tokens';

@@ -7,7 +7,7 @@ import { App } from '../../app';
 import { settings } from '../../config';
 import { di } from '../../di';
 import { memoryMediaState } from '../../platform/media_picker/memory_media_picker';
-import { memoryBackend, Preferences } from '../../platform/preferences';
+import { memoryBackend, Preferences } from '../../platform/preferences/preferences';
 import { startObjectStoreEnv, type ObjectStoreEnv } from '../../testing/object_store_env';
 import { preferencesToken } from '../../tokens';
 import { AliOss } from '../../utils/ali_oss';
