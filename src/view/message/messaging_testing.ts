@@ -15,7 +15,7 @@ import { registerImToken } from '../../../devserver/im';
 import type { DevServer } from '../../../devserver/server';
 import type { ImClient } from '../../im';
 import { realImClient } from '../../im_client_factory';
-import { memoryBackend, Preferences } from '../../platform/preferences';
+import { memoryBackend, Preferences } from '../../platform/preferences/preferences';
 import { eventbus, Events } from '../../utils/event_bus';
 import type { ChatMessaging } from './messaging';
 

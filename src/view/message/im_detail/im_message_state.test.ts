@@ -8,7 +8,7 @@ import type { DevServer } from '../../../../devserver/server';
 import { Conv, ConvType } from '../../../im/model/conv';
 import type { TextMessageContent } from '../../../im/model/message/text_message_content';
 import { eventbus, Events } from '../../../utils/event_bus';
-import { startTestServer, until } from '../../public/devserver_testing';
+import { startTestServer, until } from '../../../testing/devserver';
 import { fixtureMessage } from '../message_fixtures';
 import { online, settle, testMessaging, type TestMessaging } from '../messaging_testing';
 import {

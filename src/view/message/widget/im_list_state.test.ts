@@ -6,7 +6,7 @@ import { imServerOf } from '../../../../devserver/im';
 import type { DevServer } from '../../../../devserver/server';
 import { ConvType, type ConvInfo } from '../../../im/model/conv';
 import { eventbus, Events } from '../../../utils/event_bus';
-import { startTestServer, until } from '../../public/devserver_testing';
+import { startTestServer, until } from '../../../testing/devserver';
 import { fixtureConv, fixtureMessage } from '../message_fixtures';
 import { online, settle, testMessaging, type TestMessaging } from '../messaging_testing';
 import { convChanged, ImListPagesState, mergeConvList } from './im_list_state';
