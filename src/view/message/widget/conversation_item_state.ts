@@ -186,7 +186,7 @@ export class ConversationItemState {
 
   /** The long-press sheet: the mute toggle for groups, then "设为已读". */
   sheetItems(): string[] {
-    const items = this.isGroup ? [this.info.silent ? '取消免到扰' : '设为免到扰'] : [];
+    const items = this.isGroup ? [this.info.silent ? '取消免打扰' : '设为免打扰'] : [];
     return [...items, '设为已读'];
   }
 
@@ -198,11 +198,12 @@ export class ConversationItemState {
   async choose(item: string | undefined): Promise<void> {
     const { client } = this.deps.messaging;
     if (item === '设为已读') {
-      void client.read(this.info.conv).catch(() => false);
+      // The reload must see the zeroed counters, so it waits for the write.
+      await client.read(this.info.conv).catch(() => false);
       this.changed();
       return;
     }
-    if (item === '取消免到扰' || item === '设为免到扰') {
+    if (item === '取消免打扰' || item === '设为免打扰') {
       const ok = await client.setConversationSilent(this.info.conv, !this.info.silent).catch(() => false);
       if (ok) this.changed();
     }
