@@ -11,7 +11,7 @@ import type { DevApp } from '../dev_app';
 import { fail, ok } from '../api/envelope';
 import { bearerOf } from '../api/sessions';
 import { attachBridge, BRIDGE_PATH } from './bridge';
-import { ImServer } from './im_server';
+import { ImServer, type ImServerOptions } from './im_server';
 import { imUserForToken } from './tokens';
 
 export { imUserForToken, registerImToken } from './tokens';
@@ -42,7 +42,14 @@ export function seedImServer(server: ImServer): void {
   );
 }
 
-export async function imModule(app: DevApp): Promise<void> {
+/** The messaging server's limits for connections that have not logged in (tests shorten them). */
+export type ImModuleOptions = Pick<ImServerOptions, 'loginTimeoutMs' | 'maxLoginFrameBytes'>;
+
+export function createImModule(options: ImModuleOptions = {}) {
+  return (app: DevApp) => startImModule(app, options);
+}
+
+async function startImModule(app: DevApp, options: ImModuleOptions): Promise<void> {
   /**
    * Visitor tokens handed out by the messaging login: the messaging user they
    * log in and the access token they were asked with (they end with it).
@@ -62,6 +69,7 @@ export async function imModule(app: DevApp): Promise<void> {
     port: 0,
     authenticate: (token) => visitorUser(token) ?? imUserForToken(app, token),
     log: app.log,
+    ...options,
   });
   seedImServer(server);
   await server.start();
@@ -87,3 +95,5 @@ export async function imModule(app: DevApp): Promise<void> {
     return ok({ ip: server.host, port2: server.port, visitorToken, wsUrl: `ws://${httpHost}${BRIDGE_PATH}` });
   });
 }
+
+export const imModule = createImModule();
