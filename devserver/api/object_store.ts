@@ -137,11 +137,18 @@ export class ObjectStore {
 
   /** The private file of a key in the platform's private buckets (its own bucket first). */
   privateByKey(key: string): StoredObject | undefined {
-    for (const bucket of privateBuckets()) {
-      const o = this.get(bucket, key);
-      if (o?.private) return o;
-    }
-    return undefined;
+    return this.privateFiles(key)[0];
+  }
+
+  /** The private file of a key, in the platform's private buckets, that the user may have a link to. */
+  privateFor(userId: string, key: string): StoredObject | undefined {
+    return this.privateFiles(key).find((o) => this.mayRead(userId, o));
+  }
+
+  private privateFiles(key: string): StoredObject[] {
+    return privateBuckets()
+      .map((bucket) => this.get(bucket, key))
+      .filter((o): o is StoredObject => o?.private === true);
   }
 
   /** Lets users read private files of others, as a module's records show them (a shared attachment). */
@@ -269,9 +276,9 @@ export function createObjectStoreModule(options: ObjectStoreOptions = {}) {
     app.api.get(
       '/oss/file/private-url',
       signedIn(app, (req, userId) => {
-        const o = store.privateByKey(String(req.query.fileKey ?? ''));
         // Another user's file answers as an unknown one: keys are not probed this way.
-        if (!o || !store.mayRead(userId, o)) return fail('文件不存在', 404);
+        const o = store.privateFor(userId, String(req.query.fileKey ?? ''));
+        if (!o) return fail('文件不存在', 404);
         return ok(store.temporaryUrl(o));
       }),
     );
