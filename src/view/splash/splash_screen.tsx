@@ -18,8 +18,8 @@ import {
 
 import { updateApp } from '../../api/public';
 import { Config } from '../../config';
-import { appExit } from '../../platform/app_exit';
-import { deviceInfoSource } from '../../platform/device_info';
+import { appExit } from '../../platform/app_exit/app_exit';
+import { deviceInfoSource } from '../../platform/device_info/device_info';
 import type { RouteInfo } from '../../routes/route_types';
 import { AndroidChannelUtil } from '../../utils/channel_util';
 import { hexToColor } from '../../utils/colors';
