@@ -1,20 +1,18 @@
 /**
  * @jest-environment node
  */
-import fs from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import net from 'node:net';
-import os from 'node:os';
-import path from 'node:path';
 
 import type { AxiosError } from 'axios';
 
 import { errorLogModule, errorReports } from '../../devserver/api/error_log';
 import { fail, ok } from '../../devserver/api/envelope';
 import { response } from '../../devserver/api/router';
-import { startDevServer, type DevServer } from '../../devserver/server';
+import type { DevServer } from '../../devserver/server';
+import { sleep, startTestServer } from '../testing/devserver';
 import { putSession, type PlainSession } from '../testing/plain_session';
-import { settings } from '../config';
+import { ENV, settings } from '../config';
 import { di } from '../di';
 import { Loading } from '../utils/loading';
 import { setLogSink } from '../utils/log';
@@ -31,16 +29,10 @@ let server: DevServer;
 let session: PlainSession;
 let lines: string[] = [];
 let toasts: string[] = [];
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 beforeAll(async () => {
-  const webRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'velora-http-'));
-  server = await startDevServer({
-    apiPort: 0,
-    h5Port: 0,
-    webRoot,
-    log: () => undefined,
-    modules: [
+  server = await startTestServer(
+    [
       errorLogModule,
       (app) => {
         const dated = { date: SERVER_DATE };
@@ -69,9 +61,9 @@ beforeAll(async () => {
         });
       },
     ],
-  });
+    { env: ENV.TEST },
+  );
   settings.errorLogUrl = `${server.webUrl.replace(/\/$/, '')}/errlog`;
-  http().defaults.baseURL = server.apiUrl;
   session = putSession();
 });
 

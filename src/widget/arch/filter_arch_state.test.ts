@@ -4,10 +4,10 @@
 import { organisationModule } from '../../../devserver/api/organisation';
 import { issueToken } from '../../../devserver/api/sessions';
 import { DEMO_ACCOUNT } from '../../../devserver/data/demo';
-import { startDevServer, type DevServer } from '../../../devserver/server';
+import type { DevServer } from '../../../devserver/server';
+import { startTestServer } from '../../testing/devserver';
 import * as publicApi from '../../api/public';
 import { di } from '../../di';
-import { http } from '../../http/http';
 import { putSession } from '../../testing/plain_session';
 import { Loading } from '../../utils/loading';
 import {
@@ -22,13 +22,7 @@ import {
 let server: DevServer;
 
 beforeAll(async () => {
-  server = await startDevServer({
-    apiPort: 0,
-    h5Port: 0,
-    log: () => undefined,
-    modules: [organisationModule],
-  });
-  http().defaults.baseURL = server.apiUrl;
+  server = await startTestServer([organisationModule]);
 });
 
 afterAll(async () => {

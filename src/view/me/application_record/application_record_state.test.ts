@@ -9,7 +9,7 @@ import { DEMO_ACCOUNT } from '../../../../devserver/data/demo';
 import type { DevServer } from '../../../../devserver/server';
 import { di } from '../../../di';
 import { putSession } from '../../../testing/plain_session';
-import { startTestServer, until } from '../../public/devserver_testing';
+import { startTestServer, until } from '../../../testing/devserver';
 import { RecordingNav } from '../../public/prompts_testing';
 import {
   _ApplicationRecordPageState,
