@@ -3,7 +3,7 @@ import type { IncomingMessage } from 'node:http';
 
 import type { UploadedFile } from './api/router';
 
-export const MAX_BODY = 64 * 1024 * 1024;
+const MAX_BODY = 64 * 1024 * 1024;
 
 export function readBody(req: IncomingMessage, limit = MAX_BODY): Promise<Buffer> {
   return new Promise((resolve, reject) => {
@@ -23,7 +23,7 @@ export function readBody(req: IncomingMessage, limit = MAX_BODY): Promise<Buffer
   });
 }
 
-export interface ParsedBody {
+interface ParsedBody {
   body: unknown;
   files: UploadedFile[];
 }

@@ -15,9 +15,9 @@ import { serveH5 } from './h5';
 import { parseBody, readBody } from './http_body';
 import { serveStatic } from './static_files';
 
-export const API_BASE_PATH = '/ap';
+const API_BASE_PATH = '/ap';
 
-export interface DevServerOptions {
+interface DevServerOptions {
   /** 0 picks a free port. */
   apiPort?: number;
   h5Port?: number;

@@ -21,14 +21,14 @@ import { fail, ok } from './envelope';
 import type { ApiRequest } from './router';
 import { signedIn } from './sessions';
 
-export interface IpLocation {
+interface IpLocation {
   province: string;
   city: string;
   adcode: string;
 }
 
 /** The run's data of this module; other modules and tests may read and change it. */
-export interface AppShellState {
+interface AppShellState {
   profiles: Map<string, Record<string, unknown>>;
   menus: Map<string, MenuNode[]>;
   versions: AppVersion[];

@@ -7,13 +7,13 @@ import type { DevApp } from '../dev_app';
 import { fail, ok } from './envelope';
 import { response } from './router';
 
-export const ERROR_LOG_BASE = '/errlog';
-export const ERROR_LOG_ADD = `${ERROR_LOG_BASE}/log/web-error/add`;
+const ERROR_LOG_BASE = '/errlog';
+const ERROR_LOG_ADD = `${ERROR_LOG_BASE}/log/web-error/add`;
 const STORE_KEY = 'errorReports';
 /** Older records are dropped beyond this many. */
 const MAX_REPORTS = 1000;
 
-export type ErrorRecord = Record<string, unknown>;
+type ErrorRecord = Record<string, unknown>;
 
 /** The records received so far, oldest first. */
 export function errorReports(app: DevApp): ErrorRecord[] {

@@ -13,11 +13,11 @@ import { inScope, ordersInScope, workOrdersState } from './work_orders';
 
 const KEY = 'home';
 
-export interface HomeState {
+interface HomeState {
   posters: SeedPoster[];
 }
 
-export function homeState(app: DevApp): HomeState {
+function homeState(app: DevApp): HomeState {
   let state = app.store.get(KEY) as HomeState | undefined;
   if (!state) {
     state = { posters: seedPosters() };

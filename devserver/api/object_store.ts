@@ -23,12 +23,12 @@ import { fail, ok } from './envelope';
 import { response, type ApiRequest } from './router';
 import { signedIn, unauthorized, userIdOf } from './sessions';
 
-export const OSS_BASE = '/oss';
+const OSS_BASE = '/oss';
 /** Buckets of the back end's own uploads. */
-export const BACKEND_BUCKET = 'backend';
-export const BACKEND_PRIVATE_BUCKET = 'backend-private';
+const BACKEND_BUCKET = 'backend';
+const BACKEND_PRIVATE_BUCKET = 'backend-private';
 
-export interface StoredObject {
+interface StoredObject {
   bucket: string;
   key: string;
   private: boolean;
@@ -38,7 +38,7 @@ export interface StoredObject {
   file: string;
 }
 
-export interface ObjectStoreOptions {
+interface ObjectStoreOptions {
   /** How long a temporary link to a private file works; 10 minutes unless given. */
   linkTtlMs?: number;
   /** The clock links are signed and checked by (tests move it). */

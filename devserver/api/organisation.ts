@@ -18,7 +18,7 @@ import { ok } from './envelope';
 import { signedIn } from './sessions';
 
 /** The run's organisation and labels; other modules and tests may read and change them. */
-export interface OrganisationState {
+interface OrganisationState {
   companies: SeedCompany[];
   departments: Map<string, SeedDepartment[]>;
   staff: Map<string, SeedStaff[]>;
@@ -27,7 +27,7 @@ export interface OrganisationState {
 
 const KEY = 'organisation';
 
-export function organisationState(app: DevApp): OrganisationState {
+function organisationState(app: DevApp): OrganisationState {
   let state = app.store.get(KEY) as OrganisationState | undefined;
   if (!state) {
     state = {

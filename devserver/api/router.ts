@@ -31,7 +31,7 @@ export interface ApiResponse {
   body: unknown;
 }
 
-export type Handler = (req: ApiRequest) => ApiResponse | unknown | Promise<ApiResponse | unknown>;
+type Handler = (req: ApiRequest) => ApiResponse | unknown | Promise<ApiResponse | unknown>;
 
 interface Route {
   method: string;

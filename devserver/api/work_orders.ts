@@ -16,7 +16,7 @@ import { ok } from './envelope';
 import { productsState } from './products';
 import { signedIn } from './sessions';
 
-export interface WorkOrdersState {
+interface WorkOrdersState {
   orders: SeedWorkOrder[];
   partners: SeedPartner[];
   loans: SeedLoan[];

@@ -13,7 +13,7 @@ import net from 'node:net';
 import { encodeFrame, FrameReader, FrameType as F } from '../../src/im/frame';
 import { decodeUtf8 } from '../../src/im/utf8';
 
-export interface ServerUser {
+interface ServerUser {
   userId: string;
   displayName: string;
   name: string;
@@ -22,14 +22,14 @@ export interface ServerUser {
   extra: string;
 }
 
-export interface ServerMember {
+interface ServerMember {
   type: number;
   alias: string;
   createDt: number;
   extra: string;
 }
 
-export interface ServerGroup {
+interface ServerGroup {
   id: string;
   name: string;
   portrait: string;
@@ -41,14 +41,14 @@ export interface ServerGroup {
   members: Map<string, ServerMember>;
 }
 
-export interface WireConv {
+interface WireConv {
   line: number;
   target: string;
   type: number;
 }
 
 /** A payload as records carry it to clients. */
-export interface WirePayload {
+interface WirePayload {
   type: number;
   content: string;
   base64edData: string;
@@ -64,7 +64,7 @@ export interface WirePayload {
   mentionedTarget: string[];
 }
 
-export interface StoredMessage {
+interface StoredMessage {
   id: bigint;
   sender: string;
   timestamp: number;
@@ -72,7 +72,7 @@ export interface StoredMessage {
   payload: WirePayload;
 }
 
-export interface ImServerOptions {
+interface ImServerOptions {
   host?: string;
   /** 0 picks a free port. */
   port?: number;
@@ -564,7 +564,7 @@ function normalisePayload(p: Partial<WirePayload>): WirePayload {
 }
 
 /** One message record; `messageId` is the bare number (beyond a double's precision), `messageIdStr` its text. */
-export function recordJson(m: StoredMessage): string {
+function recordJson(m: StoredMessage): string {
   const rest = JSON.stringify({
     messageIdStr: m.id.toString(),
     sender: m.sender,

@@ -7,7 +7,7 @@ import net from 'node:net';
 import { encodeFrame, FrameReader } from '../../src/im/frame';
 import { seenFrame, type SeenFrame } from '../../src/im/testing/script_server';
 
-export type RawFrame = SeenFrame;
+type RawFrame = SeenFrame;
 
 export class RawClient {
   readonly frames: RawFrame[] = [];

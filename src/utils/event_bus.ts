@@ -7,7 +7,7 @@ import type { UserInfo } from '../im/model/user';
  * they meet here. Listeners are called synchronously, last registered first.
  */
 
-export type EventCallback = (payload: unknown) => void;
+type EventCallback = (payload: unknown) => void;
 
 export class EventBus {
   private static instance: EventBus | undefined;
@@ -85,7 +85,7 @@ export const Events = {
 export type EventName = (typeof Events)[keyof typeof Events];
 
 /** A map from a message list, as the messaging library hands it over. */
-export interface ReceivedMessages {
+interface ReceivedMessages {
   list: ImMessage[];
   hasMore: boolean;
 }
