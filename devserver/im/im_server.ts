@@ -70,7 +70,7 @@ interface WirePayload {
   mentionedTarget: string[];
 }
 
-interface StoredMessage {
+export interface StoredMessage {
   id: bigint;
   sender: string;
   timestamp: number;

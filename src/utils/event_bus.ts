@@ -85,7 +85,7 @@ export const Events = {
 export type EventName = (typeof Events)[keyof typeof Events];
 
 /** A map from a message list, as the messaging library hands it over. */
-interface ReceivedMessages {
+export interface ReceivedMessages {
   list: ImMessage[];
   hasMore: boolean;
 }
