@@ -9,6 +9,7 @@ import { appShellModule } from './app_shell';
 import { errorLogModule } from './error_log';
 import { objectStoreModule } from './object_store';
 import { organisationModule } from './organisation';
+import { partnersModule } from './partners';
 import { verificationModule } from './verification';
 
 export type DevModule = (app: DevApp) => void | Promise<void>;
@@ -21,4 +22,5 @@ export const modules: DevModule[] = [
   accountModule,
   objectStoreModule,
   organisationModule,
+  partnersModule,
 ];
