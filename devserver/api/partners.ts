@@ -12,11 +12,7 @@
  * server enforces.
  */
 import { DEMO_ACCOUNTS } from '../data/demo';
-import {
-  SEED_COMPANIES,
-  type SeedCompany,
-  type SeedDepartment,
-} from '../data/organisation';
+import { SEED_COMPANIES, type SeedCompany, type SeedDepartment } from '../data/organisation';
 import {
   CHANNEL_STAFF,
   SEED_AGREEMENTS,
