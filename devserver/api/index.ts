@@ -7,10 +7,13 @@ import { imModule } from '../im';
 import { accountModule } from './account';
 import { appShellModule } from './app_shell';
 import { errorLogModule } from './error_log';
+import { homeModule } from './home';
 import { objectStoreModule } from './object_store';
 import { organisationModule } from './organisation';
 import { partnersModule } from './partners';
+import { productsModule } from './products';
 import { verificationModule } from './verification';
+import { workOrdersModule } from './work_orders';
 
 export type DevModule = (app: DevApp) => void | Promise<void>;
 
@@ -22,5 +25,8 @@ export const modules: DevModule[] = [
   accountModule,
   objectStoreModule,
   organisationModule,
+  productsModule,
+  workOrdersModule,
+  homeModule,
   partnersModule,
 ];

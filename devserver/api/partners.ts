@@ -14,18 +14,20 @@
 import { DEMO_ACCOUNTS } from '../data/demo';
 import { SEED_COMPANIES, type SeedCompany, type SeedDepartment } from '../data/organisation';
 import {
+  agoMs as agoFrom,
   CHANNEL_STAFF,
+  latestVisit,
   SEED_AGREEMENTS,
   SEED_BINDINGS_OF_PARTNERS,
   SEED_CHANGE_RECORDS,
-  SEED_LOANS,
   SEED_PARTNERS,
   SEED_VISITS,
+  timeText,
+  visitMs as visitFrom,
   type SeedAgreement,
   type SeedBinding,
   type SeedChangeRecord,
-  type SeedLoan,
-  type SeedPartner,
+  type SeedPartnerProfile as SeedPartner,
   type SeedVisit,
 } from '../data/partners';
 import type { DevApp } from '../dev_app';
@@ -34,6 +36,7 @@ import { fail, ok, page } from './envelope';
 import { organisationState } from './organisation';
 import { response, type ApiRequest } from './router';
 import { signedIn } from './sessions';
+import { workOrdersState } from './work_orders';
 
 const DAY = 24 * 3600 * 1000;
 
@@ -44,7 +47,6 @@ export interface PartnersState {
   partners: SeedPartner[];
   visits: SeedVisit[];
   agreements: SeedAgreement[];
-  loans: SeedLoan[];
   bindings: SeedBinding[];
   changes: SeedChangeRecord[];
 }
@@ -59,7 +61,6 @@ export function partnersState(app: DevApp): PartnersState {
       partners: structuredClone(SEED_PARTNERS),
       visits: structuredClone(SEED_VISITS),
       agreements: structuredClone(SEED_AGREEMENTS),
-      loans: structuredClone(SEED_LOANS),
       bindings: structuredClone(SEED_BINDINGS_OF_PARTNERS),
       changes: structuredClone(SEED_CHANGE_RECORDS),
     };
@@ -68,17 +69,12 @@ export function partnersState(app: DevApp): PartnersState {
   return state;
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** "yyyy-MM-dd HH:mm:ss" in local time. */
-export function timeText(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+function agoMs(state: PartnersState, days: number, minutes = 0): number {
+  return agoFrom(state.now, days, minutes);
 }
 
-/** The moment a seeded "days ago" stands for; a few minutes apart so the order is stable. */
-function agoMs(state: PartnersState, days: number, minutes = 0): number {
-  return state.now - days * DAY - minutes * 60 * 1000;
+function visitMs(state: PartnersState, v: SeedVisit): number {
+  return visitFrom(state.now, v);
 }
 
 /** The start (inclusive) and end (exclusive) of a period filter, or null for none. */
@@ -190,30 +186,15 @@ function labelsOf(app: DevApp, p: SeedPartner) {
     .map((l) => ({ id: l.id, labelName: l.labelName }));
 }
 
-function latestVisit(state: PartnersState, userId: string): SeedVisit | null {
-  let best: SeedVisit | null = null;
-  for (const v of state.visits) {
-    if (v.partnerUserId === userId && (best === null || v.daysAgo < best.daysAgo)) best = v;
-  }
-  return best;
+/** The work orders the partner submitted, in seed order. */
+function ordersOf(app: DevApp, partnerUserId: string) {
+  return workOrdersState(app).orders.filter((o) => o.partnerUserId === partnerUserId);
 }
-
-function visitMs(state: PartnersState, v: SeedVisit): number {
-  return agoMs(state, v.daysAgo, Number(v.id) % 50);
-}
-
-const SERVICE_NAMES: Record<string, string> = {
-  quota: '额度领取',
-  reservation: '预约服务',
-  apply: '进件申请单',
-  consult: '服务申请',
-  forecast: '测额度咨询',
-};
 
 /** One row of the management list, as the partner card reads it. */
 function listRow(app: DevApp, state: PartnersState, viewer: Viewer, p: SeedPartner, index: number) {
-  const visit = latestVisit(state, p.userId);
-  const loan = state.loans.find((l) => l.partnerUserId === p.userId) ?? null;
+  const visit = latestVisit(state.visits, p.userId);
+  const latest = ordersOf(app, p.userId).find((o) => o.serviceApplication) ?? null;
   const registerTime = timeText(agoMs(state, p.registerDaysAgo, index));
   return {
     id: p.userId,
@@ -235,14 +216,12 @@ function listRow(app: DevApp, state: PartnersState, viewer: Viewer, p: SeedPartn
     followContent: visit?.visitContent ?? null,
     followTime: visit ? timeText(visitMs(state, visit)) : null,
     thisVisitTime: visit ? timeText(visitMs(state, visit)) : null,
-    serviceApplication: loan
+    serviceApplication: latest?.serviceApplication
       ? {
-          id: loan.id,
-          connectType: loan.connectType,
-          connectId: loan.id,
-          applicationTypeName: SERVICE_NAMES[loan.connectType] ?? '',
-          applicationTime: timeText(agoMs(state, loan.daysAgo)),
-          remarks: `${loan.customerName}：${loan.productName}`,
+          id: latest.id,
+          connectId: latest.connectId,
+          connectType: latest.source,
+          ...latest.serviceApplication,
         }
       : null,
   };
@@ -268,11 +247,7 @@ export function partnerList(app: DevApp, viewer: Viewer, query: Record<string, s
     .filter(({ p }) => !query.departId || departAndChildren(org.departments, query.departId).has(p.departId))
     .filter(({ p }) => !query.userId || p.channelUserId === query.userId)
     .filter(({ p }) => !query.partnerUserId || p.userId === query.partnerUserId)
-    .filter(
-      ({ p }) =>
-        !query.source ||
-        state.loans.some((l) => l.partnerUserId === p.userId && l.connectType === query.source),
-    )
+    .filter(({ p }) => !query.source || ordersOf(app, p.userId).some((o) => o.source === query.source))
     .filter(({ p }) => !query.partnerType || String(p.partnerType) === query.partnerType)
     .filter(({ p }) => labelId === '' || p.labelIds.includes(labelId))
     .filter(
@@ -426,9 +401,7 @@ export function partnersModule(app: DevApp): void {
       ok({
         myScore: p.myScore,
         remainAmount: p.remainAmount,
-        myLoanAmount: state()
-          .loans.filter((l) => l.partnerUserId === p.userId)
-          .reduce((sum, l) => sum + l.actualLoanAmt, 0),
+        myLoanAmount: p.loanAmount,
         amount: p.totalCommission,
       }),
     ),
@@ -518,32 +491,74 @@ export function partnersModule(app: DevApp): void {
     }),
   );
 
-  // The partner's loans; `isProvide` "1" keeps the settled ones.
+  // The partner's bank orders (from the work orders' loans); `isProvide` "1" keeps the settled ones.
   app.api.get(
     '/supplier/channel/apply-order/loan-record',
     forPartner(app, 'partnerUserId', (req, p) => {
-      const s = state();
-      const staff = CHANNEL_STAFF[p.channelUserId];
+      const world = workOrdersState(app);
       const provide = req.query.isProvide ?? '';
-      const rows = s.loans
+      const rows = world.loans
         .filter((l) => l.partnerUserId === p.userId)
-        .filter((l) => provide === '' || l.isProvide === provide)
-        .map((l) => ({
-          id: l.id,
-          customerName: l.customerName,
-          connectType: l.connectType,
-          productName: l.productName,
-          creditNum: l.creditNum,
-          actualLoanAmt: l.actualLoanAmt,
-          loanTime: timeText(agoMs(s, l.daysAgo)),
-          applyName: l.applyName,
-          commissionStatus: l.commissionStatus,
-          channelUserName: staff?.name ?? null,
-          channelPhoneNumber: staff?.phone ?? null,
-          adviserName: l.adviserName,
-          partnerUserId: l.partnerUserId,
-        }));
+        .filter((l) => provide === '' || String(l.isProvide) === provide)
+        .map((l) => {
+          const order = world.orders.find((o) => o.connectId === l.connectId);
+          return {
+            ...l,
+            connectType: order?.source ?? null,
+            applyName: order?.applyName ?? p.name,
+            commissionStatus: l.isProvide === 1 ? '已发放' : '未发放',
+            adviserName: order?.adviserName ?? null,
+          };
+        });
       return page(rows, req.query);
+    }),
+  );
+
+  // The work orders the partner submitted, with the service-progress tab's search and filters.
+  const partnerOrders = (req: ApiRequest, p: SeedPartner) => {
+    const search = (req.query.searchName ?? '').trim();
+    const range = periodRange(req.query, Date.now());
+    return ordersOf(app, p.userId)
+      .filter((o) => !req.query.source || o.source === req.query.source)
+      .filter(
+        (o) =>
+          search === '' ||
+          [o.customerName, o.customerMobile, o.companyName, o.orderNo].some(
+            (v) => typeof v === 'string' && v.includes(search),
+          ),
+      )
+      .filter((o) => {
+        if (!range) return true;
+        const t = new Date(o.applyTime.replace(' ', 'T')).getTime();
+        return t >= range[0] && t < range[1];
+      });
+  };
+
+  app.api.get(
+    '/adviser/channel-loan-schedule/page',
+    forPartner(app, 'partnerUserId', (req, p) => page(partnerOrders(req, p), req.query)),
+  );
+
+  // The totals card: the caller's unit, its head, and the partner's applications and paid-out ones.
+  app.api.get(
+    '/adviser/channel-loan-schedule/collect',
+    forPartner(app, 'partnerUserId', (req, p, viewer) => {
+      const orders = partnerOrders(req, p);
+      const org = organisationState(app);
+      const company = org.companies.find((c) => c.id === viewer.companyId);
+      const depart = [...org.departments.values()].flat().find((d) => d.id === viewer.departId);
+      const self = DEMO_ACCOUNTS.find((a) => a.userId === viewer.userId)?.nickName ?? '';
+      const unit =
+        viewer.userType === 'DIRECTORS'
+          ? { type: 1, name: company?.companyName ?? '', chargeName: self }
+          : viewer.userType === 'MANAGER'
+            ? { type: 2, name: depart?.departName ?? '', chargeName: self }
+            : { type: 3, name: self, chargeName: self };
+      return ok({
+        ...unit,
+        orderNum: orders.length,
+        loanMoneyNum: orders.filter((o) => o.orderStatus === 3).length,
+      });
     }),
   );
 

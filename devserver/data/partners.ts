@@ -1,15 +1,17 @@
 /**
- * The partners of the demo organisation: who they are, which staff member
- * looks after them, their labels, statistics, sub-partners, visit records,
- * agreements and settled loans. Times are days before the run starts, so the
- * period filters (今天, 本周, 本月…) always find rows.
- *
- * The partners of the messaging users (3001 赵合伙人, 3002 钱合伙人, 3003
- * 孙小红) are the same people as in the account and messaging seeds.
+ * The partners (合伙人) the channel staff recruited: who they are, which staff
+ * member looks after them, their labels, figures, sub-partners, visit records,
+ * agreements and bound advisers. The first three are the platform users the
+ * messaging and binding areas already know (赵合伙人, 钱合伙人, 孙小红); the
+ * rest fill the lists for paging and every filter. Times are days before the
+ * run starts, so the period filters (今天, 本周, 本月…) always find rows. The
+ * work orders and loans of `work_orders.ts` and `loans.ts` name these partners.
  */
-import { DEMO_ACCOUNT, DEMO_CLERK, DEMO_USERS } from './demo';
+import { DEMO_ACCOUNT, DEMO_CLERK, DEMO_GUARDED, DEMO_USERS } from './demo';
+import { SEED_LABELS } from './organisation';
 
-export interface SeedPartner {
+/** One partner as the partner screens know it. */
+export interface SeedPartnerProfile {
   userId: string;
   name: string;
   /** The remark name staff gave the partner; null when none. */
@@ -72,22 +74,6 @@ export interface SeedAgreement {
   images: string[];
 }
 
-export interface SeedLoan {
-  id: string;
-  partnerUserId: string;
-  customerName: string;
-  connectType: string;
-  productName: string;
-  creditNum: number;
-  actualLoanAmt: number;
-  daysAgo: number;
-  applyName: string;
-  /** "1" once the commission was paid out. */
-  isProvide: string;
-  commissionStatus: string;
-  adviserName: string;
-}
-
 /** The staff who look after partners: id to name. */
 export const CHANNEL_STAFF: Record<
   string,
@@ -106,12 +92,44 @@ export const CHANNEL_STAFF: Record<
     departId: '21',
   },
   '1101': { name: '孙文员', phone: '13800001101', companyId: '11', departId: '21' },
-  '1102': { name: '周文员', phone: '13800001102', companyId: '11', departId: '211' },
-  '1103': { name: '吴文员', phone: '13800001103', companyId: '11', departId: '212' },
+  [DEMO_GUARDED.userId]: {
+    name: DEMO_GUARDED.nickName,
+    phone: DEMO_GUARDED.userName,
+    companyId: '11',
+    departId: '22',
+  },
   '1104': { name: '王文员', phone: '13800001104', companyId: '11', departId: '22' },
   '1105': { name: '冯文员', phone: '13800001105', companyId: '12', departId: '23' },
 };
 
+/** The first names are those the home area's seeds show. */
+const NAMES = [
+  '赵合伙人',
+  '钱合伙人',
+  '孙小红',
+  '李明辉',
+  '周晓燕',
+  '吴国强',
+  '郑秀兰',
+  '王海波',
+  '冯志远',
+  '陈美玲',
+  '褚建华',
+  '卫东升',
+  '蒋丽娜',
+  '沈浩然',
+  '韩雪梅',
+  '杨志刚',
+  '朱晓峰',
+  '秦玉兰',
+  '尤文杰',
+  '许佳怡',
+  '何立新',
+  '吕婷婷',
+  '施永强',
+  '张春燕',
+];
+const CITIES = ['深圳市', '广州市', '杭州市', '佛山市'];
 const SURNAMES = '赵钱孙李周吴郑王冯陈褚卫蒋沈韩杨朱秦尤许何吕施张孔曹严华金魏陶姜';
 const GIVEN = [
   '晓明',
@@ -153,11 +171,11 @@ const CHARGE = [
   '1101',
   DEMO_CLERK.userId,
   DEMO_ACCOUNT.userId,
-  '1102',
-  '1103',
-  DEMO_ACCOUNT.userId,
+  DEMO_GUARDED.userId,
   '1104',
+  DEMO_ACCOUNT.userId,
   '1105',
+  '1101',
 ];
 
 /** A small deterministic generator, so every run seeds the same world. */
@@ -169,18 +187,15 @@ function lcg(seed: number): () => number {
   };
 }
 
-function makePartners(): SeedPartner[] {
+function makePartners(): SeedPartnerProfile[] {
   const rnd = lcg(20241);
   const pick = <T>(list: readonly T[]) => list[Math.floor(rnd() * list.length)];
-  const known = DEMO_USERS.filter((u) => u.role === 'partner');
-  const out: SeedPartner[] = [];
+  const out: SeedPartnerProfile[] = [];
   const total = 66;
   for (let i = 0; i < total; i++) {
-    const knownUser = known[i];
-    const userId = knownUser ? knownUser.userId : String(4001 + i);
-    const name = knownUser
-      ? knownUser.name
-      : `${SURNAMES[i % SURNAMES.length]}${GIVEN[(i * 7) % GIVEN.length]}`;
+    // 3001 赵合伙人 and 3002 钱合伙人 are also messaging users (same phone numbers).
+    const userId = String(3001 + i);
+    const name = NAMES[i] ?? `${SURNAMES[i % SURNAMES.length]}${GIVEN[(i * 7) % GIVEN.length]}`;
     const channelUserId = CHARGE[i % CHARGE.length];
     const staff = CHANNEL_STAFF[channelUserId];
     const [source, sourceString] = SOURCES[i % SOURCES.length];
@@ -195,7 +210,7 @@ function makePartners(): SeedPartner[] {
       userId,
       name,
       aliasName: i % 4 === 0 ? (ALIASES[(i / 4) % ALIASES.length] as string) : null,
-      mobile: knownUser ? knownUser.phone : `137${String(10000000 + i * 7919).slice(-8)}`,
+      mobile: `137000000${String(i + 1).padStart(2, '0')}`,
       mobileTwo: i % 3 === 0 ? `186${String(20000000 + i * 104729).slice(-8)}` : null,
       mobileThree: i % 9 === 0 ? `0571${String(8000000 + i * 31).slice(-7)}` : null,
       partnerType: PARTNER_TYPES[i % PARTNER_TYPES.length],
@@ -231,13 +246,13 @@ function makePartners(): SeedPartner[] {
   return out;
 }
 
-export const SEED_PARTNERS: SeedPartner[] = makePartners();
+export const SEED_PARTNERS: SeedPartnerProfile[] = makePartners();
 
 /**
  * A partner whose channel manager was changed from the demo manager to a
  * clerk of another department: the demo manager may no longer open it.
  */
-export const MOVED_PARTNER_ID = SEED_PARTNERS[8].userId;
+export const MOVED_PARTNER_ID = SEED_PARTNERS[6].userId;
 
 export interface SeedChangeRecord {
   partnerUserId: string;
@@ -310,47 +325,6 @@ function makeAgreements(): SeedAgreement[] {
 
 export const SEED_AGREEMENTS: SeedAgreement[] = makeAgreements();
 
-const CUSTOMERS = [
-  '杭州味道餐饮有限公司',
-  '张三',
-  '钱塘优选超市',
-  '李四',
-  '西溪花园民宿',
-  '王五',
-  '滨江数码科技',
-];
-const PRODUCTS = ['经营快贷', '税金贷', '房抵经营贷', '商户信用贷'];
-const CONNECT_TYPES = ['apply', 'quota', 'reservation', 'consult', 'forecast'];
-const ADVISERS = ['王顾问', '李顾问'];
-
-function makeLoans(): SeedLoan[] {
-  const out: SeedLoan[] = [];
-  SEED_PARTNERS.forEach((p, i) => {
-    const count = i === 0 ? 14 : i % 2 === 0 ? 2 : 0;
-    for (let k = 0; k < count; k++) {
-      const credit = [123456, 500000, 2000000, 250000000, 80000][(i + k) % 5];
-      const provided = k % 4 !== 3;
-      out.push({
-        id: String(7001 + out.length),
-        partnerUserId: p.userId,
-        customerName: CUSTOMERS[(i + k) % CUSTOMERS.length],
-        connectType: CONNECT_TYPES[(i + k) % CONNECT_TYPES.length],
-        productName: PRODUCTS[(i + k) % PRODUCTS.length],
-        creditNum: credit,
-        actualLoanAmt: Math.round(credit * 0.8),
-        daysAgo: k * 9 + 1,
-        applyName: p.name,
-        isProvide: provided ? '1' : '0',
-        commissionStatus: provided ? '已发放' : '待发放',
-        adviserName: ADVISERS[k % 2],
-      });
-    }
-  });
-  return out;
-}
-
-export const SEED_LOANS: SeedLoan[] = makeLoans();
-
 /** An adviser or adviser organisation bound to a partner (`assignType` 0 adviser, 1 company, 2 department, 3 team). */
 export interface SeedBinding {
   id: string;
@@ -401,3 +375,92 @@ function makeBindings(): SeedBinding[] {
 }
 
 export const SEED_BINDINGS_OF_PARTNERS: SeedBinding[] = makeBindings();
+
+const DAY = 24 * 3600 * 1000;
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** "yyyy-MM-dd HH:mm:ss" in local time. */
+export function timeText(ms: number): string {
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+}
+
+/** The moment of a seeded "days ago" (a few minutes apart, so the order is stable). */
+export function agoMs(now: number, days: number, minutes = 0): number {
+  return now - days * DAY - minutes * 60 * 1000;
+}
+
+/** The moment of a visit record. */
+export function visitMs(now: number, v: SeedVisit): number {
+  return agoMs(now, v.daysAgo, Number(v.id) % 50);
+}
+
+/** A partner's latest visit, or null. */
+export function latestVisit(visits: readonly SeedVisit[], userId: string): SeedVisit | null {
+  let best: SeedVisit | null = null;
+  for (const v of visits) {
+    if (v.partnerUserId === userId && (best === null || v.daysAgo < best.daysAgo)) best = v;
+  }
+  return best;
+}
+
+/** The label names of a partner, in the label table's order. */
+export function labelNamesOf(p: SeedPartnerProfile): string[] {
+  return SEED_LABELS.filter((l) => p.labelIds.includes(l.id)).map((l) => l.labelName);
+}
+
+/** A partner as the partner cards of the other areas show it (home search, work orders). */
+export interface SeedPartner extends Record<string, unknown> {
+  userId: string;
+  name: string;
+  aliasName: string;
+  mobile: string;
+  avatar: string;
+  /** `User` partner type code. */
+  partnerType: number;
+  /** Partner level (1 first-level, 2 their sub-partners). */
+  level: number;
+  /** The staff member in charge, as the card shows it. */
+  channelName: string;
+  inviteTime: string;
+  /** Loans paid out through the partner, in yuan. */
+  loanAmount: number;
+  totalCommission: number;
+  promotionNumber: number;
+  labelNames: string[];
+  followContent: string;
+  followTime: string;
+  /** The staff member who looks after the partner, and their unit. */
+  channelUserId: string;
+  companyId: string;
+  departId: string;
+  city: string;
+}
+
+/** The partners as card rows, their times counted back from `now`. */
+export function seedPartners(now: number = Date.now()): SeedPartner[] {
+  return SEED_PARTNERS.map((p, i) => {
+    const visit = latestVisit(SEED_VISITS, p.userId);
+    return {
+      userId: p.userId,
+      name: p.name,
+      aliasName: p.aliasName ?? '',
+      mobile: p.mobile,
+      avatar: '',
+      partnerType: p.partnerType,
+      level: p.level,
+      channelName: CHANNEL_STAFF[p.channelUserId]?.name ?? '',
+      inviteTime: timeText(agoMs(now, p.registerDaysAgo, i)),
+      loanAmount: p.loanAmount,
+      totalCommission: p.totalCommission,
+      promotionNumber: p.promotionNumber,
+      labelNames: labelNamesOf(p),
+      followContent: visit?.visitContent ?? '',
+      followTime: visit ? timeText(visitMs(now, visit)) : '',
+      channelUserId: p.channelUserId,
+      companyId: p.companyId,
+      departId: p.departId,
+      city: CITIES[i % CITIES.length],
+    };
+  });
+}

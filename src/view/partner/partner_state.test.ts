@@ -3,13 +3,15 @@
  */
 import { organisationModule } from '../../../devserver/api/organisation';
 import { partnersModule } from '../../../devserver/api/partners';
+import { productsModule } from '../../../devserver/api/products';
+import { workOrdersModule } from '../../../devserver/api/work_orders';
 import { issueToken } from '../../../devserver/api/sessions';
 import { DEMO_ACCOUNT, DEMO_CLERK } from '../../../devserver/data/demo';
 import { SEED_PARTNERS } from '../../../devserver/data/partners';
 import type { DevServer } from '../../../devserver/server';
 import { AppController } from '../../app_controller';
 import { di } from '../../di';
-import { memoryBackend, Preferences } from '../../platform/preferences';
+import { memoryBackend, Preferences } from '../../platform/preferences/preferences';
 import { appControllerToken } from '../../tokens';
 import { Loading } from '../../utils/loading';
 import type { ListRow } from '../../widget/custom/list_controller';
@@ -33,7 +35,7 @@ const MANAGER_INFO = { userType: 'MANAGER', companyId: '11', departId: '21', id:
 const CLERK_INFO = { userType: 'CLERK', companyId: '11', departId: '21', id: DEMO_CLERK.userId };
 
 beforeAll(async () => {
-  server = await startTestServer([organisationModule, partnersModule]);
+  server = await startTestServer([organisationModule, productsModule, workOrdersModule, partnersModule]);
   controller = new AppController(await Preferences.open(memoryBackend()));
   controller.token = issueToken(server.app, DEMO_ACCOUNT.userId);
   di.put(appControllerToken, controller);
@@ -314,9 +316,10 @@ describe('the list against the devserver', () => {
     const { list, state } = make();
     list.init();
     await until(() => list.list.length > 0, 'the first page');
-    await state.onArchChange({ companyId: '11', departId: '211', userId: '' });
-    expect(queries.at(-1)).toMatchObject({ companyId: '11', departId: '211', userId: '' });
-    expect(list.total).toBe(managerPartners.filter((p) => p.departId === '211').length);
+    await state.onArchChange({ companyId: '11', departId: '21', userId: '1101' });
+    expect(queries.at(-1)).toMatchObject({ companyId: '11', departId: '21', userId: '1101' });
+    expect(list.total).toBe(managerPartners.filter((p) => p.channelUserId === '1101').length);
+    expect(list.total).toBeGreaterThan(0);
     list.dispose();
   });
 });
