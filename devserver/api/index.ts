@@ -8,6 +8,7 @@ import { accountModule } from './account';
 import { appShellModule } from './app_shell';
 import { errorLogModule } from './error_log';
 import { homeModule } from './home';
+import { messageModule } from './message';
 import { objectStoreModule } from './object_store';
 import { organisationModule } from './organisation';
 import { partnersModule } from './partners';
@@ -22,6 +23,7 @@ export const modules: DevModule[] = [
   appShellModule,
   verificationModule,
   imModule,
+  messageModule,
   accountModule,
   objectStoreModule,
   organisationModule,
