@@ -52,7 +52,7 @@ export function readBody(req: IncomingMessage, limit = MAX_BODY): Promise<Buffer
   });
 }
 
-interface ParsedBody {
+export interface ParsedBody {
   body: unknown;
   files: UploadedFile[];
 }

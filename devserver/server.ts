@@ -16,9 +16,9 @@ import { MAX_BODY, parseBody, readBody } from './http_body';
 import { escapeLogLine } from './log_line';
 import { serveStatic } from './static_files';
 
-const API_BASE_PATH = '/ap';
+export const API_BASE_PATH = '/ap';
 
-interface DevServerOptions {
+export interface DevServerOptions {
   /** 0 picks a free port. */
   apiPort?: number;
   h5Port?: number;

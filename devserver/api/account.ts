@@ -34,9 +34,9 @@ import { spendPassedPuzzle, verifySmsCode } from './verification';
 import { ordersInScope, urgedOrders } from './work_orders';
 
 /** Fault codes of a refused password sign-in. */
-const FAULT_PASSWORD_WRONG = 13510;
-const FAULT_LOCKED = 13520;
-const FAULT_CAPTCHA = 13540;
+export const FAULT_PASSWORD_WRONG = 13510;
+export const FAULT_LOCKED = 13520;
+export const FAULT_CAPTCHA = 13540;
 
 /** What the guarded demo account answers, in turn, to password attempts without a passed captcha. */
 const GUARDED_TURNS: [number, string][] = [
@@ -54,7 +54,7 @@ interface Holder {
 }
 
 /** The run's data of this module; tests and the end-to-end flows may read and change it. */
-interface AccountState {
+export interface AccountState {
   /** Phone number to the MD5 hex digest of the password. */
   passwords: Map<string, string>;
   /** How many refused attempts the guarded account has answered. */

@@ -21,14 +21,14 @@ import { fail, ok } from './envelope';
 import type { ApiRequest } from './router';
 import { signedIn } from './sessions';
 
-interface IpLocation {
+export interface IpLocation {
   province: string;
   city: string;
   adcode: string;
 }
 
 /** The run's data of this module; other modules and tests may read and change it. */
-interface AppShellState {
+export interface AppShellState {
   profiles: Map<string, Record<string, unknown>>;
   menus: Map<string, MenuNode[]>;
   versions: AppVersion[];

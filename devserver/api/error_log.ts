@@ -8,7 +8,7 @@ import type { DevApp } from '../dev_app';
 import { fail, ok } from './envelope';
 import { response } from './router';
 
-const ERROR_LOG_BASE = '/errlog';
+export const ERROR_LOG_BASE = '/errlog';
 export const ERROR_LOG_ADD = `${ERROR_LOG_BASE}/log/web-error/add`;
 const STORE_KEY = 'errorReports';
 /** Older records are dropped beyond this many. */
@@ -16,7 +16,7 @@ export const MAX_REPORTS = 200;
 /** A larger report is refused with 413 (anyone may post reports; they stay in memory). */
 export const MAX_REPORT_BYTES = 256 * 1024;
 
-type ErrorRecord = Record<string, unknown>;
+export type ErrorRecord = Record<string, unknown>;
 
 /** The records received so far, oldest first. */
 export function errorReports(app: DevApp): ErrorRecord[] {

@@ -13,11 +13,11 @@ import { inScope, ordersInScope, workOrdersState } from './work_orders';
 
 const KEY = 'home';
 
-interface HomeState {
+export interface HomeState {
   posters: SeedPoster[];
 }
 
-function homeState(app: DevApp): HomeState {
+export function homeState(app: DevApp): HomeState {
   let state = app.store.get(KEY) as HomeState | undefined;
   if (!state) {
     state = { posters: seedPosters() };

@@ -30,9 +30,9 @@ import { fail, ok } from './envelope';
 import { response, type ApiRequest } from './router';
 import { signedIn, unauthorized, userIdOf } from './sessions';
 
-const OSS_BASE = '/oss';
+export const OSS_BASE = '/oss';
 /** Buckets of the back end's own uploads. */
-const BACKEND_BUCKET = 'backend';
+export const BACKEND_BUCKET = 'backend';
 export const BACKEND_PRIVATE_BUCKET = 'backend-private';
 
 /** The private buckets the back end signs links for: its own, and the app's video buckets. */
@@ -76,7 +76,7 @@ function servedHeaders(uploadedType: string): Record<string, string> {
 /** Whether a user may have a link to another user's private file (a record of theirs refers to it). */
 type ReadRule = (userId: string, object: StoredObject) => boolean;
 
-interface StoredObject {
+export interface StoredObject {
   bucket: string;
   key: string;
   private: boolean;
@@ -86,7 +86,7 @@ interface StoredObject {
   file: string;
 }
 
-interface ObjectStoreOptions {
+export interface ObjectStoreOptions {
   /** How long a temporary link to a private file works; 10 minutes unless given. */
   linkTtlMs?: number;
   /** The clock links are signed and checked by (tests move it). */

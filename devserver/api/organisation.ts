@@ -18,7 +18,7 @@ import { ok } from './envelope';
 import { signedIn } from './sessions';
 
 /** The run's organisation and labels; other modules and tests may read and change them. */
-interface OrganisationState {
+export interface OrganisationState {
   companies: SeedCompany[];
   departments: Map<string, SeedDepartment[]>;
   staff: Map<string, SeedStaff[]>;
@@ -27,7 +27,7 @@ interface OrganisationState {
 
 const KEY = 'organisation';
 
-function organisationState(app: DevApp): OrganisationState {
+export function organisationState(app: DevApp): OrganisationState {
   let state = app.store.get(KEY) as OrganisationState | undefined;
   if (!state) {
     state = {

@@ -17,7 +17,7 @@ import { ok } from './envelope';
 import { response } from './router';
 import { signedIn } from './sessions';
 
-interface ProductsState {
+export interface ProductsState {
   categories: SeedCategory[];
   products: SeedProduct[];
   notices: SeedNotice[];
@@ -36,7 +36,7 @@ export function productsState(app: DevApp): ProductsState {
 }
 
 /** A seeded picture's path ("/media/…") as an address the app can load. */
-function mediaUrl(app: DevApp, path: string | undefined): string | undefined {
+export function mediaUrl(app: DevApp, path: string | undefined): string | undefined {
   if (path === undefined || path === '' || !path.startsWith('/media/')) return path;
   return `${app.apiUrl.replace(/\/ap$/, '')}${path}`;
 }
@@ -49,7 +49,7 @@ export function withMedia<T extends Record<string, unknown>>(app: DevApp, record
 }
 
 export const PRODUCT_MEDIA = ['pictureUrl'];
-const NOTICE_MEDIA = ['productPicture', 'productImage'];
+export const NOTICE_MEDIA = ['productPicture', 'productImage'];
 
 /** Largest picture drawn, per side. */
 const MAX_SIDE = 720;

@@ -31,7 +31,7 @@ export interface ApiResponse {
   body: unknown;
 }
 
-type Handler = (req: ApiRequest) => ApiResponse | unknown | Promise<ApiResponse | unknown>;
+export type Handler = (req: ApiRequest) => ApiResponse | unknown | Promise<ApiResponse | unknown>;
 
 interface RouteOptions {
   /** The largest request body the route takes, in bytes (413 above it); the server's limit unless given. */

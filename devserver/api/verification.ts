@@ -18,9 +18,9 @@ export const PIECE_SIZE = 78;
 /** The hole is darkened to this share of the picture's brightness. */
 export const HOLE_SHADE = 0.45;
 /** How far (in percent of the picture width) a slid piece may lie from the hole. */
-const CAPTCHA_TOLERANCE = 3;
+export const CAPTCHA_TOLERANCE = 3;
 /** The largest receivable quota, in yuan. */
-const MAX_RECEIVE_QUOTA = '5000000.00';
+export const MAX_RECEIVE_QUOTA = '5000000.00';
 
 const PUZZLE_TTL_MS = 5 * 60_000;
 const SMS_TTL_MS = 5 * 60_000;
@@ -42,7 +42,7 @@ interface SmsCode {
   attempts: number;
 }
 
-interface ConsultingRecord extends Record<string, unknown> {
+export interface ConsultingRecord extends Record<string, unknown> {
   id: string;
   createTime: string;
 }
@@ -148,7 +148,7 @@ function hsl(h: number, s: number, l: number): Rgb {
   return [channel(hue + 1 / 3) * 255, channel(hue) * 255, channel(hue - 1 / 3) * 255];
 }
 
-interface GeneratedPuzzle {
+export interface GeneratedPuzzle {
   background: RgbaImage;
   piece: RgbaImage;
   /** Hole position in pixels. */
@@ -157,7 +157,7 @@ interface GeneratedPuzzle {
 }
 
 /** Draws a picture, cuts the piece at a random place and shades the hole it leaves. */
-function generatePuzzle(): GeneratedPuzzle {
+export function generatePuzzle(): GeneratedPuzzle {
   const background = drawScenery();
   const left = randomInt(Math.round(PUZZLE_WIDTH * 0.25), PUZZLE_WIDTH - PIECE_SIZE - 6);
   const top = randomInt(6, PUZZLE_HEIGHT - PIECE_SIZE - 6);

@@ -16,7 +16,7 @@ import { ok } from './envelope';
 import { productsState } from './products';
 import { signedIn } from './sessions';
 
-interface WorkOrdersState {
+export interface WorkOrdersState {
   orders: SeedWorkOrder[];
   partners: SeedPartner[];
   loans: SeedLoan[];

@@ -159,7 +159,7 @@ export function seedProfile(account: typeof DEMO_ACCOUNT): Record<string, unknow
   };
 }
 
-interface AddrNode {
+export interface AddrNode {
   id: string;
   code: string;
   p_addr_code: string;

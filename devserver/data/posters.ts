@@ -10,7 +10,7 @@ export interface SeedPoster extends Record<string, unknown> {
   materialType: number;
 }
 
-interface SeedPosterClass {
+export interface SeedPosterClass {
   classifyId: string;
   classifyName: string;
   materialType: number;

@@ -85,7 +85,7 @@ const NEW_CUSTOMERS: [string, string, string | undefined][] = [
   ['魏晨曦', '13512340016', undefined],
 ];
 
-const SOURCES = ['consult', 'quota', 'forecast', 'reservation'];
+export const SOURCES = ['consult', 'quota', 'forecast', 'reservation'];
 const SERVICES = ['经营贷', '抵押贷', '税票贷', '信用贷'];
 const STATUS = ['', '服务中', '银行审批中', '已放款', '已结束'];
 const REPLIES = [
@@ -102,7 +102,7 @@ const REMARKS = [
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** "2026-12-18 09:30:00" for a moment some hours before `now`. */
-function timeBefore(now: Date, hours: number): string {
+export function timeBefore(now: Date, hours: number): string {
   const t = new Date(now.getTime() - hours * 3600_000);
   return `${t.getFullYear()}-${pad(t.getMonth() + 1)}-${pad(t.getDate())} ${pad(t.getHours())}:${pad(t.getMinutes())}:00`;
 }

@@ -19,7 +19,7 @@ import {
 } from '../../src/im/frame';
 import { decodeUtf8 } from '../../src/im/utf8';
 
-interface ServerUser {
+export interface ServerUser {
   userId: string;
   displayName: string;
   name: string;
@@ -28,14 +28,14 @@ interface ServerUser {
   extra: string;
 }
 
-interface ServerMember {
+export interface ServerMember {
   type: number;
   alias: string;
   createDt: number;
   extra: string;
 }
 
-interface ServerGroup {
+export interface ServerGroup {
   id: string;
   name: string;
   portrait: string;
@@ -47,14 +47,14 @@ interface ServerGroup {
   members: Map<string, ServerMember>;
 }
 
-interface WireConv {
+export interface WireConv {
   line: number;
   target: string;
   type: number;
 }
 
 /** A payload as records carry it to clients. */
-interface WirePayload {
+export interface WirePayload {
   type: number;
   content: string;
   base64edData: string;
@@ -613,7 +613,7 @@ function normalisePayload(p: Partial<WirePayload>): WirePayload {
 }
 
 /** One message record; `messageId` is the bare number (beyond a double's precision), `messageIdStr` its text. */
-function recordJson(m: StoredMessage): string {
+export function recordJson(m: StoredMessage): string {
   const rest = JSON.stringify({
     messageIdStr: m.id.toString(),
     sender: m.sender,

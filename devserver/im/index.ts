@@ -26,7 +26,7 @@ export function imServerOf(app: DevApp): ImServer {
 }
 
 /** Users, the demo group and a short history, so the demo account has something to read. */
-function seedImServer(server: ImServer): void {
+export function seedImServer(server: ImServer): void {
   for (const a of DEMO_ACCOUNTS)
     server.addUser({ userId: a.imUserId, displayName: a.nickName, name: a.userName });
   for (const u of DEMO_USERS) server.addUser({ userId: u.userId, displayName: u.name, name: u.phone });

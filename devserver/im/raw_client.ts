@@ -7,7 +7,7 @@ import net from 'node:net';
 import { encodeFrame, FrameReader } from '../../src/im/frame';
 import { seenFrame, type SeenFrame } from '../../src/im/testing/script_server';
 
-type RawFrame = SeenFrame;
+export type RawFrame = SeenFrame;
 
 export class RawClient {
   readonly frames: RawFrame[] = [];
