@@ -1,20 +1,18 @@
 /**
  * @jest-environment node
  */
-import fs from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import net from 'node:net';
-import os from 'node:os';
-import path from 'node:path';
 
 import type { AxiosError } from 'axios';
 
 import { errorLogModule, errorReports } from '../../devserver/api/error_log';
 import { fail, ok } from '../../devserver/api/envelope';
 import { response } from '../../devserver/api/router';
-import { startDevServer, type DevServer } from '../../devserver/server';
+import type { DevServer } from '../../devserver/server';
+import { sleep, startTestServer } from '../testing/devserver';
 import { AppController } from '../app_controller';
-import { settings } from '../config';
+import { ENV, settings } from '../config';
 import { di } from '../di';
 import { memoryBackend, Preferences } from '../platform/preferences/preferences';
 import { appControllerToken } from '../tokens';
@@ -33,16 +31,10 @@ let server: DevServer;
 let controller: AppController;
 let lines: string[] = [];
 let toasts: string[] = [];
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 beforeAll(async () => {
-  const webRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'velora-http-'));
-  server = await startDevServer({
-    apiPort: 0,
-    h5Port: 0,
-    webRoot,
-    log: () => undefined,
-    modules: [
+  server = await startTestServer(
+    [
       errorLogModule,
       (app) => {
         const dated = { date: SERVER_DATE };
@@ -71,9 +63,9 @@ beforeAll(async () => {
         });
       },
     ],
-  });
+    { env: ENV.TEST },
+  );
   settings.errorLogUrl = `${server.webUrl.replace(/\/$/, '')}/errlog`;
-  http().defaults.baseURL = server.apiUrl;
   controller = new AppController(await Preferences.open(memoryBackend()));
   di.put(appControllerToken, controller);
 });

@@ -12,7 +12,7 @@ import { memoryBackend, Preferences } from '../../../platform/preferences/prefer
 import { preferencesToken } from '../../../tokens';
 import { CustomListView } from '../../../widget/custom/custom_list_view';
 import { ListController } from '../../../widget/custom/list_controller';
-import { startTestServer, until } from '../../public/devserver_testing';
+import { startTestServer, until } from '../../../testing/devserver';
 import { CellPageType, ReminderRecordCell } from './reminder_record_cell';
 
 const metrics = {

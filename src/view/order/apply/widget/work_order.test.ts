@@ -4,7 +4,7 @@
 import { fail, ok } from '../../../../../devserver/api/envelope';
 import type { DevServer } from '../../../../../devserver/server';
 import { http } from '../../../../http/http';
-import { startTestServer, until } from '../../../public/devserver_testing';
+import { startTestServer, until } from '../../../../testing/devserver';
 import { RecordingPrompts } from '../../../public/prompts_testing';
 import { UrgeButtonState, URGE_OK_CONTENT, WorkOrder } from './work_order';
 
