@@ -11,7 +11,7 @@ import { appSession } from '../../utils/app_ref';
 import { Loading } from '../../utils/loading';
 import { toTreeNodes, findNode, type TreeNode } from './tree_node';
 
-export type OrgReply = { data?: unknown };
+type OrgReply = { data?: unknown };
 
 export interface OrgApi {
   getCompany(): Promise<OrgReply>;
@@ -26,12 +26,12 @@ const defaultApi: OrgApi = {
 };
 
 /** The signed-in user's type ("DIRECTORS", "MANAGER", "CLERK" or another). */
-export function currentUserType(): string {
+function currentUserType(): string {
   const type = appSession()?.userInfo.userType;
   return type === null || type === undefined ? '' : String(type);
 }
 
-export const CHANNEL_ROLES = ['DIRECTORS', 'MANAGER', 'CLERK'];
+const CHANNEL_ROLES = ['DIRECTORS', 'MANAGER', 'CLERK'];
 
 export interface OrgIds {
   companyId: string;
