@@ -1,7 +1,12 @@
 import type { AppController } from './app_controller';
 import { token } from './di';
 
+import { sessionToken } from './controller/session';
+
 export { preferencesToken } from './preferences_token';
-export { sessionToken } from './controller/session';
-/** The app controller, for screens; lower layers find the `Session` under `sessionToken`. */
-export const appControllerToken = token<AppController>('AppController');
+export { sessionToken };
+/**
+ * The app controller, for screens. Registering it registers it as the
+ * `Session` too, which is all the lower layers find (`utils/app_ref.ts`).
+ */
+export const appControllerToken = token<AppController>('AppController', [sessionToken]);
