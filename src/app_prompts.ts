@@ -7,7 +7,7 @@
 import { createElement } from 'react';
 
 import { DialogUtil } from './utils/dialog_util';
-import { log } from './utils/log';
+import { BindVlr } from './view/home/widget/bind_vlr';
 import { ShowLoginOutAlertDialog } from './widget/dialog/show_login_out_alert_dialog';
 
 export interface UpdateDialogOptions {
@@ -62,6 +62,8 @@ export const AppPrompts = {
   },
 
   showBindVlr(options: BindVlrOptions): void {
-    log(`bind-account prompt: ${options.tag}`);
+    DialogUtil.showFullAlertDialog(
+      createElement(BindVlr, { data: options.data, tag: options.tag, onBound: options.onBound }),
+    );
   },
 };

@@ -29,7 +29,7 @@ import { appShellState } from './app_shell';
 import { homeFigures } from './home';
 import { fail, ok, page } from './envelope';
 import type { ApiRequest } from './router';
-import { issueToken, signedIn } from './sessions';
+import { bearerOf, issueToken, revokeUserTokens, signedIn } from './sessions';
 import { spendPassedPuzzle, verifySmsCode } from './verification';
 import { ordersInScope, urgedOrders } from './work_orders';
 
@@ -170,6 +170,8 @@ function forgotPassword(app: DevApp, req: ApiRequest) {
   if (digest === null) return fail('密码格式不正确');
   if (!verifySmsCode(app, mobile, text(form.smsCode))) return fail('验证码错误或已过期');
   accountState(app).passwords.set(mobile, digest);
+  // Whoever held the old password is signed out everywhere.
+  revokeUserTokens(app, staffByPhone(mobile)!.userId);
   if (mobile === DEMO_GUARDED.userName) accountState(app).guardedTurns = 0;
   return ok(null, '密码修改成功');
 }
@@ -183,6 +185,8 @@ function changePassword(app: DevApp, req: ApiRequest, userId: string) {
   const digest = newDigest(form.newPassword);
   if (digest === null) return fail('密码格式不正确');
   passwords.set(account.userName, digest);
+  // Every other session of the account ends; the one that changed the password stays.
+  revokeUserTokens(app, userId, bearerOf(req));
   return ok(null, '修改成功');
 }
 

@@ -122,6 +122,12 @@ export interface CustomListViewProps {
   refresh?: boolean;
   /** Shown above the rows, scrolling with them. */
   header?: ReactElement;
+  /** The scroll offset, on every change. */
+  onScroll?: (offset: number) => void;
+  /** Replaces the pull-to-refresh's own restart from page 1; the indicator ends at once. */
+  onRefresh?: () => void;
+  /** How far down the pull-to-refresh indicator sits (design units). */
+  refreshOffset?: number;
   testID?: string;
 }
 
@@ -131,6 +137,9 @@ export const CustomListView = observer(function CustomListView({
   enableRefresh,
   refresh,
   header,
+  onScroll,
+  onRefresh,
+  refreshOffset,
   testID = 'custom-list-view',
 }: CustomListViewProps) {
   const [state] = useState(() => new _CustomListViewState(controller));
@@ -177,12 +186,15 @@ export const CustomListView = observer(function CustomListView({
         </View>
       )}
       onEndReached={() => controller.scrollController.reachedEnd()}
+      onScroll={onScroll ? (e) => onScroll(e.nativeEvent.contentOffset.y) : undefined}
+      scrollEventThrottle={onScroll ? 16 : undefined}
       onEndReachedThreshold={0.1}
       refreshControl={
         pull ? (
           <RefreshControl
             refreshing={state.refreshing}
-            onRefresh={() => void state.pullToRefresh()}
+            onRefresh={onRefresh ?? (() => void state.pullToRefresh())}
+            progressViewOffset={refreshOffset !== undefined ? w(refreshOffset) : undefined}
             colors={[theme.accent]}
             tintColor={theme.accent}
           />
