@@ -99,7 +99,12 @@ export class _State {
 
   /** What the sign-in request sends. */
   get form(): LoginForm {
-    return { mobile: this.mobile.text, passWord: this.passWord, channel: 'app_channel', smsCode: this.code.text };
+    return {
+      mobile: this.mobile.text,
+      passWord: this.passWord,
+      channel: 'app_channel',
+      smsCode: this.code.text,
+    };
   }
 
   get passwordText(): string {

@@ -224,7 +224,10 @@ export class _State {
       this.deps.controller.checkBindingVlr2((partnerUserId) => {
         const link = H5UrlUtils.serverRecordVela(partnerUserId);
         const name = text(this.deps.controller.userInfo.userName);
-        this.deps.showRecordShare(link, `您的好友【${name}】邀请您通过Velora平台申请融资服务，享受一对一 服务！`);
+        this.deps.showRecordShare(
+          link,
+          `您的好友【${name}】邀请您通过Velora平台申请融资服务，享受一对一 服务！`,
+        );
       }),
     ).catch((error: unknown) => log(`invitation: ${String(error)}`));
   }

@@ -12,7 +12,15 @@ import {
   getBindingVlrAccountState,
 } from '../../../../api/partner';
 import { smsChannelCheck } from '../../../../api/public';
-import { mapOf, replyData, replyMap, replyMessage, replyOk, text, type JsonMap } from '../../../../http/reply';
+import {
+  mapOf,
+  replyData,
+  replyMap,
+  replyMessage,
+  replyOk,
+  text,
+  type JsonMap,
+} from '../../../../http/reply';
 import type { RouteArgs } from '../../../../routes/route_types';
 import { eventbus, Events } from '../../../../utils/event_bus';
 import { Lifetime } from '../../../../utils/lifetime';

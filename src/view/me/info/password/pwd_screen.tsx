@@ -92,11 +92,7 @@ export const PwdScreen = observer(function PwdScreen({ route }: { route: RouteIn
           <View style={{ height: w(16) }} />
           {row('newPassword', '请输入新密码')}
           {row('newPwd', '请重复输入新密码')}
-          <Pressable
-            style={styles.rule}
-            onPress={() => state.toRetrieve()}
-            testID="pwd-forgot"
-          >
+          <Pressable style={styles.rule} onPress={() => state.toRetrieve()} testID="pwd-forgot">
             <Text style={styles.ruleText}>
               <Text style={styles.grey}>
                 {'密码由8-20位字符组成，至少包含两种以上字母和数字组合，区分大小写\t\t'}
