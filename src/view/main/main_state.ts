@@ -12,7 +12,7 @@ import { Loading } from '../../utils/loading';
 import { appMenu, visibleMenu, type AppMenuItem } from './menu';
 
 /** How long after a back press a second one leaves the app. */
-export const BACK_EXIT_WINDOW_MS = 1000;
+const BACK_EXIT_WINDOW_MS = 1000;
 
 export interface MainDeps {
   controller: Pick<AppController, 'initStart' | 'isAuth'>;

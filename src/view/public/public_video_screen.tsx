@@ -14,7 +14,7 @@ import { useScreenState, type ScreenDeps } from '../kit/screen_kit';
 const BACK = require('../../../assets/images/public/ic_back_black.png');
 
 /** The video's address: the `url` parameter (empty when missing), decoded once more. */
-export function publicVideoUrl(params: Record<string, string>): string {
+function publicVideoUrl(params: Record<string, string>): string {
   return decodeOnce(params.url ?? '');
 }
 

@@ -14,15 +14,15 @@ import { MOBILE_TEMP_KEY, PASSWORD_RULE } from '../login/login_state';
 import { replyToast } from '../public/prompts';
 
 /** How long after a success the screen goes back by itself. */
-export const BACK_AFTER_SUCCESS_MS = 3000;
+const BACK_AFTER_SUCCESS_MS = 3000;
 
-export interface RetrieveForm {
+interface RetrieveForm {
   mobile: string;
   smsCode: string;
   password: string;
 }
 
-export interface RetrieveDeps extends Pick<ScreenDeps, 'nav' | 'params'> {
+interface RetrieveDeps extends Pick<ScreenDeps, 'nav' | 'params'> {
   prefs: { getString(key: string): string | null };
 }
 

@@ -13,7 +13,7 @@ import { log } from '../../../utils/log';
 import type { ScreenDeps } from '../../kit/screen_kit';
 import { replyToast, type Prompts } from '../../public/prompts';
 
-export interface BindingVlrDeps extends Pick<ScreenDeps, 'nav'> {
+interface BindingVlrDeps extends Pick<ScreenDeps, 'nav'> {
   controller: { checkBindingVlr(tag: string): unknown };
   prompts: Pick<Prompts, 'alert'>;
 }

@@ -10,7 +10,7 @@ import { Loading } from '../../../utils/loading';
 import { log } from '../../../utils/log';
 import type { ScreenDeps } from '../../kit/screen_kit';
 
-export interface InfoDeps extends Pick<ScreenDeps, 'nav'> {
+interface InfoDeps extends Pick<ScreenDeps, 'nav'> {
   controller: { getInfo(): Promise<void> | void; logout(): Promise<void> | void };
   /** Opens the picture source sheet for one image; calls back with the picked paths (none when cancelled). */
   pickImage(onPicked: (paths: string[] | null) => void): void;

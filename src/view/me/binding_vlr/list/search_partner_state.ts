@@ -29,7 +29,7 @@ import { log } from '../../../../utils/log';
 import type { ScreenDeps } from '../../../kit/screen_kit';
 import { replyToast, type Closable, type Prompts } from '../../../public/prompts';
 
-export interface SearchPartnerDeps extends Pick<ScreenDeps, 'nav'> {
+interface SearchPartnerDeps extends Pick<ScreenDeps, 'nav'> {
   controller: { readonly userInfo: JsonMap };
   prompts: Pick<Prompts, 'alert' | 'smsCode'>;
   args: RouteArgs | null;

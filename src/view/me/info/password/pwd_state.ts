@@ -21,7 +21,7 @@ export interface PwdForm {
 
 export type PwdKey = keyof PwdForm;
 
-export interface PwdDeps extends Pick<ScreenDeps, 'nav'> {
+interface PwdDeps extends Pick<ScreenDeps, 'nav'> {
   controller: { readonly userInfo: JsonMap; logout(): Promise<void> | void };
 }
 
