@@ -8,8 +8,10 @@ import { accountModule } from './account';
 import { appShellModule } from './app_shell';
 import { errorLogModule } from './error_log';
 import { homeModule } from './home';
+import { messageModule } from './message';
 import { objectStoreModule } from './object_store';
 import { organisationModule } from './organisation';
+import { partnersModule } from './partners';
 import { productsModule } from './products';
 import { verificationModule } from './verification';
 import { workOrdersModule } from './work_orders';
@@ -21,10 +23,12 @@ export const modules: DevModule[] = [
   appShellModule,
   verificationModule,
   imModule,
+  messageModule,
   accountModule,
   objectStoreModule,
   organisationModule,
   productsModule,
   workOrdersModule,
   homeModule,
+  partnersModule,
 ];

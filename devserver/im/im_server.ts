@@ -302,6 +302,15 @@ export class ImServer {
     return message;
   }
 
+  /** Silences (or un-silences) a conversation for a user, as their own request would. */
+  setSilent(userId: string, conv: WireConv, silent: boolean): void {
+    const key = `${conv.type}-${conv.line}-${conv.target}`;
+    const mine = this.settingsOf(userId);
+    const keys = (mine.get(1) ?? []).filter((k) => k !== key);
+    if (silent) keys.push(key);
+    mine.set(1, keys);
+  }
+
   /** Sends a notice (frame 43) to every connection of a user. */
   notice(userId: string, msg: string): void {
     for (const conn of this.connectionsOf(userId)) conn.send(F.notice, JSON.stringify({ msg }));
@@ -549,11 +558,7 @@ export class ImServer {
   private silence(conn: Connection, reply: (t: number, v: Json) => void, req: Json): void {
     const conv = readConv(req.conv);
     if (!conv || typeof req.silentState !== 'boolean') return reply(F.silenceReply, { success: false });
-    const key = `${conv.type}-${conv.line}-${conv.target}`;
-    const mine = this.settingsOf(conn.userId);
-    const keys = (mine.get(1) ?? []).filter((k) => k !== key);
-    if (req.silentState) keys.push(key);
-    mine.set(1, keys);
+    this.setSilent(conn.userId, conv, req.silentState);
     reply(F.silenceReply, { success: true });
     for (const other of this.connectionsOf(conn.userId))
       if (other !== conn) other.send(F.settingsChanged, JSON.stringify({ types: [1] }));
