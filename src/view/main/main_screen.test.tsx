@@ -138,7 +138,7 @@ describe('_MainScreenState', () => {
     const c = new AppController(await Preferences.open(memoryBackend()));
     c.initStart = jest.fn();
     c.authMap = map;
-    return new _MainScreenState(c);
+    return new _MainScreenState({ controller: c }) as _MainScreenState & { controller: AppController };
   }
 
   it.each([
