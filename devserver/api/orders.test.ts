@@ -102,7 +102,11 @@ test('loan records are the paid-out loans; the detail and records of a bank orde
   expect(collect.totalLoanAmount).toBe(loans.records.reduce((s: number, l: any) => s + l.actualLoanAmt, 0));
   const loan = loans.records[0];
   const detail = (await get(`/supplier/channel/apply-order/query-detatil/${loan.id}`)).data;
-  expect(detail).toMatchObject({ orderStatusString: '已放款', nodeState: 3, actualLoanAmt: loan.actualLoanAmt });
+  expect(detail).toMatchObject({
+    orderStatusString: '已放款',
+    nodeState: 3,
+    actualLoanAmt: loan.actualLoanAmt,
+  });
   const records = (await get('/supplier/channel/application/by', { applyOrderId: loan.id })).data;
   expect(records.length).toBe(5);
 });
@@ -112,7 +116,9 @@ test('follow-up images are private files the staff member who sees the order may
   const visits = (await get('/adviser/work-order/get/visit/page', { connectId: order.id })).data.records;
   const key = visits.flatMap((v: any) => v.urls ?? []).find((k: string) => k !== '');
   expect((await get('/oss/file/private-url', { fileKey: key })).success).toBe(true);
-  const clerkOrder = workOrdersState(server.app).orders.find((o) => o.channelUserId === DEMO_DIRECTOR.userId)!;
+  const clerkOrder = workOrdersState(server.app).orders.find(
+    (o) => o.channelUserId === DEMO_DIRECTOR.userId,
+  )!;
   const clerkKey = `work-order/visit/${clerkOrder.id}/0-0.png`;
   expect((await get('/oss/file/private-url', { fileKey: clerkKey }, DEMO_CLERK.userId)).success).toBe(false);
 });

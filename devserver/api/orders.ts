@@ -41,12 +41,9 @@ const REFUSED = '无权查看该合伙人的数据';
 const at = (text: string) => new Date(text.replace(' ', 'T')).getTime();
 
 /** The rows the viewer may see, or null when the query names a partner outside their charge. */
-function visible<T extends { partnerUserId: string; channelUserId: string; companyId: string; departId: string }>(
-  app: DevApp,
-  viewer: Viewer,
-  rows: T[],
-  query: Query,
-): T[] | null {
+function visible<
+  T extends { partnerUserId: string; channelUserId: string; companyId: string; departId: string },
+>(app: DevApp, viewer: Viewer, rows: T[], query: Query): T[] | null {
   const partner = query.partnerUserId ?? '';
   if (partner !== '') {
     // A partner's own page: every order of a partner in the viewer's charge.
@@ -141,13 +138,16 @@ function unitOf(app: DevApp, viewer: Viewer, query: Query) {
 /** The work order behind a detail request, when the viewer may read it. */
 function readableOrder(app: DevApp, viewer: Viewer, id: string): SeedWorkOrder | undefined {
   return workOrdersState(app).orders.find(
-    (o) => o.connectId === id && (inScope(viewer.userId, o) || chargedPartner(app, viewer, o.partnerUserId) !== null),
+    (o) =>
+      o.connectId === id &&
+      (inScope(viewer.userId, o) || chargedPartner(app, viewer, o.partnerUserId) !== null),
   );
 }
 
 function readableLoan(app: DevApp, viewer: Viewer, id: string): SeedLoan | undefined {
   return workOrdersState(app).loans.find(
-    (l) => l.id === id && (inScope(viewer.userId, l) || chargedPartner(app, viewer, l.partnerUserId) !== null),
+    (l) =>
+      l.id === id && (inScope(viewer.userId, l) || chargedPartner(app, viewer, l.partnerUserId) !== null),
   );
 }
 
@@ -178,7 +178,13 @@ export function ordersModule(app: DevApp): void {
       for (const key of (visit.urls as string[] | undefined) ?? []) {
         if (key === '' || store.get(BACKEND_PRIVATE_BUCKET, key)) continue;
         store.put(
-          { bucket: BACKEND_PRIVATE_BUCKET, key, private: true, contentType: 'image/png', userId: order.adviserId },
+          {
+            bucket: BACKEND_PRIVATE_BUCKET,
+            key,
+            private: true,
+            contentType: 'image/png',
+            userId: order.adviserId,
+          },
           visitPicture(key),
         );
       }

@@ -166,7 +166,9 @@ export function workOrderDetail(
         companyName: order.companyName ?? '',
         mobile: order.customerMobile,
         linkman: order.customerName,
-        ...(order.companyName ? { legalPerson: order.customerName, companyRegNo: `91440300MA5F${1000 + v}X` } : {}),
+        ...(order.companyName
+          ? { legalPerson: order.customerName, companyRegNo: `91440300MA5F${1000 + v}X` }
+          : {}),
         question: '有房产，有社保，近一年开票约200万',
         ...(v % 4 === 3 ? {} : { productId: product.id, productInfo: productInfo(product) }),
       };
@@ -225,13 +227,7 @@ const EVENTS: [number, string, string][] = [
 ];
 
 /** Which events each step holds, in the order they happen. */
-const EVENTS_OF_STEP = [
-  [0, 1],
-  [2, 3, 4, 5, 6],
-  [7, 8],
-  [9, 10, 11],
-  [12],
-];
+const EVENTS_OF_STEP = [[0, 1], [2, 3, 4, 5, 6], [7, 8], [9, 10, 11], [12]];
 
 /** A work order's progress records up to its current step, newest first. */
 export function progressRecords(order: SeedWorkOrder, now: Date): Row[] {
@@ -241,7 +237,13 @@ export function progressRecords(order: SeedWorkOrder, now: Date): Row[] {
     for (const e of EVENTS_OF_STEP[step]) {
       const [applicationNum, applicationTypeName, remarks] = EVENTS[e];
       hours -= 9;
-      out.push({ nodeState: step, applicationNum, applicationTypeName, remarks, applicationTime: timeBefore(now, hours) });
+      out.push({
+        nodeState: step,
+        applicationNum,
+        applicationTypeName,
+        remarks,
+        applicationTime: timeBefore(now, hours),
+      });
     }
   }
   return out.reverse();
@@ -266,7 +268,13 @@ export function applicationRecords(loan: SeedLoan, now: Date): Row[] {
     applicationTime: timeBefore(now, 200 - k * 20),
   }));
   if (state.code === 'REJECT') {
-    out.push({ nodeState: 1, applicationNum: 12, applicationTypeName: '已拒绝', remarks: '银行审核未通过', applicationTime: timeBefore(now, 120) });
+    out.push({
+      nodeState: 1,
+      applicationNum: 12,
+      applicationTypeName: '已拒绝',
+      remarks: '银行审核未通过',
+      applicationTime: timeBefore(now, 120),
+    });
   }
   return out.reverse();
 }
@@ -281,7 +289,10 @@ const VISIT_TYPES = ['电话跟进', '上门拜访', '微信沟通'];
 /** The allocation and follow-up records of a work order, newest first. */
 export function visitRecords(order: SeedWorkOrder, now: Date): Row[] {
   const v = variant(order);
-  const advisers = order.remindState !== undefined ? ADVISER_PROFILES : [ADVISER_PROFILES.find((a) => a.id === order.adviserId) ?? ADVISER_PROFILES[0]];
+  const advisers =
+    order.remindState !== undefined
+      ? ADVISER_PROFILES
+      : [ADVISER_PROFILES.find((a) => a.id === order.adviserId) ?? ADVISER_PROFILES[0]];
   const out: Row[] = [];
   advisers.forEach((a, k) => {
     out.push({
@@ -297,7 +308,12 @@ export function visitRecords(order: SeedWorkOrder, now: Date): Row[] {
   });
   const visits = 1 + (v % 3);
   for (let k = 0; k < visits; k++) {
-    const urls = k === 0 ? [visitImageKey(order.id, k, 0), '', visitImageKey(order.id, k, 2)] : k === 1 ? [visitImageKey(order.id, k, 0)] : [];
+    const urls =
+      k === 0
+        ? [visitImageKey(order.id, k, 0), '', visitImageKey(order.id, k, 2)]
+        : k === 1
+          ? [visitImageKey(order.id, k, 0)]
+          : [];
     out.push({
       id: `${order.id}-v${k}`,
       recordType: 1 + (k % 2),
@@ -305,7 +321,10 @@ export function visitRecords(order: SeedWorkOrder, now: Date): Row[] {
       createName: advisers[0].name,
       thisVisitTime: timeBefore(now, 200 - k * 30),
       contactPersonName: order.customerName,
-      visitContent: k === 0 ? '与客户沟通了融资需求，客户计划下周提交资料。' : '客户已补充近半年银行流水，待顾问整理后提交银行。',
+      visitContent:
+        k === 0
+          ? '与客户沟通了融资需求，客户计划下周提交资料。'
+          : '客户已补充近半年银行流水，待顾问整理后提交银行。',
       ...(k === 0 ? { callDuration: 375 } : k === 1 ? { callDuration: '' } : {}),
       urls,
     });
