@@ -8,7 +8,9 @@ import { action, makeObservable, observable } from 'mobx';
 
 import * as publicApi from '../../api/public';
 import { di } from '../../di';
+import { replyData, text } from '../../http/reply';
 import { appControllerToken } from '../../tokens';
+import { Lifetime } from '../../utils/lifetime';
 import { Loading } from '../../utils/loading';
 import { toTreeNodes, findNode, type TreeNode } from './tree_node';
 
@@ -29,8 +31,7 @@ const defaultApi: OrgApi = {
 /** The signed-in user's type ("DIRECTORS", "MANAGER", "CLERK" or another). */
 function currentUserType(): string {
   if (!di.has(appControllerToken)) return '';
-  const type = di.find(appControllerToken).userInfo.userType;
-  return type === null || type === undefined ? '' : String(type);
+  return text(di.find(appControllerToken).userInfo.userType);
 }
 
 const CHANNEL_ROLES = ['DIRECTORS', 'MANAGER', 'CLERK'];
@@ -55,10 +56,9 @@ export const DEPART_ALL = '部门（全部）';
 export const STAFF_ALL = '文员（全部）';
 
 /** The list of a good reply, or null. */
-function listOf(reply: OrgReply | null | undefined): unknown[] | null {
-  const body = reply?.data as { success?: unknown; data?: unknown } | null | undefined;
-  if (body?.success !== true || !Array.isArray(body.data)) return null;
-  return body.data;
+function rowsOf(reply: OrgReply | null | undefined): unknown[] | null {
+  const data = replyData(reply);
+  return Array.isArray(data) ? data : null;
 }
 
 export class FilterArchState {
@@ -69,7 +69,7 @@ export class FilterArchState {
   loadedCompanyId = '';
   /** The department whose staff were last asked for. */
   loadedDepartId = '';
-  private disposed = false;
+  private readonly life = new Lifetime();
 
   constructor(
     private readonly api: OrgApi = defaultApi,
@@ -147,8 +147,8 @@ export class FilterArchState {
       // The HTTP client has toasted the failure; the tree stays as it was.
       return;
     }
-    const list = listOf(reply);
-    if (this.disposed || list === null || !stillWanted()) return;
+    const list = rowsOf(reply);
+    if (!this.life.alive || list === null || !stillWanted()) return;
     this.setTree(tree, toTreeNodes(list, nameKey));
   }
 
@@ -193,6 +193,6 @@ export class FilterArchState {
   }
 
   dispose(): void {
-    this.disposed = true;
+    this.life.end();
   }
 }
