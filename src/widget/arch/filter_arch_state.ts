@@ -7,9 +7,8 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import * as publicApi from '../../api/public';
-import { di } from '../../di';
 import { replyData, text } from '../../http/reply';
-import { appControllerToken } from '../../tokens';
+import { appSession } from '../../utils/app_ref';
 import { Lifetime } from '../../utils/lifetime';
 import { Loading } from '../../utils/loading';
 import { toTreeNodes, findNode, type TreeNode } from './tree_node';
@@ -30,8 +29,7 @@ const defaultApi: OrgApi = {
 
 /** The signed-in user's type ("DIRECTORS", "MANAGER", "CLERK" or another). */
 function currentUserType(): string {
-  if (!di.has(appControllerToken)) return '';
-  return text(di.find(appControllerToken).userInfo.userType);
+  return text(appSession()?.userInfo.userType);
 }
 
 const CHANNEL_ROLES = ['DIRECTORS', 'MANAGER', 'CLERK'];

@@ -8,7 +8,7 @@ import { action, computed, makeObservable, observable, runInAction } from 'mobx'
 import { getDemandAmt } from '../../api/public';
 import { consultingAdd } from '../../api/test';
 import { replyData, replyMessage, replyOk, text, type JsonMap } from '../../http/reply';
-import { appController } from '../../utils/app_ref';
+import { appSession } from '../../utils/app_ref';
 import { serverQualification } from '../../utils/dict';
 import { Lifetime } from '../../utils/lifetime';
 import { Loading } from '../../utils/loading';
@@ -58,9 +58,9 @@ export class _ShowSheetDialogState {
     readonly props: ConsultingDialogProps,
     private readonly deps: ConsultingDeps,
   ) {
-    const controller = appController();
+    const session = appSession();
     this.form = {
-      userId: text(controller?.loginInfo?.id),
+      userId: text(session?.loginInfo?.id),
       productId: '',
       companyName: '',
       customerName: '',
@@ -75,7 +75,7 @@ export class _ShowSheetDialogState {
       quota: '',
       companyName: '',
       name: '',
-      mobile: text(controller?.userInfo?.mobile),
+      mobile: text(session?.userInfo?.mobile),
       contextValue: '',
     };
     makeObservable(this, {
