@@ -9,8 +9,8 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { Nav } from '../../routes/nav';
 import type { RouteInfo } from '../../routes/route_types';
-import { CustomBootomNavigationBar } from '../../widget/custom/custom_bottom_navigation_bar';
 import { useScreenState } from '../kit/screen_kit';
+import { CustomBootomNavigationBar } from './custom_bottom_navigation_bar';
 import { SeatSreen } from '../seat/seat_screen';
 import { _MainScreenState } from './main_state';
 
