@@ -94,7 +94,7 @@ describe('app root and named routes', () => {
       void Nav.toNamed('/partner/data');
     });
     await flush();
-    expect(screen.getByText('合伙人管理 · show')).toBeTruthy();
+    expect(screen.getByTestId('partner-screen')).toBeTruthy();
   });
 
   it('opens the not-available page for names without a screen', async () => {

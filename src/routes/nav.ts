@@ -13,7 +13,7 @@ import type { RouteArgs, RouteInfo } from './route_types';
 
 export const STACK_ROUTE = 'route';
 
-export interface StackRouteParams {
+interface StackRouteParams {
   name: string;
   argsId?: string;
 }

@@ -7,12 +7,11 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import * as publicApi from '../../api/public';
-import { di } from '../../di';
-import { appControllerToken } from '../../tokens';
+import { appSession } from '../../utils/app_ref';
 import { Loading } from '../../utils/loading';
 import { toTreeNodes, findNode, type TreeNode } from './tree_node';
 
-export type OrgReply = { data?: unknown };
+type OrgReply = { data?: unknown };
 
 export interface OrgApi {
   getCompany(): Promise<OrgReply>;
@@ -27,13 +26,12 @@ const defaultApi: OrgApi = {
 };
 
 /** The signed-in user's type ("DIRECTORS", "MANAGER", "CLERK" or another). */
-export function currentUserType(): string {
-  if (!di.has(appControllerToken)) return '';
-  const type = di.find(appControllerToken).userInfo.userType;
+function currentUserType(): string {
+  const type = appSession()?.userInfo.userType;
   return type === null || type === undefined ? '' : String(type);
 }
 
-export const CHANNEL_ROLES = ['DIRECTORS', 'MANAGER', 'CLERK'];
+const CHANNEL_ROLES = ['DIRECTORS', 'MANAGER', 'CLERK'];
 
 export interface OrgIds {
   companyId: string;

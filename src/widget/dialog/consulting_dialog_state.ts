@@ -7,7 +7,7 @@ import { action, computed, makeObservable, observable, runInAction } from 'mobx'
 
 import { getDemandAmt } from '../../api/public';
 import { consultingAdd } from '../../api/test';
-import { appController } from '../../utils/app_ref';
+import { appSession } from '../../utils/app_ref';
 import { serverQualification } from '../../utils/dict';
 import { Loading } from '../../utils/loading';
 import { log } from '../../utils/log';
@@ -15,7 +15,7 @@ import { formatNum } from '../../utils/number';
 import { RegexFormatter } from '../../utils/regex';
 import { TextEditingController } from '../custom/text_editing_controller';
 
-export type JsonMap = Record<string, unknown>;
+type JsonMap = Record<string, unknown>;
 
 export interface ConsultingDialogProps {
   productId?: string | null;
@@ -24,12 +24,12 @@ export interface ConsultingDialogProps {
   info?: JsonMap | null;
 }
 
-export interface Qualification {
+interface Qualification {
   value: string;
   selected: boolean;
 }
 
-export interface ConsultingDeps {
+interface ConsultingDeps {
   /** Closes the sheet. */
   close: () => void;
   /** Asks for consent; the callback runs on "同意". */
@@ -60,9 +60,9 @@ export class _ShowSheetDialogState {
     readonly props: ConsultingDialogProps,
     private readonly deps: ConsultingDeps,
   ) {
-    const controller = appController();
+    const session = appSession();
     this.form = {
-      userId: text(controller?.loginInfo?.id),
+      userId: text(session?.loginInfo?.id),
       productId: '',
       companyName: '',
       customerName: '',
@@ -77,7 +77,7 @@ export class _ShowSheetDialogState {
       quota: '',
       companyName: '',
       name: '',
-      mobile: text(controller?.userInfo?.mobile),
+      mobile: text(session?.userInfo?.mobile),
       contextValue: '',
     };
     makeObservable(this, {

@@ -5,7 +5,7 @@ import { AppPrompts } from '../../app_prompts';
 import { di } from '../../di';
 import { memoryBackend, Preferences } from '../../platform/preferences/preferences';
 import { Nav } from '../../routes/nav';
-import { preferencesToken } from '../../tokens';
+import { preferencesToken } from '../../preferences_token';
 import { DialogUtil } from '../../utils/dialog_util';
 import { useProtocolDialog } from '../public/use_protocol_dialog';
 import { settle } from './dialog_testing';
