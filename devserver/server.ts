@@ -144,7 +144,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
           return;
         }
         if (await dispatch(root, p, url, req, res)) return;
-        serveStatic(webRoot, p, res);
+        serveStatic(webRoot, p, res, req.headers['accept-encoding']);
       } catch (error) {
         const status = (error as { status?: number }).status ?? 500;
         if (!res.headersSent)

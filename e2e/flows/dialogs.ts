@@ -49,6 +49,19 @@ export async function passCaptcha(page: Page): Promise<void> {
   await background.waitFor({ state: 'detached', timeout: 5000 });
 }
 
+/** The element `inner` lies wholly inside `outer` (boxes compared on the page). */
+export async function expectInside(page: Page, inner: string, outer: string): Promise<void> {
+  const a = await page.getByTestId(inner).last().boundingBox();
+  const b = await page.getByTestId(outer).last().boundingBox();
+  if (!a || !b) throw new Error(`${inner} or ${outer} is not shown`);
+  const inside =
+    a.x >= b.x - 0.5 &&
+    a.y >= b.y - 0.5 &&
+    a.x + a.width <= b.x + b.width + 0.5 &&
+    a.y + a.height <= b.y + b.height + 0.5;
+  if (!inside) throw new Error(`${inner} ${JSON.stringify(a)} runs out of ${outer} ${JSON.stringify(b)}`);
+}
+
 /** The dialogs open in the web build and work against devserver: alert, captcha, SMS code, consultation, shares. */
 export const dialogsFlow: Flow = {
   name: 'dialogs',
@@ -78,6 +91,8 @@ export const dialogsFlow: Flow = {
     await passCaptcha(page);
     await page.getByText('60s后重新发送').waitFor();
     await shot('sms-code');
+    await expectInside(page, 'countdown', 'sms-code-input');
+    await expectInside(page, 'sms-code-input', 'sms-code-dialog');
     const code = pendingSmsCode(server.app, '13800000000');
     if (!code) throw new Error('devserver sent no code');
     await page.getByPlaceholder('请输入验证码').fill(code);
