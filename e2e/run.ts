@@ -6,6 +6,7 @@ import { errorReportFlow } from './flows/error_report';
 import { imBridgeFlow } from './flows/im_bridge';
 import { routesFlow } from './flows/routes';
 import { tabShellFlow } from './flows/tab_shell';
+import { webHistoryFlow } from './flows/web_history';
 
 const flows: Flow[] = [
   routesFlow,
@@ -15,6 +16,7 @@ const flows: Flow[] = [
   imBridgeFlow,
   accountFlow,
   accountDeclineFlow,
+  webHistoryFlow,
 ];
 
 async function main() {

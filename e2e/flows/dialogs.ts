@@ -2,7 +2,9 @@ import type { Page } from 'playwright-core';
 
 import { imageOfDataUrl, solvePuzzle } from '../../devserver/api/puzzle_solver';
 import { consultings, pendingSmsCode } from '../../devserver/api/verification';
-import type { Flow } from '../harness';
+import { issueToken } from '../../devserver/api/sessions';
+import { DEMO_ACCOUNT } from '../../devserver/data/demo';
+import { returningUser, storedLogin, type Flow } from '../harness';
 
 /** Runs a call on the local build's dialog hook. */
 async function dialogs(page: Page, script: string): Promise<void> {
@@ -65,8 +67,10 @@ export async function expectInside(page: Page, inner: string, outer: string): Pr
 /** The dialogs open in the web build and work against devserver: alert, captcha, SMS code, consultation, shares. */
 export const dialogsFlow: Flow = {
   name: 'dialogs',
-  async run({ page, open, shot, server }) {
-    // A page that stays put: the splash would ask for consent and move on.
+  async run(ctx) {
+    const { page, open, shot, server } = ctx;
+    // A page that stays put, above the tab shell of a signed-in user.
+    await returningUser(ctx, storedLogin(DEMO_ACCOUNT.userId, issueToken(server.app, DEMO_ACCOUNT.userId)));
     await open('/home/feedback');
     await page.getByText('该功能暂未开放').waitFor();
     await page.waitForFunction(() => 'globalThis' in window && '__veloraDialogs' in globalThis);
@@ -146,7 +150,8 @@ export const dialogsFlow: Flow = {
       page,
       `d.DialogUtil.showRecordShareDialog(new d.CaptureKey(), '服务申请邀请', 'http://127.0.0.1:6014/channel/consulting.html?userId=1001', '在线申请服务', 'assets/images/share/share_server_bg.png');`,
     );
-    await page.getByText('好友() ').waitFor();
+    // The card names the signed-in staff member.
+    await page.getByText('好友(演示渠道经理) ').waitFor();
     await shot('record-share');
     await page.getByTestId('server-share-close').click();
 

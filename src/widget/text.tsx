@@ -21,7 +21,9 @@ export function Text({ style, ...rest }: TextProps) {
 }
 
 /** The app's fields are borderless: in the browser no focus ring or outline either, in any state. */
-const noOutline: TextStyle | null = Platform.OS === 'web' ? { outlineStyle: 'none', outlineWidth: 0 } : null;
+const noOutline: TextStyle | null =
+  // "none" is a CSS value the native style types do not list.
+  Platform.OS === 'web' ? ({ outlineStyle: 'none', outlineWidth: 0 } as unknown as TextStyle) : null;
 
 export const TextInput = forwardRef<RNTextInput, TextInputProps>(function TextInput({ style, ...rest }, ref) {
   return <RNTextInput ref={ref} allowFontScaling={false} style={[base, style, noOutline]} {...rest} />;

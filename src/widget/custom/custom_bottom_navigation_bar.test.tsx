@@ -16,6 +16,8 @@ async function controllerWith(codes: string[], unread?: number) {
   const c = di.put(appControllerToken, new AppController(prefs));
   c.authMap = Object.fromEntries(codes.map((code) => [code, true]));
   c.imUnread = unread === undefined ? {} : { unread };
+  // Signed in: the pages opened here need a signed-in user.
+  c.token = 'signed-in';
   return c;
 }
 

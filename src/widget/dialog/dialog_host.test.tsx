@@ -5,7 +5,9 @@ import { AppPrompts } from '../../app_prompts';
 import { di } from '../../di';
 import { memoryBackend, Preferences } from '../../platform/preferences';
 import { Nav } from '../../routes/nav';
-import { preferencesToken } from '../../tokens';
+import { runInAction } from 'mobx';
+
+import { appControllerToken, preferencesToken } from '../../tokens';
 import { DialogUtil } from '../../utils/dialog_util';
 import { useProtocolDialog } from '../public/use_protocol_dialog';
 import { settle } from './dialog_testing';
@@ -24,6 +26,8 @@ async function renderApp() {
   di.put(preferencesToken, await Preferences.open(memoryBackend({})));
   await render(<App initialMetrics={metrics} />);
   await settle(30);
+  // Signed in: the pages opened here need a signed-in user.
+  runInAction(() => (di.find(appControllerToken).token = 'signed-in'));
   // A page that stays put: the splash would ask for consent after a second.
   await act(async () => Nav.offAllNamed('/home/feedback'));
   await settle(30);
