@@ -18,4 +18,6 @@ export interface DevApp {
   /** Runs when the server closes. */
   onClose(fn: () => void | Promise<void>): void;
   log(line: string): void;
+  /** Whether a browser page of this origin may call (no Origin: not a browser page, allowed). */
+  originAllowed(origin: string | undefined): boolean;
 }

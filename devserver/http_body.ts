@@ -1,25 +1,54 @@
 /** Reading request bodies: JSON, form-encoded and multipart. */
 import type { IncomingMessage } from 'node:http';
 
-import type { UploadedFile } from './api/router';
+import { HttpRefusal, type UploadedFile } from './api/router';
 
 export const MAX_BODY = 64 * 1024 * 1024;
+/** How much of an over-limit body is read on (and dropped) so the 413 arrives before the connection closes. */
+const MAX_DRAIN = 512 * 1024 * 1024;
+const DRAIN_MS = 30_000;
 
+/**
+ * Reads a body of up to `limit` bytes. A larger one (by its Content-Length or
+ * as it arrives) is refused with 413, but only after the rest of it has been
+ * read and dropped: closing a connection that is still sending resets it, and
+ * the client would never see the answer. Only a body beyond the drain bound, or
+ * one that keeps trickling, is cut off.
+ */
 export function readBody(req: IncomingMessage, limit = MAX_BODY): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
+    let tooLarge = Number(req.headers['content-length'] ?? 0) > limit;
+    let drainTimer: ReturnType<typeof setTimeout> | undefined;
+    const startDrain = () => {
+      chunks.length = 0;
+      drainTimer ??= setTimeout(() => req.socket.destroy(), DRAIN_MS);
+    };
+    if (tooLarge) startDrain();
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > limit) {
-        reject(Object.assign(new Error('body too large'), { status: 413 }));
-        req.destroy();
-        return;
+      if (!tooLarge && size > limit) {
+        tooLarge = true;
+        startDrain();
       }
-      chunks.push(chunk);
+      if (!tooLarge) chunks.push(chunk);
+      else if (size > limit + MAX_DRAIN) req.socket.destroy();
     });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
-    req.on('error', reject);
+    req.on('end', () => {
+      clearTimeout(drainTimer);
+      if (tooLarge) reject(new HttpRefusal(413, 'body too large'));
+      else resolve(Buffer.concat(chunks));
+    });
+    req.on('error', (error) => {
+      clearTimeout(drainTimer);
+      reject(error);
+    });
+    // Cut off (or aborted by the client) before its end: nothing is left to answer.
+    req.on('close', () => {
+      clearTimeout(drainTimer);
+      if (!req.complete) reject(new HttpRefusal(tooLarge ? 413 : 400, 'body cut off'));
+    });
   });
 }
 

@@ -9,10 +9,11 @@ import path from 'node:path';
 
 import { fail } from './api/envelope';
 import { modules as defaultModules, type DevModule } from './api/index';
-import { isResponse, Router, type ApiRequest } from './api/router';
+import { HttpRefusal, isResponse, Router, type ApiRequest } from './api/router';
 import type { DevApp } from './dev_app';
 import { serveH5 } from './h5';
-import { parseBody, readBody } from './http_body';
+import { MAX_BODY, parseBody, readBody } from './http_body';
+import { escapeLogLine } from './log_line';
 import { serveStatic } from './static_files';
 
 export const API_BASE_PATH = '/ap';
@@ -25,7 +26,10 @@ export interface DevServerOptions {
   /** The exported web build; defaults to ./dist. */
   webRoot?: string;
   modules?: DevModule[];
+  /** Every line devserver logs, control characters escaped. */
   log?: (line: string) => void;
+  /** The largest request body, in bytes (413 above it); 64 MiB unless given. */
+  maxBodyBytes?: number;
 }
 
 export interface DevServer {
@@ -69,16 +73,23 @@ function sendJson(
 }
 
 const CORS = {
-  'access-control-allow-origin': '*',
   'access-control-allow-headers': '*',
   'access-control-allow-methods': 'GET, POST, PUT, DELETE, OPTIONS',
   'access-control-expose-headers': 'date',
+  vary: 'origin',
 };
+
+const MESSAGES: Record<number, string> = { 400: '请求地址无效', 403: '来源不被允许', 413: '请求体过大' };
 
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const host = options.host ?? '127.0.0.1';
   const webRoot = options.webRoot ?? path.resolve(__dirname, '..', 'dist');
-  const log = options.log ?? ((line: string) => console.log(line));
+  const writeLine = options.log ?? ((line: string) => console.log(line));
+  const log = (line: string) => writeLine(escapeLogLine(line));
+  const maxBody = options.maxBodyBytes ?? MAX_BODY;
+  // Only the web build's own origin (devserver serves it) may call from a browser.
+  const origins = new Set<string>();
+  const originAllowed = (origin: string | undefined) => origin === undefined || origins.has(origin);
   const api = new Router();
   const root = new Router();
   const closers: (() => void | Promise<void>)[] = [];
@@ -89,11 +100,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     url: URL,
     req: http.IncomingMessage,
     res: http.ServerResponse,
+    cors: Record<string, string>,
   ) {
     const method = req.method ?? 'GET';
     const matched = router.match(method, subPath);
     if (!matched) return false;
-    const raw = await readBody(req);
+    const raw = await readBody(req, Math.min(matched.options.maxBody ?? maxBody, maxBody));
     const parsed = parseBody(req.headers['content-type'], raw);
     const request: ApiRequest = {
       method,
@@ -108,48 +120,62 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     const answer = await matched.handler(request);
     if (isResponse(answer)) {
       if (Buffer.isBuffer(answer.body) || typeof answer.body === 'string') {
-        res.writeHead(answer.status ?? 200, { ...CORS, ...answer.headers });
+        res.writeHead(answer.status ?? 200, { ...cors, ...answer.headers });
         res.end(answer.body);
       } else {
-        sendJson(res, answer.status ?? 200, answer.body, { ...CORS, ...answer.headers });
+        sendJson(res, answer.status ?? 200, answer.body, { ...cors, ...answer.headers });
       }
     } else {
-      sendJson(res, 200, answer, CORS);
+      sendJson(res, 200, answer, cors);
     }
     return true;
   }
 
   const apiServer = http.createServer((req, res) => {
     const started = Date.now();
-    const url = new URL(req.url ?? '/', 'http://devserver.local');
-    res.on('finish', () =>
-      log(`${req.method} ${url.pathname}${url.search} ${res.statusCode} ${Date.now() - started}ms`),
-    );
+    let logged = req.url ?? '/';
+    res.on('finish', () => log(`${req.method} ${logged} ${res.statusCode} ${Date.now() - started}ms`));
     void (async () => {
+      const origin = typeof req.headers.origin === 'string' ? req.headers.origin : undefined;
+      const allowed = originAllowed(origin);
+      const cors: Record<string, string> =
+        allowed && origin !== undefined ? { ...CORS, 'access-control-allow-origin': origin } : {};
       try {
+        const url = new URL(req.url ?? '/', 'http://devserver.local');
+        logged = `${url.pathname}${url.search}`;
+        // Another site's page may neither ask (preflight) nor send (a form post) anything.
+        if (!allowed && !['GET', 'HEAD'].includes(req.method ?? 'GET')) {
+          sendJson(res, 403, fail(MESSAGES[403], 403));
+          return;
+        }
         if (req.method === 'OPTIONS') {
-          res.writeHead(204, CORS);
+          res.writeHead(204, cors);
           res.end();
           return;
         }
         const p = url.pathname;
         if (p === API_BASE_PATH || p.startsWith(`${API_BASE_PATH}/`)) {
           const sub = p.substring(API_BASE_PATH.length) || '/';
-          if (!(await dispatch(api, sub, url, req, res))) {
+          if (!(await dispatch(api, sub, url, req, res, cors))) {
             // The splash screen's warm-up POST to the base URL itself.
             if (sub === '/' && req.method === 'POST')
-              sendJson(res, 200, { success: true, message: 'ok', data: null }, CORS);
-            else sendJson(res, 404, fail(`接口不存在: ${req.method} ${sub}`, 404), CORS);
+              sendJson(res, 200, { success: true, message: 'ok', data: null }, cors);
+            else sendJson(res, 404, fail(`接口不存在: ${req.method} ${sub}`, 404), cors);
           }
           return;
         }
-        if (await dispatch(root, p, url, req, res)) return;
+        if (await dispatch(root, p, url, req, res, cors)) return;
         serveStatic(webRoot, p, res, req.headers['accept-encoding']);
       } catch (error) {
-        const status = (error as { status?: number }).status ?? 500;
-        if (!res.headersSent)
-          sendJson(res, status, fail(status === 413 ? '请求体过大' : '服务器错误', status), CORS);
-        else res.end();
+        const status = error instanceof HttpRefusal ? error.status : 500;
+        if (!(error instanceof HttpRefusal)) log(`server error: ${String(error)}`);
+        if (res.headersSent || res.destroyed) res.end();
+        // A refused body was read to its end; the connection closes after the answer.
+        else
+          sendJson(res, status, fail(MESSAGES[status] ?? '服务器错误', status), {
+            ...cors,
+            ...(status === 413 ? { connection: 'close' } : {}),
+          });
       }
     })();
   });
@@ -162,6 +188,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const apiPort = await listen(apiServer, options.apiPort ?? 6010, host);
   const h5Port = await listen(h5Server, options.h5Port ?? 6014, host);
   const apiOrigin = `http://${host}:${apiPort}`;
+  for (const name of [host, '127.0.0.1', 'localhost']) origins.add(`http://${name}:${apiPort}`);
   const app: DevApp = {
     api,
     root,
@@ -172,6 +199,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     host,
     onClose: (fn) => closers.push(fn),
     log,
+    originAllowed,
   };
   for (const module of options.modules ?? defaultModules) await module(app);
 

@@ -20,7 +20,7 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { AppBinding } from './app_binding';
 import type { AppController } from './app_controller';
-import { nativeHost } from './platform/native_host';
+import { nativeHost } from './platform/native_host/native_host';
 import {
   navigationRef,
   onNavigationReady,

@@ -9,7 +9,7 @@ import { appShellState, menuReply } from '../devserver/api/app_shell';
 import { response } from '../devserver/api/router';
 import { issueToken, userIdOf, unauthorized } from '../devserver/api/sessions';
 import { DEMO_ACCOUNT, DEMO_ACCOUNT_NO_TABS } from '../devserver/data/demo';
-import { startDevServer, type DevServer } from '../devserver/server';
+import type { DevServer } from '../devserver/server';
 import {
   AppController,
   CHANNEL_ACK,
@@ -21,14 +21,14 @@ import {
 import { AppPrompts, type BindVlrOptions, type UpdateDialogOptions } from './app_prompts';
 import { settings } from './config';
 import { di } from './di';
-import { http } from './http/http';
-import { deviceInfoSource } from './platform/device_info';
-import { deliverNativeMessage, nativeHost, setNativeCallHandler } from './platform/native_host';
-import { memoryBackend, Preferences } from './platform/preferences';
+import { deviceInfoSource } from './platform/device_info/device_info';
+import { deliverNativeMessage, nativeHost, setNativeCallHandler } from './platform/native_host/native_host';
+import { memoryBackend, Preferences } from './platform/preferences/preferences';
 import { createMemorySecureStore } from './platform/secure_store/memory_secure_store';
-import { fakeVibration } from './platform/vibration/fake';
+import { fakeVibration } from './platform/vibration/memory_vibration';
 import { fakeImClientFactory } from './testing/fake_im_client';
-import { flushPromises, until, installIoFriendlyFakeTimers } from './testing/flush';
+import { flushPromises, installIoFriendlyFakeTimers } from './testing/flush';
+import { startTestServer, until } from './testing/devserver';
 import { appControllerToken } from './tokens';
 import { eventbus, Events } from './utils/event_bus';
 import { Loading } from './utils/loading';
@@ -40,31 +40,25 @@ const menuFaults = new Map<string, (number | 'nosuccess')[]>();
 const menuTokens: string[] = [];
 
 beforeAll(async () => {
-  server = await startDevServer({
-    apiPort: 0,
-    h5Port: 0,
-    log: () => undefined,
-    modules: [
-      (app) => {
-        // The messaging login answers with what it was sent (the messaging server has its own suites).
-        app.api.post('/im-app/channel-login', (req) =>
-          ok({ ip: '127.0.0.1', port2: 7000, visitorToken: 'v1', sent: req.body }),
-        );
-        app.api.get('/channel/sys-menu/get/app/menu', (req) => {
-          const token = String(req.headers.authorization ?? '').replace(/^Bearer /, '');
-          menuTokens.push(token);
-          const userId = userIdOf(app, req);
-          if (userId === null) return unauthorized();
-          const fault = menuFaults.get(token)?.shift();
-          if (fault === 'nosuccess') return fail('菜单加载失败');
-          if (fault !== undefined) return response(fail('菜单加载失败', fault), fault);
-          return menuReply(app, userId);
-        });
-      },
-      ...modules,
-    ],
-  });
-  http().defaults.baseURL = server.apiUrl;
+  server = await startTestServer([
+    (app) => {
+      // The messaging login answers with what it was sent (the messaging server has its own suites).
+      app.api.post('/im-app/channel-login', (req) =>
+        ok({ ip: '127.0.0.1', port2: 7000, visitorToken: 'v1', sent: req.body }),
+      );
+      app.api.get('/channel/sys-menu/get/app/menu', (req) => {
+        const token = String(req.headers.authorization ?? '').replace(/^Bearer /, '');
+        menuTokens.push(token);
+        const userId = userIdOf(app, req);
+        if (userId === null) return unauthorized();
+        const fault = menuFaults.get(token)?.shift();
+        if (fault === 'nosuccess') return fail('菜单加载失败');
+        if (fault !== undefined) return response(fail('菜单加载失败', fault), fault);
+        return menuReply(app, userId);
+      });
+    },
+    ...modules,
+  ]);
   settings.ipLocationUrl = `${server.webUrl}iplocation`;
 });
 
@@ -206,7 +200,7 @@ describe('restore at start-up', () => {
     await secure.setItem(LOGIN_KEY, JSON.stringify(data));
     const started = Date.now();
     c.initStart();
-    await until(() => c.token !== '', 1000, 'the restored token');
+    await until(() => c.token !== '', 'the restored token', 1000);
     expect(Date.now() - started).toBeLessThan(1000);
     expect(c.token).toBe(data.accessToken);
     expect(c.loginInfo).toEqual(data.userInfo);
@@ -261,10 +255,10 @@ describe('permission menu retries', () => {
     await jest.advanceTimersByTimeAsync(4999);
     expect(menuRequestsOf()).toBe(1);
     await jest.advanceTimersByTimeAsync(1);
-    await until(() => authUpdates.length === 1, 3000, 'the reply without success');
+    await until(() => authUpdates.length === 1, 'the reply without success', 3000);
     expect(c.authMap).toEqual({});
     await jest.advanceTimersByTimeAsync(5000);
-    await until(() => c.isAuth(['WD']), 3000, 'the menu');
+    await until(() => c.isAuth(['WD']), 'the menu', 3000);
     expect(menuRequestsOf()).toBe(3);
     expect(authUpdates).toHaveLength(2);
     await jest.advanceTimersByTimeAsync(20000);
@@ -341,7 +335,7 @@ describe('sign-out', () => {
     installIoFriendlyFakeTimers();
     // A token the server does not know: menu, profile and address tree all come back 401.
     c.setToken('expired-token', '');
-    await until(() => c.token === '', 3000, 'the sign-out');
+    await until(() => c.token === '', 'the sign-out', 3000);
     await flushPromises(30);
     expect(c.prefs.getString(LOGOUT_MSG_KEY)).toBeNull();
     await jest.advanceTimersByTimeAsync(999);

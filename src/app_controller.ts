@@ -14,16 +14,19 @@ import * as publicApi from './api/public';
 import { AppPrompts, type DialogHandle } from './app_prompts';
 import { settings } from './config';
 import { di } from './di';
+import { AppMessaging, LOGOUT_MSG_KEY, type UnreadTotals } from './controller/messaging';
+import type { JsonMap, LogoutReason } from './controller/session';
+import type { ImClient } from './im';
 import { createImClient } from './im_client_default';
-import type { ImCallbacks, ImClientFactory, ImClientLike, ImMessage } from './im_client_factory';
-import { deviceInfoSource } from './platform/device_info';
-import { ipLocation, type IpLocation } from './platform/ip_location';
-import { nativeHost } from './platform/native_host';
-import type { Preferences } from './platform/preferences';
-import { secureStore, type SecureStore } from './platform/secure_store';
-import { createSoundPlayer, type SoundPlayer } from './platform/sound_player';
-import { vibration, type Vibration } from './platform/vibration';
-import { weChat, type WeChat } from './platform/wechat';
+import type { ImClientFactory, ImMessage } from './im_client_factory';
+import { deviceInfoSource } from './platform/device_info/device_info';
+import { ipLocation, type IpLocation } from './platform/ip_location/ip_location';
+import { nativeHost } from './platform/native_host/native_host';
+import type { Preferences } from './platform/preferences/preferences';
+import { secureStore, type SecureStore } from './platform/secure_store/secure_store';
+import { createSoundPlayer, type SoundPlayer } from './platform/sound_player/sound_player';
+import { vibration, type Vibration } from './platform/vibration/vibration';
+import { weChat, type WeChat } from './platform/wechat/wechat';
 import { Nav } from './routes/nav';
 import { preferencesToken } from './tokens';
 import type { Conv } from './im/model/conv';
@@ -32,19 +35,11 @@ import { AndroidChannelUtil, invokeNative } from './utils/channel_util';
 import { nowDate } from './utils/date_utils';
 import { eventbus, Events } from './utils/event_bus';
 import { Loading } from './utils/loading';
-import { MediaSendQueue, type ImSeedItem, type ImSeedType } from './utils/im_seed';
+import type { MediaSendQueue, ImSeedItem, ImSeedType } from './utils/im_seed';
 import { log } from './utils/log';
 
-export type JsonMap = Record<string, unknown>;
-
-export interface UnreadTotals {
-  unread?: number;
-  unreadMention?: number;
-  unreadMentionAll?: number;
-}
-
-/** Why a sign-out happens: the server refused the token (401), or the user chose it. */
-export type LogoutReason = 'unauthorized' | 'user';
+export { LOGOUT_MSG_KEY, type UnreadTotals } from './controller/messaging';
+export type { JsonMap, LogoutReason } from './controller/session';
 
 /** The city product lists filter by, before any location: "所有城市". */
 export function defaultCity(): JsonMap {
@@ -53,8 +48,6 @@ export function defaultCity(): JsonMap {
 
 /** Key of the stored login, in protected storage (and, from earlier installs, in the preferences). */
 export const LOGIN_KEY = 'loginUserInfo';
-/** Preference holding the messaging server's kick-out text until the sign-out it caused. */
-export const LOGOUT_MSG_KEY = 'logoutMsg';
 /** Preference: when the home prompt's "7天内不再提醒" was ticked. */
 export const BIND_REMIND_KEY = 'BDVLRZH';
 
@@ -131,26 +124,14 @@ export class AppController {
   loginInfo: JsonMap = {};
   /** The staff member's profile. */
   userInfo: JsonMap = {};
-  /** The one messaging client; never replaced. */
-  readonly imClient: ImClientLike;
-  imUserCache = new Map<string, unknown>();
-  imGroupCache = new Map<string, unknown>();
-  imConnected = false;
-  imUnread: UnreadTotals = {};
-  /** The one player of voice messages. */
-  readonly soundPlayer: SoundPlayer;
-  playingSoundId = '0';
+  /** Messaging: the whole client, connection, unread totals, voice player, media send queue. */
+  readonly im: AppMessaging;
   currentCity: JsonMap = defaultCity();
   addrTreeLevel2: unknown[] = [];
   hasNewVersion = false;
   /** Granted permission codes, all mapped to true. */
   authMap: Record<string, boolean> = {};
   bindPromptPending = true;
-  seedBusy = false;
-  seedQueue: ImSeedItem[] = [];
-  seedFailed: ImSeedItem[] = [];
-  /** The media send queue over the three fields above. */
-  readonly seed = new MediaSendQueue(this, () => this.imClient);
 
   private readonly deps: AppControllerDeps;
   /** Raised by every sign-out: work started for an earlier session sees it and stops. */
@@ -173,86 +154,93 @@ export class AppController {
       createSoundPlayer,
       ...deps,
     };
-    this.soundPlayer = this.deps.createSoundPlayer();
     makeObservable<AppController, 'applyMenu'>(this, {
       lifecycleState: observable,
       token: observable,
       loginInfo: observable.ref,
       userInfo: observable.ref,
-      imConnected: observable,
-      imUnread: observable.ref,
-      playingSoundId: observable,
       currentCity: observable.ref,
       authMap: observable.ref,
-      seedQueue: observable.shallow,
-      seedFailed: observable.shallow,
       setLoginInfo: action,
       applyMenu: action,
     });
     AndroidChannelUtil.channelAppJumpKx();
-    this.imClient = this.deps.createImClient(this.imCallbacks(), this.prefs);
-    void this.soundPlayer.open().catch((error: unknown) => log(`sound player: ${String(error)}`));
+    this.im = new AppMessaging({
+      createImClient: this.deps.createImClient,
+      vibration: this.deps.vibration,
+      createSoundPlayer: this.deps.createSoundPlayer,
+      prefs: this.prefs,
+      getToken: () => this.token,
+      isForeground: () => this.lifecycleState === 0,
+    });
     nativeHost.setMessageHandler((message) => this.onChannelMessage(message));
   }
 
-  // ---- messaging callbacks -------------------------------------------------
+  // ---- messaging (kept under the names the screens use) --------------------
 
-  private imCallbacks(): ImCallbacks {
-    return {
-      getToken: () => this.token,
-      fetchAddress: (params) => publicApi.imLogin(params),
-      onStatus: (status) => {
-        runInAction(() => {
-          this.imConnected = status === 2;
-        });
-        if (status === 2) {
-          this.seed.onLoggedIn();
-          void this.getImMsgNumberTotal().catch(() => undefined);
-          void this.imClient
-            .getUserInfo(this.imClient.socket.userId, { refresh: true })
-            .catch((error: unknown) => log(`own messaging user: ${String(error)}`));
-        }
-      },
-      onNewMessages: (list) => {
-        eventbus.emit(Events.imRefreshList);
-        eventbus.emit(Events.imReceiveMessage, { list, hasMore: false });
-        void this.getImMsgNumberTotal().catch(() => undefined);
-        for (const message of list) void this.messageAlert(message).catch(() => undefined);
-      },
-      onMessageUpdated: (id) => eventbus.emit(Events.updateMessage, { id }),
-      onGroupInfo: (group) => eventbus.emit(Events.groupInfoUpdated, [group]),
-      onUserInfo: (user) => eventbus.emit(Events.userInfoUpdated, [user]),
-      onNotice: (text) => {
-        eventbus.emit(Events.logoutMessage, text);
-        void this.prefs.setString(LOGOUT_MSG_KEY, text);
-      },
-    };
+  /** The one messaging client; never replaced. The chat screens use `im.client`. */
+  get imClient(): ImClient {
+    return this.im.client;
+  }
+  get imUserCache(): Map<string, unknown> {
+    return this.im.userCache;
+  }
+  get imGroupCache(): Map<string, unknown> {
+    return this.im.groupCache;
+  }
+  get imConnected(): boolean {
+    return this.im.connected;
+  }
+  set imConnected(value: boolean) {
+    this.im.connected = value;
+  }
+  get imUnread(): UnreadTotals {
+    return this.im.unread;
+  }
+  set imUnread(value: UnreadTotals) {
+    this.im.unread = value;
+  }
+  /** The one player of voice messages. */
+  get soundPlayer(): SoundPlayer {
+    return this.im.soundPlayer;
+  }
+  get playingSoundId(): string {
+    return this.im.playingSoundId;
+  }
+  set playingSoundId(value: string) {
+    this.im.playingSoundId = value;
+  }
+  get seedBusy(): boolean {
+    return this.im.seedBusy;
+  }
+  set seedBusy(value: boolean) {
+    this.im.seedBusy = value;
+  }
+  get seedQueue(): ImSeedItem[] {
+    return this.im.seedQueue;
+  }
+  set seedQueue(value: ImSeedItem[]) {
+    this.im.seedQueue = value;
+  }
+  get seedFailed(): ImSeedItem[] {
+    return this.im.seedFailed;
+  }
+  set seedFailed(value: ImSeedItem[]) {
+    this.im.seedFailed = value;
+  }
+  /** The media send queue. */
+  get seed(): MediaSendQueue {
+    return this.im.seed;
   }
 
   /** Vibrates once for a new message of a conversation that is not silenced, in the foreground only. */
-  async messageAlert(message: ImMessage): Promise<void> {
-    if (message.payload.persistFlag === 0) return;
-    let detail: { silent?: boolean } | null | undefined = null;
-    try {
-      detail = await this.imClient.getConvDetail(message.conv);
-    } catch {
-      detail = null;
-    }
-    if (detail?.silent === true) return;
-    if (this.lifecycleState !== 0) return;
-    if (await this.deps.vibration.hasVibrator()) this.deps.vibration.vibrate();
+  messageAlert(message: ImMessage): Promise<void> {
+    return this.im.messageAlert(message);
   }
 
   /** Reads the unread totals of every conversation into `imUnread`. */
-  async getImMsgNumberTotal(): Promise<void> {
-    const all = await this.imClient.getUnreadAllCount();
-    runInAction(() => {
-      this.imUnread = {
-        unread: all.unreadNum,
-        unreadMention: all.unreadMention,
-        unreadMentionAll: all.unreadMentionAll,
-      };
-    });
+  getImMsgNumberTotal(): Promise<void> {
+    return this.im.getImMsgNumberTotal();
   }
 
   /** One JSON event of the host's string message channel, re-emitted under its `key`. */
@@ -280,12 +268,12 @@ export class AppController {
 
   /** Queues a picked or recorded file for the conversation (images, videos, files, voice). */
   imSeedMsg(conv: Conv, path: string, type: ImSeedType, extra: Record<string, unknown> | null = null): void {
-    this.seed.imSeedMsg(conv, path, type, extra);
+    this.im.imSeedMsg(conv, path, type, extra);
   }
 
   /** Starts the media send queue's head item when connected and idle. */
   nextSeedMsg(): void {
-    this.seed.nextSeedMsg();
+    this.im.nextSeedMsg();
   }
 
   setLoginInfo(info: JsonMap): void {

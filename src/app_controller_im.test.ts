@@ -9,18 +9,17 @@ import { modules } from '../devserver/api/index';
 import { issueToken, revokeToken } from '../devserver/api/sessions';
 import { DEMO_ACCOUNT } from '../devserver/data/demo';
 import { imServerOf } from '../devserver/im';
-import { startDevServer, type DevServer } from '../devserver/server';
+import type { DevServer } from '../devserver/server';
 import { AppController, LOGOUT_MSG_KEY } from './app_controller';
 import { AppPrompts } from './app_prompts';
 import { settings } from './config';
 import { di } from './di';
-import { http } from './http/http';
 import type { ImClient } from './im';
 import { realImClient } from './im_client_factory';
-import { memoryBackend, Preferences } from './platform/preferences';
+import { memoryBackend, Preferences } from './platform/preferences/preferences';
 import { createMemorySecureStore } from './platform/secure_store/memory_secure_store';
-import { fakeVibration } from './platform/vibration/fake';
-import { until } from './testing/flush';
+import { fakeVibration } from './platform/vibration/memory_vibration';
+import { startTestServer, until } from './testing/devserver';
 import { appControllerToken } from './tokens';
 import { eventbus, Events } from './utils/event_bus';
 import { Loading } from './utils/loading';
@@ -31,8 +30,7 @@ const clients: ImClient[] = [];
 
 beforeAll(async () => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velora-im-'));
-  server = await startDevServer({ apiPort: 0, h5Port: 0, log: () => undefined, modules });
-  http().defaults.baseURL = server.apiUrl;
+  server = await startTestServer(modules);
   settings.ipLocationUrl = `${server.webUrl}iplocation`;
 });
 
@@ -70,10 +68,10 @@ describe('the app controller with the real messaging client and the devserver me
     eventbus.on(Events.userInfoUpdated, onUser);
     const { c } = await signedInController();
 
-    await until(() => c.imConnected, 5000, 'the messaging login');
-    await until(() => (c.imUnread.unread ?? 0) > 0, 5000, 'the unread totals');
+    await until(() => c.imConnected, 'the messaging login', 5000);
+    await until(() => (c.imUnread.unread ?? 0) > 0, 'the unread totals', 5000);
     // Its own messaging user is fetched again once logged in.
-    await until(() => users.some((u) => JSON.stringify(u).includes(DEMO_ACCOUNT.imUserId)), 5000, 'own user');
+    await until(() => users.some((u) => JSON.stringify(u).includes(DEMO_ACCOUNT.imUserId)), 'own user', 5000);
 
     fakeVibration.count = 0;
     const before = c.imUnread.unread ?? 0;
@@ -85,13 +83,13 @@ describe('the app controller with the real messaging client and the devserver me
       { line: 0, target: DEMO_ACCOUNT.imUserId, type: 0 },
       { type: 1, content: '新客户资料已上传', searchableContent: '新客户资料已上传', persistFlag: 3 },
     );
-    await until(() => received.length > 0 && fakeVibration.count === 1, 5000, 'the new message');
-    await until(() => (c.imUnread.unread ?? 0) === before + 1, 5000, 'one more unread');
+    await until(() => received.length > 0 && fakeVibration.count === 1, 'the new message', 5000);
+    await until(() => (c.imUnread.unread ?? 0) === before + 1, 'one more unread', 5000);
     eventbus.off(Events.imReceiveMessage, onReceive);
     eventbus.off(Events.userInfoUpdated, onUser);
 
     await c.logout();
-    await until(() => !c.imConnected, 3000, 'the messaging logout');
+    await until(() => !c.imConnected, 'the messaging logout', 3000);
     await new Promise((r) => setTimeout(r, 300));
     expect(c.imConnected).toBe(false);
     expect(imServerOf(server.app).onlineUsers()).not.toContain(DEMO_ACCOUNT.imUserId);
@@ -101,15 +99,15 @@ describe('the app controller with the real messaging client and the devserver me
     const { c, token } = await signedInController();
     const notices: string[] = [];
     jest.spyOn(AppPrompts, 'showLoginOutNotice').mockImplementation((o) => void notices.push(o.content));
-    await until(() => c.imConnected, 5000, 'the messaging login');
+    await until(() => c.imConnected, 'the messaging login', 5000);
 
     imServerOf(server.app).notice(DEMO_ACCOUNT.imUserId, '您的账号已在另一台设备登录');
-    await until(() => c.prefs.getString(LOGOUT_MSG_KEY) !== null, 3000, 'the stored notice');
+    await until(() => c.prefs.getString(LOGOUT_MSG_KEY) !== null, 'the stored notice', 3000);
     revokeToken(server.app, token);
     void c.getInfo();
-    await until(() => c.token === '', 3000, 'the sign-out on 401');
+    await until(() => c.token === '', 'the sign-out on 401', 3000);
     expect(notices).toEqual([]);
-    await until(() => notices.length === 1, 2000, 'the notice');
+    await until(() => notices.length === 1, 'the notice', 2000);
     expect(notices).toEqual(['您的账号已在另一台设备登录']);
   });
 });

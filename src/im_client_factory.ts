@@ -1,7 +1,9 @@
 /**
- * What the app controller uses of the messaging client, and how it is made.
- * The client reaches the app only through the eight callbacks, the
- * preferences (for "clientId") and the SQLite opener it is handed.
+ * How the messaging client is made, and the part of it the app shell itself
+ * calls. The client reaches the app only through the eight callbacks, the
+ * preferences (for "clientId") and the SQLite opener it is handed. The app
+ * holds the whole `ImClient` (`controller.im.client`); the Node default and
+ * the tests' fakes implement only `ImClientLike`.
  */
 import { ImClient, MessageCallback } from './im';
 import type { ImClock } from './im/clock';
@@ -9,7 +11,7 @@ import type { Conv } from './im/model/conv';
 import type { Message } from './im/model/message/message';
 import type { MessageContent } from './im/model/message/message_content';
 import { openSqlDatabase } from './platform/sql/sql';
-import type { Preferences } from './platform/preferences';
+import type { Preferences } from './platform/preferences/preferences';
 
 /** A conversation key: line, target (user or group id) and conversation type. */
 export interface ImConv {
@@ -46,7 +48,7 @@ export interface ImCallbacks {
   onNotice(text: string): void;
 }
 
-/** The client's operations the controller calls. */
+/** The client's operations the app shell calls (all a stand-in client must answer). */
 export interface ImClientLike {
   connect(): unknown;
   imLogout(): unknown;
@@ -61,7 +63,17 @@ export interface ImClientLike {
   readonly socket: { readonly userId: string };
 }
 
-export type ImClientFactory = (callbacks: ImCallbacks, prefs: Preferences) => ImClientLike;
+export type ImClientFactory = (callbacks: ImCallbacks, prefs: Preferences) => ImClient;
+
+/**
+ * A stand-in that answers the app shell's calls (`ImClientLike`) as the whole
+ * client, for Node runs without a messaging server. A test of a screen that
+ * uses more of the client makes a real one (`realImClient`) against the
+ * devserver's messaging server.
+ */
+export function asImClient(standIn: ImClientLike): ImClient {
+  return standIn as unknown as ImClient;
+}
 
 /** The messaging client with its store in the platform's databases folder (or `directory`). */
 export function realImClient(
@@ -77,8 +89,8 @@ export function realImClient(
 }
 
 /** A client that never connects and whose reads find nothing. */
-export function offlineImClient(): ImClientLike {
-  return {
+export function offlineImClient(): ImClient {
+  return asImClient({
     connect: () => undefined,
     imLogout: () => undefined,
     getUserInfo: async () => null,
@@ -87,5 +99,5 @@ export function offlineImClient(): ImClientLike {
     sendMessage: async () => new MessageCallback(undefined, '发送超时'),
     getMessage: async () => undefined,
     socket: { userId: '' },
-  };
+  });
 }

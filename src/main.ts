@@ -7,7 +7,7 @@ import { Platform } from 'react-native';
 
 import { Config, parseEnv, settings } from './config';
 import { di } from './di';
-import type { Preferences } from './platform/preferences';
+import type { Preferences } from './platform/preferences/preferences';
 import { StorageService } from './services/storage_service';
 import { preferencesToken } from './tokens';
 import { report } from './utils/handle_error';

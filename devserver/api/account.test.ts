@@ -13,7 +13,7 @@ import { md5Hex } from '../rsa';
 import { startDevServer, type DevServer } from '../server';
 import { accountModule, accountState } from './account';
 import { appShellModule } from './app_shell';
-import { issueToken } from './sessions';
+import { issueToken, setSessionClock, TOKEN_TTL_MS } from './sessions';
 import { pendingSmsCode, verificationModule } from './verification';
 
 const client = axios.create({ validateStatus: () => true });
@@ -155,6 +155,50 @@ describe('SMS sign-in and passwords', () => {
     expect((await change('Velora123', 'Another99', token)).data.success).toBe(true);
     expect((await passwordLogin(DEMO_DIRECTOR.userName, 'Another99')).data.success).toBe(true);
     await change('Another99', 'Velora123', token);
+  });
+
+  const signedInStatus = async (token: string) =>
+    (await get('/commission/my/get/statis/achievement', token)).status;
+
+  test("a password change ends the account's other sessions, a retrieval all of them", async () => {
+    const changer = issueToken(server.app, DEMO_DIRECTOR.userId);
+    const otherDevice = issueToken(server.app, DEMO_DIRECTOR.userId);
+    const otherUser = issueToken(server.app, DEMO_ACCOUNT.userId);
+    const change = (from: string, to: string) =>
+      put(
+        '/channel/auth/self/password',
+        { oldPassword: encrypted(from), newPassword: encrypted(to) },
+        changer,
+      );
+    expect((await change('Velora123', 'Another99')).data.success).toBe(true);
+    expect(await signedInStatus(otherDevice)).toBe(401);
+    expect(await signedInStatus(changer)).toBe(200);
+    expect(await signedInStatus(otherUser)).toBe(200);
+    expect((await change('Another99', 'Velora123')).data.success).toBe(true);
+
+    const mobile = DEMO_DIRECTOR.userName;
+    const res = await post('/channel/channel-user/forget-pwd', {
+      mobile,
+      smsCode: await smsCodeFor(mobile),
+      password: encrypted('Velora123'),
+    });
+    expect(res.data.success).toBe(true);
+    expect(await signedInStatus(changer)).toBe(401);
+    expect(await signedInStatus(otherUser)).toBe(200);
+  });
+
+  test('a token works for a day after it was issued', async () => {
+    let now = Date.now();
+    setSessionClock(server.app, () => now);
+    try {
+      const token = issueToken(server.app, DEMO_ACCOUNT.userId);
+      now += TOKEN_TTL_MS - 1000;
+      expect(await signedInStatus(token)).toBe(200);
+      now += 1000;
+      expect(await signedInStatus(token)).toBe(401);
+    } finally {
+      setSessionClock(server.app, Date.now);
+    }
   });
 
   test('the avatar change shows in the profile', async () => {

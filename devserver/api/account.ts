@@ -17,21 +17,21 @@ import {
   SEED_BOARDS,
   SEED_HOLDERS,
   SEED_PROMOTIONS,
-  seedReminders,
   type Achievement,
   type Board,
   type PartnerAccount,
   type Promotion,
-  type ReminderRecord,
 } from '../data/account';
 import { DEMO_ACCOUNTS, DEMO_GUARDED } from '../data/demo';
 import type { DevApp } from '../dev_app';
 import { decryptPassword, md5Hex } from '../rsa';
 import { appShellState } from './app_shell';
+import { homeFigures } from './home';
 import { fail, ok, page } from './envelope';
 import type { ApiRequest } from './router';
-import { issueToken, signedIn } from './sessions';
+import { bearerOf, issueToken, revokeUserTokens, signedIn } from './sessions';
 import { spendPassedPuzzle, verifySmsCode } from './verification';
+import { ordersInScope, urgedOrders } from './work_orders';
 
 /** Fault codes of a refused password sign-in. */
 export const FAULT_PASSWORD_WRONG = 13510;
@@ -62,7 +62,6 @@ export interface AccountState {
   achievements: Map<string, Achievement>;
   promotions: Map<string, Promotion>;
   boards: Map<string, Board>;
-  reminders: Map<string, ReminderRecord[]>;
   partnerAccounts: PartnerAccount[];
   /** Partner user id to whoever holds that account. */
   holders: Map<string, Holder>;
@@ -79,7 +78,6 @@ export function accountState(app: DevApp): AccountState {
       achievements: new Map(Object.entries(SEED_ACHIEVEMENTS).map(([k, v]) => [k, { ...v }])),
       promotions: new Map(Object.entries(SEED_PROMOTIONS).map(([k, v]) => [k, { ...v }])),
       boards: new Map(Object.entries(SEED_BOARDS).map(([k, v]) => [k, { ...v }])),
-      reminders: new Map(DEMO_ACCOUNTS.map((a) => [a.userId, seedReminders(a.userId)])),
       partnerAccounts: PARTNER_ACCOUNTS.map((a) => ({ ...a })),
       holders: new Map(Object.entries(SEED_HOLDERS).map(([id, name]) => [id, { userId: null, name }])),
     };
@@ -172,6 +170,8 @@ function forgotPassword(app: DevApp, req: ApiRequest) {
   if (digest === null) return fail('密码格式不正确');
   if (!verifySmsCode(app, mobile, text(form.smsCode))) return fail('验证码错误或已过期');
   accountState(app).passwords.set(mobile, digest);
+  // Whoever held the old password is signed out everywhere.
+  revokeUserTokens(app, staffByPhone(mobile)!.userId);
   if (mobile === DEMO_GUARDED.userName) accountState(app).guardedTurns = 0;
   return ok(null, '密码修改成功');
 }
@@ -185,6 +185,8 @@ function changePassword(app: DevApp, req: ApiRequest, userId: string) {
   const digest = newDigest(form.newPassword);
   if (digest === null) return fail('密码格式不正确');
   passwords.set(account.userName, digest);
+  // Every other session of the account ends; the one that changed the password stays.
+  revokeUserTokens(app, userId, bearerOf(req));
   return ok(null, '修改成功');
 }
 
@@ -259,7 +261,7 @@ function searchAccount(app: DevApp, query: string) {
 function reminderPage(app: DevApp, req: ApiRequest, userId: string) {
   const { searchName = '', replyState = '' } = req.query;
   const q = searchName.trim();
-  const rows = (accountState(app).reminders.get(userId) ?? []).filter((r) => {
+  const rows = urgedOrders(app, userId).filter((r) => {
     if (replyState === '1' && r.replyState === 0) return false;
     if (replyState === '0' && r.replyState !== 0) return false;
     if (q === '') return true;
@@ -274,10 +276,14 @@ function nowText(): string {
   return `${t.getFullYear()}-${pad(t.getMonth() + 1)}-${pad(t.getDate())} ${pad(t.getHours())}:${pad(t.getMinutes())}:${pad(t.getSeconds())}`;
 }
 
-/** Urging again is allowed once the adviser has answered the previous urge. */
+/**
+ * Urging a work order's adviser: allowed for a work order of the staff
+ * member's scope that was never urged, or once the adviser has answered the
+ * previous urge; urged again before that, the platform refuses.
+ */
 function urge(app: DevApp, req: ApiRequest, userId: string) {
   const connectId = text(body(req).connectId);
-  const record = (accountState(app).reminders.get(userId) ?? []).find((r) => r.connectId === connectId);
+  const record = ordersInScope(app, userId).find((r) => r.connectId === connectId);
   if (!record) return fail('服务工单不存在');
   if (record.urgingState !== 1) {
     return ok({ state: 0, message: '顾问尚未回复上次催单，请耐心等待或稍后再试' }, '催单失败');
@@ -329,7 +335,9 @@ export function accountModule(app: DevApp): void {
   );
   app.api.get(
     '/channel/channel-statistics/detail',
-    signedIn(app, (_req, userId) => ok({ ...(state.boards.get(userId) ?? EMPTY_BOARD) })),
+    signedIn(app, (_req, userId) =>
+      ok({ ...(state.boards.get(userId) ?? EMPTY_BOARD), ...homeFigures(app, userId) }),
+    ),
   );
 
   app.api.get(

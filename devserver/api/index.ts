@@ -7,9 +7,13 @@ import { imModule } from '../im';
 import { accountModule } from './account';
 import { appShellModule } from './app_shell';
 import { errorLogModule } from './error_log';
+import { homeModule } from './home';
+import { messageModule } from './message';
 import { objectStoreModule } from './object_store';
 import { organisationModule } from './organisation';
+import { productsModule } from './products';
 import { verificationModule } from './verification';
+import { workOrdersModule } from './work_orders';
 
 export type DevModule = (app: DevApp) => void | Promise<void>;
 
@@ -18,7 +22,11 @@ export const modules: DevModule[] = [
   appShellModule,
   verificationModule,
   imModule,
+  messageModule,
   accountModule,
   objectStoreModule,
   organisationModule,
+  productsModule,
+  workOrdersModule,
+  homeModule,
 ];

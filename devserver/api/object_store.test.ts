@@ -4,11 +4,17 @@ import fs from 'node:fs';
 import axios from 'axios';
 
 import { startDevServer, type DevServer } from '../server';
-import { createObjectStoreModule, objectStoreOf } from './object_store';
+import {
+  BACKEND_PRIVATE_BUCKET,
+  createObjectStoreModule,
+  objectStoreOf,
+  privateBuckets,
+} from './object_store';
 import { issueToken } from './sessions';
 
 let server: DevServer;
 let token: string;
+let other: string;
 const http = axios.create({ validateStatus: () => true });
 
 beforeAll(async () => {
@@ -19,15 +25,27 @@ beforeAll(async () => {
     modules: [createObjectStoreModule()],
   });
   token = issueToken(server.app, '1001');
+  other = issueToken(server.app, '1002');
 });
 afterAll(async () => {
   await server.close();
 });
 
-const put = (path: string, auth: string | null, data = Buffer.from('x')) =>
+const put = (
+  path: string,
+  auth: string | null,
+  data = Buffer.from('x'),
+  headers: Record<string, string> = { 'content-type': 'text/plain' },
+) =>
   http.put(`${server.webUrl}oss/${path}`, data, {
-    headers: { 'content-type': 'text/plain', ...(auth ? { Authorization: `Bearer ${auth}` } : {}) },
+    headers: { ...headers, ...(auth ? { Authorization: `Bearer ${auth}` } : {}) },
   });
+const putPrivate = (path: string, auth: string, data = Buffer.from('secret')) =>
+  put(path, auth, data, { 'content-type': 'application/pdf', 'x-oss-private': 'true' });
+const linkFor = async (key: string, auth: string) =>
+  (await http.get(`${server.apiUrl}/oss/file/private-url`, { params: { fileKey: key }, ...bearer(auth) }))
+    .data;
+const bearer = (auth: string) => ({ headers: { Authorization: `Bearer ${auth}` } });
 
 describe('the object store', () => {
   it.each([
@@ -65,5 +83,76 @@ describe('the object store', () => {
     expect((await http.get(`${server.apiUrl}/oss/file/private-url?fileKey=x`)).status).toBe(401);
     const unknown = await http.get(`${server.apiUrl}/oss/file/private-url?fileKey=private/1/none.pdf`, auth);
     expect(unknown.data).toMatchObject({ success: false, message: '文件不存在' });
+  });
+
+  describe('owners and readers', () => {
+    const [videoBucket] = privateBuckets().filter((b) => b !== BACKEND_PRIVATE_BUCKET);
+
+    it('gives a temporary link to a private file to its owner only', async () => {
+      const key = 'private/1001/own.pdf';
+      expect((await putPrivate(`${videoBucket}/${key}`, token)).status).toBe(200);
+      const mine = await linkFor(key, token);
+      expect(mine.success).toBe(true);
+      expect((await http.get(mine.data, { responseType: 'text' })).data).toBe('secret');
+      expect(await linkFor(key, other)).toMatchObject({ success: false, message: '文件不存在' });
+    });
+
+    it("lets a module's read rule give a link to a user whose records show the file", async () => {
+      const key = 'private/1001/shared.pdf';
+      await putPrivate(`${videoBucket}/${key}`, token);
+      const third = issueToken(server.app, '1003');
+      objectStoreOf(server.app).addReadRule((userId, o) => userId === '1003' && o.key === key);
+      expect((await linkFor(key, third)).success).toBe(true);
+      expect((await linkFor(key, other)).success).toBe(false);
+    });
+
+    it('keeps a key for its first uploader: another user cannot replace it, and private stays private', async () => {
+      const key = 'private/1001/kept.pdf';
+      await putPrivate(`${videoBucket}/${key}`, token, Buffer.from('original'));
+      const taken = await put(`${videoBucket}/${key}`, other, Buffer.from('forged'));
+      expect(taken.status).toBe(403);
+      expect(taken.data).toMatchObject({ success: false, message: '无权覆盖该文件' });
+      expect((await put(`${videoBucket}/${key}`, token, Buffer.from('again'))).status).toBe(200);
+      const stored = objectStoreOf(server.app).get(videoBucket, key)!;
+      expect([stored.userId, stored.private, fs.readFileSync(stored.file, 'utf8')]).toEqual([
+        '1001',
+        true,
+        'again',
+      ]);
+      expect((await http.get(`${server.webUrl}oss/${videoBucket}/${key}`)).status).toBe(403);
+    });
+
+    it("looks a private key up by bucket and key: one user's key in another bucket answers nobody else", async () => {
+      const key = 'private/9/same.pdf';
+      // 1002 stores the key privately in a bucket of its own and in the app's video bucket.
+      await putPrivate(`bucket-b/${key}`, other, Buffer.from('b'));
+      expect(await linkFor(key, token)).toMatchObject({ success: false });
+      expect(await linkFor(key, other)).toMatchObject({ success: false });
+      await putPrivate(`${BACKEND_PRIVATE_BUCKET}/${key}`, token, Buffer.from('a'));
+      await putPrivate(`${videoBucket}/${key}`, other, Buffer.from('c'));
+      const a = await linkFor(key, token);
+      const c = await linkFor(key, other);
+      expect((await http.get(a.data, { responseType: 'text' })).data).toBe('a');
+      expect((await http.get(c.data, { responseType: 'text' })).data).toBe('c');
+    });
+  });
+
+  it.each([
+    ['image/png', 'image/png', undefined],
+    ['IMAGE/JPEG; charset=x', 'image/jpeg', undefined],
+    ['video/mp4', 'video/mp4', undefined],
+    ['audio/mpeg', 'audio/mpeg', undefined],
+    ['application/pdf', 'application/pdf', 'attachment'],
+    ['text/html', 'application/octet-stream', 'attachment'],
+    ['image/svg+xml', 'application/octet-stream', 'attachment'],
+    ['text/plain', 'application/octet-stream', 'attachment'],
+  ])('serves an upload of %s as %s (disposition %s), never sniffed', async (given, served, disposition) => {
+    const key = `scrm/1001/${encodeURIComponent(given)}.bin`;
+    await put(`bucket-a/${key}`, token, Buffer.from('<script>alert(1)</script>'), { 'content-type': given });
+    const res = await http.get(`${server.webUrl}oss/bucket-a/${key}`);
+    expect(res.status).toBe(200);
+    expect(res.headers['content-type']).toBe(served);
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
+    expect(res.headers['content-disposition']).toBe(disposition);
   });
 });

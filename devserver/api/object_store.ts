@@ -5,19 +5,26 @@
  *
  * - PUT "/oss/<bucket>/<object key>": the upload the phone's storage SDK (our
  *   stand-in of the host's "uploadOSS") makes, with the signed-in user's token;
- *   the header "x-oss-private: true" marks a private file;
- * - GET "/oss/<bucket>/<object key>": a public file as it was uploaded; a
- *   private one only with the signature and expiry of a temporary link;
+ *   the header "x-oss-private: true" marks a private file. A key belongs to its
+ *   first uploader: another user's PUT to it is refused (403), and a private
+ *   file stays private when its owner uploads it again;
+ * - GET "/oss/<bucket>/<object key>": a public file; a private one only with
+ *   the signature and expiry of a temporary link. Files are served with
+ *   "nosniff", a content type from a short list of media types (else
+ *   "application/octet-stream"), and as an attachment unless they are images,
+ *   videos or audio, so no upload runs as a page of this origin;
  * - the back end's endpoints under "/ap": "/oss/file/fileUpload" and
  *   "/oss/file/fileUpload-private" (multipart, field `file`) answering
  *   {fileKey, fileUrl}, and "/oss/file/private-url" answering a temporary link
- *   to a private file by its key.
+ *   to a private file of the platform's private buckets by its key, for its
+ *   owner (or a user a module's read rule lets read it) only.
  */
 import { createHash, createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { settings } from '../../src/config';
 import type { DevApp } from '../dev_app';
 import { fail, ok } from './envelope';
 import { response, type ApiRequest } from './router';
@@ -27,6 +34,47 @@ export const OSS_BASE = '/oss';
 /** Buckets of the back end's own uploads. */
 export const BACKEND_BUCKET = 'backend';
 export const BACKEND_PRIVATE_BUCKET = 'backend-private';
+
+/** The private buckets the back end signs links for: its own, and the app's video buckets. */
+export function privateBuckets(): string[] {
+  return [BACKEND_PRIVATE_BUCKET, settings.videoBucketTest, settings.videoBucketProd];
+}
+
+/** Media types served as they were uploaded; any other upload is served as "application/octet-stream". */
+const SERVED_TYPES = new Set([
+  'image/jpeg',
+  'image/png',
+  'image/gif',
+  'image/webp',
+  'image/heic',
+  'image/heif',
+  'image/bmp',
+  'video/mp4',
+  'video/quicktime',
+  'video/webm',
+  'video/3gpp',
+  'audio/mpeg',
+  'audio/mp4',
+  'audio/aac',
+  'audio/wav',
+  'audio/x-wav',
+  'audio/amr',
+  'audio/ogg',
+  'audio/webm',
+  'application/pdf',
+]);
+
+/** The headers a stored file is served with, from the type its uploader gave. */
+export function servedHeaders(uploadedType: string): Record<string, string> {
+  const type = uploadedType.split(';')[0].trim().toLowerCase();
+  const served = SERVED_TYPES.has(type) ? type : 'application/octet-stream';
+  const headers: Record<string, string> = { 'content-type': served, 'x-content-type-options': 'nosniff' };
+  if (!/^(image|video|audio)\//.test(served)) headers['content-disposition'] = 'attachment';
+  return headers;
+}
+
+/** Whether a user may have a link to another user's private file (a record of theirs refers to it). */
+export type ReadRule = (userId: string, object: StoredObject) => boolean;
 
 export interface StoredObject {
   bucket: string;
@@ -48,6 +96,7 @@ export interface ObjectStoreOptions {
 /** The store of a running devserver: what tests read and the module's state. */
 export class ObjectStore {
   readonly objects = new Map<string, StoredObject>();
+  private readonly readRules: ReadRule[] = [];
   /** While true the store is "down": every upload is refused (tests of the upload errors). */
   outage = false;
   private readonly secret = randomBytes(32);
@@ -63,10 +112,21 @@ export class ObjectStore {
     return createHash('sha256').update(`${bucket}\u0000${key}`).digest('hex');
   }
 
-  put(entry: Omit<StoredObject, 'file' | 'size'>, data: Buffer): StoredObject {
+  /**
+   * Stores an object, or refuses (null) when its key already belongs to
+   * another user. A private object stays private when its owner replaces it.
+   */
+  put(entry: Omit<StoredObject, 'file' | 'size'>, data: Buffer): StoredObject | null {
+    const existing = this.get(entry.bucket, entry.key);
+    if (existing && existing.userId !== entry.userId) return null;
     const file = path.join(this.root, this.id(entry.bucket, entry.key));
     fs.writeFileSync(file, data);
-    const stored = { ...entry, file, size: data.length };
+    const stored = {
+      ...entry,
+      private: entry.private || existing?.private === true,
+      file,
+      size: data.length,
+    };
     this.objects.set(this.id(entry.bucket, entry.key), stored);
     return stored;
   }
@@ -75,10 +135,30 @@ export class ObjectStore {
     return this.objects.get(this.id(bucket, key));
   }
 
-  /** A private file by its key alone (keys are unique across buckets). */
+  /** The private file of a key in the platform's private buckets (its own bucket first). */
   privateByKey(key: string): StoredObject | undefined {
-    for (const o of this.objects.values()) if (o.private && o.key === key) return o;
-    return undefined;
+    return this.privateFiles(key)[0];
+  }
+
+  /** The private file of a key, in the platform's private buckets, that the user may have a link to. */
+  privateFor(userId: string, key: string): StoredObject | undefined {
+    return this.privateFiles(key).find((o) => this.mayRead(userId, o));
+  }
+
+  private privateFiles(key: string): StoredObject[] {
+    return privateBuckets()
+      .map((bucket) => this.get(bucket, key))
+      .filter((o): o is StoredObject => o?.private === true);
+  }
+
+  /** Lets users read private files of others, as a module's records show them (a shared attachment). */
+  addReadRule(rule: ReadRule): void {
+    this.readRules.push(rule);
+  }
+
+  /** Whether the user may have a temporary link to the object: its owner, or a read rule says so. */
+  mayRead(userId: string, o: StoredObject): boolean {
+    return o.userId === userId || this.readRules.some((rule) => rule(userId, o));
   }
 
   /** The plain address of an object. */
@@ -151,8 +231,11 @@ export function createObjectStoreModule(options: ObjectStoreOptions = {}) {
       if (!BUCKET.test(bucket) || !validKey(key)) return response(fail('存储位置无效', 400), 400);
       const contentType = String(req.headers['content-type'] ?? 'application/octet-stream');
       const isPrivate = String(req.headers['x-oss-private'] ?? '') === 'true';
-      store.put({ bucket, key, private: isPrivate, contentType, userId }, req.rawBody);
-      app.log(`oss: stored ${bucket}/${key} (${req.rawBody.length} bytes${isPrivate ? ', private' : ''})`);
+      const stored = store.put({ bucket, key, private: isPrivate, contentType, userId }, req.rawBody);
+      if (!stored) return response(fail('无权覆盖该文件', 403), 403);
+      app.log(
+        `oss: stored ${bucket}/${key} (${req.rawBody.length} bytes${stored.private ? ', private' : ''})`,
+      );
       return ok({ url: store.url(bucket, key) });
     });
 
@@ -163,7 +246,7 @@ export function createObjectStoreModule(options: ObjectStoreOptions = {}) {
         return response('Forbidden', 403, { 'content-type': 'text/plain' });
       }
       return response(fs.readFileSync(o.file), 200, {
-        'content-type': o.contentType,
+        ...servedHeaders(o.contentType),
         'content-length': String(o.size),
       });
     });
@@ -179,7 +262,11 @@ export function createObjectStoreModule(options: ObjectStoreOptions = {}) {
           .digest('hex');
         const key = `${prefix}/${userId}/${digest}${extensionOf(file.filename)}`;
         const bucket = isPrivate ? BACKEND_PRIVATE_BUCKET : BACKEND_BUCKET;
-        store.put({ bucket, key, private: isPrivate, contentType: file.contentType, userId }, file.data);
+        const stored = store.put(
+          { bucket, key, private: isPrivate, contentType: file.contentType, userId },
+          file.data,
+        );
+        if (!stored) return fail('存储位置已被占用，请重试', 409);
         app.log(`oss: backend upload ${bucket}/${key} (${file.data.length} bytes)`);
         return ok({ fileKey: key, fileUrl: store.url(bucket, key) });
       });
@@ -188,8 +275,9 @@ export function createObjectStoreModule(options: ObjectStoreOptions = {}) {
 
     app.api.get(
       '/oss/file/private-url',
-      signedIn(app, (req) => {
-        const o = store.privateByKey(String(req.query.fileKey ?? ''));
+      signedIn(app, (req, userId) => {
+        // Another user's file answers as an unknown one: keys are not probed this way.
+        const o = store.privateFor(userId, String(req.query.fileKey ?? ''));
         if (!o) return fail('文件不存在', 404);
         return ok(store.temporaryUrl(o));
       }),

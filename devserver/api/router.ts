@@ -33,11 +33,27 @@ export interface ApiResponse {
 
 export type Handler = (req: ApiRequest) => ApiResponse | unknown | Promise<ApiResponse | unknown>;
 
+export interface RouteOptions {
+  /** The largest request body the route takes, in bytes (413 above it); the server's limit unless given. */
+  maxBody?: number;
+}
+
 interface Route {
   method: string;
   pattern: RegExp;
   names: string[];
   handler: Handler;
+  options: RouteOptions;
+}
+
+/** A request refused with its status (413 too large, 400 a bad address); the server answers it. */
+export class HttpRefusal extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
 }
 
 /** Marks a handler's answer as a full response (status, headers) rather than a plain body. */
@@ -52,7 +68,7 @@ export function isResponse(value: unknown): value is ApiResponse {
 export class Router {
   private readonly routes: Route[] = [];
 
-  add(method: string, path: string, handler: Handler): this {
+  add(method: string, path: string, handler: Handler, options: RouteOptions = {}): this {
     const names: string[] = [];
     const source = path
       .split('/')
@@ -69,31 +85,47 @@ export class Router {
         return piece.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
       })
       .join('/');
-    this.routes.push({ method: method.toUpperCase(), pattern: new RegExp(`^${source}/?$`), names, handler });
+    this.routes.push({
+      method: method.toUpperCase(),
+      pattern: new RegExp(`^${source}/?$`),
+      names,
+      handler,
+      options,
+    });
     return this;
   }
 
-  get(path: string, handler: Handler): this {
-    return this.add('GET', path, handler);
+  get(path: string, handler: Handler, options?: RouteOptions): this {
+    return this.add('GET', path, handler, options);
   }
-  post(path: string, handler: Handler): this {
-    return this.add('POST', path, handler);
+  post(path: string, handler: Handler, options?: RouteOptions): this {
+    return this.add('POST', path, handler, options);
   }
-  put(path: string, handler: Handler): this {
-    return this.add('PUT', path, handler);
+  put(path: string, handler: Handler, options?: RouteOptions): this {
+    return this.add('PUT', path, handler, options);
   }
-  delete(path: string, handler: Handler): this {
-    return this.add('DELETE', path, handler);
+  delete(path: string, handler: Handler, options?: RouteOptions): this {
+    return this.add('DELETE', path, handler, options);
   }
 
-  match(method: string, path: string): { handler: Handler; params: Record<string, string> } | null {
+  /** The route of a request; a path piece with a broken percent-escape is refused with 400. */
+  match(
+    method: string,
+    path: string,
+  ): { handler: Handler; params: Record<string, string>; options: RouteOptions } | null {
     for (const route of this.routes) {
       if (route.method !== method.toUpperCase()) continue;
       const m = route.pattern.exec(path);
       if (!m) continue;
       const params: Record<string, string> = {};
-      route.names.forEach((name, i) => (params[name] = decodeURIComponent(m[i + 1])));
-      return { handler: route.handler, params };
+      route.names.forEach((name, i) => {
+        try {
+          params[name] = decodeURIComponent(m[i + 1]);
+        } catch {
+          throw new HttpRefusal(400, 'bad percent-escape in the path');
+        }
+      });
+      return { handler: route.handler, params, options: route.options };
     }
     return null;
   }

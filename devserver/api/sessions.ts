@@ -2,7 +2,8 @@
  * Access tokens of the stand-in platform: the sign-in endpoints issue them,
  * every endpoint that needs a signed-in staff member reads the bearer token
  * back to its user id. Tokens live in the run's store, so a restart signs
- * everybody out.
+ * everybody out; each works for a day, and a new password ends the account's
+ * other sessions.
  */
 import { randomBytes } from 'node:crypto';
 
@@ -11,9 +12,17 @@ import { fail } from './envelope';
 import { response, type ApiRequest, type ApiResponse } from './router';
 
 const SESSIONS = 'sessions';
+const CLOCK = 'sessionClock';
+/** How long an access token works after it was issued. */
+export const TOKEN_TTL_MS = 24 * 60 * 60 * 1000;
 
-function sessions(app: DevApp): Map<string, string> {
-  let map = app.store.get(SESSIONS) as Map<string, string> | undefined;
+interface Session {
+  userId: string;
+  expires: number;
+}
+
+function sessions(app: DevApp): Map<string, Session> {
+  let map = app.store.get(SESSIONS) as Map<string, Session> | undefined;
   if (!map) {
     map = new Map();
     app.store.set(SESSIONS, map);
@@ -21,10 +30,23 @@ function sessions(app: DevApp): Map<string, string> {
   return map;
 }
 
-/** A new access token for the user; earlier tokens of the user stay valid. */
+function now(app: DevApp): number {
+  return ((app.store.get(CLOCK) as (() => number) | undefined) ?? Date.now)();
+}
+
+/** Replaces the clock tokens are issued and checked by (tests move it past the expiry). */
+export function setSessionClock(app: DevApp, clock: () => number): void {
+  app.store.set(CLOCK, clock);
+}
+
+/** A new access token for the user, working for `TOKEN_TTL_MS`; earlier tokens of the user stay valid. */
 export function issueToken(app: DevApp, userId: string): string {
   const token = randomBytes(24).toString('hex');
-  sessions(app).set(token, userId);
+  const map = sessions(app);
+  // Expired sessions are dropped as new ones begin, so the map stays as large as the live ones.
+  const t = now(app);
+  for (const [key, session] of map) if (session.expires <= t) map.delete(key);
+  map.set(token, { userId, expires: t + TOKEN_TTL_MS });
   return token;
 }
 
@@ -33,9 +55,21 @@ export function revokeToken(app: DevApp, token: string): void {
   sessions(app).delete(token);
 }
 
-/** The user id of an access token, or null for an unknown one. */
+/** Ends every session of the user except `keep` (the one that changed the password). */
+export function revokeUserTokens(app: DevApp, userId: string, keep?: string | null): void {
+  const map = sessions(app);
+  for (const [token, session] of map) if (session.userId === userId && token !== keep) map.delete(token);
+}
+
+/** The user id of an access token, or null for an unknown or expired one. */
 export function userIdForToken(app: DevApp, token: string): string | null {
-  return sessions(app).get(token) ?? null;
+  const session = sessions(app).get(token);
+  if (!session) return null;
+  if (session.expires <= now(app)) {
+    sessions(app).delete(token);
+    return null;
+  }
+  return session.userId;
 }
 
 /** The bearer token of a request, or null. */
@@ -48,7 +82,7 @@ export function bearerOf(req: ApiRequest): string | null {
 /** The signed-in user's id, or null when the request has no valid token. */
 export function userIdOf(app: DevApp, req: ApiRequest): string | null {
   const token = bearerOf(req);
-  return token ? (sessions(app).get(token) ?? null) : null;
+  return token ? userIdForToken(app, token) : null;
 }
 
 /** The answer to a request without a valid token. */

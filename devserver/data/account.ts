@@ -1,9 +1,10 @@
 /**
  * Seed data of the account area: the staff members' figures (achievement in
- * fen, promotion, data board), their urge records, and the platform's partner
+ * fen, promotion, data board), and the platform's partner
  * accounts that staff members bind to their channel accounts.
  */
-import { DEMO_ACCOUNT, DEMO_ACCOUNT_NO_TABS, DEMO_DIRECTOR, DEMO_GUARDED } from './demo';
+import { DEMO_ACCOUNT, DEMO_DIRECTOR, DEMO_GUARDED } from './demo';
+import type { SeedWorkOrder } from './work_orders';
 
 /** A partner account of the platform, as the binding screens read it. */
 export interface PartnerAccount {
@@ -146,92 +147,4 @@ export const EMPTY_BOARD: Board = {
 };
 
 /** One urge record: a customer's work order for which the staff member urged the adviser. */
-export interface ReminderRecord extends Record<string, unknown> {
-  id: string;
-  connectId: string;
-  source: string;
-  orderNo: string;
-  isShowLargeOrderTag: number;
-  customerName: string;
-  customerMobile: string;
-  demandFund: string;
-  applyName: string;
-  companyName?: string;
-  serviceApplication?: { applicationTypeName: string; remarks: string; applicationTime: string };
-  replyState: number;
-  replyContent: string;
-  urgingTime: string;
-  urgingNum: number;
-  urgingState: number;
-  remindState?: number;
-}
-
-const CUSTOMERS: [string, string, string | undefined][] = [
-  ['陈思远', '13612340001', '深圳市远航贸易有限公司'],
-  ['刘晓梅', '13612340002', undefined],
-  ['王建国', '13612340003', '广州建国机电设备有限公司'],
-  ['张丽华', '13612340004', '佛山丽华服饰有限公司'],
-  ['黄志明', '13612340005', undefined],
-  ['周敏', '13612340006', '东莞周氏五金制品厂'],
-  ['吴海涛', '13612340007', '杭州海涛科技有限公司'],
-  ['郑雅琴', '13612340008', undefined],
-  ['何永康', '13612340009', '南京永康医疗器械有限公司'],
-  ['马晓东', '13612340010', '苏州晓东精密模具有限公司'],
-  ['林静', '13612340011', undefined],
-  ['罗文斌', '13612340012', '成都文斌餐饮管理有限公司'],
-  ['梁子豪', '13612340013', '深圳子豪电子商务有限公司'],
-  ['谢婉婷', '13612340014', undefined],
-];
-
-const SOURCES = ['consult', 'quota', 'forecast', 'reservation'];
-const SERVICES = ['经营贷', '抵押贷', '税票贷', '信用贷'];
-const REPLIES = [
-  '已联系客户，资料正在补充中，预计本周内提交银行审批。',
-  '客户已到店面签，等待银行放款通知。',
-  '已电话沟通，客户暂时不需要，稍后再跟进。',
-];
-
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** "2026-12-18 09:30:00" for a moment some hours before `now`. */
-function timeBefore(now: Date, hours: number): string {
-  const t = new Date(now.getTime() - hours * 3600_000);
-  return `${t.getFullYear()}-${pad(t.getMonth() + 1)}-${pad(t.getDate())} ${pad(t.getHours())}:${pad(t.getMinutes())}:00`;
-}
-
-/** The urge records of one staff member, newest first. */
-export function seedReminders(userId: string, now = new Date()): ReminderRecord[] {
-  const count = userId === DEMO_ACCOUNT_NO_TABS.userId ? 0 : CUSTOMERS.length;
-  const out: ReminderRecord[] = [];
-  for (let i = 0; i < count; i++) {
-    const [customerName, customerMobile, companyName] = CUSTOMERS[i];
-    const replied = i % 3 !== 0;
-    const record: ReminderRecord = {
-      id: `${userId}-${i + 1}`,
-      connectId: String(70000 + Number(userId) * 100 + i),
-      source: SOURCES[i % SOURCES.length],
-      orderNo: `FW2026${pad(12)}${pad(18 - (i % 9))}${String(1000 + i * 37)}`,
-      isShowLargeOrderTag: i % 5 === 1 ? 1 : 0,
-      customerName,
-      customerMobile,
-      demandFund: i % 4 === 3 ? '' : String([50, 120, 300, 80][i % 4]),
-      applyName: ['赵合伙人', '钱合伙人', '孙小红'][i % 3],
-      replyState: replied ? 1 : 0,
-      replyContent: replied ? REPLIES[i % REPLIES.length] : '',
-      urgingTime: timeBefore(now, 3 + i * 7),
-      urgingNum: 1 + (i % 4),
-      urgingState: replied ? 1 : 0,
-    };
-    if (companyName) record.companyName = companyName;
-    if (i % 2 === 0) {
-      record.serviceApplication = {
-        applicationTypeName: SERVICES[i % SERVICES.length],
-        remarks: '客户有房产抵押意向，希望尽快了解额度',
-        applicationTime: timeBefore(now, 30 + i * 11),
-      };
-    }
-    if (i % 6 === 2) record.remindState = 1;
-    out.push(record);
-  }
-  return out;
-}
+export type ReminderRecord = SeedWorkOrder;

@@ -26,7 +26,27 @@ const node = (
 
 /** The demo manager sees all four tabs and the features behind them. */
 const MANAGER_MENU: MenuNode[] = [
-  node('SY', '首页', [], [node('YJSJ', '业绩数据')]),
+  node(
+    'SY',
+    '首页',
+    [],
+    [
+      node('YJSJ', '业绩数据'),
+      node('HHRYQ', '合伙人邀请'),
+      node('TGSC', '推广素材'),
+      node('HBZZ', '海报制作'),
+      node('TGJB', '推广简报'),
+      node('CPZX', '产品中心'),
+      node('CPDT', '产品动态'),
+      node('CPGXDT', '产品更新动态'),
+      node('JDCX', '进度查询'),
+      node('FWGDJL', '服务工单记录'),
+      node('CED', '测额度'),
+      node('JSQ', '计算器'),
+      node('QYMB', '签约模板'),
+      node('HHRXY', '合伙人协议'),
+    ],
+  ),
   node('XX', '消息'),
   node(
     'HHRGL',
@@ -35,7 +55,7 @@ const MANAGER_MENU: MenuNode[] = [
       ['B-BGJL', '变更记录'],
       ['B-TGSC', '推广素材'],
     ],
-    [node('GJJL', '跟进记录', [['B-XGJ', '新增跟进']], [])],
+    [node('GJJL', '跟进记录', [['B-XGJ', '新增跟进']], []), node('HHRGLFW', '合伙人服务')],
   ),
   node(
     'WD',

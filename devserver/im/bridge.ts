@@ -47,12 +47,24 @@ function relay(ws: WebSocket, host: string, port: number): void {
   ws.on('error', () => tcp.destroy());
 }
 
-/** Serves the bridge on `server`; `target` gives the messaging server's current address. */
-export function attachBridge(server: http.Server, target: () => { host: string; port: number }): () => void {
+/**
+ * Serves the bridge on `server`; `target` gives the messaging server's current
+ * address. A browser page of another origin is refused before the upgrade.
+ */
+export function attachBridge(
+  server: http.Server,
+  target: () => { host: string; port: number },
+  originAllowed: (origin: string | undefined) => boolean,
+): () => void {
   const wss = new WebSocketServer({ noServer: true, maxPayload: 16 * 1024 * 1024 });
   const onUpgrade = (req: http.IncomingMessage, socket: Duplex, head: Buffer) => {
     const path = new URL(req.url ?? '/', 'http://devserver.local').pathname;
     if (path !== BRIDGE_PATH) return;
+    const origin = typeof req.headers.origin === 'string' ? req.headers.origin : undefined;
+    if (!originAllowed(origin)) {
+      socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      return;
+    }
     wss.handleUpgrade(req, socket, head, (ws) => {
       const { host, port } = target();
       relay(ws, host, port);

@@ -4,10 +4,10 @@
 import axios from 'axios';
 import WebSocket from 'ws';
 
-import { encodeFrame, FrameReader } from '../../src/im/frame';
+import { encodeFrame, FRAME_HEADER_LENGTH, FRAME_MAGIC, FrameReader } from '../../src/im/frame';
 import { issueToken } from '../api/sessions';
 import { startDevServer, type DevServer } from '../server';
-import { imModule, imServerOf, registerImToken } from './index';
+import { createImModule, imModule, imServerOf, registerImToken } from './index';
 import { RawClient } from './raw_client';
 
 const http = axios.create({ validateStatus: () => true });
@@ -313,5 +313,87 @@ describe('WebSocket bridge', () => {
     const closed = new Promise((r) => ws.once('close', r));
     ws.close();
     await closed;
+  });
+});
+
+describe('connections that have not logged in', () => {
+  const LOGIN_TIMEOUT_MS = 400;
+  const MAX_LOGIN_FRAME = 1024;
+  let strict: DevServer;
+  let port: number;
+
+  beforeAll(async () => {
+    strict = await startDevServer({
+      apiPort: 0,
+      h5Port: 0,
+      log: () => undefined,
+      modules: [createImModule({ loginTimeoutMs: LOGIN_TIMEOUT_MS, maxLoginFrameBytes: MAX_LOGIN_FRAME })],
+    });
+    registerImToken(strict.app, 'token-1001', '1001');
+    port = imServerOf(strict.app).port;
+  });
+  afterAll(async () => {
+    await strict.close();
+  });
+
+  async function connect(to = port): Promise<RawClient> {
+    const client = await RawClient.connect(to);
+    clients.push(client);
+    return client;
+  }
+
+  async function until(what: string, condition: () => boolean, timeoutMs = 3000): Promise<void> {
+    const deadline = Date.now() + timeoutMs;
+    while (!condition()) {
+      if (Date.now() > deadline) throw new Error(`${what} did not happen within ${timeoutMs} ms`);
+      await new Promise((r) => setTimeout(r, 10));
+    }
+  }
+
+  /** A frame header announcing `length` payload bytes. */
+  const header = (type: number, length: number) => {
+    const bytes = Buffer.alloc(FRAME_HEADER_LENGTH);
+    Buffer.from(FRAME_MAGIC).copy(bytes);
+    bytes.writeUInt8(1, 4);
+    bytes.writeUInt8(1, 5);
+    bytes.writeUInt8(type, 6);
+    bytes.writeUInt32BE(length, 7);
+    return bytes;
+  };
+
+  it.each([
+    ['announces a frame larger than a login', (c: RawClient) => c.writeRaw(header(1, 150 * 1024 * 1024))],
+    [
+      'sends more than a login frame holds, its header split',
+      (c: RawClient) => {
+        const frame = Buffer.concat([header(1, 64 * 1024), Buffer.alloc(64 * 1024, 0x20)]);
+        c.writeRaw(frame.subarray(0, 5));
+        setTimeout(() => c.writeRaw(frame.subarray(5)), 20);
+      },
+    ],
+  ])('closes a connection that %s, long before its time is up', async (_what, send) => {
+    // The default limits: a login frame of 8 KiB, five seconds to log in.
+    const client = await connect(imServerOf(server.app).port);
+    send(client);
+    await until('the close', () => client.closed);
+  });
+
+  it('closes silent and trickling connections after the time limit, and serves one that logged in', async () => {
+    const served = await connect();
+    expect((await served.login('token-1001')).body.userId).toBe('1001');
+    const silent = await connect();
+    const trickling = await connect();
+    const drip = setInterval(() => trickling.send(15, {}), 50);
+    try {
+      await until('the silent close', () => silent.closed && trickling.closed);
+    } finally {
+      clearInterval(drip);
+    }
+    expect(served.closed).toBe(false);
+    const reply = await served.request(30, 31, { userId: '1001', requestId: 'still' });
+    expect(reply.body).toMatchObject({ requestId: 'still' });
+    // A login frame within the limit is still taken by a new connection.
+    const late = await connect();
+    expect((await late.login('token-1001')).body.userId).toBe('1001');
   });
 });

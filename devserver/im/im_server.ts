@@ -10,7 +10,13 @@
  */
 import net from 'node:net';
 
-import { encodeFrame, FrameReader, FrameType as F } from '../../src/im/frame';
+import {
+  encodeFrame,
+  FRAME_HEADER_LENGTH,
+  FRAME_MAGIC,
+  FrameReader,
+  FrameType as F,
+} from '../../src/im/frame';
 import { decodeUtf8 } from '../../src/im/utf8';
 
 export interface ServerUser {
@@ -80,6 +86,10 @@ export interface ImServerOptions {
   authenticate(token: string): string | undefined;
   /** A connection that sends nothing (not even heartbeats) for this long is closed. */
   idleTimeoutMs?: number;
+  /** A connection that has not logged in within this long is closed, whatever it sends; 5 s unless given. */
+  loginTimeoutMs?: number;
+  /** The largest frame taken before the login (the login frame); a connection announcing more is closed. */
+  maxLoginFrameBytes?: number;
   /** Most messages in one pull answer; more waiting are announced with frame 23. */
   pullPageSize?: number;
   log?: (line: string) => void;
@@ -94,14 +104,29 @@ const RECALL = 80;
 
 type Json = Record<string, unknown>;
 
+const LOGIN_TIMEOUT_MS = 5000;
+const MAX_LOGIN_FRAME = 8 * 1024;
+
+/** The payload length a chunk announces when it begins a frame (a full header), else null. */
+function announcedLength(chunk: Buffer): number | null {
+  if (chunk.length < FRAME_HEADER_LENGTH || FRAME_MAGIC.some((b, i) => chunk[i] !== b)) return null;
+  return chunk.readUInt32BE(7);
+}
+
 class Connection {
   userId = '';
   lastSeen = Date.now();
   private readonly reader: FrameReader;
 
+  /**
+   * Before the login a connection may hold at most one login frame of
+   * `maxLoginFrame` bytes: one that announces or buffers more is closed, so a
+   * stranger cannot make the server keep what it sends.
+   */
   constructor(
     readonly socket: net.Socket,
     onFrame: (conn: Connection, type: number, json: string) => void,
+    maxLoginFrame: number,
   ) {
     this.reader = new FrameReader((type, bytes, start, end) => {
       let json: string;
@@ -114,7 +139,15 @@ class Connection {
     });
     socket.on('data', (chunk: Buffer) => {
       this.lastSeen = Date.now();
+      if (this.userId === '' && (announcedLength(chunk) ?? 0) > maxLoginFrame) {
+        socket.destroy();
+        return;
+      }
       this.reader.push(new Uint8Array(chunk.buffer, chunk.byteOffset, chunk.byteLength));
+      if (this.userId === '' && this.reader.buffered > FRAME_HEADER_LENGTH + maxLoginFrame) {
+        this.reader.reset();
+        socket.destroy();
+      }
     });
   }
 
@@ -269,6 +302,15 @@ export class ImServer {
     return message;
   }
 
+  /** Silences (or un-silences) a conversation for a user, as their own request would. */
+  setSilent(userId: string, conv: WireConv, silent: boolean): void {
+    const key = `${conv.type}-${conv.line}-${conv.target}`;
+    const mine = this.settingsOf(userId);
+    const keys = (mine.get(1) ?? []).filter((k) => k !== key);
+    if (silent) keys.push(key);
+    mine.set(1, keys);
+  }
+
   /** Sends a notice (frame 43) to every connection of a user. */
   notice(userId: string, msg: string): void {
     for (const conn of this.connectionsOf(userId)) conn.send(F.notice, JSON.stringify({ msg }));
@@ -293,15 +335,26 @@ export class ImServer {
 
   private accept(socket: net.Socket): void {
     socket.setNoDelay(true);
-    const conn = new Connection(socket, (c, type, json) => {
-      try {
-        this.handle(c, type, json);
-      } catch (error) {
-        this.log(`im: frame ${type} failed: ${String(error)}`);
-      }
-    });
+    const conn = new Connection(
+      socket,
+      (c, type, json) => {
+        try {
+          this.handle(c, type, json);
+        } catch (error) {
+          this.log(`im: frame ${type} failed: ${String(error)}`);
+        }
+      },
+      this.options.maxLoginFrameBytes ?? MAX_LOGIN_FRAME,
+    );
     this.connections.add(conn);
-    const drop = () => this.connections.delete(conn);
+    const loginTimer = setTimeout(() => {
+      if (conn.userId === '') socket.destroy();
+    }, this.options.loginTimeoutMs ?? LOGIN_TIMEOUT_MS);
+    loginTimer.unref?.();
+    const drop = () => {
+      clearTimeout(loginTimer);
+      this.connections.delete(conn);
+    };
     socket.on('close', drop);
     socket.on('error', () => socket.destroy());
   }
@@ -505,11 +558,7 @@ export class ImServer {
   private silence(conn: Connection, reply: (t: number, v: Json) => void, req: Json): void {
     const conv = readConv(req.conv);
     if (!conv || typeof req.silentState !== 'boolean') return reply(F.silenceReply, { success: false });
-    const key = `${conv.type}-${conv.line}-${conv.target}`;
-    const mine = this.settingsOf(conn.userId);
-    const keys = (mine.get(1) ?? []).filter((k) => k !== key);
-    if (req.silentState) keys.push(key);
-    mine.set(1, keys);
+    this.setSilent(conn.userId, conv, req.silentState);
     reply(F.silenceReply, { success: true });
     for (const other of this.connectionsOf(conn.userId))
       if (other !== conn) other.send(F.settingsChanged, JSON.stringify({ types: [1] }));

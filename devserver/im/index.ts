@@ -11,7 +11,7 @@ import type { DevApp } from '../dev_app';
 import { fail, ok } from '../api/envelope';
 import { bearerOf } from '../api/sessions';
 import { attachBridge, BRIDGE_PATH } from './bridge';
-import { ImServer } from './im_server';
+import { ImServer, type ImServerOptions } from './im_server';
 import { imUserForToken } from './tokens';
 
 export { imUserForToken, registerImToken } from './tokens';
@@ -42,31 +42,58 @@ export function seedImServer(server: ImServer): void {
   );
 }
 
-export async function imModule(app: DevApp): Promise<void> {
-  /** Visitor tokens handed out by the messaging login, to the messaging user they log in. */
-  const visitors = new Map<string, string>();
+/** The messaging server's limits for connections that have not logged in (tests shorten them). */
+export type ImModuleOptions = Pick<ImServerOptions, 'loginTimeoutMs' | 'maxLoginFrameBytes'>;
+
+export function createImModule(options: ImModuleOptions = {}) {
+  return (app: DevApp) => startImModule(app, options);
+}
+
+async function startImModule(app: DevApp, options: ImModuleOptions): Promise<void> {
+  /**
+   * Visitor tokens handed out by the messaging login: the messaging user they
+   * log in and the access token they were asked with (they end with it).
+   */
+  const visitors = new Map<string, { userId: string; accessToken: string }>();
+  const visitorUser = (token: string) => {
+    const visitor = visitors.get(token);
+    if (!visitor) return undefined;
+    if (imUserForToken(app, visitor.accessToken) === undefined) {
+      visitors.delete(token);
+      return undefined;
+    }
+    return visitor.userId;
+  };
   const server = new ImServer({
     host: app.host,
     port: 0,
-    authenticate: (token) => visitors.get(token) ?? imUserForToken(app, token),
+    authenticate: (token) => visitorUser(token) ?? imUserForToken(app, token),
     log: app.log,
+    ...options,
   });
   seedImServer(server);
   await server.start();
   app.store.set(SERVER_KEY, server);
-  const detach = attachBridge(app.httpServer, () => ({ host: server.host, port: server.port }));
+  const detach = attachBridge(
+    app.httpServer,
+    () => ({ host: server.host, port: server.port }),
+    app.originAllowed,
+  );
   app.onClose(async () => {
     detach();
     await server.stop();
   });
 
   app.api.post('/im-app/channel-login', (req) => {
-    const userId = imUserForToken(app, bearerOf(req) ?? '');
+    const accessToken = bearerOf(req) ?? '';
+    const userId = imUserForToken(app, accessToken);
     if (!userId) return fail('登录已失效，请重新登录', 401);
     const visitorToken = randomBytes(16).toString('hex');
-    visitors.set(visitorToken, userId);
+    visitors.set(visitorToken, { userId, accessToken });
     // The browser reaches the bridge on the address it used for this request.
     const httpHost = req.headers.host ?? `${app.host}`;
     return ok({ ip: server.host, port2: server.port, visitorToken, wsUrl: `ws://${httpHost}${BRIDGE_PATH}` });
   });
 }
+
+export const imModule = createImModule();

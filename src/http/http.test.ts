@@ -1,25 +1,24 @@
 /**
  * @jest-environment node
  */
-import fs from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import net from 'node:net';
-import os from 'node:os';
-import path from 'node:path';
 
 import type { AxiosError } from 'axios';
 
 import { errorLogModule, errorReports } from '../../devserver/api/error_log';
 import { fail, ok } from '../../devserver/api/envelope';
 import { response } from '../../devserver/api/router';
-import { startDevServer, type DevServer } from '../../devserver/server';
+import type { DevServer } from '../../devserver/server';
+import { sleep, startTestServer } from '../testing/devserver';
 import { AppController } from '../app_controller';
-import { settings } from '../config';
+import { ENV, settings } from '../config';
 import { di } from '../di';
-import { memoryBackend, Preferences } from '../platform/preferences';
+import { memoryBackend, Preferences } from '../platform/preferences/preferences';
 import { appControllerToken } from '../tokens';
 import { Loading } from '../utils/loading';
 import { setLogSink } from '../utils/log';
+import { consultingAdd } from '../api/test';
 import { HTTP, http } from './http';
 import { isSuccess } from './rsp';
 
@@ -32,16 +31,10 @@ let server: DevServer;
 let controller: AppController;
 let lines: string[] = [];
 let toasts: string[] = [];
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 beforeAll(async () => {
-  const webRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'velora-http-'));
-  server = await startDevServer({
-    apiPort: 0,
-    h5Port: 0,
-    webRoot,
-    log: () => undefined,
-    modules: [
+  server = await startTestServer(
+    [
       errorLogModule,
       (app) => {
         const dated = { date: SERVER_DATE };
@@ -63,15 +56,16 @@ beforeAll(async () => {
         app.api.get('/t/500nomsg', () => response({ success: false, message: null }, 500));
         app.api.get('/t/500text', () => response('boom', 500, { 'content-type': 'text/plain' }));
         app.api.post('/t/login', () => response(fail('服务器开小差了', 500), 500));
+        app.api.post('/adviser/channel-consulting/add', () => response(fail('服务器开小差了', 500), 500));
         app.api.get('/t/slow', async () => {
           await sleep(1500);
           return ok();
         });
       },
     ],
-  });
+    { env: ENV.TEST },
+  );
   settings.errorLogUrl = `${server.webUrl.replace(/\/$/, '')}/errlog`;
-  http().defaults.baseURL = server.apiUrl;
   controller = new AppController(await Preferences.open(memoryBackend()));
   di.put(appControllerToken, controller);
 });
@@ -167,7 +161,7 @@ describe('response stage', () => {
       `Date:[${SERVER_DATE}]`,
       'lag:2000',
       expect.stringMatching(/^RESPONSE\[200\] => PATH: \/t\/ok => HEADERS: \{.*request-id: /),
-      'RESPONSE[200] => PATH: /t/ok => data: {success: true, code: 200, message: 操作成功, data: {x: 1}}',
+      'RESPONSE[200] => PATH: /t/ok => data: {success: true, code: ******, message: 操作成功, data: {x: 1}}',
       '-----判断是返回是JSON-----',
       '-----准备下一步-----',
     ]);
@@ -300,6 +294,24 @@ describe('error report of a failed request', () => {
     );
     const everything = JSON.stringify(report) + lines.join('\n');
     for (const secret of [TOKEN, PASSWORD, SMS_CODE, 'pw Secret']) expect(everything).not.toContain(secret);
+  });
+
+  it("masks the consultation sheet's SMS code and credential keys of any case in traces and the report", async () => {
+    controller.token = TOKEN;
+    const CODE = '375664';
+    await failure(() =>
+      consultingAdd({ mobile: '13800000000', code: CODE, name: '张三', Token: 'tk-77', PassWord: 'pw-88' }),
+    );
+    const [report] = await settledReports();
+    expect(lines).toContain(
+      'REQUEST[POST] => PATH: /adviser/channel-consulting/add => DATA: ' +
+        '{mobile: 13800000000, code: ******, name: 张三, Token: ******, PassWord: ******}',
+    );
+    expect(report.requestBody).toContain(
+      ',data:{mobile: 13800000000, code: ******, name: 张三, Token: ******, PassWord: ******}',
+    );
+    const everything = JSON.stringify(report) + lines.join('\n');
+    for (const secret of [TOKEN, CODE, 'tk-77', 'pw-88']) expect(everything).not.toContain(secret);
   });
 
   it('sends the token empty when signed out, and ERROR[null] without a response', async () => {

@@ -1,4 +1,4 @@
-import { defaultBackend, Preferences } from '../platform/preferences';
+import { defaultBackend, Preferences } from '../platform/preferences/preferences';
 
 /** Opens the platform's preferences store; the container keeps the store, not the service. */
 export class StorageService {

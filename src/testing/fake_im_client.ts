@@ -1,6 +1,13 @@
 /** A messaging client for controller tests: records calls and lets a test fire the callbacks. */
 import { MessageCallback } from '../im';
-import type { ImCallbacks, ImClientLike, ImConv, ImUnreadAll } from '../im_client_factory';
+import {
+  asImClient,
+  type ImCallbacks,
+  type ImClientFactory,
+  type ImClientLike,
+  type ImConv,
+  type ImUnreadAll,
+} from '../im_client_factory';
 
 export interface FakeImClient extends ImClientLike {
   callbacks: ImCallbacks;
@@ -13,7 +20,7 @@ export interface FakeImClient extends ImClientLike {
 }
 
 export function fakeImClientFactory(): {
-  factory: (callbacks: ImCallbacks) => FakeImClient;
+  factory: ImClientFactory;
   last: () => FakeImClient;
 } {
   let client: FakeImClient | undefined;
@@ -39,7 +46,7 @@ export function fakeImClientFactory(): {
         getMessage: async () => undefined,
       };
       client = c;
-      return c;
+      return asImClient(c);
     },
     last: () => {
       if (!client) throw new Error('no client made yet');

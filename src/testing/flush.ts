@@ -9,17 +9,6 @@ export async function flushPromises(rounds = 5): Promise<void> {
   for (let i = 0; i < rounds; i++) await new Promise<void>((resolve) => setImmediate(resolve));
 }
 
-/** Yields until `condition` holds; fails after about `limitMs` of real time. */
-export async function until(condition: () => boolean, limitMs = 3000, what = 'condition'): Promise<void> {
-  const started = process.hrtime.bigint();
-  while (!condition()) {
-    if (Number(process.hrtime.bigint() - started) / 1e6 > limitMs) {
-      throw new Error(`timed out waiting for ${what}`);
-    }
-    await new Promise<void>((resolve) => setImmediate(resolve));
-  }
-}
-
 /** Fake timers that leave the event loop's own scheduling real, so sockets keep working. */
 export function installIoFriendlyFakeTimers(): void {
   jest.useFakeTimers({

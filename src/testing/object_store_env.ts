@@ -13,13 +13,13 @@ import { runInAction } from 'mobx';
 import { createObjectStoreModule, objectStoreOf, type ObjectStore } from '../../devserver/api/object_store';
 import { issueToken } from '../../devserver/api/sessions';
 import type { DevModule } from '../../devserver/api/index';
-import { startDevServer, type DevServer } from '../../devserver/server';
+import type { DevServer } from '../../devserver/server';
+import { startTestServer } from './devserver';
 import { AppController } from '../app_controller';
 import { settings } from '../config';
 import { di } from '../di';
 import type { ImClientFactory } from '../im_client_factory';
-import { http } from '../http/http';
-import { memoryBackend, Preferences } from '../platform/preferences';
+import { memoryBackend, Preferences } from '../platform/preferences/preferences';
 import { createMemorySecureStore } from '../platform/secure_store/memory_secure_store';
 import { appControllerToken } from '../tokens';
 import { AliOss } from '../utils/ali_oss';
@@ -48,16 +48,13 @@ export async function startObjectStoreEnv(
 ): Promise<ObjectStoreEnv> {
   let offset = 0;
   const requests: string[] = [];
-  const server = await startDevServer({
-    apiPort: 0,
-    h5Port: 0,
-    log: (line) => requests.push(line),
-    modules: [
+  const server = await startTestServer(
+    [
       ...(options.modules ?? []),
       createObjectStoreModule({ linkTtlMs: options.linkTtlMs, now: () => Date.now() + offset }),
     ],
-  });
-  http().defaults.baseURL = server.apiUrl;
+    { log: (line) => requests.push(line) },
+  );
   settings.ossEndpoint = `${server.webUrl}oss`;
   const token = issueToken(server.app, TEST_USER_ID);
   const controller = new AppController(await Preferences.open(memoryBackend({})), {

@@ -5,7 +5,7 @@ import axios from 'axios';
 
 import { Config, settings } from '../config';
 import { startObjectStoreEnv, TEST_USER_ID, type ObjectStoreEnv } from '../testing/object_store_env';
-import { until } from '../testing/flush';
+import { until } from '../testing/devserver';
 import { AliOss, buildObjectKey, keyExtension, type UploadEvent } from './ali_oss';
 import { eventbus } from './event_bus';
 
@@ -95,7 +95,7 @@ describe('uploads through the native layer', () => {
     const oss = new AliOss(env.file('stopped.jpg', 50000), { onSendProgress: (s) => progress.push(s) });
     oss.then((e) => seen.push(e));
     oss.stop();
-    await until(() => env.store.get(oss.bucketName, oss.objectKey) !== undefined, 3000, 'the upload');
+    await until(() => env.store.get(oss.bucketName, oss.objectKey) !== undefined, 'the upload', 3000);
     await new Promise((r) => setTimeout(r, 50));
     eventbus.emit(oss.objectKey, { key: oss.objectKey, type: 'success', file: 'x' });
     expect(seen).toEqual([]);

@@ -1,6 +1,6 @@
 import { Linking, Platform } from 'react-native';
 
-import { nativeHost, setNativeCallHandler } from '../platform/native_host';
+import { nativeHost, setNativeCallHandler } from '../platform/native_host/native_host';
 import { downloadUrl, telUrl } from '../platform/native_host/links';
 import { AndroidChannelUtil, IOSChannelUtil } from './channel_util';
 

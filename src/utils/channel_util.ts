@@ -6,7 +6,7 @@
  */
 import { Linking, Platform } from 'react-native';
 
-import { nativeHost } from '../platform/native_host';
+import { nativeHost } from '../platform/native_host/native_host';
 import { log } from './log';
 
 /** Every call of the method channel with its argument map. */

@@ -3,11 +3,11 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { settings } from '../config';
-import { answerDocumentPicks, fakeDocumentPicker } from '../platform/document_picker/fake';
-import { fakeFileViewer } from '../platform/file_viewer/fake';
+import { answerDocumentPicks, fakeDocumentPicker } from '../platform/document_picker/memory_document_picker';
+import { fakeFileViewer } from '../platform/file_viewer/memory_file_viewer';
 import { localFiles } from '../platform/local_files/local_files';
-import { setUrlLaunchHandler } from '../platform/url_launcher';
-import { until } from '../testing/flush';
+import { setUrlLaunchHandler } from '../platform/url_launcher/url_launcher';
+import { until } from '../testing/devserver';
 import { startObjectStoreEnv, type ObjectStoreEnv } from '../testing/object_store_env';
 import { AliOss } from './ali_oss';
 import { FlowFormFileUploadState, type Attachment } from './flow_form_file_upload_state';
@@ -78,7 +78,7 @@ describe('picking and uploading', () => {
     expect([...state.uploads.values()].map((r) => r.fileName)).toEqual(['合同 一.pdf', '附件.PDF']);
     expect(state.uploads.get(0)).toMatchObject({ p0: 0, p1: 1 });
     expect(fakeDocumentPicker.picks[0]).toEqual(['pdf', 'PDF']);
-    await until(() => value.length === 2, 3000, 'both uploads');
+    await until(() => value.length === 2, 'both uploads', 3000);
 
     expect(state.uploads.size).toBe(0);
     expect(value.map((v) => v.fileName).sort()).toEqual(['合同 一.pdf', '附件.PDF'].sort());
@@ -112,7 +112,7 @@ describe('picking and uploading', () => {
     answerDocumentPicks([{ path: env.file('失败.pdf', 100) }]);
     const { state, value } = field();
     await state.pick();
-    await until(() => state.uploads.size === 0, 3000, 'the failure');
+    await until(() => state.uploads.size === 0, 'the failure', 3000);
     expect(value).toEqual([]);
     expect(toast()).toBe(message);
   });

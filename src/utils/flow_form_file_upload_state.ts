@@ -11,7 +11,7 @@ import * as publicApi from '../api/public';
 import { documentPicker, type PickedDocument } from '../platform/document_picker/document_picker';
 import { fileViewer, type OpenResult } from '../platform/file_viewer/file_viewer';
 import { localFiles } from '../platform/local_files/local_files';
-import { urlLauncher } from '../platform/url_launcher';
+import { urlLauncher } from '../platform/url_launcher/url_launcher';
 import { AliOss, type UploadEvent } from './ali_oss';
 import { Loading } from './loading';
 import { log } from './log';

@@ -1,6 +1,6 @@
 import { AppController } from '../app_controller';
 import { di } from '../di';
-import { memoryBackend, Preferences } from '../platform/preferences';
+import { memoryBackend, Preferences } from '../platform/preferences/preferences';
 import { appControllerToken } from '../tokens';
 import { hexToColor } from './colors';
 import { CommonUtils } from './common_utils';

@@ -1,7 +1,7 @@
 import { AppController } from '../app_controller';
 import { Config, ENV, settings } from '../config';
 import { di } from '../di';
-import { memoryBackend, Preferences } from '../platform/preferences';
+import { memoryBackend, Preferences } from '../platform/preferences/preferences';
 import { appControllerToken } from '../tokens';
 import { H5UrlUtils, VelaH5UrlUtils } from './h5_url_utils';
 

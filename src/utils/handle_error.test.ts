@@ -1,16 +1,14 @@
 /**
  * @jest-environment node
  */
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 
 import { errorLogModule, errorReports } from '../../devserver/api/error_log';
-import { startDevServer, type DevServer } from '../../devserver/server';
+import type { DevServer } from '../../devserver/server';
+import { startTestServer } from '../testing/devserver';
 import { AppController } from '../app_controller';
-import { settings } from '../config';
+import { ENV, settings } from '../config';
 import { di } from '../di';
-import { memoryBackend, Preferences } from '../platform/preferences';
+import { memoryBackend, Preferences } from '../platform/preferences/preferences';
 import { appControllerToken } from '../tokens';
 import { report } from './handle_error';
 import { setLogSink } from './log';
@@ -31,13 +29,7 @@ async function nextReport(): Promise<Record<string, unknown>> {
 }
 
 beforeAll(async () => {
-  server = await startDevServer({
-    apiPort: 0,
-    h5Port: 0,
-    webRoot: fs.mkdtempSync(path.join(os.tmpdir(), 'velora-err-')),
-    log: () => undefined,
-    modules: [errorLogModule],
-  });
+  server = await startTestServer([errorLogModule], { env: ENV.TEST });
   settings.errorLogUrl = `${server.webUrl.replace(/\/$/, '')}/errlog`;
   controller = new AppController(await Preferences.open(memoryBackend()));
   di.put(appControllerToken, controller);

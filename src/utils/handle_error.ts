@@ -10,7 +10,7 @@ import axios from 'axios';
 import { Platform } from 'react-native';
 
 import { Config, ParseToString, settings } from '../config';
-import { deviceInfoSource } from '../platform/device_info';
+import { deviceInfoSource } from '../platform/device_info/device_info';
 import { Nav } from '../routes/nav';
 import { appController } from './app_ref';
 import { log, MASK, maskHeaders, maskObject } from './log';

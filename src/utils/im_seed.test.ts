@@ -13,10 +13,10 @@ import type { Message } from '../im/model/message/message';
 import { scaledClock } from '../im/testing/clocks';
 import type { MediaMessageContent } from '../im/model/message/media_message_content';
 import { realImClient } from '../im_client_factory';
-import { setNativeCallHandler } from '../platform/native_host';
+import { setNativeCallHandler } from '../platform/native_host/native_host';
 import { installObjectStorageStandIn } from '../platform/native_host/object_storage';
 import { startObjectStoreEnv, type ObjectStoreEnv } from '../testing/object_store_env';
-import { until } from '../testing/flush';
+import { until } from '../testing/devserver';
 import { AliOss } from './ali_oss';
 import { eventbus, Events } from './event_bus';
 import { ImSeedType, imSeedTypeText, NOT_CONNECTED } from './im_seed';
@@ -80,11 +80,11 @@ function imUploads(): number {
 
 async function connected(): Promise<void> {
   if (!controller.imConnected) controller.imClient.connect();
-  await until(() => controller.imConnected, 5000, 'the messaging login');
+  await until(() => controller.imConnected, 'the messaging login', 5000);
 }
 
 async function drained(what: string, limitMs = 15000): Promise<void> {
-  await until(() => controller.seedQueue.length === 0 && !controller.seedBusy, limitMs, what);
+  await until(() => controller.seedQueue.length === 0 && !controller.seedBusy, what, limitMs);
 }
 
 function makeVideo(name: string, seconds: number): string {
@@ -165,7 +165,7 @@ describe('the media send queue', () => {
   it('keeps items queued while the connection is down and sends them, oldest first, after the login', async () => {
     await connected();
     await im.stop();
-    await until(() => !controller.imConnected, 5000, 'the drop');
+    await until(() => !controller.imConnected, 'the drop', 5000);
     const first = env.file('w1.jpg', 100);
     const second = env.file('w2.jpg', 200);
     controller.imSeedMsg(ADVISER, first, ImSeedType.image);
@@ -197,7 +197,7 @@ describe('the media send queue', () => {
     for (const p of items)
       controller.imSeedMsg(ADVISER, p, ImSeedType.file, { size: 40000, name: path.basename(p) });
 
-    await until(() => !controller.imConnected && !controller.seedBusy, 8000, 'the queue to stop');
+    await until(() => !controller.imConnected && !controller.seedBusy, 'the queue to stop', 8000);
     expect(controller.seedQueue.length).toBeGreaterThanOrEqual(1);
     await im.start();
     await drained('the rest after the reconnect');
@@ -248,7 +248,7 @@ describe('the media send queue', () => {
     await connected();
     breakIt();
     queue(env.file('broken.jpg', 100));
-    await until(() => controller.seedFailed.length === 1, 8000, 'the failure');
+    await until(() => controller.seedFailed.length === 1, 'the failure', 8000);
     controller.seed.uploadTimeoutMs = 60000;
     installObjectStorageStandIn();
     AliOss.startOSSMethodChannel(env.token);

@@ -22,16 +22,31 @@ describe('masking of credentials', () => {
       '{oldPassword: o, newPassword: n}',
       '{oldPassword: ******, newPassword: ******}',
     ],
-    ['nothing secret', '{userName: 13800000000, code: 1}', '{userName: 13800000000, code: 1}'],
+    ['an SMS code', '{mobile: 138, code: 375664, name: n}', '{mobile: 138, code: ******, name: n}'],
+    [
+      'keys in any case',
+      '{PassWord: p, Token: t, "CODE":"1", SMSCODE=2}',
+      '{PassWord: ******, Token: ******, "CODE":"******", SMSCODE=******}',
+    ],
+    [
+      'names that only contain a secret key',
+      '{sys-code: S, inviteCode: I, tokenType: bearer, code-x: 1}',
+      '{sys-code: S, inviteCode: I, tokenType: bearer, code-x: 1}',
+    ],
+    ['nothing secret', '{userName: 13800000000, faultCode: 1}', '{userName: 13800000000, faultCode: 1}'],
   ])('masks %s in a line', (_what, line, masked) => {
     expect(maskSecrets(line)).toBe(masked);
   });
 
   it('masks members of objects deeply, leaving the original untouched', () => {
-    const body = { user: { passWord: 'p', name: 'n' }, list: [{ smsCode: '1' }], accessToken: null };
+    const body = {
+      user: { passWord: 'p', name: 'n', Token: 't' },
+      list: [{ smsCode: '1', code: 375664 }],
+      accessToken: null,
+    };
     expect(maskObject(body)).toEqual({
-      user: { passWord: '******', name: 'n' },
-      list: [{ smsCode: '******' }],
+      user: { passWord: '******', name: 'n', Token: '******' },
+      list: [{ smsCode: '******', code: '******' }],
       accessToken: null,
     });
     expect(body.user.passWord).toBe('p');

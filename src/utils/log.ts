@@ -3,38 +3,46 @@
  * here, so no caller can leak a credential by forgetting to mask it.
  */
 
+/**
+ * Members whose values never reach a log line or an error report, matched
+ * whatever their case ("Token", "PassWord" too). `code` is the SMS code of
+ * the consultation sheet; the envelope's own `code` is masked with it.
+ */
 const SECRET_KEYS = [
-  'passWord',
   'password',
   'oldPassword',
   'newPassword',
   'smsCode',
+  'code',
+  'token',
   'accessToken',
   'refreshToken',
   'visitorToken',
 ];
+const SECRET_KEY_SET = new Set(SECRET_KEYS.map((k) => k.toLowerCase()));
+
+export function isSecretKey(key: string): boolean {
+  return SECRET_KEY_SET.has(key.toLowerCase());
+}
 
 export const MASK = '******';
 
 const bearerPattern = /(Bearer\s+)[^\s"',}\]]+/gi;
 // "key": "value" or "key": value (JSON) and key: value / key=value (map and query dumps).
+// A key is the whole name: "sys-code" or "inviteCode" are not "code".
 // An unquoted value runs to the next entry, so a value with blanks or commas is masked whole.
-const keyPatterns = SECRET_KEYS.map(
-  (key) =>
-    new RegExp(
-      `((?:"${key}"|\\b${key}\\b)\\s*[:=]\\s*)("(?:[^"\\\\]|\\\\.)*"|(?:[^,}\\]&\\n]|,(?!\\s*"?[\\w-]+"?\\s*[:=])|&(?![\\w-]+=))+)`,
-      'g',
-    ),
+const keyPattern = new RegExp(
+  `((?:"(?:${SECRET_KEYS.join('|')})"|(?<![\\w-])(?:${SECRET_KEYS.join('|')})(?![\\w-]))\\s*[:=]\\s*)` +
+    `("(?:[^"\\\\]|\\\\.)*"|(?:[^,}\\]&\\n]|,(?!\\s*"?[\\w-]+"?\\s*[:=])|&(?![\\w-]+=))+)`,
+  'gi',
 );
 
 export function maskSecrets(line: string): string {
-  let out = line.replace(bearerPattern, `$1${MASK}`);
-  for (const pattern of keyPatterns) {
-    out = out.replace(pattern, (_m, head: string, value: string) =>
+  return line
+    .replace(bearerPattern, `$1${MASK}`)
+    .replace(keyPattern, (_m, head: string, value: string) =>
       value.startsWith('"') ? `${head}"${MASK}"` : `${head}${MASK}`,
     );
-  }
-  return out;
 }
 
 /** Masks credential members of an object (deeply) before it is reported or traced. */
@@ -43,7 +51,7 @@ export function maskObject<T>(value: T): T {
   if (value && typeof value === 'object') {
     const out: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
-      if (SECRET_KEYS.includes(k) && v !== null && v !== undefined) out[k] = MASK;
+      if (isSecretKey(k) && v !== null && v !== undefined) out[k] = MASK;
       else if (typeof v === 'string') out[k] = maskSecrets(v);
       else out[k] = maskObject(v);
     }

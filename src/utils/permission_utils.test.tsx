@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { memoryMediaState } from '../platform/media_picker/memory_media_picker';
-import { fakePermissions } from '../platform/permissions/fake';
+import { fakePermissions } from '../platform/permissions/memory_permissions';
 import { renderDialogHost, settle } from '../widget/dialog/dialog_testing';
 import { DeviceUtil } from './device_util';
 import { setLogSink } from './log';

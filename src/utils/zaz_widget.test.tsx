@@ -3,7 +3,7 @@ import { runInAction } from 'mobx';
 
 import { AppController } from '../app_controller';
 import { di } from '../di';
-import { memoryBackend, Preferences } from '../platform/preferences';
+import { memoryBackend, Preferences } from '../platform/preferences/preferences';
 import { appControllerToken } from '../tokens';
 import { Text } from '../widget/text';
 import { ZazWidget } from './zaz_widget';

@@ -7,7 +7,7 @@ import { runInAction } from 'mobx';
 
 import { AppController } from '../app_controller';
 import { di } from '../di';
-import { memoryBackend, Preferences } from '../platform/preferences';
+import { memoryBackend, Preferences } from '../platform/preferences/preferences';
 import { Nav } from '../routes/nav';
 import { appControllerToken, preferencesToken } from '../tokens';
 

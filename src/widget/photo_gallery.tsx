@@ -8,7 +8,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ZoomGallery } from '../platform/zoom_gallery';
+import { ZoomGallery } from '../platform/zoom_gallery/zoom_gallery';
 import { Nav } from '../routes/nav';
 import { CommonUtils } from '../utils/common_utils';
 import { sp, w } from '../utils/screen';

@@ -6,11 +6,10 @@
  */
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { Nav } from '../routes/nav';
 import { hexToColor } from '../utils/colors';
 import { sp, w } from '../utils/screen';
-import { unfocusCurrent } from '../utils/unfocus';
-import { isPresent, mapOf, textOf, workOrderRoute, type Row } from './card_text';
+import { WorkOrder } from '../view/order/apply/widget/work_order';
+import { isPresent, mapOf, textOf, type Row } from './card_text';
 import { HorizontalLine } from './public/horizontalline';
 import { Text } from './text';
 
@@ -66,11 +65,7 @@ const c = {
 
 export function ServerWorkOrderScreen({ data, marginBottom }: ServerWorkOrderProps) {
   const m = workOrderModel(data);
-  const open = () => {
-    unfocusCurrent();
-    const name = workOrderRoute(data.source, data.connectId);
-    if (name) void Nav.toNamed(name);
-  };
+  const open = () => void WorkOrder.openDetailBySource(data);
   return (
     <View style={[styles.card, { marginBottom: w(marginBottom ?? 0) }]} testID="work-order">
       <View style={styles.upper}>

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { fakeVideos, resetFakeVideos } from '../platform/video_player/fake_videos';
+import { fakeVideos, resetFakeVideos } from '../platform/video_player/memory_video_player';
 import { Video } from './video';
 
 beforeEach(() => resetFakeVideos());

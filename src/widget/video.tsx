@@ -8,7 +8,11 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { createVideoController, VideoPlayerView, type VideoController } from '../platform/video_player';
+import {
+  createVideoController,
+  VideoPlayerView,
+  type VideoController,
+} from '../platform/video_player/video_player';
 
 export class _VideoState {
   /** The address last set up. */

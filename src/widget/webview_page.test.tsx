@@ -3,8 +3,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { withSafeArea } from '../../jest/safe_area';
 import { App } from '../app';
 import { di } from '../di';
-import { memoryBackend, Preferences } from '../platform/preferences';
-import { fakeWebViewOptions, fakeWebViews, resetFakeWebViews } from '../platform/web_view/fake_web_views';
+import { memoryBackend, Preferences } from '../platform/preferences/preferences';
+import { fakeWebViewOptions, fakeWebViews, resetFakeWebViews } from '../platform/web_view/memory_web_view';
 import { Nav } from '../routes/nav';
 import { preferencesToken } from '../tokens';
 import {

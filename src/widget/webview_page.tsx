@@ -10,7 +10,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Linking, Platform, StyleSheet, View } from 'react-native';
 
-import { PlatformWebView, type WebViewHandle } from '../platform/web_view';
+import { PlatformWebView, type WebViewHandle } from '../platform/web_view/web_view';
 import { CommonUtils } from '../utils/common_utils';
 import { log } from '../utils/log';
 import { CustomAppbar } from './custom/custom_appbar';

@@ -1,9 +1,9 @@
 /**
  * Node (tests): no system picker. Answers come from a queue a test fills
- * (`./fake`); with none queued the user picks nothing.
+ * (`./memory_document_picker`); with none queued the user picks nothing.
  */
 import type { DocumentPicker } from './document_picker.types';
-import { fakeDocumentPicker } from './fake';
+import { fakeDocumentPicker } from './memory_document_picker';
 
 export type { DocumentPicker, PickedDocument } from './document_picker.types';
 

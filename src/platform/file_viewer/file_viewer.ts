@@ -1,9 +1,9 @@
 /**
  * Node (tests): no viewer. Every opened path is recorded; a file that exists
- * counts as shown unless a test sets another answer (`./fake`).
+ * counts as shown unless a test sets another answer (`./memory_file_viewer`).
  */
 import { localFiles } from '../local_files/local_files';
-import { fakeFileViewer } from './fake';
+import { fakeFileViewer } from './memory_file_viewer';
 import type { FileViewer } from './file_viewer.types';
 
 export type { FileViewer, OpenResult } from './file_viewer.types';

@@ -15,6 +15,7 @@ import type {
   MediaJobHooks,
   MediaStatistics,
 } from './media_converter.types';
+import { filePathOf } from './file_path';
 import { mediaInformationOf } from './probe_json';
 
 export type {
@@ -51,20 +52,21 @@ emitter?.addListener('log', (e: { executionId: number; line: string }) =>
   jobs.get(e.executionId)?.onLog?.(e.line),
 );
 
-/** The module takes plain file paths. */
-function plainPath(path: string): string {
-  return path.startsWith('file://') ? decodeURI(path.substring('file://'.length)) : path;
-}
-
 export const mediaConverter: MediaConverter = {
   execute(args, hooks = {}): MediaJob {
     const executionId = nextExecutionId++;
     let cancelled = false;
     jobs.set(executionId, hooks);
-    const mapped = args.map((a) => (a.startsWith('file://') ? plainPath(a) : a));
-    const started = module
-      ? module.execute(executionId, mapped)
-      : Promise.reject(new Error('FFmpeg is not available on this device'));
+    let started: Promise<number>;
+    try {
+      // The module takes plain file paths; a bad address fails the job, not the caller.
+      const mapped = args.map(filePathOf);
+      started = module
+        ? module.execute(executionId, mapped)
+        : Promise.reject(new Error('FFmpeg is not available on this device'));
+    } catch (error) {
+      started = Promise.reject(error);
+    }
     const result = started.then(
       (returnCode) => ({ executionId, returnCode: cancelled ? null : returnCode, cancelled }),
       (error: unknown) => {
@@ -85,7 +87,7 @@ export const mediaConverter: MediaConverter = {
   async probe(path, onLog): Promise<MediaInformation | null> {
     if (!module) return null;
     try {
-      const text = await module.probe(plainPath(path));
+      const text = await module.probe(filePathOf(path));
       if (!text) return null;
       return mediaInformationOf(text);
     } catch (error) {

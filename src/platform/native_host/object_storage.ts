@@ -12,7 +12,7 @@ import axios from 'axios';
 import { log } from '../../utils/log';
 import { localFiles } from '../local_files/local_files';
 import { contentTypeOf, fileNameOf } from '../local_files/names';
-import { setNativeCallHandler } from './index';
+import { setNativeCallHandler } from './native_host';
 import type { NativeArgs } from './native_host.types';
 
 interface StartData {

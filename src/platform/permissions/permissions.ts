@@ -1,5 +1,5 @@
-/** Node (tests): permissions in memory (`./fake`); never asked counts as denied. */
-import { fakePermissions } from './fake';
+/** Node (tests): permissions in memory (`./memory_permissions`); never asked counts as denied. */
+import { fakePermissions } from './memory_permissions';
 import type { Permissions } from './permissions.types';
 
 export type { AppPermission, Permissions, PermissionState } from './permissions.types';

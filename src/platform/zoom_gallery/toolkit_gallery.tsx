@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Gallery } from 'react-native-zoom-toolkit';
 
-import { NetImage } from '../net_image';
+import { NetImage } from '../net_image/net_image';
 import type { ZoomGalleryProps } from './zoom_gallery.types';
 
 export function ZoomGallery({ images, initialIndex, onIndexChange, onTap }: ZoomGalleryProps) {

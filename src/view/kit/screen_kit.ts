@@ -14,7 +14,7 @@ import { useEffect, useState } from 'react';
 
 import type { AppController } from '../../app_controller';
 import { di } from '../../di';
-import type { Preferences } from '../../platform/preferences';
+import type { Preferences } from '../../platform/preferences/preferences';
 import type { RouteArgs, RouteInfo } from '../../routes/route_types';
 import { appControllerToken, preferencesToken } from '../../tokens';
 import { dialogPrompts } from '../public/dialog_prompts';

@@ -5,7 +5,7 @@ import { fail, ok } from '../../../devserver/api/envelope';
 import { decryptPassword, md5Hex } from '../../../devserver/rsa';
 import type { DevServer } from '../../../devserver/server';
 import { Loading } from '../../utils/loading';
-import { startTestServer, until } from '../public/devserver_testing';
+import { startTestServer, until } from '../../testing/devserver';
 import { RecordingNav, RecordingPrompts } from '../public/prompts_testing';
 import { _State, loginCheck, type LoginForm } from './login_state';
 

@@ -3,16 +3,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { modules } from '../../../devserver/api/index';
 import { issueToken } from '../../../devserver/api/sessions';
 import { DEMO_ACCOUNT, DEMO_ACCOUNT_NO_TABS } from '../../../devserver/data/demo';
-import { startDevServer, type DevServer } from '../../../devserver/server';
+import type { DevServer } from '../../../devserver/server';
 import { App } from '../../app';
 import { AppController, LOGOUT_MSG_KEY } from '../../app_controller';
 import { AppPrompts } from '../../app_prompts';
 import { settings } from '../../config';
 import { di } from '../../di';
-import { http } from '../../http/http';
-import { memoryBackend, Preferences } from '../../platform/preferences';
+import { memoryBackend, Preferences } from '../../platform/preferences/preferences';
 import { Nav } from '../../routes/nav';
-import { until } from '../../testing/flush';
+import { startTestServer, until } from '../../testing/devserver';
 import { appControllerToken, preferencesToken } from '../../tokens';
 import { eventbus, Events } from '../../utils/event_bus';
 import { Loading } from '../../utils/loading';
@@ -26,8 +25,7 @@ const metrics = {
 let server: DevServer;
 
 beforeAll(async () => {
-  server = await startDevServer({ apiPort: 0, h5Port: 0, log: () => undefined, modules });
-  http().defaults.baseURL = server.apiUrl;
+  server = await startTestServer(modules);
   settings.ipLocationUrl = `${server.webUrl}iplocation`;
 });
 
@@ -42,7 +40,7 @@ afterEach(() => {
 
 async function settle(condition: () => boolean = () => true, what?: string) {
   await act(async () => {
-    await until(condition, 3000, what);
+    await until(condition, what, 3000);
     await new Promise((r) => setTimeout(r, 30));
   });
 }

@@ -13,7 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { di } from '../../di';
 import { CaptureKey } from '../../platform/capture/capture_key';
-import { NetImage } from '../../platform/net_image';
+import { NetImage } from '../../platform/net_image/net_image';
 import { Nav } from '../../routes/nav';
 import type { RouteInfo } from '../../routes/route_types';
 import { appControllerToken } from '../../tokens';

@@ -6,7 +6,7 @@ import { response } from '../../../devserver/api/router';
 import type { DevServer } from '../../../devserver/server';
 import { Config } from '../../config';
 import { Loading } from '../../utils/loading';
-import { sleep, startTestServer, until } from '../public/devserver_testing';
+import { sleep, startTestServer, until } from '../../testing/devserver';
 import { _State, fenToYuan, PERF_ITEMS, PROMOTION_ITEMS, yejiduibiNum, yejiduibiUnit } from './me_state';
 
 let server: DevServer;

@@ -5,8 +5,8 @@
  */
 import { Platform } from 'react-native';
 
-import { deviceInfoSource } from '../../platform/device_info';
-import { urlLauncher } from '../../platform/url_launcher';
+import { deviceInfoSource } from '../../platform/device_info/device_info';
+import { urlLauncher } from '../../platform/url_launcher/url_launcher';
 import { invokeNative } from '../../utils/channel_util';
 import { log } from '../../utils/log';
 

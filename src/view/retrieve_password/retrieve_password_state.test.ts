@@ -5,7 +5,7 @@ import { fail, ok } from '../../../devserver/api/envelope';
 import { decryptPassword, md5Hex } from '../../../devserver/rsa';
 import type { DevServer } from '../../../devserver/server';
 import { Loading } from '../../utils/loading';
-import { sleep, startTestServer, until } from '../public/devserver_testing';
+import { sleep, startTestServer, until } from '../../testing/devserver';
 import { RecordingNav } from '../public/prompts_testing';
 import { _State, retrieveCheck } from './retrieve_password_state';
 

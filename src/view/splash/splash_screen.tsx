@@ -5,7 +5,6 @@
  */
 import axios from 'axios';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import {
   Image,
   ImageBackground,
@@ -19,19 +18,16 @@ import {
 
 import { updateApp } from '../../api/public';
 import { Config } from '../../config';
-import { di } from '../../di';
-import { appExit } from '../../platform/app_exit';
-import { deviceInfoSource } from '../../platform/device_info';
+import { appExit } from '../../platform/app_exit/app_exit';
+import { deviceInfoSource } from '../../platform/device_info/device_info';
 import type { RouteInfo } from '../../routes/route_types';
-import { appControllerToken } from '../../tokens';
 import { AndroidChannelUtil } from '../../utils/channel_util';
 import { hexToColor } from '../../utils/colors';
 import { appWidth, sp, w } from '../../utils/screen';
 import { GradientFill } from '../../widget/custom/gradient';
 import { Text } from '../../widget/text';
 import { openUrl, platformBranch, updateApk } from '../public/app_platform';
-import { dialogPrompts } from '../public/dialog_prompts';
-import { routeOps } from '../public/prompts';
+import { useScreenState } from '../kit/screen_kit';
 import { _State } from './splash_state';
 
 const START_BACKGROUND = require('../../../assets/images/splash/start_background.png');
@@ -51,12 +47,11 @@ function warmUp(): void {
 }
 
 export const SplashScreen = observer(function SplashScreen({ route }: { route: RouteInfo }) {
-  const [state] = useState(
-    () =>
+  const state = useScreenState(
+    route,
+    (deps) =>
       new _State({
-        controller: di.find(appControllerToken),
-        prompts: dialogPrompts,
-        nav: routeOps(route.key),
+        ...deps,
         platform: platformBranch(),
         appVersion: () => deviceInfoSource.appVersion(),
         checkVersion: (params) => updateApp(params),
@@ -68,10 +63,6 @@ export const SplashScreen = observer(function SplashScreen({ route }: { route: R
         exitApp: () => void appExit.exit(0),
       }),
   );
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
 
   if (state.closed) return <ClosedView />;
   if (state.oldAppFound) return <OldAppView onTap={() => state.onOldAppStripTap()} />;

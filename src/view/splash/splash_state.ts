@@ -12,12 +12,15 @@
  */
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
+import { mapsOf, replyData, replyEnvelope, replyOk, text, type JsonMap } from '../../http/reply';
 import type { ApiResponse, Params } from '../../http/types';
 import { leaveStartUp } from '../../routes/start_link';
-import { eventbus, Events } from '../../utils/event_bus';
+import { Events } from '../../utils/event_bus';
+import { Lifetime } from '../../utils/lifetime';
 import { Loading } from '../../utils/loading';
 import { log } from '../../utils/log';
-import type { Closable, Prompts, RouteOps } from '../public/prompts';
+import type { ScreenDeps } from '../kit/screen_kit';
+import type { Closable, Prompts } from '../public/prompts';
 
 export const GUIDE_PAGES = [
   'assets/images/splash/1.png',
@@ -45,10 +48,9 @@ export interface SplashController {
   initStart(): void;
 }
 
-export interface SplashDeps {
+export interface SplashDeps extends Pick<ScreenDeps, 'nav'> {
   controller: SplashController;
-  prompts: Prompts;
-  nav: RouteOps;
+  prompts: Pick<Prompts, 'alert' | 'consent'>;
   /** The branch taken where start-up differs by platform; the browser takes "ios". */
   platform: 'ios' | 'android';
   /** The installed version name. */
@@ -65,7 +67,7 @@ export interface SplashDeps {
   exitApp(): void;
 }
 
-type VersionEntry = Record<string, unknown>;
+type VersionEntry = JsonMap;
 
 /** The update type of a version list: the smallest `updateType` below 3, else 3. */
 export function updateTypeOf(list: readonly VersionEntry[]): number {
@@ -77,8 +79,6 @@ export function updateTypeOf(list: readonly VersionEntry[]): number {
   return type;
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-
 export class _State {
   oldAppFound = false;
   showGuide = false;
@@ -89,7 +89,7 @@ export class _State {
 
   private routingStarted = false;
   private left = false;
-  private disposed = false;
+  private readonly life = new Lifetime();
   private consentDialog: Closable | null = null;
 
   constructor(private readonly deps: SplashDeps) {
@@ -107,17 +107,16 @@ export class _State {
     this.deps.warmUp();
     this.deps.checkApp();
     if (this.deps.platform === 'ios') this.startupSequence();
-    eventbus.on(Events.checkApp, this.onCheckApp);
+    this.life.listen(Events.checkApp, this.onCheckApp);
   }
 
   dispose(): void {
-    this.disposed = true;
-    eventbus.off(Events.checkApp, this.onCheckApp);
+    this.life.end();
   }
 
   /** The host's answer whether an old copy of the app is installed beside this one. */
   readonly onCheckApp = (payload: unknown): void => {
-    if (this.disposed) return;
+    if (!this.life.alive) return;
     const found = (payload as { isTargetApp?: unknown } | null)?.isTargetApp === true;
     if (!found) {
       this.startupSequence();
@@ -139,15 +138,14 @@ export class _State {
   }
 
   private startupSequence(): void {
-    setTimeout(() => {
-      // The splash was left meanwhile: nothing is asked over another screen.
-      if (this.disposed) return;
+    // A splash left meanwhile asks nothing over another screen.
+    this.life.later(STARTUP_DELAY_MS, () => {
       if (this.deps.controller.getAdditionalParams(PRIVACY_KEY) === 'true') {
         void this.versionCheck();
       } else {
         this.consentDialog = this.deps.prompts.consent((choice) => this.onConsent(choice));
       }
-    }, STARTUP_DELAY_MS);
+    });
   }
 
   onConsent(choice: number): void {
@@ -179,23 +177,22 @@ export class _State {
         name: '渠道APP',
         appType: 'CHANNEL',
       });
-      if (res.data === null || typeof res.data !== 'object') throw new Error('unreadable version reply');
+      if (replyEnvelope(res) === null) throw new Error('unreadable version reply');
     } catch (error) {
       log(`version check failed: ${String(error)}`);
       Loading.dismiss();
       this.routingStep();
+      // The retry outlives the splash: its update dialog still shows after the user moved on.
       this.deps.prompts.alert({ title: '提示', content: '网络异常，请检查网络后再试', items: ['确认'] }, () =>
         setTimeout(() => void this.versionCheck(), RETRY_DELAY_MS),
       );
       return;
     }
-    if (res.data.success !== true) {
+    if (!replyOk(res)) {
       Loading.showError('网络异常,请稍后再试');
       return;
     }
-    const list = (Array.isArray(res.data.data) ? res.data.data : []).filter(
-      (e): e is VersionEntry => e !== null && typeof e === 'object',
-    );
+    const list = mapsOf(replyData(res));
     const type = updateTypeOf(list);
     if (!(type < 3)) {
       this.routingStep();
@@ -234,14 +231,13 @@ export class _State {
     if (this.routingStarted) return;
     this.routingStarted = true;
     this.deps.controller.initStart();
-    setTimeout(() => {
+    this.life.later(ROUTING_DELAY_MS, () => {
       if (this.deps.controller.getAdditionalParams(BOOT_KEY) === '1') this.leave();
       else this.setShowGuide();
-    }, ROUTING_DELAY_MS);
+    });
   }
 
   private setShowGuide(): void {
-    if (this.disposed) return;
     runInAction(() => {
       this.showGuide = true;
     });

@@ -4,11 +4,11 @@
 import { organisationModule } from '../../../devserver/api/organisation';
 import { issueToken } from '../../../devserver/api/sessions';
 import { DEMO_ACCOUNT } from '../../../devserver/data/demo';
-import { startDevServer, type DevServer } from '../../../devserver/server';
+import type { DevServer } from '../../../devserver/server';
+import { startTestServer } from '../../testing/devserver';
 import * as publicApi from '../../api/public';
 import type { AppController } from '../../app_controller';
 import { di } from '../../di';
-import { http } from '../../http/http';
 import { appControllerToken } from '../../tokens';
 import { Loading } from '../../utils/loading';
 import {
@@ -23,13 +23,7 @@ import {
 let server: DevServer;
 
 beforeAll(async () => {
-  server = await startDevServer({
-    apiPort: 0,
-    h5Port: 0,
-    log: () => undefined,
-    modules: [organisationModule],
-  });
-  http().defaults.baseURL = server.apiUrl;
+  server = await startTestServer([organisationModule]);
 });
 
 afterAll(async () => {

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { withSafeArea } from '../../../jest/safe_area';
 import { App } from '../../app';
 import { di } from '../../di';
-import { memoryBackend, Preferences } from '../../platform/preferences';
+import { memoryBackend, Preferences } from '../../platform/preferences/preferences';
 import { preferencesToken } from '../../tokens';
 import { CommonUtils } from '../../utils/common_utils';
 import { w } from '../../utils/screen';

@@ -5,7 +5,7 @@ import { withSafeArea } from '../../../jest/safe_area';
 import { App } from '../../app';
 import { AppController } from '../../app_controller';
 import { di } from '../../di';
-import { memoryBackend, Preferences } from '../../platform/preferences';
+import { memoryBackend, Preferences } from '../../platform/preferences/preferences';
 import { Nav } from '../../routes/nav';
 import { appControllerToken, preferencesToken } from '../../tokens';
 import { badgeText, CustomBootomNavigationBar } from './custom_bottom_navigation_bar';

@@ -6,13 +6,13 @@ import type { DevServer } from '../../../devserver/server';
 import { smsChannelCheck } from '../../api/public';
 import { DialogUtil } from '../../utils/dialog_util';
 import { renderDialogHost } from './dialog_testing';
-import { loggedSmsCode, startTestServer } from './devserver_testing';
+import { loggedSmsCode, startTestServer } from '../../testing/devserver';
 import { PIECE_RATIO } from './slide_verify';
 
 const lines: string[] = [];
 let server: DevServer;
 beforeAll(async () => {
-  server = await startTestServer(lines);
+  server = await startTestServer(undefined, { log: (line) => lines.push(line) });
 });
 afterAll(async () => {
   await server.close();

@@ -5,7 +5,7 @@ import { DialogUtil } from '../../utils/dialog_util';
 import { Loading } from '../../utils/loading';
 import { _ShowSheetDialogState } from './consulting_dialog_state';
 import { renderDialogHost } from './dialog_testing';
-import { startTestServer } from './devserver_testing';
+import { startTestServer } from '../../testing/devserver';
 
 let server: DevServer;
 beforeAll(async () => {

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { App } from '../../app';
 import { AppPrompts } from '../../app_prompts';
 import { di } from '../../di';
-import { memoryBackend, Preferences } from '../../platform/preferences';
+import { memoryBackend, Preferences } from '../../platform/preferences/preferences';
 import { Nav } from '../../routes/nav';
 import { runInAction } from 'mobx';
 

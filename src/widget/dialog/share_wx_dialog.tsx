@@ -5,7 +5,7 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { clipboard } from '../../platform/clipboard/clipboard';
-import { ShareWxType, weChat } from '../../platform/wechat';
+import { ShareWxType, weChat } from '../../platform/wechat/wechat';
 import { Loading } from '../../utils/loading';
 import { sp, w } from '../../utils/screen';
 import { GradientFill } from '../custom/gradient';

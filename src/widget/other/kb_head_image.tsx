@@ -5,7 +5,7 @@
 import { useState } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
-import { NetImage } from '../../platform/net_image';
+import { NetImage } from '../../platform/net_image/net_image';
 import { w } from '../../utils/screen';
 import { CustomContainer } from '../custom/custom_container';
 

@@ -10,7 +10,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { privateUrl } from '../../api/public';
-import { NetImage, type ImageFit } from '../../platform/net_image';
+import { NetImage, type ImageFit } from '../../platform/net_image/net_image';
 import { sp, w } from '../../utils/screen';
 import { openPhotoViewGallery } from '../photo_gallery';
 import { Text } from '../text';

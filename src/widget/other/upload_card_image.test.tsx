@@ -7,8 +7,9 @@ import { App } from '../../app';
 import { settings } from '../../config';
 import { di } from '../../di';
 import { memoryMediaState } from '../../platform/media_picker/memory_media_picker';
-import { memoryBackend, Preferences } from '../../platform/preferences';
+import { memoryBackend, Preferences } from '../../platform/preferences/preferences';
 import { startObjectStoreEnv, type ObjectStoreEnv } from '../../testing/object_store_env';
+import { untilDrawn } from '../../testing/render_wait';
 import { preferencesToken } from '../../tokens';
 import { AliOss } from '../../utils/ali_oss';
 import { CommonUtils } from '../../utils/common_utils';
@@ -38,15 +39,6 @@ beforeEach(async () => {
   di.put(preferencesToken, await Preferences.open(memoryBackend()));
 });
 
-async function until(condition: () => boolean, what: string) {
-  for (let i = 0; i < 200 && !condition(); i++) {
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 20));
-    });
-  }
-  if (!condition()) throw new Error(`timed out waiting for ${what}`);
-}
-
 /** A form holding the card's list and rebuilding the card with what `onChanged` gave it. */
 function Form({ initial, enabled, seen }: { initial: string[]; enabled: boolean; seen: string[][] }) {
   const [value, setValue] = useState(initial);
@@ -69,14 +61,14 @@ async function openForm(initial: string[], enabled = true) {
   const seen: string[][] = [];
   await render(<App initialMetrics={metrics} />);
   await act(async () => CommonUtils.push(<Form initial={initial} enabled={enabled} seen={seen} />));
-  await until(() => screen.queryByText('最多可上传9张图片') !== null, 'the form');
+  await untilDrawn(() => screen.queryByText('最多可上传9张图片') !== null, 'the form');
   return seen;
 }
 
 async function chooseFromAlbum(paths: string[]) {
   memoryMediaState.next = paths.map((path) => ({ path }));
   await fireEvent.press(screen.getByTestId('image-add'));
-  await until(() => screen.queryByText('从相册选择') !== null, 'the source sheet');
+  await untilDrawn(() => screen.queryByText('从相册选择') !== null, 'the source sheet');
   await fireEvent.press(screen.getByText('从相册选择'));
 }
 
@@ -104,7 +96,7 @@ describe('UploadCardImage', () => {
     expect(screen.getByText('上传图片 *')).toBeTruthy();
     const big = bigPicture();
     await chooseFromAlbum([env.file('a.jpg', 1000), big, env.file('c.png', 3000)]);
-    await until(() => screen.getAllByTestId('image-tile').length === 4, 'three uploads');
+    await untilDrawn(() => screen.getAllByTestId('image-tile').length === 4, 'three uploads');
 
     expect(memoryMediaState.opened).toEqual([{ source: 'album', kind: 'image', max: 8 }]);
     const list = seen[seen.length - 1];
@@ -142,7 +134,7 @@ describe('UploadCardImage', () => {
     expect(screen.queryByTestId('image-add')).toBeNull();
     expect(screen.queryByTestId('image-delete')).toBeNull();
     await fireEvent.press(screen.getAllByTestId('image-tile')[2]);
-    await until(() => screen.queryByTestId('photo-gallery') !== null, 'the gallery');
+    await untilDrawn(() => screen.queryByTestId('photo-gallery') !== null, 'the gallery');
     expect(screen.getByText('2 / 3')).toBeTruthy();
   });
 
@@ -150,7 +142,7 @@ describe('UploadCardImage', () => {
     env.store.outage = true;
     const seen = await openForm([]);
     await chooseFromAlbum([env.file('fails.jpg', 100)]);
-    await until(() => Loading.visible && Loading.kind === 'error', 'the error toast');
+    await untilDrawn(() => Loading.visible && Loading.kind === 'error', 'the error toast');
     expect(Loading.status).toBe('服务异常');
     expect(seen).toEqual([]);
     expect(screen.queryAllByTestId('image-tile')).toHaveLength(0);
@@ -160,7 +152,7 @@ describe('UploadCardImage', () => {
     const seen = await openForm([]);
     const before = env.store.objects.size;
     await chooseFromAlbum([env.file('late.jpg', 400000)]);
-    await until(() => Loading.visible === false, 'the upload to start');
+    await untilDrawn(() => Loading.visible === false, 'the upload to start');
     await act(async () => screen.unmount());
     for (let i = 0; i < 100 && env.store.objects.size === before; i++)
       await new Promise((r) => setTimeout(r, 20));

@@ -7,7 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { NetImage } from '../../platform/net_image';
+import { NetImage } from '../../platform/net_image/net_image';
 import { sp, w } from '../../utils/screen';
 import { DetailCard } from '../../view/partner/call_records/add/detail_card';
 import { Text } from '../text';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { di } from '../../di';
-import { setUrlLaunchHandler } from '../../platform/url_launcher';
+import { setUrlLaunchHandler } from '../../platform/url_launcher/url_launcher';
 import { Nav } from '../../routes/nav';
 import { grant, imageOf, recordPushes, signInWith } from '../card_test_support';
 import { PartnerItemBox } from './partner_item_box';

@@ -8,7 +8,7 @@ import { observer } from 'mobx-react-lite';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { telUrl } from '../../platform/native_host/links';
-import { urlLauncher } from '../../platform/url_launcher';
+import { urlLauncher } from '../../platform/url_launcher/url_launcher';
 import { Nav } from '../../routes/nav';
 import { LabelUI } from '../../view/partner/widget/label_ui';
 import { w } from '../../utils/screen';

@@ -3,7 +3,6 @@
  * newer version when the back end lists one, and the two agreements.
  */
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RouteInfo } from '../../../routes/route_types';
@@ -15,19 +14,16 @@ import { CustomAppbar } from '../../../widget/custom/custom_appbar';
 import { Text } from '../../../widget/text';
 import { openWebViewPage } from '../../../widget/webview_page';
 import { appVersion, openUrl, platformBranch, updateApk } from '../../public/app_platform';
-import { dialogPrompts } from '../../public/dialog_prompts';
+import { useScreenState } from '../../kit/screen_kit';
 import { _State } from './about_state';
 
 const LOGO = require('../../../../assets/images/public/about_logo.png');
 
-export const AboutScreen = observer(function AboutScreen(_props: { route: RouteInfo }) {
-  const [state] = useState(
-    () => new _State({ prompts: dialogPrompts, platform: platformBranch(), appVersion, updateApk, openUrl }),
+export const AboutScreen = observer(function AboutScreen({ route }: { route: RouteInfo }) {
+  const state = useScreenState(
+    route,
+    (deps) => new _State({ ...deps, platform: platformBranch(), appVersion, updateApk, openUrl }),
   );
-  useEffect(() => {
-    void state.start();
-    return () => state.dispose();
-  }, [state]);
   const agreement = new Agreement();
   const hasNew = state.latestVersion !== '';
   return (

@@ -3,7 +3,7 @@
  */
 import { fail, ok } from '../../../../devserver/api/envelope';
 import type { DevServer } from '../../../../devserver/server';
-import { startTestServer, until } from '../../public/devserver_testing';
+import { startTestServer, until } from '../../../testing/devserver';
 import { RecordingPrompts } from '../../public/prompts_testing';
 import { _State } from './about_state';
 

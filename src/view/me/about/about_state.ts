@@ -5,13 +5,13 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
 import { updateApp } from '../../../api/public';
+import { isMap, listOf, replyData, text, type JsonMap } from '../../../http/reply';
+import { Lifetime } from '../../../utils/lifetime';
 import { log } from '../../../utils/log';
 import type { Prompts } from '../../public/prompts';
 
-type JsonMap = Record<string, unknown>;
-
 export interface AboutDeps {
-  prompts: Prompts;
+  prompts: Pick<Prompts, 'alert'>;
   /** The branch taken where the update differs by platform; the browser takes "ios". */
   platform: 'ios' | 'android';
   appVersion(): Promise<string>;
@@ -19,13 +19,11 @@ export interface AboutDeps {
   openUrl(url: string): void;
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-
 export class _State {
   installedVersion: string | null = null;
   latest: JsonMap = {};
   latestVersion = '';
-  private disposed = false;
+  private readonly life = new Lifetime();
 
   constructor(private readonly deps: AboutDeps) {
     makeObservable(this, {
@@ -43,13 +41,13 @@ export class _State {
       log(`app version not read: ${String(error)}`);
       return;
     }
-    if (this.disposed) return;
+    if (!this.life.alive) return;
     runInAction(() => (this.installedVersion = version));
     await this.getVersion();
   }
 
   dispose(): void {
-    this.disposed = true;
+    this.life.end();
   }
 
   /** Whatever its update type, the first listed version is offered. */
@@ -61,12 +59,11 @@ export class _State {
         name: '渠道APP',
         appType: 'CHANNEL',
       });
-      const list = res.data?.success === true && Array.isArray(res.data.data) ? res.data.data : [];
-      const first = list[0];
-      if (this.disposed || first === null || typeof first !== 'object') return;
+      const first = listOf(replyData(res))[0];
+      if (!this.life.alive || !isMap(first)) return;
       runInAction(() => {
-        this.latest = first as JsonMap;
-        this.latestVersion = text((first as JsonMap).version);
+        this.latest = first;
+        this.latestVersion = text(first.version);
       });
     } catch {
       // "已是最新版本" stays.

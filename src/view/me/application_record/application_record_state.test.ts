@@ -9,9 +9,9 @@ import { DEMO_ACCOUNT } from '../../../../devserver/data/demo';
 import type { DevServer } from '../../../../devserver/server';
 import { AppController } from '../../../app_controller';
 import { di } from '../../../di';
-import { memoryBackend, Preferences } from '../../../platform/preferences';
+import { memoryBackend, Preferences } from '../../../platform/preferences/preferences';
 import { appControllerToken } from '../../../tokens';
-import { startTestServer, until } from '../../public/devserver_testing';
+import { startTestServer, until } from '../../../testing/devserver';
 import { RecordingNav } from '../../public/prompts_testing';
 import {
   _ApplicationRecordPageState,

@@ -7,7 +7,7 @@ import { Fragment, useState, type ReactElement } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { di } from '../../../di';
-import { NetImage } from '../../../platform/net_image';
+import { NetImage } from '../../../platform/net_image/net_image';
 import { Nav } from '../../../routes/nav';
 import type { RouteInfo } from '../../../routes/route_types';
 import { appControllerToken } from '../../../tokens';

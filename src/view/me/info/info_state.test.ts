@@ -5,7 +5,7 @@ import { fail, ok } from '../../../../devserver/api/envelope';
 import type { DevServer } from '../../../../devserver/server';
 import type { UploadEvent } from '../../../utils/ali_oss';
 import { Loading } from '../../../utils/loading';
-import { startTestServer, until } from '../../public/devserver_testing';
+import { startTestServer, until } from '../../../testing/devserver';
 import { RecordingNav } from '../../public/prompts_testing';
 import { InfoState } from './info_state';
 

@@ -5,10 +5,11 @@ import { withSafeArea } from '../../../../jest/safe_area';
 import { organisationModule } from '../../../../devserver/api/organisation';
 import { issueToken } from '../../../../devserver/api/sessions';
 import { DEMO_ACCOUNT } from '../../../../devserver/data/demo';
-import { startDevServer, type DevServer } from '../../../../devserver/server';
+import type { DevServer } from '../../../../devserver/server';
+import { startTestServer } from '../../../testing/devserver';
+import { settle } from '../../../testing/render_wait';
 import type { AppController } from '../../../app_controller';
 import { di } from '../../../di';
-import { http } from '../../../http/http';
 import { appControllerToken } from '../../../tokens';
 import { Loading } from '../../../utils/loading';
 import { FilterArch } from '../../../widget/arch/filter_arch';
@@ -22,13 +23,7 @@ import { FilterString } from './filter_string';
 let server: DevServer;
 
 beforeAll(async () => {
-  server = await startDevServer({
-    apiPort: 0,
-    h5Port: 0,
-    log: () => undefined,
-    modules: [organisationModule],
-  });
-  http().defaults.baseURL = server.apiUrl;
+  server = await startTestServer([organisationModule]);
 });
 
 afterAll(async () => {
@@ -46,18 +41,6 @@ beforeEach(() => {
 });
 
 afterEach(() => Loading.dismiss());
-
-/** Lets replies and timers run, in short turns so the screen follows, until `condition` holds. */
-async function settle(condition: () => boolean = () => true) {
-  const started = Date.now();
-  do {
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 20));
-    });
-    if (condition()) return;
-  } while (Date.now() - started < 3000);
-  throw new Error('timed out waiting for the screen');
-}
 
 async function press(testIdOrText: string, byText = false) {
   await act(async () => {

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { di } from '../../../di';
-import { memoryBackend, Preferences } from '../../../platform/preferences';
+import { memoryBackend, Preferences } from '../../../platform/preferences/preferences';
 import { preferencesToken } from '../../../tokens';
 import { CellPageType, ReminderRecordCell } from './reminder_record_cell';
 

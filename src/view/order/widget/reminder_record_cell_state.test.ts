@@ -3,7 +3,7 @@
  */
 import { fail, ok } from '../../../../devserver/api/envelope';
 import type { DevServer } from '../../../../devserver/server';
-import { startTestServer } from '../../public/devserver_testing';
+import { startTestServer } from '../../../testing/devserver';
 import { RecordingPrompts } from '../../public/prompts_testing';
 import { _ReminderRecordCellState, CellPageType, cellPageTypeText } from './reminder_record_cell_state';
 

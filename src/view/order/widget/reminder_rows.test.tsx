@@ -8,11 +8,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { DevServer } from '../../../../devserver/server';
 import { di } from '../../../di';
 import type { ListApi, ListRow } from '../../../mixin/list_mixin';
-import { memoryBackend, Preferences } from '../../../platform/preferences';
+import { memoryBackend, Preferences } from '../../../platform/preferences/preferences';
 import { preferencesToken } from '../../../tokens';
 import { CustomListView } from '../../../widget/custom/custom_list_view';
 import { ListController } from '../../../widget/custom/list_controller';
-import { startTestServer, until } from '../../public/devserver_testing';
+import { startTestServer, until } from '../../../testing/devserver';
 import { CellPageType, ReminderRecordCell } from './reminder_record_cell';
 
 const metrics = {

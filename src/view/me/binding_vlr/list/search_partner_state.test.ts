@@ -5,7 +5,7 @@ import { fail, ok } from '../../../../../devserver/api/envelope';
 import type { DevServer } from '../../../../../devserver/server';
 import { eventbus, Events } from '../../../../utils/event_bus';
 import { Loading } from '../../../../utils/loading';
-import { sleep, startTestServer, until } from '../../../public/devserver_testing';
+import { sleep, startTestServer, until } from '../../../../testing/devserver';
 import { RecordingNav, RecordingPrompts } from '../../../public/prompts_testing';
 import { _State } from './search_partner_state';
 

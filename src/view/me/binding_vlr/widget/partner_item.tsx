@@ -4,7 +4,7 @@
  */
 import { Image, StyleSheet, View } from 'react-native';
 
-import { NetImage } from '../../../../platform/net_image';
+import { NetImage } from '../../../../platform/net_image/net_image';
 import { sp, w } from '../../../../utils/screen';
 import { User } from '../../../../utils/user';
 import { Text } from '../../../../widget/text';

@@ -5,7 +5,7 @@ import { fail, ok } from '../../../../../devserver/api/envelope';
 import { decryptPassword, md5Hex } from '../../../../../devserver/rsa';
 import type { DevServer } from '../../../../../devserver/server';
 import { Loading } from '../../../../utils/loading';
-import { startTestServer } from '../../../public/devserver_testing';
+import { startTestServer } from '../../../../testing/devserver';
 import { RecordingNav } from '../../../public/prompts_testing';
 import { pwdCheck, PwdState, type PwdForm } from './pwd_state';
 

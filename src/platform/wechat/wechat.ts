@@ -3,7 +3,7 @@
  * that later share calls can tell it happened, and reports success; a share
  * copies the link instead.
  */
-import { standinShareWebPage } from './standin_wechat';
+import { standinShareWebPage } from './memory_wechat';
 import type { WeChat } from './wechat.types';
 
 export { ShareWxType, type WebPageShare, type WeChat } from './wechat.types';

@@ -6,7 +6,7 @@ import { useEffect, useState } from 'react';
 import { Pressable } from 'react-native';
 
 import { Text } from '../../widget/text';
-import { fakeVideos, type FakeVideo } from './fake_videos';
+import { fakeVideos, type FakeVideo } from './memory_video_player';
 import type { VideoController, VideoPlayerViewProps } from './video_player.types';
 
 export type { VideoController, VideoPlayerViewProps } from './video_player.types';

@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 
 import { appWidth } from '../../utils/screen';
-import { NetImage } from '../net_image';
+import { NetImage } from '../net_image/net_image';
 import type { ZoomGalleryProps } from './zoom_gallery.types';
 
 export type { ZoomGalleryProps } from './zoom_gallery.types';

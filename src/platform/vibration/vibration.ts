@@ -1,8 +1,8 @@
 /**
  * Node (tests): no motor; a fake that counts the vibrations, and whose
- * answer to "can it vibrate" a test may change (`./fake`).
+ * answer to "can it vibrate" a test may change (`./memory_vibration`).
  */
-import { fakeVibration } from './fake';
+import { fakeVibration } from './memory_vibration';
 import type { Vibration } from './vibration.types';
 
 export type { Vibration } from './vibration.types';

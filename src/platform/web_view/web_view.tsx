@@ -7,7 +7,7 @@ import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { Text } from '../../widget/text';
-import { fakeWebViewOptions, fakeWebViews, type FakeWebView } from './fake_web_views';
+import { fakeWebViewOptions, fakeWebViews, type FakeWebView } from './memory_web_view';
 import type { PlatformWebViewProps, WebViewHandle } from './web_view.types';
 
 export type { PlatformWebViewProps, WebViewHandle } from './web_view.types';

@@ -1,0 +1,116 @@
+/**
+ * The platform's loan products with their categories, and the product
+ * notices (产品动态) the platform publishes about them, newest first.
+ * Pictures are drawn by the devserver itself under "/media/…".
+ */
+export interface SeedCategory {
+  id: string;
+  name: string;
+  icon: string;
+}
+
+export const SEED_CATEGORIES: SeedCategory[] = [
+  { id: '1', name: '经营贷', icon: '/media/category/1.png' },
+  { id: '2', name: '抵押贷', icon: '/media/category/2.png' },
+  { id: '3', name: '税票贷', icon: '/media/category/3.png' },
+  { id: '4', name: '信用贷', icon: '/media/category/4.png' },
+  { id: '5', name: '供应链金融', icon: '/media/category/5.png' },
+];
+
+export interface SeedProduct extends Record<string, unknown> {
+  id: string;
+  name: string;
+  pictureUrl: string;
+  /** 1 when the badge shows. */
+  isRecommend: number;
+  isNew: number;
+  isHot: number;
+  /** 万元. */
+  quotaMax: number;
+  interestRate: string;
+  supplierName: string;
+  classify: string;
+  classifyId: string;
+  /** 1 when the product takes consultations. */
+  consultingProductId: number;
+  /** City codes the product is offered in; empty for every city. */
+  cityCodes: string[];
+  productDesc: string;
+}
+
+const BANKS = ['招商银行', '建设银行', '平安银行', '工商银行', '农业银行', '微众银行'];
+const NAMES = ['快贷', '税易贷', '抵押e贷', '经营快线', '信用通', '链融通'];
+
+export function seedProducts(): SeedProduct[] {
+  const out: SeedProduct[] = [];
+  for (let i = 0; i < 24; i++) {
+    const category = SEED_CATEGORIES[i % SEED_CATEGORIES.length];
+    const bank = BANKS[i % BANKS.length];
+    out.push({
+      id: String(5001 + i),
+      name: `${bank.replace('银行', '')}${NAMES[i % NAMES.length]}${i >= 12 ? ' Pro' : ''}`,
+      pictureUrl: `/media/product/${5001 + i}.png`,
+      isRecommend: i % 4 === 0 ? 1 : 0,
+      isNew: i % 5 === 1 ? 1 : 0,
+      isHot: i % 3 === 2 ? 1 : 0,
+      quotaMax: [50, 100, 300, 500, 1000][i % 5],
+      interestRate: `${(3.2 + (i % 7) * 0.45).toFixed(2)}%`,
+      supplierName: bank,
+      classify: category.name,
+      classifyId: category.id,
+      consultingProductId: i % 3 === 0 ? 1 : 0,
+      cityCodes: i % 4 === 3 ? ['440300'] : [],
+      productDesc: `${category.name}产品，最高可贷${[50, 100, 300, 500, 1000][i % 5]}万元，审批快，随借随还。`,
+    });
+  }
+  return out;
+}
+
+export interface SeedNotice extends Record<string, unknown> {
+  id: string;
+  productId: string;
+  productName: string;
+  productPicture?: string;
+  productImage?: string;
+  title?: string;
+  renewType: string;
+  content: string;
+  remark: string;
+  createTime: string;
+  updateTime: string;
+}
+
+const RENEW = ['利率调整', '准入条件更新', '额度调整', '新品上线'];
+const CONTENT = [
+  '年化利率下调至3.45%起，老客户续贷可享额外优惠。',
+  '准入年限由2年调整为1年，纳税等级B级及以上可申请。',
+  '最高额度由300万提升至500万，支持线上签约。',
+  '新品上线：企业主凭纳税记录即可申请，最快当天放款。',
+];
+
+/** Notices newest first: one a day going back from `now`. */
+export function seedNotices(products: SeedProduct[], now = new Date()): SeedNotice[] {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const out: SeedNotice[] = [];
+  for (let i = 0; i < 15; i++) {
+    const p = products[(i * 5) % products.length];
+    const t = new Date(now.getTime() - (i * 26 + 2) * 3600_000);
+    const at = `${t.getFullYear()}-${pad(t.getMonth() + 1)}-${pad(t.getDate())} ${pad(t.getHours())}:${pad(t.getMinutes())}:00`;
+    const notice: SeedNotice = {
+      id: String(6001 + i),
+      productId: p.id,
+      productName: p.name,
+      renewType: RENEW[i % RENEW.length],
+      content: CONTENT[i % CONTENT.length],
+      remark: i % 2 === 0 ? '以银行最终审批为准' : '',
+      createTime: at,
+      updateTime: at,
+    };
+    // Some notices come without a picture or a title of their own.
+    if (i % 4 !== 2) notice.productPicture = p.pictureUrl;
+    if (i % 3 !== 1) notice.title = `${p.name}${RENEW[i % RENEW.length]}`;
+    if (i % 2 === 0) notice.productImage = `/media/notice/${6001 + i}.png`;
+    out.push(notice);
+  }
+  return out;
+}

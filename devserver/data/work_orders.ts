@@ -1,0 +1,201 @@
+/**
+ * The customers' service work orders: which partner brought the customer,
+ * which staff member follows them, the service's current step, and the urge
+ * state of its adviser. Every staff member who signs in has urged the adviser
+ * of some of their work orders (their urge records) and follows others that
+ * were never urged; the partners are those of `partners.ts`.
+ */
+import { DEMO_ACCOUNTS, DEMO_ACCOUNT_NO_TABS, DEMO_USERS } from './demo';
+import { seedPartners } from './partners';
+
+export interface SeedWorkOrder extends Record<string, unknown> {
+  /** The work order's id, also `connectId`, the id its detail routes and the urge take. */
+  id: string;
+  connectId: string;
+  /** "consult", "quota", "forecast" or "reservation". */
+  source: string;
+  orderNo: string;
+  isShowLargeOrderTag: number;
+  customerName: string;
+  customerMobile: string;
+  /** 万元; the empty text when the customer named none. */
+  demandFund: string;
+  /** The partner who submitted the work order. */
+  applyName: string;
+  partnerUserId: string;
+  applyTime: string;
+  companyName?: string;
+  serviceApplication?: { applicationTypeName: string; remarks: string; applicationTime: string };
+  /** 1 in service, 2 at the bank, 3 paid out, 4 closed. */
+  orderStatus: number;
+  orderStatusStr: string;
+  adviserId: string;
+  adviserName: string;
+  /** The staff member who follows the work order, and their unit. */
+  channelUserId: string;
+  companyId: string;
+  departId: string;
+  /** 1 when the staff member has not yet seen that the partner started it. */
+  unread: number;
+  /** Urging: 0 the adviser has not replied, 1 replied (for urged orders). */
+  replyState: number;
+  replyContent: string;
+  urgingTime: string;
+  /** How often the staff member urged; 0 for a work order never urged. */
+  urgingNum: number;
+  /** 1 when the adviser may be urged (again). */
+  urgingState: number;
+  remindState?: number;
+}
+
+const CUSTOMERS: [string, string, string | undefined][] = [
+  ['陈思远', '13612340001', '深圳市远航贸易有限公司'],
+  ['刘晓梅', '13612340002', undefined],
+  ['王建国', '13612340003', '广州建国机电设备有限公司'],
+  ['张丽华', '13612340004', '佛山丽华服饰有限公司'],
+  ['黄志明', '13612340005', undefined],
+  ['周敏', '13612340006', '东莞周氏五金制品厂'],
+  ['吴海涛', '13612340007', '杭州海涛科技有限公司'],
+  ['郑雅琴', '13612340008', undefined],
+  ['何永康', '13612340009', '南京永康医疗器械有限公司'],
+  ['马晓东', '13612340010', '苏州晓东精密模具有限公司'],
+  ['林静', '13612340011', undefined],
+  ['罗文斌', '13612340012', '成都文斌餐饮管理有限公司'],
+  ['梁子豪', '13612340013', '深圳子豪电子商务有限公司'],
+  ['谢婉婷', '13612340014', undefined],
+];
+
+/** Customers of the work orders that were never urged. */
+const NEW_CUSTOMERS: [string, string, string | undefined][] = [
+  ['高振宇', '13512340001', '深圳振宇物流有限公司'],
+  ['邓慧敏', '13512340002', undefined],
+  ['曹立军', '13512340003', '惠州立军建材有限公司'],
+  ['彭晓琳', '13512340004', undefined],
+  ['曾国华', '13512340005', '中山国华灯饰有限公司'],
+  ['萧雨桐', '13512340006', undefined],
+  ['田伟', '13512340007', '珠海田氏海产贸易有限公司'],
+  ['董佳琪', '13512340008', undefined],
+  ['袁志豪', '13512340009', '江门志豪五金有限公司'],
+  ['潘美娟', '13512340010', undefined],
+  ['蔡明杰', '13512340011', '汕头明杰玩具有限公司'],
+  ['余晓春', '13512340012', undefined],
+  ['杜俊峰', '13512340013', '肇庆俊峰陶瓷有限公司'],
+  ['叶紫涵', '13512340014', undefined],
+  ['程建平', '13512340015', '韶关建平机械有限公司'],
+  ['魏晨曦', '13512340016', undefined],
+];
+
+export const SOURCES = ['consult', 'quota', 'forecast', 'reservation'];
+const SERVICES = ['经营贷', '抵押贷', '税票贷', '信用贷'];
+const STATUS = ['', '服务中', '银行审批中', '已放款', '已结束'];
+const REPLIES = [
+  '已联系客户，资料正在补充中，预计本周内提交银行审批。',
+  '客户已到店面签，等待银行放款通知。',
+  '已电话沟通，客户暂时不需要，稍后再跟进。',
+];
+const REMARKS = [
+  '客户有房产抵押意向，希望尽快了解额度',
+  '已收集营业执照与近半年流水',
+  '客户已提交银行申请，等待审批结果',
+];
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** "2026-12-18 09:30:00" for a moment some hours before `now`. */
+export function timeBefore(now: Date, hours: number): string {
+  const t = new Date(now.getTime() - hours * 3600_000);
+  return `${t.getFullYear()}-${pad(t.getMonth() + 1)}-${pad(t.getDate())} ${pad(t.getHours())}:${pad(t.getMinutes())}:00`;
+}
+
+const ADVISERS = DEMO_USERS.filter((u) => u.role === 'adviser');
+
+function baseOrder(
+  staff: (typeof DEMO_ACCOUNTS)[number],
+  connectId: number,
+  i: number,
+  customer: [string, string, string | undefined],
+  now: Date,
+): SeedWorkOrder {
+  const partners = seedPartners();
+  const [customerName, customerMobile, companyName] = customer;
+  const partner = partners[i % 3];
+  const adviser = ADVISERS[i % ADVISERS.length];
+  const status = 1 + (i % 4);
+  const order: SeedWorkOrder = {
+    id: String(connectId),
+    connectId: String(connectId),
+    source: SOURCES[i % SOURCES.length],
+    orderNo: `FW2026${pad(12)}${pad(18 - (i % 9))}${String(1000 + i * 37)}`,
+    isShowLargeOrderTag: i % 5 === 1 ? 1 : 0,
+    customerName,
+    customerMobile,
+    demandFund: i % 4 === 3 ? '' : String([50, 120, 300, 80][i % 4]),
+    applyName: partner.name,
+    partnerUserId: partner.userId,
+    applyTime: timeBefore(now, 48 + i * 13),
+    orderStatus: status,
+    orderStatusStr: STATUS[status],
+    adviserId: adviser.userId,
+    adviserName: adviser.name,
+    channelUserId: staff.userId,
+    companyId: staff.companyId,
+    departId: staff.departId,
+    unread: 0,
+    replyState: 0,
+    replyContent: '',
+    urgingTime: '',
+    urgingNum: 0,
+    urgingState: 0,
+  };
+  if (companyName) order.companyName = companyName;
+  return order;
+}
+
+/** The work orders a staff member has urged the adviser of, newest urge first. */
+function urgedOrders(staff: (typeof DEMO_ACCOUNTS)[number], now: Date): SeedWorkOrder[] {
+  if (staff.userId === DEMO_ACCOUNT_NO_TABS.userId) return [];
+  return CUSTOMERS.map((customer, i) => {
+    const order = baseOrder(staff, 70000 + Number(staff.userId) * 100 + i, i, customer, now);
+    const replied = i % 3 !== 0;
+    order.replyState = replied ? 1 : 0;
+    order.replyContent = replied ? REPLIES[i % REPLIES.length] : '';
+    order.urgingTime = timeBefore(now, 3 + i * 7);
+    order.urgingNum = 1 + (i % 4);
+    order.urgingState = replied ? 1 : 0;
+    if (i % 2 === 0) {
+      order.serviceApplication = {
+        applicationTypeName: SERVICES[i % SERVICES.length],
+        remarks: REMARKS[0],
+        applicationTime: timeBefore(now, 30 + i * 11),
+      };
+    }
+    if (i % 6 === 2) order.remindState = 1;
+    return order;
+  });
+}
+
+/**
+ * Work orders never urged: their latest step is recent, so they lead the
+ * home tab's progress list; the first three are new to the staff member.
+ */
+function freshOrders(staff: (typeof DEMO_ACCOUNTS)[number], now: Date): SeedWorkOrder[] {
+  return NEW_CUSTOMERS.map((customer, k) => {
+    const i = k + 1;
+    const order = baseOrder(staff, 80000 + Number(staff.userId) * 100 + k, i, customer, now);
+    order.orderNo = `FW20261226${String(2000 + k * 53)}`;
+    order.applyTime = timeBefore(now, 1 + k * 5);
+    order.urgingState = k % 4 === 3 ? 0 : 1;
+    order.unread = k < 4 ? 1 : 0;
+    order.serviceApplication = {
+      applicationTypeName: SERVICES[k % SERVICES.length],
+      remarks: REMARKS[k % REMARKS.length],
+      applicationTime: timeBefore(now, 1 + k * 3),
+    };
+    return order;
+  });
+}
+
+/** Every work order of the demo organisation. */
+export function seedWorkOrders(now = new Date()): SeedWorkOrder[] {
+  return DEMO_ACCOUNTS.flatMap((staff) => [...freshOrders(staff, now), ...urgedOrders(staff, now)]);
+}

@@ -1,0 +1,28 @@
+/**
+ * The part of the signed-in state that HTTP, the utilities, the widgets and
+ * the mixins may use. The app controller implements it and the app binding
+ * registers it under `sessionToken`; lower layers find it through
+ * `utils/app_ref.ts` and never see the controller itself.
+ */
+
+export type JsonMap = Record<string, unknown>;
+
+/** Why a sign-out happens: the server refused the token (401), or the user chose it. */
+export type LogoutReason = 'unauthorized' | 'user';
+
+export interface Session {
+  /** Access token; empty means signed out. */
+  readonly token: string;
+  /** Device clock minus server clock, in milliseconds. */
+  timeLag: number;
+  /** The `userInfo` of the login reply. */
+  readonly loginInfo: JsonMap;
+  /** The staff member's profile. */
+  readonly userInfo: JsonMap;
+  /** Granted permission codes, all mapped to true (observable). */
+  readonly authMap: Readonly<Record<string, boolean>>;
+  /** True when at least one of the codes is granted (a text may list them comma-separated). */
+  isAuth(codes: readonly string[] | string): boolean;
+  /** Signs out and goes back to the login screen. */
+  logout(reason?: LogoutReason): Promise<void>;
+}

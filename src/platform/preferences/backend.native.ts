@@ -1,4 +1,0 @@
-import { asyncStorageBackend } from './preferences';
-import type { KeyValueBackend } from './preferences.types';
-
-export const defaultBackend = (): KeyValueBackend => asyncStorageBackend;

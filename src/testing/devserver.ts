@@ -1,0 +1,63 @@
+/**
+ * For Node suites that talk to devserver through the app's own HTTP client: a
+ * devserver on 127.0.0.1 port 0 with the given modules (every module when none
+ * are given), the shared client pointed at it, and the one wait for conditions
+ * that real replies fulfil.
+ */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { DevModule } from '../../devserver/api/index';
+import { startDevServer, type DevServer } from '../../devserver/server';
+import { Config, ENV } from '../config';
+import { http } from '../http/http';
+
+export interface TestServerOptions {
+  /** Where devserver's log lines go; dropped when absent. */
+  log?: (line: string) => void;
+  /** The web root it serves; an empty temporary folder when absent. */
+  webRoot?: string;
+  /** The app's environment during the suite (its key pair, its report names); LOCAL when absent. */
+  env?: ENV;
+}
+
+export async function startTestServer(
+  modules?: DevModule[],
+  options: TestServerOptions = {},
+): Promise<DevServer> {
+  Config.env = options.env ?? ENV.LOCAL;
+  const server = await startDevServer({
+    apiPort: 0,
+    h5Port: 0,
+    webRoot: options.webRoot ?? fs.mkdtempSync(path.join(os.tmpdir(), 'velora-test-')),
+    log: options.log ?? (() => undefined),
+    modules,
+  });
+  http().defaults.baseURL = server.apiUrl;
+  return server;
+}
+
+/**
+ * Waits until `condition` holds; fails after about `timeoutMs` of real time.
+ * It yields through `setImmediate` and measures with `hrtime`, so it also works
+ * under fake timers that leave those two real (`installIoFriendlyFakeTimers`).
+ */
+export async function until(condition: () => boolean, what = 'condition', timeoutMs = 3000): Promise<void> {
+  const started = process.hrtime.bigint();
+  while (!condition()) {
+    if (Number(process.hrtime.bigint() - started) / 1e6 > timeoutMs) {
+      throw new Error(`timed out waiting for ${what}`);
+    }
+    await new Promise<void>((resolve) => setImmediate(resolve));
+  }
+}
+
+/** Real time passing (for "nothing more arrives" checks). */
+export const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** The last SMS code devserver logged for the number. */
+export function loggedSmsCode(lines: readonly string[], mobile: string): string | null {
+  const line = [...lines].reverse().find((l) => l.includes('验证码') && l.includes(mobile));
+  return /验证码 (\d{6})/.exec(line ?? '')?.[1] ?? null;
+}

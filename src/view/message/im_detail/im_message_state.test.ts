@@ -1,0 +1,345 @@
+/**
+ * @jest-environment node
+ */
+import { modules } from '../../../../devserver/api/index';
+import { seedLongHistory } from '../../../../devserver/api/message';
+import { imServerOf } from '../../../../devserver/im';
+import type { DevServer } from '../../../../devserver/server';
+import { Conv, ConvType } from '../../../im/model/conv';
+import type { TextMessageContent } from '../../../im/model/message/text_message_content';
+import { eventbus, Events } from '../../../utils/event_bus';
+import { startTestServer, until } from '../../../testing/devserver';
+import { fixtureMessage } from '../message_fixtures';
+import { online, settle, testMessaging, type TestMessaging } from '../messaging_testing';
+import {
+  appendMove,
+  conversationOf,
+  ImMessageState,
+  type ChatScroller,
+  type ScrollMove,
+} from './im_message_state';
+
+let server: DevServer;
+const opened: TestMessaging[] = [];
+const states: ImMessageState[] = [];
+
+beforeAll(async () => {
+  server = await startTestServer(modules);
+});
+
+afterEach(() => {
+  for (const s of states.splice(0)) s.dispose();
+  jest.restoreAllMocks();
+});
+
+afterAll(async () => {
+  for (const m of opened) m.dispose();
+  await new Promise((r) => setTimeout(r, 50));
+  await server.close();
+});
+
+async function messagingOf(imUserId: string, connect = true): Promise<TestMessaging> {
+  const m = await testMessaging(server, imUserId);
+  opened.push(m);
+  if (connect) await online(m);
+  return m;
+}
+
+class FakeScroller implements ChatScroller {
+  after = 0;
+  max = 1000;
+  at = 1000;
+  readonly calls: string[] = [];
+  extentAfter = () => this.after;
+  maxExtent = () => this.max;
+  offset = () => this.at;
+  follow = () => void this.calls.push('follow');
+  toTop = () => void this.calls.push('top');
+  jumpTo = (offset: number) => void this.calls.push(`jump ${offset}`);
+}
+
+function chat(
+  messaging: TestMessaging,
+  args: Record<string, unknown>,
+  options: { current?: boolean; params?: Record<string, string> } = {},
+) {
+  const errors: string[] = [];
+  const routes: string[] = [];
+  const state = new ImMessageState({
+    messaging,
+    nav: {
+      isCurrent: () => options.current ?? true,
+      toNamed: (name) => void routes.push(name),
+      back: () => undefined,
+    },
+    args,
+    params: options.params ?? {},
+    showError: (text) => void errors.push(text),
+  });
+  const scroller = new FakeScroller();
+  state.scroller = scroller;
+  states.push(state);
+  return { state, errors, routes, scroller };
+}
+
+const single = (target: string) => new Conv(0, target, ConvType.Single);
+const group = (target: string) => new Conv(0, target, ConvType.Group);
+const texts = (state: ImMessageState) =>
+  state.messageList.map((m) => (m.message.content as TextMessageContent).text ?? '');
+
+describe('the route arguments', () => {
+  it.each<[string, Record<string, unknown>, Record<string, string>, Conv]>([
+    ['a conversation', { conversation: group('9002') }, {}, group('9002')],
+    ['only the query userId', {}, { userId: '2001' }, single('2001')],
+    ['neither', {}, {}, single('')],
+  ])('with %s', (_what, args, params, expected) => {
+    expect(conversationOf(args, params).equals(expected)).toBe(true);
+  });
+});
+
+describe('moves after an append', () => {
+  const base: Parameters<typeof appendMove>[0] = {
+    seekId: undefined,
+    wasAtEnd: false,
+    isCurrent: true,
+    front: true,
+    maxBefore: 500,
+  };
+  it.each<[string, Partial<typeof base>, ScrollMove]>([
+    ['a page of a seek goes to the top', { seekId: '7', wasAtEnd: true }, { kind: 'top', delay: 100 }],
+    ['at the end, the chat on top: follow soon', { wasAtEnd: true }, { kind: 'follow', delay: 100 }],
+    [
+      'at the end, another route on top: follow after 2.5 s',
+      { wasAtEnd: true, isCurrent: false },
+      { kind: 'follow', delay: 2500 },
+    ],
+    [
+      'an older page keeps the view on what it showed',
+      { front: false },
+      { kind: 'keep', delay: 100, maxBefore: 500 },
+    ],
+    ['a received batch while scrolled up leaves the view', {}, { kind: 'stay' }],
+  ])('%s', (_what, change, expected) => {
+    expect(appendMove({ ...base, ...change })).toEqual(expected);
+  });
+});
+
+describe('history, seek and appends against the real client', () => {
+  it('reads pages of 10 oldest first, ends only after an empty page that follows a non-empty one', async () => {
+    const m = await messagingOf('1001');
+    const { state, scroller } = chat(m, { conversation: single('2001') });
+    state.start();
+    await until(() => state.messageList.length === 10, 'the first page');
+    const stamps = state.messageList.map((row) => row.message.timestamp);
+    expect([...stamps].sort((a, b) => a - b)).toEqual(stamps);
+    // The newest page is followed to the end.
+    await until(() => scroller.calls.includes('follow'), 'the follow');
+
+    scroller.after = 300;
+    const loaded = await state.handleRefresh();
+    expect(loaded).toBe('loaded');
+    const total = state.messageList.length;
+    expect(total).toBeGreaterThan(10);
+    // The older page went on top: the view keeps what it showed.
+    expect(state.moves).toContainEqual({ kind: 'keep', delay: 100, maxBefore: 1000 });
+    expect(await state.handleRefresh()).toBe('empty');
+    expect(state.historyEnded).toBe(true);
+    expect(state.loadingHistory).toBe(true);
+    const read = jest.spyOn(m.client, 'getMessages');
+    await state.handleRefresh();
+    expect(read).not.toHaveBeenCalled();
+    expect(state.messageList).toHaveLength(total);
+    // The recalled message is listed as its recall notice.
+    expect(state.messageList.some((row) => row.message.payload.type === 80)).toBe(true);
+  });
+
+  it('a chat opened while the messaging login is pending loads its stored history once logged in', async () => {
+    const m = await messagingOf('1004');
+    const im = imServerOf(server.app);
+    await im.stop();
+    await until(() => !m.connected, 'the dropped connection');
+    const { state } = chat(m, { conversation: single('2001') });
+    state.start();
+    await until(() => !state.loadingHistory, 'the first (empty) read');
+    expect(state.messageList).toHaveLength(0);
+    expect(state.historyEnded).toBe(false);
+    await im.start();
+    await until(() => state.messageList.length === 10, 'the history after the login', 10_000);
+  });
+
+  it('a failed read does not end history', async () => {
+    const m = await messagingOf('1001');
+    const { state } = chat(m, { conversation: single('2001') });
+    jest.spyOn(m.client, 'getMessages').mockRejectedValueOnce(new Error('disk'));
+    expect(await state.loadHistoryMessage()).toBe('failed');
+    expect(state.loadingHistory).toBe(false);
+    expect(await state.loadHistoryMessage()).toBe('loaded');
+  });
+
+  it('seeks a message through the 10,000-message history in pages of 5, and a near one in one page', async () => {
+    seedLongHistory(imServerOf(server.app));
+    const m = await messagingOf('1003');
+    // The long history arrives in pulls of 100.
+    const conv = single('2002');
+    const started = Date.now();
+    while ((await m.client.getMessages(conv, '0', 10_000)).length < 10_000) {
+      if (Date.now() - started > 60_000) throw new Error('the long history did not arrive');
+      await new Promise((r) => setTimeout(r, 200));
+    }
+    const all = await m.client.getMessages(conv, '0', 10_000);
+    const target = all[22]; // the 23rd newest: found on the fifth page of 5
+    const { state, scroller } = chat(m, { conversation: conv, messageId: target.messageId });
+    const read = jest.spyOn(m.client, 'getMessages');
+    state.start();
+    await until(
+      () => state.messageList.some((row) => row.message.messageId === target.messageId),
+      'the seek',
+    );
+    expect(read.mock.calls.map((c) => c[2])).toEqual([5, 5, 5, 5, 5]);
+    expect(state.messageList).toHaveLength(25);
+    await until(() => scroller.calls.filter((c) => c === 'top').length >= 5, 'the moves to the top');
+
+    // Among the newest five: one page.
+    const near = chat(m, { conversation: conv, messageId: all[3].messageId });
+    const nearRead = jest.spyOn(m.client, 'getMessages');
+    nearRead.mockClear();
+    await near.state.init();
+    expect(nearRead).toHaveBeenCalledTimes(1);
+    near.state.dispose();
+  }, 90_000);
+
+  it('seeking an id that is not stored reads back to the first empty page and stops', async () => {
+    const m = await messagingOf('1001');
+    const conv = single('2001');
+    const stored = await m.client.getMessages(conv, '0', 1000);
+    const { state } = chat(m, { conversation: conv, messageId: 'not-stored' });
+    const read = jest.spyOn(m.client, 'getMessages');
+    await state.init();
+    expect(state.messageList).toHaveLength(stored.length);
+    expect(read).toHaveBeenCalledTimes(Math.ceil(stored.length / 5) + 1);
+    expect(state.historyEnded).toBe(true);
+  });
+
+  it('appends received messages of its conversation once, without recall notices or other conversations', async () => {
+    const m = await messagingOf('1001');
+    const { state } = chat(m, { conversation: single('2001') });
+    state.start();
+    await until(() => state.messageList.length === 10, 'the first page');
+    const refreshed = jest.fn();
+    eventbus.on(Events.imRefreshList, refreshed);
+    imServerOf(server.app).post(
+      '2001',
+      { line: 0, target: '1001', type: 0 },
+      {
+        type: 1,
+        searchableContent: '刚到的消息',
+        persistFlag: 3,
+      },
+    );
+    imServerOf(server.app).post(
+      '2002',
+      { line: 0, target: '1001', type: 0 },
+      {
+        type: 1,
+        searchableContent: '别的会话',
+        persistFlag: 3,
+      },
+    );
+    await until(() => texts(state).includes('刚到的消息'), 'the received message');
+    await settle(m.client);
+    expect(texts(state)).not.toContain('别的会话');
+    expect(texts(state)[state.messageList.length - 1]).toBe('刚到的消息');
+    const count = state.messageList.length;
+    const last = state.messageList[count - 1].message;
+    // The same message again, a recall notice, and an event with more to come change nothing.
+    await state.receive({ list: [last], hasMore: false });
+    await state.receive({
+      list: [fixtureMessage({ id: 'r1', type: 80, conv: single('2001') })],
+      hasMore: false,
+    });
+    await state.receive({ list: [fixtureMessage({ id: 'n1', conv: single('2001') })], hasMore: true });
+    expect(state.messageList).toHaveLength(count);
+    await until(() => refreshed.mock.calls.length > 0, 'the list refresh');
+    eventbus.off(Events.imRefreshList, refreshed);
+    // Read on arrival: nothing of this conversation stays unread.
+    expect((await m.client.getConvDetail(single('2001')))?.unreadNum).toBe(0);
+  });
+
+  it('a recall by the sender replaces the row on both sides, and a clear reads the newest page again', async () => {
+    const sender = await messagingOf('2001');
+    const receiver = await messagingOf('1001');
+    const mine = chat(sender, { conversation: single('1001') });
+    const theirs = chat(receiver, { conversation: single('2001') });
+    mine.state.start();
+    theirs.state.start();
+    await until(() => mine.state.messageList.length > 0 && theirs.state.messageList.length > 0, 'both pages');
+    mine.state.input.setText('马上撤回');
+    await mine.state.sub();
+    const sent = mine.state.messageList[mine.state.messageList.length - 1].message;
+    expect((sent.content as TextMessageContent).text).toBe('马上撤回');
+    expect(mine.state.input.text).toBe('');
+    await until(() => texts(theirs.state).includes('马上撤回'), 'the text on the other side');
+    expect(await sender.client.recallMessage(sent.messageId)).toBe(true);
+    const recalled = (s: ImMessageState) =>
+      s.messageList.find((row) => row.message.messageId === sent.messageId)?.message.payload.type === 80;
+    await until(() => recalled(mine.state) && recalled(theirs.state), 'the recall on both sides');
+
+    await receiver.client.deleteMessage(sent.messageId);
+    eventbus.emit(Events.clearMessages);
+    await until(
+      () =>
+        theirs.state.messageList.length === 10 &&
+        !theirs.state.messageList.some((r) => r.message.messageId === sent.messageId),
+      'the reload',
+    );
+  });
+
+  it('refuses to send while disconnected or after removal from a group, and keeps the input', async () => {
+    const m = await messagingOf('1001');
+    const closed = chat(m, { conversation: group('9003') });
+    closed.state.start();
+    await until(() => closed.state.title.startsWith('钱合伙人旧项目群'), 'the group name');
+    closed.state.input.setText('还在吗');
+    await closed.state.sub();
+    expect(closed.errors).toEqual(['你已被移除群组']);
+    expect(closed.state.input.text).toBe('还在吗');
+    expect(closed.state.title).toBe('钱合伙人旧项目群(0)');
+
+    const team = chat(m, { conversation: group('9002') });
+    team.state.start();
+    await until(() => team.state.isMember, 'the membership');
+    expect(team.state.title).toMatch(/^渠道一部客户跟进群\(\d+\)$/);
+    expect(team.state.members).toContain('1001');
+    // A member request that times out keeps what was known.
+    jest.spyOn(m.client.socket, 'getGroupMembers').mockResolvedValueOnce(undefined);
+    await team.state.getGroupMembers();
+    expect(team.state.isMember).toBe(true);
+
+    const offline = chat({ ...m, connected: false } as TestMessaging, { conversation: single('2001') });
+    offline.state.input.setText('你好');
+    await offline.state.sub();
+    expect(offline.errors).toEqual(['小维服务器未连接']);
+    expect(offline.state.input.text).toBe('你好');
+  });
+
+  it.each<[string, string, string, string | null]>([
+    ['a typed text is stored', '', '下次再说', '下次再说'],
+    ['spaces without an earlier draft store nothing', '', '   ', null],
+    ['spaces over an earlier draft are stored', '旧草稿', '   ', '   '],
+    ['clearing an earlier draft stores the empty text', '旧草稿', '', ''],
+  ])('on close: %s', async (_what, earlier, typed, stored) => {
+    const m = await messagingOf('1001');
+    const conv = single('vlr_user_3002');
+    await m.client.setConvDraft(conv, earlier);
+    const { state } = chat(m, { conversation: conv });
+    state.start();
+    await until(() => state.convInfo !== undefined, 'the conversation row');
+    expect(state.input.text).toBe(earlier);
+    state.input.setText(typed);
+    const write = jest.spyOn(m.client, 'setConvDraft');
+    state.dispose();
+    if (stored === null) expect(write).not.toHaveBeenCalled();
+    else expect(write).toHaveBeenCalledWith(conv, stored);
+    await new Promise((r) => setTimeout(r, 30));
+  });
+});

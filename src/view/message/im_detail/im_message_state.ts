@@ -1,0 +1,467 @@
+/**
+ * The chat of one conversation, without its view: the stored messages oldest
+ * first, history pages read backwards from the oldest loaded one, the seek of a
+ * given message, appends of received and sent messages with read receipts,
+ * updates and reloads from the bus, the membership check of a group, the
+ * draft kept on close, and sending a text. Every move of the list is decided
+ * here and returned as a value (`ScrollMove`); the view only carries it out.
+ */
+import { action, makeObservable, observable, reaction, runInAction } from 'mobx';
+
+import { Conv, ConvType, type ConvInfo } from '../../../im/model/conv';
+import type { Message } from '../../../im/model/message/message';
+import { MessageFlag } from '../../../im/model/message/message_flag';
+import { TextMessageContent } from '../../../im/model/message/text_message_content';
+import type { RouteArgs } from '../../../routes/route_types';
+import { AndroidChannelUtil } from '../../../utils/channel_util';
+import { eventbus, Events, type ReceivedMessages } from '../../../utils/event_bus';
+import { Lifetime } from '../../../utils/lifetime';
+import { log } from '../../../utils/log';
+import { TextEditingController } from '../../../widget/custom/text_editing_controller';
+import type { RouteOps } from '../../public/prompts';
+import { cachedGroup, cachedUser, type ChatMessaging } from '../messaging';
+import { MessageModel } from './widget/message_model';
+
+const RECALL_TYPE = 80;
+export const PAGE_SIZE = 10;
+export const SEEK_PAGE_SIZE = 5;
+/** Closer than this to the end counts as being at the end. */
+const AT_END_SLACK = 5;
+
+/** What the view's list can tell and do; every move is a plain call. */
+export interface ChatScroller {
+  /** The scroll extent left below the viewport. */
+  extentAfter(): number;
+  maxExtent(): number;
+  offset(): number;
+  /** Animates to the end of the list (100 ms, ease). */
+  follow(): void;
+  /** Animates to the top (100 ms, ease). */
+  toTop(): void;
+  jumpTo(offset: number): void;
+}
+
+export type ScrollMove =
+  | { kind: 'follow'; delay: number }
+  | { kind: 'top'; delay: number }
+  /** Older rows went on top: keep showing what was shown (offset grows by the added extent). */
+  | { kind: 'keep'; delay: number; maxBefore: number }
+  | { kind: 'stay' };
+
+/** How the list moves after an append, by the first rule that applies. */
+export function appendMove(o: {
+  seekId: string | undefined;
+  wasAtEnd: boolean;
+  isCurrent: boolean;
+  front: boolean;
+  maxBefore: number;
+}): ScrollMove {
+  if (o.seekId !== undefined) return { kind: 'top', delay: 100 };
+  if (o.wasAtEnd) return { kind: 'follow', delay: o.isCurrent ? 100 : 2500 };
+  if (!o.front) return { kind: 'keep', delay: 100, maxBefore: o.maxBefore };
+  return { kind: 'stay' };
+}
+
+/** The conversation a route opens: `conversation`, else a single chat with the query's `userId`. */
+export function conversationOf(args: RouteArgs, params: Record<string, string>): Conv {
+  const given = args.conversation;
+  if (given instanceof Conv) return given;
+  return new Conv(0, params.userId ?? '', ConvType.Single);
+}
+
+export interface ImMessageDeps {
+  messaging: ChatMessaging & {
+    readonly soundPlayer?: { stop(): unknown };
+    playingSoundId?: string;
+  };
+  nav: Pick<RouteOps, 'isCurrent' | 'toNamed' | 'back'>;
+  args: RouteArgs;
+  params: Record<string, string>;
+  /** The error toast. */
+  showError(text: string): void;
+}
+
+type HistoryResult = 'loaded' | 'empty' | 'failed';
+
+export class ImMessageState {
+  readonly conversation: Conv;
+  readonly seekId: string | undefined;
+  convInfo: ConvInfo | undefined = undefined;
+  messageList: MessageModel[] = [];
+  /** Set while a page is read; stays set once history has ended. */
+  loadingHistory = false;
+  /** An empty page came after a non-empty one: nothing older is stored. */
+  historyEnded = false;
+  isMember = false;
+  members: string[] = [];
+  readonly input = new TextEditingController();
+  lastText = '';
+  /** Raised when this screen wrote a cache entry, so the title redraws. */
+  cacheRevision = 0;
+  scroller: ChatScroller | null = null;
+  /** Every move decided, newest last (the view's and the tests' record). */
+  readonly moves: ScrollMove[] = [];
+
+  private readonly ids = new Set<string>();
+  private loadedAny = false;
+  private pending: Promise<HistoryResult> | null = null;
+  private readonly life = new Lifetime();
+
+  constructor(private readonly deps: ImMessageDeps) {
+    this.conversation = conversationOf(deps.args, deps.params);
+    const seek = deps.args.messageId ?? deps.params.messageId;
+    this.seekId = typeof seek === 'string' && seek !== '' ? seek : undefined;
+    makeObservable<ImMessageState, 'apply' | 'cached'>(this, {
+      convInfo: observable.ref,
+      messageList: observable.ref,
+      loadingHistory: observable,
+      isMember: observable,
+      members: observable.ref,
+      cacheRevision: observable,
+      apply: action,
+      cached: action,
+    });
+  }
+
+  private get client() {
+    return this.deps.messaging.client;
+  }
+
+  get isGroup(): boolean {
+    return this.conversation.type === ConvType.Group;
+  }
+
+  // ---- lifetime -------------------------------------------------------------
+
+  start(): void {
+    const target = this.conversation.target;
+    this.life.listen(Events.imReceiveMessage, (payload) => void this.receive(payload));
+    this.life.listen(Events.updateMessage, (payload) => void this.updateMessage(payload?.id));
+    this.life.listen(Events.clearMessages, () => void this.clear());
+    this.life.listen(Events.userInfoUpdated, (list) => {
+      if (this.conversation.type !== ConvType.Single) return;
+      const user = (list ?? []).find((u) => u?.userId === target);
+      if (user) this.cached(() => this.deps.messaging.userCache.set(target, user));
+    });
+    this.life.listen(Events.groupInfoUpdated, (list) => {
+      if (!this.isGroup) return;
+      const group = (list ?? []).find((g) => g?.targetId === target);
+      if (group) this.cached(() => this.deps.messaging.groupCache.set(target, group));
+    });
+    this.getInfo(true);
+    this.life.later(500, () => this.getInfo(false));
+    void this.init();
+    void this.client
+      .read(this.conversation)
+      .catch(() => false)
+      .then(() => {
+        eventbus.emit(Events.imRefreshList);
+        return this.deps.messaging.getImMsgNumberTotal();
+      })
+      .catch(() => undefined);
+    // History read before the messaging login finds nothing: read it again once logged in.
+    this.life.onEnd(
+      reaction(
+        () => this.deps.messaging.connected,
+        (connected) => {
+          if (connected && !this.loadedAny) void this.init();
+        },
+      ),
+    );
+  }
+
+  dispose(): void {
+    this.life.end();
+    const text = this.input.text;
+    if ((this.convInfo !== undefined && this.convInfo.draft !== '') || text.trim() !== '') {
+      void this.client
+        .setConvDraft(this.conversation, text)
+        .then(() => eventbus.emit(Events.imRefreshList))
+        .catch((error: unknown) => log(`draft not stored: ${String(error)}`));
+    }
+    const messaging = this.deps.messaging;
+    try {
+      messaging.soundPlayer?.stop();
+    } catch {
+      // Nothing was playing.
+    }
+    if (messaging.playingSoundId !== undefined) runInAction(() => (messaging.playingSoundId = '0'));
+    AndroidChannelUtil.releaseAudio();
+  }
+
+  // ---- conversation and members ---------------------------------------------
+
+  getInfo(restoreDraft: boolean): void {
+    const { messaging } = this.deps;
+    const target = this.conversation.target;
+    void this.client
+      .getConvDetail(this.conversation)
+      .then((info) => {
+        if (!this.life.alive) return;
+        this.apply(() => {
+          this.convInfo = info;
+          // A draft never replaces what the user typed meanwhile.
+          if (restoreDraft && this.input.text === '') {
+            const draft = info?.draft ?? '';
+            this.input.setText(draft);
+            this.lastText = draft;
+          }
+        });
+      })
+      .catch(() => undefined);
+    if (this.conversation.type === ConvType.Single) {
+      this.apply(() => (this.isMember = true));
+      void this.client
+        .getUserInfo(target, { refresh: true })
+        .then((user) => {
+          if (this.life.alive && user && user.userId === target)
+            this.cached(() => messaging.userCache.set(target, user));
+        })
+        .catch(() => undefined);
+    } else if (this.isGroup) {
+      void this.client
+        .getGroupInfo(target, { refresh: true })
+        .then((group) => {
+          if (this.life.alive && group && group.targetId === target)
+            this.cached(() => messaging.groupCache.set(target, group));
+        })
+        .catch(() => undefined)
+        .then(() => this.getGroupMembers());
+    }
+  }
+
+  /**
+   * The group's members. An answer without members means the user is no
+   * longer one; no answer at all (a time-out) keeps what was known.
+   */
+  async getGroupMembers(): Promise<void> {
+    if (!this.life.alive) return;
+    let answer;
+    try {
+      answer = await this.client.socket.getGroupMembers(this.conversation.target);
+    } catch {
+      answer = undefined;
+    }
+    if (!this.life.alive || answer === undefined) return;
+    this.apply(() => {
+      if (answer.length === 0) {
+        this.isMember = false;
+      } else {
+        this.isMember = true;
+        this.members = answer.map((m) => m.mid);
+      }
+    });
+  }
+
+  /** The app bar's title: the peer's name, or the group's name with the member count. */
+  get title(): string {
+    void this.cacheRevision;
+    const target = this.conversation.target;
+    if (this.conversation.type === ConvType.Single)
+      return cachedUser(this.deps.messaging, target)?.displayName ?? '私聊';
+    if (this.isGroup)
+      return `${cachedGroup(this.deps.messaging, target)?.name ?? '群聊'}(${this.members.length})`;
+    return '';
+  }
+
+  get unreadBadge(): number {
+    return this.deps.messaging.unread.unread ?? 0;
+  }
+
+  openConfig(): void {
+    this.deps.nav.toNamed('/im-message/config', { conversation: this.conversation });
+  }
+
+  // ---- history --------------------------------------------------------------
+
+  async init(): Promise<void> {
+    const result = await this.loadHistoryMessage(this.seekId);
+    if (this.seekId !== undefined && result === 'loaded') await this.searchMessage(this.seekId);
+  }
+
+  /** Loads pages of 5 until the sought message is listed, or history ends. */
+  async searchMessage(id: string): Promise<void> {
+    while (this.life.alive && !this.ids.has(id)) {
+      const result = await this.loadHistoryMessage(id);
+      if (result !== 'loaded') return;
+    }
+  }
+
+  /** The pull-down at the top. */
+  handleRefresh(): Promise<HistoryResult> {
+    return this.loadHistoryMessage();
+  }
+
+  /**
+   * One page older than the oldest listed message ("0": the newest). A page
+   * asked for while one is read waits for that one instead. An empty page
+   * ends history only after a non-empty one: before the messaging login the
+   * store answers nothing, and that must not end it. A failed read ends nothing.
+   */
+  loadHistoryMessage(seekId?: string): Promise<HistoryResult> {
+    if (this.pending) return this.pending;
+    if (this.historyEnded) return Promise.resolve('empty');
+    const run = this.readPage(seekId).finally(() => {
+      this.pending = null;
+    });
+    this.pending = run;
+    return run;
+  }
+
+  private async readPage(seekId: string | undefined): Promise<HistoryResult> {
+    this.apply(() => (this.loadingHistory = true));
+    const start = this.messageList.length > 0 ? this.messageList[0].message.messageId : '0';
+    let page: Message[];
+    try {
+      page = await this.client.getMessages(
+        this.conversation,
+        start,
+        seekId !== undefined ? SEEK_PAGE_SIZE : PAGE_SIZE,
+      );
+    } catch (error) {
+      log(`history page: ${String(error)}`);
+      this.apply(() => (this.loadingHistory = false));
+      return 'failed';
+    }
+    if (!this.life.alive) return 'failed';
+    if (page.length === 0) {
+      if (this.loadedAny && start !== '0') this.historyEnded = true;
+      else this.apply(() => (this.loadingHistory = false));
+      return 'empty';
+    }
+    this.loadedAny = true;
+    this.appendMessage(page, { front: false, seekId });
+    this.apply(() => (this.loadingHistory = false));
+    if (start === '0') this.schedule({ kind: 'follow', delay: 200 });
+    return 'loaded';
+  }
+
+  // ---- appending --------------------------------------------------------------
+
+  /**
+   * Adds messages of this conversation not yet listed: at the end (`front`,
+   * received or sent) or on top (an older page, which arrives newest first).
+   * Sends the read receipts, marks the conversation read and moves the list.
+   */
+  appendMessage(
+    list: (Message | null | undefined)[],
+    { front = false, seekId }: { front?: boolean; seekId?: string } = {},
+  ): ScrollMove {
+    const conv = this.conversation;
+    const fresh = list.filter((m): m is Message => !!m && !this.ids.has(m.messageId));
+    const scroller = this.scroller;
+    const wasAtEnd = scroller ? scroller.extentAfter() < AT_END_SLACK : true;
+    const maxBefore = scroller ? scroller.maxExtent() : 0;
+    const ours = list.filter((m): m is Message => !!m && m.conv.equals(conv));
+    if (ours.length > 0) void this.client.sendRead(ours).catch(() => false);
+    const rows = fresh
+      .filter((m) => m.conv.equals(conv) && m.content.meta.flag !== MessageFlag.NOT_PERSIST)
+      .map((m) => new MessageModel(m, { showNameLabel: this.isGroup }));
+    if (rows.length > 0) {
+      for (const row of rows) this.ids.add(row.message.messageId);
+      this.apply(() => {
+        this.messageList = front ? [...this.messageList, ...rows] : [...rows.reverse(), ...this.messageList];
+      });
+    }
+    void this.client.read(conv).catch(() => false);
+    const move = appendMove({ seekId, wasAtEnd, isCurrent: this.deps.nav.isCurrent(), front, maxBefore });
+    this.schedule(move);
+    return move;
+  }
+
+  /** A batch of new messages of every conversation; this conversation's are appended. */
+  async receive(payload: ReceivedMessages | null): Promise<void> {
+    if (!payload || payload.hasMore === true) return;
+    const list = (payload.list ?? []).filter((m) => m?.payload.type !== RECALL_TYPE);
+    this.appendMessage(list, { front: true });
+    await this.client.read(this.conversation).catch(() => false);
+    if (!this.life.alive) return;
+    eventbus.emit(Events.imRefreshList);
+    // The tab badge must not count what this open chat has just read.
+    void this.deps.messaging.getImMsgNumberTotal().catch(() => undefined);
+  }
+
+  /** A stored message changed (recalled, read, its extra): its row shows the stored one. */
+  async updateMessage(id: unknown): Promise<void> {
+    if (typeof id !== 'string' || !this.ids.has(id)) return;
+    const message = await this.client.getMessage(id).catch(() => undefined);
+    if (!message || !this.life.alive) return;
+    const index = this.messageList.findIndex((m) => m.message.messageId === id);
+    if (index < 0) return;
+    const next = [...this.messageList];
+    next[index] = new MessageModel(message, { showNameLabel: this.isGroup });
+    this.apply(() => (this.messageList = next));
+  }
+
+  /** Messages were deleted or cleared elsewhere: the newest page is read again. */
+  async clear(): Promise<void> {
+    this.apply(() => (this.messageList = []));
+    this.ids.clear();
+    const page = await this.client
+      .getMessages(this.conversation, '0', PAGE_SIZE)
+      .catch(() => [] as Message[]);
+    if (!this.life.alive || page.length === 0) return;
+    this.appendMessage(page, { front: false });
+    void this.client.read(this.conversation).catch(() => false);
+  }
+
+  // ---- sending ----------------------------------------------------------------
+
+  /** Sends the input's text; refusals and failures are toasts, and the input stays. */
+  async sub(): Promise<void> {
+    const text = this.input.text;
+    if (text.trim() === '') return;
+    if (!this.deps.messaging.connected) {
+      this.deps.showError('小维服务器未连接');
+      return;
+    }
+    if (!this.isMember) {
+      this.deps.showError('你已被移除群组');
+      return;
+    }
+    const content = new TextMessageContent();
+    content.text = text;
+    content.mentionedType = 0;
+    const result = await this.client.sendMessage(this.conversation, content).catch(() => null);
+    if (!this.life.alive) return;
+    if (!result?.messageId) {
+      this.deps.showError(result?.message ?? '发送超时');
+      return;
+    }
+    const message = await this.client.getMessage(result.messageId).catch(() => undefined);
+    if (!message || !this.life.alive) return;
+    this.apply(() => {
+      this.input.clear();
+      this.lastText = '';
+    });
+    this.appendMessage([message], { front: true });
+    eventbus.emit(Events.imRefreshList);
+    this.schedule({ kind: 'follow', delay: 0 });
+  }
+
+  // ---- moves ----------------------------------------------------------------
+
+  private schedule(move: ScrollMove): void {
+    this.moves.push(move);
+    if (move.kind === 'stay') return;
+    const run = () => {
+      const s = this.scroller;
+      if (!s) return;
+      if (move.kind === 'follow') s.follow();
+      else if (move.kind === 'top') s.toTop();
+      else s.jumpTo(s.offset() + Math.max(0, s.maxExtent() - move.maxBefore));
+    };
+    if (move.delay === 0) run();
+    else this.life.later(move.delay, run);
+  }
+
+  private apply(fn: () => void): void {
+    fn();
+  }
+
+  /** A cache entry written: the title redraws. */
+  private cached(fn: () => void): void {
+    fn();
+    this.cacheRevision += 1;
+  }
+}

@@ -1,0 +1,42 @@
+/**
+ * What the messaging screens use of the app's messaging collaborator: the
+ * whole messaging client, the user and group caches shared by every row and
+ * cell, the connection state and the unread totals. Tests hand in a plain
+ * object over a real client.
+ */
+import type { ImClient } from '../../im';
+import { GroupInfo } from '../../im/model/group';
+import { UserInfo } from '../../im/model/user';
+
+export interface ChatMessaging {
+  readonly client: ImClient;
+  /** Messaging user id to `UserInfo`; a group row also keeps its last sender under the group's id. */
+  readonly userCache: Map<string, unknown>;
+  /** Group id to `GroupInfo`. */
+  readonly groupCache: Map<string, unknown>;
+  readonly connected: boolean;
+  readonly unread: { unread?: number };
+  getImMsgNumberTotal(): Promise<void>;
+}
+
+/** The cached user under a key, when it is one. */
+export function cachedUser(messaging: Pick<ChatMessaging, 'userCache'>, key: string): UserInfo | undefined {
+  const value = messaging.userCache.get(key);
+  return value instanceof UserInfo ? value : undefined;
+}
+
+export function cachedGroup(
+  messaging: Pick<ChatMessaging, 'groupCache'>,
+  key: string,
+): GroupInfo | undefined {
+  const value = messaging.groupCache.get(key);
+  return value instanceof GroupInfo ? value : undefined;
+}
+
+/** A partner's messaging id is "vlr_user_" and their partner user id. */
+export const PARTNER_PREFIX = 'vlr_user_';
+
+/** The partner user id inside a messaging id, or undefined for an id that is not a partner's. */
+export function partnerUserId(imUserId: string): string | undefined {
+  return imUserId.includes(PARTNER_PREFIX) ? imUserId.substring(PARTNER_PREFIX.length) : undefined;
+}

@@ -1,0 +1,193 @@
+/**
+ * @jest-environment node
+ */
+import { modules } from '../../../../devserver/api/index';
+import { imServerOf } from '../../../../devserver/im';
+import type { DevServer } from '../../../../devserver/server';
+import { ConvType, type ConvInfo } from '../../../im/model/conv';
+import { eventbus, Events } from '../../../utils/event_bus';
+import { startTestServer, until } from '../../../testing/devserver';
+import { fixtureConv, fixtureMessage } from '../message_fixtures';
+import { online, settle, testMessaging, type TestMessaging } from '../messaging_testing';
+import { convChanged, ImListPagesState, mergeConvList } from './im_list_state';
+
+let server: DevServer;
+const opened: TestMessaging[] = [];
+
+beforeAll(async () => {
+  server = await startTestServer(modules);
+});
+
+afterAll(async () => {
+  for (const m of opened) m.dispose();
+  await server.close();
+});
+
+async function signedIn(imUserId: string): Promise<TestMessaging> {
+  const m = await testMessaging(server, imUserId);
+  opened.push(m);
+  await online(m);
+  return m;
+}
+
+describe('merging a fresh read into the list by position', () => {
+  const a = fixtureConv({ target: 'a', last: fixtureMessage({ id: '1' }) });
+  const b = fixtureConv({ target: 'b', last: fixtureMessage({ id: '2' }) });
+  const c = fixtureConv({ target: 'c', last: fixtureMessage({ id: '3' }) });
+  const copy = (info: ConvInfo, change: Partial<Parameters<typeof fixtureConv>[0]> = {}) =>
+    fixtureConv({
+      target: info.conv.target,
+      type: info.conv.type,
+      pin: info.pin,
+      unreadNum: info.unreadNum,
+      draft: info.draft,
+      silent: info.silent,
+      last: info.lastMessage,
+      line: info.conv.line,
+      ...change,
+    });
+
+  it.each<[string, ConvInfo[], ConvInfo[], boolean[]]>([
+    [
+      'nothing changed: every old row object stays',
+      [a, b, c],
+      [copy(a), copy(b), copy(c)],
+      [true, true, true],
+    ],
+    [
+      'one row changed: only it is replaced',
+      [a, b, c],
+      [copy(a), copy(b, { unreadNum: 1 }), copy(c)],
+      [true, false, true],
+    ],
+    ['a new conversation at the end is appended', [a, b], [copy(a), copy(b), copy(c)], [true, true, false]],
+    [
+      'the last row moved to the top: every position is replaced',
+      [a, b, c],
+      [copy(c), copy(a), copy(b)],
+      [false, false, false],
+    ],
+    ['a deleted row cuts the list', [a, b, c], [copy(a), copy(b)], [true, true]],
+  ])('%s', (_what, old, fresh, kept) => {
+    const merged = mergeConvList(old, fresh);
+    expect(merged).toHaveLength(fresh.length);
+    expect(merged.map((row, i) => row === old[i])).toEqual(kept);
+    expect(merged.map((r) => r.conv.target)).toEqual(fresh.map((r) => r.conv.target));
+  });
+
+  const base = fixtureConv({ target: 't', last: fixtureMessage({ id: '9', extra: '{}' }) });
+  it.each<[string, boolean, ConvInfo]>([
+    ['target', true, fixtureConv({ target: 'u', last: base.lastMessage })],
+    ['type', true, fixtureConv({ target: 't', type: ConvType.Group, last: base.lastMessage })],
+    ['pin', true, fixtureConv({ target: 't', pin: 1, last: base.lastMessage })],
+    ['unread count', true, fixtureConv({ target: 't', unreadNum: 2, last: base.lastMessage })],
+    // A mention alone changes the "[有人@我]" tag, so it counts as a change.
+    ['mention count', true, fixtureConv({ target: 't', unreadMention: 1, last: base.lastMessage })],
+    ['mention-all count', true, fixtureConv({ target: 't', unreadMentionAll: 1, last: base.lastMessage })],
+    ['last message id', true, fixtureConv({ target: 't', last: fixtureMessage({ id: '10' }) })],
+    [
+      'last message extra',
+      true,
+      fixtureConv({ target: 't', last: fixtureMessage({ id: '9', extra: '{"read":"x"}' }) }),
+    ],
+    ['draft', true, fixtureConv({ target: 't', draft: '草稿', last: base.lastMessage })],
+    ['silent flag', true, fixtureConv({ target: 't', silent: true, last: base.lastMessage })],
+    ['line only (not shown)', false, fixtureConv({ target: 't', line: 1, last: base.lastMessage })],
+    [
+      'an equal copy of the last message',
+      false,
+      fixtureConv({ target: 't', last: fixtureMessage({ id: '9', extra: '{}' }) }),
+    ],
+  ])('a change of %s counts as a change: %s', (_what, changed, fresh) => {
+    expect(convChanged(base, fresh)).toBe(changed);
+  });
+
+  it('two rows without a last message compare equal', () => {
+    expect(convChanged(fixtureConv({ target: 'x' }), fixtureConv({ target: 'x' }))).toBe(false);
+  });
+});
+
+describe('the list over the real client and the devserver messaging server', () => {
+  it('lists the seeded conversations, pinned first, then newest first, and follows the bus', async () => {
+    const m = await signedIn('1001');
+    const list = new ImListPagesState(m.client);
+    list.start();
+    await until(() => list.convCount > 3, 'the conversations');
+    const targets = list.convList.map((c) => c.conv.target);
+    expect(targets).toEqual(expect.arrayContaining(['2001', 'vlr_user_3002', '9002', '9003']));
+    const times = list.convList.map((c) => c.lastMessageTime ?? 0);
+    expect([...times].sort((x, y) => y - x)).toEqual(times);
+
+    // A reload where nothing changed keeps every row object.
+    const before = [...list.convList];
+    eventbus.emit(Events.imRefreshList);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(list.convList.every((row, i) => row === before[i])).toBe(true);
+
+    // Pinning the last row moves it to the top; unpinning puts it back by time.
+    const lastIndex = list.convList.length - 1;
+    const last = list.convList[lastIndex];
+    const [pin] = list.secondaryActionsArray(lastIndex);
+    expect(pin.label).toBe('置顶');
+    await pin.run();
+    expect(list.convList[0].conv.target).toBe(last.conv.target);
+    expect(list.convList.every((row, i) => row !== before[i])).toBe(true);
+    const [unpin] = list.secondaryActionsArray(0);
+    expect(unpin.label).toBe('取消置顶');
+    await unpin.run();
+    expect(list.convList.map((c) => c.conv.target)).toEqual(targets);
+
+    // A message from the server side arrives: its conversation moves to the top.
+    const adviserConv = { line: 0, target: '1001', type: 0 };
+    imServerOf(server.app).post('2002', adviserConv, {
+      type: 1,
+      searchableContent: '新消息',
+      persistFlag: 3,
+    });
+    await until(() => list.convList[0]?.conv.target === '2002', 'the new message on top');
+    expect(list.convList[0].unreadNum).toBeGreaterThan(0);
+    list.dispose();
+  });
+
+  it('swaps an updated last message in place and ignores other ids', async () => {
+    const m = await signedIn('1003');
+    const list = new ImListPagesState(m.client);
+    list.start();
+    await until(() => list.convCount > 0, 'the conversations');
+    const row = list.convList.find((c) => c.lastMessage !== undefined)!;
+    const before = [...list.convList];
+    const revision = list.revision;
+    await list.updateMessage({ id: 'not-stored' });
+    expect(list.revision).toBe(revision);
+    const old = row.lastMessage!;
+    await list.updateMessage({ id: old.messageId });
+    expect(list.revision).toBe(revision + 1);
+    expect(row.lastMessage).not.toBe(old);
+    expect(row.lastMessage?.messageId).toBe(old.messageId);
+    expect(list.convList.every((r, i) => r === before[i])).toBe(true);
+    list.dispose();
+  });
+
+  it('shows the empty state for an account without conversations, and the first stored one after a refresh', async () => {
+    const m = await signedIn('staff-without-chats');
+    const list = new ImListPagesState(m.client);
+    list.start();
+    await settle(m.client);
+    await list.getList();
+    expect(list.convCount).toBe(0);
+    imServerOf(server.app).post(
+      '2001',
+      { line: 0, target: 'staff-without-chats', type: 0 },
+      {
+        type: 1,
+        searchableContent: '您好',
+        persistFlag: 3,
+      },
+    );
+    await until(() => list.convCount === 1, 'the first conversation');
+    // Deleting the only conversation empties the list again.
+    await list.secondaryActionsArray(0)[1].run();
+    expect(list.convCount).toBe(0);
+    list.dispose();
+  });
+});

@@ -1,0 +1,136 @@
+/**
+ * The conversation list of the Messages tab: the stored conversations in the
+ * store's order, merged position by position so that a row whose conversation
+ * did not change keeps its row object (and with it the row's looked-up name,
+ * avatar and digest), kept current through the bus.
+ */
+import { action, makeObservable, observable } from 'mobx';
+
+import type { ImClient } from '../../../im';
+import type { ConvInfo } from '../../../im/model/conv';
+import { Events } from '../../../utils/event_bus';
+import { Lifetime } from '../../../utils/lifetime';
+import { log } from '../../../utils/log';
+
+type ListClient = Pick<ImClient, 'getConv' | 'getMessage' | 'setPin' | 'deleteConv'>;
+
+/** True when the new row at a position shows something the old one did not. */
+export function convChanged(old: ConvInfo, fresh: ConvInfo): boolean {
+  const lastId = (c: ConvInfo) => c.lastMessage?.messageId;
+  const lastExtra = (c: ConvInfo) => c.lastMessage?.content.extra;
+  return (
+    old.conv.target !== fresh.conv.target ||
+    old.conv.type !== fresh.conv.type ||
+    old.pin !== fresh.pin ||
+    old.unreadNum !== fresh.unreadNum ||
+    // The mention counters drive the "[有人@我]" tag: a change of them alone must show.
+    old.unreadMention !== fresh.unreadMention ||
+    old.unreadMentionAll !== fresh.unreadMentionAll ||
+    lastId(old) !== lastId(fresh) ||
+    lastExtra(old) !== lastExtra(fresh) ||
+    old.draft !== fresh.draft ||
+    old.silent !== fresh.silent
+  );
+}
+
+/** The merged list: the old row object wherever nothing compared changed, else the new one. */
+export function mergeConvList(old: readonly ConvInfo[], fresh: readonly ConvInfo[]): ConvInfo[] {
+  const out = new Array<ConvInfo>(fresh.length);
+  for (let i = 0; i < fresh.length; i += 1) {
+    const kept = i < old.length ? old[i] : undefined;
+    out[i] = kept !== undefined && !convChanged(kept, fresh[i]) ? kept : fresh[i];
+  }
+  return out;
+}
+
+export interface SlideAction {
+  label: string;
+  color: string;
+  run(): Promise<void>;
+}
+
+export class ImListPagesState {
+  convList: ConvInfo[] = [];
+  convCount = 0;
+  /** Raised when a kept row object changed in place (its last message swapped), so its row redraws. */
+  revision = 0;
+  private readonly life = new Lifetime();
+
+  constructor(private readonly client: ListClient) {
+    makeObservable<ImListPagesState, 'apply'>(this, {
+      convList: observable.ref,
+      convCount: observable,
+      revision: observable,
+      apply: action,
+    });
+  }
+
+  start(): void {
+    void this.getList();
+    this.life.listen(Events.imRefreshList, () => void this.getList());
+    this.life.listen(Events.updateMessage, (payload) => void this.updateMessage(payload));
+  }
+
+  dispose(): void {
+    this.life.end();
+  }
+
+  async getList(): Promise<void> {
+    let fresh: ConvInfo[];
+    try {
+      fresh = await this.client.getConv();
+    } catch (error) {
+      log(`conversation list: ${String(error)}`);
+      return;
+    }
+    if (!this.life.alive) return;
+    this.apply(() => {
+      this.convList = mergeConvList(this.convList, fresh);
+      this.convCount = this.convList.length;
+    });
+  }
+
+  /** A stored message changed: the row whose last message it is shows the new one. */
+  async updateMessage(payload: { id?: unknown } | null): Promise<void> {
+    const id = typeof payload?.id === 'string' ? payload.id : '';
+    const message = await this.client.getMessage(id).catch(() => undefined);
+    if (!message || !this.life.alive) return;
+    const row = this.convList.find((c) => c.lastMessage?.messageId === message.messageId);
+    if (!row) return;
+    this.apply(() => {
+      row.lastMessage = message;
+      this.revision += 1;
+    });
+  }
+
+  /** The two slide actions of the row at a position; each acts on the row standing there when tapped. */
+  secondaryActionsArray(index: number): SlideAction[] {
+    const pinned = this.convList[index]?.pin === 1;
+    return [
+      {
+        label: pinned ? '取消置顶' : '置顶',
+        color: '#0253E6',
+        run: async () => {
+          const row = this.convList[index];
+          if (!row) return;
+          await this.client.setPin(row.conv, row.pin === 1 ? 0 : 1).catch(() => false);
+          await this.getList();
+        },
+      },
+      {
+        label: '删除',
+        color: '#EE2B2B',
+        run: async () => {
+          const row = this.convList[index];
+          if (!row) return;
+          await this.client.deleteConv(row.conv).catch(() => false);
+          await this.getList();
+        },
+      },
+    ];
+  }
+
+  private apply(fn: () => void): void {
+    fn();
+  }
+}

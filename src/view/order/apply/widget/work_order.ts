@@ -1,0 +1,110 @@
+/**
+ * What every screen that shows a customer's service work order does with it:
+ * open its detail screen (chosen by the order's source) and urge its adviser,
+ * with the alert that tells how the urge went. The work-order card, the
+ * service work-order card, the urge-record card, the adviser card and the
+ * feedback page all go through here.
+ */
+import { makeObservable, observable, runInAction } from 'mobx';
+
+import { addReminderApply } from '../../../../api/order';
+import { Nav } from '../../../../routes/nav';
+import { log } from '../../../../utils/log';
+import { unfocusCurrent } from '../../../../utils/unfocus';
+import { workOrderRoute } from '../../../../widget/card_text';
+import { dialogPrompts } from '../../../public/dialog_prompts';
+import type { Prompts } from '../../../public/prompts';
+
+type Row = Record<string, unknown>;
+
+export interface OpenDetailDeps {
+  toNamed(name: string): void;
+  unfocus(): void;
+}
+
+const realOpen: OpenDetailDeps = {
+  toNamed: (name) => void Nav.toNamed(name),
+  unfocus: unfocusCurrent,
+};
+
+export const URGE_OK_TITLE = '服务进度催单成功';
+export const URGE_OK_CONTENT = '【提醒成功】已通知专属顾问尽快跟进，请留意服务进度状态更新和在线信息反馈';
+export const URGE_FAIL_TITLE = '服务进度催单失败';
+
+export const WorkOrder = {
+  /** The detail route of a work order ("/order/apply/test?id=123"), or null for a source without one. */
+  detailRoute(row: Row): string | null {
+    return workOrderRoute(row.source, row.connectId);
+  },
+
+  /**
+   * The card's tap: the keyboard goes, then the detail screen of the order's
+   * source opens with its `connectId`; any other source opens nothing.
+   * Returns the route opened.
+   */
+  openDetailBySource(row: Row, deps: OpenDetailDeps = realOpen): string | null {
+    deps.unfocus();
+    const name = WorkOrder.detailRoute(row);
+    if (name !== null) deps.toNamed(name);
+    return name;
+  },
+
+  /**
+   * Urges the adviser of the work order: a reply with `success` and state 1
+   * gives the success alert, any other reply that carries `data` the failure
+   * alert with its message; anything else ends here (the shared client has
+   * shown its toast). Never throws.
+   */
+  async urge(connectId: unknown, prompts: Pick<Prompts, 'alert'> = dialogPrompts): Promise<void> {
+    let reply;
+    try {
+      reply = (await addReminderApply<Row>({ connectId })).data;
+    } catch (error) {
+      log(`urge failed: ${String(error)}`);
+      return;
+    }
+    const data = reply?.data;
+    if (data === null || data === undefined || typeof data !== 'object' || Array.isArray(data)) return;
+    if (reply?.success === true && Number((data as Row).state) === 1) {
+      prompts.alert({
+        title: URGE_OK_TITLE,
+        content: URGE_OK_CONTENT,
+        contentAlign: 'center',
+        items: ['知道了'],
+      });
+      return;
+    }
+    const message = (data as Row).message;
+    prompts.alert({
+      title: URGE_FAIL_TITLE,
+      content: message === undefined || message === null ? '' : String(message),
+      contentAlign: 'center',
+      items: ['知道了'],
+    });
+  },
+};
+
+/**
+ * One urge button: a tap while its urge is still under way sends nothing
+ * more, so repeated taps never send repeated urges.
+ */
+export class UrgeButtonState {
+  busy = false;
+
+  constructor(
+    private readonly connectId: unknown,
+    private readonly prompts: Pick<Prompts, 'alert'> = dialogPrompts,
+  ) {
+    makeObservable(this, { busy: observable });
+  }
+
+  async tap(): Promise<void> {
+    if (this.busy) return;
+    runInAction(() => (this.busy = true));
+    try {
+      await WorkOrder.urge(this.connectId, this.prompts);
+    } finally {
+      runInAction(() => (this.busy = false));
+    }
+  }
+}
