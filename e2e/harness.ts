@@ -10,7 +10,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { startDevServer, type DevServer } from '../devserver/server';
 
-export const SCREENSHOTS = path.resolve(__dirname, 'screenshots');
+const SCREENSHOTS = path.resolve(__dirname, 'screenshots');
 
 export function findChromium(): string {
   if (process.env.CHROME_PATH) return process.env.CHROME_PATH;

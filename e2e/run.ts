@@ -4,6 +4,7 @@ import { accountDeclineFlow, accountFlow } from './flows/account';
 import { dialogsFlow } from './flows/dialogs';
 import { errorReportFlow } from './flows/error_report';
 import { imBridgeFlow } from './flows/im_bridge';
+import { partnersFlow } from './flows/partners';
 import { routesFlow } from './flows/routes';
 import { tabShellFlow } from './flows/tab_shell';
 import { webHistoryFlow } from './flows/web_history';
@@ -16,6 +17,7 @@ const flows: Flow[] = [
   imBridgeFlow,
   accountFlow,
   accountDeclineFlow,
+  partnersFlow,
   webHistoryFlow,
 ];
 

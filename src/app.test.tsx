@@ -97,7 +97,7 @@ describe('app root and named routes', () => {
       void Nav.toNamed('/partner/data');
     });
     await flush();
-    expect(screen.getByText('合伙人管理 · show')).toBeTruthy();
+    expect(screen.getByTestId('partner-screen')).toBeTruthy();
   });
 
   it('never shows a page that needs a signed-in user without one: the login screen takes over', async () => {

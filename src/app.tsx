@@ -41,7 +41,7 @@ import { PickerSheetHost } from './widget/picker/picker_sheet';
 
 const Stack = createNativeStackNavigator<StackParamList>();
 
-export const APP_TITLE = 'Velora渠道端';
+const APP_TITLE = 'Velora渠道端';
 
 const navTheme = {
   ...DefaultTheme,

@@ -3,7 +3,7 @@
  * store and the `AppController`. Nothing registered here is ever removed.
  */
 
-export type Token<T> = { readonly key: string; readonly _type?: T };
+type Token<T> = { readonly key: string; readonly _type?: T };
 
 export function token<T>(key: string): Token<T> {
   return { key };

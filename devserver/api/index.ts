@@ -11,6 +11,7 @@ import { homeModule } from './home';
 import { messageModule } from './message';
 import { objectStoreModule } from './object_store';
 import { organisationModule } from './organisation';
+import { partnersModule } from './partners';
 import { productsModule } from './products';
 import { verificationModule } from './verification';
 import { workOrdersModule } from './work_orders';
@@ -29,4 +30,5 @@ export const modules: DevModule[] = [
   productsModule,
   workOrdersModule,
   homeModule,
+  partnersModule,
 ];

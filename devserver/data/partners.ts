@@ -1,35 +1,108 @@
 /**
  * The partners (合伙人) the channel staff recruited: who they are, which staff
- * member looks after them, and their figures. The first three are the
- * platform users the messaging and binding areas already know (赵合伙人,
- * 钱合伙人, 孙小红); the rest fill the lists for paging and filters.
+ * member looks after them, their labels, figures, sub-partners, visit records,
+ * agreements and bound advisers. The first three are the platform users the
+ * messaging and binding areas already know (赵合伙人, 钱合伙人, 孙小红); the
+ * rest fill the lists for paging and every filter. Times are days before the
+ * run starts, so the period filters (今天, 本周, 本月…) always find rows. The
+ * work orders and loans of `work_orders.ts` and `loans.ts` name these partners.
  */
-export interface SeedPartner extends Record<string, unknown> {
+import { DEMO_ACCOUNT, DEMO_CLERK, DEMO_GUARDED, DEMO_USERS } from './demo';
+import { SEED_LABELS } from './organisation';
+
+/** One partner as the partner screens know it. */
+export interface SeedPartnerProfile {
   userId: string;
   name: string;
-  aliasName: string;
+  /** The remark name staff gave the partner; null when none. */
+  aliasName: string | null;
   mobile: string;
-  avatar: string;
-  /** `User` partner type code. */
+  mobileTwo: string | null;
+  mobileThree: string | null;
   partnerType: number;
-  /** Partner level (1 first-level, 2 their sub-partners). */
+  /** Sub-partner level under the superior: 1 高级合伙人, 2 普通合伙人. */
   level: number;
-  channelName: string;
-  inviteTime: string;
-  /** Loans paid out through the partner, in yuan. */
+  labelIds: string[];
+  /** The source code of the partner's service application ("quota", "consult"…). */
+  source: string;
+  sourceString: string;
+  registerDaysAgo: number;
+  /** The staff member in charge and their company and department. */
+  companyId: string;
+  departId: string;
+  channelUserId: string;
+  superiorUserId: string | null;
+  ratio: number | null;
+  businessAssociations: string;
+  partnerDescription: string | null;
+  identityNo: string | null;
+  contactAddress: string | null;
+  isRealNameCertificated: number;
+  isSign: number;
+  /** "1" lets staff edit the profile. */
+  isShow: string;
+  inviteCode: string;
   loanAmount: number;
   totalCommission: number;
   promotionNumber: number;
-  labelNames: string[];
-  followContent: string;
-  followTime: string;
-  /** The staff member who looks after the partner, and their unit. */
-  channelUserId: string;
-  companyId: string;
-  departId: string;
-  city: string;
+  myScore: number;
+  remainAmount: number;
+  consultPeopleNum: number;
+  consultNum: number;
 }
 
+export interface SeedVisit {
+  id: string;
+  partnerUserId: string;
+  visitType: string;
+  visitContent: string;
+  createName: string;
+  daysAgo: number;
+  /** Days after the visit of the next planned one; null when none is planned. */
+  nextInDays: number | null;
+  /** Names of seeded pictures (served by the partners module). */
+  images: string[];
+}
+
+export interface SeedAgreement {
+  id: string;
+  partnerUserId: string;
+  signName: string;
+  daysAgo: number;
+  notes: string;
+  channelUserName: string;
+  images: string[];
+}
+
+/** The staff who look after partners: id to name. */
+export const CHANNEL_STAFF: Record<
+  string,
+  { name: string; phone: string; companyId: string; departId: string }
+> = {
+  [DEMO_ACCOUNT.userId]: {
+    name: DEMO_ACCOUNT.nickName,
+    phone: DEMO_ACCOUNT.userName,
+    companyId: '11',
+    departId: '21',
+  },
+  [DEMO_CLERK.userId]: {
+    name: DEMO_CLERK.nickName,
+    phone: DEMO_CLERK.userName,
+    companyId: '11',
+    departId: '21',
+  },
+  '1101': { name: '孙文员', phone: '13800001101', companyId: '11', departId: '21' },
+  [DEMO_GUARDED.userId]: {
+    name: DEMO_GUARDED.nickName,
+    phone: DEMO_GUARDED.userName,
+    companyId: '11',
+    departId: '22',
+  },
+  '1104': { name: '王文员', phone: '13800001104', companyId: '11', departId: '22' },
+  '1105': { name: '冯文员', phone: '13800001105', companyId: '12', departId: '23' },
+};
+
+/** The first names are those the home area's seeds show. */
 const NAMES = [
   '赵合伙人',
   '钱合伙人',
@@ -56,46 +129,337 @@ const NAMES = [
   '施永强',
   '张春燕',
 ];
-/** Who looks after each partner, in turn: staff of department 21, then of 22 and the branch. */
-const KEEPERS: [string, string, string][] = [
-  ['1001', '11', '21'],
-  ['1004', '11', '21'],
-  ['1001', '11', '21'],
-  ['1101', '11', '21'],
-  ['1005', '11', '22'],
-  ['1104', '11', '22'],
-  ['1105', '12', '23'],
-];
-const LABELS = [['高意向'], ['待跟进'], ['已签约', '优质渠道'], [], ['老客户转介']];
-const FOLLOW = ['电话沟通了新产品政策，合伙人有两位客户意向', '上门拜访，介绍了抵押贷产品', ''];
 const CITIES = ['深圳市', '广州市', '杭州市', '佛山市'];
-const TYPES = [3, 4, 2, 1, 5, 6];
+const SURNAMES = '赵钱孙李周吴郑王冯陈褚卫蒋沈韩杨朱秦尤许何吕施张孔曹严华金魏陶姜';
+const GIVEN = [
+  '晓明',
+  '建国',
+  '丽华',
+  '志强',
+  '秀英',
+  '海涛',
+  '雪梅',
+  '文博',
+  '静怡',
+  '子轩',
+  '欣然',
+  '浩宇',
+  '思远',
+  '梦琪',
+  '俊杰',
+  '雨桐',
+];
+const ALIASES = ['老客户张总', '杭州李姐', '钱塘王老板', '西湖周总', '滨江陈经理', '萧山合伙人小吴', ''];
+const ASSOCIATIONS = [
+  '杭州市小微企业协会',
+  '浙江省湖南商会',
+  '滨江区个体劳动者协会',
+  '',
+  '余杭区餐饮行业商会',
+];
+const SOURCES: [string, string][] = [
+  ['quota', '扫码邀请'],
+  ['consult', '合伙人推荐'],
+  ['forecast', '渠道录入'],
+  ['reservation', '活动报名'],
+];
+const PARTNER_TYPES = [6, 3, 4, 2, 6, 4, 2, 3, 1, 5];
+/** Staff in charge, in turn; the demo manager looks after most. */
+const CHARGE = [
+  DEMO_ACCOUNT.userId,
+  DEMO_ACCOUNT.userId,
+  '1101',
+  DEMO_CLERK.userId,
+  DEMO_ACCOUNT.userId,
+  DEMO_GUARDED.userId,
+  '1104',
+  DEMO_ACCOUNT.userId,
+  '1105',
+  '1101',
+];
 
+/** A small deterministic generator, so every run seeds the same world. */
+function lcg(seed: number): () => number {
+  let s = seed;
+  return () => {
+    s = (s * 1103515245 + 12345) % 2147483648;
+    return s / 2147483648;
+  };
+}
+
+function makePartners(): SeedPartnerProfile[] {
+  const rnd = lcg(20241);
+  const pick = <T>(list: readonly T[]) => list[Math.floor(rnd() * list.length)];
+  const out: SeedPartnerProfile[] = [];
+  const total = 66;
+  for (let i = 0; i < total; i++) {
+    // 3001 赵合伙人 and 3002 钱合伙人 are also messaging users (same phone numbers).
+    const userId = String(3001 + i);
+    const name = NAMES[i] ?? `${SURNAMES[i % SURNAMES.length]}${GIVEN[(i * 7) % GIVEN.length]}`;
+    const channelUserId = CHARGE[i % CHARGE.length];
+    const staff = CHANNEL_STAFF[channelUserId];
+    const [source, sourceString] = SOURCES[i % SOURCES.length];
+    const labelIds = ['1', '2', '3', '12', '13'].filter(
+      (_id, k) => (i + k * 3) % 5 === 0 || (i % 7 === k && k < 3),
+    );
+    // The first partners were invited today, yesterday and this week; the rest spread over two years.
+    const registerDaysAgo = i < 3 ? 0 : i < 5 ? 1 : i < 9 ? i - 3 : Math.floor(rnd() * 700) + 10;
+    const loanAmount = i % 6 === 5 ? 0 : Math.round(rnd() * 2000000) + (i % 4 === 0 ? 150000000 : 0);
+    const promotionNumber = Math.floor(rnd() * 40);
+    out.push({
+      userId,
+      name,
+      aliasName: i % 4 === 0 ? (ALIASES[(i / 4) % ALIASES.length] as string) : null,
+      mobile: `137000000${String(i + 1).padStart(2, '0')}`,
+      mobileTwo: i % 3 === 0 ? `186${String(20000000 + i * 104729).slice(-8)}` : null,
+      mobileThree: i % 9 === 0 ? `0571${String(8000000 + i * 31).slice(-7)}` : null,
+      partnerType: PARTNER_TYPES[i % PARTNER_TYPES.length],
+      level: i % 3 === 0 ? 1 : 2,
+      labelIds,
+      source,
+      sourceString,
+      registerDaysAgo,
+      companyId: staff.companyId,
+      departId: staff.departId,
+      channelUserId,
+      // Partners 10 and later were brought in by one of the first ten.
+      superiorUserId: i >= 10 ? (out[i % 10]?.userId ?? null) : null,
+      ratio: i % 5 === 4 ? null : pick([20, 25, 30, 35, 40]),
+      businessAssociations: pick(ASSOCIATIONS),
+      partnerDescription: i % 3 === 1 ? '主营本地小微企业融资对接，客户以餐饮和零售商户为主。' : null,
+      identityNo:
+        i % 4 === 3 ? null : `3301061990${String(1001 + i).padStart(4, '0')}${String(1000 + i).slice(-4)}`,
+      contactAddress: i % 5 === 2 ? null : `浙江省杭州市西湖区文三路${100 + i}号`,
+      isRealNameCertificated: i % 3 === 2 ? 0 : 1,
+      isSign: i % 4 === 1 ? 0 : 1,
+      isShow: i % 8 === 7 ? '0' : '1',
+      inviteCode: `P${userId}`,
+      loanAmount,
+      totalCommission: Math.round(loanAmount * 0.012),
+      promotionNumber,
+      myScore: Math.round(rnd() * 200000),
+      remainAmount: Math.round(rnd() * 60000),
+      consultPeopleNum: promotionNumber,
+      consultNum: Math.floor(rnd() * 25),
+    });
+  }
+  return out;
+}
+
+export const SEED_PARTNERS: SeedPartnerProfile[] = makePartners();
+
+/**
+ * A partner whose channel manager was changed from the demo manager to a
+ * clerk of another department: the demo manager may no longer open it.
+ */
+export const MOVED_PARTNER_ID = SEED_PARTNERS[6].userId;
+
+export interface SeedChangeRecord {
+  partnerUserId: string;
+  fromUserId: string;
+  toUserId: string;
+  daysAgo: number;
+}
+
+/** Changes of channel manager; the count the partner list shows is theirs. */
+export const SEED_CHANGE_RECORDS: SeedChangeRecord[] = [
+  { partnerUserId: MOVED_PARTNER_ID, fromUserId: DEMO_ACCOUNT.userId, toUserId: '1104', daysAgo: 2 },
+  { partnerUserId: SEED_PARTNERS[2].userId, fromUserId: '1104', toUserId: '1101', daysAgo: 5 },
+  { partnerUserId: SEED_PARTNERS[11].userId, fromUserId: '1105', toUserId: DEMO_ACCOUNT.userId, daysAgo: 12 },
+];
+
+const VISIT_TYPES = ['visit_call', 'visit_wx', 'visit_after_service', 'visit_inquiry', 'visit_to_door'];
+const VISIT_TEXTS = [
+  '电话沟通近期客户融资需求，对方有两位餐饮商户想了解经营贷。',
+  '微信回访上月推荐的客户放款进度，已告知顾问跟进。',
+  '上门拜访，介绍新上线的信用贷产品，现场讲解分佣规则。',
+  '客户询价：抵押贷利率与期限，已发送产品资料。',
+  '售后回访，客户对服务满意，表示下周再推荐两位客户。',
+];
+
+function makeVisits(): SeedVisit[] {
+  const out: SeedVisit[] = [];
+  let n = 1;
+  SEED_PARTNERS.forEach((p, i) => {
+    const count = i === 0 ? 12 : i % 3 === 0 ? 0 : (i % 4) + 1;
+    for (let k = 0; k < count; k++) {
+      const staffId = k % 3 === 2 ? '1101' : p.channelUserId;
+      const images = Array.from({ length: (k + i) % 6 }, (_v, j) => `visit-${(n + j) % 8}.png`);
+      out.push({
+        id: String(n),
+        partnerUserId: p.userId,
+        visitType: VISIT_TYPES[(i + k) % VISIT_TYPES.length],
+        visitContent: VISIT_TEXTS[(i + k) % VISIT_TEXTS.length],
+        createName: CHANNEL_STAFF[staffId]?.name ?? DEMO_ACCOUNT.nickName,
+        daysAgo: k * 6 + (i % 5),
+        nextInDays: (k + i) % 3 === 0 ? null : 7,
+        images,
+      });
+      n += 1;
+    }
+  });
+  return out;
+}
+
+export const SEED_VISITS: SeedVisit[] = makeVisits();
+
+function makeAgreements(): SeedAgreement[] {
+  const out: SeedAgreement[] = [];
+  SEED_PARTNERS.forEach((p, i) => {
+    if (p.isSign !== 1) return;
+    const count = i === 0 ? 3 : 1;
+    for (let k = 0; k < count; k++) {
+      out.push({
+        id: String(out.length + 1),
+        partnerUserId: p.userId,
+        signName: p.name,
+        daysAgo: p.registerDaysAgo > 30 ? p.registerDaysAgo - 20 - k * 5 : 0,
+        notes: k === 0 ? '合伙人合作协议（线下签署）' : `补充协议 ${k}`,
+        channelUserName: CHANNEL_STAFF[p.channelUserId]?.name ?? '',
+        images: Array.from({ length: k === 0 ? 5 : 1 }, (_v, j) => `agreement-${j % 4}.png`),
+      });
+    }
+  });
+  return out;
+}
+
+export const SEED_AGREEMENTS: SeedAgreement[] = makeAgreements();
+
+/** An adviser or adviser organisation bound to a partner (`assignType` 0 adviser, 1 company, 2 department, 3 team). */
+export interface SeedBinding {
+  id: string;
+  partnerUserId: string;
+  assignType: number;
+  row: Record<string, unknown>;
+}
+
+const BOUND_ADVISERS = DEMO_USERS.filter((u) => u.role === 'adviser').map((u, k) => ({
+  id: u.userId,
+  name: u.name,
+  mobile: u.phone,
+  avatar: '',
+  companyName: k === 0 ? '融信顾问服务有限公司' : '杭州金桥财务顾问公司',
+  cityName: k === 0 ? '杭州市' : '宁波市',
+  isFinance: k === 0 ? 1 : 0,
+  score: k === 0 ? 4.9 : 4.6,
+  experience: 6 - k * 2,
+  customerNum: 128 - k * 40,
+  labels: k === 0 ? ['经营贷', '房抵贷', '税金贷'] : '信用贷,企业贷',
+  remark: k === 0 ? '十年银行信贷经验，擅长小微企业融资方案。' : null,
+}));
+
+function makeBindings(): SeedBinding[] {
+  const out: SeedBinding[] = [];
+  SEED_PARTNERS.slice(0, 20).forEach((p, i) => {
+    if (i % 2 === 1) return;
+    BOUND_ADVISERS.slice(0, i === 0 ? 2 : 1).forEach((a) =>
+      out.push({ id: `a${out.length + 1}`, partnerUserId: p.userId, assignType: 0, row: { ...a } }),
+    );
+    if (i % 4 === 0) {
+      out.push({
+        id: `c${out.length + 1}`,
+        partnerUserId: p.userId,
+        assignType: 1,
+        row: {
+          id: '501',
+          companyName: '融信顾问服务有限公司',
+          companyAdviserNum: 12,
+          companyAddress: '浙江省杭州市上城区钱江路58号',
+          cityName: '杭州市',
+          type: 1,
+        },
+      });
+    }
+  });
+  return out;
+}
+
+export const SEED_BINDINGS_OF_PARTNERS: SeedBinding[] = makeBindings();
+
+const DAY = 24 * 3600 * 1000;
 const pad = (n: number) => String(n).padStart(2, '0');
 
-export function seedPartners(): SeedPartner[] {
-  return NAMES.map((name, i) => {
-    const [channelUserId, companyId, departId] = KEEPERS[i % KEEPERS.length];
-    const follow = FOLLOW[i % FOLLOW.length];
+/** "yyyy-MM-dd HH:mm:ss" in local time. */
+export function timeText(ms: number): string {
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+}
+
+/** The moment of a seeded "days ago" (a few minutes apart, so the order is stable). */
+export function agoMs(now: number, days: number, minutes = 0): number {
+  return now - days * DAY - minutes * 60 * 1000;
+}
+
+/** The moment of a visit record. */
+export function visitMs(now: number, v: SeedVisit): number {
+  return agoMs(now, v.daysAgo, Number(v.id) % 50);
+}
+
+/** A partner's latest visit, or null. */
+export function latestVisit(visits: readonly SeedVisit[], userId: string): SeedVisit | null {
+  let best: SeedVisit | null = null;
+  for (const v of visits) {
+    if (v.partnerUserId === userId && (best === null || v.daysAgo < best.daysAgo)) best = v;
+  }
+  return best;
+}
+
+/** The label names of a partner, in the label table's order. */
+export function labelNamesOf(p: SeedPartnerProfile): string[] {
+  return SEED_LABELS.filter((l) => p.labelIds.includes(l.id)).map((l) => l.labelName);
+}
+
+/** A partner as the partner cards of the other areas show it (home search, work orders). */
+export interface SeedPartner extends Record<string, unknown> {
+  userId: string;
+  name: string;
+  aliasName: string;
+  mobile: string;
+  avatar: string;
+  /** `User` partner type code. */
+  partnerType: number;
+  /** Partner level (1 first-level, 2 their sub-partners). */
+  level: number;
+  /** The staff member in charge, as the card shows it. */
+  channelName: string;
+  inviteTime: string;
+  /** Loans paid out through the partner, in yuan. */
+  loanAmount: number;
+  totalCommission: number;
+  promotionNumber: number;
+  labelNames: string[];
+  followContent: string;
+  followTime: string;
+  /** The staff member who looks after the partner, and their unit. */
+  channelUserId: string;
+  companyId: string;
+  departId: string;
+  city: string;
+}
+
+/** The partners as card rows, their times counted back from `now`. */
+export function seedPartners(now: number = Date.now()): SeedPartner[] {
+  return SEED_PARTNERS.map((p, i) => {
+    const visit = latestVisit(SEED_VISITS, p.userId);
     return {
-      userId: String(3001 + i),
-      name,
-      aliasName: i % 6 === 4 ? `${name.substring(0, 1)}总` : '',
-      mobile: `137000000${pad(i + 1)}`,
+      userId: p.userId,
+      name: p.name,
+      aliasName: p.aliasName ?? '',
+      mobile: p.mobile,
       avatar: '',
-      partnerType: TYPES[i % TYPES.length],
-      level: i % 5 === 3 ? 2 : 1,
-      channelName: i % 4 === 2 ? '线下地推' : '渠道邀请',
-      inviteTime: `2026-${pad(1 + (i % 11))}-${pad(3 + (i % 24))} 10:${pad(i * 2)}:00`,
-      loanAmount: i % 4 === 3 ? 0 : (i + 1) * 365000,
-      totalCommission: i % 4 === 3 ? 0 : (i + 1) * 1825,
-      promotionNumber: i % 4 === 3 ? 0 : 3 + ((i * 7) % 40),
-      labelNames: LABELS[i % LABELS.length],
-      followContent: follow,
-      followTime: follow === '' ? '' : `2026-12-${pad(1 + (i % 20))} 15:30:00`,
-      channelUserId,
-      companyId,
-      departId,
+      partnerType: p.partnerType,
+      level: p.level,
+      channelName: CHANNEL_STAFF[p.channelUserId]?.name ?? '',
+      inviteTime: timeText(agoMs(now, p.registerDaysAgo, i)),
+      loanAmount: p.loanAmount,
+      totalCommission: p.totalCommission,
+      promotionNumber: p.promotionNumber,
+      labelNames: labelNamesOf(p),
+      followContent: visit?.visitContent ?? '',
+      followTime: visit ? timeText(visitMs(now, visit)) : '',
+      channelUserId: p.channelUserId,
+      companyId: p.companyId,
+      departId: p.departId,
       city: CITIES[i % CITIES.length],
     };
   });

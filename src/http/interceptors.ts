@@ -53,7 +53,7 @@ function isJsonObject(value: unknown): value is Record<string, unknown> {
 }
 
 /** The name of a failure's kind, as the error report states it. */
-export function failureKind(error: AxiosError): string {
+function failureKind(error: AxiosError): string {
   if (error.code === AxiosError.ERR_CANCELED) return 'cancel';
   if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT) return 'receiveTimeout';
   if (error.response) return 'response';

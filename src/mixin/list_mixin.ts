@@ -51,7 +51,7 @@ export function dismissLoading(): void {
  * Stands for the scroll position of a list: the list view reports reaching
  * the end of its content, and the paging listens for that.
  */
-export class ScrollController {
+class ScrollController {
   private readonly listeners = new Set<() => void>();
 
   addListener(listener: () => void): void {
@@ -77,7 +77,7 @@ function isJsonObject(value: unknown): value is Record<string, unknown> {
 }
 
 /** The rows of a reply's `data`: a plain list as it is, else its `records`, else none. */
-export function rowsOf(data: unknown): ListRow[] {
+function rowsOf(data: unknown): ListRow[] {
   if (Array.isArray(data)) return data as ListRow[];
   if (isJsonObject(data) && data.records !== undefined && data.records !== null) {
     if (!Array.isArray(data.records)) throw new Error('records of a page is not a list');

@@ -12,6 +12,7 @@ import { SearchPartnerScreen } from '../view/me/binding_vlr/list/screen';
 import { BindingVlrScreen } from '../view/me/binding_vlr/screen';
 import { InfoScreen } from '../view/me/info/info_screen';
 import { PwdScreen } from '../view/me/info/password/pwd_screen';
+import { PartnerDataScreen } from '../view/partner/screen';
 import { PublicVideoScreen } from '../view/public/public_video_screen';
 import { PlaceholderScreen } from '../view/public/placeholder_screen';
 import { RetrievePasswordScreen } from '../view/retrieve_password/retrieve_password_screen';
@@ -85,10 +86,7 @@ function buildRoutes(): RouteEntry[] {
     page('/home/product/detail/explain', 'MoreExplainScreen'),
     page('/home/test/certification/detail', 'CertificationDetailScreen'),
     // The management list of partners; the same screen serves as the Partners tab.
-    {
-      ...page('/partner/data', 'PartnerScreen'),
-      build: (route) => <PlaceholderScreen screen="PartnerScreen" route={route} detail="合伙人管理 · show" />,
-    },
+    { ...page('/partner/data', 'PartnerScreen'), build: () => <PartnerDataScreen /> },
     page('/agreement/apply', 'AgreementApplyPage'),
     page('/partner/adviser/manager', 'AdviserManagerScreen'),
     page('/partner/adviser/selected', 'AdviserSelectedScreen'),

@@ -16,7 +16,7 @@ import { WebHistory, type StackRoute } from './web_history';
 
 export const STACK_ROUTE = 'route';
 
-export interface StackRouteParams {
+interface StackRouteParams {
   name: string;
   argsId?: string;
 }

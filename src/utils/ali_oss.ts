@@ -37,9 +37,9 @@ export interface UploadEvent {
 }
 
 export type SendProgress = (sent: number, total: number) => void;
-export type UploadCallback = (event: UploadEvent) => void;
+type UploadCallback = (event: UploadEvent) => void;
 
-export interface AliOssOptions {
+interface AliOssOptions {
   /** A chat file: prefix "im" and no back-end fallback. */
   im?: boolean;
   onSendProgress?: SendProgress;

@@ -8,7 +8,7 @@ import { zhCN } from 'date-fns/locale/zh-CN';
 import { appController } from './app_ref';
 
 /** The default pattern: hours 00 to 23. */
-export const DEFAULT_DATE_PATTERN = 'yyyy/MM/dd HH:mm';
+const DEFAULT_DATE_PATTERN = 'yyyy/MM/dd HH:mm';
 
 /** The current local date-time on the server's clock. */
 export function nowDate(): Date {

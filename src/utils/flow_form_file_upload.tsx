@@ -23,7 +23,7 @@ import { sp, w } from './screen';
 const FILE_ICON = require('../../assets/images/flow/file_default.png');
 const DELETE_ICON = require('../../assets/images/flow/card_del.png');
 
-export type Props = Partial<Omit<FlowFormFileUploadProps, 'value'>> & Pick<FlowFormFileUploadProps, 'value'>;
+type Props = Partial<Omit<FlowFormFileUploadProps, 'value'>> & Pick<FlowFormFileUploadProps, 'value'>;
 
 function Row({
   fileName,

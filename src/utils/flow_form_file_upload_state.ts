@@ -37,7 +37,7 @@ export interface FlowFormFileUploadProps {
   onChange?: (value: Attachment[]) => void;
 }
 
-export const VIEWER_ERRORS: Record<Exclude<OpenResult, 'done'>, string> = {
+const VIEWER_ERRORS: Record<Exclude<OpenResult, 'done'>, string> = {
   noAppToOpen: '没有支持打开表格的程序',
   fileNotFound: '没找到文件',
   error: '打开文件失败',

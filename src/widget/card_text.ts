@@ -44,7 +44,7 @@ export function shortTime(value: unknown): string {
 }
 
 /** What an amount that is not a number shows in place of failing the card. */
-export const NO_AMOUNT = '-';
+const NO_AMOUNT = '-';
 
 /** True for a number or a numeric text (the empty text is no number). */
 function isNumber(value: unknown): boolean {
@@ -87,7 +87,7 @@ export function partnerTypeName(code: unknown): string {
 }
 
 /** The detail screen of each work-order source, opened with the work order's `connectId`. */
-export const WORK_ORDER_ROUTES: Readonly<Record<string, string>> = {
+const WORK_ORDER_ROUTES: Readonly<Record<string, string>> = {
   quota: '/order/apply/quota?id=',
   forecast: '/order/apply/test?id=',
   consult: '/order/apply/server?id=',

@@ -14,7 +14,7 @@ import {
   type VideoController,
 } from '../platform/video_player/video_player';
 
-export class _VideoState {
+class _VideoState {
   /** The address last set up. */
   url = '';
   controller: VideoController | null = null;

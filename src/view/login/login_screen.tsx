@@ -127,7 +127,7 @@ function jumpOtherLogin(state: _State) {
   );
 }
 
-export const styles = StyleSheet.create({
+const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   bg: { position: 'absolute', top: 0, left: 0, width: '100%', height: w(320) },
   content: { paddingHorizontal: w(24), paddingTop: w(28), paddingBottom: w(40) },

@@ -19,15 +19,15 @@ export const MOBILE_TEMP_KEY = 'mobileTemp';
 export const PASSWORD_RULE = /(?![0-9]+$)(?![a-zA-Z]+$)[0-9A-Za-z]{8,20}$/;
 
 /** How long the success toast shows, and when the tab shell replaces every route. */
-export const SUCCESS_TOAST_MS = 600;
-export const TO_MAIN_DELAY_MS = 500;
+const SUCCESS_TOAST_MS = 600;
+const TO_MAIN_DELAY_MS = 500;
 
-export const FAULT_PASSWORD_WRONG = 13510;
-export const FAULT_LOCKED = 13520;
-export const FAULT_CAPTCHA = 13540;
+const FAULT_PASSWORD_WRONG = 13510;
+const FAULT_LOCKED = 13520;
+const FAULT_CAPTCHA = 13540;
 
 /** A toast that goes away after `ms` unless another one replaced it meanwhile. */
-export function briefToast(kind: 'success' | 'error', text: string, ms: number): void {
+function briefToast(kind: 'success' | 'error', text: string, ms: number): void {
   if (kind === 'success') Loading.showSuccess(text);
   else Loading.showError(text);
   setTimeout(() => {
@@ -35,7 +35,7 @@ export function briefToast(kind: 'success' | 'error', text: string, ms: number):
   }, ms);
 }
 
-export interface LoginController {
+interface LoginController {
   readonly prefs: {
     getString(key: string): string | null;
     setString(key: string, value: string): Promise<void>;
@@ -43,7 +43,7 @@ export interface LoginController {
   saveLoginInfo(data: Record<string, unknown>): unknown;
 }
 
-export interface LoginDeps {
+interface LoginDeps {
   controller: LoginController;
   prompts: Prompts;
   nav: RouteOps;

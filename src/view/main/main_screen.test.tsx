@@ -77,7 +77,7 @@ describe('the tab shell against the devserver', () => {
     expect(screen.getByText('MessageScreen')).toBeTruthy();
     expect(screen.queryByText('HomeScreen')).toBeNull();
     await fireEvent.press(screen.getByTestId('tab-HHRGL'));
-    expect(screen.getByText('合伙人管理 · show')).toBeTruthy();
+    expect(screen.getByTestId('partner-screen')).toBeTruthy();
   });
 
   it('signed in as the account without tab codes it stays on the waiting page', async () => {

@@ -11,7 +11,7 @@ import { Loading } from '../../utils/loading';
 import { appMenu, visibleMenu, type AppMenuItem } from './menu';
 
 /** How long after a back press a second one leaves the app. */
-export const BACK_EXIT_WINDOW_MS = 1000;
+const BACK_EXIT_WINDOW_MS = 1000;
 
 export class _MainScreenState {
   /** Index of the selected tab among the visible tabs. */

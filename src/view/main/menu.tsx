@@ -7,6 +7,7 @@ import type { ReactElement } from 'react';
 
 import type { RouteInfo } from '../../routes/route_types';
 import { MeScreen } from '../me/me_screen';
+import { PartnerDataScreen } from '../partner/screen';
 import { PlaceholderScreen } from '../public/placeholder_screen';
 
 export interface AppMenuItem {
@@ -39,7 +40,7 @@ export const appMenu: readonly AppMenuItem[] = [
     icon: 'assets/images/menu/icon_team.png',
     activeIcon: 'assets/images/menu/icon_team_activited.png',
     // The partner list with the title "合伙人管理", as a list to show (not to pick from).
-    screen: (route) => <PlaceholderScreen screen="PartnerScreen" route={route} detail="合伙人管理 · show" />,
+    screen: () => <PartnerDataScreen />,
   },
   {
     name: '我的',

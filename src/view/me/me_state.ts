@@ -17,12 +17,12 @@ import { H5UrlUtils } from '../../utils/h5_url_utils';
 import { log } from '../../utils/log';
 import { formatNum, moneyValueUnit } from '../../utils/number';
 
-export const SHOW_AMOUNT_KEY = 'me-show-amount';
+const SHOW_AMOUNT_KEY = 'me-show-amount';
 /** The reload icon stops this long after a reply (or a failure). */
-export const SPIN_STOP_DELAY_MS = 1000;
-export const MASK = '****';
+const SPIN_STOP_DELAY_MS = 1000;
+const MASK = '****';
 
-export interface NavItem {
+interface NavItem {
   title: string;
   field: string;
   compareTitle: string | null;
@@ -85,7 +85,7 @@ export function yejiduibiNum(a: string | undefined, b: string | undefined): stri
 
 type JsonMap = Record<string, unknown>;
 
-export interface MeController {
+interface MeController {
   readonly prefs: {
     getBool(key: string): boolean | null;
     setBool(key: string, value: boolean): Promise<void>;
@@ -94,7 +94,7 @@ export interface MeController {
   checkBindingVlr2(callback: (partnerUserId: string) => void): unknown;
 }
 
-export interface MeDeps {
+interface MeDeps {
   controller: MeController;
   appVersion(): Promise<string>;
   /** Opens the service record share card with the link and the text. */

@@ -15,7 +15,7 @@ import { Video } from '../../widget/video';
 const BACK = require('../../../assets/images/public/ic_back_black.png');
 
 /** The video's address: the `url` parameter (empty when missing), decoded once more. */
-export function publicVideoUrl(params: Record<string, string>): string {
+function publicVideoUrl(params: Record<string, string>): string {
   return decodeOnce(params.url ?? '');
 }
 

@@ -12,15 +12,15 @@ import { MOBILE_TEMP_KEY, PASSWORD_RULE } from '../login/login_state';
 import { replyToast, type RouteOps } from '../public/prompts';
 
 /** How long after a success the screen goes back by itself. */
-export const BACK_AFTER_SUCCESS_MS = 3000;
+const BACK_AFTER_SUCCESS_MS = 3000;
 
-export interface RetrieveForm {
+interface RetrieveForm {
   mobile: string;
   smsCode: string;
   password: string;
 }
 
-export interface RetrieveDeps {
+interface RetrieveDeps {
   prefs: { getString(key: string): string | null };
   nav: RouteOps;
   /** The route's query parameters. */

@@ -22,7 +22,7 @@ import { log } from '../../utils/log';
 import type { ScreenDeps } from '../kit/screen_kit';
 import type { Closable, Prompts } from '../public/prompts';
 
-export const GUIDE_PAGES = [
+const GUIDE_PAGES = [
   'assets/images/splash/1.png',
   'assets/images/splash/2.png',
   'assets/images/splash/3.png',
@@ -30,18 +30,18 @@ export const GUIDE_PAGES = [
 ] as const;
 
 /** The waits of the start-up sequence and of the routing step. */
-export const STARTUP_DELAY_MS = 1000;
-export const ROUTING_DELAY_MS = 1000;
-export const RETRY_DELAY_MS = 1000;
+const STARTUP_DELAY_MS = 1000;
+const ROUTING_DELAY_MS = 1000;
+const RETRY_DELAY_MS = 1000;
 
-export const PRIVACY_KEY = 'privacyKey';
-export const BOOT_KEY = 'boot';
+const PRIVACY_KEY = 'privacyKey';
+const BOOT_KEY = 'boot';
 
-export const OLD_APP_CONTENT =
+const OLD_APP_CONTENT =
   '检测到已经安装了新版的Velora渠道APP，我们需要你同意我们帮你卸载旧版的Velora渠道APP，以免影响正常使用。此次操作不会影响你使用Velora渠道APP，请同意。';
 
 /** What the splash needs of the app controller. */
-export interface SplashController {
+interface SplashController {
   readonly token: string;
   getAdditionalParams(key: string): string;
   saveAdditionalParams(key: string, value: string): Promise<void>;

@@ -18,7 +18,7 @@ import { PositionSiteDropDownMenuRoute } from './position_site_drop';
 
 const nextImage = require('../../../assets/images/public/ic_next.png');
 
-export interface FilterArchProps extends OrgIds {
+interface FilterArchProps extends OrgIds {
   /** Space below the row; 9 when absent. */
   bottomSpace?: number | null;
   onChange: (ids: OrgIds) => void;

@@ -12,7 +12,7 @@ import { appControllerToken } from '../../tokens';
 import { Loading } from '../../utils/loading';
 import { toTreeNodes, findNode, type TreeNode } from './tree_node';
 
-export type OrgReply = { data?: unknown };
+type OrgReply = { data?: unknown };
 
 export interface OrgApi {
   getCompany(): Promise<OrgReply>;
@@ -27,13 +27,13 @@ const defaultApi: OrgApi = {
 };
 
 /** The signed-in user's type ("DIRECTORS", "MANAGER", "CLERK" or another). */
-export function currentUserType(): string {
+function currentUserType(): string {
   if (!di.has(appControllerToken)) return '';
   const type = di.find(appControllerToken).userInfo.userType;
   return type === null || type === undefined ? '' : String(type);
 }
 
-export const CHANNEL_ROLES = ['DIRECTORS', 'MANAGER', 'CLERK'];
+const CHANNEL_ROLES = ['DIRECTORS', 'MANAGER', 'CLERK'];
 
 export interface OrgIds {
   companyId: string;

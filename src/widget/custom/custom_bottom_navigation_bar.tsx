@@ -35,7 +35,7 @@ export function badgeText(unread: number | undefined): string | null {
   return n > 99 ? '99' : String(n);
 }
 
-export interface CustomBootomNavigationBarProps {
+interface CustomBootomNavigationBarProps {
   currentIndex: number;
   onTap: (index: number) => void;
 }

@@ -51,7 +51,7 @@ function FieldInput({ style, ...props }: TextInputProps) {
   return <TextInput style={[styles.fieldInput, style]} placeholderTextColor="#B8BCC4" {...props} />;
 }
 
-export const ConsultingDialog = observer(function ConsultingDialog(props: ConsultingDialogProps) {
+const ConsultingDialog = observer(function ConsultingDialog(props: ConsultingDialogProps) {
   const dialog = useDialog();
   const [state] = useState(
     () =>

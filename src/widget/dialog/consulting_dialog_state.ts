@@ -15,7 +15,7 @@ import { formatNum } from '../../utils/number';
 import { RegexFormatter } from '../../utils/regex';
 import { TextEditingController } from '../custom/text_editing_controller';
 
-export type JsonMap = Record<string, unknown>;
+type JsonMap = Record<string, unknown>;
 
 export interface ConsultingDialogProps {
   productId?: string | null;
@@ -24,12 +24,12 @@ export interface ConsultingDialogProps {
   info?: JsonMap | null;
 }
 
-export interface Qualification {
+interface Qualification {
   value: string;
   selected: boolean;
 }
 
-export interface ConsultingDeps {
+interface ConsultingDeps {
   /** Closes the sheet. */
   close: () => void;
   /** Asks for consent; the callback runs on "同意". */

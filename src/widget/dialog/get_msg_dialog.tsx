@@ -19,7 +19,7 @@ import { dialogStore, type DialogHandle } from './dialog_store';
 import { slideGeometry, SlideVerifyState } from './slide_verify';
 
 /** A passed check closes the dialog after this long. */
-export const CLOSE_AFTER_PASS_MS = 1000;
+const CLOSE_AFTER_PASS_MS = 1000;
 
 interface PuzzleData {
   Y?: unknown;
@@ -29,7 +29,7 @@ interface PuzzleData {
 }
 
 /** An image address for the Base64 text after the data URI's first comma. */
-export function decodeDataImage(value: unknown): string | null {
+function decodeDataImage(value: unknown): string | null {
   if (typeof value !== 'string' || value === '') return null;
   const comma = value.indexOf(',');
   const base64 = comma >= 0 ? value.substring(comma + 1) : value;
@@ -39,7 +39,7 @@ export function decodeDataImage(value: unknown): string | null {
 }
 
 /** The captcha dialog's state: the current puzzle, its check and the close after a pass. */
-export class ShowAlertDialogState {
+class ShowAlertDialogState {
   width: number;
   y = 0;
   id = '';
@@ -133,7 +133,7 @@ interface SlideVerifyWidgetProps {
   onResult: (passed: boolean) => void;
 }
 
-export const SlideVerifyWidget = observer(function SlideVerifyWidget(props: SlideVerifyWidgetProps) {
+const SlideVerifyWidget = observer(function SlideVerifyWidget(props: SlideVerifyWidgetProps) {
   const { width, y, backgroundImage, pieceImage } = props;
   const latest = useRef(props);
   latest.current = props;
@@ -204,7 +204,7 @@ export const SlideVerifyWidget = observer(function SlideVerifyWidget(props: Slid
   );
 });
 
-export const ShowGetMsgDialog = observer(function ShowGetMsgDialog({
+const ShowGetMsgDialog = observer(function ShowGetMsgDialog({
   onSuccess,
 }: {
   onSuccess: (captchaId: string) => void;

@@ -16,7 +16,7 @@ import { useDialog } from './dialog_context';
 import { ImageShareDiaLog } from './image_share_dialog';
 import { QrCode } from './qr_code';
 
-export interface QcCodeWidgetProps {
+interface QcCodeWidgetProps {
   /** Whose poster; null means the signed-in user. */
   info?: Record<string, unknown> | null;
   productSide: boolean;
@@ -26,7 +26,7 @@ export interface QcCodeWidgetProps {
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 /** The QR content: the product-side page of the person, or the user's own channel invitation (source 0). */
-export function qcCodeLink(info: Record<string, unknown> | null | undefined, productSide: boolean): string {
+function qcCodeLink(info: Record<string, unknown> | null | undefined, productSide: boolean): string {
   if (productSide) {
     const person = info ?? appController()?.userInfo ?? {};
     return H5UrlUtils.getShareUrlVela(person.inviteCode, person.name);

@@ -15,7 +15,7 @@ import { useDialog } from './dialog_context';
 import { ImageShareDiaLog } from './image_share_dialog';
 import { QrCode } from './qr_code';
 
-export interface ServerShareWidgetProps {
+interface ServerShareWidgetProps {
   globalKey: CaptureKey;
   title: string;
   url: string;

@@ -8,15 +8,15 @@ import { action, makeObservable, observable } from 'mobx';
 import { Easing } from 'react-native';
 
 /** Picture width : height (278 : 108). */
-export const PICTURE_RATIO = 2.574074074074074;
+const PICTURE_RATIO = 2.574074074074074;
 /** Picture width : piece side (278 : 39). */
 export const PIECE_RATIO = 7.128205128205129;
 /** The slide-back after a failed check. */
-export const SLIDE_BACK_MS = 300;
+const SLIDE_BACK_MS = 300;
 /** The slide-back starts this long after a failed check. */
-export const RETRY_DELAY_MS = 300;
+const RETRY_DELAY_MS = 300;
 
-export interface SlideGeometry {
+interface SlideGeometry {
   pictureHeight: number;
   pieceSize: number;
   pieceTop: number;
@@ -55,7 +55,7 @@ export function clampOffset(currentX: number, dragStartX: number, width: number,
 
 const easeOut = Easing.bezier(0, 0, 0.58, 1);
 
-export type SlideCheck = (x: number) => Promise<boolean>;
+type SlideCheck = (x: number) => Promise<boolean>;
 
 /**
  * `SlideVerifyState`: offset, drag and result flags, and the 300 ms slide-back.

@@ -23,7 +23,7 @@ export type PrivateUrlFetcher = (params: { fileKey: string }) => Promise<{
 /** Fresh addresses asked for after failed loads in a row, before the image gives up. */
 export const PRIVATE_IMAGE_RETRIES = 3;
 
-export class PrivateImageState {
+class PrivateImageState {
   /** The object key last asked for. */
   fileKey = '';
   /** The temporary address shown; empty until the first good reply. */
@@ -107,7 +107,7 @@ export class PrivateImageState {
   }
 }
 
-export interface PrivateImageProps {
+interface PrivateImageProps {
   fileKey: string;
   width?: number;
   height?: number;

@@ -16,7 +16,7 @@ import { UploadCardImageState, type UploadCardImageProps } from './upload_card_i
 const ADD_ICON = require('../../../assets/images/public/ic_add_grey.png');
 const CLOSE_ICON = require('../../../assets/images/public/close.png');
 
-export type Props = Omit<UploadCardImageProps, 'maxCount'> & { maxCount?: number };
+type Props = Omit<UploadCardImageProps, 'maxCount'> & { maxCount?: number };
 
 export const UploadCardImage = observer(function UploadCardImage(props: Props) {
   const full: UploadCardImageProps = { ...props, maxCount: props.maxCount ?? 9 };

@@ -13,10 +13,10 @@ import { Text } from '../text';
 import { BottomPanel } from './bottom_panel';
 
 /** How long the button ignores taps after an accepted one. */
-export const TAP_GUARD_MS = 1000;
+const TAP_GUARD_MS = 1000;
 
 /** Lets an action through at most once per second; re-opening redraws nothing. */
-export class TapGuard {
+class TapGuard {
   private enabled = true;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private disposed = false;
@@ -50,7 +50,7 @@ export class TapGuard {
 
 const BLUE = '#0253E6';
 
-export interface BottomButtonProps {
+interface BottomButtonProps {
   text: string;
   /** Left-to-right gradient; a flat #0253E6 when absent. */
   colors?: readonly string[];

@@ -16,9 +16,9 @@ import { openGetMsgDialog } from '../dialog/get_msg_dialog';
 import type { DialogHandle } from '../dialog/dialog_store';
 import { Text } from '../text';
 
-export const COUNTDOWN_SECONDS = 60;
+const COUNTDOWN_SECONDS = 60;
 
-export interface CountDownProps {
+interface CountDownProps {
   mobile: string;
   onSend?: ((sent: boolean) => void) | null;
   onEnd?: (() => void) | null;

@@ -17,7 +17,7 @@ const ICON_CLEAR = require('../../../assets/images/login/ic_clear.png');
 const ICON_HIDDEN = require('../../../assets/images/login/ic_eye_close.png');
 const ICON_SHOWN = require('../../../assets/images/login/ic_eye_open.png');
 
-export type LoginKeyboardType = 'phone' | 'number' | 'text';
+type LoginKeyboardType = 'phone' | 'number' | 'text';
 
 const keyboards: Record<LoginKeyboardType, KeyboardTypeOptions> = {
   phone: 'phone-pad',
@@ -25,7 +25,7 @@ const keyboards: Record<LoginKeyboardType, KeyboardTypeOptions> = {
   text: 'default',
 };
 
-export interface LoginItemProps {
+interface LoginItemProps {
   hintText: string;
   maxLength: number;
   keyboardType: LoginKeyboardType;

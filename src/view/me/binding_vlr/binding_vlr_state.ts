@@ -12,7 +12,7 @@ import { replyToast, type Prompts, type RouteOps } from '../../public/prompts';
 
 type JsonMap = Record<string, unknown>;
 
-export interface BindingVlrDeps {
+interface BindingVlrDeps {
   controller: { checkBindingVlr(tag: string): unknown };
   prompts: Prompts;
   nav: RouteOps;

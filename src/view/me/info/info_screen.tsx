@@ -22,7 +22,7 @@ import { InfoState } from './info_state';
 const ARROW = require('../../../../assets/images/public/ic_next_mini.png');
 
 /** One profile row: the title, the value at the right, and an arrow when it reacts to taps. */
-export function ListItem({
+function ListItem({
   title,
   value,
   onTap,

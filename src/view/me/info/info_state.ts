@@ -9,7 +9,7 @@ import { Loading } from '../../../utils/loading';
 import { log } from '../../../utils/log';
 import type { RouteOps } from '../../public/prompts';
 
-export interface InfoDeps {
+interface InfoDeps {
   controller: { getInfo(): Promise<void> | void; logout(): Promise<void> | void };
   nav: RouteOps;
   /** Opens the picture source sheet for one image; calls back with the picked paths (none when cancelled). */

@@ -20,7 +20,7 @@ import { replyToast, type Closable, type Prompts, type RouteOps } from '../../..
 
 type JsonMap = Record<string, unknown>;
 
-export interface SearchPartnerDeps {
+interface SearchPartnerDeps {
   controller: { readonly userInfo: JsonMap };
   prompts: Prompts;
   nav: RouteOps;

@@ -26,13 +26,13 @@ import { PwdState, type PwdKey } from './pwd_state';
 const DELETE = require('../../../../../assets/images/public/ic_approval_popup_delete.png');
 
 /** At most 20 characters, letters and digits only. */
-export const PWD_FORMATTERS: readonly TextInputFormatter[] = [
+const PWD_FORMATTERS: readonly TextInputFormatter[] = [
   LengthLimitingTextInputFormatter(20),
   FilteringTextInputFormatter.allow(/[0-9a-zA-Z]/),
 ];
 
 /** One obscured password row; it shows the value it is given and reports every edit. */
-export function InputItem({
+function InputItem({
   value,
   onChanged,
   hintText,

@@ -20,7 +20,7 @@ export interface PwdForm {
 
 export type PwdKey = keyof PwdForm;
 
-export interface PwdDeps {
+interface PwdDeps {
   controller: { logout(): Promise<void> | void };
   nav: RouteOps;
 }

@@ -1,0 +1,592 @@
+/**
+ * The partners of the organisation as the partner list, the partner picker
+ * and the partner detail page read them: the management list with its
+ * filters, the change count, the charge check, a partner's information,
+ * labels, statistics, sub-partners, visit records, agreements, settled loans
+ * and bound advisers.
+ *
+ * Every endpoint needs a signed-in staff member and answers only for the
+ * partners in that member's charge: a director's company, a manager's
+ * department (with its groups), a clerk's own partners. A partner outside
+ * that scope is refused, so the app's charge check only shows what the
+ * server enforces.
+ */
+import { DEMO_ACCOUNTS } from '../data/demo';
+import { SEED_COMPANIES, type SeedCompany, type SeedDepartment } from '../data/organisation';
+import {
+  agoMs as agoFrom,
+  CHANNEL_STAFF,
+  latestVisit,
+  SEED_AGREEMENTS,
+  SEED_BINDINGS_OF_PARTNERS,
+  SEED_CHANGE_RECORDS,
+  SEED_PARTNERS,
+  SEED_VISITS,
+  timeText,
+  visitMs as visitFrom,
+  type SeedAgreement,
+  type SeedBinding,
+  type SeedChangeRecord,
+  type SeedPartnerProfile as SeedPartner,
+  type SeedVisit,
+} from '../data/partners';
+import type { DevApp } from '../dev_app';
+import { encodePng, RgbaImage } from '../png';
+import { fail, ok, page } from './envelope';
+import { organisationState } from './organisation';
+import { response, type ApiRequest } from './router';
+import { signedIn } from './sessions';
+import { workOrdersState } from './work_orders';
+
+const DAY = 24 * 3600 * 1000;
+
+/** The run's partners; other modules and tests may read and change them. */
+export interface PartnersState {
+  /** The moment "days ago" counts from. */
+  now: number;
+  partners: SeedPartner[];
+  visits: SeedVisit[];
+  agreements: SeedAgreement[];
+  bindings: SeedBinding[];
+  changes: SeedChangeRecord[];
+}
+
+const KEY = 'partners';
+
+export function partnersState(app: DevApp): PartnersState {
+  let state = app.store.get(KEY) as PartnersState | undefined;
+  if (!state) {
+    state = {
+      now: Date.now(),
+      partners: structuredClone(SEED_PARTNERS),
+      visits: structuredClone(SEED_VISITS),
+      agreements: structuredClone(SEED_AGREEMENTS),
+      bindings: structuredClone(SEED_BINDINGS_OF_PARTNERS),
+      changes: structuredClone(SEED_CHANGE_RECORDS),
+    };
+    app.store.set(KEY, state);
+  }
+  return state;
+}
+
+function agoMs(state: PartnersState, days: number, minutes = 0): number {
+  return agoFrom(state.now, days, minutes);
+}
+
+function visitMs(state: PartnersState, v: SeedVisit): number {
+  return visitFrom(state.now, v);
+}
+
+/** The start (inclusive) and end (exclusive) of a period filter, or null for none. */
+export function periodRange(query: Record<string, string>, now: number): [number, number] | null {
+  const period = query.timePeriod ?? '';
+  if (period === '') return null;
+  const today = new Date(now);
+  today.setHours(0, 0, 0, 0);
+  const start = today.getTime();
+  switch (period) {
+    case 'day':
+      return [start, start + DAY];
+    case 'yester':
+      return [start - DAY, start];
+    case 'week': {
+      const weekday = (today.getDay() + 6) % 7;
+      return [start - weekday * DAY, start + DAY];
+    }
+    case 'month':
+      return [new Date(today.getFullYear(), today.getMonth(), 1).getTime(), start + DAY];
+    case 'quarter':
+      return [new Date(today.getFullYear(), today.getMonth() - 3, today.getDate()).getTime(), start + DAY];
+    case 'year':
+      return [new Date(today.getFullYear(), 0, 1).getTime(), start + DAY];
+    case 'definition': {
+      const from = dayOf(query.beginTime);
+      const to = dayOf(query.endTime);
+      if (from === null || to === null) return null;
+      return [from, to + DAY];
+    }
+    default:
+      return null;
+  }
+}
+
+/** Midnight of a "yyyy-MM-d(d)" text, or null. */
+function dayOf(text: string | undefined): number | null {
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})/.exec(text ?? '');
+  if (!m) return null;
+  return new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])).getTime();
+}
+
+interface Viewer {
+  userId: string;
+  userType: string;
+  companyId: string;
+  departId: string;
+}
+
+function viewerOf(userId: string): Viewer | null {
+  const account = DEMO_ACCOUNTS.find((a) => a.userId === userId);
+  return account
+    ? { userId, userType: account.userType, companyId: account.companyId, departId: account.departId }
+    : null;
+}
+
+function companyAndChildren(companies: SeedCompany[], id: string): Set<string> {
+  const out = new Set<string>();
+  const walk = (list: SeedCompany[], inside: boolean) => {
+    for (const c of list) {
+      const hit = inside || c.id === id;
+      if (hit) out.add(c.id);
+      walk(c.children ?? [], hit);
+    }
+  };
+  walk(companies, false);
+  return out;
+}
+
+function departAndChildren(departments: Map<string, SeedDepartment[]>, id: string): Set<string> {
+  const out = new Set<string>();
+  const walk = (list: SeedDepartment[], inside: boolean) => {
+    for (const d of list) {
+      const hit = inside || d.id === id;
+      if (hit) out.add(d.id);
+      walk(d.children ?? [], hit);
+    }
+  };
+  for (const list of departments.values()) walk(list, false);
+  return out;
+}
+
+/** Whether the partner is in the staff member's charge. */
+function inCharge(app: DevApp, viewer: Viewer | null, p: SeedPartner): boolean {
+  if (!viewer) return false;
+  const org = organisationState(app);
+  switch (viewer.userType) {
+    case 'DIRECTORS':
+      return companyAndChildren(org.companies.length ? org.companies : SEED_COMPANIES, viewer.companyId).has(
+        p.companyId,
+      );
+    case 'MANAGER':
+      return (
+        p.companyId === viewer.companyId &&
+        departAndChildren(org.departments, viewer.departId).has(p.departId)
+      );
+    case 'CLERK':
+      return p.channelUserId === viewer.userId;
+    default:
+      return false;
+  }
+}
+
+function labelsOf(app: DevApp, p: SeedPartner) {
+  const labels = organisationState(app).labels;
+  return p.labelIds
+    .map((id) => labels.find((l) => l.id === id))
+    .filter((l): l is NonNullable<typeof l> => l !== undefined)
+    .map((l) => ({ id: l.id, labelName: l.labelName }));
+}
+
+/** The work orders the partner submitted, in seed order. */
+function ordersOf(app: DevApp, partnerUserId: string) {
+  return workOrdersState(app).orders.filter((o) => o.partnerUserId === partnerUserId);
+}
+
+/** One row of the management list, as the partner card reads it. */
+function listRow(app: DevApp, state: PartnersState, viewer: Viewer, p: SeedPartner, index: number) {
+  const visit = latestVisit(state.visits, p.userId);
+  const latest = ordersOf(app, p.userId).find((o) => o.serviceApplication) ?? null;
+  const registerTime = timeText(agoMs(state, p.registerDaysAgo, index));
+  return {
+    id: p.userId,
+    userId: p.userId,
+    name: p.name,
+    aliasName: p.aliasName,
+    avatar: '',
+    mobile: p.mobile,
+    partnerType: p.partnerType,
+    ratio: p.ratio,
+    // The card shows the channel manager in place of the phone for partners of other staff.
+    channelName: p.channelUserId === viewer.userId ? null : (CHANNEL_STAFF[p.channelUserId]?.name ?? null),
+    registerTime,
+    inviteTime: registerTime,
+    labelNames: labelsOf(app, p).map((l) => l.labelName),
+    loanAmount: p.loanAmount,
+    totalCommission: p.totalCommission,
+    promotionNumber: p.promotionNumber,
+    followContent: visit?.visitContent ?? null,
+    followTime: visit ? timeText(visitMs(state, visit)) : null,
+    thisVisitTime: visit ? timeText(visitMs(state, visit)) : null,
+    serviceApplication: latest?.serviceApplication
+      ? {
+          id: latest.id,
+          connectId: latest.connectId,
+          connectType: latest.source,
+          ...latest.serviceApplication,
+        }
+      : null,
+  };
+}
+
+function matches(value: string | null | undefined, search: string): boolean {
+  return (value ?? '').toLowerCase().includes(search.toLowerCase());
+}
+
+/** The management list: the staff member's partners, narrowed by the filters of the query. */
+export function partnerList(app: DevApp, viewer: Viewer, query: Record<string, string>) {
+  const state = partnersState(app);
+  const org = organisationState(app);
+  const search = (query.searchName ?? '').trim();
+  const range = periodRange(query, state.now);
+  const labelId = query.labelIds ?? '';
+  let rows = state.partners
+    .map((p, index) => ({ p, index }))
+    .filter(({ p }) => inCharge(app, viewer, p))
+    .filter(
+      ({ p }) => !query.companyId || companyAndChildren(org.companies, query.companyId).has(p.companyId),
+    )
+    .filter(({ p }) => !query.departId || departAndChildren(org.departments, query.departId).has(p.departId))
+    .filter(({ p }) => !query.userId || p.channelUserId === query.userId)
+    .filter(({ p }) => !query.partnerUserId || p.userId === query.partnerUserId)
+    .filter(({ p }) => !query.source || ordersOf(app, p.userId).some((o) => o.source === query.source))
+    .filter(({ p }) => !query.partnerType || String(p.partnerType) === query.partnerType)
+    .filter(({ p }) => labelId === '' || p.labelIds.includes(labelId))
+    .filter(
+      ({ p }) =>
+        search === '' || matches(p.name, search) || matches(p.aliasName, search) || p.mobile.includes(search),
+    )
+    .map(({ p, index }) => listRow(app, state, viewer, p, index));
+  if (range) {
+    rows = rows.filter((r) => {
+      const t = new Date(r.registerTime.replace(' ', 'T')).getTime();
+      return t >= range[0] && t < range[1];
+    });
+  }
+  const prop = query.orderProp === 'thisVisitTime' ? 'thisVisitTime' : 'registerTime';
+  const asc = query.orderType === 'asc';
+  rows.sort((a, b) => {
+    // Partners never visited come last either way.
+    const x = a[prop] ?? '';
+    const y = b[prop] ?? '';
+    if (x === y) return a.userId.localeCompare(b.userId);
+    if (x === '') return 1;
+    if (y === '') return -1;
+    return asc ? x.localeCompare(y) : y.localeCompare(x);
+  });
+  return rows;
+}
+
+/** The partner the query names when it is in the staff member's charge, else null. */
+function chargedPartner(app: DevApp, viewer: Viewer | null, id: string | undefined): SeedPartner | null {
+  const p = partnersState(app).partners.find((x) => x.userId === (id ?? ''));
+  return p && inCharge(app, viewer, p) ? p : null;
+}
+
+const REFUSED = '该合伙人不在您的管辖范围内';
+
+/** Wraps a handler of one partner's data: the partner must be in the caller's charge. */
+function forPartner(
+  app: DevApp,
+  key: 'partnerUserId' | 'userId',
+  handler: (req: ApiRequest, p: SeedPartner, viewer: Viewer) => unknown,
+) {
+  return signedIn(app, (req, userId) => {
+    const viewer = viewerOf(userId);
+    const p = chargedPartner(app, viewer, req.query[key]);
+    if (!p || !viewer) return fail(REFUSED, 403);
+    return handler(req, p, viewer);
+  });
+}
+
+function infoOf(app: DevApp, state: PartnersState, p: SeedPartner) {
+  const superior = state.partners.find((x) => x.userId === p.superiorUserId);
+  const joinMs = agoMs(state, p.registerDaysAgo);
+  return {
+    avatar: '',
+    partnerUserId: p.userId,
+    userId: p.userId,
+    aliasName: p.aliasName,
+    partnerType: p.partnerType,
+    name: p.name,
+    isShow: p.isShow,
+    labelNames: labelsOf(app, p).map((l) => l.labelName),
+    partnerDescription: p.partnerDescription,
+    businessAssociations: p.businessAssociations,
+    mobile: p.mobile,
+    mobileTwo: p.mobileTwo,
+    mobileThree: p.mobileThree,
+    ratio: p.ratio,
+    joinTime: timeText(joinMs),
+    sourceString: p.sourceString,
+    promotionHigherNum: state.partners.filter((x) => x.superiorUserId === p.userId).length,
+    superiorName: superior ? superior.name : null,
+    channelName: CHANNEL_STAFF[p.channelUserId]?.name ?? null,
+    identityNo: p.identityNo,
+    contactAddress: p.contactAddress,
+    isRealNameCertificated: p.isRealNameCertificated,
+    certificatedTime: p.isRealNameCertificated === 1 ? timeText(joinMs + DAY).slice(0, 10) : null,
+    isSign: p.isSign,
+    signTime: p.isSign === 1 ? timeText(joinMs + 2 * DAY).slice(0, 10) : null,
+    inviteCode: p.inviteCode,
+  };
+}
+
+/** A small picture of one colour with a stripe, for the seeded photos. */
+function seedPicture(name: string): Buffer {
+  let hash = 0;
+  for (const ch of name) hash = (hash * 31 + ch.charCodeAt(0)) >>> 0;
+  const image = new RgbaImage(64, 64);
+  const [r, g, b] = [80 + (hash % 150), 80 + ((hash >> 8) % 150), 80 + ((hash >> 16) % 150)];
+  for (let y = 0; y < 64; y++) {
+    for (let x = 0; x < 64; x++) {
+      const stripe = Math.abs(x - y) < 6;
+      image.set(x, y, stripe ? 255 : r, stripe ? 255 : g, stripe ? 255 : b);
+    }
+  }
+  return encodePng(image);
+}
+
+const PICTURE = /^(visit|agreement)-\d{1,2}\.png$/;
+
+export function partnersModule(app: DevApp): void {
+  const state = () => partnersState(app);
+  const origin = app.apiUrl.replace(/\/ap$/, '');
+  const pictureUrl = (name: string) => `${origin}/seed-pictures/${name}`;
+
+  app.root.get('/seed-pictures/:name', (req) => {
+    const name = req.params.name;
+    if (!PICTURE.test(name)) return response('Not Found', 404, { 'content-type': 'text/plain' });
+    return response(seedPicture(name), 200, { 'content-type': 'image/png' });
+  });
+
+  app.api.get(
+    '/partner/channel-partner/management',
+    signedIn(app, (req, userId) => {
+      const viewer = viewerOf(userId);
+      return page(viewer ? partnerList(app, viewer, req.query) : [], req.query);
+    }),
+  );
+
+  // The partners in the caller's charge whose channel manager changed.
+  app.api.get(
+    '/partner/channel-record/get/change/records/count',
+    signedIn(app, (_req, userId) => {
+      const viewer = viewerOf(userId);
+      const count = state().changes.filter(
+        (c) =>
+          c.fromUserId === userId || c.toUserId === userId || chargedPartner(app, viewer, c.partnerUserId),
+      ).length;
+      return ok(count);
+    }),
+  );
+
+  // True when the partner is no longer (or never was) in the caller's charge.
+  app.api.get(
+    '/partner/channel-partner/get/partner/charge',
+    signedIn(app, (req, userId) => ok(chargedPartner(app, viewerOf(userId), req.query.userId) === null)),
+  );
+
+  app.api.get(
+    '/partner/channel-partner/get/info',
+    forPartner(app, 'partnerUserId', (_req, p) => ok(infoOf(app, state(), p))),
+  );
+
+  app.api.get(
+    '/partner/label/show',
+    forPartner(app, 'partnerUserId', (_req, p) => ok(labelsOf(app, p))),
+  );
+
+  app.api.get(
+    '/partner/pc/channel/self/info',
+    forPartner(app, 'partnerUserId', (_req, p) =>
+      ok({
+        myScore: p.myScore,
+        remainAmount: p.remainAmount,
+        myLoanAmount: p.loanAmount,
+        amount: p.totalCommission,
+      }),
+    ),
+  );
+
+  app.api.get(
+    '/adviser/consulting/self/info',
+    forPartner(app, 'partnerUserId', (_req, p) =>
+      ok({ consultPeopleNum: p.consultPeopleNum, consultNum: p.consultNum }),
+    ),
+  );
+
+  app.api.get(
+    '/partner/channel-partner/sub-partner',
+    forPartner(app, 'partnerUserId', (req, p) => {
+      const s = state();
+      const content = (req.query.content ?? '').trim();
+      const level = req.query.level ?? '';
+      const rows = s.partners
+        .filter((x) => x.superiorUserId === p.userId)
+        .filter((x) => level === '' || String(x.level) === level)
+        .filter(
+          (x) =>
+            content === '' ||
+            matches(x.name, content) ||
+            matches(x.aliasName, content) ||
+            x.mobile.includes(content),
+        )
+        .map((x) => ({
+          id: x.userId,
+          userId: x.userId,
+          avatar: '',
+          aliasName: x.aliasName,
+          name: x.name,
+          partnerType: x.partnerType,
+          level: x.level,
+          inviteTime: timeText(agoMs(s, x.registerDaysAgo)),
+          mobile: x.mobile,
+          loanAmount: x.loanAmount,
+          totalCommission: x.totalCommission,
+          promotionNumber: x.promotionNumber,
+        }));
+      return page(rows, req.query);
+    }),
+  );
+
+  app.api.get(
+    '/partner/visit/get-visit-page',
+    forPartner(app, 'partnerUserId', (req, p) => {
+      const s = state();
+      const search = (req.query.searchName ?? '').trim();
+      const rows = s.visits
+        .filter((v) => v.partnerUserId === p.userId)
+        .filter((v) => search === '' || matches(v.createName, search))
+        .sort((a, b) => visitMs(s, b) - visitMs(s, a))
+        .map((v) => ({
+          id: v.id,
+          partnerUserId: v.partnerUserId,
+          visitType: v.visitType,
+          visitContent: v.visitContent,
+          createName: v.createName,
+          thisVisitTime: timeText(visitMs(s, v)),
+          nextVisitTime: v.nextInDays === null ? null : timeText(visitMs(s, v) + v.nextInDays * DAY),
+          images: v.images.map(pictureUrl),
+        }));
+      return page(rows, req.query);
+    }),
+  );
+
+  app.api.get(
+    '/channel/partner-agreement/get/page/by-partner',
+    forPartner(app, 'partnerUserId', (req, p) => {
+      const s = state();
+      const rows = s.agreements
+        .filter((a) => a.partnerUserId === p.userId)
+        .map((a) => ({
+          id: a.id,
+          partnerUserId: a.partnerUserId,
+          urls: a.images.map(pictureUrl),
+          signName: a.signName,
+          signTime: timeText(agoMs(s, a.daysAgo)).slice(0, 10),
+          notes: a.notes,
+          channelUserName: a.channelUserName,
+          newTime: timeText(agoMs(s, a.daysAgo, -30)),
+        }));
+      return page(rows, req.query);
+    }),
+  );
+
+  // The partner's bank orders (from the work orders' loans); `isProvide` "1" keeps the settled ones.
+  app.api.get(
+    '/supplier/channel/apply-order/loan-record',
+    forPartner(app, 'partnerUserId', (req, p) => {
+      const world = workOrdersState(app);
+      const provide = req.query.isProvide ?? '';
+      const rows = world.loans
+        .filter((l) => l.partnerUserId === p.userId)
+        .filter((l) => provide === '' || String(l.isProvide) === provide)
+        .map((l) => {
+          const order = world.orders.find((o) => o.connectId === l.connectId);
+          return {
+            ...l,
+            connectType: order?.source ?? null,
+            applyName: order?.applyName ?? p.name,
+            commissionStatus: l.isProvide === 1 ? '已发放' : '未发放',
+            adviserName: order?.adviserName ?? null,
+          };
+        });
+      return page(rows, req.query);
+    }),
+  );
+
+  // The work orders the partner submitted, with the service-progress tab's search and filters.
+  const partnerOrders = (req: ApiRequest, p: SeedPartner) => {
+    const search = (req.query.searchName ?? '').trim();
+    const range = periodRange(req.query, Date.now());
+    return ordersOf(app, p.userId)
+      .filter((o) => !req.query.source || o.source === req.query.source)
+      .filter(
+        (o) =>
+          search === '' ||
+          [o.customerName, o.customerMobile, o.companyName, o.orderNo].some(
+            (v) => typeof v === 'string' && v.includes(search),
+          ),
+      )
+      .filter((o) => {
+        if (!range) return true;
+        const t = new Date(o.applyTime.replace(' ', 'T')).getTime();
+        return t >= range[0] && t < range[1];
+      });
+  };
+
+  app.api.get(
+    '/adviser/channel-loan-schedule/page',
+    forPartner(app, 'partnerUserId', (req, p) => page(partnerOrders(req, p), req.query)),
+  );
+
+  // The totals card: the caller's unit, its head, and the partner's applications and paid-out ones.
+  app.api.get(
+    '/adviser/channel-loan-schedule/collect',
+    forPartner(app, 'partnerUserId', (req, p, viewer) => {
+      const orders = partnerOrders(req, p);
+      const org = organisationState(app);
+      const company = org.companies.find((c) => c.id === viewer.companyId);
+      const depart = [...org.departments.values()].flat().find((d) => d.id === viewer.departId);
+      const self = DEMO_ACCOUNTS.find((a) => a.userId === viewer.userId)?.nickName ?? '';
+      const unit =
+        viewer.userType === 'DIRECTORS'
+          ? { type: 1, name: company?.companyName ?? '', chargeName: self }
+          : viewer.userType === 'MANAGER'
+            ? { type: 2, name: depart?.departName ?? '', chargeName: self }
+            : { type: 3, name: self, chargeName: self };
+      return ok({
+        ...unit,
+        orderNum: orders.length,
+        loanMoneyNum: orders.filter((o) => o.orderStatus === 3).length,
+      });
+    }),
+  );
+
+  // The advisers and organisations bound to the partner: a plain list, not paged.
+  app.api.get(
+    '/adviser/assign/list',
+    forPartner(app, 'partnerUserId', (req, p) => {
+      const search = (req.query.searchName ?? '').trim();
+      const city = req.query.cityName ?? '';
+      const type = req.query.type ?? '';
+      const finance = req.query.isFinance ?? '';
+      const rows = state()
+        .bindings.filter((b) => b.partnerUserId === p.userId)
+        .filter((b) => type === '' || String(b.assignType) === type)
+        .map((b): Record<string, unknown> => ({
+          ...b.row,
+          id: b.row.id ?? b.id,
+          bindId: b.id,
+          assignType: b.assignType,
+        }))
+        .filter((r) => city === '' || r.cityName === city)
+        .filter((r) => finance === '' || String(r.isFinance ?? '') === finance)
+        .filter(
+          (r) =>
+            search === '' ||
+            [r.name, r.mobile, r.companyName].some((v) => typeof v === 'string' && v.includes(search)),
+        );
+      return ok(rows);
+    }),
+  );
+}

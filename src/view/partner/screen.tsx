@@ -1,0 +1,237 @@
+/**
+ * `PartnerScreen`: the partner list of the Partners tab and "/partner/data",
+ * and the single-select partner picker that other screens push. The header
+ * panel (search, organisation filter, filter bar, result line) lies over the
+ * list and moves up with the scroll; the picker adds "确定".
+ */
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { di } from '../../di';
+import { useNavRoute } from '../../routes/route_context';
+import type { RouteInfo } from '../../routes/route_types';
+import { PUSHED_PAGE } from '../../routes/pushed_page';
+import { appControllerToken } from '../../tokens';
+import { DialogUtil } from '../../utils/dialog_util';
+import { w } from '../../utils/screen';
+import { unfocusCurrent } from '../../utils/unfocus';
+import { FilterArch } from '../../widget/arch/filter_arch';
+import { CustomAppbar } from '../../widget/custom/custom_appbar';
+import { CustomInput } from '../../widget/custom/custom_input';
+import { CustomListView } from '../../widget/custom/custom_list_view';
+import { BottomButton } from '../../widget/public/bottom_button';
+import { PartnerItemBox } from '../../widget/public/partner_item_box';
+import { Text } from '../../widget/text';
+import { FilterPartnerBar } from '../order/widget/filter_partner_bar';
+import { FilterString } from '../order/widget/filter_string';
+import { useOwned } from '../kit/screen_kit';
+import { dialogPrompts } from '../public/dialog_prompts';
+import { partnerNav } from './partner_nav';
+import {
+  DATA_NOTE_TITLE,
+  LIST_TITLE,
+  PartnerListType,
+  _State,
+  type PartnerMenuEntry,
+  type PartnerScreenProps,
+} from './partner_state';
+
+export { PartnerListType } from './partner_state';
+
+const MORE_ICON = require('../../../assets/images/partner/more.png');
+const INFO_ICON = require('../../../assets/images/public/tip.png');
+const MENU_ICONS: Record<PartnerMenuEntry['icon'], number> = {
+  add_user: require('../../../assets/images/partner/add_user.png'),
+  image: require('../../../assets/images/partner/image.png'),
+  change: require('../../../assets/images/partner/change.png'),
+  signing_icon: require('../../../assets/images/partner/signing_icon.png'),
+};
+
+function stateFor(route: RouteInfo, props: PartnerScreenProps): _State {
+  const pushed = route.name === PUSHED_PAGE;
+  return new _State(
+    {
+      controller: di.find(appControllerToken),
+      prompts: dialogPrompts,
+      nav: partnerNav,
+      // A pushed picker's route carries only its own screen, not arguments of an opener.
+      params: pushed ? {} : route.params,
+      args: pushed ? null : route.args,
+      routeKey: route.key,
+      showInvitePoster: () => void DialogUtil.showPersonelQcCodeDialog(),
+    },
+    props,
+  );
+}
+
+export const PartnerScreen = observer(function PartnerScreen(props: PartnerScreenProps) {
+  const route = useNavRoute();
+  const state = useOwned(() => stateFor(route, props));
+  const [menuOpen, setMenuOpen] = useState(false);
+  const list = state.listController;
+
+  const menuIcon = state.showMenuIcon ? (
+    <Pressable
+      testID="partner-list-more"
+      accessibilityLabel="更多"
+      onPress={() => {
+        unfocusCurrent();
+        setMenuOpen(true);
+      }}
+      style={styles.more}
+    >
+      <Image source={MORE_ICON} style={styles.moreIcon} />
+    </Pressable>
+  ) : null;
+
+  const resultLine = (
+    <Pressable testID="partner-result-line" onPress={() => state.onResultLine()} style={styles.resultRow}>
+      <View style={styles.fill}>
+        <FilterString
+          total={list.total}
+          unit="位合伙人"
+          params={state.filters}
+          other={
+            state.showChangeSegment
+              ? [
+                  <Text key="a" style={FilterString.style1}>
+                    ，有
+                  </Text>,
+                  <Text key="b" style={FilterString.style2} testID="partner-change-count">
+                    {`\t${state.changeCount}\t`}
+                  </Text>,
+                  <Text key="c" style={FilterString.style1}>
+                    位发生变更
+                  </Text>,
+                ]
+              : null
+          }
+          otherWidget={
+            <Pressable
+              testID="partner-data-note"
+              accessibilityLabel={DATA_NOTE_TITLE}
+              onPress={() => state.onDataNote()}
+              hitSlop={w(6)}
+            >
+              <Image source={INFO_ICON} style={styles.info} />
+            </Pressable>
+          }
+        />
+      </View>
+    </Pressable>
+  );
+
+  return (
+    <View style={styles.page} testID="partner-screen">
+      <CustomAppbar title={state.title} showBack={state.showBack} actions={menuIcon} />
+      <View style={styles.fill}>
+        <CustomListView
+          controller={list}
+          testID="partner-list"
+          enableRefresh
+          onRefresh={() => state.refresh()}
+          refreshOffset={state.headerHeight}
+          onScroll={(offset) => state.onScroll(offset)}
+          header={<View style={{ height: w(state.headerHeight) }} />}
+          itemBuilder={(_index, row) => (
+            <PartnerItemBox data={row} select={state.selectOf(row)} onTap={() => state.onTapRow(row)} />
+          )}
+        />
+        <View
+          style={[
+            styles.panel,
+            { height: w(state.headerHeight), transform: [{ translateY: -w(state.headerOffset) }] },
+          ]}
+          testID="partner-header-panel"
+        >
+          <CustomInput
+            hintText="请输入合伙人姓名或手机号"
+            margin={{ left: 12, right: 12, top: 8, bottom: 8 }}
+            onChanged={(text) => void state.onSearch(text)}
+            onSubmitted={(text) => void state.onSearch(text)}
+            testID="partner-search"
+          />
+          <FilterArch
+            companyId={String(state.filters.companyId ?? '')}
+            departId={String(state.filters.departId ?? '')}
+            userId={String(state.filters.userId ?? '')}
+            bottomSpace={0}
+            onChange={(ids) => void state.onArchChange(ids)}
+          />
+          <FilterPartnerBar filters={state.filters} onChange={(copy) => void state.onFilterChange(copy)} />
+          {resultLine}
+        </View>
+      </View>
+      {state.isPicker ? (
+        <BottomButton text="确定" onTap={() => state.confirm()} testID="partner-picker-confirm" />
+      ) : null}
+      {menuOpen ? (
+        <Pressable style={styles.menuLayer} onPress={() => setMenuOpen(false)} testID="partner-menu-layer">
+          <View style={styles.menu}>
+            {state.menu.map((entry) => (
+              <Pressable
+                key={entry.code}
+                style={styles.menuEntry}
+                onPress={() => {
+                  setMenuOpen(false);
+                  state.onMenu(entry);
+                }}
+              >
+                <Image source={MENU_ICONS[entry.icon]} style={styles.menuIcon} />
+                <Text style={styles.menuText}>{entry.label}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+});
+
+/** The Partners tab and "/partner/data": the management list. */
+export function PartnerDataScreen() {
+  return <PartnerScreen title={LIST_TITLE} type={PartnerListType.show} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5FA' },
+  fill: { flex: 1 },
+  panel: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    backgroundColor: '#FFFFFF',
+    overflow: 'hidden',
+    justifyContent: 'flex-end',
+  },
+  resultRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(12) },
+  info: { width: w(14), height: w(14), marginLeft: w(4) },
+  more: { paddingHorizontal: w(6) },
+  moreIcon: { width: w(24), height: w(24) },
+  menuLayer: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.05)',
+  },
+  menu: {
+    position: 'absolute',
+    right: w(10),
+    top: w(44),
+    backgroundColor: '#FFFFFF',
+    borderRadius: w(8),
+    paddingVertical: w(4),
+    paddingHorizontal: w(10),
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: 8,
+    elevation: 4,
+  },
+  menuEntry: { height: w(40), flexDirection: 'row', alignItems: 'center' },
+  menuIcon: { width: w(24), height: w(24), marginRight: w(8) },
+  menuText: { fontSize: w(14), color: '#34363B' },
+});
