@@ -2,8 +2,7 @@
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import { di } from '../di';
-import { appControllerToken } from '../tokens';
+import { appSession } from '../utils/app_ref';
 import { NotAvailableScreen } from '../view/public/not_available_screen';
 import { AppPages } from './app_pages';
 import { Nav, routeInfoOf } from './nav';
@@ -22,8 +21,7 @@ export function RouteHost({ route }: { route: { key: string; params?: object } }
   // The screen is built once per opening; later renders keep the same element.
   const [built] = useState(() => {
     const info = routeInfoOf(route);
-    if (needsSignIn(info.name) && di.find(appControllerToken).token === '')
-      return { info, element: <SignedOut /> };
+    if (needsSignIn(info.name) && (appSession()?.token ?? '') === '') return { info, element: <SignedOut /> };
     const { entry } = resolveName(info.name, AppPages.routes);
     const element = pushedScreen(info) ?? (entry ? entry.build(info) : <NotAvailableScreen route={info} />);
     return { info, element };

@@ -12,7 +12,7 @@ import { Platform } from 'react-native';
 import { Config, ParseToString, settings } from '../config';
 import { deviceInfoSource } from '../platform/device_info/device_info';
 import { Nav } from '../routes/nav';
-import { appController } from './app_ref';
+import { appSession } from './app_ref';
 import { log, MASK, maskHeaders, maskObject } from './log';
 import { mapText } from './map_text';
 
@@ -47,7 +47,7 @@ const reportClient = axios.create({
 });
 
 function maskedToken(): string {
-  const token = appController()?.token ?? '';
+  const token = appSession()?.token ?? '';
   return token === '' ? '' : MASK;
 }
 

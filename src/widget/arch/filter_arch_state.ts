@@ -7,8 +7,7 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import * as publicApi from '../../api/public';
-import { di } from '../../di';
-import { appControllerToken } from '../../tokens';
+import { appSession } from '../../utils/app_ref';
 import { Loading } from '../../utils/loading';
 import { toTreeNodes, findNode, type TreeNode } from './tree_node';
 
@@ -28,8 +27,7 @@ const defaultApi: OrgApi = {
 
 /** The signed-in user's type ("DIRECTORS", "MANAGER", "CLERK" or another). */
 function currentUserType(): string {
-  if (!di.has(appControllerToken)) return '';
-  const type = di.find(appControllerToken).userInfo.userType;
+  const type = appSession()?.userInfo.userType;
   return type === null || type === undefined ? '' : String(type);
 }
 

@@ -7,7 +7,7 @@ import { action, computed, makeObservable, observable, runInAction } from 'mobx'
 
 import { getDemandAmt } from '../../api/public';
 import { consultingAdd } from '../../api/test';
-import { appController } from '../../utils/app_ref';
+import { appSession } from '../../utils/app_ref';
 import { serverQualification } from '../../utils/dict';
 import { Loading } from '../../utils/loading';
 import { log } from '../../utils/log';
@@ -60,9 +60,9 @@ export class _ShowSheetDialogState {
     readonly props: ConsultingDialogProps,
     private readonly deps: ConsultingDeps,
   ) {
-    const controller = appController();
+    const session = appSession();
     this.form = {
-      userId: text(controller?.loginInfo?.id),
+      userId: text(session?.loginInfo?.id),
       productId: '',
       companyName: '',
       customerName: '',
@@ -77,7 +77,7 @@ export class _ShowSheetDialogState {
       quota: '',
       companyName: '',
       name: '',
-      mobile: text(controller?.userInfo?.mobile),
+      mobile: text(session?.userInfo?.mobile),
       contextValue: '',
     };
     makeObservable(this, {

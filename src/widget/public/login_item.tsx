@@ -35,7 +35,7 @@ interface LoginItemProps {
   showClear?: boolean;
   /** The trailing get-code button, after the other controls. */
   countDown?: ReactNode;
-  onChanged: (text: string) => void;
+  onChanged?: (text: string) => void;
   testID?: string;
 }
 
@@ -57,7 +57,7 @@ export const LoginItem = observer(function LoginItem({
   const onChangeText = (typed: string) => {
     const text = applyInputFormatters(controller.text, typed, inputFormatters, maxLength);
     controller.setText(text);
-    onChanged(text);
+    onChanged?.(text);
   };
 
   return (
@@ -83,7 +83,7 @@ export const LoginItem = observer(function LoginItem({
           style={styles.control}
           onPress={() => {
             controller.clear();
-            onChanged('');
+            onChanged?.('');
           }}
         >
           <Image source={ICON_CLEAR} style={styles.icon} />

@@ -40,6 +40,7 @@ function harness() {
   nav.back = () => events.push('back');
   const state = new PwdState({
     controller: {
+      userInfo: {},
       logout: async () => {
         events.push('logout');
       },

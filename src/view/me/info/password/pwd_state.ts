@@ -6,11 +6,12 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import { selfPasswordPut } from '../../../../api/login';
+import { replyOk, text, type JsonMap } from '../../../../http/reply';
 import { generateMd5, getRsaPwd } from '../../../../utils/encrypt';
 import { Loading } from '../../../../utils/loading';
 import { log } from '../../../../utils/log';
 import { PASSWORD_RULE } from '../../../login/login_state';
-import type { RouteOps } from '../../../public/prompts';
+import type { ScreenDeps } from '../../../kit/screen_kit';
 
 export interface PwdForm {
   oldPassword: string;
@@ -20,9 +21,8 @@ export interface PwdForm {
 
 export type PwdKey = keyof PwdForm;
 
-interface PwdDeps {
-  controller: { logout(): Promise<void> | void };
-  nav: RouteOps;
+interface PwdDeps extends Pick<ScreenDeps, 'nav'> {
+  controller: { readonly userInfo: JsonMap; logout(): Promise<void> | void };
 }
 
 /** The error of the first failing check, or null. */
@@ -72,16 +72,21 @@ export class PwdState {
     const { oldPassword, newPassword } = this.form;
     const oldEncrypted = await getRsaPwd(generateMd5(oldPassword));
     const newEncrypted = await getRsaPwd(generateMd5(newPassword));
-    let reply;
+    let res;
     try {
-      reply = (await selfPasswordPut({ oldPassword: oldEncrypted, newPassword: newEncrypted })).data;
+      res = await selfPasswordPut({ oldPassword: oldEncrypted, newPassword: newEncrypted });
     } catch (e) {
       log(`password change failed: ${String(e)}`);
       return;
     }
-    if (reply?.success !== true) return;
+    if (!replyOk(res)) return;
     await this.deps.controller.logout();
     this.deps.nav.back();
     Loading.showSuccess('修改成功');
+  }
+
+  /** "忘记密码？": the reset by SMS for the own phone. */
+  toRetrieve(): void {
+    this.deps.nav.toNamed(`/retrieve/password?mobile=${text(this.deps.controller.userInfo.phoneNumber)}`);
   }
 }
