@@ -8,6 +8,7 @@ import { messageFlow } from './flows/message';
 import { partnersFlow } from './flows/partners';
 import { routesFlow } from './flows/routes';
 import { tabShellFlow } from './flows/tab_shell';
+import { webHistoryFlow } from './flows/web_history';
 
 const flows: Flow[] = [
   routesFlow,
@@ -19,6 +20,7 @@ const flows: Flow[] = [
   accountFlow,
   accountDeclineFlow,
   partnersFlow,
+  webHistoryFlow,
 ];
 
 async function main() {
