@@ -148,7 +148,7 @@ export const CountDown = observer(function CountDown(props: CountDownProps) {
   const counting = state.seconds >= 1;
   return (
     <Pressable onPress={() => state.getCode()} hitSlop={8} testID="countdown">
-      <Text style={[styles.label, counting ? styles.counting : styles.idle]}>
+      <Text style={[styles.label, counting ? styles.counting : styles.idle]} numberOfLines={1}>
         {counting ? `${state.seconds}s后重新发送` : '获取验证码'}
       </Text>
     </Pressable>
