@@ -24,7 +24,6 @@ interface QcCodeWidgetProps {
   globalKey: CaptureKey;
 }
 
-
 /** The QR content: the product-side page of the person, or the user's own channel invitation (source 0). */
 function qcCodeLink(info: Record<string, unknown> | null | undefined, productSide: boolean): string {
   if (productSide) {

@@ -13,7 +13,6 @@ import { LabelUI } from '../../../partner/widget/label_ui';
 
 const DEFAULT_AVATAR = require('../../../../../assets/images/public/avatar.jpeg');
 
-
 export function PartnerItem({
   data,
   withSpacing,
