@@ -276,7 +276,11 @@ export function partnerList(app: DevApp, viewer: Viewer, query: Record<string, s
 }
 
 /** The partner the query names when it is in the staff member's charge, else null. */
-export function chargedPartner(app: DevApp, viewer: Viewer | null, id: string | undefined): SeedPartner | null {
+export function chargedPartner(
+  app: DevApp,
+  viewer: Viewer | null,
+  id: string | undefined,
+): SeedPartner | null {
   const p = partnersState(app).partners.find((x) => x.userId === (id ?? ''));
   return p && inCharge(app, viewer, p) ? p : null;
 }
