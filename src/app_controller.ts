@@ -5,7 +5,8 @@
  * container and observe its fields.
  */
 import type { AxiosError } from 'axios';
-import { isValid, parseISO } from 'date-fns';
+import { isValid } from 'date-fns/isValid';
+import { parseISO } from 'date-fns/parseISO';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Linking, Platform } from 'react-native';
 

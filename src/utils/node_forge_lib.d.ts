@@ -1,0 +1,8 @@
+// node-forge's own modules, imported one by one so that a bundle holds only
+// what the RSA encryption needs; each adds its part to the one forge object.
+declare module 'node-forge/lib/forge' {
+  import forge from 'node-forge';
+  export default forge;
+}
+declare module 'node-forge/lib/pem';
+declare module 'node-forge/lib/rsa';
