@@ -12,6 +12,7 @@ import { SearchPartnerScreen } from '../view/me/binding_vlr/list/screen';
 import { BindingVlrScreen } from '../view/me/binding_vlr/screen';
 import { InfoScreen } from '../view/me/info/info_screen';
 import { PwdScreen } from '../view/me/info/password/pwd_screen';
+import { PartnerDetailPage } from '../view/partner/partner_detail_page';
 import { PartnerDataScreen } from '../view/partner/screen';
 import { PublicVideoScreen } from '../view/public/public_video_screen';
 import { PlaceholderScreen } from '../view/public/placeholder_screen';
@@ -36,7 +37,7 @@ function buildRoutes(): RouteEntry[] {
     page('/main', 'MainScreen', MainScreen),
     page('/login', 'LoginScreen', LoginScreen),
     page('/retrieve/password', 'RetrievePasswordScreen', RetrievePasswordScreen),
-    page('/partner/detail', 'PartnerDetailPage'),
+    page('/partner/detail', 'PartnerDetailPage', PartnerDetailPage),
     page('/partner/sub/detail', 'SubPartnerDetailPage'),
     page('/home/search', 'SearchScreen'),
     page('/order/apply', 'OrderApplyScreen'),
