@@ -60,7 +60,7 @@ export function followUpSheetModel(data: Row) {
 
 /** Opens the sheet of one record over the page, on a black barrier at 45 %. */
 export function openFollowUpSheet(data: Row): DialogHandle {
-  return dialogStore.open(() => <AfterServiceDetail data={data} onClose={() => dialogStore.back()} />, {
+  return dialogStore.open((handle) => <AfterServiceDetail data={data} onClose={() => handle.close()} />, {
     kind: 'sheet',
     barrierDismissible: true,
     barrierColor: '#00000073',
