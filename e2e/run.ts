@@ -7,6 +7,7 @@ import { imBridgeFlow } from './flows/im_bridge';
 import { partnersFlow } from './flows/partners';
 import { routesFlow } from './flows/routes';
 import { tabShellFlow } from './flows/tab_shell';
+import { webHistoryFlow } from './flows/web_history';
 
 const flows: Flow[] = [
   routesFlow,
@@ -17,6 +18,7 @@ const flows: Flow[] = [
   accountFlow,
   accountDeclineFlow,
   partnersFlow,
+  webHistoryFlow,
 ];
 
 async function main() {

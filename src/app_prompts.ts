@@ -7,7 +7,7 @@
 import { createElement } from 'react';
 
 import { DialogUtil } from './utils/dialog_util';
-import { log } from './utils/log';
+import { BindVlr } from './view/home/widget/bind_vlr';
 import { ShowLoginOutAlertDialog } from './widget/dialog/show_login_out_alert_dialog';
 
 export interface UpdateDialogOptions {
@@ -26,7 +26,7 @@ export interface DialogHandle {
   close(): void;
 }
 
-export interface LoginOutNoticeOptions {
+interface LoginOutNoticeOptions {
   content: string;
   /** 0 "确认", -1 the text with its "修改密码" link. */
   onTap: (index: number) => void;
@@ -62,6 +62,8 @@ export const AppPrompts = {
   },
 
   showBindVlr(options: BindVlrOptions): void {
-    log(`bind-account prompt: ${options.tag}`);
+    DialogUtil.showFullAlertDialog(
+      createElement(BindVlr, { data: options.data, tag: options.tag, onBound: options.onBound }),
+    );
   },
 };

@@ -45,6 +45,10 @@ export const settings = {
   ipLocationUrl: setting(process.env.EXPO_PUBLIC_IP_LOCATION_URL, 'http://127.0.0.1:6010/iplocation'),
   mapKey: setting(process.env.EXPO_PUBLIC_MAP_KEY, 'local-map-key'),
   wechatAppId: setting(process.env.EXPO_PUBLIC_WECHAT_APP_ID, 'wx-local'),
+  /** The home tab's slogan line, the app's ICP filing number and the government's filing lookup page. */
+  homeSlogan: setting(process.env.EXPO_PUBLIC_HOME_SLOGAN, '专业助贷服务，让融资更简单'),
+  icpNumber: setting(process.env.EXPO_PUBLIC_ICP_NUMBER, '粤ICP备2026000001号-3A'),
+  icpLookupUrl: setting(process.env.EXPO_PUBLIC_ICP_LOOKUP_URL, 'https://beian.miit.gov.cn/'),
   wechatUniversalLink: setting(
     process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK,
     'https://h5.velora.example/app/',

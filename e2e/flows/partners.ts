@@ -1,23 +1,12 @@
 import { issueToken } from '../../devserver/api/sessions';
 import { DEMO_ACCOUNT } from '../../devserver/data/demo';
 import { MOVED_PARTNER_ID, SEED_PARTNERS } from '../../devserver/data/partners';
-import type { Flow, FlowContext } from '../harness';
+import { returningUser, storedLogin, type Flow, type FlowContext } from '../harness';
 
 /** Opens "/main" signed in as the demo manager, with a login left in the browser's preferences. */
-async function signIn({ page, open, server }: FlowContext): Promise<void> {
-  const token = issueToken(server.app, DEMO_ACCOUNT.userId);
-  await open('/');
-  await page.evaluate(
-    (text) => {
-      window.localStorage.clear();
-      window.localStorage.setItem('loginUserInfo', JSON.stringify(text));
-    },
-    JSON.stringify({
-      accessToken: token,
-      refreshToken: `refresh-${token}`,
-      userInfo: { id: DEMO_ACCOUNT.userId },
-    }),
-  );
+async function signIn(ctx: FlowContext): Promise<void> {
+  const { page, open, server } = ctx;
+  await returningUser(ctx, storedLogin(DEMO_ACCOUNT.userId, issueToken(server.app, DEMO_ACCOUNT.userId)));
   await open('/main');
   await page.getByTestId('tab-bar').waitFor();
 }
@@ -83,11 +72,8 @@ export const partnersFlow: Flow = {
     await waitForTotal(ctx, (n) => n === all, 'the list after the detail page');
 
     // A partner moved to another staff member: the alert, and "我知道了" leaves the page.
-    // (Its address is entered in the browser's address bar of the running app.)
-    await page.evaluate((path) => {
-      window.history.pushState({}, '', path);
-      window.dispatchEvent(new PopStateEvent('popstate'));
-    }, `/partner/detail?userId=${MOVED_PARTNER_ID}`);
+    // Its address opens above the tab shell.
+    await ctx.open(`/partner/detail?userId=${MOVED_PARTNER_ID}`);
     await page.getByText('合伙人已变更走，您无法查看').waitFor();
     await shot('moved-away');
     await page.getByText('我知道了', { exact: true }).click();

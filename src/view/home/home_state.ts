@@ -1,0 +1,345 @@
+/**
+ * The Home tab's state: the ten menu tiles, the greeting by the
+ * server-corrected hour, the headline figures, what the partners just
+ * started, and the three feeds (loan-service progress, posters by material
+ * type, product news). Everything loads once when the tab is created; only the
+ * poster tabs load again. Then the bind-account prompt may be asked for.
+ */
+import { Decimal } from 'decimal.js';
+import { makeObservable, observable, runInAction } from 'mobx';
+
+import * as homeApi from '../../api/home';
+import { settings } from '../../config';
+import type { ApiResponse } from '../../http/types';
+import { isMap, mapsOf, replyData, type JsonMap } from '../../http/reply';
+import { CaptureKey } from '../../platform/capture/capture_key';
+import { CommonUtils } from '../../utils/common_utils';
+import { nowDate } from '../../utils/date_utils';
+import { Lifetime } from '../../utils/lifetime';
+import { log } from '../../utils/log';
+import { queryValue, textOf } from '../../widget/card_text';
+import type { PosterEntry } from '../../widget/dialog/poster_dialog';
+import type { RouteOps } from '../public/prompts';
+import { WorkOrder } from '../order/apply/widget/work_order';
+
+export interface MenuEntry {
+  imageUrl: string;
+  title: string;
+  code: string;
+  position: 'top' | 'centent';
+}
+
+/** The menu table, in its order: the icon key (which also picks the action), the title, the code. */
+export const HOME_MENU: readonly MenuEntry[] = [
+  { imageUrl: 'yqhhr', title: '邀请合伙人', code: 'HHRYQ', position: 'top' },
+  { imageUrl: 'tdsc', title: '推广素材', code: 'TGSC', position: 'top' },
+  { imageUrl: 'hbzz', title: '海报制作', code: 'HBZZ', position: 'top' },
+  { imageUrl: 'hhrgl', title: '合伙人管理', code: 'HHRGLFW', position: 'top' },
+  { imageUrl: 'qbcp', title: '全部产品', code: 'CPZX', position: 'centent' },
+  { imageUrl: 'cpdt', title: '产品动态', code: 'CPDT', position: 'centent' },
+  { imageUrl: 'jdcx', title: '进度查询', code: 'JDCX', position: 'centent' },
+  { imageUrl: 'cyc', title: '测一测', code: 'CED', position: 'centent' },
+  { imageUrl: 'jsq', title: '计算器', code: 'JSQ', position: 'centent' },
+  { imageUrl: 'qyscgl', title: '签约模板', code: 'QYMB', position: 'centent' },
+];
+
+/** The routes of the tiles that open a screen by name. */
+export const TILE_ROUTES: Readonly<Record<string, string>> = {
+  tdsc: '/home/poster',
+  hhrgl: '/partner/data?isOpenBack=true',
+  qbcp: '/home/product',
+  cpdt: '/home/product/dynamic',
+  jdcx: '/order/apply',
+  cyc: '/home/test',
+  jsq: '/home/calculator',
+  qyscgl: '/signing/materials',
+};
+
+/** The word of each kind of partner request. */
+export const REQUEST_WORDS: Readonly<Record<string, string>> = {
+  quota: '额度领取',
+  forecast: '测一测额度咨询',
+  consult: '服务申请',
+  reservation: '预约服务',
+};
+
+/** The poster tabs: material type 0, 1 and 2. */
+export const POSTER_TABS = ['合伙人推广码素材', '贷款推广素材', '测额度素材'] as const;
+
+/** The two partnership cards, each shown with its own code. */
+export const PARTNERSHIP_CARDS = [
+  { code: 'HBZZ', icon: 'hhrfw', title: '制作海报', subtitle: '为合伙人推广制作海报' },
+  { code: 'HHRXY', icon: 'hhrgl2', title: '合伙人协议', subtitle: '协议签署，协议管理' },
+] as const;
+
+/** The codes that gate the tab's parts. */
+export const HOME_GATES = {
+  statistics: 'TGJB',
+  progress: 'FWGDJL',
+  posters: 'TGSC',
+  news: 'CPGXDT',
+} as const;
+
+export type HomePart =
+  | 'topTiles'
+  | 'statistics'
+  | 'requests'
+  | 'grid'
+  | 'partnership'
+  | 'progress'
+  | 'posters'
+  | 'news'
+  | 'footer';
+
+/** The time word of an hour (0 to 23). */
+export function getTimeM(hour: number): string {
+  if (hour >= 6 && hour <= 8) return '早上';
+  if (hour >= 9 && hour <= 11) return '上午';
+  if (hour >= 12 && hour <= 14) return '中午';
+  if (hour >= 15 && hour <= 17) return '下午';
+  return '晚上';
+}
+
+/** What the tab shows through dialogs and other apps. */
+export interface HomeSheets {
+  /** The signed-in user's invitation QR poster. */
+  inviteQr(): void;
+  /** The poster carousel from `index`, for a material type. */
+  posters(list: PosterEntry[], index: number, type: number): void;
+  /** The partner picker ("选择合伙人"); `onPick` gets the chosen partner's row. */
+  pickPartner(title: string, onPick: (partner: JsonMap) => void): void;
+  /** Leaves the app for a web page. */
+  openUrl(url: string): void;
+}
+
+export interface HomeDeps {
+  controller: {
+    userInfo: JsonMap;
+    hasNewVersion: boolean;
+    checkBindingVlr(tag: string): unknown;
+    isAuth(codes: readonly string[] | string): boolean;
+  };
+  nav: Pick<RouteOps, 'toNamed' | 'back'>;
+  sheets: HomeSheets;
+  /** The keyboard goes (before a partner request opens its screens). */
+  unfocus: () => void;
+}
+
+type Request = () => Promise<ApiResponse<unknown>>;
+
+export class _HomeScreenState {
+  statistics: JsonMap = {};
+  partnerRequests: JsonMap[] = [];
+  progressRows: JsonMap[] = [];
+  posters: (JsonMap & PosterEntry)[] = [];
+  materialType = 0;
+  notices: JsonMap[] = [];
+
+  private readonly life = new Lifetime();
+  private posterSeq = 0;
+
+  constructor(private readonly deps: HomeDeps) {
+    makeObservable(this, {
+      statistics: observable.ref,
+      partnerRequests: observable.ref,
+      progressRows: observable.ref,
+      posters: observable.ref,
+      materialType: observable,
+      notices: observable.ref,
+    });
+  }
+
+  start(): void {
+    this.init();
+  }
+
+  dispose(): void {
+    this.life.end();
+  }
+
+  /** The six start-up requests, one after another without waiting; then the bind prompt. */
+  init(): void {
+    this.send(
+      () => homeApi.promotionStatistics(),
+      () => undefined,
+    );
+    void this.getPoster();
+    this.send(
+      () => homeApi.getLoanScheduleUnread(),
+      (data) => (this.partnerRequests = mapsOf(data)),
+    );
+    this.send(
+      () => homeApi.getLoanScheduleLatest(),
+      (data) => (this.progressRows = mapsOf(data)),
+    );
+    this.send(
+      () => homeApi.getProductNotice(),
+      (data) => (this.notices = mapsOf(data)),
+    );
+    this.send(
+      () => homeApi.getHomeStatistics(),
+      (data) => (this.statistics = isMap(data) ? data : {}),
+    );
+    if (!this.deps.controller.hasNewVersion) {
+      void Promise.resolve(this.deps.controller.checkBindingVlr('index')).catch((error: unknown) =>
+        log(`bind prompt: ${String(error)}`),
+      );
+    }
+  }
+
+  /** Sends one request; a successful reply is applied while the tab lives. */
+  private send(request: Request, apply: (data: unknown) => void): void {
+    void request()
+      .then((res) => {
+        if (!this.life.alive || res.data?.success !== true) return;
+        const data = replyData(res);
+        runInAction(() => apply(data));
+      })
+      .catch((error: unknown) => log(`home request failed: ${String(error)}`));
+  }
+
+  /** The posters of the selected material type; a reply for an earlier tab tap changes nothing. */
+  async getPoster(): Promise<void> {
+    const seq = ++this.posterSeq;
+    let res;
+    try {
+      res = await homeApi.poster({ materialType: this.materialType });
+    } catch (error) {
+      log(`posters not loaded: ${String(error)}`);
+      return;
+    }
+    if (!this.life.alive || seq !== this.posterSeq || res.data?.success !== true) return;
+    const list = mapsOf(replyData(res)).map((p) => ({
+      ...p,
+      id: p.id,
+      posterUrl: textOf(p.posterUrl),
+      globalKey: new CaptureKey(),
+    }));
+    runInAction(() => (this.posters = list));
+  }
+
+  selectPosterTab(type: number): void {
+    runInAction(() => (this.materialType = type));
+    void this.getPoster();
+  }
+
+  openPoster(index: number): void {
+    this.deps.sheets.posters(this.posters, index, this.materialType);
+  }
+
+  /** The first greeting line, by the server-corrected hour and the name known now. */
+  greeting(now: Date = nowDate()): string {
+    return `${getTimeM(now.getHours())}好，${textOf(this.deps.controller.userInfo.userName)}`;
+  }
+
+  get slogan(): string {
+    return settings.homeSlogan;
+  }
+
+  get totalNumText(): string {
+    const v = this.statistics.totalNum;
+    return v === undefined || v === null ? '0' : String(v);
+  }
+
+  /** "¥" and the amount in yuan: 万元 times 10000, rounded in 万 and 亿; ¥0.0 when absent. */
+  get totalLoanText(): string {
+    const raw = this.statistics.totalLoanAmount;
+    let wan: Decimal;
+    try {
+      wan = new Decimal(raw === undefined || raw === null || raw === '' ? 0 : String(raw));
+    } catch {
+      wan = new Decimal(0);
+    }
+    if (!wan.isFinite()) wan = new Decimal(0);
+    const yuan = wan.times(10000);
+    return `¥${CommonUtils.conversionAmountDes(yuan.isInteger() ? yuan.toFixed(1) : yuan.toFixed())}`;
+  }
+
+  /** One line per partner request: its text and what it opens. */
+  get requestLines(): { key: string; text: string; detail: string | null }[] {
+    return this.partnerRequests.map((row, i) => {
+      const source = textOf(row.source);
+      const word = Object.prototype.hasOwnProperty.call(REQUEST_WORDS, source) ? REQUEST_WORDS[source] : '';
+      return {
+        key: `${textOf(row.connectId)}-${i}`,
+        text: `您的合伙人（${textOf(row.applyName)}）发起了${word}，请留意系统消息`,
+        detail: WorkOrder.detailRoute(row),
+      };
+    });
+  }
+
+  /** The work-order list, and over it the request's detail screen. */
+  openRequest(index: number): void {
+    const line = this.requestLines[index];
+    if (!line) return;
+    this.deps.unfocus();
+    this.deps.nav.toNamed('/order/apply');
+    if (line.detail !== null) this.deps.nav.toNamed(line.detail);
+  }
+
+  /** The permitted tiles of a row, in table order. */
+  menu(position: MenuEntry['position']): MenuEntry[] {
+    return HOME_MENU.filter((m) => m.position === position && this.deps.controller.isAuth([m.code]));
+  }
+
+  /** The permitted partnership cards. */
+  get partnershipCards() {
+    return PARTNERSHIP_CARDS.filter((c) => this.deps.controller.isAuth([c.code]));
+  }
+
+  /** The parts of the tab shown now, top to bottom (the tile rows stay, empty, without tiles). */
+  get parts(): HomePart[] {
+    const auth = (code: string) => this.deps.controller.isAuth([code]);
+    const out: HomePart[] = ['topTiles'];
+    if (auth(HOME_GATES.statistics)) out.push('statistics');
+    if (this.partnerRequests.length > 0) out.push('requests');
+    out.push('grid', 'partnership');
+    if (this.progressRows.length > 0 && auth(HOME_GATES.progress)) out.push('progress');
+    if (this.posters.length > 0 && auth(HOME_GATES.posters)) out.push('posters');
+    if (auth(HOME_GATES.news)) out.push('news');
+    out.push('footer');
+    return out;
+  }
+
+  /** A tile's action, chosen by its icon key. */
+  tapTile(imageUrl: string): void {
+    if (imageUrl === 'yqhhr') {
+      this.deps.sheets.inviteQr();
+      return;
+    }
+    if (imageUrl === 'hbzz') {
+      this.makePoster();
+      return;
+    }
+    const route = TILE_ROUTES[imageUrl];
+    if (route !== undefined) this.deps.nav.toNamed(route);
+  }
+
+  /** "海报制作" / "制作海报": pick a partner, then that partner's posters. */
+  makePoster(): void {
+    this.deps.sheets.pickPartner('选择合伙人', (partner) => {
+      this.deps.nav.back();
+      this.deps.nav.toNamed(`/home/poster?userId=${queryValue(partner.userId)}`);
+    });
+  }
+
+  open(route: string): void {
+    this.deps.nav.toNamed(route);
+  }
+
+  openSearch(): void {
+    this.deps.nav.toNamed('/home/search');
+  }
+
+  openNotice(notice: JsonMap): void {
+    this.deps.nav.toNamed(`/home/product/dynamic/detail?id=${queryValue(notice.id)}`);
+  }
+
+  get icpNumber(): string {
+    return settings.icpNumber;
+  }
+
+  openIcpLookup(): void {
+    this.deps.sheets.openUrl(settings.icpLookupUrl);
+  }
+}
