@@ -72,7 +72,11 @@ export const partnersFlow: Flow = {
     await waitForTotal(ctx, (n) => n === all, 'the list after the detail page');
 
     // A partner moved to another staff member: the alert, and "我知道了" leaves the page.
-    // Its address opens above the tab shell.
+    // Its address, opened by a returning user, opens above the tab shell.
+    await returningUser(
+      ctx,
+      storedLogin(DEMO_ACCOUNT.userId, issueToken(ctx.server.app, DEMO_ACCOUNT.userId)),
+    );
     await ctx.open(`/partner/detail?userId=${MOVED_PARTNER_ID}`);
     await page.getByText('合伙人已变更走，您无法查看').waitFor();
     await shot('moved-away');
