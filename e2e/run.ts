@@ -4,6 +4,7 @@ import { accountDeclineFlow, accountFlow } from './flows/account';
 import { dialogsFlow } from './flows/dialogs';
 import { errorReportFlow } from './flows/error_report';
 import { imBridgeFlow } from './flows/im_bridge';
+import { messageFlow } from './flows/message';
 import { partnersFlow } from './flows/partners';
 import { routesFlow } from './flows/routes';
 import { tabShellFlow } from './flows/tab_shell';
@@ -15,6 +16,7 @@ const flows: Flow[] = [
   tabShellFlow,
   dialogsFlow,
   imBridgeFlow,
+  messageFlow,
   accountFlow,
   accountDeclineFlow,
   partnersFlow,
