@@ -1,6 +1,8 @@
 /**
  * @jest-environment node
  */
+import { objectStoreModule } from '../../../devserver/api/object_store';
+import { ordersModule } from '../../../devserver/api/orders';
 import { organisationModule } from '../../../devserver/api/organisation';
 import { partnersModule } from '../../../devserver/api/partners';
 import { productsModule } from '../../../devserver/api/products';
@@ -21,7 +23,14 @@ import { selectIndex, tabCodesFor, tabTitle, _PartnerDetailPageState } from './p
 let server: DevServer;
 
 beforeAll(async () => {
-  server = await startTestServer([organisationModule, productsModule, workOrdersModule, partnersModule]);
+  server = await startTestServer([
+    objectStoreModule,
+    organisationModule,
+    productsModule,
+    workOrdersModule,
+    ordersModule,
+    partnersModule,
+  ]);
   const controller = new AppController(await Preferences.open(memoryBackend()));
   controller.token = issueToken(server.app, DEMO_ACCOUNT.userId);
   di.put(appControllerToken, controller);
