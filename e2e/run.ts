@@ -4,9 +4,11 @@ import { accountDeclineFlow, accountFlow } from './flows/account';
 import { dialogsFlow } from './flows/dialogs';
 import { errorReportFlow } from './flows/error_report';
 import { imBridgeFlow } from './flows/im_bridge';
+import { messageFlow } from './flows/message';
 import { partnersFlow } from './flows/partners';
 import { routesFlow } from './flows/routes';
 import { tabShellFlow } from './flows/tab_shell';
+import { webHistoryFlow } from './flows/web_history';
 
 const flows: Flow[] = [
   routesFlow,
@@ -14,9 +16,11 @@ const flows: Flow[] = [
   tabShellFlow,
   dialogsFlow,
   imBridgeFlow,
+  messageFlow,
   accountFlow,
   accountDeclineFlow,
   partnersFlow,
+  webHistoryFlow,
 ];
 
 async function main() {

@@ -17,6 +17,8 @@ async function controllerWith(codes: string[], unread?: number) {
   const c = AppBinding.register(new AppController(prefs));
   c.authMap = Object.fromEntries(codes.map((code) => [code, true]));
   c.imUnread = unread === undefined ? {} : { unread };
+  // Signed in: the pages opened here need a signed-in user.
+  c.token = 'signed-in';
   return c;
 }
 

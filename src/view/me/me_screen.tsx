@@ -68,7 +68,6 @@ export const MeScreen = observer(function MeScreen({ route }: { route: RouteInfo
         <UserRow />
         <Pressable
           style={[styles.qr, { top: insets.top }]}
-          hitSlop={w(9)}
           onPress={() => DialogUtil.showPersonelQcCodeDialog()}
           testID="me-qrcode"
         >
@@ -166,7 +165,8 @@ const styles = StyleSheet.create({
   name: { fontSize: sp(18), fontWeight: 'bold', color: '#34363B' },
   phone: { fontSize: sp(12), color: '#34363B' },
   company: { marginTop: w(11), fontSize: sp(12), color: '#34363B' },
-  qr: { position: 'absolute', right: w(7) },
+  // The 9 around the icon is part of its tap area (the browser has no hit slop).
+  qr: { position: 'absolute', right: w(7), padding: w(9) },
   qrIcon: { width: w(24), height: w(24) },
   scroll: { flex: 1, marginTop: w(12) },
   scrollContent: { paddingTop: w(4) },

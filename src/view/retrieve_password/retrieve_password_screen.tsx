@@ -92,5 +92,6 @@ const styles = StyleSheet.create({
   logo: { width: w(56), height: w(56), borderRadius: w(8) },
   title: { marginTop: w(16), marginBottom: w(28), fontSize: sp(21), fontWeight: '600', color: '#34363B' },
   row: { marginBottom: w(16) },
-  note: { fontSize: sp(14), color: 'rgba(255, 255, 255, 0.4)', marginTop: -w(6), marginBottom: w(24) },
+  // A grey that reads on the white page (white at 40 % could not be seen there).
+  note: { fontSize: sp(14), color: '#64687B', marginTop: -w(6), marginBottom: w(24) },
 });

@@ -2,7 +2,8 @@
  * The splash screen's start-up checks, in their fixed order: warm-up request,
  * the old-app check (Android), the privacy consent, the version check, the
  * restore of a stored login, the guide pages on first use, and the hand-over
- * to "/login" or "/main".
+ * to "/login" or "/main" (and then to the address the web build was opened
+ * at, when it may open).
  *
  * The hand-over happens once, and only while the splash is the route on top:
  * a retried version check or a second start-up run (the app came back to the
@@ -12,6 +13,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { VersionCheck, type VersionCheckDeps } from '../../controller/version_check';
+import { leaveStartUp } from '../../routes/start_link';
 import { Events } from '../../utils/event_bus';
 import { Lifetime } from '../../utils/lifetime';
 import { Loading } from '../../utils/loading';
@@ -213,6 +215,6 @@ export class _State {
   private leave(): void {
     if (this.left || !this.deps.nav.isCurrent()) return;
     this.left = true;
-    this.deps.nav.offNamed(this.deps.controller.token === '' ? '/login' : '/main');
+    leaveStartUp(this.deps.nav, this.deps.controller.token !== '');
   }
 }

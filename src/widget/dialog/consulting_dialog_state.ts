@@ -7,15 +7,15 @@ import { action, computed, makeObservable, observable, runInAction } from 'mobx'
 
 import { getDemandAmt } from '../../api/public';
 import { consultingAdd } from '../../api/test';
+import { replyData, replyMessage, replyOk, text, type JsonMap } from '../../http/reply';
 import { appSession } from '../../utils/app_ref';
 import { serverQualification } from '../../utils/dict';
+import { Lifetime } from '../../utils/lifetime';
 import { Loading } from '../../utils/loading';
 import { log } from '../../utils/log';
 import { formatNum } from '../../utils/number';
 import { RegexFormatter } from '../../utils/regex';
 import { TextEditingController } from '../custom/text_editing_controller';
-
-type JsonMap = Record<string, unknown>;
 
 export interface ConsultingDialogProps {
   productId?: string | null;
@@ -36,8 +36,6 @@ interface ConsultingDeps {
   askConsent: (onConsent: () => void) => void;
 }
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
-
 const formatter = new RegexFormatter();
 
 export class _ShowSheetDialogState {
@@ -54,7 +52,7 @@ export class _ShowSheetDialogState {
     customerMobile: new TextEditingController(),
     code: new TextEditingController(),
   };
-  private disposed = false;
+  private readonly life = new Lifetime();
 
   constructor(
     readonly props: ConsultingDialogProps,
@@ -117,8 +115,8 @@ export class _ShowSheetDialogState {
   private async loadMaxQuota(): Promise<void> {
     try {
       const res = await getDemandAmt<unknown>();
-      if (this.disposed || res.data?.success !== true) return;
-      runInAction(() => (this.maxQuota = text(res.data.data)));
+      if (!this.life.alive || !replyOk(res)) return;
+      runInAction(() => (this.maxQuota = text(replyData(res))));
     } catch (error) {
       log(`largest quota not loaded: ${String(error)}`);
     }
@@ -245,11 +243,11 @@ export class _ShowSheetDialogState {
     try {
       const res = await consultingAdd(this.body());
       Loading.dismiss();
-      if (res.data?.success === true) {
+      if (replyOk(res)) {
         this.deps.close();
         Loading.showSuccess('提交成功');
       } else {
-        Loading.showError(text(res.data?.message));
+        Loading.showError(replyMessage(res));
       }
     } catch (error) {
       // The HTTP client has told the user: only the spinner goes, not its toast.
@@ -258,7 +256,11 @@ export class _ShowSheetDialogState {
     }
   }
 
+  start(): void {
+    void this.init();
+  }
+
   dispose(): void {
-    this.disposed = true;
+    this.life.end();
   }
 }

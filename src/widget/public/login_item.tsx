@@ -115,7 +115,8 @@ const styles = StyleSheet.create({
     paddingLeft: w(16),
     paddingRight: w(8),
   },
-  field: { flex: 1, fontSize: sp(16), color: '#34363B', padding: 0, height: '100%' },
-  control: { marginHorizontal: w(8), justifyContent: 'center' },
+  // minWidth 0: a browser's input keeps its default width otherwise and pushes the controls out of the row.
+  field: { flex: 1, minWidth: 0, fontSize: sp(16), color: '#34363B', padding: 0, height: '100%' },
+  control: { marginHorizontal: w(8), justifyContent: 'center', flexShrink: 0 },
   icon: { width: w(18), height: w(18) },
 });

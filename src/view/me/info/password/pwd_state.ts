@@ -32,8 +32,8 @@ export function pwdCheck({ oldPassword, newPassword, newPwd }: PwdForm): string 
   if (newPassword === '') return '请输入新密码～';
   if (newPassword.length < 8) return '新密码至少8位～';
   if (newPwd === '') return '请再次输入新密码～';
-  // A short repetition is a length fault, not a mismatch.
-  if (newPwd.length < 8) return '重复密码至少8位～';
+  // A repetition shorter than the shortest new password cannot match it.
+  if (newPwd.length < 8) return '前后两次输入新密码不一致～';
   if (newPassword !== newPwd) return '请输入相同的密码~';
   if (!PASSWORD_RULE.test(oldPassword)) return '请输入同时包含数字和字母的原密码';
   if (!PASSWORD_RULE.test(newPassword)) return '请输入同时包含数字和字母的新密码';
