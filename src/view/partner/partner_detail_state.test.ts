@@ -11,10 +11,8 @@ import { workOrdersModule } from '../../../devserver/api/work_orders';
 import { DEMO_ACCOUNT } from '../../../devserver/data/demo';
 import { MOVED_PARTNER_ID, SEED_PARTNERS } from '../../../devserver/data/partners';
 import type { DevServer } from '../../../devserver/server';
-import { AppController } from '../../app_controller';
 import { di } from '../../di';
-import { memoryBackend, Preferences } from '../../platform/preferences/preferences';
-import { appControllerToken } from '../../tokens';
+import { putSession } from '../../testing/plain_session';
 import type { ListQuery } from '../../mixin/list_mixin';
 import { startTestServer, until } from '../public/devserver_testing';
 import { RecordingPrompts } from '../public/prompts_testing';
@@ -31,9 +29,7 @@ beforeAll(async () => {
     ordersModule,
     partnersModule,
   ]);
-  const controller = new AppController(await Preferences.open(memoryBackend()));
-  controller.token = issueToken(server.app, DEMO_ACCOUNT.userId);
-  di.put(appControllerToken, controller);
+  putSession({ token: issueToken(server.app, DEMO_ACCOUNT.userId) });
 });
 
 afterAll(async () => {
