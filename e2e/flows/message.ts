@@ -3,22 +3,13 @@ import type { Page } from 'playwright-core';
 import { issueToken } from '../../devserver/api/sessions';
 import { DEMO_ACCOUNT } from '../../devserver/data/demo';
 import { imServerOf } from '../../devserver/im';
-import type { Flow, FlowContext } from '../harness';
+import { returningUser, storedLogin, type Flow, type FlowContext } from '../harness';
 
 /** Opens "/main" signed in as a staff member, with a login left in the browser's preferences. */
-async function signIn(page: Page, webUrl: string, userId: string, token: string): Promise<void> {
-  await page.goto(new URL('/', webUrl).toString());
-  await page.evaluate(
-    (text) => {
-      window.localStorage.clear();
-      window.localStorage.setItem('boot', '"1"');
-      window.localStorage.setItem('privacyKey', 'true');
-      window.localStorage.setItem('loginUserInfo', JSON.stringify(text));
-    },
-    JSON.stringify({ accessToken: token, refreshToken: `r-${token}`, userInfo: { id: userId, userId } }),
-  );
-  await page.goto(new URL('/main', webUrl).toString());
-  await page.getByTestId('tab-bar').waitFor();
+async function signIn(ctx: FlowContext, userId: string): Promise<void> {
+  await returningUser(ctx, storedLogin(userId, issueToken(ctx.server.app, userId)));
+  await ctx.open('/main');
+  await ctx.page.getByTestId('tab-bar').waitFor();
 }
 
 async function messagesTab(page: Page): Promise<void> {
@@ -59,7 +50,7 @@ export const messageFlow: Flow = {
   async run(ctx: FlowContext) {
     const { page, server, shot } = ctx;
     const im = imServerOf(server.app);
-    await signIn(page, server.webUrl, DEMO_ACCOUNT.userId, issueToken(server.app, DEMO_ACCOUNT.userId));
+    await signIn(ctx, DEMO_ACCOUNT.userId);
     await messagesTab(page);
     await page.getByTestId('conversation-2001').waitFor();
     await page.getByTestId('conversation-9002').getByText('[有人@我]').waitFor();
@@ -75,13 +66,22 @@ export const messageFlow: Flow = {
     const first = await mountedCells(page);
     if (first !== 10) throw new Error(`the first page shows ${first} messages`);
     await shot('chat');
-    await scrollListToTop(page);
-    await page.waitForFunction(
-      () =>
-        Array.from(document.querySelectorAll('[data-testid]')).filter((n) =>
-          /^message-\d+$/.test(n.getAttribute('data-testid') ?? ''),
-        ).length > 10,
-    );
+    // The list follows to its end first; the top then asks for the older page.
+    await page.getByText('您好，我是王顾问，有客户的问题随时找我。').waitFor();
+    for (let attempt = 0; (await mountedCells(page)) <= 10; attempt += 1) {
+      if (attempt === 10) throw new Error('no older page at the top');
+      await scrollListToTop(page);
+      await page
+        .waitForFunction(
+          () =>
+            Array.from(document.querySelectorAll('[data-testid]')).filter((n) =>
+              /^message-\d+$/.test(n.getAttribute('data-testid') ?? ''),
+            ).length > 10,
+          undefined,
+          { timeout: 1000 },
+        )
+        .catch(() => undefined);
+    }
     await shot('chat-older-page');
 
     // A text sent, then one from the server side.

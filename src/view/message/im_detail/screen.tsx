@@ -37,6 +37,9 @@ import type { MessageModel } from './widget/message_model';
 
 const BACK = require('../../../../assets/images/public/ic_back_black.png');
 
+/** How close to the top counts as having reached it. */
+const TOP_SLACK = 4;
+
 /** The list's position and sizes as its scroll and layout events report them. */
 class ListMetrics {
   offset = 0;
@@ -85,6 +88,8 @@ export const ImMessageScreen = observer(function ImMessageScreen({ route }: { ro
     metrics.offset = n.contentOffset.y;
     metrics.content = n.contentSize.height;
     metrics.viewport = n.layoutMeasurement.height;
+    // In the browser there is no pull-down: reaching the top asks for the older page instead.
+    if (Platform.OS === 'web' && metrics.followed && metrics.offset <= TOP_SLACK) void state.handleRefresh();
   };
 
   return (
@@ -140,15 +145,6 @@ export const ImMessageScreen = observer(function ImMessageScreen({ route }: { ro
           onLayout={(e: LayoutChangeEvent) => (metrics.viewport = e.nativeEvent.layout.height)}
           onContentSizeChange={(_w, h) => (metrics.content = h)}
           refreshControl={<RefreshControl refreshing={false} onRefresh={() => void state.handleRefresh()} />}
-          // In the browser there is no pull-down: reaching the top asks for the older page instead.
-          onStartReached={
-            Platform.OS === 'web'
-              ? () => {
-                  if (metrics.followed) void state.handleRefresh();
-                }
-              : undefined
-          }
-          onStartReachedThreshold={0.2}
           ListFooterComponent={<SeedingSlot />}
         />
       </Pressable>
