@@ -16,6 +16,7 @@ import { ImMessageScreen } from '../view/message/im_detail/screen';
 import { MessageDetailScreen } from '../view/message/im_detail/message_detail/screen';
 import { OrderApplyScreen } from '../view/order/apply/order_apply_screen';
 import { OrderLoanScreen } from '../view/order/loan/order_loan_screen';
+import { PartnerDetailPage } from '../view/partner/partner_detail_page';
 import { PartnerDataScreen } from '../view/partner/screen';
 import { PublicVideoScreen } from '../view/public/public_video_screen';
 import { PlaceholderScreen } from '../view/public/placeholder_screen';
@@ -40,7 +41,7 @@ function buildRoutes(): RouteEntry[] {
     page('/main', 'MainScreen', MainScreen),
     page('/login', 'LoginScreen', LoginScreen),
     page('/retrieve/password', 'RetrievePasswordScreen', RetrievePasswordScreen),
-    page('/partner/detail', 'PartnerDetailPage'),
+    page('/partner/detail', 'PartnerDetailPage', PartnerDetailPage),
     page('/partner/sub/detail', 'SubPartnerDetailPage'),
     page('/home/search', 'SearchScreen'),
     page('/order/apply', 'OrderApplyScreen', OrderApplyScreen),
