@@ -7,7 +7,8 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'node_modules/*', 'e2e/screenshots/*', '.expo/*'],
+    // tsconfig.web.json: Expo's web-file rules match its ".web." and would read it as a script.
+    ignores: ['dist/*', 'node_modules/*', 'e2e/screenshots/*', '.expo/*', 'tsconfig.web.json'],
   },
   {
     rules: {
