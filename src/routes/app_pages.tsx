@@ -25,6 +25,7 @@ import {
 import { OrderApplyScreen } from '../view/order/apply/order_apply_screen';
 import { IncomingPartsDetailsScreen } from '../view/order/loan/detail/loan_detail_screen';
 import { OrderLoanScreen } from '../view/order/loan/order_loan_screen';
+import { PartnerDetailPage } from '../view/partner/partner_detail_page';
 import { PartnerDataScreen } from '../view/partner/screen';
 import { PublicVideoScreen } from '../view/public/public_video_screen';
 import { PlaceholderScreen } from '../view/public/placeholder_screen';
@@ -49,7 +50,7 @@ function buildRoutes(): RouteEntry[] {
     page('/main', 'MainScreen', MainScreen),
     page('/login', 'LoginScreen', LoginScreen),
     page('/retrieve/password', 'RetrievePasswordScreen', RetrievePasswordScreen),
-    page('/partner/detail', 'PartnerDetailPage'),
+    page('/partner/detail', 'PartnerDetailPage', PartnerDetailPage),
     page('/partner/sub/detail', 'SubPartnerDetailPage'),
     page('/home/search', 'SearchScreen'),
     page('/order/apply', 'OrderApplyScreen', OrderApplyScreen),
