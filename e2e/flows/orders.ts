@@ -1,0 +1,135 @@
+import { issueToken } from '../../devserver/api/sessions';
+import { workOrdersState } from '../../devserver/api/work_orders';
+import { DEMO_ACCOUNT } from '../../devserver/data/demo';
+import { returningUser, storedLogin, type Flow, type FlowContext } from '../harness';
+
+/** Opens an address signed in as the demo manager. */
+async function openSignedIn(ctx: FlowContext, address: string): Promise<void> {
+  await returningUser(ctx, storedLogin(DEMO_ACCOUNT.userId, issueToken(ctx.server.app, DEMO_ACCOUNT.userId)));
+  await ctx.open(address);
+}
+
+/** The number the result line shows after "当前共 ". */
+async function shownTotal(ctx: FlowContext): Promise<number> {
+  const line = await ctx.page.getByTestId('filter-string').first().innerText();
+  const m = /当前共\s*(\d+)/.exec(line);
+  if (!m) throw new Error(`no total in "${line}"`);
+  return Number(m[1]);
+}
+
+async function waitForTotal(ctx: FlowContext, check: (n: number) => boolean, what: string): Promise<number> {
+  const started = Date.now();
+  for (;;) {
+    const n = await shownTotal(ctx).catch(() => -1);
+    if (n >= 0 && check(n)) return n;
+    if (Date.now() - started > 8000) throw new Error(`the result line never showed ${what} (last ${n})`);
+    await ctx.page.waitForTimeout(100);
+  }
+}
+
+const KINDS = [
+  ['reservation', 'appointment'],
+  ['quota', 'quota'],
+  ['consult', 'service'],
+  ['forecast', 'test'],
+] as const;
+
+async function back(ctx: FlowContext): Promise<void> {
+  await ctx.page.getByLabel('返回').last().click();
+}
+
+/**
+ * The road of a customer's service: the work-order list of one kind at the
+ * bank, its detail with step bar, timeline and bank orders, the other stages
+ * (summary, adviser with the urge), a bank order's loan detail and its product;
+ * then the loan records with a filter and the follow-up records' gallery.
+ */
+export const ordersFlow: Flow = {
+  name: 'orders',
+  async run(ctx) {
+    const { page, shot } = ctx;
+    await openSignedIn(ctx, '/order/apply');
+    await page.getByTestId('order-apply').waitFor();
+    await page.getByTestId('customer-service-cell').first().waitFor();
+    const all = await waitForTotal(ctx, (n) => n > 20, 'the manager scope');
+    await shot('work-orders');
+    await page.getByTestId('order-tab-3').click();
+    await waitForTotal(ctx, (n) => n > 0 && n < all, 'the orders at the bank');
+    await shot('work-orders-at-bank');
+
+    for (const [source, kind] of KINDS) {
+      await openSignedIn(ctx, `/order/apply?source=${source}`);
+      await page.getByTestId('customer-service-cell').first().waitFor();
+      await page.getByTestId('order-tab-3').click();
+      await waitForTotal(ctx, (n) => n > 0 && n < all, `the ${source} orders at the bank`);
+      await page.getByTestId('customer-service-cell').first().click();
+      await page.getByTestId(`work-order-detail-${kind}`).waitFor();
+      await page.getByTestId('step-bar').waitFor();
+      await page.getByTestId('bank-order').first().waitFor();
+      await page.getByTestId('timeline').waitFor();
+      await shot(`${kind}-bank-orders`);
+      await page.getByTestId('step-0').click();
+      await page.getByTestId(`summary-body-${kind}`).waitFor();
+      await shot(`${kind}-summary`);
+
+      if (kind === 'quota') {
+        await page.getByTestId('qualification-card').waitFor();
+        // The adviser stage, then a bank order's loan detail and its product.
+        await page.getByTestId('step-2').click();
+        await page.getByTestId('bank-order').first().click();
+        await page.getByTestId('loan-detail').waitFor();
+        await page.getByTestId('loan-customer').waitFor();
+        await page.getByTestId('timeline-row').first().waitFor();
+        await shot('loan-detail');
+        await page.getByTestId('loan-product-detail').click();
+        await page.waitForURL(/\/home\/product\/detail\?id=\d+/);
+        await shot('product');
+        await back(ctx);
+        await page.getByTestId('loan-detail').waitFor();
+        await back(ctx);
+        await page.getByTestId('work-order-detail-quota').waitFor();
+      }
+    }
+
+    // Urging from the adviser card: an order the adviser may be urged for, at its adviser stage.
+    const urgeable = workOrdersState(ctx.server.app).orders.find(
+      (o) => o.channelUserId === DEMO_ACCOUNT.userId && o.urgingState === 1 && o.source === 'consult',
+    );
+    if (!urgeable) throw new Error('no urgeable consultation in the seed');
+    await openSignedIn(ctx, `/order/apply/server?id=${urgeable.connectId}`);
+    await page.getByTestId('step-bar').waitFor();
+    await page.getByTestId('step-1').click();
+    await page.getByTestId('adviser-card').waitFor();
+    await page.getByTestId('adviser-urge').click();
+    await page.getByText('服务进度催单成功').waitFor();
+    await shot('urged');
+    await page.getByText('知道了', { exact: true }).click();
+
+    // The loan records of this year, then a search.
+    await openSignedIn(ctx, '/order/loan?timePeriod=year');
+    await page.getByTestId('order-loan').waitFor();
+    await page.getByTestId('loan-order').first().waitFor();
+    const loans = await waitForTotal(ctx, (n) => n > 0, 'the loans of the year');
+    await shot('loan-records');
+    const name = await page.getByTestId('loan-order').first().innerText();
+    const customer = /客户姓名\s*([^\s(]+)/.exec(name)?.[1] ?? '';
+    const search = page.getByPlaceholder('搜索姓名/号码/企业名称');
+    await search.fill(customer);
+    await search.press('Enter');
+    await waitForTotal(ctx, (n) => n > 0 && n < loans, 'the searched loans');
+    await shot('loan-records-search');
+    await page.getByTestId('loan-order').first().click();
+    await page.getByTestId('loan-detail').waitFor();
+
+    // A work order's follow-up records, and an image in the gallery.
+    await openSignedIn(ctx, `/customer/follow/records?id=${urgeable.connectId}`);
+    await page.getByTestId('follow-up-records').waitFor();
+    await page.getByText('图片未上传').first().waitFor();
+    const image = page.getByTestId('follow-up-image').nth(1);
+    await image.waitFor();
+    await shot('follow-up-records');
+    await image.click();
+    await page.getByTestId('photo-gallery').waitFor();
+    await shot('follow-up-gallery');
+  },
+};
