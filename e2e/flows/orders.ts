@@ -46,31 +46,33 @@ export const ordersFlow: Flow = {
       await page.getByTestId('order-tab-3').click();
       await waitForTotal(ctx, (n) => n > 0 && n < all, `the ${source} orders at the bank`);
       await page.getByTestId('customer-service-cell').first().click();
-      await page.getByTestId(`work-order-detail-${kind}`).waitFor();
-      await page.getByTestId('step-bar').waitFor();
-      await page.getByTestId('bank-order').first().waitFor();
-      await page.getByTestId('timeline').waitFor();
+      // Screens below the top one stay in the page, hidden: look inside the top one.
+      const detail = page.getByTestId(`work-order-detail-${kind}`);
+      await detail.waitFor();
+      await detail.getByTestId('step-bar').waitFor();
+      await detail.getByTestId('bank-order').first().waitFor();
+      await detail.getByTestId('timeline').waitFor();
       await shot(`${kind}-bank-orders`);
-      await page.getByTestId('step-0').click();
-      await page.getByTestId(`summary-body-${kind}`).waitFor();
+      await detail.getByTestId('step-0').click();
+      await detail.getByTestId(`summary-body-${kind}`).waitFor();
       await shot(`${kind}-summary`);
 
       if (kind === 'quota') {
-        await page.getByTestId('qualification-card').waitFor();
-        // The adviser stage, then a bank order's loan detail and its product.
-        await page.getByTestId('step-2').click();
-        await page.getByTestId('bank-order').first().click();
-        await page.getByTestId('loan-detail').waitFor();
-        await page.getByTestId('loan-customer').waitFor();
-        await page.getByTestId('timeline-row').first().waitFor();
+        await detail.getByTestId('qualification-card').waitFor();
+        // A bank order's loan detail and its product.
+        await detail.getByTestId('step-2').click();
+        await detail.getByTestId('bank-order').first().click();
+        const loan = page.getByTestId('loan-detail');
+        await loan.getByTestId('loan-customer').waitFor();
+        await loan.getByTestId('timeline-row').first().waitFor();
         await shot('loan-detail');
-        await page.getByTestId('loan-product-detail').click();
+        await loan.getByTestId('loan-product-detail').click();
         await page.waitForURL(/\/home\/product\/detail\?id=\d+/);
         await shot('product');
         await back(ctx);
-        await page.getByTestId('loan-detail').waitFor();
+        await loan.getByTestId('loan-customer').waitFor();
         await back(ctx);
-        await page.getByTestId('work-order-detail-quota').waitFor();
+        await detail.getByTestId('step-bar').waitFor();
       }
     }
 
@@ -80,10 +82,12 @@ export const ordersFlow: Flow = {
     );
     if (!urgeable) throw new Error('no urgeable consultation in the seed');
     await openSignedIn(ctx, `/order/apply/server?id=${urgeable.connectId}`);
-    await page.getByTestId('step-bar').waitFor();
-    await page.getByTestId('step-1').click();
-    await page.getByTestId('adviser-card').waitFor();
-    await page.getByTestId('adviser-urge').click();
+    const service = page.getByTestId('work-order-detail-service');
+    await service.getByTestId('step-bar').waitFor();
+    await service.getByTestId('step-1').click();
+    await service.getByTestId('adviser-card').waitFor();
+    await shot('adviser-card');
+    await service.getByTestId('adviser-urge').click();
     await page.getByText('服务进度催单成功').waitFor();
     await shot('urged');
     await page.getByText('知道了', { exact: true }).click();
@@ -102,7 +106,7 @@ export const ordersFlow: Flow = {
     await waitForTotal(ctx, (n) => n > 0 && n < loans, 'the searched loans');
     await shot('loan-records-search');
     await page.getByTestId('loan-order').first().click();
-    await page.getByTestId('loan-detail').waitFor();
+    await page.getByTestId('loan-detail').getByTestId('loan-customer').waitFor();
 
     // A work order's follow-up records, and an image in the gallery.
     await openSignedIn(ctx, `/customer/follow/records?id=${urgeable.connectId}`);
