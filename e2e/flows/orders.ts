@@ -17,10 +17,6 @@ const KINDS = [
   ['forecast', 'test'],
 ] as const;
 
-async function back(ctx: FlowContext): Promise<void> {
-  await ctx.page.getByLabel('返回').last().click();
-}
-
 /**
  * The road of a customer's service: the work-order list of one kind at the
  * bank, its detail with step bar, timeline and bank orders, the other stages
@@ -69,9 +65,10 @@ export const ordersFlow: Flow = {
         await loan.getByTestId('loan-product-detail').click();
         await page.waitForURL(/\/home\/product\/detail\?id=\d+/);
         await shot('product');
-        await back(ctx);
+        // Back by the browser, whatever the product screen offers.
+        await page.goBack();
         await loan.getByTestId('loan-customer').waitFor();
-        await back(ctx);
+        await loan.getByLabel('返回').click();
         await detail.getByTestId('step-bar').waitFor();
       }
     }
