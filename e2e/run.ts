@@ -5,7 +5,6 @@ import { dialogsFlow } from './flows/dialogs';
 import { errorReportFlow } from './flows/error_report';
 import { imBridgeFlow } from './flows/im_bridge';
 import { messageFlow } from './flows/message';
-import { ordersFlow } from './flows/orders';
 import { partnersFlow } from './flows/partners';
 import { routesFlow } from './flows/routes';
 import { tabShellFlow } from './flows/tab_shell';
@@ -21,7 +20,6 @@ const flows: Flow[] = [
   accountFlow,
   accountDeclineFlow,
   partnersFlow,
-  ordersFlow,
   webHistoryFlow,
 ];
 
