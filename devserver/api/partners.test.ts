@@ -5,7 +5,8 @@ import axios from 'axios';
 
 import { DEMO_ACCOUNT, DEMO_CLERK, DEMO_DIRECTOR } from '../data/demo';
 import { MOVED_PARTNER_ID, SEED_PARTNERS } from '../data/partners';
-import { startDevServer, type DevServer } from '../server';
+import { startTestServer } from '../../src/testing/devserver';
+import type { DevServer } from '../server';
 import { organisationModule } from './organisation';
 import { partnersModule, periodRange } from './partners';
 import { productsModule } from './products';
@@ -16,12 +17,7 @@ const client = axios.create({ validateStatus: () => true });
 let server: DevServer;
 
 beforeAll(async () => {
-  server = await startDevServer({
-    apiPort: 0,
-    h5Port: 0,
-    log: () => undefined,
-    modules: [organisationModule, productsModule, workOrdersModule, partnersModule],
-  });
+  server = await startTestServer([organisationModule, productsModule, workOrdersModule, partnersModule]);
 });
 afterAll(() => server.close());
 

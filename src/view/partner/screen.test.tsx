@@ -1,56 +1,32 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { modules } from '../../../devserver/api/index';
 import { issueToken } from '../../../devserver/api/sessions';
 import { DEMO_ACCOUNT } from '../../../devserver/data/demo';
-import type { DevServer } from '../../../devserver/server';
 import { App } from '../../app';
 import { AppBinding } from '../../app_binding';
 import { AppController } from '../../app_controller';
-import { settings } from '../../config';
 import { di } from '../../di';
 import { memoryBackend, Preferences } from '../../platform/preferences/preferences';
 import { Nav } from '../../routes/nav';
-import { startTestServer, until } from '../../testing/devserver';
+import { APP_METRICS, appServerForSuite } from '../../testing/app_server';
+import { settle } from '../../testing/render_wait';
 import { preferencesToken } from '../../tokens';
 import { CommonUtils } from '../../utils/common_utils';
 import { Loading } from '../../utils/loading';
 import type { ListRow } from '../../widget/custom/list_controller';
 import { PartnerListType, PartnerScreen } from './screen';
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 375, height: 667 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startTestServer(modules);
-  settings.ipLocationUrl = `${server.webUrl}iplocation`;
-});
-
-afterAll(async () => {
-  Loading.dismiss();
-  await server.close();
-});
-
-async function settle(condition: () => boolean = () => true, what?: string) {
-  await act(async () => {
-    await until(condition, what, 3000);
-    await new Promise((r) => setTimeout(r, 30));
-  });
-}
+const server = appServerForSuite();
 
 /** The demo manager signed in on the tab shell. */
 async function signedIn() {
   di.reset();
   di.put(preferencesToken, await Preferences.open(memoryBackend({})));
   const controller = AppBinding.register(new AppController());
-  await render(<App initialMetrics={metrics} />);
+  await render(<App initialMetrics={APP_METRICS} />);
   await settle();
   await act(async () => {
-    const token = issueToken(server.app, DEMO_ACCOUNT.userId);
+    const token = issueToken(server().app, DEMO_ACCOUNT.userId);
     void controller.saveLoginInfo({
       accessToken: token,
       refreshToken: 'r',
