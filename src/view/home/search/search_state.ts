@@ -196,6 +196,10 @@ export class _SearchScreenState {
     if (link !== '') this.deps.nav.toNamed(link);
   }
 
+  back(): void {
+    this.deps.nav.back();
+  }
+
   openCategory(route: string): void {
     this.deps.nav.toNamed(route);
   }
