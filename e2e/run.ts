@@ -3,6 +3,7 @@ import { newContext, withHarness, type Flow } from './harness';
 import { accountDeclineFlow, accountFlow } from './flows/account';
 import { dialogsFlow } from './flows/dialogs';
 import { errorReportFlow } from './flows/error_report';
+import { homeFlow } from './flows/home';
 import { imBridgeFlow } from './flows/im_bridge';
 import { partnersFlow } from './flows/partners';
 import { routesFlow } from './flows/routes';
@@ -17,6 +18,7 @@ const flows: Flow[] = [
   accountFlow,
   accountDeclineFlow,
   partnersFlow,
+  homeFlow,
 ];
 
 async function main() {
