@@ -1,4 +1,5 @@
 import { appShellState } from '../../devserver/api/app_shell';
+import { issueToken } from '../../devserver/api/sessions';
 import { DEMO_ACCOUNT } from '../../devserver/data/demo';
 import type { Flow, FlowContext } from '../harness';
 
@@ -63,12 +64,27 @@ export const homeFlow: Flow = {
     await shot('home');
 
     // A new run within the seven days: the tab asks, and no prompt shows.
-    const asked = page.waitForResponse((r) =>
-      r.url().includes('/channel/account-relevance/get/bind/account'),
+    // (A new run: the login left in the preferences, as an earlier run stores it; the snooze stays.)
+    const token = issueToken(server.app, DEMO_ACCOUNT.userId);
+    await page.evaluate(
+      (text) => window.localStorage.setItem('loginUserInfo', JSON.stringify(text)),
+      JSON.stringify({
+        accessToken: token,
+        refreshToken: `r-${token}`,
+        userInfo: { id: DEMO_ACCOUNT.userId },
+      }),
     );
+    const seen: string[] = [];
+    page.on('request', (r) => seen.push(r.url()));
     await open('/main');
     await page.getByTestId('home-screen').waitFor();
-    await asked;
+    try {
+      await page.waitForResponse((r) => r.url().includes('/channel/account-relevance/get/bind/account'), {
+        timeout: 8000,
+      });
+    } catch {
+      throw new Error(`no bind-state request; seen: ${seen.join(' ')}`);
+    }
     await page.getByTestId('home-progress').waitFor();
     if ((await page.getByTestId('bind-vlr').count()) !== 0)
       throw new Error('the snoozed prompt showed again');
