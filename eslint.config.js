@@ -35,6 +35,31 @@ module.exports = defineConfig([
     },
   },
   {
+    // The lower layers know the signed-in state only as the narrow Session (controller/session.ts),
+    // never the app controller or its other collaborators; type imports count too.
+    files: ['src/{http,api,utils,widget,mixin,platform}/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/{http,api,utils,widget,mixin,platform}/**',
+              from: ['./src/app_controller.ts', './src/app_binding.ts', './src/tokens.ts'],
+              message: 'Lower layers use the Session (utils/app_ref.ts), not the app controller.',
+            },
+            {
+              target: './src/{http,api,utils,widget,mixin,platform}/**',
+              from: './src/controller',
+              except: ['./session.ts'],
+              message: 'Lower layers use the Session (utils/app_ref.ts), not the app controller.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The messaging library is a library of its own: nothing outside src/im, at any depth.
     // Its tests may also use the real SQLite layer of src/platform/sql.
     files: ['src/im/**'],

@@ -16,8 +16,6 @@ const esmPackages = [
   'character-entities-legacy',
   'character-entities-html4',
   '@shopify',
-  '@quidone',
-  '@gorhom',
   'react-native-.*',
 ];
 

@@ -5,10 +5,13 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import zlib from 'node:zlib';
+
 import axios from 'axios';
 
 import { ok } from './api/envelope';
 import { startDevServer, type DevServer } from './server';
+import { negotiateEncoding } from './static_files';
 
 // jest-expo stubs the global fetch; axios goes over real HTTP.
 const http = axios.create({ validateStatus: () => true, responseType: 'text', transformResponse: (d) => d });
@@ -17,6 +20,8 @@ const get = async (url: string) => {
   return { status: res.status, headers: res.headers, text: res.data, json: () => JSON.parse(res.data) };
 };
 
+const BUNDLE = Array.from({ length: 2000 }, (_, i) => `var v${i} = "渠道${i}";`).join('\n');
+
 let server: DevServer;
 let webRoot: string;
 
@@ -24,6 +29,8 @@ beforeAll(async () => {
   webRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'velora-web-'));
   fs.writeFileSync(path.join(webRoot, 'index.html'), '<html>app</html>');
   fs.writeFileSync(path.join(webRoot, 'app.js'), 'console.log(1)');
+  fs.writeFileSync(path.join(webRoot, 'bundle.js'), BUNDLE);
+  fs.writeFileSync(path.join(webRoot, 'logo.png'), Buffer.alloc(4096, 7));
   server = await startDevServer({
     apiPort: 0,
     h5Port: 0,
@@ -62,5 +69,70 @@ describe('devserver', () => {
     const html = (await get(`${server.h5Url}/invite?code=<b>`)).text;
     expect(html).toContain('/invite');
     expect(html).toContain('= &#60;b&#62;');
+  });
+});
+
+describe('compressed web build', () => {
+  const raw = axios.create({ validateStatus: () => true, responseType: 'arraybuffer', decompress: false });
+  const fetchAs = async (file: string, acceptEncoding: string) => {
+    const res = await raw.get<ArrayBuffer>(`${server.webUrl}${file}`, {
+      headers: { 'accept-encoding': acceptEncoding },
+    });
+    return { headers: res.headers, body: Buffer.from(res.data) };
+  };
+  const decode: Record<string, (b: Buffer) => Buffer> = {
+    br: (b) => zlib.brotliDecompressSync(b),
+    gzip: (b) => zlib.gunzipSync(b),
+    none: (b) => b,
+  };
+
+  it.each([
+    ['gzip, deflate, br, zstd', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['identity', 'none'],
+    ['', 'none'],
+  ])('answers "%s" with %s and the same text', async (accept, encoding) => {
+    // Twice: the second answer comes from the kept copy.
+    for (let i = 0; i < 2; i++) {
+      const { headers, body } = await fetchAs('bundle.js', accept);
+      expect(headers['content-encoding'] ?? 'none').toBe(encoding);
+      expect(headers.vary).toBe('accept-encoding');
+      expect(Number(headers['content-length'])).toBe(body.length);
+      if (encoding !== 'none') expect(body.length).toBeLessThan(Buffer.byteLength(BUNDLE) / 4);
+      expect(decode[encoding](body).toString('utf8')).toBe(BUNDLE);
+    }
+  });
+
+  it('sends images and tiny files as they are', async () => {
+    const png = await fetchAs('logo.png', 'br, gzip');
+    expect(png.headers['content-encoding']).toBeUndefined();
+    expect(png.body.length).toBe(4096);
+    const tiny = await fetchAs('app.js', 'br, gzip');
+    expect(tiny.headers['content-encoding']).toBeUndefined();
+    expect(tiny.body.toString()).toBe('console.log(1)');
+  });
+
+  it('serves a changed file anew, not the copy kept for the old one', async () => {
+    const file = path.join(webRoot, 'changing.js');
+    fs.writeFileSync(file, BUNDLE);
+    await fetchAs('changing.js', 'gzip');
+    const changed = `${BUNDLE}\nvar changed = 1;`;
+    fs.writeFileSync(file, changed);
+    fs.utimesSync(file, new Date(), new Date(Date.now() + 5000));
+    const { body } = await fetchAs('changing.js', 'gzip');
+    expect(zlib.gunzipSync(body).toString('utf8')).toBe(changed);
+  });
+
+  it.each([
+    ['br;q=0.5, gzip;q=0.9', 'gzip'],
+    ['gzip;q=0.5, br', 'br'],
+    ['*', 'br'],
+    ['*;q=0, gzip', 'gzip'],
+    ['GZIP', 'gzip'],
+    ['br;q=0, gzip;q=0', null],
+    [undefined, null],
+  ])('negotiates %s as %s', (header, expected) => {
+    expect(negotiateEncoding(header)).toBe(expected);
   });
 });

@@ -165,7 +165,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
           return;
         }
         if (await dispatch(root, p, url, req, res, cors)) return;
-        serveStatic(webRoot, p, res);
+        serveStatic(webRoot, p, res, req.headers['accept-encoding']);
       } catch (error) {
         const status = error instanceof HttpRefusal ? error.status : 500;
         if (!(error instanceof HttpRefusal)) log(`server error: ${String(error)}`);

@@ -10,7 +10,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { startDevServer, type DevServer } from '../devserver/server';
 
-export const SCREENSHOTS = path.resolve(__dirname, 'screenshots');
+const SCREENSHOTS = path.resolve(__dirname, 'screenshots');
 
 export function findChromium(): string {
   if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
@@ -38,6 +38,33 @@ export interface FlowContext {
   /** Saves a screenshot of what the page shows now under e2e/screenshots/. */
   shot(name: string): Promise<void>;
 }
+
+/**
+ * A user who agreed to the terms and passed the guide pages on an earlier
+ * start; with `login`, one left signed in by an earlier install (the login in
+ * the plain preferences, which the app moves to protected storage). The next
+ * `open` starts the app with these.
+ */
+export async function returningUser(ctx: FlowContext, login?: Record<string, unknown>): Promise<void> {
+  await ctx.open('/');
+  await ctx.page.evaluate(
+    (text) => {
+      window.localStorage.clear();
+      // Preferences keep every value as JSON text.
+      window.localStorage.setItem('privacyKey', JSON.stringify('true'));
+      window.localStorage.setItem('boot', JSON.stringify('1'));
+      if (text !== null) window.localStorage.setItem('loginUserInfo', JSON.stringify(text));
+    },
+    login === undefined ? null : JSON.stringify(login),
+  );
+}
+
+/** A login as the login reply's `data` holds it, for `returningUser`. */
+export const storedLogin = (userId: string, token: string) => ({
+  accessToken: token,
+  refreshToken: `refresh-${token}`,
+  userInfo: { id: userId },
+});
 
 export async function withHarness(fn: (browser: Browser, server: DevServer) => Promise<void>): Promise<void> {
   fs.mkdirSync(SCREENSHOTS, { recursive: true });

@@ -5,9 +5,11 @@ import { dialogsFlow } from './flows/dialogs';
 import { errorReportFlow } from './flows/error_report';
 import { homeFlow } from './flows/home';
 import { imBridgeFlow } from './flows/im_bridge';
+import { messageFlow } from './flows/message';
 import { partnersFlow } from './flows/partners';
 import { routesFlow } from './flows/routes';
 import { tabShellFlow } from './flows/tab_shell';
+import { webHistoryFlow } from './flows/web_history';
 
 const flows: Flow[] = [
   routesFlow,
@@ -15,9 +17,11 @@ const flows: Flow[] = [
   tabShellFlow,
   dialogsFlow,
   imBridgeFlow,
+  messageFlow,
   accountFlow,
   accountDeclineFlow,
   partnersFlow,
+  webHistoryFlow,
   homeFlow,
 ];
 

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { App, didChangeAppLifecycleState } from './app';
@@ -7,7 +8,7 @@ import { di } from './di';
 import { memoryBackend, Preferences } from './platform/preferences/preferences';
 import { fakeVideos } from './platform/video_player/memory_video_player';
 import { Nav } from './routes/nav';
-import { preferencesToken } from './tokens';
+import { appControllerToken, preferencesToken } from './tokens';
 import { eventbus, Events } from './utils/event_bus';
 
 const metrics = {
@@ -21,11 +22,13 @@ async function flush() {
   });
 }
 
-async function renderApp(prefs: Record<string, string> = {}) {
+async function renderApp(prefs: Record<string, string> = {}, signedIn = true) {
   di.reset();
   di.put(preferencesToken, await Preferences.open(memoryBackend(prefs)));
   await render(<App initialMetrics={metrics} />);
   await flush();
+  // Most pages need a signed-in user; the token alone stands for one here.
+  if (signedIn) runInAction(() => (di.find(appControllerToken).token = 'signed-in'));
 }
 
 describe('app root and named routes', () => {
@@ -95,6 +98,24 @@ describe('app root and named routes', () => {
     });
     await flush();
     expect(screen.getByTestId('partner-screen')).toBeTruthy();
+  });
+
+  it('never shows a page that needs a signed-in user without one: the login screen takes over', async () => {
+    await renderApp({}, false);
+    await act(async () => {
+      void Nav.toNamed('/retrieve/password');
+    });
+    await flush();
+    expect(screen.getByTestId('retrieve-password-screen')).toBeTruthy();
+    await act(async () => {
+      void Nav.toNamed('/me/info');
+    });
+    await flush();
+    expect(screen.queryByTestId('info-screen', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByTestId('login-screen')).toBeTruthy();
+    expect(Nav.current?.name).toBe('/login');
+    await act(async () => Nav.back());
+    expect(Nav.current?.name).toBe('/login'); // nothing below it
   });
 
   it('opens the not-available page for names without a screen', async () => {

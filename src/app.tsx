@@ -2,7 +2,7 @@
  * The app root: screen adaptation, the pointer re-emit, the named-route stack,
  * the lifecycle and the loading overlay host.
  */
-import { NavigationContainer, DefaultTheme, type LinkingOptions } from '@react-navigation/native';
+import { NavigationContainer, DefaultTheme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
@@ -25,10 +25,12 @@ import {
   navigationRef,
   onNavigationReady,
   onNavigationStateChange,
+  setStartAddress,
   STACK_ROUTE,
   type StackParamList,
 } from './routes/nav';
 import { RouteHost } from './routes/route_host';
+import { keepStartLink } from './routes/start_link';
 import { eventbus, Events } from './utils/event_bus';
 import { log } from './utils/log';
 import { WEB_MAX_WIDTH } from './utils/screen';
@@ -39,26 +41,24 @@ import { PickerSheetHost } from './widget/picker/picker_sheet';
 
 const Stack = createNativeStackNavigator<StackParamList>();
 
-export const APP_TITLE = 'Velora渠道端';
+const APP_TITLE = 'Velora渠道端';
 
 const navTheme = {
   ...DefaultTheme,
   colors: { ...DefaultTheme.colors, background: theme.pageBackground, text: theme.bodyText },
 };
 
-/** In the browser the address bar shows the route name; opening an address opens that route. */
-const linking: LinkingOptions<StackParamList> | undefined =
-  Platform.OS === 'web'
-    ? {
-        prefixes: [],
-        getStateFromPath: (path) => ({ routes: [{ name: STACK_ROUTE, params: { name: path || '/' } }] }),
-        getPathFromState: (state) => {
-          const route = state.routes[state.index ?? state.routes.length - 1];
-          const name = (route?.params as { name?: string } | undefined)?.name ?? '/';
-          return name.startsWith('/') ? name : `/${name}`;
-        },
-      }
-    : undefined;
+/**
+ * In the browser the address bar shows the route name (routes/web_history.ts).
+ * Whatever address the page opens at, the app starts on "/"; the splash opens
+ * that address after start-up (routes/start_link.ts).
+ */
+function keepOpeningAddress(): void {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return;
+  const address = `${window.location.pathname}${window.location.search}`;
+  keepStartLink(address);
+  setStartAddress(address);
+}
 
 type Lifecycle = 'resumed' | 'inactive' | 'paused' | 'detached';
 
@@ -102,7 +102,10 @@ const onPointerCancel = pointer(Events.onPointerCancel);
 
 export function App({ initialMetrics }: { initialMetrics?: Metrics | null }) {
   // The initial binding runs once, before the first route is built.
-  const [controller] = useState(() => AppBinding.dependencies());
+  const [controller] = useState(() => {
+    keepOpeningAddress();
+    return AppBinding.dependencies();
+  });
 
   useEffect(() => {
     const sub = RNAppState.addEventListener('change', (status) => {
@@ -133,7 +136,6 @@ export function App({ initialMetrics }: { initialMetrics?: Metrics | null }) {
             <NavigationContainer
               ref={navigationRef}
               theme={navTheme}
-              linking={linking}
               documentTitle={{ formatter: () => APP_TITLE }}
               onStateChange={onNavigationStateChange}
               onReady={onNavigationReady}

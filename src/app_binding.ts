@@ -6,6 +6,11 @@ import { appControllerToken, preferencesToken } from './tokens';
 export const AppBinding = {
   dependencies(): AppController {
     if (di.has(appControllerToken)) return di.find(appControllerToken);
-    return di.put(appControllerToken, new AppController(di.find(preferencesToken)));
+    return AppBinding.register(new AppController(di.find(preferencesToken)));
+  },
+
+  /** Registers the controller as itself (for screens) and so as the session the lower layers see. */
+  register(controller: AppController): AppController {
+    return di.put(appControllerToken, controller);
   },
 };

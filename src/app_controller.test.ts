@@ -29,7 +29,7 @@ import { fakeVibration } from './platform/vibration/memory_vibration';
 import { fakeImClientFactory } from './testing/fake_im_client';
 import { flushPromises, installIoFriendlyFakeTimers } from './testing/flush';
 import { startTestServer, until } from './testing/devserver';
-import { appControllerToken } from './tokens';
+import { AppBinding } from './app_binding';
 import { eventbus, Events } from './utils/event_bus';
 import { Loading } from './utils/loading';
 
@@ -102,7 +102,7 @@ async function makeController(prefs: Record<string, string> = {}) {
     createImClient: im.factory,
     secureStore: secure,
   });
-  di.put(appControllerToken, c);
+  AppBinding.register(c);
   controllers.push(c);
   return { c, im: im.last(), secure, backend };
 }

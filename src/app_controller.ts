@@ -15,7 +15,7 @@ import { AppPrompts, type DialogHandle } from './app_prompts';
 import { settings } from './config';
 import { di } from './di';
 import { AppMessaging, LOGOUT_MSG_KEY, type UnreadTotals } from './controller/messaging';
-import type { JsonMap, LogoutReason } from './controller/session';
+import { grantsAny, type JsonMap, type LogoutReason, type Session } from './controller/session';
 import type { ImClient } from './im';
 import { createImClient } from './im_client_default';
 import type { ImClientFactory, ImMessage } from './im_client_factory';
@@ -28,7 +28,7 @@ import { createSoundPlayer, type SoundPlayer } from './platform/sound_player/sou
 import { vibration, type Vibration } from './platform/vibration/vibration';
 import { weChat, type WeChat } from './platform/wechat/wechat';
 import { Nav } from './routes/nav';
-import { preferencesToken } from './tokens';
+import { preferencesToken } from './preferences_token';
 import type { Conv } from './im/model/conv';
 import { AliOss } from './utils/ali_oss';
 import { AndroidChannelUtil, invokeNative } from './utils/channel_util';
@@ -113,7 +113,7 @@ function routePath(name: string): string {
   return q < 0 ? name : name.substring(0, q);
 }
 
-export class AppController {
+export class AppController implements Session {
   /** 0 foreground, 1 background, 2 inactive; written only by the app root's lifecycle. */
   lifecycleState = 0;
   /** Access token; empty means signed out. */
@@ -425,8 +425,7 @@ export class AppController {
 
   /** True when at least one of the codes is granted (a text may list them comma-separated). */
   isAuth(codes: readonly string[] | string): boolean {
-    const list = typeof codes === 'string' ? codes.split(',') : codes;
-    return list.some((code) => this.authMap[code.trim()] === true);
+    return grantsAny(this.authMap, codes);
   }
 
   /**

@@ -20,7 +20,7 @@ import { memoryBackend, Preferences } from './platform/preferences/preferences';
 import { createMemorySecureStore } from './platform/secure_store/memory_secure_store';
 import { fakeVibration } from './platform/vibration/memory_vibration';
 import { startTestServer, until } from './testing/devserver';
-import { appControllerToken } from './tokens';
+import { AppBinding } from './app_binding';
 import { eventbus, Events } from './utils/event_bus';
 import { Loading } from './utils/loading';
 
@@ -55,7 +55,7 @@ async function signedInController() {
       return client;
     },
   });
-  di.put(appControllerToken, c);
+  AppBinding.register(c);
   const token = issueToken(server.app, DEMO_ACCOUNT.userId);
   await c.saveLoginInfo({ accessToken: token, refreshToken: 'r', userInfo: { id: DEMO_ACCOUNT.userId } });
   return { c, token };

@@ -26,7 +26,7 @@ export interface DialogHandle {
   close(): void;
 }
 
-export interface LoginOutNoticeOptions {
+interface LoginOutNoticeOptions {
   content: string;
   /** 0 "确认", -1 the text with its "修改密码" link. */
   onTap: (index: number) => void;

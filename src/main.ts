@@ -13,7 +13,7 @@ import { preferencesToken } from './tokens';
 import { report } from './utils/handle_error';
 import { defaultLoadingStyle, Loading } from './utils/loading';
 
-export const DenpendencyInjection = {
+const DenpendencyInjection = {
   /** Opens the preferences store and registers it; resolves once it is registered. */
   init(): Promise<Preferences> {
     return di.putAsync(preferencesToken, () => new StorageService().init());

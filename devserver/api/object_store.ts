@@ -65,7 +65,7 @@ const SERVED_TYPES = new Set([
 ]);
 
 /** The headers a stored file is served with, from the type its uploader gave. */
-export function servedHeaders(uploadedType: string): Record<string, string> {
+function servedHeaders(uploadedType: string): Record<string, string> {
   const type = uploadedType.split(';')[0].trim().toLowerCase();
   const served = SERVED_TYPES.has(type) ? type : 'application/octet-stream';
   const headers: Record<string, string> = { 'content-type': served, 'x-content-type-options': 'nosniff' };
@@ -74,7 +74,7 @@ export function servedHeaders(uploadedType: string): Record<string, string> {
 }
 
 /** Whether a user may have a link to another user's private file (a record of theirs refers to it). */
-export type ReadRule = (userId: string, object: StoredObject) => boolean;
+type ReadRule = (userId: string, object: StoredObject) => boolean;
 
 export interface StoredObject {
   bucket: string;

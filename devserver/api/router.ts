@@ -33,7 +33,7 @@ export interface ApiResponse {
 
 export type Handler = (req: ApiRequest) => ApiResponse | unknown | Promise<ApiResponse | unknown>;
 
-export interface RouteOptions {
+interface RouteOptions {
   /** The largest request body the route takes, in bytes (413 above it); the server's limit unless given. */
   maxBody?: number;
 }

@@ -5,6 +5,7 @@ import axios from 'axios';
 import WebSocket from 'ws';
 
 import { encodeFrame, FRAME_HEADER_LENGTH, FRAME_MAGIC, FrameReader } from '../../src/im/frame';
+import { until } from '../../src/testing/devserver';
 import { issueToken } from '../api/sessions';
 import { startDevServer, type DevServer } from '../server';
 import { createImModule, imModule, imServerOf, registerImToken } from './index';
@@ -342,14 +343,6 @@ describe('connections that have not logged in', () => {
     return client;
   }
 
-  async function until(what: string, condition: () => boolean, timeoutMs = 3000): Promise<void> {
-    const deadline = Date.now() + timeoutMs;
-    while (!condition()) {
-      if (Date.now() > deadline) throw new Error(`${what} did not happen within ${timeoutMs} ms`);
-      await new Promise((r) => setTimeout(r, 10));
-    }
-  }
-
   /** A frame header announcing `length` payload bytes. */
   const header = (type: number, length: number) => {
     const bytes = Buffer.alloc(FRAME_HEADER_LENGTH);
@@ -375,7 +368,7 @@ describe('connections that have not logged in', () => {
     // The default limits: a login frame of 8 KiB, five seconds to log in.
     const client = await connect(imServerOf(server.app).port);
     send(client);
-    await until('the close', () => client.closed);
+    await until(() => client.closed, 'the close');
   });
 
   it('closes silent and trickling connections after the time limit, and serves one that logged in', async () => {
@@ -385,7 +378,7 @@ describe('connections that have not logged in', () => {
     const trickling = await connect();
     const drip = setInterval(() => trickling.send(15, {}), 50);
     try {
-      await until('the silent close', () => silent.closed && trickling.closed);
+      await until(() => silent.closed && trickling.closed, 'the silent and trickling closes');
     } finally {
       clearInterval(drip);
     }

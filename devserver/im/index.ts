@@ -43,7 +43,7 @@ export function seedImServer(server: ImServer): void {
 }
 
 /** The messaging server's limits for connections that have not logged in (tests shorten them). */
-export type ImModuleOptions = Pick<ImServerOptions, 'loginTimeoutMs' | 'maxLoginFrameBytes'>;
+type ImModuleOptions = Pick<ImServerOptions, 'loginTimeoutMs' | 'maxLoginFrameBytes'>;
 
 export function createImModule(options: ImModuleOptions = {}) {
   return (app: DevApp) => startImModule(app, options);

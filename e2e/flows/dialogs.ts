@@ -2,7 +2,9 @@ import type { Page } from 'playwright-core';
 
 import { imageOfDataUrl, solvePuzzle } from '../../devserver/api/puzzle_solver';
 import { consultings, pendingSmsCode } from '../../devserver/api/verification';
-import type { Flow } from '../harness';
+import { issueToken } from '../../devserver/api/sessions';
+import { DEMO_ACCOUNT } from '../../devserver/data/demo';
+import { returningUser, storedLogin, type Flow } from '../harness';
 
 /** Runs a call on the local build's dialog hook. */
 async function dialogs(page: Page, script: string): Promise<void> {
@@ -49,11 +51,26 @@ export async function passCaptcha(page: Page): Promise<void> {
   await background.waitFor({ state: 'detached', timeout: 5000 });
 }
 
+/** The element `inner` lies wholly inside `outer` (boxes compared on the page). */
+export async function expectInside(page: Page, inner: string, outer: string): Promise<void> {
+  const a = await page.getByTestId(inner).last().boundingBox();
+  const b = await page.getByTestId(outer).last().boundingBox();
+  if (!a || !b) throw new Error(`${inner} or ${outer} is not shown`);
+  const inside =
+    a.x >= b.x - 0.5 &&
+    a.y >= b.y - 0.5 &&
+    a.x + a.width <= b.x + b.width + 0.5 &&
+    a.y + a.height <= b.y + b.height + 0.5;
+  if (!inside) throw new Error(`${inner} ${JSON.stringify(a)} runs out of ${outer} ${JSON.stringify(b)}`);
+}
+
 /** The dialogs open in the web build and work against devserver: alert, captcha, SMS code, consultation, shares. */
 export const dialogsFlow: Flow = {
   name: 'dialogs',
-  async run({ page, open, shot, server }) {
-    // A page that stays put: the splash would ask for consent and move on.
+  async run(ctx) {
+    const { page, open, shot, server } = ctx;
+    // A page that stays put, above the tab shell of a signed-in user.
+    await returningUser(ctx, storedLogin(DEMO_ACCOUNT.userId, issueToken(server.app, DEMO_ACCOUNT.userId)));
     await open('/home/feedback');
     await page.getByText('该功能暂未开放').waitFor();
     await page.waitForFunction(() => 'globalThis' in window && '__veloraDialogs' in globalThis);
@@ -78,6 +95,8 @@ export const dialogsFlow: Flow = {
     await passCaptcha(page);
     await page.getByText('60s后重新发送').waitFor();
     await shot('sms-code');
+    await expectInside(page, 'countdown', 'sms-code-input');
+    await expectInside(page, 'sms-code-input', 'sms-code-dialog');
     const code = pendingSmsCode(server.app, '13800000000');
     if (!code) throw new Error('devserver sent no code');
     await page.getByPlaceholder('请输入验证码').fill(code);
@@ -131,7 +150,8 @@ export const dialogsFlow: Flow = {
       page,
       `d.DialogUtil.showRecordShareDialog(new d.CaptureKey(), '服务申请邀请', 'http://127.0.0.1:6014/channel/consulting.html?userId=1001', '在线申请服务', 'assets/images/share/share_server_bg.png');`,
     );
-    await page.getByText('好友() ').waitFor();
+    // The card names the signed-in staff member.
+    await page.getByText('好友(演示渠道经理) ').waitFor();
     await shot('record-share');
     await page.getByTestId('server-share-close').click();
 

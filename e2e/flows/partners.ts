@@ -1,22 +1,11 @@
 import { issueToken } from '../../devserver/api/sessions';
 import { DEMO_ACCOUNT } from '../../devserver/data/demo';
-import type { Flow, FlowContext } from '../harness';
+import { returningUser, storedLogin, type Flow, type FlowContext } from '../harness';
 
 /** Opens "/main" signed in as the demo manager, with a login left in the browser's preferences. */
-async function signIn({ page, open, server }: FlowContext): Promise<void> {
-  const token = issueToken(server.app, DEMO_ACCOUNT.userId);
-  await open('/');
-  await page.evaluate(
-    (text) => {
-      window.localStorage.clear();
-      window.localStorage.setItem('loginUserInfo', JSON.stringify(text));
-    },
-    JSON.stringify({
-      accessToken: token,
-      refreshToken: `refresh-${token}`,
-      userInfo: { id: DEMO_ACCOUNT.userId },
-    }),
-  );
+async function signIn(ctx: FlowContext): Promise<void> {
+  const { page, open, server } = ctx;
+  await returningUser(ctx, storedLogin(DEMO_ACCOUNT.userId, issueToken(server.app, DEMO_ACCOUNT.userId)));
   await open('/main');
   await page.getByTestId('tab-bar').waitFor();
 }

@@ -1,27 +1,17 @@
 import { issueToken } from '../../devserver/api/sessions';
 import { DEMO_ACCOUNT, DEMO_ACCOUNT_NO_TABS } from '../../devserver/data/demo';
-import type { Flow, FlowContext } from '../harness';
+import { returningUser, storedLogin as login, type Flow, type FlowContext } from '../harness';
 
 /**
  * Opens "/main" with a login left in the browser's plain preferences (as an
- * earlier install would have): the app moves it to protected storage, signs
- * in with it and shows what the account's permission menu grants.
+ * earlier install would have): start-up moves it to protected storage, signs
+ * in with it and opens the tab shell, which shows what the account's
+ * permission menu grants.
  */
-async function openSignedIn({ page, open }: FlowContext, login: Record<string, unknown>) {
-  await open('/');
-  await page.evaluate((text) => {
-    window.localStorage.clear();
-    // Preferences keep every value as JSON text.
-    window.localStorage.setItem('loginUserInfo', JSON.stringify(text));
-  }, JSON.stringify(login));
-  await open('/main');
+async function openSignedIn(ctx: FlowContext, stored: Record<string, unknown>) {
+  await returningUser(ctx, stored);
+  await ctx.open('/main');
 }
-
-const login = (userId: string, token: string) => ({
-  accessToken: token,
-  refreshToken: `refresh-${token}`,
-  userInfo: { id: userId },
-});
 
 /**
  * Signed in with the password, the demo manager sees four tabs; a login left
@@ -34,6 +24,7 @@ export const tabShellFlow: Flow = {
     const { page, server, shot, open } = ctx;
 
     // Signing in with the demo account's password shows the four tabs.
+    await returningUser(ctx);
     await open('/login');
     await page.getByTestId('login-screen').waitFor();
     await page.getByPlaceholder('请输入手机号').fill(DEMO_ACCOUNT.userName);

@@ -4,6 +4,7 @@
  * registers it under `sessionToken`; lower layers find it through
  * `utils/app_ref.ts` and never see the controller itself.
  */
+import { token } from '../di';
 
 export type JsonMap = Record<string, unknown>;
 
@@ -25,4 +26,16 @@ export interface Session {
   isAuth(codes: readonly string[] | string): boolean;
   /** Signs out and goes back to the login screen. */
   logout(reason?: LogoutReason): Promise<void>;
+}
+
+/** Where the app binding registers the session (the app controller, or a test's plain object). */
+export const sessionToken = token<Session>('Session');
+
+/** True when the map grants at least one of the codes (a text may list them comma-separated). */
+export function grantsAny(
+  authMap: Readonly<Record<string, boolean>>,
+  codes: readonly string[] | string,
+): boolean {
+  const list = typeof codes === 'string' ? codes.split(',') : codes;
+  return list.some((code) => authMap[code.trim()] === true);
 }

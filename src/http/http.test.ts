@@ -11,11 +11,9 @@ import { fail, ok } from '../../devserver/api/envelope';
 import { response } from '../../devserver/api/router';
 import type { DevServer } from '../../devserver/server';
 import { sleep, startTestServer } from '../testing/devserver';
-import { AppController } from '../app_controller';
+import { putSession, type PlainSession } from '../testing/plain_session';
 import { ENV, settings } from '../config';
 import { di } from '../di';
-import { memoryBackend, Preferences } from '../platform/preferences/preferences';
-import { appControllerToken } from '../tokens';
 import { Loading } from '../utils/loading';
 import { setLogSink } from '../utils/log';
 import { consultingAdd } from '../api/test';
@@ -28,7 +26,7 @@ const PASSWORD = 'pw Secret&1';
 const SMS_CODE = '987654';
 
 let server: DevServer;
-let controller: AppController;
+let session: PlainSession;
 let lines: string[] = [];
 let toasts: string[] = [];
 
@@ -66,8 +64,7 @@ beforeAll(async () => {
     { env: ENV.TEST },
   );
   settings.errorLogUrl = `${server.webUrl.replace(/\/$/, '')}/errlog`;
-  controller = new AppController(await Preferences.open(memoryBackend()));
-  di.put(appControllerToken, controller);
+  session = putSession();
 });
 
 afterAll(async () => {
@@ -81,8 +78,8 @@ beforeEach(() => {
   setLogSink((line) => lines.push(line));
   jest.spyOn(Loading, 'showError').mockImplementation((text: string) => void toasts.push(text));
   errorReports(server.app).length = 0;
-  controller.token = '';
-  controller.timeLag = 0;
+  session.token = '';
+  session.timeLag = 0;
 });
 
 afterEach(() => {
@@ -127,14 +124,14 @@ describe('request headers', () => {
     );
     expect(anonymous.authorization).toBeUndefined();
 
-    controller.token = TOKEN;
+    session.token = TOKEN;
     const signedIn = (await http().get('/t/headers')).data.data;
     expect(signedIn.authorization).toBe(`Bearer ${TOKEN}`);
     expect(signedIn['request-id']).not.toBe(anonymous['request-id']);
   });
 
   it('replaces header values a caller set under the same names', async () => {
-    controller.token = TOKEN;
+    session.token = TOKEN;
     const seen = (
       await http().get('/t/headers', {
         headers: { 'sys-code': 'mine', 'request-id': 'fixed', Authorization: 'Bearer other' },
@@ -150,7 +147,7 @@ describe('response stage', () => {
   it('records the lag from the Date header and traces a JSON reply in order', async () => {
     HTTP.getInstance().interceptors.now = () => Date.UTC(2026, 11, 18, 0, 17, 25);
     const res = await http().get('/t/ok', { params: { a: 1 } });
-    expect(controller.timeLag).toBe(2000);
+    expect(session.timeLag).toBe(2000);
     expect(isSuccess(res)).toBe(true);
     const base = server.apiUrl;
     expect(lines).toEqual([
@@ -172,7 +169,7 @@ describe('response stage', () => {
     HTTP.getInstance().interceptors.now = () => Date.UTC(2026, 11, 18, 0, 17, 20);
     const res = await http().get('/t/text');
     expect(res.data).toBe('plain words');
-    expect(controller.timeLag).toBe(-3000);
+    expect(session.timeLag).toBe(-3000);
     expect(lines.slice(4)).toEqual([`Date:[${SERVER_DATE}]`]);
     expect(toasts).toEqual([]);
   });
@@ -213,21 +210,21 @@ describe('error stage', () => {
     ['/t/500nomsg', '请求失败', true],
     ['/t/500text', '请求失败', true],
   ])('%s toasts %j; reported: %s', async (p, toast, reported) => {
-    controller.token = TOKEN;
+    session.token = TOKEN;
     const error = await failure(() => http().get(p));
     expect(error.response?.status).toBe(Number(p.substring(3, 6)));
     expect(toasts).toEqual([toast]);
     expect((await settledReports()).length).toBe(reported ? 1 : 0);
-    expect(controller.token).toBe(TOKEN);
+    expect(session.token).toBe(TOKEN);
   });
 
   it('signs out once on 401, without a toast or a report', async () => {
-    controller.token = TOKEN;
-    const logout = jest.spyOn(controller, 'logout');
+    session.token = TOKEN;
+    const logout = jest.spyOn(session, 'logout');
     const error = await failure(() => http().get('/t/401'));
     expect(error.response?.status).toBe(401);
     expect(logout).toHaveBeenCalledTimes(1);
-    expect(controller.token).toBe('');
+    expect(session.token).toBe('');
     expect(toasts).toEqual([]);
     expect(lines).toContain('onError-----401----- filte up');
     expect(await settledReports()).toEqual([]);
@@ -250,7 +247,7 @@ describe('error stage', () => {
 
 describe('error report of a failed request', () => {
   it('describes the request, masks every credential and writes the record layout', async () => {
-    controller.token = TOKEN;
+    session.token = TOKEN;
     await failure(() =>
       http().post(
         '/t/login',
@@ -297,7 +294,7 @@ describe('error report of a failed request', () => {
   });
 
   it("masks the consultation sheet's SMS code and credential keys of any case in traces and the report", async () => {
-    controller.token = TOKEN;
+    session.token = TOKEN;
     const CODE = '375664';
     await failure(() =>
       consultingAdd({ mobile: '13800000000', code: CODE, name: '张三', Token: 'tk-77', PassWord: 'pw-88' }),

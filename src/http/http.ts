@@ -10,7 +10,7 @@ import { ApiInterceptors } from './interceptors';
 import type { ProgressCallback } from './types';
 
 /** Connect and receive time-out. */
-export const TIMEOUT_MS = 30000;
+const TIMEOUT_MS = 30000;
 
 function queryValue(value: unknown): string {
   if (typeof value === 'string') return value;
@@ -23,7 +23,7 @@ function queryValue(value: unknown): string {
  * Query parameters as text: a list repeats its key once per element; a missing
  * (null) value is left out.
  */
-export function serializeQuery(params: Record<string, unknown> | null | undefined): string {
+function serializeQuery(params: Record<string, unknown> | null | undefined): string {
   const parts: string[] = [];
   for (const [key, value] of Object.entries(params ?? {})) {
     if (value === undefined || value === null) continue;

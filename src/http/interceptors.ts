@@ -14,7 +14,7 @@ import {
 import { v4 as uuidv4 } from 'uuid';
 
 import { settings } from '../config';
-import { appController } from '../utils/app_ref';
+import { appSession } from '../utils/app_ref';
 import { reportRequestError } from '../utils/handle_error';
 import { Loading } from '../utils/loading';
 import { log, maskHeaders, maskObject } from '../utils/log';
@@ -53,7 +53,7 @@ function isJsonObject(value: unknown): value is Record<string, unknown> {
 }
 
 /** The name of a failure's kind, as the error report states it. */
-export function failureKind(error: AxiosError): string {
+function failureKind(error: AxiosError): string {
   if (error.code === AxiosError.ERR_CANCELED) return 'cancel';
   if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT) return 'receiveTimeout';
   if (error.response) return 'response';
@@ -80,7 +80,7 @@ export class ApiInterceptors {
     const headers = AxiosHeaders.from(config.headers);
     headers.set('sys-code', settings.sysCode);
     headers.set('request-id', uuidv4());
-    const token = appController()?.token ?? '';
+    const token = appSession()?.token ?? '';
     if (token !== '') headers.set('Authorization', `Bearer ${token}`);
     else headers.delete('Authorization');
     config.headers = headers;
@@ -116,14 +116,14 @@ export class ApiInterceptors {
     if (date !== undefined && date !== null && date !== '') {
       const values = Array.isArray(date) ? date : [String(date)];
       log(`Date:[${values.join(', ')}]`);
-      const controller = appController();
+      const session = appSession();
       const lag = serverLag(values[0], this.now());
-      if (controller) controller.timeLag = lag;
+      if (session) session.timeLag = lag;
     }
     const contentType = response.headers?.['content-type'] as unknown;
     const typeText = Array.isArray(contentType) ? contentType.join(', ') : String(contentType ?? '');
     if (!typeText.includes('application/json')) return;
-    log(`lag:${appController()?.timeLag ?? 0}`);
+    log(`lag:${appSession()?.timeLag ?? 0}`);
     log(`RESPONSE[${response.status}] => PATH: ${config?.url ?? ''} => HEADERS: ${headersText(config)}`);
     log(`RESPONSE[${response.status}] => PATH: ${config?.url ?? ''} => data: ${bodyText(response.data)}`);
     const body: unknown = response.data;
@@ -163,8 +163,8 @@ export class ApiInterceptors {
     const hasBody = body !== undefined && body !== null && body !== '';
     if (status === 401) {
       log('onError-----401----- filte up');
-      const controller = appController();
-      if (controller) void controller.logout('unauthorized').catch(() => undefined);
+      const session = appSession();
+      if (session) void session.logout('unauthorized').catch(() => undefined);
     } else if (status === 413) {
       Loading.showError('文件过大，请压缩后重试');
     } else if (!response || !status) {

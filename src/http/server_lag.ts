@@ -25,7 +25,7 @@ const MONTHS: Record<string, number> = {
 const H = 3600 * 1000;
 
 /** Zone abbreviation to the negated offset from UTC in milliseconds (8 hours ahead: -8 h). */
-export const ZONES: Record<string, number> = {
+const ZONES: Record<string, number> = {
   FJT: -12 * H,
   AEDT: -11 * H,
   AEST: -10 * H,

@@ -13,9 +13,11 @@
  */
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
+import { isMap, replyEnvelope, replyMessage, total } from '../http/reply';
 import type { Envelope } from '../http/types';
 import { Nav } from '../routes/nav';
-import { eventbus, Events } from '../utils/event_bus';
+import { Events } from '../utils/event_bus';
+import { Lifetime } from '../utils/lifetime';
 import { Loading } from '../utils/loading';
 import { log } from '../utils/log';
 import { mapText } from '../utils/map_text';
@@ -51,7 +53,7 @@ export function dismissLoading(): void {
  * Stands for the scroll position of a list: the list view reports reaching
  * the end of its content, and the paging listens for that.
  */
-export class ScrollController {
+class ScrollController {
   private readonly listeners = new Set<() => void>();
 
   addListener(listener: () => void): void {
@@ -72,23 +74,14 @@ export class ScrollController {
   }
 }
 
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 /** The rows of a reply's `data`: a plain list as it is, else its `records`, else none. */
-export function rowsOf(data: unknown): ListRow[] {
+function rowsOf(data: unknown): ListRow[] {
   if (Array.isArray(data)) return data as ListRow[];
-  if (isJsonObject(data) && data.records !== undefined && data.records !== null) {
+  if (isMap(data) && data.records !== undefined && data.records !== null) {
     if (!Array.isArray(data.records)) throw new Error('records of a page is not a list');
     return data.records as ListRow[];
   }
   return [];
-}
-
-function totalOf(data: Record<string, unknown>): number {
-  const total = Number(data.total ?? 0);
-  return Number.isFinite(total) ? total : 0;
 }
 
 /** A reply that could not be read: the load fails as if the request had. */
@@ -247,14 +240,14 @@ export abstract class PagedList {
 
   private applyReply(reply: ListReply, loadMore: boolean): void {
     this.loading = false;
-    const body: unknown = reply?.data;
-    log(`*********${mapText(isJsonObject(body) ? (body.data ?? null) : null)}`);
-    if (!isJsonObject(body) || typeof body.success !== 'boolean') {
+    const body = replyEnvelope(reply);
+    log(`*********${mapText(body?.data ?? null)}`);
+    if (body === null || typeof body.success !== 'boolean') {
       throw new BadReply('reply without a true or false success');
     }
     if (!body.success) {
       if (loadMore) this.current -= 1;
-      this.replyFailed(typeof body.message === 'string' && body.message !== '' ? body.message : null);
+      this.replyFailed(replyMessage(reply) || null);
       return;
     }
     dismissLoading();
@@ -262,7 +255,7 @@ export abstract class PagedList {
     const rows = this.beforeHandle(data);
     if (loadMore) this.list.push(...rows);
     else this.list = rows;
-    if (!Array.isArray(data)) this.total = isJsonObject(data) ? totalOf(data) : 0;
+    if (!Array.isArray(data)) this.total = total(data);
     this.isEnd = this.getIsEnd();
     this.goodReplyHandled();
   }
@@ -300,6 +293,7 @@ export class ListMixin extends PagedList {
   readonly routeName: string;
 
   private readonly onRoutePop = (name: unknown) => this.show(String(name ?? ''));
+  private readonly life = new Lifetime();
 
   constructor() {
     super();
@@ -319,11 +313,11 @@ export class ListMixin extends PagedList {
     this.loadParams = { ...this.params };
     void this.loadData();
     this.addScrollController();
-    eventbus.on(Events.routePop, this.onRoutePop);
+    this.life.listen(Events.routePop, this.onRoutePop);
   }
 
   dispose(): void {
-    eventbus.off(Events.routePop, this.onRoutePop);
+    this.life.end();
     this.disposePaging();
   }
 

@@ -13,6 +13,8 @@ import { SearchPartnerScreen } from '../view/me/binding_vlr/list/screen';
 import { BindingVlrScreen } from '../view/me/binding_vlr/screen';
 import { InfoScreen } from '../view/me/info/info_screen';
 import { PwdScreen } from '../view/me/info/password/pwd_screen';
+import { ImMessageScreen } from '../view/message/im_detail/screen';
+import { MessageDetailScreen } from '../view/message/im_detail/message_detail/screen';
 import { PartnerDataScreen } from '../view/partner/screen';
 import { PublicVideoScreen } from '../view/public/public_video_screen';
 import { PlaceholderScreen } from '../view/public/placeholder_screen';
@@ -59,9 +61,9 @@ function buildRoutes(): RouteEntry[] {
     page('/home/product/detail', 'ProductDetailScreen'),
     page('/home/product/dynamic', 'ProductDynamicListScreen'),
     page('/home/product/dynamic/detail', 'ProductDynamicDetailScreen'),
-    page('/im-message', 'ImMessageScreen'),
+    page('/im-message', 'ImMessageScreen', ImMessageScreen),
     page('/im-message/config', 'ImMessageConfigScreen'),
-    page('/im-message/message-detail', 'MessageDetailScreen'),
+    page('/im-message/message-detail', 'MessageDetailScreen', MessageDetailScreen),
     page('/im-search', 'ImSearchScreen'),
     page('/im-search-more', 'ImSearchMoreScreen'),
     page('/im-search/message', 'ImSearchMessageScreen'),

@@ -6,14 +6,17 @@
  */
 import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
 import type { NavigationState, PartialState } from '@react-navigation/native';
+import { Platform } from 'react-native';
 
 import { MyNavigator } from '../listen/my_navigator';
+import { PUSHED_PAGE } from './pushed_page';
 import { parseName } from './resolve';
 import type { RouteArgs, RouteInfo } from './route_types';
+import { WebHistory, type StackRoute } from './web_history';
 
 export const STACK_ROUTE = 'route';
 
-export interface StackRouteParams {
+interface StackRouteParams {
   name: string;
   argsId?: string;
 }
@@ -68,6 +71,43 @@ function routeKeys(state: AnyState | undefined): Set<string> {
 
 let knownKeys = new Set<string>();
 
+function stackRoutes(state: AnyState | undefined): StackRoute[] {
+  return (state?.routes ?? []).map((r) => ({
+    key: r.key ?? '',
+    name: (r.params as StackRouteParams | undefined)?.name ?? '/',
+  }));
+}
+
+/** The browser's history, in the web build. */
+let webHistory: WebHistory | null = null;
+/** What the address bar shows while the first route (the splash) runs; the page's own address by default. */
+let startAddress: string | undefined;
+
+export function setStartAddress(address: string): void {
+  startAddress = address;
+}
+
+function startWebHistory(): void {
+  if (Platform.OS !== 'web' || typeof window === 'undefined' || webHistory) return;
+  webHistory = new WebHistory(
+    window,
+    {
+      pop: (count) => navigationRef.dispatch(StackActions.pop(count)),
+      // One change for all of them: the open routes keep their keys (and screens).
+      push: (names) => {
+        const open = navigationRef.getRootState()?.routes ?? [];
+        const routes = [
+          ...open.map((r) => ({ key: r.key, name: STACK_ROUTE, params: r.params as StackRouteParams })),
+          ...names.map((name) => ({ name: STACK_ROUTE, params: paramsFor(name) })),
+        ];
+        navigationRef.dispatch(CommonActions.reset({ index: routes.length - 1, routes }));
+      },
+    },
+    (name) => name === PUSHED_PAGE,
+  );
+  webHistory.start(stackRoutes(navigationRef.getRootState()), startAddress);
+}
+
 /** Called by the container on every state change: settles the results of closed routes. */
 export function onNavigationStateChange(state: AnyState | undefined): void {
   for (const r of state?.routes ?? []) {
@@ -96,6 +136,7 @@ export function onNavigationStateChange(state: AnyState | undefined): void {
     if (!liveArgs.has(id) && !awaitingKey.has(`a${id}`)) argsStore.delete(id);
   }
   knownKeys = now;
+  void webHistory?.onStackChange(stackRoutes(state));
 }
 
 /** Navigation asked for before the navigator is ready runs once it is (`onNavigationReady`). */
@@ -107,6 +148,7 @@ function whenReady(run: () => void): void {
 }
 
 export function onNavigationReady(): void {
+  startWebHistory();
   onNavigationStateChange(navigationRef.getRootState());
   for (const run of beforeReady.splice(0)) run();
 }
@@ -129,7 +171,10 @@ export const Nav = {
     MyNavigator.didReplace(name, old);
   },
 
-  /** Closes every route and opens the named one. */
+  /**
+   * Closes every route and opens the named one. In the browser the history
+   * entries of the closed routes go too: Back cannot return to them.
+   */
   offAllNamed(name: string, args?: RouteArgs | null): void {
     whenReady(() => {
       const removed = navigationRef.getRootState()?.routes ?? [];

@@ -4,7 +4,7 @@
  */
 import type { RouteEntry } from './route_types';
 
-export interface ParsedName {
+interface ParsedName {
   path: string;
   params: Record<string, string>;
 }
@@ -14,7 +14,7 @@ export interface ParsedName {
  * would reach the chat or the splash screen (which restarts the app), so they
  * open the "not available" page instead.
  */
-export const UNAVAILABLE_PATHS = [
+const UNAVAILABLE_PATHS = [
   '/im-message/at-staff',
   '/im-message/message-read',
   '/im-message/config/all-menber',
@@ -69,7 +69,7 @@ function samePath(entryPath: string, prefix: string): boolean {
   return strip(entryPath) === strip(prefix);
 }
 
-export interface Resolution {
+interface Resolution {
   path: string;
   params: Record<string, string>;
   /** The entries matched by the prefixes, in prefix order. */

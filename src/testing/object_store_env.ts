@@ -21,7 +21,7 @@ import { di } from '../di';
 import type { ImClientFactory } from '../im_client_factory';
 import { memoryBackend, Preferences } from '../platform/preferences/preferences';
 import { createMemorySecureStore } from '../platform/secure_store/memory_secure_store';
-import { appControllerToken } from '../tokens';
+import { AppBinding } from '../app_binding';
 import { AliOss } from '../utils/ali_oss';
 import { fakeImClientFactory } from './fake_im_client';
 
@@ -61,7 +61,7 @@ export async function startObjectStoreEnv(
     createImClient: options.createImClient ?? fakeImClientFactory().factory,
     secureStore: createMemorySecureStore(),
   });
-  di.put(appControllerToken, controller);
+  AppBinding.register(controller);
   runInAction(() => {
     controller.token = token;
   });

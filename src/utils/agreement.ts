@@ -2,7 +2,7 @@
 import { Config } from '../config';
 
 /** The agreements the app shows: the user agreement and the privacy policy. */
-export type AgreementName = 'user' | 'privary';
+type AgreementName = 'user' | 'privary';
 
 export class Agreement {
   /** The H5 base, "/channel/", the name and "-agreement.html". */

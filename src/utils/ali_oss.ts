@@ -8,11 +8,11 @@
  */
 import * as publicApi from '../api/public';
 import { Config } from '../config';
-import type { Envelope } from '../http/types';
+import { replyMap, replyOk } from '../http/reply';
 import { localFiles } from '../platform/local_files/local_files';
 import { fileNameOf } from '../platform/local_files/names';
 import { installObjectStorageStandIn } from '../platform/native_host/object_storage';
-import { appController } from './app_ref';
+import { appSession } from './app_ref';
 import { invokeNative } from './channel_util';
 import { nowDate } from './date_utils';
 import { generateMd5 } from './encrypt';
@@ -37,9 +37,9 @@ export interface UploadEvent {
 }
 
 export type SendProgress = (sent: number, total: number) => void;
-export type UploadCallback = (event: UploadEvent) => void;
+type UploadCallback = (event: UploadEvent) => void;
 
-export interface AliOssOptions {
+interface AliOssOptions {
   /** A chat file: prefix "im" and no back-end fallback. */
   im?: boolean;
   onSendProgress?: SendProgress;
@@ -64,7 +64,7 @@ export function buildObjectKey(
   { im = false, private: isPrivate = false }: AliOssOptions = {},
 ): string {
   const prefix = isPrivate ? 'private' : im ? 'im' : 'scrm';
-  const userId = String(appController()?.loginInfo.id ?? '');
+  const userId = String(appSession()?.loginInfo.id ?? '');
   const random = Math.floor(Math.random() * 1000000);
   const micros = nowDate().getTime() * 1000;
   const digest = generateMd5(`${random}-${micros}`);
@@ -157,10 +157,10 @@ export class AliOss {
       await localFiles.appendToForm(form, 'file', this.path);
       const send = this.private ? publicApi.fileUploadPrivate : publicApi.fileUpload;
       const res = await send<{ fileKey?: string; fileUrl?: string }>(form, this.onSendProgress);
-      const body: Envelope<{ fileKey?: string; fileUrl?: string }> = res.data;
-      if (body?.success === true) {
-        const fileKey = body.data?.fileKey;
-        const fileUrl = body.data?.fileUrl;
+      if (replyOk(res)) {
+        const data = replyMap(res);
+        const fileKey = data.fileKey as string | undefined;
+        const fileUrl = data.fileUrl as string | undefined;
         result = { ...event, type: 'success', file: fileUrl, fileKey, fileUrl };
       }
     } catch (error) {

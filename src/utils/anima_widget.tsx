@@ -6,7 +6,7 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { Animated, Easing, Platform } from 'react-native';
 
-export const ENTRY_DURATION_MS = 375;
+const ENTRY_DURATION_MS = 375;
 /** The pause between two neighbouring rows' entries. */
 export const ENTRY_STAGGER_MS = 60;
 /** Rows further down start together with this one, so a long list never waits. */

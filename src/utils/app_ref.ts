@@ -1,11 +1,11 @@
 /**
- * The one `AppController`, when the initial binding has created it. Services
- * that run before it exists (or in tests without it) see a signed-out app.
+ * The signed-in session, once the initial binding has registered it. Services
+ * that run before it exists (or in tests without one) see a signed-out app.
+ * This is all the lower layers know of the app controller.
  */
-import type { AppController } from '../app_controller';
+import { sessionToken, type Session } from '../controller/session';
 import { di } from '../di';
-import { appControllerToken } from '../tokens';
 
-export function appController(): AppController | undefined {
-  return di.has(appControllerToken) ? di.find(appControllerToken) : undefined;
+export function appSession(): Session | undefined {
+  return di.has(sessionToken) ? di.find(sessionToken) : undefined;
 }

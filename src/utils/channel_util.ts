@@ -10,7 +10,7 @@ import { nativeHost } from '../platform/native_host/native_host';
 import { log } from './log';
 
 /** Every call of the method channel with its argument map. */
-export interface NativeCalls {
+interface NativeCalls {
   checkApp: Record<string, never>;
   jumpNewApp: Record<string, never>;
   deleteOldApp: Record<string, never>;
@@ -24,7 +24,7 @@ export interface NativeCalls {
   call: { mobile: string; time: string };
 }
 
-export type NativeCallName = keyof NativeCalls;
+type NativeCallName = keyof NativeCalls;
 
 /** Sends one call without waiting; a missing handler or a native error changes nothing. */
 export function invokeNative<K extends NativeCallName>(method: K, args: NativeCalls[K]): void {

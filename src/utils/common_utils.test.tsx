@@ -4,7 +4,7 @@ import { App } from '../app';
 import { di } from '../di';
 import { memoryBackend, Preferences } from '../platform/preferences/preferences';
 import { Nav } from '../routes/nav';
-import { preferencesToken } from '../tokens';
+import { preferencesToken } from '../preferences_token';
 import { Text } from '../widget/text';
 import { CommonUtils } from './common_utils';
 

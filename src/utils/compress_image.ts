@@ -10,7 +10,7 @@ import { log } from './log';
 export const COMPRESS_FROM_BYTES = 0x200000;
 const ATTEMPTS = 5;
 
-export const COMPRESS_OPTIONS: CompressOptions = {
+const COMPRESS_OPTIONS: CompressOptions = {
   quality: 80,
   minWidth: 4096,
   minHeight: 4096,

@@ -1,23 +1,20 @@
-import { AppController } from '../app_controller';
+import { putSession, type PlainSession } from '../testing/plain_session';
 import { di } from '../di';
-import { memoryBackend, Preferences } from '../platform/preferences/preferences';
-import { appControllerToken } from '../tokens';
 import { durationTransform, formatDate, formatTime, nowDate } from './date_utils';
 
-let controller: AppController;
+let session: PlainSession;
 // Device clock for every case: 18 Dec 2026, 10:00 local time.
 const DEVICE_NOW = new Date(2026, 11, 18, 10, 0, 0);
 
 beforeAll(async () => {
-  controller = new AppController(await Preferences.open(memoryBackend()));
-  di.put(appControllerToken, controller);
+  session = putSession();
 });
 
 afterAll(() => di.reset());
 
 beforeEach(() => {
   jest.useFakeTimers({ now: DEVICE_NOW });
-  controller.timeLag = 0;
+  session.timeLag = 0;
 });
 
 afterEach(() => jest.useRealTimers());
@@ -28,7 +25,7 @@ const local = (...parts: number[]) =>
 describe('nowDate', () => {
   it('is the device time minus the server lag', () => {
     expect(nowDate().getTime()).toBe(DEVICE_NOW.getTime());
-    controller.timeLag = 2000;
+    session.timeLag = 2000;
     expect(nowDate().getTime()).toBe(DEVICE_NOW.getTime() - 2000);
   });
 });
@@ -44,7 +41,7 @@ describe('formatTime', () => {
     ['today on the server clock', local(2026, 12, 17, 22, 0), 11 * 3600 * 1000, '22:00'],
     ['yesterday on the server clock', local(2026, 12, 16, 8, 0), 11 * 3600 * 1000, '昨天'],
   ])('%s shows %j', (_what, moment, lag, label) => {
-    controller.timeLag = lag;
+    session.timeLag = lag;
     expect(formatTime(moment)).toBe(label);
   });
 });

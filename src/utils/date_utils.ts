@@ -5,14 +5,14 @@
 import { format, isValid, parseISO, subHours } from 'date-fns';
 import { zhCN } from 'date-fns/locale/zh-CN';
 
-import { appController } from './app_ref';
+import { appSession } from './app_ref';
 
 /** The default pattern: hours 00 to 23. */
-export const DEFAULT_DATE_PATTERN = 'yyyy/MM/dd HH:mm';
+const DEFAULT_DATE_PATTERN = 'yyyy/MM/dd HH:mm';
 
 /** The current local date-time on the server's clock. */
 export function nowDate(): Date {
-  return new Date(Date.now() - (appController()?.timeLag ?? 0));
+  return new Date(Date.now() - (appSession()?.timeLag ?? 0));
 }
 
 /** A date-time text formatted in local time with the pattern; "" for "" or a text that is no date. */

@@ -33,7 +33,7 @@ export const timePeriodMap: Readonly<Record<string, string>> = deepFreeze({
   definition: '自定义',
 });
 
-export interface ValueText {
+interface ValueText {
   readonly value: string;
   readonly text: string;
 }

@@ -7,7 +7,7 @@ import type { UserInfo } from '../im/model/user';
  * they meet here. Listeners are called synchronously, last registered first.
  */
 
-export type EventCallback = (payload: unknown) => void;
+type EventCallback = (payload: unknown) => void;
 
 export class EventBus {
   private static instance: EventBus | undefined;

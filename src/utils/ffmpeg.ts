@@ -14,13 +14,13 @@ import {
 } from '../platform/media_converter/media_converter';
 import { log } from './log';
 
-export type OnDone = (path: string) => void;
-export type OnProgress = (percent: number) => void;
+type OnDone = (path: string) => void;
+type OnProgress = (percent: number) => void;
 
 /** Longest side of a reduced video. */
-export const MAX_SIDE = 1000;
+const MAX_SIDE = 1000;
 /** Videos above this bit rate are re-encoded at 2 Mbit/s. */
-export const MAX_BIT_RATE = 2000000;
+const MAX_BIT_RATE = 2000000;
 
 const converter: MediaConverter = mediaConverter;
 
@@ -29,7 +29,7 @@ function now(): string {
 }
 
 /** A path as one FFmpeg argument: a leading "-" would be read as an option. */
-export function fileArg(path: string): string {
+function fileArg(path: string): string {
   return path.startsWith('-') ? `./${path}` : path;
 }
 
@@ -42,7 +42,7 @@ function statisticsLine(s: MediaStatistics): string {
 }
 
 /** The MP3 conversion of a raw 16-bit little-endian mono PCM recording at 16 kHz. */
-export function mp3Arguments(path: string): string[] {
+function mp3Arguments(path: string): string[] {
   return [
     '-y',
     '-ac',

@@ -5,11 +5,11 @@
  * attachment in the system's viewer.
  */
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { DetailCard } from '../view/partner/call_records/add/detail_card';
 import { Text } from '../widget/text';
+import { useOwned } from '../widget/use_owned';
 import {
   FlowFormFileUploadState,
   splitName,
@@ -23,7 +23,7 @@ import { sp, w } from './screen';
 const FILE_ICON = require('../../assets/images/flow/file_default.png');
 const DELETE_ICON = require('../../assets/images/flow/card_del.png');
 
-export type Props = Partial<Omit<FlowFormFileUploadProps, 'value'>> & Pick<FlowFormFileUploadProps, 'value'>;
+type Props = Partial<Omit<FlowFormFileUploadProps, 'value'>> & Pick<FlowFormFileUploadProps, 'value'>;
 
 function Row({
   fileName,
@@ -66,9 +66,8 @@ export const FlowFormFileUpload = observer(function FlowFormFileUpload(props: Pr
     readOnly: props.readOnly ?? false,
     onChange: props.onChange,
   };
-  const [state] = useState(() => new FlowFormFileUploadState(full));
+  const state = useOwned(() => new FlowFormFileUploadState(full));
   state.setProps(full);
-  useEffect(() => () => state.dispose(), [state]);
   const run = (work: Promise<void>) =>
     void work.catch((error: unknown) => log(`attachment: ${String(error)}`));
   // Redraws after every change of the caller's list.

@@ -8,11 +8,13 @@ import axios from 'axios';
 import { action, makeObservable, observable } from 'mobx';
 
 import * as publicApi from '../api/public';
+import { replyData } from '../http/reply';
 import { documentPicker, type PickedDocument } from '../platform/document_picker/document_picker';
 import { fileViewer, type OpenResult } from '../platform/file_viewer/file_viewer';
 import { localFiles } from '../platform/local_files/local_files';
 import { urlLauncher } from '../platform/url_launcher/url_launcher';
 import { AliOss, type UploadEvent } from './ali_oss';
+import { Lifetime } from './lifetime';
 import { Loading } from './loading';
 import { log } from './log';
 
@@ -37,6 +39,7 @@ export interface FlowFormFileUploadProps {
   onChange?: (value: Attachment[]) => void;
 }
 
+/** The toast for each way opening a file with the system viewer can fail. */
 export const VIEWER_ERRORS: Record<Exclude<OpenResult, 'done'>, string> = {
   noAppToOpen: '没有支持打开表格的程序',
   fileNotFound: '没找到文件',
@@ -65,7 +68,7 @@ export class FlowFormFileUploadState {
   /** Raised on every change of the caller's list, so the view redraws it. */
   version = 0;
   private readonly pending = new Set<AliOss>();
-  private disposed = false;
+  private readonly life = new Lifetime();
 
   constructor(public props: FlowFormFileUploadProps) {
     makeObservable(this, {
@@ -73,6 +76,11 @@ export class FlowFormFileUploadState {
       setBack: action,
       remove: action,
       startUpload: action,
+    });
+    // The field goes away: pending uploads are stopped, so their results reach nothing.
+    this.life.onEnd(() => {
+      for (const oss of this.pending) oss.stop();
+      this.pending.clear();
     });
   }
 
@@ -102,7 +110,7 @@ export class FlowFormFileUploadState {
   /** Opens the file picker and starts the upload of the picked file. */
   async pick(): Promise<void> {
     const picked = await documentPicker.pick(this.props.allowedExtensions);
-    if (this.disposed || !picked || picked.length === 0) return;
+    if (!this.life.alive || !picked || picked.length === 0) return;
     const first = picked[0];
     // The browser's picker answers an object URL; its name then says what the file is.
     const path = first.path ?? '';
@@ -201,7 +209,8 @@ export class FlowFormFileUploadState {
     let link: string | null = null;
     try {
       const res = await publicApi.privateUrl<string>({ fileKey: url });
-      if (res.data?.success === true && typeof res.data.data === 'string') link = res.data.data;
+      const data = replyData(res);
+      if (typeof data === 'string') link = data;
     } catch (error) {
       log(`temporary link not received: ${String(error)}`);
     }
@@ -237,10 +246,7 @@ export class FlowFormFileUploadState {
     if (result !== 'done') Loading.showError(VIEWER_ERRORS[result]);
   }
 
-  /** The field goes away: pending uploads are stopped, so their results reach nothing. */
   dispose(): void {
-    this.disposed = true;
-    for (const oss of this.pending) oss.stop();
-    this.pending.clear();
+    this.life.end();
   }
 }

@@ -1,7 +1,5 @@
-import { AppController } from '../app_controller';
+import { putSession, type PlainSession } from '../testing/plain_session';
 import { di } from '../di';
-import { memoryBackend, Preferences } from '../platform/preferences/preferences';
-import { appControllerToken } from '../tokens';
 import { hexToColor } from './colors';
 import { CommonUtils } from './common_utils';
 import { computedPhone as filterPhone } from './filter';
@@ -10,17 +8,16 @@ import { computedPhone, formartNum, formatNum, moneyUnit, moneyValue, moneyValue
 import { NumUtils } from './num_utils';
 import { Regex, RegexFormatter } from './regex';
 
-let controller: AppController;
+let session: PlainSession;
 
 beforeAll(async () => {
-  controller = new AppController(await Preferences.open(memoryBackend()));
-  di.put(appControllerToken, controller);
+  session = putSession();
 });
 
 afterAll(() => di.reset());
 
 beforeEach(() => {
-  controller.authMap = {};
+  session.authMap = {};
 });
 
 describe('amounts', () => {
@@ -112,7 +109,7 @@ describe('masking', () => {
     ['138123456789', '138****5678'],
     ['1381234', '1381234'],
   ])('number.computedPhone(%j) is %j whatever the permissions', (text, shown) => {
-    controller.authMap = { CKKHSJHM: true };
+    session.authMap = { CKKHSJHM: true };
     expect(computedPhone(text)).toBe(shown);
   });
 
@@ -123,7 +120,7 @@ describe('masking', () => {
     ['13812345678', { isforce: true }, true, '138****5678'],
     ['1381234567', {}, false, '1381234567'],
   ])('filter.computedPhone(%j, %j) with the permission %s is %j', (text, options, allowed, shown) => {
-    controller.authMap = allowed ? { CKKHSJHM: true } : {};
+    session.authMap = allowed ? { CKKHSJHM: true } : {};
     expect(filterPhone(text, options)).toBe(shown);
   });
 
@@ -132,7 +129,7 @@ describe('masking', () => {
     ['13812345678', true, '13812345678'],
     ['138123456789', false, '138123456789'],
   ])('desensitizePhone(%j) with the permission %s is %j', (text, allowed, shown) => {
-    controller.authMap = allowed ? { CKKHSJHM: true } : {};
+    session.authMap = allowed ? { CKKHSJHM: true } : {};
     expect(KxString.desensitizePhone(text)).toBe(shown);
   });
 
@@ -144,7 +141,7 @@ describe('masking', () => {
     ['一二三四五六七八九十壹', true, false, '一二三四五六七八九...'],
     ['', false, false, ''],
   ])('desensitizePartnerName(%j) with CKKHXM %s, isforce %s is %j', (text, allowed, isforce, shown) => {
-    controller.authMap = allowed ? { CKKHXM: true } : {};
+    session.authMap = allowed ? { CKKHXM: true } : {};
     expect(KxString.desensitizePartnerName(text, { isforce })).toBe(shown);
   });
 

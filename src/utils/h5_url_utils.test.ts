@@ -1,15 +1,12 @@
-import { AppController } from '../app_controller';
+import { putSession, type PlainSession } from '../testing/plain_session';
 import { Config, ENV, settings } from '../config';
 import { di } from '../di';
-import { memoryBackend, Preferences } from '../platform/preferences/preferences';
-import { appControllerToken } from '../tokens';
 import { H5UrlUtils, VelaH5UrlUtils } from './h5_url_utils';
 
-let controller: AppController;
+let session: PlainSession;
 
 beforeAll(async () => {
-  controller = new AppController(await Preferences.open(memoryBackend()));
-  di.put(appControllerToken, controller);
+  session = putSession();
 });
 
 afterAll(() => {
@@ -19,8 +16,8 @@ afterAll(() => {
 
 beforeEach(() => {
   Config.env = ENV.PROD;
-  controller.userInfo = { inviteCode: 'VL1001', userName: 'Ann' };
-  controller.loginInfo = { id: 1001 };
+  session.userInfo = { inviteCode: 'VL1001', userName: 'Ann' };
+  session.loginInfo = { id: 1001 };
 });
 
 const base = () => `https://${settings.prodH5Host}`;
@@ -61,8 +58,8 @@ describe('H5UrlUtils', () => {
   });
 
   it('prints null for values not loaded yet', () => {
-    controller.userInfo = {};
-    controller.loginInfo = {};
+    session.userInfo = {};
+    session.loginInfo = {};
     expect(H5UrlUtils.getShareUrl(1)).toBe(`${base()}/channel/invite.html?id=null&bgid=&name=null&source=1`);
     expect(H5UrlUtils.test()).toBe(`${base()}/channel/test.html?userId=null`);
   });

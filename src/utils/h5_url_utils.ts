@@ -4,7 +4,7 @@
  * holding "&", "#" or "=" stays one value; a missing value reads "null".
  */
 import { Config } from '../config';
-import { appController } from './app_ref';
+import { appSession } from './app_ref';
 
 function q(value: unknown): string {
   return encodeURIComponent(value === undefined || value === null ? 'null' : String(value));
@@ -13,11 +13,11 @@ function q(value: unknown): string {
 const given = (value: unknown): boolean => value !== undefined && value !== null;
 
 function userInfoValue(key: string): unknown {
-  return appController()?.userInfo?.[key] ?? null;
+  return appSession()?.userInfo?.[key] ?? null;
 }
 
 function loginId(): unknown {
-  return appController()?.loginInfo?.id ?? null;
+  return appSession()?.loginInfo?.id ?? null;
 }
 
 /** Links that carry the staff member's own ids ("/channel/" pages) or a consumer-side id. */

@@ -5,16 +5,14 @@
 import { errorLogModule, errorReports } from '../../devserver/api/error_log';
 import type { DevServer } from '../../devserver/server';
 import { startTestServer } from '../testing/devserver';
-import { AppController } from '../app_controller';
+import { putSession, type PlainSession } from '../testing/plain_session';
 import { ENV, settings } from '../config';
 import { di } from '../di';
-import { memoryBackend, Preferences } from '../platform/preferences/preferences';
-import { appControllerToken } from '../tokens';
 import { report } from './handle_error';
 import { setLogSink } from './log';
 
 let server: DevServer;
-let controller: AppController;
+let session: PlainSession;
 let lines: string[] = [];
 
 async function nextReport(): Promise<Record<string, unknown>> {
@@ -31,8 +29,7 @@ async function nextReport(): Promise<Record<string, unknown>> {
 beforeAll(async () => {
   server = await startTestServer([errorLogModule], { env: ENV.TEST });
   settings.errorLogUrl = `${server.webUrl.replace(/\/$/, '')}/errlog`;
-  controller = new AppController(await Preferences.open(memoryBackend()));
-  di.put(appControllerToken, controller);
+  session = putSession();
 });
 
 afterAll(async () => {
@@ -49,7 +46,7 @@ beforeEach(() => {
 
 describe('UI error report', () => {
   it('posts the record of the error with its stack, and logs the reply with "=== "', async () => {
-    controller.token = 'secret-token';
+    session.token = 'secret-token';
     report(new Error('boom'), 'at render (app.tsx:1)\nat commit');
     const record = await nextReport();
     expect(record).toMatchObject({
@@ -76,7 +73,7 @@ describe('UI error report', () => {
   ])(
     'sends token %j %s as %j; an error without a stack gives an empty errorInfo',
     async (token, _s, sent) => {
-      controller.token = token;
+      session.token = token;
       report('plain text failure');
       const record = await nextReport();
       expect(record.token).toBe(sent);

@@ -12,16 +12,16 @@ import { Platform } from 'react-native';
 import { Config, ParseToString, settings } from '../config';
 import { deviceInfoSource } from '../platform/device_info/device_info';
 import { Nav } from '../routes/nav';
-import { appController } from './app_ref';
+import { appSession } from './app_ref';
 import { log, MASK, maskHeaders, maskObject } from './log';
 import { mapText } from './map_text';
 
-export const ERROR_LOG_PATH = '/log/web-error/add';
+const ERROR_LOG_PATH = '/log/web-error/add';
 
-export type ErrorReporter = (error: unknown, stack?: string) => void;
+type ErrorReporter = (error: unknown, stack?: string) => void;
 
 /** What the HTTP client's error stage hands over for one failed request. */
-export interface RequestFailure {
+interface RequestFailure {
   baseUrl: string;
   /** The request's path relative to the base URL. */
   path: string;
@@ -47,7 +47,7 @@ const reportClient = axios.create({
 });
 
 function maskedToken(): string {
-  const token = appController()?.token ?? '';
+  const token = appSession()?.token ?? '';
   return token === '' ? '' : MASK;
 }
 
@@ -82,7 +82,7 @@ function errorText(error: unknown): string {
 }
 
 /** The record of a UI error. */
-export function buildUiErrorRecord(error: unknown, stack?: string): Record<string, unknown> {
+function buildUiErrorRecord(error: unknown, stack?: string): Record<string, unknown> {
   return {
     token: maskedToken(),
     deviceInfo: deviceText('vela-app'),
@@ -96,7 +96,7 @@ export function buildUiErrorRecord(error: unknown, stack?: string): Record<strin
 }
 
 /** The record of a failed request; headers, body and query with every credential masked. */
-export function buildRequestErrorRecord(failure: RequestFailure): Record<string, unknown> {
+function buildRequestErrorRecord(failure: RequestFailure): Record<string, unknown> {
   const status = failure.status === null ? 'null' : String(failure.status);
   return {
     token: maskedToken(),

@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import { imModule, imServerOf } from '../../devserver/im';
 import type { ImServer } from '../../devserver/im/im_server';
-import type { AppController } from '../app_controller';
+
 import { ImClient } from '../im';
 import { Conv, ConvType } from '../im/model/conv';
 import type { Message } from '../im/model/message/message';
@@ -26,7 +26,7 @@ const ADVISER = new Conv(0, '2001', ConvType.Single);
 const NOBODY = new Conv(0, '9999', ConvType.Single);
 
 let env: ObjectStoreEnv;
-let controller: AppController;
+let controller: ObjectStoreEnv['controller'];
 let im: ImServer;
 const clock = scaledClock(20);
 const storeDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velora-im-store-'));

@@ -54,13 +54,13 @@ export interface ImSeedItem {
 }
 
 /** What the queue uses of the messaging client. */
-export interface SeedMessaging {
+interface SeedMessaging {
   sendMessage(conv: Conv, content: MessageContent): Promise<MessageCallback>;
   getMessage(messageId: string): Promise<Message | undefined>;
 }
 
 /** The controller fields the queue keeps its state in. */
-export interface SeedHost {
+interface SeedHost {
   seedQueue: ImSeedItem[];
   seedFailed: ImSeedItem[];
   seedBusy: boolean;

@@ -4,9 +4,9 @@
  */
 import { action, makeObservable, observable } from 'mobx';
 
-export type LoadingKind = 'loading' | 'success' | 'error' | 'toast';
+type LoadingKind = 'loading' | 'success' | 'error' | 'toast';
 
-export interface LoadingStyle {
+interface LoadingStyle {
   backgroundColor: string;
   indicatorColor: string;
   textColor: string;

@@ -23,7 +23,7 @@ export function realText(value: number): string {
   return plain.includes('.') ? plain : `${plain}.0`;
 }
 
-export interface FormatNumOptions {
+interface FormatNumOptions {
   /** Digits per group. */
   binary?: number;
   /** Decimal digits kept (cut, not rounded). */

@@ -1,4 +1,4 @@
-import { appController } from './app_ref';
+import { appSession } from './app_ref';
 
 /** May see full phone numbers. */
 export const SEE_PHONE = 'CKKHSJHM';
@@ -6,5 +6,5 @@ export const SEE_PHONE = 'CKKHSJHM';
 export const SEE_NAME = 'CKKHXM';
 
 export function granted(code: string): boolean {
-  return appController()?.isAuth([code]) ?? false;
+  return appSession()?.isAuth([code]) ?? false;
 }

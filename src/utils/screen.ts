@@ -5,8 +5,8 @@
  */
 import { Dimensions, Platform } from 'react-native';
 
-export const DESIGN_WIDTH = 375;
-export const DESIGN_HEIGHT = 667;
+const DESIGN_WIDTH = 375;
+const DESIGN_HEIGHT = 667;
 /** The widest column the web build draws the app in. */
 export const WEB_MAX_WIDTH = 480;
 

@@ -1,6 +1,6 @@
 /** Static tables about partners: partner types, visit kinds and service kinds. Never instantiated. */
 
-export interface ServiceType {
+interface ServiceType {
   name: string;
   color: string;
 }

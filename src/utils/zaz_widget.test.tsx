@@ -1,18 +1,14 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
-import { AppController } from '../app_controller';
 import { di } from '../di';
-import { memoryBackend, Preferences } from '../platform/preferences/preferences';
-import { appControllerToken } from '../tokens';
+import { putSession } from '../testing/plain_session';
 import { Text } from '../widget/text';
 import { ZazWidget } from './zaz_widget';
 
-async function controllerWith(authMap: Record<string, boolean>) {
+async function sessionWith(authMap: Record<string, boolean>) {
   di.reset();
-  const c = di.put(appControllerToken, new AppController(await Preferences.open(memoryBackend())));
-  c.authMap = authMap;
-  return c;
+  return putSession({ authMap });
 }
 
 describe('ZazWidget.auth', () => {
@@ -25,13 +21,13 @@ describe('ZazWidget.auth', () => {
     ['SY', {}, false],
     ['HHRGL-B-BGJL', { 'HHRGL-B-BGJL': true }, true],
   ])('codes "%s" with %j shows the component: %s', async (codes, map, shown) => {
-    await controllerWith(map);
+    await sessionWith(map);
     await render(ZazWidget.auth(<Text>编辑</Text>, codes));
     expect(screen.queryByText('编辑') !== null).toBe(shown);
   });
 
   it('shows nothing before the permission menu arrives, and the component once it does', async () => {
-    const c = await controllerWith({});
+    const c = await sessionWith({});
     await render(ZazWidget.auth(<Text>编辑</Text>, 'GJJL-B-XGJ,SY'));
     expect(screen.queryByText('编辑')).toBeNull();
     await act(async () => runInAction(() => (c.authMap = { SY: true })));

@@ -2,13 +2,12 @@
  * `ZazWidget.auth`: shows a component only to a user granted at least one of
  * its permission codes. The codes are one text split at ",", once, when the
  * gate is made; blanks around a code are kept (" SY" is not "SY"). The gate
- * follows the app controller's permission map as it changes.
+ * follows the session's permission map as it changes.
  */
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 
-import { di } from '../di';
-import { appControllerToken } from '../tokens';
+import { appSession } from './app_ref';
 
 const AuthGate = observer(function AuthGate({
   codes,
@@ -17,7 +16,7 @@ const AuthGate = observer(function AuthGate({
   codes: readonly string[];
   child: ReactElement;
 }) {
-  const authMap = di.find(appControllerToken).authMap;
+  const authMap = appSession()?.authMap ?? {};
   const granted = codes.some((code) => Object.prototype.hasOwnProperty.call(authMap, code));
   return granted ? child : null;
 });

@@ -14,7 +14,7 @@ import { Text } from './text';
 
 const logo = require('../../assets/images/public/icon_xw_logo.png');
 
-export interface AdviserCompanyItemProps {
+interface AdviserCompanyItemProps {
   data: Row;
   showSelect?: boolean;
   showDelete?: boolean;
@@ -25,7 +25,7 @@ export interface AdviserCompanyItemProps {
 }
 
 /** What the card shows of its row. */
-export function adviserCompanyModel(data: Row) {
+function adviserCompanyModel(data: Row) {
   return {
     selected: data.selectedItem === true,
     name: isPresent(data.companyName) ? textOf(data.companyName) : textOf(data.name),

@@ -19,7 +19,7 @@ import { Text } from './text';
 const aboutLogo = require('../../assets/images/public/about_logo.png');
 const nameBackground = require('../../assets/images/public/icon_adviser_name_background.png');
 
-export interface AdviserItemProps {
+interface AdviserItemProps {
   data: Row;
   showSelect?: boolean;
   showDelete?: boolean;
@@ -29,20 +29,20 @@ export interface AdviserItemProps {
 }
 
 /** The labels of a row: a list, or one text separated by ","; empty entries are dropped. */
-export function adviserLabels(labels: unknown): string[] {
+function adviserLabels(labels: unknown): string[] {
   const list = Array.isArray(labels) ? labels.map((l) => textOf(l)) : textOf(labels).split(',');
   return list.filter((l) => l !== '');
 }
 
 /** The first three labels; the third one is cut to five characters and "...". */
-export function shownLabels(labels: unknown): string[] {
+function shownLabels(labels: unknown): string[] {
   return adviserLabels(labels)
     .slice(0, 3)
     .map((label, i) => (i === 2 && label.length > 5 ? `${label.substring(0, 5)}...` : label));
 }
 
 /** What the card shows of its row. */
-export function adviserItemModel(data: Row) {
+function adviserItemModel(data: Row) {
   const score = isPresent(data.score) ? `${textOf(data.score)}分｜` : '';
   const experience = isPresent(data.experience) ? textOf(data.experience) : '0';
   const customers = isPresent(data.customerNum) ? textOf(data.customerNum) : '0';

@@ -12,7 +12,7 @@ const selectedIcon = require('../../assets/images/public/icon_selected.png');
 const unCheckIcon = require('../../assets/images/public/unCheck.png');
 const deleteIcon = require('../../assets/images/public/icon_delete.png');
 
-export interface CardMarksProps {
+interface CardMarksProps {
   testID: string;
   selected: boolean;
   showSelect?: boolean;

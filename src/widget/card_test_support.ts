@@ -5,27 +5,26 @@
  */
 import { runInAction } from 'mobx';
 
-import { AppController } from '../app_controller';
 import { di } from '../di';
 import { memoryBackend, Preferences } from '../platform/preferences/preferences';
 import { Nav } from '../routes/nav';
-import { appControllerToken, preferencesToken } from '../tokens';
+import { putSession, type PlainSession } from '../testing/plain_session';
+import { preferencesToken } from '../preferences_token';
 
-/** Registers an app controller whose permission map grants exactly `codes`. */
-export async function signInWith(codes: readonly string[]): Promise<AppController> {
+/** Registers a session whose permission map grants exactly `codes`. */
+export async function signInWith(codes: readonly string[]): Promise<PlainSession> {
   di.reset();
   const prefs = await Preferences.open(memoryBackend({}));
   di.put(preferencesToken, prefs);
-  const controller = new AppController(prefs);
-  grant(controller, codes);
-  di.put(appControllerToken, controller);
-  return controller;
+  const session = putSession();
+  grant(session, codes);
+  return session;
 }
 
 /** Replaces the granted codes, as a fresh permission menu would. */
-export function grant(controller: AppController, codes: readonly string[]): void {
+export function grant(session: PlainSession, codes: readonly string[]): void {
   runInAction(() => {
-    controller.authMap = Object.fromEntries(codes.map((code) => [code, true]));
+    session.authMap = Object.fromEntries(codes.map((code) => [code, true]));
   });
 }
 

@@ -3,7 +3,8 @@
  * times, amounts that never break a card, permission checks and the detail
  * routes of work orders. The cards read their rows directly and keep nothing.
  */
-import { appController } from '../utils/app_ref';
+import { isMap } from '../http/reply';
+import { appSession } from '../utils/app_ref';
 import { CommonUtils } from '../utils/common_utils';
 import { KxString } from '../utils/kx_string';
 import { computedPhone, moneyValueUnit, toFiniteNumber } from '../utils/number';
@@ -29,7 +30,7 @@ export function textOf(value: unknown): string {
 
 /** A nested map of a row, or null when the key holds no map. */
 export function mapOf(value: unknown): Row | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Row) : null;
+  return isMap(value) ? value : null;
 }
 
 const DATE_TIME = /^\d{4}-(\d{2}-\d{2})[ T](\d{2}:\d{2})/;
@@ -44,7 +45,7 @@ export function shortTime(value: unknown): string {
 }
 
 /** What an amount that is not a number shows in place of failing the card. */
-export const NO_AMOUNT = '-';
+const NO_AMOUNT = '-';
 
 /** True for a number or a numeric text (the empty text is no number). */
 function isNumber(value: unknown): boolean {
@@ -68,7 +69,7 @@ export function moneyUnitText(value: unknown): string {
 
 /** True when the signed-in user holds at least one of the codes (a list, or a comma-separated text). */
 export function isAuth(codes: readonly string[] | string): boolean {
-  return appController()?.isAuth(codes) ?? false;
+  return appSession()?.isAuth(codes) ?? false;
 }
 
 /** The phone as the partner cards show it: whole with `CKKHSJHM`, else masked. */
@@ -87,7 +88,7 @@ export function partnerTypeName(code: unknown): string {
 }
 
 /** The detail screen of each work-order source, opened with the work order's `connectId`. */
-export const WORK_ORDER_ROUTES: Readonly<Record<string, string>> = {
+const WORK_ORDER_ROUTES: Readonly<Record<string, string>> = {
   quota: '/order/apply/quota?id=',
   forecast: '/order/apply/test?id=',
   consult: '/order/apply/server?id=',

@@ -11,7 +11,7 @@ import { Text } from './text';
 
 const ARROW = require('../../assets/images/public/ic_next_mini.png');
 
-export interface CellProps {
+interface CellProps {
   title: string;
   titleSize?: number;
   titleWeight?: TextStyle['fontWeight'];

@@ -11,7 +11,7 @@ import { sp, w } from '../utils/screen';
 import { isPresent, moneyUnitText, textOf, type Row } from './card_text';
 import { Text } from './text';
 
-export interface LoanOrderProps {
+interface LoanOrderProps {
   data: Row;
   /** Space above the card; 8 when absent. */
   marginTop?: number;
@@ -20,7 +20,7 @@ export interface LoanOrderProps {
 }
 
 /** What the card shows of its row. */
-export function loanOrderModel(data: Row) {
+function loanOrderModel(data: Row) {
   const amounts: { caption: string; value: string; color: string }[] = [];
   if (isPresent(data.creditNum)) {
     amounts.push({ caption: '授信金额', value: moneyUnitText(data.creditNum), color: '#0253E6' });

@@ -27,12 +27,12 @@ export class MoneyTextInputFormatter implements TextInputFormatter {
 }
 
 /** Hint (and its colour) of the field. */
-export interface MoneyInputDecoration {
+interface MoneyInputDecoration {
   hintText?: string;
   hintColor?: string;
 }
 
-export interface MoneyInputProps {
+interface MoneyInputProps {
   value: string;
   /** Every rebuild takes `value` as the current text. */
   syncValue: boolean;
@@ -49,7 +49,7 @@ export interface MoneyInputProps {
 }
 
 /** The field's own state: the current text, and whether the user is editing. */
-export class MoneyInputState {
+class MoneyInputState {
   currentText = '';
   editing = false;
 }

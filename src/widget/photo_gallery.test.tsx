@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { App } from '../app';
 import { di } from '../di';
 import { memoryBackend, Preferences } from '../platform/preferences/preferences';
-import { preferencesToken } from '../tokens';
+import { preferencesToken } from '../preferences_token';
 import { CommonUtils } from '../utils/common_utils';
 import { appWidth } from '../utils/screen';
 import { openPhotoViewGallery, PhotoViewGalleryScreen } from './photo_gallery';

@@ -14,7 +14,7 @@ import { CommonUtils } from '../utils/common_utils';
 import { sp, w } from '../utils/screen';
 import { Text } from './text';
 
-export class _PhotoViewGalleryScreenState {
+class _PhotoViewGalleryScreenState {
   readonly initialIndex: number;
   readonly length: number;
   /** The 1-based number of the image shown. */
@@ -32,7 +32,7 @@ export class _PhotoViewGalleryScreenState {
   }
 }
 
-export interface PhotoViewGalleryScreenProps {
+interface PhotoViewGalleryScreenProps {
   images: readonly string[];
   initialIndex: number;
 }

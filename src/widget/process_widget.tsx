@@ -8,7 +8,7 @@ import { hexToColor } from '../utils/colors';
 import { sp, w } from '../utils/screen';
 import { Text } from './text';
 
-export const PROCESS_STEPS = [
+const PROCESS_STEPS = [
   {
     icon: require('../../assets/images/process/tijiao63.png'),
     title: '提交进件申请',
@@ -22,7 +22,7 @@ export const PROCESS_STEPS = [
   },
 ];
 
-export const PROCESS_NOTICE = [
+const PROCESS_NOTICE = [
   '贷款不能用于购房和投资；',
   '贷款额度、利率、放款时间等以最终审批结果为准；',
   '为了更好的服务您，后续将会安排人员与您联系；',
@@ -32,7 +32,7 @@ const left = require('../../assets/images/process/zuo61.png');
 const right = require('../../assets/images/process/you62.png');
 
 /** The tiles keep this height on every screen; everything else scales. */
-export const PROCESS_TILE_HEIGHT = 146;
+const PROCESS_TILE_HEIGHT = 146;
 
 export function ProcessWidget() {
   return (

@@ -12,19 +12,19 @@ import { isFilled, isPresent, queryValue, textOf, type Row } from './card_text';
 import { GradientFill } from './custom/gradient';
 import { Text } from './text';
 
-export interface ProductItemProps {
+interface ProductItemProps {
   data: Row;
 }
 
 /** The flag chips in their order; only the number 1 turns a flag on. */
-export const PRODUCT_FLAGS = [
+const PRODUCT_FLAGS = [
   { key: 'isRecommend', text: '推荐', color: '#FF862A', background: '#FFE9CC' },
   { key: 'isNew', text: 'NEW', color: '#15BBAA', background: '#DDF5F2' },
   { key: 'isHot', text: '热门', color: '#EE2B2B', background: '#FBD5D5' },
 ] as const;
 
 /** What the card shows of its row. */
-export function productItemModel(data: Row) {
+function productItemModel(data: Row) {
   return {
     picture: isFilled(data.pictureUrl) ? textOf(data.pictureUrl) : null,
     name: textOf(data.name),

@@ -12,14 +12,14 @@ import { unfocusCurrent } from '../utils/unfocus';
 import { isPresent, queryValue, textOf, type Row } from './card_text';
 import { Text } from './text';
 
-export interface ProductUpdateDynamicProps {
+interface ProductUpdateDynamicProps {
   data: Row;
   /** The last card of the list keeps 20 of space below it. */
   isLast?: boolean;
 }
 
 /** What the card shows of its row. */
-export function productNewsModel(data: Row) {
+function productNewsModel(data: Row) {
   const productName = textOf(data.productName);
   return {
     productName,

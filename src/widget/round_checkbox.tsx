@@ -12,7 +12,7 @@ import { w } from '../utils/screen';
 const ICON_ON = require('../../assets/images/public/icon_selected.png');
 const ICON_OFF = require('../../assets/images/public/icon_not_selected.png');
 
-export interface RoundCheckBoxProps {
+interface RoundCheckBoxProps {
   value: boolean;
   onChanged?: (value: boolean) => void;
   /** Rich text shown right of the icon. */

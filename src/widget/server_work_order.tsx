@@ -15,14 +15,14 @@ import { Text } from './text';
 
 const nextIcon = require('../../assets/images/public/public_navigate_next.png');
 
-export interface ServerWorkOrderProps {
+interface ServerWorkOrderProps {
   data: Row;
   /** Space below the card, in design units. */
   marginBottom?: number;
 }
 
 /** The text of the "服务类型" row for each work-order source. */
-export const SERVICE_TYPE_TEXT: Readonly<Record<string, string>> = {
+const SERVICE_TYPE_TEXT: Readonly<Record<string, string>> = {
   quota: '额度领取',
   forecast: '测额度咨询',
   consult: '服务申请',
@@ -30,7 +30,7 @@ export const SERVICE_TYPE_TEXT: Readonly<Record<string, string>> = {
 };
 
 /** What the card shows of its row. */
-export function workOrderModel(data: Row) {
+function workOrderModel(data: Row) {
   const source = textOf(data.source);
   const name = textOf(data.customerName);
   const mobile = textOf(data.customerMobile);

@@ -3,7 +3,14 @@
  * fixed at 1.0 whatever the system font size.
  */
 import { forwardRef } from 'react';
-import { Text as RNText, TextInput as RNTextInput, type TextInputProps, type TextProps } from 'react-native';
+import {
+  Platform,
+  Text as RNText,
+  TextInput as RNTextInput,
+  type TextInputProps,
+  type TextProps,
+  type TextStyle,
+} from 'react-native';
 
 import { theme } from '../utils/theme';
 
@@ -13,8 +20,13 @@ export function Text({ style, ...rest }: TextProps) {
   return <RNText allowFontScaling={false} style={[base, { color: theme.bodyText }, style]} {...rest} />;
 }
 
+/** The app's fields are borderless: in the browser no focus ring or outline either, in any state. */
+const noOutline: TextStyle | null =
+  // "none" is a CSS value the native style types do not list.
+  Platform.OS === 'web' ? ({ outlineStyle: 'none', outlineWidth: 0 } as unknown as TextStyle) : null;
+
 export const TextInput = forwardRef<RNTextInput, TextInputProps>(function TextInput({ style, ...rest }, ref) {
-  return <RNTextInput ref={ref} allowFontScaling={false} style={[base, style]} {...rest} />;
+  return <RNTextInput ref={ref} allowFontScaling={false} style={[base, style, noOutline]} {...rest} />;
 });
 
 export type { TextInputProps, TextProps };

@@ -5,7 +5,7 @@
  */
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import {
@@ -13,22 +13,25 @@ import {
   VideoPlayerView,
   type VideoController,
 } from '../platform/video_player/video_player';
+import { Lifetime } from '../utils/lifetime';
+import { useOwned } from './use_owned';
 
-export class _VideoState {
+class _VideoState {
   /** The address last set up. */
   url = '';
   controller: VideoController | null = null;
   /** The player is shown once the video controller has initialised. */
   ready = false;
-  private disposed = false;
+  private readonly life = new Lifetime();
 
   constructor() {
     makeObservable(this, { ready: observable, controller: observable.ref, markReady: action, setUp: action });
+    this.life.onEnd(() => this.controller?.release());
   }
 
   /** Sets up a player for a new address; the same address keeps the player it has. */
   build(url: string): void {
-    if (url === this.url || this.disposed) return;
+    if (url === this.url || !this.life.alive) return;
     this.setUp(url);
   }
 
@@ -46,20 +49,18 @@ export class _VideoState {
   }
 
   markReady(controller: VideoController): void {
-    if (this.disposed || controller !== this.controller) return;
+    if (!this.life.alive || controller !== this.controller) return;
     this.ready = true;
   }
 
   dispose(): void {
-    this.disposed = true;
-    this.controller?.release();
+    this.life.end();
   }
 }
 
 export const Video = observer(function Video({ url }: { url: string }) {
-  const [state] = useState(() => new _VideoState());
+  const state = useOwned(() => new _VideoState());
   useEffect(() => state.build(url), [state, url]);
-  useEffect(() => () => state.dispose(), [state]);
   const controller = state.controller;
   // The player's view is laid out from the start, hidden: in the browser a
   // video loads only into a view. It shows, and plays, once the video is ready.

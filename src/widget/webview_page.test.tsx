@@ -6,7 +6,7 @@ import { di } from '../di';
 import { memoryBackend, Preferences } from '../platform/preferences/preferences';
 import { fakeWebViewOptions, fakeWebViews, resetFakeWebViews } from '../platform/web_view/memory_web_view';
 import { Nav } from '../routes/nav';
-import { preferencesToken } from '../tokens';
+import { preferencesToken } from '../preferences_token';
 import {
   _WebViewPageState,
   decideNavigation,

@@ -16,13 +16,13 @@ import { log } from '../utils/log';
 import { CustomAppbar } from './custom/custom_appbar';
 
 /** Where a navigation goes: inside the view, to another app, or nowhere. */
-export type NavigationDecision = 'view' | 'system' | 'block';
+type NavigationDecision = 'view' | 'system' | 'block';
 
 /** Schemes that never load, neither in the view nor elsewhere. */
 const REFUSED = new Set(['file', 'data', 'javascript', 'chrome', 'about', 'content', 'blob', 'filesystem']);
 
 /** The scheme of an address, lower case; null when it has none. */
-export function schemeOf(url: string): string | null {
+function schemeOf(url: string): string | null {
   const m = /^\s*([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(url);
   return m ? m[1].toLowerCase() : null;
 }
@@ -41,14 +41,14 @@ export interface UrlLauncher {
   open(url: string): Promise<void>;
 }
 
-export const systemLauncher: UrlLauncher = {
+const systemLauncher: UrlLauncher = {
   canOpen: (url) => Linking.canOpenURL(url),
   open: async (url) => {
     await Linking.openURL(url);
   },
 };
 
-export const REFRESH_COLOR = '#2196F3';
+const REFRESH_COLOR = '#2196F3';
 
 export class _WebViewPageState {
   title: string;
@@ -112,7 +112,7 @@ export class _WebViewPageState {
   }
 }
 
-export interface WebViewPageProps {
+interface WebViewPageProps {
   title: string;
   url: string;
   /** The system's URL launcher unless given (tests). */

@@ -10,15 +10,16 @@
  * `Pick<ScreenDeps, 'nav' | 'params'>` with its own narrower `controller`
  * type), so its tests hand it plain objects.
  */
-import { useEffect, useState } from 'react';
-
 import type { AppController } from '../../app_controller';
 import { di } from '../../di';
 import type { Preferences } from '../../platform/preferences/preferences';
 import type { RouteArgs, RouteInfo } from '../../routes/route_types';
 import { appControllerToken, preferencesToken } from '../../tokens';
+import { useOwned } from '../../widget/use_owned';
 import { dialogPrompts } from '../public/dialog_prompts';
 import { routeOps, type Prompts, type RouteOps } from '../public/prompts';
+
+export { useOwned } from '../../widget/use_owned';
 
 /** Everything a screen's state may be handed. */
 export interface ScreenDeps {
@@ -33,12 +34,6 @@ export interface ScreenDeps {
   args: RouteArgs;
 }
 
-/** What the kit calls on a state; both are optional. */
-export interface ScreenLife {
-  start?(): void;
-  dispose?(): void;
-}
-
 /** The real deps for the screen opened by `route`. */
 export function screenDeps(route: RouteInfo): ScreenDeps {
   return {
@@ -49,17 +44,6 @@ export function screenDeps(route: RouteInfo): ScreenDeps {
     params: route.params,
     args: route.args ?? {},
   };
-}
-
-/** Creates the state once for this mounted component; starts it after mounting and disposes it on unmount. */
-export function useOwned<S extends object>(create: () => S): S {
-  const [state] = useState(create);
-  useEffect(() => {
-    const life = state as ScreenLife;
-    life.start?.();
-    return () => life.dispose?.();
-  }, [state]);
-  return state;
 }
 
 /** The state of the screen opened by `route`, made from its deps once per mounted screen. */

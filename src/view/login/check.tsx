@@ -11,7 +11,7 @@ import { RoundCheckBox } from '../../widget/round_checkbox';
 import { Text } from '../../widget/text';
 import { openWebViewPage } from '../../widget/webview_page';
 
-export interface CheckProps {
+interface CheckProps {
   value: boolean;
   onChanged: (value: boolean) => void;
   /** Colour of the plain words of the sentence. */

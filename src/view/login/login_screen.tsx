@@ -5,23 +5,18 @@
  */
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { di } from '../../di';
 import type { RouteInfo } from '../../routes/route_types';
-import { appControllerToken } from '../../tokens';
 import { sp, w } from '../../utils/screen';
 import { UnFocusWidget } from '../../utils/unfocus';
 import { CustomAppbar } from '../../widget/custom/custom_appbar';
 import { FilteringTextInputFormatter } from '../../widget/custom/input_formatters';
-import { TextEditingController } from '../../widget/custom/text_editing_controller';
 import { BottomButton } from '../../widget/public/bottom_button';
 import { CountDown } from '../../widget/public/countdown';
 import { LoginItem } from '../../widget/public/login_item';
 import { Text } from '../../widget/text';
-import { dialogPrompts } from '../public/dialog_prompts';
-import { routeOps } from '../public/prompts';
+import { useScreenState } from '../kit/screen_kit';
 import { Check } from './check';
 import { _State } from './login_state';
 
@@ -33,19 +28,7 @@ export const PASSWORD_FORMATTERS = [FilteringTextInputFormatter.allow(/[0-9a-zA-
 export const CODE_FORMATTERS = [FilteringTextInputFormatter.allow(/[0-9*]/)];
 
 export const LoginScreen = observer(function LoginScreen({ route }: { route: RouteInfo }) {
-  const [state] = useState(
-    () =>
-      new _State({
-        controller: di.find(appControllerToken),
-        prompts: dialogPrompts,
-        nav: routeOps(route.key),
-      }),
-  );
-  const [fields] = useState(() => ({
-    mobile: new TextEditingController(state.form.mobile),
-    password: new TextEditingController(''),
-    code: new TextEditingController(''),
-  }));
+  const state = useScreenState(route, (deps) => new _State(deps));
 
   return (
     <View style={styles.page} testID="login-screen">
@@ -62,9 +45,8 @@ export const LoginScreen = observer(function LoginScreen({ route }: { route: Rou
               keyboardType="phone"
               maxLength={11}
               inputFormatters={PHONE_FORMATTERS}
-              controller={fields.mobile}
+              controller={state.mobile}
               showClear
-              onChanged={(text) => state.setMobile(text)}
               testID="login-mobile"
             />
           </View>
@@ -76,9 +58,8 @@ export const LoginScreen = observer(function LoginScreen({ route }: { route: Rou
                 keyboardType="number"
                 maxLength={6}
                 inputFormatters={CODE_FORMATTERS}
-                controller={fields.code}
-                countDown={<CountDown mobile={state.form.mobile} onEnd={() => undefined} autoStart={false} />}
-                onChanged={(text) => state.setSmsCode(text)}
+                controller={state.code}
+                countDown={<CountDown mobile={state.mobile.text} onEnd={() => undefined} autoStart={false} />}
                 testID="login-code"
               />
             ) : (
@@ -88,9 +69,8 @@ export const LoginScreen = observer(function LoginScreen({ route }: { route: Rou
                 keyboardType="text"
                 maxLength={20}
                 inputFormatters={PASSWORD_FORMATTERS}
-                controller={fields.password}
+                controller={state.password}
                 isPassword
-                onChanged={(text) => state.setPasswordText(text)}
                 testID="login-password"
               />
             )}
@@ -127,7 +107,7 @@ function jumpOtherLogin(state: _State) {
   );
 }
 
-export const styles = StyleSheet.create({
+const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   bg: { position: 'absolute', top: 0, left: 0, width: '100%', height: w(320) },
   content: { paddingHorizontal: w(24), paddingTop: w(28), paddingBottom: w(40) },

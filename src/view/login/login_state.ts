@@ -6,12 +6,16 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import * as loginApi from '../../api/login';
-import type { ApiResponse, Envelope } from '../../http/types';
+import { mapOf, replyEnvelope, replyMap, replyMessage, replyOk } from '../../http/reply';
+import type { ApiResponse } from '../../http/types';
 import { generateMd5, getRsaPwd } from '../../utils/encrypt';
+import { Lifetime } from '../../utils/lifetime';
 import { Loading } from '../../utils/loading';
 import { log } from '../../utils/log';
 import { unfocusCurrent } from '../../utils/unfocus';
-import { replyToast, type AlertSpec, type Prompts, type RouteOps } from '../public/prompts';
+import { TextEditingController } from '../../widget/custom/text_editing_controller';
+import type { ScreenDeps } from '../kit/screen_kit';
+import { replyToast, type AlertSpec, type Prompts } from '../public/prompts';
 
 export const MOBILE_TEMP_KEY = 'mobileTemp';
 
@@ -19,15 +23,15 @@ export const MOBILE_TEMP_KEY = 'mobileTemp';
 export const PASSWORD_RULE = /(?![0-9]+$)(?![a-zA-Z]+$)[0-9A-Za-z]{8,20}$/;
 
 /** How long the success toast shows, and when the tab shell replaces every route. */
-export const SUCCESS_TOAST_MS = 600;
-export const TO_MAIN_DELAY_MS = 500;
+const SUCCESS_TOAST_MS = 600;
+const TO_MAIN_DELAY_MS = 500;
 
-export const FAULT_PASSWORD_WRONG = 13510;
-export const FAULT_LOCKED = 13520;
-export const FAULT_CAPTCHA = 13540;
+const FAULT_PASSWORD_WRONG = 13510;
+const FAULT_LOCKED = 13520;
+const FAULT_CAPTCHA = 13540;
 
 /** A toast that goes away after `ms` unless another one replaced it meanwhile. */
-export function briefToast(kind: 'success' | 'error', text: string, ms: number): void {
+function briefToast(kind: 'success' | 'error', text: string, ms: number): void {
   if (kind === 'success') Loading.showSuccess(text);
   else Loading.showError(text);
   setTimeout(() => {
@@ -35,7 +39,7 @@ export function briefToast(kind: 'success' | 'error', text: string, ms: number):
   }, ms);
 }
 
-export interface LoginController {
+interface LoginController {
   readonly prefs: {
     getString(key: string): string | null;
     setString(key: string, value: string): Promise<void>;
@@ -43,10 +47,9 @@ export interface LoginController {
   saveLoginInfo(data: Record<string, unknown>): unknown;
 }
 
-export interface LoginDeps {
+interface LoginDeps extends Pick<ScreenDeps, 'nav'> {
   controller: LoginController;
-  prompts: Prompts;
-  nav: RouteOps;
+  prompts: Pick<Prompts, 'alert' | 'protocol' | 'captcha'>;
 }
 
 export interface LoginForm {
@@ -55,8 +58,6 @@ export interface LoginForm {
   channel: string;
   smsCode: string;
 }
-
-type LoginReply = Envelope<Record<string, unknown>> & { faultCode?: unknown };
 
 /** The error of the first failing check, or null when the form may be sent. */
 export function loginCheck(form: LoginForm, passwordText: string, smsMode: boolean): string | null {
@@ -72,39 +73,54 @@ export function loginCheck(form: LoginForm, passwordText: string, smsMode: boole
 }
 
 export class _State {
-  form: LoginForm;
-  passwordText = '';
+  /** The form's fields; the inputs edit them and the form is read from them. */
+  readonly mobile: TextEditingController;
+  readonly password = new TextEditingController();
+  readonly code = new TextEditingController();
   agreed = false;
   smsMode = false;
+  /** The encrypted digest of the password last sent. */
+  private passWord = '';
+  private readonly life = new Lifetime();
 
   constructor(private readonly deps: LoginDeps) {
-    this.form = {
-      mobile: deps.controller.prefs.getString(MOBILE_TEMP_KEY) ?? '',
-      passWord: '',
-      channel: 'app_channel',
-      smsCode: '',
-    };
+    this.mobile = new TextEditingController(deps.controller.prefs.getString(MOBILE_TEMP_KEY) ?? '');
     makeObservable(this, {
-      form: observable,
       agreed: observable,
       smsMode: observable,
-      setMobile: action,
-      setSmsCode: action,
       setAgreed: action,
       switchMode: action,
     });
   }
 
+  dispose(): void {
+    this.life.end();
+  }
+
+  /** What the sign-in request sends. */
+  get form(): LoginForm {
+    return {
+      mobile: this.mobile.text,
+      passWord: this.passWord,
+      channel: 'app_channel',
+      smsCode: this.code.text,
+    };
+  }
+
+  get passwordText(): string {
+    return this.password.text;
+  }
+
   setMobile(text: string): void {
-    this.form.mobile = text;
+    this.mobile.setText(text);
   }
 
   setPasswordText(text: string): void {
-    this.passwordText = text;
+    this.password.setText(text);
   }
 
   setSmsCode(text: string): void {
-    this.form.smsCode = text;
+    this.code.setText(text);
   }
 
   setAgreed(value: boolean): void {
@@ -148,10 +164,7 @@ export class _State {
         Loading.show();
         res = await loginApi.smsLogin({ ...this.form, passWord: '', graphicId });
       } else {
-        const passWord = await getRsaPwd(generateMd5(this.passwordText));
-        runInAction(() => {
-          this.form.passWord = passWord;
-        });
+        this.passWord = await getRsaPwd(generateMd5(this.passwordText));
         Loading.show();
         res = await loginApi.passwordLogin({ ...this.form, graphicId });
       }
@@ -161,25 +174,25 @@ export class _State {
       return;
     }
     Loading.dismiss();
-    this.onReply(res.data as LoginReply, smsMode);
+    this.onReply(res, smsMode);
   }
 
-  private onReply(reply: LoginReply, smsMode: boolean): void {
-    if (reply?.success === true) {
-      const data = (reply.data ?? {}) as Record<string, unknown>;
+  private onReply(res: ApiResponse<unknown>, smsMode: boolean): void {
+    if (replyOk(res)) {
+      const data = replyMap(res);
       void Promise.resolve(this.deps.controller.saveLoginInfo(data)).catch((error: unknown) =>
         log(`login not kept: ${String(error)}`),
       );
       if (!smsMode) {
-        const info = (data.userInfo ?? {}) as Record<string, unknown>;
+        const info = mapOf(data.userInfo);
         void this.deps.controller.prefs.setString(MOBILE_TEMP_KEY, String(info.phoneNumber ?? ''));
       }
       briefToast('success', smsMode ? '登录成功~' : '登录成功', SUCCESS_TOAST_MS);
-      setTimeout(() => this.deps.nav.offAllNamed('/main'), TO_MAIN_DELAY_MS);
+      this.life.later(TO_MAIN_DELAY_MS, () => this.deps.nav.offAllNamed('/main'));
       return;
     }
-    const message = typeof reply?.message === 'string' ? reply.message : '';
-    const fault = Number(reply?.faultCode);
+    const message = replyMessage(res);
+    const fault = Number(replyEnvelope(res)?.faultCode);
     const alert = (items: string[], onTap?: (index: number) => void) => {
       const spec: AlertSpec = {
         title: '提示',

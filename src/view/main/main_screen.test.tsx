@@ -12,7 +12,8 @@ import { di } from '../../di';
 import { memoryBackend, Preferences } from '../../platform/preferences/preferences';
 import { Nav } from '../../routes/nav';
 import { startTestServer, until } from '../../testing/devserver';
-import { appControllerToken, preferencesToken } from '../../tokens';
+import { AppBinding } from '../../app_binding';
+import { preferencesToken } from '../../tokens';
 import { eventbus, Events } from '../../utils/event_bus';
 import { Loading } from '../../utils/loading';
 import { _MainScreenState } from './main_state';
@@ -49,7 +50,7 @@ async function settle(condition: () => boolean = () => true, what?: string) {
 async function renderApp(route = '/', prefs: Record<string, string> = {}) {
   di.reset();
   di.put(preferencesToken, await Preferences.open(memoryBackend(prefs)));
-  const controller = di.put(appControllerToken, new AppController());
+  const controller = AppBinding.register(new AppController());
   await render(<App initialMetrics={metrics} />);
   await settle();
   if (route !== '/') {
@@ -74,7 +75,7 @@ describe('the tab shell against the devserver', () => {
     expect(screen.getByTestId('home-screen')).toBeTruthy();
 
     await fireEvent.press(screen.getByTestId('tab-XX'));
-    expect(screen.getByText('MessageScreen')).toBeTruthy();
+    expect(screen.getByTestId('message-screen')).toBeTruthy();
     expect(screen.queryByTestId('home-screen')).toBeNull();
     await fireEvent.press(screen.getByTestId('tab-HHRGL'));
     expect(screen.getByTestId('partner-screen')).toBeTruthy();
@@ -137,7 +138,7 @@ describe('_MainScreenState', () => {
     const c = new AppController(await Preferences.open(memoryBackend()));
     c.initStart = jest.fn();
     c.authMap = map;
-    return new _MainScreenState(c);
+    return new _MainScreenState({ controller: c }) as _MainScreenState & { controller: AppController };
   }
 
   it.each([

@@ -4,31 +4,26 @@
  * screen exists; switching tabs builds the new one afresh.
  */
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
-import { di } from '../../di';
 import { Nav } from '../../routes/nav';
 import type { RouteInfo } from '../../routes/route_types';
-import { appControllerToken } from '../../tokens';
-import { CustomBootomNavigationBar } from '../../widget/custom/custom_bottom_navigation_bar';
+import { useScreenState } from '../kit/screen_kit';
+import { CustomBootomNavigationBar } from './custom_bottom_navigation_bar';
 import { SeatSreen } from '../seat/seat_screen';
 import { _MainScreenState } from './main_state';
 
 export const MainScreen = observer(function MainScreen({ route }: { route: RouteInfo }) {
-  const [state] = useState(() => new _MainScreenState(di.find(appControllerToken)));
+  const state = useScreenState(route, (deps) => new _MainScreenState(deps));
 
   useEffect(() => {
-    state.start();
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
       // Only while the shell itself is on top; routes above it go back as usual.
       if (Nav.current?.key !== route.key) return false;
       return state.onBackPress();
     });
-    return () => {
-      sub.remove();
-      state.dispose();
-    };
+    return () => sub.remove();
   }, [state, route.key]);
 
   if (state.menuEmpty) return <SeatSreen />;

@@ -6,12 +6,17 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 
 import type { AppController } from '../../app_controller';
-import { eventbus, Events } from '../../utils/event_bus';
+import { Events } from '../../utils/event_bus';
+import { Lifetime } from '../../utils/lifetime';
 import { Loading } from '../../utils/loading';
 import { appMenu, visibleMenu, type AppMenuItem } from './menu';
 
 /** How long after a back press a second one leaves the app. */
-export const BACK_EXIT_WINDOW_MS = 1000;
+const BACK_EXIT_WINDOW_MS = 1000;
+
+export interface MainDeps {
+  controller: Pick<AppController, 'initStart' | 'isAuth'>;
+}
 
 export class _MainScreenState {
   /** Index of the selected tab among the visible tabs. */
@@ -20,8 +25,11 @@ export class _MainScreenState {
   menuEmpty = true;
   /** Device time of the last swallowed back press. */
   lastBackPress: number | null = null;
+  readonly controller: MainDeps['controller'];
+  private readonly life = new Lifetime();
 
-  constructor(readonly controller: AppController) {
+  constructor(deps: MainDeps) {
+    this.controller = deps.controller;
     makeObservable(this, {
       selectedIndex: observable,
       menuEmpty: observable,
@@ -35,12 +43,12 @@ export class _MainScreenState {
   /** Runs when the shell is created: the second restore of the stored login, and the menu listener. */
   start(): void {
     this.controller.initStart();
-    eventbus.on(Events.authUpdate, this.onAuthUpdate);
+    this.life.listen(Events.authUpdate, this.onAuthUpdate);
     this.testMenuEmpty();
   }
 
   dispose(): void {
-    eventbus.off(Events.authUpdate, this.onAuthUpdate);
+    this.life.end();
   }
 
   /** Recomputed only while no tab is granted; once a tab is granted it stays false. */

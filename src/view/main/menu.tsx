@@ -8,6 +8,7 @@ import type { ReactElement } from 'react';
 import type { RouteInfo } from '../../routes/route_types';
 import { HomeScreen } from '../home/screen';
 import { MeScreen } from '../me/me_screen';
+import { MessageScreen } from '../message/screen';
 import { PartnerDataScreen } from '../partner/screen';
 import { PlaceholderScreen } from '../public/placeholder_screen';
 
@@ -33,7 +34,7 @@ export const appMenu: readonly AppMenuItem[] = [
     code: 'XX',
     icon: 'assets/images/menu/icon_msg.png',
     activeIcon: 'assets/images/menu/icon_msg_activited.png',
-    screen: (route) => <PlaceholderScreen screen="MessageScreen" route={route} />,
+    screen: (route) => <MessageScreen route={route} />,
   },
   {
     name: '合伙人',

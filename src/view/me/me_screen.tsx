@@ -7,11 +7,12 @@
  */
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { di } from '../../di';
+import { text } from '../../http/reply';
 import { CaptureKey } from '../../platform/capture/capture_key';
 import { NetImage } from '../../platform/net_image/net_image';
 import { Nav } from '../../routes/nav';
@@ -24,6 +25,7 @@ import { ZazWidget } from '../../utils/zaz_widget';
 import { Cell } from '../../widget/cell';
 import { CellGroup } from '../../widget/cell_group';
 import { Text } from '../../widget/text';
+import { useScreenState } from '../kit/screen_kit';
 import { appVersion } from '../public/app_platform';
 import { DataPreview, PerfCard, PromotionCard } from './me_cards';
 import { _State } from './me_state';
@@ -34,15 +36,13 @@ const CODE_I = require('../../../assets/images/me/code-i.png');
 const QRCODE = require('../../../assets/images/public/qrcode.png');
 export const DEFAULT_AVATAR = require('../../../assets/images/public/avatar.jpeg');
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-
-export const MeScreen = observer(function MeScreen(_props: { route?: RouteInfo }) {
-  const controller = di.find(appControllerToken);
+export const MeScreen = observer(function MeScreen({ route }: { route: RouteInfo }) {
   const [shareKey] = useState(() => new CaptureKey());
-  const [state] = useState(
-    () =>
+  const state = useScreenState(
+    route,
+    (deps) =>
       new _State({
-        controller,
+        ...deps,
         appVersion,
         showRecordShare: (link, body) =>
           DialogUtil.showRecordShareDialog(
@@ -54,10 +54,6 @@ export const MeScreen = observer(function MeScreen(_props: { route?: RouteInfo }
           ),
       }),
   );
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
   const insets = useSafeAreaInsets();
 
   return (
@@ -72,7 +68,6 @@ export const MeScreen = observer(function MeScreen(_props: { route?: RouteInfo }
         <UserRow />
         <Pressable
           style={[styles.qr, { top: insets.top }]}
-          hitSlop={w(9)}
           onPress={() => DialogUtil.showPersonelQcCodeDialog()}
           testID="me-qrcode"
         >
@@ -170,7 +165,8 @@ const styles = StyleSheet.create({
   name: { fontSize: sp(18), fontWeight: 'bold', color: '#34363B' },
   phone: { fontSize: sp(12), color: '#34363B' },
   company: { marginTop: w(11), fontSize: sp(12), color: '#34363B' },
-  qr: { position: 'absolute', right: w(7) },
+  // The 9 around the icon is part of its tap area (the browser has no hit slop).
+  qr: { position: 'absolute', right: w(7), padding: w(9) },
   qrIcon: { width: w(24), height: w(24) },
   scroll: { flex: 1, marginTop: w(12) },
   scrollContent: { paddingTop: w(4) },

@@ -11,18 +11,20 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { getHomeStatistics } from '../../api/home';
 import { statisaAchievement, statisPromotion } from '../../api/order';
+import { replyMap, replyOk, text, type JsonMap } from '../../http/reply';
 import type { ApiResponse } from '../../http/types';
 import { formatDate, nowDate } from '../../utils/date_utils';
 import { H5UrlUtils } from '../../utils/h5_url_utils';
+import { Lifetime } from '../../utils/lifetime';
 import { log } from '../../utils/log';
 import { formatNum, moneyValueUnit } from '../../utils/number';
 
-export const SHOW_AMOUNT_KEY = 'me-show-amount';
+const SHOW_AMOUNT_KEY = 'me-show-amount';
 /** The reload icon stops this long after a reply (or a failure). */
-export const SPIN_STOP_DELAY_MS = 1000;
-export const MASK = '****';
+const SPIN_STOP_DELAY_MS = 1000;
+const MASK = '****';
 
-export interface NavItem {
+interface NavItem {
   title: string;
   field: string;
   compareTitle: string | null;
@@ -83,9 +85,7 @@ export function yejiduibiNum(a: string | undefined, b: string | undefined): stri
   return d.isZero() ? '0' : d.toString();
 }
 
-type JsonMap = Record<string, unknown>;
-
-export interface MeController {
+interface MeController {
   readonly prefs: {
     getBool(key: string): boolean | null;
     setBool(key: string, value: boolean): Promise<void>;
@@ -94,7 +94,7 @@ export interface MeController {
   checkBindingVlr2(callback: (partnerUserId: string) => void): unknown;
 }
 
-export interface MeDeps {
+interface MeDeps {
   controller: MeController;
   appVersion(): Promise<string>;
   /** Opens the service record share card with the link and the text. */
@@ -113,8 +113,7 @@ export class _State {
   spinning = false;
   readonly perfItems = PERF_ITEMS;
   readonly promotionItems = PROMOTION_ITEMS;
-  private disposed = false;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly life = new Lifetime();
 
   constructor(private readonly deps: MeDeps) {
     this.showAmount = deps.controller.prefs.getBool(SHOW_AMOUNT_KEY) === true;
@@ -140,15 +139,13 @@ export class _State {
 
   /** Replies that arrive after the tab was left are dropped. */
   dispose(): void {
-    this.disposed = true;
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
+    this.life.end();
   }
 
   async getPackageInfo(): Promise<void> {
     try {
       const version = await this.deps.appVersion();
-      if (!this.disposed) runInAction(() => (this.packageInfo = version));
+      if (this.life.alive) runInAction(() => (this.packageInfo = version));
     } catch (error) {
       log(`app version not read: ${String(error)}`);
     }
@@ -165,8 +162,8 @@ export class _State {
       return;
     }
     this.stopSpinLater();
-    if (this.disposed || res.data?.success !== true) return;
-    const data = res.data.data ?? {};
+    if (!this.life.alive || !replyOk(res)) return;
+    const data = replyMap(res);
     const achievement: Record<string, string> = {};
     for (const [key, value] of Object.entries(data)) achievement[key] = fenToYuan(value);
     runInAction(() => {
@@ -176,20 +173,15 @@ export class _State {
   }
 
   private stopSpinLater(): void {
-    if (this.disposed) return;
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      runInAction(() => (this.spinning = false));
-    }, SPIN_STOP_DELAY_MS);
-    this.timers.add(t);
+    this.life.later(SPIN_STOP_DELAY_MS, () => runInAction(() => (this.spinning = false)));
   }
 
   private async load(request: () => Promise<ApiResponse<JsonMap>>, apply: (data: JsonMap) => void) {
     try {
       const res = await request();
-      if (this.disposed || res.data?.success !== true) return;
-      const data = res.data.data;
-      runInAction(() => apply(data !== null && typeof data === 'object' ? data : {}));
+      if (!this.life.alive || !replyOk(res)) return;
+      const data = replyMap(res);
+      runInAction(() => apply(data));
     } catch {
       // The client has shown its toast; the card keeps its figures.
     }
@@ -219,12 +211,11 @@ export class _State {
   promotionValue(it: NavItem): string {
     const value = this.promotionStatis[it.field];
     if (it.field === 'loanMoney') return moneyValueUnit(value ?? null);
-    return value === undefined || value === null ? '0' : String(value);
+    return text(value, '0');
   }
 
   boardValue(field: string): string {
-    const value = this.boardStatis[field];
-    return value === undefined || value === null ? '0' : String(value);
+    return text(this.boardStatis[field], '0');
   }
 
   /** The service-application invitation card, for the bound (or the prompted) platform account. */
@@ -232,9 +223,11 @@ export class _State {
     void Promise.resolve(
       this.deps.controller.checkBindingVlr2((partnerUserId) => {
         const link = H5UrlUtils.serverRecordVela(partnerUserId);
-        const name = this.deps.controller.userInfo.userName;
-        const text = `您的好友【${name === undefined || name === null ? '' : String(name)}】邀请您通过Velora平台申请融资服务，享受一对一 服务！`;
-        this.deps.showRecordShare(link, text);
+        const name = text(this.deps.controller.userInfo.userName);
+        this.deps.showRecordShare(
+          link,
+          `您的好友【${name}】邀请您通过Velora平台申请融资服务，享受一对一 服务！`,
+        );
       }),
     ).catch((error: unknown) => log(`invitation: ${String(error)}`));
   }

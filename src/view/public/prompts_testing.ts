@@ -5,9 +5,9 @@
 import type { RouteArgs } from '../../routes/route_types';
 import type { AlertSpec, Closable, Prompts, RouteOps } from './prompts';
 
-export type PromptKind = 'alert' | 'consent' | 'captcha' | 'protocol' | 'smsCode';
+type PromptKind = 'alert' | 'consent' | 'captcha' | 'protocol' | 'smsCode';
 
-export interface OpenedPrompt {
+interface OpenedPrompt {
   kind: PromptKind;
   spec?: AlertSpec;
   phone?: string;

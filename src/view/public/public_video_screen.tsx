@@ -2,33 +2,44 @@
  * `PublicVideoScreen` ("/public/video?url="): one video from its address on a
  * page of its own, with a back button in the top-left corner.
  */
-import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { decodeOnce } from '../../routes/decode';
-import { Nav } from '../../routes/nav';
 import type { RouteInfo } from '../../routes/route_types';
 import { w } from '../../utils/screen';
 import { Video } from '../../widget/video';
+import { useScreenState, type ScreenDeps } from '../kit/screen_kit';
 
 const BACK = require('../../../assets/images/public/ic_back_black.png');
 
 /** The video's address: the `url` parameter (empty when missing), decoded once more. */
-export function publicVideoUrl(params: Record<string, string>): string {
+function publicVideoUrl(params: Record<string, string>): string {
   return decodeOnce(params.url ?? '');
 }
 
+export class _PublicVideoState {
+  /** Read once, when the screen is created. */
+  readonly url: string;
+
+  constructor(private readonly deps: Pick<ScreenDeps, 'nav' | 'params'>) {
+    this.url = publicVideoUrl(deps.params);
+  }
+
+  back(): void {
+    this.deps.nav.back();
+  }
+}
+
 export function PublicVideoScreen({ route }: { route: RouteInfo }) {
-  // Read once, when the screen is created.
-  const [url] = useState(() => publicVideoUrl(route.params));
+  const state = useScreenState(route, (deps) => new _PublicVideoState(deps));
   return (
     <SafeAreaView style={styles.page} testID="public-video-screen">
       <View style={styles.fill}>
         <View style={styles.player}>
-          <Video url={url} />
+          <Video url={state.url} />
         </View>
-        <Pressable style={styles.back} onPress={() => Nav.back()} testID="public-video-back">
+        <Pressable style={styles.back} onPress={() => state.back()} testID="public-video-back">
           <Image source={BACK} style={styles.backIcon} />
         </Pressable>
       </View>

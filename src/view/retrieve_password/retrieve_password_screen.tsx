@@ -3,16 +3,12 @@
  * with the phone number and an SMS code, without being signed in.
  */
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import { di } from '../../di';
 import type { RouteInfo } from '../../routes/route_types';
-import { preferencesToken } from '../../tokens';
 import { sp, w } from '../../utils/screen';
 import { UnFocusWidget } from '../../utils/unfocus';
 import { CustomAppbar } from '../../widget/custom/custom_appbar';
-import { TextEditingController } from '../../widget/custom/text_editing_controller';
 import { BottomButton } from '../../widget/public/bottom_button';
 import { CountDown } from '../../widget/public/countdown';
 import { LoginItem } from '../../widget/public/login_item';
@@ -24,7 +20,7 @@ import {
   PASSWORD_FORMATTERS,
   PHONE_FORMATTERS,
 } from '../login/login_screen';
-import { routeOps } from '../public/prompts';
+import { useScreenState } from '../kit/screen_kit';
 import { _State } from './retrieve_password_state';
 
 export const RetrievePasswordScreen = observer(function RetrievePasswordScreen({
@@ -32,15 +28,7 @@ export const RetrievePasswordScreen = observer(function RetrievePasswordScreen({
 }: {
   route: RouteInfo;
 }) {
-  const [state] = useState(
-    () => new _State({ prefs: di.find(preferencesToken), nav: routeOps(route.key), params: route.params }),
-  );
-  const [fields] = useState(() => ({
-    mobile: new TextEditingController(state.form.mobile),
-    code: new TextEditingController(''),
-    password: new TextEditingController(''),
-  }));
-  useEffect(() => () => state.dispose(), [state]);
+  const state = useScreenState(route, (deps) => new _State(deps));
 
   return (
     <View style={styles.page} testID="retrieve-password-screen">
@@ -56,9 +44,8 @@ export const RetrievePasswordScreen = observer(function RetrievePasswordScreen({
               keyboardType="phone"
               maxLength={11}
               inputFormatters={PHONE_FORMATTERS}
-              controller={fields.mobile}
+              controller={state.mobile}
               showClear
-              onChanged={(text) => state.setMobile(text)}
               testID="retrieve-mobile"
             />
           </View>
@@ -68,9 +55,8 @@ export const RetrievePasswordScreen = observer(function RetrievePasswordScreen({
               keyboardType="number"
               maxLength={6}
               inputFormatters={CODE_FORMATTERS}
-              controller={fields.code}
+              controller={state.code}
               countDown={<CountDown mobile={state.form.mobile} autoStart={false} />}
-              onChanged={(text) => state.setSmsCode(text)}
               testID="retrieve-code"
             />
           </View>
@@ -80,9 +66,8 @@ export const RetrievePasswordScreen = observer(function RetrievePasswordScreen({
               keyboardType="text"
               maxLength={20}
               inputFormatters={PASSWORD_FORMATTERS}
-              controller={fields.password}
+              controller={state.password}
               isPassword
-              onChanged={(text) => state.setNewPassword(text)}
               testID="retrieve-password"
             />
           </View>
@@ -107,5 +92,6 @@ const styles = StyleSheet.create({
   logo: { width: w(56), height: w(56), borderRadius: w(8) },
   title: { marginTop: w(16), marginBottom: w(28), fontSize: sp(21), fontWeight: '600', color: '#34363B' },
   row: { marginBottom: w(16) },
-  note: { fontSize: sp(14), color: 'rgba(255, 255, 255, 0.4)', marginTop: -w(6), marginBottom: w(24) },
+  // A grey that reads on the white page (white at 40 % could not be seen there).
+  note: { fontSize: sp(14), color: '#64687B', marginTop: -w(6), marginBottom: w(24) },
 });

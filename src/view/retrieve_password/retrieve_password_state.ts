@@ -2,29 +2,28 @@
  * Setting a new password with the phone number and an SMS code, without being
  * signed in: the ordered checks, the encrypted request, and the way back.
  */
-import { action, makeObservable, observable } from 'mobx';
-
 import { forgotPwd } from '../../api/login';
+import { replyMessage, replyOk } from '../../http/reply';
 import { generateMd5, getRsaPwd } from '../../utils/encrypt';
+import { Lifetime } from '../../utils/lifetime';
 import { Loading } from '../../utils/loading';
 import { log } from '../../utils/log';
+import { TextEditingController } from '../../widget/custom/text_editing_controller';
+import type { ScreenDeps } from '../kit/screen_kit';
 import { MOBILE_TEMP_KEY, PASSWORD_RULE } from '../login/login_state';
-import { replyToast, type RouteOps } from '../public/prompts';
+import { replyToast } from '../public/prompts';
 
 /** How long after a success the screen goes back by itself. */
-export const BACK_AFTER_SUCCESS_MS = 3000;
+const BACK_AFTER_SUCCESS_MS = 3000;
 
-export interface RetrieveForm {
+interface RetrieveForm {
   mobile: string;
   smsCode: string;
   password: string;
 }
 
-export interface RetrieveDeps {
+interface RetrieveDeps extends Pick<ScreenDeps, 'nav' | 'params'> {
   prefs: { getString(key: string): string | null };
-  nav: RouteOps;
-  /** The route's query parameters. */
-  params: Record<string, string>;
 }
 
 /** The error of the first failing check, or null. */
@@ -36,45 +35,44 @@ export function retrieveCheck(form: RetrieveForm, newPassword: string): string |
 }
 
 export class _State {
-  form: RetrieveForm;
-  newPassword = '';
-  private disposed = false;
+  /** The form's fields; the inputs edit them and the form is read from them, trimmed. */
+  readonly mobile: TextEditingController;
+  readonly code = new TextEditingController();
+  readonly password = new TextEditingController();
+  /** The encrypted digest of the new password last sent. */
+  private encrypted = '';
+  private readonly life = new Lifetime();
 
   constructor(private readonly deps: RetrieveDeps) {
     const given = Object.prototype.hasOwnProperty.call(deps.params, 'mobile');
-    this.form = {
-      mobile: given ? deps.params.mobile : (deps.prefs.getString(MOBILE_TEMP_KEY) ?? ''),
-      smsCode: '',
-      password: '',
-    };
-    makeObservable(this, {
-      form: observable,
-      newPassword: observable,
-      setMobile: action,
-      setSmsCode: action,
-      setNewPassword: action,
-      setEncrypted: action,
-    });
+    this.mobile = new TextEditingController(
+      given ? deps.params.mobile : (deps.prefs.getString(MOBILE_TEMP_KEY) ?? ''),
+    );
   }
 
   dispose(): void {
-    this.disposed = true;
+    this.life.end();
+  }
+
+  /** What the request sends. */
+  get form(): RetrieveForm {
+    return { mobile: this.mobile.text.trim(), smsCode: this.code.text.trim(), password: this.encrypted };
+  }
+
+  get newPassword(): string {
+    return this.password.text.trim();
   }
 
   setMobile(text: string): void {
-    this.form.mobile = text.trim();
+    this.mobile.setText(text);
   }
 
   setSmsCode(text: string): void {
-    this.form.smsCode = text.trim();
+    this.code.setText(text);
   }
 
   setNewPassword(text: string): void {
-    this.newPassword = text.trim();
-  }
-
-  setEncrypted(password: string): void {
-    this.form.password = password;
+    this.password.setText(text);
   }
 
   async submit(): Promise<void> {
@@ -83,25 +81,25 @@ export class _State {
       Loading.showError(error);
       return;
     }
-    this.setEncrypted(await getRsaPwd(generateMd5(this.newPassword)));
+    this.encrypted = await getRsaPwd(generateMd5(this.newPassword));
     Loading.show();
-    let reply;
+    let res;
     try {
-      reply = (await forgotPwd({ ...this.form })).data;
+      res = await forgotPwd({ ...this.form });
     } catch (e) {
       log(`password retrieval failed: ${String(e)}`);
       Loading.dismiss();
       return;
     }
     Loading.dismiss();
-    if (reply?.success === true) {
+    if (replyOk(res)) {
       Loading.showSuccess('修改密码成功');
       // Only while the screen is still the one on top: the user may have left it.
-      setTimeout(() => {
-        if (!this.disposed && this.deps.nav.isCurrent()) this.deps.nav.back();
-      }, BACK_AFTER_SUCCESS_MS);
+      this.life.later(BACK_AFTER_SUCCESS_MS, () => {
+        if (this.deps.nav.isCurrent()) this.deps.nav.back();
+      });
     } else {
-      replyToast('error', reply?.message);
+      replyToast('error', replyMessage(res));
     }
   }
 }

@@ -2,7 +2,8 @@
  * The splash screen's start-up checks, in their fixed order: warm-up request,
  * the old-app check (Android), the privacy consent, the version check, the
  * restore of a stored login, the guide pages on first use, and the hand-over
- * to "/login" or "/main".
+ * to "/login" or "/main" (and then to the address the web build was opened
+ * at, when it may open).
  *
  * The hand-over happens once, and only while the splash is the route on top:
  * a retried version check or a second start-up run (the app came back to the
@@ -13,6 +14,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { mapsOf, replyData, replyEnvelope, replyOk, text, type JsonMap } from '../../http/reply';
 import type { ApiResponse, Params } from '../../http/types';
+import { leaveStartUp } from '../../routes/start_link';
 import { Events } from '../../utils/event_bus';
 import { Lifetime } from '../../utils/lifetime';
 import { Loading } from '../../utils/loading';
@@ -20,7 +22,7 @@ import { log } from '../../utils/log';
 import type { ScreenDeps } from '../kit/screen_kit';
 import type { Closable, Prompts } from '../public/prompts';
 
-export const GUIDE_PAGES = [
+const GUIDE_PAGES = [
   'assets/images/splash/1.png',
   'assets/images/splash/2.png',
   'assets/images/splash/3.png',
@@ -28,18 +30,18 @@ export const GUIDE_PAGES = [
 ] as const;
 
 /** The waits of the start-up sequence and of the routing step. */
-export const STARTUP_DELAY_MS = 1000;
-export const ROUTING_DELAY_MS = 1000;
-export const RETRY_DELAY_MS = 1000;
+const STARTUP_DELAY_MS = 1000;
+const ROUTING_DELAY_MS = 1000;
+const RETRY_DELAY_MS = 1000;
 
-export const PRIVACY_KEY = 'privacyKey';
-export const BOOT_KEY = 'boot';
+const PRIVACY_KEY = 'privacyKey';
+const BOOT_KEY = 'boot';
 
-export const OLD_APP_CONTENT =
+const OLD_APP_CONTENT =
   '检测到已经安装了新版的Velora渠道APP，我们需要你同意我们帮你卸载旧版的Velora渠道APP，以免影响正常使用。此次操作不会影响你使用Velora渠道APP，请同意。';
 
 /** What the splash needs of the app controller. */
-export interface SplashController {
+interface SplashController {
   readonly token: string;
   getAdditionalParams(key: string): string;
   saveAdditionalParams(key: string, value: string): Promise<void>;
@@ -254,6 +256,6 @@ export class _State {
   private leave(): void {
     if (this.left || !this.deps.nav.isCurrent()) return;
     this.left = true;
-    this.deps.nav.offNamed(this.deps.controller.token === '' ? '/login' : '/main');
+    leaveStartUp(this.deps.nav, this.deps.controller.token !== '');
   }
 }

@@ -5,7 +5,7 @@
  */
 import { createContext, useContext } from 'react';
 
-export interface DropDownRoute {
+interface DropDownRoute {
   close(): void;
 }
 

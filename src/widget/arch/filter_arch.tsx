@@ -12,13 +12,14 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { hexToColor } from '../../utils/colors';
 import { appWidth, sp, w } from '../../utils/screen';
 import { Text } from '../text';
+import { useOwned } from '../use_owned';
 import { FilterArchState, type OrgApi, type OrgIds, type OrgLevel, type OrgMenu } from './filter_arch_state';
 import { measureAnchor, type AnchorRect } from './position_site';
 import { PositionSiteDropDownMenuRoute } from './position_site_drop';
 
 const nextImage = require('../../../assets/images/public/ic_next.png');
 
-export interface FilterArchProps extends OrgIds {
+interface FilterArchProps extends OrgIds {
   /** Space below the row; 9 when absent. */
   bottomSpace?: number | null;
   onChange: (ids: OrgIds) => void;
@@ -36,15 +37,11 @@ export const FilterArch = observer(function FilterArch({
   onChange,
   api,
 }: FilterArchProps) {
-  const [state] = useState(() => new FilterArchState(api));
+  const state = useOwned(() => new FilterArchState(api));
   const rowRef = useRef<View>(null);
   const [menu, setMenu] = useState<{ menu: OrgMenu; anchor: AnchorRect } | null>(null);
   const ids: OrgIds = { companyId, departId, userId };
 
-  useEffect(() => {
-    void state.start();
-    return () => state.dispose();
-  }, [state]);
   useEffect(() => {
     void Promise.all(state.update({ companyId, departId, userId: '' }));
   }, [state, companyId, departId]);

@@ -7,9 +7,8 @@ import { DEMO_ACCOUNT } from '../../../devserver/data/demo';
 import type { DevServer } from '../../../devserver/server';
 import { startTestServer } from '../../testing/devserver';
 import * as publicApi from '../../api/public';
-import type { AppController } from '../../app_controller';
 import { di } from '../../di';
-import { appControllerToken } from '../../tokens';
+import { putSession } from '../../testing/plain_session';
 import { Loading } from '../../utils/loading';
 import {
   COMPANY_ALL,
@@ -35,14 +34,9 @@ afterEach(() => {
   di.reset();
 });
 
-/** Signs a staff member of the given type in: the controller holds the token and the user's type. */
+/** Signs a staff member of the given type in: the session holds the token and the user's type. */
 function signIn(userType: string): void {
-  const controller = {
-    token: issueToken(server.app, DEMO_ACCOUNT.userId),
-    timeLag: 0,
-    userInfo: { userType },
-  };
-  di.put(appControllerToken, controller as unknown as AppController);
+  putSession({ token: issueToken(server.app, DEMO_ACCOUNT.userId), userInfo: { userType } });
 }
 
 /** The real endpoint functions, counted. */
@@ -174,13 +168,7 @@ describe('organisation filter against devserver', () => {
   });
 
   it('keeps the trees when the session has ended (401)', async () => {
-    const controller = {
-      token: 'expired',
-      timeLag: 0,
-      userInfo: { userType: 'MANAGER' },
-      logout: async () => {},
-    };
-    di.put(appControllerToken, controller as unknown as AppController);
+    putSession({ token: 'expired', userInfo: { userType: 'MANAGER' } });
     const state = new FilterArchState(countedApi().api);
     await state.start();
     await build(state, ids('11', '21'));

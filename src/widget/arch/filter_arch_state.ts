@@ -7,12 +7,13 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import * as publicApi from '../../api/public';
-import { di } from '../../di';
-import { appControllerToken } from '../../tokens';
+import { replyData, text } from '../../http/reply';
+import { appSession } from '../../utils/app_ref';
+import { Lifetime } from '../../utils/lifetime';
 import { Loading } from '../../utils/loading';
 import { toTreeNodes, findNode, type TreeNode } from './tree_node';
 
-export type OrgReply = { data?: unknown };
+type OrgReply = { data?: unknown };
 
 export interface OrgApi {
   getCompany(): Promise<OrgReply>;
@@ -27,13 +28,11 @@ const defaultApi: OrgApi = {
 };
 
 /** The signed-in user's type ("DIRECTORS", "MANAGER", "CLERK" or another). */
-export function currentUserType(): string {
-  if (!di.has(appControllerToken)) return '';
-  const type = di.find(appControllerToken).userInfo.userType;
-  return type === null || type === undefined ? '' : String(type);
+function currentUserType(): string {
+  return text(appSession()?.userInfo.userType);
 }
 
-export const CHANNEL_ROLES = ['DIRECTORS', 'MANAGER', 'CLERK'];
+const CHANNEL_ROLES = ['DIRECTORS', 'MANAGER', 'CLERK'];
 
 export interface OrgIds {
   companyId: string;
@@ -55,10 +54,9 @@ export const DEPART_ALL = '部门（全部）';
 export const STAFF_ALL = '文员（全部）';
 
 /** The list of a good reply, or null. */
-function listOf(reply: OrgReply | null | undefined): unknown[] | null {
-  const body = reply?.data as { success?: unknown; data?: unknown } | null | undefined;
-  if (body?.success !== true || !Array.isArray(body.data)) return null;
-  return body.data;
+function rowsOf(reply: OrgReply | null | undefined): unknown[] | null {
+  const data = replyData(reply);
+  return Array.isArray(data) ? data : null;
 }
 
 export class FilterArchState {
@@ -69,7 +67,7 @@ export class FilterArchState {
   loadedCompanyId = '';
   /** The department whose staff were last asked for. */
   loadedDepartId = '';
-  private disposed = false;
+  private readonly life = new Lifetime();
 
   constructor(
     private readonly api: OrgApi = defaultApi,
@@ -147,8 +145,8 @@ export class FilterArchState {
       // The HTTP client has toasted the failure; the tree stays as it was.
       return;
     }
-    const list = listOf(reply);
-    if (this.disposed || list === null || !stillWanted()) return;
+    const list = rowsOf(reply);
+    if (!this.life.alive || list === null || !stillWanted()) return;
     this.setTree(tree, toTreeNodes(list, nameKey));
   }
 
@@ -193,6 +191,6 @@ export class FilterArchState {
   }
 
   dispose(): void {
-    this.disposed = true;
+    this.life.end();
   }
 }

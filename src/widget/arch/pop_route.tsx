@@ -15,7 +15,7 @@ import { PopRouteState } from './pop_route_state';
 import { useDropDownRoute } from './drop_down_route';
 import type { TreeNode } from './tree_node';
 
-export interface PopRouteProps {
+interface PopRouteProps {
   tree: readonly TreeNode[];
   selectedId: string;
   onSelect: (id: string) => void;

@@ -12,7 +12,7 @@ export interface AnchorRect {
   bottom: number;
 }
 
-export interface SitePlacement {
+interface SitePlacement {
   left: number;
   top: number;
   maxWidth: number;

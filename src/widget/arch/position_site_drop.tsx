@@ -19,7 +19,7 @@ import { positionSite, type AnchorRect } from './position_site';
 import type { TreeNode } from './tree_node';
 
 /** The dimmed area under a drop-down: black at alpha 0x38. */
-export const DIM_COLOR = hexToColor('#38000000');
+const DIM_COLOR = hexToColor('#38000000');
 
 /** How long the panel takes to unroll. */
 const REVEAL_MS = 200;
@@ -97,7 +97,7 @@ function Dim({ onPress, style }: { onPress: () => void; style?: object }) {
   );
 }
 
-export interface PositionSiteDropProps {
+interface PositionSiteDropProps {
   anchor: AnchorRect;
   /** Called when the drop-down closes, by the panel or by a tap outside it. */
   onClose: () => void;
@@ -118,7 +118,7 @@ export function PositionSiteDrop({ anchor, onClose, children }: PositionSiteDrop
 /** The order filter bar's drop-down: the same placement and behaviour. */
 export const _PositionSiteDrop = PositionSiteDrop;
 
-export interface PositionSiteDropDownMenuRouteProps {
+interface PositionSiteDropDownMenuRouteProps {
   anchor: AnchorRect;
   tree: readonly TreeNode[];
   /** The id now chosen; "" when none. */
@@ -149,7 +149,7 @@ export function PositionSiteDropDownMenuRoute({
   );
 }
 
-export interface PositionSiteRegionProps {
+interface PositionSiteRegionProps {
   anchor: AnchorRect;
   /** Called before the drop-down closes on a tap that no control of the panel took. */
   onDismiss?: () => void;

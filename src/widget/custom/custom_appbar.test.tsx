@@ -5,7 +5,7 @@ import { withSafeArea } from '../../../jest/safe_area';
 import { App } from '../../app';
 import { di } from '../../di';
 import { memoryBackend, Preferences } from '../../platform/preferences/preferences';
-import { preferencesToken } from '../../tokens';
+import { preferencesToken } from '../../preferences_token';
 import { CommonUtils } from '../../utils/common_utils';
 import { w } from '../../utils/screen';
 import { Text } from '../text';

@@ -18,7 +18,7 @@ const BACK = require('../../../assets/images/public/ic_back_black.png');
 /** Height of the bar below the status bar, unscaled. */
 export const CUSTOM_APPBAR_HEIGHT = 44;
 
-export interface CustomAppbarProps {
+interface CustomAppbarProps {
   title?: string;
   titleWidget?: ReactNode;
   showBack?: boolean;

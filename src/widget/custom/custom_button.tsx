@@ -10,9 +10,9 @@ import { w } from '../../utils/screen';
 import { GradientFill, type LinearGradient } from './gradient';
 import { marginOf, paddingOf, type Insets } from './insets';
 
-export type MainAxisAlignment = 'start' | 'center' | 'end' | 'spaceBetween' | 'spaceAround' | 'spaceEvenly';
+type MainAxisAlignment = 'start' | 'center' | 'end' | 'spaceBetween' | 'spaceAround' | 'spaceEvenly';
 
-export const mainAxis: Record<MainAxisAlignment, ViewStyle['justifyContent']> = {
+const mainAxis: Record<MainAxisAlignment, ViewStyle['justifyContent']> = {
   start: 'flex-start',
   center: 'center',
   end: 'flex-end',
@@ -21,7 +21,7 @@ export const mainAxis: Record<MainAxisAlignment, ViewStyle['justifyContent']> = 
   spaceEvenly: 'space-evenly',
 };
 
-export interface CustomButtonProps {
+interface CustomButtonProps {
   image?: ReactNode;
   /** The label, as a rule a `CustomText`. */
   text?: ReactNode;

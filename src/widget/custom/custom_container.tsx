@@ -8,7 +8,7 @@ import { View, type ViewStyle } from 'react-native';
 import { w } from '../../utils/screen';
 import { marginOf, paddingOf, type Insets } from './insets';
 
-export type Alignment =
+type Alignment =
   | 'topLeft'
   | 'topCenter'
   | 'topRight'
@@ -20,7 +20,7 @@ export type Alignment =
   | 'bottomRight';
 
 /** Where a child sits in its box, as flex alignment of a column. */
-export function alignmentOf(alignment: Alignment | undefined): ViewStyle | undefined {
+function alignmentOf(alignment: Alignment | undefined): ViewStyle | undefined {
   if (!alignment) return undefined;
   const vertical = alignment.startsWith('top')
     ? 'flex-start'
@@ -35,7 +35,7 @@ export function alignmentOf(alignment: Alignment | undefined): ViewStyle | undef
   return { justifyContent: vertical, alignItems: horizontal };
 }
 
-export interface CustomContainerProps {
+interface CustomContainerProps {
   child?: ReactNode;
   radius?: number;
   alignment?: Alignment;

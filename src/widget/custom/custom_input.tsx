@@ -15,12 +15,12 @@ import { TextEditingController } from './text_editing_controller';
 const SEARCH_ICON = require('../../../assets/images/public/ic_nav_search_grey.png');
 
 /** The field's own state: its text controller, made once and kept. */
-export class TextFeildState {
+class TextFeildState {
   flag = false;
   readonly controller = new TextEditingController();
 }
 
-export interface CustomInputProps {
+interface CustomInputProps {
   hintText: string;
   height?: number;
   radius?: number;

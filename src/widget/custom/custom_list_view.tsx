@@ -19,12 +19,12 @@ import { Text } from '../text';
 import type { ListController } from './list_controller';
 
 /** The line under the last row once every row is held. */
-export const END_OF_LIST_TEXT = '没有更多了';
+const END_OF_LIST_TEXT = '没有更多了';
 
-export type ListViewMode = 'spinner' | 'empty' | 'rows';
+type ListViewMode = 'spinner' | 'empty' | 'rows';
 
 /** What the view shows for the controller's state. */
-export function listViewMode(controller: ListController): ListViewMode {
+function listViewMode(controller: ListController): ListViewMode {
   if (controller.list.length === 0) {
     return controller.loading && !controller.showLoading ? 'spinner' : 'empty';
   }
@@ -32,7 +32,7 @@ export function listViewMode(controller: ListController): ListViewMode {
 }
 
 /** Whether the end-of-list line follows the row at `index`. */
-export function showsEndLine(controller: ListController, index: number): boolean {
+function showsEndLine(controller: ListController, index: number): boolean {
   return controller.isEnd && index + 1 === controller.total;
 }
 
@@ -41,7 +41,7 @@ export function showsEndLine(controller: ListController, index: number): boolean
  * moves records moves their rows with them; a row without one (or a repeat of
  * an id already keyed) is keyed by its position.
  */
-export function rowKeys(rows: readonly ListRow[]): string[] {
+function rowKeys(rows: readonly ListRow[]): string[] {
   const seen = new Set<string>();
   return rows.map((row, index) => {
     const id = row.id;
@@ -57,13 +57,13 @@ export function rowKeys(rows: readonly ListRow[]): string[] {
 }
 
 /** A failure's description as the request layer words it. */
-export function failureText(error: unknown): string {
+function failureText(error: unknown): string {
   if (error instanceof Error) return error.message;
   return String(error);
 }
 
 /** The view's state: the refresh indicator, and the controller's callbacks. */
-export class _CustomListViewState {
+class _CustomListViewState {
   refreshing = false;
 
   constructor(readonly controller: ListController) {
@@ -112,7 +112,7 @@ export class _CustomListViewState {
   }
 }
 
-export interface CustomListViewProps {
+interface CustomListViewProps {
   controller: ListController;
   /** Builds one row from its index and its map. */
   itemBuilder: (index: number, row: ListRow) => ReactElement | null;

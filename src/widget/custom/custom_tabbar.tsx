@@ -13,7 +13,7 @@ import { paddingOf, type Insets } from './insets';
 
 const PILL = { colors: ['#4D85FF', '#3770EB'] };
 
-export interface CustomTabbarProps {
+interface CustomTabbarProps {
   tabs: readonly string[];
   /** Space around each label (16 or 8 left and right in the screens). */
   labelPadding?: Insets;

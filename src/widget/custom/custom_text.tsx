@@ -8,9 +8,9 @@ import { sp, w } from '../../utils/screen';
 import { Text } from '../text';
 import { marginOf, paddingOf, type Insets } from './insets';
 
-export type CrossAxisAlignment = 'start' | 'center' | 'end' | 'stretch';
+type CrossAxisAlignment = 'start' | 'center' | 'end' | 'stretch';
 
-export interface BoxConstraints {
+interface BoxConstraints {
   minWidth?: number;
   maxWidth?: number;
   minHeight?: number;
@@ -37,14 +37,14 @@ export interface CustomTextProps {
   testID?: string;
 }
 
-export const crossAxis: Record<CrossAxisAlignment, ViewStyle['alignItems']> = {
+const crossAxis: Record<CrossAxisAlignment, ViewStyle['alignItems']> = {
   start: 'flex-start',
   center: 'center',
   end: 'flex-end',
   stretch: 'stretch',
 };
 
-export function constraintsOf(c: BoxConstraints | undefined): ViewStyle | undefined {
+function constraintsOf(c: BoxConstraints | undefined): ViewStyle | undefined {
   if (!c) return undefined;
   const scaled = (n: number | undefined) => (n === undefined || !Number.isFinite(n) ? undefined : w(n));
   return {

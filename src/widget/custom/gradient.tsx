@@ -13,12 +13,12 @@ export interface LinearGradient {
   vertical?: boolean;
 }
 
-export function gradientCss(gradient: LinearGradient): string {
+function gradientCss(gradient: LinearGradient): string {
   const colors = gradient.colors.length === 1 ? [gradient.colors[0], gradient.colors[0]] : gradient.colors;
   return `linear-gradient(${gradient.vertical ? 'to bottom' : 'to right'}, ${colors.join(', ')})`;
 }
 
-export function gradientStyle(gradient: LinearGradient): ViewStyle {
+function gradientStyle(gradient: LinearGradient): ViewStyle {
   const css = gradientCss(gradient);
   return (
     Platform.OS === 'web' ? { backgroundImage: css } : { experimental_backgroundImage: css }

@@ -13,7 +13,7 @@ import { report } from '../../utils/handle_error';
 export type { ListApi, ListQuery, ListReply, ListRow, LoadOptions } from '../../mixin/list_mixin';
 
 /** Rows per page of every list controller. */
-export const LIST_PAGE_SIZE = 10;
+const LIST_PAGE_SIZE = 10;
 
 export class ListController extends PagedList {
   /** Run when a load starts. */

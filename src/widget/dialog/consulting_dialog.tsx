@@ -17,6 +17,7 @@ import { CountDown } from '../public/countdown';
 import { useProtocolDialog as askProtocolConsent } from '../public/use_protocol_dialog';
 import { RoundCheckBox } from '../round_checkbox';
 import { Text, TextInput, type TextInputProps } from '../text';
+import { useOwned } from '../use_owned';
 import { openWebViewPage } from '../webview_page';
 import { _ShowSheetDialogState, type ConsultingDialogProps } from './consulting_dialog_state';
 import { assetImage } from './dialog_assets';
@@ -51,19 +52,15 @@ function FieldInput({ style, ...props }: TextInputProps) {
   return <TextInput style={[styles.fieldInput, style]} placeholderTextColor="#B8BCC4" {...props} />;
 }
 
-export const ConsultingDialog = observer(function ConsultingDialog(props: ConsultingDialogProps) {
+const ConsultingDialog = observer(function ConsultingDialog(props: ConsultingDialogProps) {
   const dialog = useDialog();
-  const [state] = useState(
+  const state = useOwned(
     () =>
       new _ShowSheetDialogState(props, {
         close: () => dialog.close(),
         askConsent: (onConsent) => askProtocolConsent(onConsent),
       }),
   );
-  useEffect(() => {
-    void state.init();
-    return () => state.dispose();
-  }, [state]);
   const keyboard = useKeyboardInset();
   const agreement = new Agreement();
 

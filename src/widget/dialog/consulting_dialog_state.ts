@@ -7,15 +7,15 @@ import { action, computed, makeObservable, observable, runInAction } from 'mobx'
 
 import { getDemandAmt } from '../../api/public';
 import { consultingAdd } from '../../api/test';
-import { appController } from '../../utils/app_ref';
+import { replyData, replyMessage, replyOk, text, type JsonMap } from '../../http/reply';
+import { appSession } from '../../utils/app_ref';
 import { serverQualification } from '../../utils/dict';
+import { Lifetime } from '../../utils/lifetime';
 import { Loading } from '../../utils/loading';
 import { log } from '../../utils/log';
 import { formatNum } from '../../utils/number';
 import { RegexFormatter } from '../../utils/regex';
 import { TextEditingController } from '../custom/text_editing_controller';
-
-export type JsonMap = Record<string, unknown>;
 
 export interface ConsultingDialogProps {
   productId?: string | null;
@@ -24,19 +24,17 @@ export interface ConsultingDialogProps {
   info?: JsonMap | null;
 }
 
-export interface Qualification {
+interface Qualification {
   value: string;
   selected: boolean;
 }
 
-export interface ConsultingDeps {
+interface ConsultingDeps {
   /** Closes the sheet. */
   close: () => void;
   /** Asks for consent; the callback runs on "同意". */
   askConsent: (onConsent: () => void) => void;
 }
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 const formatter = new RegexFormatter();
 
@@ -54,15 +52,15 @@ export class _ShowSheetDialogState {
     customerMobile: new TextEditingController(),
     code: new TextEditingController(),
   };
-  private disposed = false;
+  private readonly life = new Lifetime();
 
   constructor(
     readonly props: ConsultingDialogProps,
     private readonly deps: ConsultingDeps,
   ) {
-    const controller = appController();
+    const session = appSession();
     this.form = {
-      userId: text(controller?.loginInfo?.id),
+      userId: text(session?.loginInfo?.id),
       productId: '',
       companyName: '',
       customerName: '',
@@ -77,7 +75,7 @@ export class _ShowSheetDialogState {
       quota: '',
       companyName: '',
       name: '',
-      mobile: text(controller?.userInfo?.mobile),
+      mobile: text(session?.userInfo?.mobile),
       contextValue: '',
     };
     makeObservable(this, {
@@ -117,8 +115,8 @@ export class _ShowSheetDialogState {
   private async loadMaxQuota(): Promise<void> {
     try {
       const res = await getDemandAmt<unknown>();
-      if (this.disposed || res.data?.success !== true) return;
-      runInAction(() => (this.maxQuota = text(res.data.data)));
+      if (!this.life.alive || !replyOk(res)) return;
+      runInAction(() => (this.maxQuota = text(replyData(res))));
     } catch (error) {
       log(`largest quota not loaded: ${String(error)}`);
     }
@@ -245,11 +243,11 @@ export class _ShowSheetDialogState {
     try {
       const res = await consultingAdd(this.body());
       Loading.dismiss();
-      if (res.data?.success === true) {
+      if (replyOk(res)) {
         this.deps.close();
         Loading.showSuccess('提交成功');
       } else {
-        Loading.showError(text(res.data?.message));
+        Loading.showError(replyMessage(res));
       }
     } catch (error) {
       // The HTTP client has told the user: only the spinner goes, not its toast.
@@ -258,7 +256,11 @@ export class _ShowSheetDialogState {
     }
   }
 
+  start(): void {
+    void this.init();
+  }
+
   dispose(): void {
-    this.disposed = true;
+    this.life.end();
   }
 }

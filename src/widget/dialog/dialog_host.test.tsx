@@ -1,11 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
 
 import { App } from '../../app';
 import { AppPrompts } from '../../app_prompts';
 import { di } from '../../di';
 import { memoryBackend, Preferences } from '../../platform/preferences/preferences';
 import { Nav } from '../../routes/nav';
-import { preferencesToken } from '../../tokens';
+import { preferencesToken } from '../../preferences_token';
+import { appSession } from '../../utils/app_ref';
 import { DialogUtil } from '../../utils/dialog_util';
 import { useProtocolDialog } from '../public/use_protocol_dialog';
 import { settle } from './dialog_testing';
@@ -24,6 +26,8 @@ async function renderApp() {
   di.put(preferencesToken, await Preferences.open(memoryBackend({})));
   await render(<App initialMetrics={metrics} />);
   await settle(30);
+  // Signed in: the pages opened here need a signed-in user.
+  runInAction(() => ((appSession() as { token: string }).token = 'signed-in'));
   // A page that stays put: the splash would ask for consent after a second.
   await act(async () => Nav.offAllNamed('/home/feedback'));
   await settle(30);

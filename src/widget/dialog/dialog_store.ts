@@ -7,9 +7,9 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import type { ReactElement } from 'react';
 
-export type DialogKind = 'dialog' | 'sheet';
+type DialogKind = 'dialog' | 'sheet';
 
-export interface DialogOptions {
+interface DialogOptions {
   kind?: DialogKind;
   /** A tap on the barrier closes it. */
   barrierDismissible?: boolean;
@@ -61,9 +61,9 @@ export class DialogEntry implements DialogHandle {
   }
 }
 
-export const BARRIER_DEFAULT = '#0000008a';
+const BARRIER_DEFAULT = '#0000008a';
 
-export class DialogStore {
+class DialogStore {
   entries: DialogEntry[] = [];
   /** The current page's key and the keys of every page on the stack. */
   currentRouteKey: string | undefined = undefined;

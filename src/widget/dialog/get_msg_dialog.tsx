@@ -6,20 +6,23 @@
  */
 import { makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { getImgVerifys, slitherCheck } from '../../api/public';
+import { replyData, replyMap, replyOk } from '../../http/reply';
+import { Lifetime } from '../../utils/lifetime';
 import { log } from '../../utils/log';
 import { sp, w } from '../../utils/screen';
 import { Text } from '../text';
+import { useOwned } from '../use_owned';
 import { assetImage } from './dialog_assets';
 import { useDialog } from './dialog_context';
 import { dialogStore, type DialogHandle } from './dialog_store';
 import { slideGeometry, SlideVerifyState } from './slide_verify';
 
 /** A passed check closes the dialog after this long. */
-export const CLOSE_AFTER_PASS_MS = 1000;
+const CLOSE_AFTER_PASS_MS = 1000;
 
 interface PuzzleData {
   Y?: unknown;
@@ -29,7 +32,7 @@ interface PuzzleData {
 }
 
 /** An image address for the Base64 text after the data URI's first comma. */
-export function decodeDataImage(value: unknown): string | null {
+function decodeDataImage(value: unknown): string | null {
   if (typeof value !== 'string' || value === '') return null;
   const comma = value.indexOf(',');
   const base64 = comma >= 0 ? value.substring(comma + 1) : value;
@@ -39,14 +42,13 @@ export function decodeDataImage(value: unknown): string | null {
 }
 
 /** The captcha dialog's state: the current puzzle, its check and the close after a pass. */
-export class ShowAlertDialogState {
+class ShowAlertDialogState {
   width: number;
   y = 0;
   id = '';
   backgroundImage: string | null = null;
   pieceImage: string | null = null;
-  private closeTimer: ReturnType<typeof setTimeout> | null = null;
-  private disposed = false;
+  private readonly life = new Lifetime();
 
   constructor(
     private readonly onSuccess: (captchaId: string) => void,
@@ -80,8 +82,8 @@ export class ShowAlertDialogState {
   async getVerifys(): Promise<void> {
     try {
       const res = await getImgVerifys<PuzzleData>();
-      if (this.disposed || res.data?.success !== true) return;
-      const data = res.data.data ?? {};
+      if (!this.life.alive || !replyOk(res)) return;
+      const data: PuzzleData = replyMap(res);
       runInAction(() => {
         const y = parseFloat(String(data.Y ?? '0'));
         this.y = Number.isFinite(y) ? y : 0;
@@ -97,29 +99,29 @@ export class ShowAlertDialogState {
   /** Sends the position for the current puzzle; passed when `success` and `data` are both true. */
   async check(x: number): Promise<boolean> {
     const res = await slitherCheck<boolean>({ id: this.id, x });
-    return res.data?.success === true && res.data.data === true;
+    return replyData(res) === true;
   }
 
   /** The slider's verdict: a pass closes after 1 s with the puzzle's id, a failure loads a new puzzle. */
   onResult(passed: boolean): void {
-    if (this.disposed) return;
+    if (!this.life.alive) return;
     if (!passed) {
       void this.getVerifys();
       return;
     }
-    this.closeTimer = setTimeout(() => {
-      this.closeTimer = null;
-      if (this.disposed) return;
+    this.life.later(CLOSE_AFTER_PASS_MS, () => {
       const id = this.id;
       this.close();
       this.onSuccess(id);
-    }, CLOSE_AFTER_PASS_MS);
+    });
+  }
+
+  start(): void {
+    void this.getVerifys();
   }
 
   dispose(): void {
-    this.disposed = true;
-    if (this.closeTimer !== null) clearTimeout(this.closeTimer);
-    this.closeTimer = null;
+    this.life.end();
   }
 }
 
@@ -133,11 +135,11 @@ interface SlideVerifyWidgetProps {
   onResult: (passed: boolean) => void;
 }
 
-export const SlideVerifyWidget = observer(function SlideVerifyWidget(props: SlideVerifyWidgetProps) {
+const SlideVerifyWidget = observer(function SlideVerifyWidget(props: SlideVerifyWidgetProps) {
   const { width, y, backgroundImage, pieceImage } = props;
   const latest = useRef(props);
   latest.current = props;
-  const [state] = useState(
+  const state = useOwned(
     () =>
       new SlideVerifyState(
         width,
@@ -146,7 +148,6 @@ export const SlideVerifyWidget = observer(function SlideVerifyWidget(props: Slid
         (passed) => latest.current.onResult(passed),
       ),
   );
-  useEffect(() => () => state.dispose(), [state]);
   useEffect(() => state.syncImages(backgroundImage, pieceImage), [state, backgroundImage, pieceImage]);
 
   const s = state.sliderSize;
@@ -204,17 +205,13 @@ export const SlideVerifyWidget = observer(function SlideVerifyWidget(props: Slid
   );
 });
 
-export const ShowGetMsgDialog = observer(function ShowGetMsgDialog({
+const ShowGetMsgDialog = observer(function ShowGetMsgDialog({
   onSuccess,
 }: {
   onSuccess: (captchaId: string) => void;
 }) {
   const dialog = useDialog();
-  const [state] = useState(() => new ShowAlertDialogState(onSuccess, () => dialog.close()));
-  useEffect(() => {
-    void state.getVerifys();
-    return () => state.dispose();
-  }, [state]);
+  const state = useOwned(() => new ShowAlertDialogState(onSuccess, () => dialog.close()));
   return (
     <View style={styles.card} testID="captcha-dialog">
       <View style={styles.header}>

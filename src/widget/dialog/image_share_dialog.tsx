@@ -20,9 +20,9 @@ import { Text } from '../text';
 import { assetImage } from './dialog_assets';
 
 /** Image pixels per layout unit of a saved poster. */
-export const SAVE_PIXEL_RATIO = 10;
+const SAVE_PIXEL_RATIO = 10;
 
-export interface ImageShareDiaLogProps {
+interface ImageShareDiaLogProps {
   globalKey: CaptureKey;
   /** 0 shares the captured image, any other value the link as a web page. */
   shareType: number;

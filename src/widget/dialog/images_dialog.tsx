@@ -20,7 +20,7 @@ import { openAlertDialog } from './show_alert_dialog';
 
 /** Where the media came from: 0 the camera, 1 the album. */
 export type MediaSource = 0 | 1;
-export type ImagesCallback = (files: PickedMedia[] | null, source: MediaSource) => void;
+type ImagesCallback = (files: PickedMedia[] | null, source: MediaSource) => void;
 
 const NOTICE: Record<PermissionKind, { title: string; object: string }> = {
   camera: { title: '相机权限未开启', object: '摄像头' },
@@ -42,7 +42,7 @@ const ASK_AGAIN: Record<PermissionKind, () => Promise<void>> = {
 };
 
 /** Explains a missing permission; "我知道了" asks for it again. */
-export function showPermissionNotice(kind: PermissionKind): DialogHandle {
+function showPermissionNotice(kind: PermissionKind): DialogHandle {
   return openAlertDialog(
     {
       title: NOTICE[kind].title,
@@ -57,7 +57,7 @@ export function showPermissionNotice(kind: PermissionKind): DialogHandle {
 const blocked = (state: string) => state === 'denied' || state === 'permanentlyDenied';
 
 /** "拍照": camera (and, for a video, microphone) permission, then the camera. */
-export async function takeFromCamera(type: string, callback: ImagesCallback): Promise<void> {
+async function takeFromCamera(type: string, callback: ImagesCallback): Promise<void> {
   if (type !== 'image' && type !== 'video') return;
   if (blocked(await mediaPicker.permissionStatus('camera'))) {
     showPermissionNotice('camera');
@@ -71,7 +71,7 @@ export async function takeFromCamera(type: string, callback: ImagesCallback): Pr
 }
 
 /** "从相册选择": only a permanently denied album permission stops it; the picker asks otherwise. */
-export async function pickFromAlbum(type: string, callback: ImagesCallback, count?: number): Promise<void> {
+async function pickFromAlbum(type: string, callback: ImagesCallback, count?: number): Promise<void> {
   if (type !== 'image' && type !== 'video') return;
   if ((await mediaPicker.permissionStatus('photos')) === 'permanentlyDenied') {
     showPermissionNotice('photos');
@@ -81,7 +81,7 @@ export async function pickFromAlbum(type: string, callback: ImagesCallback, coun
   callback(await mediaPicker.pick(type as MediaKind, max), 1);
 }
 
-export function ImagesSourceSheet({
+function ImagesSourceSheet({
   type,
   callback,
   count,

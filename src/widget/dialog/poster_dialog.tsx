@@ -7,7 +7,7 @@ import type { ScrollView } from 'react-native';
 import { Animated, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { CaptureKey } from '../../platform/capture/capture_key';
-import { appController } from '../../utils/app_ref';
+import { appSession } from '../../utils/app_ref';
 import { H5UrlUtils, VelaH5UrlUtils } from '../../utils/h5_url_utils';
 import { appWidth, sp, w } from '../../utils/screen';
 import { Text } from '../text';
@@ -40,7 +40,7 @@ export function posterShareUrl(
   }
   if (type === 1) return H5UrlUtils.serverRecord();
   if (type === 2) return H5UrlUtils.test();
-  const user = appController()?.userInfo ?? {};
+  const user = appSession()?.userInfo ?? {};
   return H5UrlUtils.getShareUrl(0, user.inviteCode, poster.id, user.userName ?? '');
 }
 

@@ -5,8 +5,9 @@
 import { observer } from 'mobx-react-lite';
 import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { text } from '../../http/reply';
 import type { CaptureKey } from '../../platform/capture/capture_key';
-import { appController } from '../../utils/app_ref';
+import { appSession } from '../../utils/app_ref';
 import { H5UrlUtils } from '../../utils/h5_url_utils';
 import { appHeight, appWidth, sp, w } from '../../utils/screen';
 import { Text } from '../text';
@@ -16,19 +17,17 @@ import { useDialog } from './dialog_context';
 import { ImageShareDiaLog } from './image_share_dialog';
 import { QrCode } from './qr_code';
 
-export interface QcCodeWidgetProps {
+interface QcCodeWidgetProps {
   /** Whose poster; null means the signed-in user. */
   info?: Record<string, unknown> | null;
   productSide: boolean;
   globalKey: CaptureKey;
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-
 /** The QR content: the product-side page of the person, or the user's own channel invitation (source 0). */
-export function qcCodeLink(info: Record<string, unknown> | null | undefined, productSide: boolean): string {
+function qcCodeLink(info: Record<string, unknown> | null | undefined, productSide: boolean): string {
   if (productSide) {
-    const person = info ?? appController()?.userInfo ?? {};
+    const person = info ?? appSession()?.userInfo ?? {};
     return H5UrlUtils.getShareUrlVela(person.inviteCode, person.name);
   }
   return H5UrlUtils.getShareUrl(0);
@@ -40,7 +39,7 @@ export const QcCodeWidget = observer(function QcCodeWidget({
   globalKey,
 }: QcCodeWidgetProps) {
   const dialog = useDialog();
-  const person = info ?? appController()?.userInfo ?? {};
+  const person = info ?? appSession()?.userInfo ?? {};
   return (
     <ScrollView
       style={{ width: appWidth(), maxHeight: appHeight() }}

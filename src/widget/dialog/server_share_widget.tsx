@@ -6,7 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { CaptureKey } from '../../platform/capture/capture_key';
-import { appController } from '../../utils/app_ref';
+import { appSession } from '../../utils/app_ref';
 import { appHeight, appWidth, sp, w } from '../../utils/screen';
 import { Text } from '../text';
 import { CaptureBoundary } from './capture_boundary';
@@ -15,7 +15,7 @@ import { useDialog } from './dialog_context';
 import { ImageShareDiaLog } from './image_share_dialog';
 import { QrCode } from './qr_code';
 
-export interface ServerShareWidgetProps {
+interface ServerShareWidgetProps {
   globalKey: CaptureKey;
   title: string;
   url: string;
@@ -28,7 +28,7 @@ export interface ServerShareWidgetProps {
 export const ServerShareWidget = observer(function ServerShareWidget(props: ServerShareWidgetProps) {
   const { globalKey, title, url, content, background } = props;
   const dialog = useDialog();
-  const userName = appController()?.userInfo?.userName;
+  const userName = appSession()?.userInfo?.userName;
   const name = props.name ?? (userName === undefined || userName === null ? '' : String(userName));
   return (
     <ScrollView

@@ -1,15 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { AppController } from '../../app_controller';
 import { Config, ENV } from '../../config';
 import { di } from '../../di';
 import { memoryCapture } from '../../platform/capture/memory_capture';
 import { CaptureKey } from '../../platform/capture/capture_key';
 import { memoryClipboard } from '../../platform/clipboard/memory_clipboard';
 import { memoryGalleryState } from '../../platform/gallery/memory_gallery';
-import { memoryBackend, Preferences } from '../../platform/preferences/preferences';
 import { standinShares, STANDIN_SHARE_TOAST } from '../../platform/wechat/memory_wechat';
-import { appControllerToken } from '../../tokens';
+import { putSession } from '../../testing/plain_session';
 import { http } from '../../http/http';
 import { DialogUtil } from '../../utils/dialog_util';
 import { H5UrlUtils } from '../../utils/h5_url_utils';
@@ -22,10 +20,10 @@ import { posterShareUrl } from './poster_dialog';
 beforeEach(async () => {
   Config.env = ENV.LOCAL;
   di.reset();
-  const controller = new AppController(await Preferences.open(memoryBackend({})));
-  controller.userInfo = { userName: '李经理', inviteCode: 'VL1001', name: '李四' };
-  controller.loginInfo = { id: '1001' };
-  di.put(appControllerToken, controller);
+  putSession({
+    userInfo: { userName: '李经理', inviteCode: 'VL1001', name: '李四' },
+    loginInfo: { id: '1001' },
+  });
   memoryCapture.reset();
   memoryGalleryState.reset();
   memoryClipboard.reset();

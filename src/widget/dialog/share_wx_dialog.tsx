@@ -15,13 +15,13 @@ import { assetImage } from './dialog_assets';
 import { useDialog } from './dialog_context';
 import { dialogStore, type DialogHandle } from './dialog_store';
 
-export interface ShareInfo {
+interface ShareInfo {
   title: string;
   url: string;
   description: string;
 }
 
-export interface ShowShareWxDialogProps {
+interface ShowShareWxDialogProps {
   title: string;
   url: string;
   label: string;
@@ -30,7 +30,7 @@ export interface ShowShareWxDialogProps {
 }
 
 /** Hands the page to WeChat for the scene; a refusal toasts "分享失败". */
-export async function shareToWeChat(info: ShareInfo, type: ShareWxType): Promise<void> {
+async function shareToWeChat(info: ShareInfo, type: ShareWxType): Promise<void> {
   const taken = await weChat.shareWebPage({
     url: info.url,
     title: info.title,
@@ -41,7 +41,7 @@ export async function shareToWeChat(info: ShareInfo, type: ShareWxType): Promise
   if (!taken) Loading.showError('分享失败');
 }
 
-export async function copyShareLink(url: string): Promise<void> {
+async function copyShareLink(url: string): Promise<void> {
   await clipboard.setString(url);
   Loading.showSuccess('复制成功');
 }
@@ -65,7 +65,7 @@ function Target({
   );
 }
 
-export function ShowShareWxDialog({ title, url, label, description }: ShowShareWxDialogProps) {
+function ShowShareWxDialog({ title, url, label, description }: ShowShareWxDialogProps) {
   const dialog = useDialog();
   const info: ShareInfo = { title, url, description };
   return (

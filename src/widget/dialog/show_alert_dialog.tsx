@@ -27,7 +27,7 @@ export enum Itemtype {
   flat = 'flat',
 }
 
-export type TextAlign = 'left' | 'center' | 'right' | 'justify' | 'auto';
+type TextAlign = 'left' | 'center' | 'right' | 'justify' | 'auto';
 
 /** The options map of `DialogUtil.showAlertDialog`; every key may be left out. */
 export interface AlertOptions {
@@ -48,7 +48,7 @@ export interface AlertOptions {
   style?: Itemtype | null;
 }
 
-export interface ShowAlertDialogProps {
+interface ShowAlertDialogProps {
   contentAlign: TextAlign;
   title: string;
   subTitle?: string | null;
@@ -92,7 +92,7 @@ export function alertPropsFromOptions(
   };
 }
 
-export const ALERT_ACCENT: Record<Itemtype, string> = {
+const ALERT_ACCENT: Record<Itemtype, string> = {
   [Itemtype.raised]: '#0253E6',
   [Itemtype.flat]: '#EE7332',
 };
@@ -108,9 +108,9 @@ export function buttonIndex(items: readonly string[], label: string): number {
 }
 
 /** A body longer than this many characters scrolls inside the dialog. */
-export const SCROLL_CONTENT_LENGTH = 100;
+const SCROLL_CONTENT_LENGTH = 100;
 
-export type BackPressOutcome = 'toast' | 'exit' | 'rearm';
+type BackPressOutcome = 'toast' | 'exit' | 'rearm';
 
 /**
  * The back key of an alert with one button: the first press toasts, a press at
@@ -131,14 +131,14 @@ export class BackPressRule {
   }
 }
 
-export const EXIT_TOAST = '再按一次退出';
+const EXIT_TOAST = '再按一次退出';
 
 /** Ends the app where the system allows it (Android); elsewhere nothing happens. */
-export function exitApp(): void {
+function exitApp(): void {
   if (Platform.OS === 'android') BackHandler.exitApp();
 }
 
-export function ShowAlertDialog(props: ShowAlertDialogProps) {
+function ShowAlertDialog(props: ShowAlertDialogProps) {
   const {
     contentAlign,
     title,

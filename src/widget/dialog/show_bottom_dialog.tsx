@@ -16,7 +16,7 @@ export interface BottomDialogItem {
   value: unknown;
 }
 
-export interface ShowBottomDialogProps {
+interface ShowBottomDialogProps {
   items: BottomDialogItem[];
   onSelect: (value: unknown) => void;
   title: string;

@@ -11,7 +11,7 @@ import { Text } from '../text';
 import { assetImage } from './dialog_assets';
 import { useDialog } from './dialog_context';
 
-export interface ShowLoginOutAlertDialogProps {
+interface ShowLoginOutAlertDialogProps {
   title: string;
   content?: string | null;
   onTap?: ((index: number) => void) | null;

@@ -7,16 +7,18 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Easing } from 'react-native';
 
+import { Lifetime } from '../../utils/lifetime';
+
 /** Picture width : height (278 : 108). */
-export const PICTURE_RATIO = 2.574074074074074;
+const PICTURE_RATIO = 2.574074074074074;
 /** Picture width : piece side (278 : 39). */
 export const PIECE_RATIO = 7.128205128205129;
 /** The slide-back after a failed check. */
-export const SLIDE_BACK_MS = 300;
+const SLIDE_BACK_MS = 300;
 /** The slide-back starts this long after a failed check. */
-export const RETRY_DELAY_MS = 300;
+const RETRY_DELAY_MS = 300;
 
-export interface SlideGeometry {
+interface SlideGeometry {
   pictureHeight: number;
   pieceSize: number;
   pieceTop: number;
@@ -55,7 +57,7 @@ export function clampOffset(currentX: number, dragStartX: number, width: number,
 
 const easeOut = Easing.bezier(0, 0, 0.58, 1);
 
-export type SlideCheck = (x: number) => Promise<boolean>;
+type SlideCheck = (x: number) => Promise<boolean>;
 
 /**
  * `SlideVerifyState`: offset, drag and result flags, and the 300 ms slide-back.
@@ -71,9 +73,9 @@ export class SlideVerifyState {
   checking = false;
   private lastBackground: string | null = null;
   private lastPiece: string | null = null;
-  private animation: ReturnType<typeof setInterval> | null = null;
-  private retryTimer: ReturnType<typeof setTimeout> | null = null;
-  private disposed = false;
+  /** Stops the running slide-back, if any. */
+  private stopAnimation: () => void = () => undefined;
+  private readonly life = new Lifetime();
 
   constructor(
     public width: number,
@@ -133,7 +135,7 @@ export class SlideVerifyState {
 
   private finishCheck(passed: boolean): void {
     this.checking = false;
-    if (this.disposed) return;
+    if (!this.life.alive) return;
     if (passed) {
       this.verified = true;
       this.onResult(true);
@@ -141,13 +143,12 @@ export class SlideVerifyState {
     }
     this.onResult(false);
     this.failed = true;
-    this.retryTimer = setTimeout(
+    this.life.later(
+      RETRY_DELAY_MS,
       action(() => {
-        this.retryTimer = null;
         this.dragEnabled = true;
         this.slideBack();
       }),
-      RETRY_DELAY_MS,
     );
   }
 
@@ -159,7 +160,8 @@ export class SlideVerifyState {
       return;
     }
     const started = Date.now();
-    this.animation = setInterval(
+    this.stopAnimation = this.life.every(
+      16,
       action(() => {
         const t = Math.min(1, (Date.now() - started) / SLIDE_BACK_MS);
         const v = easeOut(t);
@@ -170,19 +172,10 @@ export class SlideVerifyState {
           this.stopAnimation();
         }
       }),
-      16,
     );
   }
 
-  private stopAnimation(): void {
-    if (this.animation !== null) clearInterval(this.animation);
-    this.animation = null;
-  }
-
   dispose(): void {
-    this.disposed = true;
-    this.stopAnimation();
-    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
-    this.retryTimer = null;
+    this.life.end();
   }
 }

@@ -18,11 +18,11 @@ import { Text } from '../text';
 import { useDialog } from './dialog_context';
 import { dialogStore, type DialogHandle } from './dialog_store';
 
-export const SMS_CODE_LENGTH = 6;
+const SMS_CODE_LENGTH = 6;
 const CODE_ERROR = '请输入6位短信验证码';
 
 /** The code field lets through digits and "*". */
-export const SMS_CODE_FORMATTERS = [FilteringTextInputFormatter.allow(/[0-9*]/)];
+const SMS_CODE_FORMATTERS = [FilteringTextInputFormatter.allow(/[0-9*]/)];
 
 /** Shows an error toast for a short while only. */
 function shortError(text: string, ms: number): void {
@@ -32,7 +32,7 @@ function shortError(text: string, ms: number): void {
   }, ms);
 }
 
-export const SmsCodeDialog = observer(function SmsCodeDialog({
+const SmsCodeDialog = observer(function SmsCodeDialog({
   phone,
   onConfirm,
 }: {

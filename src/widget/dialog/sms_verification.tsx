@@ -15,7 +15,7 @@ import { useDialog } from './dialog_context';
 import { dialogStore, type DialogHandle } from './dialog_store';
 
 /** The last complete code the box reported. */
-export class SmsState {
+class SmsState {
   code = '';
 
   constructor() {
@@ -27,17 +27,13 @@ export class SmsState {
   }
 }
 
-export interface SmsVerificationProps {
+interface SmsVerificationProps {
   phone: string;
   title: string;
   onSubmit: (code: string) => void;
 }
 
-export const SmsVerification = observer(function SmsVerification({
-  phone,
-  title,
-  onSubmit,
-}: SmsVerificationProps) {
+const SmsVerification = observer(function SmsVerification({ phone, title, onSubmit }: SmsVerificationProps) {
   const dialog = useDialog();
   const [state] = useState(() => new SmsState());
   return (

@@ -12,17 +12,17 @@ import { Text } from '../text';
 const emptyImage = require('../../../assets/images/public/empty_list.png');
 
 /** The footer under the last row of an ended mixin list. */
-export const MORE_END_TEXT = '- 已全部加载完毕 -';
+const MORE_END_TEXT = '- 已全部加载完毕 -';
 /** The placeholder's title when none is given. */
-export const EMPTY_TITLE = '暂无列表';
+const EMPTY_TITLE = '暂无列表';
 
-export interface ListEmptyOptions {
+interface ListEmptyOptions {
   /** A 100-high space above the picture; absent counts as true. */
   sizedBox?: boolean;
   title?: string;
 }
 
-export function ListEmpty({ sizedBox, title }: ListEmptyOptions) {
+function ListEmpty({ sizedBox, title }: ListEmptyOptions) {
   return (
     <View style={styles.column} testID="list-empty">
       {sizedBox === false ? null : <View style={{ height: w(100) }} />}
@@ -33,7 +33,7 @@ export function ListEmpty({ sizedBox, title }: ListEmptyOptions) {
 }
 
 /** The end-of-list footer when `count` equals `index` + 1, else an empty box. */
-export function MoreEnd({ index, count }: { index: number; count: number }) {
+function MoreEnd({ index, count }: { index: number; count: number }) {
   if (count !== index + 1) return <View />;
   return <Text style={styles.moreEnd}>{MORE_END_TEXT}</Text>;
 }

@@ -11,7 +11,7 @@ import { CustomContainer } from '../custom/custom_container';
 
 const LOGO = require('../../../assets/images/public/about_logo.png');
 
-export interface KxHeadImageProps {
+interface KxHeadImageProps {
   avatar?: string;
   size: number;
   radius: number;

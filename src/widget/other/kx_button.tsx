@@ -7,7 +7,7 @@ export enum KXButtontype {
   line = 'line',
 }
 
-export interface KXButtonProps {
+interface KXButtonProps {
   text: string;
   type: KXButtontype;
   onTap?: () => void;

@@ -6,14 +6,17 @@
  */
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { privateUrl } from '../../api/public';
+import { replyData, replyOk, text } from '../../http/reply';
 import { NetImage, type ImageFit } from '../../platform/net_image/net_image';
+import { Lifetime } from '../../utils/lifetime';
 import { sp, w } from '../../utils/screen';
 import { openPhotoViewGallery } from '../photo_gallery';
 import { Text } from '../text';
+import { useOwned } from '../use_owned';
 
 /** Asks for a temporary address of a private file; the reply's body is the response envelope. */
 export type PrivateUrlFetcher = (params: { fileKey: string }) => Promise<{
@@ -23,7 +26,7 @@ export type PrivateUrlFetcher = (params: { fileKey: string }) => Promise<{
 /** Fresh addresses asked for after failed loads in a row, before the image gives up. */
 export const PRIVATE_IMAGE_RETRIES = 3;
 
-export class PrivateImageState {
+class PrivateImageState {
   /** The object key last asked for. */
   fileKey = '';
   /** The temporary address shown; empty until the first good reply. */
@@ -36,7 +39,7 @@ export class PrivateImageState {
   retries = 0;
   /** The image failed again after its last retry: no more addresses are asked for. */
   exhausted = false;
-  private disposed = false;
+  private readonly life = new Lifetime();
 
   constructor(
     private readonly fetchUrl: PrivateUrlFetcher,
@@ -64,15 +67,15 @@ export class PrivateImageState {
 
   async getUrl(): Promise<void> {
     const key = this.fileKey;
-    let body: { success?: unknown; data?: unknown } | null | undefined;
+    let res;
     try {
-      body = (await this.fetchUrl({ fileKey: key })).data;
+      res = await this.fetchUrl({ fileKey: key });
     } catch {
       return; // the client's error stage has told the user; the element held stays
     }
     // Dropped when the component is gone or the key changed meanwhile.
-    if (this.disposed || key !== this.fileKey || body?.success !== true) return;
-    const url = typeof body.data === 'string' ? body.data : String(body.data ?? '');
+    if (!this.life.alive || key !== this.fileKey || !replyOk(res)) return;
+    const url = text(replyData(res));
     this.onUrl?.(url);
     this.show(url);
   }
@@ -86,7 +89,7 @@ export class PrivateImageState {
   }
 
   onImageError(): void {
-    if (this.disposed) return;
+    if (!this.life.alive) return;
     this.failed = true;
     if (this.retries >= PRIVATE_IMAGE_RETRIES) {
       this.exhausted = true;
@@ -103,11 +106,11 @@ export class PrivateImageState {
   }
 
   dispose(): void {
-    this.disposed = true;
+    this.life.end();
   }
 }
 
-export interface PrivateImageProps {
+interface PrivateImageProps {
   fileKey: string;
   width?: number;
   height?: number;
@@ -130,9 +133,8 @@ export const PrivateImage = observer(function PrivateImage({
   fetchUrl = privateUrl,
   testID,
 }: PrivateImageProps) {
-  const [state] = useState(() => new PrivateImageState(fetchUrl, onUrl));
+  const state = useOwned(() => new PrivateImageState(fetchUrl, onUrl));
   useEffect(() => state.build(fileKey), [state, fileKey]);
-  useEffect(() => () => state.dispose(), [state]);
 
   const size = {
     width: width === undefined ? undefined : w(width),

@@ -10,7 +10,7 @@ import { memoryMediaState } from '../../platform/media_picker/memory_media_picke
 import { memoryBackend, Preferences } from '../../platform/preferences/preferences';
 import { startObjectStoreEnv, type ObjectStoreEnv } from '../../testing/object_store_env';
 import { untilDrawn } from '../../testing/render_wait';
-import { preferencesToken } from '../../tokens';
+import { preferencesToken } from '../../preferences_token';
 import { AliOss } from '../../utils/ali_oss';
 import { CommonUtils } from '../../utils/common_utils';
 import { Loading } from '../../utils/loading';

@@ -4,25 +4,24 @@
  * mark deletes it) and the add tile, which opens the image source sheet.
  */
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { NetImage } from '../../platform/net_image/net_image';
 import { sp, w } from '../../utils/screen';
 import { DetailCard } from '../../view/partner/call_records/add/detail_card';
 import { Text } from '../text';
+import { useOwned } from '../use_owned';
 import { UploadCardImageState, type UploadCardImageProps } from './upload_card_image_state';
 
 const ADD_ICON = require('../../../assets/images/public/ic_add_grey.png');
 const CLOSE_ICON = require('../../../assets/images/public/close.png');
 
-export type Props = Omit<UploadCardImageProps, 'maxCount'> & { maxCount?: number };
+type Props = Omit<UploadCardImageProps, 'maxCount'> & { maxCount?: number };
 
 export const UploadCardImage = observer(function UploadCardImage(props: Props) {
   const full: UploadCardImageProps = { ...props, maxCount: props.maxCount ?? 9 };
-  const [state] = useState(() => new UploadCardImageState(full));
+  const state = useOwned(() => new UploadCardImageState(full));
   state.setProps(full);
-  useEffect(() => () => state.dispose(), [state]);
   // Redraws after an upload appended to the form's list.
   void state.version;
   const { value, title, tip, required, enabled } = state.props;

@@ -9,6 +9,7 @@ import type { PickedMedia } from '../../platform/media_picker/media_picker';
 import { AliOss, type UploadEvent } from '../../utils/ali_oss';
 import { CompressImage } from '../../utils/compress_image';
 import { DialogUtil } from '../../utils/dialog_util';
+import { Lifetime } from '../../utils/lifetime';
 import { Loading } from '../../utils/loading';
 import { log } from '../../utils/log';
 import { openPhotoViewGallery } from '../photo_gallery';
@@ -31,10 +32,15 @@ export class UploadCardImageState {
   /** Raised when an upload appends to the form's list, so the card redraws it. */
   version = 0;
   private readonly uploads = new Set<AliOss>();
-  private disposed = false;
+  private readonly life = new Lifetime();
 
   constructor(public props: UploadCardImageProps) {
     makeObservable(this, { inFlight: observable, version: observable });
+    // The card goes away: its uploads are stopped, so no result is applied afterwards.
+    this.life.onEnd(() => {
+      for (const oss of this.uploads) oss.stop();
+      this.uploads.clear();
+    });
   }
 
   /** The latest parameters of the card (its form rebuilds it with them). */
@@ -60,7 +66,7 @@ export class UploadCardImageState {
     DialogUtil.showImagesDialog(
       'image',
       (files) => {
-        if (!files || this.disposed) return;
+        if (!files || !this.life.alive) return;
         for (const file of files.slice(0, Math.max(0, this.room))) void this.upload(file);
       },
       { count: this.room },
@@ -81,11 +87,11 @@ export class UploadCardImageState {
     } catch (error) {
       log(`image not prepared: ${String(error)}`);
       this.setInFlight(-1);
-      if (!this.disposed) Loading.showError('图片处理失败');
+      if (this.life.alive) Loading.showError('图片处理失败');
       else Loading.dismiss();
       return;
     }
-    if (this.disposed) {
+    if (!this.life.alive) {
       this.setInFlight(-1);
       Loading.dismiss();
       return;
@@ -137,10 +143,7 @@ export class UploadCardImageState {
     openPhotoViewGallery(this.props.value, Math.max(0, this.props.value.indexOf(url)));
   }
 
-  /** The card goes away: its uploads are stopped, so no result is applied afterwards. */
   dispose(): void {
-    this.disposed = true;
-    for (const oss of this.uploads) oss.stop();
-    this.uploads.clear();
+    this.life.end();
   }
 }

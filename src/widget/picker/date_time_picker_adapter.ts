@@ -11,17 +11,17 @@ import { PickerAdapter } from './picker';
 import { PickerLocalizations } from './picker_localizations';
 
 /** Wheel kinds. */
-export const YEAR = 0;
-export const MONTH = 1;
-export const DAY = 2;
-export const HOUR = 3;
-export const MINUTE = 4;
-export const SECOND = 5;
-export const AM_PM = 6;
-export const HOUR_12 = 7;
+const YEAR = 0;
+const MONTH = 1;
+const DAY = 2;
+const HOUR = 3;
+const MINUTE = 4;
+const SECOND = 5;
+const AM_PM = 6;
+const HOUR_12 = 7;
 
 /** The wheels of each type, left to right. */
-export const DATE_TIME_COLUMNS: readonly (readonly number[])[] = [
+const DATE_TIME_COLUMNS: readonly (readonly number[])[] = [
   [MONTH, DAY, YEAR],
   [HOUR, MINUTE],
   [HOUR, MINUTE, SECOND],
@@ -38,8 +38,8 @@ export const DATE_TIME_COLUMNS: readonly (readonly number[])[] = [
   [YEAR],
 ];
 
-export const FIRST_YEAR = 1900;
-export const LAST_YEAR = 2100;
+const FIRST_YEAR = 1900;
+const LAST_YEAR = 2100;
 
 /** Days of a month (1 to 12); a month number outside that gives 30. */
 export function daysInMonth(year: number, month: number): number {
@@ -65,7 +65,7 @@ export function daysInMonth(year: number, month: number): number {
 }
 
 /** Two digits: 7 gives "07". */
-export function intToStr(n: number): string {
+function intToStr(n: number): string {
   return n > 9 ? String(n) : `0${n}`;
 }
 

@@ -8,15 +8,15 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
 /** One option of an option tree: its value and the options of the next wheel. */
-export class PickerItem<T = string> {
+class PickerItem<T = string> {
   constructor(
     public value: T,
     public children?: PickerItem<T>[],
   ) {}
 }
 
-export type PickerConfirm = (picker: Picker, selecteds: number[]) => void;
-export type PickerSelect = (picker: Picker, column: number, selecteds: number[]) => void;
+type PickerConfirm = (picker: Picker, selecteds: number[]) => void;
+type PickerSelect = (picker: Picker, column: number, selecteds: number[]) => void;
 
 /** Supplies the wheels of a picker. Before asking for the rows of wheel i the picker calls `setColumn(i - 1)`. */
 export abstract class PickerAdapter {
@@ -180,7 +180,7 @@ export class PickerDataAdapter<T = string> extends PickerAdapter {
 export const PICKER_ROW_HEIGHT = 40;
 export const PICKER_VISIBLE_ROWS = 5;
 
-export interface PickerOptions {
+interface PickerOptions {
   /** Called after every wheel change, with `selecteds` after the change. */
   onSelect?: PickerSelect;
 }

@@ -73,7 +73,7 @@ function PickerSheet({ sheet }: { sheet: OpenPickerSheet }) {
 }
 
 /** The sheet's content for one picker. */
-export const PickerWidget = observer(function PickerWidget({ picker }: { picker: Picker }) {
+const PickerWidget = observer(function PickerWidget({ picker }: { picker: Picker }) {
   useEffect(() => {
     picker.attach();
     return () => picker.detach();

@@ -23,7 +23,7 @@ import { Text } from '../text';
 /** How long the list must be still before the wheel settles on a row. */
 const SETTLE_MS = 120;
 
-export interface WheelProps {
+interface WheelProps {
   rows: readonly string[];
   /** The row in the band. */
   selected: number;

@@ -3,38 +3,30 @@
  * and dialogs. A tap closes the keyboard, then, on the next turn of the event
  * loop, runs `onTap` unless it already ran less than a second ago.
  */
-import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { Lifetime } from '../../utils/lifetime';
 import { sp, w } from '../../utils/screen';
 import { unfocusCurrent } from '../../utils/unfocus';
 import { GradientFill } from '../custom/gradient';
 import { Text } from '../text';
+import { useOwned } from '../use_owned';
 import { BottomPanel } from './bottom_panel';
 
 /** How long the button ignores taps after an accepted one. */
-export const TAP_GUARD_MS = 1000;
+const TAP_GUARD_MS = 1000;
 
 /** Lets an action through at most once per second; re-opening redraws nothing. */
-export class TapGuard {
+class TapGuard {
   private enabled = true;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private disposed = false;
-
-  private later(ms: number, run: () => void): void {
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      if (!this.disposed) run();
-    }, ms);
-    this.timers.add(t);
-  }
+  private readonly life = new Lifetime();
 
   tap(action: () => void): void {
     unfocusCurrent();
-    this.later(0, () => {
+    this.life.later(0, () => {
       if (!this.enabled) return;
       this.enabled = false;
-      this.later(TAP_GUARD_MS, () => {
+      this.life.later(TAP_GUARD_MS, () => {
         this.enabled = true;
       });
       action();
@@ -42,15 +34,13 @@ export class TapGuard {
   }
 
   dispose(): void {
-    this.disposed = true;
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
+    this.life.end();
   }
 }
 
 const BLUE = '#0253E6';
 
-export interface BottomButtonProps {
+interface BottomButtonProps {
   text: string;
   /** Left-to-right gradient; a flat #0253E6 when absent. */
   colors?: readonly string[];
@@ -70,8 +60,7 @@ export function BottomButton({
   onTap,
   testID,
 }: BottomButtonProps) {
-  const [guard] = useState(() => new TapGuard());
-  useEffect(() => () => guard.dispose(), [guard]);
+  const guard = useOwned(() => new TapGuard());
   return (
     <BottomPanel white={showPanel} shadow={showPanel}>
       <Pressable

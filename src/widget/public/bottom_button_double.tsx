@@ -12,7 +12,7 @@ import { BottomPanel } from './bottom_panel';
 
 const BLUE = '#0253E6';
 
-export interface BottomButtonDoubleProps {
+interface BottomButtonDoubleProps {
   leftText: string;
   rightText: string;
   /** Height of both buttons; 50 when absent. */

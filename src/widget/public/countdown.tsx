@@ -5,20 +5,23 @@
  */
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { Keyboard, Pressable, StyleSheet } from 'react-native';
 
 import { sendAppCaptchaCode } from '../../api/login';
+import { replyOk } from '../../http/reply';
+import { Lifetime } from '../../utils/lifetime';
 import { Loading } from '../../utils/loading';
 import { log } from '../../utils/log';
 import { sp } from '../../utils/screen';
 import { openGetMsgDialog } from '../dialog/get_msg_dialog';
 import type { DialogHandle } from '../dialog/dialog_store';
 import { Text } from '../text';
+import { useOwned } from '../use_owned';
 
-export const COUNTDOWN_SECONDS = 60;
+const COUNTDOWN_SECONDS = 60;
 
-export interface CountDownProps {
+interface CountDownProps {
   mobile: string;
   onSend?: ((sent: boolean) => void) | null;
   onEnd?: (() => void) | null;
@@ -42,7 +45,7 @@ const defaultDeps: CountDownDeps = {
       checkMobileType: 0,
       graphicId,
     });
-    return res.data?.success === true;
+    return replyOk(res);
   },
 };
 
@@ -51,8 +54,9 @@ export class CountDownState {
   seconds = 0;
   /** A captcha is open or a code request is on its way: further taps are ignored. */
   busy = false;
-  private timer: ReturnType<typeof setInterval> | null = null;
-  private disposed = false;
+  /** Stops the running count, if any. */
+  private cancelTimer: () => void = () => undefined;
+  private readonly life = new Lifetime();
 
   constructor(
     public props: CountDownProps,
@@ -69,11 +73,11 @@ export class CountDownState {
   /** A tap: drop the keyboard, then on a later turn check, captcha, request. */
   getCode(): void {
     Keyboard.dismiss();
-    setTimeout(() => this.requestCode(), 0);
+    this.life.later(0, () => this.requestCode());
   }
 
   private requestCode(): void {
-    if (this.disposed || this.seconds > 0 || this.busy) return;
+    if (this.seconds > 0 || this.busy) return;
     const mobile = this.props.mobile ?? '';
     if (mobile.length !== 11) {
       Loading.showError('请输入11位手机号');
@@ -94,7 +98,7 @@ export class CountDownState {
   private async send(mobile: string, captchaId: string): Promise<void> {
     try {
       const ok = await this.deps.sendCode(mobile, captchaId);
-      if (!ok || this.disposed) return;
+      if (!ok || !this.life.alive) return;
       Loading.showSuccess('发送成功~, 请注意查收');
       if (this.seconds === 0) this.startCountdownTimer();
       this.props.onSend?.(true);
@@ -112,7 +116,7 @@ export class CountDownState {
   startCountdownTimer(): void {
     this.seconds = COUNTDOWN_SECONDS;
     this.cancelTimer();
-    this.timer = setInterval(() => this.tick(), 1000);
+    this.cancelTimer = this.life.every(1000, () => this.tick());
   }
 
   private tick(): void {
@@ -124,20 +128,14 @@ export class CountDownState {
     this.props.onEnd?.();
   }
 
-  private cancelTimer(): void {
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
-  }
-
   /** The button left the screen: the count stops and never reports its end. */
   dispose(): void {
-    this.disposed = true;
-    this.cancelTimer();
+    this.life.end();
   }
 }
 
 export const CountDown = observer(function CountDown(props: CountDownProps) {
-  const [state] = useState(() => new CountDownState(props));
+  const state = useOwned(() => new CountDownState(props));
   state.props = props;
   const autoStart = useRef(props.autoStart === true);
   useEffect(() => {
@@ -145,13 +143,12 @@ export const CountDown = observer(function CountDown(props: CountDownProps) {
     const frame = autoStart.current ? requestAnimationFrame(() => state.getCode()) : null;
     return () => {
       if (frame !== null) cancelAnimationFrame(frame);
-      state.dispose();
     };
   }, [state]);
   const counting = state.seconds >= 1;
   return (
     <Pressable onPress={() => state.getCode()} hitSlop={8} testID="countdown">
-      <Text style={[styles.label, counting ? styles.counting : styles.idle]}>
+      <Text style={[styles.label, counting ? styles.counting : styles.idle]} numberOfLines={1}>
         {counting ? `${state.seconds}s后重新发送` : '获取验证码'}
       </Text>
     </Pressable>

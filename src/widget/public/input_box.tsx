@@ -8,14 +8,14 @@ import { StyleSheet, View } from 'react-native';
 import { sp, w } from '../../utils/screen';
 import { Text, TextInput } from '../text';
 
-export interface BorderRadius {
+interface BorderRadius {
   topLeft?: number;
   topRight?: number;
   bottomLeft?: number;
   bottomRight?: number;
 }
 
-export interface InputBoxProps {
+interface InputBoxProps {
   label: string;
   required?: boolean;
   value: string;

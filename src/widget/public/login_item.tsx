@@ -17,7 +17,7 @@ const ICON_CLEAR = require('../../../assets/images/login/ic_clear.png');
 const ICON_HIDDEN = require('../../../assets/images/login/ic_eye_close.png');
 const ICON_SHOWN = require('../../../assets/images/login/ic_eye_open.png');
 
-export type LoginKeyboardType = 'phone' | 'number' | 'text';
+type LoginKeyboardType = 'phone' | 'number' | 'text';
 
 const keyboards: Record<LoginKeyboardType, KeyboardTypeOptions> = {
   phone: 'phone-pad',
@@ -25,7 +25,7 @@ const keyboards: Record<LoginKeyboardType, KeyboardTypeOptions> = {
   text: 'default',
 };
 
-export interface LoginItemProps {
+interface LoginItemProps {
   hintText: string;
   maxLength: number;
   keyboardType: LoginKeyboardType;
@@ -35,7 +35,7 @@ export interface LoginItemProps {
   showClear?: boolean;
   /** The trailing get-code button, after the other controls. */
   countDown?: ReactNode;
-  onChanged: (text: string) => void;
+  onChanged?: (text: string) => void;
   testID?: string;
 }
 
@@ -57,7 +57,7 @@ export const LoginItem = observer(function LoginItem({
   const onChangeText = (typed: string) => {
     const text = applyInputFormatters(controller.text, typed, inputFormatters, maxLength);
     controller.setText(text);
-    onChanged(text);
+    onChanged?.(text);
   };
 
   return (
@@ -83,7 +83,7 @@ export const LoginItem = observer(function LoginItem({
           style={styles.control}
           onPress={() => {
             controller.clear();
-            onChanged('');
+            onChanged?.('');
           }}
         >
           <Image source={ICON_CLEAR} style={styles.icon} />
@@ -115,7 +115,8 @@ const styles = StyleSheet.create({
     paddingLeft: w(16),
     paddingRight: w(8),
   },
-  field: { flex: 1, fontSize: sp(16), color: '#34363B', padding: 0, height: '100%' },
-  control: { marginHorizontal: w(8), justifyContent: 'center' },
+  // minWidth 0: a browser's input keeps its default width otherwise and pushes the controls out of the row.
+  field: { flex: 1, minWidth: 0, fontSize: sp(16), color: '#34363B', padding: 0, height: '100%' },
+  control: { marginHorizontal: w(8), justifyContent: 'center', flexShrink: 0 },
   icon: { width: w(18), height: w(18) },
 });

@@ -39,7 +39,7 @@ const checkIcon = require('../../../assets/images/public/check.png');
 const unCheckIcon = require('../../../assets/images/public/unCheck.png');
 const blueRounded = require('../../../assets/images/partner/blue_rounded.png');
 
-export interface PartnerItemBoxProps {
+interface PartnerItemBoxProps {
   data: Row;
   /** Replaces the opening of the partner detail page; called with an empty map. */
   onTap?: (value: Row) => void;
@@ -48,7 +48,7 @@ export interface PartnerItemBoxProps {
 }
 
 /** The menu items in their order, each with the permission that shows it. */
-export const PARTNER_MENU = [
+const PARTNER_MENU = [
   { code: 'HHRGL-B-GWGL', label: '顾问管理' },
   { code: 'HHRGL-B-ZZHB', label: '制作海报' },
   { code: 'HHRGL-B-XYGL', label: '协议签署' },
@@ -58,7 +58,7 @@ export const PARTNER_MENU = [
 type MenuLabel = (typeof PARTNER_MENU)[number]['label'];
 
 /** What the card shows of its row, decided once per drawing. */
-export function partnerItemModel(data: Row, select?: boolean | null) {
+function partnerItemModel(data: Row, select?: boolean | null) {
   const selecting = select === true || select === false;
   const aliasName = textOf(data.aliasName);
   const mobile = textOf(data.mobile);
@@ -108,7 +108,7 @@ export function partnerItemModel(data: Row, select?: boolean | null) {
 }
 
 /** What each tap of the card does; every one but the phone button opens a named route. */
-export function partnerItemActions(data: Row, onTap?: (value: Row) => void) {
+function partnerItemActions(data: Row, onTap?: (value: Row) => void) {
   const userId = textOf(data.userId);
   const service = mapOf(data.serviceApplication);
   const menu: Record<MenuLabel, () => void> = {

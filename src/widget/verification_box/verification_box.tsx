@@ -12,7 +12,7 @@ import { VerificationBoxItem, VerificationBoxItemType } from './verification_box
 
 export { VerificationBoxItemType } from './verification_box_item';
 
-export interface VerificationBoxProps {
+interface VerificationBoxProps {
   count?: number;
   itemWidth?: number;
   itemHeight?: number;

@@ -2,7 +2,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
-export interface VerificationBoxCursorProps {
+interface VerificationBoxCursorProps {
   cursorWidth: number;
   cursorIndent: number;
   cursorEndIndent: number;

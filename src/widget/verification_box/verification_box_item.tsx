@@ -10,7 +10,7 @@ export enum VerificationBoxItemType {
   box = 'box',
 }
 
-export interface VerificationBoxItemProps {
+interface VerificationBoxItemProps {
   digit: string;
   type: VerificationBoxItemType;
   borderWidth: number;

@@ -10,7 +10,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { di } from '../../../di';
 import { Nav } from '../../../routes/nav';
-import { preferencesToken } from '../../../tokens';
+import { preferencesToken } from '../../../preferences_token';
 import { Loading } from '../../../utils/loading';
 import { sp, w } from '../../../utils/screen';
 import { useDialog } from '../../../widget/dialog/dialog_context';

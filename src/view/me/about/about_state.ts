@@ -10,7 +10,7 @@ import { Lifetime } from '../../../utils/lifetime';
 import { log } from '../../../utils/log';
 import type { Prompts } from '../../public/prompts';
 
-export interface AboutDeps {
+interface AboutDeps {
   prompts: Pick<Prompts, 'alert'>;
   /** The branch taken where the update differs by platform; the browser takes "ios". */
   platform: 'ios' | 'android';

@@ -69,7 +69,7 @@ export const ApplicationRecordPage = observer(function ApplicationRecordPage({
 });
 
 /** The urge records: search, reply-state tabs, the summary line and the paged cards. */
-export const ReminderRecordsView = observer(function ReminderRecordsView({ route }: { route: RouteInfo }) {
+const ReminderRecordsView = observer(function ReminderRecordsView({ route }: { route: RouteInfo }) {
   const state = useScreenState(route, (deps) => new _ReminderRecordsViewState(deps));
   const list = state.listController;
   return (

@@ -7,10 +7,8 @@ import { issueToken } from '../../../../devserver/api/sessions';
 import { verificationModule } from '../../../../devserver/api/verification';
 import { DEMO_ACCOUNT } from '../../../../devserver/data/demo';
 import type { DevServer } from '../../../../devserver/server';
-import { AppController } from '../../../app_controller';
 import { di } from '../../../di';
-import { memoryBackend, Preferences } from '../../../platform/preferences/preferences';
-import { appControllerToken } from '../../../tokens';
+import { putSession } from '../../../testing/plain_session';
 import { startTestServer, until } from '../../../testing/devserver';
 import { RecordingNav } from '../../public/prompts_testing';
 import {
@@ -24,9 +22,7 @@ const queries: Record<string, string>[] = [];
 
 beforeAll(async () => {
   server = await startTestServer([appShellModule, verificationModule, accountModule]);
-  const controller = new AppController(await Preferences.open(memoryBackend()));
-  controller.token = issueToken(server.app, DEMO_ACCOUNT.userId);
-  di.put(appControllerToken, controller);
+  putSession({ token: issueToken(server.app, DEMO_ACCOUNT.userId) });
 });
 
 afterAll(async () => {

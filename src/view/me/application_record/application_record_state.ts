@@ -14,7 +14,7 @@ export const REPLY_TABS = ['全部', '已回复', '未回复'] as const;
 const REPLY_STATES = ['', '1', '0'];
 
 /** The work-order detail route of an urge record's kind. */
-export const DETAIL_ROUTES: Readonly<Record<string, string>> = {
+const DETAIL_ROUTES: Readonly<Record<string, string>> = {
   forecast: '/order/apply/test?id=',
   quota: '/order/apply/quota?id=',
   consult: '/order/apply/server?id=',

@@ -5,23 +5,23 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
 import { getBindingVlrAccountDetails, relevanceRescind } from '../../../api/partner';
-import { eventbus, Events } from '../../../utils/event_bus';
+import { replyMap, replyMessage, replyOk, type JsonMap } from '../../../http/reply';
+import { Events } from '../../../utils/event_bus';
+import { Lifetime } from '../../../utils/lifetime';
 import { Loading } from '../../../utils/loading';
 import { log } from '../../../utils/log';
-import { replyToast, type Prompts, type RouteOps } from '../../public/prompts';
+import type { ScreenDeps } from '../../kit/screen_kit';
+import { replyToast, type Prompts } from '../../public/prompts';
 
-type JsonMap = Record<string, unknown>;
-
-export interface BindingVlrDeps {
+interface BindingVlrDeps extends Pick<ScreenDeps, 'nav'> {
   controller: { checkBindingVlr(tag: string): unknown };
-  prompts: Prompts;
-  nav: RouteOps;
+  prompts: Pick<Prompts, 'alert'>;
 }
 
 export class _State {
   /** The bound account; empty when none is bound. */
   account: JsonMap = {};
-  private disposed = false;
+  private readonly life = new Lifetime();
 
   constructor(private readonly deps: BindingVlrDeps) {
     makeObservable(this, { account: observable.ref });
@@ -29,15 +29,14 @@ export class _State {
 
   start(): void {
     void this.init();
-    eventbus.on(Events.bindingvlr, this.onBound);
+    this.life.listen(Events.bindingvlr, this.onBound);
     void Promise.resolve(this.deps.controller.checkBindingVlr('binding')).catch((error: unknown) =>
       log(`bind prompt: ${String(error)}`),
     );
   }
 
   dispose(): void {
-    this.disposed = true;
-    eventbus.off(Events.bindingvlr, this.onBound);
+    this.life.end();
   }
 
   readonly onBound = (): void => {
@@ -51,9 +50,9 @@ export class _State {
   async init(): Promise<void> {
     try {
       const res = await getBindingVlrAccountDetails<JsonMap | null>();
-      if (this.disposed || res.data?.success !== true) return;
-      const data = res.data.data;
-      runInAction(() => (this.account = data !== null && typeof data === 'object' ? data : {}));
+      if (!this.life.alive || !replyOk(res)) return;
+      const data = replyMap(res);
+      runInAction(() => (this.account = data));
     } catch {
       // The previous content stays.
     }
@@ -76,14 +75,14 @@ export class _State {
 
   private async sendRescind(): Promise<void> {
     Loading.show();
-    let reply;
+    let res;
     try {
-      reply = (await relevanceRescind()).data;
+      res = await relevanceRescind();
     } catch {
       return;
     }
     Loading.dismiss();
-    if (reply?.success === true) void this.init();
-    replyToast('toast', reply?.message);
+    if (replyOk(res)) void this.init();
+    replyToast('toast', replyMessage(res));
   }
 }

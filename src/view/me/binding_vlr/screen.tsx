@@ -3,34 +3,19 @@
  * staff member, or a notice that none is bound, with bind, change and unbind.
  */
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { di } from '../../../di';
 import type { RouteInfo } from '../../../routes/route_types';
-import { appControllerToken } from '../../../tokens';
 import { CustomAppbar } from '../../../widget/custom/custom_appbar';
 import { Empty } from '../../../widget/empty/list_empty';
 import { BottomButton } from '../../../widget/public/bottom_button';
 import { BottomButtonDouble } from '../../../widget/public/bottom_button_double';
-import { dialogPrompts } from '../../public/dialog_prompts';
-import { routeOps } from '../../public/prompts';
+import { useScreenState } from '../../kit/screen_kit';
 import { _State } from './binding_vlr_state';
 import { PartnerItem } from './widget/partner_item';
 
 export const BindingVlrScreen = observer(function BindingVlrScreen({ route }: { route: RouteInfo }) {
-  const [state] = useState(
-    () =>
-      new _State({
-        controller: di.find(appControllerToken),
-        prompts: dialogPrompts,
-        nav: routeOps(route.key),
-      }),
-  );
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
+  const state = useScreenState(route, (deps) => new _State(deps));
   const empty = state.isEmpty;
   return (
     <View style={styles.page} testID="binding-vlr-screen">

@@ -3,10 +3,11 @@
  * number, the way to the password change, and the sign-out.
  */
 import { observer } from 'mobx-react-lite';
-import { Fragment, useState, type ReactElement } from 'react';
+import { Fragment, type ReactElement } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { di } from '../../../di';
+import { text } from '../../../http/reply';
 import { NetImage } from '../../../platform/net_image/net_image';
 import { Nav } from '../../../routes/nav';
 import type { RouteInfo } from '../../../routes/route_types';
@@ -15,14 +16,14 @@ import { DialogUtil } from '../../../utils/dialog_util';
 import { sp, w } from '../../../utils/screen';
 import { CustomAppbar } from '../../../widget/custom/custom_appbar';
 import { Text } from '../../../widget/text';
-import { routeOps } from '../../public/prompts';
+import { useScreenState } from '../../kit/screen_kit';
 import { DEFAULT_AVATAR } from '../me_screen';
 import { InfoState } from './info_state';
 
 const ARROW = require('../../../../assets/images/public/ic_next_mini.png');
 
 /** One profile row: the title, the value at the right, and an arrow when it reacts to taps. */
-export function ListItem({
+function ListItem({
   title,
   value,
   onTap,
@@ -44,15 +45,12 @@ export function ListItem({
   );
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-
 export const InfoScreen = observer(function InfoScreen({ route }: { route: RouteInfo }) {
-  const controller = di.find(appControllerToken);
-  const [state] = useState(
-    () =>
+  const state = useScreenState(
+    route,
+    (deps) =>
       new InfoState({
-        controller,
-        nav: routeOps(route.key),
+        ...deps,
         pickImage: (onPicked) =>
           void DialogUtil.showImagesDialog(
             'image',
@@ -61,7 +59,7 @@ export const InfoScreen = observer(function InfoScreen({ route }: { route: Route
           ),
       }),
   );
-  const info = controller.userInfo;
+  const info = di.find(appControllerToken).userInfo;
   const avatar = text(info.avatar);
   const value = (v: string) => (
     <Text style={{ color: state.valueStyle.color, fontSize: sp(state.valueStyle.fontSize) }}>{v}</Text>

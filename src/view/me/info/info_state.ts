@@ -4,14 +4,14 @@
  * reload the user information) and signing out.
  */
 import { selfAvatarPut } from '../../../api/public';
+import { replyOk } from '../../../http/reply';
 import { AliOss, type UploadEvent } from '../../../utils/ali_oss';
 import { Loading } from '../../../utils/loading';
 import { log } from '../../../utils/log';
-import type { RouteOps } from '../../public/prompts';
+import type { ScreenDeps } from '../../kit/screen_kit';
 
-export interface InfoDeps {
+interface InfoDeps extends Pick<ScreenDeps, 'nav'> {
   controller: { getInfo(): Promise<void> | void; logout(): Promise<void> | void };
-  nav: RouteOps;
   /** Opens the picture source sheet for one image; calls back with the picked paths (none when cancelled). */
   pickImage(onPicked: (paths: string[] | null) => void): void;
   /** Starts one public upload; its `then` reports the result once. */
@@ -56,7 +56,7 @@ export class InfoState {
   async modifyAvatar(url: string): Promise<void> {
     try {
       const res = await selfAvatarPut({ avatar: url });
-      if (res.data?.success === true) await this.deps.controller.getInfo();
+      if (replyOk(res)) await this.deps.controller.getInfo();
     } catch (error) {
       log(`avatar not changed: ${String(error)}`);
     }

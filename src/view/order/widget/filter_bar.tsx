@@ -11,7 +11,7 @@ import { FilterReminderDialog } from './in_place_dialog';
 import { FilterTimeDialog } from './filter_time_dialog';
 import { FilterProvideDialog, FilterSourceDialog, FilterStatusDialog } from './working_copy_dialog';
 
-export interface FilterBarProps extends BarProps {
+interface FilterBarProps extends BarProps {
   /** Keys whose items are left out. */
   hideKeys?: readonly string[];
 }

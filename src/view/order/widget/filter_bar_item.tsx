@@ -21,9 +21,9 @@ const ARROWS = {
   arrow_drop_up_down_on: require('../../../../assets/images/public/arrow_drop_up_down_on.png'),
 };
 
-export type ArrowIcon = 'arrow_drop_down' | 'arrow_drop_up_down';
+type ArrowIcon = 'arrow_drop_down' | 'arrow_drop_up_down';
 
-export interface BarItemProps {
+interface BarItemProps {
   title: string;
   active: boolean;
   /** The height of the bar (33 in the order bar, 28 in the partner bars). */

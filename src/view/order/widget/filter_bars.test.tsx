@@ -8,9 +8,8 @@ import { DEMO_ACCOUNT } from '../../../../devserver/data/demo';
 import type { DevServer } from '../../../../devserver/server';
 import { startTestServer } from '../../../testing/devserver';
 import { settle } from '../../../testing/render_wait';
-import type { AppController } from '../../../app_controller';
 import { di } from '../../../di';
-import { appControllerToken } from '../../../tokens';
+import { putSession } from '../../../testing/plain_session';
 import { Loading } from '../../../utils/loading';
 import { FilterArch } from '../../../widget/arch/filter_arch';
 import { Text } from '../../../widget/text';
@@ -32,12 +31,7 @@ afterAll(async () => {
 
 beforeEach(() => {
   di.reset();
-  const controller = {
-    token: issueToken(server.app, DEMO_ACCOUNT.userId),
-    timeLag: 0,
-    userInfo: { userType: 'MANAGER' },
-  };
-  di.put(appControllerToken, controller as unknown as AppController);
+  putSession({ token: issueToken(server.app, DEMO_ACCOUNT.userId), userInfo: { userType: 'MANAGER' } });
 });
 
 afterEach(() => Loading.dismiss());
@@ -241,11 +235,7 @@ describe('organisation filter', () => {
   });
 
   it('shows a clerk only a gap', async () => {
-    di.put(appControllerToken, {
-      token: issueToken(server.app, DEMO_ACCOUNT.userId),
-      timeLag: 0,
-      userInfo: { userType: 'CLERK' },
-    } as unknown as AppController);
+    putSession({ token: issueToken(server.app, DEMO_ACCOUNT.userId), userInfo: { userType: 'CLERK' } });
     await render(
       withSafeArea(<FilterArch companyId="11" departId="21" userId="" onChange={() => undefined} />),
     );

@@ -145,7 +145,7 @@ export class InPlaceState {
   }
 }
 
-export type LabelsLoader = () => Promise<{ data?: unknown }>;
+type LabelsLoader = () => Promise<{ data?: unknown }>;
 
 export class LabelDialogState extends InPlaceState {
   labels: PartnerLabel[] = [];

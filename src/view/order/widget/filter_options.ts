@@ -19,7 +19,7 @@ export function mergeFilters(filters: FilterMap, result: FilterMap): FilterMap {
   return { ...filters, ...result };
 }
 
-export interface SourceOption {
+interface SourceOption {
   source: string;
   name: string;
 }
@@ -30,7 +30,7 @@ export const SOURCE_OPTIONS: readonly SourceOption[] = [
   { source: 'reservation', name: '预约服务' },
 ];
 
-export interface OrderStatusOption {
+interface OrderStatusOption {
   orderStatus: string;
   name: string;
 }
@@ -43,7 +43,7 @@ export const ORDER_STATUS_OPTIONS: readonly OrderStatusOption[] = [
   { orderStatus: 'NOT_APPLY', name: '未申请' },
 ];
 
-export interface ProvideOption {
+interface ProvideOption {
   isProvide: string;
   name: string;
 }
@@ -52,7 +52,7 @@ export const PROVIDE_OPTIONS: readonly ProvideOption[] = [
   { isProvide: '1', name: '已发放' },
 ];
 
-export interface ReplyStateOption {
+interface ReplyStateOption {
   replyState: string;
   name: string;
 }
@@ -62,7 +62,7 @@ export const REPLY_STATE_OPTIONS: readonly ReplyStateOption[] = [
   { replyState: '1', name: '已回复' },
 ];
 
-export interface PartnerTypeOption {
+interface PartnerTypeOption {
   labelName: string;
   partnerType: string;
 }
@@ -73,7 +73,7 @@ export const PARTNER_TYPE_OPTIONS: readonly PartnerTypeOption[] = [
   { labelName: '兼职合伙人', partnerType: '2' },
 ];
 
-export interface LevelOption {
+interface LevelOption {
   labelName: string;
   level: string;
 }
@@ -83,7 +83,7 @@ export const LEVEL_OPTIONS: readonly LevelOption[] = [
   { labelName: '普通合伙人', level: '2' },
 ];
 
-export interface TimePeriodOption {
+interface TimePeriodOption {
   timePeriod: string;
   name: string;
 }

@@ -6,17 +6,18 @@
 import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, View, type TextStyle } from 'react-native';
 
+import { text } from '../../../http/reply';
 import { hexToColor } from '../../../utils/colors';
 import { sp, w } from '../../../utils/screen';
 import { Text } from '../../../widget/text';
 import { DEFINITION, isSet, ORDER_STATUS_OPTIONS, SOURCE_OPTIONS, type FilterMap } from './filter_options';
 
-export const SOURCE_NAMES: Readonly<Record<string, string>> = Object.fromEntries(
+const SOURCE_NAMES: Readonly<Record<string, string>> = Object.fromEntries(
   SOURCE_OPTIONS.map((o) => [o.source, o.name]),
 );
 
 /** The summary's own table of period names; it knows "tomorrow" though no drop-down offers it. */
-export const TIME_NAMES: Readonly<Record<string, string>> = {
+const TIME_NAMES: Readonly<Record<string, string>> = {
   day: '今天',
   yester: '昨天',
   tomorrow: '明日',
@@ -27,20 +28,16 @@ export const TIME_NAMES: Readonly<Record<string, string>> = {
   definition: '自定义',
 };
 
-export const STATUS_NAMES: Readonly<Record<string, string>> = Object.fromEntries(
+const STATUS_NAMES: Readonly<Record<string, string>> = Object.fromEntries(
   ORDER_STATUS_OPTIONS.map((o) => [o.orderStatus, o.name]),
 );
-
-function text(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
-}
 
 /**
  * The names of the active filters, joined by "、": the service type, the time
  * (a custom range by its dates when `showSpecificTime`), the status. A code
  * that no table names shows as itself.
  */
-export function filterNames(params: FilterMap | null | undefined, showSpecificTime = false): string {
+function filterNames(params: FilterMap | null | undefined, showSpecificTime = false): string {
   if (!params) return '';
   const names: string[] = [];
   if (isSet(params.source)) names.push(SOURCE_NAMES[text(params.source)] ?? text(params.source));
@@ -76,7 +73,7 @@ const style2: TextStyle = { color: hexToColor('#0253E6'), fontSize: size };
 /** The bracketed names. */
 const style3: TextStyle = { color: hexToColor('#9498AB'), fontSize: size };
 
-export interface FilterStringProps {
+interface FilterStringProps {
   /** The number shown (the list's total). */
   total?: number;
   /** Same as `total`. */

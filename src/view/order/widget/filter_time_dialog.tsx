@@ -19,7 +19,7 @@ import { TIME_PERIOD_OPTIONS } from './filter_options';
 import { Chip, ChipWrap, DialogPanel, DialogTitle, ResetConfirmRow } from './filter_widgets';
 import { dialogMap, type FilterDialogProps } from './working_copy_dialog';
 
-export interface FilterTimeDialogProps extends FilterDialogProps {
+interface FilterTimeDialogProps extends FilterDialogProps {
   /** Extra options below the periods; every caller leaves it empty. */
   otherOption?: unknown[];
 }

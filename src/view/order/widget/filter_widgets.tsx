@@ -74,9 +74,9 @@ export function DialogTitle({ title }: { title: string }) {
   return <Text style={styles.title}>{title}</Text>;
 }
 
-export type ChipLook = 'plain' | 'filled' | 'sort';
+type ChipLook = 'plain' | 'filled' | 'sort';
 
-export interface ChipProps {
+interface ChipProps {
   label: string;
   chosen: boolean;
   width: number;
@@ -129,7 +129,7 @@ export function ChipWrap({
   return <View style={[styles.wrap, { columnGap: w(gap), rowGap: w(runGap) }]}>{children}</View>;
 }
 
-export type ResetLook = 'blue' | 'grey' | 'sortGrey';
+type ResetLook = 'blue' | 'grey' | 'sortGrey';
 
 /**
  * 重置 and 确认 sharing the width, 16 apart. Both first take the focus away

@@ -63,7 +63,7 @@ export const FilterReminderDialog = observer(function FilterReminderDialog(props
   );
 });
 
-export type LabelsRequest = () => Promise<{ data?: unknown }>;
+type LabelsRequest = () => Promise<{ data?: unknown }>;
 
 /** 标签: the server's labels; the chosen one is kept whole under `label`. */
 export const FilterLabelDialog = observer(function FilterLabelDialog(

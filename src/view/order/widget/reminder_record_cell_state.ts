@@ -16,9 +16,9 @@ export function cellPageTypeText(type: CellPageType): string {
   return `CellPageType.${type}`;
 }
 
-export const REMIND_STATE_KEY = 'displayRemindState-';
+const REMIND_STATE_KEY = 'displayRemindState-';
 
-export interface ReminderCellDeps {
+interface ReminderCellDeps {
   prompts: Prompts;
   prefs: { getBool(key: string): boolean | null; setBool(key: string, value: boolean): Promise<void> };
 }

@@ -9,7 +9,7 @@ import { hexToColor } from '../../../utils/colors';
 import { sp, w } from '../../../utils/screen';
 import { Text } from '../../../widget/text';
 
-export interface LabelUIProps {
+interface LabelUIProps {
   text: string;
   /** "#BD6A36" when not given. */
   textColor?: string;

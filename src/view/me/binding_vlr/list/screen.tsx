@@ -4,12 +4,9 @@
  * account's own phone.
  */
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { di } from '../../../../di';
 import type { RouteInfo } from '../../../../routes/route_types';
-import { appControllerToken } from '../../../../tokens';
 import { sp, w } from '../../../../utils/screen';
 import { UnFocusWidget } from '../../../../utils/unfocus';
 import { CustomAppbar } from '../../../../widget/custom/custom_appbar';
@@ -17,25 +14,12 @@ import { CustomInput } from '../../../../widget/custom/custom_input';
 import { Empty } from '../../../../widget/empty/list_empty';
 import { BottomButton } from '../../../../widget/public/bottom_button';
 import { Text } from '../../../../widget/text';
-import { dialogPrompts } from '../../../public/dialog_prompts';
-import { routeOps } from '../../../public/prompts';
+import { useScreenState } from '../../../kit/screen_kit';
 import { PartnerItem } from '../widget/partner_item';
 import { _State } from './search_partner_state';
 
 export const SearchPartnerScreen = observer(function SearchPartnerScreen({ route }: { route: RouteInfo }) {
-  const [state] = useState(
-    () =>
-      new _State({
-        controller: di.find(appControllerToken),
-        prompts: dialogPrompts,
-        nav: routeOps(route.key),
-        args: route.args,
-      }),
-  );
-  useEffect(() => {
-    void state.start();
-    return () => state.dispose();
-  }, [state]);
+  const state = useScreenState(route, (deps) => new _State(deps));
   const empty = Object.keys(state.account).length === 0;
   return (
     <View style={styles.page} testID="search-partner-screen">

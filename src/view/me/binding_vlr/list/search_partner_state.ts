@@ -12,30 +12,35 @@ import {
   getBindingVlrAccountState,
 } from '../../../../api/partner';
 import { smsChannelCheck } from '../../../../api/public';
+import {
+  mapOf,
+  replyData,
+  replyMap,
+  replyMessage,
+  replyOk,
+  text,
+  type JsonMap,
+} from '../../../../http/reply';
 import type { RouteArgs } from '../../../../routes/route_types';
 import { eventbus, Events } from '../../../../utils/event_bus';
+import { Lifetime } from '../../../../utils/lifetime';
 import { Loading } from '../../../../utils/loading';
 import { log } from '../../../../utils/log';
-import { replyToast, type Closable, type Prompts, type RouteOps } from '../../../public/prompts';
+import type { ScreenDeps } from '../../../kit/screen_kit';
+import { replyToast, type Closable, type Prompts } from '../../../public/prompts';
 
-type JsonMap = Record<string, unknown>;
-
-export interface SearchPartnerDeps {
+interface SearchPartnerDeps extends Pick<ScreenDeps, 'nav'> {
   controller: { readonly userInfo: JsonMap };
-  prompts: Prompts;
-  nav: RouteOps;
+  prompts: Pick<Prompts, 'alert' | 'smsCode'>;
   args: RouteArgs | null;
 }
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-const mapOf = (v: unknown): JsonMap => (v !== null && typeof v === 'object' ? (v as JsonMap) : {});
 
 export class _State {
   account: JsonMap = {};
   params = { searchName: '' };
   private searchSeq = 0;
   private smsDialog: Closable | null = null;
-  private disposed = false;
+  private readonly life = new Lifetime();
 
   constructor(private readonly deps: SearchPartnerDeps) {
     makeObservable(this, { account: observable.ref });
@@ -45,17 +50,17 @@ export class _State {
   async start(): Promise<void> {
     try {
       const state = await getBindingVlrAccountState<JsonMap>();
-      if (state.data?.success !== true || mapOf(state.data.data).bindState === true) return;
+      if (!replyOk(state) || replyMap(state).bindState === true) return;
       const rec = await getBindingVlrAccountRecommend<JsonMap | null>();
-      if (this.disposed || rec.data?.success !== true || this.searchSeq > 0) return;
-      this.setAccount(rec.data.data);
+      if (!this.life.alive || !replyOk(rec) || this.searchSeq > 0) return;
+      this.setAccount(replyData(rec));
     } catch {
       // "暂无内容" stays.
     }
   }
 
   dispose(): void {
-    this.disposed = true;
+    this.life.end();
   }
 
   private setAccount(data: unknown): void {
@@ -73,17 +78,17 @@ export class _State {
     this.params.searchName = searchName;
     const seq = ++this.searchSeq;
     Loading.show();
-    let reply;
+    let res;
     try {
-      reply = (await getBindingVlrAccountList<JsonMap | null>({ ...this.params })).data;
+      res = await getBindingVlrAccountList<JsonMap | null>({ ...this.params });
     } catch {
       return;
     }
     // An older text's reply arriving late is not shown.
-    if (seq !== this.searchSeq || this.disposed) return;
+    if (seq !== this.searchSeq || !this.life.alive) return;
     Loading.dismiss();
-    if (reply?.success !== true) return;
-    this.setAccount(reply.data);
+    if (!replyOk(res)) return;
+    this.setAccount(replyData(res));
     if (this.account.bindState !== true) return;
     this.deps.prompts.alert({
       title: '提示',
@@ -123,13 +128,13 @@ export class _State {
     Loading.show();
     let check;
     try {
-      check = (await smsChannelCheck({ smsCode, mobile })).data;
+      check = await smsChannelCheck({ smsCode, mobile });
     } catch {
       return;
     }
     Loading.dismiss();
-    let bind: Promise<{ data?: { success?: unknown; message?: unknown } }> | null = null;
-    if (check?.success === true) {
+    let bind: ReturnType<typeof addBindingVlrAccount> | null = null;
+    if (replyOk(check)) {
       Loading.show();
       bind = addBindingVlrAccount({
         partnerMobile: mobile,
@@ -137,17 +142,17 @@ export class _State {
         partnerName: text(account.name),
       });
     }
-    replyToast('toast', check?.message);
+    replyToast('toast', replyMessage(check));
     if (!bind) return;
     let reply;
     try {
-      reply = (await bind).data;
+      reply = await bind;
     } catch (error) {
       log(`bind failed: ${String(error)}`);
       return;
     }
     Loading.dismiss();
-    if (reply?.success === true) {
+    if (replyOk(reply)) {
       const callback = this.deps.args?.callback;
       if (typeof callback === 'function') (callback as () => void)();
       this.smsDialog?.close();
@@ -155,6 +160,6 @@ export class _State {
       this.deps.nav.back();
       eventbus.emit(Events.bindingvlr);
     }
-    replyToast('toast', reply?.message);
+    replyToast('toast', replyMessage(reply));
   }
 }

@@ -3,12 +3,10 @@
  * repetition; a successful change signs the user out.
  */
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { di } from '../../../../di';
 import type { RouteInfo } from '../../../../routes/route_types';
-import { appControllerToken } from '../../../../tokens';
 import { sp, w } from '../../../../utils/screen';
 import { UnFocusWidget } from '../../../../utils/unfocus';
 import { CustomAppbar } from '../../../../widget/custom/custom_appbar';
@@ -20,19 +18,19 @@ import {
 } from '../../../../widget/custom/input_formatters';
 import { BottomButton } from '../../../../widget/public/bottom_button';
 import { Text, TextInput } from '../../../../widget/text';
-import { routeOps } from '../../../public/prompts';
+import { useScreenState } from '../../../kit/screen_kit';
 import { PwdState, type PwdKey } from './pwd_state';
 
 const DELETE = require('../../../../../assets/images/public/ic_approval_popup_delete.png');
 
 /** At most 20 characters, letters and digits only. */
-export const PWD_FORMATTERS: readonly TextInputFormatter[] = [
+const PWD_FORMATTERS: readonly TextInputFormatter[] = [
   LengthLimitingTextInputFormatter(20),
   FilteringTextInputFormatter.allow(/[0-9a-zA-Z]/),
 ];
 
 /** One obscured password row; it shows the value it is given and reports every edit. */
-export function InputItem({
+function InputItem({
   value,
   onChanged,
   hintText,
@@ -68,9 +66,7 @@ export function InputItem({
 }
 
 export const PwdScreen = observer(function PwdScreen({ route }: { route: RouteInfo }) {
-  const [state] = useState(
-    () => new PwdState({ controller: di.find(appControllerToken), nav: routeOps(route.key) }),
-  );
+  const state = useScreenState(route, (deps) => new PwdState(deps));
   const row = (key: PwdKey, hintText: string, suffixIcon?: ReactElement) => (
     <InputItem
       value={state.form[key]}
@@ -81,7 +77,6 @@ export const PwdScreen = observer(function PwdScreen({ route }: { route: RouteIn
       testID={`pwd-${key}`}
     />
   );
-  const phone = String(di.find(appControllerToken).userInfo.phoneNumber ?? '');
   return (
     <View style={styles.page} testID="pwd-screen">
       <CustomAppbar title="修改密码" showBack backgroundColor="#F5F5FA" />
@@ -97,11 +92,7 @@ export const PwdScreen = observer(function PwdScreen({ route }: { route: RouteIn
           <View style={{ height: w(16) }} />
           {row('newPassword', '请输入新密码')}
           {row('newPwd', '请重复输入新密码')}
-          <Pressable
-            style={styles.rule}
-            onPress={() => void routeOps(route.key).toNamed(`/retrieve/password?mobile=${phone}`)}
-            testID="pwd-forgot"
-          >
+          <Pressable style={styles.rule} onPress={() => state.toRetrieve()} testID="pwd-forgot">
             <Text style={styles.ruleText}>
               <Text style={styles.grey}>
                 {'密码由8-20位字符组成，至少包含两种以上字母和数字组合，区分大小写\t\t'}

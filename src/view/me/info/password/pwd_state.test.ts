@@ -40,6 +40,7 @@ function harness() {
   nav.back = () => events.push('back');
   const state = new PwdState({
     controller: {
+      userInfo: {},
       logout: async () => {
         events.push('logout');
       },
@@ -61,7 +62,8 @@ test.each([
   ['no new password', form('abcd1234', '', ''), '请输入新密码～'],
   ['a short new password', form('abcd1234', 'abc123', 'abc123'), '新密码至少8位～'],
   ['no repetition', form('abcd1234', 'abcd5678', ''), '请再次输入新密码～'],
-  ['a short repetition reports its length', form('abcd1234', 'abcd5678', 'abcd567'), '重复密码至少8位～'],
+  ['a short repetition is a mismatch', form('abcd1234', 'abcd5678', 'abcd567'), '前后两次输入新密码不一致～'],
+  ['a short repetition of a short prefix', form('abcd1234', 'abcd5678', 'a'), '前后两次输入新密码不一致～'],
   ['a different repetition', form('abcd1234', 'abcd5678', 'abcd5679'), '请输入相同的密码~'],
   [
     'an old password of digits only',

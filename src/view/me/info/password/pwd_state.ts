@@ -6,11 +6,12 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import { selfPasswordPut } from '../../../../api/login';
+import { replyOk, text, type JsonMap } from '../../../../http/reply';
 import { generateMd5, getRsaPwd } from '../../../../utils/encrypt';
 import { Loading } from '../../../../utils/loading';
 import { log } from '../../../../utils/log';
 import { PASSWORD_RULE } from '../../../login/login_state';
-import type { RouteOps } from '../../../public/prompts';
+import type { ScreenDeps } from '../../../kit/screen_kit';
 
 export interface PwdForm {
   oldPassword: string;
@@ -20,9 +21,8 @@ export interface PwdForm {
 
 export type PwdKey = keyof PwdForm;
 
-export interface PwdDeps {
-  controller: { logout(): Promise<void> | void };
-  nav: RouteOps;
+interface PwdDeps extends Pick<ScreenDeps, 'nav'> {
+  controller: { readonly userInfo: JsonMap; logout(): Promise<void> | void };
 }
 
 /** The error of the first failing check, or null. */
@@ -32,8 +32,8 @@ export function pwdCheck({ oldPassword, newPassword, newPwd }: PwdForm): string 
   if (newPassword === '') return '请输入新密码～';
   if (newPassword.length < 8) return '新密码至少8位～';
   if (newPwd === '') return '请再次输入新密码～';
-  // A short repetition is a length fault, not a mismatch.
-  if (newPwd.length < 8) return '重复密码至少8位～';
+  // A repetition shorter than the shortest new password cannot match it.
+  if (newPwd.length < 8) return '前后两次输入新密码不一致～';
   if (newPassword !== newPwd) return '请输入相同的密码~';
   if (!PASSWORD_RULE.test(oldPassword)) return '请输入同时包含数字和字母的原密码';
   if (!PASSWORD_RULE.test(newPassword)) return '请输入同时包含数字和字母的新密码';
@@ -72,16 +72,21 @@ export class PwdState {
     const { oldPassword, newPassword } = this.form;
     const oldEncrypted = await getRsaPwd(generateMd5(oldPassword));
     const newEncrypted = await getRsaPwd(generateMd5(newPassword));
-    let reply;
+    let res;
     try {
-      reply = (await selfPasswordPut({ oldPassword: oldEncrypted, newPassword: newEncrypted })).data;
+      res = await selfPasswordPut({ oldPassword: oldEncrypted, newPassword: newEncrypted });
     } catch (e) {
       log(`password change failed: ${String(e)}`);
       return;
     }
-    if (reply?.success !== true) return;
+    if (!replyOk(res)) return;
     await this.deps.controller.logout();
     this.deps.nav.back();
     Loading.showSuccess('修改成功');
+  }
+
+  /** "忘记密码？": the reset by SMS for the own phone. */
+  toRetrieve(): void {
+    this.deps.nav.toNamed(`/retrieve/password?mobile=${text(this.deps.controller.userInfo.phoneNumber)}`);
   }
 }

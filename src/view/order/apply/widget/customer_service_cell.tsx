@@ -49,7 +49,7 @@ function LinerLayout({ label, value, weight }: { label: string; value: string; w
   );
 }
 
-export interface CustomerServiceCellProps {
+interface CustomerServiceCellProps {
   data: Row;
   /** The urge slot: given (true) exactly when the caller offers urging; only its presence matters. */
   urge?: boolean;

@@ -17,7 +17,7 @@ import type { Prompts } from '../../../public/prompts';
 
 type Row = Record<string, unknown>;
 
-export interface OpenDetailDeps {
+interface OpenDetailDeps {
   toNamed(name: string): void;
   unfocus(): void;
 }
@@ -27,9 +27,9 @@ const realOpen: OpenDetailDeps = {
   unfocus: unfocusCurrent,
 };
 
-export const URGE_OK_TITLE = '服务进度催单成功';
+const URGE_OK_TITLE = '服务进度催单成功';
 export const URGE_OK_CONTENT = '【提醒成功】已通知专属顾问尽快跟进，请留意服务进度状态更新和在线信息反馈';
-export const URGE_FAIL_TITLE = '服务进度催单失败';
+const URGE_FAIL_TITLE = '服务进度催单失败';
 
 export const WorkOrder = {
   /** The detail route of a work order ("/order/apply/test?id=123"), or null for a source without one. */

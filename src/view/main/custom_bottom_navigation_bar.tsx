@@ -13,8 +13,8 @@ import { di } from '../../di';
 import { Nav } from '../../routes/nav';
 import { appControllerToken } from '../../tokens';
 import { sp, w } from '../../utils/screen';
-import { visibleMenu } from '../../view/main/menu';
-import { Text } from '../text';
+import { visibleMenu } from './menu';
+import { Text } from '../../widget/text';
 
 /** The tab table's icon paths and the images they name. */
 const ICONS: Record<string, ImageSourcePropType> = {
@@ -35,7 +35,7 @@ export function badgeText(unread: number | undefined): string | null {
   return n > 99 ? '99' : String(n);
 }
 
-export interface CustomBootomNavigationBarProps {
+interface CustomBootomNavigationBarProps {
   currentIndex: number;
   onTap: (index: number) => void;
 }

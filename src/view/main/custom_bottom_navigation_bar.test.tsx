@@ -7,15 +7,18 @@ import { AppController } from '../../app_controller';
 import { di } from '../../di';
 import { memoryBackend, Preferences } from '../../platform/preferences/preferences';
 import { Nav } from '../../routes/nav';
-import { appControllerToken, preferencesToken } from '../../tokens';
+import { AppBinding } from '../../app_binding';
+import { preferencesToken } from '../../tokens';
 import { badgeText, CustomBootomNavigationBar } from './custom_bottom_navigation_bar';
 
 async function controllerWith(codes: string[], unread?: number) {
   di.reset();
   const prefs = di.put(preferencesToken, await Preferences.open(memoryBackend()));
-  const c = di.put(appControllerToken, new AppController(prefs));
+  const c = AppBinding.register(new AppController(prefs));
   c.authMap = Object.fromEntries(codes.map((code) => [code, true]));
   c.imUnread = unread === undefined ? {} : { unread };
+  // Signed in: the pages opened here need a signed-in user.
+  c.token = 'signed-in';
   return c;
 }
 
