@@ -107,13 +107,16 @@ export const homeFlow: Flow = {
     }
     await page.getByTestId('search-chip').first().waitFor();
     await shot('search');
+    const listed = page.waitForRequest(
+      (r) =>
+        r.url().includes('/channel-loan-schedule/page') &&
+        new URL(r.url()).searchParams.get('searchName') === '建',
+    );
     await page.getByTestId('search-more-serviceWorkOrderVos').click();
-    await page.getByTestId('placeholder-screen').waitFor();
-    await page.getByText('OrderApplyScreen').waitFor();
-    if ((await page.getByTestId('param-searchName').innerText()).indexOf('建') < 0)
-      throw new Error('the list did not get the search text');
+    await page.getByTestId('order-apply').waitFor();
+    await listed;
     await shot('search-more');
-    await page.getByText('返回').click();
+    await page.getByTestId('appbar-back').first().click();
     await page.getByTestId('search-section-loanRecordVos').waitFor();
     await page.getByTestId('search-back').click();
     await page.getByTestId('home-screen').waitFor();
