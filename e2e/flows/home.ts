@@ -8,6 +8,9 @@ async function signIn({ page, open }: FlowContext): Promise<void> {
   await open('/login');
   await page.evaluate(() => {
     window.localStorage.clear();
+    // Preferences keep every value as JSON text: consent given and guide seen before.
+    window.localStorage.setItem('privacyKey', JSON.stringify('true'));
+    window.localStorage.setItem('boot', JSON.stringify('1'));
     window.sessionStorage.setItem('e2e-bind-prompt', 'on');
   });
   await open('/login');
