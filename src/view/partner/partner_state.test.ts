@@ -1,6 +1,8 @@
 /**
  * @jest-environment node
  */
+import { objectStoreModule } from '../../../devserver/api/object_store';
+import { ordersModule } from '../../../devserver/api/orders';
 import { organisationModule } from '../../../devserver/api/organisation';
 import { partnersModule } from '../../../devserver/api/partners';
 import { productsModule } from '../../../devserver/api/products';
@@ -9,13 +11,11 @@ import { issueToken } from '../../../devserver/api/sessions';
 import { DEMO_ACCOUNT, DEMO_CLERK } from '../../../devserver/data/demo';
 import { SEED_PARTNERS } from '../../../devserver/data/partners';
 import type { DevServer } from '../../../devserver/server';
-import { AppController } from '../../app_controller';
 import { di } from '../../di';
-import { memoryBackend, Preferences } from '../../platform/preferences/preferences';
-import { appControllerToken } from '../../tokens';
+import { putSession } from '../../testing/plain_session';
 import { Loading } from '../../utils/loading';
 import type { ListRow } from '../../widget/custom/list_controller';
-import { startTestServer, until } from '../public/devserver_testing';
+import { startTestServer, until } from '../../testing/devserver';
 import { RecordingPrompts } from '../public/prompts_testing';
 import {
   baseFilters,
@@ -28,17 +28,21 @@ import {
 } from './partner_state';
 
 let server: DevServer;
-let controller: AppController;
 const queries: Record<string, string>[] = [];
 
 const MANAGER_INFO = { userType: 'MANAGER', companyId: '11', departId: '21', id: DEMO_ACCOUNT.userId };
 const CLERK_INFO = { userType: 'CLERK', companyId: '11', departId: '21', id: DEMO_CLERK.userId };
 
 beforeAll(async () => {
-  server = await startTestServer([organisationModule, productsModule, workOrdersModule, partnersModule]);
-  controller = new AppController(await Preferences.open(memoryBackend()));
-  controller.token = issueToken(server.app, DEMO_ACCOUNT.userId);
-  di.put(appControllerToken, controller);
+  server = await startTestServer([
+    objectStoreModule,
+    organisationModule,
+    productsModule,
+    workOrdersModule,
+    ordersModule,
+    partnersModule,
+  ]);
+  putSession({ token: issueToken(server.app, DEMO_ACCOUNT.userId) });
 });
 
 afterAll(async () => {

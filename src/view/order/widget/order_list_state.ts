@@ -7,7 +7,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import type { AppController } from '../../../app_controller';
-import { isMap, replyData, type JsonMap } from '../../../http/reply';
+import { replyMap, replyOk, text, type JsonMap, type ReplyLike } from '../../../http/reply';
 import { ListMixin, type ListApi } from '../../../mixin/list_mixin';
 import type { OrgIds } from '../../../widget/arch/filter_arch_state';
 import type { ScreenDeps } from '../../kit/screen_kit';
@@ -20,15 +20,14 @@ export interface OrderListDeps extends Pick<ScreenDeps, 'params'> {
   controller: Pick<AppController, 'userInfo'>;
 }
 
-type Reply = Parameters<typeof replyData>[0];
+type Reply = ReplyLike | null | undefined;
 
 /** The organisation keys of a filter map: the query's, else the user's own unit by role. */
 export function scopeParams(userInfo: JsonMap, query: Record<string, string>): FilterMap {
   const userType = String(userInfo.userType ?? '');
   const staff = ['DIRECTORS', 'MANAGER', 'CLERK'].includes(userType);
   const inDepart = userType === 'MANAGER' || userType === 'CLERK';
-  const own = (key: string) =>
-    userInfo[key] === undefined || userInfo[key] === null ? '' : String(userInfo[key]);
+  const own = (key: string) => text(userInfo[key]);
   return {
     companyId: query.companyId ?? (staff ? own('companyId') : ''),
     departId: query.departId ?? (inDepart ? own('departId') : ''),
@@ -44,11 +43,9 @@ export function cardHeightAt(offset: number): number {
 /** The card's upper line: a staff member's name alone, else the unit with its head. */
 export function cardTitle(summary: JsonMap): { name: string; head: string | null } {
   const type = Number(summary.type);
-  const name = summary.name === undefined || summary.name === null ? '' : String(summary.name);
+  const name = text(summary.name);
   if (type === 3 || type === 4) return { name, head: null };
-  const charge =
-    summary.chargeName === undefined || summary.chargeName === null ? '' : String(summary.chargeName);
-  return { name, head: `${type === 1 ? '企业' : '部门'}负责人  ${charge}` };
+  return { name, head: `${type === 1 ? '企业' : '部门'}负责人  ${text(summary.chargeName)}` };
 }
 
 export abstract class OrderListState extends ListMixin {
@@ -56,7 +53,6 @@ export abstract class OrderListState extends ListMixin {
   summary: JsonMap = {};
   cardHeight = CARD_HEIGHT;
   private summarySeq = 0;
-  private alive = true;
 
   constructor(
     protected readonly deps: OrderListDeps,
@@ -87,21 +83,14 @@ export abstract class OrderListState extends ListMixin {
     this.initState();
   }
 
-  override dispose(): void {
-    this.alive = false;
-    super.dispose();
-  }
-
   /** Every load that goes out also refreshes the totals, with the same filters. */
   override startLoad(): void {
     const seq = ++this.summarySeq;
     void this.collectApi({ ...this.loadParams })
       .catch(() => null)
       .then((res) => {
-        if (!this.alive || seq !== this.summarySeq) return;
-        const data = replyData(res);
-        if (res?.data && (res.data as JsonMap).success === true)
-          runInAction(() => (this.summary = isMap(data) ? data : {}));
+        if (!this.life.alive || seq !== this.summarySeq || !replyOk(res)) return;
+        runInAction(() => (this.summary = replyMap(res)));
       });
   }
 

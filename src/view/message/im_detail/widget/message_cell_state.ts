@@ -6,6 +6,7 @@
  */
 import { action, makeObservable, observable } from 'mobx';
 
+import { text } from '../../../../http/reply';
 import { ConvType } from '../../../../im/model/conv';
 import { parseJsonObject } from '../../../../im/long_json';
 import { ActionsNoticeMessageContent } from '../../../../im/model/message/actions_notice_message_content';
@@ -94,7 +95,7 @@ export function menuEntries(message: Message, nowMs: number): string[] {
 export function readMark(message: Message): { text: string } | undefined {
   if (!isSent(message)) return undefined;
   const read = parseJsonObject(message.content.extra ?? '{}').read;
-  const value = typeof read === 'string' ? read : read === undefined || read === null ? '' : String(read);
+  const value = text(read);
   if (value === '') return { text: '' };
   if (message.conv.type === ConvType.Group) return { text: String(value.split(',').length) };
   return { text: '√' };
@@ -111,8 +112,7 @@ export function quoteOf(message: Message): Quote | undefined {
   const quote = parseJsonObject(message.content.extra ?? '{}').quote;
   if (quote === null || typeof quote !== 'object' || Array.isArray(quote)) return undefined;
   const q = quote as Record<string, unknown>;
-  const str = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
-  return { user: str(q.user), digest: str(q.digest), type: q.type, url: str(q.url) };
+  return { user: text(q.user), digest: text(q.digest), type: q.type, url: text(q.url) };
 }
 
 /** Where a tap on the quote strip leads, by the quoted content type. */
