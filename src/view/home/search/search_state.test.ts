@@ -14,7 +14,7 @@ import { di } from '../../../di';
 import { http } from '../../../http/http';
 import { memoryBackend, Preferences } from '../../../platform/preferences/preferences';
 import { appControllerToken } from '../../../tokens';
-import { startTestServer } from '../../public/devserver_testing';
+import { startTestServer } from '../../../testing/devserver';
 import { RecordingNav, RecordingPrompts } from '../../public/prompts_testing';
 import { readHistory, SEARCH_HISTORY_KEY, _SearchScreenState } from './search_state';
 
