@@ -30,6 +30,20 @@ module.exports = defineConfig([
               importNames: ['Text', 'TextInput'],
               message: 'Use Text and TextInput from src/widget/text.',
             },
+            {
+              name: 'date-fns',
+              message:
+                "Import the function's own sub-path (date-fns/format): the bundle keeps all a module holds.",
+            },
+            {
+              name: 'node-forge',
+              message: 'Import the parts needed (node-forge/lib/rsa, …), as utils/encrypt.ts does.',
+            },
+            {
+              name: 'html2canvas',
+              message:
+                'Load it with import() when a capture first happens (platform/capture/capture.web.ts).',
+            },
           ],
         },
       ],

@@ -142,7 +142,8 @@ function baseOrder(
   const [customerName, customerMobile, companyName] = customer;
   const partner = partners[i % 3];
   const adviser = ADVISERS[i % ADVISERS.length];
-  const status = 1 + (i % 4);
+  // Spread over the sources, so every kind of work order reaches every status.
+  const status = 1 + ((i + Math.floor(i / 4)) % 4);
   const order: SeedWorkOrder = {
     id: String(connectId),
     connectId: String(connectId),

@@ -167,6 +167,15 @@ describe('history, seek and appends against the real client', () => {
     await until(() => state.messageList.length === 10, 'the history after the login', 10_000);
   });
 
+  it('follows as the keyboard comes up: three times after the focus, once when it shows', async () => {
+    const m = await messagingOf('1001', false);
+    const { state, scroller } = chat(m, { conversation: single('2001') });
+    state.onInputFocus();
+    state.onKeyboardShown();
+    expect(state.moves).toEqual([200, 400, 500, 100].map((delay) => ({ kind: 'follow', delay })));
+    await until(() => scroller.calls.length === 4, 'the follows', 2000);
+  });
+
   it('a failed read does not end history', async () => {
     const m = await messagingOf('1001');
     const { state } = chat(m, { conversation: single('2001') });

@@ -441,6 +441,15 @@ export class ImMessageState {
 
   // ---- moves ----------------------------------------------------------------
 
+  /** The input gained the focus: follow as the keyboard comes up. */
+  onInputFocus(): void {
+    for (const delay of [200, 400, 500]) this.schedule({ kind: 'follow', delay });
+  }
+
+  onKeyboardShown(): void {
+    this.schedule({ kind: 'follow', delay: 100 });
+  }
+
   private schedule(move: ScrollMove): void {
     this.moves.push(move);
     if (move.kind === 'stay') return;
