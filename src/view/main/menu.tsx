@@ -10,7 +10,6 @@ import { HomeScreen } from '../home/screen';
 import { MeScreen } from '../me/me_screen';
 import { MessageScreen } from '../message/screen';
 import { PartnerDataScreen } from '../partner/screen';
-import { PlaceholderScreen } from '../public/placeholder_screen';
 
 export interface AppMenuItem {
   name: string;
