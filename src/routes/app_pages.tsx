@@ -4,6 +4,7 @@
  */
 import type { ComponentType } from 'react';
 
+import { SearchScreen } from '../view/home/search/screen';
 import { LoginScreen } from '../view/login/login_screen';
 import { MainScreen } from '../view/main/main_screen';
 import { ApplicationRecordPage } from '../view/me/application_record/application_record_page';
@@ -52,7 +53,7 @@ function buildRoutes(): RouteEntry[] {
     page('/retrieve/password', 'RetrievePasswordScreen', RetrievePasswordScreen),
     page('/partner/detail', 'PartnerDetailPage', PartnerDetailPage),
     page('/partner/sub/detail', 'SubPartnerDetailPage'),
-    page('/home/search', 'SearchScreen'),
+    page('/home/search', 'SearchScreen', SearchScreen),
     page('/order/apply', 'OrderApplyScreen', OrderApplyScreen),
     page('/order/apply/aoppointment', 'AppointmentDetailScreen', AppointmentDetailScreen),
     page('/order/apply/quota', 'QuotaRecordDetailScreen', QuotaRecordDetailScreen),
