@@ -3,6 +3,7 @@ import { newContext, withHarness, type Flow } from './harness';
 import { accountDeclineFlow, accountFlow } from './flows/account';
 import { dialogsFlow } from './flows/dialogs';
 import { errorReportFlow } from './flows/error_report';
+import { homeFlow } from './flows/home';
 import { imBridgeFlow } from './flows/im_bridge';
 import { messageFlow } from './flows/message';
 import { partnersFlow } from './flows/partners';
@@ -21,6 +22,7 @@ const flows: Flow[] = [
   accountDeclineFlow,
   partnersFlow,
   webHistoryFlow,
+  homeFlow,
 ];
 
 async function main() {

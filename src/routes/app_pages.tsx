@@ -4,6 +4,7 @@
  */
 import type { ComponentType } from 'react';
 
+import { SearchScreen } from '../view/home/search/screen';
 import { LoginScreen } from '../view/login/login_screen';
 import { CalculatorResultScreen } from '../view/home/calculator/result/screen';
 import { CalculatorScreen } from '../view/home/calculator/screen';
@@ -54,7 +55,7 @@ function buildRoutes(): RouteEntry[] {
     page('/retrieve/password', 'RetrievePasswordScreen', RetrievePasswordScreen),
     page('/partner/detail', 'PartnerDetailPage', PartnerDetailPage),
     page('/partner/sub/detail', 'SubPartnerDetailPage'),
-    page('/home/search', 'SearchScreen'),
+    page('/home/search', 'SearchScreen', SearchScreen),
     page('/order/apply', 'OrderApplyScreen', OrderApplyScreen),
     page('/order/apply/aoppointment', 'AppointmentDetailScreen', AppointmentDetailScreen),
     page('/order/apply/quota', 'QuotaRecordDetailScreen', QuotaRecordDetailScreen),
