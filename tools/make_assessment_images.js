@@ -40,17 +40,33 @@ function gradient(file, w, h, from, to, { horizontal = false, spots = [] } = {})
 const icon = (file, size, layers) => {
   const s = size * X;
   const scaled = (shape) => (x, y) => shape(x / s, y / s) * s;
-  write(file, paint(s, s, layers.map((l) => ({ ...l, shape: scaled(l.shape) }))));
+  write(
+    file,
+    paint(
+      s,
+      s,
+      layers.map((l) => ({ ...l, shape: scaled(l.shape) })),
+    ),
+  );
 };
 
 gradient('home/icon_calculator.png', 375, 180, '#3D7BFA', '#7FB0FF', { spots: [[0.85, 0.3, 0.3, 0.35]] });
 gradient('home/icon_calculator_result.png', 351, 190, '#2F6BF0', '#5C95FF', {
   horizontal: true,
-  spots: [[0.2, 0.1, 0.25, 0.5], [0.9, 0.9, 0.3, 0.2]],
+  spots: [
+    [0.2, 0.1, 0.25, 0.5],
+    [0.9, 0.9, 0.3, 0.2],
+  ],
 });
 gradient('home/icon_test_gb.png', 375, 420, '#2D6CF5', '#F7F7FB', { spots: [[0.8, 0.15, 0.35, 0.3]] });
-gradient('home/ic_banner_public.png', 345, 90, '#FFB36B', '#FC661E', { horizontal: true, spots: [[0.85, 0.5, 0.2, 0.4]] });
-gradient('home/t_b_banner.png', 375, 60, '#E9F1FF', '#C7DBFF', { horizontal: true, spots: [[0.1, 0.5, 0.12, 0.6]] });
+gradient('home/ic_banner_public.png', 345, 90, '#FFB36B', '#FC661E', {
+  horizontal: true,
+  spots: [[0.85, 0.5, 0.2, 0.4]],
+});
+gradient('home/t_b_banner.png', 375, 60, '#E9F1FF', '#C7DBFF', {
+  horizontal: true,
+  spots: [[0.1, 0.5, 0.12, 0.6]],
+});
 
 // The share mark: three joined dots.
 icon('home/g_share.png', 24, [
@@ -73,7 +89,20 @@ icon('public/ic_approval_close_grey_40.png', 20, [
 // The totals card's coin icon.
 icon('home/ic_caifu.png', 16, [
   { color: '#FC9A1E', shape: circle(0.5, 0.5, 0.46) },
-  { color: '#FFFFFF', shape: polygon([[0.3, 0.3], [0.4, 0.3], [0.5, 0.45], [0.6, 0.3], [0.7, 0.3], [0.55, 0.52], [0.55, 0.75], [0.45, 0.75], [0.45, 0.52]]) },
+  {
+    color: '#FFFFFF',
+    shape: polygon([
+      [0.3, 0.3],
+      [0.4, 0.3],
+      [0.5, 0.45],
+      [0.6, 0.3],
+      [0.7, 0.3],
+      [0.55, 0.52],
+      [0.55, 0.75],
+      [0.45, 0.75],
+      [0.45, 0.52],
+    ]),
+  },
 ]);
 // The score arc's pointer dot.
 icon('home/ic_test_dot.png', 12, [

@@ -37,8 +37,16 @@ const RATE_FORMATTERS: readonly TextInputFormatter[] = [
 ];
 
 /** A one-column picker sheet over `texts`, opening on the first entry; confirms with the index. */
-export function showPicker(title: string, texts: readonly string[], onSelected: (index: number) => void): void {
-  const picker = new Picker(new PickerDataAdapter([...texts]), (_p, selecteds) => onSelected(selecteds[0] ?? 0), title);
+export function showPicker(
+  title: string,
+  texts: readonly string[],
+  onSelected: (index: number) => void,
+): void {
+  const picker = new Picker(
+    new PickerDataAdapter([...texts]),
+    (_p, selecteds) => onSelected(selecteds[0] ?? 0),
+    title,
+  );
   void picker.show();
 }
 
@@ -102,7 +110,9 @@ export const CalculatorScreen = observer(function CalculatorScreen({ route }: { 
                 keyboardType="decimal-pad"
                 placeholder="请输入年利率"
                 placeholderTextColor="#B4B8BE"
-                onChangeText={(typed) => state.onRateChanged(applyInputFormatters(rate, typed, RATE_FORMATTERS))}
+                onChangeText={(typed) =>
+                  state.onRateChanged(applyInputFormatters(rate, typed, RATE_FORMATTERS))
+                }
                 testID="calculator-rate"
               />
             </Row>
@@ -115,7 +125,12 @@ export const CalculatorScreen = observer(function CalculatorScreen({ route }: { 
             </Row>
           </View>
           <View style={styles.gap} />
-          <BottomButton text="开始计算" showPanel={false} onTap={() => state.start()} testID="calculator-start" />
+          <BottomButton
+            text="开始计算"
+            showPanel={false}
+            onTap={() => state.start()}
+            testID="calculator-start"
+          />
         </ScrollView>
       </UnFocusWidget>
     </View>

@@ -112,12 +112,15 @@ export class TestFromState {
   }
 
   private async sendCode(phone: string, captchaId: string): Promise<void> {
-    const res = await sendCode({ channel: 'app_user', mobile: phone, isCheckUser: false, graphicId: captchaId }).catch(
-      (e: unknown) => {
-        log(`quota test code not sent: ${String(e)}`);
-        return null;
-      },
-    );
+    const res = await sendCode({
+      channel: 'app_user',
+      mobile: phone,
+      isCheckUser: false,
+      graphicId: captchaId,
+    }).catch((e: unknown) => {
+      log(`quota test code not sent: ${String(e)}`);
+      return null;
+    });
     if (!this.life.alive || !replyOk(res)) return;
     Loading.showSuccess('发送成功~, 请注意查收');
     let busy = false;
@@ -139,10 +142,12 @@ export class TestFromState {
   /** The anonymous collection for a verified number; its id, or undefined when refused. */
   private async collect(phone: string, code: string): Promise<unknown> {
     const inviteCode = this.deps.controller.userInfo.inviteCode;
-    const res = await addAnonymous({ mobile: phone, code, inviteCode: inviteCode ?? null }).catch((e: unknown) => {
-      log(`quota test collection failed: ${String(e)}`);
-      return null;
-    });
+    const res = await addAnonymous({ mobile: phone, code, inviteCode: inviteCode ?? null }).catch(
+      (e: unknown) => {
+        log(`quota test collection failed: ${String(e)}`);
+        return null;
+      },
+    );
     if (!replyOk(res)) return undefined;
     return (res as { data?: unknown }).data ?? null;
   }

@@ -1,4 +1,14 @@
-import { ecei, ei2, ei3, fixed2, floan, formatNum, SCHEDULE_METHODS, termMonths, type ScheduleRow } from './schedule';
+import {
+  ecei,
+  ei2,
+  ei3,
+  fixed2,
+  floan,
+  formatNum,
+  SCHEDULE_METHODS,
+  termMonths,
+  type ScheduleRow,
+} from './schedule';
 
 const row = (r: ScheduleRow) => [r.total, r.amount, r.interest];
 
@@ -34,9 +44,10 @@ describe('10万 at 4.35% over 12 months', () => {
   });
 
   test('indexes run from 1 in period order', () => {
-    for (const method of SCHEDULE_METHODS) expect(method(100000, 4.35, 12).month.map((m) => m.index)).toEqual(
-      Array.from({ length: 12 }, (_, k) => k + 1),
-    );
+    for (const method of SCHEDULE_METHODS)
+      expect(method(100000, 4.35, 12).month.map((m) => m.index)).toEqual(
+        Array.from({ length: 12 }, (_, k) => k + 1),
+      );
   });
 });
 

@@ -73,7 +73,11 @@ function Cells({ cells, bold }: { cells: string[]; bold?: boolean }) {
       {cells.map((c, k) => (
         <Text
           key={k}
-          style={[styles.cell, bold ? styles.bold : null, k === 0 ? styles.first : k === 3 ? styles.last : null]}
+          style={[
+            styles.cell,
+            bold ? styles.bold : null,
+            k === 0 ? styles.first : k === 3 ? styles.last : null,
+          ]}
         >
           {c}
         </Text>
@@ -86,7 +90,11 @@ function Item({ row }: { row: ScheduleRow }) {
   return <Cells cells={[`第${row.index}期`, row.total, row.amount, row.interest]} />;
 }
 
-export const CalculatorResultScreen = observer(function CalculatorResultScreen({ route }: { route: RouteInfo }) {
+export const CalculatorResultScreen = observer(function CalculatorResultScreen({
+  route,
+}: {
+  route: RouteInfo;
+}) {
   const state = useScreenState(route, (deps) => new CalculatorResultState(deps));
   return (
     <View style={styles.page} testID="calculator-result-screen">
