@@ -8,6 +8,7 @@ import { SearchScreen } from '../view/home/search/screen';
 import { LoginScreen } from '../view/login/login_screen';
 import { CalculatorResultScreen } from '../view/home/calculator/result/screen';
 import { CalculatorScreen } from '../view/home/calculator/screen';
+import { ForeCastScreen } from '../view/home/test/screen';
 import { MainScreen } from '../view/main/main_screen';
 import { ApplicationRecordPage } from '../view/me/application_record/application_record_page';
 import { AboutScreen } from '../view/me/about/about_screen';
@@ -95,7 +96,7 @@ function buildRoutes(): RouteEntry[] {
     page('/partner/accumulatedLoanPromotionRecord', 'AccumulatedLoanPromotionRecord'),
     page('/partner/serviceRequestRecord', 'ServiceRequestRecord'),
     page('/partner/addFollow', 'AddCallFollowScreen'),
-    page('/home/test', 'ForeCastScreen'),
+    page('/home/test', 'ForeCastScreen', ForeCastScreen),
     page('/home/test/form', 'TestFormScreen'),
     page('/home/test/success', 'TestSuccessScreen'),
     page('/home/calculator', 'CalculatorScreen', CalculatorScreen),

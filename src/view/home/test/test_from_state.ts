@@ -8,7 +8,7 @@ import { action, makeObservable, observable } from 'mobx';
 
 import { sendCode } from '../../../api/public';
 import { addAnonymous } from '../../../api/test';
-import { replyOk, type JsonMap } from '../../../http/reply';
+import { replyEnvelope, replyOk, type JsonMap } from '../../../http/reply';
 import { CaptureKey } from '../../../platform/capture/capture_key';
 import { nowDate } from '../../../utils/date_utils';
 import { H5UrlUtils } from '../../../utils/h5_url_utils';
@@ -149,7 +149,7 @@ export class TestFromState {
       },
     );
     if (!replyOk(res)) return undefined;
-    return (res as { data?: unknown }).data ?? null;
+    return replyEnvelope(res)?.data ?? null;
   }
 
   /** The app-bar icon and the bottom banner: the page share once the platform account is bound. */
