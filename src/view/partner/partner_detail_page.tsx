@@ -4,7 +4,7 @@
  * the tab lists with its search, level strip, filters and totals.
  */
 import { observer } from 'mobx-react-lite';
-import type { ReactElement, ReactNode } from 'react';
+import { useRef, type ReactElement, type ReactNode } from 'react';
 import { FlatList, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -117,8 +117,15 @@ const Header = observer(function Header({ state }: Props) {
 });
 
 const TabStrip = observer(function TabStrip({ state }: Props) {
+  const strip = useRef<ScrollView>(null);
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip} testID="partner-tabs">
+    <ScrollView
+      ref={strip}
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.strip}
+      testID="partner-tabs"
+    >
       {state.tabCodes.map((code, i) => {
         const active = i === state.tabIndex;
         return (
@@ -129,6 +136,16 @@ const TabStrip = observer(function TabStrip({ state }: Props) {
             testID={`partner-tab-${code}`}
             accessibilityRole="tab"
             accessibilityState={{ selected: active }}
+            // The strip is drawn anew with each tab: it scrolls to keep the current one in sight.
+            onLayout={
+              active
+                ? (e) =>
+                    strip.current?.scrollTo({
+                      x: Math.max(0, e.nativeEvent.layout.x - w(40)),
+                      animated: false,
+                    })
+                : undefined
+            }
           >
             <Text style={[styles.tabText, { color: active ? '#000000' : GREY }]}>{tabTitle(code)}</Text>
             {active ? <View style={styles.underline} /> : null}
