@@ -1,8 +1,10 @@
 /** Runs every end-to-end flow in Chromium and prints "N passed, N failed". */
 import { newContext, withHarness, type Flow } from './harness';
 import { accountDeclineFlow, accountFlow } from './flows/account';
+import { assessmentFlow } from './flows/assessment';
 import { dialogsFlow } from './flows/dialogs';
 import { errorReportFlow } from './flows/error_report';
+import { homeFlow } from './flows/home';
 import { imBridgeFlow } from './flows/im_bridge';
 import { messageFlow } from './flows/message';
 import { partnersFlow } from './flows/partners';
@@ -21,6 +23,8 @@ const flows: Flow[] = [
   accountDeclineFlow,
   partnersFlow,
   webHistoryFlow,
+  homeFlow,
+  assessmentFlow,
 ];
 
 async function main() {

@@ -4,7 +4,10 @@
  */
 import type { ComponentType } from 'react';
 
+import { SearchScreen } from '../view/home/search/screen';
 import { LoginScreen } from '../view/login/login_screen';
+import { CalculatorResultScreen } from '../view/home/calculator/result/screen';
+import { CalculatorScreen } from '../view/home/calculator/screen';
 import { MainScreen } from '../view/main/main_screen';
 import { ApplicationRecordPage } from '../view/me/application_record/application_record_page';
 import { AboutScreen } from '../view/me/about/about_screen';
@@ -52,7 +55,7 @@ function buildRoutes(): RouteEntry[] {
     page('/retrieve/password', 'RetrievePasswordScreen', RetrievePasswordScreen),
     page('/partner/detail', 'PartnerDetailPage', PartnerDetailPage),
     page('/partner/sub/detail', 'SubPartnerDetailPage'),
-    page('/home/search', 'SearchScreen'),
+    page('/home/search', 'SearchScreen', SearchScreen),
     page('/order/apply', 'OrderApplyScreen', OrderApplyScreen),
     page('/order/apply/aoppointment', 'AppointmentDetailScreen', AppointmentDetailScreen),
     page('/order/apply/quota', 'QuotaRecordDetailScreen', QuotaRecordDetailScreen),
@@ -95,8 +98,8 @@ function buildRoutes(): RouteEntry[] {
     page('/home/test', 'ForeCastScreen'),
     page('/home/test/form', 'TestFormScreen'),
     page('/home/test/success', 'TestSuccessScreen'),
-    page('/home/calculator', 'CalculatorScreen'),
-    page('/home/calculatorResult', 'CalculatorResultScreen'),
+    page('/home/calculator', 'CalculatorScreen', CalculatorScreen),
+    page('/home/calculatorResult', 'CalculatorResultScreen', CalculatorResultScreen),
     page('/home/product/detail/explain', 'MoreExplainScreen'),
     page('/home/test/certification/detail', 'CertificationDetailScreen', CertificationDetailScreen),
     // The management list of partners; the same screen serves as the Partners tab.

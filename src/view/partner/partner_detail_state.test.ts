@@ -14,7 +14,7 @@ import type { DevServer } from '../../../devserver/server';
 import { di } from '../../di';
 import { putSession } from '../../testing/plain_session';
 import type { ListQuery } from '../../mixin/list_mixin';
-import { startTestServer, until } from '../public/devserver_testing';
+import { startTestServer, until } from '../../testing/devserver';
 import { RecordingPrompts } from '../public/prompts_testing';
 import { selectIndex, tabCodesFor, tabTitle, _PartnerDetailPageState } from './partner_detail_state';
 

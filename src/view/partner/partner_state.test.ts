@@ -15,7 +15,7 @@ import { di } from '../../di';
 import { putSession } from '../../testing/plain_session';
 import { Loading } from '../../utils/loading';
 import type { ListRow } from '../../widget/custom/list_controller';
-import { startTestServer, until } from '../public/devserver_testing';
+import { startTestServer, until } from '../../testing/devserver';
 import { RecordingPrompts } from '../public/prompts_testing';
 import {
   baseFilters,
