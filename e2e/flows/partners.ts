@@ -84,7 +84,12 @@ async function detail(ctx: FlowContext): Promise<void> {
   await page.getByTestId('partner-tab-YJSJ').click();
   await page.getByTestId('partner-stats').waitFor();
   await page.getByText('结算记录', { exact: true }).waitFor();
-  await page.getByTestId('service-application-cell').first().waitFor();
+  // Its settled loans (the seeded work orders decide whether this partner has any yet).
+  await page
+    .getByTestId('service-application-cell')
+    .or(page.getByTestId('partner-tab-empty'))
+    .first()
+    .waitFor();
   await shot('detail-performance');
 
   await page.getByTestId('partner-tab-XJHHR').click();
