@@ -5,6 +5,7 @@ import { dialogsFlow } from './flows/dialogs';
 import { errorReportFlow } from './flows/error_report';
 import { imBridgeFlow } from './flows/im_bridge';
 import { partnersFlow } from './flows/partners';
+import { publicVideoFlow } from './flows/public_video';
 import { routesFlow } from './flows/routes';
 import { tabShellFlow } from './flows/tab_shell';
 import { webHistoryFlow } from './flows/web_history';
@@ -19,6 +20,7 @@ const flows: Flow[] = [
   accountDeclineFlow,
   partnersFlow,
   webHistoryFlow,
+  publicVideoFlow,
 ];
 
 async function main() {
