@@ -4,6 +4,7 @@ import { accountDeclineFlow, accountFlow } from './flows/account';
 import { dialogsFlow } from './flows/dialogs';
 import { errorReportFlow } from './flows/error_report';
 import { imBridgeFlow } from './flows/im_bridge';
+import { messageFlow } from './flows/message';
 import { partnersFlow } from './flows/partners';
 import { publicVideoFlow } from './flows/public_video';
 import { routesFlow } from './flows/routes';
@@ -16,6 +17,7 @@ const flows: Flow[] = [
   tabShellFlow,
   dialogsFlow,
   imBridgeFlow,
+  messageFlow,
   accountFlow,
   accountDeclineFlow,
   partnersFlow,

@@ -30,6 +30,8 @@ import { fakeImClientFactory } from './testing/fake_im_client';
 import { flushPromises, installIoFriendlyFakeTimers } from './testing/flush';
 import { startTestServer, until } from './testing/devserver';
 import { AppBinding } from './app_binding';
+import { appControllerToken } from './tokens';
+import { appSession } from './utils/app_ref';
 import { eventbus, Events } from './utils/event_bus';
 import { Loading } from './utils/loading';
 
@@ -136,6 +138,23 @@ describe('AppController.isAuth', () => {
     const { c } = await makeController();
     c.authMap = map;
     expect(c.isAuth(codes)).toBe(expected);
+  });
+});
+
+describe('the session of the lower layers', () => {
+  it('is the controller once it is registered, and follows its token and sign-out', async () => {
+    const c = new AppController(await Preferences.open(memoryBackend()), {
+      createImClient: fakeImClientFactory().factory,
+    });
+    controllers.push(c);
+    expect(appSession()).toBeUndefined();
+    di.put(appControllerToken, c);
+    expect(appSession()).toBe(c);
+    c.token = 'a-token';
+    c.timeLag = 1500;
+    expect(appSession()).toMatchObject({ token: 'a-token', timeLag: 1500 });
+    await c.logout();
+    expect(appSession()?.token).toBe('');
   });
 });
 

@@ -67,6 +67,9 @@ describe('the app controller with the real messaging client and the devserver me
     const onUser = (p: unknown) => users.push(p);
     eventbus.on(Events.userInfoUpdated, onUser);
     const { c } = await signedInController();
+    // The chat screens reach the whole client through the messaging collaborator.
+    expect(c.im.client).toBe(clients.at(-1));
+    expect(c.imClient).toBe(c.im.client);
 
     await until(() => c.imConnected, 'the messaging login', 5000);
     await until(() => (c.imUnread.unread ?? 0) > 0, 'the unread totals', 5000);

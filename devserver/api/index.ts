@@ -10,6 +10,7 @@ import { errorLogModule } from './error_log';
 import { homeModule } from './home';
 import { messageModule } from './message';
 import { objectStoreModule } from './object_store';
+import { ordersModule } from './orders';
 import { organisationModule } from './organisation';
 import { partnersModule } from './partners';
 import { productsModule } from './products';
@@ -29,6 +30,7 @@ export const modules: DevModule[] = [
   organisationModule,
   productsModule,
   workOrdersModule,
+  ordersModule,
   homeModule,
   partnersModule,
 ];

@@ -117,14 +117,14 @@ function dayOf(text: string | undefined): number | null {
   return new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])).getTime();
 }
 
-interface Viewer {
+export interface Viewer {
   userId: string;
   userType: string;
   companyId: string;
   departId: string;
 }
 
-function viewerOf(userId: string): Viewer | null {
+export function viewerOf(userId: string): Viewer | null {
   const account = DEMO_ACCOUNTS.find((a) => a.userId === userId);
   return account
     ? { userId, userType: account.userType, companyId: account.companyId, departId: account.departId }
@@ -276,7 +276,11 @@ export function partnerList(app: DevApp, viewer: Viewer, query: Record<string, s
 }
 
 /** The partner the query names when it is in the staff member's charge, else null. */
-function chargedPartner(app: DevApp, viewer: Viewer | null, id: string | undefined): SeedPartner | null {
+export function chargedPartner(
+  app: DevApp,
+  viewer: Viewer | null,
+  id: string | undefined,
+): SeedPartner | null {
   const p = partnersState(app).partners.find((x) => x.userId === (id ?? ''));
   return p && inCharge(app, viewer, p) ? p : null;
 }
@@ -491,76 +495,7 @@ export function partnersModule(app: DevApp): void {
     }),
   );
 
-  // The partner's bank orders (from the work orders' loans); `isProvide` "1" keeps the settled ones.
-  app.api.get(
-    '/supplier/channel/apply-order/loan-record',
-    forPartner(app, 'partnerUserId', (req, p) => {
-      const world = workOrdersState(app);
-      const provide = req.query.isProvide ?? '';
-      const rows = world.loans
-        .filter((l) => l.partnerUserId === p.userId)
-        .filter((l) => provide === '' || String(l.isProvide) === provide)
-        .map((l) => {
-          const order = world.orders.find((o) => o.connectId === l.connectId);
-          return {
-            ...l,
-            connectType: order?.source ?? null,
-            applyName: order?.applyName ?? p.name,
-            commissionStatus: l.isProvide === 1 ? '已发放' : '未发放',
-            adviserName: order?.adviserName ?? null,
-          };
-        });
-      return page(rows, req.query);
-    }),
-  );
-
-  // The work orders the partner submitted, with the service-progress tab's search and filters.
-  const partnerOrders = (req: ApiRequest, p: SeedPartner) => {
-    const search = (req.query.searchName ?? '').trim();
-    const range = periodRange(req.query, Date.now());
-    return ordersOf(app, p.userId)
-      .filter((o) => !req.query.source || o.source === req.query.source)
-      .filter(
-        (o) =>
-          search === '' ||
-          [o.customerName, o.customerMobile, o.companyName, o.orderNo].some(
-            (v) => typeof v === 'string' && v.includes(search),
-          ),
-      )
-      .filter((o) => {
-        if (!range) return true;
-        const t = new Date(o.applyTime.replace(' ', 'T')).getTime();
-        return t >= range[0] && t < range[1];
-      });
-  };
-
-  app.api.get(
-    '/adviser/channel-loan-schedule/page',
-    forPartner(app, 'partnerUserId', (req, p) => page(partnerOrders(req, p), req.query)),
-  );
-
-  // The totals card: the caller's unit, its head, and the partner's applications and paid-out ones.
-  app.api.get(
-    '/adviser/channel-loan-schedule/collect',
-    forPartner(app, 'partnerUserId', (req, p, viewer) => {
-      const orders = partnerOrders(req, p);
-      const org = organisationState(app);
-      const company = org.companies.find((c) => c.id === viewer.companyId);
-      const depart = [...org.departments.values()].flat().find((d) => d.id === viewer.departId);
-      const self = DEMO_ACCOUNTS.find((a) => a.userId === viewer.userId)?.nickName ?? '';
-      const unit =
-        viewer.userType === 'DIRECTORS'
-          ? { type: 1, name: company?.companyName ?? '', chargeName: self }
-          : viewer.userType === 'MANAGER'
-            ? { type: 2, name: depart?.departName ?? '', chargeName: self }
-            : { type: 3, name: self, chargeName: self };
-      return ok({
-        ...unit,
-        orderNum: orders.length,
-        loanMoneyNum: orders.filter((o) => o.orderStatus === 3).length,
-      });
-    }),
-  );
+  // The partner's work orders, bank orders and their totals are answered by the orders module.
 
   // The advisers and organisations bound to the partner: a plain list, not paged.
   app.api.get(

@@ -27,6 +27,18 @@ export interface SeedLoan extends Record<string, unknown> {
   companyId: string;
   departId: string;
   partnerUserId: string;
+  /** The bank's state of the order ("已申请" … "已放款"). */
+  orderStatusString: string;
+  applyTime: string;
+  /** 0 a service loan, 1 a guaranteed (vouched) loan: their own steps. */
+  isVouch: number;
+}
+
+/** The bank's state of an order at the bank: by its step, then alternating. */
+function bankState(o: SeedWorkOrder): string {
+  if (o.orderStatus === 3) return '已放款';
+  if (o.nodeState === 2) return Number(o.connectId) % 4 < 2 ? '已申请' : '审核中';
+  return Number(o.connectId) % 4 < 2 ? '已授信' : '已拒绝';
 }
 
 export function seedLoans(orders: SeedWorkOrder[], products: SeedProduct[]): SeedLoan[] {
@@ -56,6 +68,9 @@ export function seedLoans(orders: SeedWorkOrder[], products: SeedProduct[]): See
         companyId: o.companyId,
         departId: o.departId,
         partnerUserId: o.partnerUserId,
+        orderStatusString: bankState(o),
+        applyTime: o.applyTime,
+        isVouch: i % 5 === 4 ? 1 : 0,
       };
     });
 }

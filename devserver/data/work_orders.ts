@@ -46,6 +46,10 @@ export interface SeedWorkOrder extends Record<string, unknown> {
   /** 1 when the adviser may be urged (again). */
   urgingState: number;
   remindState?: number;
+  /** The service's step, 0 客服对接 to 4 收益结算 (only without `customerUserId`). */
+  nodeState: number;
+  /** The partner user who submitted the customer; absent when the customer came by themself. */
+  customerUserId?: string;
 }
 
 const CUSTOMERS: [string, string, string | undefined][] = [
@@ -109,6 +113,24 @@ export function timeBefore(now: Date, hours: number): string {
 
 const ADVISERS = DEMO_USERS.filter((u) => u.role === 'adviser');
 
+/**
+ * The step follows the status: in service at 客服对接 or 顾问对接, at the bank
+ * at 银行对接 or 银行审核, paid out at 收益结算 (银行审核 when a partner
+ * submitted the customer, whose order has no settlement step), closed at 顾问对接.
+ */
+function nodeStateOf(status: number, connectId: number, partnerSubmitted: boolean): number {
+  switch (status) {
+    case 1:
+      return connectId % 2;
+    case 2:
+      return 2 + (connectId % 2);
+    case 3:
+      return partnerSubmitted ? 3 : 4;
+    default:
+      return 1;
+  }
+}
+
 function baseOrder(
   staff: (typeof DEMO_ACCOUNTS)[number],
   connectId: number,
@@ -146,8 +168,11 @@ function baseOrder(
     urgingTime: '',
     urgingNum: 0,
     urgingState: 0,
+    nodeState: 0,
   };
   if (companyName) order.companyName = companyName;
+  if (connectId % 3 !== 0) order.customerUserId = partner.userId;
+  order.nodeState = nodeStateOf(status, connectId, order.customerUserId !== undefined);
   return order;
 }
 

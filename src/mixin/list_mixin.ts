@@ -293,7 +293,8 @@ export class ListMixin extends PagedList {
   readonly routeName: string;
 
   private readonly onRoutePop = (name: unknown) => this.show(String(name ?? ''));
-  private readonly life = new Lifetime();
+  /** Ends with `dispose`; a subclass keeps its own timers and listeners in it too. */
+  protected readonly life = new Lifetime();
 
   constructor() {
     super();

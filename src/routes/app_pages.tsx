@@ -12,6 +12,10 @@ import { SearchPartnerScreen } from '../view/me/binding_vlr/list/screen';
 import { BindingVlrScreen } from '../view/me/binding_vlr/screen';
 import { InfoScreen } from '../view/me/info/info_screen';
 import { PwdScreen } from '../view/me/info/password/pwd_screen';
+import { ImMessageScreen } from '../view/message/im_detail/screen';
+import { MessageDetailScreen } from '../view/message/im_detail/message_detail/screen';
+import { OrderApplyScreen } from '../view/order/apply/order_apply_screen';
+import { OrderLoanScreen } from '../view/order/loan/order_loan_screen';
 import { PartnerDataScreen } from '../view/partner/screen';
 import { PublicVideoScreen } from '../view/public/public_video_screen';
 import { PlaceholderScreen } from '../view/public/placeholder_screen';
@@ -39,12 +43,12 @@ function buildRoutes(): RouteEntry[] {
     page('/partner/detail', 'PartnerDetailPage'),
     page('/partner/sub/detail', 'SubPartnerDetailPage'),
     page('/home/search', 'SearchScreen'),
-    page('/order/apply', 'OrderApplyScreen'),
+    page('/order/apply', 'OrderApplyScreen', OrderApplyScreen),
     page('/order/apply/aoppointment', 'AppointmentDetailScreen'),
     page('/order/apply/quota', 'QuotaRecordDetailScreen'),
     page('/order/apply/server', 'ServerRecordDetailScreen'),
     page('/order/apply/test', 'TestDetailScreen'),
-    page('/order/loan', 'OrderLoanScreen'),
+    page('/order/loan', 'OrderLoanScreen', OrderLoanScreen),
     page('/order/loan/detail', 'IncomingPartsDetailsScreen'),
     page('/order/achievement', 'AchievementScreen'),
     page('/order/achievement/detail', 'AchievementDetailsScreen'),
@@ -58,9 +62,9 @@ function buildRoutes(): RouteEntry[] {
     page('/home/product/detail', 'ProductDetailScreen'),
     page('/home/product/dynamic', 'ProductDynamicListScreen'),
     page('/home/product/dynamic/detail', 'ProductDynamicDetailScreen'),
-    page('/im-message', 'ImMessageScreen'),
+    page('/im-message', 'ImMessageScreen', ImMessageScreen),
     page('/im-message/config', 'ImMessageConfigScreen'),
-    page('/im-message/message-detail', 'MessageDetailScreen'),
+    page('/im-message/message-detail', 'MessageDetailScreen', MessageDetailScreen),
     page('/im-search', 'ImSearchScreen'),
     page('/im-search-more', 'ImSearchMoreScreen'),
     page('/im-search/message', 'ImSearchMessageScreen'),

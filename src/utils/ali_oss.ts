@@ -8,7 +8,7 @@
  */
 import * as publicApi from '../api/public';
 import { Config } from '../config';
-import type { Envelope } from '../http/types';
+import { replyMap, replyOk } from '../http/reply';
 import { localFiles } from '../platform/local_files/local_files';
 import { fileNameOf } from '../platform/local_files/names';
 import { installObjectStorageStandIn } from '../platform/native_host/object_storage';
@@ -157,10 +157,10 @@ export class AliOss {
       await localFiles.appendToForm(form, 'file', this.path);
       const send = this.private ? publicApi.fileUploadPrivate : publicApi.fileUpload;
       const res = await send<{ fileKey?: string; fileUrl?: string }>(form, this.onSendProgress);
-      const body: Envelope<{ fileKey?: string; fileUrl?: string }> = res.data;
-      if (body?.success === true) {
-        const fileKey = body.data?.fileKey;
-        const fileUrl = body.data?.fileUrl;
+      if (replyOk(res)) {
+        const data = replyMap(res);
+        const fileKey = data.fileKey as string | undefined;
+        const fileUrl = data.fileUrl as string | undefined;
         result = { ...event, type: 'success', file: fileUrl, fileKey, fileUrl };
       }
     } catch (error) {

@@ -7,6 +7,7 @@
 import { createElement, type ReactElement } from 'react';
 
 import { getPartnerInfo } from '../api/partner';
+import { replyMap, replyOk } from '../http/reply';
 import { CaptureKey } from '../platform/capture/capture_key';
 import type { PickedMedia } from '../platform/media_picker/media_picker';
 import { Nav } from '../routes/nav';
@@ -121,8 +122,8 @@ export class DialogUtil {
     if (partnerUserId) {
       try {
         const res = await getPartnerInfo<Record<string, unknown>>({ partnerUserId });
-        if (res.data?.success !== true) return null;
-        partner = res.data.data ?? {};
+        if (!replyOk(res)) return null;
+        partner = replyMap(res);
       } catch (error) {
         log(`partner profile not loaded: ${String(error)}`);
         return null;

@@ -39,7 +39,8 @@ export interface FlowFormFileUploadProps {
   onChange?: (value: Attachment[]) => void;
 }
 
-const VIEWER_ERRORS: Record<Exclude<OpenResult, 'done'>, string> = {
+/** The toast for each way opening a file with the system viewer can fail. */
+export const VIEWER_ERRORS: Record<Exclude<OpenResult, 'done'>, string> = {
   noAppToOpen: '没有支持打开表格的程序',
   fileNotFound: '没找到文件',
   error: '打开文件失败',

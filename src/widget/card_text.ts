@@ -3,6 +3,7 @@
  * times, amounts that never break a card, permission checks and the detail
  * routes of work orders. The cards read their rows directly and keep nothing.
  */
+import { isMap } from '../http/reply';
 import { appSession } from '../utils/app_ref';
 import { CommonUtils } from '../utils/common_utils';
 import { KxString } from '../utils/kx_string';
@@ -29,7 +30,7 @@ export function textOf(value: unknown): string {
 
 /** A nested map of a row, or null when the key holds no map. */
 export function mapOf(value: unknown): Row | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Row) : null;
+  return isMap(value) ? value : null;
 }
 
 const DATE_TIME = /^\d{4}-(\d{2}-\d{2})[ T](\d{2}:\d{2})/;

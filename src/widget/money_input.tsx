@@ -12,6 +12,7 @@ import { formatNum } from '../utils/number';
 import { applyInputFormatters, type TextInputFormatter } from './custom/input_formatters';
 import type { TextEditingController } from './custom/text_editing_controller';
 import { Text, TextInput, type TextInputHandle } from './text';
+import { useOwned } from './use_owned';
 
 /** A lone "." becomes "0.", at most two decimals remain, a second "." is dropped. */
 export class MoneyTextInputFormatter implements TextInputFormatter {
@@ -67,7 +68,7 @@ export const MoneyInput = observer(function MoneyInput({
   onChanged,
   testID,
 }: MoneyInputProps) {
-  const [state] = useState(() => new MoneyInputState());
+  const state = useOwned(() => new MoneyInputState());
   const [editing, setEditing] = useState(false);
   const input = useRef<TextInputHandle>(null);
   if (syncValue) state.currentText = value;

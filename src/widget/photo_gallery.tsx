@@ -5,7 +5,6 @@
  */
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ZoomGallery } from '../platform/zoom_gallery/zoom_gallery';
@@ -13,6 +12,7 @@ import { Nav } from '../routes/nav';
 import { CommonUtils } from '../utils/common_utils';
 import { sp, w } from '../utils/screen';
 import { Text } from './text';
+import { useOwned } from './use_owned';
 
 class _PhotoViewGalleryScreenState {
   readonly initialIndex: number;
@@ -41,7 +41,7 @@ export const PhotoViewGalleryScreen = observer(function PhotoViewGalleryScreen({
   images,
   initialIndex,
 }: PhotoViewGalleryScreenProps) {
-  const [state] = useState(() => new _PhotoViewGalleryScreenState(images, initialIndex));
+  const state = useOwned(() => new _PhotoViewGalleryScreenState(images, initialIndex));
   return (
     <View style={styles.page} testID="photo-gallery">
       <ZoomGallery

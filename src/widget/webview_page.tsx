@@ -7,13 +7,13 @@
  */
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { Linking, Platform, StyleSheet, View } from 'react-native';
 
 import { PlatformWebView, type WebViewHandle } from '../platform/web_view/web_view';
 import { CommonUtils } from '../utils/common_utils';
 import { log } from '../utils/log';
 import { CustomAppbar } from './custom/custom_appbar';
+import { useOwned } from './use_owned';
 
 /** Where a navigation goes: inside the view, to another app, or nowhere. */
 type NavigationDecision = 'view' | 'system' | 'block';
@@ -120,7 +120,7 @@ interface WebViewPageProps {
 }
 
 export const WebViewPage = observer(function WebViewPage({ title, url, launcher }: WebViewPageProps) {
-  const [state] = useState(() => new _WebViewPageState(title, url, launcher));
+  const state = useOwned(() => new _WebViewPageState(title, url, launcher));
   return (
     <View style={styles.page} testID="webview-page">
       <CustomAppbar title={title} showBack backgroundColor="#FFFFFF" foregroundColor="rgba(0, 0, 0, 0.87)" />

@@ -9,6 +9,7 @@
  */
 import axios from 'axios';
 
+import { replyMap, replyOk } from '../../http/reply';
 import { log } from '../../utils/log';
 import { localFiles } from '../local_files/local_files';
 import { contentTypeOf, fileNameOf } from '../local_files/names';
@@ -63,8 +64,8 @@ async function upload(args: NativeArgs, send: Send): Promise<void> {
       onUploadProgress: (p) =>
         send(event(key, 'progress', { currentSize: p.loaded, totalSize: p.total ?? bytes.length })),
     });
-    if (res.status >= 200 && res.status < 300 && res.data?.success === true) {
-      send(event(key, 'success', { file: res.data.data?.url ?? url }));
+    if (res.status >= 200 && res.status < 300 && replyOk(res)) {
+      send(event(key, 'success', { file: (replyMap(res).url as string | undefined) ?? url }));
     } else {
       log(`uploadOSS: the store answered ${res.status}`);
       send(event(key, 'serverError'));

@@ -9,11 +9,9 @@ import { issueToken } from '../../../devserver/api/sessions';
 import { workOrdersModule } from '../../../devserver/api/work_orders';
 import { DEMO_ACCOUNT } from '../../../devserver/data/demo';
 import type { DevServer } from '../../../devserver/server';
-import { AppController } from '../../app_controller';
 import { di } from '../../di';
 import { http } from '../../http/http';
-import { memoryBackend, Preferences } from '../../platform/preferences/preferences';
-import { appControllerToken } from '../../tokens';
+import { putSession } from '../../testing/plain_session';
 import type { JsonMap } from '../../http/reply';
 import { startTestServer, until } from '../public/devserver_testing';
 import { RecordingNav } from '../public/prompts_testing';
@@ -30,9 +28,7 @@ beforeAll(async () => {
     workOrdersModule,
     homeModule,
   ]);
-  const controller = new AppController(await Preferences.open(memoryBackend()));
-  controller.token = issueToken(server.app, DEMO_ACCOUNT.userId);
-  di.put(appControllerToken, controller);
+  putSession({ token: issueToken(server.app, DEMO_ACCOUNT.userId) });
   http().interceptors.request.use((config) => {
     paths.push(String(config.url));
     return config;

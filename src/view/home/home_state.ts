@@ -11,7 +11,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import * as homeApi from '../../api/home';
 import { settings } from '../../config';
 import type { ApiResponse } from '../../http/types';
-import { isMap, mapsOf, replyData, type JsonMap } from '../../http/reply';
+import { isMap, mapsOf, replyData, replyOk, type JsonMap } from '../../http/reply';
 import { CaptureKey } from '../../platform/capture/capture_key';
 import { CommonUtils } from '../../utils/common_utils';
 import { nowDate } from '../../utils/date_utils';
@@ -191,7 +191,7 @@ export class _HomeScreenState {
   private send(request: Request, apply: (data: unknown) => void): void {
     void request()
       .then((res) => {
-        if (!this.life.alive || res.data?.success !== true) return;
+        if (!this.life.alive || !replyOk(res)) return;
         const data = replyData(res);
         runInAction(() => apply(data));
       })
@@ -208,7 +208,7 @@ export class _HomeScreenState {
       log(`posters not loaded: ${String(error)}`);
       return;
     }
-    if (!this.life.alive || seq !== this.posterSeq || res.data?.success !== true) return;
+    if (!this.life.alive || seq !== this.posterSeq || !replyOk(res)) return;
     const list = mapsOf(replyData(res)).map((p) => ({
       ...p,
       id: p.id,

@@ -75,7 +75,7 @@ describe('the tab shell against the devserver', () => {
     expect(screen.getByText('HomeScreen')).toBeTruthy();
 
     await fireEvent.press(screen.getByTestId('tab-XX'));
-    expect(screen.getByText('MessageScreen')).toBeTruthy();
+    expect(screen.getByTestId('message-screen')).toBeTruthy();
     expect(screen.queryByText('HomeScreen')).toBeNull();
     await fireEvent.press(screen.getByTestId('tab-HHRGL'));
     expect(screen.getByTestId('partner-screen')).toBeTruthy();

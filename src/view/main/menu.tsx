@@ -7,6 +7,7 @@ import type { ReactElement } from 'react';
 
 import type { RouteInfo } from '../../routes/route_types';
 import { MeScreen } from '../me/me_screen';
+import { MessageScreen } from '../message/screen';
 import { PartnerDataScreen } from '../partner/screen';
 import { PlaceholderScreen } from '../public/placeholder_screen';
 
@@ -32,7 +33,7 @@ export const appMenu: readonly AppMenuItem[] = [
     code: 'XX',
     icon: 'assets/images/menu/icon_msg.png',
     activeIcon: 'assets/images/menu/icon_msg_activited.png',
-    screen: (route) => <PlaceholderScreen screen="MessageScreen" route={route} />,
+    screen: (route) => <MessageScreen route={route} />,
   },
   {
     name: '合伙人',

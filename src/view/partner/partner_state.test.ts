@@ -9,10 +9,8 @@ import { issueToken } from '../../../devserver/api/sessions';
 import { DEMO_ACCOUNT, DEMO_CLERK } from '../../../devserver/data/demo';
 import { SEED_PARTNERS } from '../../../devserver/data/partners';
 import type { DevServer } from '../../../devserver/server';
-import { AppController } from '../../app_controller';
 import { di } from '../../di';
-import { memoryBackend, Preferences } from '../../platform/preferences/preferences';
-import { appControllerToken } from '../../tokens';
+import { putSession } from '../../testing/plain_session';
 import { Loading } from '../../utils/loading';
 import type { ListRow } from '../../widget/custom/list_controller';
 import { startTestServer, until } from '../public/devserver_testing';
@@ -28,7 +26,6 @@ import {
 } from './partner_state';
 
 let server: DevServer;
-let controller: AppController;
 const queries: Record<string, string>[] = [];
 
 const MANAGER_INFO = { userType: 'MANAGER', companyId: '11', departId: '21', id: DEMO_ACCOUNT.userId };
@@ -36,9 +33,7 @@ const CLERK_INFO = { userType: 'CLERK', companyId: '11', departId: '21', id: DEM
 
 beforeAll(async () => {
   server = await startTestServer([organisationModule, productsModule, workOrdersModule, partnersModule]);
-  controller = new AppController(await Preferences.open(memoryBackend()));
-  controller.token = issueToken(server.app, DEMO_ACCOUNT.userId);
-  di.put(appControllerToken, controller);
+  putSession({ token: issueToken(server.app, DEMO_ACCOUNT.userId) });
 });
 
 afterAll(async () => {

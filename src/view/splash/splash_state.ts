@@ -12,13 +12,11 @@
  */
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import { mapsOf, replyData, replyEnvelope, replyOk, text, type JsonMap } from '../../http/reply';
-import type { ApiResponse, Params } from '../../http/types';
+import { VersionCheck, type VersionCheckDeps } from '../../controller/version_check';
 import { leaveStartUp } from '../../routes/start_link';
 import { Events } from '../../utils/event_bus';
 import { Lifetime } from '../../utils/lifetime';
 import { Loading } from '../../utils/loading';
-import { log } from '../../utils/log';
 import type { ScreenDeps } from '../kit/screen_kit';
 import type { Closable, Prompts } from '../public/prompts';
 
@@ -56,7 +54,7 @@ export interface SplashDeps extends Pick<ScreenDeps, 'nav'> {
   /** The installed version name. */
   appVersion(): string;
   /** The version request (`public::updateApp`). */
-  checkVersion(params: Params): Promise<ApiResponse<unknown>>;
+  checkVersion: VersionCheckDeps['checkVersion'];
   /** One POST to the API base URL on a fresh client; nothing waits for it. */
   warmUp(): void;
   checkApp(): void;
@@ -67,17 +65,7 @@ export interface SplashDeps extends Pick<ScreenDeps, 'nav'> {
   exitApp(): void;
 }
 
-type VersionEntry = JsonMap;
-
-/** The update type of a version list: the smallest `updateType` below 3, else 3. */
-export function updateTypeOf(list: readonly VersionEntry[]): number {
-  let type = 3;
-  for (const entry of list) {
-    const t = Number(entry.updateType);
-    if (type > t) type = t;
-  }
-  return type;
-}
+export { updateTypeOf } from '../../controller/version_check';
 
 export class _State {
   oldAppFound = false;
@@ -90,9 +78,11 @@ export class _State {
   private routingStarted = false;
   private left = false;
   private readonly life = new Lifetime();
+  private readonly versions: VersionCheck;
   private consentDialog: Closable | null = null;
 
   constructor(private readonly deps: SplashDeps) {
+    this.versions = new VersionCheck(deps);
     makeObservable(this, {
       oldAppFound: observable,
       showGuide: observable,
@@ -169,17 +159,8 @@ export class _State {
 
   /** Asks for newer versions; routes on, offers an update, or stays. */
   async versionCheck(): Promise<void> {
-    let res: ApiResponse<unknown>;
-    try {
-      res = await this.deps.checkVersion({
-        osType: this.deps.platform === 'ios' ? 1 : 2,
-        version: this.deps.appVersion(),
-        name: '渠道APP',
-        appType: 'CHANNEL',
-      });
-      if (replyEnvelope(res) === null) throw new Error('unreadable version reply');
-    } catch (error) {
-      log(`version check failed: ${String(error)}`);
+    const reply = await this.versions.query(this.deps.appVersion());
+    if (reply.kind === 'failed') {
       Loading.dismiss();
       this.routingStep();
       // The retry outlives the splash: its update dialog still shows after the user moved on.
@@ -188,41 +169,19 @@ export class _State {
       );
       return;
     }
-    if (!replyOk(res)) {
+    if (reply.kind === 'refused') {
       Loading.showError('网络异常,请稍后再试');
       return;
     }
-    const list = mapsOf(replyData(res));
-    const type = updateTypeOf(list);
-    if (!(type < 3)) {
+    if (!(reply.type < 3)) {
       this.routingStep();
       return;
     }
-    this.showUpdateDialog(list[0], type);
-  }
-
-  private showUpdateDialog(first: VersionEntry, type: number): void {
-    const optional = type >= 2;
-    const items = optional ? ['下次再说', '立即更新'] : ['立即更新'];
-    const version = text(first.version);
-    const downloadUrl = text(first.downloadUrl);
-    const dialog = this.deps.prompts.alert(
-      {
-        title: `发现新版本V${version}`,
-        content: text(first.updateContent),
-        contentAlign: 'left',
-        isClose: false,
-        items,
-      },
-      (index) => {
-        dialog.close();
-        if (optional && index === 0) {
-          this.routingStep();
-          return;
-        }
-        if (this.deps.platform === 'android') this.deps.updateApk(downloadUrl, version);
-        else this.deps.openUrl(downloadUrl);
-      },
+    this.versions.offer(
+      reply.versions[0],
+      reply.type >= 2,
+      (spec, onTap) => this.deps.prompts.alert(spec, onTap),
+      () => this.routingStep(),
     );
   }
 

@@ -5,7 +5,6 @@
  * none) and closes.
  */
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { hexToColor } from '../../utils/colors';
@@ -14,6 +13,7 @@ import { Text } from '../text';
 import { PopRouteState } from './pop_route_state';
 import { useDropDownRoute } from './drop_down_route';
 import type { TreeNode } from './tree_node';
+import { useOwned } from '../use_owned';
 
 interface PopRouteProps {
   tree: readonly TreeNode[];
@@ -22,7 +22,7 @@ interface PopRouteProps {
 }
 
 export const PopRoute = observer(function PopRoute({ tree, selectedId, onSelect }: PopRouteProps) {
-  const [state] = useState(() => new PopRouteState(tree, selectedId));
+  const state = useOwned(() => new PopRouteState(tree, selectedId));
   const route = useDropDownRoute();
   const columns = state.columns();
   return (

@@ -3,6 +3,7 @@
  * kept, plus `name` (read under the tree's name key), `values` (the ids from
  * the root down to the node) and converted `children`.
  */
+import { isMap } from '../../http/reply';
 
 export interface TreeNode {
   id: string;
@@ -10,10 +11,6 @@ export interface TreeNode {
   values: string[];
   children?: TreeNode[];
   [field: string]: unknown;
-}
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /** Converts a server list into nodes; the same name key serves every depth. */

@@ -7,7 +7,7 @@
  */
 import { makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { dismissLoading, LOADING_TEXT, type ListRow } from '../../mixin/list_mixin';
@@ -16,6 +16,7 @@ import { sp, w } from '../../utils/screen';
 import { theme } from '../../utils/theme';
 import { Empty } from '../empty/list_empty';
 import { Text } from '../text';
+import { useOwned } from '../use_owned';
 import type { ListController } from './list_controller';
 
 /** The line under the last row once every row is held. */
@@ -85,7 +86,7 @@ class _CustomListViewState {
     };
   }
 
-  stop(): void {
+  dispose(): void {
     const c = this.controller;
     c.onStart = undefined;
     c.onEnd = undefined;
@@ -142,11 +143,7 @@ export const CustomListView = observer(function CustomListView({
   refreshOffset,
   testID = 'custom-list-view',
 }: CustomListViewProps) {
-  const [state] = useState(() => new _CustomListViewState(controller));
-  useEffect(() => {
-    state.start();
-    return () => state.stop();
-  }, [state]);
+  const state = useOwned(() => new _CustomListViewState(controller));
 
   const mode = listViewMode(controller);
   const pull = enableRefresh ?? refresh ?? false;

@@ -5,7 +5,6 @@
  */
 import { makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { viewCapture } from '../../platform/capture/capture';
@@ -18,6 +17,7 @@ import { log } from '../../utils/log';
 import { sp, w } from '../../utils/screen';
 import { Text } from '../text';
 import { assetImage } from './dialog_assets';
+import { useOwned } from '../use_owned';
 
 /** Image pixels per layout unit of a saved poster. */
 const SAVE_PIXEL_RATIO = 10;
@@ -97,7 +97,7 @@ function Action({
 }
 
 export const ImageShareDiaLog = observer(function ImageShareDiaLog(props: ImageShareDiaLogProps) {
-  const [state] = useState(() => new _State(props));
+  const state = useOwned(() => new _State(props));
   return (
     <View style={styles.row} testID="image-share">
       {props.showCopy ? (

@@ -5,6 +5,7 @@
 import { observer } from 'mobx-react-lite';
 import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { text } from '../../http/reply';
 import type { CaptureKey } from '../../platform/capture/capture_key';
 import { appSession } from '../../utils/app_ref';
 import { H5UrlUtils } from '../../utils/h5_url_utils';
@@ -22,8 +23,6 @@ interface QcCodeWidgetProps {
   productSide: boolean;
   globalKey: CaptureKey;
 }
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 /** The QR content: the product-side page of the person, or the user's own channel invitation (source 0). */
 function qcCodeLink(info: Record<string, unknown> | null | undefined, productSide: boolean): string {

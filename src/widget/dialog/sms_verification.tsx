@@ -4,7 +4,6 @@
  */
 import { makeObservable, observable, action } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { appWidth, sp, w } from '../../utils/screen';
@@ -13,6 +12,7 @@ import { VerificationBox, VerificationBoxItemType } from '../verification_box/ve
 import { assetImage } from './dialog_assets';
 import { useDialog } from './dialog_context';
 import { dialogStore, type DialogHandle } from './dialog_store';
+import { useOwned } from '../use_owned';
 
 /** The last complete code the box reported. */
 class SmsState {
@@ -35,7 +35,7 @@ interface SmsVerificationProps {
 
 const SmsVerification = observer(function SmsVerification({ phone, title, onSubmit }: SmsVerificationProps) {
   const dialog = useDialog();
-  const [state] = useState(() => new SmsState());
+  const state = useOwned(() => new SmsState());
   return (
     <View style={[styles.card, { width: appWidth() - w(80) }]} testID="sms-verification">
       <View style={styles.header}>

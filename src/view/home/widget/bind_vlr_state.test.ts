@@ -7,11 +7,9 @@ import { fail, ok } from '../../../../devserver/api/envelope';
 import { issueToken } from '../../../../devserver/api/sessions';
 import { DEMO_ACCOUNT } from '../../../../devserver/data/demo';
 import type { DevServer } from '../../../../devserver/server';
-import { AppController } from '../../../app_controller';
 import { di } from '../../../di';
 import { http } from '../../../http/http';
-import { memoryBackend, Preferences } from '../../../platform/preferences/preferences';
-import { appControllerToken } from '../../../tokens';
+import { putSession } from '../../../testing/plain_session';
 import { eventbus, Events } from '../../../utils/event_bus';
 import { startTestServer, until } from '../../public/devserver_testing';
 import { RecordingNav, RecordingPrompts } from '../../public/prompts_testing';
@@ -38,9 +36,7 @@ beforeAll(async () => {
     if (config.url === '/channel/account-relevance/bind') binds.push(config.data);
     return config;
   });
-  const controller = new AppController(await Preferences.open(memoryBackend()));
-  controller.token = issueToken(server.app, DEMO_ACCOUNT.userId);
-  di.put(appControllerToken, controller);
+  putSession({ token: issueToken(server.app, DEMO_ACCOUNT.userId) });
 });
 afterAll(async () => {
   di.reset();

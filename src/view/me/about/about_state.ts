@@ -5,7 +5,8 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
 import { updateApp } from '../../../api/public';
-import { isMap, listOf, replyData, text, type JsonMap } from '../../../http/reply';
+import { VersionCheck } from '../../../controller/version_check';
+import { isMap, text, type JsonMap } from '../../../http/reply';
 import { Lifetime } from '../../../utils/lifetime';
 import { log } from '../../../utils/log';
 import type { Prompts } from '../../public/prompts';
@@ -24,8 +25,10 @@ export class _State {
   latest: JsonMap = {};
   latestVersion = '';
   private readonly life = new Lifetime();
+  private readonly versions: VersionCheck;
 
   constructor(private readonly deps: AboutDeps) {
+    this.versions = new VersionCheck({ ...deps, checkVersion: (params) => updateApp(params) });
     makeObservable(this, {
       installedVersion: observable,
       latest: observable.ref,
@@ -52,43 +55,19 @@ export class _State {
 
   /** Whatever its update type, the first listed version is offered. */
   async getVersion(): Promise<void> {
-    try {
-      const res = await updateApp<unknown[]>({
-        osType: this.deps.platform === 'ios' ? 1 : 2,
-        version: this.installedVersion ?? '',
-        name: '渠道APP',
-        appType: 'CHANNEL',
-      });
-      const first = listOf(replyData(res))[0];
-      if (!this.life.alive || !isMap(first)) return;
-      runInAction(() => {
-        this.latest = first;
-        this.latestVersion = text(first.version);
-      });
-    } catch {
-      // "已是最新版本" stays.
-    }
+    const reply = await this.versions.query(this.installedVersion ?? '');
+    // Without a listed version "已是最新版本" stays.
+    const first = reply.kind === 'listed' ? reply.entries[0] : undefined;
+    if (!this.life.alive || !isMap(first)) return;
+    runInAction(() => {
+      this.latest = first;
+      this.latestVersion = text(first.version);
+    });
   }
 
   /** The "版本更新" row: the update dialog, only when a newer version is listed. */
   openUpdate(): void {
     if (this.latestVersion === '') return;
-    const version = text(this.latest.version);
-    const downloadUrl = text(this.latest.downloadUrl);
-    const dialog = this.deps.prompts.alert(
-      {
-        title: `发现新版本V${version}`,
-        content: text(this.latest.updateContent),
-        contentAlign: 'left',
-        isClose: false,
-        items: ['下次再说', '立即更新'],
-      },
-      (index) => {
-        dialog.close();
-        if (index !== 1) return;
-        if (this.deps.platform === 'android') this.deps.updateApk(downloadUrl, version);
-        else this.deps.openUrl(downloadUrl);
-      },
-    );
+    this.versions.offer(this.latest, true, (spec, onTap) => this.deps.prompts.alert(spec, onTap));
   }
 }

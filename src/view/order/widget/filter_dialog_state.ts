@@ -10,6 +10,8 @@
 import { format } from 'date-fns';
 import { action, makeObservable, observable } from 'mobx';
 
+import { replyEnvelope } from '../../../http/reply';
+import { Lifetime } from '../../../utils/lifetime';
 import {
   DEFINITION,
   isSet,
@@ -149,7 +151,7 @@ type LabelsLoader = () => Promise<{ data?: unknown }>;
 
 export class LabelDialogState extends InPlaceState {
   labels: PartnerLabel[] = [];
-  private closed = false;
+  private readonly life = new Lifetime();
 
   constructor(filters: FilterMap) {
     super(filters, 'label');
@@ -159,10 +161,9 @@ export class LabelDialogState extends InPlaceState {
   /** Asks for the labels; a failure or a reply without a list leaves none, a late reply is ignored. */
   async load(getLabels: LabelsLoader): Promise<void> {
     try {
-      const reply = await getLabels();
-      const body = reply?.data as { data?: unknown } | null | undefined;
-      const list = body?.data;
-      if (this.closed || !Array.isArray(list)) return;
+      // The list is taken wherever the reply carries one.
+      const list = replyEnvelope(await getLabels())?.data;
+      if (!this.life.alive || !Array.isArray(list)) return;
       action(() => (this.labels = list as PartnerLabel[]))();
     } catch {
       // The HTTP client has toasted the failure; the dialog stays without chips.
@@ -175,6 +176,6 @@ export class LabelDialogState extends InPlaceState {
   }
 
   close(): void {
-    this.closed = true;
+    this.life.end();
   }
 }

@@ -6,6 +6,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, View, type TextStyle } from 'react-native';
 
+import { text } from '../../../http/reply';
 import { hexToColor } from '../../../utils/colors';
 import { sp, w } from '../../../utils/screen';
 import { Text } from '../../../widget/text';
@@ -30,10 +31,6 @@ const TIME_NAMES: Readonly<Record<string, string>> = {
 const STATUS_NAMES: Readonly<Record<string, string>> = Object.fromEntries(
   ORDER_STATUS_OPTIONS.map((o) => [o.orderStatus, o.name]),
 );
-
-function text(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
-}
 
 /**
  * The names of the active filters, joined by "、": the service type, the time

@@ -9,6 +9,7 @@ import { useMemo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { di } from '../../../di';
+import { text } from '../../../http/reply';
 import { Nav } from '../../../routes/nav';
 import { preferencesToken } from '../../../tokens';
 import { CommonUtils } from '../../../utils/common_utils';
@@ -28,7 +29,8 @@ const CLOSE = require('../../../../assets/images/public/alertClose.png');
 type JsonMap = Record<string, unknown>;
 
 const present = (v: unknown) => v !== undefined && v !== null && v !== '';
-const text = (v: unknown, missing = '-') => (present(v) ? String(v) : missing);
+/** A member's text; missing or empty shows `missing`. */
+const shown = (v: unknown, missing = '-') => text(v) || missing;
 
 /** One "label value" line, cut to one line. */
 function Line({ label, value, bold }: { label?: string; value: string; bold?: boolean }) {
@@ -76,25 +78,25 @@ export const ReminderRecordCell = observer(function ReminderRecordCell({
           </View>
         ) : null}
         <Text style={[styles.orderNo, { color: large ? '#ECCCB8' : '#34363B' }]}>
-          订单编号: {text(data.orderNo, '')}
+          订单编号: {shown(data.orderNo, '')}
         </Text>
       </View>
       <View style={styles.body}>
         <View style={styles.figures}>
-          <Figure label="客户名称" value={text(data.customerName)} />
+          <Figure label="客户名称" value={shown(data.customerName)} />
           {present(data.demandFund) ? (
             <Figure
               label="期待额度"
               value={`${CommonUtils.conversionAmountDes(String(data.demandFund ?? 0))}万`}
             />
           ) : null}
-          <Figure label="提交人" value={text(data.applyName)} />
+          <Figure label="提交人" value={shown(data.applyName)} />
         </View>
-        {present(data.companyName) ? <Line label="企业名称：" value={text(data.companyName, '')} /> : null}
+        {present(data.companyName) ? <Line label="企业名称：" value={shown(data.companyName, '')} /> : null}
         {service ? (
           <>
-            <Line value={`${text(service.applicationTypeName, '')}：${text(service.remarks, '')}`} bold />
-            <Line label="跟进时间：" value={text(service.applicationTime, '')} />
+            <Line value={`${shown(service.applicationTypeName, '')}：${shown(service.remarks, '')}`} bold />
+            <Line label="跟进时间：" value={shown(service.applicationTime, '')} />
           </>
         ) : null}
         {type === CellPageType.reminderRecords ? (
@@ -104,11 +106,11 @@ export const ReminderRecordCell = observer(function ReminderRecordCell({
               {Number(data.replyState) === 0 ? (
                 <Text style={styles.noReply}>顾问未回复</Text>
               ) : (
-                <Text style={styles.replyText}>{text(data.replyContent)}</Text>
+                <Text style={styles.replyText}>{shown(data.replyContent)}</Text>
               )}
             </Text>
-            <Line label="最近催单时间：" value={text(data.urgingTime)} />
-            <Line label="催单次数：" value={`${text(data.urgingNum, '0')}次`} />
+            <Line label="最近催单时间：" value={shown(data.urgingTime)} />
+            <Line label="催单次数：" value={`${shown(data.urgingNum, '0')}次`} />
             <HorizontalLine margin={{ top: 10, bottom: 10 }} />
             <View style={styles.buttons}>
               <Pressable

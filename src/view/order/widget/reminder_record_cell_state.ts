@@ -19,7 +19,7 @@ export function cellPageTypeText(type: CellPageType): string {
 const REMIND_STATE_KEY = 'displayRemindState-';
 
 interface ReminderCellDeps {
-  prompts: Prompts;
+  prompts: Pick<Prompts, 'alert'>;
   prefs: { getBool(key: string): boolean | null; setBool(key: string, value: boolean): Promise<void> };
 }
 

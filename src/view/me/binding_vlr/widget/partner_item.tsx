@@ -4,6 +4,7 @@
  */
 import { Image, StyleSheet, View } from 'react-native';
 
+import { text } from '../../../../http/reply';
 import { NetImage } from '../../../../platform/net_image/net_image';
 import { sp, w } from '../../../../utils/screen';
 import { User } from '../../../../utils/user';
@@ -11,8 +12,6 @@ import { Text } from '../../../../widget/text';
 import { LabelUI } from '../../../partner/widget/label_ui';
 
 const DEFAULT_AVATAR = require('../../../../../assets/images/public/avatar.jpeg');
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 export function PartnerItem({
   data,

@@ -20,6 +20,7 @@ import {
   MessageCellState,
   menuEntries,
   quoteOf,
+  quotedFileName,
   quoteTarget,
   readMark,
   type CellKind,
@@ -99,6 +100,14 @@ describe('read marks, quotes and the avatar tap', () => {
     expect(quoteTarget(quote)).toBe(target);
   });
 
+  it.each<[string, string]>([
+    ['https://oss.velora.example/im/%E6%9D%90%E6%96%99.xlsx', '材料.xlsx'],
+    ['https://oss.velora.example/im/..%2F..%2Fsecret?x=1', 'secret'],
+    ['https://oss.velora.example/', 'file'],
+  ])('a quoted file at %s is saved as a plain name ending %s', (url, name) => {
+    expect(quotedFileName(url, 5_000_000)).toBe(`5000000.${name}`);
+  });
+
   it('a message without a quote has no strip', () => {
     expect(quoteOf(fixtureMessage({ extra: '{}' }))).toBeUndefined();
   });
@@ -169,6 +178,7 @@ describe('a cell over the real client', () => {
     const sheets: { title: string; items: string[] }[] = [];
     const state = new MessageCellState(model, {
       messaging,
+      pages: { text: () => undefined, gallery: () => undefined, file: async () => undefined },
       nav: { toNamed: () => undefined },
       sheets: { actionSheet: (title, items) => void sheets.push({ title, items }) },
       copy: async (text) => void copied.push(text),

@@ -6,6 +6,7 @@
  */
 import { action, makeObservable, observable } from 'mobx';
 
+import { text } from '../../../../http/reply';
 import { ConvType } from '../../../../im/model/conv';
 import { parseJsonObject } from '../../../../im/long_json';
 import { ActionsNoticeMessageContent } from '../../../../im/model/message/actions_notice_message_content';
@@ -111,8 +112,7 @@ export function quoteOf(message: Message): Quote | undefined {
   const quote = parseJsonObject(message.content.extra ?? '{}').quote;
   if (quote === null || typeof quote !== 'object' || Array.isArray(quote)) return undefined;
   const q = quote as Record<string, unknown>;
-  const str = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
-  return { user: str(q.user), digest: str(q.digest), type: q.type, url: str(q.url) };
+  return { user: text(q.user), digest: text(q.digest), type: q.type, url: text(q.url) };
 }
 
 /** Where a tap on the quote strip leads, by the quoted content type. */
@@ -136,8 +136,32 @@ export interface CellSheets {
   actionSheet(title: string, items: string[], onChoose: (index: number) => void): void;
 }
 
+/** What a tap on a quote strip opens. */
+export interface QuotePages {
+  /** A plain page with the quoted text. */
+  text(digest: string): void;
+  gallery(urls: string[]): void;
+  /** Downloads the file and opens it with the system viewer under the name. */
+  file(url: string, name: string): Promise<void>;
+}
+
+/** The local name of a downloaded quoted file: a number from the clock, then the file's own name. */
+export function quotedFileName(url: string, nowMicros: number): string {
+  const path = url.split(/[?#]/)[0];
+  let last = path.substring(path.lastIndexOf('/') + 1);
+  try {
+    last = decodeURIComponent(last);
+  } catch {
+    // Kept as written.
+  }
+  // Only a plain file name: nothing that climbs out of the folder.
+  last = last.replace(/[\\/]/g, '').replace(/^\.+/, '');
+  return `${nowMicros & 0x3fffffff}.${last === '' ? 'file' : last}`;
+}
+
 export interface MessageCellDeps {
   messaging: ChatMessaging;
+  pages: QuotePages;
   nav: Pick<RouteOps, 'toNamed'>;
   sheets: CellSheets;
   copy(text: string): Promise<void>;
@@ -177,17 +201,16 @@ export class MessageCellState {
   }
 
   start(): void {
-    if (!isBubble(this.kind)) {
-      if (this.kind !== 'fallback') {
-        void this.message.content
-          .digest()
-          .then((text) => {
-            if (this.life.alive) this.set(() => (this.lineText = text));
-          })
-          .catch(() => undefined);
-      }
-      return;
+    // The centred cells show the digest; the bubbles that have no content cell yet show it too.
+    if (this.kind !== 'fallback' && this.kind !== 'text') {
+      void this.message.content
+        .digest()
+        .then((text) => {
+          if (this.life.alive) this.set(() => (this.lineText = text));
+        })
+        .catch(() => undefined);
     }
+    if (!isBubble(this.kind)) return;
     const sender = this.message.sender;
     const { userCache, client } = this.deps.messaging;
     this.life.listen(Events.userInfoUpdated, (list) => {
@@ -235,6 +258,28 @@ export class MessageCellState {
   longPressAvatar(): void {
     const user = this.sender;
     if (user) this.deps.onAt(user);
+  }
+
+  /** A tap on the quote strip opens the quoted content by its type. */
+  tapQuote(): void {
+    const quote = quoteOf(this.message);
+    if (!quote) return;
+    switch (quoteTarget(quote)) {
+      case 'text':
+        this.deps.pages.text(quote.digest);
+        return;
+      case 'image':
+        this.deps.pages.gallery([quote.url]);
+        return;
+      case 'video':
+        this.deps.nav.toNamed(`/public/video?url=${encodeURI(quote.url)}`);
+        return;
+      case 'file':
+        void this.deps.pages.file(quote.url, quotedFileName(quote.url, Date.now() * 1000));
+        return;
+      default:
+        return;
+    }
   }
 
   tapReadMark(): void {

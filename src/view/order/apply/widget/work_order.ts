@@ -8,6 +8,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
 import { addReminderApply } from '../../../../api/order';
+import { isMap, replyEnvelope, replyOk, text } from '../../../../http/reply';
 import { Nav } from '../../../../routes/nav';
 import { log } from '../../../../utils/log';
 import { unfocusCurrent } from '../../../../utils/unfocus';
@@ -56,16 +57,17 @@ export const WorkOrder = {
    * shown its toast). Never throws.
    */
   async urge(connectId: unknown, prompts: Pick<Prompts, 'alert'> = dialogPrompts): Promise<void> {
-    let reply;
+    let res;
     try {
-      reply = (await addReminderApply<Row>({ connectId })).data;
+      res = await addReminderApply<Row>({ connectId });
     } catch (error) {
       log(`urge failed: ${String(error)}`);
       return;
     }
-    const data = reply?.data;
-    if (data === null || data === undefined || typeof data !== 'object' || Array.isArray(data)) return;
-    if (reply?.success === true && Number((data as Row).state) === 1) {
+    // A failure with data still carries its message there.
+    const data = replyEnvelope(res)?.data;
+    if (!isMap(data)) return;
+    if (replyOk(res) && Number(data.state) === 1) {
       prompts.alert({
         title: URGE_OK_TITLE,
         content: URGE_OK_CONTENT,
@@ -74,10 +76,9 @@ export const WorkOrder = {
       });
       return;
     }
-    const message = (data as Row).message;
     prompts.alert({
       title: URGE_FAIL_TITLE,
-      content: message === undefined || message === null ? '' : String(message),
+      content: text(data.message),
       contentAlign: 'center',
       items: ['知道了'],
     });

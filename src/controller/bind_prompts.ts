@@ -1,0 +1,70 @@
+/**
+ * The bind-account prompts: the home screen's and the platform-account
+ * screen's reminder to bind a platform account, and the check share actions
+ * make before they hand out the bound account's id.
+ */
+import { isValid, parseISO } from 'date-fns';
+
+import * as partnerApi from '../api/partner';
+import { AppPrompts } from '../app_prompts';
+import { isMap, mapOf, replyData, replyOk, text, type JsonMap } from '../http/reply';
+import type { Preferences } from '../platform/preferences/preferences';
+import { nowDate } from '../utils/date_utils';
+
+/** Preference: when the home prompt's "7天内不再提醒" was ticked. */
+export const BIND_REMIND_KEY = 'BDVLRZH';
+
+const BIND_CHECK_DELAY_MS = 1000;
+const BIND_REMIND_DAYS = 7;
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+export class BindPrompts {
+  /** The home screen's prompt has not been considered yet in this run. */
+  bindPromptPending = true;
+
+  constructor(private readonly prefs: Preferences) {}
+
+  /** The binding state, or null when the back end did not answer with success. */
+  private async bindState(): Promise<JsonMap | null> {
+    try {
+      const res = await partnerApi.getBindingVlrAccountState<JsonMap>();
+      return replyOk(res) ? mapOf(replyData(res)) : null;
+    } catch {
+      return null;
+    }
+  }
+
+  /** The bind-account prompt of the home screen ("index") and the platform-account screen ("binding"). */
+  async checkBindingVlr(tag: string): Promise<void> {
+    await new Promise((resolve) => setTimeout(resolve, BIND_CHECK_DELAY_MS));
+    const reply = await this.bindState();
+    if (reply === null || reply.bindState === true) return;
+    if (tag === 'index') {
+      if (!this.bindPromptPending) return;
+      const ticked = this.prefs.getString(BIND_REMIND_KEY);
+      this.bindPromptPending = false;
+      if (ticked !== null && ticked !== 'null') {
+        // The local date-time as the clock prints it ("2024-03-05 14:07:09.123"); unreadable counts as never ticked.
+        const at = parseISO(ticked.trim());
+        if (isValid(at) && Math.trunc((nowDate().getTime() - at.getTime()) / DAY_MS) < BIND_REMIND_DAYS)
+          return;
+      }
+    } else if (!isMap(reply.account)) {
+      return;
+    }
+    AppPrompts.showBindVlr({ data: mapOf(reply.account), tag });
+  }
+
+  /** For share actions: the bound account's `partnerUserId`, after the bind prompt when not bound yet. */
+  async checkBindingVlr2(callback: (partnerUserId: string) => void): Promise<void> {
+    const reply = await this.bindState();
+    if (reply === null) return;
+    const account = mapOf(reply.account);
+    const id = text(account.partnerUserId);
+    if (reply.bindState === true) {
+      callback(id);
+      return;
+    }
+    AppPrompts.showBindVlr({ data: account, tag: '', onBound: () => callback(id) });
+  }
+}

@@ -1,0 +1,61 @@
+/**
+ * The city the product lists filter by (located by IP address at start-up)
+ * and the province-and-city tree.
+ */
+import { makeObservable, observable, runInAction } from 'mobx';
+
+import * as publicApi from '../api/public';
+import { listOf, replyData, type JsonMap } from '../http/reply';
+import type { IpLocation } from '../platform/ip_location/ip_location';
+import { eventbus, Events } from '../utils/event_bus';
+import { log } from '../utils/log';
+
+/** The city product lists filter by, before any location: "所有城市". */
+export function defaultCity(): JsonMap {
+  return { id: '', code: '', p_addr_code: '', address: '所有城市', addr_level: 0, is_enabled: 0 };
+}
+
+export class AppCity {
+  currentCity: JsonMap = defaultCity();
+  /** The province-and-city tree (level 2). */
+  addrTreeLevel2: unknown[] = [];
+
+  constructor(
+    private readonly ipLocation: IpLocation,
+    /** The access token at this moment; empty when signed out. */
+    private readonly getToken: () => string,
+  ) {
+    makeObservable(this, { currentCity: observable.ref });
+  }
+
+  /** Loads the province-and-city tree (level 2). */
+  async initAddrTwo(): Promise<void> {
+    try {
+      const res = await publicApi.getAddrTree<unknown[]>(2);
+      const data = replyData(res);
+      if (Array.isArray(data)) this.addrTreeLevel2 = listOf(data);
+    } catch {
+      // Kept as it was.
+    }
+  }
+
+  /** Locates the city by IP address; reports it to the back end when signed in. */
+  async getLocation(): Promise<void> {
+    let reply;
+    try {
+      reply = await this.ipLocation.locate();
+    } catch (error) {
+      log(`IP location failed: ${String(error)}`);
+      return;
+    }
+    runInAction(() => {
+      this.currentCity = { ...this.currentCity, code: reply.adcode ?? '', address: reply.city ?? '' };
+    });
+    eventbus.emit(Events.loactionRegion);
+    eventbus.emit(Events.setLocation);
+    const token = await Promise.resolve(this.getToken());
+    if (token === '') return;
+    const positioningCity = reply.city || reply.province || '所有城市';
+    void publicApi.updateCity({ positioningCity }).catch(() => undefined);
+  }
+}

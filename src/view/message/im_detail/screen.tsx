@@ -1,0 +1,225 @@
+/**
+ * `ImMessageScreen` ("/im-message"): one conversation. The app bar with the
+ * peer's or group's name, the unread badge beside the back arrow and the more
+ * icon; the virtualised message list, oldest first, with the queued media
+ * slot below it; a plain text input with its send button. Every decision is
+ * the state's (`ImMessageState`); the view carries out its list moves.
+ */
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import { observer } from 'mobx-react-lite';
+import { useMemo, useRef } from 'react';
+import {
+  Image,
+  Keyboard,
+  Platform,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { di } from '../../../di';
+import { Nav } from '../../../routes/nav';
+import type { RouteInfo } from '../../../routes/route_types';
+import { appControllerToken } from '../../../tokens';
+import { Loading } from '../../../utils/loading';
+import { sp, w } from '../../../utils/screen';
+import { CustomAppbar } from '../../../widget/custom/custom_appbar';
+import { Text, TextInput } from '../../../widget/text';
+import { useScreenState } from '../../kit/screen_kit';
+import { ImMessageState, type ChatScroller } from './im_message_state';
+import { MessageCell } from './widget/message_cell';
+import type { MessageModel } from './widget/message_model';
+
+const BACK = require('../../../../assets/images/public/ic_back_black.png');
+
+/** How close to the top counts as having reached it. */
+const TOP_SLACK = 4;
+
+/** The list's position and sizes as its scroll and layout events report them. */
+class ListMetrics {
+  offset = 0;
+  content = 0;
+  viewport = 0;
+  /** Older pages are read by reaching the top only once the list has gone to its end. */
+  followed = false;
+}
+
+function scrollerOver(ref: React.RefObject<FlashListRef<MessageModel> | null>, m: ListMetrics): ChatScroller {
+  return {
+    extentAfter: () => Math.max(0, m.content - m.offset - m.viewport),
+    maxExtent: () => Math.max(0, m.content - m.viewport),
+    offset: () => m.offset,
+    follow: () => {
+      m.followed = true;
+      ref.current?.scrollToEnd({ animated: true });
+    },
+    toTop: () => ref.current?.scrollToOffset({ offset: 0, animated: true }),
+    jumpTo: (offset) => ref.current?.scrollToOffset({ offset, animated: false }),
+  };
+}
+
+export const ImMessageScreen = observer(function ImMessageScreen({ route }: { route: RouteInfo }) {
+  const state = useScreenState(
+    route,
+    (deps) =>
+      new ImMessageState({
+        messaging: deps.controller.im,
+        nav: deps.nav,
+        args: deps.args,
+        params: deps.params,
+        showError: (text) => Loading.showError(text),
+      }),
+  );
+  const messaging = di.find(appControllerToken).im;
+  const listRef = useRef<FlashListRef<MessageModel>>(null);
+  const metrics = useMemo(() => new ListMetrics(), []);
+  if (state.scroller === null) state.scroller = scrollerOver(listRef, metrics);
+  const insets = useSafeAreaInsets();
+  const badge = state.unreadBadge;
+  const sendable = state.input.text.trim() !== '';
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const n = e.nativeEvent;
+    metrics.offset = n.contentOffset.y;
+    metrics.content = n.contentSize.height;
+    metrics.viewport = n.layoutMeasurement.height;
+    // In the browser there is no pull-down: reaching the top asks for the older page instead.
+    if (Platform.OS === 'web' && metrics.followed && metrics.offset <= TOP_SLACK) void state.handleRefresh();
+  };
+
+  return (
+    <View style={styles.page} testID="im-message-screen">
+      <CustomAppbar
+        titleWidget={
+          <Text
+            style={[styles.title, state.isGroup ? styles.groupTitle : null]}
+            numberOfLines={1}
+            testID="chat-title"
+          >
+            {state.title}
+          </Text>
+        }
+        leading={
+          <Pressable
+            style={styles.back}
+            onPress={() => Nav.back()}
+            testID="appbar-back"
+            accessibilityLabel="返回"
+          >
+            <Image source={BACK} style={styles.backIcon} />
+            {badge > 0 ? (
+              <View style={styles.badge} testID="chat-unread-badge">
+                <Text style={styles.badgeText}>{String(badge)}</Text>
+              </View>
+            ) : null}
+          </Pressable>
+        }
+        actions={
+          <Pressable onPress={() => state.openConfig()} style={styles.more} testID="chat-more">
+            <Text style={styles.moreText}>···</Text>
+          </Pressable>
+        }
+      />
+      <Pressable style={styles.fill} onPress={() => Keyboard.dismiss()} accessible={false}>
+        <FlashList
+          ref={listRef}
+          testID="message-list"
+          data={state.messageList}
+          keyExtractor={(item) => item.key}
+          renderItem={({ item }) => (
+            <MessageCell
+              model={item}
+              messaging={messaging}
+              onAt={() => undefined}
+              onQuote={() => undefined}
+            />
+          )}
+          maintainVisibleContentPosition={{ disabled: true }}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          onLayout={(e: LayoutChangeEvent) => (metrics.viewport = e.nativeEvent.layout.height)}
+          onContentSizeChange={(_w, h) => (metrics.content = h)}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={() => void state.handleRefresh()} />}
+          ListFooterComponent={<SeedingSlot />}
+        />
+      </Pressable>
+      <View style={styles.inputBar}>
+        <TextInput
+          style={styles.input}
+          value={state.input.text}
+          onChangeText={(text) => state.input.setText(text)}
+          placeholder=""
+          multiline
+          testID="chat-input"
+        />
+        {sendable ? (
+          <Pressable
+            style={[styles.send, { backgroundColor: state.isMember ? '#0253E6' : '#eeeeee' }]}
+            onPress={() => void state.sub()}
+            testID="chat-send"
+          >
+            <Text style={[styles.sendText, { color: state.isMember ? '#FFFFFF' : '#64687B' }]}>发送</Text>
+          </Pressable>
+        ) : null}
+      </View>
+      <View style={{ height: insets.bottom > 0 ? insets.bottom : w(16) }} />
+    </View>
+  );
+});
+
+/** Queued media of this conversation show here, below the messages, with their own cells. */
+function SeedingSlot() {
+  return null;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F6F6F8' },
+  fill: { flex: 1 },
+  title: { fontSize: sp(18), fontWeight: '600', color: '#000000', textAlign: 'center' },
+  groupTitle: { fontWeight: 'bold', maxWidth: w(240) },
+  back: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(12), height: '100%' },
+  backIcon: { width: w(20), height: w(20), tintColor: '#000000' },
+  badge: {
+    backgroundColor: '#FF4D4F',
+    borderRadius: w(9),
+    minWidth: w(18),
+    height: w(18),
+    paddingHorizontal: w(5),
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: w(2),
+  },
+  badgeText: { color: '#FFFFFF', fontSize: sp(11) },
+  more: { paddingHorizontal: w(12), height: '100%', justifyContent: 'center' },
+  moreText: { fontSize: sp(20), color: '#000000' },
+  inputBar: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    backgroundColor: '#FFFFFF',
+    paddingHorizontal: w(12),
+    paddingVertical: w(8),
+  },
+  input: {
+    flex: 1,
+    minHeight: w(36),
+    maxHeight: w(100),
+    backgroundColor: '#F6F6F8',
+    borderRadius: w(6),
+    paddingHorizontal: w(10),
+    paddingVertical: w(8),
+    fontSize: sp(16),
+  },
+  send: {
+    marginLeft: w(8),
+    height: w(36),
+    borderRadius: w(6),
+    paddingHorizontal: w(14),
+    justifyContent: 'center',
+  },
+  sendText: { fontSize: sp(15) },
+});

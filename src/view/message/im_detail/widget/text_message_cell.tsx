@@ -1,0 +1,47 @@
+/**
+ * The text bubble's content: at most three lines (the decision taken on the
+ * raw text), emoji and links in place, and "查看全部" under a text that needs
+ * more, whose tap opens the whole text.
+ */
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import type { TextMessageContent } from '../../../../im/model/message/text_message_content';
+import { textMeasure } from '../../../../platform/text_measure/text_measure';
+import { Nav } from '../../../../routes/nav';
+import { sp, w } from '../../../../utils/screen';
+import { Text } from '../../../../widget/text';
+import { messageImage } from '../../message_images';
+import { textSegments } from './text_segments';
+import { SegmentsText } from './text_segments_view';
+
+export const TEXT_MAX_WIDTH = 220;
+
+export function TextMessageCell({ content }: { content: TextMessageContent }) {
+  const text = content.text;
+  const overflow = textMeasure.exceedsLines(text, { fontSize: sp(18), maxWidth: w(TEXT_MAX_WIDTH) }, 3);
+  const segments = textSegments(text);
+  return (
+    <Pressable
+      style={styles.area}
+      onPress={() => {
+        if (overflow) void Nav.toNamed('/im-message/message-detail', { text: segments });
+      }}
+      testID="text-cell"
+    >
+      <SegmentsText segments={segments} numberOfLines={3} />
+      {overflow ? (
+        <View style={styles.more} testID="text-more">
+          <Text style={styles.moreText}>查看全部</Text>
+          <Image source={messageImage('assets/images/public/arrow_down.png')} style={styles.arrow} />
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { maxWidth: w(TEXT_MAX_WIDTH) },
+  more: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: w(4) },
+  moreText: { fontSize: sp(14), color: '#0253E6' },
+  arrow: { width: w(12), height: w(12), marginLeft: w(2), marginTop: w(2) },
+});

@@ -1,0 +1,75 @@
+/**
+ * The images of the messaging screens by their asset path, so that the
+ * states can name them the way the code tables do ("assets/images/emotion/weixiao.png").
+ * Bundlers need each image required by a literal path, hence the table.
+ */
+import type { ImageSourcePropType } from 'react-native';
+
+const table: Record<string, ImageSourcePropType> = {
+  'assets/images/public/avatar.jpeg': require('../../../assets/images/public/avatar.jpeg'),
+  'assets/images/public/ic_nav_search_grey.png': require('../../../assets/images/public/ic_nav_search_grey.png'),
+  'assets/images/public/arrow_down.png': require('../../../assets/images/public/arrow_down.png'),
+  'assets/images/public/empty_list.png': require('../../../assets/images/public/empty_list.png'),
+  'assets/images/message/group_avatar_default.png': require('../../../assets/images/message/group_avatar_default.png'),
+  'assets/images/message/conversation_mute.png': require('../../../assets/images/message/conversation_mute.png'),
+  'assets/images/message/item_top.png': require('../../../assets/images/message/item_top.png'),
+  'assets/images/emotion/aixinyan.png': require('../../../assets/images/emotion/aixinyan.png'),
+  'assets/images/emotion/baohan.png': require('../../../assets/images/emotion/baohan.png'),
+  'assets/images/emotion/bianzui.png': require('../../../assets/images/emotion/bianzui.png'),
+  'assets/images/emotion/bixin.png': require('../../../assets/images/emotion/bixin.png'),
+  'assets/images/emotion/bizui.png': require('../../../assets/images/emotion/bizui.png'),
+  'assets/images/emotion/cahan.png': require('../../../assets/images/emotion/cahan.png'),
+  'assets/images/emotion/chuolian.png': require('../../../assets/images/emotion/chuolian.png'),
+  'assets/images/emotion/dacall.png': require('../../../assets/images/emotion/dacall.png'),
+  'assets/images/emotion/dahaqian.png': require('../../../assets/images/emotion/dahaqian.png'),
+  'assets/images/emotion/daikouzhao.png': require('../../../assets/images/emotion/daikouzhao.png'),
+  'assets/images/emotion/daku.png': require('../../../assets/images/emotion/daku.png'),
+  'assets/images/emotion/daxiao.png': require('../../../assets/images/emotion/daxiao.png'),
+  'assets/images/emotion/fadai.png': require('../../../assets/images/emotion/fadai.png'),
+  'assets/images/emotion/fanbaiyan.png': require('../../../assets/images/emotion/fanbaiyan.png'),
+  'assets/images/emotion/ganga.png': require('../../../assets/images/emotion/ganga.png'),
+  'assets/images/emotion/gaxiao.png': require('../../../assets/images/emotion/gaxiao.png'),
+  'assets/images/emotion/guilian.png': require('../../../assets/images/emotion/guilian.png'),
+  'assets/images/emotion/haixiu.png': require('../../../assets/images/emotion/haixiu.png'),
+  'assets/images/emotion/heirenwenhao.png': require('../../../assets/images/emotion/heirenwenhao.png'),
+  'assets/images/emotion/huaixiao.png': require('../../../assets/images/emotion/huaixiao.png'),
+  'assets/images/emotion/jianxiao.png': require('../../../assets/images/emotion/jianxiao.png'),
+  'assets/images/emotion/jiayou.png': require('../../../assets/images/emotion/jiayou.png'),
+  'assets/images/emotion/jingya.png': require('../../../assets/images/emotion/jingya.png'),
+  'assets/images/emotion/jiong.png': require('../../../assets/images/emotion/jiong.png'),
+  'assets/images/emotion/jizhi.png': require('../../../assets/images/emotion/jizhi.png'),
+  'assets/images/emotion/koubi.png': require('../../../assets/images/emotion/koubi.png'),
+  'assets/images/emotion/kunle.png': require('../../../assets/images/emotion/kunle.png'),
+  'assets/images/emotion/kuqi.png': require('../../../assets/images/emotion/kuqi.png'),
+  'assets/images/emotion/liubixue.png': require('../../../assets/images/emotion/liubixue.png'),
+  'assets/images/emotion/meiwei.png': require('../../../assets/images/emotion/meiwei.png'),
+  'assets/images/emotion/momo.png': require('../../../assets/images/emotion/momo.png'),
+  'assets/images/emotion/qian.png': require('../../../assets/images/emotion/qian.png'),
+  'assets/images/emotion/qiaoda.png': require('../../../assets/images/emotion/qiaoda.png'),
+  'assets/images/emotion/qidai.png': require('../../../assets/images/emotion/qidai.png'),
+  'assets/images/emotion/qieyi.png': require('../../../assets/images/emotion/qieyi.png'),
+  'assets/images/emotion/qinqin.png': require('../../../assets/images/emotion/qinqin.png'),
+  'assets/images/emotion/shengqi.png': require('../../../assets/images/emotion/shengqi.png'),
+  'assets/images/emotion/touxiao.png': require('../../../assets/images/emotion/touxiao.png'),
+  'assets/images/emotion/tu.png': require('../../../assets/images/emotion/tu.png'),
+  'assets/images/emotion/tuxue.png': require('../../../assets/images/emotion/tuxue.png'),
+  'assets/images/emotion/weiqu.png': require('../../../assets/images/emotion/weiqu.png'),
+  'assets/images/emotion/weixiao.png': require('../../../assets/images/emotion/weixiao.png'),
+  'assets/images/emotion/wulian.png': require('../../../assets/images/emotion/wulian.png'),
+  'assets/images/emotion/wulianku.png': require('../../../assets/images/emotion/wulianku.png'),
+  'assets/images/emotion/wushen.png': require('../../../assets/images/emotion/wushen.png'),
+  'assets/images/emotion/wuyu.png': require('../../../assets/images/emotion/wuyu.png'),
+  'assets/images/emotion/xiao.png': require('../../../assets/images/emotion/xiao.png'),
+  'assets/images/emotion/xiaoku.png': require('../../../assets/images/emotion/xiaoku.png'),
+  'assets/images/emotion/ye.png': require('../../../assets/images/emotion/ye.png'),
+  'assets/images/emotion/yiwen.png': require('../../../assets/images/emotion/yiwen.png'),
+  'assets/images/emotion/yun.png': require('../../../assets/images/emotion/yun.png'),
+  'assets/images/emotion/zaijian.png': require('../../../assets/images/emotion/zaijian.png'),
+  'assets/images/emotion/zhengzha.png': require('../../../assets/images/emotion/zhengzha.png'),
+  'assets/images/emotion/zhuangku.png': require('../../../assets/images/emotion/zhuangku.png'),
+};
+
+/** The image of an asset path; undefined for a path the table does not hold. */
+export function messageImage(path: string): ImageSourcePropType | undefined {
+  return table[path];
+}

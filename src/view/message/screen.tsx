@@ -1,0 +1,64 @@
+/**
+ * `MessageScreen`: the Messages tab. The app bar "消息", the search box that
+ * opens the messaging search, the "连接中" line while the messaging client is
+ * not logged in, and the conversation list.
+ */
+import { observer } from 'mobx-react-lite';
+import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { di } from '../../di';
+import { Nav } from '../../routes/nav';
+import type { RouteInfo } from '../../routes/route_types';
+import { appControllerToken } from '../../tokens';
+import { sp, w } from '../../utils/screen';
+import { CustomAppbar } from '../../widget/custom/custom_appbar';
+import { Text } from '../../widget/text';
+import { messageImage } from './message_images';
+import { ImListPages } from './widget/im_list_pages';
+
+export const MessageScreen = observer(function MessageScreen(_props: { route: RouteInfo }) {
+  const messaging = di.find(appControllerToken).im;
+  return (
+    <View style={styles.page} testID="message-screen">
+      <CustomAppbar title="消息" showBack={false} />
+      <Pressable
+        style={styles.search}
+        onPress={() => void Nav.toNamed('/im-search')}
+        accessibilityRole="search"
+        testID="message-search"
+      >
+        <Image
+          source={messageImage('assets/images/public/ic_nav_search_grey.png')}
+          style={styles.searchIcon}
+        />
+        <Text style={styles.searchText}>搜索</Text>
+      </Pressable>
+      {messaging.connected ? null : (
+        <View style={styles.connecting} testID="message-connecting">
+          <Text style={styles.connectingText}>连接中</Text>
+          <ActivityIndicator size={w(20)} color="#9498AB" style={styles.loading} />
+        </View>
+      )}
+      <ImListPages messaging={messaging} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F6F6F8' },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#FFFFFF',
+    borderRadius: w(18),
+    height: w(36),
+    marginHorizontal: w(12),
+    marginVertical: w(8),
+  },
+  searchIcon: { width: w(16), height: w(16), marginRight: w(6) },
+  searchText: { fontSize: sp(14), color: '#9498AB' },
+  connecting: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', height: w(40) },
+  connectingText: { fontSize: sp(14), color: '#64687B' },
+  loading: { width: w(40), height: w(40) },
+});

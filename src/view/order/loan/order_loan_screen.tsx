@@ -1,0 +1,34 @@
+/**
+ * `OrderLoanScreen` ("/order/loan"): the loans paid out to the customers of
+ * the user's scope; a card opens the loan detail.
+ */
+import { observer } from 'mobx-react-lite';
+
+import type { RouteInfo } from '../../../routes/route_types';
+import { AnimaWidget } from '../../../utils/anima_widget';
+import { moneyValueUnit } from '../../../utils/number';
+import { textOf } from '../../../widget/card_text';
+import { Empty } from '../../../widget/empty/list_empty';
+import { LoanOrder } from '../../../widget/loan_order';
+import { useScreenState } from '../../kit/screen_kit';
+import { OrderListPage } from '../widget/order_list_page';
+import { LOAN_TITLE, _OrderLoanState } from './order_loan_state';
+
+export const OrderLoanScreen = observer(function OrderLoanScreen({ route }: { route: RouteInfo }) {
+  const state = useScreenState(route, (deps) => new _OrderLoanState(deps));
+  return (
+    <OrderListPage
+      state={state}
+      testID="order-loan"
+      title={LOAN_TITLE}
+      columns={[
+        { label: '放款金额', value: moneyValueUnit(state.summary.totalLoanAmount), color: '#EE2B2B' },
+        { label: '放款笔数', value: textOf(state.summary.loanAmountNum), color: '#0253E6' },
+      ]}
+      hideKeys={['orderStatus']}
+      unit="条记录"
+      renderRow={(row, index) => AnimaWidget.anima(<LoanOrder data={row} marginTop={0} />, index)}
+      footer={state.isEnd && state.list.length > 0 ? Empty.moreEnd(0, 1) : null}
+    />
+  );
+});

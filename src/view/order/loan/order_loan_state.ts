@@ -1,0 +1,35 @@
+/**
+ * `OrderLoanScreen`'s state: the loans paid out to the customers of the
+ * user's scope ("放款记录"), 100 a page, with the totals card, the search and
+ * the order filter bar.
+ */
+import { loanCollect, loanList } from '../../../api/order';
+import type { FilterMap } from '../widget/filter_options';
+import { OrderListState, scopeParams } from '../widget/order_list_state';
+
+export const LOAN_TITLE = '放款记录';
+
+export class _OrderLoanState extends OrderListState {
+  constructor(deps: ConstructorParameters<typeof OrderListState>[0]) {
+    super(
+      deps,
+      (q) => loanList(q),
+      (q) => loanCollect(q),
+    );
+  }
+
+  protected initialParams(): FilterMap {
+    const q = this.deps.params;
+    return {
+      timePeriod: q.timePeriod ?? '',
+      beginTime: q.beginTime ?? '',
+      endTime: q.endTime ?? '',
+      source: q.source ?? '',
+      ...scopeParams(this.deps.controller.userInfo, q),
+      partnerUserId: q.partnerUserId ?? '',
+      searchName: q.searchName ?? '',
+      isProvide: q.isProvide ?? '',
+      isUnderling: q.isUnderling ?? '',
+    };
+  }
+}

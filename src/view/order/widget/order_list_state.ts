@@ -1,0 +1,123 @@
+/**
+ * What the work-order list and the loan records share: the filter map built
+ * from the route's query and the user's scope, the collapsing totals card
+ * refreshed with every load, the filter routine that every control runs, and
+ * the search.
+ */
+import { action, makeObservable, observable, runInAction } from 'mobx';
+
+import type { AppController } from '../../../app_controller';
+import { replyMap, replyOk, text, type JsonMap, type ReplyLike } from '../../../http/reply';
+import { ListMixin, type ListApi } from '../../../mixin/list_mixin';
+import type { OrgIds } from '../../../widget/arch/filter_arch_state';
+import type { ScreenDeps } from '../../kit/screen_kit';
+import type { FilterMap } from './filter_options';
+
+/** The totals card's height at the top of the list, in design units. */
+export const CARD_HEIGHT = 115;
+
+export interface OrderListDeps extends Pick<ScreenDeps, 'params'> {
+  controller: Pick<AppController, 'userInfo'>;
+}
+
+type Reply = ReplyLike | null | undefined;
+
+/** The organisation keys of a filter map: the query's, else the user's own unit by role. */
+export function scopeParams(userInfo: JsonMap, query: Record<string, string>): FilterMap {
+  const userType = String(userInfo.userType ?? '');
+  const staff = ['DIRECTORS', 'MANAGER', 'CLERK'].includes(userType);
+  const inDepart = userType === 'MANAGER' || userType === 'CLERK';
+  const own = (key: string) => text(userInfo[key]);
+  return {
+    companyId: query.companyId ?? (staff ? own('companyId') : ''),
+    departId: query.departId ?? (inDepart ? own('departId') : ''),
+    userId: query.userId ?? (userType === 'CLERK' ? own('id') : ''),
+  };
+}
+
+/** The card's height for a scroll offset: shrinking with the scroll, gone after 115 units. */
+export function cardHeightAt(offset: number): number {
+  return offset > CARD_HEIGHT ? 0 : CARD_HEIGHT - offset;
+}
+
+/** The card's upper line: a staff member's name alone, else the unit with its head. */
+export function cardTitle(summary: JsonMap): { name: string; head: string | null } {
+  const type = Number(summary.type);
+  const name = text(summary.name);
+  if (type === 3 || type === 4) return { name, head: null };
+  return { name, head: `${type === 1 ? '企业' : '部门'}负责人  ${text(summary.chargeName)}` };
+}
+
+export abstract class OrderListState extends ListMixin {
+  /** The last good totals reply's `data`. */
+  summary: JsonMap = {};
+  cardHeight = CARD_HEIGHT;
+  private summarySeq = 0;
+
+  constructor(
+    protected readonly deps: OrderListDeps,
+    listApi: ListApi,
+    private readonly collectApi: (query: FilterMap) => Promise<Reply>,
+  ) {
+    super();
+    this.pageSize = 100;
+    this.listApi = listApi;
+    this.params = this.initialParams();
+    makeObservable<OrderListState, 'params'>(this, {
+      summary: observable.ref,
+      cardHeight: observable,
+      params: observable.ref,
+      onScroll: action,
+    });
+  }
+
+  /** The filter map at start, from the route's query only. */
+  protected abstract initialParams(): FilterMap;
+
+  /** Shows the organisation filter: not for a list of one partner. */
+  get showArch(): boolean {
+    return (this.params.partnerUserId ?? '') === '';
+  }
+
+  start(): void {
+    this.initState();
+  }
+
+  /** Every load that goes out also refreshes the totals, with the same filters. */
+  override startLoad(): void {
+    const seq = ++this.summarySeq;
+    void this.collectApi({ ...this.loadParams })
+      .catch(() => null)
+      .then((res) => {
+        if (!this.life.alive || seq !== this.summarySeq || !replyOk(res)) return;
+        runInAction(() => (this.summary = replyMap(res)));
+      });
+  }
+
+  onScroll(offset: number): void {
+    const height = cardHeightAt(offset);
+    if (height !== this.cardHeight) this.cardHeight = height;
+  }
+
+  /** Replaces the filter map and restarts the list from page 1. */
+  protected apply(params: FilterMap): Promise<void> {
+    runInAction(() => (this.params = params));
+    return this.filter();
+  }
+
+  onSearch(text: string): Promise<void> {
+    return this.apply({ ...this.params, searchName: text });
+  }
+
+  onArchChange(ids: OrgIds): Promise<void> {
+    return this.apply({ ...this.params, ...ids });
+  }
+
+  onFilterChange(params: FilterMap): Promise<void> {
+    return this.apply(params);
+  }
+
+  refresh(): Promise<void> {
+    return this.reload();
+  }
+}

@@ -1,0 +1,174 @@
+// Draws the images of the Messages tab and the chat: the default group
+// avatar, the mute and pin marks, the "查看全部" arrow and the 54 chat emoji
+// (round faces told apart by colour, eyes and mouth), at three times their
+// design size. Run from the repository root: node tools/make_message_icons.js
+const fs = require('fs');
+const path = require('path');
+
+const { paint, shapes } = require('./png');
+
+const { circle, line, roundRect, polygon, arc, union, subtract, ring } = shapes;
+const X = 3;
+
+function write(file, bytes) {
+  const out = path.join('assets/images', file);
+  fs.mkdirSync(path.dirname(out), { recursive: true });
+  fs.writeFileSync(out, bytes);
+}
+
+/** A shape drawn on a unit square, at s pixels. */
+const scaled = (s, shape) => (x, y) => shape(x / s, y / s) * s;
+
+// The default group avatar, 48 x 48: two heads and shoulders on blue.
+{
+  const s = 48 * X;
+  const people = union(
+    circle(0.38, 0.38, 0.12),
+    roundRect(0.18, 0.54, 0.4, 0.26, 0.12),
+    circle(0.64, 0.42, 0.1),
+    roundRect(0.5, 0.58, 0.3, 0.22, 0.1),
+  );
+  write(
+    'message/group_avatar_default.png',
+    paint(s, s, [
+      { color: '#5B8DEF', shape: scaled(s, roundRect(0, 0, 1, 1, 0.16)) },
+      { color: '#FFFFFF', shape: scaled(s, people) },
+    ]),
+  );
+}
+
+// The mute mark, 14 x 14: a grey bell crossed out.
+{
+  const s = 14 * X;
+  const bell = union(
+    polygon([
+      [0.3, 0.7],
+      [0.34, 0.38],
+      [0.5, 0.2],
+      [0.66, 0.38],
+      [0.7, 0.7],
+    ]),
+    roundRect(0.22, 0.66, 0.56, 0.1, 0.05),
+    circle(0.5, 0.84, 0.07),
+  );
+  write(
+    'message/conversation_mute.png',
+    paint(s, s, [
+      { color: '#B0B4C7', shape: scaled(s, subtract(bell, line(0.15, 0.12, 0.88, 0.9, 0.16))) },
+      { color: '#B0B4C7', shape: scaled(s, line(0.18, 0.15, 0.85, 0.87, 0.07)) },
+    ]),
+  );
+}
+
+// The pin mark, 16 x 16: a blue corner triangle.
+{
+  const s = 16 * X;
+  write(
+    'message/item_top.png',
+    paint(s, s, [
+      {
+        color: '#0253E6',
+        shape: scaled(
+          s,
+          polygon([
+            [0, 0],
+            [1, 0],
+            [1, 1],
+          ]),
+        ),
+      },
+    ]),
+  );
+}
+
+// The "查看全部" arrow, 12 x 12: a blue chevron pointing down.
+{
+  const s = 12 * X;
+  write(
+    'public/arrow_down.png',
+    paint(s, s, [
+      {
+        color: '#0253E6',
+        shape: scaled(s, union(line(0.2, 0.38, 0.5, 0.68, 0.12), line(0.5, 0.68, 0.8, 0.38, 0.12))),
+      },
+    ]),
+  );
+}
+
+// The emoji, 24 x 24 each.
+const STEMS = [
+  'weixiao',
+  'xiao',
+  'daxiao',
+  'bixin',
+  'ye',
+  'aixinyan',
+  'fadai',
+  'zhuangku',
+  'kuqi',
+  'xiaoku',
+  'haixiu',
+  'bizui',
+  'kunle',
+  'weiqu',
+  'daku',
+  'wulianku',
+  'jiong',
+  'koubi',
+  'tuxue',
+  'shengqi',
+  'meiwei',
+  'jingya',
+  'zhengzha',
+  'touxiao',
+  'huaixiao',
+  'wushen',
+  'wuyu',
+  'cahan',
+  'gaxiao',
+  'dacall',
+  'jiayou',
+  'qidai',
+  'yiwen',
+  'heirenwenhao',
+  'yun',
+  'qiaoda',
+  'zaijian',
+  'momo',
+  'wulian',
+  'fanbaiyan',
+  'ganga',
+  'baohan',
+  'qinqin',
+  'guilian',
+  'bianzui',
+  'dahaqian',
+  'jianxiao',
+  'liubixue',
+  'qieyi',
+  'chuolian',
+  'jizhi',
+  'daikouzhao',
+  'tu',
+  'qian',
+];
+const FACES = ['#FFC83D', '#FFB02E', '#FF9F43', '#FFD166', '#F9C74F', '#FFA8A8'];
+STEMS.forEach((stem, i) => {
+  const s = 24 * X;
+  const eyeR = 0.06 + (i % 3) * 0.015;
+  const eyes = union(circle(0.35, 0.4, eyeR), circle(0.65, 0.4, eyeR));
+  const mouths = [
+    arc(0.5, 0.55, 0.2, 0.16, 0.15 * Math.PI, 0.85 * Math.PI, 0.06),
+    circle(0.5, 0.68, 0.08),
+    line(0.36, 0.68, 0.64, 0.68, 0.06),
+    arc(0.5, 0.8, 0.18, 0.12, 1.15 * Math.PI, 1.85 * Math.PI, 0.06),
+    ring(0.5, 0.68, 0.07, 0.05),
+  ];
+  write(
+    `emotion/${stem}.png`,
+    paint(s, s, [
+      { color: FACES[i % FACES.length], shape: scaled(s, circle(0.5, 0.5, 0.46)) },
+      { color: '#5A3E1B', shape: scaled(s, union(eyes, mouths[i % mouths.length])) },
+    ]),
+  );
+});
