@@ -7,7 +7,8 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'node_modules/*', 'e2e/screenshots/*', '.expo/*'],
+    // tsconfig.web.json: Expo's web-file rules match its ".web." and would read it as a script.
+    ignores: ['dist/*', 'node_modules/*', 'e2e/screenshots/*', '.expo/*', 'tsconfig.web.json'],
   },
   {
     rules: {
@@ -28,6 +29,20 @@ module.exports = defineConfig([
               name: 'react-native',
               importNames: ['Text', 'TextInput'],
               message: 'Use Text and TextInput from src/widget/text.',
+            },
+            {
+              name: 'date-fns',
+              message:
+                "Import the function's own sub-path (date-fns/format): the bundle keeps all a module holds.",
+            },
+            {
+              name: 'node-forge',
+              message: 'Import the parts needed (node-forge/lib/rsa, …), as utils/encrypt.ts does.',
+            },
+            {
+              name: 'html2canvas',
+              message:
+                'Load it with import() when a capture first happens (platform/capture/capture.web.ts).',
             },
           ],
         },

@@ -7,6 +7,8 @@ import type { BenchModule, BenchRatio } from './bench_types';
 const modules: [string, () => Promise<BenchModule>][] = [
   ['im_store', () => import('./im_store')],
   ['im_frames', () => import('./im_frames')],
+  ['im_list_merge', () => import('./im_list_merge')],
+  ['web_bundle', () => import('./web_bundle')],
 ];
 
 function line(r: BenchRatio): string {

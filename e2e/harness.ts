@@ -100,6 +100,19 @@ export async function newContext(browser: Browser, server: DevServer, flow: stri
     locale: 'zh-CN',
     deviceScaleFactor: 2,
   });
+  // The home tab asks for the bind-account prompt after sign-in; flows start with it snoozed
+  // (ticked just now) unless they set the session flag "e2e-bind-prompt" to see it.
+  // (A script text: a compiled function could carry helpers the page does not have.)
+  await context.addInitScript({
+    content: `(() => {
+      if (window.sessionStorage.getItem('e2e-bind-prompt') === 'on') return;
+      const d = new Date();
+      const p = (v, l) => String(v).padStart(l || 2, '0');
+      const at = d.getFullYear() + '-' + p(d.getMonth() + 1) + '-' + p(d.getDate()) + ' ' + p(d.getHours()) + ':' +
+        p(d.getMinutes()) + ':' + p(d.getSeconds()) + '.' + p(d.getMilliseconds(), 3);
+      window.localStorage.setItem('BDVLRZH', JSON.stringify(at));
+    })();`,
+  });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));

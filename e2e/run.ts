@@ -3,6 +3,7 @@ import { newContext, withHarness, type Flow } from './harness';
 import { accountDeclineFlow, accountFlow } from './flows/account';
 import { dialogsFlow } from './flows/dialogs';
 import { errorReportFlow } from './flows/error_report';
+import { homeFlow } from './flows/home';
 import { imBridgeFlow } from './flows/im_bridge';
 import { messageFlow } from './flows/message';
 import { partnersFlow } from './flows/partners';
@@ -23,6 +24,7 @@ const flows: Flow[] = [
   partnersFlow,
   webHistoryFlow,
   publicVideoFlow,
+  homeFlow,
 ];
 
 async function main() {

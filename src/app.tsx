@@ -15,11 +15,11 @@ import {
   type GestureResponderEvent,
   type PointerEvent,
 } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { AppBinding } from './app_binding';
 import type { AppController } from './app_controller';
+import { GestureRoot } from './platform/gesture_root/gesture_root';
 import { nativeHost } from './platform/native_host/native_host';
 import {
   navigationRef,
@@ -120,7 +120,7 @@ export function App({ initialMetrics }: { initialMetrics?: Metrics | null }) {
   }, []);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialMetrics}>
         <View style={styles.outer}>
           <View
@@ -156,7 +156,7 @@ export function App({ initialMetrics }: { initialMetrics?: Metrics | null }) {
           </View>
         </View>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -55,7 +55,11 @@ const MANAGER_MENU: MenuNode[] = [
       ['B-BGJL', '变更记录'],
       ['B-TGSC', '推广素材'],
     ],
-    [node('GJJL', '跟进记录', [['B-XGJ', '新增跟进']], []), node('HHRGLFW', '合伙人服务')],
+    [
+      node('XJHHR', '下级合伙人'),
+      node('GJJL', '跟进记录', [['B-XGJ', '新增跟进']], []),
+      node('HHRGLFW', '合伙人服务'),
+    ],
   ),
   node(
     'WD',

@@ -142,7 +142,8 @@ function baseOrder(
   const [customerName, customerMobile, companyName] = customer;
   const partner = partners[i % 3];
   const adviser = ADVISERS[i % ADVISERS.length];
-  const status = 1 + (i % 4);
+  // Spread over the sources, so every kind of work order reaches every status.
+  const status = 1 + ((i + Math.floor(i / 4)) % 4);
   const order: SeedWorkOrder = {
     id: String(connectId),
     connectId: String(connectId),
@@ -204,17 +205,20 @@ function urgedOrders(staff: (typeof DEMO_ACCOUNTS)[number], now: Date): SeedWork
  * home tab's progress list; the first three are new to the staff member.
  */
 function freshOrders(staff: (typeof DEMO_ACCOUNTS)[number], now: Date): SeedWorkOrder[] {
-  return NEW_CUSTOMERS.map((customer, k) => {
+  // Each staff member follows other customers, a little apart in time.
+  const si = DEMO_ACCOUNTS.findIndex((a) => a.userId === staff.userId);
+  return NEW_CUSTOMERS.map((_, k) => {
     const i = k + 1;
+    const customer = NEW_CUSTOMERS[(k + si * 5) % NEW_CUSTOMERS.length];
     const order = baseOrder(staff, 80000 + Number(staff.userId) * 100 + k, i, customer, now);
-    order.orderNo = `FW20261226${String(2000 + k * 53)}`;
-    order.applyTime = timeBefore(now, 1 + k * 5);
+    order.orderNo = `FW20261226${si}${String(2000 + k * 53)}`;
+    order.applyTime = timeBefore(now, 1 + k * 5 + si * 0.4);
     order.urgingState = k % 4 === 3 ? 0 : 1;
     order.unread = k < 4 ? 1 : 0;
     order.serviceApplication = {
       applicationTypeName: SERVICES[k % SERVICES.length],
       remarks: REMARKS[k % REMARKS.length],
-      applicationTime: timeBefore(now, 1 + k * 3),
+      applicationTime: timeBefore(now, 1 + k * 3 + si * 0.4),
     };
     return order;
   });

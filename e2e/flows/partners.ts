@@ -1,5 +1,6 @@
 import { issueToken } from '../../devserver/api/sessions';
 import { DEMO_ACCOUNT } from '../../devserver/data/demo';
+import { MOVED_PARTNER_ID, SEED_PARTNERS } from '../../devserver/data/partners';
 import { returningUser, storedLogin, type Flow, type FlowContext } from '../harness';
 
 /** Opens "/main" signed in as the demo manager, with a login left in the browser's preferences. */
@@ -57,5 +58,88 @@ export const partnersFlow: Flow = {
     await shot('partner-list-search');
     await search.fill('');
     await waitForTotal(ctx, (n) => n === team, 'the type filter again');
+
+    // Back to every partner, newest first: the first card is the demo manager's first partner.
+    await page.getByTestId('filter-partner-type').click();
+    await page.getByText('重置', { exact: true }).last().click();
+    await page.getByText('确认', { exact: true }).last().click();
+    await waitForTotal(ctx, (n) => n === all, 'every partner again');
+    await page.getByTestId('partner-item').first().click();
+    await detail(ctx);
+
+    // The list is still there after the detail page closed.
+    await page.getByTestId('partner-screen').waitFor();
+    await waitForTotal(ctx, (n) => n === all, 'the list after the detail page');
+
+    // A partner moved to another staff member: the alert, and "我知道了" leaves the page.
+    // Its address, opened by a returning user, opens above the tab shell.
+    await returningUser(
+      ctx,
+      storedLogin(DEMO_ACCOUNT.userId, issueToken(ctx.server.app, DEMO_ACCOUNT.userId)),
+    );
+    await ctx.open(`/partner/detail?userId=${MOVED_PARTNER_ID}`);
+    await page.getByText('合伙人已变更走，您无法查看').waitFor();
+    await shot('moved-away');
+    await page.getByText('我知道了', { exact: true }).click();
+    await page.getByTestId('partner-detail-page').waitFor({ state: 'detached' });
+    await page.getByTestId('tab-bar').waitFor();
   },
 };
+
+/** The detail page of the first partner: header, statistics, every tab, a visit sheet, a sub-partner. */
+async function detail(ctx: FlowContext): Promise<void> {
+  const { page, shot } = ctx;
+  const first = SEED_PARTNERS[0];
+  await page.getByTestId('partner-detail-page').waitFor();
+  const header = page.getByTestId('partner-detail-header');
+  await header.getByText(first.aliasName ?? '', { exact: true }).waitFor();
+  await header.getByText(`昵称:${first.name}`, { exact: true }).waitFor();
+  await page.getByText('合伙人信息', { exact: true }).waitFor();
+  await page.getByText('关联渠道经理', { exact: true }).waitFor();
+  await shot('detail-base');
+
+  await page.getByTestId('partner-tab-YJSJ').click();
+  await page.getByTestId('partner-stats').waitFor();
+  await page.getByText('结算记录', { exact: true }).waitFor();
+  await page.getByTestId('service-application-cell').first().waitFor();
+  await shot('detail-performance');
+
+  await page.getByTestId('partner-tab-XJHHR').click();
+  await page.getByTestId('sub-partner-cell').first().waitFor();
+  await page.getByText('高级合伙人', { exact: true }).first().click();
+  await page.getByTestId('sub-partner-cell').first().waitFor();
+  await shot('detail-sub-partners');
+
+  await page.getByTestId('partner-tab-GJJL').click();
+  await page.getByTestId('follow-up-cell').first().waitFor();
+  await shot('detail-visits');
+  await page.getByTestId('follow-up-cell').first().click();
+  await page.getByTestId('visit-sheet').waitFor();
+  await page.getByText('跟进记录详情', { exact: true }).waitFor();
+  await shot('visit-sheet');
+  await page.getByTestId('visit-sheet-close').click();
+  await page.getByTestId('visit-sheet').waitFor({ state: 'detached' });
+
+  await page.getByTestId('partner-tab-XYGL').click();
+  await page.getByTestId('agreement-cell').first().waitFor();
+  await shot('detail-agreements');
+
+  await page.getByTestId('partner-tab-GWGL').click();
+  await page.getByText('融信顾问服务有限公司').first().waitFor();
+  await shot('detail-advisers');
+
+  await page.getByTestId('partner-tab-FWJD').click();
+  await page.getByTestId('partner-service-totals').waitFor();
+  await page.getByText('申请笔数', { exact: true }).waitFor();
+  await shot('detail-service-progress');
+
+  // A sub-partner opens its page (a placeholder until it is built); back returns to the tab.
+  await page.getByTestId('partner-tab-XJHHR').click();
+  await page.getByTestId('sub-partner-cell').first().click();
+  await page.getByText('SubPartnerDetailPage').waitFor();
+  await page.goBack();
+  await page.getByTestId('sub-partner-cell').first().waitFor();
+
+  await page.getByTestId('partner-detail-back').click();
+  await page.getByTestId('partner-detail-page').waitFor({ state: 'detached' });
+}

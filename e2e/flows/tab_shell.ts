@@ -72,7 +72,7 @@ export const tabShellFlow: Flow = {
     await openSignedIn(ctx, login(DEMO_ACCOUNT.userId, issueToken(server.app, DEMO_ACCOUNT.userId)));
     await page.getByTestId('tab-bar').waitFor();
     for (const name of ['首页', '消息', '合伙人', '我的']) await page.getByRole('tab', { name }).waitFor();
-    await page.getByText('HomeScreen').waitFor();
+    await page.getByTestId('home-screen').waitFor();
     // The messaging client logged in through the bridge and counted the seeded unread messages.
     await page.getByTestId('tab-badge').waitFor();
     if ((await page.evaluate(() => window.localStorage.getItem('loginUserInfo'))) !== null) {

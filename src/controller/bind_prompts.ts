@@ -3,7 +3,8 @@
  * screen's reminder to bind a platform account, and the check share actions
  * make before they hand out the bound account's id.
  */
-import { isValid, parseISO } from 'date-fns';
+import { isValid } from 'date-fns/isValid';
+import { parseISO } from 'date-fns/parseISO';
 
 import * as partnerApi from '../api/partner';
 import { AppPrompts } from '../app_prompts';

@@ -1,7 +1,8 @@
 /**
  * The part of the signed-in state that HTTP, the utilities, the widgets and
- * the mixins may use. The app controller implements it and the app binding
- * registers it under `sessionToken`; lower layers find it through
+ * the mixins may use. The app controller implements it; registering the
+ * controller registers it under `sessionToken` too (a test may register a
+ * plain object there instead). Lower layers find it through
  * `utils/app_ref.ts` and never see the controller itself.
  */
 import { token } from '../di';

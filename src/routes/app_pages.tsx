@@ -4,6 +4,7 @@
  */
 import type { ComponentType } from 'react';
 
+import { SearchScreen } from '../view/home/search/screen';
 import { LoginScreen } from '../view/login/login_screen';
 import { MainScreen } from '../view/main/main_screen';
 import { ApplicationRecordPage } from '../view/me/application_record/application_record_page';
@@ -14,8 +15,18 @@ import { InfoScreen } from '../view/me/info/info_screen';
 import { PwdScreen } from '../view/me/info/password/pwd_screen';
 import { ImMessageScreen } from '../view/message/im_detail/screen';
 import { MessageDetailScreen } from '../view/message/im_detail/message_detail/screen';
+import { CertificationDetailScreen } from '../view/order/apply/certification_detail/certification_detail_screen';
+import { CustomerFollowUpRecordsPage } from '../view/order/apply/customer_follow_up_records_page';
+import {
+  AppointmentDetailScreen,
+  QuotaRecordDetailScreen,
+  ServerRecordDetailScreen,
+  TestDetailScreen,
+} from '../view/order/apply/detail/detail_screens';
 import { OrderApplyScreen } from '../view/order/apply/order_apply_screen';
+import { IncomingPartsDetailsScreen } from '../view/order/loan/detail/loan_detail_screen';
 import { OrderLoanScreen } from '../view/order/loan/order_loan_screen';
+import { PartnerDetailPage } from '../view/partner/partner_detail_page';
 import { PartnerDataScreen } from '../view/partner/screen';
 import { PublicVideoScreen } from '../view/public/public_video_screen';
 import { PlaceholderScreen } from '../view/public/placeholder_screen';
@@ -40,16 +51,16 @@ function buildRoutes(): RouteEntry[] {
     page('/main', 'MainScreen', MainScreen),
     page('/login', 'LoginScreen', LoginScreen),
     page('/retrieve/password', 'RetrievePasswordScreen', RetrievePasswordScreen),
-    page('/partner/detail', 'PartnerDetailPage'),
+    page('/partner/detail', 'PartnerDetailPage', PartnerDetailPage),
     page('/partner/sub/detail', 'SubPartnerDetailPage'),
-    page('/home/search', 'SearchScreen'),
+    page('/home/search', 'SearchScreen', SearchScreen),
     page('/order/apply', 'OrderApplyScreen', OrderApplyScreen),
-    page('/order/apply/aoppointment', 'AppointmentDetailScreen'),
-    page('/order/apply/quota', 'QuotaRecordDetailScreen'),
-    page('/order/apply/server', 'ServerRecordDetailScreen'),
-    page('/order/apply/test', 'TestDetailScreen'),
+    page('/order/apply/aoppointment', 'AppointmentDetailScreen', AppointmentDetailScreen),
+    page('/order/apply/quota', 'QuotaRecordDetailScreen', QuotaRecordDetailScreen),
+    page('/order/apply/server', 'ServerRecordDetailScreen', ServerRecordDetailScreen),
+    page('/order/apply/test', 'TestDetailScreen', TestDetailScreen),
     page('/order/loan', 'OrderLoanScreen', OrderLoanScreen),
-    page('/order/loan/detail', 'IncomingPartsDetailsScreen'),
+    page('/order/loan/detail', 'IncomingPartsDetailsScreen', IncomingPartsDetailsScreen),
     page('/order/achievement', 'AchievementScreen'),
     page('/order/achievement/detail', 'AchievementDetailsScreen'),
     page('/order/statis', 'OrderStatisScreen'),
@@ -74,7 +85,7 @@ function buildRoutes(): RouteEntry[] {
     page('/partner/editInfo', 'PartnerEditInfoPage'),
     page('/partner/setLabel', 'PartnerSetLabelPage'),
     page('/partner/addLabel', 'PartnerAddLabelPage'),
-    page('/partner/serverDetail', 'ServerRecordDetailScreen'),
+    page('/partner/serverDetail', 'ServerRecordDetailScreen', ServerRecordDetailScreen),
     page('/partner/realGoldRevenueRecord', 'RealGoldRevenueRecord'),
     page('/partner/commissionRevenueRecord', 'CommissionRevenueRecord'),
     page('/partner/currentCoin', 'CurrentCoinRevenueRecord'),
@@ -88,7 +99,7 @@ function buildRoutes(): RouteEntry[] {
     page('/home/calculator', 'CalculatorScreen'),
     page('/home/calculatorResult', 'CalculatorResultScreen'),
     page('/home/product/detail/explain', 'MoreExplainScreen'),
-    page('/home/test/certification/detail', 'CertificationDetailScreen'),
+    page('/home/test/certification/detail', 'CertificationDetailScreen', CertificationDetailScreen),
     // The management list of partners; the same screen serves as the Partners tab.
     { ...page('/partner/data', 'PartnerScreen'), build: () => <PartnerDataScreen /> },
     page('/agreement/apply', 'AgreementApplyPage'),
@@ -102,7 +113,7 @@ function buildRoutes(): RouteEntry[] {
     page('/me/binding/vlr', 'BindingVLRScreen', BindingVlrScreen),
     page('/me/binding/vlr/list', 'SearchPartnerScreen', SearchPartnerScreen),
     page('/partner/summary', 'PartnerSummaryPage'),
-    page('/customer/follow/records', 'CustomerFollowUpRecordsPage'),
+    page('/customer/follow/records', 'CustomerFollowUpRecordsPage', CustomerFollowUpRecordsPage),
     page('/apply/removal/consultant', 'ApplyRemovalConsultantPage'),
     page('/application/record', 'ApplicationRecordPage', ApplicationRecordPage),
     page('/allocation/commission/template', 'AllocationCommissionTemplatePage'),

@@ -2,7 +2,10 @@
  * Dates on the server-corrected clock: the device time minus the lag the HTTP
  * client measured from the server's `Date` header.
  */
-import { format, isValid, parseISO, subHours } from 'date-fns';
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { parseISO } from 'date-fns/parseISO';
+import { subHours } from 'date-fns/subHours';
 import { zhCN } from 'date-fns/locale/zh-CN';
 
 import { appSession } from './app_ref';

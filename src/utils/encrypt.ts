@@ -4,7 +4,9 @@
  * public key and Base64-encoded. The back end decrypts and compares digests.
  */
 import { md5 } from 'js-md5';
-import forge from 'node-forge';
+import forge from 'node-forge/lib/forge';
+import 'node-forge/lib/pem';
+import 'node-forge/lib/rsa';
 
 import { Config } from '../config';
 import { RSA_PUBLIC_KEYS } from './rsa_keys';
@@ -22,7 +24,9 @@ export function publicKeyOf(asset: string, keys: Readonly<Record<string, string>
   }
   if (/PRIVATE KEY/.test(pem)) throw new Error(`${asset} holds a private key, not a public one`);
   try {
-    return forge.pki.publicKeyFromPem(pem);
+    const msg = forge.pem.decode(pem)[0];
+    if (msg.type !== 'PUBLIC KEY' && msg.type !== 'RSA PUBLIC KEY') throw new Error(msg.type);
+    return forge.pki.publicKeyFromAsn1(forge.asn1.fromDer(msg.body)) as forge.pki.rsa.PublicKey;
   } catch {
     throw new Error(`${asset} is not a PEM RSA public key`);
   }

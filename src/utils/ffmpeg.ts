@@ -5,7 +5,7 @@
  * platform's FFmpeg; results come through `onDone`, percentages through
  * `onProgress`, and every step writes a line to the debug log.
  */
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import {
   mediaConverter,

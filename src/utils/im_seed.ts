@@ -1,11 +1,12 @@
 /**
  * The chat's media send queue. The chat screen hands each picked or recorded
- * file to the app controller, which queues it here; the queue prepares the
+ * file to the app's messaging (`controller.im`), which queues it here; the queue prepares the
  * head item (compression or conversion), uploads it to object storage under
  * the chat prefix, sends the media message through the messaging client and
  * announces the stored message on the event bus, one item at a time, oldest
- * first. Its state lives in the controller's fields (`seedQueue`,
- * `seedFailed`, `seedBusy`, `imConnected`), which screens observe.
+ * first. Its state lives in its host's fields (`seedQueue`, `seedFailed`,
+ * `seedBusy`, `imConnected`: the messaging collaborator's, which the
+ * controller shows under the same names), which screens observe.
  *
  * No item can hold the queue for ever: an upload that reports nothing for
  * `uploadTimeoutMs` counts as failed, an item whose send is not acknowledged
@@ -59,7 +60,7 @@ interface SeedMessaging {
   getMessage(messageId: string): Promise<Message | undefined>;
 }
 
-/** The controller fields the queue keeps its state in. */
+/** The host fields the queue keeps its state in. */
 interface SeedHost {
   seedQueue: ImSeedItem[];
   seedFailed: ImSeedItem[];

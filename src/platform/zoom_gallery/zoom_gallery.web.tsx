@@ -1,2 +1,23 @@
-export { ZoomGallery } from './toolkit_gallery';
+/**
+ * The browser: the zoom gallery with its gesture and animation engines is the
+ * web build's largest part and only a photo viewer needs it, so it is loaded
+ * when a gallery is first shown; until then the area stays empty.
+ */
+import { lazy, Suspense } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { ZoomGalleryProps } from './zoom_gallery.types';
+
 export type { ZoomGalleryProps } from './zoom_gallery.types';
+
+const WebGallery = lazy(() => import('./web_gallery'));
+
+export function ZoomGallery(props: ZoomGalleryProps) {
+  return (
+    <Suspense fallback={<View style={styles.fill} />}>
+      <WebGallery {...props} />
+    </Suspense>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -13,7 +13,7 @@ import { di } from '../../di';
 import { http } from '../../http/http';
 import { putSession } from '../../testing/plain_session';
 import type { JsonMap } from '../../http/reply';
-import { startTestServer, until } from '../public/devserver_testing';
+import { startTestServer, until } from '../../testing/devserver';
 import { RecordingNav } from '../public/prompts_testing';
 import { _HomeScreenState, getTimeM, HOME_MENU, type HomeSheets } from './home_state';
 

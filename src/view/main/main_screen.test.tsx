@@ -72,11 +72,11 @@ describe('the tab shell against the devserver', () => {
     });
     await settle(() => screen.queryAllByRole('tab').length === 4, 'the tabs');
     expect(tabNames()).toEqual(['tab-SY', 'tab-XX', 'tab-HHRGL', 'tab-WD']);
-    expect(screen.getByText('HomeScreen')).toBeTruthy();
+    expect(screen.getByTestId('home-screen')).toBeTruthy();
 
     await fireEvent.press(screen.getByTestId('tab-XX'));
     expect(screen.getByTestId('message-screen')).toBeTruthy();
-    expect(screen.queryByText('HomeScreen')).toBeNull();
+    expect(screen.queryByTestId('home-screen')).toBeNull();
     await fireEvent.press(screen.getByTestId('tab-HHRGL'));
     expect(screen.getByTestId('partner-screen')).toBeTruthy();
   });

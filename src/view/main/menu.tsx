@@ -6,10 +6,10 @@
 import type { ReactElement } from 'react';
 
 import type { RouteInfo } from '../../routes/route_types';
+import { HomeScreen } from '../home/screen';
 import { MeScreen } from '../me/me_screen';
 import { MessageScreen } from '../message/screen';
 import { PartnerDataScreen } from '../partner/screen';
-import { PlaceholderScreen } from '../public/placeholder_screen';
 
 export interface AppMenuItem {
   name: string;
@@ -26,7 +26,7 @@ export const appMenu: readonly AppMenuItem[] = [
     code: 'SY',
     icon: 'assets/images/menu/icon_home.png',
     activeIcon: 'assets/images/menu/icon_home_activited.png',
-    screen: (route) => <PlaceholderScreen screen="HomeScreen" route={route} />,
+    screen: (route) => <HomeScreen route={route} />,
   },
   {
     name: '消息',

@@ -11,13 +11,11 @@ import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { di } from '../../di';
 import { text } from '../../http/reply';
 import { CaptureKey } from '../../platform/capture/capture_key';
 import { NetImage } from '../../platform/net_image/net_image';
 import { Nav } from '../../routes/nav';
 import type { RouteInfo } from '../../routes/route_types';
-import { appControllerToken } from '../../tokens';
 import { DialogUtil } from '../../utils/dialog_util';
 import { computedPhone } from '../../utils/number';
 import { sp, w } from '../../utils/screen';
@@ -65,7 +63,7 @@ export const MeScreen = observer(function MeScreen({ route }: { route: RouteInfo
         resizeMode="stretch"
       />
       <View style={{ paddingTop: insets.top }}>
-        <UserRow />
+        <UserRow info={state.userInfo} />
         <Pressable
           style={[styles.qr, { top: insets.top }]}
           onPress={() => DialogUtil.showPersonelQcCodeDialog()}
@@ -125,8 +123,7 @@ export const MeScreen = observer(function MeScreen({ route }: { route: RouteInfo
 });
 
 /** The signed-in staff member: avatar, name and masked phone, company and position. */
-const UserRow = observer(function UserRow() {
-  const info = di.find(appControllerToken).userInfo;
+const UserRow = observer(function UserRow({ info }: { info: Record<string, unknown> }) {
   const avatar = text(info.avatar);
   const position = text(info.positionName);
   return (

@@ -187,6 +187,11 @@ export class _State {
     }
   }
 
+  /** The signed-in staff member, as the controller holds it. */
+  get userInfo(): JsonMap {
+    return this.deps.controller.userInfo;
+  }
+
   changeShowAmount(): void {
     this.showAmount = !this.showAmount;
     void this.deps.controller.prefs.setBool(SHOW_AMOUNT_KEY, this.showAmount);

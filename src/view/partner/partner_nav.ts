@@ -6,7 +6,7 @@
  */
 import type { ReactElement } from 'react';
 
-import { Nav } from '../../routes/nav';
+import { Nav, navigationRef } from '../../routes/nav';
 import type { RouteArgs } from '../../routes/route_types';
 import { CommonUtils } from '../../utils/common_utils';
 import { openPhotoViewGallery } from '../../widget/photo_gallery';
@@ -14,6 +14,7 @@ import { openPhotoViewGallery } from '../../widget/photo_gallery';
 export interface PartnerNav {
   /** Opens a named route; resolves when it closes. */
   open(name: string, args?: RouteArgs | null): Promise<unknown>;
+  /** Closes the current page; a page opened by its address alone (nothing below it) goes to the tab shell. */
   back(): void;
   /** Pushes a screen as a plain page. */
   push(screen: ReactElement): void;
@@ -25,7 +26,10 @@ export interface PartnerNav {
 
 export const partnerNav: PartnerNav = {
   open: (name, args) => Nav.toNamed(name, args),
-  back: () => Nav.back(),
+  back: () => {
+    if (navigationRef.isReady() && !navigationRef.canGoBack()) Nav.offAllNamed('/main');
+    else Nav.back();
+  },
   push: (screen) => CommonUtils.push(screen),
   gallery: (images, index) => openPhotoViewGallery(images, index),
   clearArgs: (routeKey) => {

@@ -1,6 +1,8 @@
 /**
  * @jest-environment node
  */
+import { objectStoreModule } from '../../../devserver/api/object_store';
+import { ordersModule } from '../../../devserver/api/orders';
 import { organisationModule } from '../../../devserver/api/organisation';
 import { partnersModule } from '../../../devserver/api/partners';
 import { productsModule } from '../../../devserver/api/products';
@@ -13,7 +15,7 @@ import { di } from '../../di';
 import { putSession } from '../../testing/plain_session';
 import { Loading } from '../../utils/loading';
 import type { ListRow } from '../../widget/custom/list_controller';
-import { startTestServer, until } from '../public/devserver_testing';
+import { startTestServer, until } from '../../testing/devserver';
 import { RecordingPrompts } from '../public/prompts_testing';
 import {
   baseFilters,
@@ -32,7 +34,14 @@ const MANAGER_INFO = { userType: 'MANAGER', companyId: '11', departId: '21', id:
 const CLERK_INFO = { userType: 'CLERK', companyId: '11', departId: '21', id: DEMO_CLERK.userId };
 
 beforeAll(async () => {
-  server = await startTestServer([organisationModule, productsModule, workOrdersModule, partnersModule]);
+  server = await startTestServer([
+    objectStoreModule,
+    organisationModule,
+    productsModule,
+    workOrdersModule,
+    ordersModule,
+    partnersModule,
+  ]);
   putSession({ token: issueToken(server.app, DEMO_ACCOUNT.userId) });
 });
 

@@ -20,7 +20,7 @@ import { useOwned } from '../use_owned';
 import type { ListController } from './list_controller';
 
 /** The line under the last row once every row is held. */
-const END_OF_LIST_TEXT = '没有更多了';
+export const END_OF_LIST_TEXT = '没有更多了';
 
 type ListViewMode = 'spinner' | 'empty' | 'rows';
 
@@ -42,7 +42,7 @@ function showsEndLine(controller: ListController, index: number): boolean {
  * moves records moves their rows with them; a row without one (or a repeat of
  * an id already keyed) is keyed by its position.
  */
-function rowKeys(rows: readonly ListRow[]): string[] {
+export function rowKeys(rows: readonly ListRow[]): string[] {
   const seen = new Set<string>();
   return rows.map((row, index) => {
     const id = row.id;

@@ -5,6 +5,7 @@
 import { observer } from 'mobx-react-lite';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { text } from '../../http/reply';
 import type { CaptureKey } from '../../platform/capture/capture_key';
 import { appSession } from '../../utils/app_ref';
 import { appHeight, appWidth, sp, w } from '../../utils/screen';
@@ -28,8 +29,7 @@ interface ServerShareWidgetProps {
 export const ServerShareWidget = observer(function ServerShareWidget(props: ServerShareWidgetProps) {
   const { globalKey, title, url, content, background } = props;
   const dialog = useDialog();
-  const userName = appSession()?.userInfo?.userName;
-  const name = props.name ?? (userName === undefined || userName === null ? '' : String(userName));
+  const name = props.name ?? text(appSession()?.userInfo?.userName);
   return (
     <ScrollView
       style={{ width: appWidth(), maxHeight: appHeight() }}

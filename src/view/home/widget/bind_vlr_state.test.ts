@@ -11,7 +11,7 @@ import { di } from '../../../di';
 import { http } from '../../../http/http';
 import { putSession } from '../../../testing/plain_session';
 import { eventbus, Events } from '../../../utils/event_bus';
-import { startTestServer, until } from '../../public/devserver_testing';
+import { startTestServer, until } from '../../../testing/devserver';
 import { RecordingNav, RecordingPrompts } from '../../public/prompts_testing';
 import { BIND_SNOOZE_KEY, _BindVlrState, type BindVlrProps } from './bind_vlr_state';
 

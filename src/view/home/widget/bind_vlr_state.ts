@@ -5,7 +5,7 @@
  * code. The card closes before any button acts; the SMS check and the bind
  * run after it, with what the card was built with.
  */
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { makeObservable, observable, runInAction } from 'mobx';
 
 import { addBindingVlrAccount } from '../../../api/partner';

@@ -6,12 +6,10 @@ import { observer } from 'mobx-react-lite';
 import { Fragment, type ReactElement } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { di } from '../../../di';
 import { text } from '../../../http/reply';
 import { NetImage } from '../../../platform/net_image/net_image';
 import { Nav } from '../../../routes/nav';
 import type { RouteInfo } from '../../../routes/route_types';
-import { appControllerToken } from '../../../tokens';
 import { DialogUtil } from '../../../utils/dialog_util';
 import { sp, w } from '../../../utils/screen';
 import { CustomAppbar } from '../../../widget/custom/custom_appbar';
@@ -59,7 +57,7 @@ export const InfoScreen = observer(function InfoScreen({ route }: { route: Route
           ),
       }),
   );
-  const info = di.find(appControllerToken).userInfo;
+  const info = state.userInfo;
   const avatar = text(info.avatar);
   const value = (v: string) => (
     <Text style={{ color: state.valueStyle.color, fontSize: sp(state.valueStyle.fontSize) }}>{v}</Text>

@@ -39,6 +39,7 @@ function harness(picked: string[] | null, result: UploadEvent) {
   const nav = new RecordingNav();
   const state = new InfoState({
     controller: {
+      userInfo: {},
       getInfo: async () => void events.push('getInfo'),
       logout: async () => void events.push('logout'),
     },

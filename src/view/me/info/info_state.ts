@@ -4,14 +4,18 @@
  * reload the user information) and signing out.
  */
 import { selfAvatarPut } from '../../../api/public';
-import { replyOk } from '../../../http/reply';
+import { replyOk, type JsonMap } from '../../../http/reply';
 import { AliOss, type UploadEvent } from '../../../utils/ali_oss';
 import { Loading } from '../../../utils/loading';
 import { log } from '../../../utils/log';
 import type { ScreenDeps } from '../../kit/screen_kit';
 
 interface InfoDeps extends Pick<ScreenDeps, 'nav'> {
-  controller: { getInfo(): Promise<void> | void; logout(): Promise<void> | void };
+  controller: {
+    readonly userInfo: JsonMap;
+    getInfo(): Promise<void> | void;
+    logout(): Promise<void> | void;
+  };
   /** Opens the picture source sheet for one image; calls back with the picked paths (none when cancelled). */
   pickImage(onPicked: (paths: string[] | null) => void): void;
   /** Starts one public upload; its `then` reports the result once. */
@@ -23,6 +27,11 @@ export class InfoState {
   readonly valueStyle = { color: '#9498AB', fontSize: 13 };
 
   constructor(private readonly deps: InfoDeps) {}
+
+  /** The signed-in staff member, as the controller holds it. */
+  get userInfo(): JsonMap {
+    return this.deps.controller.userInfo;
+  }
 
   /** "头像": one photo, uploaded; nothing happens when the user cancels or picks nothing. */
   getImg(): void {

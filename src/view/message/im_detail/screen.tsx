@@ -7,7 +7,7 @@
  */
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
-import { useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import {
   Image,
   Keyboard,
@@ -80,6 +80,10 @@ export const ImMessageScreen = observer(function ImMessageScreen({ route }: { ro
   const metrics = useMemo(() => new ListMetrics(), []);
   if (state.scroller === null) state.scroller = scrollerOver(listRef, metrics);
   const insets = useSafeAreaInsets();
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', () => state.onKeyboardShown());
+    return () => shown.remove();
+  }, [state]);
   const badge = state.unreadBadge;
   const sendable = state.input.text.trim() !== '';
 
@@ -132,12 +136,7 @@ export const ImMessageScreen = observer(function ImMessageScreen({ route }: { ro
           data={state.messageList}
           keyExtractor={(item) => item.key}
           renderItem={({ item }) => (
-            <MessageCell
-              model={item}
-              messaging={messaging}
-              onAt={() => undefined}
-              onQuote={() => undefined}
-            />
+            <MessageCell model={item} messaging={messaging} onAt={state.onAt} onQuote={state.onQuote} />
           )}
           maintainVisibleContentPosition={{ disabled: true }}
           onScroll={onScroll}
@@ -153,6 +152,7 @@ export const ImMessageScreen = observer(function ImMessageScreen({ route }: { ro
           style={styles.input}
           value={state.input.text}
           onChangeText={(text) => state.input.setText(text)}
+          onFocus={() => state.onInputFocus()}
           placeholder=""
           multiline
           testID="chat-input"

@@ -7,7 +7,7 @@
  * In-place dialogs (urge state, label, partner type, partner level) write
  * straight into the map they are given, which their bar makes a fresh copy of.
  */
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { action, makeObservable, observable } from 'mobx';
 
 import { replyEnvelope } from '../../../http/reply';

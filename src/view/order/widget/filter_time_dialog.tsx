@@ -7,6 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { text } from '../../../http/reply';
 import { hexToColor } from '../../../utils/colors';
 import { nowDate } from '../../../utils/date_utils';
 import { sp, w } from '../../../utils/screen';
@@ -22,10 +23,6 @@ import { dialogMap, type FilterDialogProps } from './working_copy_dialog';
 interface FilterTimeDialogProps extends FilterDialogProps {
   /** Extra options below the periods; every caller leaves it empty. */
   otherOption?: unknown[];
-}
-
-function dateText(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
 }
 
 /** Opens the year-month-day picker; its confirmed day goes to `onPicked`. */
@@ -74,7 +71,7 @@ export const FilterTimeDialog = observer(function FilterTimeDialog(props: Filter
                 testID="filter-time-begin"
                 onPress={() => pickDay((day) => state.setDate('beginTime', day))}
               >
-                <Text style={styles.dateText}>{dateText(state.copy.beginTime)}</Text>
+                <Text style={styles.dateText}>{text(state.copy.beginTime)}</Text>
               </Pressable>
               <Text style={styles.to}>至</Text>
               <Pressable
@@ -82,7 +79,7 @@ export const FilterTimeDialog = observer(function FilterTimeDialog(props: Filter
                 testID="filter-time-end"
                 onPress={() => pickDay((day) => state.setDate('endTime', day))}
               >
-                <Text style={styles.dateText}>{dateText(state.copy.endTime)}</Text>
+                <Text style={styles.dateText}>{text(state.copy.endTime)}</Text>
               </Pressable>
             </View>
           </>

@@ -8,6 +8,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactElement, ReactNode } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
+import { text } from '../../../http/reply';
 import { hexToColor } from '../../../utils/colors';
 import { sp, w } from '../../../utils/screen';
 import { FilterArch } from '../../../widget/arch/filter_arch';
@@ -79,7 +80,7 @@ const SummaryCard = observer(function SummaryCard({
 export const OrderListPage = observer(function OrderListPage(props: OrderListPageProps) {
   const { state } = props;
   const p = state.params;
-  const ids = (key: string) => (p[key] === null || p[key] === undefined ? '' : String(p[key]));
+  const ids = (key: string) => text(p[key]);
   return (
     <View style={styles.page} testID={props.testID}>
       <CustomAppbar title={props.title} actions={props.actions} />

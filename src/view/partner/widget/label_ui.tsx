@@ -27,7 +27,9 @@ export function LabelUI({ text, textColor = '#BD6A36', backgroundColor = '#FFF1D
 }
 
 const styles = StyleSheet.create({
+  // Never wider than its row: a long text wraps inside the chip instead of running out of it.
   chip: {
+    flexShrink: 1,
     paddingHorizontal: w(6),
     paddingVertical: w(2),
     borderRadius: w(8),

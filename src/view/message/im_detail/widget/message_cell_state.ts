@@ -95,7 +95,7 @@ export function menuEntries(message: Message, nowMs: number): string[] {
 export function readMark(message: Message): { text: string } | undefined {
   if (!isSent(message)) return undefined;
   const read = parseJsonObject(message.content.extra ?? '{}').read;
-  const value = typeof read === 'string' ? read : read === undefined || read === null ? '' : String(read);
+  const value = text(read);
   if (value === '') return { text: '' };
   if (message.conv.type === ConvType.Group) return { text: String(value.split(',').length) };
   return { text: '√' };

@@ -1,0 +1,140 @@
+import { appShellState } from '../../devserver/api/app_shell';
+import { issueToken } from '../../devserver/api/sessions';
+import { DEMO_ACCOUNT } from '../../devserver/data/demo';
+import type { Flow, FlowContext } from '../harness';
+
+/** Signs the demo manager in with the password, with the bind prompt left to show itself. */
+async function signIn({ page, open }: FlowContext): Promise<void> {
+  await open('/login');
+  await page.evaluate(() => {
+    window.localStorage.clear();
+    // Preferences keep every value as JSON text: consent given and guide seen before.
+    window.localStorage.setItem('privacyKey', JSON.stringify('true'));
+    window.localStorage.setItem('boot', JSON.stringify('1'));
+    window.sessionStorage.setItem('e2e-bind-prompt', 'on');
+  });
+  await open('/login');
+  await page.getByTestId('login-screen').waitFor();
+  await page.getByPlaceholder('请输入手机号').fill(DEMO_ACCOUNT.userName);
+  await page.getByPlaceholder('请输入密码').fill(DEMO_ACCOUNT.password);
+  await page.getByTestId('login-submit').click();
+  await page.getByText('同意', { exact: true }).click();
+  await page.getByTestId('home-screen').waitFor();
+}
+
+/**
+ * The Home tab of the demo manager: every section filled from the seeded
+ * world, the bind prompt shown and snoozed for seven days, a poster tab, the
+ * global search with all four sections and a "查看更多记录" link, and urging an
+ * adviser from a progress card: accepted, then refused when urged again.
+ */
+export const homeFlow: Flow = {
+  name: 'home',
+  async run(ctx) {
+    const { page, shot, server, open } = ctx;
+    const binding = appShellState(server.app).bindings.get(DEMO_ACCOUNT.userId);
+    if (binding?.bindState === true) throw new Error('the demo manager starts bound; the prompt cannot show');
+
+    await signIn(ctx);
+    // The bind prompt comes a second after the tab starts, with the recommended account.
+    await page.getByTestId('bind-vlr').waitFor();
+    await page.getByText('请确认当前是否是您的Velora账号？', { exact: false }).waitFor();
+    await shot('bind-prompt');
+    await page.getByTestId('bind-vlr-snooze').click();
+    const snoozed = await page.evaluate(() => window.localStorage.getItem('BDVLRZH'));
+    if (!snoozed || !/^"\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}"$/.test(snoozed))
+      throw new Error(`the snooze box stored ${snoozed}`);
+    await page.getByTestId('bind-vlr-close').click();
+    await page.getByTestId('bind-vlr').waitFor({ state: 'detached' });
+
+    for (const id of [
+      'home-statistics',
+      'home-requests',
+      'home-grid',
+      'home-progress',
+      'home-posters',
+      'home-news',
+    ]) {
+      await page.getByTestId(id).waitFor();
+    }
+    await page.getByTestId('home-notice').first().waitFor();
+    await page.getByTestId('home-poster').first().waitFor();
+    const greeting = await page.getByTestId('home-greeting').innerText();
+    if (!/^(早上|上午|中午|下午|晚上)好，/.test(greeting)) throw new Error(`greeting "${greeting}"`);
+    if ((await page.getByTestId('home-total-loan').innerText()) === '¥0.0') throw new Error('no loan figure');
+    if ((await page.getByTestId('home-request').count()) < 4)
+      throw new Error('fewer partner requests than seeded');
+    await shot('home');
+
+    // A new run within the seven days: the tab asks, and no prompt shows.
+    // (A new run: the login left in the preferences, as an earlier run stores it; the snooze stays.)
+    const token = issueToken(server.app, DEMO_ACCOUNT.userId);
+    await page.evaluate(
+      (text) => window.localStorage.setItem('loginUserInfo', JSON.stringify(text)),
+      JSON.stringify({
+        accessToken: token,
+        refreshToken: `r-${token}`,
+        userInfo: { id: DEMO_ACCOUNT.userId },
+      }),
+    );
+    const seen: string[] = [];
+    page.on('request', (r) => seen.push(r.url()));
+    await open('/main');
+    await page.getByTestId('home-screen').waitFor();
+    try {
+      await page.waitForResponse((r) => r.url().includes('/channel/account-relevance/get/bind/account'), {
+        timeout: 8000,
+      });
+    } catch {
+      throw new Error(`no bind-state request; seen: ${seen.join(' ')}`);
+    }
+    await page.getByTestId('home-progress').waitFor();
+    if ((await page.getByTestId('bind-vlr').count()) !== 0)
+      throw new Error('the snoozed prompt showed again');
+
+    // Another poster tab loads its own posters.
+    await page.getByTestId('home-posters').scrollIntoViewIfNeeded();
+    const posters = page.waitForResponse((r) => r.url().includes('/poster/app/list?materialType=1'));
+    await page.getByTestId('home-poster-tab-1').click();
+    await posters;
+    await page.getByText('经营贷推广').first().waitFor();
+    await shot('poster-tab-1');
+
+    // The global search: all four sections, then a section's full list, then back.
+    await page.getByTestId('home-search').click();
+    await page.getByText('分类查找').waitFor();
+    await page.getByTestId('search-input').fill('建');
+    await page.getByTestId('search-input').press('Enter');
+    for (const key of ['productVos', 'partnerVos', 'serviceWorkOrderVos', 'loanRecordVos']) {
+      await page.getByTestId(`search-section-${key}`).waitFor();
+    }
+    await page.getByTestId('search-chip').first().waitFor();
+    await shot('search');
+    const listed = page.waitForRequest(
+      (r) =>
+        r.url().includes('/channel-loan-schedule/page') &&
+        new URL(r.url()).searchParams.get('searchName') === '建',
+    );
+    await page.getByTestId('search-more-serviceWorkOrderVos').click();
+    await page.getByTestId('order-apply').waitFor();
+    await listed;
+    await shot('search-more');
+    await page.getByTestId('appbar-back').first().click();
+    await page.getByTestId('search-section-loanRecordVos').waitFor();
+    await page.getByTestId('search-back').click();
+    await page.getByTestId('home-screen').waitFor();
+
+    // Urging from a progress card: accepted once, refused when urged again.
+    const urge = page.getByTestId('customer-service-urge').first();
+    await urge.scrollIntoViewIfNeeded();
+    await urge.click();
+    await page.getByText('服务进度催单成功').waitFor();
+    await shot('urge-ok');
+    await page.getByText('知道了', { exact: true }).click();
+    await page.getByText('服务进度催单成功').waitFor({ state: 'detached' });
+    await urge.click();
+    await page.getByText('服务进度催单失败').waitFor();
+    await shot('urge-refused');
+    await page.getByText('知道了', { exact: true }).click();
+  },
+};

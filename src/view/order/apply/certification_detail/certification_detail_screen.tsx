@@ -1,0 +1,57 @@
+/**
+ * `CertificationDetailScreen` ("/home/test/certification/detail"): the
+ * qualification answers of one quota test, from the record in the route's
+ * "value" argument; it loads nothing.
+ */
+import { StyleSheet, ScrollView, View } from 'react-native';
+
+import { isMap } from '../../../../http/reply';
+import type { RouteInfo } from '../../../../routes/route_types';
+import { hexToColor } from '../../../../utils/colors';
+import { sp, w } from '../../../../utils/screen';
+import { CustomAppbar } from '../../../../widget/custom/custom_appbar';
+import { Text } from '../../../../widget/text';
+import { useOwned } from '../../../kit/screen_kit';
+import { certificationCards, type LabelValue } from '../../widget/detail_rows';
+
+/** The record handed in, or an empty map. */
+export function certificationRecord(args: unknown): Record<string, unknown> {
+  const value = isMap(args) ? args.value : undefined;
+  return isMap(value) ? value : {};
+}
+
+function LinerLayout({ row }: { row: LabelValue }) {
+  return (
+    <View style={styles.line}>
+      <Text style={styles.label}>{row.label}</Text>
+      <Text style={styles.value}>{row.value}</Text>
+    </View>
+  );
+}
+
+export function CertificationDetailScreen({ route }: { route: RouteInfo }) {
+  const [first, second] = useOwned(() => certificationCards(certificationRecord(route.args)));
+  return (
+    <View style={styles.page} testID="certification-detail">
+      <CustomAppbar title="测额度资质详情" backgroundColor="#FFFFFF" foregroundColor="#363740" />
+      <ScrollView contentContainerStyle={styles.content}>
+        {[first, second].map((rows, index) => (
+          <View key={index} style={styles.card}>
+            {rows.map((r) => (
+              <LinerLayout key={r.label} row={r} />
+            ))}
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F7F7FB' },
+  content: { padding: w(12) },
+  card: { backgroundColor: '#FFFFFF', borderRadius: w(10), padding: w(16), marginBottom: w(12) },
+  line: { flexDirection: 'row', alignItems: 'flex-start', marginVertical: w(6) },
+  label: { fontSize: sp(14), color: hexToColor('#9498AB'), marginRight: w(16) },
+  value: { flex: 1, textAlign: 'right', fontSize: sp(14), fontWeight: 'bold', color: hexToColor('#34363B') },
+});

@@ -1,0 +1,71 @@
+/**
+ * `CustomerFollowUpRecordsPage`'s state: one work order's adviser allocation
+ * records and follow-up records, loaded once; and the image tiles' state,
+ * which swaps each object key for its temporary link as it arrives.
+ */
+import { action, makeObservable, observable, runInAction } from 'mobx';
+
+import { getApplyOrderFollowRecords } from '../../../api/order';
+import { isMap, records, replyData, replyOk, type JsonMap } from '../../../http/reply';
+import { Lifetime } from '../../../utils/lifetime';
+import type { ScreenDeps } from '../../kit/screen_kit';
+
+/** A record of an adviser's allocation ("recordType" 0); any other is a follow-up. */
+export function isAllocation(record: JsonMap): boolean {
+  return record.recordType === 0 || record.recordType === '0';
+}
+
+export class _CustomerFollowUpRecordsState {
+  readonly id: string;
+  all: JsonMap[] = [];
+  followUps: JsonMap[] = [];
+  allocations: JsonMap[] = [];
+  private readonly life = new Lifetime();
+
+  constructor(deps: Pick<ScreenDeps, 'args'>) {
+    const id = isMap(deps.args) ? deps.args.id : undefined;
+    this.id = id === undefined || id === null ? '' : String(id);
+    makeObservable(this, { all: observable.ref, followUps: observable.ref, allocations: observable.ref });
+  }
+
+  start(): void {
+    void this.load();
+  }
+
+  dispose(): void {
+    this.life.end();
+  }
+
+  async load(): Promise<void> {
+    const res = await getApplyOrderFollowRecords({ connectId: this.id }).catch(() => null);
+    if (!this.life.alive || !replyOk(res)) return;
+    const rows = records(replyData(res));
+    if (rows.length === 0) return;
+    runInAction(() => {
+      this.all = rows;
+      this.allocations = rows.filter(isAllocation);
+      this.followUps = rows.filter((r) => !isAllocation(r));
+    });
+  }
+}
+
+/** The tiles of one follow-up record: the keys, each replaced by its link once fetched. */
+export class DetailCardImageState {
+  links: string[];
+
+  constructor(keys: readonly string[]) {
+    this.links = [...keys];
+    makeObservable(this, { links: observable.ref, sync: action, linkAt: action });
+  }
+
+  /** A list of another length starts a fresh copy. */
+  sync(keys: readonly string[]): void {
+    if (keys.length !== this.links.length) this.links = [...keys];
+  }
+
+  linkAt(index: number, url: string): void {
+    const next = [...this.links];
+    next[index] = url;
+    this.links = next;
+  }
+}

@@ -1,0 +1,122 @@
+/**
+ * The state of the four work-order detail screens: the detail of the order's
+ * kind and its progress records, asked at once (either may answer first; a
+ * reply after the screen closed, or after a newer request of its kind, is
+ * dropped), the bank orders, and the multi-adviser banner that the user may
+ * close for good per work order.
+ */
+import { action, makeObservable, observable, runInAction } from 'mobx';
+
+import {
+  getAdviserConsultingDetail,
+  getApplicationProgressWithConsultingId,
+  getQuotaRecordDetail,
+  getReservationDetail,
+  getTestDetail,
+} from '../../../../api/order';
+import { isMap, mapsOf, replyData, replyOk, type JsonMap, type ReplyLike } from '../../../../http/reply';
+import { Lifetime } from '../../../../utils/lifetime';
+import type { ScreenDeps } from '../../../kit/screen_kit';
+import type { BodyKind } from '../../widget/detail_rows';
+
+export const BANNER_TEXT = '温馨提示：该客户有多名顾问跟进，请与客户紧密联系';
+
+/** The banner's stored flag for one work order. */
+export function bannerKey(id: unknown): string {
+  return `displayRemindState-${String(id)}`;
+}
+
+/** An id from the route as one path piece: it can name no other path. */
+export function pathId(id: string): string {
+  return encodeURIComponent(id);
+}
+
+interface Kind {
+  title: string;
+  load: (id: string) => Promise<ReplyLike>;
+  banner: boolean;
+}
+
+export const DETAIL_KINDS: Record<BodyKind, Kind> = {
+  appointment: { title: '预约服务详情', load: (id) => getReservationDetail({ id }), banner: false },
+  quota: { title: '额度领取详情', load: (id) => getQuotaRecordDetail(pathId(id)), banner: true },
+  service: { title: '服务申请详情', load: (id) => getAdviserConsultingDetail(pathId(id)), banner: true },
+  test: { title: '测额度详情', load: (id) => getTestDetail(pathId(id)), banner: true },
+};
+
+export interface WorkOrderDetailDeps extends Pick<ScreenDeps, 'params'> {
+  prefs: Pick<ScreenDeps['prefs'], 'getBool' | 'setBool'>;
+}
+
+export class _WorkOrderDetailState {
+  readonly id: string;
+  readonly title: string;
+  detail: JsonMap = {};
+  bankOrders: JsonMap[] = [];
+  records: JsonMap[] = [];
+  /** The banner closed on this screen (the stored flag covers later visits). */
+  private closed = false;
+  private readonly life = new Lifetime();
+  private detailSeq = 0;
+  private progressSeq = 0;
+
+  constructor(
+    private readonly deps: WorkOrderDetailDeps,
+    readonly kind: BodyKind,
+  ) {
+    this.id = deps.params.id ?? '';
+    this.title = DETAIL_KINDS[kind].title;
+    makeObservable<_WorkOrderDetailState, 'closed'>(this, {
+      detail: observable.ref,
+      bankOrders: observable.ref,
+      records: observable.ref,
+      closed: observable,
+      closeBanner: action,
+    });
+  }
+
+  start(): void {
+    void this.loadDetails();
+    void this.getApplicationProgress();
+  }
+
+  dispose(): void {
+    this.life.end();
+  }
+
+  /** The body is drawn once the detail names its work order. */
+  get hasBody(): boolean {
+    return this.detail.id !== undefined && this.detail.id !== null;
+  }
+
+  get showBanner(): boolean {
+    if (!DETAIL_KINDS[this.kind].banner || this.closed) return false;
+    if (this.detail.remindState === undefined || this.detail.remindState === null) return false;
+    return this.deps.prefs.getBool(bannerKey(this.detail.id)) !== true;
+  }
+
+  closeBanner(): void {
+    void this.deps.prefs.setBool(bannerKey(this.detail.id), true);
+    this.closed = true;
+  }
+
+  async loadDetails(): Promise<void> {
+    const seq = ++this.detailSeq;
+    const res = await DETAIL_KINDS[this.kind].load(this.id).catch(() => null);
+    if (!this.life.alive || seq !== this.detailSeq || !replyOk(res)) return;
+    const data = replyData(res);
+    const detail = isMap(data) ? data : {};
+    runInAction(() => {
+      this.detail = detail;
+      if (this.kind !== 'appointment') this.bankOrders = mapsOf(detail.applyOrder);
+    });
+  }
+
+  async getApplicationProgress(): Promise<void> {
+    const seq = ++this.progressSeq;
+    const res = await getApplicationProgressWithConsultingId(pathId(this.id)).catch(() => null);
+    if (!this.life.alive || seq !== this.progressSeq || !replyOk(res)) return;
+    const records = mapsOf(replyData(res));
+    runInAction(() => (this.records = records));
+  }
+}

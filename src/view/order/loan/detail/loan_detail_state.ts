@@ -1,0 +1,89 @@
+/**
+ * `IncomingPartsDetailsScreen`'s state: one loan (bank) order's detail and
+ * its application records, asked together under the loading overlay; a reply
+ * after the screen closed changes nothing.
+ */
+import { makeObservable, observable, runInAction } from 'mobx';
+
+import { getapplicationRecordsWithId, getIncomingDetails } from '../../../../api/order';
+import { isMap, mapsOf, replyData, replyOk, type JsonMap } from '../../../../http/reply';
+import { Lifetime } from '../../../../utils/lifetime';
+import type { ScreenDeps } from '../../../kit/screen_kit';
+import { pathId } from '../../apply/detail/work_order_detail_state';
+import { loanCustomerRows } from '../../widget/detail_rows';
+import { loanProductOfLoanOrder } from '../../widget/loan_product_model';
+import { LOAN_SERVICE_STEPS, LOAN_VOUCH_STEPS } from '../../widget/progress_state';
+
+export interface Overlay {
+  show(): void;
+  dismiss(): void;
+}
+
+export interface LoanDetailDeps extends Pick<ScreenDeps, 'params' | 'args'> {
+  overlay: Overlay;
+}
+
+/** The loan order's id: the "data" argument, else the query's "id". */
+export function loanIdOf(args: unknown, params: Record<string, string>): string {
+  const data = isMap(args) ? args.data : undefined;
+  if (data !== undefined && data !== null) return String(data);
+  return params.id ?? '';
+}
+
+export class _LoanDetailState {
+  readonly id: string;
+  detail: JsonMap = {};
+  records: JsonMap[] = [];
+  private readonly life = new Lifetime();
+
+  constructor(private readonly deps: LoanDetailDeps) {
+    this.id = loanIdOf(deps.args, deps.params);
+    makeObservable(this, { detail: observable.ref, records: observable.ref });
+  }
+
+  start(): void {
+    this.deps.overlay.show();
+    void this.loadDetail();
+    void this.loadRecords();
+  }
+
+  dispose(): void {
+    this.life.end();
+  }
+
+  private async loadDetail(): Promise<void> {
+    const res = await getIncomingDetails({ id: pathId(this.id) }).catch(() => 'failed' as const);
+    if (!this.life.alive) return;
+    if (res === 'failed') return this.deps.overlay.dismiss();
+    if (!replyOk(res)) return;
+    this.deps.overlay.dismiss();
+    const data = replyData(res);
+    if (isMap(data)) runInAction(() => (this.detail = data));
+  }
+
+  private async loadRecords(): Promise<void> {
+    const res = await getapplicationRecordsWithId({ applyOrderId: this.id }).catch(() => null);
+    if (!this.life.alive) return;
+    this.deps.overlay.dismiss();
+    if (replyOk(res)) {
+      const records = mapsOf(replyData(res));
+      runInAction(() => (this.records = records));
+    }
+  }
+
+  /** The step bar, only when the detail holds both "isAuditStatus" and "nodeState". */
+  get steps(): { names: string[]; current: number } | null {
+    const d = this.detail;
+    const present = (v: unknown) => v !== undefined && v !== null;
+    if (!present(d.isAuditStatus) || !present(d.nodeState)) return null;
+    return { names: d.isVouch === 0 ? LOAN_SERVICE_STEPS : LOAN_VOUCH_STEPS, current: Number(d.nodeState) };
+  }
+
+  get customerRows() {
+    return loanCustomerRows(this.detail);
+  }
+
+  get product() {
+    return loanProductOfLoanOrder(this.detail);
+  }
+}

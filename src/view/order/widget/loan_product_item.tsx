@@ -1,0 +1,63 @@
+/**
+ * `LoanProductItem`: the card of the loan product behind an order: picture,
+ * name, quota and rate lines, and "查看详情" to the product's detail.
+ */
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { Nav } from '../../../routes/nav';
+import { hexToColor } from '../../../utils/colors';
+import { sp, w } from '../../../utils/screen';
+import { Text } from '../../../widget/text';
+import { textOf } from './loan_product_model';
+import type { LoanProductModel } from './loan_product_model';
+
+export type { LoanProductModel } from './loan_product_model';
+export { loanProductOfLoanOrder, loanProductOfService, loanProductOfTest } from './loan_product_model';
+
+const LINE = require('../../../../assets/images/me/application_progress_line.png');
+
+export function LoanProductItem({
+  model,
+  open = (route) => void Nav.toNamed(route),
+}: {
+  model: LoanProductModel;
+  open?: (route: string) => void;
+}) {
+  return (
+    <View style={styles.card} testID="loan-product-item">
+      <View style={styles.row}>
+        {model.imageUrl !== '' ? (
+          <Image source={{ uri: model.imageUrl }} style={styles.picture} testID="loan-product-picture" />
+        ) : null}
+        <View style={styles.texts}>
+          <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
+            {model.productName}
+          </Text>
+          <Text style={styles.quota}>{model.quotaLine}</Text>
+          <Text style={styles.rate}>{model.rateLine}</Text>
+        </View>
+      </View>
+      <Image source={LINE} style={styles.line} resizeMode="stretch" />
+      <Pressable
+        onPress={() => open(`/home/product/detail?id=${textOf(model.productId)}`)}
+        testID="loan-product-detail"
+        style={styles.link}
+      >
+        <Text style={styles.linkText}>查看详情</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: '#FFFFFF', borderRadius: w(10), padding: w(16), marginTop: w(12) },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  picture: { width: w(64), height: w(64), borderRadius: w(8), marginRight: w(12) },
+  texts: { flex: 1 },
+  name: { fontSize: sp(15), fontWeight: 'bold', color: hexToColor('#34363B') },
+  quota: { fontSize: sp(13), fontWeight: '500', color: hexToColor('#34363B'), marginTop: w(6) },
+  rate: { fontSize: sp(13), color: hexToColor('#64687B'), marginTop: w(4) },
+  line: { width: '100%', height: w(4), marginVertical: w(10) },
+  link: { alignSelf: 'center' },
+  linkText: { fontSize: sp(14), color: hexToColor('#3770EB') },
+});

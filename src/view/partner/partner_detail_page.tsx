@@ -1,0 +1,526 @@
+/**
+ * `PartnerDetailPage` ("/partner/detail"): the partner's header on the blue
+ * ground, the tab strip, and the current tab: 基本信息's two cards, or one of
+ * the tab lists with its search, level strip, filters and totals.
+ */
+import { observer } from 'mobx-react-lite';
+import type { ReactElement, ReactNode } from 'react';
+import { FlatList, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { RouteInfo } from '../../routes/route_types';
+import { KxString } from '../../utils/kx_string';
+import { computedPhone } from '../../utils/number';
+import { sp, w } from '../../utils/screen';
+import { unfocusCurrent } from '../../utils/unfocus';
+import { ZazWidget } from '../../utils/zaz_widget';
+import { AdviserCompanyItem } from '../../widget/adviser_company_item';
+import { AdviserItem } from '../../widget/adviser_item';
+import { amountDes, isPresent, partnerTypeName, textOf, type Row } from '../../widget/card_text';
+import { CustomInput } from '../../widget/custom/custom_input';
+import { END_OF_LIST_TEXT, rowKeys } from '../../widget/custom/custom_list_view';
+import { CustomTabbar } from '../../widget/custom/custom_tabbar';
+import { Empty } from '../../widget/empty/list_empty';
+import { KxHeadImage } from '../../widget/other/kb_head_image';
+import { ServerWorkOrderScreen } from '../../widget/server_work_order';
+import { Text } from '../../widget/text';
+import { FilterBar } from '../order/widget/filter_bar';
+import { FilterString } from '../order/widget/filter_string';
+import { useScreenState } from '../kit/screen_kit';
+import { partnerNav } from './partner_nav';
+import {
+  BASE_TAB,
+  LEVEL_TABS,
+  tabTitle,
+  _PartnerDetailPageState,
+  type StatTile,
+} from './partner_detail_state';
+import {
+  AgreementRecordsCell,
+  ServiceApplicationRecordsCell,
+  SubordinatePartnersCell,
+} from './widget/detail_tab_cells';
+import { FollowUpRecordsCell } from './widget/follow_up_records_cell';
+import { LabelUI } from './widget/label_ui';
+
+const HEADER_BG = require('../../../assets/images/partner/partner_detail_bg.png');
+const BACK = require('../../../assets/images/public/ic_back_black.png');
+const NEXT = require('../../../assets/images/public/ic_next_mini.png');
+
+const DARK = '#34363B';
+const GREY = '#9498AB';
+
+export const PartnerDetailPage = observer(function PartnerDetailPage({ route }: { route: RouteInfo }) {
+  const state = useScreenState(
+    route,
+    (deps) =>
+      new _PartnerDetailPageState({
+        controller: deps.controller,
+        prompts: deps.prompts,
+        nav: partnerNav,
+        args: route.args,
+        params: deps.params,
+      }),
+  );
+  const insets = useSafeAreaInsets();
+  const top = insets.top + w(56);
+  const code = state.currentCode;
+  return (
+    <View style={styles.page} testID="partner-detail-page">
+      <Image source={HEADER_BG} style={[styles.bg, { height: top + w(92) }]} resizeMode="cover" />
+      <View style={[styles.topBar, { paddingTop: insets.top, height: top - w(10) }]}>
+        <Pressable onPress={() => partnerNav.back()} accessibilityLabel="返回" testID="partner-detail-back">
+          <Image source={BACK} style={styles.back} />
+        </Pressable>
+      </View>
+      <Header state={state} />
+      <TabStrip state={state} />
+      <View style={styles.fill}>
+        {code === BASE_TAB ? <BaseInfo state={state} /> : <TabList state={state} />}
+      </View>
+    </View>
+  );
+});
+
+type Props = { state: _PartnerDetailPageState };
+
+const Header = observer(function Header({ state }: Props) {
+  const info = state.partnerInfo;
+  const alias = textOf(info.aliasName);
+  const avatar = textOf(info.avatar) || textOf(state.routeArgs.avatar);
+  const edit =
+    textOf(info.isShow) === '1'
+      ? ZazWidget.auth(
+          <Pressable style={styles.edit} onPress={() => void state.editInfo()} testID="partner-edit-info">
+            <Text style={styles.white12}>修改信息</Text>
+            <Image source={NEXT} style={[styles.chevron, { tintColor: '#FFFFFF' }]} />
+          </Pressable>,
+          'HHRGL-B-XGXX',
+        )
+      : null;
+  return (
+    <View style={styles.header} testID="partner-detail-header">
+      <KxHeadImage avatar={avatar} size={48} radius={8} />
+      <View style={styles.headerText}>
+        <View style={styles.row}>
+          <Text style={styles.alias} numberOfLines={2} ellipsizeMode="tail">
+            {alias === '' ? '请添加备注' : alias}
+          </Text>
+          {Object.prototype.hasOwnProperty.call(info, 'partnerType') ? (
+            <View style={styles.typeChip}>
+              <Text style={styles.typeText}>{partnerTypeName(info.partnerType)}</Text>
+            </View>
+          ) : null}
+        </View>
+        <Text style={styles.white12} numberOfLines={1} ellipsizeMode="tail">
+          {`昵称:${KxString.desensitizePartnerName(textOf(info.name))}`}
+        </Text>
+      </View>
+      {edit}
+    </View>
+  );
+});
+
+const TabStrip = observer(function TabStrip({ state }: Props) {
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip} testID="partner-tabs">
+      {state.tabCodes.map((code, i) => {
+        const active = i === state.tabIndex;
+        return (
+          <Pressable
+            key={code}
+            onPress={() => void state.onTab(i)}
+            style={styles.tab}
+            testID={`partner-tab-${code}`}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: active }}
+          >
+            <Text style={[styles.tabText, { color: active ? '#000000' : GREY }]}>{tabTitle(code)}</Text>
+            {active ? <View style={styles.underline} /> : null}
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+});
+
+// ---- 基本信息 --------------------------------------------------------------------------------
+
+const dash = (v: unknown) => (isPresent(v) && String(v) !== '' ? String(v) : '-');
+const certified = (flag: unknown, time: unknown) => (flag === 1 ? `已认证(${textOf(time)}) ` : '未认证 ');
+
+function InfoRow({ label, value, color = DARK }: { label: string; value: string; color?: string }) {
+  return (
+    <View style={styles.infoRow}>
+      <Text style={styles.infoLabel}>{label}</Text>
+      <Text style={[styles.infoValue, { color }]}>{value}</Text>
+    </View>
+  );
+}
+
+const BaseInfo = observer(function BaseInfo({ state }: Props) {
+  const info = state.partnerInfo;
+  const labels = Array.isArray(info.labelNames) && info.labelNames.length > 0;
+  const phones: [string, unknown][] = [
+    ['手机号码1', info.mobile],
+    ['手机号码2', info.mobileTwo],
+    ['手机号码3', info.mobileThree],
+  ];
+  return (
+    <ScrollView style={styles.fill} contentContainerStyle={styles.scrollBody} testID="partner-base-info">
+      <View style={styles.card}>
+        <Text style={styles.cardTitle}>合伙人信息</Text>
+        {labels ? (
+          <View style={styles.chips} testID="partner-labels">
+            {state.partnerLabels.map((l, i) => (
+              <LabelUI key={`${i}:${textOf(l.labelName)}`} text={textOf(l.labelName)} />
+            ))}
+          </View>
+        ) : null}
+        {isPresent(info.partnerDescription) ? (
+          <>
+            <View style={styles.divider} />
+            <Text style={styles.description}>{textOf(info.partnerDescription)}</Text>
+          </>
+        ) : null}
+        <View style={styles.divider} />
+        <View style={styles.phoneRow}>
+          <Text style={styles.greyLabel}>所属协会或商会</Text>
+          <Text style={[styles.phoneValue, styles.association]}>{textOf(info.businessAssociations)}</Text>
+        </View>
+        {phones.map(([label, value]) =>
+          isPresent(value) ? (
+            <View key={label} style={styles.phoneRow}>
+              <Text style={styles.greyLabel}>{label}</Text>
+              {/* The detail page always masks, whatever the user's permissions. */}
+              <Text style={styles.phoneValue}>{computedPhone(textOf(value))}</Text>
+            </View>
+          ) : null,
+        )}
+      </View>
+      <View style={styles.card}>
+        <InfoRow label="最高分佣比例" value={isPresent(info.ratio) ? `${textOf(info.ratio)}%` : '-'} />
+        <InfoRow label="加入时间" value={dash(info.joinTime)} />
+        <InfoRow label="伙伴来源" value={dash(info.sourceString)} />
+        <InfoRow
+          label="推广一级合伙人"
+          value={`${isPresent(info.promotionHigherNum) ? textOf(info.promotionHigherNum) : '0'}人`}
+        />
+        <InfoRow label="上级合伙人" value={dash(info.superiorName)} />
+        <InfoRow label="关联渠道经理" value={dash(info.channelName)} />
+        {state.showMoreInfo ? (
+          <View testID="partner-more-info">
+            <InfoRow label="身份证号码" value={KxString.desensitizeCradNumber(dash(info.identityNo))} />
+            <InfoRow label="联系地址" value={dash(info.contactAddress)} />
+            <InfoRow
+              label="实名认证"
+              value={certified(info.isRealNameCertificated, info.certificatedTime)}
+              color="#EE2B2B"
+            />
+            <InfoRow label="签约认证" value={certified(info.isSign, info.signTime)} color="#EE2B2B" />
+          </View>
+        ) : null}
+        <Pressable style={styles.toggle} onPress={() => state.toggleMoreInfo()} testID="partner-more-toggle">
+          <Text style={styles.toggleText}>{state.showMoreInfo ? '收起 ▲' : '展开 ▼'}</Text>
+        </Pressable>
+      </View>
+    </ScrollView>
+  );
+});
+
+// ---- the statistics card of 业绩数据 ------------------------------------------------------------
+
+const Performance = observer(function Performance({ state }: Props) {
+  const ch = state.channelStats ?? {};
+  const co = state.consultStats ?? {};
+  const amount = (v: unknown) => amountDes(isPresent(v) ? String(v) : '0');
+  const tiles: [StatTile, string, string][][] = [
+    [
+      ['promotion', '推广人数(人)', dash(co.consultPeopleNum)],
+      ['coin', '当前星途币', amount(ch.myScore)],
+    ],
+    [
+      ['apply', '服务申请(次)', dash(co.consultNum)],
+      ['realGold', '当前真金', amount(ch.remainAmount)],
+    ],
+    [
+      ['loan', '累促放款(元)', amount(ch.myLoanAmount)],
+      ['commission', '已发佣金(元)', amount(ch.amount)],
+    ],
+  ];
+  return (
+    <View style={[styles.card, styles.stats]} testID="partner-stats">
+      {tiles.map((column, i) => (
+        <View key={i} style={styles.statColumn}>
+          {column.map(([tile, label, value]) => (
+            <Pressable
+              key={tile}
+              style={styles.tile}
+              onPress={() => state.openStat(tile)}
+              testID={`partner-stat-${tile}`}
+            >
+              <Text style={styles.tileValue}>{value}</Text>
+              <Text style={styles.tileLabel}>{label}</Text>
+            </Pressable>
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+});
+
+const ServiceTotals = observer(function ServiceTotals({ state }: Props) {
+  const c = state.serviceCollect;
+  const type = Number(c.type);
+  return (
+    <View style={[styles.card, styles.totals]} testID="partner-service-totals">
+      {type === 3 || type === 4 ? (
+        <Text style={styles.totalsName}>{textOf(c.name)}</Text>
+      ) : (
+        <View>
+          <Text style={styles.totalsSmall}>{textOf(c.name)}</Text>
+          <Text
+            style={styles.totalsGrey}
+          >{`${type === 1 ? '企业' : '部门'}负责人  ${textOf(c.chargeName)}`}</Text>
+        </View>
+      )}
+      <View style={styles.totalsRow}>
+        <View style={styles.fill}>
+          <Text style={styles.totalsHeading}>申请笔数</Text>
+          <Text style={[styles.totalsNumber, { color: DARK }]}>{textOf(c.orderNum)}</Text>
+        </View>
+        <View style={styles.fill}>
+          <Text style={styles.totalsHeading}>放款笔数</Text>
+          <Text style={[styles.totalsNumber, { color: '#0253E6' }]}>{textOf(c.loanMoneyNum)}</Text>
+        </View>
+      </View>
+    </View>
+  );
+});
+
+// ---- the tab lists ----------------------------------------------------------------------------
+
+function Search({
+  hint,
+  onSubmit,
+  testID,
+}: {
+  hint: string;
+  onSubmit: (text: string) => void;
+  testID: string;
+}) {
+  return (
+    <CustomInput
+      hintText={hint}
+      margin={{ left: 12, right: 12, top: 8, bottom: 8 }}
+      onSubmitted={(text) => {
+        unfocusCurrent();
+        onSubmit(text);
+      }}
+      testID={testID}
+    />
+  );
+}
+
+const TabList = observer(function TabList({ state }: Props) {
+  const code = state.currentCode;
+  const list = state.list;
+  const rows = state.rowsShown ? list.list.slice() : [];
+  const keys = rowKeys(rows);
+  const showEnd = (code === 'YJSJ' || code === 'XJHHR') && rows.length > 0 && list.isEnd;
+
+  let pinned: ReactNode = null;
+  let head: ReactElement | null = null;
+  if (code === 'YJSJ') {
+    head = (
+      <View>
+        <Performance state={state} />
+        <Text style={styles.heading}>结算记录</Text>
+      </View>
+    );
+  } else if (code === 'XJHHR') {
+    pinned = (
+      <View style={styles.pinned}>
+        <CustomTabbar
+          tabs={LEVEL_TABS}
+          initialIndex={state.levelIndex}
+          isLeft
+          onTap={(i) => void state.onLevel(i)}
+          testID="partner-level-tabs"
+        />
+        <Search
+          hint="请输入姓名或手机号搜索"
+          onSubmit={(t) => void state.onSubPartnerSearch(t)}
+          testID="sub-partner-search"
+        />
+      </View>
+    );
+  } else if (code === 'GJJL') {
+    pinned = (
+      <Search hint="请输入跟进人姓名" onSubmit={(t) => void state.onVisitSearch(t)} testID="visit-search" />
+    );
+  } else if (code === 'GWGL') {
+    pinned = (
+      <Search
+        hint="请输入顾问名称/手机号码/公司名称"
+        onSubmit={(t) => void state.onAdviserSearch(t)}
+        testID="adviser-search"
+      />
+    );
+  } else if (code === 'FWJD') {
+    head = <ServiceTotals state={state} />;
+  }
+
+  const item = (row: Row) => {
+    switch (code) {
+      case 'YJSJ':
+        return <ServiceApplicationRecordsCell data={row} />;
+      case 'XJHHR':
+        return <SubordinatePartnersCell data={row} onRefresh={() => void state.requestNextPartner()} />;
+      case 'GJJL':
+        return <FollowUpRecordsCell data={row} />;
+      case 'GWGL':
+        return Number(row.assignType) === 0 ? (
+          <View style={styles.adviser}>
+            <AdviserItem data={row} />
+          </View>
+        ) : (
+          <View style={styles.adviser}>
+            <AdviserCompanyItem data={row} />
+          </View>
+        );
+      case 'FWJD':
+        return <ServerWorkOrderScreen data={row} />;
+      default:
+        return <AgreementRecordsCell data={row} onTap={() => void state.openAgreement(row)} />;
+    }
+  };
+
+  const serviceBlock =
+    code === 'FWJD' ? (
+      <View style={styles.pinned}>
+        <Search
+          hint="搜索姓名/号码/企业名称"
+          onSubmit={(t) => void state.onServiceSearch(t)}
+          testID="service-search"
+        />
+        <FilterBar
+          filters={state.tabParams.FWJD}
+          hideKeys={['isProvide']}
+          onChange={(copy) => void state.onServiceFilter(copy)}
+        />
+        <FilterString total={list.total} unit="条服务" params={state.tabParams.FWJD} />
+      </View>
+    ) : null;
+
+  return (
+    <View style={styles.fill}>
+      {pinned}
+      <FlatList
+        key={code}
+        testID={`partner-tab-list-${code}`}
+        style={styles.fill}
+        data={rows}
+        keyExtractor={(_row, index) => keys[index] ?? `at:${index}`}
+        ListHeaderComponent={
+          <View>
+            {head}
+            {serviceBlock}
+          </View>
+        }
+        renderItem={({ item: row }) => item(row)}
+        ListEmptyComponent={
+          <View style={styles.empty} testID="partner-tab-empty">
+            {Empty.listEmptyNoExpandedNoScroll({ sizedBox: false })}
+          </View>
+        }
+        ListFooterComponent={showEnd ? <Text style={styles.end}>{END_OF_LIST_TEXT}</Text> : null}
+        onEndReached={() => list.scrollController.reachedEnd()}
+        onEndReachedThreshold={0.1}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5FA' },
+  fill: { flex: 1 },
+  bg: { position: 'absolute', left: 0, right: 0, top: 0, width: '100%' },
+  topBar: { justifyContent: 'center', paddingHorizontal: w(10) },
+  back: { width: w(25), height: w(25), tintColor: '#FFFFFF' },
+  header: { height: w(92), flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(16) },
+  headerText: { flex: 1, marginLeft: w(12) },
+  row: { flexDirection: 'row', alignItems: 'center', marginBottom: w(6) },
+  alias: { color: '#FFFFFF', fontSize: sp(14), maxWidth: w(120), marginRight: w(6) },
+  typeChip: {
+    backgroundColor: '#FFF1DE',
+    borderRadius: w(2),
+    paddingHorizontal: w(4),
+    paddingVertical: w(1),
+  },
+  typeText: { color: '#BD6A36', fontSize: sp(12) },
+  white12: { color: '#FFFFFF', fontSize: sp(12) },
+  edit: { flexDirection: 'row', alignItems: 'center' },
+  chevron: { width: w(12), height: w(12), marginLeft: w(2) },
+  strip: { flexGrow: 0, height: w(45), backgroundColor: '#F5F5FA' },
+  tab: { height: w(45), justifyContent: 'center', alignItems: 'center', paddingHorizontal: w(4) },
+  tabText: { fontSize: sp(15) },
+  underline: {
+    position: 'absolute',
+    bottom: w(4),
+    left: w(16),
+    right: w(16),
+    height: 3,
+    backgroundColor: '#4D85FF',
+  },
+  scrollBody: { paddingBottom: w(30) },
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: w(12),
+    marginHorizontal: w(12),
+    marginTop: w(12),
+    padding: w(14),
+  },
+  cardTitle: { fontSize: sp(18), fontWeight: '600', color: DARK },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: w(8), marginTop: w(10) },
+  divider: { height: 1, backgroundColor: '#EEEEEE', marginVertical: w(10) },
+  description: { color: DARK, fontSize: sp(14) },
+  phoneRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginBottom: w(8),
+  },
+  greyLabel: { color: GREY, fontSize: sp(14) },
+  phoneValue: { color: DARK, fontSize: sp(14) },
+  association: { maxWidth: w(170), textAlign: 'right' },
+  infoRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: w(10),
+    borderBottomWidth: 1,
+    borderBottomColor: '#F0F0F0',
+  },
+  infoLabel: { fontSize: sp(16), fontWeight: '600', color: DARK },
+  infoValue: { fontSize: sp(14) },
+  toggle: { alignItems: 'center', paddingTop: w(12) },
+  toggleText: { color: '#3770EB', fontSize: sp(14) },
+  stats: { flexDirection: 'row' },
+  statColumn: { flex: 1 },
+  tile: { alignItems: 'center', paddingVertical: w(8) },
+  tileValue: { fontSize: sp(18), fontWeight: '800', color: DARK },
+  tileLabel: { fontSize: sp(12), color: '#64687B', marginTop: w(4) },
+  heading: { fontSize: sp(22), fontWeight: '600', color: DARK, margin: w(12) },
+  pinned: { backgroundColor: '#F5F5FA' },
+  adviser: { marginHorizontal: w(12), marginBottom: w(12) },
+  totals: { height: w(115), justifyContent: 'space-between', marginBottom: w(4) },
+  totalsName: { fontSize: sp(18), color: DARK },
+  totalsSmall: { fontSize: sp(12), color: DARK },
+  totalsGrey: { fontSize: sp(12), color: GREY, marginTop: w(2) },
+  totalsRow: { flexDirection: 'row' },
+  totalsHeading: { color: GREY, fontSize: sp(12), fontWeight: 'bold' },
+  totalsNumber: { fontSize: sp(28), fontWeight: 'bold' },
+  empty: { paddingTop: w(50), alignItems: 'center' },
+  end: { textAlign: 'center', fontSize: sp(12), color: 'rgba(0,0,0,0.26)', marginVertical: w(12) },
+});

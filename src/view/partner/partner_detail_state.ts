@@ -1,0 +1,405 @@
+/**
+ * The partner detail page ("/partner/detail"): the charge check, the partner's
+ * information and labels, the statistics of 业绩数据, the permission-gated tab
+ * strip with the `select` query, and every tab list with its search, level and
+ * filters. One paged list serves all tabs, one at a time.
+ *
+ * Each tab keeps its own request keys: what one tab's filters write (业绩数据's
+ * `isProvide`, 下级合伙人's `content` and `level`…) goes only with that tab's
+ * requests. Switching tabs restarts the list, so a reply for the tab the user
+ * left is dropped and never fills the new tab's rows.
+ */
+import { action, makeObservable, observable, runInAction } from 'mobx';
+
+import { applyCollect, applyList, loanList } from '../../api/order';
+import {
+  getAssignAdviserList,
+  getNextPartner,
+  getPartnerAgreementRecords,
+  getPartnerFlowUpRecords,
+  getPartnerInfo,
+  getPartnerIsHead,
+  getPartnerLabels,
+  getPerformanceStatisticsInfo1,
+  getPerformanceStatisticsInfo2,
+} from '../../api/partner';
+import type { AppController } from '../../app_controller';
+import { isMap, mapsOf, replyData, replyEnvelope, type JsonMap } from '../../http/reply';
+import { ListMixin, type ListApi, type ListRow } from '../../mixin/list_mixin';
+import { Lifetime } from '../../utils/lifetime';
+import { queryValue, textOf } from '../../widget/card_text';
+import type { Prompts } from '../public/prompts';
+import type { PartnerNav } from './partner_nav';
+
+export const BASE_TAB = 'HHRGL-JBXX';
+
+/** Every tab in strip order: its code, title and whether a permission of the same code gates it. */
+export const DETAIL_TABS: readonly { code: string; title: string; gated: boolean }[] = [
+  { code: BASE_TAB, title: '基本信息', gated: false },
+  { code: 'YJSJ', title: '业绩数据', gated: true },
+  { code: 'XJHHR', title: '下级合伙人', gated: true },
+  { code: 'GJJL', title: '跟进记录', gated: true },
+  { code: 'XYGL', title: '协议管理', gated: false },
+  { code: 'GWGL', title: '顾问管理', gated: false },
+  { code: 'FWJD', title: '服务进度', gated: false },
+];
+
+/** The strip's tab codes for the user's permissions. */
+export function tabCodesFor(isAuth: (codes: readonly string[]) => boolean): string[] {
+  return DETAIL_TABS.filter((t) => !t.gated || isAuth([t.code])).map((t) => t.code);
+}
+
+/** A tab's title as the strip draws it: one tab character before and after. */
+export function tabTitle(code: string): string {
+  return `\t${DETAIL_TABS.find((t) => t.code === code)?.title ?? ''}\t`;
+}
+
+/** The index `select` opens, or null when it names no tab of the strip. */
+export function selectIndex(codes: readonly string[], select: string | undefined): number | null {
+  if (select === undefined) return null;
+  const index = codes.indexOf(select);
+  return index < 0 ? null : index;
+}
+
+/** 下级合伙人's level strip: 全部, 高级合伙人, 普通合伙人. */
+export const LEVEL_TABS = ['全部', '高级合伙人', '普通合伙人'] as const;
+const LEVELS = ['', '1', '2'];
+
+export const MOVED_AWAY_TEXT = '合伙人已变更走，您无法查看';
+
+/** The statistics tiles in column order, with what each opens. */
+export type StatTile = 'promotion' | 'coin' | 'apply' | 'realGold' | 'loan' | 'commission';
+
+/**
+ * The page's one paged list. The adviser tab answers a plain list, which is
+ * whole: the list then counts its rows as the total and asks no further page.
+ */
+class DetailList extends ListMixin {
+  private plain = false;
+
+  override beforeHandle(data: unknown): ListRow[] {
+    this.plain = Array.isArray(data);
+    return super.beforeHandle(data);
+  }
+
+  override getIsEnd(): boolean {
+    if (this.plain && this.list.length > 0) {
+      this.total = this.list.length;
+      return true;
+    }
+    return super.getIsEnd();
+  }
+}
+
+export interface PartnerDetailDeps {
+  controller: Pick<AppController, 'isAuth'>;
+  prompts: Pick<Prompts, 'alert'>;
+  nav: Pick<PartnerNav, 'open' | 'back'>;
+  /** The opener's argument map, or null when the route was opened by its query alone. */
+  args: unknown;
+  params: Record<string, string>;
+}
+
+/** The texts and numbers of a map, for a query (maps, lists and callbacks stay out). */
+function scalarQuery(map: JsonMap): JsonMap {
+  return Object.fromEntries(
+    Object.entries(map).filter(([, v]) => ['string', 'number', 'boolean'].includes(typeof v)),
+  );
+}
+
+export class _PartnerDetailPageState {
+  readonly list = new DetailList();
+  readonly routeArgs: JsonMap;
+  tabCodes: string[] = [BASE_TAB];
+  tabIndex = 0;
+  partnerInfo: JsonMap = {};
+  partnerLabels: JsonMap[] = [];
+  channelStats: JsonMap | null = null;
+  consultStats: JsonMap | null = null;
+  serviceCollect: JsonMap = {};
+  showMoreInfo = false;
+  visitSearchText = '';
+  subPartnerSearchText = '';
+  /** The tab whose rows the list holds (null before any tab list was asked). */
+  listTab: string | null = null;
+  /** Each tab's own request parameters, all starting from the partner's id. */
+  readonly tabParams: Record<string, JsonMap>;
+  private readonly life = new Lifetime();
+  private infoSeq = 0;
+  private labelSeq = 0;
+  private statsSeq = 0;
+  private collectSeq = 0;
+
+  constructor(private readonly deps: PartnerDetailDeps) {
+    const args = deps.args;
+    this.routeArgs = isMap(args) && Object.keys(args).length > 0 ? { ...args } : { ...deps.params };
+    const base = { partnerUserId: this.routeArgs.userId };
+    this.tabParams = Object.fromEntries(DETAIL_TABS.map((t) => [t.code, { ...base }]));
+    this.list.params = { ...base };
+    makeObservable(this, {
+      tabCodes: observable.ref,
+      tabIndex: observable,
+      partnerInfo: observable.ref,
+      partnerLabels: observable.ref,
+      channelStats: observable.ref,
+      consultStats: observable.ref,
+      serviceCollect: observable.ref,
+      showMoreInfo: observable,
+      visitSearchText: observable,
+      subPartnerSearchText: observable,
+      listTab: observable,
+      onTab: action,
+      toggleMoreInfo: action,
+    });
+  }
+
+  /** The partner's user id as text. */
+  get userId(): string {
+    return textOf(this.routeArgs.userId);
+  }
+
+  get currentCode(): string {
+    return this.tabCodes[this.tabIndex] ?? BASE_TAB;
+  }
+
+  /** The request parameters every partner-wide request sends: the partner's id. */
+  private baseParams(): JsonMap {
+    return { partnerUserId: this.routeArgs.userId };
+  }
+
+  start(): Promise<void> {
+    this.life.onEnd(() => this.list.dispose());
+    const check = getPartnerIsHead(scalarQuery(this.routeArgs));
+    this.list.initState();
+    return check.then(
+      (res) => {
+        if (!this.life.alive) return;
+        const env = replyEnvelope(res);
+        if (env?.success === true && env.data === true) {
+          this.deps.prompts.alert({ title: '温馨提示', content: MOVED_AWAY_TEXT, items: ['我知道了'] }, () =>
+            this.deps.nav.back(),
+          );
+          return;
+        }
+        void this.requestPartnerInfo();
+        void this.requestPartnerLabels();
+        this.loadSelect();
+      },
+      // The request layer has shown the failure; the page keeps its first frame.
+      () => undefined,
+    );
+  }
+
+  dispose(): void {
+    this.life.end();
+  }
+
+  async requestPartnerInfo(): Promise<void> {
+    const seq = ++this.infoSeq;
+    const res = await getPartnerInfo(this.baseParams()).catch(() => null);
+    if (!this.life.alive || seq !== this.infoSeq) return;
+    const data = replyData(res);
+    if (isMap(data)) runInAction(() => (this.partnerInfo = data));
+  }
+
+  async requestPartnerLabels(): Promise<void> {
+    const seq = ++this.labelSeq;
+    const res = await getPartnerLabels(this.baseParams()).catch(() => null);
+    if (!this.life.alive || seq !== this.labelSeq) return;
+    const data = replyData(res);
+    if (Array.isArray(data)) runInAction(() => (this.partnerLabels = mapsOf(data)));
+  }
+
+  /** Both statistics at once, with 业绩数据's parameters. */
+  requsetPerformanceStatisticsInfo(): Promise<void> {
+    const seq = ++this.statsSeq;
+    const query = { ...this.tabParams.YJSJ };
+    const one = getPerformanceStatisticsInfo1(query)
+      .catch(() => null)
+      .then((res) => {
+        const data = replyData(res);
+        if (this.life.alive && seq === this.statsSeq && isMap(data))
+          runInAction(() => (this.channelStats = data));
+      });
+    const two = getPerformanceStatisticsInfo2(query)
+      .catch(() => null)
+      .then((res) => {
+        const data = replyData(res);
+        if (this.life.alive && seq === this.statsSeq && isMap(data))
+          runInAction(() => (this.consultStats = data));
+      });
+    return Promise.all([one, two]).then(() => undefined);
+  }
+
+  /** Builds the strip from the permissions and opens the tab `select` names. */
+  loadSelect(): void {
+    const codes = tabCodesFor((c) => this.deps.controller.isAuth(c));
+    const index = selectIndex(codes, this.deps.params.select);
+    runInAction(() => {
+      this.tabCodes = codes;
+      if (index !== null) this.tabIndex = index;
+    });
+    if (index !== null && index > 0) void this.reloadData();
+  }
+
+  /** A tap on the strip. */
+  onTab(index: number): Promise<void> {
+    this.tabIndex = index;
+    return index === 0 ? this.requestPartnerInfo() : this.reloadData();
+  }
+
+  /** Enters the current tab: its list from page 1, with its own keys. */
+  reloadData(): Promise<void> {
+    switch (this.currentCode) {
+      case 'YJSJ':
+        return this.requestPartnerIncomeSettlementRecord();
+      case 'XJHHR':
+        runInAction(() => (this.subPartnerSearchText = ''));
+        return this.requestNextPartner();
+      case 'GJJL':
+        runInAction(() => (this.visitSearchText = ''));
+        return this.requestPartnerFlowUpRecords();
+      case 'GWGL':
+        return this.requestConsultantManagement();
+      case 'FWJD':
+        return this.requestServiceProgress();
+      case BASE_TAB:
+        return Promise.resolve();
+      default:
+        return this.requestPartnerAgreementRecords();
+    }
+  }
+
+  /** Restarts the list of a tab with its own parameters. */
+  private load(code: string, api: ListApi): Promise<void> {
+    runInAction(() => (this.listTab = code));
+    this.list.listApi = api;
+    this.list.params = this.tabParams[code];
+    return this.list.filter();
+  }
+
+  requestPartnerIncomeSettlementRecord(): Promise<void> {
+    this.tabParams.YJSJ.isProvide = '1';
+    const loaded = this.load('YJSJ', (q) => loanList(q));
+    void this.requsetPerformanceStatisticsInfo();
+    return loaded;
+  }
+
+  requestNextPartner(): Promise<void> {
+    this.tabParams.XJHHR.content = this.subPartnerSearchText;
+    return this.load('XJHHR', (q) => getNextPartner(q));
+  }
+
+  requestPartnerFlowUpRecords(): Promise<void> {
+    this.tabParams.GJJL.searchName = this.visitSearchText;
+    return this.load('GJJL', (q) => getPartnerFlowUpRecords(q));
+  }
+
+  requestPartnerAgreementRecords(): Promise<void> {
+    return this.load('XYGL', (q) => getPartnerAgreementRecords(q));
+  }
+
+  requestConsultantManagement(): Promise<void> {
+    return this.load('GWGL', (q) => getAssignAdviserList(q));
+  }
+
+  /** The work orders, then the totals asked with the parameters the list just took. */
+  requestServiceProgress(): Promise<void> {
+    const loaded = this.load('FWJD', (q) => applyList(q));
+    const seq = ++this.collectSeq;
+    void applyCollect({ ...this.list.loadParams })
+      .catch(() => null)
+      .then((res) => {
+        const data = replyData(res);
+        if (this.life.alive && seq === this.collectSeq && isMap(data))
+          runInAction(() => (this.serviceCollect = data));
+      });
+    return loaded;
+  }
+
+  // ---- searches and filters of the tabs ----------------------------------------------
+
+  /** The level strip of 下级合伙人: index 0 全部, 1 高级合伙人, 2 普通合伙人. */
+  onLevel(index: number): Promise<void> {
+    this.tabParams.XJHHR.level = LEVELS[index] ?? '';
+    return this.requestNextPartner();
+  }
+
+  /** The level strip's index for the level last chosen. */
+  get levelIndex(): number {
+    return Math.max(0, LEVELS.indexOf(textOf(this.tabParams.XJHHR.level)));
+  }
+
+  onSubPartnerSearch(value: string): Promise<void> {
+    runInAction(() => (this.subPartnerSearchText = value));
+    this.tabParams.XJHHR.content = value;
+    return this.load('XJHHR', (q) => getNextPartner(q));
+  }
+
+  onVisitSearch(value: string): Promise<void> {
+    runInAction(() => (this.visitSearchText = value));
+    this.tabParams.GJJL.searchName = value;
+    return this.load('GJJL', (q) => getPartnerFlowUpRecords(q));
+  }
+
+  onAdviserSearch(value: string): Promise<void> {
+    this.tabParams.GWGL.searchName = value;
+    return this.load('GWGL', (q) => getAssignAdviserList(q));
+  }
+
+  onServiceSearch(value: string): Promise<void> {
+    this.tabParams.FWJD.searchName = value;
+    return this.load('FWJD', (q) => applyList(q));
+  }
+
+  /** The order filter bar handed back its copy: it becomes 服务进度's parameters (the totals stay). */
+  onServiceFilter(copy: JsonMap): Promise<void> {
+    this.tabParams.FWJD = { ...copy, partnerUserId: this.routeArgs.userId };
+    return this.load('FWJD', (q) => applyList(q));
+  }
+
+  // ---- what the page opens ------------------------------------------------------------
+
+  toggleMoreInfo(): void {
+    this.showMoreInfo = !this.showMoreInfo;
+  }
+
+  /** "修改信息": the profile editor; on its return the info and labels are read again. */
+  async editInfo(): Promise<void> {
+    const args = Object.keys(this.partnerInfo).length > 0 ? this.partnerInfo : this.routeArgs;
+    await this.deps.nav.open('/partner/editInfo', { ...args });
+    if (!this.life.alive) return;
+    void this.requestPartnerInfo();
+    void this.requestPartnerLabels();
+  }
+
+  /** A statistics tile opens its record screen. */
+  openStat(tile: StatTile): void {
+    const id = this.userId;
+    const q = queryValue(id);
+    const withInfo = { ...this.partnerInfo, userId: id };
+    const withArgs = { ...this.routeArgs, userId: id };
+    const routes: Record<StatTile, [string, JsonMap]> = {
+      promotion: [`/partner/promotionNumber?userId=${q}`, this.routeArgs],
+      coin: [`/partner/currentCoin?userId=${q}`, this.routeArgs],
+      apply: [`/order/apply?partnerUserId=${q}`, withInfo],
+      realGold: [`/partner/realGoldRevenueRecord?partnerUserId=${q}`, withArgs],
+      loan: [`/order/loan?partnerUserId=${q}`, withInfo],
+      commission: ['/partner/commissionRevenueRecord', withArgs],
+    };
+    const [name, args] = routes[tile];
+    void this.deps.nav.open(name, args);
+  }
+
+  /** An agreement row: the signing screen on the partner and the row; the list reloads on return. */
+  async openAgreement(row: ListRow): Promise<void> {
+    const args = { ...this.routeArgs, ...this.partnerInfo, userId: row.partnerUserId, ...row };
+    await this.deps.nav.open('/agreement/apply', args);
+    if (this.life.alive) await this.requestPartnerAgreementRecords();
+  }
+
+  /** Whether the current tab's list is the one the rows belong to. */
+  get rowsShown(): boolean {
+    return this.listTab === this.currentCode;
+  }
+}

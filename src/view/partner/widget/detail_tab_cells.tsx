@@ -1,0 +1,266 @@
+/**
+ * The rows of three partner-detail tabs: `AgreementRecordsCell` (协议管理),
+ * `ServiceApplicationRecordsCell` (业绩数据's settled loans) and
+ * `SubordinatePartnersCell` (下级合伙人). Each shows its row map as received
+ * and reacts to taps; none loads anything.
+ */
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { hexToColor } from '../../../utils/colors';
+import { sp, w } from '../../../utils/screen';
+import { User } from '../../../utils/user';
+import {
+  amountDes,
+  isPresent,
+  partnerName,
+  partnerPhone,
+  partnerTypeName,
+  textOf,
+  type Row,
+} from '../../../widget/card_text';
+import { KxHeadImage } from '../../../widget/other/kb_head_image';
+import { Text } from '../../../widget/text';
+import { galleryIndex, partnerNav } from '../partner_nav';
+import { LabelUI } from './label_ui';
+
+const GREY = '#9498AB';
+const DARK = '#34363B';
+
+/** An amount as the cells show it: "0" for a missing key, then the shared amount text. */
+export function cellAmount(value: unknown): string {
+  return amountDes(isPresent(value) ? String(value) : '0');
+}
+
+function Thumbs({ urls, testID }: { urls: string[]; testID: string }) {
+  return (
+    <View style={styles.thumbs}>
+      {urls.map((url, i) => (
+        <Pressable
+          key={`${i}:${url}`}
+          testID={`${testID}-${i}`}
+          onPress={() => partnerNav.gallery(urls, galleryIndex(urls, url))}
+        >
+          <Image source={{ uri: url }} style={styles.thumb} resizeMode="cover" />
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+// ---- agreements ----------------------------------------------------------------
+
+/** What the agreement cell shows: at most three page images and five rows ("-" for a missing text). */
+export function agreementModel(data: Row) {
+  const urls = Array.isArray(data.urls) ? data.urls.map((u) => textOf(u)).filter((u) => u !== '') : [];
+  const value = (key: string) => (isPresent(data[key]) ? textOf(data[key]) : '-');
+  return {
+    thumbs: urls.slice(0, 3),
+    rows: [
+      ['签署人', value('signName')],
+      ['协议签署时间', value('signTime')],
+      ['备注', value('notes')],
+      ['上传协议人', value('channelUserName')],
+      ['上传时间', value('newTime')],
+    ] as [string, string][],
+  };
+}
+
+export function AgreementRecordsCell({ data, onTap }: { data: Row; onTap: () => void }) {
+  const m = agreementModel(data);
+  return (
+    <Pressable style={styles.card} onPress={onTap} testID="agreement-cell">
+      <Text style={styles.title}>协议签署</Text>
+      {m.thumbs.length > 0 ? <Thumbs urls={m.thumbs} testID="agreement-thumb" /> : null}
+      {m.rows.map(([label, value]) => (
+        <View key={label} style={styles.item}>
+          <Text style={styles.itemLabel}>{label}</Text>
+          <Text style={styles.itemValue} numberOfLines={1} ellipsizeMode="tail">
+            {value}
+          </Text>
+        </View>
+      ))}
+    </Pressable>
+  );
+}
+
+// ---- settled loans ---------------------------------------------------------------
+
+/**
+ * One row's value: the row's own value when it has the key (an empty text for
+ * a key without a value), else the ready text, else "-".
+ */
+export function itemValue(
+  data: Row,
+  { rightKey, rightString }: { rightKey?: string; rightString?: string },
+): string {
+  if (rightKey !== undefined && Object.prototype.hasOwnProperty.call(data, rightKey))
+    return textOf(data[rightKey]);
+  return rightString ?? '-';
+}
+
+export function serviceApplicationModel(data: Row) {
+  const type = User.partnerServiceType(typeof data.connectType === 'string' ? data.connectType : null);
+  return {
+    customerName: isPresent(data.customerName) ? textOf(data.customerName) : '-',
+    typeName: type.name,
+    typeColor: type.color,
+    rows: [
+      ['产品名称', itemValue(data, { rightKey: 'productName' })],
+      ['授信金额', itemValue(data, { rightString: cellAmount(data.creditNum) })],
+      ['放款金额', itemValue(data, { rightString: cellAmount(data.actualLoanAmt) })],
+      ['放款时间', itemValue(data, { rightKey: 'loanTime' })],
+      ['申请人', itemValue(data, { rightKey: 'applyName' })],
+      ['当前状态', itemValue(data, { rightKey: 'commissionStatus' })],
+    ] as [string, string][],
+    people: [
+      ['关联渠道人员', `${textOf(data.channelUserName)}(${textOf(data.channelPhoneNumber)})`],
+      ['关联顾问', itemValue(data, { rightKey: 'adviserName' })],
+    ] as [string, string][],
+    detailArgs: { data: textOf(data.id) },
+  };
+}
+
+export function ServiceApplicationRecordsCell({ data }: { data: Row }) {
+  const m = serviceApplicationModel(data);
+  const row = ([label, value]: [string, string]) => (
+    <View key={label} style={styles.item}>
+      <Text style={styles.greyText}>{label}</Text>
+      <Text style={styles.greyText}>{value}</Text>
+    </View>
+  );
+  return (
+    <Pressable
+      style={styles.card}
+      onPress={() => void partnerNav.open('/order/loan/detail', m.detailArgs)}
+      testID="service-application-cell"
+    >
+      <View style={styles.header}>
+        <View>
+          <Text style={styles.itemLabel}>客户名称</Text>
+          <Text style={styles.headValue}>{m.customerName}</Text>
+        </View>
+        <View style={styles.headEnd}>
+          <Text style={styles.itemLabel}>服务类型</Text>
+          <View style={[styles.typeChip, { borderColor: hexToColor(m.typeColor) }]}>
+            <Text style={{ color: hexToColor(m.typeColor), fontSize: sp(12) }}>{m.typeName}</Text>
+          </View>
+        </View>
+      </View>
+      <View style={styles.divider} />
+      {m.rows.map(row)}
+      <View style={styles.divider} />
+      {m.people.map(row)}
+    </Pressable>
+  );
+}
+
+// ---- sub-partners ------------------------------------------------------------------
+
+export function subordinateModel(data: Row) {
+  const hasAlias = isPresent(data.aliasName);
+  const mobile = textOf(data.mobile);
+  const inviteTime = textOf(data.inviteTime);
+  return {
+    avatar: textOf(data.avatar),
+    // A remark staff gave is shown whole, even an empty one.
+    name: hasAlias ? textOf(data.aliasName) : partnerName(textOf(data.name)),
+    typeName: partnerTypeName(data.partnerType),
+    mobile: partnerPhone(mobile),
+    inviteTime: inviteTime.length > 10 ? inviteTime.substring(0, 10) : inviteTime,
+    loanAmount: cellAmount(data.loanAmount),
+    totalCommission: cellAmount(data.totalCommission),
+    promotionNumber: isPresent(data.promotionNumber) ? textOf(data.promotionNumber) : '0',
+    userId: textOf(data.userId),
+  };
+}
+
+/** Opens the sub-partner's page; when it closes, the list's refresh runs. */
+export async function openSubPartner(userId: string, onRefresh: () => void): Promise<void> {
+  await partnerNav.open('/partner/sub/detail', { userId });
+  onRefresh();
+}
+
+export function SubordinatePartnersCell({ data, onRefresh }: { data: Row; onRefresh: () => void }) {
+  const m = subordinateModel(data);
+  return (
+    <Pressable
+      style={styles.card}
+      onPress={() => void openSubPartner(m.userId, onRefresh)}
+      testID="sub-partner-cell"
+    >
+      <View style={styles.subTop}>
+        <KxHeadImage avatar={m.avatar} size={36} radius={8} />
+        <View style={styles.subText}>
+          <View style={styles.item}>
+            <View style={styles.nameRow}>
+              <Text style={styles.subName} numberOfLines={1} ellipsizeMode="tail">
+                {m.name}
+              </Text>
+              <LabelUI text={m.typeName} />
+            </View>
+            <Text style={styles.itemLabel}>邀请时间</Text>
+          </View>
+          <View style={styles.item}>
+            <Text style={styles.greyText}>{m.mobile}</Text>
+            <Text style={styles.greyText}>{m.inviteTime}</Text>
+          </View>
+        </View>
+      </View>
+      <View style={styles.divider} />
+      <View style={styles.figures}>
+        <Figure label="放款金额(元)" value={m.loanAmount} color="#EE2B2B" />
+        <Figure label="佣金收益(元)" value={m.totalCommission} color="#EE2B2B" />
+        <Figure label="推广人数(人)" value={m.promotionNumber} color="#3770EB" />
+      </View>
+    </Pressable>
+  );
+}
+
+function Figure({ label, value, color }: { label: string; value: string; color: string }) {
+  return (
+    <View style={styles.figure}>
+      <Text style={styles.itemLabel}>{label}</Text>
+      <Text style={[styles.figureValue, { color }]}>{value}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: w(8),
+    marginHorizontal: w(12),
+    marginBottom: w(12),
+    padding: w(12),
+  },
+  title: { fontSize: sp(16), fontWeight: '600', color: DARK, marginBottom: w(8) },
+  thumbs: { flexDirection: 'row', marginBottom: w(8) },
+  thumb: { width: w(100), height: w(100), borderRadius: w(8), marginRight: w(8) },
+  item: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginTop: w(6),
+  },
+  itemLabel: { color: GREY, fontSize: sp(13) },
+  itemValue: { color: DARK, fontSize: sp(14), maxWidth: w(200), textAlign: 'right' },
+  greyText: { color: GREY, fontSize: sp(14) },
+  header: { flexDirection: 'row', justifyContent: 'space-between' },
+  headEnd: { alignItems: 'flex-end' },
+  headValue: { color: DARK, fontSize: sp(15), fontWeight: '600', marginTop: w(4) },
+  typeChip: {
+    borderWidth: 1,
+    borderRadius: w(4),
+    paddingHorizontal: w(6),
+    paddingVertical: w(1),
+    marginTop: w(4),
+  },
+  divider: { height: 1, backgroundColor: '#EEEEEE', marginVertical: w(10) },
+  subTop: { flexDirection: 'row', alignItems: 'center' },
+  subText: { flex: 1, marginLeft: w(10) },
+  nameRow: { flexDirection: 'row', alignItems: 'center' },
+  subName: { color: DARK, fontSize: sp(15), fontWeight: '600', maxWidth: w(120), marginRight: w(6) },
+  figures: { flexDirection: 'row', justifyContent: 'space-around' },
+  figure: { alignItems: 'center' },
+  figureValue: { fontSize: sp(18), fontWeight: 'bold', marginTop: w(4) },
+});

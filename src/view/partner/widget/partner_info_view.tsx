@@ -1,0 +1,83 @@
+/**
+ * `PartnerInfoView`: a read-only card of one partner (avatar, name with the
+ * type chip, phone or channel manager, invitation time), shown at the top of
+ * the requests made for that partner. It keeps nothing and takes no tap.
+ */
+import { StyleSheet, View } from 'react-native';
+
+import { sp, w } from '../../../utils/screen';
+import {
+  isPresent,
+  partnerName,
+  partnerPhone,
+  partnerTypeName,
+  textOf,
+  type Row,
+} from '../../../widget/card_text';
+import { KxHeadImage } from '../../../widget/other/kb_head_image';
+import { Text } from '../../../widget/text';
+import { LabelUI } from './label_ui';
+
+/** What the card shows of its partner map. */
+export function partnerInfoModel(partner: Row) {
+  const alias = textOf(partner.aliasName);
+  const time = [partner.registerTime, partner.inviteTime, partner.joinTime].find((t) => isPresent(t));
+  return {
+    avatar: textOf(partner.avatar),
+    name: alias !== '' ? alias : partnerName(textOf(partner.name)),
+    typeName: partnerTypeName(partner.partnerType),
+    // The channel manager stands in place of the phone whenever the map names one.
+    channelName: isPresent(partner.channelName) ? textOf(partner.channelName) : null,
+    phone: partnerPhone(textOf(partner.mobile)),
+    inviteTime: textOf(time),
+  };
+}
+
+export function PartnerInfoView({ partner }: { partner: Row }) {
+  const m = partnerInfoModel(partner);
+  return (
+    <View style={styles.card} testID="partner-info-view">
+      <KxHeadImage avatar={m.avatar} size={36} radius={8} />
+      <View style={styles.text}>
+        <View style={styles.line}>
+          <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+            {m.name}
+          </Text>
+          <LabelUI text={m.typeName} />
+        </View>
+        <View style={[styles.line, styles.second]}>
+          {m.channelName === null ? (
+            <Text style={styles.value}>{m.phone}</Text>
+          ) : (
+            <>
+              <Text style={styles.label}>渠道负责人</Text>
+              <Text style={[styles.value, styles.channel]} numberOfLines={1} ellipsizeMode="tail">
+                {m.channelName}
+              </Text>
+            </>
+          )}
+          <Text style={[styles.label, styles.timeLabel]}>邀请时间</Text>
+          <Text style={styles.value}>{m.inviteTime}</Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderRadius: w(8),
+    padding: w(12),
+  },
+  text: { flex: 1, marginLeft: w(10) },
+  line: { flexDirection: 'row', alignItems: 'center' },
+  second: { marginTop: w(4) },
+  name: { color: '#34363B', fontSize: sp(16), fontWeight: '600', maxWidth: w(150), marginRight: w(6) },
+  label: { color: '#34363B', fontSize: sp(12) },
+  value: { color: '#9498AB', fontSize: sp(12), marginLeft: w(6) },
+  channel: { maxWidth: w(72) },
+  timeLabel: { marginLeft: w(9) },
+});
