@@ -38,6 +38,19 @@ function scaled(style: { fontSize?: number }, scale: number): { fontSize: number
   return scale === 1 || style.fontSize === undefined ? null : { fontSize: style.fontSize * scale };
 }
 
+/** One figure on one line, shrunk to its column. */
+function Figure({ style, testID, text }: { style: { fontSize?: number }; testID: string; text: string }) {
+  return (
+    <FitText>
+      {(scale, measuring) => (
+        <Text style={[style, scaled(style, scale)]} numberOfLines={1} testID={measuring ? undefined : testID}>
+          {text}
+        </Text>
+      )}
+    </FitText>
+  );
+}
+
 const ReloadIcon = observer(function ReloadIcon({ state }: { state: _State }) {
   const turn = useRef(new Animated.Value(0)).current;
   const spinning = state.spinning;
@@ -85,17 +98,11 @@ export const PerfCard = observer(function PerfCard({ state }: { state: _State })
           return (
             <View key={item.field} style={styles.column}>
               <Text style={styles.itemTitle}>{item.title}</Text>
-              <FitText>
-                {(scale, measuring) => (
-                  <Text
-                    style={[styles.perfValue, scaled(styles.perfValue, scale)]}
-                    numberOfLines={1}
-                    testID={measuring ? undefined : `me-perf-${item.field}`}
-                  >
-                    {state.perfValue(item)}
-                  </Text>
-                )}
-              </FitText>
+              <Figure
+                style={styles.perfValue}
+                testID={`me-perf-${item.field}`}
+                text={state.perfValue(item)}
+              />
               <FitText>
                 {(scale, measuring) => (
                   <Text style={styles.compareLine} numberOfLines={1}>
@@ -139,17 +146,11 @@ export const PromotionCard = observer(function PromotionCard({ state }: { state:
             onPress={() => void Nav.toNamed('/order/statis?isUnderling=0')}
           >
             <Text style={styles.itemTitle}>{item.title}</Text>
-            <FitText>
-              {(scale, measuring) => (
-                <Text
-                  style={[styles.promotionValue, scaled(styles.promotionValue, scale)]}
-                  numberOfLines={1}
-                  testID={measuring ? undefined : `me-promotion-${item.field}`}
-                >
-                  {state.promotionValue(item)}
-                </Text>
-              )}
-            </FitText>
+            <Figure
+              style={styles.promotionValue}
+              testID={`me-promotion-${item.field}`}
+              text={state.promotionValue(item)}
+            />
           </Pressable>
         ))}
       </View>
