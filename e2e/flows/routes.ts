@@ -15,13 +15,12 @@ export const routesFlow: Flow = {
     await shot('splash');
 
     await returningUser(ctx, storedLogin(DEMO_ACCOUNT.userId, issueToken(server.app, DEMO_ACCOUNT.userId)));
-    await open('/order/statis?isUnderling=0');
-    await page.getByText('OrderStatisScreen').waitFor();
-    await page.getByText('isUnderling = 0').waitFor();
-    const at = new URL(page.url());
-    if (at.pathname !== '/order/statis' || at.searchParams.get('isUnderling') !== '0')
+    await open('/partner/summary?userId=5');
+    await page.getByText('PartnerSummaryPage').waitFor();
+    await page.getByText('userId = 5').waitFor();
+    if (new URL(page.url()).pathname !== '/partner/summary')
       throw new Error(`the link ended on ${page.url()}`);
-    await shot('deep-link');
+    await shot('partner-summary');
 
     // The tab shell lies below the link.
     await page.getByText('返回', { exact: true }).last().click();
