@@ -45,7 +45,7 @@ class ListMetrics {
   offset = 0;
   content = 0;
   viewport = 0;
-  /** Older pages are read by reaching the top only once the list has been at its end. */
+  /** Older pages are read by reaching the top only once the list has followed to its end. */
   followed = false;
 }
 
@@ -54,7 +54,10 @@ function scrollerOver(ref: React.RefObject<FlashListRef<MessageModel> | null>, m
     extentAfter: () => Math.max(0, m.content - m.offset - m.viewport),
     maxExtent: () => Math.max(0, m.content - m.viewport),
     offset: () => m.offset,
-    follow: () => ref.current?.scrollToEnd({ animated: true }),
+    follow: () => {
+      m.followed = true;
+      ref.current?.scrollToEnd({ animated: true });
+    },
     toTop: () => ref.current?.scrollToOffset({ offset: 0, animated: true }),
     jumpTo: (offset) => ref.current?.scrollToOffset({ offset, animated: false }),
   };
@@ -89,8 +92,6 @@ export const ImMessageScreen = observer(function ImMessageScreen({ route }: { ro
     metrics.offset = n.contentOffset.y;
     metrics.content = n.contentSize.height;
     metrics.viewport = n.layoutMeasurement.height;
-    if (metrics.content > metrics.viewport && metrics.content - metrics.offset - metrics.viewport < TOP_SLACK)
-      metrics.followed = true;
     // In the browser there is no pull-down: reaching the top asks for the older page instead.
     if (Platform.OS === 'web' && metrics.followed && metrics.offset <= TOP_SLACK) void state.handleRefresh();
   };
