@@ -6,6 +6,9 @@ import type { ComponentType } from 'react';
 
 import { SearchScreen } from '../view/home/search/screen';
 import { LoginScreen } from '../view/login/login_screen';
+import { CalculatorResultScreen } from '../view/home/calculator/result/screen';
+import { CalculatorScreen } from '../view/home/calculator/screen';
+import { ForeCastScreen } from '../view/home/test/screen';
 import { MainScreen } from '../view/main/main_screen';
 import { ApplicationRecordPage } from '../view/me/application_record/application_record_page';
 import { AboutScreen } from '../view/me/about/about_screen';
@@ -93,11 +96,11 @@ function buildRoutes(): RouteEntry[] {
     page('/partner/accumulatedLoanPromotionRecord', 'AccumulatedLoanPromotionRecord'),
     page('/partner/serviceRequestRecord', 'ServiceRequestRecord'),
     page('/partner/addFollow', 'AddCallFollowScreen'),
-    page('/home/test', 'ForeCastScreen'),
+    page('/home/test', 'ForeCastScreen', ForeCastScreen),
     page('/home/test/form', 'TestFormScreen'),
     page('/home/test/success', 'TestSuccessScreen'),
-    page('/home/calculator', 'CalculatorScreen'),
-    page('/home/calculatorResult', 'CalculatorResultScreen'),
+    page('/home/calculator', 'CalculatorScreen', CalculatorScreen),
+    page('/home/calculatorResult', 'CalculatorResultScreen', CalculatorResultScreen),
     page('/home/product/detail/explain', 'MoreExplainScreen'),
     page('/home/test/certification/detail', 'CertificationDetailScreen', CertificationDetailScreen),
     // The management list of partners; the same screen serves as the Partners tab.

@@ -303,6 +303,23 @@ describe('history, seek and appends against the real client', () => {
     );
   });
 
+  it("the reader's chat sends read receipts, and the sender's row shows it read", async () => {
+    const sender = await messagingOf('1001');
+    const reader = await messagingOf('1003');
+    const mine = chat(sender, { conversation: single('1003') });
+    mine.state.start();
+    mine.state.input.setText('请看一下');
+    await until(() => mine.state.isMember, 'the single chat');
+    await mine.state.sub();
+    const sent = mine.state.messageList[mine.state.messageList.length - 1].message;
+    const theirs = chat(reader, { conversation: single('1001') });
+    theirs.state.start();
+    await until(() => texts(theirs.state).includes('请看一下'), 'the text on the reader side');
+    const readOf = (s: ImMessageState) =>
+      s.messageList.find((row) => row.message.messageId === sent.messageId)?.message.payload.extra ?? '';
+    await until(() => readOf(mine.state).includes('"read"'), 'the read mark', 8000);
+  });
+
   it('refuses to send while disconnected or after removal from a group, and keeps the input', async () => {
     const m = await messagingOf('1001');
     const closed = chat(m, { conversation: group('9003') });

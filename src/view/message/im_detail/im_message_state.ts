@@ -12,6 +12,7 @@ import { Conv, ConvType, type ConvInfo } from '../../../im/model/conv';
 import type { Message } from '../../../im/model/message/message';
 import { MessageFlag } from '../../../im/model/message/message_flag';
 import { TextMessageContent } from '../../../im/model/message/text_message_content';
+import type { UserInfo } from '../../../im/model/user';
 import type { RouteArgs } from '../../../routes/route_types';
 import { AndroidChannelUtil } from '../../../utils/channel_util';
 import { eventbus, Events, type ReceivedMessages } from '../../../utils/event_bus';
@@ -406,6 +407,12 @@ export class ImMessageState {
   }
 
   // ---- sending ----------------------------------------------------------------
+
+  /** A cell asks to mention its sender; the mention list belongs to the input bar, which takes it from here. */
+  readonly onAt = (_user: UserInfo): void => undefined;
+
+  /** A cell asks to quote its message; the quote bar belongs to the input bar, which takes it from here. */
+  readonly onQuote = (_model: MessageModel, _user: UserInfo): void => undefined;
 
   /** Sends the input's text; refusals and failures are toasts, and the input stays. */
   async sub(): Promise<void> {

@@ -136,12 +136,7 @@ export const ImMessageScreen = observer(function ImMessageScreen({ route }: { ro
           data={state.messageList}
           keyExtractor={(item) => item.key}
           renderItem={({ item }) => (
-            <MessageCell
-              model={item}
-              messaging={messaging}
-              onAt={() => undefined}
-              onQuote={() => undefined}
-            />
+            <MessageCell model={item} messaging={messaging} onAt={state.onAt} onQuote={state.onQuote} />
           )}
           maintainVisibleContentPosition={{ disabled: true }}
           onScroll={onScroll}

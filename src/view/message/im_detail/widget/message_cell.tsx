@@ -6,6 +6,7 @@
  * messages) and the quote strip. The bubble's long press opens the menu.
  */
 import { observer } from 'mobx-react-lite';
+import { useEffect, useMemo } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { ImageMessageContent } from '../../../../im/model/message/image_message_content';
@@ -17,7 +18,6 @@ import { formatTime } from '../../../../utils/date_utils';
 import { Loading } from '../../../../utils/loading';
 import { sp, w } from '../../../../utils/screen';
 import { Text } from '../../../../widget/text';
-import { useOwned } from '../../../kit/screen_kit';
 import { messageImage } from '../../message_images';
 import { messageSheets } from '../../message_sheets';
 import type { ChatMessaging } from '../../messaging';
@@ -39,7 +39,8 @@ export const MessageCell = observer(function MessageCell({
   onAt,
   onQuote,
 }: MessageCellProps) {
-  const state = useOwned(
+  // The list recycles cell components: the state follows the model it is given.
+  const state = useMemo(
     () =>
       new MessageCellState(model, {
         messaging,
@@ -52,7 +53,12 @@ export const MessageCell = observer(function MessageCell({
         onQuote,
         unfocus: () => Keyboard.dismiss(),
       }),
+    [model, messaging, onAt, onQuote],
   );
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
   const message = model.message;
   return (
     <View style={styles.cell} testID={`message-${message.messageId}`}>
