@@ -7,6 +7,7 @@ import { errorReportFlow } from './flows/error_report';
 import { homeFlow } from './flows/home';
 import { imBridgeFlow } from './flows/im_bridge';
 import { messageFlow } from './flows/message';
+import { ordersFlow } from './flows/orders';
 import { partnersFlow } from './flows/partners';
 import { routesFlow } from './flows/routes';
 import { tabShellFlow } from './flows/tab_shell';
@@ -22,6 +23,7 @@ const flows: Flow[] = [
   accountFlow,
   accountDeclineFlow,
   partnersFlow,
+  ordersFlow,
   webHistoryFlow,
   homeFlow,
   assessmentFlow,
