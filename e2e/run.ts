@@ -1,11 +1,13 @@
 /** Runs every end-to-end flow in Chromium and prints "N passed, N failed". */
 import { newContext, withHarness, type Flow } from './harness';
 import { accountDeclineFlow, accountFlow } from './flows/account';
+import { assessmentFlow } from './flows/assessment';
 import { dialogsFlow } from './flows/dialogs';
 import { errorReportFlow } from './flows/error_report';
 import { homeFlow } from './flows/home';
 import { imBridgeFlow } from './flows/im_bridge';
 import { messageFlow } from './flows/message';
+import { ordersFlow } from './flows/orders';
 import { partnersFlow } from './flows/partners';
 import { routesFlow } from './flows/routes';
 import { tabShellFlow } from './flows/tab_shell';
@@ -21,8 +23,10 @@ const flows: Flow[] = [
   accountFlow,
   accountDeclineFlow,
   partnersFlow,
+  ordersFlow,
   webHistoryFlow,
   homeFlow,
+  assessmentFlow,
 ];
 
 async function main() {

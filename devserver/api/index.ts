@@ -6,6 +6,7 @@ import type { DevApp } from '../dev_app';
 import { imModule } from '../im';
 import { accountModule } from './account';
 import { appShellModule } from './app_shell';
+import { assessmentModule } from './assessment';
 import { errorLogModule } from './error_log';
 import { homeModule } from './home';
 import { messageModule } from './message';
@@ -33,4 +34,5 @@ export const modules: DevModule[] = [
   ordersModule,
   homeModule,
   partnersModule,
+  assessmentModule,
 ];

@@ -208,6 +208,13 @@ export function verifySmsCode(app: DevApp, mobile: string, code: string): boolea
   return false;
 }
 
+/** Makes a fresh code for a mobile and "sends" it: the log prints it. */
+export function issueSmsCode(app: DevApp, phone: string): void {
+  const code = String(randomInt(0, 999999)).padStart(6, '0');
+  smsCodes(app).set(phone, { code, expiresAt: Date.now() + SMS_TTL_MS, attempts: 0 });
+  app.log(`[sms] 验证码 ${code} 已发送至 ${phone}（5 分钟内有效）`);
+}
+
 function body(req: { body: unknown }): Record<string, unknown> {
   return req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {};
 }
@@ -251,9 +258,7 @@ export function verificationModule(app: DevApp): void {
     const phone = text(mobile);
     if (!/^1\d{10}$/.test(phone)) return fail('手机号格式不正确');
     if (!spendPassedPuzzle(app, text(graphicId))) return fail('请先完成图形验证');
-    const code = String(randomInt(0, 999999)).padStart(6, '0');
-    smsCodes(app).set(phone, { code, expiresAt: Date.now() + SMS_TTL_MS, attempts: 0 });
-    app.log(`[sms] 验证码 ${code} 已发送至 ${phone}（5 分钟内有效）`);
+    issueSmsCode(app, phone);
     return ok(null, '发送成功');
   });
 

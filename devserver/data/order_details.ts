@@ -138,11 +138,13 @@ export function workOrderDetail(
         expectAmt: v % 5 === 4 ? '待评估' : demand * 1.25,
         demandAmt: demand + 3456,
         orderStatusStr: bankOrders(order, loans)[0]?.orderStatusString ?? '未申请',
+        // Amounts only for what the customer owns, monthly payments only with a loan on it.
         haveHouse: 1 + (v % 3),
-        ...(v % 3 === 0 ? {} : { haveHouseAmt: 1500000 + v * 10000, haveHouseMonthlyAmt: 6800 }),
-        ...(v % 3 === 2 ? { haveHouseMonthlyTime: '36个月' } : {}),
+        ...(v % 3 === 0 ? {} : { haveHouseAmt: 1500000 + v * 10000 }),
+        ...(v % 3 === 2 ? { haveHouseMonthlyAmt: 6800, haveHouseMonthlyTime: '36个月' } : {}),
         haveCar: 1 + ((v + 1) % 3),
-        ...(v % 3 === 1 ? {} : { haveCarAmt: 260000, haveCarMonthlyAmt: 3200 }),
+        ...((v + 1) % 3 === 0 ? {} : { haveCarAmt: 260000 }),
+        ...((v + 1) % 3 === 2 ? { haveCarMonthlyAmt: 3200 } : {}),
         ...(v % 2 === 0 ? { haveInsuranceMonth: 24 + v, haveInsuranceBase: 5321.5 } : {}),
         ...(v % 2 === 1 ? { haveAccumulationYear: 3, haveAccumulationAmt: 8000 } : {}),
         ...(order.companyName
@@ -227,7 +229,7 @@ const EVENTS: [number, string, string][] = [
 ];
 
 /** Which events each step holds, in the order they happen. */
-const EVENTS_OF_STEP = [[0, 1], [2, 3, 4, 5, 6], [7, 8], [9, 10, 11], [12]];
+const EVENTS_OF_STEP = [[0, 1], [2, 3, 4, 5], [6, 7, 8], [9, 10, 11], [12]];
 
 /** A work order's progress records up to its current step, newest first. */
 export function progressRecords(order: SeedWorkOrder, now: Date): Row[] {

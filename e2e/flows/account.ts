@@ -248,11 +248,6 @@ async function bindAndUnbind(ctx: FlowContext): Promise<void> {
   await page.getByTestId('bind-vlr-close').click();
   await page.getByTestId('bind-vlr').waitFor({ state: 'detached' });
   await shot('binding-none');
-  // A second after it opens, the screen offers the recommended account in the bind prompt.
-  await page.getByTestId('bind-vlr').waitFor();
-  await shot('binding-prompt');
-  await page.getByTestId('bind-vlr-close').click();
-  await page.getByTestId('bind-vlr').waitFor({ state: 'detached' });
   await page.getByTestId('binding-bind').click();
   await page.getByTestId('search-partner-screen').waitFor();
   await page.getByTestId('search-partner-own').waitFor();

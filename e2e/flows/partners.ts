@@ -2,6 +2,7 @@ import { issueToken } from '../../devserver/api/sessions';
 import { DEMO_ACCOUNT } from '../../devserver/data/demo';
 import { MOVED_PARTNER_ID, SEED_PARTNERS } from '../../devserver/data/partners';
 import { returningUser, storedLogin, type Flow, type FlowContext } from '../harness';
+import { waitForTotal } from '../result_line';
 
 /** Opens "/main" signed in as the demo manager, with a login left in the browser's preferences. */
 async function signIn(ctx: FlowContext): Promise<void> {
@@ -9,24 +10,6 @@ async function signIn(ctx: FlowContext): Promise<void> {
   await returningUser(ctx, storedLogin(DEMO_ACCOUNT.userId, issueToken(server.app, DEMO_ACCOUNT.userId)));
   await open('/main');
   await page.getByTestId('tab-bar').waitFor();
-}
-
-/** The number the result line shows after "当前共 ". */
-async function shownTotal(ctx: FlowContext): Promise<number> {
-  const line = await ctx.page.getByTestId('filter-string').first().innerText();
-  const m = /当前共\s*(\d+)/.exec(line);
-  if (!m) throw new Error(`no total in "${line}"`);
-  return Number(m[1]);
-}
-
-async function waitForTotal(ctx: FlowContext, check: (n: number) => boolean, what: string): Promise<number> {
-  const started = Date.now();
-  for (;;) {
-    const n = await shownTotal(ctx).catch(() => -1);
-    if (n >= 0 && check(n)) return n;
-    if (Date.now() - started > 8000) throw new Error(`the result line never showed ${what} (last ${n})`);
-    await ctx.page.waitForTimeout(100);
-  }
 }
 
 /**
@@ -101,7 +84,12 @@ async function detail(ctx: FlowContext): Promise<void> {
   await page.getByTestId('partner-tab-YJSJ').click();
   await page.getByTestId('partner-stats').waitFor();
   await page.getByText('结算记录', { exact: true }).waitFor();
-  await page.getByTestId('service-application-cell').first().waitFor();
+  // Its settled loans (the seeded work orders decide whether this partner has any yet).
+  await page
+    .getByTestId('service-application-cell')
+    .or(page.getByTestId('partner-tab-empty'))
+    .first()
+    .waitFor();
   await shot('detail-performance');
 
   await page.getByTestId('partner-tab-XJHHR').click();

@@ -15,12 +15,12 @@ export const routesFlow: Flow = {
     await shot('splash');
 
     await returningUser(ctx, storedLogin(DEMO_ACCOUNT.userId, issueToken(server.app, DEMO_ACCOUNT.userId)));
-    await open('/partner/detail?userId=5');
-    await page.getByText('PartnerDetailPage').waitFor();
+    await open('/partner/summary?userId=5');
+    await page.getByText('PartnerSummaryPage').waitFor();
     await page.getByText('userId = 5').waitFor();
-    if (new URL(page.url()).pathname !== '/partner/detail')
+    if (new URL(page.url()).pathname !== '/partner/summary')
       throw new Error(`the link ended on ${page.url()}`);
-    await shot('partner-detail');
+    await shot('partner-summary');
 
     // The tab shell lies below the link.
     await page.getByText('返回', { exact: true }).last().click();

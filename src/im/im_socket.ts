@@ -179,9 +179,13 @@ export class ImSocket {
 
   /** Stops the heartbeat and closes the connection (for tools and tests; the app's socket lives for the run). */
   dispose(): void {
+    this.disposed = true;
     this.clock.clearInterval(this.heartbeat);
     this.close();
   }
+
+  /** Set by `dispose`: a request still waiting for its answer stops waiting. */
+  private disposed = false;
 
   // ---- connection ---------------------------------------------------------
 
@@ -363,6 +367,7 @@ export class ImSocket {
     for (let look = 0; look < POLL_TIMES; look++) {
       await sleep(this.clock, POLL_MS);
       if (done) return done.value;
+      if (this.disposed) break;
     }
     this.pending.delete(id);
     return NONE;

@@ -38,10 +38,14 @@ export async function startTestServer(
   return server;
 }
 
+/** The real timer, kept before a suite installs fake ones. */
+const realSetTimeout = globalThis.setTimeout;
+
 /**
- * Waits until `condition` holds; fails after about `timeoutMs` of real time.
- * It yields through `setImmediate` and measures with `hrtime`, so it also works
- * under fake timers that leave those two real (`installIoFriendlyFakeTimers`).
+ * Waits until `condition` holds, looking again every 5 ms of real time; fails
+ * after about `timeoutMs`. It waits on the real timer and measures with
+ * `hrtime`, so it also works under fake timers that leave `hrtime` real
+ * (`installIoFriendlyFakeTimers`), and it leaves the processor to the others.
  */
 export async function until(condition: () => boolean, what = 'condition', timeoutMs = 3000): Promise<void> {
   const started = process.hrtime.bigint();
@@ -49,7 +53,7 @@ export async function until(condition: () => boolean, what = 'condition', timeou
     if (Number(process.hrtime.bigint() - started) / 1e6 > timeoutMs) {
       throw new Error(`timed out waiting for ${what}`);
     }
-    await new Promise<void>((resolve) => setImmediate(resolve));
+    await new Promise<void>((resolve) => realSetTimeout(resolve, 5));
   }
 }
 

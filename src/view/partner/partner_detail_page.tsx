@@ -4,7 +4,7 @@
  * the tab lists with its search, level strip, filters and totals.
  */
 import { observer } from 'mobx-react-lite';
-import type { ReactElement, ReactNode } from 'react';
+import { useRef, type ReactElement, type ReactNode } from 'react';
 import { FlatList, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -64,7 +64,6 @@ export const PartnerDetailPage = observer(function PartnerDetailPage({ route }: 
   );
   const insets = useSafeAreaInsets();
   const top = insets.top + w(56);
-  const code = state.currentCode;
   return (
     <View style={styles.page} testID="partner-detail-page">
       <Image source={HEADER_BG} style={[styles.bg, { height: top + w(92) }]} resizeMode="cover" />
@@ -73,11 +72,7 @@ export const PartnerDetailPage = observer(function PartnerDetailPage({ route }: 
           <Image source={BACK} style={styles.back} />
         </Pressable>
       </View>
-      <Header state={state} />
-      <TabStrip state={state} />
-      <View style={styles.fill}>
-        {code === BASE_TAB ? <BaseInfo state={state} /> : <TabList state={state} />}
-      </View>
+      <Body state={state} />
     </View>
   );
 });
@@ -122,8 +117,15 @@ const Header = observer(function Header({ state }: Props) {
 });
 
 const TabStrip = observer(function TabStrip({ state }: Props) {
+  const strip = useRef<ScrollView>(null);
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip} testID="partner-tabs">
+    <ScrollView
+      ref={strip}
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.strip}
+      testID="partner-tabs"
+    >
       {state.tabCodes.map((code, i) => {
         const active = i === state.tabIndex;
         return (
@@ -134,6 +136,16 @@ const TabStrip = observer(function TabStrip({ state }: Props) {
             testID={`partner-tab-${code}`}
             accessibilityRole="tab"
             accessibilityState={{ selected: active }}
+            // The strip is drawn anew with each tab: it scrolls to keep the current one in sight.
+            onLayout={
+              active
+                ? (e) =>
+                    strip.current?.scrollTo({
+                      x: Math.max(0, e.nativeEvent.layout.x - w(40)),
+                      animated: false,
+                    })
+                : undefined
+            }
           >
             <Text style={[styles.tabText, { color: active ? '#000000' : GREY }]}>{tabTitle(code)}</Text>
             {active ? <View style={styles.underline} /> : null}
@@ -167,7 +179,7 @@ const BaseInfo = observer(function BaseInfo({ state }: Props) {
     ['手机号码3', info.mobileThree],
   ];
   return (
-    <ScrollView style={styles.fill} contentContainerStyle={styles.scrollBody} testID="partner-base-info">
+    <View style={styles.scrollBody} testID="partner-base-info">
       <View style={styles.card}>
         <Text style={styles.cardTitle}>合伙人信息</Text>
         {labels ? (
@@ -224,7 +236,7 @@ const BaseInfo = observer(function BaseInfo({ state }: Props) {
           <Text style={styles.toggleText}>{state.showMoreInfo ? '收起 ▲' : '展开 ▼'}</Text>
         </Pressable>
       </View>
-    </ScrollView>
+    </View>
   );
 });
 
@@ -322,10 +334,22 @@ function Search({
   );
 }
 
-const TabList = observer(function TabList({ state }: Props) {
+type Item = {
+  key: string;
+  kind: 'header' | 'strip' | 'pinned' | 'head' | 'base' | 'empty' | 'end' | 'row';
+  row?: Row;
+};
+
+/**
+ * The scroll body: the header, the tab strip (pinned), the tab's own pinned
+ * block (its search, level strip or filters), then its content, in one list,
+ * so the header scrolls away and reaching the end asks the next page.
+ */
+const Body = observer(function Body({ state }: Props) {
   const code = state.currentCode;
+  const isBase = code === BASE_TAB;
   const list = state.list;
-  const rows = state.rowsShown ? list.list.slice() : [];
+  const rows = !isBase && state.rowsShown ? list.list.slice() : [];
   const keys = rowKeys(rows);
   const showEnd = (code === 'YJSJ' || code === 'XJHHR') && rows.length > 0 && list.isEnd;
 
@@ -398,7 +422,7 @@ const TabList = observer(function TabList({ state }: Props) {
 
   const serviceBlock =
     code === 'FWJD' ? (
-      <View style={styles.pinned}>
+      <View>
         <Search
           hint="搜索姓名/号码/企业名称"
           onSubmit={(t) => void state.onServiceSearch(t)}
@@ -413,32 +437,70 @@ const TabList = observer(function TabList({ state }: Props) {
       </View>
     ) : null;
 
-  return (
-    <View style={styles.fill}>
-      {pinned}
-      <FlatList
-        key={code}
-        testID={`partner-tab-list-${code}`}
-        style={styles.fill}
-        data={rows}
-        keyExtractor={(_row, index) => keys[index] ?? `at:${index}`}
-        ListHeaderComponent={
-          <View>
-            {head}
-            {serviceBlock}
-          </View>
-        }
-        renderItem={({ item: row }) => item(row)}
-        ListEmptyComponent={
+  if (code === 'FWJD') pinned = serviceBlock;
+  const items: Item[] = [
+    { key: 'header', kind: 'header' },
+    { key: 'strip', kind: 'strip' },
+  ];
+  const sticky = [1];
+  const addPinned = () => {
+    if (pinned === null) return;
+    sticky.push(items.length);
+    items.push({ key: 'pinned', kind: 'pinned' });
+  };
+  const addHead = () => {
+    if (head !== null) items.push({ key: 'head', kind: 'head' });
+  };
+  // 服务进度's totals card scrolls away above its pinned search and filters.
+  if (code === 'FWJD') {
+    addHead();
+    addPinned();
+  } else {
+    addPinned();
+    addHead();
+  }
+  if (isBase) items.push({ key: 'base', kind: 'base' });
+  else if (rows.length === 0) items.push({ key: 'empty', kind: 'empty' });
+  else rows.forEach((row, i) => items.push({ key: keys[i] ?? `at:${i}`, kind: 'row', row }));
+  if (showEnd) items.push({ key: 'end', kind: 'end' });
+
+  const render = (it: Item) => {
+    switch (it.kind) {
+      case 'header':
+        return <Header state={state} />;
+      case 'strip':
+        return <TabStrip state={state} />;
+      case 'pinned':
+        return <View style={styles.pinned}>{pinned}</View>;
+      case 'head':
+        return head;
+      case 'base':
+        return <BaseInfo state={state} />;
+      case 'empty':
+        return (
           <View style={styles.empty} testID="partner-tab-empty">
             {Empty.listEmptyNoExpandedNoScroll({ sizedBox: false })}
           </View>
-        }
-        ListFooterComponent={showEnd ? <Text style={styles.end}>{END_OF_LIST_TEXT}</Text> : null}
-        onEndReached={() => list.scrollController.reachedEnd()}
-        onEndReachedThreshold={0.1}
-      />
-    </View>
+        );
+      case 'end':
+        return <Text style={styles.end}>{END_OF_LIST_TEXT}</Text>;
+      default:
+        return it.row ? item(it.row) : null;
+    }
+  };
+
+  return (
+    <FlatList
+      key={code}
+      testID={`partner-tab-list-${code}`}
+      style={styles.fill}
+      data={items}
+      stickyHeaderIndices={sticky}
+      keyExtractor={(it) => it.key}
+      renderItem={({ item: it }) => render(it)}
+      onEndReached={isBase ? undefined : () => list.scrollController.reachedEnd()}
+      onEndReachedThreshold={0.1}
+    />
   );
 });
 

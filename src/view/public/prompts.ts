@@ -44,7 +44,7 @@ export interface RouteOps {
   /** The screen's route is the one on top. */
   isCurrent(): boolean;
   toNamed(name: string, args?: RouteArgs | null): void;
-  offNamed(name: string): void;
+  offNamed(name: string, args?: RouteArgs | null): void;
   offAllNamed(name: string): void;
   back(): void;
 }
@@ -54,7 +54,7 @@ export function routeOps(routeKey: string): RouteOps {
   return {
     isCurrent: () => Nav.current?.key === routeKey,
     toNamed: (name, args) => void Nav.toNamed(name, args),
-    offNamed: (name) => Nav.offNamed(name),
+    offNamed: (name, args) => Nav.offNamed(name, args),
     offAllNamed: (name) => Nav.offAllNamed(name),
     back: () => Nav.back(),
   };

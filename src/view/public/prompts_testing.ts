@@ -83,8 +83,9 @@ export class RecordingNav implements RouteOps {
     this.calls.push(`to ${name}`);
     this.lastArgs = _args ?? null;
   }
-  offNamed(name: string): void {
+  offNamed(name: string, args?: RouteArgs | null): void {
     this.calls.push(`off ${name}`);
+    if (args !== undefined) this.lastArgs = args;
   }
   offAllNamed(name: string): void {
     this.calls.push(`offAll ${name}`);

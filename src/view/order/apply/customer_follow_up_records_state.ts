@@ -22,9 +22,10 @@ export class _CustomerFollowUpRecordsState {
   allocations: JsonMap[] = [];
   private readonly life = new Lifetime();
 
-  constructor(deps: Pick<ScreenDeps, 'args'>) {
+  constructor(deps: Pick<ScreenDeps, 'args' | 'params'>) {
+    // The opener's argument map; a link (a web address) carries the id as "?id=".
     const id = isMap(deps.args) ? deps.args.id : undefined;
-    this.id = id === undefined || id === null ? '' : String(id);
+    this.id = id === undefined || id === null ? (deps.params.id ?? '') : String(id);
     makeObservable(this, { all: observable.ref, followUps: observable.ref, allocations: observable.ref });
   }
 

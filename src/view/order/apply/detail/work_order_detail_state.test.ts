@@ -225,7 +225,7 @@ test('a loan detail without isAuditStatus has no step bar', () => {
 
 test('follow-up records split into allocations and follow-ups; image links fill their tiles', async () => {
   const order = own((o) => o.remindState !== undefined);
-  const state = new _CustomerFollowUpRecordsState({ args: { id: order.connectId } });
+  const state = new _CustomerFollowUpRecordsState({ args: { id: order.connectId }, params: { id: 'other' } });
   state.start();
   await until(() => state.all.length > 0);
   expect(state.allocations.length).toBe(2);

@@ -1,0 +1,143 @@
+// Draws the pictures of the quota test and the loan calculator: page
+// backgrounds, banners, the share and close marks and the totals card's
+// icon, at twice their design size. Run from the repository root:
+// node tools/make_assessment_images.js
+const fs = require('fs');
+const path = require('path');
+
+const { encodePng, paint, shapes } = require('./png');
+
+const { circle, line, union, polygon } = shapes;
+const X = 2;
+
+function write(file, bytes) {
+  const out = path.join('assets/images', file);
+  fs.mkdirSync(path.dirname(out), { recursive: true });
+  fs.writeFileSync(out, bytes);
+}
+
+const rgb = (c) => [1, 3, 5].map((k) => parseInt(c.slice(k, k + 2), 16));
+/** A top-to-bottom (or left-to-right) gradient picture with soft round spots. */
+function gradient(file, w, h, from, to, { horizontal = false, spots = [] } = {}) {
+  const a = rgb(from);
+  const b = rgb(to);
+  const W = w * X;
+  const H = h * X;
+  write(
+    file,
+    encodePng(W, H, (x, y) => {
+      const t = horizontal ? x / W : y / H;
+      let c = a.map((v, k) => v + (b[k] - v) * t);
+      for (const [sx, sy, sr, alpha] of spots) {
+        const d = Math.hypot(x - sx * W, y - sy * H) / (sr * W);
+        if (d < 1) c = c.map((v) => v + (255 - v) * alpha * (1 - d));
+      }
+      return [...c.map(Math.round), 255];
+    }),
+  );
+}
+
+const icon = (file, size, layers) => {
+  const s = size * X;
+  const scaled = (shape) => (x, y) => shape(x / s, y / s) * s;
+  write(
+    file,
+    paint(
+      s,
+      s,
+      layers.map((l) => ({ ...l, shape: scaled(l.shape) })),
+    ),
+  );
+};
+
+gradient('home/icon_calculator.png', 375, 180, '#3D7BFA', '#7FB0FF', { spots: [[0.85, 0.3, 0.3, 0.35]] });
+gradient('home/icon_calculator_result.png', 351, 190, '#2F6BF0', '#5C95FF', {
+  horizontal: true,
+  spots: [
+    [0.2, 0.1, 0.25, 0.5],
+    [0.9, 0.9, 0.3, 0.2],
+  ],
+});
+gradient('home/icon_test_gb.png', 375, 420, '#2D6CF5', '#F7F7FB', { spots: [[0.8, 0.15, 0.35, 0.3]] });
+gradient('home/ic_banner_public.png', 345, 90, '#FFB36B', '#FC661E', {
+  horizontal: true,
+  spots: [[0.85, 0.5, 0.2, 0.4]],
+});
+gradient('home/t_b_banner.png', 375, 60, '#E9F1FF', '#C7DBFF', {
+  horizontal: true,
+  spots: [[0.1, 0.5, 0.12, 0.6]],
+});
+
+// The share mark: three joined dots.
+icon('home/g_share.png', 24, [
+  {
+    color: '#FFFFFF',
+    shape: union(
+      circle(0.72, 0.25, 0.12),
+      circle(0.28, 0.5, 0.12),
+      circle(0.72, 0.75, 0.12),
+      line(0.72, 0.25, 0.28, 0.5, 0.06),
+      line(0.28, 0.5, 0.72, 0.75, 0.06),
+    ),
+  },
+]);
+// A grey round close mark.
+icon('public/ic_approval_close_grey_40.png', 20, [
+  { color: '#C8CBD0', shape: circle(0.5, 0.5, 0.48) },
+  { color: '#FFFFFF', shape: union(line(0.33, 0.33, 0.67, 0.67, 0.08), line(0.67, 0.33, 0.33, 0.67, 0.08)) },
+]);
+// The totals card's coin icon.
+icon('home/ic_caifu.png', 16, [
+  { color: '#FC9A1E', shape: circle(0.5, 0.5, 0.46) },
+  {
+    color: '#FFFFFF',
+    shape: polygon([
+      [0.3, 0.3],
+      [0.4, 0.3],
+      [0.5, 0.45],
+      [0.6, 0.3],
+      [0.7, 0.3],
+      [0.55, 0.52],
+      [0.55, 0.75],
+      [0.45, 0.75],
+      [0.45, 0.52],
+    ]),
+  },
+]);
+// The score arc's pointer dot.
+icon('home/ic_test_dot.png', 12, [
+  { color: '#FFFFFF', shape: circle(0.5, 0.5, 0.48) },
+  { color: '#FC661E', shape: circle(0.5, 0.5, 0.26) },
+]);
+
+// The questionnaire's header, demand card and shield.
+gradient('home/icon_topbj.png', 375, 200, '#2D6CF5', '#8DB4FF', { spots: [[0.8, 0.3, 0.3, 0.3]] });
+gradient('home/icon_bgdaikuan.png', 351, 200, '#FFFFFF', '#FFF6EE', { spots: [[0.9, 0.1, 0.25, 0.5]] });
+icon('home/icon_dunpai.png', 16, [
+  {
+    color: '#FF7024',
+    shape: polygon([
+      [0.5, 0.06],
+      [0.9, 0.22],
+      [0.84, 0.62],
+      [0.5, 0.94],
+      [0.16, 0.62],
+      [0.1, 0.22],
+    ]),
+  },
+  { color: '#FFFFFF', shape: union(line(0.32, 0.5, 0.46, 0.64, 0.08), line(0.46, 0.64, 0.7, 0.38, 0.08)) },
+]);
+// The result's four action icons and the report's page, watermark and share icons.
+const action = (file, color) =>
+  icon(file, 40, [
+    { color, shape: circle(0.5, 0.5, 0.48), opacity: 0.15 },
+    { color, shape: circle(0.5, 0.5, 0.28) },
+  ]);
+action('home/icon_test_back_home.png', '#0253E6');
+action('home/icon_test_share.png', '#07C160');
+action('home/icon_test_service.png', '#FC661E');
+action('home/icon_test_report.png', '#FFA42B');
+gradient('home/icon_test_report_background.png', 330, 520, '#FFFFFF', '#F3F7FF');
+icon('home/icon_test_report_water.png', 120, [
+  { color: '#0253E6', shape: circle(0.5, 0.5, 0.45), opacity: 0.05 },
+]);
