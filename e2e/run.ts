@@ -7,6 +7,7 @@ import { errorReportFlow } from './flows/error_report';
 import { homeFlow } from './flows/home';
 import { imBridgeFlow } from './flows/im_bridge';
 import { messageFlow } from './flows/message';
+import { ordersFlow } from './flows/orders';
 import { partnersFlow } from './flows/partners';
 import { publicVideoFlow } from './flows/public_video';
 import { routesFlow } from './flows/routes';
@@ -23,6 +24,7 @@ const flows: Flow[] = [
   accountFlow,
   accountDeclineFlow,
   partnersFlow,
+  ordersFlow,
   webHistoryFlow,
   publicVideoFlow,
   homeFlow,

@@ -229,7 +229,7 @@ const EVENTS: [number, string, string][] = [
 ];
 
 /** Which events each step holds, in the order they happen. */
-const EVENTS_OF_STEP = [[0, 1], [2, 3, 4, 5, 6], [7, 8], [9, 10, 11], [12]];
+const EVENTS_OF_STEP = [[0, 1], [2, 3, 4, 5], [6, 7, 8], [9, 10, 11], [12]];
 
 /** A work order's progress records up to its current step, newest first. */
 export function progressRecords(order: SeedWorkOrder, now: Date): Row[] {

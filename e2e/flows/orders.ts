@@ -1,5 +1,5 @@
 import { issueToken } from '../../devserver/api/sessions';
-import { workOrdersState } from '../../devserver/api/work_orders';
+import { ordersInScope, workOrdersState } from '../../devserver/api/work_orders';
 import { DEMO_ACCOUNT } from '../../devserver/data/demo';
 import { returningUser, storedLogin, type Flow, type FlowContext } from '../harness';
 import { waitForTotal } from '../result_line';
@@ -39,7 +39,14 @@ export const ordersFlow: Flow = {
     for (const [source, kind] of KINDS) {
       await openSignedIn(ctx, `/order/apply?source=${source}`);
       await page.getByTestId('customer-service-cell').first().waitFor();
-      await page.getByTestId('order-tab-3').click();
+      // The bank stage (银行对接 or 银行审核) that orders of this kind have reached.
+      const step = [2, 3].find((n) =>
+        ordersInScope(ctx.server.app, DEMO_ACCOUNT.userId).some(
+          (o) => o.source === source && o.nodeState === n,
+        ),
+      );
+      if (step === undefined) throw new Error(`no ${source} order at the bank in the seed`);
+      await page.getByTestId(`order-tab-${step + 1}`).click();
       await waitForTotal(ctx, (n) => n > 0 && n < all, `the ${source} orders at the bank`);
       await page.getByTestId('customer-service-cell').first().click();
       // Screens below the top one stay in the page, hidden: look inside the top one.
