@@ -109,3 +109,35 @@ icon('home/ic_test_dot.png', 12, [
   { color: '#FFFFFF', shape: circle(0.5, 0.5, 0.48) },
   { color: '#FC661E', shape: circle(0.5, 0.5, 0.26) },
 ]);
+
+// The questionnaire's header, demand card and shield.
+gradient('home/icon_topbj.png', 375, 200, '#2D6CF5', '#8DB4FF', { spots: [[0.8, 0.3, 0.3, 0.3]] });
+gradient('home/icon_bgdaikuan.png', 351, 200, '#FFFFFF', '#FFF6EE', { spots: [[0.9, 0.1, 0.25, 0.5]] });
+icon('home/icon_dunpai.png', 16, [
+  {
+    color: '#FF7024',
+    shape: polygon([
+      [0.5, 0.06],
+      [0.9, 0.22],
+      [0.84, 0.62],
+      [0.5, 0.94],
+      [0.16, 0.62],
+      [0.1, 0.22],
+    ]),
+  },
+  { color: '#FFFFFF', shape: union(line(0.32, 0.5, 0.46, 0.64, 0.08), line(0.46, 0.64, 0.7, 0.38, 0.08)) },
+]);
+// The result's four action icons and the report's page, watermark and share icons.
+const action = (file, color) =>
+  icon(file, 40, [
+    { color, shape: circle(0.5, 0.5, 0.48), opacity: 0.15 },
+    { color, shape: circle(0.5, 0.5, 0.28) },
+  ]);
+action('home/icon_test_back_home.png', '#0253E6');
+action('home/icon_test_share.png', '#07C160');
+action('home/icon_test_service.png', '#FC661E');
+action('home/icon_test_report.png', '#FFA42B');
+gradient('home/icon_test_report_background.png', 330, 520, '#FFFFFF', '#F3F7FF');
+icon('home/icon_test_report_water.png', 120, [
+  { color: '#0253E6', shape: circle(0.5, 0.5, 0.45), opacity: 0.05 },
+]);

@@ -136,5 +136,19 @@ export const homeFlow: Flow = {
     await page.getByText('服务进度催单失败').waitFor();
     await shot('urge-refused');
     await page.getByText('知道了', { exact: true }).click();
+    await page.getByText('服务进度催单失败').waitFor({ state: 'detached' });
+
+    // "海报制作": the partner picker, then the chosen partner's posters.
+    await page.getByTestId('home-tile-hbzz').scrollIntoViewIfNeeded();
+    await page.getByTestId('home-tile-hbzz').click();
+    await page.getByText('选择合伙人').waitFor();
+    await page.getByTestId('partner-item').first().click();
+    await page.getByTestId('partner-check').first().waitFor();
+    await shot('partner-picker');
+    await page.getByTestId('partner-picker-confirm').click();
+    await page.getByText('PosterScreen').waitFor();
+    if ((await page.getByTestId('param-userId').innerText()).trim() === '')
+      throw new Error('the posters opened without the chosen partner');
+    await shot('partner-posters');
   },
 };

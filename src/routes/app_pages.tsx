@@ -8,7 +8,9 @@ import { SearchScreen } from '../view/home/search/screen';
 import { LoginScreen } from '../view/login/login_screen';
 import { CalculatorResultScreen } from '../view/home/calculator/result/screen';
 import { CalculatorScreen } from '../view/home/calculator/screen';
+import { TestFormScreen } from '../view/home/test/form/screen';
 import { ForeCastScreen } from '../view/home/test/screen';
+import { TestSuccessScreen } from '../view/home/test/success/screen';
 import { MainScreen } from '../view/main/main_screen';
 import { ApplicationRecordPage } from '../view/me/application_record/application_record_page';
 import { AboutScreen } from '../view/me/about/about_screen';
@@ -97,8 +99,8 @@ function buildRoutes(): RouteEntry[] {
     page('/partner/serviceRequestRecord', 'ServiceRequestRecord'),
     page('/partner/addFollow', 'AddCallFollowScreen'),
     page('/home/test', 'ForeCastScreen', ForeCastScreen),
-    page('/home/test/form', 'TestFormScreen'),
-    page('/home/test/success', 'TestSuccessScreen'),
+    page('/home/test/form', 'TestFormScreen', TestFormScreen),
+    page('/home/test/success', 'TestSuccessScreen', TestSuccessScreen),
     page('/home/calculator', 'CalculatorScreen', CalculatorScreen),
     page('/home/calculatorResult', 'CalculatorResultScreen', CalculatorResultScreen),
     page('/home/product/detail/explain', 'MoreExplainScreen'),

@@ -6,11 +6,12 @@ import { NativeModules } from 'react-native';
 
 import type { WeChat } from './wechat.types';
 
-export { ShareWxType, type WebPageShare, type WeChat } from './wechat.types';
+export { ShareWxType, type ImageShare, type WebPageShare, type WeChat } from './wechat.types';
 
 interface WeChatModule {
   registerApp(appId: string, universalLink: string): Promise<boolean>;
   shareWebPage(share: Record<string, unknown>): Promise<boolean>;
+  shareImage?(share: Record<string, unknown>): Promise<boolean>;
 }
 
 const module = NativeModules.VeloraWeChat as WeChatModule | undefined;
@@ -31,6 +32,10 @@ export const weChat: WeChat = {
     // A build without the SDK module cannot share: the sheet says "分享失败".
     if (!module) return false;
     return (await module.shareWebPage({ ...share })) === true;
+  },
+  async shareImage(share) {
+    if (!module?.shareImage) return false;
+    return (await module.shareImage({ ...share })) === true;
   },
 };
 

@@ -3,10 +3,10 @@
  * that later share calls can tell it happened, and reports success; a share
  * copies the link instead.
  */
-import { standinShareWebPage } from './memory_wechat';
+import { standinShareImage, standinShareWebPage } from './memory_wechat';
 import type { WeChat } from './wechat.types';
 
-export { ShareWxType, type WebPageShare, type WeChat } from './wechat.types';
+export { ShareWxType, type ImageShare, type WebPageShare, type WeChat } from './wechat.types';
 
 let registered: { appId: string; universalLink: string } | null = null;
 
@@ -16,6 +16,7 @@ export const weChat: WeChat = {
     return true;
   },
   shareWebPage: standinShareWebPage,
+  shareImage: standinShareImage,
 };
 
 /** The last registration (tests). */

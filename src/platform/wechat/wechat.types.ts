@@ -22,9 +22,23 @@ export interface WebPageShare {
   thumbnail?: string | null;
 }
 
+export interface ImageShare {
+  /** The image (a file address or a data URL). */
+  image: string;
+  /** The file suffix the SDK gives the image (".jpeg"). */
+  suffix: string;
+  /** Thumbnail image; the same image when the SDK compresses it. */
+  thumbnail: string;
+  compressThumbnail: boolean;
+  description: string;
+  scene: ShareWxType;
+}
+
 export interface WeChat {
   /** Registers the app with the SDK; false when WeChat is not available here. */
   registerApp(appId: string, universalLink: string): Promise<boolean>;
   /** True when WeChat took the share. */
   shareWebPage(share: WebPageShare): Promise<boolean>;
+  /** True when WeChat took the image. */
+  shareImage(share: ImageShare): Promise<boolean>;
 }
