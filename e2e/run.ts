@@ -9,6 +9,7 @@ import { imBridgeFlow } from './flows/im_bridge';
 import { messageFlow } from './flows/message';
 import { ordersFlow } from './flows/orders';
 import { partnersFlow } from './flows/partners';
+import { publicVideoFlow } from './flows/public_video';
 import { routesFlow } from './flows/routes';
 import { tabShellFlow } from './flows/tab_shell';
 import { webHistoryFlow } from './flows/web_history';
@@ -25,6 +26,7 @@ const flows: Flow[] = [
   partnersFlow,
   ordersFlow,
   webHistoryFlow,
+  publicVideoFlow,
   homeFlow,
   assessmentFlow,
 ];

@@ -13,6 +13,7 @@ import { messageModule } from './message';
 import { objectStoreModule } from './object_store';
 import { ordersModule } from './orders';
 import { organisationModule } from './organisation';
+import { partnerRecordsModule } from './partner_records';
 import { partnersModule } from './partners';
 import { productsModule } from './products';
 import { verificationModule } from './verification';
@@ -34,5 +35,6 @@ export const modules: DevModule[] = [
   ordersModule,
   homeModule,
   partnersModule,
+  partnerRecordsModule,
   assessmentModule,
 ];

@@ -45,7 +45,7 @@ class ListMetrics {
   offset = 0;
   content = 0;
   viewport = 0;
-  /** Older pages are read by reaching the top only once the list has gone to its end. */
+  /** Older pages are read by reaching the top only once the list has followed to its end. */
   followed = false;
 }
 

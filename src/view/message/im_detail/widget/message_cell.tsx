@@ -147,7 +147,8 @@ const PortraitRow = observer(function PortraitRow({ state }: { state: MessageCel
 /** Inside the bubble: the text cell; the media and card cells draw their digest until they have their own. */
 const BubbleContent = observer(function BubbleContent({ state }: { state: MessageCellState }) {
   const content = state.message.content;
-  if (content instanceof TextMessageContent) return <TextMessageCell content={content} />;
+  if (content instanceof TextMessageContent)
+    return <TextMessageCell content={content} onLongPress={() => void state.openMenu()} />;
   return <Text style={styles.summary}>{state.lineText !== '' ? state.lineText : content.syncDigest()}</Text>;
 });
 

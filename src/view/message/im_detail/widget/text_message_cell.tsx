@@ -16,7 +16,14 @@ import { SegmentsText } from './text_segments_view';
 
 export const TEXT_MAX_WIDTH = 220;
 
-export function TextMessageCell({ content }: { content: TextMessageContent }) {
+export function TextMessageCell({
+  content,
+  onLongPress,
+}: {
+  content: TextMessageContent;
+  /** The bubble's long press (the menu), which the text area would otherwise take. */
+  onLongPress(): void;
+}) {
   const text = content.text;
   const overflow = textMeasure.exceedsLines(text, { fontSize: sp(18), maxWidth: w(TEXT_MAX_WIDTH) }, 3);
   const segments = textSegments(text);
@@ -26,6 +33,7 @@ export function TextMessageCell({ content }: { content: TextMessageContent }) {
       onPress={() => {
         if (overflow) void Nav.toNamed('/im-message/message-detail', { text: segments });
       }}
+      onLongPress={onLongPress}
       testID="text-cell"
     >
       <SegmentsText segments={segments} numberOfLines={3} />
