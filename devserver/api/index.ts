@@ -14,6 +14,7 @@ import { messageModule } from './message';
 import { objectStoreModule } from './object_store';
 import { ordersModule } from './orders';
 import { organisationModule } from './organisation';
+import { partnerRecordsModule } from './partner_records';
 import { partnersModule } from './partners';
 import { productsModule } from './products';
 import { verificationModule } from './verification';
@@ -36,5 +37,6 @@ export const modules: DevModule[] = [
   homeModule,
   partnersModule,
   advisersModule,
+  partnerRecordsModule,
   assessmentModule,
 ];

@@ -32,6 +32,8 @@ import { OrderApplyScreen } from '../view/order/apply/order_apply_screen';
 import { IncomingPartsDetailsScreen } from '../view/order/loan/detail/loan_detail_screen';
 import { OrderLoanScreen } from '../view/order/loan/order_loan_screen';
 import { PartnerDetailPage } from '../view/partner/partner_detail_page';
+import { PartnerEditInfoPage } from '../view/partner/partner_edit_info_page';
+import { PartnerAddLabelPage, PartnerSetLabelPage } from '../view/partner/partner_label_pages';
 import { PartnerDataScreen } from '../view/partner/screen';
 import { PublicVideoScreen } from '../view/public/public_video_screen';
 import { PlaceholderScreen } from '../view/public/placeholder_screen';
@@ -87,9 +89,9 @@ function buildRoutes(): RouteEntry[] {
     page('/im-history/imagevideo', 'ImHistoryImageVideoScreen'),
     page('/im-history/file', 'ImHistoryFileScreen'),
     page('/public/video', 'PublicVideoScreen', PublicVideoScreen),
-    page('/partner/editInfo', 'PartnerEditInfoPage'),
-    page('/partner/setLabel', 'PartnerSetLabelPage'),
-    page('/partner/addLabel', 'PartnerAddLabelPage'),
+    page('/partner/editInfo', 'PartnerEditInfoPage', PartnerEditInfoPage),
+    page('/partner/setLabel', 'PartnerSetLabelPage', PartnerSetLabelPage),
+    page('/partner/addLabel', 'PartnerAddLabelPage', PartnerAddLabelPage),
     page('/partner/serverDetail', 'ServerRecordDetailScreen', ServerRecordDetailScreen),
     page('/partner/realGoldRevenueRecord', 'RealGoldRevenueRecord'),
     page('/partner/commissionRevenueRecord', 'CommissionRevenueRecord'),
