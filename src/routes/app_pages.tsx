@@ -32,6 +32,7 @@ import { OrderApplyScreen } from '../view/order/apply/order_apply_screen';
 import { IncomingPartsDetailsScreen } from '../view/order/loan/detail/loan_detail_screen';
 import { OrderLoanScreen } from '../view/order/loan/order_loan_screen';
 import { AddCallFollowScreen } from '../view/partner/call_records/add/add_follow_screen';
+import { PartnerChangeRecordPage } from '../view/partner/partner_change_record_page';
 import { PartnerDetailPage } from '../view/partner/partner_detail_page';
 import { PartnerEditInfoPage } from '../view/partner/partner_edit_info_page';
 import { PartnerAddLabelPage, PartnerSetLabelPage } from '../view/partner/partner_label_pages';
@@ -115,7 +116,7 @@ function buildRoutes(): RouteEntry[] {
     page('/partner/adviser/selected', 'AdviserSelectedScreen'),
     page('/partner/adviser/detail', 'NewAdviserDetail'),
     page('/partner/adviser/comany/detail', 'AdviserCompanyScreen'),
-    page('/partner/change/record', 'PartnerChangeRecordPage'),
+    page('/partner/change/record', 'PartnerChangeRecordPage', PartnerChangeRecordPage),
     page('/partner/adviser/comany/list', 'SelectedCompanyScreen'),
     page('/partner/adviser/secure/comany', 'SecureCompanyScreen'),
     page('/me/binding/vlr', 'BindingVLRScreen', BindingVlrScreen),
