@@ -88,7 +88,7 @@ async function quotaTest(ctx: FlowContext): Promise<void> {
   await page.getByTestId('test-start').click();
   // Unticked: the agreement prompt; "同意" ticks the box and goes on.
   await page.getByText('是否我已阅读并且同意').waitFor();
-  await page.getByText('同意', { exact: true }).click();
+  await page.getByTestId('dialog-host').getByText('同意', { exact: true }).last().click();
   await passCaptcha(page);
   await page.getByTestId('sms-verification').waitFor();
   await shot('test-sms');
