@@ -5,6 +5,7 @@
 import type { DevApp } from '../dev_app';
 import { imModule } from '../im';
 import { accountModule } from './account';
+import { advisersModule } from './advisers';
 import { appShellModule } from './app_shell';
 import { assessmentModule } from './assessment';
 import { errorLogModule } from './error_log';
@@ -35,6 +36,7 @@ export const modules: DevModule[] = [
   ordersModule,
   homeModule,
   partnersModule,
+  advisersModule,
   partnerRecordsModule,
   assessmentModule,
 ];

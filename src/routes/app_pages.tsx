@@ -31,6 +31,7 @@ import {
 import { OrderApplyScreen } from '../view/order/apply/order_apply_screen';
 import { IncomingPartsDetailsScreen } from '../view/order/loan/detail/loan_detail_screen';
 import { OrderLoanScreen } from '../view/order/loan/order_loan_screen';
+import { AddCallFollowScreen } from '../view/partner/call_records/add/add_follow_screen';
 import { PartnerDetailPage } from '../view/partner/partner_detail_page';
 import { PartnerEditInfoPage } from '../view/partner/partner_edit_info_page';
 import { PartnerAddLabelPage, PartnerSetLabelPage } from '../view/partner/partner_label_pages';
@@ -99,7 +100,7 @@ function buildRoutes(): RouteEntry[] {
     page('/partner/promotionNumber', 'PromotionNumberRecord'),
     page('/partner/accumulatedLoanPromotionRecord', 'AccumulatedLoanPromotionRecord'),
     page('/partner/serviceRequestRecord', 'ServiceRequestRecord'),
-    page('/partner/addFollow', 'AddCallFollowScreen'),
+    page('/partner/addFollow', 'AddCallFollowScreen', AddCallFollowScreen),
     page('/home/test', 'ForeCastScreen', ForeCastScreen),
     page('/home/test/form', 'TestFormScreen', TestFormScreen),
     page('/home/test/success', 'TestSuccessScreen', TestSuccessScreen),
