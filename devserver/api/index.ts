@@ -14,6 +14,7 @@ import { objectStoreModule } from './object_store';
 import { ordersModule } from './orders';
 import { organisationModule } from './organisation';
 import { partnersModule } from './partners';
+import { performanceModule } from './performance';
 import { productsModule } from './products';
 import { verificationModule } from './verification';
 import { workOrdersModule } from './work_orders';
@@ -35,4 +36,5 @@ export const modules: DevModule[] = [
   homeModule,
   partnersModule,
   assessmentModule,
+  performanceModule,
 ];
