@@ -34,7 +34,6 @@ beforeAll(async () => {
   putSession({ token: issueToken(server.app, DEMO_ACCOUNT.userId) });
 });
 
-
 afterAll(async () => {
   await server.close();
 });
@@ -71,7 +70,12 @@ describe('achievement detail', () => {
     const o = overlay();
     const state = new _AchievementDetailState({ params: { id: c.applyOrderId }, overlay: o });
     state.start();
-    await until(() => state.records.length > 0 && state.order.applyOrderNo !== undefined && state.commission.money !== undefined);
+    await until(
+      () =>
+        state.records.length > 0 &&
+        state.order.applyOrderNo !== undefined &&
+        state.commission.money !== undefined,
+    );
     expect(state.money).toBe(`+${commissionText(c.money)}`);
     expect(state.grantTime).toBe(c.grantTime);
     expect(state.order.applyOrderNo).toBe(c.orderNo);
@@ -90,7 +94,7 @@ describe('achievement detail', () => {
     state.dispose();
   });
 
-  test('a commission outside the staff member\'s scope reads nothing', async () => {
+  test("a commission outside the staff member's scope reads nothing", async () => {
     const mine = commissionsOf(server.app, viewerOf(DEMO_ACCOUNT.userId)!);
     const clerks = new Set(commissionsOf(server.app, viewerOf('1002')!).map((c) => c.applyOrderId));
     const other = mine.find((c) => !clerks.has(c.applyOrderId));

@@ -65,8 +65,14 @@ export class _AchievementDetailState {
 
   start(): void {
     this.deps.overlay.show();
-    void this.loadMap(() => getCommissionDetails(pathId(this.id)), (m) => (this.commission = m));
-    void this.loadMap(() => getIncomingDetails({ id: pathId(this.id) }), (m) => (this.order = m));
+    void this.loadMap(
+      () => getCommissionDetails(pathId(this.id)),
+      (m) => (this.commission = m),
+    );
+    void this.loadMap(
+      () => getIncomingDetails({ id: pathId(this.id) }),
+      (m) => (this.order = m),
+    );
     void this.loadRecords();
   }
 

@@ -77,11 +77,19 @@ const ShowCustomerDialog = observer(function ShowCustomerDialog({
           <>
             <Text style={styles.section}>自定义</Text>
             <View style={styles.range}>
-              <Pressable style={styles.date} testID="time-sheet-begin" onPress={() => pickDay((d) => state.setStart(d))}>
+              <Pressable
+                style={styles.date}
+                testID="time-sheet-begin"
+                onPress={() => pickDay((d) => state.setStart(d))}
+              >
                 <Text style={styles.dateText}>{state.paramStartTime}</Text>
               </Pressable>
               <Text style={styles.to}>至</Text>
-              <Pressable style={styles.date} testID="time-sheet-end" onPress={() => pickDay((d) => state.setEnd(d))}>
+              <Pressable
+                style={styles.date}
+                testID="time-sheet-end"
+                onPress={() => pickDay((d) => state.setEnd(d))}
+              >
                 <Text style={styles.dateText}>{state.paramEndTime}</Text>
               </Pressable>
             </View>
@@ -125,7 +133,13 @@ const styles = StyleSheet.create({
   title: { fontSize: sp(16), fontWeight: '600', color: hexToColor('#34363B') },
   close: { width: w(20), height: w(20) },
   body: { maxHeight: w(360), paddingHorizontal: w(16) },
-  section: { fontSize: sp(14), fontWeight: '600', color: hexToColor('#34363B'), marginTop: w(16), marginBottom: w(10) },
+  section: {
+    fontSize: sp(14),
+    fontWeight: '600',
+    color: hexToColor('#34363B'),
+    marginTop: w(16),
+    marginBottom: w(10),
+  },
   chips: { flexDirection: 'row', flexWrap: 'wrap', marginRight: -w(10) },
   chip: {
     width: w(76),

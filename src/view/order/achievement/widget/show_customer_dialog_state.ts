@@ -115,7 +115,8 @@ export function periodParams(
   current: string,
 ): { timePeriod: string; beginTime: string | null; endTime: string | null } {
   const i = result.paramDaySort;
-  const timePeriod = Number.isInteger(i) && i >= 0 && i < PERIOD_OPTIONS.length ? PERIOD_OPTIONS[i].code : current;
+  const timePeriod =
+    Number.isInteger(i) && i >= 0 && i < PERIOD_OPTIONS.length ? PERIOD_OPTIONS[i].code : current;
   return timePeriod === 'definition'
     ? { timePeriod, beginTime: result.paramStartTime, endTime: result.paramEndTime }
     : { timePeriod, beginTime: null, endTime: null };
