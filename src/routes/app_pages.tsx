@@ -30,6 +30,7 @@ import {
 } from '../view/order/apply/detail/detail_screens';
 import { OrderApplyScreen } from '../view/order/apply/order_apply_screen';
 import { IncomingPartsDetailsScreen } from '../view/order/loan/detail/loan_detail_screen';
+import { AchievementDetailsScreen } from '../view/order/achievement/detail/achievement_detail_screen';
 import { OrderLoanScreen } from '../view/order/loan/order_loan_screen';
 import { AddCallFollowScreen } from '../view/partner/call_records/add/add_follow_screen';
 import { PartnerChangeRecordPage } from '../view/partner/partner_change_record_page';
@@ -71,7 +72,7 @@ function buildRoutes(): RouteEntry[] {
     page('/order/loan', 'OrderLoanScreen', OrderLoanScreen),
     page('/order/loan/detail', 'IncomingPartsDetailsScreen', IncomingPartsDetailsScreen),
     page('/order/achievement', 'AchievementScreen'),
-    page('/order/achievement/detail', 'AchievementDetailsScreen'),
+    page('/order/achievement/detail', 'AchievementDetailsScreen', AchievementDetailsScreen),
     page('/order/statis', 'OrderStatisScreen'),
     page('/me/about', 'AboutScreen', AboutScreen),
     page('/me/info', 'InfoScreen', InfoScreen),
