@@ -31,6 +31,7 @@ import {
 import { OrderApplyScreen } from '../view/order/apply/order_apply_screen';
 import { IncomingPartsDetailsScreen } from '../view/order/loan/detail/loan_detail_screen';
 import { OrderLoanScreen } from '../view/order/loan/order_loan_screen';
+import { AdviserSelectedScreen } from '../view/partner/adviser_manager/selected/screen';
 import { PartnerDetailPage } from '../view/partner/partner_detail_page';
 import { PartnerEditInfoPage } from '../view/partner/partner_edit_info_page';
 import { PartnerAddLabelPage, PartnerSetLabelPage } from '../view/partner/partner_label_pages';
@@ -111,7 +112,7 @@ function buildRoutes(): RouteEntry[] {
     { ...page('/partner/data', 'PartnerScreen'), build: () => <PartnerDataScreen /> },
     page('/agreement/apply', 'AgreementApplyPage'),
     page('/partner/adviser/manager', 'AdviserManagerScreen'),
-    page('/partner/adviser/selected', 'AdviserSelectedScreen'),
+    page('/partner/adviser/selected', 'AdviserSelectedScreen', AdviserSelectedScreen),
     page('/partner/adviser/detail', 'NewAdviserDetail'),
     page('/partner/adviser/comany/detail', 'AdviserCompanyScreen'),
     page('/partner/change/record', 'PartnerChangeRecordPage'),
