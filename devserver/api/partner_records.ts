@@ -8,13 +8,16 @@
  * organisation's and any signed-in staff member may edit it.
  */
 import type { DevApp } from '../dev_app';
-import { fail, ok } from './envelope';
+import { fail, ok, page } from './envelope';
 import { organisationState } from './organisation';
-import { chargedPartner, partnersState, viewerOf } from './partners';
+import { agoMs, CHANNEL_STAFF, timeText } from '../data/partners';
+import { chargedPartner, periodRange, partnersState, viewerOf } from './partners';
 import type { ApiRequest } from './router';
 import { signedIn } from './sessions';
 
 const REFUSED = '该合伙人不在您的管辖范围内';
+const DAY = 24 * 3600 * 1000;
+const VISIT_TYPES = ['visit_call', 'visit_wx', 'visit_after_service', 'visit_inquiry', 'visit_to_door'];
 const PHONE = /^[0-9*]{11}$/;
 
 function bodyMap(req: ApiRequest): Record<string, unknown> {
@@ -70,6 +73,86 @@ export function partnerRecordsModule(app: DevApp): void {
       p.businessAssociations = association;
       p.partnerDescription = description;
       return ok(null, '修改成功');
+    }),
+  );
+
+  // Changes of channel manager the caller took part in or now oversees, newest first.
+  app.api.get(
+    '/partner/channel-record/get/change/records',
+    signedIn(app, (req, userId) => {
+      const s = partnersState(app);
+      const viewer = viewerOf(userId);
+      const range = periodRange(req.query, Date.now());
+      const rows = s.changes
+        .map((c) => ({
+          c,
+          p: s.partners.find((x) => x.userId === c.partnerUserId),
+          at: agoMs(s.now, c.daysAgo, 37),
+        }))
+        .filter(
+          ({ c, p }) =>
+            p &&
+            (c.fromUserId === userId ||
+              c.toUserId === userId ||
+              chargedPartner(app, viewer, c.partnerUserId)),
+        )
+        .filter(({ at }) => range === null || (at >= range[0] && at < range[1]))
+        .sort((a, b) => b.at - a.at)
+        .map(({ c, p, at }) => ({
+          id: `${c.partnerUserId}-${c.daysAgo}`,
+          userId: p!.userId,
+          avatar: '',
+          aliasName: p!.aliasName,
+          userName: p!.name,
+          currentCharge: chargedPartner(app, viewer, p!.userId) !== null,
+          partnerType: p!.partnerType,
+          userMobile: p!.mobile,
+          invitationTime: timeText(agoMs(s.now, p!.registerDaysAgo)),
+          channelName: CHANNEL_STAFF[c.toUserId]?.name ?? null,
+          createName: CHANNEL_STAFF[c.fromUserId]?.name ?? null,
+          startTime: timeText(at),
+        }));
+      return page(rows, req.query);
+    }),
+  );
+
+  // A new visit record, dated now; it heads the partner's visit list.
+  app.api.post(
+    '/partner/visit/add',
+    signedIn(app, (req, userId) => {
+      const body = bodyMap(req);
+      const p = charged(userId, body.partnerUserId);
+      if (!p) return fail(REFUSED, 403);
+      const type = textOrNull(body.visitType) ?? '';
+      const content = textOrNull(body.visitContent) ?? '';
+      if (!VISIT_TYPES.includes(type)) return fail('请选择跟进类型');
+      if (content === '' || Array.from(content).length > 200) return fail('请输入跟进内容，最多200字');
+      const images = body.images === undefined ? [] : body.images;
+      if (
+        !Array.isArray(images) ||
+        images.length > 9 ||
+        images.some((u) => typeof u !== 'string' || !/^https?:\/\//.test(u))
+      ) {
+        return fail('图片参数错误', 400);
+      }
+      const next = body.nextVisitTime;
+      if (next !== undefined && (typeof next !== 'number' || !Number.isFinite(next)))
+        return fail('下次拜访时间错误', 400);
+      const s = partnersState(app);
+      const now = Date.now();
+      // Ids that are multiples of 50 carry no minute offset, so the record is dated exactly now.
+      const id = (Math.floor(Math.max(0, ...s.visits.map((v) => Number(v.id) || 0)) / 50) + 1) * 50;
+      s.visits.push({
+        id: String(id),
+        partnerUserId: p.userId,
+        visitType: type,
+        visitContent: content,
+        createName: CHANNEL_STAFF[userId]?.name ?? '',
+        daysAgo: (s.now - now) / DAY,
+        nextInDays: typeof next === 'number' ? (next - now) / DAY : null,
+        images: images as string[],
+      });
+      return ok(null, '添加成功');
     }),
   );
 
