@@ -31,6 +31,7 @@ import {
 import { OrderApplyScreen } from '../view/order/apply/order_apply_screen';
 import { IncomingPartsDetailsScreen } from '../view/order/loan/detail/loan_detail_screen';
 import { AchievementDetailsScreen } from '../view/order/achievement/detail/achievement_detail_screen';
+import { AchievementScreen } from '../view/order/achievement/achievement_screen';
 import { OrderLoanScreen } from '../view/order/loan/order_loan_screen';
 import { AddCallFollowScreen } from '../view/partner/call_records/add/add_follow_screen';
 import { PartnerDetailPage } from '../view/partner/partner_detail_page';
@@ -70,7 +71,7 @@ function buildRoutes(): RouteEntry[] {
     page('/order/apply/test', 'TestDetailScreen', TestDetailScreen),
     page('/order/loan', 'OrderLoanScreen', OrderLoanScreen),
     page('/order/loan/detail', 'IncomingPartsDetailsScreen', IncomingPartsDetailsScreen),
-    page('/order/achievement', 'AchievementScreen'),
+    page('/order/achievement', 'AchievementScreen', AchievementScreen),
     page('/order/achievement/detail', 'AchievementDetailsScreen', AchievementDetailsScreen),
     page('/order/statis', 'OrderStatisScreen'),
     page('/me/about', 'AboutScreen', AboutScreen),
