@@ -5,6 +5,7 @@
  */
 import {
   SEED_CATEGORIES,
+  SEED_HOT_CITIES,
   seedNotices,
   seedProducts,
   type SeedCategory,
@@ -13,7 +14,7 @@ import {
 } from '../data/products';
 import type { DevApp } from '../dev_app';
 import { encodePng, RgbaImage } from '../png';
-import { ok } from './envelope';
+import { ok, page } from './envelope';
 import { response } from './router';
 import { signedIn } from './sessions';
 
@@ -118,6 +119,37 @@ export function productsModule(app: DevApp): void {
       'cache-control': 'max-age=86400',
     });
   });
+
+  app.api.get(
+    '/product-app/channel/calssify/get/all',
+    signedIn(app, () => ok(state().categories.map((c) => withMedia(app, { ...c }, ['icon'])))),
+  );
+
+  app.api.get(
+    '/product-app/channel/hot-region/hot-list',
+    signedIn(app, () => ok(structuredClone(SEED_HOT_CITIES))),
+  );
+
+  // The product list: by name (part of it), category and city; an empty filter matches all.
+  app.api.get(
+    '/product-app/channel/product/app/page',
+    signedIn(app, (req) => {
+      const q = req.query;
+      const name = (q.name ?? '').trim();
+      const classifyId = q.classifyId ?? '';
+      const addrName = q.addrName ?? '';
+      const rows = state().products.filter(
+        (p) =>
+          (name === '' || p.name.includes(name)) &&
+          (classifyId === '' || p.classifyId === classifyId) &&
+          (addrName === '' || p.cityNames.length === 0 || p.cityNames.includes(addrName)) ,
+      );
+      return page(
+        rows.map((p) => withMedia(app, p, PRODUCT_MEDIA)),
+        q,
+      );
+    }),
+  );
 
   app.api.get(
     '/product-app/channel/product-notice/notice/list',

@@ -15,7 +15,32 @@ export const SEED_CATEGORIES: SeedCategory[] = [
   { id: '3', name: '税票贷', icon: '/media/category/3.png' },
   { id: '4', name: '信用贷', icon: '/media/category/4.png' },
   { id: '5', name: '供应链金融', icon: '/media/category/5.png' },
+  { id: '6', name: '发票贷', icon: '/media/category/6.png' },
+  { id: '7', name: '房抵经营贷', icon: '/media/category/7.png' },
+  { id: '8', name: '科创企业贷款', icon: '/media/category/8.png' },
+  { id: '9', name: '个人消费贷', icon: '/media/category/9.png' },
+  { id: '10', name: '跨境电商与外贸企业融资', icon: '/media/category/10.png' },
 ];
+
+/** The hot cities of the region filter, each a city of the address tree. */
+export const SEED_HOT_CITIES = [
+  { id: '1', provinceCode: '440000', cityCode: '440300', cityName: '深圳市' },
+  { id: '2', provinceCode: '330000', cityCode: '330100', cityName: '杭州市' },
+  { id: '3', provinceCode: '310000', cityCode: '310100', cityName: '上海市' },
+  { id: '4', provinceCode: '110000', cityCode: '110100', cityName: '北京市' },
+  { id: '5', provinceCode: '510000', cityCode: '510100', cityName: '成都市' },
+];
+
+/** Cities a regional product is offered in, by city code. */
+const CITY_NAMES: Record<string, string> = {
+  '440300': '深圳市',
+  '330100': '杭州市',
+  '310100': '上海市',
+  '110100': '北京市',
+  '510100': '成都市',
+  '320100': '南京市',
+};
+const REGIONS = [['440300'], ['330100', '310100'], ['110100'], ['510100', '320100']];
 
 export interface SeedProduct extends Record<string, unknown> {
   id: string;
@@ -35,6 +60,8 @@ export interface SeedProduct extends Record<string, unknown> {
   consultingProductId: number;
   /** City codes the product is offered in; empty for every city. */
   cityCodes: string[];
+  /** The names of those cities. */
+  cityNames: string[];
   productDesc: string;
 }
 
@@ -43,7 +70,7 @@ const NAMES = ['快贷', '税易贷', '抵押e贷', '经营快线', '信用通',
 
 export function seedProducts(): SeedProduct[] {
   const out: SeedProduct[] = [];
-  for (let i = 0; i < 24; i++) {
+  for (let i = 0; i < 32; i++) {
     const category = SEED_CATEGORIES[i % SEED_CATEGORIES.length];
     const bank = BANKS[i % BANKS.length];
     out.push({
@@ -59,7 +86,8 @@ export function seedProducts(): SeedProduct[] {
       classify: category.name,
       classifyId: category.id,
       consultingProductId: i % 3 === 0 ? 1 : 0,
-      cityCodes: i % 4 === 3 ? ['440300'] : [],
+      cityCodes: i % 4 === 3 ? REGIONS[(i >> 2) % REGIONS.length] : [],
+      cityNames: i % 4 === 3 ? REGIONS[(i >> 2) % REGIONS.length].map((c) => CITY_NAMES[c]) : [],
       productDesc: `${category.name}产品，最高可贷${[50, 100, 300, 500, 1000][i % 5]}万元，审批快，随借随还。`,
     });
   }

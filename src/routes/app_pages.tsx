@@ -4,6 +4,7 @@
  */
 import type { ComponentType } from 'react';
 
+import { ProductScreen } from '../view/home/product/screen';
 import { SearchScreen } from '../view/home/search/screen';
 import { LoginScreen } from '../view/login/login_screen';
 import { CalculatorResultScreen } from '../view/home/calculator/result/screen';
@@ -74,7 +75,7 @@ function buildRoutes(): RouteEntry[] {
     page('/me/info/password', 'PwdScreen', PwdScreen),
     page('/home/poster', 'PosterScreen'),
     page('/home/poster/details', 'PosterDetailScreen'),
-    page('/home/product', 'ProductScreen'),
+    page('/home/product', 'ProductScreen', ProductScreen),
     page('/home/product/detail', 'ProductDetailScreen'),
     page('/home/product/dynamic', 'ProductDynamicListScreen'),
     page('/home/product/dynamic/detail', 'ProductDynamicDetailScreen'),
