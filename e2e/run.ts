@@ -9,6 +9,7 @@ import { imBridgeFlow } from './flows/im_bridge';
 import { messageFlow } from './flows/message';
 import { ordersFlow } from './flows/orders';
 import { partnersFlow } from './flows/partners';
+import { productsFlow } from './flows/products';
 import { routesFlow } from './flows/routes';
 import { tabShellFlow } from './flows/tab_shell';
 import { webHistoryFlow } from './flows/web_history';
@@ -27,6 +28,7 @@ const flows: Flow[] = [
   webHistoryFlow,
   homeFlow,
   assessmentFlow,
+  productsFlow,
 ];
 
 async function main() {

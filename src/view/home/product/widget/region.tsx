@@ -80,6 +80,7 @@ export const Region = observer(function Region({
           ref={leftRef}
           style={styles.left}
           data={state.left}
+          extraData={state.leftIndex}
           getItemLayout={layout}
           keyExtractor={(node, i) => `${text(node.code)}-${i}`}
           renderItem={({ item, index }) => {
@@ -100,6 +101,7 @@ export const Region = observer(function Region({
           ref={rightRef}
           style={styles.right}
           data={rows}
+          extraData={state.pendingCode}
           getItemLayout={layout}
           keyExtractor={(row, i) => `${row.code}-${i}`}
           renderItem={({ item, index }) => {

@@ -30,7 +30,7 @@ const TREE = [
   {
     code: '440000',
     address: '广东省',
-    childrenAddr: [
+    children: [
       { code: '440100', address: '广州市' },
       { code: '440300', address: '深圳市' },
     ],

@@ -137,7 +137,10 @@ export class RegionState {
 
   /** The rows of the right column. */
   get rows(): { code: string; name: string }[] {
-    return mapsOf(this.left[this.leftIndex]?.childrenAddr).map((entry) => rowOf(this.leftIndex, entry));
+    const node = this.left[this.leftIndex];
+    // The platform's tree names a province's cities "childrenAddr"; some replies say "children".
+    const children = node?.childrenAddr ?? node?.children;
+    return mapsOf(children).map((entry) => rowOf(this.leftIndex, entry));
   }
 
   get locateActive(): boolean {
