@@ -10,6 +10,7 @@ import { messageFlow } from './flows/message';
 import { ordersFlow } from './flows/orders';
 import { partnersFlow } from './flows/partners';
 import { productsFlow } from './flows/products';
+import { publicVideoFlow } from './flows/public_video';
 import { routesFlow } from './flows/routes';
 import { tabShellFlow } from './flows/tab_shell';
 import { webHistoryFlow } from './flows/web_history';
@@ -26,6 +27,7 @@ const flows: Flow[] = [
   partnersFlow,
   ordersFlow,
   webHistoryFlow,
+  publicVideoFlow,
   homeFlow,
   assessmentFlow,
   productsFlow,

@@ -60,7 +60,8 @@ export function assessmentModule(app: DevApp): void {
       const phone = text(mobile);
       if (!MOBILE.test(phone)) return fail('手机号格式不正确');
       if (!spendPassedPuzzle(app, text(graphicId))) return fail('请先完成图形验证');
-      issueSmsCode(app, phone);
+      // The quota test's code dialog takes four digits.
+      issueSmsCode(app, phone, 4);
       return ok(null, '发送成功');
     }),
   );

@@ -5,6 +5,7 @@
 import type { DevApp } from '../dev_app';
 import { imModule } from '../im';
 import { accountModule } from './account';
+import { advisersModule } from './advisers';
 import { appShellModule } from './app_shell';
 import { assessmentModule } from './assessment';
 import { errorLogModule } from './error_log';
@@ -13,7 +14,9 @@ import { messageModule } from './message';
 import { objectStoreModule } from './object_store';
 import { ordersModule } from './orders';
 import { organisationModule } from './organisation';
+import { partnerRecordsModule } from './partner_records';
 import { partnersModule } from './partners';
+import { performanceModule } from './performance';
 import { productsModule } from './products';
 import { verificationModule } from './verification';
 import { workOrdersModule } from './work_orders';
@@ -34,5 +37,8 @@ export const modules: DevModule[] = [
   ordersModule,
   homeModule,
   partnersModule,
+  advisersModule,
+  partnerRecordsModule,
   assessmentModule,
+  performanceModule,
 ];

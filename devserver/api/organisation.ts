@@ -13,6 +13,7 @@ import {
   type SeedLabel,
   type SeedStaff,
 } from '../data/organisation';
+import { SEED_PARTNERS } from '../data/partners';
 import type { DevApp } from '../dev_app';
 import { ok } from './envelope';
 import { signedIn } from './sessions';
@@ -65,6 +66,15 @@ export function organisationModule(app: DevApp): void {
 
   app.api.get(
     '/partner/label/query/manage/all',
-    signedIn(app, () => ok([...state().labels].sort((a, b) => a.sort - b.sort))),
+    signedIn(app, () => {
+      // How many partners carry each label, from the run's partners once they exist.
+      const run = app.store.get('partners') as { partners: { labelIds: string[] }[] } | undefined;
+      const partners = run ? run.partners : SEED_PARTNERS;
+      return ok(
+        [...state().labels]
+          .sort((a, b) => a.sort - b.sort)
+          .map((l) => ({ ...l, userCount: partners.filter((p) => p.labelIds.includes(l.id)).length })),
+      );
+    }),
   );
 }

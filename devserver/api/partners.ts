@@ -469,7 +469,8 @@ export function partnersModule(app: DevApp): void {
           createName: v.createName,
           thisVisitTime: timeText(visitMs(s, v)),
           nextVisitTime: v.nextInDays === null ? null : timeText(visitMs(s, v) + v.nextInDays * DAY),
-          images: v.images.map(pictureUrl),
+          // Seeded pictures are names; uploaded ones are already addresses.
+          images: v.images.map((x) => (/^https?:\/\//.test(x) ? x : pictureUrl(x))),
         }));
       return page(rows, req.query);
     }),

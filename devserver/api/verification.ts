@@ -208,9 +208,9 @@ export function verifySmsCode(app: DevApp, mobile: string, code: string): boolea
   return false;
 }
 
-/** Makes a fresh code for a mobile and "sends" it: the log prints it. */
-export function issueSmsCode(app: DevApp, phone: string): void {
-  const code = String(randomInt(0, 999999)).padStart(6, '0');
+/** Makes a fresh code of `digits` digits for a mobile and "sends" it: the log prints it. */
+export function issueSmsCode(app: DevApp, phone: string, digits = 6): void {
+  const code = String(randomInt(0, 10 ** digits)).padStart(digits, '0');
   smsCodes(app).set(phone, { code, expiresAt: Date.now() + SMS_TTL_MS, attempts: 0 });
   app.log(`[sms] 验证码 ${code} 已发送至 ${phone}（5 分钟内有效）`);
 }

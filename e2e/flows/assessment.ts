@@ -1,8 +1,10 @@
 import type { Page } from 'playwright-core';
 
 import { issueToken } from '../../devserver/api/sessions';
+import { pendingSmsCode } from '../../devserver/api/verification';
 import { DEMO_ACCOUNT } from '../../devserver/data/demo';
 import { returningUser, storedLogin, type Flow, type FlowContext } from '../harness';
+import { passCaptcha } from './dialogs';
 
 /** Opens "/main" signed in as the demo manager. */
 async function signIn(ctx: FlowContext): Promise<void> {
@@ -68,6 +70,77 @@ async function calculator(ctx: FlowContext): Promise<void> {
   }
   await page.getByTestId('calculator-result-screen').getByTestId('appbar-back').click();
   await page.getByTestId('calculator-screen').waitFor();
+}
+
+/**
+ * Home → 测一测 with a customer's number (captcha, SMS code from devserver's
+ * log) → the enterprise questionnaire → the result with its arc → the report
+ * image, saved; then the staff member's own number → the individual
+ * questionnaire → its result.
+ */
+export async function quotaTest(ctx: FlowContext): Promise<void> {
+  const { page, shot, server } = ctx;
+  await page.getByTestId('home-tile-cyc').click();
+  await page.getByTestId('test-entry-screen').waitFor();
+  await shot('test-entry');
+  const phone = '13912340000';
+  await page.getByTestId('test-phone').fill(phone);
+  await page.getByTestId('test-start').click();
+  // Unticked: the agreement prompt; "同意" ticks the box and goes on.
+  await page.getByText('是否我已阅读并且同意').waitFor();
+  await page.getByTestId('dialog-host').getByText('同意', { exact: true }).last().click();
+  await passCaptcha(page);
+  await page.getByTestId('sms-verification').waitFor();
+  await shot('test-sms');
+  const code = pendingSmsCode(server.app, phone);
+  if (!code) throw new Error('devserver sent no code');
+  await page.getByTestId('verification-box-input').fill(code);
+  await page.getByTestId('sms-verification-submit').click();
+
+  await page.getByTestId('test-form-screen').waitFor();
+  await page.getByTestId('enterprise-questions').waitFor();
+  await page.getByTestId('q-customerCompany').fill('维乐测试科技');
+  await page.getByTestId('q-openAccountYears').click();
+  await page.getByText('确定', { exact: true }).click();
+  await page.getByText('1年以上', { exact: true }).waitFor();
+  await page.getByTestId('q-payTaxesYeady').fill('12');
+  await page.getByTestId('q-invoicingLatelyAmt').fill('300');
+  await page.getByTestId('chip-isLegalPerson-1').click();
+  await shot('test-form-enterprise');
+  await page.getByTestId('test-submit').click();
+
+  await page.getByTestId('test-success-screen').waitFor();
+  await page.getByTestId('score-arc-value').waitFor();
+  await page.getByText('维乐测试科技', { exact: true }).waitFor();
+  await shot('test-result-enterprise');
+
+  await page.getByTestId('test-action-report').click();
+  await page.getByTestId('print-report').waitFor();
+  await page.getByTestId('report-table').getByText('年缴纳税金额', { exact: true }).waitFor();
+  await shot('test-report');
+  await page.getByTestId('report-save').click();
+  await page.getByText(/已将二维码保存到本地|保存失败/).waitFor();
+  await shot('test-report-saved');
+  await page.getByTestId('report-cancel').click();
+  await page.getByTestId('print-report').waitFor({ state: 'detached' });
+
+  // Back from the result is the entry screen, which kept the number.
+  await page.getByTestId('test-success-screen').getByTestId('appbar-back').click();
+  await page.getByTestId('test-entry-screen').waitFor();
+  await page.getByTestId('test-phone').fill(DEMO_ACCOUNT.userName);
+  await page.getByTestId('test-start').click();
+  await page.getByTestId('test-form-screen').waitFor();
+  await page.getByTestId('chip-personalLoan-1').click();
+  await page.getByTestId('individual-questions').waitFor();
+  await page.getByTestId('chip-haveAccumulationFund-0').click();
+  await page.getByTestId('chip-haveInsurancePolicy-0').click();
+  await page.getByTestId('chip-houseIsFullLoan-0').click();
+  await page.getByTestId('q-haveHouseAmt').fill('200');
+  await shot('test-form-individual');
+  await page.getByTestId('test-submit').click();
+  await page.getByTestId('test-success-screen').waitFor();
+  await page.getByTestId('test-qualification').getByText('个人', { exact: true }).waitFor();
+  await shot('test-result-individual');
 }
 
 export const assessmentFlow: Flow = {

@@ -100,6 +100,14 @@ export const dialogsFlow: Flow = {
     const code = pendingSmsCode(server.app, '13800000000');
     if (!code) throw new Error('devserver sent no code');
     await page.getByPlaceholder('请输入验证码').fill(code);
+    // A focused field draws no ring or outline of the browser's.
+    const outline = await page.evaluate(() => {
+      const focused = document.activeElement as HTMLElement | null;
+      const style = focused ? getComputedStyle(focused) : null;
+      return style ? `${focused?.tagName} ${style.outlineStyle} ${style.outlineWidth}` : 'nothing focused';
+    });
+    if (!/^INPUT (none|\S+ 0px)$/.test(outline))
+      throw new Error(`the focused field shows an outline: ${outline}`);
     await page.getByText('确认', { exact: true }).click();
     if ((await page.evaluate('globalThis.__code')) !== code)
       throw new Error('the dialog did not hand over the code');

@@ -18,7 +18,8 @@ const KINDS = [
 ] as const;
 
 /**
- * The road of a customer's service: the work-order list of one kind at the
+ * The road of a customer's service: from a partner's request on the Home
+ * tab to its detail over the work-order list; the list of each kind at the
  * bank, its detail with step bar, timeline and bank orders, the other stages
  * (summary, adviser with the urge), a bank order's loan detail and its product;
  * then the loan records with a filter and the follow-up records' gallery.
@@ -27,7 +28,13 @@ export const ordersFlow: Flow = {
   name: 'orders',
   async run(ctx) {
     const { page, shot } = ctx;
-    await openSignedIn(ctx, '/order/apply');
+    // Home: a partner's request opens its detail over the work-order list.
+    await openSignedIn(ctx, '/main');
+    await page.getByTestId('home-request').first().click();
+    const requested = page.locator('[data-testid^="work-order-detail-"]');
+    await requested.getByTestId('step-bar').waitFor();
+    await shot('home-request-detail');
+    await requested.getByLabel('返回').click();
     await page.getByTestId('order-apply').waitFor();
     await page.getByTestId('customer-service-cell').first().waitFor();
     const all = await waitForTotal(ctx, (n) => n > 20, 'the manager scope');

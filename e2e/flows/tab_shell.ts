@@ -1,5 +1,5 @@
 import { issueToken } from '../../devserver/api/sessions';
-import { DEMO_ACCOUNT, DEMO_ACCOUNT_NO_TABS } from '../../devserver/data/demo';
+import { DEMO_ACCOUNT, DEMO_ACCOUNT_NO_TABS, DEMO_DIRECTOR } from '../../devserver/data/demo';
 import { returningUser, storedLogin as login, type Flow, type FlowContext } from '../harness';
 
 /**
@@ -11,6 +11,40 @@ import { returningUser, storedLogin as login, type Flow, type FlowContext } from
 async function openSignedIn(ctx: FlowContext, stored: Record<string, unknown>) {
   await returningUser(ctx, stored);
   await ctx.open('/main');
+}
+
+/** Where a text element is drawn, and whether all of its text shows (nothing cut off). */
+async function textBox(ctx: FlowContext, testId: string) {
+  return ctx.page.getByTestId(testId).evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    return { left: r.left, right: r.right, whole: el.scrollWidth <= el.clientWidth + 1 };
+  });
+}
+
+/** The director's large figures shrink to fit their columns, inside the card's 16 inset. */
+async function largeFigures(ctx: FlowContext): Promise<void> {
+  const { page, server, shot } = ctx;
+  await openSignedIn(ctx, login(DEMO_DIRECTOR.userId, issueToken(server.app, DEMO_DIRECTOR.userId)));
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByTestId('me-eye').click();
+  await page.getByTestId('me-perf-totalMoney').getByText('125,300,000.00').waitFor();
+  await page.getByTestId('me-compare-thenMonthMoney').getByText('+800,000.00').waitFor();
+  const card = await page.getByTestId('me-perf').evaluate((el) => el.getBoundingClientRect().toJSON());
+  let left = card.left + 16 - 0.5;
+  for (const [value, compare] of [
+    ['me-perf-dayMoney', 'me-compare-dayMoney'],
+    ['me-perf-thenMonthMoney', 'me-compare-thenMonthMoney'],
+    ['me-perf-totalMoney', null],
+  ]) {
+    const boxes = [await textBox(ctx, value!), ...(compare ? [await textBox(ctx, compare)] : [])];
+    for (const b of boxes) {
+      if (!b.whole) throw new Error(`${value}: the figure is cut off`);
+      if (b.left < left) throw new Error(`${value} runs into the column before it`);
+    }
+    left = Math.max(...boxes.map((b) => b.right));
+  }
+  if (left > card.right - 16 + 0.5) throw new Error('the last figure runs past the card inset');
+  await shot('large-figures');
 }
 
 /**
@@ -62,5 +96,7 @@ export const tabShellFlow: Flow = {
     await page.getByTestId('login-screen').waitFor();
     if (new URL(page.url()).pathname !== '/login') throw new Error(`a 401 left the app on ${page.url()}`);
     await shot('login-after-401');
+
+    await largeFigures(ctx);
   },
 };

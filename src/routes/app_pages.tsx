@@ -31,8 +31,13 @@ import {
 } from '../view/order/apply/detail/detail_screens';
 import { OrderApplyScreen } from '../view/order/apply/order_apply_screen';
 import { IncomingPartsDetailsScreen } from '../view/order/loan/detail/loan_detail_screen';
+import { AchievementDetailsScreen } from '../view/order/achievement/detail/achievement_detail_screen';
 import { OrderLoanScreen } from '../view/order/loan/order_loan_screen';
+import { AddCallFollowScreen } from '../view/partner/call_records/add/add_follow_screen';
+import { PartnerChangeRecordPage } from '../view/partner/partner_change_record_page';
 import { PartnerDetailPage } from '../view/partner/partner_detail_page';
+import { PartnerEditInfoPage } from '../view/partner/partner_edit_info_page';
+import { PartnerAddLabelPage, PartnerSetLabelPage } from '../view/partner/partner_label_pages';
 import { PartnerDataScreen } from '../view/partner/screen';
 import { PublicVideoScreen } from '../view/public/public_video_screen';
 import { PlaceholderScreen } from '../view/public/placeholder_screen';
@@ -68,7 +73,7 @@ function buildRoutes(): RouteEntry[] {
     page('/order/loan', 'OrderLoanScreen', OrderLoanScreen),
     page('/order/loan/detail', 'IncomingPartsDetailsScreen', IncomingPartsDetailsScreen),
     page('/order/achievement', 'AchievementScreen'),
-    page('/order/achievement/detail', 'AchievementDetailsScreen'),
+    page('/order/achievement/detail', 'AchievementDetailsScreen', AchievementDetailsScreen),
     page('/order/statis', 'OrderStatisScreen'),
     page('/me/about', 'AboutScreen', AboutScreen),
     page('/me/info', 'InfoScreen', InfoScreen),
@@ -88,9 +93,9 @@ function buildRoutes(): RouteEntry[] {
     page('/im-history/imagevideo', 'ImHistoryImageVideoScreen'),
     page('/im-history/file', 'ImHistoryFileScreen'),
     page('/public/video', 'PublicVideoScreen', PublicVideoScreen),
-    page('/partner/editInfo', 'PartnerEditInfoPage'),
-    page('/partner/setLabel', 'PartnerSetLabelPage'),
-    page('/partner/addLabel', 'PartnerAddLabelPage'),
+    page('/partner/editInfo', 'PartnerEditInfoPage', PartnerEditInfoPage),
+    page('/partner/setLabel', 'PartnerSetLabelPage', PartnerSetLabelPage),
+    page('/partner/addLabel', 'PartnerAddLabelPage', PartnerAddLabelPage),
     page('/partner/serverDetail', 'ServerRecordDetailScreen', ServerRecordDetailScreen),
     page('/partner/realGoldRevenueRecord', 'RealGoldRevenueRecord'),
     page('/partner/commissionRevenueRecord', 'CommissionRevenueRecord'),
@@ -98,7 +103,7 @@ function buildRoutes(): RouteEntry[] {
     page('/partner/promotionNumber', 'PromotionNumberRecord'),
     page('/partner/accumulatedLoanPromotionRecord', 'AccumulatedLoanPromotionRecord'),
     page('/partner/serviceRequestRecord', 'ServiceRequestRecord'),
-    page('/partner/addFollow', 'AddCallFollowScreen'),
+    page('/partner/addFollow', 'AddCallFollowScreen', AddCallFollowScreen),
     page('/home/test', 'ForeCastScreen', ForeCastScreen),
     page('/home/test/form', 'TestFormScreen', TestFormScreen),
     page('/home/test/success', 'TestSuccessScreen', TestSuccessScreen),
@@ -113,7 +118,7 @@ function buildRoutes(): RouteEntry[] {
     page('/partner/adviser/selected', 'AdviserSelectedScreen'),
     page('/partner/adviser/detail', 'NewAdviserDetail'),
     page('/partner/adviser/comany/detail', 'AdviserCompanyScreen'),
-    page('/partner/change/record', 'PartnerChangeRecordPage'),
+    page('/partner/change/record', 'PartnerChangeRecordPage', PartnerChangeRecordPage),
     page('/partner/adviser/comany/list', 'SelectedCompanyScreen'),
     page('/partner/adviser/secure/comany', 'SecureCompanyScreen'),
     page('/me/binding/vlr', 'BindingVLRScreen', BindingVlrScreen),

@@ -1,2 +1,2 @@
-export { createVideoController, VideoPlayerView } from './expo_video_player';
+export { createVideoController, VideoPlayerView } from './html_video_player';
 export type { VideoController, VideoPlayerViewProps } from './video_player.types';

@@ -10,6 +10,7 @@ import { Animated, Easing, Image, ImageBackground, Pressable, StyleSheet, View }
 import { Nav } from '../../routes/nav';
 import { DialogUtil } from '../../utils/dialog_util';
 import { sp, w } from '../../utils/screen';
+import { FitText } from '../../widget/fit_text';
 import { HorizontalLine } from '../../widget/public/horizontalline';
 import { Text } from '../../widget/text';
 import type { _State } from './me_state';
@@ -32,6 +33,24 @@ const BOARD_ICONS: Record<string, number> = {
 };
 
 /** The reload icon: one full turn a second while `spinning`, back at its start when it stops. */
+/** A text style's size at a scale (1 leaves the style as it is). */
+function scaled(style: { fontSize?: number }, scale: number): { fontSize: number } | null {
+  return scale === 1 || style.fontSize === undefined ? null : { fontSize: style.fontSize * scale };
+}
+
+/** One figure on one line, shrunk to its column. */
+function Figure({ style, testID, text }: { style: { fontSize?: number }; testID: string; text: string }) {
+  return (
+    <FitText>
+      {(scale, measuring) => (
+        <Text style={[style, scaled(style, scale)]} numberOfLines={1} testID={measuring ? undefined : testID}>
+          {text}
+        </Text>
+      )}
+    </FitText>
+  );
+}
+
 const ReloadIcon = observer(function ReloadIcon({ state }: { state: _State }) {
   const turn = useRef(new Animated.Value(0)).current;
   const spinning = state.spinning;
@@ -79,18 +98,29 @@ export const PerfCard = observer(function PerfCard({ state }: { state: _State })
           return (
             <View key={item.field} style={styles.column}>
               <Text style={styles.itemTitle}>{item.title}</Text>
-              <Text style={styles.perfValue} testID={`me-perf-${item.field}`}>
-                {state.perfValue(item)}
-              </Text>
-              <Text style={styles.compareLine} numberOfLines={1}>
-                <Text style={styles.compareTitle}>{item.compareTitle ?? ''}</Text>
-                {compare ? (
-                  <Text style={styles.compareAmount} testID={`me-compare-${item.field}`}>
-                    {compare.sign}
-                    {compare.amount}
+              <Figure
+                style={styles.perfValue}
+                testID={`me-perf-${item.field}`}
+                text={state.perfValue(item)}
+              />
+              <FitText>
+                {(scale, measuring) => (
+                  <Text style={styles.compareLine} numberOfLines={1}>
+                    <Text style={[styles.compareTitle, scaled(styles.compareTitle, scale)]}>
+                      {item.compareTitle ?? ''}
+                    </Text>
+                    {compare ? (
+                      <Text
+                        style={[styles.compareAmount, scaled(styles.compareAmount, scale)]}
+                        testID={measuring ? undefined : `me-compare-${item.field}`}
+                      >
+                        {compare.sign}
+                        {compare.amount}
+                      </Text>
+                    ) : null}
                   </Text>
-                ) : null}
-              </Text>
+                )}
+              </FitText>
             </View>
           );
         })}
@@ -116,9 +146,11 @@ export const PromotionCard = observer(function PromotionCard({ state }: { state:
             onPress={() => void Nav.toNamed('/order/statis?isUnderling=0')}
           >
             <Text style={styles.itemTitle}>{item.title}</Text>
-            <Text style={styles.promotionValue} testID={`me-promotion-${item.field}`}>
-              {state.promotionValue(item)}
-            </Text>
+            <Figure
+              style={styles.promotionValue}
+              testID={`me-promotion-${item.field}`}
+              text={state.promotionValue(item)}
+            />
           </Pressable>
         ))}
       </View>
@@ -245,7 +277,8 @@ const styles = StyleSheet.create({
   reload: { width: w(14), height: w(14), tintColor: DARK, marginRight: w(4) },
   refreshTime: { fontSize: sp(12), color: DARK },
   columns: { flexDirection: 'row', marginTop: w(10) },
-  column: { flex: 1, alignItems: 'flex-start' },
+  // A little space between columns, so a figure that fills its column does not touch the next.
+  column: { flex: 1, alignItems: 'flex-start', paddingRight: w(4) },
   itemTitle: { fontSize: sp(12), color: DARK },
   // The app's font is Roboto where the platform has it.
   perfValue: { marginTop: w(5), fontSize: sp(16), color: BLUE },

@@ -42,6 +42,8 @@ import {
 } from './widget/detail_tab_cells';
 import { FollowUpRecordsCell } from './widget/follow_up_records_cell';
 import { LabelUI } from './widget/label_ui';
+import { DetailBottomBar } from './widget/detail_bottom_bar';
+import { AdviserListFilterBar } from './adviser_manager/widget/adviser_filter_bars';
 
 const HEADER_BG = require('../../../assets/images/partner/partner_detail_bg.png');
 const BACK = require('../../../assets/images/public/ic_back_black.png');
@@ -73,6 +75,7 @@ export const PartnerDetailPage = observer(function PartnerDetailPage({ route }: 
         </Pressable>
       </View>
       <Body state={state} />
+      <DetailBottomBar state={state} />
     </View>
   );
 });
@@ -384,12 +387,20 @@ const Body = observer(function Body({ state }: Props) {
       <Search hint="请输入跟进人姓名" onSubmit={(t) => void state.onVisitSearch(t)} testID="visit-search" />
     );
   } else if (code === 'GWGL') {
+    // A successful bind or unbind drops the filters: the box and the bar start over with them.
     pinned = (
-      <Search
-        hint="请输入顾问名称/手机号码/公司名称"
-        onSubmit={(t) => void state.onAdviserSearch(t)}
-        testID="adviser-search"
-      />
+      <View key={`adviser-filters-${state.adviserFilterKey}`}>
+        <Search
+          hint="请输入顾问名称/手机号码/公司名称"
+          onSubmit={(t) => void state.onAdviserSearch(t)}
+          testID="adviser-search"
+        />
+        <AdviserListFilterBar
+          onCity={(c) => void state.onAdviserCity(c)}
+          onType={(c) => void state.onAdviserBindType(c)}
+          onFinance={(c) => void state.onAdviserFinance(c)}
+        />
+      </View>
     );
   } else if (code === 'FWJD') {
     head = <ServiceTotals state={state} />;

@@ -28,7 +28,14 @@ import { isMap, mapsOf, replyData, replyEnvelope, type JsonMap } from '../../htt
 import { ListMixin, type ListApi, type ListRow } from '../../mixin/list_mixin';
 import { Lifetime } from '../../utils/lifetime';
 import { queryValue, textOf } from '../../widget/card_text';
+import { Conv, ConvType } from '../../im/model/conv';
+import { settings } from '../../config';
+import { H5UrlUtils } from '../../utils/h5_url_utils';
+import { Loading } from '../../utils/loading';
+import { PARTNER_PREFIX } from '../message/messaging';
 import type { Prompts } from '../public/prompts';
+import { dial } from '../order/widget/dial';
+import { AdviserBinding, DETAIL_TEXTS, type BindingLoading } from './adviser_manager/widget/adviser_binding';
 import type { PartnerNav } from './partner_nav';
 
 export const BASE_TAB = 'HHRGL-JBXX';
@@ -98,6 +105,43 @@ export interface PartnerDetailDeps {
   /** The opener's argument map, or null when the route was opened by its query alone. */
   args: unknown;
   params: Record<string, string>;
+  /** The overlay and toast of the binding flows (the app's own when absent). */
+  loading?: BindingLoading;
+  /** Opens the dialler (the system's when absent). */
+  dial?: (mobile: unknown) => void;
+}
+
+export const appLoading: BindingLoading = {
+  show: () => Loading.show(),
+  dismiss: () => Loading.dismiss(),
+  toast: (message) => Loading.showToast(message),
+};
+
+/** The bottom bar of a tab: what it holds for the user's permissions. */
+export type BottomBar =
+  | { kind: 'base'; phone: boolean; commission: boolean }
+  | { kind: 'button'; label: '新增跟进记录' | '上传新协议' }
+  | { kind: 'adviser'; unbind: boolean }
+  | null;
+
+/** The bar of a tab, given the permission check and whether the adviser list holds rows. */
+export function bottomBarFor(
+  code: string,
+  isAuth: (codes: readonly string[]) => boolean,
+  adviserRows: number,
+): BottomBar {
+  switch (code) {
+    case BASE_TAB:
+      return { kind: 'base', phone: isAuth(['HHRGL-B-DDH']), commission: isAuth(['HHRGL-B-FYPZ']) };
+    case 'GJJL':
+      return isAuth(['GJJL-B-XGJ']) ? { kind: 'button', label: '新增跟进记录' } : null;
+    case 'XYGL':
+      return { kind: 'button', label: '上传新协议' };
+    case 'GWGL':
+      return { kind: 'adviser', unbind: adviserRows > 0 };
+    default:
+      return null;
+  }
 }
 
 /** The texts and numbers of a map, for a query (maps, lists and callbacks stay out). */
@@ -129,6 +173,9 @@ export class _PartnerDetailPageState {
   private labelSeq = 0;
   private statsSeq = 0;
   private collectSeq = 0;
+  /** Bumped when the adviser tab's filters are reset: its search box and filter bar start over. */
+  adviserFilterKey = 0;
+  readonly binding: AdviserBinding;
 
   constructor(private readonly deps: PartnerDetailDeps) {
     const args = deps.args;
@@ -136,7 +183,18 @@ export class _PartnerDetailPageState {
     const base = { partnerUserId: this.routeArgs.userId };
     this.tabParams = Object.fromEntries(DETAIL_TABS.map((t) => [t.code, { ...base }]));
     this.list.params = { ...base };
+    this.binding = new AdviserBinding({
+      prompts: deps.prompts,
+      nav: deps.nav,
+      loading: deps.loading ?? appLoading,
+      partnerUserId: () => this.routeArgs.userId,
+      rows: () => (this.listTab === 'GWGL' ? this.list.list : []),
+      onSaved: () => void this.clearParams(),
+      alive: () => this.life.alive,
+      texts: DETAIL_TEXTS,
+    });
     makeObservable(this, {
+      adviserFilterKey: observable,
       tabCodes: observable.ref,
       tabIndex: observable,
       partnerInfo: observable.ref,
@@ -396,6 +454,114 @@ export class _PartnerDetailPageState {
     const args = { ...this.routeArgs, ...this.partnerInfo, userId: row.partnerUserId, ...row };
     await this.deps.nav.open('/agreement/apply', args);
     if (this.life.alive) await this.requestPartnerAgreementRecords();
+  }
+
+  // ---- the adviser tab's filter bar -------------------------------------------------
+
+  /** The city choice: `cityName` := its address ("" for all cities). */
+  onAdviserCity(choice: JsonMap): Promise<void> {
+    this.tabParams.GWGL.cityName = textOf(choice.address);
+    return this.requestConsultantManagement();
+  }
+
+  /** The bind type: 0 指定顾问, 1 指定组织, 2 指定部门, 3 指定团队, or null for any. */
+  onAdviserBindType(code: unknown): Promise<void> {
+    this.tabParams.GWGL.type = code === null || code === undefined ? '' : textOf(code);
+    return this.requestConsultantManagement();
+  }
+
+  /** 金融顾问: 0 否, 1 是, or null for any. */
+  onAdviserFinance(code: unknown): Promise<void> {
+    this.tabParams.GWGL.isFinance = code === null || code === undefined ? '' : textOf(code);
+    return this.requestConsultantManagement();
+  }
+
+  /**
+   * After a successful bind or unbind: every tab's keys are dropped (also the
+   * search texts and the adviser filter bar, which would otherwise show filters
+   * no longer sent) and the adviser list reloads from page 1.
+   */
+  clearParams(): Promise<void> {
+    const base = this.baseParams();
+    for (const t of DETAIL_TABS) this.tabParams[t.code] = { ...base };
+    runInAction(() => {
+      this.visitSearchText = '';
+      this.subPartnerSearchText = '';
+      this.adviserFilterKey += 1;
+    });
+    return this.requestConsultantManagement();
+  }
+
+  // ---- the bottom bar ---------------------------------------------------------------
+
+  get bottomBar(): BottomBar {
+    const rows = this.listTab === 'GWGL' ? this.list.list.length : 0;
+    return bottomBarFor(this.currentCode, (c) => this.deps.controller.isAuth(c), rows);
+  }
+
+  /** The partner's user id from the information (the route's until it has arrived). */
+  private partnerUserIdText(): string {
+    return textOf(this.partnerInfo.partnerUserId) || this.userId;
+  }
+
+  callPartner(): void {
+    (this.deps.dial ?? dial)(this.partnerInfo.mobile);
+  }
+
+  /** The single chat with the partner. */
+  openChat(): void {
+    const conversation = new Conv(0, `${PARTNER_PREFIX}${this.partnerUserIdText()}`, ConvType.Single);
+    void this.deps.nav.open('/im-message', { conversation });
+  }
+
+  openPoster(): void {
+    void this.deps.nav.open(`/home/poster?userId=${queryValue(this.partnerUserIdText())}`);
+  }
+
+  openCommission(): void {
+    void this.deps.nav.open('/allocation/commission', { ...this.partnerInfo });
+  }
+
+  /** "新增跟进记录": the visit list reloads on return, saved or not. */
+  async addFollow(): Promise<void> {
+    await this.deps.nav.open('/partner/addFollow', { ...this.routeArgs });
+    if (this.life.alive) await this.requestPartnerFlowUpRecords();
+  }
+
+  /** "上传新协议": the agreement list reloads on return. */
+  async uploadAgreement(): Promise<void> {
+    await this.deps.nav.open('/agreement/apply', { ...this.routeArgs, ...this.partnerInfo });
+    if (this.life.alive) await this.requestPartnerAgreementRecords();
+  }
+
+  /** The invitation poster's map: the info with `userId` and `userName` of the partner. */
+  get posterInfo(): JsonMap {
+    return { ...this.partnerInfo, userId: this.partnerInfo.partnerUserId, userName: this.partnerInfo.name };
+  }
+
+  /** The partner's name in the share texts ("" before the information arrives). */
+  get shareName(): string {
+    return textOf(this.partnerInfo.name);
+  }
+
+  /** The two share cards after the poster: the service invitation and the quota test. */
+  get shareCards(): { title: string; url: string; content: string; background: string }[] {
+    const id = this.partnerInfo.partnerUserId;
+    const name = this.shareName;
+    return [
+      {
+        title: '服务申请邀请',
+        url: H5UrlUtils.serverRecordVela(id),
+        content: `您的好友【${name}】邀请您通过Velora平台申请融资服务，享受一对一 服务！`,
+        background: 'assets/images/share/share_server_bg.png',
+      },
+      {
+        title: '【Velora】测一测额度功能推荐',
+        url: H5UrlUtils.testVela(id),
+        content: `Velora合伙人（${name}）分享了一个非常不错的额度测试工具，请体验一下吧！\n${settings.homeSlogan}`,
+        background: 'assets/images/share/test_bg.png',
+      },
+    ];
   }
 
   /** Whether the current tab's list is the one the rows belong to. */

@@ -11,7 +11,11 @@ import type { RouteArgs } from '../../routes/route_types';
 /** An alert as the screens describe it (the alert dialog's options). */
 export interface AlertSpec {
   title?: string;
+  /** A second, bold line under the title. */
+  subTitle?: string;
   content?: string;
+  /** A close mark at the top right: it closes the alert and reports nothing. */
+  showColse?: boolean;
   items: string[];
   contentAlign?: 'left' | 'center';
   /** A button closes the alert before its index is reported (true when absent). */

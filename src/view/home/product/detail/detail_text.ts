@@ -2,7 +2,7 @@
  * What the product detail writes from its record: the commission rows, the
  * summary card's lines, and whether the notice pop-up opens by itself.
  */
-import Decimal from 'decimal.js';
+import { Decimal } from 'decimal.js';
 
 import { text, type JsonMap } from '../../../../http/reply';
 import { formatNum, toFiniteNumber } from '../../../../utils/number';

@@ -1,0 +1,259 @@
+/**
+ * Binding advisers and organisations to a partner, and unbinding them: the
+ * type alerts, the pickers opened with a callback, the empty-choice and
+ * unbind confirmations and the three POSTs. The partner detail's adviser tab
+ * and the adviser manager both run it; they differ only in a few texts and
+ * picker arguments (`BindingTexts`).
+ *
+ * Each POST body is built fresh from the partner's id and the current choice,
+ * so a refused request leaves nothing behind for the next list query or
+ * POST. The overlay is dismissed before the reply's message is toasted, so the
+ * toast (the only report of a refused bind) stays on screen.
+ */
+import { makeObservable, observable, runInAction } from 'mobx';
+
+import { addAdviserArchitectureList, addAssignAdviser, deleteAssignAdviser } from '../../../../api/partner';
+import { isMap, replyEnvelope, type JsonMap, type ReplyLike } from '../../../../http/reply';
+import type { ListRow } from '../../../../mixin/list_mixin';
+import type { Prompts } from '../../../public/prompts';
+import type { PartnerNav } from '../../partner_nav';
+
+/** The overlay and the toast, as the flows use them. */
+export interface BindingLoading {
+  show(): void;
+  dismiss(): void;
+  toast(message: string): void;
+}
+
+export interface BindingTexts {
+  /** The add alert's second line. */
+  addSecondLine: string;
+  /** The unbind alert's second line. */
+  removeSecondLine: string;
+  /** Whether the single-adviser unbind confirmation has a close mark. */
+  closeOnAdviserUnbind: boolean;
+}
+
+export const DETAIL_TEXTS: BindingTexts = {
+  addSecondLine: '绑定指定顾问-绑定单个或多个顾问',
+  removeSecondLine: '解除绑定指定顾问-解除绑定单个或多个顾问',
+  closeOnAdviserUnbind: false,
+};
+
+export const MANAGER_TEXTS: BindingTexts = {
+  addSecondLine: '绑定顾问-绑定单个或多个顾问',
+  removeSecondLine: '解除绑定顾问-解除绑定单个或多个顾问',
+  closeOnAdviserUnbind: true,
+};
+
+export interface AdviserBindingDeps {
+  prompts: Pick<Prompts, 'alert'>;
+  nav: Pick<PartnerNav, 'open'>;
+  loading: BindingLoading;
+  /** The partner's user id. */
+  partnerUserId: () => unknown;
+  /** The rows bound now (advisers with `assignType` 0, organisations otherwise). */
+  rows: () => readonly ListRow[];
+  /** Runs after a successful POST: the caller resets its filters and reloads. */
+  onSaved: () => void;
+  /** Whether the screen is still open. */
+  alive: () => boolean;
+  texts: BindingTexts;
+}
+
+export const EMPTY_CHOICE_TEXT =
+  '未绑定顾问情况下，您在Velora的合伙人账号或您邀请的合伙人申请的服务，系统将进行智能推荐其他顾问跟进！';
+
+/** The bound single advisers and the bound organisations of a list. */
+export function splitBound(rows: readonly ListRow[]): { advisers: ListRow[]; organisations: ListRow[] } {
+  return {
+    advisers: rows.filter((r) => Number(r.assignType) === 0),
+    organisations: rows.filter((r) => Number(r.assignType) !== 0),
+  };
+}
+
+function mapsIn(value: unknown): JsonMap[] {
+  return Array.isArray(value) ? value.filter(isMap) : [];
+}
+
+export class AdviserBinding {
+  /** The last choice a picker handed back. */
+  pickedItems: JsonMap[] = [];
+  /** Whether a POST is on its way. */
+  busy = false;
+
+  constructor(private readonly deps: AdviserBindingDeps) {
+    makeObservable(this, { pickedItems: observable.ref, busy: observable });
+  }
+
+  private base(): JsonMap {
+    return { partnerUserId: this.deps.partnerUserId() };
+  }
+
+  // ---- adding -----------------------------------------------------------------------
+
+  /** "添加顾问": the bind-type alert. `pickerArgs` are the adviser picker's further arguments. */
+  add(pickerArgs: JsonMap = {}): void {
+    this.deps.prompts.alert(
+      {
+        title: '请选择添加绑定类型',
+        showColse: true,
+        content: `绑定公司/部门/团队-绑定全公司/部门/团队顾问\n${this.deps.texts.addSecondLine}`,
+        items: ['指定顾问', '指定组织'],
+      },
+      (index) => (index === 0 ? this.pickAdvisers(pickerArgs) : this.pickOrganisations()),
+    );
+  }
+
+  pickAdvisers(extra: JsonMap = {}): Promise<unknown> {
+    return this.deps.nav.open('/partner/adviser/selected', {
+      type: 0,
+      ...extra,
+      callback: (list: unknown) => {
+        if (!this.deps.alive()) return;
+        runInAction(() => (this.pickedItems = mapsIn(list)));
+        this.handlerData(0);
+      },
+    });
+  }
+
+  pickOrganisations(): Promise<unknown> {
+    return this.deps.nav.open('/partner/adviser/comany/list', {
+      data: splitBound(this.deps.rows()).organisations,
+      callback: (list: unknown) => {
+        if (!this.deps.alive()) return;
+        runInAction(() => (this.pickedItems = mapsIn(list)));
+        this.handlerCompanyData();
+      },
+    });
+  }
+
+  /** An empty choice is confirmed before it is sent. */
+  private confirmEmpty(then: () => void): void {
+    this.deps.prompts.alert(
+      {
+        title: '温馨提示',
+        showColse: true,
+        subTitle: '您暂未绑定任何顾问，请继续保存吗？',
+        content: EMPTY_CHOICE_TEXT,
+        items: ['取消', '确认'],
+      },
+      (index) => {
+        if (index === 1) then();
+      },
+    );
+  }
+
+  handlerData(assignType: number): void {
+    const run = () => void this.save(assignType);
+    if (this.pickedItems.length > 0) run();
+    else this.confirmEmpty(run);
+  }
+
+  handlerCompanyData(): void {
+    const run = () => void this.saveCompany();
+    if (this.pickedItems.length > 0) run();
+    else this.confirmEmpty(run);
+  }
+
+  /** The body of a single-adviser bind: the chosen ids in the picker's order. */
+  saveBody(assignType: number): JsonMap {
+    return { ...this.base(), assignType, ids: this.pickedItems.map((r) => r.id) };
+  }
+
+  companyBody(): JsonMap {
+    return { ...this.base(), addList: this.pickedItems.map((r) => structuredCloneMap(r)) };
+  }
+
+  save(assignType: number): Promise<void> {
+    return this.post(() => addAssignAdviser(this.saveBody(assignType)));
+  }
+
+  saveCompany(): Promise<void> {
+    return this.post(() => addAdviserArchitectureList(this.companyBody()));
+  }
+
+  // ---- removing ---------------------------------------------------------------------
+
+  /** "解除绑定": the unbind-type alert. */
+  remove(): void {
+    this.deps.prompts.alert(
+      {
+        title: '请选择解除绑定类型',
+        showColse: true,
+        content: `解除绑定公司/部门/团队-解除绑定全公司/部门/团队顾问\n${this.deps.texts.removeSecondLine}`,
+        items: ['解除指定顾问', '解除指定组织'],
+      },
+      (index) => void (index === 0 ? this.pickBoundAdvisers() : this.pickBoundOrganisations()),
+    );
+  }
+
+  pickBoundAdvisers(): Promise<unknown> {
+    return this.deps.nav.open('/partner/adviser/selected', {
+      type: 0,
+      secure: 0,
+      data: splitBound(this.deps.rows()).advisers,
+      callback: (list: unknown) => {
+        if (!this.deps.alive()) return;
+        runInAction(() => (this.pickedItems = mapsIn(list)));
+        this.handleSecureData(0);
+      },
+    });
+  }
+
+  pickBoundOrganisations(): Promise<unknown> {
+    return this.deps.nav.open('/partner/adviser/secure/comany', {
+      data: splitBound(this.deps.rows()).organisations,
+      callback: (list: unknown) => {
+        if (!this.deps.alive()) return;
+        runInAction(() => (this.pickedItems = mapsIn(list)));
+        this.handleSecureCompanyData();
+      },
+    });
+  }
+
+  private confirmUnbind(closeMark: boolean, then: () => void): void {
+    if (this.pickedItems.length === 0) return;
+    this.deps.prompts.alert(
+      { title: '温馨提示', showColse: closeMark, content: '是否解除绑定？', items: ['取消', '确认'] },
+      (index) => {
+        if (index === 1) then();
+      },
+    );
+  }
+
+  handleSecureData(assignType: number): void {
+    this.confirmUnbind(this.deps.texts.closeOnAdviserUnbind, () => {
+      void this.delete(this.pickedItems.map((r) => ({ id: r.id, type: assignType })));
+    });
+  }
+
+  handleSecureCompanyData(): void {
+    this.confirmUnbind(true, () => {
+      void this.delete(this.pickedItems.map((r) => ({ id: r.id, type: r.type })));
+    });
+  }
+
+  delete(delList: JsonMap[]): Promise<void> {
+    return this.post(() => deleteAssignAdviser({ ...this.base(), delList }));
+  }
+
+  // ---- the reply --------------------------------------------------------------------
+
+  private async post(send: () => Promise<ReplyLike>): Promise<void> {
+    runInAction(() => (this.busy = true));
+    this.deps.loading.show();
+    const res = await send().catch(() => null);
+    runInAction(() => (this.busy = false));
+    this.deps.loading.dismiss();
+    const env = replyEnvelope(res);
+    if (env === null) return;
+    if (env.success === true && this.deps.alive()) this.deps.onSaved();
+    if (typeof env.message === 'string' && env.message !== '') this.deps.loading.toast(env.message);
+  }
+}
+
+/** A deep copy of a row map (callbacks and other non-data values dropped). */
+function structuredCloneMap(row: JsonMap): JsonMap {
+  return JSON.parse(JSON.stringify(row)) as JsonMap;
+}

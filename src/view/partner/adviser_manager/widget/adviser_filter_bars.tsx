@@ -1,0 +1,280 @@
+/**
+ * `AdviserListFilterBar` and `AdviserFilterBar`, the adviser lists' filter
+ * rows, and `FilterScreen`, their option drop-down. The marks and callbacks
+ * are decided in `adviser_filter_state.ts`.
+ */
+import { observer } from 'mobx-react-lite';
+import { useRef, useState, type ReactElement } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { appWidth, sp, w } from '../../../../utils/screen';
+import { unfocusCurrent } from '../../../../utils/unfocus';
+import { measureAnchor, type AnchorRect } from '../../../../widget/arch/position_site';
+import { PositionSiteDrop } from '../../../../widget/arch/position_site_drop';
+import { useDropDownRoute } from '../../../../widget/arch/drop_down_route';
+import { useOwned } from '../../../../widget/use_owned';
+import { Text } from '../../../../widget/text';
+import {
+  ALL_CITIES,
+  BIND_TYPE_OPTIONS,
+  FilterBarState,
+  FilterStatusState,
+  FINANCE_OPTIONS,
+  ListFilterBarState,
+  type Choice,
+  type FilterOption,
+  type RegionAnswer,
+} from './adviser_filter_state';
+
+const ARROW = require('../../../../../assets/images/public/arrow_drop_down.png');
+const ARROW_ON = require('../../../../../assets/images/public/arrow_drop_down_on.png');
+
+/** The cities of the stand-in region panel (code, name); the first means every city. */
+const CITY_OPTIONS: readonly FilterOption[] = [
+  { code: '', name: ALL_CITIES },
+  { code: '330100', name: '杭州市' },
+  { code: '330200', name: '宁波市' },
+  { code: '310100', name: '上海市' },
+  { code: '320100', name: '南京市' },
+];
+
+function BarItem({
+  title,
+  on,
+  onPress,
+  testID,
+}: {
+  title: string;
+  on: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable style={styles.item} onPress={onPress} testID={testID} accessibilityState={{ selected: on }}>
+      <Text style={[styles.itemText, { color: on ? '#3770EB' : '#959BA6' }]} numberOfLines={1}>
+        {title}
+      </Text>
+      <Image
+        source={on ? ARROW_ON : ARROW}
+        style={[styles.arrow, { tintColor: on ? '#3770EB' : '#475681' }]}
+      />
+    </Pressable>
+  );
+}
+
+/** The drop-down under a bar: measured at the tap; a tap outside closes it without an answer. */
+function useDrop() {
+  const ref = useRef<View>(null);
+  const [shown, setShown] = useState<{ anchor: AnchorRect; panel: ReactElement } | null>(null);
+  const open = async (panel: ReactElement) => {
+    unfocusCurrent();
+    const anchor = await measureAnchor(ref.current, appWidth());
+    setShown({ anchor, panel });
+  };
+  const overlay = shown ? (
+    <PositionSiteDrop anchor={shown.anchor} onClose={() => setShown(null)}>
+      {shown.panel}
+    </PositionSiteDrop>
+  ) : null;
+  return { ref, open, overlay };
+}
+
+interface FilterScreenProps {
+  data: Choice;
+  list: readonly FilterOption[];
+  onChange: (answer: Choice) => void;
+}
+
+/** `FilterScreen`: one row of option chips over the caller's own choice map, "重置" and "确认". */
+export const FilterScreen = observer(function FilterScreen({ data, list, onChange }: FilterScreenProps) {
+  const state = useOwned(() => new FilterStatusState(data));
+  const route = useDropDownRoute();
+  const done = (reset: boolean) => {
+    route.close();
+    onChange(state.answer(reset));
+  };
+  return (
+    <View style={styles.panel} testID="adviser-filter-panel">
+      <View style={styles.chips}>
+        {list.map((o) => {
+          const on = state.isChosen(o);
+          return (
+            <Pressable
+              key={String(o.code)}
+              style={[styles.chip, on && styles.chipOn]}
+              onPress={() => state.tap(o)}
+              testID={`adviser-filter-option-${o.name}`}
+            >
+              <Text style={[styles.chipText, on ? styles.chipTextOn : null]}>{o.name}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <View style={styles.buttons}>
+        <Pressable
+          style={[styles.button, styles.reset]}
+          onPress={() => done(true)}
+          testID="adviser-filter-reset"
+        >
+          <Text style={styles.resetText}>重置</Text>
+        </Pressable>
+        <Pressable
+          style={[styles.button, styles.confirm]}
+          onPress={() => done(false)}
+          testID="adviser-filter-confirm"
+        >
+          <Text style={styles.confirmText}>确认</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+});
+
+/** The city choice (in place of the region pop-up): one chip per city, answered at once. */
+function CityPanel({ onPick }: { onPick: (answer: RegionAnswer) => void }) {
+  const route = useDropDownRoute();
+  return (
+    <View style={styles.panel} testID="adviser-city-panel">
+      <View style={[styles.chips, { flexWrap: 'wrap' }]}>
+        {CITY_OPTIONS.map((o) => (
+          <Pressable
+            key={o.name}
+            style={[styles.chip, styles.cityChip]}
+            onPress={() => {
+              route.close();
+              onPick({ code: String(o.code), name: o.name });
+            }}
+            testID={`adviser-city-${o.name}`}
+          >
+            <Text style={styles.chipText}>{o.name}</Text>
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+export interface AdviserListFilterBarProps {
+  onCity: (choice: Choice) => void;
+  onType: (code: unknown) => void;
+  onFinance: (code: unknown) => void;
+}
+
+export const AdviserListFilterBar = observer(function AdviserListFilterBar(props: AdviserListFilterBarProps) {
+  const bar = useOwned(() => new ListFilterBarState());
+  const drop = useDrop();
+  const sel = bar.barSelection;
+  return (
+    <View ref={drop.ref} collapsable={false} style={styles.bar} testID="adviser-list-filter-bar">
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+        <BarItem
+          title={bar.cityLabel}
+          on={bar.cityMarked}
+          testID="adviser-filter-city"
+          onPress={() => void drop.open(<CityPanel onPick={(a) => bar.onRegion(a, props.onCity)} />)}
+        />
+        <BarItem
+          title="绑定类型"
+          on={bar.typeMarked}
+          testID="adviser-filter-type"
+          onPress={() =>
+            void drop.open(
+              <FilterScreen
+                data={sel.type as Choice}
+                list={BIND_TYPE_OPTIONS}
+                onChange={(a) => bar.onType(a, props.onType)}
+              />,
+            )
+          }
+        />
+        <BarItem
+          title="金融顾问"
+          on={bar.financeMarked}
+          testID="adviser-filter-finance"
+          onPress={() =>
+            void drop.open(
+              <FilterScreen
+                data={sel.isFinance as Choice}
+                list={FINANCE_OPTIONS}
+                onChange={(a) => bar.onFinance(a, props.onFinance)}
+              />,
+            )
+          }
+        />
+      </ScrollView>
+      {drop.overlay}
+    </View>
+  );
+});
+
+export interface AdviserFilterBarProps {
+  /** 0: city and finance; any other value: the city alone. */
+  type: number;
+  onCity: (choice: Choice) => void;
+  onFinance: (choice: Choice) => void;
+}
+
+export const AdviserFilterBar = observer(function AdviserFilterBar(props: AdviserFilterBarProps) {
+  const bar = useOwned(() => new FilterBarState());
+  const drop = useDrop();
+  return (
+    <View ref={drop.ref} collapsable={false} style={styles.bar} testID="adviser-filter-bar">
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+        <BarItem
+          title={bar.cityLabel}
+          on={bar.cityMarked}
+          testID="adviser-filter-city"
+          onPress={() => void drop.open(<CityPanel onPick={(a) => bar.onRegion(a, props.onCity)} />)}
+        />
+        {props.type === 0 ? (
+          <BarItem
+            title="金融顾问"
+            on={bar.financeMarked}
+            testID="adviser-filter-finance"
+            onPress={() =>
+              void drop.open(
+                <FilterScreen
+                  data={bar.financeChoice}
+                  list={FINANCE_OPTIONS}
+                  onChange={(a) => bar.onFinance(a, props.onFinance)}
+                />,
+              )
+            }
+          />
+        ) : null}
+      </ScrollView>
+      {drop.overlay}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: { height: w(36), backgroundColor: '#FFFFFF' },
+  row: { alignItems: 'center', paddingHorizontal: w(12) },
+  item: { flexDirection: 'row', alignItems: 'center', height: w(36), marginRight: w(24) },
+  itemText: { fontSize: sp(13), fontWeight: '700' },
+  arrow: { width: w(12), height: w(12), marginLeft: w(2) },
+  panel: { minHeight: w(170), backgroundColor: '#FFFFFF', padding: w(12), justifyContent: 'space-between' },
+  chips: { flexDirection: 'row' },
+  chip: {
+    flex: 1,
+    height: w(32),
+    marginHorizontal: w(4),
+    borderRadius: w(4),
+    borderWidth: 1,
+    borderColor: '#F5F6F9',
+    backgroundColor: '#F5F6F9',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cityChip: { flex: 0, width: w(100), marginBottom: w(8) },
+  chipOn: { borderColor: '#0253E6', backgroundColor: '#FFFFFF' },
+  chipText: { fontSize: sp(13), color: '#9498AB' },
+  chipTextOn: { color: '#0253E6', fontWeight: '700' },
+  buttons: { flexDirection: 'row', marginTop: w(16) },
+  button: { flex: 1, height: w(40), borderRadius: w(20), alignItems: 'center', justifyContent: 'center' },
+  reset: { backgroundColor: '#F5F6F9', marginRight: w(12) },
+  confirm: { backgroundColor: '#0253E6' },
+  resetText: { fontSize: sp(14), color: '#34363B' },
+  confirmText: { fontSize: sp(14), color: '#FFFFFF' },
+});

@@ -1,0 +1,104 @@
+/** `AddCallFollowScreen` ("/partner/addFollow"): the visit-record form; decisions live in `_State`. */
+import { observer } from 'mobx-react-lite';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import type { RouteInfo } from '../../../../routes/route_types';
+import { hexToColor } from '../../../../utils/colors';
+import { sp, w } from '../../../../utils/screen';
+import { UnFocusWidget } from '../../../../utils/unfocus';
+import { text } from '../../../../http/reply';
+import { CellGroup } from '../../../../widget/cell_group';
+import { CustomAppbar } from '../../../../widget/custom/custom_appbar';
+import { UploadCardImage } from '../../../../widget/other/upload_card_image';
+import { BottomButton } from '../../../../widget/public/bottom_button';
+import { InputBox } from '../../../../widget/public/input_box';
+import { Text } from '../../../../widget/text';
+import { useScreenState } from '../../../kit/screen_kit';
+import { partnerNav } from '../../partner_nav';
+import { VISIT_TYPE_OPTIONS, _State } from './add_follow_state';
+import { DetailCard } from './detail_card';
+import { SelectItem } from './select_item';
+
+export const AddCallFollowScreen = observer(function AddCallFollowScreen({ route }: { route: RouteInfo }) {
+  const state = useScreenState(route, (deps) => new _State({ nav: partnerNav, args: deps.args }));
+  const next = text(state.form.nextVisitTime);
+  return (
+    <View style={styles.page}>
+      <CustomAppbar title="写跟进" />
+      <UnFocusWidget style={styles.fill}>
+        <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled">
+          <DetailCard>
+            <InputBox
+              label="跟进内容"
+              required
+              value={text(state.form.visitContent)}
+              hintText="请输入跟进内容，最多200字"
+              maxLength={200}
+              onChanged={(t) => state.setContent(t)}
+              testID="follow-content"
+            />
+          </DetailCard>
+          <DetailCard>
+            <CellGroup>
+              <View style={styles.header}>
+                <Text style={styles.bold}>
+                  跟进合伙人<Text style={styles.star}> *</Text>
+                </Text>
+                <Text style={styles.name}>{state.name}</Text>
+              </View>
+              <SelectItem
+                title="跟进类型"
+                required
+                config={{ inputType: 'select', isFirst: true }}
+                firstTop={0}
+                options={VISIT_TYPE_OPTIONS}
+                valueKey="text"
+                value={text(state.form.visitType)}
+                onChanged={(v) => state.setType(v)}
+                testID="follow-type"
+              />
+            </CellGroup>
+          </DetailCard>
+          <DetailCard>
+            <SelectItem
+              title="下次拜访时间"
+              config={{ inputType: 'selectTime', value: next, minValue: true, isEnd: true }}
+              valueKey="code"
+              value={next}
+              onChanged={(v) => state.setNextTime(v)}
+              testID="follow-time"
+            />
+          </DetailCard>
+          <DetailCard>
+            <UploadCardImage
+              title="请上传跟进证明（图片）"
+              tip=""
+              required={false}
+              enabled
+              value={state.images}
+              onChanged={(list) => state.setImages(list)}
+            />
+          </DetailCard>
+          <View style={styles.gap} />
+        </ScrollView>
+      </UnFocusWidget>
+      <BottomButton text="保存" onTap={() => void state.save()} testID="follow-save" />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: hexToColor('#F6F6F8') },
+  fill: { flex: 1 },
+  header: {
+    height: w(56),
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: w(12),
+  },
+  bold: { fontSize: sp(16), fontWeight: 'bold', color: hexToColor('#34363B') },
+  star: { color: hexToColor('#EE2B2B') },
+  name: { fontSize: sp(14), color: hexToColor('#3770EB') },
+  gap: { height: w(20) },
+});

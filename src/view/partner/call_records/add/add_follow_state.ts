@@ -1,0 +1,118 @@
+/**
+ * "写跟进" ("/partner/addFollow"): records a visit of a partner. The form's
+ * values live in one map as the user chose them; "保存" checks them in order
+ * and posts a copy with the type's code and the next visit as epoch ms.
+ */
+import { makeObservable, observable, runInAction } from 'mobx';
+
+import { getPartnerAddFlowUp } from '../../../../api/partner';
+import { isMap, replyMessage, replyOk, text, type JsonMap } from '../../../../http/reply';
+import { Lifetime } from '../../../../utils/lifetime';
+import { Loading } from '../../../../utils/loading';
+import { User } from '../../../../utils/user';
+
+/** The visit types in the order offered. */
+export const VISIT_TYPE_OPTIONS: readonly { text: string }[] = Object.keys(User.followUpType).map((t) => ({
+  text: t,
+}));
+
+/** A "yyyy-MM-dd HH:mm:ss" text read as local time, in epoch ms; null for anything else. */
+export function localMillis(value: string): number | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(value);
+  if (!m) return null;
+  const [y, mo, d, h, mi, s] = m.slice(1).map(Number);
+  const date = new Date(y, mo - 1, d, h, mi, s);
+  return Number.isNaN(date.getTime()) ? null : date.getTime();
+}
+
+/** The first failing check of the form, or null. */
+export function followCheck(form: JsonMap): string | null {
+  if (text(form.visitType) === '') return '请选择跟进类型';
+  if (text(form.visitContent) === '') return '请输入跟进内容';
+  return null;
+}
+
+/** The body of "/partner/visit/add" from a copy of the form. */
+export function followBody(form: JsonMap, partner: { userId: unknown; name: unknown }): JsonMap {
+  const body: JsonMap = { ...form };
+  body.visitType = User.partnerfollowUpType(text(form.visitType));
+  delete body.nextVisitTime;
+  const next = text(form.nextVisitTime);
+  if (next !== '') {
+    const ms = localMillis(next);
+    if (ms !== null) body.nextVisitTime = ms;
+  }
+  if (Array.isArray(form.images)) body.images = [...form.images];
+  body.partnerUserId = partner.userId;
+  body.partnerName = partner.name;
+  return body;
+}
+
+export interface AddFollowDeps {
+  nav: { back(): void };
+  args: unknown;
+}
+
+export class _State {
+  form: JsonMap = {};
+  readonly userId: unknown;
+  readonly name: string;
+  private readonly life = new Lifetime();
+  private sending = false;
+
+  constructor(private readonly deps: AddFollowDeps) {
+    const args = isMap(deps.args) ? deps.args : {};
+    this.userId = args.userId;
+    this.name = text(args.name);
+    makeObservable<this>(this, { form: observable });
+  }
+
+  start(): void {}
+
+  dispose(): void {
+    this.life.end();
+  }
+
+  setContent(value: string): void {
+    this.form.visitContent = value;
+  }
+
+  setType(value: string): void {
+    runInAction(() => (this.form.visitType = value));
+  }
+
+  setNextTime(value: string): void {
+    runInAction(() => (this.form.nextVisitTime = value));
+  }
+
+  setImages(images: string[]): void {
+    runInAction(() => (this.form.images = [...images]));
+  }
+
+  get images(): string[] {
+    return Array.isArray(this.form.images) ? (this.form.images as string[]) : [];
+  }
+
+  async save(): Promise<void> {
+    const error = followCheck(this.form);
+    if (error) {
+      Loading.showError(error);
+      return;
+    }
+    if (this.sending) return;
+    this.sending = true;
+    const res = await getPartnerAddFlowUp(
+      followBody(this.form, { userId: this.userId, name: this.name }),
+    ).catch(() => null);
+    this.sending = false;
+    if (!this.life.alive) return;
+    if (replyOk(res)) {
+      const message = replyMessage(res);
+      if (message !== '') Loading.showSuccess(message);
+      this.deps.nav.back();
+    } else {
+      const message = replyMessage(res);
+      if (message !== '') Loading.showError(message);
+    }
+  }
+}

@@ -1,0 +1,176 @@
+/**
+ * The partner profile editor ("/partner/editInfo"): the remark saved at once
+ * from its dialog, the partner's labels (chosen on "/partner/setLabel"), and
+ * the two further phones, the association and the description saved together.
+ *
+ * Every edit is written straight into the argument map (the detail page's
+ * copy of the partner's information); "保存" reads the values back from it.
+ */
+import { makeObservable, observable, runInAction } from 'mobx';
+
+import { getPartnerLabels, updatePartnerInfo, updatePartnerNotes } from '../../api/partner';
+import { isMap, mapsOf, replyData, replyMessage, replyOk, type JsonMap } from '../../http/reply';
+import { Lifetime } from '../../utils/lifetime';
+import { Loading } from '../../utils/loading';
+import { TextEditingController } from '../../widget/custom/text_editing_controller';
+import type { Closable } from '../public/prompts';
+import type { PartnerNav } from './partner_nav';
+
+/** The phone keys in the order "保存" checks them; `editable` is false for the disabled first row. */
+export const PHONE_ROWS: readonly {
+  key: 'mobile' | 'mobileTwo' | 'mobileThree';
+  title: string;
+  editable: boolean;
+}[] = [
+  { key: 'mobile', title: '手机号码1', editable: false },
+  { key: 'mobileTwo', title: '手机号码2', editable: true },
+  { key: 'mobileThree', title: '手机号码3', editable: true },
+];
+
+export const PHONE_FORMAT_ERROR = '手机号格式不正确';
+
+/**
+ * The first failing check of the phones, or null. A value present, not empty
+ * and shorter than 11 characters fails; a row the user cannot edit is not
+ * checked, so a short number received for it cannot block every save.
+ */
+export function phoneCheck(map: JsonMap): string | null {
+  for (const row of PHONE_ROWS) {
+    if (!row.editable) continue;
+    const v = map[row.key];
+    if (v === null || v === undefined) continue;
+    const s = String(v);
+    if (s !== '' && Array.from(s).length < 11) return PHONE_FORMAT_ERROR;
+  }
+  return null;
+}
+
+/** The map "保存" sends as the body and, the same map, as the query. */
+export function infoBody(map: JsonMap): JsonMap {
+  const v = (key: string) => (map[key] === undefined ? null : map[key]);
+  return {
+    userId: v('partnerUserId'),
+    mobile: v('mobile'),
+    mobileTwo: v('mobileTwo'),
+    mobileThree: v('mobileThree'),
+    businessAssociations: v('businessAssociations'),
+    partnerDescription: v('partnerDescription'),
+  };
+}
+
+/** The one-input dialog of the remark (drawn by the view's implementation). */
+export interface RemarkDialogs {
+  /** Shows "修改备注" over `input`; not dismissed by a tap outside; closes itself on either button. */
+  remark(input: TextEditingController, onTap: (index: number) => void): Closable;
+}
+
+export interface PartnerEditInfoDeps {
+  nav: Pick<PartnerNav, 'open' | 'back'>;
+  dialogs: RemarkDialogs;
+  args: unknown;
+  /** Removes the keyboard focus before "保存" checks. */
+  unfocus?: () => void;
+}
+
+export class _PartnerEditInfoPageState {
+  /** The argument map; edits are written into it. */
+  readonly info: JsonMap;
+  labels: JsonMap[] = [];
+  /** Bumped when a row that reads the map directly must redraw. */
+  revision = 0;
+  readonly remarkInput = new TextEditingController();
+  private readonly life = new Lifetime();
+  private labelSeq = 0;
+  private saving = false;
+
+  constructor(private readonly deps: PartnerEditInfoDeps) {
+    this.info = isMap(deps.args) ? deps.args : {};
+    makeObservable<this>(this, { labels: observable.ref, revision: observable });
+  }
+
+  start(): void {
+    void this.requestPartnerLabels();
+  }
+
+  dispose(): void {
+    this.life.end();
+  }
+
+  get aliasName(): string {
+    const a = this.info.aliasName;
+    return typeof a === 'string' ? a : '';
+  }
+
+  value(key: string): string {
+    const v = this.info[key];
+    return v === null || v === undefined ? '' : String(v);
+  }
+
+  /** An input's change (and submit) goes straight into the map. */
+  write(key: string, text: string, rebuild = false): void {
+    this.info[key] = text;
+    if (rebuild) runInAction(() => this.revision++);
+  }
+
+  async requestPartnerLabels(): Promise<void> {
+    const seq = ++this.labelSeq;
+    const res = await getPartnerLabels(scalarQuery(this.info)).catch(() => null);
+    if (!this.life.alive || seq !== this.labelSeq || !replyOk(res)) return;
+    runInAction(() => (this.labels = mapsOf(replyData(res))));
+  }
+
+  /** The remark row: the dialog filled with the current remark. */
+  editRemark(): void {
+    this.remarkInput.setText(this.aliasName);
+    this.deps.dialogs.remark(this.remarkInput, (index) => {
+      if (index === 1) void this.saveRemark(this.remarkInput.text);
+      else this.remarkInput.clear();
+    });
+  }
+
+  async saveRemark(alias: string): Promise<void> {
+    const res = await updatePartnerNotes({ aliasName: alias, userId: this.info.partnerUserId }).catch(
+      () => null,
+    );
+    if (!this.life.alive) return;
+    if (replyOk(res)) {
+      this.info.aliasName = alias;
+      runInAction(() => this.revision++);
+      Loading.showSuccess('备注修改成功');
+    } else {
+      const message = replyMessage(res);
+      if (message !== '') Loading.showError(message);
+    }
+  }
+
+  /** "修改": the label selection screen; the chips are read again whenever it closes. */
+  async editLabels(): Promise<void> {
+    await this.deps.nav.open('/partner/setLabel', this.info);
+    if (!this.life.alive) return;
+    void this.requestPartnerLabels();
+  }
+
+  async save(): Promise<void> {
+    this.deps.unfocus?.();
+    const error = phoneCheck(this.info);
+    if (error) {
+      Loading.showError(error);
+      return;
+    }
+    if (this.saving) return;
+    this.saving = true;
+    const body = infoBody(this.info);
+    const res = await updatePartnerInfo(body).catch(() => null);
+    this.saving = false;
+    if (!this.life.alive || !replyOk(res)) return;
+    this.deps.nav.back();
+    Loading.showSuccess('修改成功');
+  }
+}
+
+/** The texts and numbers of a map, for a query (maps, lists and callbacks stay out). */
+function scalarQuery(map: JsonMap): JsonMap {
+  return Object.fromEntries(
+    Object.entries(map).filter(([, v]) => ['string', 'number', 'boolean'].includes(typeof v)),
+  );
+}

@@ -1,0 +1,147 @@
+/**
+ * `PartnerSetLabelPage` ("/partner/setLabel") and `PartnerAddLabelPage`
+ * ("/partner/addLabel"): choosing a partner's labels, and managing the shared
+ * label list. Decisions live in `partner_label_state`.
+ */
+import { observer } from 'mobx-react-lite';
+import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { text } from '../../http/reply';
+import { Nav } from '../../routes/nav';
+import type { RouteInfo } from '../../routes/route_types';
+import { hexToColor } from '../../utils/colors';
+import { sp, w } from '../../utils/screen';
+import { CustomAppbar } from '../../widget/custom/custom_appbar';
+import { BottomButton } from '../../widget/public/bottom_button';
+import { Text } from '../../widget/text';
+import { useScreenState } from '../kit/screen_kit';
+import { _PartnerAddLabelPageState, _PartnerSetLabelPageState } from './partner_label_state';
+import { partnerNav } from './partner_nav';
+import { labelDialogs } from './widget/edit_dialogs';
+import { LabelUI } from './widget/label_ui';
+
+export const PartnerSetLabelPage = observer(function PartnerSetLabelPage({ route }: { route: RouteInfo }) {
+  const state = useScreenState(
+    route,
+    (deps) =>
+      new _PartnerSetLabelPageState({
+        nav: { open: partnerNav.open, backWith: (result) => Nav.back(result) },
+        args: deps.args,
+      }),
+  );
+  return (
+    <View style={styles.page}>
+      <CustomAppbar
+        title="设置标签"
+        actions={
+          <Pressable onPress={() => void state.editLabels()} testID="set-label-edit">
+            <Text style={styles.action}>编辑标签</Text>
+          </Pressable>
+        }
+      />
+      <ScrollView style={styles.panel} contentContainerStyle={styles.wrap}>
+        {state.all.map((l, i) => (
+          <Pressable
+            key={text(l.id, String(i))}
+            onPress={() => state.toggle(l)}
+            testID={`set-label-${text(l.id)}`}
+          >
+            {state.isSelected(l) ? (
+              <LabelUI text={text(l.labelName)} />
+            ) : (
+              <View style={styles.chip}>
+                <Text style={styles.chipText}>{text(l.labelName)}</Text>
+              </View>
+            )}
+          </Pressable>
+        ))}
+      </ScrollView>
+      <BottomButton text="保存" onTap={() => void state.save()} testID="set-label-save" />
+    </View>
+  );
+});
+
+export const PartnerAddLabelPage = observer(function PartnerAddLabelPage({ route }: { route: RouteInfo }) {
+  const state = useScreenState(route, () => new _PartnerAddLabelPageState({ dialogs: labelDialogs }));
+  return (
+    <View style={styles.page}>
+      <CustomAppbar title="编辑标签" />
+      <View style={styles.card}>
+        <View style={styles.header}>
+          <Text style={styles.bold}>标签</Text>
+          <Pressable style={styles.outlined} onPress={() => state.showAdd()} testID="add-label">
+            <Text style={styles.outlinedText}>添加</Text>
+          </Pressable>
+        </View>
+        <FlatList
+          data={state.list}
+          keyExtractor={(l, i) => text(l.id, String(i))}
+          renderItem={({ item, index }) => (
+            <Pressable
+              style={styles.row}
+              onPress={() => state.showRename(item)}
+              testID={`label-row-${text(item.id)}`}
+            >
+              <Text style={styles.title}>{`标签${index + 1}`}</Text>
+              <View style={styles.right}>
+                <Text style={styles.title}>{text(item.labelName)}</Text>
+                <Pressable
+                  style={styles.close}
+                  onPress={() => state.showDelete(item)}
+                  testID={`label-delete-${text(item.id)}`}
+                >
+                  <Text style={styles.closeText}>×</Text>
+                </Pressable>
+              </View>
+            </Pressable>
+          )}
+        />
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: hexToColor('#F5F5FA') },
+  action: { fontSize: sp(14), color: hexToColor('#2C2E3D'), marginRight: w(6) },
+  panel: { flex: 1, backgroundColor: '#fff' },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: w(12), padding: w(15) },
+  chip: {
+    paddingHorizontal: w(6),
+    paddingVertical: w(2),
+    borderRadius: w(8),
+    borderWidth: 1,
+    borderColor: hexToColor('#F5F5FA'),
+  },
+  chipText: { fontSize: sp(12), color: hexToColor('#9498AB') },
+  card: { flex: 1, backgroundColor: '#fff', borderRadius: w(12), margin: w(12), paddingHorizontal: w(15) },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', height: w(50) },
+  bold: { fontSize: sp(15), fontWeight: 'bold', color: hexToColor('#2C2E3D') },
+  outlined: {
+    borderWidth: 1,
+    borderColor: hexToColor('#0253E6'),
+    borderRadius: w(12),
+    paddingHorizontal: w(10),
+    paddingVertical: w(2),
+  },
+  outlinedText: { fontSize: sp(12), color: hexToColor('#0253E6') },
+  row: {
+    height: w(50),
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: hexToColor('#E5E5EA'),
+  },
+  right: { flexDirection: 'row', alignItems: 'center', gap: w(8) },
+  title: { fontSize: sp(14), color: hexToColor('#2C2E3D') },
+  close: {
+    width: w(16),
+    height: w(16),
+    borderRadius: w(4),
+    backgroundColor: hexToColor('#F53F3F'),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  closeText: { color: '#fff', fontSize: sp(12), lineHeight: sp(14) },
+});

@@ -1,0 +1,245 @@
+/**
+ * The partner's labels: the selection screen ("/partner/setLabel") chooses
+ * which labels of the shared list one partner carries; the management screen
+ * ("/partner/addLabel") adds, renames and deletes labels of that list.
+ *
+ * A refused reply has already been toasted by the shared reply handling, so
+ * both screens act on success only. A rename shows once the server accepted
+ * it, and a label deleted meanwhile leaves the selection when the selection
+ * screen reads the list again, so "保存" never sends an id that is gone.
+ */
+import { makeObservable, observable, runInAction } from 'mobx';
+
+import {
+  addCustomLabel,
+  deletePartnerLabel,
+  getLabels,
+  getPartnerLabels,
+  setPartnerLabel,
+  updatePartnerLabel,
+} from '../../api/partner';
+import { isMap, mapsOf, replyData, replyOk, text, type JsonMap } from '../../http/reply';
+import { Lifetime } from '../../utils/lifetime';
+import { Loading } from '../../utils/loading';
+import { TextEditingController } from '../../widget/custom/text_editing_controller';
+import type { Closable } from '../public/prompts';
+import type { PartnerNav } from './partner_nav';
+
+export const EMPTY_LABEL = '标签不能为空';
+
+const sameId = (a: JsonMap, b: JsonMap) => text(a.id) === text(b.id);
+
+export interface SetLabelDeps {
+  nav: Pick<PartnerNav, 'open'> & { backWith(result: unknown): void };
+  args: unknown;
+}
+
+export class _PartnerSetLabelPageState {
+  /** Every label, in the order received, each carrying `select`. */
+  all: JsonMap[] = [];
+  /** The partner's labels as read at opening, to preselect. */
+  private partnerLabels: JsonMap[] = [];
+  /** The selected labels in the order they were selected. */
+  selection: JsonMap[] = [];
+  private readonly life = new Lifetime();
+  private seq = 0;
+  private readonly partnerUserId: unknown;
+
+  constructor(private readonly deps: SetLabelDeps) {
+    this.partnerUserId = isMap(deps.args) ? deps.args.partnerUserId : undefined;
+    makeObservable<this>(this, { all: observable.ref, selection: observable.ref });
+  }
+
+  start(): void {
+    void this.open();
+  }
+
+  dispose(): void {
+    this.life.end();
+  }
+
+  private async open(): Promise<void> {
+    const res = await getPartnerLabels({ partnerUserId: this.partnerUserId }).catch(() => null);
+    if (!this.life.alive || !replyOk(res)) return;
+    this.partnerLabels = mapsOf(replyData(res));
+    await this.requestData();
+  }
+
+  /** The full list, with the partner's labels preselected in the list's order. */
+  async requestData(): Promise<void> {
+    const list = await this.fetchAll();
+    if (list === null) return;
+    runInAction(() => {
+      const chosen = list.filter((l) => this.partnerLabels.some((p) => sameId(p, l)));
+      for (const l of chosen) l.select = true;
+      this.all = list;
+      this.selection = chosen;
+    });
+  }
+
+  private async fetchAll(): Promise<JsonMap[] | null> {
+    const seq = ++this.seq;
+    const res = await getLabels().catch(() => null);
+    if (!this.life.alive || seq !== this.seq || !replyOk(res)) return null;
+    return mapsOf(replyData(res)).map((l) => ({ ...l }));
+  }
+
+  isSelected(label: JsonMap): boolean {
+    return label.select === true;
+  }
+
+  toggle(label: JsonMap): void {
+    runInAction(() => {
+      if (label.select === true) {
+        label.select = false;
+        this.selection = this.selection.filter((s) => !sameId(s, label));
+      } else {
+        label.select = true;
+        this.selection = [...this.selection.filter((s) => !sameId(s, label)), label];
+      }
+      this.all = [...this.all];
+    });
+  }
+
+  /** "编辑标签": the management screen; on its return the list is read again, keeping the selection. */
+  async editLabels(): Promise<void> {
+    await this.deps.nav.open('/partner/addLabel');
+    if (!this.life.alive) return;
+    const list = await this.fetchAll();
+    if (list === null) return;
+    runInAction(() => {
+      // Renamed labels keep their selection with the new name; deleted ones leave it.
+      const kept: JsonMap[] = [];
+      for (const s of this.selection) {
+        const now = list.find((l) => sameId(l, s));
+        if (now) {
+          now.select = true;
+          kept.push(now);
+        }
+      }
+      this.all = list;
+      this.selection = kept;
+    });
+  }
+
+  /** The body "保存" posts. */
+  get body(): JsonMap {
+    return { labelIds: this.selection.map((s) => s.id), partnerUserId: this.partnerUserId };
+  }
+
+  async save(): Promise<void> {
+    const res = await setPartnerLabel(this.body).catch(() => null);
+    if (!this.life.alive || !replyOk(res)) return;
+    this.deps.nav.backWith(this.selection);
+    Loading.showSuccess('标签修改成功');
+  }
+}
+
+export interface LabelDialogSpec {
+  title: string;
+}
+
+/** The dialogs of the management screen (drawn by the view's implementation). */
+export interface LabelDialogs {
+  /** "添加标签" / "标签编辑" over `input`; stays open until the caller closes it. */
+  name(spec: LabelDialogSpec, input: TextEditingController, onTap: (index: number) => void): Closable;
+  /** "标签删除" naming how many partners carry the label; closes itself on either button. */
+  confirmDelete(userCount: string, onTap: (index: number) => void): Closable;
+}
+
+export interface AddLabelDeps {
+  dialogs: LabelDialogs;
+}
+
+export class _PartnerAddLabelPageState {
+  list: JsonMap[] = [];
+  readonly input = new TextEditingController();
+  private readonly life = new Lifetime();
+  private seq = 0;
+
+  constructor(private readonly deps: AddLabelDeps) {
+    makeObservable<this>(this, { list: observable.ref });
+  }
+
+  start(): void {
+    void this.updateLabel();
+  }
+
+  dispose(): void {
+    this.life.end();
+  }
+
+  async updateLabel(): Promise<void> {
+    const seq = ++this.seq;
+    const res = await getLabels().catch(() => null);
+    if (!this.life.alive || seq !== this.seq || !replyOk(res)) return;
+    runInAction(() => (this.list = mapsOf(replyData(res))));
+  }
+
+  /** The trimmed input, or null after refusing a blank one (the dialog stays open). */
+  private nameOrRefuse(): string | null {
+    const name = this.input.text.trim();
+    if (name === '') {
+      this.input.setText(name);
+      Loading.showError(EMPTY_LABEL);
+      return null;
+    }
+    return name;
+  }
+
+  showAdd(): void {
+    this.input.clear();
+    const dialog = this.deps.dialogs.name({ title: '添加标签' }, this.input, (index) => {
+      if (index !== 1) {
+        dialog.close();
+        return;
+      }
+      const name = this.nameOrRefuse();
+      if (name === null) return;
+      dialog.close();
+      void this.add(name);
+    });
+  }
+
+  async add(name: string): Promise<void> {
+    const res = await addCustomLabel({ labelName: name }).catch(() => null);
+    if (!this.life.alive || !replyOk(res)) return;
+    Loading.showSuccess('新增成功');
+    void this.updateLabel();
+  }
+
+  showRename(label: JsonMap): void {
+    this.input.setText(text(label.labelName));
+    const dialog = this.deps.dialogs.name({ title: '标签编辑' }, this.input, (index) => {
+      if (index !== 1) {
+        dialog.close();
+        return;
+      }
+      const name = this.nameOrRefuse();
+      if (name === null) return;
+      dialog.close();
+      void this.rename(label, name);
+    });
+  }
+
+  /** The row takes the new name only once the server accepted it. */
+  async rename(label: JsonMap, name: string): Promise<void> {
+    const res = await updatePartnerLabel({ ...label, labelName: name }).catch(() => null);
+    if (!this.life.alive || !replyOk(res)) return;
+    runInAction(() => {
+      this.list = this.list.map((l) => (sameId(l, label) ? { ...l, labelName: name } : l));
+    });
+  }
+
+  showDelete(label: JsonMap): void {
+    this.deps.dialogs.confirmDelete(text(label.userCount, '0'), (index) => {
+      if (index === 1) void this.remove(label);
+    });
+  }
+
+  async remove(label: JsonMap): Promise<void> {
+    const res = await deletePartnerLabel(text(label.id)).catch(() => null);
+    if (!this.life.alive || !replyOk(res)) return;
+    runInAction(() => (this.list = this.list.filter((l) => !sameId(l, label))));
+  }
+}
