@@ -19,6 +19,7 @@ import { SearchPartnerScreen } from '../view/me/binding_vlr/list/screen';
 import { BindingVlrScreen } from '../view/me/binding_vlr/screen';
 import { InfoScreen } from '../view/me/info/info_screen';
 import { PwdScreen } from '../view/me/info/password/pwd_screen';
+import { AtStaffScreen } from '../view/message/im_detail/at_staff/screen';
 import { ImMessageScreen } from '../view/message/im_detail/screen';
 import { MessageDetailScreen } from '../view/message/im_detail/message_detail/screen';
 import { CertificationDetailScreen } from '../view/order/apply/certification_detail/certification_detail_screen';
@@ -86,6 +87,7 @@ function buildRoutes(): RouteEntry[] {
     page('/home/product/dynamic/detail', 'ProductDynamicDetailScreen'),
     page('/im-message', 'ImMessageScreen', ImMessageScreen),
     page('/im-message/config', 'ImMessageConfigScreen'),
+    page('/im-message/at-staff', 'AtStaffScreen', AtStaffScreen),
     page('/im-message/message-detail', 'MessageDetailScreen', MessageDetailScreen),
     page('/im-search', 'ImSearchScreen'),
     page('/im-search-more', 'ImSearchMoreScreen'),
