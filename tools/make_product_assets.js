@@ -39,8 +39,18 @@ write(
 
 const p = 16 * X;
 const pin = subtract(
-  union(circle(0.5, 0.4, 0.3), polygon([[0.24, 0.52], [0.76, 0.52], [0.5, 0.94]])),
+  union(
+    circle(0.5, 0.4, 0.3),
+    polygon([
+      [0.24, 0.52],
+      [0.76, 0.52],
+      [0.5, 0.94],
+    ]),
+  ),
   circle(0.5, 0.4, 0.12),
 );
 write('public/icon_location.png', paint(p, p, [{ color: '#3770EB', shape: scaled(p, pin) }]));
-write('public/icon_relocate.png', paint(p, p, [{ color: '#3770EB', shape: scaled(p, ring(0.5, 0.5, 0.3, 0.08)) }]));
+write(
+  'public/icon_relocate.png',
+  paint(p, p, [{ color: '#3770EB', shape: scaled(p, ring(0.5, 0.5, 0.3, 0.08)) }]),
+);

@@ -144,7 +144,7 @@ export function productsModule(app: DevApp): void {
         (p) =>
           (name === '' || p.name.includes(name)) &&
           (classifyId === '' || p.classifyId === classifyId) &&
-          (addrName === '' || p.cityNames.length === 0 || p.cityNames.includes(addrName)) ,
+          (addrName === '' || p.cityNames.length === 0 || p.cityNames.includes(addrName)),
       );
       return page(
         rows.map((p) => withMedia(app, p, PRODUCT_MEDIA)),

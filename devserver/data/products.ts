@@ -174,7 +174,11 @@ export function renewTypeCode(renewType: string): string {
 }
 
 const METHODS = [['等额本息', '先息后本'], ['随借随还'], ['等额本金', '等额本息', '到期还本']];
-const TERMS = [[12, 24, 36], [6, 12], [3, 6, 12, 24]];
+const TERMS = [
+  [12, 24, 36],
+  [6, 12],
+  [3, 6, 12, 24],
+];
 
 /** The detail of a product, as the detail page reads it. */
 export function productDetail(p: SeedProduct, index: number): Record<string, unknown> {

@@ -27,7 +27,8 @@ afterAll(async () => {
   await server.close();
 });
 
-const cats = (n: number) => Array.from({ length: n }, (_, i) => ({ id: `c${i + 1}`, name: `类${i + 1}`, icon: `u${i + 1}` }));
+const cats = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({ id: `c${i + 1}`, name: `类${i + 1}`, icon: `u${i + 1}` }));
 const names = (strip: CategoryEntry[]) => strip.map((e) => String(e.name) || '_');
 
 describe('the category strip', () => {
@@ -44,12 +45,25 @@ describe('the category strip', () => {
   });
 
   test.each([
-    ['the fifth cell moves to the second', 'c4', ['全部产品', '类4', '类1', '类2', '类3', '类5', '类6', '类7', '类8', '更多']],
-    ['one not shown drops the ninth cell', 'c15', ['全部产品', '类15', '类1', '类2', '类3', '类4', '类5', '类6', '类7', '更多']],
-    ['全部产品 keeps the order', '', ['全部产品', '类1', '类2', '类3', '类4', '类5', '类6', '类7', '类8', '更多']],
+    [
+      'the fifth cell moves to the second',
+      'c4',
+      ['全部产品', '类4', '类1', '类2', '类3', '类5', '类6', '类7', '类8', '更多'],
+    ],
+    [
+      'one not shown drops the ninth cell',
+      'c15',
+      ['全部产品', '类15', '类1', '类2', '类3', '类4', '类5', '类6', '类7', '更多'],
+    ],
+    [
+      '全部产品 keeps the order',
+      '',
+      ['全部产品', '类1', '类2', '类3', '类4', '类5', '类6', '类7', '类8', '更多'],
+    ],
   ])('a sheet pick: %s', (_what, id, expected) => {
     const strip = buildStrip(cats(20));
-    const picked = id === '' ? { id: '', name: '全部产品' } : { id, name: `类${id.slice(1)}`, pictureUrl: '' };
+    const picked =
+      id === '' ? { id: '', name: '全部产品' } : { id, name: `类${id.slice(1)}`, pictureUrl: '' };
     pickIntoStrip(strip, picked);
     expect(names(strip)).toEqual(expected);
   });

@@ -130,7 +130,9 @@ export class _ProductState extends ListMixin {
 
   get categoryLabel(): { text: string; set: boolean } {
     const id = text(this.params.classifyId);
-    return id === '' ? { text: '选择产品分类', set: false } : { text: text(this.currentCategory.name), set: true };
+    return id === ''
+      ? { text: '选择产品分类', set: false }
+      : { text: text(this.currentCategory.name), set: true };
   }
 
   get regionLabel(): { text: string; set: boolean } {

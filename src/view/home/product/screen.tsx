@@ -73,9 +73,12 @@ export const ProductScreen = observer(function ProductScreen({ route }: { route:
     // Back to the top over one second, easing out.
     const from = new Animated.Value(marker.current.offset);
     from.addListener(({ value }) => listRef.current?.scrollToOffset({ offset: value, animated: false }));
-    Animated.timing(from, { toValue: 0, duration: 1000, easing: Easing.out(Easing.sin), useNativeDriver: false }).start(
-      () => from.removeAllListeners(),
-    );
+    Animated.timing(from, {
+      toValue: 0,
+      duration: 1000,
+      easing: Easing.out(Easing.sin),
+      useNativeDriver: false,
+    }).start(() => from.removeAllListeners());
     void state.onSearchChanged(text);
   };
   const openRegion = async () => {
@@ -152,7 +155,9 @@ export const ProductScreen = observer(function ProductScreen({ route }: { route:
               label={category.text}
               set={category.set}
               arrowColor={category.set ? '#34363B' : '#9498AB'}
-              onPress={() => showProductSelectDialog(state.currentCategory, (e) => void state.pickFromSheet(e))}
+              onPress={() =>
+                showProductSelectDialog(state.currentCategory, (e) => void state.pickFromSheet(e))
+              }
               testID="sticky-category"
             />
             <View style={{ width: w(60) }} />

@@ -11,7 +11,12 @@ test.each([
 });
 
 test.each([
-  ['both ratios 0, no description', { approveRebateRatio: 0, loanRebateRatio: 0, commissionDescribed: '' }, false, []],
+  [
+    'both ratios 0, no description',
+    { approveRebateRatio: 0, loanRebateRatio: 0, commissionDescribed: '' },
+    false,
+    [],
+  ],
   ['ratios 0 with a maxRebate', { approveRebateRatio: 0, loanRebateRatio: 0, maxRebate: 5000 }, false, []],
   ['loan ratio only', { loanRebateRatio: 0.02 }, true, ['放款佣金 2.0%']],
   [
@@ -41,7 +46,12 @@ test.each([
   ['an empty record', '{}', '2026-12-20 10:00:00', true],
   ['status false', '{"status":false,"time":"2026-12-20 10:00:00"}', '2026-12-20 10:00:00', true],
   ['dismissed, same time', '{"status":true,"time":"2026-12-20 10:00:00"}', '2026-12-20 10:00:00', false],
-  ['dismissed, a blank against a T', '{"status":true,"time":"2026-12-20T10:00:00"}', '2026-12-20 10:00:00', false],
+  [
+    'dismissed, a blank against a T',
+    '{"status":true,"time":"2026-12-20T10:00:00"}',
+    '2026-12-20 10:00:00',
+    false,
+  ],
   ['dismissed, a newer notice', '{"status":true,"time":"2026-12-19 10:00:00"}', '2026-12-20 10:00:00', true],
   ['dismissed, the notice has no time', '{"status":true,"time":"2026-12-19 10:00:00"}', '', true],
   ['a broken record', '{status', '2026-12-20 10:00:00', true],

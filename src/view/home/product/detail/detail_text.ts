@@ -39,7 +39,8 @@ export function commissionOf(detail: JsonMap): Commission {
   const described = text(detail.commissionDescribed);
   const rows: CommissionRow[] = [];
   if (approve || loan) {
-    if (approve) rows.push({ label: '授信佣金', value: percentText(detail.approveRebateRatio), color: '#34363B' });
+    if (approve)
+      rows.push({ label: '授信佣金', value: percentText(detail.approveRebateRatio), color: '#34363B' });
     if (loan) rows.push({ label: '放款佣金', value: percentText(detail.loanRebateRatio), color: '#34363B' });
     if (positive(detail.maxRebate)) {
       rows.push({
@@ -57,8 +58,14 @@ export function commissionOf(detail: JsonMap): Commission {
 }
 
 /** The summary card's lines under its heading. */
-export function summaryLines(detail: JsonMap): { quota: string; rates: string; methods: string; terms: string } {
-  const join = (value: unknown, sep: string) => (Array.isArray(value) ? value.map((v) => text(v)).join(sep) : text(value));
+export function summaryLines(detail: JsonMap): {
+  quota: string;
+  rates: string;
+  methods: string;
+  terms: string;
+} {
+  const join = (value: unknown, sep: string) =>
+    Array.isArray(value) ? value.map((v) => text(v)).join(sep) : text(value);
   return {
     quota: formatNum(text(detail.quotaMax), { point: 0 }),
     rates: text(detail.moneyRates),

@@ -15,7 +15,15 @@ import { sp, w } from '../../../../utils/screen';
 import { useDialog } from '../../../../widget/dialog/dialog_context';
 import { Text } from '../../../../widget/text';
 import { useOwned } from '../../../kit/screen_kit';
-import { ALL_PICTURE, MORE_PICTURE, categoryEntries, cellIcon, isBlank, isCurrent, type CategoryEntry } from '../category_strip';
+import {
+  ALL_PICTURE,
+  MORE_PICTURE,
+  categoryEntries,
+  cellIcon,
+  isBlank,
+  isCurrent,
+  type CategoryEntry,
+} from '../category_strip';
 
 const ASSETS: Record<string, number> = {
   [ALL_PICTURE]: require('../../../../../assets/images/product/product_all_type.png'),
@@ -165,7 +173,10 @@ export const ProductSelectDialog = observer(function ProductSelectDialog({
   );
 });
 
-export function showProductSelectDialog(current: CategoryEntry, onPick: (entry: CategoryEntry) => void): void {
+export function showProductSelectDialog(
+  current: CategoryEntry,
+  onPick: (entry: CategoryEntry) => void,
+): void {
   DialogUtil.showCustomDialog(<ProductSelectDialog onPick={onPick} current={current} />, {
     isScrollControlled: true,
   });

@@ -115,7 +115,13 @@ export const Region = observer(function Region({
           }}
         />
       </View>
-      <BottomButtonDouble leftText="重置" rightText="确认" height={42} onTap={press} testID="region-buttons" />
+      <BottomButtonDouble
+        leftText="重置"
+        rightText="确认"
+        height={42}
+        onTap={press}
+        testID="region-buttons"
+      />
     </Pressable>
   );
 });
@@ -175,7 +181,11 @@ export const CitySelectedWidget = observer(function CitySelectedWidget({
         <Image source={MORE} style={styles.more} />
       </Pressable>
       {anchor ? (
-        <RegionOverlay anchor={anchor} onChoice={(choice) => state.onRegion(choice)} onClose={() => setAnchor(null)} />
+        <RegionOverlay
+          anchor={anchor}
+          onChoice={(choice) => state.onRegion(choice)}
+          onClose={() => setAnchor(null)}
+        />
       ) : null}
     </View>
   );

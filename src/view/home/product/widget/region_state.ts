@@ -190,7 +190,9 @@ export class RegionState {
       this.located = text(this.deps.controller.currentCity.address);
     });
     const choice = { code: this.pendingCode, name: this.pendingName };
-    void (this.deps.updateCity ?? publicApi.updateCity)({ positioningCity: choice.name }).catch(() => undefined);
+    void (this.deps.updateCity ?? publicApi.updateCity)({ positioningCity: choice.name }).catch(
+      () => undefined,
+    );
     return choice;
   }
 }
