@@ -4,6 +4,7 @@
  */
 import type { ComponentType } from 'react';
 
+import { ProductScreen } from '../view/home/product/screen';
 import { SearchScreen } from '../view/home/search/screen';
 import { LoginScreen } from '../view/login/login_screen';
 import { CalculatorResultScreen } from '../view/home/calculator/result/screen';
@@ -18,6 +19,7 @@ import { SearchPartnerScreen } from '../view/me/binding_vlr/list/screen';
 import { BindingVlrScreen } from '../view/me/binding_vlr/screen';
 import { InfoScreen } from '../view/me/info/info_screen';
 import { PwdScreen } from '../view/me/info/password/pwd_screen';
+import { AtStaffScreen } from '../view/message/im_detail/at_staff/screen';
 import { ImMessageScreen } from '../view/message/im_detail/screen';
 import { MessageDetailScreen } from '../view/message/im_detail/message_detail/screen';
 import { CertificationDetailScreen } from '../view/order/apply/certification_detail/certification_detail_screen';
@@ -34,6 +36,7 @@ import { AchievementDetailsScreen } from '../view/order/achievement/detail/achie
 import { AchievementScreen } from '../view/order/achievement/achievement_screen';
 import { OrderLoanScreen } from '../view/order/loan/order_loan_screen';
 import { AddCallFollowScreen } from '../view/partner/call_records/add/add_follow_screen';
+import { PartnerChangeRecordPage } from '../view/partner/partner_change_record_page';
 import { PartnerDetailPage } from '../view/partner/partner_detail_page';
 import { PartnerEditInfoPage } from '../view/partner/partner_edit_info_page';
 import { PartnerAddLabelPage, PartnerSetLabelPage } from '../view/partner/partner_label_pages';
@@ -79,12 +82,13 @@ function buildRoutes(): RouteEntry[] {
     page('/me/info/password', 'PwdScreen', PwdScreen),
     page('/home/poster', 'PosterScreen'),
     page('/home/poster/details', 'PosterDetailScreen'),
-    page('/home/product', 'ProductScreen'),
+    page('/home/product', 'ProductScreen', ProductScreen),
     page('/home/product/detail', 'ProductDetailScreen'),
     page('/home/product/dynamic', 'ProductDynamicListScreen'),
     page('/home/product/dynamic/detail', 'ProductDynamicDetailScreen'),
     page('/im-message', 'ImMessageScreen', ImMessageScreen),
     page('/im-message/config', 'ImMessageConfigScreen'),
+    page('/im-message/at-staff', 'AtStaffScreen', AtStaffScreen),
     page('/im-message/message-detail', 'MessageDetailScreen', MessageDetailScreen),
     page('/im-search', 'ImSearchScreen'),
     page('/im-search-more', 'ImSearchMoreScreen'),
@@ -117,7 +121,7 @@ function buildRoutes(): RouteEntry[] {
     page('/partner/adviser/selected', 'AdviserSelectedScreen'),
     page('/partner/adviser/detail', 'NewAdviserDetail'),
     page('/partner/adviser/comany/detail', 'AdviserCompanyScreen'),
-    page('/partner/change/record', 'PartnerChangeRecordPage'),
+    page('/partner/change/record', 'PartnerChangeRecordPage', PartnerChangeRecordPage),
     page('/partner/adviser/comany/list', 'SelectedCompanyScreen'),
     page('/partner/adviser/secure/comany', 'SecureCompanyScreen'),
     page('/me/binding/vlr', 'BindingVLRScreen', BindingVlrScreen),
