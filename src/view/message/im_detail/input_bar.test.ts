@@ -21,6 +21,7 @@ import {
   quoteExtra,
 } from './widget/input_text';
 import { MessageModel } from './widget/message_model';
+import { resendFailed, seedingRows, sizeText } from './widget/seeding_rows';
 
 const QIAN = new UserInfo('钱合伙人', 'vlr_user_3002', '13700000002', '');
 const WANG = new UserInfo('王顾问', '2001', '王顾问', '');
@@ -74,6 +75,37 @@ describe('editing at the caret', () => {
     ['the "@" edited away', '钱合伙人 王顾问 ', []],
   ])('keeps the mentions with %s', (_what, text, kept) => {
     expect(pruneMentions(text, [QIAN, WANG]).map((u) => u.userId)).toEqual(kept);
+  });
+});
+
+describe('queued media cells', () => {
+  it.each<[unknown, string]>([
+    [512, '512B'],
+    [1536, '1.50KB'],
+    [1048576, '1.00MB'],
+    [undefined, ''],
+  ])('a file of %p bytes reads "%s"', (size, text) => {
+    expect(sizeText(size)).toBe(text);
+  });
+
+  it("lists this conversation's queued items in order, then its failed ones; a failed one is queued again", () => {
+    const here = new Conv(0, '2001', ConvType.Single);
+    const there = new Conv(0, '2002', ConvType.Single);
+    const a = { conv: here, path: '/a.jpg', type: ImSeedType.image };
+    const b = { conv: there, path: '/b.jpg', type: ImSeedType.image };
+    const c = { conv: here, path: '/c.jpg', type: ImSeedType.image };
+    const lost = { conv: here, path: '/d.pdf', type: ImSeedType.file, extra: { size: 3, name: 'd.pdf' } };
+    expect(seedingRows([a, b, c], [lost], here)).toEqual([
+      { item: a, failed: false },
+      { item: c, failed: false },
+      { item: lost, failed: true },
+    ]);
+    const queued: unknown[][] = [];
+    const host = { seedFailed: [lost], imSeedMsg: (...args: unknown[]) => void queued.push(args) };
+    resendFailed(host, lost);
+    resendFailed(host, lost);
+    expect(host.seedFailed).toEqual([]);
+    expect(queued).toEqual([[here, '/d.pdf', ImSeedType.file, { size: 3, name: 'd.pdf' }]]);
   });
 });
 

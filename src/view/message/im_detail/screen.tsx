@@ -2,7 +2,7 @@
  * `ImMessageScreen` ("/im-message"): one conversation. The app bar with the
  * peer's or group's name, the unread badge beside the back arrow and the more
  * icon; the virtualised message list, oldest first, with the queued media
- * slot below it; the input bar (`ChatInputBar`). Every decision is
+ * cells below it; the input bar (`ChatInputBar`). Every decision is
  * the state's (`ImMessageState`); the view carries out its list moves.
  */
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
@@ -33,6 +33,7 @@ import { Text } from '../../../widget/text';
 import { useScreenState } from '../../kit/screen_kit';
 import { ImMessageState, type ChatScroller } from './im_message_state';
 import { ChatInputBar } from './widget/input_bar';
+import { SeedingList } from './widget/message_seeding';
 import { openMorePanel } from './widget/more_panel';
 import { MessageCell } from './widget/message_cell';
 import type { MessageModel } from './widget/message_model';
@@ -154,7 +155,7 @@ export const ImMessageScreen = observer(function ImMessageScreen({ route }: { ro
           onLayout={(e: LayoutChangeEvent) => (metrics.viewport = e.nativeEvent.layout.height)}
           onContentSizeChange={(_w, h) => (metrics.content = h)}
           refreshControl={<RefreshControl refreshing={false} onRefresh={() => void state.handleRefresh()} />}
-          ListFooterComponent={<SeedingSlot />}
+          ListFooterComponent={<SeedingList conv={state.conversation} />}
         />
       </Pressable>
       <ChatInputBar
@@ -166,11 +167,6 @@ export const ImMessageScreen = observer(function ImMessageScreen({ route }: { ro
     </View>
   );
 });
-
-/** Queued media of this conversation show here, below the messages, with their own cells. */
-function SeedingSlot() {
-  return null;
-}
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F6F6F8' },

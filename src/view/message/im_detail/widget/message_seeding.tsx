@@ -1,0 +1,241 @@
+/**
+ * `MessageSeedingCell`: a queued image, video, file or voice message at the end
+ * of the chat, on the user's side: the own portrait, a bubble with the local
+ * preview and "发送中" under it, or "发送失败" for a failed item, whose tap
+ * queues it again. `SeedingList` draws the cells of one conversation.
+ */
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { di } from '../../../../di';
+import type { Conv } from '../../../../im/model/conv';
+import { fileViewer, type OpenResult } from '../../../../platform/file_viewer/file_viewer';
+import { Nav } from '../../../../routes/nav';
+import { appControllerToken } from '../../../../tokens';
+import { ImSeedType, type ImSeedItem } from '../../../../utils/im_seed';
+import { Loading } from '../../../../utils/loading';
+import { sp, w } from '../../../../utils/screen';
+import { Text } from '../../../../widget/text';
+import { messageImage } from '../../message_images';
+import { OPEN_FILE_TOASTS, resendFailed, seedingRows, sizeText } from './seeding_rows';
+
+const AVATAR = messageImage('assets/images/public/avatar.jpeg');
+
+/** One key per queued item for as long as it lives, so its cell keeps its state. */
+const keys = new WeakMap<ImSeedItem, number>();
+let nextKey = 0;
+function itemKey(item: ImSeedItem): number {
+  let key = keys.get(item);
+  if (key === undefined) {
+    nextKey += 1;
+    key = nextKey;
+    keys.set(item, key);
+  }
+  return key;
+}
+
+export const SeedingList = observer(function SeedingList({ conv }: { conv: Conv }) {
+  const controller = di.find(appControllerToken);
+  const rows = seedingRows(controller.seedQueue, controller.seedFailed, conv);
+  return (
+    <View>
+      {rows.map((row) => (
+        <MessageSeedingCell
+          key={`${row.failed ? 'f' : 'q'}:${itemKey(row.item)}`}
+          item={row.item}
+          failed={row.failed}
+          onResend={() => resendFailed(controller, row.item)}
+        />
+      ))}
+    </View>
+  );
+});
+
+export function MessageSeedingCell({
+  item,
+  failed,
+  onResend,
+}: {
+  item: ImSeedItem;
+  failed: boolean;
+  onResend: () => void;
+}) {
+  const [portrait, setPortrait] = useState('');
+  useEffect(() => {
+    let alive = true;
+    const controller = di.find(appControllerToken);
+    const client = controller.im.client;
+    const me = client.socket.userId;
+    void client
+      .getUserInfo(me)
+      .then((u) => {
+        if (alive && u && u.userId === me) setPortrait(u.portrait ?? '');
+      })
+      .catch(() => undefined);
+    return () => {
+      alive = false;
+    };
+  }, []);
+  const openPartner = () => {
+    const info = di.find(appControllerToken).loginInfo as Record<string, unknown>;
+    Nav.toNamed(`/partner/detail?userId=${String(info.userId ?? '')}`);
+  };
+  const known = [ImSeedType.image, ImSeedType.video, ImSeedType.file, ImSeedType.sound].includes(item.type);
+  if (!known)
+    return (
+      <Text style={styles.unknown} testID="seeding-cell">
+        该消息暂未实现，请升级版本!
+      </Text>
+    );
+  return (
+    <View style={styles.row} testID="seeding-cell">
+      <View style={styles.body}>
+        <View style={styles.bubble}>
+          <Content item={item} />
+        </View>
+        {failed ? (
+          <Pressable onPress={onResend} testID="seeding-resend">
+            <Text style={styles.failed}>发送失败</Text>
+          </Pressable>
+        ) : (
+          <Text style={styles.sending}>发送中</Text>
+        )}
+      </View>
+      <Pressable onPress={openPartner}>
+        <Image source={portrait ? { uri: portrait } : AVATAR} style={styles.portrait} />
+      </Pressable>
+    </View>
+  );
+}
+
+function Content({ item }: { item: ImSeedItem }) {
+  const extra = item.extra ?? {};
+  switch (item.type) {
+    case ImSeedType.image:
+      return <LocalImage path={item.path} />;
+    case ImSeedType.video:
+      return (
+        <Pressable
+          style={styles.video}
+          onPress={() => Loading.showError('等待视频发送完毕')}
+          testID="seeding-video"
+        >
+          <View style={styles.disc}>
+            <Text style={styles.play}>播放</Text>
+          </View>
+        </Pressable>
+      );
+    case ImSeedType.sound: {
+      const seconds = typeof extra.seconds === 'number' ? extra.seconds : 0;
+      return (
+        <View style={[styles.sound, { width: w(70) + seconds }]}>
+          <Text style={styles.soundText}>{`${seconds}s`}</Text>
+        </View>
+      );
+    }
+    default:
+      return (
+        <Pressable
+          style={styles.file}
+          testID="seeding-file"
+          onPress={() =>
+            void fileViewer
+              .open(item.path, 'application/octet-stream')
+              .catch((): OpenResult => 'error')
+              .then((result) => {
+                const toast = OPEN_FILE_TOASTS[result];
+                if (toast) Loading.showError(toast);
+              })
+          }
+        >
+          <View style={styles.fileTop}>
+            <View style={styles.fileIcon} />
+            <View style={styles.fill}>
+              <Text style={styles.fileName} numberOfLines={2}>
+                {String(extra.name ?? '')}
+              </Text>
+              <Text style={styles.fileSize}>{sizeText(extra.size)}</Text>
+            </View>
+          </View>
+          <Text style={styles.fileMore}>查看详情</Text>
+        </Pressable>
+      );
+  }
+}
+
+/** The local picture at its own proportions, within 240 x 240. */
+function LocalImage({ path }: { path: string }) {
+  const [size, setSize] = useState({ width: w(240), height: w(240) });
+  useEffect(() => {
+    let alive = true;
+    Image.getSize(
+      path,
+      (width, height) => {
+        if (!alive || width <= 0 || height <= 0) return;
+        const scale = Math.min(w(240) / width, w(240) / height, 1);
+        setSize({ width: width * scale, height: height * scale });
+      },
+      () => undefined,
+    );
+    return () => {
+      alive = false;
+    };
+  }, [path]);
+  return <Image source={{ uri: path }} style={size} testID="seeding-image" />;
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: w(12), paddingVertical: w(8) },
+  body: { flex: 1, alignItems: 'flex-end', marginRight: w(8) },
+  bubble: {
+    backgroundColor: '#D7E2FB',
+    borderRadius: w(8),
+    borderTopRightRadius: w(2),
+    paddingHorizontal: w(12),
+    paddingVertical: w(10),
+  },
+  sending: { color: '#FF862A', fontSize: sp(12), marginTop: w(4) },
+  failed: { color: '#FF4D4F', fontSize: sp(12), marginTop: w(4) },
+  portrait: { width: w(40), height: w(40), borderRadius: w(6) },
+  unknown: { textAlign: 'center', color: '#999999', fontSize: sp(13), paddingVertical: w(8) },
+  video: {
+    width: w(240),
+    height: w(140),
+    borderRadius: w(6),
+    backgroundColor: '#000000',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  disc: {
+    width: w(48),
+    height: w(48),
+    borderRadius: w(24),
+    backgroundColor: 'rgba(0,0,0,0.6)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  play: { color: '#FFFFFF', fontSize: sp(12) },
+  sound: { alignItems: 'flex-end' },
+  soundText: { color: '#333333', fontSize: sp(14) },
+  file: { width: w(248), backgroundColor: '#FFFFFF', borderRadius: w(8), borderTopRightRadius: w(2) },
+  fileTop: { flexDirection: 'row', padding: w(12) },
+  fileIcon: {
+    width: w(36),
+    height: w(36),
+    borderRadius: w(4),
+    backgroundColor: '#4C8DF6',
+    marginRight: w(10),
+  },
+  fill: { flex: 1 },
+  fileName: { fontWeight: 'bold', fontSize: sp(14), color: '#333333' },
+  fileSize: { fontSize: sp(12), color: '#999999', marginTop: w(4) },
+  fileMore: {
+    textAlign: 'center',
+    color: '#0253E6',
+    fontSize: sp(13),
+    paddingVertical: w(8),
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#EEEEEE',
+  },
+});

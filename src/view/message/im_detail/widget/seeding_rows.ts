@@ -1,0 +1,61 @@
+/**
+ * What the queued media cells show, without a view: this conversation's items
+ * of the send queue in queue order, then its failed items (shown as failed,
+ * a tap queues them again); a file's size text; the toast of a file's opening.
+ */
+import { runInAction } from 'mobx';
+
+import type { Conv } from '../../../../im/model/conv';
+import type { OpenResult } from '../../../../platform/file_viewer/file_viewer';
+import type { ImSeedItem } from '../../../../utils/im_seed';
+
+export interface SeedingRow {
+  item: ImSeedItem;
+  failed: boolean;
+}
+
+export function seedingRows(
+  queue: readonly ImSeedItem[],
+  failed: readonly ImSeedItem[],
+  conv: Conv,
+): SeedingRow[] {
+  return [
+    ...queue.filter((i) => i.conv.equals(conv)).map((item) => ({ item, failed: false })),
+    ...failed.filter((i) => i.conv.equals(conv)).map((item) => ({ item, failed: true })),
+  ];
+}
+
+/** Takes a failed item out of the failed list and queues it again. */
+export function resendFailed(
+  host: {
+    seedFailed: ImSeedItem[];
+    imSeedMsg(
+      conv: Conv,
+      path: string,
+      type: ImSeedItem['type'],
+      extra: Record<string, unknown> | null,
+    ): void;
+  },
+  item: ImSeedItem,
+): void {
+  const index = host.seedFailed.indexOf(item);
+  if (index < 0) return;
+  runInAction(() => (host.seedFailed = host.seedFailed.filter((i) => i !== item)));
+  host.imSeedMsg(item.conv, item.path, item.type, item.extra ?? null);
+}
+
+/** "512B", "1.50KB", "1.00MB"; empty without a size. */
+export function sizeText(size: unknown): string {
+  if (typeof size !== 'number' || !Number.isFinite(size)) return '';
+  if (size < 1024) return `${size}B`;
+  if (size < 1048576) return `${(size / 1024).toFixed(2)}KB`;
+  return `${(size / 1024 / 1024).toFixed(2)}MB`;
+}
+
+export const OPEN_FILE_TOASTS: Record<OpenResult, string | null> = {
+  done: null,
+  noAppToOpen: '没有支持打开表格的程序',
+  fileNotFound: '没找到文件',
+  permissionDenied: '没有访问文件权限',
+  error: '打开文件失败',
+};
