@@ -9,6 +9,7 @@ import { imBridgeFlow } from './flows/im_bridge';
 import { messageFlow } from './flows/message';
 import { ordersFlow } from './flows/orders';
 import { partnersFlow } from './flows/partners';
+import { productsFlow } from './flows/products';
 import { publicVideoFlow } from './flows/public_video';
 import { routesFlow } from './flows/routes';
 import { tabShellFlow } from './flows/tab_shell';
@@ -29,6 +30,7 @@ const flows: Flow[] = [
   publicVideoFlow,
   homeFlow,
   assessmentFlow,
+  productsFlow,
 ];
 
 async function main() {

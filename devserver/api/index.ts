@@ -16,6 +16,7 @@ import { ordersModule } from './orders';
 import { organisationModule } from './organisation';
 import { partnerRecordsModule } from './partner_records';
 import { partnersModule } from './partners';
+import { performanceModule } from './performance';
 import { productsModule } from './products';
 import { verificationModule } from './verification';
 import { workOrdersModule } from './work_orders';
@@ -39,4 +40,5 @@ export const modules: DevModule[] = [
   advisersModule,
   partnerRecordsModule,
   assessmentModule,
+  performanceModule,
 ];

@@ -8,10 +8,10 @@
  * organisation's and any signed-in staff member may edit it.
  */
 import type { DevApp } from '../dev_app';
-import { fail, ok } from './envelope';
+import { fail, ok, page } from './envelope';
 import { organisationState } from './organisation';
-import { CHANNEL_STAFF } from '../data/partners';
-import { chargedPartner, partnersState, viewerOf } from './partners';
+import { agoMs, CHANNEL_STAFF, timeText } from '../data/partners';
+import { chargedPartner, periodRange, partnersState, viewerOf } from './partners';
 import type { ApiRequest } from './router';
 import { signedIn } from './sessions';
 
@@ -73,6 +73,46 @@ export function partnerRecordsModule(app: DevApp): void {
       p.businessAssociations = association;
       p.partnerDescription = description;
       return ok(null, '修改成功');
+    }),
+  );
+
+  // Changes of channel manager the caller took part in or now oversees, newest first.
+  app.api.get(
+    '/partner/channel-record/get/change/records',
+    signedIn(app, (req, userId) => {
+      const s = partnersState(app);
+      const viewer = viewerOf(userId);
+      const range = periodRange(req.query, Date.now());
+      const rows = s.changes
+        .map((c) => ({
+          c,
+          p: s.partners.find((x) => x.userId === c.partnerUserId),
+          at: agoMs(s.now, c.daysAgo, 37),
+        }))
+        .filter(
+          ({ c, p }) =>
+            p &&
+            (c.fromUserId === userId ||
+              c.toUserId === userId ||
+              chargedPartner(app, viewer, c.partnerUserId)),
+        )
+        .filter(({ at }) => range === null || (at >= range[0] && at < range[1]))
+        .sort((a, b) => b.at - a.at)
+        .map(({ c, p, at }) => ({
+          id: `${c.partnerUserId}-${c.daysAgo}`,
+          userId: p!.userId,
+          avatar: '',
+          aliasName: p!.aliasName,
+          userName: p!.name,
+          currentCharge: chargedPartner(app, viewer, p!.userId) !== null,
+          partnerType: p!.partnerType,
+          userMobile: p!.mobile,
+          invitationTime: timeText(agoMs(s.now, p!.registerDaysAgo)),
+          channelName: CHANNEL_STAFF[c.toUserId]?.name ?? null,
+          createName: CHANNEL_STAFF[c.fromUserId]?.name ?? null,
+          startTime: timeText(at),
+        }));
+      return page(rows, req.query);
     }),
   );
 

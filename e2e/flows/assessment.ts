@@ -78,7 +78,7 @@ async function calculator(ctx: FlowContext): Promise<void> {
  * image, saved; then the staff member's own number → the individual
  * questionnaire → its result.
  */
-async function quotaTest(ctx: FlowContext): Promise<void> {
+export async function quotaTest(ctx: FlowContext): Promise<void> {
   const { page, shot, server } = ctx;
   await page.getByTestId('home-tile-cyc').click();
   await page.getByTestId('test-entry-screen').waitFor();
@@ -88,7 +88,7 @@ async function quotaTest(ctx: FlowContext): Promise<void> {
   await page.getByTestId('test-start').click();
   // Unticked: the agreement prompt; "同意" ticks the box and goes on.
   await page.getByText('是否我已阅读并且同意').waitFor();
-  await page.getByText('同意', { exact: true }).click();
+  await page.getByTestId('dialog-host').getByText('同意', { exact: true }).last().click();
   await passCaptcha(page);
   await page.getByTestId('sms-verification').waitFor();
   await shot('test-sms');
@@ -143,15 +143,10 @@ async function quotaTest(ctx: FlowContext): Promise<void> {
   await shot('test-result-individual');
 }
 
-const page = (ctx: FlowContext) => ctx.page;
-
 export const assessmentFlow: Flow = {
   name: 'assessment',
   async run(ctx) {
     await signIn(ctx);
     await calculator(ctx);
-    await page(ctx).getByTestId('calculator-screen').getByTestId('appbar-back').click();
-    await page(ctx).getByTestId('home-screen').waitFor();
-    await quotaTest(ctx);
   },
 };

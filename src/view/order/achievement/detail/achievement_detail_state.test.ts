@@ -1,0 +1,116 @@
+/**
+ * @jest-environment node
+ */
+import { accountModule } from '../../../../../devserver/api/account';
+import { appShellModule } from '../../../../../devserver/api/app_shell';
+import { objectStoreModule } from '../../../../../devserver/api/object_store';
+import { organisationModule } from '../../../../../devserver/api/organisation';
+import { ordersModule } from '../../../../../devserver/api/orders';
+import { partnersModule, viewerOf } from '../../../../../devserver/api/partners';
+import { commissionsOf, performanceModule } from '../../../../../devserver/api/performance';
+import { productsModule } from '../../../../../devserver/api/products';
+import { issueToken } from '../../../../../devserver/api/sessions';
+import { workOrdersModule } from '../../../../../devserver/api/work_orders';
+import { DEMO_ACCOUNT } from '../../../../../devserver/data/demo';
+import type { DevServer } from '../../../../../devserver/server';
+import { startTestServer, until } from '../../../../testing/devserver';
+import { putSession } from '../../../../testing/plain_session';
+import { _AchievementDetailState, achievementCustomerRows, commissionText } from './achievement_detail_state';
+
+let server: DevServer;
+
+beforeAll(async () => {
+  server = await startTestServer([
+    appShellModule,
+    accountModule,
+    objectStoreModule,
+    organisationModule,
+    productsModule,
+    workOrdersModule,
+    ordersModule,
+    partnersModule,
+    performanceModule,
+  ]);
+  putSession({ token: issueToken(server.app, DEMO_ACCOUNT.userId) });
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+function overlay() {
+  const calls: string[] = [];
+  return { calls, show: () => calls.push('show'), dismiss: () => calls.push('dismiss') };
+}
+
+describe('commission and amount texts', () => {
+  test.each([
+    [12340, '123.40'],
+    [12345, '123.45'],
+    [5, '0.05'],
+    [1, '0.01'],
+    [0, '0.00'],
+    [undefined, '0'],
+  ])('%j fen reads %j', (fen, text) => {
+    expect(commissionText(fen)).toBe(text);
+  });
+
+  test('amounts grouped without decimals; absent ones say so', () => {
+    const rows = achievementCustomerRows({ approveAmt: 12000, customerMobile: '13812345678' });
+    expect(rows.find((r) => r.label === '授信金额')?.value).toBe('¥12,000');
+    expect(rows.find((r) => r.label === '放款金额')?.value).toBe('暂无放款');
+    expect(rows.find((r) => r.label === '手机号码')?.value).toBe('13812345678');
+  });
+});
+
+describe('achievement detail', () => {
+  test('loads the commission, the loan order and its records together', async () => {
+    const c = commissionsOf(server.app, viewerOf(DEMO_ACCOUNT.userId)!)[0];
+    expect(c).toBeDefined();
+    const o = overlay();
+    const state = new _AchievementDetailState({ params: { id: c.applyOrderId }, overlay: o });
+    state.start();
+    await until(
+      () =>
+        state.records.length > 0 &&
+        state.order.applyOrderNo !== undefined &&
+        state.commission.money !== undefined,
+    );
+    expect(state.money).toBe(`+${commissionText(c.money)}`);
+    expect(state.grantTime).toBe(c.grantTime);
+    expect(state.order.applyOrderNo).toBe(c.orderNo);
+    expect(state.product.productName).not.toBe('');
+    expect(o.calls[0]).toBe('show');
+    state.dispose();
+  });
+
+  test('without an id nothing is kept and the overlay still ends', async () => {
+    const o = overlay();
+    const state = new _AchievementDetailState({ params: {}, overlay: o });
+    state.start();
+    await until(() => o.calls.includes('dismiss'));
+    expect(state.money).toBe('+0');
+    expect(state.records).toEqual([]);
+    state.dispose();
+  });
+
+  test("a commission outside the staff member's scope reads nothing", async () => {
+    const mine = commissionsOf(server.app, viewerOf(DEMO_ACCOUNT.userId)!);
+    const clerks = new Set(commissionsOf(server.app, viewerOf('1002')!).map((c) => c.applyOrderId));
+    const other = mine.find((c) => !clerks.has(c.applyOrderId));
+    expect(other).toBeDefined();
+    putSession({ token: issueToken(server.app, '1002') });
+    try {
+      const o = overlay();
+      const state = new _AchievementDetailState({ params: { id: other!.applyOrderId }, overlay: o });
+      state.start();
+      await until(() => o.calls.includes('dismiss'));
+      await until(() => o.calls.length >= 2);
+      expect(state.commission).toEqual({});
+      expect(state.order).toEqual({});
+      state.dispose();
+    } finally {
+      putSession({ token: issueToken(server.app, DEMO_ACCOUNT.userId) });
+    }
+  });
+});

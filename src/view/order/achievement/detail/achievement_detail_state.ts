@@ -1,0 +1,119 @@
+/**
+ * `AchievementDetailsScreen`'s state: one commission with the loan order it
+ * came from and that order's application records, asked at once under the
+ * loading overlay; a reply after the screen closed changes nothing.
+ */
+import { makeObservable, observable, runInAction } from 'mobx';
+
+import { getapplicationRecordsWithId, getCommissionDetails, getIncomingDetails } from '../../../../api/order';
+import { isMap, mapsOf, replyData, replyOk, type JsonMap, type ReplyLike } from '../../../../http/reply';
+import { Lifetime } from '../../../../utils/lifetime';
+import { formartNum, formatNum } from '../../../../utils/number';
+import { NumUtils } from '../../../../utils/num_utils';
+import type { ScreenDeps } from '../../../kit/screen_kit';
+import { pathId } from '../../apply/detail/work_order_detail_state';
+import { textOf, type LabelValue } from '../../widget/detail_rows';
+import { loanProductOfLoanOrder } from '../../widget/loan_product_model';
+
+export interface Overlay {
+  show(): void;
+  dismiss(): void;
+}
+
+export interface AchievementDetailDeps extends Pick<ScreenDeps, 'params'> {
+  overlay: Overlay;
+}
+
+/** A commission in fen as yuan with two decimals; "0" while absent. */
+export function commissionText(money: unknown): string {
+  if (money === undefined || money === null) return '0';
+  return formartNum(NumUtils.divide(money));
+}
+
+/** "¥" and the whole amount grouped by thousands; `none` when absent. */
+function amountText(value: unknown, none: string): string {
+  if (value === undefined || value === null) return none;
+  return `¥${formatNum(value, { point: 0 })}`;
+}
+
+export function achievementCustomerRows(d: JsonMap): LabelValue[] {
+  return [
+    { label: '客户姓名', value: textOf(d.customerName) },
+    { label: '手机号码', value: textOf(d.customerMobile) },
+    { label: '公司名称', value: textOf(d.corporateName) },
+    { label: '申请状态', value: textOf(d.orderStatusString) },
+    { label: '授信金额', value: amountText(d.approveAmt, '暂无授信') },
+    { label: '放款金额', value: amountText(d.actualLoanAmt, '暂无放款') },
+  ];
+}
+
+export class _AchievementDetailState {
+  readonly id: string;
+  commission: JsonMap = {};
+  order: JsonMap = {};
+  records: JsonMap[] = [];
+  private readonly life = new Lifetime();
+
+  constructor(private readonly deps: AchievementDetailDeps) {
+    this.id = deps.params.id ?? '';
+    makeObservable(this, {
+      commission: observable.ref,
+      order: observable.ref,
+      records: observable.ref,
+    });
+  }
+
+  start(): void {
+    this.deps.overlay.show();
+    void this.loadMap(
+      () => getCommissionDetails(pathId(this.id)),
+      (m) => (this.commission = m),
+    );
+    void this.loadMap(
+      () => getIncomingDetails({ id: pathId(this.id) }),
+      (m) => (this.order = m),
+    );
+    void this.loadRecords();
+  }
+
+  dispose(): void {
+    this.life.end();
+  }
+
+  /** A map reply: kept when successful; a transport failure only ends the overlay. */
+  private async loadMap(request: () => Promise<ReplyLike>, keep: (m: JsonMap) => void): Promise<void> {
+    const res = await request().catch(() => 'failed' as const);
+    if (!this.life.alive) return;
+    if (res === 'failed') return this.deps.overlay.dismiss();
+    if (!replyOk(res)) return;
+    this.deps.overlay.dismiss();
+    const data = replyData(res);
+    if (isMap(data)) runInAction(() => keep(data));
+  }
+
+  private async loadRecords(): Promise<void> {
+    const res = await getapplicationRecordsWithId({ applyOrderId: this.id }).catch(() => null);
+    if (!this.life.alive) return;
+    this.deps.overlay.dismiss();
+    if (replyOk(res)) {
+      const records = mapsOf(replyData(res));
+      runInAction(() => (this.records = records));
+    }
+  }
+
+  get money(): string {
+    return `+${commissionText(this.commission.money)}`;
+  }
+
+  get grantTime(): string {
+    return textOf(this.commission.grantTime);
+  }
+
+  get customerRows(): LabelValue[] {
+    return achievementCustomerRows(this.order);
+  }
+
+  get product() {
+    return loanProductOfLoanOrder(this.order);
+  }
+}
