@@ -34,10 +34,18 @@ function icon(file, color, strokes) {
 icon(
   'public/SOLUTION_BE_CONTINUED.png',
   '#0253E6',
-  union(line(0.28, 0.34, 0.72, 0.34, 0.09), line(0.28, 0.52, 0.72, 0.52, 0.09), line(0.28, 0.7, 0.56, 0.7, 0.09)),
+  union(
+    line(0.28, 0.34, 0.72, 0.34, 0.09),
+    line(0.28, 0.52, 0.72, 0.52, 0.09),
+    line(0.28, 0.7, 0.56, 0.7, 0.09),
+  ),
 );
 // Consultation: a speech bubble.
-icon('message/im_n_i_2.png', '#21B47A', union(roundRect(0.22, 0.26, 0.56, 0.38, 0.12), line(0.34, 0.6, 0.3, 0.78, 0.1)));
+icon(
+  'message/im_n_i_2.png',
+  '#21B47A',
+  union(roundRect(0.22, 0.26, 0.56, 0.38, 0.12), line(0.34, 0.6, 0.3, 0.78, 0.1)),
+);
 // Quota test: a coin.
 icon('message/im_n_i_3.png', '#FC661E', union(ring(0.5, 0.5, 0.26, 0.08), line(0.5, 0.36, 0.5, 0.64, 0.08)));
 
@@ -46,5 +54,9 @@ function stamp(file, color, mark) {
   const s = 48 * X;
   write(file, paint(s, s, [{ color, shape: scaled(s, union(ring(0.5, 0.5, 0.4, 0.06), mark)) }]));
 }
-stamp('message/ic_amt_6.png', '#FC661E', union(line(0.32, 0.5, 0.45, 0.63, 0.08), line(0.45, 0.63, 0.7, 0.36, 0.08)));
+stamp(
+  'message/ic_amt_6.png',
+  '#FC661E',
+  union(line(0.32, 0.5, 0.45, 0.63, 0.08), line(0.45, 0.63, 0.7, 0.36, 0.08)),
+);
 stamp('message/ic_amt_7.png', '#9498AB', union(line(0.32, 0.5, 0.68, 0.5, 0.08)));

@@ -89,7 +89,10 @@ function open(nav: CardNav, route: CardRoute | undefined): void {
 /** Places a call: the host's "call" on Android, the dialler link elsewhere. */
 export function placeCall(mobile: string): void {
   if (Platform.OS === 'android') {
-    invokeNative('call', { mobile, time: formatDate(nowDate().toISOString(), { formate: 'yyyy-MM-dd HH:mm:ss' }) });
+    invokeNative('call', {
+      mobile,
+      time: formatDate(nowDate().toISOString(), { formate: 'yyyy-MM-dd HH:mm:ss' }),
+    });
   } else {
     dial(mobile);
   }

@@ -19,7 +19,8 @@ export const STAMP_OTHER = 'assets/images/message/ic_amt_7.png';
 export function asText(value: JsonValue | undefined): string {
   if (value === undefined || value === null) return '';
   if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'bigint' || typeof value === 'boolean') return String(value);
+  if (typeof value === 'number' || typeof value === 'bigint' || typeof value === 'boolean')
+    return String(value);
   return JSON.stringify(value, (_k, v: unknown) => (typeof v === 'bigint' ? v.toString() : v));
 }
 
@@ -90,7 +91,8 @@ export function noticeButtons(data: JsonObject): NoticeButton[] {
   });
 }
 
-export type ButtonAction = { kind: 'route'; route: CardRoute } | { kind: 'tel'; mobile: string } | { kind: 'none' };
+export type ButtonAction =
+  { kind: 'route'; route: CardRoute } | { kind: 'tel'; mobile: string } | { kind: 'none' };
 
 export function buttonAction(entry: JsonObject): ButtonAction {
   if (entry.messageSource === 'extend')
@@ -126,7 +128,8 @@ export function urgingIcon(data: JsonObject): string | undefined {
 /** The work order's detail route of an urging card; none for an unknown type. */
 export function urgingRoute(data: JsonObject): string | undefined {
   const type = data.type;
-  if (typeof type !== 'string' || !Object.prototype.hasOwnProperty.call(URGING_ROUTES, type)) return undefined;
+  if (typeof type !== 'string' || !Object.prototype.hasOwnProperty.call(URGING_ROUTES, type))
+    return undefined;
   return `${URGING_ROUTES[type]}${encodeURIComponent(asText(data.id))}`;
 }
 
