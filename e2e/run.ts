@@ -8,6 +8,7 @@ import { homeFlow } from './flows/home';
 import { imBridgeFlow } from './flows/im_bridge';
 import { messageFlow } from './flows/message';
 import { ordersFlow } from './flows/orders';
+import { partnerRecordsFlow } from './flows/partner_records';
 import { partnersFlow } from './flows/partners';
 import { publicVideoFlow } from './flows/public_video';
 import { routesFlow } from './flows/routes';
@@ -24,6 +25,7 @@ const flows: Flow[] = [
   accountFlow,
   accountDeclineFlow,
   partnersFlow,
+  partnerRecordsFlow,
   ordersFlow,
   webHistoryFlow,
   publicVideoFlow,
