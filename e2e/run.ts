@@ -10,6 +10,7 @@ import { messageFlow } from './flows/message';
 import { ordersFlow } from './flows/orders';
 import { partnerRecordsFlow } from './flows/partner_records';
 import { partnersFlow } from './flows/partners';
+import { productsFlow } from './flows/products';
 import { publicVideoFlow } from './flows/public_video';
 import { routesFlow } from './flows/routes';
 import { tabShellFlow } from './flows/tab_shell';
@@ -31,6 +32,7 @@ const flows: Flow[] = [
   publicVideoFlow,
   homeFlow,
   assessmentFlow,
+  productsFlow,
 ];
 
 async function main() {

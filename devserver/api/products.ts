@@ -5,6 +5,9 @@
  */
 import {
   SEED_CATEGORIES,
+  SEED_HOT_CITIES,
+  productDetail,
+  renewTypeCode,
   seedNotices,
   seedProducts,
   type SeedCategory,
@@ -13,7 +16,7 @@ import {
 } from '../data/products';
 import type { DevApp } from '../dev_app';
 import { encodePng, RgbaImage } from '../png';
-import { ok } from './envelope';
+import { fail, ok, page } from './envelope';
 import { response } from './router';
 import { signedIn } from './sessions';
 
@@ -118,6 +121,72 @@ export function productsModule(app: DevApp): void {
       'cache-control': 'max-age=86400',
     });
   });
+
+  app.api.get(
+    '/product-app/channel/calssify/get/all',
+    signedIn(app, () => ok(state().categories.map((c) => withMedia(app, { ...c }, ['icon'])))),
+  );
+
+  app.api.get(
+    '/product-app/channel/hot-region/hot-list',
+    signedIn(app, () => ok(structuredClone(SEED_HOT_CITIES))),
+  );
+
+  // The product list: by name (part of it), category and city; an empty filter matches all.
+  app.api.get(
+    '/product-app/channel/product/app/page',
+    signedIn(app, (req) => {
+      const q = req.query;
+      const name = (q.name ?? '').trim();
+      const classifyId = q.classifyId ?? '';
+      const addrName = q.addrName ?? '';
+      const rows = state().products.filter(
+        (p) =>
+          (name === '' || p.name.includes(name)) &&
+          (classifyId === '' || p.classifyId === classifyId) &&
+          (addrName === '' || p.cityNames.length === 0 || p.cityNames.includes(addrName)),
+      );
+      return page(
+        rows.map((p) => withMedia(app, p, PRODUCT_MEDIA)),
+        q,
+      );
+    }),
+  );
+
+  app.api.get(
+    '/product-app/channel/product/app/query/details/:id',
+    signedIn(app, (req) => {
+      const index = state().products.findIndex((p) => p.id === req.params.id);
+      if (index < 0) return fail('产品不存在');
+      return ok(withMedia(app, productDetail(state().products[index], index), ['productDetailsImages']));
+    }),
+  );
+
+  // The notices, newest first: of one product, by product name and by update type.
+  app.api.get('/product-app/channel/product-notice/list-app/anonymous', (req) => {
+    const q = req.query;
+    const productId = q.productId ?? '';
+    const productName = (q.productName ?? '').trim();
+    const type = q.type ?? '';
+    const rows = state().notices.filter(
+      (n) =>
+        (productId === '' || n.productId === productId) &&
+        (productName === '' || n.productName.includes(productName)) &&
+        (type === '' || renewTypeCode(n.renewType) === type),
+    );
+    return page(
+      rows.map((n) => withMedia(app, n, NOTICE_MEDIA)),
+      q,
+    );
+  });
+
+  app.api.get(
+    '/product-app/channel/product-notice/info-app/:id',
+    signedIn(app, (req) => {
+      const notice = state().notices.find((n) => n.id === req.params.id);
+      return notice ? ok(withMedia(app, notice, NOTICE_MEDIA)) : fail('动态不存在');
+    }),
+  );
 
   app.api.get(
     '/product-app/channel/product-notice/notice/list',

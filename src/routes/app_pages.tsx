@@ -4,6 +4,7 @@
  */
 import type { ComponentType } from 'react';
 
+import { ProductScreen } from '../view/home/product/screen';
 import { SearchScreen } from '../view/home/search/screen';
 import { LoginScreen } from '../view/login/login_screen';
 import { CalculatorResultScreen } from '../view/home/calculator/result/screen';
@@ -18,6 +19,7 @@ import { SearchPartnerScreen } from '../view/me/binding_vlr/list/screen';
 import { BindingVlrScreen } from '../view/me/binding_vlr/screen';
 import { InfoScreen } from '../view/me/info/info_screen';
 import { PwdScreen } from '../view/me/info/password/pwd_screen';
+import { AtStaffScreen } from '../view/message/im_detail/at_staff/screen';
 import { ImMessageScreen } from '../view/message/im_detail/screen';
 import { MessageDetailScreen } from '../view/message/im_detail/message_detail/screen';
 import { CertificationDetailScreen } from '../view/order/apply/certification_detail/certification_detail_screen';
@@ -31,7 +33,9 @@ import {
 import { OrderApplyScreen } from '../view/order/apply/order_apply_screen';
 import { IncomingPartsDetailsScreen } from '../view/order/loan/detail/loan_detail_screen';
 import { AchievementDetailsScreen } from '../view/order/achievement/detail/achievement_detail_screen';
+import { AchievementScreen } from '../view/order/achievement/achievement_screen';
 import { OrderLoanScreen } from '../view/order/loan/order_loan_screen';
+import { AdviserSelectedScreen } from '../view/partner/adviser_manager/selected/screen';
 import { AddCallFollowScreen } from '../view/partner/call_records/add/add_follow_screen';
 import { PartnerChangeRecordPage } from '../view/partner/partner_change_record_page';
 import { PartnerDetailPage } from '../view/partner/partner_detail_page';
@@ -71,7 +75,7 @@ function buildRoutes(): RouteEntry[] {
     page('/order/apply/test', 'TestDetailScreen', TestDetailScreen),
     page('/order/loan', 'OrderLoanScreen', OrderLoanScreen),
     page('/order/loan/detail', 'IncomingPartsDetailsScreen', IncomingPartsDetailsScreen),
-    page('/order/achievement', 'AchievementScreen'),
+    page('/order/achievement', 'AchievementScreen', AchievementScreen),
     page('/order/achievement/detail', 'AchievementDetailsScreen', AchievementDetailsScreen),
     page('/order/statis', 'OrderStatisScreen'),
     page('/me/about', 'AboutScreen', AboutScreen),
@@ -79,12 +83,13 @@ function buildRoutes(): RouteEntry[] {
     page('/me/info/password', 'PwdScreen', PwdScreen),
     page('/home/poster', 'PosterScreen'),
     page('/home/poster/details', 'PosterDetailScreen'),
-    page('/home/product', 'ProductScreen'),
+    page('/home/product', 'ProductScreen', ProductScreen),
     page('/home/product/detail', 'ProductDetailScreen'),
     page('/home/product/dynamic', 'ProductDynamicListScreen'),
     page('/home/product/dynamic/detail', 'ProductDynamicDetailScreen'),
     page('/im-message', 'ImMessageScreen', ImMessageScreen),
     page('/im-message/config', 'ImMessageConfigScreen'),
+    page('/im-message/at-staff', 'AtStaffScreen', AtStaffScreen),
     page('/im-message/message-detail', 'MessageDetailScreen', MessageDetailScreen),
     page('/im-search', 'ImSearchScreen'),
     page('/im-search-more', 'ImSearchMoreScreen'),
@@ -114,7 +119,7 @@ function buildRoutes(): RouteEntry[] {
     { ...page('/partner/data', 'PartnerScreen'), build: () => <PartnerDataScreen /> },
     page('/agreement/apply', 'AgreementApplyPage'),
     page('/partner/adviser/manager', 'AdviserManagerScreen'),
-    page('/partner/adviser/selected', 'AdviserSelectedScreen'),
+    page('/partner/adviser/selected', 'AdviserSelectedScreen', AdviserSelectedScreen),
     page('/partner/adviser/detail', 'NewAdviserDetail'),
     page('/partner/adviser/comany/detail', 'AdviserCompanyScreen'),
     page('/partner/change/record', 'PartnerChangeRecordPage', PartnerChangeRecordPage),

@@ -4,13 +4,13 @@ import { parseName, prefixesOf, resolveName } from './resolve';
 const screenOf = (name: string) => resolveName(name, AppPages.routes).entry?.screen ?? 'NotAvailable';
 
 describe('route table', () => {
-  it('holds 74 routes in table order with unique paths', () => {
+  it('holds 75 routes in table order with unique paths', () => {
     const paths = AppPages.routes.map((r) => r.path);
-    expect(paths).toHaveLength(74);
-    expect(new Set(paths).size).toBe(74);
+    expect(paths).toHaveLength(75);
+    expect(new Set(paths).size).toBe(75);
     expect(paths[0]).toBe('/');
     expect(paths[1]).toBe('/main');
-    expect(paths[73]).toBe('/consultant/list');
+    expect(paths[74]).toBe('/consultant/list');
   });
 });
 
@@ -29,6 +29,7 @@ describe('route resolution', () => {
     ['/main', 'MainScreen', {}],
     ['/home/test/certification/detail?id=3', 'CertificationDetailScreen', { id: '3' }],
     ['/im-message?userId=7', 'ImMessageScreen', { userId: '7' }],
+    ['/im-message/at-staff', 'AtStaffScreen', {}],
   ])('%s opens %s', (name, screen, params) => {
     const r = resolveName(name, AppPages.routes);
     expect(r.entry?.screen).toBe(screen);
@@ -41,7 +42,6 @@ describe('route resolution', () => {
   });
 
   it.each([
-    '/im-message/at-staff',
     '/im-message/message-read?id=4',
     '/im-message/config/all-menber',
     '/im-message/config/name',

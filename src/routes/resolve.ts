@@ -15,7 +15,6 @@ interface ParsedName {
  * open the "not available" page instead.
  */
 const UNAVAILABLE_PATHS = [
-  '/im-message/at-staff',
   '/im-message/message-read',
   '/im-message/config/all-menber',
   '/im-message/config/name',

@@ -18,6 +18,10 @@ const SEARCH_ICON = require('../../../assets/images/public/ic_nav_search_grey.pn
 class TextFeildState {
   flag = false;
   readonly controller = new TextEditingController();
+
+  constructor(initialText: string) {
+    if (initialText !== '') this.controller.setText(initialText);
+  }
 }
 
 interface CustomInputProps {
@@ -30,6 +34,8 @@ interface CustomInputProps {
   onEditingComplete?: (text: string) => void;
   /** Accepted and not shown: the field always starts empty. */
   value?: string;
+  /** The text the field starts with (a list opened on a search). */
+  initialText?: string;
   testID?: string;
 }
 
@@ -41,9 +47,10 @@ export const CustomInput = observer(function CustomInput({
   onSubmitted,
   onChanged,
   onEditingComplete,
+  initialText = '',
   testID,
 }: CustomInputProps) {
-  const [state] = useState(() => new TextFeildState());
+  const [state] = useState(() => new TextFeildState(initialText));
   const input = useRef<TextInputHandle>(null);
   const { controller } = state;
   return (

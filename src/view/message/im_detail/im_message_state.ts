@@ -16,12 +16,16 @@ import type { UserInfo } from '../../../im/model/user';
 import type { RouteArgs } from '../../../routes/route_types';
 import { AndroidChannelUtil } from '../../../utils/channel_util';
 import { eventbus, Events, type ReceivedMessages } from '../../../utils/event_bus';
+import { ImSeedType } from '../../../utils/im_seed';
 import { Lifetime } from '../../../utils/lifetime';
 import { log } from '../../../utils/log';
 import { TextEditingController } from '../../../widget/custom/text_editing_controller';
 import type { RouteOps } from '../../public/prompts';
 import { cachedGroup, cachedUser, type ChatMessaging } from '../messaging';
+import { deleteBeforeCaret, insertAtCaret, pruneMentions, quoteExtra, type Edit } from './widget/input_text';
 import { MessageModel } from './widget/message_model';
+
+export const SHOW_SOUND_KEY = 'showSound';
 
 const RECALL_TYPE = 80;
 export const PAGE_SIZE = 10;
@@ -80,6 +84,10 @@ export interface ImMessageDeps {
   params: Record<string, string>;
   /** The error toast. */
   showError(text: string): void;
+  /** Hands a local media file to the app's send queue. */
+  seed?(conv: Conv, path: string, type: ImSeedType, extra?: Record<string, unknown> | null): void;
+  /** Where voice mode is kept between screens. */
+  prefs?: { getBool(key: string): boolean | null; setBool(key: string, value: boolean): Promise<void> };
 }
 
 type HistoryResult = 'loaded' | 'empty' | 'failed';
@@ -97,6 +105,19 @@ export class ImMessageState {
   members: string[] = [];
   readonly input = new TextEditingController();
   lastText = '';
+  /** The input's caret offset and focus, as the view reports them. */
+  caret = 0;
+  focused = false;
+  /** The users mentioned in the input, in the order they were added. */
+  atUsers: UserInfo[] = [];
+  quoteModel: MessageModel | undefined = undefined;
+  quoteUser: UserInfo | undefined = undefined;
+  showEmoji = false;
+  showSound = false;
+  /** Set while a text is on its way; further taps on send wait for it. */
+  sending = false;
+  /** Where the "@" that opened the member picker was typed. */
+  private atOffset = 0;
   /** Raised when this screen wrote a cache entry, so the title redraws. */
   cacheRevision = 0;
   scroller: ChatScroller | null = null;
@@ -119,6 +140,14 @@ export class ImMessageState {
       isMember: observable,
       members: observable.ref,
       cacheRevision: observable,
+      caret: observable,
+      atUsers: observable.ref,
+      quoteModel: observable.ref,
+      quoteUser: observable.ref,
+      showEmoji: observable,
+      showSound: observable,
+      sending: observable,
+      focusRequests: observable,
       apply: action,
       cached: action,
     });
@@ -135,6 +164,7 @@ export class ImMessageState {
   // ---- lifetime -------------------------------------------------------------
 
   start(): void {
+    this.apply(() => (this.showSound = this.deps.prefs?.getBool(SHOW_SOUND_KEY) === true));
     const target = this.conversation.target;
     this.life.listen(Events.imReceiveMessage, (payload) => void this.receive(payload));
     this.life.listen(Events.updateMessage, (payload) => void this.updateMessage(payload?.id));
@@ -406,18 +436,192 @@ export class ImMessageState {
     void this.client.read(this.conversation).catch(() => false);
   }
 
+  // ---- the input bar ----------------------------------------------------------
+
+  /**
+   * Every change the user makes to the input: mentions edited away are pruned;
+   * in a group a typed "@" opens the member picker.
+   */
+  onInputChange(text: string, caret: number = text.length): void {
+    const typedOne = text.length === this.lastText.length + 1;
+    this.apply(() => {
+      this.input.setText(text);
+      this.caret = caret;
+      this.atUsers = pruneMentions(text, this.atUsers);
+    });
+    if (this.isGroup) {
+      if (text === '') {
+        this.lastText = '';
+        return;
+      }
+      if (typedOne && caret > 0 && text[caret - 1] === '@') {
+        this.atOffset = caret;
+        this.deps.nav.toNamed('/im-message/at-staff', {
+          members: this.members,
+          callback: (picked: Record<string, unknown>) => void this.onMentionPicked(picked),
+        });
+      }
+    }
+    this.lastText = text;
+    if (this.isGroup) void this.getGroupMembers();
+    this.schedule({ kind: 'follow', delay: 100 });
+  }
+
+  onSelectionChange(caret: number): void {
+    this.apply(() => (this.caret = caret));
+  }
+
+  onFocusChange(focused: boolean): void {
+    this.focused = focused;
+    if (!focused) this.apply(() => (this.showEmoji = false));
+  }
+
+  /** The member picker's answer: the user's name and a space go right after the typed "@". */
+  async onMentionPicked(picked: Record<string, unknown> | null | undefined): Promise<void> {
+    const userId = picked?.userId;
+    let user: UserInfo | null | undefined;
+    if (typeof userId === 'string' && userId !== '')
+      user = await this.client.getUserInfo(userId).catch(() => undefined);
+    if (!this.life.alive) return;
+    if (user && user.userId !== userId) user = undefined;
+    const insert = user ? `${user.displayName} ` : ' ';
+    const at = Math.min(this.atOffset, this.input.text.length);
+    this.applyEdit(insertAtCaret(this.input.text, at, insert, true), () => {
+      if (user) this.atUsers = [...this.atUsers, user];
+    });
+    if (this.isGroup) void this.getGroupMembers();
+  }
+
+  /** A cell's avatar long-pressed: mention its user, once, in a group. */
+  readonly onAt = (user: UserInfo): void => {
+    if (!this.isGroup || this.atUsers.some((u) => u.userId === user.userId)) return;
+    const edit = insertAtCaret(this.input.text, this.caret, `@${user.displayName} `, this.focused);
+    this.applyEdit(edit, () => {
+      this.atUsers = pruneMentions(edit.text, [...this.atUsers, user]);
+    });
+    this.apply(() => (this.focusRequests += 1));
+    void this.getGroupMembers();
+  };
+
+  /** A cell's menu asked to quote its message. */
+  readonly onQuote = (model: MessageModel, user: UserInfo | null | undefined): void => {
+    this.apply(() => {
+      this.quoteModel = model;
+      this.quoteUser = user ?? undefined;
+    });
+  };
+
+  cancelQuote(): void {
+    this.apply(() => {
+      this.quoteModel = undefined;
+      this.quoteUser = undefined;
+    });
+  }
+
+  /** Raised when the input should take the focus; the view follows it. */
+  focusRequests = 0;
+
+  /** The emoji panel's tap on a code: inserted at the caret (or the end), mentions untouched. */
+  insertEmoji(code: string): void {
+    this.applyEdit(insertAtCaret(this.input.text, this.caret, code, this.focused));
+    if (this.isGroup) void this.getGroupMembers();
+  }
+
+  /** The emoji panel's delete key: one character before the caret. */
+  deleteBack(): void {
+    const edit = deleteBeforeCaret(this.input.text, this.caret);
+    if (edit) this.applyEdit(edit);
+  }
+
+  toggleSound(): void {
+    const next = !this.showSound;
+    this.apply(() => {
+      this.showSound = next;
+      this.showEmoji = false;
+    });
+    void this.deps.prefs?.setBool(SHOW_SOUND_KEY, next).catch(() => undefined);
+    if (!next) this.apply(() => (this.focusRequests += 1));
+    this.schedule({ kind: 'follow', delay: 100 });
+  }
+
+  toggleEmoji(): void {
+    this.apply(() => {
+      this.showEmoji = !this.showEmoji;
+      this.showSound = false;
+    });
+    void this.deps.prefs?.setBool(SHOW_SOUND_KEY, false).catch(() => undefined);
+    this.schedule({ kind: 'follow', delay: 100 });
+  }
+
+  closeEmoji(): void {
+    if (this.showEmoji) this.apply(() => (this.showEmoji = false));
+  }
+
+  private applyEdit(edit: Edit, more?: () => void): void {
+    this.apply(() => {
+      this.input.setText(edit.text);
+      this.caret = edit.caret;
+      more?.();
+    });
+    this.lastText = edit.text;
+  }
+
+  // ---- the more panel ---------------------------------------------------------
+
+  /** The more button: the panel opens only for a member. */
+  canOpenMore(): boolean {
+    if (this.isMember) return true;
+    this.deps.showError('你已被移除群组');
+    return false;
+  }
+
+  /** Pictures or videos came back from the source sheet: each is queued in the order returned. */
+  seedMedia(
+    files: readonly { path: string }[] | null | undefined,
+    type: ImSeedType.image | ImSeedType.video,
+  ): void {
+    const list = (files ?? []).filter((f) => typeof f?.path === 'string' && f.path !== '');
+    if (list.length === 0) return;
+    for (const file of list) this.deps.seed?.(this.conversation, file.path, type);
+    this.schedule({ kind: 'follow', delay: 200 });
+  }
+
+  /** A file from the picker: queued with its size and name; false (the panel stays) without a path. */
+  seedFile(file: { path: string; name?: string; size?: number } | null | undefined): boolean {
+    if (!file || typeof file.path !== 'string' || file.path === '') return false;
+    const name = file.name ?? file.path.split('/').pop() ?? '';
+    this.deps.seed?.(this.conversation, file.path, ImSeedType.file, { size: file.size ?? 0, name });
+    this.schedule({ kind: 'follow', delay: 200 });
+    return true;
+  }
+
   // ---- sending ----------------------------------------------------------------
 
-  /** A cell asks to mention its sender; the mention list belongs to the input bar, which takes it from here. */
-  readonly onAt = (_user: UserInfo): void => undefined;
+  /** The text message the input would send now: its mentions and the quote. */
+  buildContent(): TextMessageContent {
+    const content = new TextMessageContent();
+    content.text = this.input.text;
+    content.mentionedType = 0;
+    const targets = this.atUsers.map((u) => u.userId);
+    if (targets.length > 0) content.mentionedType = 1;
+    const quoted = this.quoteModel?.message;
+    if (quoted) {
+      content.mentionedType = 1;
+      targets.push(quoted.sender);
+      content.extra = quoteExtra(quoted, this.quoteUser);
+    }
+    if (content.mentionedType === 1) content.mentionedTargets = targets;
+    return content;
+  }
 
-  /** A cell asks to quote its message; the quote bar belongs to the input bar, which takes it from here. */
-  readonly onQuote = (_model: MessageModel, _user: UserInfo): void => undefined;
-
-  /** Sends the input's text; refusals and failures are toasts, and the input stays. */
+  /**
+   * Sends the input's text; refusals and failures are toasts, and the input
+   * stays. Once sent, only what was sent is cleared: text, mentions and a
+   * quote added meanwhile stay. A tap while a send is under way is ignored.
+   */
   async sub(): Promise<void> {
     const text = this.input.text;
-    if (text.trim() === '') return;
+    if (text.trim() === '' || this.sending) return;
     if (!this.deps.messaging.connected) {
       this.deps.showError('小维服务器未连接');
       return;
@@ -426,24 +630,37 @@ export class ImMessageState {
       this.deps.showError('你已被移除群组');
       return;
     }
-    const content = new TextMessageContent();
-    content.text = text;
-    content.mentionedType = 0;
-    const result = await this.client.sendMessage(this.conversation, content).catch(() => null);
-    if (!this.life.alive) return;
-    if (!result?.messageId) {
-      this.deps.showError(result?.message ?? '发送超时');
-      return;
+    const content = this.buildContent();
+    const sentUsers = this.atUsers;
+    const sentQuote = this.quoteModel;
+    this.apply(() => (this.sending = true));
+    try {
+      const result = await this.client.sendMessage(this.conversation, content).catch(() => null);
+      if (!this.life.alive) return;
+      if (!result?.messageId) {
+        this.deps.showError(result?.message ?? '发送超时');
+        return;
+      }
+      const message = await this.client.getMessage(result.messageId).catch(() => undefined);
+      if (!message || !this.life.alive) return;
+      this.apply(() => {
+        this.atUsers = this.atUsers.filter((u) => !sentUsers.includes(u));
+        if (this.quoteModel === sentQuote) {
+          this.quoteModel = undefined;
+          this.quoteUser = undefined;
+        }
+        const now = this.input.text;
+        const rest = now.startsWith(text) ? now.slice(text.length) : now;
+        this.input.setText(rest);
+        this.caret = Math.max(0, this.caret - (now.length - rest.length));
+        this.lastText = rest;
+      });
+      this.appendMessage([message], { front: true });
+      eventbus.emit(Events.imRefreshList);
+      this.schedule({ kind: 'follow', delay: 0 });
+    } finally {
+      this.apply(() => (this.sending = false));
     }
-    const message = await this.client.getMessage(result.messageId).catch(() => undefined);
-    if (!message || !this.life.alive) return;
-    this.apply(() => {
-      this.input.clear();
-      this.lastText = '';
-    });
-    this.appendMessage([message], { front: true });
-    eventbus.emit(Events.imRefreshList);
-    this.schedule({ kind: 'follow', delay: 0 });
   }
 
   // ---- moves ----------------------------------------------------------------

@@ -2,7 +2,7 @@
  * `ImMessageScreen` ("/im-message"): one conversation. The app bar with the
  * peer's or group's name, the unread badge beside the back arrow and the more
  * icon; the virtualised message list, oldest first, with the queued media
- * slot below it; a plain text input with its send button. Every decision is
+ * slot below it; the input bar (`ChatInputBar`). Every decision is
  * the state's (`ImMessageState`); the view carries out its list moves.
  */
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
@@ -29,9 +29,11 @@ import { appControllerToken } from '../../../tokens';
 import { Loading } from '../../../utils/loading';
 import { sp, w } from '../../../utils/screen';
 import { CustomAppbar } from '../../../widget/custom/custom_appbar';
-import { Text, TextInput } from '../../../widget/text';
+import { Text } from '../../../widget/text';
 import { useScreenState } from '../../kit/screen_kit';
 import { ImMessageState, type ChatScroller } from './im_message_state';
+import { ChatInputBar } from './widget/input_bar';
+import { openMorePanel } from './widget/more_panel';
 import { MessageCell } from './widget/message_cell';
 import type { MessageModel } from './widget/message_model';
 
@@ -73,6 +75,8 @@ export const ImMessageScreen = observer(function ImMessageScreen({ route }: { ro
         args: deps.args,
         params: deps.params,
         showError: (text) => Loading.showError(text),
+        prefs: deps.prefs,
+        seed: (conv, path, type, extra) => deps.controller.imSeedMsg(conv, path, type, extra ?? null),
       }),
   );
   const messaging = di.find(appControllerToken).im;
@@ -85,7 +89,6 @@ export const ImMessageScreen = observer(function ImMessageScreen({ route }: { ro
     return () => shown.remove();
   }, [state]);
   const badge = state.unreadBadge;
-  const sendable = state.input.text.trim() !== '';
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const n = e.nativeEvent;
@@ -129,7 +132,14 @@ export const ImMessageScreen = observer(function ImMessageScreen({ route }: { ro
           </Pressable>
         }
       />
-      <Pressable style={styles.fill} onPress={() => Keyboard.dismiss()} accessible={false}>
+      <Pressable
+        style={styles.fill}
+        onPress={() => {
+          Keyboard.dismiss();
+          state.closeEmoji();
+        }}
+        accessible={false}
+      >
         <FlashList
           ref={listRef}
           testID="message-list"
@@ -147,27 +157,12 @@ export const ImMessageScreen = observer(function ImMessageScreen({ route }: { ro
           ListFooterComponent={<SeedingSlot />}
         />
       </Pressable>
-      <View style={styles.inputBar}>
-        <TextInput
-          style={styles.input}
-          value={state.input.text}
-          onChangeText={(text) => state.input.setText(text)}
-          onFocus={() => state.onInputFocus()}
-          placeholder=""
-          multiline
-          testID="chat-input"
-        />
-        {sendable ? (
-          <Pressable
-            style={[styles.send, { backgroundColor: state.isMember ? '#0253E6' : '#eeeeee' }]}
-            onPress={() => void state.sub()}
-            testID="chat-send"
-          >
-            <Text style={[styles.sendText, { color: state.isMember ? '#FFFFFF' : '#64687B' }]}>发送</Text>
-          </Pressable>
-        ) : null}
-      </View>
-      <View style={{ height: insets.bottom > 0 ? insets.bottom : w(16) }} />
+      <ChatInputBar
+        state={state}
+        bottomInset={insets.bottom}
+        onMore={() => openMorePanel(state, insets.bottom)}
+      />
+      {state.showEmoji ? null : <View style={{ height: insets.bottom > 0 ? insets.bottom : w(16) }} />}
     </View>
   );
 });
@@ -197,29 +192,4 @@ const styles = StyleSheet.create({
   badgeText: { color: '#FFFFFF', fontSize: sp(11) },
   more: { paddingHorizontal: w(12), height: '100%', justifyContent: 'center' },
   moreText: { fontSize: sp(20), color: '#000000' },
-  inputBar: {
-    flexDirection: 'row',
-    alignItems: 'flex-end',
-    backgroundColor: '#FFFFFF',
-    paddingHorizontal: w(12),
-    paddingVertical: w(8),
-  },
-  input: {
-    flex: 1,
-    minHeight: w(36),
-    maxHeight: w(100),
-    backgroundColor: '#F6F6F8',
-    borderRadius: w(6),
-    paddingHorizontal: w(10),
-    paddingVertical: w(8),
-    fontSize: sp(16),
-  },
-  send: {
-    marginLeft: w(8),
-    height: w(36),
-    borderRadius: w(6),
-    paddingHorizontal: w(14),
-    justifyContent: 'center',
-  },
-  sendText: { fontSize: sp(15) },
 });

@@ -1,0 +1,60 @@
+import { commissionOf, percentText, shouldShowNotice, summaryLines } from './detail_text';
+
+test.each([
+  [0.02, '2.0%'],
+  [0.015, '1.5%'],
+  [1, '100%'],
+  [0.07, '7.0%'],
+  [0.125, '12.5%'],
+])('ratio %p reads %s', (ratio, expected) => {
+  expect(percentText(ratio)).toBe(expected);
+});
+
+test.each([
+  [
+    'both ratios 0, no description',
+    { approveRebateRatio: 0, loanRebateRatio: 0, commissionDescribed: '' },
+    false,
+    [],
+  ],
+  ['ratios 0 with a maxRebate', { approveRebateRatio: 0, loanRebateRatio: 0, maxRebate: 5000 }, false, []],
+  ['loan ratio only', { loanRebateRatio: 0.02 }, true, ['放款佣金 2.0%']],
+  [
+    'both with 1500',
+    { approveRebateRatio: 0.01, loanRebateRatio: 0.015, maxRebate: 1500 },
+    true,
+    ['授信佣金 1.0%', '放款佣金 1.5%', '最高返佣 ¥1,500'],
+  ],
+  ['88.888 cut', { loanRebateRatio: 0.01, maxRebate: 88.888 }, true, ['放款佣金 1.0%', '最高返佣 ¥88.88']],
+  ['description alone', { commissionDescribed: '次月结算' }, true, []],
+])('commission: %s', (_what, detail, shown, rows) => {
+  const c = commissionOf(detail);
+  expect(c.shown).toBe(shown);
+  expect(c.rows.map((r) => `${r.label} ${r.value}`)).toEqual(rows);
+});
+
+test('summary lines: grouped quota cut, joined methods and terms', () => {
+  expect(summaryLines({ quotaMax: 50.9 }).quota).toBe('50');
+  expect(summaryLines({ quotaMax: 1500000.5 }).quota).toBe('1,500,000');
+  const lines = summaryLines({ repaymentTerms: [12, 24, 36], repaymentMethods: ['等额本息', '先息后本'] });
+  expect(lines.terms).toBe('还款期数：12/24/36期');
+  expect(lines.methods).toBe('还款方式：等额本息,先息后本');
+});
+
+test.each([
+  ['nothing stored', null, '2026-12-20 10:00:00', true],
+  ['an empty record', '{}', '2026-12-20 10:00:00', true],
+  ['status false', '{"status":false,"time":"2026-12-20 10:00:00"}', '2026-12-20 10:00:00', true],
+  ['dismissed, same time', '{"status":true,"time":"2026-12-20 10:00:00"}', '2026-12-20 10:00:00', false],
+  [
+    'dismissed, a blank against a T',
+    '{"status":true,"time":"2026-12-20T10:00:00"}',
+    '2026-12-20 10:00:00',
+    false,
+  ],
+  ['dismissed, a newer notice', '{"status":true,"time":"2026-12-19 10:00:00"}', '2026-12-20 10:00:00', true],
+  ['dismissed, the notice has no time', '{"status":true,"time":"2026-12-19 10:00:00"}', '', true],
+  ['a broken record', '{status', '2026-12-20 10:00:00', true],
+])('notice pop-up: %s', (_what, stored, updateTime, show) => {
+  expect(shouldShowNotice(stored, { updateTime })).toBe(show);
+});

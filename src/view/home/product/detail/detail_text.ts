@@ -1,0 +1,111 @@
+/**
+ * What the product detail writes from its record: the commission rows, the
+ * summary card's lines, and whether the notice pop-up opens by itself.
+ */
+import { Decimal } from 'decimal.js';
+
+import { text, type JsonMap } from '../../../../http/reply';
+import { formatNum, toFiniteNumber } from '../../../../utils/number';
+
+/** A ratio as a percentage: 1 gives "100%", 0.02 gives "2.0%", 0.015 gives "1.5%". */
+export function percentText(ratio: unknown): string {
+  const n = toFiniteNumber(ratio);
+  if (n === null) return '';
+  const value = new Decimal(n).mul(100);
+  if (Number.isInteger(n)) return `${value.toFixed(0)}%`;
+  const written = value.toString();
+  return `${written.includes('.') ? written : `${written}.0`}%`;
+}
+
+const positive = (value: unknown) => (toFiniteNumber(value) ?? 0) > 0;
+
+export interface CommissionRow {
+  label: string;
+  value: string;
+  color: string;
+}
+
+export interface Commission {
+  /** Whether the section shows at all. */
+  shown: boolean;
+  rows: CommissionRow[];
+  /** "佣金说明：…", or null. */
+  description: string | null;
+}
+
+export function commissionOf(detail: JsonMap): Commission {
+  const approve = positive(detail.approveRebateRatio);
+  const loan = positive(detail.loanRebateRatio);
+  const described = text(detail.commissionDescribed);
+  const rows: CommissionRow[] = [];
+  if (approve || loan) {
+    if (approve)
+      rows.push({ label: '授信佣金', value: percentText(detail.approveRebateRatio), color: '#34363B' });
+    if (loan) rows.push({ label: '放款佣金', value: percentText(detail.loanRebateRatio), color: '#34363B' });
+    if (positive(detail.maxRebate)) {
+      rows.push({
+        label: '最高返佣',
+        value: `¥${formatNum(text(detail.maxRebate), { point: 2, zero: false })}`,
+        color: '#EE2B2B',
+      });
+    }
+  }
+  return {
+    shown: approve || loan || described !== '',
+    rows,
+    description: described === '' ? null : `佣金说明：${described}`,
+  };
+}
+
+/** The summary card's lines under its heading. */
+export function summaryLines(detail: JsonMap): {
+  quota: string;
+  rates: string;
+  methods: string;
+  terms: string;
+} {
+  const join = (value: unknown, sep: string) =>
+    Array.isArray(value) ? value.map((v) => text(v)).join(sep) : text(value);
+  return {
+    quota: formatNum(text(detail.quotaMax), { point: 0 }),
+    rates: text(detail.moneyRates),
+    methods: `还款方式：${join(detail.repaymentMethods, ',')}`,
+    terms: `还款期数：${join(detail.repaymentTerms, '/')}期`,
+  };
+}
+
+/** A date-time text with a blank or a "T" between date and time, as a moment; null when unreadable. */
+export function parseDateTime(value: unknown): number | null {
+  const raw = text(value).trim();
+  if (raw === '') return null;
+  const t = Date.parse(raw.replace(' ', 'T'));
+  return Number.isNaN(t) ? null : t;
+}
+
+/**
+ * Whether the notice pop-up opens by itself: unless the stored record says
+ * 不再提醒 for this very newest notice. An unreadable time counts as new.
+ */
+export function shouldShowNotice(stored: string | null | undefined, firstNotice: JsonMap): boolean {
+  let record: unknown;
+  try {
+    record = JSON.parse(stored && stored !== '' ? stored : '{}');
+  } catch {
+    return true;
+  }
+  if (record === null || typeof record !== 'object' || Object.keys(record).length === 0) return true;
+  const map = record as JsonMap;
+  if (map.status !== true) return true;
+  const a = parseDateTime(firstNotice.updateTime);
+  const b = parseDateTime(map.time);
+  return a === null || b === null || a !== b;
+}
+
+/** The explanation page's document around the detail's HTML text. */
+export function explainDocument(context: string): string {
+  return (
+    '<!DOCTYPE html> <html> <head>' +
+    '<meta name="viewport" content="width=device-width, initial-scale=1.0">' +
+    `</head> <body> ${context} </body> </html>`
+  );
+}

@@ -1,0 +1,75 @@
+/**
+ * The member picker of a group chat ("/im-message/at-staff"): the group's
+ * members other than the user, by name, with a search over name and phone.
+ * A pick hands `{ userId }` to the opener's callback and goes back.
+ */
+import { makeObservable, observable, runInAction } from 'mobx';
+
+import type { UserInfo } from '../../../../im/model/user';
+import type { RouteArgs } from '../../../../routes/route_types';
+import { Lifetime } from '../../../../utils/lifetime';
+import type { RouteOps } from '../../../public/prompts';
+import type { ChatMessaging } from '../../messaging';
+
+export interface AtStaffDeps {
+  messaging: ChatMessaging;
+  nav: Pick<RouteOps, 'back'>;
+  args: RouteArgs;
+}
+
+export class AtStaffState {
+  /** The members whose information was found, in the group's order. */
+  users: UserInfo[] = [];
+  keyword = '';
+  loading = true;
+  private readonly life = new Lifetime();
+
+  constructor(private readonly deps: AtStaffDeps) {
+    makeObservable(this, { users: observable.ref, keyword: observable, loading: observable });
+  }
+
+  get memberIds(): string[] {
+    const list = this.deps.args.members;
+    return Array.isArray(list) ? list.filter((id): id is string => typeof id === 'string' && id !== '') : [];
+  }
+
+  async start(): Promise<void> {
+    const client = this.deps.messaging.client;
+    const me = client.socket.userId;
+    const ids = this.memberIds.filter((id) => id !== me);
+    const found = await Promise.all(
+      ids.map((id) =>
+        client
+          .getUserInfo(id)
+          .then((u) => (u && u.userId === id ? u : undefined))
+          .catch(() => undefined),
+      ),
+    );
+    if (!this.life.alive) return;
+    runInAction(() => {
+      this.users = found.filter((u): u is UserInfo => u !== undefined);
+      this.loading = false;
+    });
+  }
+
+  dispose(): void {
+    this.life.end();
+  }
+
+  setKeyword(text: string): void {
+    runInAction(() => (this.keyword = text));
+  }
+
+  get shown(): UserInfo[] {
+    const key = this.keyword.trim();
+    if (key === '') return this.users;
+    return this.users.filter((u) => u.displayName.includes(key) || u.name.includes(key));
+  }
+
+  pick(user: UserInfo): void {
+    const callback = this.deps.args.callback;
+    this.deps.nav.back();
+    if (typeof callback === 'function')
+      (callback as (picked: Record<string, unknown>) => void)({ userId: user.userId });
+  }
+}

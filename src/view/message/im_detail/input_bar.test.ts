@@ -1,0 +1,342 @@
+/**
+ * @jest-environment node
+ */
+import { modules } from '../../../../devserver/api/index';
+import type { DevServer } from '../../../../devserver/server';
+import { Conv, ConvType } from '../../../im/model/conv';
+import type { TextMessageContent } from '../../../im/model/message/text_message_content';
+import { UserInfo } from '../../../im/model/user';
+import type { RouteArgs } from '../../../routes/route_types';
+import { startTestServer, until } from '../../../testing/devserver';
+import { fixtureMessage } from '../message_fixtures';
+import { online, testMessaging, type TestMessaging } from '../messaging_testing';
+import { AtStaffState } from './at_staff/at_staff_state';
+import { ImSeedType } from '../../../utils/im_seed';
+import { ImMessageState, SHOW_SOUND_KEY } from './im_message_state';
+import {
+  deleteBeforeCaret,
+  getMessageDigest,
+  insertAtCaret,
+  pruneMentions,
+  quoteExtra,
+} from './widget/input_text';
+import { MessageModel } from './widget/message_model';
+
+const QIAN = new UserInfo('钱合伙人', 'vlr_user_3002', '13700000002', '');
+const WANG = new UserInfo('王顾问', '2001', '王顾问', '');
+
+describe('the digest and the quote extra', () => {
+  it.each<[string, number | null, string]>([
+    ['no message', null, '[消息]'],
+    ['a text', 1, '明天签约'],
+    ['a voice', 1002, '[消息]'],
+    ['an image', 1003, '[图片]'],
+    ['a video', 1004, '[视频]'],
+    ['a file', 1006, '[文件]'],
+    ['a card', 1050, '[消息]'],
+  ])('%s', (_what, type, digest) => {
+    const message = type === null ? null : fixtureMessage({ type, text: '明天签约' });
+    expect(getMessageDigest(message)).toBe(digest);
+  });
+
+  it('carries the sender, the digest, the type and the media address of media only', () => {
+    const image = fixtureMessage({ type: 1003, remoteMediaUrl: 'http://oss/a.jpg' });
+    expect(JSON.parse(quoteExtra(image, QIAN))).toEqual({
+      quote: { user: '钱合伙人', digest: '[图片]', type: 1003, url: 'http://oss/a.jpg' },
+    });
+    const text = fixtureMessage({ type: 1, text: '好的' });
+    expect(JSON.parse(quoteExtra(text, undefined))).toEqual({
+      quote: { user: '', digest: '好的', type: 1, url: '' },
+    });
+  });
+});
+
+describe('editing at the caret', () => {
+  it.each<[string, string, number, string, boolean, string, number]>([
+    ['an emoji at the caret', '你好呀', 2, '[微笑]', true, '你好[微笑]呀', 6],
+    ['an emoji without the focus goes to the end', '你好呀', 1, '[微笑]', false, '你好呀[微笑]', 7],
+    ['a mention at the start', '看一下', 0, '@王顾问 ', true, '@王顾问 看一下', 5],
+  ])('inserts %s', (_what, text, caret, insert, focused, expected, caretAfter) => {
+    expect(insertAtCaret(text, caret, insert, focused)).toEqual({ text: expected, caret: caretAfter });
+  });
+
+  it.each<[string, string, number, { text: string; caret: number } | null]>([
+    ['after an emoji code removes only its bracket', '[微笑]', 4, { text: '[微笑', caret: 3 }],
+    ['in the middle', 'abc', 2, { text: 'ac', caret: 1 }],
+    ['at offset 0 does nothing', 'abc', 0, null],
+  ])('deletes %s', (_what, text, caret, expected) => {
+    expect(deleteBeforeCaret(text, caret)).toEqual(expected);
+  });
+
+  it.each<[string, string, string[]]>([
+    ['both intact', '@钱合伙人 @王顾问 你们好', ['vlr_user_3002', '2001']],
+    ['the trailing space edited away', '@钱合伙人@王顾问 你们好', ['2001']],
+    ['the "@" edited away', '钱合伙人 王顾问 ', []],
+  ])('keeps the mentions with %s', (_what, text, kept) => {
+    expect(pruneMentions(text, [QIAN, WANG]).map((u) => u.userId)).toEqual(kept);
+  });
+});
+
+describe('the input bar against the real client', () => {
+  let server: DevServer;
+  const opened: TestMessaging[] = [];
+  const states: ImMessageState[] = [];
+
+  beforeAll(async () => {
+    server = await startTestServer(modules);
+  });
+  afterEach(() => {
+    for (const s of states.splice(0)) s.dispose();
+    jest.restoreAllMocks();
+  });
+  afterAll(async () => {
+    for (const m of opened) m.dispose();
+    await new Promise((r) => setTimeout(r, 50));
+    await server.close();
+  });
+
+  async function messagingOf(imUserId: string): Promise<TestMessaging> {
+    const m = await testMessaging(server, imUserId);
+    opened.push(m);
+    await online(m);
+    return m;
+  }
+
+  function chat(messaging: TestMessaging, conversation: Conv) {
+    const errors: string[] = [];
+    const routes: { name: string; args: RouteArgs | null | undefined }[] = [];
+    const store: Record<string, boolean> = {};
+    const seeded: unknown[][] = [];
+    const state = new ImMessageState({
+      seed: (...item) => void seeded.push(item),
+      messaging,
+      nav: {
+        isCurrent: () => true,
+        toNamed: (name, args) => void routes.push({ name, args }),
+        back: () => undefined,
+      },
+      args: { conversation },
+      params: {},
+      showError: (text) => void errors.push(text),
+      prefs: {
+        getBool: (k) => store[k] ?? null,
+        setBool: async (k, v) => void (store[k] = v),
+      },
+    });
+    states.push(state);
+    return { state, errors, routes, store, seeded };
+  }
+
+  const team = new Conv(0, '9002', ConvType.Group);
+  const single = (target: string) => new Conv(0, target, ConvType.Single);
+
+  /** Types `text` one character at a time at the end, as a keyboard would. */
+  function type(state: ImMessageState, text: string) {
+    for (const ch of text) state.onInputChange(state.input.text + ch);
+  }
+
+  it('a typed "@" in a group opens the member picker; a pick inserts the name, an unknown pick only a space', async () => {
+    const m = await messagingOf('1001');
+    const { state, routes } = chat(m, team);
+    state.start();
+    await until(() => state.isMember, 'the membership');
+    type(state, '请@');
+    expect(routes.map((r) => r.name)).toEqual(['/im-message/at-staff']);
+    expect(routes[0].args?.members).toContain('vlr_user_3002');
+    const callback = routes[0].args?.callback as (picked: Record<string, unknown>) => void;
+    callback({ userId: 'vlr_user_3002' });
+    await until(() => state.atUsers.length === 1, 'the mention');
+    expect(state.input.text).toBe('请@钱合伙人 ');
+    expect(state.caret).toBe(7);
+
+    // Pasting text that ends in "@" does not open the picker.
+    state.onInputChange(state.input.text + '看看@');
+    expect(routes).toHaveLength(1);
+    type(state, '@');
+    const second = routes[1].args?.callback as (picked: Record<string, unknown>) => void;
+    jest.spyOn(m.client, 'getUserInfo').mockResolvedValueOnce(undefined);
+    second({ userId: 'nobody' });
+    await until(() => state.input.text.endsWith('@ '), 'the lone space');
+    expect(state.atUsers.map((u) => u.userId)).toEqual(['vlr_user_3002']);
+
+    // Editing the mention away prunes it.
+    state.onInputChange(state.input.text.replace('@钱合伙人 ', '钱'));
+    expect(state.atUsers).toEqual([]);
+  });
+
+  it('typing "@" in a single chat opens nothing', async () => {
+    const m = await messagingOf('1001');
+    const { state, routes } = chat(m, single('2001'));
+    type(state, '邮箱a@');
+    expect(routes).toEqual([]);
+  });
+
+  it('mentions by avatar only in groups, once per user, at the end without the focus', async () => {
+    const m = await messagingOf('1001');
+    const one = chat(m, single('2001'));
+    one.state.onAt(WANG);
+    expect(one.state.input.text).toBe('');
+
+    const { state } = chat(m, team);
+    state.onInputChange('你好', 2);
+    state.onSelectionChange(0);
+    state.onAt(WANG);
+    expect(state.input.text).toBe('你好@王顾问 ');
+    expect(state.caret).toBe(state.input.text.length);
+    state.onAt(WANG);
+    expect(state.input.text).toBe('你好@王顾问 ');
+    expect(state.atUsers.map((u) => u.userId)).toEqual(['2001']);
+  });
+
+  it('the emoji panel inserts at the caret without pruning, and its delete key removes one character', async () => {
+    const m = await messagingOf('1001');
+    const { state } = chat(m, team);
+    state.onAt(WANG);
+    state.onFocusChange(true);
+    state.onSelectionChange(0);
+    state.insertEmoji('[微笑]');
+    expect(state.input.text).toBe('[微笑]@王顾问 ');
+    expect(state.caret).toBe(4);
+    state.deleteBack();
+    expect(state.input.text).toBe('[微笑@王顾问 ');
+    expect(state.lastText).toBe('[微笑@王顾问 ');
+    expect(state.atUsers).toHaveLength(1);
+  });
+
+  it('voice mode and the emoji panel exclude each other, and voice mode is kept', async () => {
+    const m = await messagingOf('1001');
+    const { state, store } = chat(m, single('2001'));
+    store[SHOW_SOUND_KEY] = true;
+    state.start();
+    expect(state.showSound).toBe(true);
+    state.toggleEmoji();
+    expect([state.showEmoji, state.showSound, store[SHOW_SOUND_KEY]]).toEqual([true, false, false]);
+    state.toggleSound();
+    expect([state.showEmoji, state.showSound, store[SHOW_SOUND_KEY]]).toEqual([false, true, true]);
+    state.toggleSound();
+    expect(state.showSound).toBe(false);
+    state.onFocusChange(true);
+    state.toggleEmoji();
+    state.onFocusChange(false);
+    expect(state.showEmoji).toBe(false);
+  });
+
+  it('the sent body: mentions edited away drop out, a quote adds its sender and its extra', async () => {
+    const m = await messagingOf('1001');
+    const { state } = chat(m, team);
+    state.onAt(WANG);
+    state.onAt(QIAN);
+    state.onInputChange(state.input.text.replace('@王顾问 ', '王'));
+    let content = state.buildContent();
+    expect([content.mentionedType, content.mentionedTargets, content.extra]).toEqual([
+      1,
+      ['vlr_user_3002'],
+      undefined,
+    ]);
+
+    state.onInputChange('');
+    expect(state.buildContent().mentionedType).toBe(0);
+    const picture = fixtureMessage({ type: 1003, sender: '2002', remoteMediaUrl: 'http://oss/p.jpg' });
+    state.onQuote(new MessageModel(picture, { showNameLabel: true }), undefined);
+    state.onInputChange('这张图');
+    content = state.buildContent();
+    expect([content.mentionedType, content.mentionedTargets]).toEqual([1, ['2002']]);
+    expect(JSON.parse(content.extra ?? '')).toEqual({
+      quote: { user: '', digest: '[图片]', type: 1003, url: 'http://oss/p.jpg' },
+    });
+  });
+
+  it('a send with a mention and a quote arrives as such; text typed meanwhile stays and a second tap is ignored', async () => {
+    const sender = await messagingOf('1001');
+    const receiver = await messagingOf('vlr_user_3002');
+    const mine = chat(sender, team);
+    const theirs = chat(receiver, team);
+    mine.state.start();
+    theirs.state.start();
+    await until(() => mine.state.isMember && mine.state.messageList.length > 0, 'the group');
+    const quoted = mine.state.messageList[mine.state.messageList.length - 1];
+    mine.state.onQuote(quoted, WANG);
+    mine.state.onAt(QIAN);
+    mine.state.onInputChange(mine.state.input.text + '请确认');
+    const sent = mine.state.input.text;
+    const send = jest.spyOn(sender.client, 'sendMessage');
+    const first = mine.state.sub();
+    void mine.state.sub();
+    mine.state.onInputChange(mine.state.input.text + '再补一句');
+    await first;
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(mine.state.input.text).toBe('再补一句');
+    expect(mine.state.atUsers).toEqual([]);
+    expect(mine.state.quoteModel).toBeUndefined();
+
+    const arrived = () =>
+      theirs.state.messageList.find((r) => (r.message.content as TextMessageContent).text === sent);
+    await until(() => arrived() !== undefined, 'the text on the other side');
+    const content = arrived()!.message.content as TextMessageContent;
+    expect(content.mentionedType).toBe(1);
+    expect(content.mentionedTargets).toEqual(['vlr_user_3002', quoted.message.sender]);
+    expect(JSON.parse(content.extra ?? '').quote.user).toBe('王顾问');
+  });
+
+  it('a failed send keeps the input, the mentions and the quote', async () => {
+    const m = await messagingOf('1001');
+    const { state, errors } = chat(m, single('2001'));
+    state.start();
+    await until(() => state.isMember, 'the single chat');
+    state.onQuote(new MessageModel(fixtureMessage({}), { showNameLabel: false }), WANG);
+    state.onInputChange('在吗');
+    jest
+      .spyOn(m.client, 'sendMessage')
+      .mockResolvedValueOnce({ messageId: undefined, message: '发送超时' } as never);
+    await state.sub();
+    expect(errors).toEqual(['发送超时']);
+    expect([state.input.text, state.quoteModel !== undefined, state.sending]).toEqual(['在吗', true, false]);
+  });
+
+  it('the member picker lists the other members, searches them and hands back the pick', async () => {
+    const m = await messagingOf('1001');
+    const picked: unknown[] = [];
+    let backs = 0;
+    const picker = new AtStaffState({
+      messaging: m,
+      nav: { back: () => void (backs += 1) },
+      args: { members: ['1001', '2001', 'vlr_user_3002', 7], callback: (p: unknown) => void picked.push(p) },
+    });
+    await picker.start();
+    expect(picker.users.map((u) => u.userId)).toEqual(['2001', 'vlr_user_3002']);
+    picker.setKeyword('合伙');
+    expect(picker.shown.map((u) => u.displayName)).toEqual(['钱合伙人']);
+    picker.pick(picker.shown[0]);
+    expect([picked, backs]).toEqual([[{ userId: 'vlr_user_3002' }], 1]);
+    picker.dispose();
+  });
+
+  it('the more panel opens only for members and queues picks in order, files with their size and name', async () => {
+    const m = await messagingOf('1001');
+    const closed = chat(m, new Conv(0, '9003', ConvType.Group));
+    expect(closed.state.canOpenMore()).toBe(false);
+    expect(closed.errors).toEqual(['你已被移除群组']);
+
+    const { state, seeded } = chat(m, single('2001'));
+    state.start();
+    await until(() => state.isMember, 'the single chat');
+    expect(state.canOpenMore()).toBe(true);
+    state.seedMedia(null, ImSeedType.image);
+    expect(seeded).toEqual([]);
+    state.seedMedia(
+      [{ path: '/tmp/a.jpg' }, { path: '/tmp/b.jpg' }, { path: '/tmp/c.jpg' }],
+      ImSeedType.image,
+    );
+    state.seedMedia([{ path: '/tmp/v.mp4' }], ImSeedType.video);
+    expect(state.seedFile(null)).toBe(false);
+    expect(state.seedFile({ path: '' })).toBe(false);
+    expect(state.seedFile({ path: '/tmp/docs/合同.pdf', size: 1536 })).toBe(true);
+    expect(seeded.map(([conv, path, type, extra]) => [(conv as Conv).target, path, type, extra])).toEqual([
+      ['2001', '/tmp/a.jpg', ImSeedType.image, undefined],
+      ['2001', '/tmp/b.jpg', ImSeedType.image, undefined],
+      ['2001', '/tmp/c.jpg', ImSeedType.image, undefined],
+      ['2001', '/tmp/v.mp4', ImSeedType.video, undefined],
+      ['2001', '/tmp/docs/合同.pdf', ImSeedType.file, { size: 1536, name: '合同.pdf' }],
+    ]);
+  });
+});
