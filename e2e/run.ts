@@ -8,6 +8,7 @@ import { homeFlow } from './flows/home';
 import { imBridgeFlow } from './flows/im_bridge';
 import { messageFlow } from './flows/message';
 import { ordersFlow } from './flows/orders';
+import { partnerRecordsFlow } from './flows/partner_records';
 import { partnersFlow } from './flows/partners';
 import { productsFlow } from './flows/products';
 import { publicVideoFlow } from './flows/public_video';
@@ -25,6 +26,7 @@ const flows: Flow[] = [
   accountFlow,
   accountDeclineFlow,
   partnersFlow,
+  partnerRecordsFlow,
   ordersFlow,
   webHistoryFlow,
   publicVideoFlow,
