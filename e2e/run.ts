@@ -9,6 +9,7 @@ import { imBridgeFlow } from './flows/im_bridge';
 import { messageFlow } from './flows/message';
 import { ordersFlow } from './flows/orders';
 import { partnersFlow } from './flows/partners';
+import { performanceFlow } from './flows/performance';
 import { productsFlow } from './flows/products';
 import { publicVideoFlow } from './flows/public_video';
 import { routesFlow } from './flows/routes';
@@ -31,6 +32,7 @@ const flows: Flow[] = [
   homeFlow,
   assessmentFlow,
   productsFlow,
+  performanceFlow,
 ];
 
 async function main() {
