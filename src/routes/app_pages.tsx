@@ -33,7 +33,9 @@ import {
 import { OrderApplyScreen } from '../view/order/apply/order_apply_screen';
 import { IncomingPartsDetailsScreen } from '../view/order/loan/detail/loan_detail_screen';
 import { AchievementDetailsScreen } from '../view/order/achievement/detail/achievement_detail_screen';
+import { AchievementScreen } from '../view/order/achievement/achievement_screen';
 import { OrderLoanScreen } from '../view/order/loan/order_loan_screen';
+import { AdviserSelectedScreen } from '../view/partner/adviser_manager/selected/screen';
 import { AddCallFollowScreen } from '../view/partner/call_records/add/add_follow_screen';
 import { PartnerChangeRecordPage } from '../view/partner/partner_change_record_page';
 import { PartnerDetailPage } from '../view/partner/partner_detail_page';
@@ -73,7 +75,7 @@ function buildRoutes(): RouteEntry[] {
     page('/order/apply/test', 'TestDetailScreen', TestDetailScreen),
     page('/order/loan', 'OrderLoanScreen', OrderLoanScreen),
     page('/order/loan/detail', 'IncomingPartsDetailsScreen', IncomingPartsDetailsScreen),
-    page('/order/achievement', 'AchievementScreen'),
+    page('/order/achievement', 'AchievementScreen', AchievementScreen),
     page('/order/achievement/detail', 'AchievementDetailsScreen', AchievementDetailsScreen),
     page('/order/statis', 'OrderStatisScreen'),
     page('/me/about', 'AboutScreen', AboutScreen),
@@ -117,7 +119,7 @@ function buildRoutes(): RouteEntry[] {
     { ...page('/partner/data', 'PartnerScreen'), build: () => <PartnerDataScreen /> },
     page('/agreement/apply', 'AgreementApplyPage'),
     page('/partner/adviser/manager', 'AdviserManagerScreen'),
-    page('/partner/adviser/selected', 'AdviserSelectedScreen'),
+    page('/partner/adviser/selected', 'AdviserSelectedScreen', AdviserSelectedScreen),
     page('/partner/adviser/detail', 'NewAdviserDetail'),
     page('/partner/adviser/comany/detail', 'AdviserCompanyScreen'),
     page('/partner/change/record', 'PartnerChangeRecordPage', PartnerChangeRecordPage),

@@ -1,0 +1,135 @@
+/**
+ * @jest-environment node
+ */
+import { accountModule } from '../../../../devserver/api/account';
+import { appShellModule } from '../../../../devserver/api/app_shell';
+import { objectStoreModule } from '../../../../devserver/api/object_store';
+import { ordersModule } from '../../../../devserver/api/orders';
+import { organisationModule } from '../../../../devserver/api/organisation';
+import { partnersModule, viewerOf } from '../../../../devserver/api/partners';
+import { commissionsOf, performanceModule } from '../../../../devserver/api/performance';
+import { productsModule } from '../../../../devserver/api/products';
+import { issueToken } from '../../../../devserver/api/sessions';
+import { workOrdersModule } from '../../../../devserver/api/work_orders';
+import { DEMO_ACCOUNT } from '../../../../devserver/data/demo';
+import type { DevServer } from '../../../../devserver/server';
+import { di } from '../../../di';
+import { startTestServer, until } from '../../../testing/devserver';
+import { putSession } from '../../../testing/plain_session';
+import { RecordingNav } from '../../public/prompts_testing';
+import { _AchievementState, MonthMoneyState, monthRows, yuanText } from './achievement_state';
+
+let server: DevServer;
+
+beforeAll(async () => {
+  server = await startTestServer([
+    appShellModule,
+    accountModule,
+    objectStoreModule,
+    organisationModule,
+    productsModule,
+    workOrdersModule,
+    ordersModule,
+    partnersModule,
+    performanceModule,
+  ]);
+  putSession({ token: issueToken(server.app, DEMO_ACCOUNT.userId) });
+});
+
+afterAll(async () => {
+  di.reset();
+  await server.close();
+});
+
+const MANAGER = { userType: 'MANAGER', companyId: '11', departId: '21', id: DEMO_ACCOUNT.userId };
+
+function make(params: Record<string, string> = {}) {
+  const nav = new RecordingNav();
+  const state = new _AchievementState({ params, nav, controller: { userInfo: MANAGER } } as never);
+  return { state, nav };
+}
+
+test.each([
+  [0, '0.00'],
+  [1, '0.01'],
+  [5, '0.05'],
+  [123456, '1,234.56'],
+  [1999999, '19,999.99'],
+  [null, '0.00'],
+])('%j fen reads %j yuan', (fen, yuan) => {
+  expect(yuanText(fen)).toBe(yuan);
+});
+
+test('rows are grouped by month, across a year boundary, unreadable times together', () => {
+  const rows = monthRows([
+    { grantTime: '2026-01-03 10:00:00' },
+    { grantTime: '2026-01-01 09:00:00' },
+    { grantTime: '2025-12-31 23:00:00' },
+    { grantTime: '' },
+    { grantTime: 'soon' },
+  ]);
+  expect(rows.map((r) => [r.month, r.isFirst, r.isLast])).toEqual([
+    ['2026/01', true, false],
+    ['2026/01', false, true],
+    ['2025/12', true, true],
+    ['', true, false],
+    ['', false, true],
+  ]);
+});
+
+describe('achievement list', () => {
+  test('loads 100 a page in the staff scope; a row opens its detail', async () => {
+    const { state, nav } = make();
+    expect(state.params).toEqual({
+      timePeriod: '',
+      beginTime: '',
+      endTime: '',
+      searchKey: '',
+      companyId: '11',
+      departId: '21',
+      userId: '',
+    });
+    state.start();
+    await until(() => state.list.length > 0);
+    expect(state.getLoadParams().pageSize).toBe(100);
+    expect(state.total).toBe(commissionsOf(server.app, viewerOf(DEMO_ACCOUNT.userId)!).length);
+    state.open(state.list[0]);
+    expect(nav.calls).toEqual([`to /order/achievement/detail?id=${String(state.list[0].applyOrderId)}`]);
+    state.dispose();
+  });
+
+  test('the time sheet sets the period; 全部 after 自定义 clears the range', async () => {
+    const { state } = make();
+    state.start();
+    await until(() => state.list.length > 0);
+    const sheet = { paramStartTime: '2026-03-1', paramEndTime: '2026-03-09' } as const;
+    await state.onTimeConfirm({ ...sheet, paramDaySort: 7 } as never);
+    expect(state.loadParams).toMatchObject({
+      timePeriod: 'definition',
+      beginTime: '2026-03-1',
+      endTime: '2026-03-09',
+    });
+    expect(state.periodLabel).toBe('自定义');
+    await state.onTimeConfirm({ ...sheet, paramDaySort: 0 } as never);
+    expect(state.loadParams).toMatchObject({ timePeriod: '', beginTime: null, endTime: null });
+    expect(state.periodLabel).toBe('筛选');
+    await state.onSearch('');
+    expect(state.loadParams.searchKey).toBe('');
+    state.dispose();
+  });
+
+  test("a month total is the sum of that month's commissions; a bad month leaves 0", async () => {
+    const mine = commissionsOf(server.app, viewerOf(DEMO_ACCOUNT.userId)!);
+    const month = mine[0].grantTime.substring(0, 7);
+    const sum = mine.filter((c) => c.grantTime.startsWith(month)).reduce((s, c) => s + c.money, 0);
+    const header = new MonthMoneyState(mine[0].grantTime);
+    header.start();
+    await until(() => header.total !== 0);
+    expect(header.totalText).toBe(`合计:¥${yuanText(sum)}`);
+    const bad = new MonthMoneyState('soon');
+    await bad.start();
+    expect(bad.totalText).toBe('合计:¥0.00');
+    header.dispose();
+    bad.dispose();
+  });
+});

@@ -1,0 +1,125 @@
+/**
+ * `AchievementScreen`'s state: the staff member's commissions, 100 a page,
+ * narrowed by the time sheet and the search, grouped into one card per month
+ * of the grant; each month's header asks its own total.
+ */
+import { makeObservable, observable, runInAction } from 'mobx';
+
+import { achievement, getMonthAchievement } from '../../../api/order';
+import { replyData, replyOk, text } from '../../../http/reply';
+import { ListMixin, type ListApi, type ListRow } from '../../../mixin/list_mixin';
+import { formatDate } from '../../../utils/date_utils';
+import { timePeriodMap } from '../../../utils/dict';
+import { Lifetime } from '../../../utils/lifetime';
+import { formatNum } from '../../../utils/number';
+import { NumUtils } from '../../../utils/num_utils';
+import type { ScreenDeps } from '../../kit/screen_kit';
+import { scopeParams, type OrderListDeps } from '../widget/order_list_state';
+import { periodParams, type TimeSheetResult } from './widget/show_customer_dialog_state';
+
+export const ACHIEVEMENT_DETAIL_ROUTE = '/order/achievement/detail';
+
+export interface AchievementDeps extends OrderListDeps, Pick<ScreenDeps, 'nav'> {}
+
+/** Fen as yuan: exact division, grouped, two decimals cut. */
+export function yuanText(fen: unknown): string {
+  return formatNum(NumUtils.divide(fen));
+}
+
+export interface MonthRow {
+  row: ListRow;
+  month: string;
+  isFirst: boolean;
+  isLast: boolean;
+}
+
+/** Each row with its month ("yyyy/MM", "" when unreadable) and whether it opens or closes its group. */
+export function monthRows(rows: readonly ListRow[]): MonthRow[] {
+  const months = rows.map((r) => formatDate(text(r.grantTime), { formate: 'yyyy/MM' }));
+  return rows.map((row, i) => ({
+    row,
+    month: months[i],
+    isFirst: i === 0 || months[i] !== months[i - 1],
+    isLast: i === rows.length - 1 || months[i] !== months[i + 1],
+  }));
+}
+
+export class _AchievementState extends ListMixin {
+  constructor(private readonly deps: AchievementDeps) {
+    super();
+    this.pageSize = 100;
+    this.listApi = achievement as ListApi;
+    const q = deps.params;
+    const scope = scopeParams(deps.controller.userInfo, {});
+    this.params = {
+      timePeriod: q.timePeriod ?? '',
+      beginTime: q.beginTime ?? '',
+      endTime: q.endTime ?? '',
+      searchKey: q.searchKey ?? '',
+      ...scope,
+    };
+    makeObservable<_AchievementState, 'params'>(this, { params: observable.ref });
+  }
+
+  start(): void {
+    this.initState();
+  }
+
+  get timePeriod(): string {
+    return text(this.params.timePeriod);
+  }
+
+  /** "筛选" while no period is chosen, else the period's name. */
+  get periodLabel(): string {
+    return this.timePeriod === '' ? '筛选' : (timePeriodMap[this.timePeriod] ?? '筛选');
+  }
+
+  get rows(): MonthRow[] {
+    return monthRows(this.list);
+  }
+
+  onTimeConfirm(result: TimeSheetResult): Promise<void> {
+    runInAction(() => (this.params = { ...this.params, ...periodParams(result, this.timePeriod) }));
+    return this.filter();
+  }
+
+  onSearch(searchKey: string): Promise<void> {
+    runInAction(() => (this.params = { ...this.params, searchKey }));
+    return this.filter();
+  }
+
+  open(row: ListRow): void {
+    this.deps.nav.toNamed(`${ACHIEVEMENT_DETAIL_ROUTE}?id=${text(row.applyOrderId)}`);
+  }
+}
+
+/** `MonthMoney`'s state: its month's total in fen, asked once when it starts. */
+export class MonthMoneyState {
+  total: unknown = 0;
+  private readonly life = new Lifetime();
+
+  constructor(readonly month: string) {
+    makeObservable(this, { total: observable });
+  }
+
+  start(): Promise<void> {
+    return getMonthAchievement({ month: this.month })
+      .catch(() => null)
+      .then((res) => {
+        if (!this.life.alive || !replyOk(res)) return;
+        runInAction(() => (this.total = replyData(res)));
+      });
+  }
+
+  dispose(): void {
+    this.life.end();
+  }
+
+  get title(): string {
+    return formatDate(this.month, { formate: 'yyyy年MM月' });
+  }
+
+  get totalText(): string {
+    return `合计:¥${yuanText(this.total)}`;
+  }
+}
