@@ -1,6 +1,7 @@
 /** Runs every end-to-end flow in Chromium and prints "N passed, N failed". */
 import { newContext, withHarness, type Flow } from './harness';
 import { accountDeclineFlow, accountFlow } from './flows/account';
+import { advisersFlow } from './flows/advisers';
 import { assessmentFlow } from './flows/assessment';
 import { dialogsFlow } from './flows/dialogs';
 import { errorReportFlow } from './flows/error_report';
@@ -25,6 +26,7 @@ const flows: Flow[] = [
   accountFlow,
   accountDeclineFlow,
   partnersFlow,
+  advisersFlow,
   ordersFlow,
   webHistoryFlow,
   publicVideoFlow,
