@@ -9,7 +9,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-const AWAITING_IMPORTER = ['@native-html/render', 'react-native-reanimated-carousel'];
+const AWAITING_IMPORTER = ['react-native-reanimated-carousel'];
 
 const root = path.resolve(__dirname, '..');
 const pkg = JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8')) as {

@@ -70,3 +70,57 @@ write(
     line(0.68, 0.4, 0.5, 0.6, 0.05),
   ),
 );
+
+// The more panel's tiles, 64 x 64: a picture, a film and a document on rounded squares.
+{
+  const T = 64 * 3;
+  const tile = (file, color, glyph) => {
+    const out = path.join('assets/images/message', file);
+    const at = (shape) => (x, y) => shape(x / T, y / T) * T;
+    fs.writeFileSync(
+      out,
+      paint(T, T, [
+        { color, shape: at(roundRect(0, 0, 1, 1, 0.2)) },
+        { color: '#FFFFFF', shape: at(glyph) },
+      ]),
+    );
+  };
+  tile(
+    'more_type_p.png',
+    '#4C8DF6',
+    union(
+      subtract(roundRect(0.24, 0.28, 0.52, 0.44, 0.04), roundRect(0.29, 0.33, 0.42, 0.34, 0.02)),
+      polygon([
+        [0.31, 0.65],
+        [0.45, 0.46],
+        [0.55, 0.58],
+        [0.61, 0.52],
+        [0.69, 0.65],
+      ]),
+      circle(0.6, 0.41, 0.04),
+    ),
+  );
+  tile(
+    'more_type_v.png',
+    '#F5A623',
+    union(
+      subtract(roundRect(0.22, 0.3, 0.4, 0.4, 0.05), roundRect(0.27, 0.35, 0.3, 0.3, 0.02)),
+      polygon([
+        [0.66, 0.44],
+        [0.8, 0.34],
+        [0.8, 0.66],
+        [0.66, 0.56],
+      ]),
+    ),
+  );
+  tile(
+    'more_type_f.png',
+    '#34C08B',
+    union(
+      subtract(roundRect(0.3, 0.22, 0.4, 0.56, 0.04), roundRect(0.35, 0.27, 0.3, 0.46, 0.02)),
+      line(0.4, 0.4, 0.6, 0.4, 0.04),
+      line(0.4, 0.5, 0.6, 0.5, 0.04),
+      line(0.4, 0.6, 0.54, 0.6, 0.04),
+    ),
+  );
+}

@@ -43,7 +43,7 @@ describe('amount rule', () => {
     expect(state.amountText).toBe('100000');
     expect(state.amountController.text).toBe('100000');
     state.onRateChanged('4');
-    state.start();
+    state.calculate();
     expect(nav.lastArgs).toEqual({ amount: 1000000000, monthStruct: 0, interestRate: 4, type: 0 });
   });
 
@@ -54,7 +54,7 @@ describe('amount rule', () => {
     const { state, nav } = make();
     state.onAmountChanged(typed);
     state.onRateChanged('4.35');
-    state.start();
+    state.calculate();
     expect(nav.lastArgs?.amount).toBe(yuan);
   });
 
@@ -95,7 +95,7 @@ describe('start checks, in order', () => {
     const { state, nav } = make();
     state.onAmountChanged(amount);
     state.onRateChanged(rate);
-    state.start();
+    state.calculate();
     expect(lastToast()).toBe(toast);
     expect(nav.calls).toEqual([]);
   });
@@ -106,7 +106,7 @@ describe('start checks, in order', () => {
     state.onRateChanged('4.35');
     state.setTerm(2);
     state.setMethod(3);
-    state.start();
+    state.calculate();
     expect(nav.calls).toEqual(['to /home/calculatorResult']);
     expect(nav.lastArgs).toEqual({ amount: 100000, monthStruct: 2, interestRate: 4.35, type: 3 });
   });

@@ -99,7 +99,7 @@ export class CalculatorState {
   }
 
   /** "开始计算": the checks in order, then the schedule. */
-  start(): void {
+  calculate(): void {
     const amount = this.amountText === '' ? 0 : parseInt(this.amountText, 10);
     if (this.amountText === '' || amount === 0) {
       Loading.showError('贷款金额不能为空，且必须大于0');

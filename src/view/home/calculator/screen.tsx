@@ -128,7 +128,7 @@ export const CalculatorScreen = observer(function CalculatorScreen({ route }: { 
           <BottomButton
             text="开始计算"
             showPanel={false}
-            onTap={() => state.start()}
+            onTap={() => state.calculate()}
             testID="calculator-start"
           />
         </ScrollView>

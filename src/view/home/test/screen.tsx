@@ -78,7 +78,7 @@ export const ForeCastScreen = observer(function ForeCastScreen({ route }: { rout
               onChangeText={(text) => state.onPhoneChanged(text)}
               testID="test-phone"
             />
-            <Pressable style={styles.start} onPress={() => state.start()} testID="test-start">
+            <Pressable style={styles.start} onPress={() => state.startTest()} testID="test-start">
               <Text style={styles.startText}>测一测您能借多少钱</Text>
             </Pressable>
             <RoundCheckBox

@@ -121,14 +121,14 @@ test.each([
 ])('start with %p: %s', (phone, message) => {
   const { state, nav, events } = make();
   state.onPhoneChanged(phone);
-  state.start();
+  state.startTest();
   expect(Loading.status).toBe(message);
   expect([nav.calls, events]).toEqual([[], []]);
 });
 
 test('the own number goes straight to the form once the agreement is accepted', () => {
   const { state, nav, events } = make();
-  state.start();
+  state.startTest();
   expect(events).toEqual(['protocol']);
   expect(state.isAgree).toBe(true);
   expect(nav.calls).toEqual(['to /home/test/form']);
@@ -139,7 +139,7 @@ test('another number: captcha, code, collection, then the form with its id', asy
   const { state, nav, events, captcha, sms } = make();
   state.setAgree(true);
   state.onPhoneChanged('13912340000');
-  state.start();
+  state.startTest();
   expect(events).toEqual(['captcha']);
   // A captcha id the server never passed: the code is refused and nothing opens.
   captcha()?.('no-such-puzzle');

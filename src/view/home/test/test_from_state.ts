@@ -82,7 +82,7 @@ export class TestFromState {
   }
 
   /** The start button: the checks in order, then the own number or the verification. */
-  start(): void {
+  startTest(): void {
     if (this.phone === '') {
       Loading.showError('手机号码不能为空');
       return;

@@ -16,6 +16,7 @@ import type { UserInfo } from '../../../im/model/user';
 import type { RouteArgs } from '../../../routes/route_types';
 import { AndroidChannelUtil } from '../../../utils/channel_util';
 import { eventbus, Events, type ReceivedMessages } from '../../../utils/event_bus';
+import { ImSeedType } from '../../../utils/im_seed';
 import { Lifetime } from '../../../utils/lifetime';
 import { log } from '../../../utils/log';
 import { TextEditingController } from '../../../widget/custom/text_editing_controller';
@@ -83,6 +84,8 @@ export interface ImMessageDeps {
   params: Record<string, string>;
   /** The error toast. */
   showError(text: string): void;
+  /** Hands a local media file to the app's send queue. */
+  seed?(conv: Conv, path: string, type: ImSeedType, extra?: Record<string, unknown> | null): void;
   /** Where voice mode is kept between screens. */
   prefs?: { getBool(key: string): boolean | null; setBool(key: string, value: boolean): Promise<void> };
 }
@@ -561,6 +564,35 @@ export class ImMessageState {
       more?.();
     });
     this.lastText = edit.text;
+  }
+
+  // ---- the more panel ---------------------------------------------------------
+
+  /** The more button: the panel opens only for a member. */
+  canOpenMore(): boolean {
+    if (this.isMember) return true;
+    this.deps.showError('你已被移除群组');
+    return false;
+  }
+
+  /** Pictures or videos came back from the source sheet: each is queued in the order returned. */
+  seedMedia(
+    files: readonly { path: string }[] | null | undefined,
+    type: ImSeedType.image | ImSeedType.video,
+  ): void {
+    const list = (files ?? []).filter((f) => typeof f?.path === 'string' && f.path !== '');
+    if (list.length === 0) return;
+    for (const file of list) this.deps.seed?.(this.conversation, file.path, type);
+    this.schedule({ kind: 'follow', delay: 200 });
+  }
+
+  /** A file from the picker: queued with its size and name; false (the panel stays) without a path. */
+  seedFile(file: { path: string; name?: string; size?: number } | null | undefined): boolean {
+    if (!file || typeof file.path !== 'string' || file.path === '') return false;
+    const name = file.name ?? file.path.split('/').pop() ?? '';
+    this.deps.seed?.(this.conversation, file.path, ImSeedType.file, { size: file.size ?? 0, name });
+    this.schedule({ kind: 'follow', delay: 200 });
+    return true;
   }
 
   // ---- sending ----------------------------------------------------------------

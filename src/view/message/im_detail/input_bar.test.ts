@@ -11,6 +11,7 @@ import { startTestServer, until } from '../../../testing/devserver';
 import { fixtureMessage } from '../message_fixtures';
 import { online, testMessaging, type TestMessaging } from '../messaging_testing';
 import { AtStaffState } from './at_staff/at_staff_state';
+import { ImSeedType } from '../../../utils/im_seed';
 import { ImMessageState, SHOW_SOUND_KEY } from './im_message_state';
 import {
   deleteBeforeCaret,
@@ -105,7 +106,9 @@ describe('the input bar against the real client', () => {
     const errors: string[] = [];
     const routes: { name: string; args: RouteArgs | null | undefined }[] = [];
     const store: Record<string, boolean> = {};
+    const seeded: unknown[][] = [];
     const state = new ImMessageState({
+      seed: (...item) => void seeded.push(item),
       messaging,
       nav: {
         isCurrent: () => true,
@@ -121,7 +124,7 @@ describe('the input bar against the real client', () => {
       },
     });
     states.push(state);
-    return { state, errors, routes, store };
+    return { state, errors, routes, store, seeded };
   }
 
   const team = new Conv(0, '9002', ConvType.Group);
@@ -306,5 +309,34 @@ describe('the input bar against the real client', () => {
     picker.pick(picker.shown[0]);
     expect([picked, backs]).toEqual([[{ userId: 'vlr_user_3002' }], 1]);
     picker.dispose();
+  });
+
+  it('the more panel opens only for members and queues picks in order, files with their size and name', async () => {
+    const m = await messagingOf('1001');
+    const closed = chat(m, new Conv(0, '9003', ConvType.Group));
+    expect(closed.state.canOpenMore()).toBe(false);
+    expect(closed.errors).toEqual(['你已被移除群组']);
+
+    const { state, seeded } = chat(m, single('2001'));
+    state.start();
+    await until(() => state.isMember, 'the single chat');
+    expect(state.canOpenMore()).toBe(true);
+    state.seedMedia(null, ImSeedType.image);
+    expect(seeded).toEqual([]);
+    state.seedMedia(
+      [{ path: '/tmp/a.jpg' }, { path: '/tmp/b.jpg' }, { path: '/tmp/c.jpg' }],
+      ImSeedType.image,
+    );
+    state.seedMedia([{ path: '/tmp/v.mp4' }], ImSeedType.video);
+    expect(state.seedFile(null)).toBe(false);
+    expect(state.seedFile({ path: '' })).toBe(false);
+    expect(state.seedFile({ path: '/tmp/docs/合同.pdf', size: 1536 })).toBe(true);
+    expect(seeded.map(([conv, path, type, extra]) => [(conv as Conv).target, path, type, extra])).toEqual([
+      ['2001', '/tmp/a.jpg', ImSeedType.image, undefined],
+      ['2001', '/tmp/b.jpg', ImSeedType.image, undefined],
+      ['2001', '/tmp/c.jpg', ImSeedType.image, undefined],
+      ['2001', '/tmp/v.mp4', ImSeedType.video, undefined],
+      ['2001', '/tmp/docs/合同.pdf', ImSeedType.file, { size: 1536, name: '合同.pdf' }],
+    ]);
   });
 });

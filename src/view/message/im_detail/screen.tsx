@@ -33,6 +33,7 @@ import { Text } from '../../../widget/text';
 import { useScreenState } from '../../kit/screen_kit';
 import { ImMessageState, type ChatScroller } from './im_message_state';
 import { ChatInputBar } from './widget/input_bar';
+import { openMorePanel } from './widget/more_panel';
 import { MessageCell } from './widget/message_cell';
 import type { MessageModel } from './widget/message_model';
 
@@ -75,6 +76,7 @@ export const ImMessageScreen = observer(function ImMessageScreen({ route }: { ro
         params: deps.params,
         showError: (text) => Loading.showError(text),
         prefs: deps.prefs,
+        seed: (conv, path, type, extra) => deps.controller.imSeedMsg(conv, path, type, extra ?? null),
       }),
   );
   const messaging = di.find(appControllerToken).im;
@@ -155,7 +157,11 @@ export const ImMessageScreen = observer(function ImMessageScreen({ route }: { ro
           ListFooterComponent={<SeedingSlot />}
         />
       </Pressable>
-      <ChatInputBar state={state} bottomInset={insets.bottom} />
+      <ChatInputBar
+        state={state}
+        bottomInset={insets.bottom}
+        onMore={() => openMorePanel(state, insets.bottom)}
+      />
       {state.showEmoji ? null : <View style={{ height: insets.bottom > 0 ? insets.bottom : w(16) }} />}
     </View>
   );

@@ -9,6 +9,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
+import { CardMessageContent } from '../../../../im/model/message/card_message_content';
 import { ImageMessageContent } from '../../../../im/model/message/image_message_content';
 import { TextMessageContent } from '../../../../im/model/message/text_message_content';
 import type { UserInfo } from '../../../../im/model/user';
@@ -23,6 +24,7 @@ import { messageSheets } from '../../message_sheets';
 import type { ChatMessaging } from '../../messaging';
 import { fallbackText, isBubble, MessageCellState, quoteOf, readMark } from './message_cell_state';
 import type { MessageModel } from './message_model';
+import { CARD_CELLS, cardNav } from './card_cells';
 import { quotePages } from './quote_pages';
 import { TextMessageCell } from './text_message_cell';
 
@@ -149,6 +151,9 @@ const BubbleContent = observer(function BubbleContent({ state }: { state: Messag
   const content = state.message.content;
   if (content instanceof TextMessageContent)
     return <TextMessageCell content={content} onLongPress={() => void state.openMenu()} />;
+  const Card = CARD_CELLS[state.kind];
+  if (Card && content instanceof CardMessageContent)
+    return <Card message={state.message} content={content} nav={cardNav} />;
   return <Text style={styles.summary}>{state.lineText !== '' ? state.lineText : content.syncDigest()}</Text>;
 });
 

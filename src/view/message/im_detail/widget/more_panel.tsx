@@ -1,0 +1,77 @@
+/**
+ * The chat's more panel, a bottom sheet: pictures, videos or one file are
+ * picked and handed to the send queue through the chat state; "取消" closes it.
+ */
+import { Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+
+import { documentPicker } from '../../../../platform/document_picker/document_picker';
+import { DialogUtil, type DialogHandle } from '../../../../utils/dialog_util';
+import { ImSeedType } from '../../../../utils/im_seed';
+import { sp, w } from '../../../../utils/screen';
+import { Text } from '../../../../widget/text';
+import type { ImMessageState } from '../im_message_state';
+
+const TILES = [
+  { key: 'p', label: '图片', icon: require('../../../../../assets/images/message/more_type_p.png') },
+  { key: 'v', label: '视频', icon: require('../../../../../assets/images/message/more_type_v.png') },
+  { key: 'f', label: '文件', icon: require('../../../../../assets/images/message/more_type_f.png') },
+] as const;
+
+/** Opens the panel for a member; otherwise the state's refusal toast shows. */
+export function openMorePanel(state: ImMessageState, bottomInset: number): void {
+  Keyboard.dismiss();
+  if (!state.canOpenMore()) return;
+  let handle: DialogHandle | null = null;
+  const close = () => handle?.close();
+  const pick = (key: 'p' | 'v' | 'f') => {
+    Keyboard.dismiss();
+    setTimeout(() => {
+      if (key === 'f') {
+        void documentPicker
+          .pick(['*'])
+          .then((files) => {
+            if (state.seedFile(files?.[0])) close();
+          })
+          .catch(() => undefined);
+        return;
+      }
+      const type = key === 'p' ? ImSeedType.image : ImSeedType.video;
+      DialogUtil.showImagesDialog(
+        key === 'p' ? 'image' : 'video',
+        (files) => {
+          close();
+          state.seedMedia(files, type);
+        },
+        key === 'v' ? { count: 1 } : {},
+      );
+    }, 0);
+  };
+  handle = DialogUtil.showCustomDialog(
+    <View
+      style={[styles.panel, { height: w(192) + (bottomInset > 0 ? bottomInset : w(16)) }]}
+      testID="more-panel"
+    >
+      <View style={styles.tiles}>
+        {TILES.map((t) => (
+          <Pressable key={t.key} style={styles.tile} onPress={() => pick(t.key)} testID={`more-${t.key}`}>
+            <Image source={t.icon} style={styles.icon} />
+            <Text style={styles.label}>{t.label}</Text>
+          </Pressable>
+        ))}
+      </View>
+      <Pressable style={styles.cancel} onPress={close} testID="more-cancel">
+        <Text style={styles.cancelText}>取消</Text>
+      </Pressable>
+    </View>,
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { backgroundColor: '#FFFFFF', borderTopLeftRadius: w(12), borderTopRightRadius: w(12) },
+  tiles: { flexDirection: 'row', justifyContent: 'space-around', paddingTop: w(24) },
+  tile: { alignItems: 'center' },
+  icon: { width: w(64), height: w(64) },
+  label: { marginTop: w(8), fontSize: sp(13), color: '#333333' },
+  cancel: { marginTop: w(20), height: w(44), alignItems: 'center', justifyContent: 'center' },
+  cancelText: { fontSize: sp(16), color: '#333333' },
+});
