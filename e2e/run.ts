@@ -9,6 +9,7 @@ import { homeFlow } from './flows/home';
 import { imBridgeFlow } from './flows/im_bridge';
 import { messageFlow } from './flows/message';
 import { ordersFlow } from './flows/orders';
+import { partnerRecordsFlow } from './flows/partner_records';
 import { partnersFlow } from './flows/partners';
 import { productsFlow } from './flows/products';
 import { publicVideoFlow } from './flows/public_video';
@@ -27,6 +28,7 @@ const flows: Flow[] = [
   accountDeclineFlow,
   partnersFlow,
   advisersFlow,
+  partnerRecordsFlow,
   ordersFlow,
   webHistoryFlow,
   publicVideoFlow,
