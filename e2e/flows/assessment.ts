@@ -78,7 +78,7 @@ async function calculator(ctx: FlowContext): Promise<void> {
  * image, saved; then the staff member's own number → the individual
  * questionnaire → its result.
  */
-export async function quotaTest(ctx: FlowContext): Promise<void> {
+async function quotaTest(ctx: FlowContext): Promise<void> {
   const { page, shot, server } = ctx;
   await page.getByTestId('home-tile-cyc').click();
   await page.getByTestId('test-entry-screen').waitFor();
@@ -148,5 +148,8 @@ export const assessmentFlow: Flow = {
   async run(ctx) {
     await signIn(ctx);
     await calculator(ctx);
+    await ctx.page.getByTestId('calculator-screen').getByTestId('appbar-back').click();
+    await ctx.page.getByTestId('home-screen').waitFor();
+    await quotaTest(ctx);
   },
 };
