@@ -1,6 +1,7 @@
 /** Runs every end-to-end flow in Chromium and prints "N passed, N failed". */
 import { newContext, withHarness, type Flow } from './harness';
 import { accountDeclineFlow, accountFlow } from './flows/account';
+import { advisersFlow } from './flows/advisers';
 import { assessmentFlow } from './flows/assessment';
 import { dialogsFlow } from './flows/dialogs';
 import { errorReportFlow } from './flows/error_report';
@@ -8,6 +9,7 @@ import { homeFlow } from './flows/home';
 import { imBridgeFlow } from './flows/im_bridge';
 import { messageFlow } from './flows/message';
 import { ordersFlow } from './flows/orders';
+import { partnerRecordsFlow } from './flows/partner_records';
 import { partnersFlow } from './flows/partners';
 import { performanceFlow } from './flows/performance';
 import { productsFlow } from './flows/products';
@@ -26,6 +28,8 @@ const flows: Flow[] = [
   accountFlow,
   accountDeclineFlow,
   partnersFlow,
+  advisersFlow,
+  partnerRecordsFlow,
   ordersFlow,
   webHistoryFlow,
   publicVideoFlow,

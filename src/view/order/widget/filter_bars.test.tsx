@@ -203,7 +203,13 @@ describe('partner filter bar', () => {
     });
     await press('待跟进', true);
     await press('确认', true);
-    expect(changes[0].label).toEqual({ id: '2', labelName: '待跟进', labelType: 'system', sort: 2 });
+    expect(changes[0].label).toEqual({
+      id: '2',
+      labelName: '待跟进',
+      labelType: 'system',
+      sort: 2,
+      userCount: expect.any(Number),
+    });
   });
 });
 
