@@ -1,6 +1,7 @@
 /** Runs every end-to-end flow in Chromium and prints "N passed, N failed". */
 import { newContext, withHarness, type Flow } from './harness';
 import { accountDeclineFlow, accountFlow } from './flows/account';
+import { advisersFlow } from './flows/advisers';
 import { assessmentFlow } from './flows/assessment';
 import { dialogsFlow } from './flows/dialogs';
 import { errorReportFlow } from './flows/error_report';
@@ -10,6 +11,7 @@ import { messageFlow } from './flows/message';
 import { ordersFlow } from './flows/orders';
 import { partnerRecordsFlow } from './flows/partner_records';
 import { partnersFlow } from './flows/partners';
+import { performanceFlow } from './flows/performance';
 import { productsFlow } from './flows/products';
 import { publicVideoFlow } from './flows/public_video';
 import { routesFlow } from './flows/routes';
@@ -26,6 +28,7 @@ const flows: Flow[] = [
   accountFlow,
   accountDeclineFlow,
   partnersFlow,
+  advisersFlow,
   partnerRecordsFlow,
   ordersFlow,
   webHistoryFlow,
@@ -33,6 +36,7 @@ const flows: Flow[] = [
   homeFlow,
   assessmentFlow,
   productsFlow,
+  performanceFlow,
 ];
 
 async function main() {

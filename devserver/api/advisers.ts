@@ -122,21 +122,6 @@ export function advisersModule(app: DevApp): void {
     signedIn(app, () => ok(SEED_ORG_TREE.map(orgRow))),
   );
 
-  app.api.get(
-    '/adviser/channel/adviser/get/:id',
-    signedIn(app, (req) => {
-      const a = SEED_ADVISERS.find((x) => x.id === req.params.id);
-      if (!a) return fail('顾问不存在', 404);
-      return ok({
-        ...adviserCard(a),
-        regional: [
-          { provinceName: a.provinceName, cityName: a.cityName },
-          ...(a.isFinance === 1 ? [{ provinceName: '浙江省', cityName: '绍兴市' }] : []),
-        ],
-      });
-    }),
-  );
-
   // The advisers under one organisation (`id` and `type` 1 company, 2 department, 3 team).
   app.api.get(
     '/adviser/assign/adviser/list',

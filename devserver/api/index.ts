@@ -34,10 +34,11 @@ export const modules: DevModule[] = [
   organisationModule,
   productsModule,
   workOrdersModule,
+  // Before the orders module: its adviser profile path would otherwise take the adviser list's path.
+  advisersModule,
   ordersModule,
   homeModule,
   partnersModule,
-  advisersModule,
   partnerRecordsModule,
   assessmentModule,
   performanceModule,

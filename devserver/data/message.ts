@@ -154,19 +154,60 @@ export function seedConversations(me: string): SeedMessage[] {
       sender: ADVISER_WANG,
       conv: toMe,
       ago: DAY + HOUR,
-      payload: card(1010, '[通知]', { title: '客户预约提醒', content: '赵先生预约明天上午10点面谈。' }),
+      payload: card(1010, '[通知]', {
+        title: '客户预约提醒',
+        content: '<p>赵先生预约明天上午<b>10点</b>面谈。</p>',
+        messageSource: 'visit',
+      }),
+    },
+    {
+      sender: ADVISER_WANG,
+      conv: toMe,
+      ago: DAY + 50 * MIN,
+      payload: card(1013, '[通知]', {
+        title: '客户待回访',
+        content: '<p>赵先生的面签已完成，请及时回访。</p>',
+        buttons: [
+          { name: '查看工单', messageSource: 'extend', url: '/order/apply/server', query: { id: '7001' } },
+          { name: '联系客户', messageSource: 'tel', url: '137-0000-0001' },
+        ],
+      }),
+    },
+    {
+      sender: ADVISER_WANG,
+      conv: toMe,
+      ago: DAY + 40 * MIN,
+      payload: card(1014, '[通知]', {
+        title: '放款通知',
+        content: '<p>赵先生的经营贷已放款 50 万元。</p>',
+        buttons: [
+          { name: '查看详情', messageSource: 'extend', url: '/order/apply/server', query: { id: '7001' } },
+        ],
+      }),
     },
     {
       sender: ADVISER_WANG,
       conv: toMe,
       ago: DAY + 30 * MIN,
-      payload: card(1033, '[测一测额度咨询]', { name: '赵先生', mobile: '137****0001', demandFund: 50 }),
+      payload: card(1033, '[测一测额度咨询]', {
+        title: '测一测额度咨询',
+        content: '<p>赵先生完成了额度测试，预估额度 50 万元。</p>',
+        info: { name: '赵先生', mobile: '137****0001', demandFund: 50 },
+      }),
     },
     {
       sender: ADVISER_WANG,
       conv: toMe,
       ago: DAY + 20 * MIN,
-      payload: card(1039, '[催单消息]', { orderId: '7001', source: 'consult', customerName: '赵先生' }),
+      payload: card(1039, '[催单消息]', {
+        title: '催单消息',
+        content: '<p>合伙人催促处理赵先生的咨询工单。</p>',
+        senderContent: '<p>您已催促处理赵先生的咨询工单。</p>',
+        type: 'consult',
+        id: '7001',
+        status: 0,
+        customerName: '赵先生',
+      }),
     },
     {
       sender: ADVISER_WANG,

@@ -1,0 +1,97 @@
+/**
+ * The product detail: the product's record, then its newest notices; the
+ * share of its page.
+ */
+import { makeObservable, observable, runInAction } from 'mobx';
+
+import * as productApi from '../../../../api/product';
+import type { AppController } from '../../../../app_controller';
+import { isMap, records, replyData, replyOk, text, type JsonMap } from '../../../../http/reply';
+import { Lifetime } from '../../../../utils/lifetime';
+import type { ScreenDeps } from '../../../kit/screen_kit';
+import { shouldShowNotice } from './detail_text';
+
+export const DYNAMIC_KEY = 'DYNAMIC_PRODUCT_';
+
+export interface ProductDetailDeps extends Pick<ScreenDeps, 'params' | 'nav'> {
+  controller: Pick<AppController, 'userInfo'>;
+  prefs: { getString(key: string): string | null | undefined };
+  prompts: { toastError(message: string): void };
+  /** Opens the notice pop-up at a position; `auto` when the screen opened it itself. */
+  showNotices: (index: number, productId: string, auto: boolean) => void;
+  share: (productId: string, title: string, userName: string) => void;
+}
+
+export class ProductDetailState {
+  detail: JsonMap = {};
+  notices: JsonMap[] = [];
+  private readonly life = new Lifetime();
+
+  constructor(private readonly deps: ProductDetailDeps) {
+    makeObservable(this, { detail: observable.ref, notices: observable.ref });
+  }
+
+  start(): void {
+    const id = this.deps.params.id;
+    if (id !== undefined && id !== null) void this.loadproductDetails(id);
+  }
+
+  dispose(): void {
+    this.life.end();
+  }
+
+  get title(): string {
+    return text(this.detail.name) || '产品详情';
+  }
+
+  get productId(): string {
+    return text(this.detail.productId);
+  }
+
+  async loadproductDetails(id: string): Promise<void> {
+    const res = await productApi.productDetails(id).catch(() => null);
+    if (!this.life.alive || !replyOk(res)) return;
+    const data = replyData(res);
+    runInAction(() => (this.detail = isMap(data) ? data : {}));
+    if (this.productId !== '') await this.getDynamicList(this.productId);
+  }
+
+  async getDynamicList(productId: string): Promise<void> {
+    const res = await productApi.productDynamic({ current: 1, pageSize: 10, productId }).catch(() => null);
+    if (!this.life.alive || !replyOk(res)) return;
+    const data = replyData(res);
+    if (data === null || data === undefined) return;
+    const notices = records(data);
+    if (
+      notices.length > 0 &&
+      shouldShowNotice(this.deps.prefs.getString(`${DYNAMIC_KEY}${productId}`), notices[0])
+    ) {
+      this.deps.showNotices(0, productId, true);
+    }
+    runInAction(() => (this.notices = notices));
+  }
+
+  openNotice(index: number): void {
+    if (this.notices.length === 0) return;
+    this.deps.showNotices(index, this.productId, false);
+  }
+
+  openAllNotices(): void {
+    this.deps.nav.toNamed(`/home/product/dynamic?id=${encodeURIComponent(this.deps.params.id ?? '')}`);
+  }
+
+  openExplain(key: 'loanProcess' | 'commonIssue'): void {
+    this.deps.nav.toNamed('/home/product/detail/explain', {
+      context: text(this.detail[key]),
+      title: key === 'loanProcess' ? '申贷流程' : '常见问题',
+    });
+  }
+
+  share(): void {
+    if (this.productId === '') {
+      this.deps.prompts.toastError('参数错误！');
+      return;
+    }
+    this.deps.share(this.productId, this.title, text(this.deps.controller.userInfo.userName));
+  }
+}
