@@ -116,7 +116,7 @@ function buildRoutes(): RouteEntry[] {
     page('/home/product/detail/explain', 'MoreExplainScreen'),
     page('/home/test/certification/detail', 'CertificationDetailScreen', CertificationDetailScreen),
     // The management list of partners; the same screen serves as the Partners tab.
-    { ...page('/partner/data', 'PartnerScreen'), build: () => <PartnerDataScreen /> },
+    page('/partner/data', 'PartnerScreen', PartnerDataScreen),
     page('/agreement/apply', 'AgreementApplyPage'),
     page('/partner/adviser/manager', 'AdviserManagerScreen'),
     page('/partner/adviser/selected', 'AdviserSelectedScreen', AdviserSelectedScreen),

@@ -13,9 +13,9 @@ import { sp, w } from '../../../../utils/screen';
 import { CustomAppbar } from '../../../../widget/custom/custom_appbar';
 import { Text } from '../../../../widget/text';
 import { useScreenState } from '../../../kit/screen_kit';
-import { textOf } from '../../widget/detail_rows';
 import { LoanApplicationProgress } from '../../widget/loan_application_progress';
 import { LoanProductItem } from '../../widget/loan_product_item';
+import { OrderCustomerCard } from '../../widget/order_customer_card';
 import { _AchievementDetailState } from './achievement_detail_state';
 
 const overlay = { show: () => Loading.show(), dismiss: () => Loading.dismiss() };
@@ -35,18 +35,11 @@ export const AchievementDetailsScreen = observer(function AchievementDetailsScre
           <Text style={styles.money}>{state.money}</Text>
           <Text style={styles.boxTime}>{state.grantTime}</Text>
         </View>
-        <View style={styles.card} testID="achievement-customer">
-          <View style={styles.head}>
-            <Text style={styles.label}>订单编号</Text>
-            <Text style={styles.orderNo}>{textOf(state.order.applyOrderNo)}</Text>
-          </View>
-          {state.customerRows.map((r) => (
-            <View key={r.label} style={styles.line}>
-              <Text style={styles.label}>{r.label}</Text>
-              <Text style={styles.value}>{r.value}</Text>
-            </View>
-          ))}
-        </View>
+        <OrderCustomerCard
+          orderNo={state.order.applyOrderNo}
+          rows={state.customerRows}
+          testID="achievement-customer"
+        />
         <LoanProductItem model={state.product} />
         {state.records.length > 0 ? <LoanApplicationProgress records={state.records} /> : null}
       </ScrollView>
@@ -66,10 +59,4 @@ const styles = StyleSheet.create({
   boxTitle: { fontSize: sp(14), color: '#FFFFFF' },
   money: { fontSize: sp(30), fontWeight: 'bold', color: '#FFFFFF', marginVertical: w(8) },
   boxTime: { fontSize: sp(12), color: '#FFFFFF' },
-  card: { backgroundColor: '#FFFFFF', borderRadius: w(10), padding: w(16), marginTop: w(12) },
-  head: { borderBottomWidth: 1, borderBottomColor: hexToColor('#EEEEEE'), paddingBottom: w(10) },
-  orderNo: { fontSize: sp(15), fontWeight: '600', color: hexToColor('#34363B'), marginTop: w(4) },
-  line: { flexDirection: 'row', alignItems: 'flex-start', marginTop: w(12) },
-  label: { fontSize: sp(14), color: hexToColor('#9498AB'), marginRight: w(16) },
-  value: { flex: 1, textAlign: 'right', fontSize: sp(14), fontWeight: 'bold', color: hexToColor('#34363B') },
 });
