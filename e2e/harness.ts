@@ -12,6 +12,10 @@ import { startDevServer, type DevServer } from '../devserver/server';
 
 const SCREENSHOTS = path.resolve(__dirname, 'screenshots');
 
+/** The ports the LOCAL web build was built to talk to (its API and H5 port settings). */
+const API_PORT = Number(process.env.EXPO_PUBLIC_LOCAL_API_PORT || 6010);
+const H5_PORT = Number(process.env.EXPO_PUBLIC_LOCAL_H5_PORT || 6014);
+
 export function findChromium(): string {
   if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
@@ -70,10 +74,11 @@ export async function withHarness(fn: (browser: Browser, server: DevServer) => P
   fs.mkdirSync(SCREENSHOTS, { recursive: true });
   let server: DevServer;
   try {
-    // The LOCAL build talks to ports 6010 (API) and 6014 (H5).
-    server = await startDevServer({ apiPort: 6010, h5Port: 6014, log: () => undefined });
+    server = await startDevServer({ apiPort: API_PORT, h5Port: H5_PORT, log: () => undefined });
   } catch (error) {
-    throw new Error(`devserver could not start on 6010/6014 (is \`npm start\` running?): ${String(error)}`);
+    throw new Error(
+      `devserver could not start on ${API_PORT}/${H5_PORT} (is \`npm start\` running?): ${String(error)}`,
+    );
   }
   const browser = await chromium.launch({
     executablePath: findChromium(),

@@ -41,4 +41,25 @@ describe('Config', () => {
     expect(parseEnv('ENV.PRE')).toBe(ENV.PRE);
     expect(parseEnv('nonsense')).toBe(ENV.PROD);
   });
+
+  it('takes the LOCAL ports from the build settings, and the service defaults with them', () => {
+    const saved = { ...process.env };
+    process.env.EXPO_PUBLIC_LOCAL_API_PORT = '6110';
+    process.env.EXPO_PUBLIC_LOCAL_H5_PORT = '6114';
+    try {
+      jest.isolateModules(() => {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        const m = require('./config') as typeof import('./config');
+        m.Config.env = m.ENV.LOCAL;
+        expect([m.Config.getBaseUrl(), m.Config.getH5BaseUrl(), m.Config.getEndPoint()]).toEqual([
+          'http://127.0.0.1:6110/ap',
+          'http://127.0.0.1:6114',
+          'http://127.0.0.1:6110/oss',
+        ]);
+        expect(m.settings.errorLogUrl).toBe('http://127.0.0.1:6110/errlog');
+      });
+    } finally {
+      process.env = saved;
+    }
+  });
 });

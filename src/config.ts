@@ -24,10 +24,15 @@ function setting(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
 
+const localApiPort = setting(process.env.EXPO_PUBLIC_LOCAL_API_PORT, '6010');
+
 /** Build settings, with local defaults. */
 export const settings = {
   env: setting(process.env.EXPO_PUBLIC_ENV, 'PROD'),
   localHost: setting(process.env.EXPO_PUBLIC_LOCAL_HOST, '127.0.0.1'),
+  /** Ports of the `LOCAL` API and H5 pages (the devserver's defaults). */
+  localApiPort,
+  localH5Port: setting(process.env.EXPO_PUBLIC_LOCAL_H5_PORT, '6014'),
   testApiHost: setting(process.env.EXPO_PUBLIC_TEST_API_HOST, 'test-api.velora.example'),
   testH5Host: setting(process.env.EXPO_PUBLIC_TEST_H5_HOST, 'test-h5.velora.example'),
   preApiHost: setting(process.env.EXPO_PUBLIC_PRE_API_HOST, 'pre-api.velora.example'),
@@ -38,11 +43,14 @@ export const settings = {
   bucketTest: setting(process.env.EXPO_PUBLIC_OSS_BUCKET_TEST, 'velora-test'),
   videoBucketProd: setting(process.env.EXPO_PUBLIC_OSS_PRIVATE_BUCKET_PROD, 'velora-private-prod'),
   videoBucketTest: setting(process.env.EXPO_PUBLIC_OSS_PRIVATE_BUCKET_TEST, 'velora-private-test'),
-  ossEndpoint: setting(process.env.EXPO_PUBLIC_OSS_ENDPOINT, 'http://127.0.0.1:6010/oss'),
+  ossEndpoint: setting(process.env.EXPO_PUBLIC_OSS_ENDPOINT, `http://127.0.0.1:${localApiPort}/oss`),
   /** The `sys-code` header every backend request carries. */
   sysCode: setting(process.env.EXPO_PUBLIC_SYS_CODE, 'RWSIPI-UMN-KXECCHC'),
-  errorLogUrl: setting(process.env.EXPO_PUBLIC_ERROR_LOG_URL, 'http://127.0.0.1:6010/errlog'),
-  ipLocationUrl: setting(process.env.EXPO_PUBLIC_IP_LOCATION_URL, 'http://127.0.0.1:6010/iplocation'),
+  errorLogUrl: setting(process.env.EXPO_PUBLIC_ERROR_LOG_URL, `http://127.0.0.1:${localApiPort}/errlog`),
+  ipLocationUrl: setting(
+    process.env.EXPO_PUBLIC_IP_LOCATION_URL,
+    `http://127.0.0.1:${localApiPort}/iplocation`,
+  ),
   mapKey: setting(process.env.EXPO_PUBLIC_MAP_KEY, 'local-map-key'),
   wechatAppId: setting(process.env.EXPO_PUBLIC_WECHAT_APP_ID, 'wx-local'),
   /** The home tab's slogan line, the app's ICP filing number and the government's filing lookup page. */
@@ -79,7 +87,7 @@ export class Config {
   static getBaseUrl(): string {
     switch (Config.env) {
       case ENV.LOCAL:
-        return `http://${settings.localHost}:6010/ap`;
+        return `http://${settings.localHost}:${settings.localApiPort}/ap`;
       case ENV.TEST:
         return `https://${settings.testApiHost}/api6`;
       case ENV.PRE:
@@ -93,7 +101,7 @@ export class Config {
   static getH5BaseUrl(): string {
     switch (Config.env) {
       case ENV.LOCAL:
-        return `http://${settings.localHost}:6014`;
+        return `http://${settings.localHost}:${settings.localH5Port}`;
       case ENV.TEST:
         return `https://${settings.testH5Host}`;
       case ENV.PRE:
