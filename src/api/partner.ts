@@ -135,7 +135,7 @@ export function setPartnerLabel<T = unknown>(params: Params): Promise<ApiRespons
 }
 
 /** The phone members of the profile update, masked in its trace and error report. */
-export const PROFILE_PHONE_KEYS = ['mobile', 'mobileTwo', 'mobileThree'] as const;
+const PROFILE_PHONE_KEYS = ['mobile', 'mobileTwo', 'mobileThree'] as const;
 
 /** Updates a partner's extended information; the same map is sent as body and as query parameters. */
 export function updatePartnerInfo<T = unknown>(params: Params): Promise<ApiResponse<T>> {
