@@ -124,7 +124,7 @@ describe('against the seeded notices', () => {
   ])(
     'closing an automatic pop-up with the box %p stores it; the next visit shows: %p',
     async (ticked, again) => {
-      const prefs = new Preferences(memoryBackend());
+      const prefs = await Preferences.open(memoryBackend());
       const { state, closed } = pop({ prefs, fetch: undefined }, { productId: '5003' });
       await until(() => state.notices.length === 3, 'the three notices of 5003');
       expect(state.showsBox).toBe(true);
@@ -138,7 +138,7 @@ describe('against the seeded notices', () => {
   );
 
   test('a pop-up opened from the list offers no box and stores nothing', async () => {
-    const prefs = new Preferences(memoryBackend());
+    const prefs = await Preferences.open(memoryBackend());
     const { state, closed } = pop({ prefs, fetch: undefined }, { productId: '5003', auto: false, index: 2 });
     await until(() => state.notices.length === 3);
     expect(state.showsBox).toBe(false);
@@ -149,7 +149,7 @@ describe('against the seeded notices', () => {
   });
 
   test('with no notice loaded, closing stores nothing', async () => {
-    const prefs = new Preferences(memoryBackend());
+    const prefs = await Preferences.open(memoryBackend());
     const { state } = pop({ prefs, fetch: undefined }, { productId: 'none' });
     await until(() => state.noMore);
     expect(state.current).toBeNull();
