@@ -72,7 +72,9 @@ export class ApiInterceptors {
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     // The body as the caller gave it; the client turns `data` into JSON text later.
     (config as RequestWithBody)[CALLER_BODY] = config.data;
-    log(`REQUEST[${method(config)}] => PATH: ${config.url ?? ''} query: ${bodyText(config.params ?? {}, config)}`);
+    log(
+      `REQUEST[${method(config)}] => PATH: ${config.url ?? ''} query: ${bodyText(config.params ?? {}, config)}`,
+    );
     return this._generateRequestParams(config);
   }
 
@@ -126,7 +128,9 @@ export class ApiInterceptors {
     if (!typeText.includes('application/json')) return;
     log(`lag:${appSession()?.timeLag ?? 0}`);
     log(`RESPONSE[${response.status}] => PATH: ${config?.url ?? ''} => HEADERS: ${headersText(config)}`);
-    log(`RESPONSE[${response.status}] => PATH: ${config?.url ?? ''} => data: ${bodyText(response.data, config)}`);
+    log(
+      `RESPONSE[${response.status}] => PATH: ${config?.url ?? ''} => data: ${bodyText(response.data, config)}`,
+    );
     const body: unknown = response.data;
     if (response.status === 200 && isJsonObject(body)) {
       log('-----判断是返回是JSON-----');
