@@ -4,6 +4,8 @@
  */
 import type { ComponentType } from 'react';
 
+import { ProductDetailScreen } from '../view/home/product/detail/screen';
+import { MoreExplainScreen } from '../view/home/product/detail/more_explain_screen';
 import { ProductScreen } from '../view/home/product/screen';
 import { SearchScreen } from '../view/home/search/screen';
 import { LoginScreen } from '../view/login/login_screen';
@@ -45,6 +47,14 @@ import { PartnerChangeRecordPage } from '../view/partner/partner_change_record_p
 import { PartnerDetailPage } from '../view/partner/partner_detail_page';
 import { PartnerEditInfoPage } from '../view/partner/partner_edit_info_page';
 import { PartnerAddLabelPage, PartnerSetLabelPage } from '../view/partner/partner_label_pages';
+import {
+  AccumulatedLoanPromotionRecord,
+  CommissionRevenueRecord,
+  CurrentCoinRevenueRecord,
+  PromotionNumberRecord,
+  RealGoldRevenueRecord,
+  ServiceRequestRecord,
+} from '../view/partner/records/record_pages';
 import { PartnerDataScreen } from '../view/partner/screen';
 import { PublicVideoScreen } from '../view/public/public_video_screen';
 import { PlaceholderScreen } from '../view/public/placeholder_screen';
@@ -88,7 +98,7 @@ function buildRoutes(): RouteEntry[] {
     page('/home/poster', 'PosterScreen'),
     page('/home/poster/details', 'PosterDetailScreen'),
     page('/home/product', 'ProductScreen', ProductScreen),
-    page('/home/product/detail', 'ProductDetailScreen'),
+    page('/home/product/detail', 'ProductDetailScreen', ProductDetailScreen),
     page('/home/product/dynamic', 'ProductDynamicListScreen'),
     page('/home/product/dynamic/detail', 'ProductDynamicDetailScreen'),
     page('/im-message', 'ImMessageScreen', ImMessageScreen),
@@ -108,19 +118,23 @@ function buildRoutes(): RouteEntry[] {
     page('/partner/setLabel', 'PartnerSetLabelPage', PartnerSetLabelPage),
     page('/partner/addLabel', 'PartnerAddLabelPage', PartnerAddLabelPage),
     page('/partner/serverDetail', 'ServerRecordDetailScreen', ServerRecordDetailScreen),
-    page('/partner/realGoldRevenueRecord', 'RealGoldRevenueRecord'),
-    page('/partner/commissionRevenueRecord', 'CommissionRevenueRecord'),
-    page('/partner/currentCoin', 'CurrentCoinRevenueRecord'),
-    page('/partner/promotionNumber', 'PromotionNumberRecord'),
-    page('/partner/accumulatedLoanPromotionRecord', 'AccumulatedLoanPromotionRecord'),
-    page('/partner/serviceRequestRecord', 'ServiceRequestRecord'),
+    page('/partner/realGoldRevenueRecord', 'RealGoldRevenueRecord', RealGoldRevenueRecord),
+    page('/partner/commissionRevenueRecord', 'CommissionRevenueRecord', CommissionRevenueRecord),
+    page('/partner/currentCoin', 'CurrentCoinRevenueRecord', CurrentCoinRevenueRecord),
+    page('/partner/promotionNumber', 'PromotionNumberRecord', PromotionNumberRecord),
+    page(
+      '/partner/accumulatedLoanPromotionRecord',
+      'AccumulatedLoanPromotionRecord',
+      AccumulatedLoanPromotionRecord,
+    ),
+    page('/partner/serviceRequestRecord', 'ServiceRequestRecord', ServiceRequestRecord),
     page('/partner/addFollow', 'AddCallFollowScreen', AddCallFollowScreen),
     page('/home/test', 'ForeCastScreen', ForeCastScreen),
     page('/home/test/form', 'TestFormScreen', TestFormScreen),
     page('/home/test/success', 'TestSuccessScreen', TestSuccessScreen),
     page('/home/calculator', 'CalculatorScreen', CalculatorScreen),
     page('/home/calculatorResult', 'CalculatorResultScreen', CalculatorResultScreen),
-    page('/home/product/detail/explain', 'MoreExplainScreen'),
+    page('/home/product/detail/explain', 'MoreExplainScreen', MoreExplainScreen),
     page('/home/test/certification/detail', 'CertificationDetailScreen', CertificationDetailScreen),
     // The management list of partners; the same screen serves as the Partners tab.
     page('/partner/data', 'PartnerScreen', PartnerDataScreen),
