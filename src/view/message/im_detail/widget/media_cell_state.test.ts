@@ -20,7 +20,6 @@ import type { OpenResult } from '../../../../platform/file_viewer/file_viewer';
 import { fileViewer } from '../../../../platform/file_viewer/file_viewer';
 import { fakeFileViewer } from '../../../../platform/file_viewer/memory_file_viewer';
 import { localFiles } from '../../../../platform/local_files/local_files';
-import { createSoundPlayer } from '../../../../platform/sound_player/sound_player';
 import { startTestServer } from '../../../../testing/devserver';
 import { fixtureMessage } from '../../message_fixtures';
 import { online, testMessaging, type TestMessaging } from '../../messaging_testing';
@@ -70,7 +69,16 @@ describe('the video and voice bubbles', () => {
   });
 
   it('a tap plays through the one player and marks the message until it ends; another tap replaces it', async () => {
-    const player = createSoundPlayer();
+    // The one player, as the app's is: a new start replaces the sound and its end handler.
+    let onEnd: (() => void) | undefined;
+    const player = {
+      playing: null as string | null,
+      async play(uri: string, end?: () => void) {
+        player.playing = uri;
+        onEnd = end;
+      },
+      finish: () => onEnd?.(),
+    };
     const host = observable({ soundPlayer: player, playingSoundId: '0' }, { soundPlayer: false });
     const calls: string[] = [];
     const audio = { pause: () => void calls.push('pause'), release: () => void calls.push('release') };
