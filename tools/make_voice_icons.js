@@ -1,7 +1,7 @@
-// Draws the chat's voice and file pictures at three times their design size:
-// the voice bar's speaker (a dot with two arcs opening to the left) and its
-// playing animations, the file card's document, and the recording overlay's
-// cancel mark and its animated microphone. The animations are PNG frames
+// Draws the chat's voice pictures at three times their design size: the voice
+// bar's speaker (a dot with two arcs opening to the left) and its playing
+// animations, and the recording overlay's cancel mark and its animated
+// microphone. The animations are PNG frames
 // joined into looping GIFs by the machine's ffmpeg.
 // Run from the repository root: node tools/make_voice_icons.js
 const { execFileSync } = require('child_process');
@@ -11,7 +11,7 @@ const path = require('path');
 
 const { paint, shapes } = require('./png');
 
-const { circle, line, roundRect, polygon, arc, union, subtract } = shapes;
+const { circle, line, roundRect, polygon, arc, union } = shapes;
 const X = 3;
 const at = (s, shape) => (x, y) => shape(x / s, y / s) * s;
 
@@ -48,32 +48,6 @@ function gif(file, frames, fps) {
   const steps = [dot, union(dot, small), union(dot, small, large)];
   gif('message/im_audio_i.gif', steps.map(frame), 3);
   gif('message/im_audio_o.gif', steps.map((shape) => frame(turned(shape))), 3);
-}
-
-// The file card's document, 40 x 40: a blue rounded square holding a white page with lines.
-{
-  const s = 40 * X;
-  const page = subtract(
-    roundRect(0.28, 0.18, 0.44, 0.64, 0.04),
-    polygon([
-      [0.56, 0.1],
-      [0.8, 0.1],
-      [0.8, 0.34],
-    ]),
-  );
-  const lines = union(
-    roundRect(0.36, 0.46, 0.28, 0.05, 0.025),
-    roundRect(0.36, 0.57, 0.28, 0.05, 0.025),
-    roundRect(0.36, 0.68, 0.18, 0.05, 0.025),
-  );
-  write(
-    'public/ic_depart.png',
-    paint(s, s, [
-      { color: '#4C8DF6', shape: at(s, roundRect(0, 0, 1, 1, 0.16)) },
-      { color: '#FFFFFF', shape: at(s, page) },
-      { color: '#4C8DF6', shape: at(s, lines) },
-    ]),
-  );
 }
 
 // The overlay's cancel mark, 64 x 64: a red disc with a white back-turning arrow.
