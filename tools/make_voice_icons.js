@@ -27,9 +27,20 @@ function gif(file, frames, fps) {
   frames.forEach((bytes, i) => fs.writeFileSync(path.join(dir, `f${i}.png`), bytes));
   const out = path.join('assets/images', file);
   execFileSync('ffmpeg', [
-    '-v', 'error', '-y', '-framerate', String(fps), '-i', path.join(dir, 'f%d.png'),
-    '-filter_complex', '[0:v]split[a][b];[a]palettegen=reserve_transparent=1[p];[b][p]paletteuse=alpha_threshold=128',
-    '-loop', '0', '-gifflags', '-offsetting', out,
+    '-v',
+    'error',
+    '-y',
+    '-framerate',
+    String(fps),
+    '-i',
+    path.join(dir, 'f%d.png'),
+    '-filter_complex',
+    '[0:v]split[a][b];[a]palettegen=reserve_transparent=1[p];[b][p]paletteuse=alpha_threshold=128',
+    '-loop',
+    '0',
+    '-gifflags',
+    '-offsetting',
+    out,
   ]);
   fs.rmSync(dir, { recursive: true, force: true });
 }
@@ -47,7 +58,11 @@ function gif(file, frames, fps) {
   write('message/im_audio.png', frame(union(dot, small, large)));
   const steps = [dot, union(dot, small), union(dot, small, large)];
   gif('message/im_audio_i.gif', steps.map(frame), 3);
-  gif('message/im_audio_o.gif', steps.map((shape) => frame(turned(shape))), 3);
+  gif(
+    'message/im_audio_o.gif',
+    steps.map((shape) => frame(turned(shape))),
+    3,
+  );
 }
 
 // The overlay's cancel mark, 64 x 64: a red disc with a white back-turning arrow.
