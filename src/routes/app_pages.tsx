@@ -4,6 +4,7 @@
  */
 import type { ComponentType } from 'react';
 
+import { AgreementApplyPage } from '../view/home/agreement/agreement_apply_page';
 import { ProductScreen } from '../view/home/product/screen';
 import { SearchScreen } from '../view/home/search/screen';
 import { LoginScreen } from '../view/login/login_screen';
@@ -117,7 +118,7 @@ function buildRoutes(): RouteEntry[] {
     page('/home/test/certification/detail', 'CertificationDetailScreen', CertificationDetailScreen),
     // The management list of partners; the same screen serves as the Partners tab.
     page('/partner/data', 'PartnerScreen', PartnerDataScreen),
-    page('/agreement/apply', 'AgreementApplyPage'),
+    page('/agreement/apply', 'AgreementApplyPage', AgreementApplyPage),
     page('/partner/adviser/manager', 'AdviserManagerScreen'),
     page('/partner/adviser/selected', 'AdviserSelectedScreen', AdviserSelectedScreen),
     page('/partner/adviser/detail', 'NewAdviserDetail'),
