@@ -7,6 +7,7 @@ import type { ComponentType } from 'react';
 import { AgreementApplyPage } from '../view/home/agreement/agreement_apply_page';
 import { ProductScreen } from '../view/home/product/screen';
 import { SearchScreen } from '../view/home/search/screen';
+import { SigningMaterialsPage } from '../view/home/signing/signing_materials_page';
 import { LoginScreen } from '../view/login/login_screen';
 import { CalculatorResultScreen } from '../view/home/calculator/result/screen';
 import { CalculatorScreen } from '../view/home/calculator/screen';
@@ -134,7 +135,7 @@ function buildRoutes(): RouteEntry[] {
     page('/application/record', 'ApplicationRecordPage', ApplicationRecordPage),
     page('/allocation/commission/template', 'AllocationCommissionTemplatePage'),
     page('/allocation/commission', 'AllocationCommissionPage'),
-    page('/signing/materials', 'SigningMaterialsPage'),
+    page('/signing/materials', 'SigningMaterialsPage', SigningMaterialsPage),
     page('/reminder/records', 'ReminderRecordsPage'),
     page('/feedback/record/list', 'ReminderFeedbackRecord'),
     page('/consultant/list', 'ConsultantListPage'),
