@@ -9,6 +9,7 @@ import { advisersModule } from './advisers';
 import { agreementsModule } from './agreements';
 import { appShellModule } from './app_shell';
 import { assessmentModule } from './assessment';
+import { chatGroupsModule } from './chat_groups';
 import { errorLogModule } from './error_log';
 import { homeModule } from './home';
 import { messageModule } from './message';
@@ -30,6 +31,7 @@ export const modules: DevModule[] = [
   verificationModule,
   imModule,
   messageModule,
+  chatGroupsModule,
   accountModule,
   objectStoreModule,
   organisationModule,
