@@ -12,6 +12,7 @@
  * server enforces.
  */
 import { DEMO_ACCOUNTS } from '../data/demo';
+import { SEED_PROMOTED } from '../data/partner_records';
 import { SEED_COMPANIES, type SeedCompany, type SeedDepartment } from '../data/organisation';
 import {
   agoMs as agoFrom,
@@ -301,7 +302,8 @@ function forPartner(
   });
 }
 
-function infoOf(app: DevApp, state: PartnersState, p: SeedPartner) {
+/** A partner's information as the detail pages read it. */
+export function infoOf(app: DevApp, state: PartnersState, p: SeedPartner) {
   const superior = state.partners.find((x) => x.userId === p.superiorUserId);
   const joinMs = agoMs(state, p.registerDaysAgo);
   return {
@@ -408,10 +410,18 @@ export function partnersModule(app: DevApp): void {
     }),
   );
 
-  // True when the partner is no longer (or never was) in the caller's charge.
+  // True when the partner is no longer (or never was) in the caller's charge. A person one of the
+  // caller's partners promoted onto the platform is reached through that partner.
   app.api.get(
     '/partner/channel-partner/get/partner/charge',
-    signedIn(app, (req, userId) => ok(chargedPartner(app, viewerOf(userId), req.query.userId) === null)),
+    signedIn(app, (req, userId) => {
+      const viewer = viewerOf(userId);
+      const promoter = SEED_PROMOTED.find((x) => x.userId === req.query.userId)?.promoterUserId;
+      const reachable =
+        chargedPartner(app, viewer, req.query.userId) !== null ||
+        (promoter !== undefined && chargedPartner(app, viewer, promoter) !== null);
+      return ok(!reachable);
+    }),
   );
 
   app.api.get(

@@ -45,6 +45,14 @@ import { PartnerChangeRecordPage } from '../view/partner/partner_change_record_p
 import { PartnerDetailPage } from '../view/partner/partner_detail_page';
 import { PartnerEditInfoPage } from '../view/partner/partner_edit_info_page';
 import { PartnerAddLabelPage, PartnerSetLabelPage } from '../view/partner/partner_label_pages';
+import {
+  AccumulatedLoanPromotionRecord,
+  CommissionRevenueRecord,
+  CurrentCoinRevenueRecord,
+  PromotionNumberRecord,
+  RealGoldRevenueRecord,
+  ServiceRequestRecord,
+} from '../view/partner/records/record_pages';
 import { PartnerDataScreen } from '../view/partner/screen';
 import { PublicVideoScreen } from '../view/public/public_video_screen';
 import { PlaceholderScreen } from '../view/public/placeholder_screen';
@@ -105,12 +113,16 @@ function buildRoutes(): RouteEntry[] {
     page('/partner/setLabel', 'PartnerSetLabelPage', PartnerSetLabelPage),
     page('/partner/addLabel', 'PartnerAddLabelPage', PartnerAddLabelPage),
     page('/partner/serverDetail', 'ServerRecordDetailScreen', ServerRecordDetailScreen),
-    page('/partner/realGoldRevenueRecord', 'RealGoldRevenueRecord'),
-    page('/partner/commissionRevenueRecord', 'CommissionRevenueRecord'),
-    page('/partner/currentCoin', 'CurrentCoinRevenueRecord'),
-    page('/partner/promotionNumber', 'PromotionNumberRecord'),
-    page('/partner/accumulatedLoanPromotionRecord', 'AccumulatedLoanPromotionRecord'),
-    page('/partner/serviceRequestRecord', 'ServiceRequestRecord'),
+    page('/partner/realGoldRevenueRecord', 'RealGoldRevenueRecord', RealGoldRevenueRecord),
+    page('/partner/commissionRevenueRecord', 'CommissionRevenueRecord', CommissionRevenueRecord),
+    page('/partner/currentCoin', 'CurrentCoinRevenueRecord', CurrentCoinRevenueRecord),
+    page('/partner/promotionNumber', 'PromotionNumberRecord', PromotionNumberRecord),
+    page(
+      '/partner/accumulatedLoanPromotionRecord',
+      'AccumulatedLoanPromotionRecord',
+      AccumulatedLoanPromotionRecord,
+    ),
+    page('/partner/serviceRequestRecord', 'ServiceRequestRecord', ServiceRequestRecord),
     page('/partner/addFollow', 'AddCallFollowScreen', AddCallFollowScreen),
     page('/home/test', 'ForeCastScreen', ForeCastScreen),
     page('/home/test/form', 'TestFormScreen', TestFormScreen),
