@@ -24,6 +24,10 @@ import { BindingVlrScreen } from '../view/me/binding_vlr/screen';
 import { InfoScreen } from '../view/me/info/info_screen';
 import { PwdScreen } from '../view/me/info/password/pwd_screen';
 import { AtStaffScreen } from '../view/message/im_detail/at_staff/screen';
+import { AllMembersScreen } from '../view/message/im_detail/config/all_members/screen';
+import { GroupNameScreen } from '../view/message/im_detail/config/group_name/screen';
+import { ImMessageConfigScreen } from '../view/message/im_detail/config/screen';
+import { StaffSelectedMultipleScreen } from '../view/message/im_detail/config/staff_picker/screen';
 import { ImMessageScreen } from '../view/message/im_detail/screen';
 import { MessageDetailScreen } from '../view/message/im_detail/message_detail/screen';
 import { CertificationDetailScreen } from '../view/order/apply/certification_detail/certification_detail_screen';
@@ -100,7 +104,10 @@ function buildRoutes(): RouteEntry[] {
     page('/home/product/dynamic', 'ProductDynamicListScreen'),
     page('/home/product/dynamic/detail', 'ProductDynamicDetailScreen'),
     page('/im-message', 'ImMessageScreen', ImMessageScreen),
-    page('/im-message/config', 'ImMessageConfigScreen'),
+    page('/im-message/config', 'ImMessageConfigScreen', ImMessageConfigScreen),
+    page('/im-message/config/all-menber', 'AllMembersScreen', AllMembersScreen),
+    page('/im-message/config/name', 'GroupNameScreen', GroupNameScreen),
+    page('/staff/selected/multiple/list', 'StaffSelectedMultipleScreen', StaffSelectedMultipleScreen),
     page('/im-message/at-staff', 'AtStaffScreen', AtStaffScreen),
     page('/im-message/message-detail', 'MessageDetailScreen', MessageDetailScreen),
     page('/im-search', 'ImSearchScreen'),
