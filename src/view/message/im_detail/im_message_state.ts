@@ -205,12 +205,15 @@ export class ImMessageState {
         return this.deps.messaging.getImMsgNumberTotal();
       })
       .catch(() => undefined);
-    // History read before the messaging login finds nothing: read it again once logged in.
+    // History and the peer or group read before the messaging login find nothing: read them
+    // again once logged in (a chat opened from a link at start-up, or over a reconnect).
     this.life.onEnd(
       reaction(
         () => this.deps.messaging.connected,
         (connected) => {
-          if (connected && !this.loadedAny) void this.init();
+          if (!connected) return;
+          this.getInfo(false);
+          if (!this.loadedAny) void this.init();
         },
       ),
     );
