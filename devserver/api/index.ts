@@ -6,6 +6,7 @@ import type { DevApp } from '../dev_app';
 import { imModule } from '../im';
 import { accountModule } from './account';
 import { advisersModule } from './advisers';
+import { agreementsModule } from './agreements';
 import { appShellModule } from './app_shell';
 import { assessmentModule } from './assessment';
 import { chatGroupsModule } from './chat_groups';
@@ -42,6 +43,8 @@ export const modules: DevModule[] = [
   homeModule,
   partnersModule,
   partnerRecordsModule,
+  // After the object store and the partners: it stores the templates' and agreements' files.
+  agreementsModule,
   assessmentModule,
   performanceModule,
 ];

@@ -71,7 +71,14 @@ export interface SeedAgreement {
   daysAgo: number;
   notes: string;
   channelUserName: string;
+  /** Seeded picture names, or the addresses of uploaded photos. */
   images: string[];
+  /** "yyyy-MM-dd HH:mm" once set by staff; seeded ones are dated by `daysAgo`. */
+  signTime?: string;
+  /** The PDF copies: file name and private object key. */
+  pdfList?: { fileName: string; url: string }[];
+  /** When the record was uploaded (epoch ms); seeded ones by `daysAgo`. */
+  createdMs?: number;
 }
 
 /** The staff who look after partners: id to name. */

@@ -4,10 +4,12 @@
  */
 import type { ComponentType } from 'react';
 
+import { AgreementApplyPage } from '../view/home/agreement/agreement_apply_page';
 import { ProductDetailScreen } from '../view/home/product/detail/screen';
 import { MoreExplainScreen } from '../view/home/product/detail/more_explain_screen';
 import { ProductScreen } from '../view/home/product/screen';
 import { SearchScreen } from '../view/home/search/screen';
+import { SigningMaterialsPage } from '../view/home/signing/signing_materials_page';
 import { LoginScreen } from '../view/login/login_screen';
 import { CalculatorResultScreen } from '../view/home/calculator/result/screen';
 import { CalculatorScreen } from '../view/home/calculator/screen';
@@ -140,7 +142,7 @@ function buildRoutes(): RouteEntry[] {
     page('/home/test/certification/detail', 'CertificationDetailScreen', CertificationDetailScreen),
     // The management list of partners; the same screen serves as the Partners tab.
     page('/partner/data', 'PartnerScreen', PartnerDataScreen),
-    page('/agreement/apply', 'AgreementApplyPage'),
+    page('/agreement/apply', 'AgreementApplyPage', AgreementApplyPage),
     page('/partner/adviser/manager', 'AdviserManagerScreen'),
     page('/partner/adviser/selected', 'AdviserSelectedScreen', AdviserSelectedScreen),
     page('/partner/adviser/detail', 'NewAdviserDetail'),
@@ -156,7 +158,7 @@ function buildRoutes(): RouteEntry[] {
     page('/application/record', 'ApplicationRecordPage', ApplicationRecordPage),
     page('/allocation/commission/template', 'AllocationCommissionTemplatePage'),
     page('/allocation/commission', 'AllocationCommissionPage'),
-    page('/signing/materials', 'SigningMaterialsPage'),
+    page('/signing/materials', 'SigningMaterialsPage', SigningMaterialsPage),
     page('/reminder/records', 'ReminderRecordsPage'),
     page('/feedback/record/list', 'ReminderFeedbackRecord'),
     page('/consultant/list', 'ConsultantListPage'),
