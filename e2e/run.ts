@@ -2,6 +2,7 @@
 import { newContext, withHarness, type Flow } from './harness';
 import { accountDeclineFlow, accountFlow } from './flows/account';
 import { advisersFlow } from './flows/advisers';
+import { agreementsFlow } from './flows/agreements';
 import { assessmentFlow } from './flows/assessment';
 import { dialogsFlow } from './flows/dialogs';
 import { errorReportFlow } from './flows/error_report';
@@ -37,6 +38,7 @@ const flows: Flow[] = [
   assessmentFlow,
   productsFlow,
   performanceFlow,
+  agreementsFlow,
 ];
 
 async function main() {
