@@ -52,6 +52,7 @@ import {
   ServiceRequestRecord,
 } from '../view/partner/records/record_pages';
 import { PartnerDataScreen } from '../view/partner/screen';
+import { PartnerSummaryPage } from '../view/partner/summary/partner_summary_page';
 import { PublicVideoScreen } from '../view/public/public_video_screen';
 import { PlaceholderScreen } from '../view/public/placeholder_screen';
 import { RetrievePasswordScreen } from '../view/retrieve_password/retrieve_password_screen';
@@ -141,7 +142,7 @@ function buildRoutes(): RouteEntry[] {
     page('/partner/adviser/secure/comany', 'SecureCompanyScreen'),
     page('/me/binding/vlr', 'BindingVLRScreen', BindingVlrScreen),
     page('/me/binding/vlr/list', 'SearchPartnerScreen', SearchPartnerScreen),
-    page('/partner/summary', 'PartnerSummaryPage'),
+    page('/partner/summary', 'PartnerSummaryPage', PartnerSummaryPage),
     page('/customer/follow/records', 'CustomerFollowUpRecordsPage', CustomerFollowUpRecordsPage),
     page('/apply/removal/consultant', 'ApplyRemovalConsultantPage'),
     page('/application/record', 'ApplicationRecordPage', ApplicationRecordPage),
