@@ -52,6 +52,7 @@ import {
   ServiceRequestRecord,
 } from '../view/partner/records/record_pages';
 import { PartnerDataScreen } from '../view/partner/screen';
+import { SubPartnerDetailPage } from '../view/partner/sub_detail/sub_partner_detail_page';
 import { PartnerSummaryPage } from '../view/partner/summary/partner_summary_page';
 import { PublicVideoScreen } from '../view/public/public_video_screen';
 import { PlaceholderScreen } from '../view/public/placeholder_screen';
@@ -77,7 +78,7 @@ function buildRoutes(): RouteEntry[] {
     page('/login', 'LoginScreen', LoginScreen),
     page('/retrieve/password', 'RetrievePasswordScreen', RetrievePasswordScreen),
     page('/partner/detail', 'PartnerDetailPage', PartnerDetailPage),
-    page('/partner/sub/detail', 'SubPartnerDetailPage'),
+    page('/partner/sub/detail', 'SubPartnerDetailPage', SubPartnerDetailPage),
     page('/home/search', 'SearchScreen', SearchScreen),
     page('/order/apply', 'OrderApplyScreen', OrderApplyScreen),
     page('/order/apply/aoppointment', 'AppointmentDetailScreen', AppointmentDetailScreen),
