@@ -34,7 +34,7 @@ export const modules: DevModule[] = [
   organisationModule,
   productsModule,
   workOrdersModule,
-  // Before the orders module: its adviser profile path would otherwise take the adviser list's path.
+  // The adviser pool and profiles (the work-order screens read the profiles too).
   advisersModule,
   ordersModule,
   homeModule,
