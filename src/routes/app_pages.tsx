@@ -35,7 +35,12 @@ import { IncomingPartsDetailsScreen } from '../view/order/loan/detail/loan_detai
 import { AchievementDetailsScreen } from '../view/order/achievement/detail/achievement_detail_screen';
 import { AchievementScreen } from '../view/order/achievement/achievement_screen';
 import { OrderLoanScreen } from '../view/order/loan/order_loan_screen';
+import { AdviserCompanyScreen } from '../view/partner/adviser_manager/list/screen';
+import { AdviserManagerScreen } from '../view/partner/adviser_manager/screen';
+import { SecureCompanyScreen } from '../view/partner/adviser_manager/secure_company/screen';
 import { AdviserSelectedScreen } from '../view/partner/adviser_manager/selected/screen';
+import { SelectedCompanyScreen } from '../view/partner/adviser_manager/selected_company/screen';
+import { NewAdviserDetail } from '../view/partner/consultant_details_page';
 import { AddCallFollowScreen } from '../view/partner/call_records/add/add_follow_screen';
 import { PartnerChangeRecordPage } from '../view/partner/partner_change_record_page';
 import { PartnerDetailPage } from '../view/partner/partner_detail_page';
@@ -118,13 +123,13 @@ function buildRoutes(): RouteEntry[] {
     // The management list of partners; the same screen serves as the Partners tab.
     page('/partner/data', 'PartnerScreen', PartnerDataScreen),
     page('/agreement/apply', 'AgreementApplyPage'),
-    page('/partner/adviser/manager', 'AdviserManagerScreen'),
+    page('/partner/adviser/manager', 'AdviserManagerScreen', AdviserManagerScreen),
     page('/partner/adviser/selected', 'AdviserSelectedScreen', AdviserSelectedScreen),
-    page('/partner/adviser/detail', 'NewAdviserDetail'),
-    page('/partner/adviser/comany/detail', 'AdviserCompanyScreen'),
+    page('/partner/adviser/detail', 'NewAdviserDetail', NewAdviserDetail),
+    page('/partner/adviser/comany/detail', 'AdviserCompanyScreen', AdviserCompanyScreen),
     page('/partner/change/record', 'PartnerChangeRecordPage', PartnerChangeRecordPage),
-    page('/partner/adviser/comany/list', 'SelectedCompanyScreen'),
-    page('/partner/adviser/secure/comany', 'SecureCompanyScreen'),
+    page('/partner/adviser/comany/list', 'SelectedCompanyScreen', SelectedCompanyScreen),
+    page('/partner/adviser/secure/comany', 'SecureCompanyScreen', SecureCompanyScreen),
     page('/me/binding/vlr', 'BindingVLRScreen', BindingVlrScreen),
     page('/me/binding/vlr/list', 'SearchPartnerScreen', SearchPartnerScreen),
     page('/partner/summary', 'PartnerSummaryPage'),

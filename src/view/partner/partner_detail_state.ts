@@ -31,11 +31,15 @@ import { queryValue, textOf } from '../../widget/card_text';
 import { Conv, ConvType } from '../../im/model/conv';
 import { settings } from '../../config';
 import { H5UrlUtils } from '../../utils/h5_url_utils';
-import { Loading } from '../../utils/loading';
 import { PARTNER_PREFIX } from '../message/messaging';
 import type { Prompts } from '../public/prompts';
 import { dial } from '../order/widget/dial';
-import { AdviserBinding, DETAIL_TEXTS, type BindingLoading } from './adviser_manager/widget/adviser_binding';
+import {
+  AdviserBinding,
+  appLoading,
+  DETAIL_TEXTS,
+  type BindingLoading,
+} from './adviser_manager/widget/adviser_binding';
 import type { PartnerNav } from './partner_nav';
 
 export const BASE_TAB = 'HHRGL-JBXX';
@@ -110,12 +114,6 @@ export interface PartnerDetailDeps {
   /** Opens the dialler (the system's when absent). */
   dial?: (mobile: unknown) => void;
 }
-
-export const appLoading: BindingLoading = {
-  show: () => Loading.show(),
-  dismiss: () => Loading.dismiss(),
-  toast: (message) => Loading.showToast(message),
-};
 
 /** The bottom bar of a tab: what it holds for the user's permissions. */
 export type BottomBar =
