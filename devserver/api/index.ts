@@ -6,8 +6,10 @@ import type { DevApp } from '../dev_app';
 import { imModule } from '../im';
 import { accountModule } from './account';
 import { advisersModule } from './advisers';
+import { agreementsModule } from './agreements';
 import { appShellModule } from './app_shell';
 import { assessmentModule } from './assessment';
+import { chatGroupsModule } from './chat_groups';
 import { errorLogModule } from './error_log';
 import { homeModule } from './home';
 import { messageModule } from './message';
@@ -29,6 +31,7 @@ export const modules: DevModule[] = [
   verificationModule,
   imModule,
   messageModule,
+  chatGroupsModule,
   accountModule,
   objectStoreModule,
   organisationModule,
@@ -40,6 +43,8 @@ export const modules: DevModule[] = [
   homeModule,
   partnersModule,
   partnerRecordsModule,
+  // After the object store and the partners: it stores the templates' and agreements' files.
+  agreementsModule,
   assessmentModule,
   performanceModule,
 ];

@@ -72,7 +72,14 @@ export interface SeedAgreement {
   daysAgo: number;
   notes: string;
   channelUserName: string;
+  /** Seeded picture names, or the addresses of uploaded photos. */
   images: string[];
+  /** "yyyy-MM-dd HH:mm" once set by staff; seeded ones are dated by `daysAgo`. */
+  signTime?: string;
+  /** The PDF copies: file name and private object key. */
+  pdfList?: { fileName: string; url: string }[];
+  /** When the record was uploaded (epoch ms); seeded ones by `daysAgo`. */
+  createdMs?: number;
 }
 
 /** The staff who look after partners: id to name. */
@@ -267,6 +274,13 @@ export const SEED_CHANGE_RECORDS: SeedChangeRecord[] = [
   { partnerUserId: MOVED_PARTNER_ID, fromUserId: DEMO_ACCOUNT.userId, toUserId: '1104', daysAgo: 2 },
   { partnerUserId: SEED_PARTNERS[2].userId, fromUserId: '1104', toUserId: '1101', daysAgo: 5 },
   { partnerUserId: SEED_PARTNERS[11].userId, fromUserId: '1105', toUserId: DEMO_ACCOUNT.userId, daysAgo: 12 },
+  // Partners the demo manager took over from clerks over the last months: a second page of records.
+  ...[1, 4, 7, 10, 14, 17, 20, 21, 24, 27, 30].map((index, k) => ({
+    partnerUserId: SEED_PARTNERS[index].userId,
+    fromUserId: k % 2 === 0 ? '1101' : DEMO_CLERK.userId,
+    toUserId: DEMO_ACCOUNT.userId,
+    daysAgo: 3 + k * 8,
+  })),
 ];
 
 const VISIT_TYPES = ['visit_call', 'visit_wx', 'visit_after_service', 'visit_inquiry', 'visit_to_door'];

@@ -4,8 +4,12 @@
  */
 import type { ComponentType } from 'react';
 
+import { AgreementApplyPage } from '../view/home/agreement/agreement_apply_page';
+import { ProductDetailScreen } from '../view/home/product/detail/screen';
+import { MoreExplainScreen } from '../view/home/product/detail/more_explain_screen';
 import { ProductScreen } from '../view/home/product/screen';
 import { SearchScreen } from '../view/home/search/screen';
+import { SigningMaterialsPage } from '../view/home/signing/signing_materials_page';
 import { LoginScreen } from '../view/login/login_screen';
 import { CalculatorResultScreen } from '../view/home/calculator/result/screen';
 import { CalculatorScreen } from '../view/home/calculator/screen';
@@ -20,6 +24,10 @@ import { BindingVlrScreen } from '../view/me/binding_vlr/screen';
 import { InfoScreen } from '../view/me/info/info_screen';
 import { PwdScreen } from '../view/me/info/password/pwd_screen';
 import { AtStaffScreen } from '../view/message/im_detail/at_staff/screen';
+import { AllMembersScreen } from '../view/message/im_detail/config/all_members/screen';
+import { GroupNameScreen } from '../view/message/im_detail/config/group_name/screen';
+import { ImMessageConfigScreen } from '../view/message/im_detail/config/screen';
+import { StaffSelectedMultipleScreen } from '../view/message/im_detail/config/staff_picker/screen';
 import { ImMessageScreen } from '../view/message/im_detail/screen';
 import { MessageDetailScreen } from '../view/message/im_detail/message_detail/screen';
 import { CertificationDetailScreen } from '../view/order/apply/certification_detail/certification_detail_screen';
@@ -46,6 +54,14 @@ import { PartnerChangeRecordPage } from '../view/partner/partner_change_record_p
 import { PartnerDetailPage } from '../view/partner/partner_detail_page';
 import { PartnerEditInfoPage } from '../view/partner/partner_edit_info_page';
 import { PartnerAddLabelPage, PartnerSetLabelPage } from '../view/partner/partner_label_pages';
+import {
+  AccumulatedLoanPromotionRecord,
+  CommissionRevenueRecord,
+  CurrentCoinRevenueRecord,
+  PromotionNumberRecord,
+  RealGoldRevenueRecord,
+  ServiceRequestRecord,
+} from '../view/partner/records/record_pages';
 import { PartnerDataScreen } from '../view/partner/screen';
 import { PublicVideoScreen } from '../view/public/public_video_screen';
 import { PlaceholderScreen } from '../view/public/placeholder_screen';
@@ -89,11 +105,14 @@ function buildRoutes(): RouteEntry[] {
     page('/home/poster', 'PosterScreen'),
     page('/home/poster/details', 'PosterDetailScreen'),
     page('/home/product', 'ProductScreen', ProductScreen),
-    page('/home/product/detail', 'ProductDetailScreen'),
+    page('/home/product/detail', 'ProductDetailScreen', ProductDetailScreen),
     page('/home/product/dynamic', 'ProductDynamicListScreen'),
     page('/home/product/dynamic/detail', 'ProductDynamicDetailScreen'),
     page('/im-message', 'ImMessageScreen', ImMessageScreen),
-    page('/im-message/config', 'ImMessageConfigScreen'),
+    page('/im-message/config', 'ImMessageConfigScreen', ImMessageConfigScreen),
+    page('/im-message/config/all-menber', 'AllMembersScreen', AllMembersScreen),
+    page('/im-message/config/name', 'GroupNameScreen', GroupNameScreen),
+    page('/staff/selected/multiple/list', 'StaffSelectedMultipleScreen', StaffSelectedMultipleScreen),
     page('/im-message/at-staff', 'AtStaffScreen', AtStaffScreen),
     page('/im-message/message-detail', 'MessageDetailScreen', MessageDetailScreen),
     page('/im-search', 'ImSearchScreen'),
@@ -106,23 +125,27 @@ function buildRoutes(): RouteEntry[] {
     page('/partner/setLabel', 'PartnerSetLabelPage', PartnerSetLabelPage),
     page('/partner/addLabel', 'PartnerAddLabelPage', PartnerAddLabelPage),
     page('/partner/serverDetail', 'ServerRecordDetailScreen', ServerRecordDetailScreen),
-    page('/partner/realGoldRevenueRecord', 'RealGoldRevenueRecord'),
-    page('/partner/commissionRevenueRecord', 'CommissionRevenueRecord'),
-    page('/partner/currentCoin', 'CurrentCoinRevenueRecord'),
-    page('/partner/promotionNumber', 'PromotionNumberRecord'),
-    page('/partner/accumulatedLoanPromotionRecord', 'AccumulatedLoanPromotionRecord'),
-    page('/partner/serviceRequestRecord', 'ServiceRequestRecord'),
+    page('/partner/realGoldRevenueRecord', 'RealGoldRevenueRecord', RealGoldRevenueRecord),
+    page('/partner/commissionRevenueRecord', 'CommissionRevenueRecord', CommissionRevenueRecord),
+    page('/partner/currentCoin', 'CurrentCoinRevenueRecord', CurrentCoinRevenueRecord),
+    page('/partner/promotionNumber', 'PromotionNumberRecord', PromotionNumberRecord),
+    page(
+      '/partner/accumulatedLoanPromotionRecord',
+      'AccumulatedLoanPromotionRecord',
+      AccumulatedLoanPromotionRecord,
+    ),
+    page('/partner/serviceRequestRecord', 'ServiceRequestRecord', ServiceRequestRecord),
     page('/partner/addFollow', 'AddCallFollowScreen', AddCallFollowScreen),
     page('/home/test', 'ForeCastScreen', ForeCastScreen),
     page('/home/test/form', 'TestFormScreen', TestFormScreen),
     page('/home/test/success', 'TestSuccessScreen', TestSuccessScreen),
     page('/home/calculator', 'CalculatorScreen', CalculatorScreen),
     page('/home/calculatorResult', 'CalculatorResultScreen', CalculatorResultScreen),
-    page('/home/product/detail/explain', 'MoreExplainScreen'),
+    page('/home/product/detail/explain', 'MoreExplainScreen', MoreExplainScreen),
     page('/home/test/certification/detail', 'CertificationDetailScreen', CertificationDetailScreen),
     // The management list of partners; the same screen serves as the Partners tab.
     page('/partner/data', 'PartnerScreen', PartnerDataScreen),
-    page('/agreement/apply', 'AgreementApplyPage'),
+    page('/agreement/apply', 'AgreementApplyPage', AgreementApplyPage),
     page('/partner/adviser/manager', 'AdviserManagerScreen', AdviserManagerScreen),
     page('/partner/adviser/selected', 'AdviserSelectedScreen', AdviserSelectedScreen),
     page('/partner/adviser/detail', 'NewAdviserDetail', NewAdviserDetail),
@@ -138,7 +161,7 @@ function buildRoutes(): RouteEntry[] {
     page('/application/record', 'ApplicationRecordPage', ApplicationRecordPage),
     page('/allocation/commission/template', 'AllocationCommissionTemplatePage'),
     page('/allocation/commission', 'AllocationCommissionPage'),
-    page('/signing/materials', 'SigningMaterialsPage'),
+    page('/signing/materials', 'SigningMaterialsPage', SigningMaterialsPage),
     page('/reminder/records', 'ReminderRecordsPage'),
     page('/feedback/record/list', 'ReminderFeedbackRecord'),
     page('/consultant/list', 'ConsultantListPage'),

@@ -27,7 +27,7 @@ import type { AppController } from '../../app_controller';
 import { isMap, mapsOf, replyData, replyEnvelope, type JsonMap } from '../../http/reply';
 import { ListMixin, type ListApi, type ListRow } from '../../mixin/list_mixin';
 import { Lifetime } from '../../utils/lifetime';
-import { queryValue, textOf } from '../../widget/card_text';
+import { newAgreementArgs, queryValue, textOf } from '../../widget/card_text';
 import { Conv, ConvType } from '../../im/model/conv';
 import { settings } from '../../config';
 import { H5UrlUtils } from '../../utils/h5_url_utils';
@@ -528,7 +528,10 @@ export class _PartnerDetailPageState {
 
   /** "上传新协议": the agreement list reloads on return. */
   async uploadAgreement(): Promise<void> {
-    await this.deps.nav.open('/agreement/apply', { ...this.routeArgs, ...this.partnerInfo });
+    await this.deps.nav.open(
+      '/agreement/apply',
+      newAgreementArgs({ ...this.routeArgs, ...this.partnerInfo }),
+    );
     if (this.life.alive) await this.requestPartnerAgreementRecords();
   }
 

@@ -214,7 +214,8 @@ describe('PartnerItemBox taps', () => {
   it('opens each menu entry with what its screen reads, and nothing else', async () => {
     await signInWith(ALL);
     const pushes = recordPushes();
-    const data = row();
+    // A list row's `id` is the partner's own: the agreement page must not read it as a recorded agreement.
+    const data = { ...row(), id: 'u42' };
     await render(<PartnerItemBox data={data} />);
 
     const menu = within(screen.getByTestId('partner-menu'));
@@ -223,7 +224,7 @@ describe('PartnerItemBox taps', () => {
     await fireEvent.press(menu.getByText('服务进度'));
     expect(pushes.mock.calls).toEqual([
       ['/home/poster?userId=u42'],
-      ['/agreement/apply', data],
+      ['/agreement/apply', row()],
       ['/order/apply?partnerUserId=u42', { userId: 'u42' }],
     ]);
   });

@@ -19,6 +19,7 @@ import {
   isFilled,
   isPresent,
   mapOf,
+  newAgreementArgs,
   partnerName,
   partnerPhone,
   partnerTypeName,
@@ -126,7 +127,7 @@ function partnerItemActions(data: Row, onTap?: (value: Row) => void) {
       });
     },
     制作海报: () => void Nav.toNamed(`/home/poster?userId=${queryValue(userId)}`),
-    协议签署: () => void Nav.toNamed('/agreement/apply', data),
+    协议签署: () => void Nav.toNamed('/agreement/apply', newAgreementArgs(data)),
     服务进度: () => void Nav.toNamed(`/order/apply?partnerUserId=${queryValue(userId)}`, { userId }),
   };
   return {
