@@ -134,7 +134,14 @@ ground('partner/ad_top_2_bottom.png', 375, 15, '#413A38', '#F5F6F9', '#413A38');
 
 // ---- the three badges: a coloured disc with a white sign ----
 const badge = (file, color, sign) =>
-  icon(file, [{ color, shape: circle(0.5, 0.5, 0.46) }, { color: '#FFFFFF', shape: sign }], 48);
+  icon(
+    file,
+    [
+      { color, shape: circle(0.5, 0.5, 0.46) },
+      { color: '#FFFFFF', shape: sign },
+    ],
+    48,
+  );
 badge(
   'partner/adviser_renzheng_1.png',
   '#E9A949',

@@ -56,7 +56,9 @@ function Header({ theme }: { theme: AdviserTheme }) {
         <CustomAppbar
           backgroundColor="transparent"
           foregroundColor="#FFFFFF"
-          titleWidget={<Text style={[styles.title, { color: hexToColor(theme.titleColor) }]}>{theme.title}</Text>}
+          titleWidget={
+            <Text style={[styles.title, { color: hexToColor(theme.titleColor) }]}>{theme.title}</Text>
+          }
         />
         <View style={[styles.promises, { opacity: theme.promiseOpacity }]}>
           {PROMISES.map((p) => (

@@ -46,7 +46,10 @@ test('cities group under their province, in order of first appearance', () => {
 });
 
 test.each([
-  [['经营贷', '', '房抵贷'], ['经营贷', '房抵贷']],
+  [
+    ['经营贷', '', '房抵贷'],
+    ['经营贷', '房抵贷'],
+  ],
   ['信用贷,企业贷', ['信用贷', '企业贷']],
   [[], []],
 ])('labels %j', (labels, shown) => {

@@ -29,7 +29,8 @@ afterAll(async () => {
 
 /** The first partner: advisers 2001 and 2002 and company 501 are bound. */
 const FIRST = SEED_PARTNERS[0].userId;
-const boundCount = (id: string) => partnersState(server.app).bindings.filter((b) => b.partnerUserId === id).length;
+const boundCount = (id: string) =>
+  partnersState(server.app).bindings.filter((b) => b.partnerUserId === id).length;
 
 type Callback = (value: unknown) => void;
 
@@ -159,7 +160,10 @@ describe('binding from the manager', () => {
     const confirm = t.prompts.last('alert');
     expect(confirm.spec).toMatchObject({ content: '是否解除绑定？', showColse: true });
     t.prompts.tapAlert(1);
-    await until(() => !t.state.allBound.some((r) => r.assignType === 1) && t.state.filterKey === 1, 'unbound');
+    await until(
+      () => !t.state.allBound.some((r) => r.assignType === 1) && t.state.filterKey === 1,
+      'unbound',
+    );
   });
 });
 

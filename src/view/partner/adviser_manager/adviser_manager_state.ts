@@ -19,12 +19,7 @@ import { isMap, mapsOf, replyData, text, type JsonMap } from '../../../http/repl
 import { Lifetime } from '../../../utils/lifetime';
 import type { Prompts } from '../../public/prompts';
 import type { PartnerNav } from '../partner_nav';
-import {
-  AdviserBinding,
-  MANAGER_TEXTS,
-  splitBound,
-  type BindingLoading,
-} from './widget/adviser_binding';
+import { AdviserBinding, MANAGER_TEXTS, splitBound, type BindingLoading } from './widget/adviser_binding';
 import type { Choice } from './widget/adviser_filter_state';
 
 export interface AdviserManagerDeps {
@@ -84,7 +79,14 @@ export class _AdviserManagerState {
   }
 
   private freshParams(): JsonMap {
-    return { partnerUserId: this.partnerUserId, ids: [], cityName: '', assignType: '', type: '', isFinance: '' };
+    return {
+      partnerUserId: this.partnerUserId,
+      ids: [],
+      cityName: '',
+      assignType: '',
+      type: '',
+      isFinance: '',
+    };
   }
 
   start(): Promise<void> {

@@ -51,11 +51,20 @@ export const AdviserManagerScreen = observer(function AdviserManagerScreen({ rou
     );
   const any = state.shownBound.length > 0;
   return (
-    <Pressable style={styles.page} onPress={unfocusCurrent} accessible={false} testID="adviser-manager-screen">
+    <Pressable
+      style={styles.page}
+      onPress={unfocusCurrent}
+      accessible={false}
+      testID="adviser-manager-screen"
+    >
       <CustomAppbar
         title="服务顾问管理"
         actions={ZazWidget.auth(
-          <Pressable onPress={() => void state.openTakeDownList()} style={styles.action} testID="adviser-take-down">
+          <Pressable
+            onPress={() => void state.openTakeDownList()}
+            style={styles.action}
+            testID="adviser-take-down"
+          >
             <Text style={styles.actionText}>下架顾问</Text>
           </Pressable>,
           'HHRGL-B-SQXJ',
@@ -96,7 +105,9 @@ export const AdviserManagerScreen = observer(function AdviserManagerScreen({ rou
         data={state.shownBound}
         keyExtractor={(r, i) => `${text(r.assignType)}/${text(r.id)}-${i}`}
         renderItem={({ item }) => <View style={styles.card}>{row(item)}</View>}
-        ListEmptyComponent={state.loaded ? Empty.listEmptyNoExpandedNoScroll({ title: '暂无顾问列表' }) : null}
+        ListEmptyComponent={
+          state.loaded ? Empty.listEmptyNoExpandedNoScroll({ title: '暂无顾问列表' }) : null
+        }
       />
       {any ? (
         <BottomButtonDouble

@@ -29,7 +29,12 @@ export const AdviserCompanyScreen = observer(function AdviserCompanyScreen({ rou
       }),
   );
   return (
-    <Pressable style={styles.page} onPress={unfocusCurrent} accessible={false} testID="adviser-company-screen">
+    <Pressable
+      style={styles.page}
+      onPress={unfocusCurrent}
+      accessible={false}
+      testID="adviser-company-screen"
+    >
       <CustomAppbar title={state.title} />
       <CustomInput
         hintText="请输入顾问名称/手机号码/公司名称"
@@ -61,7 +66,9 @@ export const AdviserCompanyScreen = observer(function AdviserCompanyScreen({ rou
             <AdviserItem data={item} onTakeDown={() => state.takeDown(item)} />
           </View>
         )}
-        ListEmptyComponent={state.loaded ? Empty.listEmptyNoExpandedNoScroll({ title: '暂无顾问列表' }) : null}
+        ListEmptyComponent={
+          state.loaded ? Empty.listEmptyNoExpandedNoScroll({ title: '暂无顾问列表' }) : null
+        }
       />
     </Pressable>
   );

@@ -26,7 +26,6 @@ import { AdviserFilterBar } from '../widget/adviser_filter_bars';
 import { InnerSelected, SheetFooter, sheetStyles } from '../widget/selection_bar';
 import { _AdviserSelectedState } from './adviser_selected_state';
 
-
 export const AdviserSelectedScreen = observer(function AdviserSelectedScreen({
   route,
 }: {

@@ -81,7 +81,13 @@ const CompanyPanel = observer(function CompanyPanel({
   };
   return (
     <View style={styles.panel}>
-      <Cell node={company} company indent={0} onTick={() => state.tickCompany(company)} onHeader={() => toggle(company)} />
+      <Cell
+        node={company}
+        company
+        indent={0}
+        onTick={() => state.tickCompany(company)}
+        onHeader={() => toggle(company)}
+      />
       {company.isExpanded === true
         ? departsOf(company).map((d, i) => (
             <View key={`${text(d.id)}-${i}`}>
@@ -110,7 +116,11 @@ const CompanyPanel = observer(function CompanyPanel({
   );
 });
 
-export const SelectedCompanyScreen = observer(function SelectedCompanyScreen({ route }: { route: RouteInfo }) {
+export const SelectedCompanyScreen = observer(function SelectedCompanyScreen({
+  route,
+}: {
+  route: RouteInfo;
+}) {
   const state = useScreenState(
     route,
     (deps) =>

@@ -13,7 +13,12 @@ import { di } from '../../../../di';
 import type { JsonMap } from '../../../../http/reply';
 import { startTestServer } from '../../../../testing/devserver';
 import { putSession } from '../../../../testing/plain_session';
-import { departsOf, handlerInitializationData, teamsOf, _SelectedCompanyState } from './selected_company_state';
+import {
+  departsOf,
+  handlerInitializationData,
+  teamsOf,
+  _SelectedCompanyState,
+} from './selected_company_state';
 
 let server: DevServer;
 
@@ -42,7 +47,8 @@ async function make(data?: JsonMap[]) {
   await state.start();
   const company = (id: string) => state.tree.find((c) => c.id === id) as JsonMap;
   const depart = (c: string, id: string) => departsOf(company(c)).find((d) => d.id === id) as JsonMap;
-  const team = (c: string, d: string, id: string) => teamsOf(depart(c, d)).find((t) => t.id === id) as JsonMap;
+  const team = (c: string, d: string, id: string) =>
+    teamsOf(depart(c, d)).find((t) => t.id === id) as JsonMap;
   const entries = () => state.selection.map((e) => `${String(e.type)}/${String(e.id)}`);
   return { state, got, events, company, depart, team, entries };
 }
@@ -55,9 +61,14 @@ describe('pruning what is bound', () => {
     ['an unknown type', [{ id: '501', assignType: 0 }], ['501:5011,5012', '502:5021', '503:5031']],
   ])('%s', async (_what, data, expected) => {
     const t = await make(data as JsonMap[] | undefined);
-    expect(t.state.tree.map((c) => `${String(c.id)}:${departsOf(c).map((d) => d.id).join(',')}`)).toEqual(
-      expected,
-    );
+    expect(
+      t.state.tree.map(
+        (c) =>
+          `${String(c.id)}:${departsOf(c)
+            .map((d) => d.id)
+            .join(',')}`,
+      ),
+    ).toEqual(expected);
     expect(t.events).toEqual(['show', 'dismiss']);
   });
 

@@ -69,7 +69,8 @@ function useDrop() {
     return measureAnchor(ref.current, appWidth());
   };
   const open = async (panel: ReactElement) => setShown({ anchor: await anchor(), panel });
-  const openRegion = async (onPick: (a: RegionAnswer) => void) => setRegion({ anchor: await anchor(), onPick });
+  const openRegion = async (onPick: (a: RegionAnswer) => void) =>
+    setRegion({ anchor: await anchor(), onPick });
   const overlay = (
     <>
       {shown ? (
