@@ -30,6 +30,8 @@ import { ImMessageConfigScreen } from '../view/message/im_detail/config/screen';
 import { StaffSelectedMultipleScreen } from '../view/message/im_detail/config/staff_picker/screen';
 import { ImMessageScreen } from '../view/message/im_detail/screen';
 import { MessageDetailScreen } from '../view/message/im_detail/message_detail/screen';
+import { ImHistoryFileScreen } from '../view/message/im-history/file/screen';
+import { ImHistoryImageVideoScreen } from '../view/message/im-history/imagevideo/screen';
 import { CertificationDetailScreen } from '../view/order/apply/certification_detail/certification_detail_screen';
 import { CustomerFollowUpRecordsPage } from '../view/order/apply/customer_follow_up_records_page';
 import {
@@ -118,8 +120,8 @@ function buildRoutes(): RouteEntry[] {
     page('/im-search', 'ImSearchScreen'),
     page('/im-search-more', 'ImSearchMoreScreen'),
     page('/im-search/message', 'ImSearchMessageScreen'),
-    page('/im-history/imagevideo', 'ImHistoryImageVideoScreen'),
-    page('/im-history/file', 'ImHistoryFileScreen'),
+    page('/im-history/imagevideo', 'ImHistoryImageVideoScreen', ImHistoryImageVideoScreen),
+    page('/im-history/file', 'ImHistoryFileScreen', ImHistoryFileScreen),
     page('/public/video', 'PublicVideoScreen', PublicVideoScreen),
     page('/partner/editInfo', 'PartnerEditInfoPage', PartnerEditInfoPage),
     page('/partner/setLabel', 'PartnerSetLabelPage', PartnerSetLabelPage),
