@@ -4,10 +4,12 @@
  */
 import type { ComponentType } from 'react';
 
+import { AgreementApplyPage } from '../view/home/agreement/agreement_apply_page';
 import { ProductDetailScreen } from '../view/home/product/detail/screen';
 import { MoreExplainScreen } from '../view/home/product/detail/more_explain_screen';
 import { ProductScreen } from '../view/home/product/screen';
 import { SearchScreen } from '../view/home/search/screen';
+import { SigningMaterialsPage } from '../view/home/signing/signing_materials_page';
 import { LoginScreen } from '../view/login/login_screen';
 import { CalculatorResultScreen } from '../view/home/calculator/result/screen';
 import { CalculatorScreen } from '../view/home/calculator/screen';
@@ -22,8 +24,14 @@ import { BindingVlrScreen } from '../view/me/binding_vlr/screen';
 import { InfoScreen } from '../view/me/info/info_screen';
 import { PwdScreen } from '../view/me/info/password/pwd_screen';
 import { AtStaffScreen } from '../view/message/im_detail/at_staff/screen';
+import { AllMembersScreen } from '../view/message/im_detail/config/all_members/screen';
+import { GroupNameScreen } from '../view/message/im_detail/config/group_name/screen';
+import { ImMessageConfigScreen } from '../view/message/im_detail/config/screen';
+import { StaffSelectedMultipleScreen } from '../view/message/im_detail/config/staff_picker/screen';
 import { ImMessageScreen } from '../view/message/im_detail/screen';
 import { MessageDetailScreen } from '../view/message/im_detail/message_detail/screen';
+import { ImHistoryFileScreen } from '../view/message/im-history/file/screen';
+import { ImHistoryImageVideoScreen } from '../view/message/im-history/imagevideo/screen';
 import { CertificationDetailScreen } from '../view/order/apply/certification_detail/certification_detail_screen';
 import { CustomerFollowUpRecordsPage } from '../view/order/apply/customer_follow_up_records_page';
 import {
@@ -37,7 +45,12 @@ import { IncomingPartsDetailsScreen } from '../view/order/loan/detail/loan_detai
 import { AchievementDetailsScreen } from '../view/order/achievement/detail/achievement_detail_screen';
 import { AchievementScreen } from '../view/order/achievement/achievement_screen';
 import { OrderLoanScreen } from '../view/order/loan/order_loan_screen';
+import { AdviserCompanyScreen } from '../view/partner/adviser_manager/list/screen';
+import { AdviserManagerScreen } from '../view/partner/adviser_manager/screen';
+import { SecureCompanyScreen } from '../view/partner/adviser_manager/secure_company/screen';
 import { AdviserSelectedScreen } from '../view/partner/adviser_manager/selected/screen';
+import { SelectedCompanyScreen } from '../view/partner/adviser_manager/selected_company/screen';
+import { NewAdviserDetail } from '../view/partner/consultant_details_page';
 import { AddCallFollowScreen } from '../view/partner/call_records/add/add_follow_screen';
 import { PartnerChangeRecordPage } from '../view/partner/partner_change_record_page';
 import { PartnerDetailPage } from '../view/partner/partner_detail_page';
@@ -100,14 +113,17 @@ function buildRoutes(): RouteEntry[] {
     page('/home/product/dynamic', 'ProductDynamicListScreen'),
     page('/home/product/dynamic/detail', 'ProductDynamicDetailScreen'),
     page('/im-message', 'ImMessageScreen', ImMessageScreen),
-    page('/im-message/config', 'ImMessageConfigScreen'),
+    page('/im-message/config', 'ImMessageConfigScreen', ImMessageConfigScreen),
+    page('/im-message/config/all-menber', 'AllMembersScreen', AllMembersScreen),
+    page('/im-message/config/name', 'GroupNameScreen', GroupNameScreen),
+    page('/staff/selected/multiple/list', 'StaffSelectedMultipleScreen', StaffSelectedMultipleScreen),
     page('/im-message/at-staff', 'AtStaffScreen', AtStaffScreen),
     page('/im-message/message-detail', 'MessageDetailScreen', MessageDetailScreen),
     page('/im-search', 'ImSearchScreen'),
     page('/im-search-more', 'ImSearchMoreScreen'),
     page('/im-search/message', 'ImSearchMessageScreen'),
-    page('/im-history/imagevideo', 'ImHistoryImageVideoScreen'),
-    page('/im-history/file', 'ImHistoryFileScreen'),
+    page('/im-history/imagevideo', 'ImHistoryImageVideoScreen', ImHistoryImageVideoScreen),
+    page('/im-history/file', 'ImHistoryFileScreen', ImHistoryFileScreen),
     page('/public/video', 'PublicVideoScreen', PublicVideoScreen),
     page('/partner/editInfo', 'PartnerEditInfoPage', PartnerEditInfoPage),
     page('/partner/setLabel', 'PartnerSetLabelPage', PartnerSetLabelPage),
@@ -133,14 +149,14 @@ function buildRoutes(): RouteEntry[] {
     page('/home/test/certification/detail', 'CertificationDetailScreen', CertificationDetailScreen),
     // The management list of partners; the same screen serves as the Partners tab.
     page('/partner/data', 'PartnerScreen', PartnerDataScreen),
-    page('/agreement/apply', 'AgreementApplyPage'),
-    page('/partner/adviser/manager', 'AdviserManagerScreen'),
+    page('/agreement/apply', 'AgreementApplyPage', AgreementApplyPage),
+    page('/partner/adviser/manager', 'AdviserManagerScreen', AdviserManagerScreen),
     page('/partner/adviser/selected', 'AdviserSelectedScreen', AdviserSelectedScreen),
-    page('/partner/adviser/detail', 'NewAdviserDetail'),
-    page('/partner/adviser/comany/detail', 'AdviserCompanyScreen'),
+    page('/partner/adviser/detail', 'NewAdviserDetail', NewAdviserDetail),
+    page('/partner/adviser/comany/detail', 'AdviserCompanyScreen', AdviserCompanyScreen),
     page('/partner/change/record', 'PartnerChangeRecordPage', PartnerChangeRecordPage),
-    page('/partner/adviser/comany/list', 'SelectedCompanyScreen'),
-    page('/partner/adviser/secure/comany', 'SecureCompanyScreen'),
+    page('/partner/adviser/comany/list', 'SelectedCompanyScreen', SelectedCompanyScreen),
+    page('/partner/adviser/secure/comany', 'SecureCompanyScreen', SecureCompanyScreen),
     page('/me/binding/vlr', 'BindingVLRScreen', BindingVlrScreen),
     page('/me/binding/vlr/list', 'SearchPartnerScreen', SearchPartnerScreen),
     page('/partner/summary', 'PartnerSummaryPage', PartnerSummaryPage),
@@ -149,7 +165,7 @@ function buildRoutes(): RouteEntry[] {
     page('/application/record', 'ApplicationRecordPage', ApplicationRecordPage),
     page('/allocation/commission/template', 'AllocationCommissionTemplatePage'),
     page('/allocation/commission', 'AllocationCommissionPage'),
-    page('/signing/materials', 'SigningMaterialsPage'),
+    page('/signing/materials', 'SigningMaterialsPage', SigningMaterialsPage),
     page('/reminder/records', 'ReminderRecordsPage'),
     page('/feedback/record/list', 'ReminderFeedbackRecord'),
     page('/consultant/list', 'ConsultantListPage'),
