@@ -8,6 +8,7 @@ import { accountModule } from './account';
 import { advisersModule } from './advisers';
 import { appShellModule } from './app_shell';
 import { assessmentModule } from './assessment';
+import { commissionModule } from './commission';
 import { errorLogModule } from './error_log';
 import { homeModule } from './home';
 import { messageModule } from './message';
@@ -18,6 +19,7 @@ import { partnerRecordsModule } from './partner_records';
 import { partnersModule } from './partners';
 import { performanceModule } from './performance';
 import { productsModule } from './products';
+import { takedownsModule } from './takedowns';
 import { verificationModule } from './verification';
 import { workOrdersModule } from './work_orders';
 
@@ -42,4 +44,6 @@ export const modules: DevModule[] = [
   partnerRecordsModule,
   assessmentModule,
   performanceModule,
+  takedownsModule,
+  commissionModule,
 ];
