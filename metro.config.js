@@ -1,7 +1,10 @@
 // Metro for the phone and web builds. SQLite on the web runs as WebAssembly,
 // so .wasm files must be bundled as assets.
+const crypto = require('crypto');
+const os = require('os');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('metro-cache');
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm');
@@ -10,4 +13,14 @@ const escape = (p) => p.replace(/[/\\^$.*+?()[\]{}|-]/g, '\\$&');
 config.resolver.blockList = ['devserver', 'e2e', 'bench', 'dist', 'tools'].map(
   (dir) => new RegExp(`^${escape(path.join(__dirname, dir))}[\\/\\\\].*`),
 );
+// Build settings (EXPO_PUBLIC_…) are inlined while transforming, but the transform cache
+// does not key on them: each set of settings keeps a cache of its own, so a build
+// for other ports or another environment never reuses a module built with old values.
+const settings = Object.keys(process.env)
+  .filter((k) => k.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((k) => `${k}=${process.env[k]}`)
+  .join('\n');
+const settingsKey = crypto.createHash('sha256').update(settings).digest('hex').slice(0, 16);
+config.cacheStores = [new FileStore({ root: path.join(os.tmpdir(), 'metro-cache', settingsKey) })];
 module.exports = config;
