@@ -34,6 +34,7 @@ import { OrderApplyScreen } from '../view/order/apply/order_apply_screen';
 import { IncomingPartsDetailsScreen } from '../view/order/loan/detail/loan_detail_screen';
 import { AchievementDetailsScreen } from '../view/order/achievement/detail/achievement_detail_screen';
 import { AchievementScreen } from '../view/order/achievement/achievement_screen';
+import { ConsultantListPage } from '../view/order/consultant/consultant_list_page';
 import { OrderLoanScreen } from '../view/order/loan/order_loan_screen';
 import { AdviserSelectedScreen } from '../view/partner/adviser_manager/selected/screen';
 import { AddCallFollowScreen } from '../view/partner/call_records/add/add_follow_screen';
@@ -136,7 +137,7 @@ function buildRoutes(): RouteEntry[] {
     page('/signing/materials', 'SigningMaterialsPage'),
     page('/reminder/records', 'ReminderRecordsPage'),
     page('/feedback/record/list', 'ReminderFeedbackRecord'),
-    page('/consultant/list', 'ConsultantListPage'),
+    page('/consultant/list', 'ConsultantListPage', ConsultantListPage),
   ];
 }
 
