@@ -37,6 +37,9 @@ import { AchievementScreen } from '../view/order/achievement/achievement_screen'
 import { ConsultantListPage } from '../view/order/consultant/consultant_list_page';
 import { OrderLoanScreen } from '../view/order/loan/order_loan_screen';
 import { AdviserSelectedScreen } from '../view/partner/adviser_manager/selected/screen';
+import { AllocationCommissionPage } from '../view/partner/allocation_commission/allocation_commission_page';
+import { AllocationCommissionTemplatePage } from '../view/partner/allocation_commission/allocation_commission_template_page';
+import { ApplyRemovalConsultantPage } from '../view/partner/apply_removal_consultant_page';
 import { AddCallFollowScreen } from '../view/partner/call_records/add/add_follow_screen';
 import { PartnerChangeRecordPage } from '../view/partner/partner_change_record_page';
 import { PartnerDetailPage } from '../view/partner/partner_detail_page';
@@ -130,10 +133,14 @@ function buildRoutes(): RouteEntry[] {
     page('/me/binding/vlr/list', 'SearchPartnerScreen', SearchPartnerScreen),
     page('/partner/summary', 'PartnerSummaryPage'),
     page('/customer/follow/records', 'CustomerFollowUpRecordsPage', CustomerFollowUpRecordsPage),
-    page('/apply/removal/consultant', 'ApplyRemovalConsultantPage'),
+    page('/apply/removal/consultant', 'ApplyRemovalConsultantPage', ApplyRemovalConsultantPage),
     page('/application/record', 'ApplicationRecordPage', ApplicationRecordPage),
-    page('/allocation/commission/template', 'AllocationCommissionTemplatePage'),
-    page('/allocation/commission', 'AllocationCommissionPage'),
+    page(
+      '/allocation/commission/template',
+      'AllocationCommissionTemplatePage',
+      AllocationCommissionTemplatePage,
+    ),
+    page('/allocation/commission', 'AllocationCommissionPage', AllocationCommissionPage),
     page('/signing/materials', 'SigningMaterialsPage'),
     page('/reminder/records', 'ReminderRecordsPage'),
     page('/feedback/record/list', 'ReminderFeedbackRecord'),

@@ -23,7 +23,11 @@ const EMPTY_IMAGE = require('../../../../assets/images/public/empty_list.png');
 
 export const ConsultantListPage = observer(function ConsultantListPage({ route }: { route: RouteInfo }) {
   const state = useScreenState(route, (deps) => new _ConsultantListPageState(deps));
-  const sections = state.companyNames.map((title, i) => ({ title, key: `${i}:${title}`, data: state.groups[i] ?? [] }));
+  const sections = state.companyNames.map((title, i) => ({
+    title,
+    key: `${i}:${title}`,
+    data: state.groups[i] ?? [],
+  }));
   return (
     <View style={styles.page} testID="consultant-list-page">
       <CustomAppbar title="顾问下架" />
@@ -77,7 +81,12 @@ export const ConsultantListPage = observer(function ConsultantListPage({ route }
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: hexToColor('#F5F5FA') },
   fill: { flex: 1 },
-  heading: { height: w(25), justifyContent: 'center', paddingHorizontal: w(12), backgroundColor: hexToColor('#F5F5FA') },
+  heading: {
+    height: w(25),
+    justifyContent: 'center',
+    paddingHorizontal: w(12),
+    backgroundColor: hexToColor('#F5F5FA'),
+  },
   headingText: { fontSize: sp(12), color: hexToColor('#34363B') },
   row: {
     flexDirection: 'row',

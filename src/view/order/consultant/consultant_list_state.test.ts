@@ -20,7 +20,13 @@ let server: DevServer;
 const PARTNER = SEED_PARTNERS[0].userId;
 
 beforeAll(async () => {
-  server = await startTestServer([organisationModule, workOrdersModule, advisersModule, partnersModule, takedownsModule]);
+  server = await startTestServer([
+    organisationModule,
+    workOrdersModule,
+    advisersModule,
+    partnersModule,
+    takedownsModule,
+  ]);
   putSession({ token: issueToken(server.app, DEMO_ACCOUNT.userId) });
 });
 afterAll(() => server.close());
@@ -43,7 +49,10 @@ test('groups by company in first-seen order; the opener\'s adviser is chosen and
   expect(state.groups[0].map((a) => a.id)).toContain('2102');
   state.confirm();
   expect(chosen.map((a) => a.name)).toEqual(['李顾问']);
-  bindings.splice(bindings.findIndex((b) => b.id === 'x1'), 1);
+  bindings.splice(
+    bindings.findIndex((b) => b.id === 'x1'),
+    1,
+  );
   state.dispose();
 });
 
