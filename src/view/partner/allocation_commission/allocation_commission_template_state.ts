@@ -28,7 +28,7 @@ export class _AllocationCommissionTemplatePageState {
   choice: JsonMap | null;
   private readonly callback: ((template: JsonMap) => void) | null;
 
-  constructor(private readonly deps: Pick<ScreenDeps, 'args' | 'nav'>) {
+  constructor(private readonly deps: Pick<ScreenDeps, 'args'> & { nav: Pick<ScreenDeps['nav'], 'back'> }) {
     const args: JsonMap = isMap(deps.args) ? deps.args : {};
     this.choice = initialChoice(args.data);
     this.callback = typeof args.callback === 'function' ? (args.callback as (t: JsonMap) => void) : null;
