@@ -8,6 +8,7 @@ import { accountModule } from './account';
 import { advisersModule } from './advisers';
 import { appShellModule } from './app_shell';
 import { assessmentModule } from './assessment';
+import { chatGroupsModule } from './chat_groups';
 import { commissionModule } from './commission';
 import { errorLogModule } from './error_log';
 import { homeModule } from './home';
@@ -31,6 +32,7 @@ export const modules: DevModule[] = [
   verificationModule,
   imModule,
   messageModule,
+  chatGroupsModule,
   accountModule,
   objectStoreModule,
   organisationModule,

@@ -4,6 +4,8 @@
  */
 import type { ComponentType } from 'react';
 
+import { ProductDetailScreen } from '../view/home/product/detail/screen';
+import { MoreExplainScreen } from '../view/home/product/detail/more_explain_screen';
 import { ProductScreen } from '../view/home/product/screen';
 import { SearchScreen } from '../view/home/search/screen';
 import { LoginScreen } from '../view/login/login_screen';
@@ -88,7 +90,7 @@ function buildRoutes(): RouteEntry[] {
     page('/home/poster', 'PosterScreen'),
     page('/home/poster/details', 'PosterDetailScreen'),
     page('/home/product', 'ProductScreen', ProductScreen),
-    page('/home/product/detail', 'ProductDetailScreen'),
+    page('/home/product/detail', 'ProductDetailScreen', ProductDetailScreen),
     page('/home/product/dynamic', 'ProductDynamicListScreen'),
     page('/home/product/dynamic/detail', 'ProductDynamicDetailScreen'),
     page('/im-message', 'ImMessageScreen', ImMessageScreen),
@@ -117,7 +119,7 @@ function buildRoutes(): RouteEntry[] {
     page('/home/test/success', 'TestSuccessScreen', TestSuccessScreen),
     page('/home/calculator', 'CalculatorScreen', CalculatorScreen),
     page('/home/calculatorResult', 'CalculatorResultScreen', CalculatorResultScreen),
-    page('/home/product/detail/explain', 'MoreExplainScreen'),
+    page('/home/product/detail/explain', 'MoreExplainScreen', MoreExplainScreen),
     page('/home/test/certification/detail', 'CertificationDetailScreen', CertificationDetailScreen),
     // The management list of partners; the same screen serves as the Partners tab.
     page('/partner/data', 'PartnerScreen', PartnerDataScreen),
