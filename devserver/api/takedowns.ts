@@ -10,6 +10,7 @@
  * withdrawn, and only a rejected one can be filed again.
  */
 import { advisersUnder, SEED_ADVISERS, SEED_ORG_TREE, type SeedAdviser } from '../data/advisers';
+import { DEMO_ACCOUNTS } from '../data/demo';
 import { CHANNEL_STAFF, timeText } from '../data/partners';
 import { SEED_TAKE_DOWNS, TAKE_DOWN_REASONS, type SeedTakeDown } from '../data/takedowns';
 import type { DevApp } from '../dev_app';
@@ -122,7 +123,10 @@ export function takedownsModule(app: DevApp): void {
       partnerId: r.partnerId,
       adviserId: r.adviserId,
       partnerType: partner?.partnerType ?? null,
-      applicantName: CHANNEL_STAFF[r.applicantId]?.name ?? null,
+      applicantName:
+        CHANNEL_STAFF[r.applicantId]?.name ??
+        DEMO_ACCOUNTS.find((a) => a.userId === r.applicantId)?.nickName ??
+        null,
       createTime: timeText(r.createdAt),
       adviser: adviser
         ? {
