@@ -9,6 +9,7 @@ import { errorReportFlow } from './flows/error_report';
 import { homeFlow } from './flows/home';
 import { imBridgeFlow } from './flows/im_bridge';
 import { messageFlow } from './flows/message';
+import { messagePairFlow } from './flows/message_pair';
 import { ordersFlow } from './flows/orders';
 import { partnerRecordsFlow } from './flows/partner_records';
 import { partnersFlow } from './flows/partners';
@@ -39,6 +40,8 @@ const flows: Flow[] = [
   assessmentFlow,
   productsFlow,
   performanceFlow,
+  // Last: it seeds the director's long history and restarts the messaging server.
+  messagePairFlow,
 ];
 
 async function main() {

@@ -6,6 +6,7 @@ import type { DevApp } from '../dev_app';
 import { imModule } from '../im';
 import { accountModule } from './account';
 import { advisersModule } from './advisers';
+import { agreementsModule } from './agreements';
 import { appShellModule } from './app_shell';
 import { assessmentModule } from './assessment';
 import { chatGroupsModule } from './chat_groups';
@@ -38,12 +39,14 @@ export const modules: DevModule[] = [
   organisationModule,
   productsModule,
   workOrdersModule,
-  // Before the orders module: its adviser profile path would otherwise take the adviser list's path.
+  // The adviser pool and profiles (the work-order screens read the profiles too).
   advisersModule,
   ordersModule,
   homeModule,
   partnersModule,
   partnerRecordsModule,
+  // After the object store and the partners: it stores the templates' and agreements' files.
+  agreementsModule,
   assessmentModule,
   performanceModule,
   takedownsModule,
