@@ -2,6 +2,7 @@
 import { newContext, withHarness, type Flow } from './harness';
 import { accountDeclineFlow, accountFlow } from './flows/account';
 import { advisersFlow } from './flows/advisers';
+import { commissionFlow } from './flows/commission';
 import { assessmentFlow } from './flows/assessment';
 import { dialogsFlow } from './flows/dialogs';
 import { errorReportFlow } from './flows/error_report';
@@ -30,6 +31,7 @@ const flows: Flow[] = [
   accountDeclineFlow,
   partnersFlow,
   advisersFlow,
+  commissionFlow,
   partnerRecordsFlow,
   ordersFlow,
   webHistoryFlow,

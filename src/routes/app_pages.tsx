@@ -44,12 +44,16 @@ import { OrderApplyScreen } from '../view/order/apply/order_apply_screen';
 import { IncomingPartsDetailsScreen } from '../view/order/loan/detail/loan_detail_screen';
 import { AchievementDetailsScreen } from '../view/order/achievement/detail/achievement_detail_screen';
 import { AchievementScreen } from '../view/order/achievement/achievement_screen';
+import { ConsultantListPage } from '../view/order/consultant/consultant_list_page';
 import { OrderLoanScreen } from '../view/order/loan/order_loan_screen';
 import { AdviserCompanyScreen } from '../view/partner/adviser_manager/list/screen';
 import { AdviserManagerScreen } from '../view/partner/adviser_manager/screen';
 import { SecureCompanyScreen } from '../view/partner/adviser_manager/secure_company/screen';
 import { AdviserSelectedScreen } from '../view/partner/adviser_manager/selected/screen';
 import { SelectedCompanyScreen } from '../view/partner/adviser_manager/selected_company/screen';
+import { AllocationCommissionPage } from '../view/partner/allocation_commission/allocation_commission_page';
+import { AllocationCommissionTemplatePage } from '../view/partner/allocation_commission/allocation_commission_template_page';
+import { ApplyRemovalConsultantPage } from '../view/partner/apply_removal_consultant_page';
 import { NewAdviserDetail } from '../view/partner/consultant_details_page';
 import { AddCallFollowScreen } from '../view/partner/call_records/add/add_follow_screen';
 import { PartnerChangeRecordPage } from '../view/partner/partner_change_record_page';
@@ -161,14 +165,18 @@ function buildRoutes(): RouteEntry[] {
     page('/me/binding/vlr/list', 'SearchPartnerScreen', SearchPartnerScreen),
     page('/partner/summary', 'PartnerSummaryPage', PartnerSummaryPage),
     page('/customer/follow/records', 'CustomerFollowUpRecordsPage', CustomerFollowUpRecordsPage),
-    page('/apply/removal/consultant', 'ApplyRemovalConsultantPage'),
+    page('/apply/removal/consultant', 'ApplyRemovalConsultantPage', ApplyRemovalConsultantPage),
     page('/application/record', 'ApplicationRecordPage', ApplicationRecordPage),
-    page('/allocation/commission/template', 'AllocationCommissionTemplatePage'),
-    page('/allocation/commission', 'AllocationCommissionPage'),
+    page(
+      '/allocation/commission/template',
+      'AllocationCommissionTemplatePage',
+      AllocationCommissionTemplatePage,
+    ),
+    page('/allocation/commission', 'AllocationCommissionPage', AllocationCommissionPage),
     page('/signing/materials', 'SigningMaterialsPage', SigningMaterialsPage),
     page('/reminder/records', 'ReminderRecordsPage'),
     page('/feedback/record/list', 'ReminderFeedbackRecord'),
-    page('/consultant/list', 'ConsultantListPage'),
+    page('/consultant/list', 'ConsultantListPage', ConsultantListPage),
   ];
 }
 
