@@ -67,7 +67,8 @@ function make({
   return { state, prompts, opened, backs: () => backs, tapRemark: (i: number) => remarkTap!(i) };
 }
 
-const sent = (path: string) => lines.filter((l) => l.startsWith(`REQUEST[GET] => PATH: ${path} query:`)).length;
+const sent = (path: string) =>
+  lines.filter((l) => l.startsWith(`REQUEST[GET] => PATH: ${path} query:`)).length;
 const READS = [
   '/partner/channel-partner/get/sub/info',
   '/partner/pc/channel/self/info',
