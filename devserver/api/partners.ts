@@ -542,7 +542,7 @@ export function partnersModule(app: DevApp): void {
         .map((b): Record<string, unknown> => ({
           ...b.row,
           id: b.row.id ?? b.id,
-          bindId: b.id,
+          assignId: b.id,
           assignType: b.assignType,
         }))
         .filter((r) => city === '' || r.cityName === city)

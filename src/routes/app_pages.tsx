@@ -30,6 +30,8 @@ import { ImMessageConfigScreen } from '../view/message/im_detail/config/screen';
 import { StaffSelectedMultipleScreen } from '../view/message/im_detail/config/staff_picker/screen';
 import { ImMessageScreen } from '../view/message/im_detail/screen';
 import { MessageDetailScreen } from '../view/message/im_detail/message_detail/screen';
+import { ImHistoryFileScreen } from '../view/message/im-history/file/screen';
+import { ImHistoryImageVideoScreen } from '../view/message/im-history/imagevideo/screen';
 import { CertificationDetailScreen } from '../view/order/apply/certification_detail/certification_detail_screen';
 import { CustomerFollowUpRecordsPage } from '../view/order/apply/customer_follow_up_records_page';
 import {
@@ -42,8 +44,17 @@ import { OrderApplyScreen } from '../view/order/apply/order_apply_screen';
 import { IncomingPartsDetailsScreen } from '../view/order/loan/detail/loan_detail_screen';
 import { AchievementDetailsScreen } from '../view/order/achievement/detail/achievement_detail_screen';
 import { AchievementScreen } from '../view/order/achievement/achievement_screen';
+import { ConsultantListPage } from '../view/order/consultant/consultant_list_page';
 import { OrderLoanScreen } from '../view/order/loan/order_loan_screen';
+import { AdviserCompanyScreen } from '../view/partner/adviser_manager/list/screen';
+import { AdviserManagerScreen } from '../view/partner/adviser_manager/screen';
+import { SecureCompanyScreen } from '../view/partner/adviser_manager/secure_company/screen';
 import { AdviserSelectedScreen } from '../view/partner/adviser_manager/selected/screen';
+import { SelectedCompanyScreen } from '../view/partner/adviser_manager/selected_company/screen';
+import { AllocationCommissionPage } from '../view/partner/allocation_commission/allocation_commission_page';
+import { AllocationCommissionTemplatePage } from '../view/partner/allocation_commission/allocation_commission_template_page';
+import { ApplyRemovalConsultantPage } from '../view/partner/apply_removal_consultant_page';
+import { NewAdviserDetail } from '../view/partner/consultant_details_page';
 import { AddCallFollowScreen } from '../view/partner/call_records/add/add_follow_screen';
 import { PartnerChangeRecordPage } from '../view/partner/partner_change_record_page';
 import { PartnerDetailPage } from '../view/partner/partner_detail_page';
@@ -58,6 +69,8 @@ import {
   ServiceRequestRecord,
 } from '../view/partner/records/record_pages';
 import { PartnerDataScreen } from '../view/partner/screen';
+import { SubPartnerDetailPage } from '../view/partner/sub_detail/sub_partner_detail_page';
+import { PartnerSummaryPage } from '../view/partner/summary/partner_summary_page';
 import { PublicVideoScreen } from '../view/public/public_video_screen';
 import { PlaceholderScreen } from '../view/public/placeholder_screen';
 import { RetrievePasswordScreen } from '../view/retrieve_password/retrieve_password_screen';
@@ -82,7 +95,7 @@ function buildRoutes(): RouteEntry[] {
     page('/login', 'LoginScreen', LoginScreen),
     page('/retrieve/password', 'RetrievePasswordScreen', RetrievePasswordScreen),
     page('/partner/detail', 'PartnerDetailPage', PartnerDetailPage),
-    page('/partner/sub/detail', 'SubPartnerDetailPage'),
+    page('/partner/sub/detail', 'SubPartnerDetailPage', SubPartnerDetailPage),
     page('/home/search', 'SearchScreen', SearchScreen),
     page('/order/apply', 'OrderApplyScreen', OrderApplyScreen),
     page('/order/apply/aoppointment', 'AppointmentDetailScreen', AppointmentDetailScreen),
@@ -113,8 +126,8 @@ function buildRoutes(): RouteEntry[] {
     page('/im-search', 'ImSearchScreen'),
     page('/im-search-more', 'ImSearchMoreScreen'),
     page('/im-search/message', 'ImSearchMessageScreen'),
-    page('/im-history/imagevideo', 'ImHistoryImageVideoScreen'),
-    page('/im-history/file', 'ImHistoryFileScreen'),
+    page('/im-history/imagevideo', 'ImHistoryImageVideoScreen', ImHistoryImageVideoScreen),
+    page('/im-history/file', 'ImHistoryFileScreen', ImHistoryFileScreen),
     page('/public/video', 'PublicVideoScreen', PublicVideoScreen),
     page('/partner/editInfo', 'PartnerEditInfoPage', PartnerEditInfoPage),
     page('/partner/setLabel', 'PartnerSetLabelPage', PartnerSetLabelPage),
@@ -141,25 +154,29 @@ function buildRoutes(): RouteEntry[] {
     // The management list of partners; the same screen serves as the Partners tab.
     page('/partner/data', 'PartnerScreen', PartnerDataScreen),
     page('/agreement/apply', 'AgreementApplyPage', AgreementApplyPage),
-    page('/partner/adviser/manager', 'AdviserManagerScreen'),
+    page('/partner/adviser/manager', 'AdviserManagerScreen', AdviserManagerScreen),
     page('/partner/adviser/selected', 'AdviserSelectedScreen', AdviserSelectedScreen),
-    page('/partner/adviser/detail', 'NewAdviserDetail'),
-    page('/partner/adviser/comany/detail', 'AdviserCompanyScreen'),
+    page('/partner/adviser/detail', 'NewAdviserDetail', NewAdviserDetail),
+    page('/partner/adviser/comany/detail', 'AdviserCompanyScreen', AdviserCompanyScreen),
     page('/partner/change/record', 'PartnerChangeRecordPage', PartnerChangeRecordPage),
-    page('/partner/adviser/comany/list', 'SelectedCompanyScreen'),
-    page('/partner/adviser/secure/comany', 'SecureCompanyScreen'),
+    page('/partner/adviser/comany/list', 'SelectedCompanyScreen', SelectedCompanyScreen),
+    page('/partner/adviser/secure/comany', 'SecureCompanyScreen', SecureCompanyScreen),
     page('/me/binding/vlr', 'BindingVLRScreen', BindingVlrScreen),
     page('/me/binding/vlr/list', 'SearchPartnerScreen', SearchPartnerScreen),
-    page('/partner/summary', 'PartnerSummaryPage'),
+    page('/partner/summary', 'PartnerSummaryPage', PartnerSummaryPage),
     page('/customer/follow/records', 'CustomerFollowUpRecordsPage', CustomerFollowUpRecordsPage),
-    page('/apply/removal/consultant', 'ApplyRemovalConsultantPage'),
+    page('/apply/removal/consultant', 'ApplyRemovalConsultantPage', ApplyRemovalConsultantPage),
     page('/application/record', 'ApplicationRecordPage', ApplicationRecordPage),
-    page('/allocation/commission/template', 'AllocationCommissionTemplatePage'),
-    page('/allocation/commission', 'AllocationCommissionPage'),
+    page(
+      '/allocation/commission/template',
+      'AllocationCommissionTemplatePage',
+      AllocationCommissionTemplatePage,
+    ),
+    page('/allocation/commission', 'AllocationCommissionPage', AllocationCommissionPage),
     page('/signing/materials', 'SigningMaterialsPage', SigningMaterialsPage),
     page('/reminder/records', 'ReminderRecordsPage'),
     page('/feedback/record/list', 'ReminderFeedbackRecord'),
-    page('/consultant/list', 'ConsultantListPage'),
+    page('/consultant/list', 'ConsultantListPage', ConsultantListPage),
   ];
 }
 
