@@ -73,8 +73,39 @@ export const productsFlow: Flow = {
     await shot('product-list-filtered');
 
     await productDetail(ctx);
+    await productNews(ctx);
   },
 };
+
+/** The detail's 查看全部: the product's news, the update-type drop-down, one notice's detail. */
+async function productNews(ctx: FlowContext): Promise<void> {
+  const { page, shot } = ctx;
+  await page.getByTestId('announcement-all').click();
+  await page.getByTestId('product-dynamic-screen').waitFor();
+  await page.getByTestId('product-news-item').first().waitFor();
+  if ((await page.getByTestId('product-dynamic-search').count()) !== 0)
+    throw new Error('one product’s news offers the search box');
+  await shot('product-news');
+  await page.getByTestId('product-dynamic-filter').click();
+  await page.getByTestId('category-selected').waitFor();
+  // The panel has unrolled under the app bar.
+  await page.waitForFunction(() => {
+    const panel = document.querySelector('[data-testid="category-selected"]');
+    const chip = document.querySelector('[data-testid="category-selected-chip"]');
+    return !!panel && !!chip && chip.getBoundingClientRect().top > 44 + 16;
+  });
+  await shot('product-news-types');
+  await page.getByTestId('category-selected-chip').filter({ hasText: '新品上线' }).click();
+  await page.getByTestId('category-selected').waitFor({ state: 'detached' });
+  await page.getByTestId('product-news-item').first().filter({ hasText: '新品上线' }).waitFor();
+  const first = page.getByTestId('product-news-item').first();
+  const title = (await first.innerText()).includes('招商快贷') ? '招商快贷' : '';
+  await first.click();
+  await page.getByTestId('product-dynamic-detail-screen').waitFor();
+  await page.getByTestId('dynamic-detail-info').getByText('新品上线').waitFor();
+  if (title !== '') await page.getByTestId('dynamic-detail-info').getByText(title).first().waitFor();
+  await shot('product-news-detail');
+}
 
 /**
  * A product with notices: its detail opens the notice pop-up by itself; after

@@ -6,6 +6,8 @@ import type { ComponentType } from 'react';
 
 import { ProductDetailScreen } from '../view/home/product/detail/screen';
 import { MoreExplainScreen } from '../view/home/product/detail/more_explain_screen';
+import { ProductDynamicDetailScreen } from '../view/home/product/dynamic/detail/screen';
+import { ProductDynamicListScreen } from '../view/home/product/dynamic/screen';
 import { ProductScreen } from '../view/home/product/screen';
 import { SearchScreen } from '../view/home/search/screen';
 import { LoginScreen } from '../view/login/login_screen';
@@ -87,8 +89,8 @@ function buildRoutes(): RouteEntry[] {
     page('/home/poster/details', 'PosterDetailScreen'),
     page('/home/product', 'ProductScreen', ProductScreen),
     page('/home/product/detail', 'ProductDetailScreen', ProductDetailScreen),
-    page('/home/product/dynamic', 'ProductDynamicListScreen'),
-    page('/home/product/dynamic/detail', 'ProductDynamicDetailScreen'),
+    page('/home/product/dynamic', 'ProductDynamicListScreen', ProductDynamicListScreen),
+    page('/home/product/dynamic/detail', 'ProductDynamicDetailScreen', ProductDynamicDetailScreen),
     page('/im-message', 'ImMessageScreen', ImMessageScreen),
     page('/im-message/config', 'ImMessageConfigScreen'),
     page('/im-message/at-staff', 'AtStaffScreen', AtStaffScreen),
