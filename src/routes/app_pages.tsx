@@ -4,6 +4,8 @@
  */
 import type { ComponentType } from 'react';
 
+import { PosterDetailScreen } from '../view/home/poster/poster_detail/screen';
+import { PosterScreen } from '../view/home/poster/screen';
 import { ProductDetailScreen } from '../view/home/product/detail/screen';
 import { MoreExplainScreen } from '../view/home/product/detail/more_explain_screen';
 import { ProductDynamicDetailScreen } from '../view/home/product/dynamic/detail/screen';
@@ -85,8 +87,8 @@ function buildRoutes(): RouteEntry[] {
     page('/me/about', 'AboutScreen', AboutScreen),
     page('/me/info', 'InfoScreen', InfoScreen),
     page('/me/info/password', 'PwdScreen', PwdScreen),
-    page('/home/poster', 'PosterScreen'),
-    page('/home/poster/details', 'PosterDetailScreen'),
+    page('/home/poster', 'PosterScreen', PosterScreen),
+    page('/home/poster/details', 'PosterDetailScreen', PosterDetailScreen),
     page('/home/product', 'ProductScreen', ProductScreen),
     page('/home/product/detail', 'ProductDetailScreen', ProductDetailScreen),
     page('/home/product/dynamic', 'ProductDynamicListScreen', ProductDynamicListScreen),
