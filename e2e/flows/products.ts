@@ -84,8 +84,10 @@ export const productsFlow: Flow = {
  */
 async function posters(ctx: FlowContext): Promise<void> {
   const { page, shot } = ctx;
-  for (let i = 0; i < 8 && (await page.getByTestId('home-screen').count()) === 0; i++) await page.goBack();
-  await page.getByTestId('home-screen').waitFor();
+  for (const screen of ['product-dynamic-screen', 'product-detail-screen', 'product-screen', 'home-screen']) {
+    await page.goBack();
+    await page.getByTestId(screen).waitFor();
+  }
   await page.getByTestId('home-tile-tdsc').scrollIntoViewIfNeeded();
   await page.getByTestId('home-tile-tdsc').click();
   await page.getByTestId('poster-screen').waitFor();
