@@ -27,15 +27,19 @@ import type { AppController } from '../../app_controller';
 import { isMap, mapsOf, replyData, replyEnvelope, type JsonMap } from '../../http/reply';
 import { ListMixin, type ListApi, type ListRow } from '../../mixin/list_mixin';
 import { Lifetime } from '../../utils/lifetime';
-import { queryValue, textOf } from '../../widget/card_text';
+import { newAgreementArgs, queryValue, textOf } from '../../widget/card_text';
 import { Conv, ConvType } from '../../im/model/conv';
 import { settings } from '../../config';
 import { H5UrlUtils } from '../../utils/h5_url_utils';
-import { Loading } from '../../utils/loading';
 import { PARTNER_PREFIX } from '../message/messaging';
 import type { Prompts } from '../public/prompts';
 import { dial } from '../order/widget/dial';
-import { AdviserBinding, DETAIL_TEXTS, type BindingLoading } from './adviser_manager/widget/adviser_binding';
+import {
+  AdviserBinding,
+  appLoading,
+  DETAIL_TEXTS,
+  type BindingLoading,
+} from './adviser_manager/widget/adviser_binding';
 import type { PartnerNav } from './partner_nav';
 
 export const BASE_TAB = 'HHRGL-JBXX';
@@ -110,12 +114,6 @@ export interface PartnerDetailDeps {
   /** Opens the dialler (the system's when absent). */
   dial?: (mobile: unknown) => void;
 }
-
-export const appLoading: BindingLoading = {
-  show: () => Loading.show(),
-  dismiss: () => Loading.dismiss(),
-  toast: (message) => Loading.showToast(message),
-};
 
 /** The bottom bar of a tab: what it holds for the user's permissions. */
 export type BottomBar =
@@ -530,7 +528,10 @@ export class _PartnerDetailPageState {
 
   /** "上传新协议": the agreement list reloads on return. */
   async uploadAgreement(): Promise<void> {
-    await this.deps.nav.open('/agreement/apply', { ...this.routeArgs, ...this.partnerInfo });
+    await this.deps.nav.open(
+      '/agreement/apply',
+      newAgreementArgs({ ...this.routeArgs, ...this.partnerInfo }),
+    );
     if (this.life.alive) await this.requestPartnerAgreementRecords();
   }
 
