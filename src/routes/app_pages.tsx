@@ -73,6 +73,8 @@ import {
   ServiceRequestRecord,
 } from '../view/partner/records/record_pages';
 import { PartnerDataScreen } from '../view/partner/screen';
+import { SubPartnerDetailPage } from '../view/partner/sub_detail/sub_partner_detail_page';
+import { PartnerSummaryPage } from '../view/partner/summary/partner_summary_page';
 import { PublicVideoScreen } from '../view/public/public_video_screen';
 import { PlaceholderScreen } from '../view/public/placeholder_screen';
 import { RetrievePasswordScreen } from '../view/retrieve_password/retrieve_password_screen';
@@ -97,7 +99,7 @@ function buildRoutes(): RouteEntry[] {
     page('/login', 'LoginScreen', LoginScreen),
     page('/retrieve/password', 'RetrievePasswordScreen', RetrievePasswordScreen),
     page('/partner/detail', 'PartnerDetailPage', PartnerDetailPage),
-    page('/partner/sub/detail', 'SubPartnerDetailPage'),
+    page('/partner/sub/detail', 'SubPartnerDetailPage', SubPartnerDetailPage),
     page('/home/search', 'SearchScreen', SearchScreen),
     page('/order/apply', 'OrderApplyScreen', OrderApplyScreen),
     page('/order/apply/aoppointment', 'AppointmentDetailScreen', AppointmentDetailScreen),
@@ -165,7 +167,7 @@ function buildRoutes(): RouteEntry[] {
     page('/partner/adviser/secure/comany', 'SecureCompanyScreen', SecureCompanyScreen),
     page('/me/binding/vlr', 'BindingVLRScreen', BindingVlrScreen),
     page('/me/binding/vlr/list', 'SearchPartnerScreen', SearchPartnerScreen),
-    page('/partner/summary', 'PartnerSummaryPage'),
+    page('/partner/summary', 'PartnerSummaryPage', PartnerSummaryPage),
     page('/customer/follow/records', 'CustomerFollowUpRecordsPage', CustomerFollowUpRecordsPage),
     page('/apply/removal/consultant', 'ApplyRemovalConsultantPage', ApplyRemovalConsultantPage),
     page('/application/record', 'ApplicationRecordPage', ApplicationRecordPage),
