@@ -5,8 +5,12 @@
 import type { ComponentType } from 'react';
 
 import { AgreementApplyPage } from '../view/home/agreement/agreement_apply_page';
+import { PosterDetailScreen } from '../view/home/poster/poster_detail/screen';
+import { PosterScreen } from '../view/home/poster/screen';
 import { ProductDetailScreen } from '../view/home/product/detail/screen';
 import { MoreExplainScreen } from '../view/home/product/detail/more_explain_screen';
+import { ProductDynamicDetailScreen } from '../view/home/product/dynamic/detail/screen';
+import { ProductDynamicListScreen } from '../view/home/product/dynamic/screen';
 import { ProductScreen } from '../view/home/product/screen';
 import { SearchScreen } from '../view/home/search/screen';
 import { SigningMaterialsPage } from '../view/home/signing/signing_materials_page';
@@ -110,12 +114,12 @@ function buildRoutes(): RouteEntry[] {
     page('/me/about', 'AboutScreen', AboutScreen),
     page('/me/info', 'InfoScreen', InfoScreen),
     page('/me/info/password', 'PwdScreen', PwdScreen),
-    page('/home/poster', 'PosterScreen'),
-    page('/home/poster/details', 'PosterDetailScreen'),
+    page('/home/poster', 'PosterScreen', PosterScreen),
+    page('/home/poster/details', 'PosterDetailScreen', PosterDetailScreen),
     page('/home/product', 'ProductScreen', ProductScreen),
     page('/home/product/detail', 'ProductDetailScreen', ProductDetailScreen),
-    page('/home/product/dynamic', 'ProductDynamicListScreen'),
-    page('/home/product/dynamic/detail', 'ProductDynamicDetailScreen'),
+    page('/home/product/dynamic', 'ProductDynamicListScreen', ProductDynamicListScreen),
+    page('/home/product/dynamic/detail', 'ProductDynamicDetailScreen', ProductDynamicDetailScreen),
     page('/im-message', 'ImMessageScreen', ImMessageScreen),
     page('/im-message/config', 'ImMessageConfigScreen', ImMessageConfigScreen),
     page('/im-message/config/all-menber', 'AllMembersScreen', AllMembersScreen),
