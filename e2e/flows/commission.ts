@@ -208,9 +208,9 @@ async function takeDowns(ctx: FlowContext): Promise<void> {
   await addImage(page, form);
   await form.getByPlaceholder('请输入内容').fill('补充了通话录音截图');
   await shot('removal-form');
-  // The form closes at once; the records' reload takes the place of its toast.
   await page.getByTestId('removal-button').click();
   await form.waitFor({ state: 'detached' });
+  await page.getByText('提交成功').waitFor();
   const refiled = takeDownState(server.app).records.find((r) => r.remark === '补充了通话录音截图');
   if (refiled?.auditStatus !== 0) throw new Error('the rejected take-down was not filed again');
 
