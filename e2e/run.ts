@@ -2,6 +2,8 @@
 import { newContext, withHarness, type Flow } from './harness';
 import { accountDeclineFlow, accountFlow } from './flows/account';
 import { advisersFlow } from './flows/advisers';
+import { agreementsFlow } from './flows/agreements';
+import { commissionFlow } from './flows/commission';
 import { assessmentFlow } from './flows/assessment';
 import { dialogsFlow } from './flows/dialogs';
 import { errorReportFlow } from './flows/error_report';
@@ -30,6 +32,7 @@ const flows: Flow[] = [
   accountDeclineFlow,
   partnersFlow,
   advisersFlow,
+  commissionFlow,
   partnerRecordsFlow,
   ordersFlow,
   webHistoryFlow,
@@ -38,6 +41,7 @@ const flows: Flow[] = [
   assessmentFlow,
   productsFlow,
   performanceFlow,
+  agreementsFlow,
   // Last: it seeds the director's long history and restarts the messaging server.
   messagePairFlow,
 ];

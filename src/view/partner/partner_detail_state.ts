@@ -142,14 +142,47 @@ export function bottomBarFor(
   }
 }
 
+/** One share card of 推广码 after the invitation poster. */
+export interface ShareCard {
+  title: string;
+  url: string;
+  content: string;
+  background: string;
+}
+
+/** What 推广码's carousel shows: the poster's map, the two share cards and the partner's name. */
+export interface ShareSource {
+  readonly posterInfo: JsonMap;
+  readonly shareCards: ShareCard[];
+  readonly shareName: string;
+}
+
+/** The service invitation and the quota test of the partner with user id `id`, named `name`. */
+export function partnerShareCards(id: unknown, name: string): ShareCard[] {
+  return [
+    {
+      title: '服务申请邀请',
+      url: H5UrlUtils.serverRecordVela(id),
+      content: `您的好友【${name}】邀请您通过Velora平台申请融资服务，享受一对一 服务！`,
+      background: 'assets/images/share/share_server_bg.png',
+    },
+    {
+      title: '【Velora】测一测额度功能推荐',
+      url: H5UrlUtils.testVela(id),
+      content: `Velora合伙人（${name}）分享了一个非常不错的额度测试工具，请体验一下吧！\n${settings.homeSlogan}`,
+      background: 'assets/images/share/test_bg.png',
+    },
+  ];
+}
+
 /** The texts and numbers of a map, for a query (maps, lists and callbacks stay out). */
-function scalarQuery(map: JsonMap): JsonMap {
+export function scalarQuery(map: JsonMap): JsonMap {
   return Object.fromEntries(
     Object.entries(map).filter(([, v]) => ['string', 'number', 'boolean'].includes(typeof v)),
   );
 }
 
-export class _PartnerDetailPageState {
+export class _PartnerDetailPageState implements ShareSource {
   readonly list = new DetailList();
   readonly routeArgs: JsonMap;
   tabCodes: string[] = [BASE_TAB];
@@ -546,23 +579,8 @@ export class _PartnerDetailPageState {
   }
 
   /** The two share cards after the poster: the service invitation and the quota test. */
-  get shareCards(): { title: string; url: string; content: string; background: string }[] {
-    const id = this.partnerInfo.partnerUserId;
-    const name = this.shareName;
-    return [
-      {
-        title: '服务申请邀请',
-        url: H5UrlUtils.serverRecordVela(id),
-        content: `您的好友【${name}】邀请您通过Velora平台申请融资服务，享受一对一 服务！`,
-        background: 'assets/images/share/share_server_bg.png',
-      },
-      {
-        title: '【Velora】测一测额度功能推荐',
-        url: H5UrlUtils.testVela(id),
-        content: `Velora合伙人（${name}）分享了一个非常不错的额度测试工具，请体验一下吧！\n${settings.homeSlogan}`,
-        background: 'assets/images/share/test_bg.png',
-      },
-    ];
+  get shareCards(): ShareCard[] {
+    return partnerShareCards(this.partnerInfo.partnerUserId, this.shareName);
   }
 
   /** Whether the current tab's list is the one the rows belong to. */
