@@ -322,6 +322,8 @@ export function infoOf(app: DevApp, state: PartnersState, p: SeedPartner) {
     mobileThree: p.mobileThree,
     ratio: p.ratio,
     joinTime: timeText(joinMs),
+    // What the partner cards of other screens (the agreement page's) read for the same moment.
+    inviteTime: timeText(joinMs),
     sourceString: p.sourceString,
     promotionHigherNum: state.partners.filter((x) => x.superiorUserId === p.userId).length,
     superiorName: superior ? superior.name : null,
