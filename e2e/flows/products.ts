@@ -92,7 +92,7 @@ async function allNews(ctx: FlowContext): Promise<void> {
   await page.getByTestId('product-news-item').first().waitFor();
   await page.getByTestId('product-dynamic-search').fill('平安');
   await page.waitForFunction(() => {
-    const items = [...document.querySelectorAll('[data-testid="product-news-item"]')];
+    const items = Array.from(document.querySelectorAll('[data-testid="product-news-item"]'));
     return (
       items.length >= 5 &&
       items.every((el) => (el as HTMLElement).innerText.includes('平安')) &&
