@@ -18,6 +18,7 @@ import { partnerRecordsModule } from './partner_records';
 import { partnersModule } from './partners';
 import { performanceModule } from './performance';
 import { productsModule } from './products';
+import { remindersModule } from './reminders';
 import { verificationModule } from './verification';
 import { workOrdersModule } from './work_orders';
 
@@ -37,6 +38,7 @@ export const modules: DevModule[] = [
   // Before the orders module: its adviser profile path would otherwise take the adviser list's path.
   advisersModule,
   ordersModule,
+  remindersModule,
   homeModule,
   partnersModule,
   partnerRecordsModule,

@@ -34,6 +34,7 @@ import { OrderApplyScreen } from '../view/order/apply/order_apply_screen';
 import { IncomingPartsDetailsScreen } from '../view/order/loan/detail/loan_detail_screen';
 import { AchievementDetailsScreen } from '../view/order/achievement/detail/achievement_detail_screen';
 import { AchievementScreen } from '../view/order/achievement/achievement_screen';
+import { OrderStatisScreen } from '../view/order/statis/order_statis_screen';
 import { OrderLoanScreen } from '../view/order/loan/order_loan_screen';
 import { AdviserSelectedScreen } from '../view/partner/adviser_manager/selected/screen';
 import { AddCallFollowScreen } from '../view/partner/call_records/add/add_follow_screen';
@@ -77,7 +78,7 @@ function buildRoutes(): RouteEntry[] {
     page('/order/loan/detail', 'IncomingPartsDetailsScreen', IncomingPartsDetailsScreen),
     page('/order/achievement', 'AchievementScreen', AchievementScreen),
     page('/order/achievement/detail', 'AchievementDetailsScreen', AchievementDetailsScreen),
-    page('/order/statis', 'OrderStatisScreen'),
+    page('/order/statis', 'OrderStatisScreen', OrderStatisScreen),
     page('/me/about', 'AboutScreen', AboutScreen),
     page('/me/info', 'InfoScreen', InfoScreen),
     page('/me/info/password', 'PwdScreen', PwdScreen),
