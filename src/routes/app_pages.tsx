@@ -34,6 +34,8 @@ import { OrderApplyScreen } from '../view/order/apply/order_apply_screen';
 import { IncomingPartsDetailsScreen } from '../view/order/loan/detail/loan_detail_screen';
 import { AchievementDetailsScreen } from '../view/order/achievement/detail/achievement_detail_screen';
 import { AchievementScreen } from '../view/order/achievement/achievement_screen';
+import { ReminderFeedbackRecord } from '../view/order/reminder/reminder_feedback_record';
+import { ReminderRecordsPage } from '../view/order/reminder/reminder_records_page';
 import { OrderStatisScreen } from '../view/order/statis/order_statis_screen';
 import { OrderLoanScreen } from '../view/order/loan/order_loan_screen';
 import { AdviserSelectedScreen } from '../view/partner/adviser_manager/selected/screen';
@@ -135,8 +137,8 @@ function buildRoutes(): RouteEntry[] {
     page('/allocation/commission/template', 'AllocationCommissionTemplatePage'),
     page('/allocation/commission', 'AllocationCommissionPage'),
     page('/signing/materials', 'SigningMaterialsPage'),
-    page('/reminder/records', 'ReminderRecordsPage'),
-    page('/feedback/record/list', 'ReminderFeedbackRecord'),
+    page('/reminder/records', 'ReminderRecordsPage', ReminderRecordsPage),
+    page('/feedback/record/list', 'ReminderFeedbackRecord', ReminderFeedbackRecord),
     page('/consultant/list', 'ConsultantListPage'),
   ];
 }

@@ -13,6 +13,7 @@ import { issueToken } from '../../../../devserver/api/sessions';
 import { workOrdersModule } from '../../../../devserver/api/work_orders';
 import { DEMO_ACCOUNT, DEMO_CLERK, DEMO_DIRECTOR } from '../../../../devserver/data/demo';
 import type { DevServer } from '../../../../devserver/server';
+import { loanStatis, loanStatisInfo } from '../../../api/order';
 import { di } from '../../../di';
 import { startTestServer, until } from '../../../testing/devserver';
 import { putSession } from '../../../testing/plain_session';
@@ -90,6 +91,15 @@ test.each([
     expect(state.list.every((r) => r.channelUserId === DEMO_CLERK.userId)).toBe(true);
   }
   state.dispose();
+});
+
+test('naming another staff member never widens a clerk’s scope', async () => {
+  putSession({ token: issueToken(server.app, DEMO_CLERK.userId) });
+  const query = { pageSize: 100, current: 1, companyId: '11', departId: '21', userId: DEMO_ACCOUNT.userId };
+  const rows = ((await loanStatis(query)).data as { data: { total: number } }).data;
+  expect(rows.total).toBe(0);
+  const info = ((await loanStatisInfo(query)).data as { data: Record<string, number> }).data;
+  expect(info).toMatchObject({ applyNum: 0, loanNum: 0, loanMoney: 0 });
 });
 
 test('a clerk has no channel manager column, in the header or the rows', () => {
