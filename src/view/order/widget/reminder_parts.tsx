@@ -79,7 +79,10 @@ export function CustomerFigures({
     <View style={styles.figures}>
       <Figure label="客户名称" value={shown(data.customerName)} />
       {present(data.demandFund) ? (
-        <Figure label="期待额度" value={`${CommonUtils.conversionAmountDes(String(data.demandFund))}${unit}`} />
+        <Figure
+          label="期待额度"
+          value={`${CommonUtils.conversionAmountDes(String(data.demandFund))}${unit}`}
+        />
       ) : null}
       {withApplicant ? <Figure label="提交人" value={shown(data.applyName)} /> : null}
     </View>

@@ -20,7 +20,11 @@ beforeEach(async () => {
   di.put(preferencesToken, prefs);
 });
 
-const service = { applicationTypeName: '经营贷', remarks: '资料已收齐', applicationTime: '2026-12-20 10:00:00' };
+const service = {
+  applicationTypeName: '经营贷',
+  remarks: '资料已收齐',
+  applicationTime: '2026-12-20 10:00:00',
+};
 
 async function show(node: React.ReactElement) {
   await render(<SafeAreaProvider initialMetrics={metrics}>{node}</SafeAreaProvider>);
