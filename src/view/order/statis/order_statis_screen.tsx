@@ -195,6 +195,7 @@ const Table = observer(function Table({ state }: { state: _OrderStatisState }) {
   const body = useSynced<FlatList<ListRow>>(state.vertical, 'body', 'y');
   const rows = state.list.slice();
   const width = w(bodyWidth(state.isClerk));
+
   const key = (row: ListRow, index: number) => text(row.partnerUserId) || `at:${index}`;
   return (
     <View style={styles.table} testID="statis-table">
@@ -205,6 +206,7 @@ const Table = observer(function Table({ state }: { state: _OrderStatisState }) {
         </View>
         <ScrollView
           horizontal
+          style={styles.across}
           ref={header.ref}
           onScroll={header.onScroll}
           scrollEventThrottle={16}
@@ -242,6 +244,7 @@ const Table = observer(function Table({ state }: { state: _OrderStatisState }) {
           />
           <ScrollView
             horizontal
+            style={styles.across}
             ref={across.ref}
             onScroll={across.onScroll}
             scrollEventThrottle={16}
@@ -250,7 +253,8 @@ const Table = observer(function Table({ state }: { state: _OrderStatisState }) {
           >
             <FlatList
               ref={body.ref}
-              style={{ width }}
+              // The list scrolls inside the sideways scroller: it takes the scroller's height.
+              style={{ width, height: '100%' }}
               data={rows}
               keyExtractor={key}
               getItemLayout={layout}
@@ -342,6 +346,7 @@ const styles = StyleSheet.create({
   headerLeft: { fontSize: sp(13), color: hexToColor('#B0B4C7'), paddingLeft: w(12) },
   headerText: { fontSize: sp(13), color: hexToColor('#B0B4C7'), textAlign: 'right' },
   bodyArea: { flex: 1, flexDirection: 'row' },
+  across: { flex: 1 },
   left: { width: w(LEFT_WIDTH), justifyContent: 'center' },
   rowBox: { height: w(ROW_HEIGHT), backgroundColor: '#FFFFFF' },
   shaded: { backgroundColor: hexToColor('#F5F5FA') },
