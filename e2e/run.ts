@@ -2,12 +2,14 @@
 import { newContext, withHarness, type Flow } from './harness';
 import { accountDeclineFlow, accountFlow } from './flows/account';
 import { advisersFlow } from './flows/advisers';
+import { commissionFlow } from './flows/commission';
 import { assessmentFlow } from './flows/assessment';
 import { dialogsFlow } from './flows/dialogs';
 import { errorReportFlow } from './flows/error_report';
 import { homeFlow } from './flows/home';
 import { imBridgeFlow } from './flows/im_bridge';
 import { messageFlow } from './flows/message';
+import { messagePairFlow } from './flows/message_pair';
 import { ordersFlow } from './flows/orders';
 import { partnerRecordsFlow } from './flows/partner_records';
 import { partnersFlow } from './flows/partners';
@@ -29,6 +31,7 @@ const flows: Flow[] = [
   accountDeclineFlow,
   partnersFlow,
   advisersFlow,
+  commissionFlow,
   partnerRecordsFlow,
   ordersFlow,
   webHistoryFlow,
@@ -37,6 +40,8 @@ const flows: Flow[] = [
   assessmentFlow,
   productsFlow,
   performanceFlow,
+  // Last: it seeds the director's long history and restarts the messaging server.
+  messagePairFlow,
 ];
 
 async function main() {

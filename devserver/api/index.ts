@@ -6,8 +6,11 @@ import type { DevApp } from '../dev_app';
 import { imModule } from '../im';
 import { accountModule } from './account';
 import { advisersModule } from './advisers';
+import { agreementsModule } from './agreements';
 import { appShellModule } from './app_shell';
 import { assessmentModule } from './assessment';
+import { chatGroupsModule } from './chat_groups';
+import { commissionModule } from './commission';
 import { errorLogModule } from './error_log';
 import { homeModule } from './home';
 import { messageModule } from './message';
@@ -19,6 +22,7 @@ import { partnersModule } from './partners';
 import { performanceModule } from './performance';
 import { productsModule } from './products';
 import { remindersModule } from './reminders';
+import { takedownsModule } from './takedowns';
 import { verificationModule } from './verification';
 import { workOrdersModule } from './work_orders';
 
@@ -30,18 +34,23 @@ export const modules: DevModule[] = [
   verificationModule,
   imModule,
   messageModule,
+  chatGroupsModule,
   accountModule,
   objectStoreModule,
   organisationModule,
   productsModule,
   workOrdersModule,
-  // Before the orders module: its adviser profile path would otherwise take the adviser list's path.
+  // The adviser pool and profiles (the work-order screens read the profiles too).
   advisersModule,
   ordersModule,
   remindersModule,
   homeModule,
   partnersModule,
   partnerRecordsModule,
+  // After the object store and the partners: it stores the templates' and agreements' files.
+  agreementsModule,
   assessmentModule,
   performanceModule,
+  takedownsModule,
+  commissionModule,
 ];

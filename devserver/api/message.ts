@@ -4,6 +4,7 @@
  * the closed group, and every demo staff member's history (see
  * `devserver/data/message.ts`). Runs after the messaging module.
  */
+import { CHAT_MEDIA_PATH, staffImUsers, teamMediaHistory } from '../data/chat_groups';
 import { DEMO_ACCOUNT, DEMO_ACCOUNTS } from '../data/demo';
 import {
   CLOSED_GROUP,
@@ -53,9 +54,19 @@ function recall(server: ImServer, original: StoredMessage): void {
   notice.timestamp = original.timestamp + 1000;
 }
 
-/** Lays the seeded world on the messaging server. */
-export function seedMessageWorld(server: ImServer, now = Date.now()): void {
+/** Seeded media paths ("/im-media/…") as full addresses of the devserver at `origin`. */
+function withMediaOrigin(list: SeedMessage[], origin: string): SeedMessage[] {
+  return list.map((m) => {
+    const url = m.payload.remoteMediaUrl;
+    if (url === undefined || !url.startsWith(`${CHAT_MEDIA_PATH}/`)) return m;
+    return { ...m, payload: { ...m.payload, remoteMediaUrl: `${origin}${url}` } };
+  });
+}
+
+/** Lays the seeded world on the messaging server; `origin` is where the devserver serves chat media. */
+export function seedMessageWorld(server: ImServer, now = Date.now(), origin = ''): void {
   for (const u of PARTNER_IM_USERS) server.addUser(u);
+  for (const u of staffImUsers(DEMO_ACCOUNTS.map((a) => a.imUserId))) server.addUser(u);
   server.addGroup(TEAM_GROUP.groupId, TEAM_GROUP.name, TEAM_GROUP.owner, TEAM_GROUP.members);
   const closed = server.addGroup(
     CLOSED_GROUP.groupId,
@@ -82,7 +93,11 @@ export function seedMessageWorld(server: ImServer, now = Date.now()): void {
   removal.timestamp = now - 5 * 24 * 3600_000;
   // Group messages reach every member once, so the team's talk is posted once, from the first account.
   const [first, ...others] = DEMO_ACCOUNTS;
-  postAll(server, seedConversations(first.imUserId), now);
+  postAll(
+    server,
+    [...seedConversations(first.imUserId), ...withMediaOrigin(teamMediaHistory(), origin)],
+    now,
+  );
   for (const account of others)
     postAll(
       server,
@@ -110,6 +125,6 @@ export function seedLongHistory(server: ImServer, now = Date.now()): void {
 
 export function messageModule(app: DevApp): void {
   const server = imServerOf(app);
-  seedMessageWorld(server);
+  seedMessageWorld(server, Date.now(), new URL(app.apiUrl).origin);
   if (process.env.DEVSERVER_IM_LONG_HISTORY === '1') seedLongHistory(server);
 }

@@ -14,7 +14,6 @@ import { DEMO_ACCOUNTS } from '../data/demo';
 import { CHANNEL_STAFF } from '../data/partners';
 import type { SeedLoan } from '../data/loans';
 import {
-  ADVISER_PROFILES,
   LOAN_STATES,
   applicationRecords,
   progressRecords,
@@ -341,14 +340,6 @@ export function ordersModule(app: DevApp): void {
     staff((req, viewer) => {
       const loan = readableLoan(app, viewer, req.query.applyOrderId ?? '');
       return loan ? ok(applicationRecords(loan, now)) : fail(LOAN_NOT_FOUND);
-    }),
-  );
-
-  app.api.get(
-    '/adviser/channel/adviser/get/:id',
-    staff((req) => {
-      const adviser = ADVISER_PROFILES.find((a) => a.id === req.params.id);
-      return adviser ? ok({ ...adviser }) : fail('顾问不存在');
     }),
   );
 }

@@ -4,16 +4,59 @@
  * shared label list itself (add, rename, delete). Every change is written into
  * the run's state, so later reads of the partner and of the labels show it.
  *
- * Only partners in the caller's charge may be changed; the label list is the
+ * And what a partner has brought in: the sub-partner page's information, the
+ * partner summary, the people the partner promoted, the service applications
+ * of the partner's customers, and the partner's revenue records.
+ *
+ * Only partners in the caller's charge may be read or changed (a person a
+ * partner promoted through that partner); the label list is the
  * organisation's and any signed-in staff member may edit it.
  */
 import type { DevApp } from '../dev_app';
 import { fail, ok, page } from './envelope';
 import { organisationState } from './organisation';
-import { agoMs, CHANNEL_STAFF, timeText } from '../data/partners';
-import { chargedPartner, periodRange, partnersState, viewerOf } from './partners';
+import { LOAN_STATES } from '../data/order_details';
+import { SEED_PROMOTED, SEED_REVENUE, type SeedPromoted, type SeedRevenue } from '../data/partner_records';
+import { agoMs, CHANNEL_STAFF, timeText, type SeedPartnerProfile } from '../data/partners';
+import {
+  chargedPartner,
+  infoOf,
+  partnerList,
+  periodRange,
+  partnersState,
+  viewerOf,
+  type Viewer,
+} from './partners';
 import type { ApiRequest } from './router';
 import { signedIn } from './sessions';
+import { workOrdersState } from './work_orders';
+
+/** The run's promoted people and revenue records. */
+export interface PartnerRecordsState {
+  promoted: SeedPromoted[];
+  revenue: SeedRevenue[];
+}
+
+export function partnerRecordsState(app: DevApp): PartnerRecordsState {
+  let state = app.store.get('partnerRecords') as PartnerRecordsState | undefined;
+  if (!state) {
+    state = { promoted: structuredClone(SEED_PROMOTED), revenue: structuredClone(SEED_REVENUE) };
+    app.store.set('partnerRecords', state);
+  }
+  return state;
+}
+
+type Query = Record<string, string>;
+
+function inPeriod(query: Query, ms: number): boolean {
+  const range = periodRange(query, Date.now());
+  return range === null || (ms >= range[0] && ms < range[1]);
+}
+
+function searched(search: string, values: (string | null | undefined)[]): boolean {
+  const s = search.trim();
+  return s === '' || values.some((v) => (v ?? '').toLowerCase().includes(s.toLowerCase()));
+}
 
 const REFUSED = '该合伙人不在您的管辖范围内';
 const DAY = 24 * 3600 * 1000;
@@ -38,12 +81,17 @@ export function partnerRecordsModule(app: DevApp): void {
   const labels = () => organisationState(app).labels;
   const charged = (userId: string, id: unknown) =>
     chargedPartner(app, viewerOf(userId), typeof id === 'string' ? id : String(id ?? ''));
+  /** A person promoted by one of the caller's partners. */
+  const promotedOf = (userId: string, id: unknown) => {
+    const person = partnerRecordsState(app).promoted.find((x) => x.userId === String(id ?? ''));
+    return person && charged(userId, person.promoterUserId) ? person : null;
+  };
 
   app.api.post(
     '/partner/channel-user-alias/save',
     signedIn(app, (req, userId) => {
       const body = bodyMap(req);
-      const p = charged(userId, body.userId);
+      const p = charged(userId, body.userId) ?? promotedOf(userId, body.userId);
       if (!p) return fail(REFUSED, 403);
       const alias = textOrNull(body.aliasName) ?? '';
       if (Array.from(alias).length > 16) return fail('备注最多16个字');
@@ -209,6 +257,265 @@ export function partnerRecordsModule(app: DevApp): void {
       for (const p of partnersState(app).partners)
         p.labelIds = p.labelIds.filter((id) => id !== req.params.id);
       return ok(null, '删除成功');
+    }),
+  );
+
+  recordLists(app, charged, promotedOf);
+}
+
+/** The reads of the partner's record screens. */
+function recordLists(
+  app: DevApp,
+  charged: (userId: string, id: unknown) => SeedPartnerProfile | null,
+  promotedOf: (userId: string, id: unknown) => SeedPromoted | null,
+): void {
+  const now = () => partnersState(app).now;
+  const forPartner = (handler: (req: ApiRequest, p: SeedPartnerProfile, viewer: Viewer) => unknown) =>
+    signedIn(app, (req, userId) => {
+      const viewer = viewerOf(userId);
+      const p = charged(userId, req.query.partnerUserId);
+      return p && viewer ? handler(req, p, viewer) : fail(REFUSED, 403);
+    });
+
+  /** People promoted today by the partner, managed or not. */
+  const todayIncrease = (userId: string) => {
+    const day = { timePeriod: 'day' };
+    const subs = partnersState(app).partners.filter(
+      (x) => x.superiorUserId === userId && inPeriod(day, agoMs(now(), x.registerDaysAgo)),
+    );
+    const promoted = partnerRecordsState(app).promoted.filter(
+      (x) => x.promoterUserId === userId && inPeriod(day, agoMs(now(), x.registerDaysAgo)),
+    );
+    return subs.length + promoted.length;
+  };
+
+  app.api.get(
+    '/partner/channel-partner/get/sub/info',
+    signedIn(app, (req, userId) => {
+      const id = req.query.partnerUserId ?? '';
+      const s = partnersState(app);
+      const managed = charged(userId, id);
+      if (managed) return ok({ ...infoOf(app, s, managed), todayIncrease: todayIncrease(managed.userId) });
+      const person = promotedOf(userId, id);
+      if (!person) return fail(REFUSED, 403);
+      const joinMs = agoMs(now(), person.registerDaysAgo);
+      const promoter = s.partners.find((x) => x.userId === person.promoterUserId);
+      return ok({
+        avatar: '',
+        partnerUserId: person.userId,
+        userId: person.userId,
+        name: person.name,
+        aliasName: person.aliasName,
+        partnerType: person.partnerType,
+        todayIncrease: 0,
+        identityNo: person.identityNo,
+        contactAddress: person.contactAddress,
+        joinTime: timeText(joinMs),
+        sourceString: person.sourceString,
+        promotionHigherNum: person.promotionNumber,
+        superiorName: promoter?.name ?? null,
+        isRealNameCertificated: person.isRealNameCertificated,
+        certificatedTime: person.isRealNameCertificated === 1 ? timeText(joinMs + DAY).slice(0, 10) : '',
+        isSign: person.isSign,
+        signTime: person.isSign === 1 ? timeText(joinMs + 2 * DAY).slice(0, 10) : '',
+        inviteCode: person.inviteCode,
+      });
+    }),
+  );
+
+  // The partner list's partners with who invited them: channel staff (0), the platform (1) or a partner (2).
+  app.api.get(
+    '/partner/channel-partner/management/collect',
+    signedIn(app, (req, userId) => {
+      const viewer = viewerOf(userId);
+      if (!viewer) return page([], req.query);
+      const s = partnersState(app);
+      const level = req.query.level ?? '';
+      const rows = partnerList(app, viewer, { ...req.query, partnerType: '' }).flatMap((row) => {
+        const p = s.partners.find((x) => x.userId === row.userId);
+        if (!p) return [];
+        const superior = s.partners.find((x) => x.userId === p.superiorUserId);
+        const summaryLevel = superior ? p.level : 0;
+        if (level !== '' && String(summaryLevel) !== level) return [];
+        const platform = !superior && Number(p.userId) % 4 === 3;
+        return [
+          {
+            id: p.userId,
+            userId: p.userId,
+            inviterSource: superior ? 2 : platform ? 1 : 0,
+            avatar: '',
+            aliasName: p.aliasName,
+            name: p.name,
+            partnerType: p.partnerType,
+            level: summaryLevel,
+            mobile: p.mobile,
+            inviteTime: row.registerTime,
+            inviterName: superior
+              ? superior.name
+              : platform
+                ? 'Velora平台'
+                : (CHANNEL_STAFF[p.channelUserId]?.name ?? null),
+            channelName: CHANNEL_STAFF[p.channelUserId]?.name ?? null,
+          },
+        ];
+      });
+      return page(rows, req.query);
+    }),
+  );
+
+  // The people the partner promoted: managed partners naming it as superior, and platform users.
+  app.api.get(
+    '/partner/channel/sub-partners',
+    forPartner((req, p) => {
+      const s = partnersState(app);
+      const managed = s.partners
+        .filter((x) => x.superiorUserId === p.userId)
+        .map((x) => ({
+          at: agoMs(now(), x.registerDaysAgo),
+          row: {
+            id: x.userId,
+            avatar: '',
+            aliasName: x.aliasName,
+            name: x.name,
+            partnerType: x.partnerType,
+            sourceString: x.sourceString,
+            mobile: x.mobile,
+            loanAmount: x.loanAmount,
+            integral: x.myScore,
+            promotionNumber: x.promotionNumber,
+          },
+        }));
+      const promoted = partnerRecordsState(app)
+        .promoted.filter((x) => x.promoterUserId === p.userId)
+        .map((x) => ({
+          at: agoMs(now(), x.registerDaysAgo, Number(x.userId.slice(-2))),
+          row: {
+            id: x.userId,
+            avatar: '',
+            aliasName: x.aliasName,
+            name: x.name,
+            partnerType: x.partnerType,
+            sourceString: x.sourceString,
+            mobile: x.mobile,
+            loanAmount: x.loanAmount,
+            integral: x.integral,
+            promotionNumber: x.promotionNumber,
+          },
+        }));
+      const rows = [...managed, ...promoted]
+        .filter(({ at }) => inPeriod(req.query, at))
+        .sort((a, b) => b.at - a.at)
+        .map(({ at, row }) => ({ ...row, registerTime: timeText(at) }));
+      return page(rows, req.query);
+    }),
+  );
+
+  /** The bank state of a work order: its first bank order's code, or "NOT_APPLY". */
+  const bankState = (connectId: string) => {
+    const loan = workOrdersState(app).loans.find((l) => l.connectId === connectId);
+    return LOAN_STATES.find((x) => x.text === loan?.orderStatusString)?.code ?? 'NOT_APPLY';
+  };
+  const STATE_CODES: Record<string, string[]> = {
+    APPLIED: ['APPLIED', 'UNDERREVIEW', 'CREDITGRANTED'],
+    LOANED: ['LOANED'],
+    REJECT: ['REJECT'],
+  };
+
+  // The service applications of the partner's customers: all ("0"), not yet at a bank ("1"), or by bank state.
+  app.api.get(
+    '/adviser/work-order/page/consulting/channel',
+    forPartner((req, p) => {
+      const applyState = req.query.applyState ?? '';
+      const state = req.query.state ?? '';
+      if (state !== '' && !STATE_CODES[state]) return fail('参数错误', 400);
+      const rows = workOrdersState(app)
+        .orders.filter((o) => o.partnerUserId === p.userId)
+        .map((o) => ({ ...o, state: bankState(o.connectId) }))
+        .filter((o) => applyState !== '1' || o.state === 'NOT_APPLY')
+        .filter((o) => state === '' || STATE_CODES[state].includes(o.state))
+        .filter((o) => searched(req.query.content ?? '', [o.customerName, o.customerMobile, o.companyName]))
+        .filter((o) => inPeriod(req.query, new Date(o.applyTime.replace(' ', 'T')).getTime()));
+      return page(rows, req.query);
+    }),
+  );
+
+  // The partner's settled income: the customers' loans paid out.
+  app.api.get(
+    '/supplier/apply-order/page/channel',
+    forPartner((req, p) => {
+      const world = workOrdersState(app);
+      const rows = world.loans
+        .filter((l) => l.partnerUserId === p.userId && l.actualLoanAmt > 0)
+        .filter((l) => searched(req.query.content ?? '', [l.customerName, l.customerMobile, l.corporateName]))
+        .filter((l) => inPeriod(req.query, new Date(l.loanTime.replace(' ', 'T')).getTime()))
+        .sort((a, b) => b.loanTime.localeCompare(a.loanTime))
+        .map((l) => {
+          const order = world.orders.find((o) => o.connectId === l.connectId);
+          return {
+            ...order,
+            id: l.id,
+            connectId: l.connectId,
+            customerName: l.customerName,
+            customerMobile: l.customerMobile,
+            companyName: l.corporateName || undefined,
+            orderStatusStr: '收益结算',
+            loanAmount: l.actualLoanAmt,
+            loanTime: l.loanTime,
+            productName: l.productName,
+          };
+        });
+      return page(rows, req.query);
+    }),
+  );
+
+  const revenue = (kind: SeedRevenue['kind']) =>
+    forPartner((req, p) => {
+      const flow = req.query.expendOrIncome ?? '';
+      const rows = partnerRecordsState(app)
+        .revenue.filter((r) => r.partnerUserId === p.userId && r.kind === kind)
+        .filter((r) => flow === '' || r.expendOrIncome === flow)
+        .filter((r) => searched(req.query.content ?? '', [r.userName, r.mobile]))
+        .map((r) => ({ r, at: agoMs(now(), r.daysAgo, Number(r.id) % 50) }))
+        .filter(({ at }) => inPeriod(req.query, at))
+        .sort((a, b) => b.at - a.at)
+        .map(({ r, at }) => ({
+          id: r.id,
+          userName: r.userName,
+          mobile: r.mobile === '' ? null : r.mobile,
+          avatar: '',
+          amount: r.amount,
+          expendOrIncome: r.expendOrIncome,
+          // Commission rows carry the credit time as `recordTime`.
+          ...(kind === 'commission' ? { recordTime: timeText(at) } : { createTime: timeText(at) }),
+          ...(kind === 'coin' ? { incomeText: r.incomeText } : {}),
+        }));
+      return page(rows, req.query);
+    });
+  app.api.get('/commission/sign-record/channel/page/select', revenue('commission'));
+  app.api.get('/commission/score-tramsform/channel/page', revenue('coin'));
+  app.api.get('/commission/cash-apply/channel/page', revenue('cash'));
+
+  // The caller's loans paid out through partners, by the partners' level ("0" all of them).
+  app.api.get(
+    '/commission/commisson-detail/channel/supplier-loan-amount',
+    signedIn(app, (req, userId) => {
+      const viewer = viewerOf(userId);
+      const partners = viewer ? partnerList(app, viewer, {}) : [];
+      const ids = new Set(partners.map((x) => x.userId));
+      const loans = workOrdersState(app).loans.filter((l) => ids.has(l.partnerUserId) && l.actualLoanAmt > 0);
+      const size = Math.max(1, Number(req.query.pageSize ?? 20) || 20);
+      return ok({
+        totalAmount: loans.reduce((sum, l) => sum + l.actualLoanAmt, 0),
+        records: loans.slice(0, size).map((l) => ({
+          id: l.id,
+          customerName: l.customerName,
+          corporateName: l.corporateName,
+          productName: l.productName,
+          loanAmount: l.actualLoanAmt,
+          loanTime: l.loanTime,
+        })),
+        total: loans.length,
+      });
     }),
   );
 }

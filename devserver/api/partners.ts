@@ -12,6 +12,7 @@
  * server enforces.
  */
 import { DEMO_ACCOUNTS } from '../data/demo';
+import { SEED_PROMOTED } from '../data/partner_records';
 import { SEED_COMPANIES, type SeedCompany, type SeedDepartment } from '../data/organisation';
 import {
   agoMs as agoFrom,
@@ -301,7 +302,8 @@ function forPartner(
   });
 }
 
-function infoOf(app: DevApp, state: PartnersState, p: SeedPartner) {
+/** A partner's information as the detail pages read it. */
+export function infoOf(app: DevApp, state: PartnersState, p: SeedPartner) {
   const superior = state.partners.find((x) => x.userId === p.superiorUserId);
   const joinMs = agoMs(state, p.registerDaysAgo);
   return {
@@ -351,10 +353,35 @@ function seedPicture(name: string): Buffer {
 
 const PICTURE = /^(visit|agreement)-\d{1,2}\.png$/;
 
+/** The address of a seeded picture. */
+export function seedPictureUrl(app: DevApp, name: string): string {
+  return `${app.apiUrl.replace(/\/ap$/, '')}/seed-pictures/${name}`;
+}
+
+/** When an agreement was uploaded: seeded ones half an hour after signing, never after the run started. */
+function agreementCreatedMs(s: PartnersState, a: SeedAgreement): number {
+  return a.createdMs ?? Math.min(agoMs(s, a.daysAgo, -30), s.now);
+}
+
+/** An agreement as the agreement list and its detail answer it; seeded pictures are names. */
+export function agreementRow(s: PartnersState, a: SeedAgreement, pictureUrl: (name: string) => string) {
+  const created = agreementCreatedMs(s, a);
+  return {
+    id: a.id,
+    partnerUserId: a.partnerUserId,
+    urls: a.images.map((x) => (/^https?:\/\//.test(x) ? x : pictureUrl(x))),
+    pdfList: (a.pdfList ?? []).map((f) => ({ ...f })),
+    signName: a.signName,
+    signTime: a.signTime ?? timeText(agoMs(s, a.daysAgo)).slice(0, 16),
+    notes: a.notes,
+    channelUserName: a.channelUserName,
+    newTime: timeText(created),
+  };
+}
+
 export function partnersModule(app: DevApp): void {
   const state = () => partnersState(app);
-  const origin = app.apiUrl.replace(/\/ap$/, '');
-  const pictureUrl = (name: string) => `${origin}/seed-pictures/${name}`;
+  const pictureUrl = (name: string) => seedPictureUrl(app, name);
 
   app.root.get('/seed-pictures/:name', (req) => {
     const name = req.params.name;
@@ -383,10 +410,18 @@ export function partnersModule(app: DevApp): void {
     }),
   );
 
-  // True when the partner is no longer (or never was) in the caller's charge.
+  // True when the partner is no longer (or never was) in the caller's charge. A person one of the
+  // caller's partners promoted onto the platform is reached through that partner.
   app.api.get(
     '/partner/channel-partner/get/partner/charge',
-    signedIn(app, (req, userId) => ok(chargedPartner(app, viewerOf(userId), req.query.userId) === null)),
+    signedIn(app, (req, userId) => {
+      const viewer = viewerOf(userId);
+      const promoter = SEED_PROMOTED.find((x) => x.userId === req.query.userId)?.promoterUserId;
+      const reachable =
+        chargedPartner(app, viewer, req.query.userId) !== null ||
+        (promoter !== undefined && chargedPartner(app, viewer, promoter) !== null);
+      return ok(!reachable);
+    }),
   );
 
   app.api.get(
@@ -482,16 +517,9 @@ export function partnersModule(app: DevApp): void {
       const s = state();
       const rows = s.agreements
         .filter((a) => a.partnerUserId === p.userId)
-        .map((a) => ({
-          id: a.id,
-          partnerUserId: a.partnerUserId,
-          urls: a.images.map(pictureUrl),
-          signName: a.signName,
-          signTime: timeText(agoMs(s, a.daysAgo)).slice(0, 10),
-          notes: a.notes,
-          channelUserName: a.channelUserName,
-          newTime: timeText(agoMs(s, a.daysAgo, -30)),
-        }));
+        // Newest upload first; the later record first among those of one moment.
+        .sort((a, b) => agreementCreatedMs(s, b) - agreementCreatedMs(s, a) || Number(b.id) - Number(a.id))
+        .map((a) => agreementRow(s, a, pictureUrl));
       return page(rows, req.query);
     }),
   );
@@ -512,7 +540,7 @@ export function partnersModule(app: DevApp): void {
         .map((b): Record<string, unknown> => ({
           ...b.row,
           id: b.row.id ?? b.id,
-          bindId: b.id,
+          assignId: b.id,
           assignType: b.assignType,
         }))
         .filter((r) => city === '' || r.cityName === city)

@@ -11,6 +11,7 @@
  * so that start-up stays fast.
  */
 import { DEMO_ACCOUNT, DEMO_ACCOUNTS, DEMO_DIRECTOR, DEMO_USERS } from './demo';
+import { seedWorkOrders } from './work_orders';
 
 /** The partners' messaging identities. */
 export const PARTNER_IM_USERS = [
@@ -99,9 +100,20 @@ const card = (type: number, summary: string, data: object): SeedPayload => ({
 const single = (target: string) => ({ line: 0, target, type: 0 });
 const group = (target: string) => ({ line: 0, target, type: 1 });
 
+/**
+ * The consultation work order the adviser's notices and urging card are
+ * about: the first one the staff member urged, else the first they follow.
+ */
+export function urgedConsultOrder(me: string): { id: string; customerName: string } {
+  const mine = seedWorkOrders().filter((o) => o.channelUserId === me && o.source === 'consult');
+  const order = mine.find((o) => o.urgingNum > 0) ?? mine[0];
+  return { id: order?.id ?? '', customerName: order?.customerName ?? '' };
+}
+
 /** The history of one demo staff member (`me`), oldest first. */
 export function seedConversations(me: string): SeedMessage[] {
   const toMe = single(me);
+  const order = urgedConsultOrder(me);
   const team = group(TEAM_GROUP.groupId);
   const out: SeedMessage[] = [
     // 王顾问: a long-running single chat with every content type.
@@ -168,7 +180,7 @@ export function seedConversations(me: string): SeedMessage[] {
         title: '客户待回访',
         content: '<p>赵先生的面签已完成，请及时回访。</p>',
         buttons: [
-          { name: '查看工单', messageSource: 'extend', url: '/order/apply/server', query: { id: '7001' } },
+          { name: '查看工单', messageSource: 'extend', url: '/order/apply/server', query: { id: order.id } },
           { name: '联系客户', messageSource: 'tel', url: '137-0000-0001' },
         ],
       }),
@@ -181,7 +193,7 @@ export function seedConversations(me: string): SeedMessage[] {
         title: '放款通知',
         content: '<p>赵先生的经营贷已放款 50 万元。</p>',
         buttons: [
-          { name: '查看详情', messageSource: 'extend', url: '/order/apply/server', query: { id: '7001' } },
+          { name: '查看详情', messageSource: 'extend', url: '/order/apply/server', query: { id: order.id } },
         ],
       }),
     },
@@ -201,12 +213,12 @@ export function seedConversations(me: string): SeedMessage[] {
       ago: DAY + 20 * MIN,
       payload: card(1039, '[催单消息]', {
         title: '催单消息',
-        content: '<p>合伙人催促处理赵先生的咨询工单。</p>',
-        senderContent: '<p>您已催促处理赵先生的咨询工单。</p>',
+        content: `<p>合伙人催促处理${order.customerName}的咨询工单。</p>`,
+        senderContent: `<p>您已催促处理${order.customerName}的咨询工单。</p>`,
         type: 'consult',
-        id: '7001',
+        id: order.id,
         status: 0,
-        customerName: '赵先生',
+        customerName: order.customerName,
       }),
     },
     {

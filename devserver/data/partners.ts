@@ -7,6 +7,7 @@
  * run starts, so the period filters (今天, 本周, 本月…) always find rows. The
  * work orders and loans of `work_orders.ts` and `loans.ts` name these partners.
  */
+import { findOrgNode, orgRowOf, type SeedOrgNode } from './advisers';
 import { DEMO_ACCOUNT, DEMO_CLERK, DEMO_GUARDED, DEMO_USERS } from './demo';
 import { SEED_LABELS } from './organisation';
 
@@ -71,7 +72,14 @@ export interface SeedAgreement {
   daysAgo: number;
   notes: string;
   channelUserName: string;
+  /** Seeded picture names, or the addresses of uploaded photos. */
   images: string[];
+  /** "yyyy-MM-dd HH:mm" once set by staff; seeded ones are dated by `daysAgo`. */
+  signTime?: string;
+  /** The PDF copies: file name and private object key. */
+  pdfList?: { fileName: string; url: string }[];
+  /** When the record was uploaded (epoch ms); seeded ones by `daysAgo`. */
+  createdMs?: number;
 }
 
 /** The staff who look after partners: id to name. */
@@ -266,6 +274,13 @@ export const SEED_CHANGE_RECORDS: SeedChangeRecord[] = [
   { partnerUserId: MOVED_PARTNER_ID, fromUserId: DEMO_ACCOUNT.userId, toUserId: '1104', daysAgo: 2 },
   { partnerUserId: SEED_PARTNERS[2].userId, fromUserId: '1104', toUserId: '1101', daysAgo: 5 },
   { partnerUserId: SEED_PARTNERS[11].userId, fromUserId: '1105', toUserId: DEMO_ACCOUNT.userId, daysAgo: 12 },
+  // Partners the demo manager took over from clerks over the last months: a second page of records.
+  ...[1, 4, 7, 10, 14, 17, 20, 21, 24, 27, 30].map((index, k) => ({
+    partnerUserId: SEED_PARTNERS[index].userId,
+    fromUserId: k % 2 === 0 ? '1101' : DEMO_CLERK.userId,
+    toUserId: DEMO_ACCOUNT.userId,
+    daysAgo: 3 + k * 8,
+  })),
 ];
 
 const VISIT_TYPES = ['visit_call', 'visit_wx', 'visit_after_service', 'visit_inquiry', 'visit_to_door'];
@@ -360,14 +375,8 @@ function makeBindings(): SeedBinding[] {
         id: `c${out.length + 1}`,
         partnerUserId: p.userId,
         assignType: 1,
-        row: {
-          id: '501',
-          companyName: '融信顾问服务有限公司',
-          companyAdviserNum: 12,
-          companyAddress: '浙江省杭州市上城区钱江路58号',
-          cityName: '杭州市',
-          type: 1,
-        },
+        // The company's card as the organisation screens show it, its adviser count the pool's.
+        row: orgRowOf(findOrgNode('501', 1) as SeedOrgNode),
       });
     }
   });

@@ -187,7 +187,8 @@ export function productDetail(p: SeedProduct, index: number): Record<string, unk
     productId: p.id,
     name: p.name,
     productDetailsImages: index % 7 === 6 ? 'null' : `/media/notice/${p.id}.png`,
-    quotaMax: p.quotaMax * 10000 + (index % 2 === 0 ? 0.9 : 0),
+    // In 万元 like the list's; every other product with decimals, which the card cuts off.
+    quotaMax: p.quotaMax + (index % 2 === 0 ? 0.9 : 0),
     moneyRates: `年化利率${p.interestRate}起`,
     repaymentMethods: METHODS[index % METHODS.length],
     repaymentTerms: TERMS[index % TERMS.length],
@@ -202,7 +203,9 @@ export function productDetail(p: SeedProduct, index: number): Record<string, unk
       index % 3 === 2
         ? ''
         : '<h3>申贷流程</h3><ol><li>提交申请</li><li>银行预审</li><li>签约放款</li></ol><p><a href="javascript:alert(1)">查看更多</a></p>',
-    commonIssue: '<h3>常见问题</h3><p><b>多久放款？</b>资料齐全最快当天放款。</p>',
+    commonIssue:
+      '<h3>常见问题</h3><p><b>多久放款？</b>资料齐全最快当天放款。</p>' +
+      '<p><a href="data:text/html,<p>外部页面</p>">资料模板</a> <a href="tel:4008001234">客服电话</a></p>',
   };
   if (p.cityNames.length > 0) detail.areaDescription = `仅限${p.cityNames.join('、')}地区申请。`;
   return detail;

@@ -99,7 +99,7 @@ const CONV_SINGLE = 0;
 const CONV_GROUP = 1;
 /** The persist flag the server gives its group notices (kept, not counted as unread). */
 const PERSIST = 1;
-const GROUP_NOTICE = { create: 104, add: 105, kickoff: 106, quit: 107 } as const;
+const GROUP_NOTICE = { create: 104, add: 105, kickoff: 106, quit: 107, rename: 110 } as const;
 const RECALL = 80;
 
 type Json = Record<string, unknown>;
@@ -309,6 +309,19 @@ export class ImServer {
     const keys = (mine.get(1) ?? []).filter((k) => k !== key);
     if (silent) keys.push(key);
     mine.set(1, keys);
+  }
+
+  /**
+   * A member renames a group: every member gets the rename notice and the
+   * group-changed frame, after which their clients read the group again.
+   * False (nothing changes) for an unknown group or a caller who is not a member.
+   */
+  renameGroup(groupId: string, operator: string, name: string): boolean {
+    const group = this.groups.get(groupId);
+    if (!group || !group.members.has(operator)) return false;
+    group.name = name;
+    this.groupNotice(group, operator, GROUP_NOTICE.rename, { n: name });
+    return true;
   }
 
   /** Sends a notice (frame 43) to every connection of a user. */

@@ -71,5 +71,81 @@ export const productsFlow: Flow = {
     await page.getByTestId('category-cell').nth(1).filter({ hasText: '个人消费贷' }).waitFor();
     await page.getByTestId('product-item').first().filter({ hasText: '个人消费贷' }).waitFor();
     await shot('product-list-filtered');
+
+    await productDetail(ctx);
   },
 };
+
+/**
+ * A product with notices: its detail opens the notice pop-up by itself; after
+ * 不再提醒 the next visit keeps it away. Then the explanation page, whose
+ * script link does nothing.
+ */
+async function productDetail(ctx: FlowContext): Promise<void> {
+  const { page, shot } = ctx;
+  // A product with many notices, found by name in a fresh list.
+  await page.goBack();
+  await page.getByTestId('home-screen').waitFor();
+  await page.getByTestId('home-tile-qbcp').click();
+  await page.getByTestId('product-item').first().waitFor();
+  await page.getByTestId('product-search').fill('招商快贷');
+  await page.getByTestId('product-item').first().filter({ hasText: '招商快贷' }).waitFor();
+  await page.getByTestId('product-item').first().click();
+  await page.getByTestId('product-detail-screen').waitFor();
+  await page.getByTestId('product-summary').waitFor();
+  await page.getByTestId('dynamic-pop').waitFor();
+  await page.getByTestId('dynamic-pop-notice').waitFor();
+  await shot('product-notice-pop-up');
+  await page.getByTestId('dynamic-pop-previous').click();
+  await page.getByText('当前为最新一条动态').waitFor();
+  await page.getByTestId('dynamic-pop-next').click();
+  await page.getByTestId('dynamic-pop-notice').getByText('招商快贷第25期动态').waitFor();
+  await page.getByTestId('dynamic-pop-remind').click();
+  await page.getByTestId('dynamic-pop-close').click();
+  await page.getByTestId('dynamic-pop').waitFor({ state: 'detached' });
+  await page.getByTestId('official-announcement').waitFor();
+  await shot('product-detail');
+
+  // Back and in again: 不再提醒 holds for the same newest notice.
+  await page.goBack();
+  await page.getByTestId('product-screen').waitFor();
+  await page.getByTestId('product-item').first().filter({ hasText: '招商快贷' }).click();
+  await page.getByTestId('official-announcement').waitFor();
+  if ((await page.getByTestId('dynamic-pop').count()) !== 0)
+    throw new Error('the dismissed pop-up opened again');
+
+  // A tap on a notice row opens the pop-up at that notice, without the box.
+  await page.getByTestId('announcement-row').nth(1).click();
+  await page.getByTestId('dynamic-pop-notice').waitFor();
+  if ((await page.getByTestId('dynamic-pop-remind').count()) !== 0)
+    throw new Error('a tapped notice offers 不再提醒');
+  await page.getByTestId('dynamic-pop-close').click();
+  await page.getByTestId('dynamic-pop').waitFor({ state: 'detached' });
+
+  const explain = page.getByTestId('product-explain-loanProcess');
+  await explain.scrollIntoViewIfNeeded();
+  await shot('product-detail-sections');
+  await explain.click();
+  await page.getByTestId('webview-page').waitFor();
+  const doc = page.frameLocator('iframe[data-testid="web-view"]');
+  await doc.getByText('签约放款').waitFor();
+  await shot('product-explain');
+  await page.goBack();
+  await page.getByTestId('product-detail-screen').waitFor();
+
+  // A data address inside the document does not load.
+  await page.getByTestId('product-explain-commonIssue').click();
+  const questions = page.frameLocator('iframe[data-testid="web-view"]');
+  await questions.getByText('资料模板').waitFor();
+  const left = page
+    .waitForEvent('framenavigated', { predicate: (f) => f.url().startsWith('data:'), timeout: 1500 })
+    .then(
+      () => true,
+      () => false,
+    );
+  await questions.getByText('资料模板').click();
+  if (await left) throw new Error('the explanation followed a data link');
+  await questions.getByText('多久放款？').waitFor();
+  await page.goBack();
+  await page.getByTestId('product-detail-screen').waitFor();
+}

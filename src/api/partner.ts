@@ -134,10 +134,16 @@ export function setPartnerLabel<T = unknown>(params: Params): Promise<ApiRespons
   return http().post('/partner/label/add', params);
 }
 
+/** The phone members of the profile update, masked in its trace and error report. */
+const PROFILE_PHONE_KEYS = ['mobile', 'mobileTwo', 'mobileThree'] as const;
+
 /** Updates a partner's extended information; the same map is sent as body and as query parameters. */
 export function updatePartnerInfo<T = unknown>(params: Params): Promise<ApiResponse<T>> {
   // The one call that sends its map twice: as the JSON body and as query parameters.
-  return http().put('/partner/user-extend/update/information', params, { params });
+  return http().put('/partner/user-extend/update/information', params, {
+    params,
+    maskKeys: PROFILE_PHONE_KEYS,
+  });
 }
 
 /** Renames one custom label. */

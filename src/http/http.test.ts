@@ -16,6 +16,7 @@ import { ENV, settings } from '../config';
 import { di } from '../di';
 import { Loading } from '../utils/loading';
 import { setLogSink } from '../utils/log';
+import { updatePartnerInfo } from '../api/partner';
 import { consultingAdd } from '../api/test';
 import { HTTP, http } from './http';
 import { isSuccess } from './rsp';
@@ -55,6 +56,9 @@ beforeAll(async () => {
         app.api.get('/t/500text', () => response('boom', 500, { 'content-type': 'text/plain' }));
         app.api.post('/t/login', () => response(fail('服务器开小差了', 500), 500));
         app.api.post('/adviser/channel-consulting/add', () => response(fail('服务器开小差了', 500), 500));
+        app.api.put('/partner/user-extend/update/information', () =>
+          response(fail('服务器开小差了', 500), 500),
+        );
         app.api.get('/t/slow', async () => {
           await sleep(1500);
           return ok();
@@ -309,6 +313,36 @@ describe('error report of a failed request', () => {
     );
     const everything = JSON.stringify(report) + lines.join('\n');
     for (const secret of [TOKEN, CODE, 'tk-77', 'pw-88']) expect(everything).not.toContain(secret);
+  });
+
+  it("masks the profile update's phone numbers in its query, body and report, and only that request's", async () => {
+    session.token = TOKEN;
+    const phones = ['13711112222', '18633334444', '0571888999*'];
+    await failure(() =>
+      updatePartnerInfo({
+        userId: '3001',
+        mobile: phones[0],
+        mobileTwo: phones[1],
+        mobileThree: phones[2],
+        businessAssociations: '江城商会',
+      }),
+    );
+    const [report] = await settledReports();
+    const shown =
+      '{userId: 3001, mobile: ******, mobileTwo: ******, mobileThree: ******, businessAssociations: 江城商会}';
+    expect(lines).toContain(`REQUEST[PUT] => PATH: /partner/user-extend/update/information query: ${shown}`);
+    expect(lines).toContain(
+      `REQUEST[PUT] => PATH: /partner/user-extend/update/information => DATA: ${shown}`,
+    );
+    expect(report.requestBody).toContain(`,data:${shown}, query:${shown}`);
+    const everything = JSON.stringify(report) + lines.join('\n');
+    for (const phone of phones) expect(everything).not.toContain(phone);
+    // Another request's `mobile` is traced in full.
+    lines = [];
+    await failure(() => consultingAdd({ mobile: phones[0] }));
+    const [other] = (await settledReports()).slice(-1);
+    expect(String(other.requestBody)).toContain(`mobile: ${phones[0]}`);
+    expect(lines.join('\n')).toContain(phones[0]);
   });
 
   it('sends the token empty when signed out, and ERROR[null] without a response', async () => {

@@ -44,8 +44,9 @@ function headersText(config: InternalAxiosRequestConfig | undefined): string {
   return mapText(maskHeaders(headerMap(config?.headers)));
 }
 
-function bodyText(body: unknown): string {
-  return mapText(maskObject(body));
+/** A query, body or reply as the trace shows it: credentials and the request's own `maskKeys` masked. */
+function bodyText(body: unknown, config?: InternalAxiosRequestConfig): string {
+  return mapText(maskObject(body, config?.maskKeys));
 }
 
 function isJsonObject(value: unknown): value is Record<string, unknown> {
@@ -71,7 +72,9 @@ export class ApiInterceptors {
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     // The body as the caller gave it; the client turns `data` into JSON text later.
     (config as RequestWithBody)[CALLER_BODY] = config.data;
-    log(`REQUEST[${method(config)}] => PATH: ${config.url ?? ''} query: ${bodyText(config.params ?? {})}`);
+    log(
+      `REQUEST[${method(config)}] => PATH: ${config.url ?? ''} query: ${bodyText(config.params ?? {}, config)}`,
+    );
     return this._generateRequestParams(config);
   }
 
@@ -88,7 +91,7 @@ export class ApiInterceptors {
     log(`REQUEST[${method(config)}] => PATH: ${config.url ?? ''} => HEADERS: ${headersText(config)}`);
     log(
       `REQUEST[${method(config)}] => PATH: ${config.url ?? ''} => DATA: ${
-        config.data === undefined ? 'null' : bodyText(config.data)
+        config.data === undefined ? 'null' : bodyText(config.data, config)
       }`,
     );
     return config;
@@ -125,7 +128,9 @@ export class ApiInterceptors {
     if (!typeText.includes('application/json')) return;
     log(`lag:${appSession()?.timeLag ?? 0}`);
     log(`RESPONSE[${response.status}] => PATH: ${config?.url ?? ''} => HEADERS: ${headersText(config)}`);
-    log(`RESPONSE[${response.status}] => PATH: ${config?.url ?? ''} => data: ${bodyText(response.data)}`);
+    log(
+      `RESPONSE[${response.status}] => PATH: ${config?.url ?? ''} => data: ${bodyText(response.data, config)}`,
+    );
     const body: unknown = response.data;
     if (response.status === 200 && isJsonObject(body)) {
       log('-----判断是返回是JSON-----');
@@ -149,6 +154,7 @@ export class ApiInterceptors {
         headers: headerMap(config?.headers),
         body: callerBody(config),
         query: config?.params ?? {},
+        maskKeys: config?.maskKeys ?? [],
         status: response ? (status ?? null) : null,
         description: failureDescription(error),
         kind: failureKind(error),
@@ -156,7 +162,7 @@ export class ApiInterceptors {
     }
     log(
       `ERROR[${response ? String(status) : 'null'}] => PATH: ${config?.url ?? ''} => DATA: ${
-        response && response.data !== undefined ? bodyText(response.data) : 'null'
+        response && response.data !== undefined ? bodyText(response.data, config) : 'null'
       }`,
     );
     const body: unknown = response?.data;

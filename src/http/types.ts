@@ -1,5 +1,16 @@
 import type { AxiosResponse } from 'axios';
 
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /**
+     * Members of this one request (query, body and reply) that the request
+     * trace and the error report show masked, beside the credentials masked
+     * for every request.
+     */
+    maskKeys?: readonly string[];
+  }
+}
+
 /** The parameter map an endpoint function takes: query parameters or a JSON body. */
 export type Params = Record<string, unknown>;
 

@@ -360,12 +360,32 @@ describe('ImDb messages', () => {
     expect((await db.messageDb.search('hello', A, single('u3'))).map((m) => m.messageId)).toEqual([
       bigId(200),
     ]);
-    // "%" and "_" keep their wildcard meaning; a quote is only a character.
-    expect(await db.messageDb.search('H_LLO', A, single('u3'))).toHaveLength(1);
+    // A quote is only a character.
     expect((await db.messageDb.search("'s 100%", A)).map((m) => m.messageId)).toEqual([bigId(200)]);
     const chinese = await db.messageDb.search('好世', A);
     expect(chinese.map((m) => m.messageId)).toEqual([bigId(201)]);
     expect(chinese[0].payload.mentionedTargets).toBeUndefined();
+  });
+
+  // Unescaped, "%" and "_" were wildcards: "50%" found "500 元" and "_" found every message.
+  it.each([
+    ['50%', [3]],
+    ['_', [4]],
+    ['a_b', [4]],
+    ['\\', [5]],
+    ['%', [1, 3]],
+    ['500', [2]],
+  ])('searches %p literally', async (keyword, expected) => {
+    const db = await store();
+    await addAll(db, [
+      msg(1, { searchableContent: '利率 5%' }),
+      msg(2, { searchableContent: '额度 500 元' }),
+      msg(3, { searchableContent: '首付 50% 即可' }),
+      msg(4, { searchableContent: 'file a_b.pdf' }),
+      msg(5, { searchableContent: 'C:\\docs' }),
+    ]);
+    const found = await db.messageDb.search(keyword, A);
+    expect(found.map((m) => m.messageId).sort()).toEqual(expected.map(bigId).sort());
   });
 
   it('finds messages by type and a text in their extra', async () => {
@@ -552,6 +572,16 @@ describe('ImDb users, groups, members and settings', () => {
     });
     expect(await db.userDb.detail('u-carol', B)).toBeUndefined();
     expect(await db.userDb.detail('nobody', A)).toBeUndefined();
+  });
+
+  it('searches group names literally', async () => {
+    const db = await store();
+    await db.groupDb.add(groupRow('g1', '100%客户群'));
+    await db.groupDb.add(groupRow('g2', '1000客户群'));
+    await db.groupDb.add(groupRow('g3', 'team_a'));
+    await db.groupDb.add(groupRow('g4', 'teamba'));
+    expect((await db.groupDb.search('100%', A)).map((g) => g.targetId)).toEqual(['g1']);
+    expect((await db.groupDb.search('m_a', A)).map((g) => g.targetId)).toEqual(['g3']);
   });
 
   it('caches groups and searches their names ignoring ASCII case', async () => {

@@ -182,6 +182,11 @@ function convInfoFromRow(row: ImSqlRow, accountId: string, conv?: Conv): ConvInf
   });
 }
 
+/** A keyword as a LIKE pattern's literal part (with ESCAPE '\\'): "%", "_" and "\\" match only themselves. */
+export function likeLiteral(keyword: string): string {
+  return keyword.replace(/[\\%_]/g, (c) => `\\${c}`);
+}
+
 /** Newest first; messages of one millisecond in id order (shorter ids are older), so pages never skip one. */
 const MESSAGE_ORDER = 'ORDER BY timestamp DESC, length(message_id) DESC, message_id DESC';
 
@@ -443,7 +448,7 @@ export class _MessageDb extends Accessor {
 
   /**
    * The newest 100 messages whose searchable text contains the keyword (ASCII
-   * case ignored; "%" and "_" in the keyword match as wildcards), in one
+   * case ignored; "%", "_" and "\\" in the keyword are only characters), in one
    * conversation or in all of the account's.
    */
   async search(keyword: string, accountId: string, conv?: Conv): Promise<Message[]> {
@@ -453,8 +458,8 @@ export class _MessageDb extends Accessor {
       sql += ' AND conv_line = ? AND conv_target = ? AND conv_type = ?';
       params.push(conv.line, conv.target, conv.type);
     }
-    sql += ` AND searchable_content LIKE '%' || ? || '%' ${MESSAGE_ORDER} LIMIT ?`;
-    params.push(keyword, 100);
+    sql += ` AND searchable_content LIKE '%' || ? || '%' ESCAPE '\\' ${MESSAGE_ORDER} LIMIT ?`;
+    params.push(likeLiteral(keyword), 100);
     const rows = await this.rows(sql, params);
     return rows.map((row) => messageFromRow(row, accountId, false));
   }
@@ -623,10 +628,10 @@ export class _GroupDb extends Accessor {
 
   /** Groups whose name contains the keyword (ASCII case ignored; "%" and "_" match as wildcards). */
   async search(keyword: string, accountId: string): Promise<GroupInfo[]> {
-    const rows = await this.rows("SELECT * FROM 'group' WHERE account_id = ? AND name LIKE '%' || ? || '%'", [
-      accountId,
-      keyword,
-    ]);
+    const rows = await this.rows(
+      "SELECT * FROM 'group' WHERE account_id = ? AND name LIKE '%' || ? || '%' ESCAPE '\\'",
+      [accountId, likeLiteral(keyword)],
+    );
     return rows.map(groupFromRow);
   }
 }

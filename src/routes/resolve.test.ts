@@ -4,13 +4,13 @@ import { parseName, prefixesOf, resolveName } from './resolve';
 const screenOf = (name: string) => resolveName(name, AppPages.routes).entry?.screen ?? 'NotAvailable';
 
 describe('route table', () => {
-  it('holds 75 routes in table order with unique paths', () => {
+  it('holds 78 routes in table order with unique paths', () => {
     const paths = AppPages.routes.map((r) => r.path);
-    expect(paths).toHaveLength(75);
-    expect(new Set(paths).size).toBe(75);
+    expect(paths).toHaveLength(78);
+    expect(new Set(paths).size).toBe(78);
     expect(paths[0]).toBe('/');
     expect(paths[1]).toBe('/main');
-    expect(paths[74]).toBe('/consultant/list');
+    expect(paths[77]).toBe('/consultant/list');
   });
 });
 
@@ -30,6 +30,9 @@ describe('route resolution', () => {
     ['/home/test/certification/detail?id=3', 'CertificationDetailScreen', { id: '3' }],
     ['/im-message?userId=7', 'ImMessageScreen', { userId: '7' }],
     ['/im-message/at-staff', 'AtStaffScreen', {}],
+    ['/im-message/config/all-menber', 'AllMembersScreen', {}],
+    ['/im-message/config/name', 'GroupNameScreen', {}],
+    ['/staff/selected/multiple/list', 'StaffSelectedMultipleScreen', {}],
   ])('%s opens %s', (name, screen, params) => {
     const r = resolveName(name, AppPages.routes);
     expect(r.entry?.screen).toBe(screen);
@@ -43,10 +46,7 @@ describe('route resolution', () => {
 
   it.each([
     '/im-message/message-read?id=4',
-    '/im-message/config/all-menber',
-    '/im-message/config/name',
     '/im-forwarding',
-    '/staff/selected/multiple/list',
     '/vela/test/detail',
     '/flow/view?flowKey=a',
     '/home/feedback',

@@ -16,10 +16,7 @@ interface ParsedName {
  */
 const UNAVAILABLE_PATHS = [
   '/im-message/message-read',
-  '/im-message/config/all-menber',
-  '/im-message/config/name',
   '/im-forwarding',
-  '/staff/selected/multiple/list',
   '/vela/test/detail',
   '/flow/view',
   '/home/feedback',

@@ -6,8 +6,11 @@
  */
 import { Linking, Platform } from 'react-native';
 
+import { installDownloadStandIn } from '../platform/native_host/download';
 import { nativeHost } from '../platform/native_host/native_host';
 import { log } from './log';
+
+installDownloadStandIn();
 
 /** Every call of the method channel with its argument map. */
 interface NativeCalls {

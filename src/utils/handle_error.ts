@@ -28,6 +28,8 @@ interface RequestFailure {
   headers: Record<string, unknown>;
   body: unknown;
   query: unknown;
+  /** Members of this request's body and query masked beside the credentials. */
+  maskKeys?: readonly string[];
   /** The response's status; null without a response. */
   status: number | null;
   /** The failure's own text. */
@@ -111,8 +113,8 @@ function buildRequestErrorRecord(failure: RequestFailure): Record<string, unknow
     requestUrl: failure.path,
     requestBody:
       `headers:${mapText(maskHeaders(failure.headers))}` +
-      `,data:${mapText(maskObject(failure.body))}` +
-      `, query:${mapText(maskObject(failure.query))}`,
+      `,data:${mapText(maskObject(failure.body, failure.maskKeys))}` +
+      `, query:${mapText(maskObject(failure.query, failure.maskKeys))}`,
     errorType: failure.kind,
     errorEnv: errorEnv(),
     app: deviceInfoSource.appVersion(),

@@ -45,15 +45,20 @@ export function maskSecrets(line: string): string {
     );
 }
 
-/** Masks credential members of an object (deeply) before it is reported or traced. */
-export function maskObject<T>(value: T): T {
-  if (Array.isArray(value)) return value.map((v) => maskObject(v)) as T;
+/**
+ * Masks credential members of an object (deeply) before it is reported or
+ * traced; `extraKeys` names further members of this one value to mask (a
+ * request's own personal data), matched exactly.
+ */
+export function maskObject<T>(value: T, extraKeys: readonly string[] = []): T {
+  if (Array.isArray(value)) return value.map((v) => maskObject(v, extraKeys)) as T;
   if (value && typeof value === 'object') {
     const out: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
-      if (isSecretKey(k) && v !== null && v !== undefined) out[k] = MASK;
+      const hidden = isSecretKey(k) || extraKeys.includes(k);
+      if (hidden && v !== null && v !== undefined) out[k] = MASK;
       else if (typeof v === 'string') out[k] = maskSecrets(v);
-      else out[k] = maskObject(v);
+      else out[k] = maskObject(v, extraKeys);
     }
     return out as T;
   }

@@ -107,3 +107,14 @@ export function workOrderRoute(source: unknown, connectId: unknown): string | nu
 export function queryValue(value: unknown): string {
   return encodeURIComponent(textOf(value));
 }
+
+/**
+ * The argument map of a new agreement for a partner ("/agreement/apply"): the
+ * partner's map without an `id`, which that page reads as a recorded
+ * agreement's (a partner list row's `id` is the partner's own).
+ */
+export function newAgreementArgs(partner: Row): Row {
+  const args = { ...partner };
+  delete args.id;
+  return args;
+}

@@ -4,6 +4,7 @@ import { withSafeArea } from '../../jest/safe_area';
 import { App } from '../app';
 import { di } from '../di';
 import { memoryBackend, Preferences } from '../platform/preferences/preferences';
+import { guardedDocument, LINK_MESSAGE, stoppedLink } from '../platform/web_view/link_guard';
 import { fakeWebViewOptions, fakeWebViews, resetFakeWebViews } from '../platform/web_view/memory_web_view';
 import { Nav } from '../routes/nav';
 import { preferencesToken } from '../preferences_token';
@@ -199,5 +200,61 @@ describe('_WebViewPageState pull to refresh', () => {
     await act(async () => view.pull());
     expect(view.refreshing()).toBe(false);
     expect(view.reloads).toBe(0);
+  });
+});
+
+describe('a document given as a string', () => {
+  const DOC = '<!DOCTYPE html> <html> <head></head> <body> <a href="tel:4008001234">电话</a> </body> </html>';
+
+  it('is shown on a blank page, and its links pass the same rules', async () => {
+    const { opened, launcher } = phone(['tel', 'javascript', 'data']);
+    await render(withSafeArea(<WebViewPage title="申贷流程" html={DOC} launcher={launcher} />));
+    const view = fakeWebViews[0];
+    expect(view.html).toBe(DOC);
+    expect(view.loads).toEqual(['about:blank']);
+    const went: boolean[] = [];
+    await act(async () => {
+      for (const url of ['javascript:alert(1)', 'data:text/html,x', 'file:///etc/hosts', 'tel:4008001234'])
+        went.push(view.navigate(url));
+      went.push(view.navigate('https://h5.velora.example/help.html'));
+    });
+    await flush();
+    expect(went).toEqual([false, false, false, false, true]);
+    expect(opened).toEqual(['tel:4008001234']);
+  });
+
+  it('has nothing to pull again', () => {
+    const state = new _WebViewPageState('t', 'about:blank', phone([]).launcher, 'ios', DOC);
+    const calls: string[] = [];
+    state.onCreated({
+      reload: () => calls.push('reload'),
+      loadUrl: (url) => calls.push(url),
+      currentUrl: () => 'about:blank',
+    });
+    state.onRefresh();
+    expect(calls).toEqual([]);
+    expect(state.refreshing).toBe(false);
+  });
+});
+
+describe('guardedDocument', () => {
+  it.each([
+    ['<!DOCTYPE html> <html> <head><meta charset="utf-8"></head> <body>x</body></html>', '<head>'],
+    ['<html><HEAD lang="zh">…</HEAD><body>x</body></html>', '<HEAD lang="zh">'],
+    ['plain text without tags', ''],
+  ])('puts the guard first in the head of %p', (html, head) => {
+    const out = guardedDocument(html);
+    const at = out.indexOf('<script>');
+    expect(out.slice(0, at)).toBe(html.slice(0, html.indexOf(head) + head.length));
+    expect(out.replace(/<script>[\s\S]*?<\/script>/, '')).toBe(html);
+  });
+
+  it.each([
+    [{ type: LINK_MESSAGE, url: 'tel:1' }, 'tel:1'],
+    [{ type: 'other', url: 'tel:1' }, null],
+    [{ type: LINK_MESSAGE, url: 3 }, null],
+    ['tel:1', null],
+  ])('reads %p as %p', (data, link) => {
+    expect(stoppedLink(data)).toBe(link);
   });
 });

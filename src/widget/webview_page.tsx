@@ -4,6 +4,8 @@
  * other apps ("tel:" and the like) go to the system, and local-file, data,
  * script and browser-internal addresses are refused. Pushed as a plain page
  * (`openWebViewPage`); the back control, gesture or key closes it at once.
+ * It also shows a document given as a string (`html`), under the same rules
+ * for every link inside it.
  */
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -57,15 +59,23 @@ export class _WebViewPageState {
   controller: WebViewHandle | null = null;
   refreshing = false;
 
+  /** The document shown in place of an address, or null. */
+  readonly html: string | null;
+
   constructor(
     title: string,
     url: string,
     private readonly launcher: UrlLauncher = systemLauncher,
     private readonly platform: string = Platform.OS,
+    html: string | null = null,
   ) {
     this.title = title;
-    this.url = decideNavigation(url) === 'view' ? url : 'about:blank';
-    if (this.url !== url) void this.handOver(url);
+    this.html = html;
+    if (html !== null) this.url = 'about:blank';
+    else {
+      this.url = decideNavigation(url) === 'view' ? url : 'about:blank';
+      if (this.url !== url) void this.handOver(url);
+    }
     makeObservable(this, { refreshing: observable, endRefresh: action, onRefresh: action });
   }
 
@@ -102,7 +112,8 @@ export class _WebViewPageState {
   /** A pull reloads the page (on iOS by loading its current address again), once the view exists. */
   onRefresh(): void {
     const controller = this.controller;
-    if (!controller) {
+    // A document from a string has nothing to fetch again.
+    if (!controller || this.html !== null) {
       this.refreshing = false;
       return;
     }
@@ -114,19 +125,25 @@ export class _WebViewPageState {
 
 interface WebViewPageProps {
   title: string;
-  url: string;
+  /** The address to load; ignored when `html` is given. */
+  url?: string;
+  /** A document to show instead of an address. */
+  html?: string;
   /** The system's URL launcher unless given (tests). */
   launcher?: UrlLauncher;
 }
 
-export const WebViewPage = observer(function WebViewPage({ title, url, launcher }: WebViewPageProps) {
-  const state = useOwned(() => new _WebViewPageState(title, url, launcher));
+export const WebViewPage = observer(function WebViewPage({ title, url, html, launcher }: WebViewPageProps) {
+  const state = useOwned(
+    () => new _WebViewPageState(title, url ?? 'about:blank', launcher, Platform.OS, html ?? null),
+  );
   return (
     <View style={styles.page} testID="webview-page">
       <CustomAppbar title={title} showBack backgroundColor="#FFFFFF" foregroundColor="rgba(0, 0, 0, 0.87)" />
       <View style={styles.page}>
         <PlatformWebView
           url={state.url}
+          html={state.html ?? undefined}
           onShouldStartLoad={(next) => state.shouldStartLoad(next)}
           onCreated={(handle) => state.onCreated(handle)}
           onLoadStop={() => state.endRefresh()}

@@ -5,6 +5,8 @@
 export interface FakeWebView {
   /** The address shown now. */
   url: string;
+  /** The document given as a string, or null when the view loads an address. */
+  html: string | null;
   /** Every address loaded, the first one included. */
   loads: string[];
   reloads: number;

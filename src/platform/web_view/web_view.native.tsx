@@ -3,7 +3,9 @@
  * refresh control works only while the page is scrolled to its top. The page
  * gets no message channel into the app, no file access, and no camera or
  * microphone (refused on iOS by the view; on Android the page's media request
- * is refused before its own scripts run).
+ * is refused before its own scripts run). A document given as a string
+ * (`html`) loads without a base address, so it reaches nothing local, and its
+ * links pass `onShouldStartLoad` like any other navigation.
  */
 import { useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
@@ -29,6 +31,7 @@ const FIXED_ZOOM = `(function () {
 
 export function PlatformWebView({
   url,
+  html,
   onShouldStartLoad,
   onCreated,
   onLoadStop,
@@ -70,7 +73,7 @@ export function PlatformWebView({
       <WebView
         ref={view}
         style={styles.fill}
-        source={{ uri: url }}
+        source={html === undefined ? { uri: url } : { html }}
         originWhitelist={['*']}
         onShouldStartLoadWithRequest={(request) => onShouldStartLoad(request.url)}
         onNavigationStateChange={(state) => {
@@ -85,7 +88,8 @@ export function PlatformWebView({
         onLoadProgress={(e) => onProgress(Math.round(e.nativeEvent.progress * 100))}
         onScroll={(e) => setAtTop(e.nativeEvent.contentOffset.y <= 0)}
         javaScriptEnabled
-        mediaPlaybackRequiresUserAction={false}
+        // A document from a string starts its media only on the user's tap.
+        mediaPlaybackRequiresUserAction={html !== undefined}
         allowsInlineMediaPlayback
         allowsLinkPreview
         allowsAirPlayForMediaPlayback

@@ -14,6 +14,7 @@ export type { PlatformWebViewProps, WebViewHandle } from './web_view.types';
 
 class FakeView implements FakeWebView {
   url: string;
+  html: string | null;
   loads: string[];
   reloads = 0;
   private props: PlatformWebViewProps;
@@ -22,6 +23,7 @@ class FakeView implements FakeWebView {
   constructor(props: PlatformWebViewProps) {
     this.props = props;
     this.url = props.url;
+    this.html = props.html ?? null;
     this.loads = [props.url];
     fakeWebViews.push(this);
   }
@@ -84,7 +86,7 @@ export function PlatformWebView(props: PlatformWebViewProps) {
   }, [fake]);
   return (
     <View testID="web-view">
-      <Text>{url}</Text>
+      <Text>{fake.html ?? url}</Text>
     </View>
   );
 }

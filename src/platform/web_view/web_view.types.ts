@@ -11,8 +11,14 @@ export interface WebViewHandle {
 }
 
 export interface PlatformWebViewProps {
-  /** The address loaded first (the owner has already judged it). */
+  /** The address loaded first (the owner has already judged it); "about:blank" under `html`. */
   url: string;
+  /**
+   * A document to show instead of loading `url`. It runs in a blank origin of
+   * its own, and its links pass the link guard (`link_guard.ts`) before they
+   * can lead anywhere.
+   */
+  html?: string;
   /** Asked before each navigation inside the page; false keeps the view where it is. */
   onShouldStartLoad: (url: string) => boolean;
   /** The view exists; the handle stays valid while it is shown. */

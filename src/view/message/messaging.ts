@@ -17,6 +17,9 @@ export interface ChatMessaging {
   readonly connected: boolean;
   readonly unread: { unread?: number };
   getImMsgNumberTotal(): Promise<void>;
+  /** The app's one voice player and the id of the voice message it plays ("0": none). */
+  readonly soundPlayer?: { play(uri: string, onEnd?: () => void): Promise<void>; stop(): unknown };
+  playingSoundId?: string;
 }
 
 /** The cached user under a key, when it is one. */

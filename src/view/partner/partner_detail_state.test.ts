@@ -238,6 +238,17 @@ describe('tab lists', () => {
     expect(queries.length).toBe(before + 1);
     state.dispose();
   });
+
+  test('上传新协议 opens a new agreement even when the list row that opened the page carries an id', async () => {
+    // The partner list hands over its row, whose `id` is the partner's.
+    const { state, opened: nav } = make({ args: { id: FIRST, userId: FIRST } });
+    await state.start();
+    await state.uploadAgreement();
+    expect(nav.at(-1)?.name).toBe('/agreement/apply');
+    expect(nav.at(-1)?.args).toMatchObject({ userId: FIRST });
+    expect(nav.at(-1)?.args).not.toHaveProperty('id');
+    state.dispose();
+  });
 });
 
 describe('the statistics tiles', () => {

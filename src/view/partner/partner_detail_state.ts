@@ -27,15 +27,19 @@ import type { AppController } from '../../app_controller';
 import { isMap, mapsOf, replyData, replyEnvelope, type JsonMap } from '../../http/reply';
 import { ListMixin, type ListApi, type ListRow } from '../../mixin/list_mixin';
 import { Lifetime } from '../../utils/lifetime';
-import { queryValue, textOf } from '../../widget/card_text';
+import { newAgreementArgs, queryValue, textOf } from '../../widget/card_text';
 import { Conv, ConvType } from '../../im/model/conv';
 import { settings } from '../../config';
 import { H5UrlUtils } from '../../utils/h5_url_utils';
-import { Loading } from '../../utils/loading';
 import { PARTNER_PREFIX } from '../message/messaging';
 import type { Prompts } from '../public/prompts';
 import { dial } from '../order/widget/dial';
-import { AdviserBinding, DETAIL_TEXTS, type BindingLoading } from './adviser_manager/widget/adviser_binding';
+import {
+  AdviserBinding,
+  appLoading,
+  DETAIL_TEXTS,
+  type BindingLoading,
+} from './adviser_manager/widget/adviser_binding';
 import type { PartnerNav } from './partner_nav';
 
 export const BASE_TAB = 'HHRGL-JBXX';
@@ -111,12 +115,6 @@ export interface PartnerDetailDeps {
   dial?: (mobile: unknown) => void;
 }
 
-export const appLoading: BindingLoading = {
-  show: () => Loading.show(),
-  dismiss: () => Loading.dismiss(),
-  toast: (message) => Loading.showToast(message),
-};
-
 /** The bottom bar of a tab: what it holds for the user's permissions. */
 export type BottomBar =
   | { kind: 'base'; phone: boolean; commission: boolean }
@@ -144,14 +142,47 @@ export function bottomBarFor(
   }
 }
 
+/** One share card of 推广码 after the invitation poster. */
+export interface ShareCard {
+  title: string;
+  url: string;
+  content: string;
+  background: string;
+}
+
+/** What 推广码's carousel shows: the poster's map, the two share cards and the partner's name. */
+export interface ShareSource {
+  readonly posterInfo: JsonMap;
+  readonly shareCards: ShareCard[];
+  readonly shareName: string;
+}
+
+/** The service invitation and the quota test of the partner with user id `id`, named `name`. */
+export function partnerShareCards(id: unknown, name: string): ShareCard[] {
+  return [
+    {
+      title: '服务申请邀请',
+      url: H5UrlUtils.serverRecordVela(id),
+      content: `您的好友【${name}】邀请您通过Velora平台申请融资服务，享受一对一 服务！`,
+      background: 'assets/images/share/share_server_bg.png',
+    },
+    {
+      title: '【Velora】测一测额度功能推荐',
+      url: H5UrlUtils.testVela(id),
+      content: `Velora合伙人（${name}）分享了一个非常不错的额度测试工具，请体验一下吧！\n${settings.homeSlogan}`,
+      background: 'assets/images/share/test_bg.png',
+    },
+  ];
+}
+
 /** The texts and numbers of a map, for a query (maps, lists and callbacks stay out). */
-function scalarQuery(map: JsonMap): JsonMap {
+export function scalarQuery(map: JsonMap): JsonMap {
   return Object.fromEntries(
     Object.entries(map).filter(([, v]) => ['string', 'number', 'boolean'].includes(typeof v)),
   );
 }
 
-export class _PartnerDetailPageState {
+export class _PartnerDetailPageState implements ShareSource {
   readonly list = new DetailList();
   readonly routeArgs: JsonMap;
   tabCodes: string[] = [BASE_TAB];
@@ -530,7 +561,10 @@ export class _PartnerDetailPageState {
 
   /** "上传新协议": the agreement list reloads on return. */
   async uploadAgreement(): Promise<void> {
-    await this.deps.nav.open('/agreement/apply', { ...this.routeArgs, ...this.partnerInfo });
+    await this.deps.nav.open(
+      '/agreement/apply',
+      newAgreementArgs({ ...this.routeArgs, ...this.partnerInfo }),
+    );
     if (this.life.alive) await this.requestPartnerAgreementRecords();
   }
 
@@ -545,23 +579,8 @@ export class _PartnerDetailPageState {
   }
 
   /** The two share cards after the poster: the service invitation and the quota test. */
-  get shareCards(): { title: string; url: string; content: string; background: string }[] {
-    const id = this.partnerInfo.partnerUserId;
-    const name = this.shareName;
-    return [
-      {
-        title: '服务申请邀请',
-        url: H5UrlUtils.serverRecordVela(id),
-        content: `您的好友【${name}】邀请您通过Velora平台申请融资服务，享受一对一 服务！`,
-        background: 'assets/images/share/share_server_bg.png',
-      },
-      {
-        title: '【Velora】测一测额度功能推荐',
-        url: H5UrlUtils.testVela(id),
-        content: `Velora合伙人（${name}）分享了一个非常不错的额度测试工具，请体验一下吧！\n${settings.homeSlogan}`,
-        background: 'assets/images/share/test_bg.png',
-      },
-    ];
+  get shareCards(): ShareCard[] {
+    return partnerShareCards(this.partnerInfo.partnerUserId, this.shareName);
   }
 
   /** Whether the current tab's list is the one the rows belong to. */

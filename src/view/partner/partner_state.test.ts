@@ -186,7 +186,7 @@ describe('menu and result line by permission', () => {
   test('the change count shows only above 0 and with HHRGL-B-BGJL; the line opens the records only then', async () => {
     const withCode = make({ codes: ['HHRGL-B-BGJL'] });
     await withCode.state.requestPartnersChangeRecordsCount();
-    expect(withCode.state.changeCount).toBe(3);
+    expect(withCode.state.changeCount).toBe(14);
     expect(withCode.state.showChangeSegment).toBe(true);
     withCode.state.onResultLine();
     expect(withCode.opened).toEqual(['/partner/change/record']);

@@ -214,7 +214,8 @@ describe('PartnerItemBox taps', () => {
   it('opens each menu entry with what its screen reads, and nothing else', async () => {
     await signInWith(ALL);
     const pushes = recordPushes();
-    const data = row();
+    // A list row's `id` is the partner's own: the agreement page must not read it as a recorded agreement.
+    const data = { ...row(), id: 'u42' };
     await render(<PartnerItemBox data={data} />);
 
     const menu = within(screen.getByTestId('partner-menu'));
@@ -223,7 +224,7 @@ describe('PartnerItemBox taps', () => {
     await fireEvent.press(menu.getByText('服务进度'));
     expect(pushes.mock.calls).toEqual([
       ['/home/poster?userId=u42'],
-      ['/agreement/apply', data],
+      ['/agreement/apply', row()],
       ['/order/apply?partnerUserId=u42', { userId: 'u42' }],
     ]);
   });
@@ -231,7 +232,7 @@ describe('PartnerItemBox taps', () => {
   it('hands a take-down from the adviser manager on to the take-down request page', async () => {
     await signInWith(ALL);
     const pushes = recordPushes();
-    const backs = jest.spyOn(Nav, 'back').mockImplementation(() => undefined);
+    const backs = jest.spyOn(Nav, 'backTo').mockImplementation(() => undefined);
     const data = row();
     await render(<PartnerItemBox data={data} />);
     await fireEvent.press(screen.getByText('顾问管理'));
@@ -241,7 +242,8 @@ describe('PartnerItemBox taps', () => {
 
     const adviser = { id: 'a7', name: '顾问甲' };
     args.callback(adviser);
-    expect(backs).toHaveBeenCalledTimes(2);
+    // Back to the page that shows the card, however many routes lie above it.
+    expect(backs).toHaveBeenCalledTimes(1);
     expect(pushes).toHaveBeenLastCalledWith('/apply/removal/consultant', {
       partner: data,
       consultant: adviser,

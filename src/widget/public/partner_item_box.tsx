@@ -19,6 +19,7 @@ import {
   isFilled,
   isPresent,
   mapOf,
+  newAgreementArgs,
   partnerName,
   partnerPhone,
   partnerTypeName,
@@ -113,17 +114,20 @@ function partnerItemActions(data: Row, onTap?: (value: Row) => void) {
   const service = mapOf(data.serviceApplication);
   const menu: Record<MenuLabel, () => void> = {
     顾问管理: () => {
+      // The page showing this card: the take-down hand-over returns to it, whichever of the
+      // adviser manager's screens (its take-down list, a bound organisation's advisers, the
+      // manager itself) is on top then.
+      const cardPage = Nav.current?.key ?? '';
       void Nav.toNamed(`/partner/adviser/manager?id=${queryValue(userId)}`, {
         // The adviser manager hands back the adviser whose take-down is asked for.
         callback: (consultant: unknown) => {
-          Nav.back();
-          Nav.back();
+          Nav.backTo(cardPage);
           void Nav.toNamed('/apply/removal/consultant', { partner: data, consultant });
         },
       });
     },
     制作海报: () => void Nav.toNamed(`/home/poster?userId=${queryValue(userId)}`),
-    协议签署: () => void Nav.toNamed('/agreement/apply', data),
+    协议签署: () => void Nav.toNamed('/agreement/apply', newAgreementArgs(data)),
     服务进度: () => void Nav.toNamed(`/order/apply?partnerUserId=${queryValue(userId)}`, { userId }),
   };
   return {

@@ -153,7 +153,7 @@ describe('history, seek and appends against the real client', () => {
     expect(state.messageList.some((row) => row.message.payload.type === 80)).toBe(true);
   });
 
-  it('a chat opened while the messaging login is pending loads its stored history once logged in', async () => {
+  it('a chat opened while the messaging login is pending loads its stored history and its title once logged in', async () => {
     const m = await messagingOf('1004');
     const im = imServerOf(server.app);
     await im.stop();
@@ -163,8 +163,10 @@ describe('history, seek and appends against the real client', () => {
     await until(() => !state.loadingHistory, 'the first (empty) read');
     expect(state.messageList).toHaveLength(0);
     expect(state.historyEnded).toBe(false);
+    expect(state.title).toBe('私聊');
     await im.start();
     await until(() => state.messageList.length === 10, 'the history after the login', 10_000);
+    await until(() => state.title === '王顾问', "the peer's name after the login");
   });
 
   it('follows as the keyboard comes up: three times after the focus, once when it shows', async () => {

@@ -23,6 +23,7 @@ import { TextEditingController } from '../../../widget/custom/text_editing_contr
 import type { RouteOps } from '../../public/prompts';
 import { cachedGroup, cachedUser, type ChatMessaging } from '../messaging';
 import { deleteBeforeCaret, insertAtCaret, pruneMentions, quoteExtra, type Edit } from './widget/input_text';
+import { HoldToTalk, type HoldToTalkDeps } from './hold_to_talk';
 import { MessageModel } from './widget/message_model';
 
 export const SHOW_SOUND_KEY = 'showSound';
@@ -75,10 +76,7 @@ export function conversationOf(args: RouteArgs, params: Record<string, string>):
 }
 
 export interface ImMessageDeps {
-  messaging: ChatMessaging & {
-    readonly soundPlayer?: { stop(): unknown };
-    playingSoundId?: string;
-  };
+  messaging: ChatMessaging;
   nav: Pick<RouteOps, 'isCurrent' | 'toNamed' | 'back'>;
   args: RouteArgs;
   params: Record<string, string>;
@@ -88,6 +86,8 @@ export interface ImMessageDeps {
   seed?(conv: Conv, path: string, type: ImSeedType, extra?: Record<string, unknown> | null): void;
   /** Where voice mode is kept between screens. */
   prefs?: { getBool(key: string): boolean | null; setBool(key: string, value: boolean): Promise<void> };
+  /** The microphone and the host's audio calls of hold-to-talk (voice mode without it shows no button). */
+  talk?: Omit<HoldToTalkDeps, 'seed' | 'follow' | 'stopPlayback'>;
 }
 
 type HistoryResult = 'loaded' | 'empty' | 'failed';
@@ -123,6 +123,8 @@ export class ImMessageState {
   scroller: ChatScroller | null = null;
   /** Every move decided, newest last (the view's and the tests' record). */
   readonly moves: ScrollMove[] = [];
+  /** Hold-to-talk of voice mode. */
+  readonly talk: HoldToTalk | undefined;
 
   private readonly ids = new Set<string>();
   private loadedAny = false;
@@ -151,6 +153,18 @@ export class ImMessageState {
       apply: action,
       cached: action,
     });
+    const talk = deps.talk;
+    this.talk = talk
+      ? new HoldToTalk(
+          {
+            ...talk,
+            seed: (path, seconds) => deps.seed?.(this.conversation, path, ImSeedType.sound, { seconds }),
+            follow: () => this.schedule({ kind: 'follow', delay: 200 }),
+            stopPlayback: () => this.stopPlayback(),
+          },
+          this.life,
+        )
+      : undefined;
   }
 
   private get client() {
@@ -165,6 +179,7 @@ export class ImMessageState {
 
   start(): void {
     this.apply(() => (this.showSound = this.deps.prefs?.getBool(SHOW_SOUND_KEY) === true));
+    this.talk?.start();
     const target = this.conversation.target;
     this.life.listen(Events.imReceiveMessage, (payload) => void this.receive(payload));
     this.life.listen(Events.updateMessage, (payload) => void this.updateMessage(payload?.id));
@@ -190,12 +205,15 @@ export class ImMessageState {
         return this.deps.messaging.getImMsgNumberTotal();
       })
       .catch(() => undefined);
-    // History read before the messaging login finds nothing: read it again once logged in.
+    // History and the peer or group read before the messaging login find nothing: read them
+    // again once logged in (a chat opened from a link at start-up, or over a reconnect).
     this.life.onEnd(
       reaction(
         () => this.deps.messaging.connected,
         (connected) => {
-          if (connected && !this.loadedAny) void this.init();
+          if (!connected) return;
+          this.getInfo(false);
+          if (!this.loadedAny) void this.init();
         },
       ),
     );
@@ -210,14 +228,19 @@ export class ImMessageState {
         .then(() => eventbus.emit(Events.imRefreshList))
         .catch((error: unknown) => log(`draft not stored: ${String(error)}`));
     }
+    this.stopPlayback();
+    AndroidChannelUtil.releaseAudio();
+  }
+
+  /** Stops the voice message being played and clears its mark. */
+  stopPlayback(): void {
     const messaging = this.deps.messaging;
     try {
-      messaging.soundPlayer?.stop();
+      void Promise.resolve(messaging.soundPlayer?.stop()).catch(() => undefined);
     } catch {
       // Nothing was playing.
     }
     if (messaging.playingSoundId !== undefined) runInAction(() => (messaging.playingSoundId = '0'));
-    AndroidChannelUtil.releaseAudio();
   }
 
   // ---- conversation and members ---------------------------------------------

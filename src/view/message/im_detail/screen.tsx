@@ -9,6 +9,7 @@ import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef } from 'react';
 import {
+  Dimensions,
   Image,
   Keyboard,
   Platform,
@@ -23,9 +24,15 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { di } from '../../../di';
+import { localFiles } from '../../../platform/local_files/local_files';
+import { mediaPicker } from '../../../platform/media_picker/media_picker';
+import { createVoiceRecorder } from '../../../platform/voice_recorder/voice_recorder';
 import { Nav } from '../../../routes/nav';
 import type { RouteInfo } from '../../../routes/route_types';
 import { appControllerToken } from '../../../tokens';
+import { AndroidChannelUtil, IOSChannelUtil } from '../../../utils/channel_util';
+import { nowDate } from '../../../utils/date_utils';
+import { DialogUtil } from '../../../utils/dialog_util';
 import { Loading } from '../../../utils/loading';
 import { sp, w } from '../../../utils/screen';
 import { CustomAppbar } from '../../../widget/custom/custom_appbar';
@@ -37,6 +44,7 @@ import { SeedingList } from './widget/message_seeding';
 import { openMorePanel } from './widget/more_panel';
 import { MessageCell } from './widget/message_cell';
 import type { MessageModel } from './widget/message_model';
+import { RecordingOverlay, TalkButton } from './widget/talk_views';
 
 const BACK = require('../../../../assets/images/public/ic_back_black.png');
 
@@ -78,6 +86,22 @@ export const ImMessageScreen = observer(function ImMessageScreen({ route }: { ro
         showError: (text) => Loading.showError(text),
         prefs: deps.prefs,
         seed: (conv, path, type, extra) => deps.controller.imSeedMsg(conv, path, type, extra ?? null),
+        talk: {
+          recorder: createVoiceRecorder(),
+          microphoneStatus: () => mediaPicker.permissionStatus('microphone'),
+          isIOS: Platform.OS === 'ios',
+          audio: {
+            initSession: () => IOSChannelUtil.initAudioSession(),
+            pause: () => AndroidChannelUtil.pauseAudio(),
+            release: () => AndroidChannelUtil.releaseAudio(),
+          },
+          temporaryDirectory: () => localFiles.temporaryDirectory(),
+          permissionNotice: (title, content) =>
+            DialogUtil.showAlertDialog({ title, content, items: ['确认'] }, () => undefined),
+          showError: (text) => Loading.showError(text),
+          screenHeight: () => Dimensions.get('window').height,
+          nowMicros: () => nowDate().getTime() * 1000,
+        },
       }),
   );
   const messaging = di.find(appControllerToken).im;
@@ -161,9 +185,11 @@ export const ImMessageScreen = observer(function ImMessageScreen({ route }: { ro
       <ChatInputBar
         state={state}
         bottomInset={insets.bottom}
+        talkButton={state.talk ? <TalkButton talk={state.talk} /> : null}
         onMore={() => openMorePanel(state, insets.bottom)}
       />
       {state.showEmoji ? null : <View style={{ height: insets.bottom > 0 ? insets.bottom : w(16) }} />}
+      {state.talk ? <RecordingOverlay talk={state.talk} /> : null}
     </View>
   );
 });

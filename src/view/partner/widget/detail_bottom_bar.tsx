@@ -15,7 +15,7 @@ import { ServerShareWidget } from '../../../widget/dialog/server_share_widget';
 import { KXButton, KXButtontype } from '../../../widget/other/kx_button';
 import { BottomButton } from '../../../widget/public/bottom_button';
 import { Text } from '../../../widget/text';
-import type { _PartnerDetailPageState } from '../partner_detail_state';
+import type { ShareSource, _PartnerDetailPageState } from '../partner_detail_state';
 
 const ICONS = {
   phone: require('../../../../assets/images/public/tell_phone.png'),
@@ -27,7 +27,7 @@ const ICONS = {
 
 const GOLD = ['#F7B95B', '#FFB440'] as const;
 
-function IconButton({
+export function IconButton({
   icon,
   label,
   onPress,
@@ -45,7 +45,7 @@ function IconButton({
 }
 
 /** 推广码: the invitation poster and the two share cards, side by side, opening on the poster. */
-export function openShareCarousel(state: _PartnerDetailPageState): void {
+export function openShareCarousel(state: ShareSource): void {
   const pageWidth = appWidth() * 0.8;
   const cards = state.shareCards;
   const keys = [new CaptureKey(), new CaptureKey(), new CaptureKey()];

@@ -1,4 +1,12 @@
-import { commissionOf, percentText, shouldShowNotice, summaryLines } from './detail_text';
+import {
+  commissionOf,
+  noticeDay,
+  noticeTitle,
+  percentText,
+  productShareText,
+  shouldShowNotice,
+  summaryLines,
+} from './detail_text';
 
 test.each([
   [0.02, '2.0%'],
@@ -57,4 +65,29 @@ test.each([
   ['a broken record', '{status', '2026-12-20 10:00:00', true],
 ])('notice pop-up: %s', (_what, stored, updateTime, show) => {
   expect(shouldShowNotice(stored, { updateTime })).toBe(show);
+});
+
+test.each([
+  ['a title', { title: '利率调整', productName: '快贷' }, '利率调整'],
+  ['no title', { productName: '快贷' }, '快贷动态更新'],
+  ['neither', {}, '动态更新'],
+])('notice title: %s', (_what, notice, expected) => {
+  expect(noticeTitle(notice)).toBe(expected);
+});
+
+test.each([
+  ['2026-03-05 14:07:09', '03-05'],
+  ['2026-03-05T14:07:09', '03-05'],
+  ['', ''],
+  ['yesterday', ''],
+  [undefined, ''],
+])('notice day of %p reads %p', (updateTime, expected) => {
+  expect(noticeDay({ updateTime })).toBe(expected);
+});
+
+test('the share names the product and the sharer', () => {
+  expect(productShareText('快贷', '王经理', '口号')).toEqual({
+    title: '推荐产品【快贷】',
+    description: 'Velora合伙人（王经理）分享了一个非常不错的产品，请尽快去申请吧！\n口号',
+  });
 });

@@ -5,6 +5,7 @@
 import { Decimal } from 'decimal.js';
 
 import { text, type JsonMap } from '../../../../http/reply';
+import { formatDate } from '../../../../utils/date_utils';
 import { formatNum, toFiniteNumber } from '../../../../utils/number';
 
 /** A ratio as a percentage: 1 gives "100%", 0.02 gives "2.0%", 0.015 gives "1.5%". */
@@ -108,4 +109,30 @@ export function explainDocument(context: string): string {
     '<meta name="viewport" content="width=device-width, initial-scale=1.0">' +
     `</head> <body> ${context} </body> </html>`
   );
+}
+
+/** A notice's title, or its product's name followed by "动态更新". */
+export function noticeTitle(notice: JsonMap): string {
+  const title = text(notice.title);
+  return title !== '' ? title : `${text(notice.productName)}动态更新`;
+}
+
+/** A notice's day of update as "MM-dd"; "" when the time is absent or unreadable. */
+export function noticeDay(notice: JsonMap): string {
+  return formatDate(text(notice.updateTime).replace(' ', 'T'), { formate: 'MM-dd' });
+}
+
+/** The share sheet's title and description for a product. */
+export function productShareText(
+  name: string,
+  userName: string,
+  slogan: string,
+): {
+  title: string;
+  description: string;
+} {
+  return {
+    title: `推荐产品【${name}】`,
+    description: `Velora合伙人（${userName}）分享了一个非常不错的产品，请尽快去申请吧！\n${slogan}`,
+  };
 }

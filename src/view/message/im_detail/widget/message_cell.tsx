@@ -26,6 +26,7 @@ import { fallbackText, isBubble, MessageCellState, quoteOf, readMark } from './m
 import type { MessageModel } from './message_model';
 import { CARD_CELLS, cardNav } from './card_cells';
 import { quotePages } from './quote_pages';
+import { FileMessageCell, ImageMessageCell, SoundMessageCell, VideoMessageCell } from './media_cells';
 import { TextMessageCell } from './text_message_cell';
 
 export interface MessageCellProps {
@@ -74,13 +75,19 @@ export const MessageCell = observer(function MessageCell({
           {state.lineText}
         </Text>
       ) : (
-        <PortraitRow state={state} />
+        <PortraitRow state={state} messaging={messaging} />
       )}
     </View>
   );
 });
 
-const PortraitRow = observer(function PortraitRow({ state }: { state: MessageCellState }) {
+const PortraitRow = observer(function PortraitRow({
+  state,
+  messaging,
+}: {
+  state: MessageCellState;
+  messaging: ChatMessaging;
+}) {
   const message = state.message;
   const sent = state.sent;
   const portrait = state.portrait;
@@ -115,7 +122,7 @@ const PortraitRow = observer(function PortraitRow({ state }: { state: MessageCel
       ]}
       testID="message-bubble"
     >
-      <BubbleContent state={state} />
+      <BubbleContent state={state} messaging={messaging} />
     </Pressable>
   );
   const body = (
@@ -146,11 +153,30 @@ const PortraitRow = observer(function PortraitRow({ state }: { state: MessageCel
   );
 });
 
-/** Inside the bubble: the text cell; the media and card cells draw their digest until they have their own. */
-const BubbleContent = observer(function BubbleContent({ state }: { state: MessageCellState }) {
+/** Inside the bubble: the text, media and card cells; anything else draws its digest. */
+const BubbleContent = observer(function BubbleContent({
+  state,
+  messaging,
+}: {
+  state: MessageCellState;
+  messaging: ChatMessaging;
+}) {
   const content = state.message.content;
-  if (content instanceof TextMessageContent)
-    return <TextMessageCell content={content} onLongPress={() => void state.openMenu()} />;
+  const menu = () => void state.openMenu();
+  if (content instanceof TextMessageContent) return <TextMessageCell content={content} onLongPress={menu} />;
+  const message = state.message;
+  switch (state.kind) {
+    case 'image':
+      return <ImageMessageCell message={message} onLongPress={menu} />;
+    case 'video':
+      return <VideoMessageCell message={message} onLongPress={menu} />;
+    case 'sound':
+      return <SoundMessageCell message={message} messaging={messaging} onLongPress={menu} />;
+    case 'file':
+      return <FileMessageCell message={message} messaging={messaging} onLongPress={menu} />;
+    default:
+      break;
+  }
   const Card = CARD_CELLS[state.kind];
   if (Card && content instanceof CardMessageContent)
     return <Card message={state.message} content={content} nav={cardNav} />;

@@ -21,6 +21,8 @@ import { messageImage } from '../../message_images';
 import { OPEN_FILE_TOASTS, resendFailed, seedingRows, sizeText } from './seeding_rows';
 
 const AVATAR = messageImage('assets/images/public/avatar.jpeg');
+const VOICE = messageImage('assets/images/message/im_audio.png');
+const DOCUMENT = messageImage('assets/images/public/ic_depart.png');
 
 /** One key per queued item for as long as it lives, so its cell keeps its state. */
 const keys = new WeakMap<ImSeedItem, number>();
@@ -129,8 +131,9 @@ function Content({ item }: { item: ImSeedItem }) {
     case ImSeedType.sound: {
       const seconds = typeof extra.seconds === 'number' ? extra.seconds : 0;
       return (
-        <View style={[styles.sound, { width: w(70) + seconds }]}>
+        <View style={[styles.sound, { width: w(70) + seconds }]} testID="seeding-voice">
           <Text style={styles.soundText}>{`${seconds}s`}</Text>
+          <Image source={VOICE} style={styles.soundIcon} />
         </View>
       );
     }
@@ -150,7 +153,7 @@ function Content({ item }: { item: ImSeedItem }) {
           }
         >
           <View style={styles.fileTop}>
-            <View style={styles.fileIcon} />
+            <Image source={DOCUMENT} style={styles.fileIcon} />
             <View style={styles.fill}>
               <Text style={styles.fileName} numberOfLines={2}>
                 {String(extra.name ?? '')}
@@ -216,17 +219,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   play: { color: '#FFFFFF', fontSize: sp(12) },
-  sound: { alignItems: 'flex-end' },
+  sound: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: w(6) },
+  soundIcon: { width: w(20), height: w(20) },
   soundText: { color: '#333333', fontSize: sp(14) },
   file: { width: w(248), backgroundColor: '#FFFFFF', borderRadius: w(8), borderTopRightRadius: w(2) },
   fileTop: { flexDirection: 'row', padding: w(12) },
-  fileIcon: {
-    width: w(36),
-    height: w(36),
-    borderRadius: w(4),
-    backgroundColor: '#4C8DF6',
-    marginRight: w(10),
-  },
+  fileIcon: { width: w(40), height: w(40), marginRight: w(10) },
   fill: { flex: 1 },
   fileName: { fontWeight: 'bold', fontSize: sp(14), color: '#333333' },
   fileSize: { fontSize: sp(12), color: '#999999', marginTop: w(4) },

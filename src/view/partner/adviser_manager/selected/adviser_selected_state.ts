@@ -113,8 +113,9 @@ export class _AdviserSelectedState {
   async init(): Promise<void> {
     this.deps.loading.show();
     const res = await (this.type === 0 ? getAdviserList() : getAdviserCompanyList()).catch(() => null);
-    if (!this.life.alive) return;
+    // The overlay goes also when the screen has closed meanwhile.
     this.deps.loading.dismiss();
+    if (!this.life.alive) return;
     const data = replyData(res);
     const rows = Array.isArray(data) ? data.filter(isMap) : [];
     runInAction(() => {

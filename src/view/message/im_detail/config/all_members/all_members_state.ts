@@ -1,0 +1,87 @@
+/**
+ * The full member list of a group ("/im-message/config/all-menber"), without
+ * its view: every member id it was given (`members`). Opened by the owner's
+ * remove tile (`remove`), it lists the members other than the user, and a
+ * confirmed tap removes that member from the group; the opener's `callback`
+ * then reloads the settings.
+ */
+import { makeObservable, observable, runInAction } from 'mobx';
+
+import type { RouteArgs } from '../../../../../routes/route_types';
+import { eventbus, Events } from '../../../../../utils/event_bus';
+import { Lifetime } from '../../../../../utils/lifetime';
+import type { Prompts } from '../../../../public/prompts';
+import type { ChatMessaging } from '../../../messaging';
+import { conversationOf } from '../../im_message_state';
+import { NOT_CONNECTED } from '../im_message_config_state';
+
+export interface AllMembersDeps {
+  messaging: Pick<ChatMessaging, 'client' | 'connected'>;
+  prompts: Pick<Prompts, 'alert'>;
+  args: RouteArgs;
+  params: Record<string, string>;
+  showError(text: string): void;
+}
+
+export class AllMembersState {
+  readonly removing: boolean;
+  members: string[];
+  private readonly life = new Lifetime();
+  private busy = false;
+
+  constructor(private readonly deps: AllMembersDeps) {
+    this.removing = deps.args.remove === true;
+    const list = Array.isArray(deps.args.members) ? deps.args.members : [];
+    const me = deps.messaging.client.socket.userId;
+    this.members = list
+      .map((id) => (typeof id === 'string' ? id : ''))
+      .filter((id) => !this.removing || (id !== '' && id !== me));
+    makeObservable(this, { members: observable.ref });
+  }
+
+  get messaging(): Pick<ChatMessaging, 'client'> {
+    return this.deps.messaging;
+  }
+
+  get title(): string {
+    return this.removing ? '移除成员' : `全部成员(${this.members.length})`;
+  }
+
+  dispose(): void {
+    this.life.end();
+  }
+
+  /** In the remove list: asks, then removes the member. */
+  tap(userId: string, name: string): void {
+    if (!this.removing) return;
+    if (!this.deps.messaging.connected) {
+      this.deps.showError(NOT_CONNECTED);
+      return;
+    }
+    this.deps.prompts.alert(
+      { title: '提示', content: `是否将${name === '' ? '该成员' : name}移出群组？`, items: ['取消', '确认'] },
+      (index) => {
+        if (index === 1 && this.life.alive) void this.remove(userId);
+      },
+    );
+  }
+
+  private async remove(userId: string): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      const groupId = conversationOf(this.deps.args, this.deps.params).target;
+      const ok = await this.deps.messaging.client.kickoffGroupMembers(groupId, [userId]).catch(() => false);
+      if (!ok) {
+        if (this.life.alive) this.deps.showError('移除失败');
+        return;
+      }
+      eventbus.emit(Events.imRefreshList);
+      const callback = this.deps.args.callback;
+      if (typeof callback === 'function') (callback as () => void)();
+      if (this.life.alive) runInAction(() => (this.members = this.members.filter((id) => id !== userId)));
+    } finally {
+      this.busy = false;
+    }
+  }
+}

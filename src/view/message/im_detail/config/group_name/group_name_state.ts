@@ -1,0 +1,76 @@
+/**
+ * The group-name editor ("/im-message/config/name"), without its view: the
+ * field starts with the current `name`; saving renames the group on the
+ * platform, reads the group again (so "groupInfoUpdated" reaches the settings)
+ * and goes back. A refused rename shows the platform's reason and stays.
+ */
+import { makeObservable, observable, runInAction } from 'mobx';
+
+import * as api from '../../../../../api/message';
+import { replyOk } from '../../../../../http/reply';
+import type { RouteArgs } from '../../../../../routes/route_types';
+import { Lifetime } from '../../../../../utils/lifetime';
+import { TextEditingController } from '../../../../../widget/custom/text_editing_controller';
+import type { RouteOps } from '../../../../public/prompts';
+import type { ChatMessaging } from '../../../messaging';
+import { conversationOf } from '../../im_message_state';
+
+/** The longest name the messaging store keeps. */
+export const MAX_GROUP_NAME = 50;
+
+export interface GroupNameDeps {
+  messaging: Pick<ChatMessaging, 'client'>;
+  nav: Pick<RouteOps, 'back'>;
+  args: RouteArgs;
+  params: Record<string, string>;
+  showError(text: string): void;
+  showSuccess(text: string): void;
+}
+
+export class GroupNameState {
+  readonly input = new TextEditingController();
+  saving = false;
+  private readonly original: string;
+  private readonly life = new Lifetime();
+
+  constructor(private readonly deps: GroupNameDeps) {
+    const name = deps.args.name;
+    this.original = typeof name === 'string' ? name : '';
+    this.input.setText(this.original);
+    makeObservable(this, { saving: observable });
+  }
+
+  dispose(): void {
+    this.life.end();
+  }
+
+  async save(): Promise<void> {
+    if (this.saving) return;
+    const name = this.input.text.trim();
+    if (name === '') {
+      this.deps.showError('请输入群名称');
+      return;
+    }
+    if ([...name].length > MAX_GROUP_NAME) {
+      this.deps.showError(`群名称不能超过${MAX_GROUP_NAME}个字`);
+      return;
+    }
+    if (name === this.original) {
+      this.deps.nav.back();
+      return;
+    }
+    const groupId = conversationOf(this.deps.args, this.deps.params).target;
+    runInAction(() => (this.saving = true));
+    try {
+      // The client's error stage shows a refusal's reason.
+      const res = await api.modifyGroupName({ groupId, name }).catch(() => null);
+      if (!this.life.alive || !replyOk(res)) return;
+      await this.deps.messaging.client.getGroupInfo(groupId, { refresh: true }).catch(() => undefined);
+      if (!this.life.alive) return;
+      this.deps.showSuccess('修改成功');
+      this.deps.nav.back();
+    } finally {
+      runInAction(() => (this.saving = false));
+    }
+  }
+}

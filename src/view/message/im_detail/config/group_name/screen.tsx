@@ -1,0 +1,55 @@
+/** `GroupNameScreen` ("/im-message/config/name"): edits a group's name. */
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, View } from 'react-native';
+
+import type { RouteInfo } from '../../../../../routes/route_types';
+import { Loading } from '../../../../../utils/loading';
+import { sp, w } from '../../../../../utils/screen';
+import { CustomAppbar } from '../../../../../widget/custom/custom_appbar';
+import { BottomButton } from '../../../../../widget/public/bottom_button';
+import { TextInput } from '../../../../../widget/text';
+import { useScreenState } from '../../../../kit/screen_kit';
+import { GroupNameState, MAX_GROUP_NAME } from './group_name_state';
+
+export const GroupNameScreen = observer(function GroupNameScreen({ route }: { route: RouteInfo }) {
+  const state = useScreenState(
+    route,
+    (deps) =>
+      new GroupNameState({
+        messaging: deps.controller.im,
+        nav: deps.nav,
+        args: deps.args,
+        params: deps.params,
+        showError: (t) => Loading.showError(t),
+        showSuccess: (t) => Loading.showSuccess(t),
+      }),
+  );
+  return (
+    <View style={styles.page} testID="group-name-screen">
+      <CustomAppbar title="修改群名称" />
+      <View style={styles.card}>
+        <TextInput
+          style={styles.input}
+          value={state.input.text}
+          onChangeText={(t) => state.input.setText(t)}
+          placeholder="请输入群名称"
+          maxLength={MAX_GROUP_NAME}
+          autoFocus
+          returnKeyType="done"
+          onSubmitEditing={() => void state.save()}
+          testID="group-name-input"
+        />
+      </View>
+      <View style={styles.button}>
+        <BottomButton text="保存" sideMargin onTap={() => void state.save()} testID="group-name-save" />
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5FA' },
+  card: { margin: w(12), backgroundColor: '#FFFFFF', borderRadius: w(12), paddingHorizontal: w(16) },
+  input: { height: w(52), fontSize: sp(15), color: '#34363B' },
+  button: { marginTop: w(20) },
+});

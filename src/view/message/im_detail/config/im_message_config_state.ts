@@ -1,0 +1,346 @@
+/**
+ * The chat settings of one conversation, without their view: the stored row
+ * (pin, mute, last-message time), the group and its member ids; the member
+ * grid's rules (8 tiles for the owner, 9 for anyone else), adding members
+ * through the staff picker, removing them (the owner), the chat-content
+ * entries, the pin and mute switches, the group name row, clearing the
+ * history and leaving or dismissing the group.
+ */
+import { makeObservable, observable, runInAction } from 'mobx';
+
+import { ConvType, type Conv, type ConvInfo } from '../../../../im/model/conv';
+import type { GroupInfo } from '../../../../im/model/group';
+import type { RouteArgs } from '../../../../routes/route_types';
+import { eventbus, Events } from '../../../../utils/event_bus';
+import { Lifetime } from '../../../../utils/lifetime';
+import type { Prompts, RouteOps } from '../../../public/prompts';
+import type { ChatMessaging } from '../../messaging';
+import { conversationOf } from '../im_message_state';
+
+export const NOT_CONNECTED = '小维服务器未连接';
+/** The most members a group holds; the picker may add up to this less the current count. */
+export const MAX_GROUP_MEMBERS = 200;
+
+/** How many member tiles the grid shows. */
+export function gridCount(isOwner: boolean): number {
+  return isOwner ? 8 : 9;
+}
+
+/** The ids the picker handed back: each map's `id`, else its `userId`; anything else is skipped. */
+export function pickedIds(list: unknown): string[] {
+  if (!Array.isArray(list)) return [];
+  const out: string[] = [];
+  for (const entry of list) {
+    if (typeof entry !== 'object' || entry === null) continue;
+    const map = entry as Record<string, unknown>;
+    const id = map.id ?? map.userId;
+    if (typeof id === 'string' && id !== '') out.push(id);
+    else if (typeof id === 'number') out.push(String(id));
+  }
+  return [...new Set(out)];
+}
+
+export interface ImMessageConfigDeps {
+  messaging: ChatMessaging;
+  nav: Pick<RouteOps, 'toNamed' | 'back'>;
+  prompts: Pick<Prompts, 'alert'>;
+  args: RouteArgs;
+  params: Record<string, string>;
+  showError(text: string): void;
+  /** The signed-in staff member's own id (the login information's `userId`). */
+  loginUserId(): string;
+}
+
+export class ImMessageConfigState {
+  readonly conversation: Conv;
+  convInfo: ConvInfo | undefined = undefined;
+  group: GroupInfo | undefined = undefined;
+  members: string[] = [];
+  /** Set while a leave or dismissal is under way: further taps wait for it. */
+  busy = false;
+  private readonly life = new Lifetime();
+  private convSeq = 0;
+  private memberSeq = 0;
+  private groupSeq = 0;
+
+  constructor(private readonly deps: ImMessageConfigDeps) {
+    this.conversation = conversationOf(deps.args, deps.params);
+    makeObservable(this, {
+      convInfo: observable.ref,
+      group: observable.ref,
+      members: observable.ref,
+      busy: observable,
+    });
+  }
+
+  get messaging(): ChatMessaging {
+    return this.deps.messaging;
+  }
+
+  private get client() {
+    return this.deps.messaging.client;
+  }
+
+  get isGroup(): boolean {
+    return this.conversation.type === ConvType.Group;
+  }
+
+  /** The user owns the group when its owner is their messaging id; nobody owns it before it is loaded. */
+  get isOwner(): boolean {
+    const me = this.client.socket.userId;
+    return this.group !== undefined && me !== '' && this.group.owner === me;
+  }
+
+  /** The member ids that get a tile, in the library's order. */
+  get gridMembers(): string[] {
+    return this.members.slice(0, gridCount(this.isOwner));
+  }
+
+  /** The "查看全部成员" link shows when the grid cannot hold every member. */
+  get showAllMembers(): boolean {
+    return this.members.length > gridCount(this.isOwner);
+  }
+
+  /** The pin and mute card needs a stored row with a last message. */
+  get showSwitches(): boolean {
+    return this.convInfo !== undefined && this.convInfo.lastMessageTime != null;
+  }
+
+  get pinned(): boolean {
+    return this.convInfo?.pin === 1;
+  }
+
+  get silent(): boolean {
+    return this.convInfo?.silent === true;
+  }
+
+  get groupName(): string {
+    return this.group?.name ?? '';
+  }
+
+  // ---- lifetime -------------------------------------------------------------
+
+  start(): void {
+    this.life.listen(Events.groupInfoUpdated, (list) => this.groupReceive(list));
+    this.getInfo(true);
+    void this.client.read(this.conversation).catch(() => false);
+    eventbus.emit(Events.imRefreshList);
+  }
+
+  dispose(): void {
+    this.life.end();
+  }
+
+  // ---- loading --------------------------------------------------------------
+
+  /** Reads the row, the peer or the group, and the group's members; each answer shows on its own. */
+  getInfo(refresh = false): void {
+    runInAction(() => (this.members = []));
+    void this.loadRow();
+    const target = this.conversation.target;
+    if (this.conversation.type === ConvType.Single) {
+      void this.client.getUserInfo(target, { refresh }).catch(() => undefined);
+    } else if (this.isGroup) {
+      const groupSeq = ++this.groupSeq;
+      void this.client
+        .getGroupInfo(target, { refresh })
+        .then((group) => {
+          if (!this.life.alive || groupSeq !== this.groupSeq) return;
+          if (group && group !== this.group && group.targetId === target)
+            runInAction(() => (this.group = group));
+        })
+        .catch(() => undefined);
+      const memberSeq = ++this.memberSeq;
+      void this.client
+        .getGroupMembers(target)
+        .catch(() => [])
+        .then((list) => {
+          if (!this.life.alive || memberSeq !== this.memberSeq) return;
+          runInAction(() => (this.members = list.map((m) => m.mid ?? '')));
+        });
+    }
+  }
+
+  private async loadRow(): Promise<void> {
+    const seq = ++this.convSeq;
+    const info = await this.client.getConvDetail(this.conversation).catch(() => undefined);
+    if (!this.life.alive || seq !== this.convSeq) return;
+    runInAction(() => (this.convInfo = info));
+  }
+
+  /** A group's information was fetched: the one held is replaced by the first of the same id. */
+  groupReceive(list: GroupInfo[] | null | undefined): void {
+    if (!this.convInfo || this.convInfo.conv.type !== ConvType.Group || !this.group) return;
+    const id = this.group.targetId;
+    const next = (list ?? []).find((g) => g?.targetId === id);
+    if (next) runInAction(() => (this.group = next));
+  }
+
+  // ---- actions --------------------------------------------------------------
+
+  private connected(): boolean {
+    if (this.deps.messaging.connected) return true;
+    this.deps.showError(NOT_CONNECTED);
+    return false;
+  }
+
+  /** The add tile: the staff picker, limited to the room left and without the present members. */
+  addMembers(): void {
+    if (!this.connected()) return;
+    let answered = false;
+    this.deps.nav.toNamed('/staff/selected/multiple/list', {
+      callback: (list: unknown) => {
+        if (answered) return;
+        answered = true;
+        this.life.later(0, () => void this.onPicked(list));
+      },
+      maxCount: MAX_GROUP_MEMBERS - this.members.length,
+      filter: [...this.members],
+    });
+  }
+
+  async onPicked(list: unknown): Promise<void> {
+    const ids = pickedIds(list);
+    const ok = await this.client.addGroupMembers(this.conversation.target, ids).catch(() => false);
+    if (!this.life.alive) return;
+    if (ok) {
+      this.getInfo();
+      eventbus.emit(Events.imRefreshList);
+    } else this.deps.showError('添加失败');
+  }
+
+  /** The remove tile (the owner's): the member list, in which a tapped member may be removed. */
+  removeMembers(): void {
+    if (!this.connected()) return;
+    this.deps.nav.toNamed('/im-message/config/all-menber', {
+      conversation: this.conversation,
+      members: [...this.members],
+      remove: true,
+      callback: () => {
+        if (this.life.alive) this.getInfo();
+      },
+    });
+  }
+
+  openAllMembers(): void {
+    this.deps.nav.toNamed('/im-message/config/all-menber', {
+      conversation: this.conversation,
+      members: [...this.members],
+    });
+  }
+
+  /** One of the chat-content entries (search, pictures, files). */
+  openContent(route: '/im-search/message' | '/im-history/imagevideo' | '/im-history/file'): void {
+    this.deps.nav.toNamed(route, { conversation: this.conversation });
+  }
+
+  async setPin(on: boolean): Promise<void> {
+    await this.client.setPin(this.conversation, on ? 1 : 0).catch(() => false);
+    eventbus.emit(Events.imRefreshList);
+    if (this.life.alive) this.getInfo();
+  }
+
+  private silencing = false;
+
+  /** The mute switch: it changes only once the server has agreed. */
+  async setSilent(on: boolean): Promise<void> {
+    if (this.silencing) return;
+    this.silencing = true;
+    try {
+      const ok = await this.client.setConversationSilent(this.conversation, on).catch(() => false);
+      if (!ok || !this.life.alive) return;
+      eventbus.emit(Events.imRefreshList);
+      await this.loadRow();
+    } finally {
+      this.silencing = false;
+    }
+  }
+
+  openName(): void {
+    if (!this.connected()) return;
+    if (this.members.length === 0) {
+      this.deps.showError('您已被移除群组');
+      return;
+    }
+    this.deps.nav.toNamed('/im-message/config/name', {
+      conversation: this.conversation,
+      name: this.group?.name ?? null,
+    });
+  }
+
+  private confirm(content: string, then: () => void): void {
+    if (!this.connected()) return;
+    this.deps.prompts.alert({ title: '提示', content, items: ['取消', '确认'] }, (index) => {
+      if (index === 1 && this.life.alive) then();
+    });
+  }
+
+  clearHistory(): void {
+    this.confirm('是否清空当前聊天记录？', () => {
+      void this.client
+        .clearMessages(this.conversation)
+        .catch(() => false)
+        .then(() => {
+          eventbus.emit(Events.imRefreshList);
+          eventbus.emit(Events.clearMessages);
+          if (this.life.alive) this.getInfo();
+        });
+    });
+  }
+
+  /** The red button of a group: the owner dismisses it, anyone else leaves it. */
+  quitOrDismiss(): void {
+    if (this.isOwner) this.confirm('是否解散群组？', () => void this.dismiss());
+    else this.confirm('是否删除并退出群组？', () => void this.leave());
+  }
+
+  private async dismiss(): Promise<void> {
+    if (this.busy) return;
+    runInAction(() => (this.busy = true));
+    try {
+      const groupId = this.conversation.target;
+      const me = this.deps.loginUserId();
+      const others = this.members.filter((id) => id !== me);
+      const kicked = await this.client.kickoffGroupMembers(groupId, others).catch(() => false);
+      if (!this.life.alive) return;
+      if (!kicked) {
+        this.deps.showError('解散失败');
+        return;
+      }
+      const quit = await this.client.quitGroup(groupId).catch(() => false);
+      if (!this.life.alive) return;
+      if (!quit) {
+        this.deps.showError('退出失败');
+        return;
+      }
+      eventbus.emit(Events.imRefreshList);
+      eventbus.emit(Events.clearMessages);
+      this.backTwice();
+    } finally {
+      runInAction(() => (this.busy = false));
+    }
+  }
+
+  private async leave(): Promise<void> {
+    if (this.busy) return;
+    runInAction(() => (this.busy = true));
+    try {
+      const quit = await this.client.quitGroup(this.conversation.target).catch(() => false);
+      if (!this.life.alive) return;
+      if (!quit) {
+        this.deps.showError('退出失败');
+        return;
+      }
+      eventbus.emit(Events.imRefreshList);
+      this.backTwice();
+    } finally {
+      runInAction(() => (this.busy = false));
+    }
+  }
+
+  /** Back past this screen and the chat beneath it. */
+  private backTwice(): void {
+    this.deps.nav.back();
+    this.deps.nav.back();
+  }
+}

@@ -1,0 +1,117 @@
+/**
+ * The staff picker ("/staff/selected/multiple/list"), without its view: the
+ * people a group member may add (the company's staff and the advisers),
+ * without those already in the chat (`filter`), searchable by name or phone,
+ * at most `maxCount` of them chosen. "确定" hands the choice to the opener's
+ * `callback` once, as maps with `id` and `userName`, and goes back.
+ */
+import { makeObservable, observable, runInAction } from 'mobx';
+
+import * as api from '../../../../../api/message';
+import { mapsOf, replyData, text } from '../../../../../http/reply';
+import type { RouteArgs } from '../../../../../routes/route_types';
+import { Lifetime } from '../../../../../utils/lifetime';
+import { TextEditingController } from '../../../../../widget/custom/text_editing_controller';
+import type { RouteOps } from '../../../../public/prompts';
+
+export interface PickableStaff {
+  id: string;
+  userName: string;
+  mobile: string;
+  departName: string;
+}
+
+export interface StaffPickerDeps {
+  nav: Pick<RouteOps, 'back'>;
+  args: RouteArgs;
+  showError(text: string): void;
+}
+
+/** The most people to choose: the opener's `maxCount` as a whole number, 0 when absent or below 0. */
+export function maxCountOf(value: unknown): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
+  return Number.isFinite(n) ? Math.max(0, Math.floor(n)) : 0;
+}
+
+export class StaffPickerState {
+  staff: PickableStaff[] = [];
+  selected: string[] = [];
+  loading = true;
+  readonly search = new TextEditingController();
+  readonly maxCount: number;
+  private readonly filter: Set<string>;
+  private seq = 0;
+  private answered = false;
+  private readonly life = new Lifetime();
+
+  constructor(private readonly deps: StaffPickerDeps) {
+    this.maxCount = maxCountOf(deps.args.maxCount);
+    const filter = Array.isArray(deps.args.filter) ? deps.args.filter : [];
+    this.filter = new Set(filter.filter((id): id is string => typeof id === 'string'));
+    makeObservable(this, { staff: observable.ref, selected: observable.ref, loading: observable });
+  }
+
+  start(): void {
+    void this.load();
+  }
+
+  dispose(): void {
+    this.life.end();
+  }
+
+  /** Reads the list for the search text; an answer to an older search is dropped. */
+  async load(): Promise<void> {
+    const seq = ++this.seq;
+    const keyword = this.search.text.trim();
+    const res = await api.imStaffList({ keyword }).catch(() => null);
+    if (!this.life.alive || seq !== this.seq) return;
+    const rows = mapsOf(replyData(res))
+      .map((r) => ({
+        id: text(r.userId),
+        userName: text(r.userName),
+        mobile: text(r.mobile),
+        departName: text(r.departName),
+      }))
+      .filter((s) => s.id !== '' && !this.filter.has(s.id));
+    runInAction(() => {
+      this.staff = rows;
+      this.loading = false;
+    });
+  }
+
+  onSearch(value: string): void {
+    this.search.setText(value);
+    void this.load();
+  }
+
+  isSelected(id: string): boolean {
+    return this.selected.includes(id);
+  }
+
+  toggle(person: PickableStaff): void {
+    if (this.isSelected(person.id)) {
+      runInAction(() => (this.selected = this.selected.filter((id) => id !== person.id)));
+      return;
+    }
+    if (this.selected.length >= this.maxCount) {
+      this.deps.showError(this.maxCount === 0 ? '群成员已满' : `最多选择${this.maxCount}人`);
+      return;
+    }
+    runInAction(() => (this.selected = [...this.selected, person.id]));
+  }
+
+  /** Hands the chosen people to the opener, once. */
+  confirm(): void {
+    if (this.selected.length === 0) {
+      this.deps.showError('请选择成员');
+      return;
+    }
+    if (this.answered) return;
+    this.answered = true;
+    const byId = new Map(this.staff.map((s) => [s.id, s]));
+    const picked = this.selected.map((id) => ({ id, userName: byId.get(id)?.userName ?? '' }));
+    const callback = this.deps.args.callback;
+    this.deps.nav.back();
+    if (typeof callback === 'function') (callback as (list: Record<string, unknown>[]) => void)(picked);
+  }
+}

@@ -1,0 +1,77 @@
+/**
+ * One tile of the member grid, without its view: the member's portrait and
+ * display name, read from the messaging client when the tile is given a
+ * member and replaced by later updates of that user; a partner's tile opens
+ * the partner's detail page.
+ */
+import { makeObservable, observable, runInAction } from 'mobx';
+
+import type { UserInfo } from '../../../../../im/model/user';
+import { Events } from '../../../../../utils/event_bus';
+import { Lifetime } from '../../../../../utils/lifetime';
+import type { RouteOps } from '../../../../public/prompts';
+import { partnerUserId, type ChatMessaging } from '../../../messaging';
+
+export interface MemberItemDeps {
+  messaging: Pick<ChatMessaging, 'client'>;
+  nav: Pick<RouteOps, 'toNamed'>;
+}
+
+export class MemberItemState {
+  user: UserInfo | undefined = undefined;
+  portrait = '';
+  displayName = '';
+  /** The member the tile last loaded for. */
+  private loadedFor: string | undefined = undefined;
+  private userId = '';
+  private seq = 0;
+  private readonly life = new Lifetime();
+
+  constructor(private readonly deps: MemberItemDeps) {
+    makeObservable(this, { user: observable.ref, portrait: observable, displayName: observable });
+  }
+
+  start(): void {
+    this.life.listen(Events.userInfoUpdated, (list) => this.userReceive(list));
+  }
+
+  /** Called on every build with the grid's member: another member than last time loads again. */
+  show(userId: string | null | undefined): void {
+    this.userId = userId ?? '';
+    if (this.loadedFor !== this.userId) void this.getInfo();
+  }
+
+  async getInfo(): Promise<void> {
+    const id = this.userId;
+    this.loadedFor = id;
+    const seq = ++this.seq;
+    const user = await this.deps.messaging.client.getUserInfo(id).catch(() => undefined);
+    if (!this.life.alive || seq !== this.seq || !user) return;
+    this.take(user);
+  }
+
+  userReceive(list: UserInfo[] | null | undefined): void {
+    const held = this.user;
+    if (!held) return;
+    const next = (list ?? []).find((u) => u?.userId === held.userId);
+    if (next) this.take(next);
+  }
+
+  private take(user: UserInfo): void {
+    runInAction(() => {
+      this.user = user;
+      this.portrait = user.portrait ?? '';
+      this.displayName = user.displayName ?? '';
+    });
+  }
+
+  /** A partner's tile opens the partner's detail; any other member's opens nothing. */
+  tap(): void {
+    const partner = partnerUserId(this.userId);
+    if (partner !== undefined) this.deps.nav.toNamed(`/partner/detail?userId=${encodeURIComponent(partner)}`);
+  }
+
+  dispose(): void {
+    this.life.end();
+  }
+}

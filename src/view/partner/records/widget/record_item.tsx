@@ -1,0 +1,82 @@
+/**
+ * The revenue rows: `RecordItem` (given its label or title) and its twin
+ * `CoinRecordItem`, which takes its label from the row. Both show the avatar,
+ * the title line, the time and the amount, in orange for income and grey for
+ * an expense.
+ */
+import { StyleSheet, View } from 'react-native';
+
+import { hexToColor } from '../../../../utils/colors';
+import { KxString } from '../../../../utils/kx_string';
+import { sp, w } from '../../../../utils/screen';
+import { textOf, type Row } from '../../../../widget/card_text';
+import { KxHeadImage } from '../../../../widget/other/kb_head_image';
+import { Text } from '../../../../widget/text';
+import { amountText } from '../record_lists_state';
+
+/** The title line: the given title, else the label with the masked name and phone in brackets. */
+export function recordTitle(data: Row, label: string, title = ''): string {
+  if (title !== '') return title;
+  const name = KxString.desensitizePartnerName(textOf(data.userName));
+  const phone = KxString.desensitizePhone(textOf(data.mobile));
+  return `${label}(${name}${phone})`;
+}
+
+/** The commission rows' title: the masked name and "-佣金到账". */
+export function commissionTitle(data: Row): string {
+  return `${KxString.desensitizePartnerName(textOf(data.userName))}-佣金到账`;
+}
+
+/** The points rows' label: the row's own text, else "星途币兑换". */
+export function coinLabel(data: Row): string {
+  const own = textOf(data.incomeText);
+  return own !== '' ? own : '星途币兑换';
+}
+
+export function RecordItem({
+  data,
+  income,
+  label = '',
+  title = '',
+}: {
+  data: Row;
+  income: boolean;
+  label?: string;
+  title?: string;
+}) {
+  const time = textOf(data.createTime) || textOf(data.recordTime);
+  return (
+    <View style={styles.row} testID="record-item">
+      <KxHeadImage avatar={textOf(data.avatar)} size={40} radius={8} />
+      <View style={styles.middle}>
+        <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+          {recordTitle(data, label, title)}
+        </Text>
+        <Text style={styles.time}>{time}</Text>
+      </View>
+      <Text style={[styles.amount, { color: hexToColor(income ? '#FF862A' : '#9498AB') }]}>
+        {amountText(data.amount, income)}
+      </Text>
+    </View>
+  );
+}
+
+export function CoinRecordItem({ data, income }: { data: Row; income: boolean }) {
+  return <RecordItem data={data} income={income} label={coinLabel(data)} />;
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    paddingHorizontal: w(16),
+    paddingVertical: w(12),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: hexToColor('#EEEEEE'),
+  },
+  middle: { flex: 1, marginHorizontal: w(10) },
+  title: { fontSize: sp(14), color: hexToColor('#34363B') },
+  time: { fontSize: sp(12), color: hexToColor('#9498AB'), marginTop: w(4) },
+  amount: { fontSize: sp(16), fontWeight: '600' },
+});
