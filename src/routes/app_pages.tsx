@@ -5,8 +5,12 @@
 import type { ComponentType } from 'react';
 
 import { AgreementApplyPage } from '../view/home/agreement/agreement_apply_page';
+import { PosterDetailScreen } from '../view/home/poster/poster_detail/screen';
+import { PosterScreen } from '../view/home/poster/screen';
 import { ProductDetailScreen } from '../view/home/product/detail/screen';
 import { MoreExplainScreen } from '../view/home/product/detail/more_explain_screen';
+import { ProductDynamicDetailScreen } from '../view/home/product/dynamic/detail/screen';
+import { ProductDynamicListScreen } from '../view/home/product/dynamic/screen';
 import { ProductScreen } from '../view/home/product/screen';
 import { SearchScreen } from '../view/home/search/screen';
 import { SigningMaterialsPage } from '../view/home/signing/signing_materials_page';
@@ -31,6 +35,9 @@ import { StaffSelectedMultipleScreen } from '../view/message/im_detail/config/st
 import { ImMessageScreen } from '../view/message/im_detail/screen';
 import { MessageDetailScreen } from '../view/message/im_detail/message_detail/screen';
 import { ImHistoryFileScreen } from '../view/message/im-history/file/screen';
+import { ImSearchMessageScreen } from '../view/message/im_search/message/screen';
+import { ImSearchMoreScreen } from '../view/message/im_search/more/screen';
+import { ImSearchScreen } from '../view/message/im_search/screen';
 import { ImHistoryImageVideoScreen } from '../view/message/im-history/imagevideo/screen';
 import { CertificationDetailScreen } from '../view/order/apply/certification_detail/certification_detail_screen';
 import { CustomerFollowUpRecordsPage } from '../view/order/apply/customer_follow_up_records_page';
@@ -113,12 +120,12 @@ function buildRoutes(): RouteEntry[] {
     page('/me/about', 'AboutScreen', AboutScreen),
     page('/me/info', 'InfoScreen', InfoScreen),
     page('/me/info/password', 'PwdScreen', PwdScreen),
-    page('/home/poster', 'PosterScreen'),
-    page('/home/poster/details', 'PosterDetailScreen'),
+    page('/home/poster', 'PosterScreen', PosterScreen),
+    page('/home/poster/details', 'PosterDetailScreen', PosterDetailScreen),
     page('/home/product', 'ProductScreen', ProductScreen),
     page('/home/product/detail', 'ProductDetailScreen', ProductDetailScreen),
-    page('/home/product/dynamic', 'ProductDynamicListScreen'),
-    page('/home/product/dynamic/detail', 'ProductDynamicDetailScreen'),
+    page('/home/product/dynamic', 'ProductDynamicListScreen', ProductDynamicListScreen),
+    page('/home/product/dynamic/detail', 'ProductDynamicDetailScreen', ProductDynamicDetailScreen),
     page('/im-message', 'ImMessageScreen', ImMessageScreen),
     page('/im-message/config', 'ImMessageConfigScreen', ImMessageConfigScreen),
     page('/im-message/config/all-menber', 'AllMembersScreen', AllMembersScreen),
@@ -126,9 +133,9 @@ function buildRoutes(): RouteEntry[] {
     page('/staff/selected/multiple/list', 'StaffSelectedMultipleScreen', StaffSelectedMultipleScreen),
     page('/im-message/at-staff', 'AtStaffScreen', AtStaffScreen),
     page('/im-message/message-detail', 'MessageDetailScreen', MessageDetailScreen),
-    page('/im-search', 'ImSearchScreen'),
-    page('/im-search-more', 'ImSearchMoreScreen'),
-    page('/im-search/message', 'ImSearchMessageScreen'),
+    page('/im-search', 'ImSearchScreen', ImSearchScreen),
+    page('/im-search-more', 'ImSearchMoreScreen', ImSearchMoreScreen),
+    page('/im-search/message', 'ImSearchMessageScreen', ImSearchMessageScreen),
     page('/im-history/imagevideo', 'ImHistoryImageVideoScreen', ImHistoryImageVideoScreen),
     page('/im-history/file', 'ImHistoryFileScreen', ImHistoryFileScreen),
     page('/public/video', 'PublicVideoScreen', PublicVideoScreen),
