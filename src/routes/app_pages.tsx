@@ -35,6 +35,9 @@ import { StaffSelectedMultipleScreen } from '../view/message/im_detail/config/st
 import { ImMessageScreen } from '../view/message/im_detail/screen';
 import { MessageDetailScreen } from '../view/message/im_detail/message_detail/screen';
 import { ImHistoryFileScreen } from '../view/message/im-history/file/screen';
+import { ImSearchMessageScreen } from '../view/message/im_search/message/screen';
+import { ImSearchMoreScreen } from '../view/message/im_search/more/screen';
+import { ImSearchScreen } from '../view/message/im_search/screen';
 import { ImHistoryImageVideoScreen } from '../view/message/im-history/imagevideo/screen';
 import { CertificationDetailScreen } from '../view/order/apply/certification_detail/certification_detail_screen';
 import { CustomerFollowUpRecordsPage } from '../view/order/apply/customer_follow_up_records_page';
@@ -48,6 +51,9 @@ import { OrderApplyScreen } from '../view/order/apply/order_apply_screen';
 import { IncomingPartsDetailsScreen } from '../view/order/loan/detail/loan_detail_screen';
 import { AchievementDetailsScreen } from '../view/order/achievement/detail/achievement_detail_screen';
 import { AchievementScreen } from '../view/order/achievement/achievement_screen';
+import { ReminderFeedbackRecord } from '../view/order/reminder/reminder_feedback_record';
+import { ReminderRecordsPage } from '../view/order/reminder/reminder_records_page';
+import { OrderStatisScreen } from '../view/order/statis/order_statis_screen';
 import { ConsultantListPage } from '../view/order/consultant/consultant_list_page';
 import { OrderLoanScreen } from '../view/order/loan/order_loan_screen';
 import { AdviserCompanyScreen } from '../view/partner/adviser_manager/list/screen';
@@ -110,7 +116,7 @@ function buildRoutes(): RouteEntry[] {
     page('/order/loan/detail', 'IncomingPartsDetailsScreen', IncomingPartsDetailsScreen),
     page('/order/achievement', 'AchievementScreen', AchievementScreen),
     page('/order/achievement/detail', 'AchievementDetailsScreen', AchievementDetailsScreen),
-    page('/order/statis', 'OrderStatisScreen'),
+    page('/order/statis', 'OrderStatisScreen', OrderStatisScreen),
     page('/me/about', 'AboutScreen', AboutScreen),
     page('/me/info', 'InfoScreen', InfoScreen),
     page('/me/info/password', 'PwdScreen', PwdScreen),
@@ -127,9 +133,9 @@ function buildRoutes(): RouteEntry[] {
     page('/staff/selected/multiple/list', 'StaffSelectedMultipleScreen', StaffSelectedMultipleScreen),
     page('/im-message/at-staff', 'AtStaffScreen', AtStaffScreen),
     page('/im-message/message-detail', 'MessageDetailScreen', MessageDetailScreen),
-    page('/im-search', 'ImSearchScreen'),
-    page('/im-search-more', 'ImSearchMoreScreen'),
-    page('/im-search/message', 'ImSearchMessageScreen'),
+    page('/im-search', 'ImSearchScreen', ImSearchScreen),
+    page('/im-search-more', 'ImSearchMoreScreen', ImSearchMoreScreen),
+    page('/im-search/message', 'ImSearchMessageScreen', ImSearchMessageScreen),
     page('/im-history/imagevideo', 'ImHistoryImageVideoScreen', ImHistoryImageVideoScreen),
     page('/im-history/file', 'ImHistoryFileScreen', ImHistoryFileScreen),
     page('/public/video', 'PublicVideoScreen', PublicVideoScreen),
@@ -178,8 +184,8 @@ function buildRoutes(): RouteEntry[] {
     ),
     page('/allocation/commission', 'AllocationCommissionPage', AllocationCommissionPage),
     page('/signing/materials', 'SigningMaterialsPage', SigningMaterialsPage),
-    page('/reminder/records', 'ReminderRecordsPage'),
-    page('/feedback/record/list', 'ReminderFeedbackRecord'),
+    page('/reminder/records', 'ReminderRecordsPage', ReminderRecordsPage),
+    page('/feedback/record/list', 'ReminderFeedbackRecord', ReminderFeedbackRecord),
     page('/consultant/list', 'ConsultantListPage', ConsultantListPage),
   ];
 }
