@@ -315,9 +315,9 @@ function recordLists(
         promotionHigherNum: person.promotionNumber,
         superiorName: promoter?.name ?? null,
         isRealNameCertificated: person.isRealNameCertificated,
-        certificatedTime: person.isRealNameCertificated === 1 ? timeText(joinMs + DAY).slice(0, 10) : '',
+        certificatedTime: person.isRealNameCertificated === 1 ? timeText(joinMs).slice(0, 10) : '',
         isSign: person.isSign,
-        signTime: person.isSign === 1 ? timeText(joinMs + 2 * DAY).slice(0, 10) : '',
+        signTime: person.isSign === 1 ? timeText(joinMs).slice(0, 10) : '',
         inviteCode: person.inviteCode,
       });
     }),

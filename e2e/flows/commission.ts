@@ -77,6 +77,7 @@ async function commissionSharing(ctx: FlowContext): Promise<void> {
 
   await addImage(page, form);
   await form.getByPlaceholder('请输入内容').fill('合伙人主做房抵贷业务');
+  await form.getByText('10/1000').waitFor();
   await shot('commission-filled');
   const before = commissionState(server.app).applies.length;
   await page.getByTestId('commission-button').click();
@@ -125,13 +126,64 @@ async function commissionSharing(ctx: FlowContext): Promise<void> {
 }
 
 /**
+ * A take-down asked from a partner card: 顾问管理 → 下架顾问 → the partner's
+ * advisers → the form with a reason, an image and a description.
+ */
+async function takeDownFromPartnerCard(ctx: FlowContext): Promise<string> {
+  const { page, shot, open, server } = ctx;
+  const partner = SEED_PARTNERS[0];
+  await signIn(ctx);
+  await open('/main');
+  await page.getByRole('tab', { name: '合伙人' }).click();
+  await page.getByTestId('partner-screen').waitFor();
+  await page.getByPlaceholder('请输入合伙人姓名或手机号').fill(partner.mobile);
+  await page
+    .getByTestId('partner-item')
+    .filter({ hasText: partner.aliasName ?? partner.name })
+    .first()
+    .waitFor();
+  await page.getByTestId('partner-item').first().getByText('顾问管理').click();
+  await page.getByTestId('adviser-manager-screen').waitFor();
+  await page.getByTestId('adviser-take-down').click();
+  const list = page.getByTestId('consultant-list-page');
+  const row = list.getByTestId('consultant-row').last();
+  await row.waitFor();
+  await row.click();
+  const name = (await row.innerText()).split('\n')[0].trim();
+  await tapButton(page, 'consultant-confirm');
+  const form = page.getByTestId('apply-removal-page');
+  await form.getByTestId('adviser-item').getByText(name).waitFor();
+  await page.getByTestId('adviser-manager-screen').waitFor({ state: 'detached' });
+  await form.getByTestId('removal-reason').click();
+  await page.getByText('确认', { exact: true }).last().click();
+  await form.getByText('服务态度恶劣').waitFor();
+  await addImage(page, form);
+  await form.getByPlaceholder('请输入内容').fill('客户投诉顾问多次爽约');
+  // The field keeps what was typed.
+  await form.getByText('10/1000').waitFor();
+  await shot('removal-new');
+  await page.getByTestId('removal-button').click();
+  await form.waitFor({ state: 'detached' });
+  const filed = takeDownState(server.app).records.at(-1);
+  if (
+    filed?.remark !== '客户投诉顾问多次爽约' ||
+    filed.partnerId !== partner.userId ||
+    filed.auditStatus !== 0
+  )
+    throw new Error('the take-down was not filed');
+  return name;
+}
+
+/**
  * Adviser take-downs from the records tab: a rejected request filed again
  * with another adviser chosen in the adviser list, then withdrawn.
  */
 async function takeDowns(ctx: FlowContext): Promise<void> {
   const { page, shot, server } = ctx;
+  const asked = await takeDownFromPartnerCard(ctx);
   const records = await recordsTab(ctx, 1, 'removal-records');
-  await records.getByTestId('removal-record-cell').first().waitFor();
+  // Newest first: the request just filed.
+  await records.getByTestId('removal-record-cell').first().getByText(asked).waitFor();
   await shot('removal-records');
   await records.getByText('审核拒绝', { exact: true }).first().click();
   const cell = records.getByTestId('removal-record-cell').first();
@@ -156,9 +208,9 @@ async function takeDowns(ctx: FlowContext): Promise<void> {
   await addImage(page, form);
   await form.getByPlaceholder('请输入内容').fill('补充了通话录音截图');
   await shot('removal-form');
-  // The form closes at once; the records' reload takes the place of its toast.
   await page.getByTestId('removal-button').click();
   await form.waitFor({ state: 'detached' });
+  await page.getByText('提交成功').waitFor();
   const refiled = takeDownState(server.app).records.find((r) => r.remark === '补充了通话录音截图');
   if (refiled?.auditStatus !== 0) throw new Error('the rejected take-down was not filed again');
 

@@ -35,6 +35,9 @@ import { StaffSelectedMultipleScreen } from '../view/message/im_detail/config/st
 import { ImMessageScreen } from '../view/message/im_detail/screen';
 import { MessageDetailScreen } from '../view/message/im_detail/message_detail/screen';
 import { ImHistoryFileScreen } from '../view/message/im-history/file/screen';
+import { ImSearchMessageScreen } from '../view/message/im_search/message/screen';
+import { ImSearchMoreScreen } from '../view/message/im_search/more/screen';
+import { ImSearchScreen } from '../view/message/im_search/screen';
 import { ImHistoryImageVideoScreen } from '../view/message/im-history/imagevideo/screen';
 import { CertificationDetailScreen } from '../view/order/apply/certification_detail/certification_detail_screen';
 import { CustomerFollowUpRecordsPage } from '../view/order/apply/customer_follow_up_records_page';
@@ -127,9 +130,9 @@ function buildRoutes(): RouteEntry[] {
     page('/staff/selected/multiple/list', 'StaffSelectedMultipleScreen', StaffSelectedMultipleScreen),
     page('/im-message/at-staff', 'AtStaffScreen', AtStaffScreen),
     page('/im-message/message-detail', 'MessageDetailScreen', MessageDetailScreen),
-    page('/im-search', 'ImSearchScreen'),
-    page('/im-search-more', 'ImSearchMoreScreen'),
-    page('/im-search/message', 'ImSearchMessageScreen'),
+    page('/im-search', 'ImSearchScreen', ImSearchScreen),
+    page('/im-search-more', 'ImSearchMoreScreen', ImSearchMoreScreen),
+    page('/im-search/message', 'ImSearchMessageScreen', ImSearchMessageScreen),
     page('/im-history/imagevideo', 'ImHistoryImageVideoScreen', ImHistoryImageVideoScreen),
     page('/im-history/file', 'ImHistoryFileScreen', ImHistoryFileScreen),
     page('/public/video', 'PublicVideoScreen', PublicVideoScreen),

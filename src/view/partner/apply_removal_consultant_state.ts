@@ -85,6 +85,7 @@ export class _State {
       detail: observable,
       setReason: action,
       setImages: action,
+      setRemark: action,
     });
   }
 
@@ -136,8 +137,9 @@ export class _State {
     this.form = { ...this.form, imageList: [...images] };
   }
 
+  /** The description as typed; the field shows it from the form. */
   setRemark(value: string): void {
-    this.form.remark = value;
+    this.form = { ...this.form, remark: value };
   }
 
   setReason(reason: string): void {

@@ -23,6 +23,9 @@ import { CustomTabbar } from '../../widget/custom/custom_tabbar';
 import { Empty } from '../../widget/empty/list_empty';
 import { KxHeadImage } from '../../widget/other/kb_head_image';
 import { ServerWorkOrderScreen } from '../../widget/server_work_order';
+import { CrossFade } from '../../widget/cross_fade';
+import { ExpandSection } from '../../widget/expand_section';
+import { SharedElementTarget } from '../../widget/shared_element';
 import { Text } from '../../widget/text';
 import { FilterBar } from '../order/widget/filter_bar';
 import { FilterString } from '../order/widget/filter_string';
@@ -98,12 +101,20 @@ const Header = observer(function Header({ state }: Props) {
       : null;
   return (
     <View style={styles.header} testID="partner-detail-header">
-      <KxHeadImage avatar={avatar} size={48} radius={8} />
+      <SharedElementTarget tag={textOf(info.partnerUserId) || textOf(state.routeArgs.userId)}>
+        <KxHeadImage avatar={avatar} size={48} radius={8} />
+      </SharedElementTarget>
       <View style={styles.headerText}>
         <View style={styles.row}>
-          <Text style={styles.alias} numberOfLines={2} ellipsizeMode="tail">
-            {alias === '' ? '请添加备注' : alias}
-          </Text>
+          <CrossFade
+            value={alias === '' ? '请添加备注' : alias}
+            durationMs={400}
+            render={(text) => (
+              <Text style={styles.alias} numberOfLines={2} ellipsizeMode="tail">
+                {text}
+              </Text>
+            )}
+          />
           {Object.prototype.hasOwnProperty.call(info, 'partnerType') ? (
             <View style={styles.typeChip}>
               <Text style={styles.typeText}>{partnerTypeName(info.partnerType)}</Text>
@@ -223,18 +234,16 @@ const BaseInfo = observer(function BaseInfo({ state }: Props) {
         />
         <InfoRow label="上级合伙人" value={dash(info.superiorName)} />
         <InfoRow label="关联渠道经理" value={dash(info.channelName)} />
-        {state.showMoreInfo ? (
-          <View testID="partner-more-info">
-            <InfoRow label="身份证号码" value={KxString.desensitizeCradNumber(dash(info.identityNo))} />
-            <InfoRow label="联系地址" value={dash(info.contactAddress)} />
-            <InfoRow
-              label="实名认证"
-              value={certified(info.isRealNameCertificated, info.certificatedTime)}
-              color="#EE2B2B"
-            />
-            <InfoRow label="签约认证" value={certified(info.isSign, info.signTime)} color="#EE2B2B" />
-          </View>
-        ) : null}
+        <ExpandSection open={state.showMoreInfo} durationMs={1000} testID="partner-more-info">
+          <InfoRow label="身份证号码" value={KxString.desensitizeCradNumber(dash(info.identityNo))} />
+          <InfoRow label="联系地址" value={dash(info.contactAddress)} />
+          <InfoRow
+            label="实名认证"
+            value={certified(info.isRealNameCertificated, info.certificatedTime)}
+            color="#EE2B2B"
+          />
+          <InfoRow label="签约认证" value={certified(info.isSign, info.signTime)} color="#EE2B2B" />
+        </ExpandSection>
         <Pressable style={styles.toggle} onPress={() => state.toggleMoreInfo()} testID="partner-more-toggle">
           <Text style={styles.toggleText}>{state.showMoreInfo ? '收起 ▲' : '展开 ▼'}</Text>
         </Pressable>

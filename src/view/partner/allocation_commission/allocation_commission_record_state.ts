@@ -64,7 +64,8 @@ export class _AllocationCommissionRecordState {
   /** A request opens on the request screen; on return every loaded row is read again. */
   async open(row: JsonMap): Promise<void> {
     await this.deps.nav.open('/allocation/commission', { ...row });
-    if (this.life.alive) await this.listController.reload();
+    // Quietly: the request screen's success toast stays on screen.
+    if (this.life.alive) await this.listController.reloadQuietly();
   }
 
   /** A thumbnail: the gallery over the shown thumbnails only. */

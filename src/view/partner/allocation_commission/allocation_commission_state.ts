@@ -104,6 +104,7 @@ export class _AllocationCommissionPageState {
       template: observable.ref,
       applyState: observable,
       reapply: action,
+      setDescribed: action,
     });
   }
 
@@ -150,8 +151,9 @@ export class _AllocationCommissionPageState {
     runInAction(() => (this.form = { ...this.form, images: [...images] }));
   }
 
+  /** The description as typed; the field shows it from the form. */
   setDescribed(value: string): void {
-    this.form.described = value;
+    this.form = { ...this.form, described: value };
   }
 
   /** The template area's tap: the picker, which hands its choice back through the callback. */

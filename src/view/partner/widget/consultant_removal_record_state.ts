@@ -58,6 +58,7 @@ export class _ConsultantRemovalRecordViewState {
 
   async open(row: JsonMap): Promise<void> {
     await this.deps.nav.open('/apply/removal/consultant', { ...row });
-    if (this.life.alive) await this.listController.reload();
+    // Quietly: the request screen's success toast stays on screen.
+    if (this.life.alive) await this.listController.reloadQuietly();
   }
 }
