@@ -5,6 +5,7 @@ import { advisersFlow } from './flows/advisers';
 import { agreementsFlow } from './flows/agreements';
 import { commissionFlow } from './flows/commission';
 import { assessmentFlow } from './flows/assessment';
+import { chatSettingsFlow } from './flows/chat_settings';
 import { dialogsFlow } from './flows/dialogs';
 import { errorReportFlow } from './flows/error_report';
 import { homeFlow } from './flows/home';
@@ -28,6 +29,7 @@ const flows: Flow[] = [
   dialogsFlow,
   imBridgeFlow,
   messageFlow,
+  chatSettingsFlow,
   accountFlow,
   accountDeclineFlow,
   partnersFlow,

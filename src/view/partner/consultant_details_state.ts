@@ -9,6 +9,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { getAssignAdviserInfo } from '../../api/partner';
 import { isMap, mapsOf, replyData, replyOk, text, type JsonMap } from '../../http/reply';
 import { Lifetime } from '../../utils/lifetime';
+import { behindOverlay } from './adviser_manager/widget/behind_overlay';
 
 export interface ConsultantDetailsDeps {
   args: unknown;
@@ -109,11 +110,7 @@ export class _NewAdviserDetailState {
   }
 
   async init(): Promise<void> {
-    this.deps.loading.show();
-    const res = await getAssignAdviserInfo(this.id).catch(() => null);
-    // The overlay goes also when the screen has closed meanwhile.
-    this.deps.loading.dismiss();
-    if (!this.life.alive) return;
+    const res = await behindOverlay(this.deps.loading, this.life, () => getAssignAdviserInfo(this.id));
     if (!replyOk(res)) return;
     const data = replyData(res);
     if (!isMap(data)) return;

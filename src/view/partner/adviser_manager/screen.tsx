@@ -16,7 +16,6 @@ import { ZazWidget } from '../../../utils/zaz_widget';
 import { AdviserCompanyItem } from '../../../widget/adviser_company_item';
 import { AdviserItem } from '../../../widget/adviser_item';
 import { CustomAppbar } from '../../../widget/custom/custom_appbar';
-import { CustomInput } from '../../../widget/custom/custom_input';
 import { Empty } from '../../../widget/empty/list_empty';
 import { BottomButton } from '../../../widget/public/bottom_button';
 import { BottomButtonDouble } from '../../../widget/public/bottom_button_double';
@@ -26,6 +25,7 @@ import { partnerNav } from '../partner_nav';
 import { _AdviserManagerState } from './adviser_manager_state';
 import { appLoading } from './widget/adviser_binding';
 import { AdviserListFilterBar } from './widget/adviser_filter_bars';
+import { AdviserSearch } from './widget/adviser_search';
 
 const NOTICE = '绑定Velora顾问后，邀请的合伙人提交的服务工单由绑定的顾问服务!';
 
@@ -75,16 +75,7 @@ export const AdviserManagerScreen = observer(function AdviserManagerScreen({ rou
       </View>
       {/* A successful bind or unbind drops the filters: the box and the bar start over with them. */}
       <View key={`filters-${state.filterKey}`}>
-        <CustomInput
-          hintText="请输入顾问名称/手机号码/公司名称"
-          margin={{ left: 12, right: 12, top: 8, bottom: 8 }}
-          onChanged={(t) => void state.search(t)}
-          onSubmitted={(t) => {
-            unfocusCurrent();
-            void state.search(t);
-          }}
-          testID="adviser-manager-search"
-        />
+        <AdviserSearch onSearch={(t) => void state.search(t)} testID="adviser-manager-search" />
         <AdviserListFilterBar
           onCity={(c) => {
             unfocusCurrent();

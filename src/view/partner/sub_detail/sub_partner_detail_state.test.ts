@@ -105,8 +105,9 @@ test.each([
 test('a promoted person is read through the partner who promoted them; an empty alias saves and shows "请添加备注"', async () => {
   const t = make({ args: { userId: PROMOTED } });
   await t.state.start();
-  await until(() => 'name' in t.state.info);
+  await until(() => 'name' in t.state.info && t.state.consultStats !== null && t.state.channelStats !== null);
   expect(t.prompts.of('alert')).toEqual([]);
+  expect(t.state.stats.promoted).toBe(String(SEED_PROMOTED[0].promotionNumber));
   t.state.aliasInput.setText('x');
   t.state.editAlias();
   expect(t.state.aliasInput.text).toBe(t.state.info.aliasName ?? '');

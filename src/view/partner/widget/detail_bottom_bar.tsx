@@ -56,14 +56,15 @@ export function openShareCarousel(state: ShareSource): void {
       snapToInterval={pageWidth}
       decelerationRate="fast"
       contentContainerStyle={{ paddingHorizontal: appWidth() * 0.1, alignItems: 'center' }}
-      style={{ height: w(560), flexGrow: 0 }}
+      // As wide as the screen: left to its content's width, the dialog would centre all three pages.
+      style={{ width: appWidth(), height: w(560), flexGrow: 0 }}
       testID="partner-share-carousel"
     >
-      <View style={{ width: pageWidth, height: w(560) }}>
+      <View style={[styles.page, { width: pageWidth }]}>
         <QcCodeWidget info={state.posterInfo} productSide={false} globalKey={keys[0]} />
       </View>
       {cards.map((c, i) => (
-        <View key={c.title} style={{ width: pageWidth, height: w(560), transform: [{ scale: 0.85 }] }}>
+        <View key={c.title} style={[styles.page, { width: pageWidth, transform: [{ scale: 0.85 }] }]}>
           <ServerShareWidget
             globalKey={keys[i + 1]}
             title={c.title}
@@ -127,6 +128,8 @@ export const DetailBottomBar = observer(function DetailBottomBar({
 });
 
 const styles = StyleSheet.create({
+  // A page shows the middle of its card, which is drawn for the whole screen's width.
+  page: { height: w(560), overflow: 'hidden', alignItems: 'center' },
   basePanel: {
     minHeight: w(80),
     backgroundColor: '#FFFFFF',

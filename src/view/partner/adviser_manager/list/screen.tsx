@@ -13,10 +13,10 @@ import { w } from '../../../../utils/screen';
 import { unfocusCurrent } from '../../../../utils/unfocus';
 import { AdviserItem } from '../../../../widget/adviser_item';
 import { CustomAppbar } from '../../../../widget/custom/custom_appbar';
-import { CustomInput } from '../../../../widget/custom/custom_input';
 import { Empty } from '../../../../widget/empty/list_empty';
 import { useScreenState } from '../../../kit/screen_kit';
 import { AdviserFilterBar } from '../widget/adviser_filter_bars';
+import { AdviserSearch } from '../widget/adviser_search';
 import { _AdviserCompanyState } from './adviser_company_state';
 
 export const AdviserCompanyScreen = observer(function AdviserCompanyScreen({ route }: { route: RouteInfo }) {
@@ -36,16 +36,7 @@ export const AdviserCompanyScreen = observer(function AdviserCompanyScreen({ rou
       testID="adviser-company-screen"
     >
       <CustomAppbar title={state.title} />
-      <CustomInput
-        hintText="请输入顾问名称/手机号码/公司名称"
-        margin={{ left: 12, right: 12, top: 8, bottom: 8 }}
-        onChanged={(t) => void state.search(t)}
-        onSubmitted={(t) => {
-          unfocusCurrent();
-          void state.search(t);
-        }}
-        testID="adviser-company-search"
-      />
+      <AdviserSearch onSearch={(t) => void state.search(t)} testID="adviser-company-search" />
       <AdviserFilterBar
         type={0}
         onCity={(c) => {

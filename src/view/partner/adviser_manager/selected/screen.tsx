@@ -17,12 +17,12 @@ import { unfocusCurrent } from '../../../../utils/unfocus';
 import { AdviserCompanyItem } from '../../../../widget/adviser_company_item';
 import { AdviserItem } from '../../../../widget/adviser_item';
 import { CustomAppbar } from '../../../../widget/custom/custom_appbar';
-import { CustomInput } from '../../../../widget/custom/custom_input';
 import { useDialog } from '../../../../widget/dialog/dialog_context';
 import { Empty } from '../../../../widget/empty/list_empty';
 import { Text } from '../../../../widget/text';
 import { useScreenState } from '../../../kit/screen_kit';
 import { AdviserFilterBar } from '../widget/adviser_filter_bars';
+import { AdviserSearch } from '../widget/adviser_search';
 import { InnerSelected, SheetFooter, sheetStyles } from '../widget/selection_bar';
 import { _AdviserSelectedState } from './adviser_selected_state';
 
@@ -54,16 +54,7 @@ export const AdviserSelectedScreen = observer(function AdviserSelectedScreen({
       testID="adviser-selected-screen"
     >
       <CustomAppbar title={state.title} />
-      <CustomInput
-        hintText={state.hint}
-        margin={{ left: 12, right: 12, top: 8, bottom: 8 }}
-        onChanged={(t) => state.filter(t)}
-        onSubmitted={(t) => {
-          unfocusCurrent();
-          state.filter(t);
-        }}
-        testID="adviser-selected-search"
-      />
+      <AdviserSearch hint={state.hint} onSearch={(t) => state.filter(t)} testID="adviser-selected-search" />
       <AdviserFilterBar
         type={state.type}
         onCity={(c) => {

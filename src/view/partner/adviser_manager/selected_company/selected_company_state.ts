@@ -11,6 +11,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { getAdviserArchitectureList } from '../../../../api/partner';
 import { isMap, mapsOf, replyData, type JsonMap } from '../../../../http/reply';
 import { Lifetime } from '../../../../utils/lifetime';
+import { behindOverlay } from '../widget/behind_overlay';
 import { deepCopy } from '../selected/adviser_selected_state';
 
 export interface SelectedCompanyDeps {
@@ -119,10 +120,7 @@ export class _SelectedCompanyState {
   }
 
   async init(): Promise<void> {
-    this.deps.loading.show();
-    const res = await getAdviserArchitectureList().catch(() => null);
-    // The overlay goes also when the screen has closed meanwhile.
-    this.deps.loading.dismiss();
+    const res = await behindOverlay(this.deps.loading, this.life, () => getAdviserArchitectureList());
     if (!this.life.alive) return;
     const data = replyData(res);
     runInAction(() => {
