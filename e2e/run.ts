@@ -2,7 +2,10 @@
 import { newContext, withHarness, type Flow } from './harness';
 import { accountDeclineFlow, accountFlow } from './flows/account';
 import { advisersFlow } from './flows/advisers';
+import { agreementsFlow } from './flows/agreements';
+import { commissionFlow } from './flows/commission';
 import { assessmentFlow } from './flows/assessment';
+import { chatSettingsFlow } from './flows/chat_settings';
 import { dialogsFlow } from './flows/dialogs';
 import { errorReportFlow } from './flows/error_report';
 import { homeFlow } from './flows/home';
@@ -26,10 +29,12 @@ const flows: Flow[] = [
   dialogsFlow,
   imBridgeFlow,
   messageFlow,
+  chatSettingsFlow,
   accountFlow,
   accountDeclineFlow,
   partnersFlow,
   advisersFlow,
+  commissionFlow,
   partnerRecordsFlow,
   ordersFlow,
   webHistoryFlow,
@@ -38,6 +43,7 @@ const flows: Flow[] = [
   assessmentFlow,
   productsFlow,
   performanceFlow,
+  agreementsFlow,
   // Last: it seeds the director's long history and restarts the messaging server.
   messagePairFlow,
 ];

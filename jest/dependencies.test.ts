@@ -9,7 +9,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-const AWAITING_IMPORTER = ['react-native-reanimated-carousel'];
+const AWAITING_IMPORTER: string[] = [];
+
+/** Packages that a used package imports at run time without naming them among its peers. */
+const UNDECLARED_PEERS: Record<string, string[]> = {
+  'react-native-zoom-toolkit': ['react-native-reanimated'],
+};
 
 const root = path.resolve(__dirname, '..');
 const pkg = JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8')) as {
@@ -93,8 +98,10 @@ function usedPackages(): Set<string> {
       if (used.has(name)) continue;
       const typed =
         name.startsWith('@types/') && used.has(name.slice('@types/'.length).replace(/^(.+)__/, '@$1/'));
-      const peer = [...needing].some((u) =>
-        Object.keys(readPackage(u)?.peerDependencies ?? {}).includes(name),
+      const peer = [...needing].some(
+        (u) =>
+          Object.keys(readPackage(u)?.peerDependencies ?? {}).includes(name) ||
+          (UNDECLARED_PEERS[u] ?? []).includes(name),
       );
       if (typed || peer) {
         used.add(name);

@@ -37,6 +37,7 @@ import { WEB_MAX_WIDTH } from './utils/screen';
 import { theme } from './utils/theme';
 import { DialogHost } from './widget/dialog/dialog_host';
 import { LoadingHost } from './widget/loading_host';
+import { SharedFlightHost } from './widget/shared_element';
 import { PickerSheetHost } from './widget/picker/picker_sheet';
 
 const Stack = createNativeStackNavigator<StackParamList>();
@@ -171,6 +172,7 @@ export function App({ initialMetrics }: { initialMetrics?: Metrics | null }) {
             <DialogHost />
             <PickerSheetHost />
             <LoadingHost />
+            <SharedFlightHost />
           </View>
         </View>
       </SafeAreaProvider>

@@ -1,7 +1,8 @@
 /**
  * The advisers a partner can be bound to: the adviser pool, the adviser
- * organisation's tree, one adviser's profile, the advisers bound under an
- * organisation, and binding and unbinding advisers and organisations.
+ * organisation's tree, one adviser's profile, the advisers under an
+ * organisation (one bound to a partner, or one of the pool's companies), and
+ * binding and unbinding advisers and organisations.
  *
  * The bindings live in the partners module's state, so the partner detail's
  * adviser tab reads every change at once. A bind or unbind needs a partner in
@@ -10,11 +11,13 @@
 import {
   advisersUnder,
   findOrgNode,
+  orgRowOf,
   SEED_ADVISERS,
   SEED_ORG_TREE,
   type SeedAdviser,
   type SeedOrgNode,
 } from '../data/advisers';
+import { ADVISER_PROFILES } from '../data/order_details';
 import type { DevApp } from '../dev_app';
 import { fail, ok } from './envelope';
 import { chargedPartner, partnersState, viewerOf } from './partners';
@@ -42,22 +45,6 @@ export function adviserCard(a: SeedAdviser): Record<string, unknown> {
     customerNum: a.customerNum,
     labels: [...a.labels],
     remark: a.remark,
-  };
-}
-
-/** The bound-organisation row of a tree node (company, department or team). */
-function orgRow(node: SeedOrgNode): Record<string, unknown> {
-  const company = SEED_ORG_TREE.find(
-    (c) => c === node || c.children.some((d) => d === node || d.children.includes(node)),
-  );
-  return {
-    id: node.id,
-    type: node.type,
-    companyName: company?.name ?? node.name,
-    deptName: node.type === 1 ? undefined : node.name,
-    companyAdviserNum: advisersUnder(SEED_ADVISERS, node.id, node.type).length,
-    companyAddress: company?.address ?? '',
-    cityName: company?.address?.includes('杭州') ? '杭州市' : '',
   };
 }
 
@@ -119,19 +106,44 @@ export function advisersModule(app: DevApp): void {
 
   app.api.get(
     '/adviser/channel/company/all',
-    signedIn(app, () => ok(SEED_ORG_TREE.map(orgRow))),
+    signedIn(app, () => ok(SEED_ORG_TREE.map(orgRowOf))),
   );
 
-  // The advisers under one organisation (`id` and `type` 1 company, 2 department, 3 team).
+  // One adviser's profile: the card's fields, the cities served and, for the
+  // advisers the work orders name, what those screens read too.
+  app.api.get(
+    '/adviser/channel/adviser/get/:id',
+    signedIn(app, (req) => {
+      const a = SEED_ADVISERS.find((x) => x.id === req.params.id);
+      if (!a) return fail('顾问不存在');
+      const extra = ADVISER_PROFILES.find((p) => p.id === a.id) ?? {};
+      return ok({ ...extra, ...adviserCard(a), regional: a.regional.map((r) => ({ ...r })) });
+    }),
+  );
+
+  // The advisers under one organisation (`id` and `type` 1 company, 2 department,
+  // 3 team). With `assignId` the organisation is that binding's, whose partner
+  // must be in the caller's charge; without it, one of the pool's organisations.
   app.api.get(
     '/adviser/assign/adviser/list',
-    signedIn(app, (req) => {
-      const type = Number(req.query.type ?? req.query.assignType ?? 1);
+    signedIn(app, (req, userId) => {
+      let id = req.query.id ?? '';
+      let type = Number(req.query.type || 1);
+      const assignId = req.query.assignId ?? '';
+      if (assignId !== '') {
+        const b = bindings().find((x) => x.id === assignId);
+        if (!b || b.assignType === 0 || !chargedPartner(app, viewerOf(userId), b.partnerUserId))
+          return fail(REFUSED, 403);
+        id = String(b.row.id);
+        type = b.assignType;
+      }
+      const search = (req.query.searchName ?? '').trim();
       const city = req.query.cityName ?? '';
       const finance = req.query.isFinance ?? '';
-      const rows = advisersUnder(SEED_ADVISERS, req.query.id ?? '', type)
-        .filter((a) => city === '' || a.cityName === city)
+      const rows = advisersUnder(SEED_ADVISERS, id, type)
+        .filter((a) => city === '' || a.regional.some((r) => r.cityName === city))
         .filter((a) => finance === '' || String(a.isFinance) === finance)
+        .filter((a) => search === '' || [a.name, a.mobile, a.companyName].some((v) => v.includes(search)))
         .map(adviserCard);
       return ok(rows);
     }),
@@ -170,7 +182,7 @@ export function advisersModule(app: DevApp): void {
           (b) => b.partnerUserId === partnerUserId && b.assignType === n.type && String(b.row.id) === n.id,
         );
         if (!bound)
-          bindings().push({ id: `n${nextBinding++}`, partnerUserId, assignType: n.type, row: orgRow(n) });
+          bindings().push({ id: `n${nextBinding++}`, partnerUserId, assignType: n.type, row: orgRowOf(n) });
       }
       return { success: true, code: 200, message: '绑定成功', data: null };
     }),

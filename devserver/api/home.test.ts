@@ -75,7 +75,7 @@ test('the home figures count the scope: partners and paid loans in 万元', asyn
 });
 
 test.each([
-  [0, 8],
+  [0, 14],
   [1, 8],
   [2, 4],
 ])('posters of material type %i', async (type, count) => {
@@ -84,6 +84,25 @@ test.each([
   expect(String(list[0].posterUrl)).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/media\/poster\/\d+\.png$/);
   const image = await client.get(list[0].posterUrl, { responseType: 'arraybuffer' });
   expect(image.headers['content-type']).toBe('image/png');
+});
+
+test('a poster class in one page of up to 1000, its pictures resized by the store suffix', async () => {
+  const classes = (await get('/platform/channel/poster/app/query?materialType=2')).data.data;
+  expect(classes.map((c: { posters: unknown[] }) => c.posters.length)).toEqual([4, 0]);
+  const reply = (
+    await get('/platform/channel/poster/app/query-detals?classifyId=701&pageSize=1000&materialType=0')
+  ).data.data;
+  expect(reply.total).toBe(10);
+  expect(reply.records).toHaveLength(10);
+  expect(reply.records.every((p: { classifyId: string }) => p.classifyId === '701')).toBe(true);
+  const url = `${reply.records[0].posterUrl}?x-oss-process=image/resize,h_250,m_lfit`;
+  const image = Buffer.from((await client.get(url, { responseType: 'arraybuffer' })).data);
+  // The PNG header's height and width: 250 high, in the poster's proportions.
+  expect([image.readUInt32BE(16), image.readUInt32BE(20)]).toEqual([167, 250]);
+  const wrongClass = await get(
+    '/platform/channel/poster/app/query-detals?classifyId=711&pageSize=1000&materialType=0',
+  );
+  expect(wrongClass.data.data.records).toEqual([]);
 });
 
 test('an unknown material type is refused', async () => {

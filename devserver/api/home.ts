@@ -6,7 +6,7 @@
  */
 import { seedPosters, SEED_POSTER_CLASSES, type SeedPoster } from '../data/posters';
 import type { DevApp } from '../dev_app';
-import { fail, ok } from './envelope';
+import { fail, ok, page } from './envelope';
 import { PRODUCT_MEDIA, productsState, withMedia } from './products';
 import { signedIn } from './sessions';
 import { inScope, ordersInScope, workOrdersState } from './work_orders';
@@ -108,6 +108,20 @@ export function homeModule(app: DevApp): void {
           classifyName: c.classifyName,
           posters: all.filter((p) => p.classifyId === c.classifyId),
         })),
+      );
+    }),
+  );
+
+  // The posters of one class, paged like the other lists (the app asks for all of them at once).
+  app.api.get(
+    '/platform/channel/poster/app/query-detals',
+    signedIn(app, (req) => {
+      const type = materialType(req.query.materialType);
+      if (type === null) return fail('素材类型错误', 400);
+      const classifyId = req.query.classifyId ?? '';
+      return page(
+        posters(type).filter((p) => p.classifyId === classifyId),
+        req.query,
       );
     }),
   );

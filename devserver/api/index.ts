@@ -10,6 +10,7 @@ import { agreementsModule } from './agreements';
 import { appShellModule } from './app_shell';
 import { assessmentModule } from './assessment';
 import { chatGroupsModule } from './chat_groups';
+import { commissionModule } from './commission';
 import { errorLogModule } from './error_log';
 import { homeModule } from './home';
 import { messageModule } from './message';
@@ -20,6 +21,8 @@ import { partnerRecordsModule } from './partner_records';
 import { partnersModule } from './partners';
 import { performanceModule } from './performance';
 import { productsModule } from './products';
+import { remindersModule } from './reminders';
+import { takedownsModule } from './takedowns';
 import { verificationModule } from './verification';
 import { workOrdersModule } from './work_orders';
 
@@ -37,9 +40,10 @@ export const modules: DevModule[] = [
   organisationModule,
   productsModule,
   workOrdersModule,
-  // Before the orders module: its adviser profile path would otherwise take the adviser list's path.
+  // The adviser pool and profiles (the work-order screens read the profiles too).
   advisersModule,
   ordersModule,
+  remindersModule,
   homeModule,
   partnersModule,
   partnerRecordsModule,
@@ -47,4 +51,6 @@ export const modules: DevModule[] = [
   agreementsModule,
   assessmentModule,
   performanceModule,
+  takedownsModule,
+  commissionModule,
 ];

@@ -4,7 +4,7 @@
  * the closed group, and every demo staff member's history (see
  * `devserver/data/message.ts`). Runs after the messaging module.
  */
-import { CHAT_MEDIA_PATH, staffImUsers, teamMediaHistory } from '../data/chat_groups';
+import { CHAT_MEDIA_PATH, staffImUsers, teamGreetings, teamMediaHistory } from '../data/chat_groups';
 import { DEMO_ACCOUNT, DEMO_ACCOUNTS } from '../data/demo';
 import {
   CLOSED_GROUP,
@@ -95,7 +95,11 @@ export function seedMessageWorld(server: ImServer, now = Date.now(), origin = ''
   const [first, ...others] = DEMO_ACCOUNTS;
   postAll(
     server,
-    [...seedConversations(first.imUserId), ...withMediaOrigin(teamMediaHistory(), origin)],
+    [
+      ...seedConversations(first.imUserId),
+      ...teamGreetings(),
+      ...withMediaOrigin(teamMediaHistory(), origin),
+    ],
     now,
   );
   for (const account of others)

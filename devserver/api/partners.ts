@@ -322,6 +322,8 @@ export function infoOf(app: DevApp, state: PartnersState, p: SeedPartner) {
     mobileThree: p.mobileThree,
     ratio: p.ratio,
     joinTime: timeText(joinMs),
+    // What the partner cards of other screens (the agreement page's) read for the same moment.
+    inviteTime: timeText(joinMs),
     sourceString: p.sourceString,
     promotionHigherNum: state.partners.filter((x) => x.superiorUserId === p.userId).length,
     superiorName: superior ? superior.name : null,
@@ -434,23 +436,39 @@ export function partnersModule(app: DevApp): void {
     forPartner(app, 'partnerUserId', (_req, p) => ok(labelsOf(app, p))),
   );
 
+  /** A person one of the caller's partners promoted, for the sub-partner page's figures. */
+  const promoted = (userId: string, id: string | undefined) => {
+    const person = SEED_PROMOTED.find((x) => x.userId === id);
+    return person && chargedPartner(app, viewerOf(userId), person.promoterUserId) ? person : null;
+  };
+
   app.api.get(
     '/partner/pc/channel/self/info',
-    forPartner(app, 'partnerUserId', (_req, p) =>
-      ok({
-        myScore: p.myScore,
-        remainAmount: p.remainAmount,
-        myLoanAmount: p.loanAmount,
-        amount: p.totalCommission,
-      }),
-    ),
+    signedIn(app, (req, userId) => {
+      const p = chargedPartner(app, viewerOf(userId), req.query.partnerUserId);
+      if (p) {
+        return ok({
+          myScore: p.myScore,
+          remainAmount: p.remainAmount,
+          myLoanAmount: p.loanAmount,
+          amount: p.totalCommission,
+        });
+      }
+      const person = promoted(userId, req.query.partnerUserId);
+      if (!person) return fail(REFUSED, 403);
+      return ok({ myScore: person.integral, remainAmount: 0, myLoanAmount: person.loanAmount, amount: 0 });
+    }),
   );
 
   app.api.get(
     '/adviser/consulting/self/info',
-    forPartner(app, 'partnerUserId', (_req, p) =>
-      ok({ consultPeopleNum: p.consultPeopleNum, consultNum: p.consultNum }),
-    ),
+    signedIn(app, (req, userId) => {
+      const p = chargedPartner(app, viewerOf(userId), req.query.partnerUserId);
+      if (p) return ok({ consultPeopleNum: p.consultPeopleNum, consultNum: p.consultNum });
+      const person = promoted(userId, req.query.partnerUserId);
+      if (!person) return fail(REFUSED, 403);
+      return ok({ consultPeopleNum: person.promotionNumber, consultNum: person.promotionNumber % 3 });
+    }),
   );
 
   app.api.get(
@@ -540,7 +558,7 @@ export function partnersModule(app: DevApp): void {
         .map((b): Record<string, unknown> => ({
           ...b.row,
           id: b.row.id ?? b.id,
-          bindId: b.id,
+          assignId: b.id,
           assignType: b.assignType,
         }))
         .filter((r) => city === '' || r.cityName === city)

@@ -63,9 +63,19 @@ const SIZES: Record<string, [number, number]> = {
   category: [84, 84],
 };
 
-/** A calm two-tone picture whose colours follow its id, with a light band across. */
-function picture(kind: string, id: string): Buffer {
-  const [width, height] = SIZES[kind];
+/** The height asked by the object store's resize suffix ("image/resize,h_250,m_lfit"), or null. */
+export function resizedHeight(process: string | undefined): number | null {
+  const m = /^image\/resize,(?:[a-z]_\w+,)*h_(\d{1,4})(?:,[a-z]_\w+)*$/.exec(process ?? '');
+  const h = m ? Number(m[1]) : NaN;
+  return Number.isInteger(h) && h > 0 ? h : null;
+}
+
+/** A calm two-tone picture whose colours follow its id, with a light band across; scaled to `toHeight`, keeping its proportions. */
+function picture(kind: string, id: string, toHeight: number | null = null): Buffer {
+  const [fullWidth, fullHeight] = SIZES[kind];
+  const scale = toHeight === null ? 1 : Math.min(toHeight, MAX_SIDE) / fullHeight;
+  const width = Math.max(1, Math.round(fullWidth * scale));
+  const height = Math.max(1, Math.round(fullHeight * scale));
   const seed = [...id].reduce((h, ch) => (h * 31 + ch.charCodeAt(0)) % 360, 7);
   const hue = (seed * 47) % 360;
   const [r, g, b] = hsl(hue, 0.55, 0.55);
@@ -82,7 +92,8 @@ function picture(kind: string, id: string): Buffer {
   return encodePng(image);
 }
 
-function hsl(h: number, s: number, l: number): [number, number, number] {
+/** An RGB colour (0..255 each) of a hue in [0, 360), a saturation and a lightness. */
+export function hsl(h: number, s: number, l: number): [number, number, number] {
   const c = (1 - Math.abs(2 * l - 1)) * s;
   const x = c * (1 - Math.abs(((h / 60) % 2) - 1));
   const m = l - c / 2;
@@ -110,10 +121,11 @@ export function productsModule(app: DevApp): void {
     if (!m || !Object.prototype.hasOwnProperty.call(SIZES, req.params.kind)) {
       return response('Not Found', 404, { 'content-type': 'text/plain' });
     }
-    const name = `${req.params.kind}/${m[1]}`;
+    const toHeight = resizedHeight(req.query['x-oss-process']);
+    const name = `${req.params.kind}/${m[1]}@${toHeight ?? ''}`;
     let png = drawn.get(name);
     if (!png) {
-      png = picture(req.params.kind, m[1]);
+      png = picture(req.params.kind, m[1], toHeight);
       drawn.set(name, png);
     }
     return response(png, 200, {

@@ -23,6 +23,8 @@ export interface SeedAdviser {
   customerNum: number;
   labels: string[];
   remark: string | null;
+  /** The cities served, the first being `cityName`; a few advisers serve more than one. */
+  regional: { provinceName: string; cityName: string }[];
 }
 
 export interface SeedOrgNode {
@@ -124,6 +126,14 @@ function makeAdvisers(): SeedAdviser[] {
     customerNum: 128 - k * 40,
     labels: k === 0 ? ['经营贷', '房抵贷', '税金贷'] : ['信用贷', '企业贷'],
     remark: k === 0 ? '十年银行信贷经验，擅长小微企业融资方案。' : null,
+    regional:
+      k === 0
+        ? [
+            { provinceName: '浙江省', cityName: '杭州市' },
+            { provinceName: '上海市', cityName: '上海市' },
+            { provinceName: '浙江省', cityName: '宁波市' },
+          ]
+        : [{ provinceName: '浙江省', cityName: '宁波市' }],
   }));
   for (let i = 0; i < 22; i++) {
     const slot = slots[i % slots.length];
@@ -142,6 +152,10 @@ function makeAdvisers(): SeedAdviser[] {
       customerNum: 10 + i * 7,
       labels: [LABELS[i % LABELS.length], LABELS[(i + 2) % LABELS.length]],
       remark: i % 2 === 0 ? null : '熟悉本地银行产品，响应迅速。',
+      // Every fourth adviser also serves the next city of the list.
+      regional: [CITIES[i % CITIES.length], ...(i % 4 === 0 ? [CITIES[(i + 1) % CITIES.length]] : [])].map(
+        ([p, c]) => ({ provinceName: p, cityName: c }),
+      ),
     });
   }
   return out;
@@ -165,4 +179,30 @@ export function findOrgNode(id: string, type: number): SeedOrgNode | null {
 /** The advisers under an organisation node of the type (1 company, 2 department, 3 team). */
 export function advisersUnder(advisers: readonly SeedAdviser[], id: string, type: number): SeedAdviser[] {
   return advisers.filter((a) => (type === 1 ? a.companyId : type === 2 ? a.departId : a.teamId) === id);
+}
+
+/** The company holding a node of the tree (the node itself for a company). */
+function companyOf(node: SeedOrgNode): SeedOrgNode | undefined {
+  return SEED_ORG_TREE.find(
+    (c) => c === node || c.children.some((d) => d === node || d.children.includes(node)),
+  );
+}
+
+/**
+ * The row of an organisation node (company, department or team) as the
+ * organisation cards show it: its adviser count is the pool's.
+ */
+export function orgRowOf(node: SeedOrgNode): Record<string, unknown> {
+  const company = companyOf(node);
+  const address = company?.address ?? '';
+  return {
+    id: node.id,
+    name: node.name,
+    type: node.type,
+    companyName: company?.name ?? node.name,
+    deptName: node.type === 1 ? undefined : node.name,
+    companyAdviserNum: advisersUnder(SEED_ADVISERS, node.id, node.type).length,
+    companyAddress: address,
+    cityName: CITIES.find(([, c]) => address.includes(c.replace('市', '')))?.[1] ?? '',
+  };
 }

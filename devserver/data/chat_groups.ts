@@ -7,7 +7,7 @@
  * into full addresses when it seeds.
  */
 import { SEED_STAFF } from './organisation';
-import { ADVISER_LI, ADVISER_WANG, TEAM_GROUP, type SeedMessage } from './message';
+import { ADVISER_LI, ADVISER_WANG, TEAM_GROUP, textPayload, type SeedMessage } from './message';
 
 export const CHAT_MEDIA_PATH = '/im-media';
 
@@ -96,4 +96,22 @@ export function teamMediaHistory(): SeedMessage[] {
     },
   }));
   return [...files, ...pictures];
+}
+
+/** The team's first days: greetings that a search for "你好" finds (older than the rest of its talk). */
+export function teamGreetings(): SeedMessage[] {
+  const conv = { line: 0, target: TEAM_GROUP.groupId, type: 1 };
+  const lines: [string, string][] = [
+    [ADVISER_WANG, '大家你好，我是王顾问。'],
+    [ADVISER_LI, '你好，我是李顾问，负责抵押贷。'],
+    ['vlr_user_3002', '两位顾问你好！'],
+    [ADVISER_WANG, '你好钱总，客户资料可以直接发群里。'],
+    [ADVISER_LI, '你好，首付 50% 的方案我整理好了。'],
+  ];
+  return lines.map(([sender, text], i) => ({
+    sender,
+    conv,
+    ago: 4 * 24 * HOUR - i * 10 * MIN,
+    payload: textPayload(text),
+  }));
 }

@@ -7,6 +7,7 @@
  * run starts, so the period filters (今天, 本周, 本月…) always find rows. The
  * work orders and loans of `work_orders.ts` and `loans.ts` name these partners.
  */
+import { findOrgNode, orgRowOf, type SeedOrgNode } from './advisers';
 import { DEMO_ACCOUNT, DEMO_CLERK, DEMO_GUARDED, DEMO_USERS } from './demo';
 import { SEED_LABELS } from './organisation';
 
@@ -374,14 +375,8 @@ function makeBindings(): SeedBinding[] {
         id: `c${out.length + 1}`,
         partnerUserId: p.userId,
         assignType: 1,
-        row: {
-          id: '501',
-          companyName: '融信顾问服务有限公司',
-          companyAdviserNum: 12,
-          companyAddress: '浙江省杭州市上城区钱江路58号',
-          cityName: '杭州市',
-          type: 1,
-        },
+        // The company's card as the organisation screens show it, its adviser count the pool's.
+        row: orgRowOf(findOrgNode('501', 1) as SeedOrgNode),
       });
     }
   });

@@ -230,7 +230,7 @@ async function aboutAndRecords(ctx: FlowContext): Promise<void> {
     throw new Error('"未回复" shows replied records');
   await shot('records-not-replied');
   await page.getByTestId('record-tab-1').click();
-  await page.getByText('ConsultantRemovalRecordView').waitFor();
+  await page.getByTestId('removal-records').waitFor();
   await shot('records-take-downs');
   await page.getByTestId('appbar-back').first().click();
   await page.getByTestId('me-screen').waitFor();

@@ -146,9 +146,19 @@ export const homeFlow: Flow = {
     await page.getByTestId('partner-check').first().waitFor();
     await shot('partner-picker');
     await page.getByTestId('partner-picker-confirm').click();
-    await page.getByText('PosterScreen').waitFor();
-    if ((await page.getByTestId('param-userId').innerText()).trim() === '')
-      throw new Error('the posters opened without the chosen partner');
+    await page.getByTestId('poster-screen').waitFor();
+    await page.getByTestId('poster-class').first().waitFor();
     await shot('partner-posters');
+    // The chosen partner's invitation: the poster dialog reads that partner's profile.
+    await page.getByTestId('poster-class-more').first().click();
+    await page.getByTestId('poster-cell').first().waitFor();
+    const profile = page.waitForRequest(
+      (r) =>
+        r.url().includes('/partner/channel-partner/get/info') &&
+        (new URL(r.url()).searchParams.get('partnerUserId') ?? '') !== '',
+    );
+    await page.getByTestId('poster-cell').first().click();
+    await profile;
+    await page.getByTestId('poster-dialog').waitFor();
   },
 };

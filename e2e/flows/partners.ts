@@ -47,7 +47,18 @@ export const partnersFlow: Flow = {
     await page.getByText('重置', { exact: true }).last().click();
     await page.getByText('确认', { exact: true }).last().click();
     await waitForTotal(ctx, (n) => n === all, 'every partner again');
+    // The row's avatar flies into the detail page's header (seen as the flight's layer appears).
+    await page.evaluate(() => {
+      const seen = window as unknown as { flightSeen?: boolean };
+      const watch = new MutationObserver(() => {
+        if (!document.querySelector('[data-testid="shared-flight"]')) return;
+        seen.flightSeen = true;
+        watch.disconnect();
+      });
+      watch.observe(document.body, { childList: true, subtree: true });
+    });
     await page.getByTestId('partner-item').first().click();
+    await page.waitForFunction(() => (window as unknown as { flightSeen?: boolean }).flightSeen === true);
     await detail(ctx);
 
     // The list is still there after the detail page closed.
@@ -79,7 +90,22 @@ async function detail(ctx: FlowContext): Promise<void> {
   await header.getByText(`昵称:${first.name}`, { exact: true }).waitFor();
   await page.getByText('合伙人信息', { exact: true }).waitFor();
   await page.getByText('关联渠道经理', { exact: true }).waitFor();
+  // The avatar flew in from the row: the flight is over and the header's own avatar shows.
+  await page.getByTestId('shared-flight').waitFor({ state: 'detached' });
+  await page.waitForFunction(() => {
+    const header = document.querySelector('[data-testid="partner-detail-header"]');
+    const avatar = header?.querySelector('[data-testid^="head-image"]');
+    for (let el = avatar ?? null; el && el !== header; el = el.parentElement)
+      if (getComputedStyle(el).opacity === '0') return false;
+    return avatar !== null && avatar !== undefined;
+  });
   await shot('detail-base');
+  // 展开 opens the four more rows, 收起 shuts them again.
+  await page.getByTestId('partner-more-toggle').click();
+  await page.getByText('身份证号码', { exact: true }).waitFor();
+  await shot('detail-more-info');
+  await page.getByTestId('partner-more-toggle').click();
+  await page.getByTestId('partner-more-info').waitFor({ state: 'detached' });
 
   await page.getByTestId('partner-tab-YJSJ').click();
   await page.getByTestId('partner-stats').waitFor();
@@ -121,10 +147,10 @@ async function detail(ctx: FlowContext): Promise<void> {
   await page.getByText('申请笔数', { exact: true }).waitFor();
   await shot('detail-service-progress');
 
-  // A sub-partner opens its page (a placeholder until it is built); back returns to the tab.
+  // A sub-partner opens its page; back returns to the tab.
   await page.getByTestId('partner-tab-XJHHR').click();
   await page.getByTestId('sub-partner-cell').first().click();
-  await page.getByText('SubPartnerDetailPage').waitFor();
+  await page.getByTestId('sub-partner-detail-page').waitFor();
   await page.goBack();
   await page.getByTestId('sub-partner-cell').first().waitFor();
 

@@ -73,8 +73,106 @@ export const productsFlow: Flow = {
     await shot('product-list-filtered');
 
     await productDetail(ctx);
+    await productNews(ctx);
+    await posters(ctx);
+    await allNews(ctx);
   },
 };
+
+/** The home tab's 更多更新动态: every product's news, searched by product name. */
+async function allNews(ctx: FlowContext): Promise<void> {
+  const { page, shot } = ctx;
+  for (const screen of ['poster-screen', 'home-screen']) {
+    await page.goBack();
+    await page.getByTestId(screen).waitFor();
+  }
+  await page.getByTestId('home-news-more').scrollIntoViewIfNeeded();
+  await page.getByTestId('home-news-more').click();
+  await page.getByTestId('product-dynamic-screen').waitFor();
+  await page.getByTestId('product-news-item').first().waitFor();
+  await page.getByTestId('product-dynamic-search').fill('平安');
+  await page.waitForFunction(() => {
+    const items = Array.from(document.querySelectorAll('[data-testid="product-news-item"]'));
+    return (
+      items.length >= 5 &&
+      items.every((el) => (el as HTMLElement).innerText.includes('平安')) &&
+      // Every card has finished its entry.
+      items.every((el) => getComputedStyle(el.parentElement as Element).opacity === '1')
+    );
+  });
+  await shot('product-news-search');
+}
+
+/**
+ * Back home, the posters tile: the classes of tab 0, tab 1's bind prompt for
+ * an unbound account, a class's grid and the poster dialog.
+ */
+async function posters(ctx: FlowContext): Promise<void> {
+  const { page, shot } = ctx;
+  for (const screen of ['product-dynamic-screen', 'product-detail-screen', 'product-screen', 'home-screen']) {
+    await page.goBack();
+    await page.getByTestId(screen).waitFor();
+  }
+  await page.getByTestId('home-tile-tdsc').scrollIntoViewIfNeeded();
+  await page.getByTestId('home-tile-tdsc').click();
+  await page.getByTestId('poster-screen').waitFor();
+  await page.getByTestId('poster-class').filter({ hasText: '合伙人招募' }).waitFor();
+  await page.getByTestId('poster-thumb').first().waitFor();
+  await shot('posters');
+
+  // The demo account is not bound: 贷款推广 asks to bind first and stays on 合伙人推广.
+  await page.getByTestId('poster-tab').nth(1).click();
+  await page.getByTestId('bind-vlr').waitFor();
+  await shot('posters-bind-prompt');
+  await page.getByTestId('bind-vlr-close').click();
+  await page.getByTestId('bind-vlr').waitFor({ state: 'detached' });
+  await page.getByTestId('poster-class').filter({ hasText: '合伙人招募' }).waitFor();
+
+  await page
+    .getByTestId('poster-class')
+    .filter({ hasText: '合伙人招募' })
+    .getByTestId('poster-class-more')
+    .click();
+  await page.getByTestId('poster-detail-screen').waitFor();
+  await page.getByTestId('poster-cell').nth(9).waitFor();
+  await shot('poster-detail');
+  await page.getByTestId('poster-cell').nth(1).click();
+  await page.getByTestId('poster-dialog').waitFor();
+  await page.getByTestId('poster-page').nth(1).locator('img').first().waitFor();
+  await shot('poster-dialog');
+  await page.getByTestId('poster-close').click();
+  await page.getByTestId('poster-dialog').waitFor({ state: 'detached' });
+}
+
+/** The detail's 查看全部: the product's news, the update-type drop-down, one notice's detail. */
+async function productNews(ctx: FlowContext): Promise<void> {
+  const { page, shot } = ctx;
+  await page.getByTestId('announcement-all').click();
+  await page.getByTestId('product-dynamic-screen').waitFor();
+  await page.getByTestId('product-news-item').first().waitFor();
+  if ((await page.getByTestId('product-dynamic-search').count()) !== 0)
+    throw new Error('one product’s news offers the search box');
+  await shot('product-news');
+  await page.getByTestId('product-dynamic-filter').click();
+  await page.getByTestId('category-selected').waitFor();
+  // The panel has unrolled under the app bar.
+  await page.waitForFunction(() => {
+    const panel = document.querySelector('[data-testid="category-selected"]');
+    const chip = document.querySelector('[data-testid="category-selected-chip"]');
+    return !!panel && !!chip && chip.getBoundingClientRect().top > 80;
+  });
+  await shot('product-news-types');
+  await page.getByTestId('category-selected-chip').filter({ hasText: '新品上线' }).click();
+  await page.getByTestId('category-selected').waitFor({ state: 'detached' });
+  await page.getByTestId('product-news-item').first().filter({ hasText: '新品上线' }).waitFor();
+  const first = page.getByTestId('product-news-item').first();
+  const title = (await first.innerText()).includes('招商快贷') ? '招商快贷' : '';
+  await first.click();
+  await page.getByTestId('product-dynamic-detail-screen').waitFor();
+  await page.getByTestId('dynamic-detail-info').getByText('新品上线').waitFor();
+  if (title !== '') await page.getByTestId('dynamic-detail-info').getByText(title).first().waitFor();
+  await shot('product-news-detail');
+}
 
 /**
  * A product with notices: its detail opens the notice pop-up by itself; after

@@ -15,12 +15,11 @@ export const routesFlow: Flow = {
     await shot('splash');
 
     await returningUser(ctx, storedLogin(DEMO_ACCOUNT.userId, issueToken(server.app, DEMO_ACCOUNT.userId)));
-    await open('/partner/summary?userId=5');
-    await page.getByText('PartnerSummaryPage').waitFor();
+    await open('/order/statis?userId=5');
+    await page.getByText('OrderStatisScreen').waitFor();
     await page.getByText('userId = 5').waitFor();
-    if (new URL(page.url()).pathname !== '/partner/summary')
-      throw new Error(`the link ended on ${page.url()}`);
-    await shot('partner-summary');
+    if (new URL(page.url()).pathname !== '/order/statis') throw new Error(`the link ended on ${page.url()}`);
+    await shot('placeholder-link');
 
     // The tab shell lies below the link.
     await page.getByText('返回', { exact: true }).last().click();

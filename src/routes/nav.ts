@@ -202,6 +202,14 @@ export const Nav = {
     navigationRef.dispatch(StackActions.pop());
   },
 
+  /** Closes every route above the open route with this key; nothing when no open route has it. */
+  backTo(key: string): void {
+    const routes = navigationRef.isReady() ? (navigationRef.getRootState()?.routes ?? []) : [];
+    const at = routes.findIndex((r) => r.key === key);
+    if (at < 0 || at === routes.length - 1) return;
+    navigationRef.dispatch(StackActions.pop(routes.length - 1 - at));
+  },
+
   /** The current route's name, arguments and parameters; null before the navigator starts. */
   get current(): RouteInfo | null {
     if (!navigationRef.isReady()) return null;

@@ -110,12 +110,14 @@ export class DialogUtil {
   /**
    * The poster carousel. With a partner, the partner's profile is read first;
    * the dialog opens only if that succeeds and the calling page is still current.
+   * `beforeSave` runs before each save of a poster.
    */
   static async showPosterDoalog(
     posters: PosterEntry[],
     index: number,
     type: number,
     partnerUserId?: string | null,
+    { beforeSave }: { beforeSave?: () => Promise<void> } = {},
   ): Promise<DialogHandle | null> {
     const page = Nav.current?.key;
     let partner: Record<string, unknown> = {};
@@ -131,7 +133,7 @@ export class DialogUtil {
     }
     if (Nav.current?.key !== page) return null;
     return dialogStore.open(
-      () => createElement(PosterDialog, { posters, index, type, partner, partnerUserId }),
+      () => createElement(PosterDialog, { posters, index, type, partner, partnerUserId, beforeSave }),
       { barrierDismissible: false },
     );
   }

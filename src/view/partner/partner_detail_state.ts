@@ -31,11 +31,15 @@ import { newAgreementArgs, queryValue, textOf } from '../../widget/card_text';
 import { Conv, ConvType } from '../../im/model/conv';
 import { settings } from '../../config';
 import { H5UrlUtils } from '../../utils/h5_url_utils';
-import { Loading } from '../../utils/loading';
 import { PARTNER_PREFIX } from '../message/messaging';
 import type { Prompts } from '../public/prompts';
 import { dial } from '../order/widget/dial';
-import { AdviserBinding, DETAIL_TEXTS, type BindingLoading } from './adviser_manager/widget/adviser_binding';
+import {
+  AdviserBinding,
+  appLoading,
+  DETAIL_TEXTS,
+  type BindingLoading,
+} from './adviser_manager/widget/adviser_binding';
 import type { PartnerNav } from './partner_nav';
 
 export const BASE_TAB = 'HHRGL-JBXX';
@@ -111,12 +115,6 @@ export interface PartnerDetailDeps {
   dial?: (mobile: unknown) => void;
 }
 
-export const appLoading: BindingLoading = {
-  show: () => Loading.show(),
-  dismiss: () => Loading.dismiss(),
-  toast: (message) => Loading.showToast(message),
-};
-
 /** The bottom bar of a tab: what it holds for the user's permissions. */
 export type BottomBar =
   | { kind: 'base'; phone: boolean; commission: boolean }
@@ -144,14 +142,70 @@ export function bottomBarFor(
   }
 }
 
+/**
+ * The charge check of a partner page, sent with the route's arguments. A
+ * partner moved out of the user's charge gets the notice, whose button leaves
+ * the page; a failed check (the request layer has shown it) loads nothing
+ * either. Resolves with whether the page may load the partner.
+ */
+export async function checkCharge(
+  routeArgs: JsonMap,
+  deps: { prompts: Pick<Prompts, 'alert'>; nav: Pick<PartnerNav, 'back'> },
+  alive: () => boolean,
+): Promise<boolean> {
+  const res = await getPartnerIsHead(scalarQuery(routeArgs)).catch(() => undefined);
+  if (res === undefined || !alive()) return false;
+  const env = replyEnvelope(res);
+  if (env?.success === true && env.data === true) {
+    deps.prompts.alert({ title: '温馨提示', content: MOVED_AWAY_TEXT, items: ['我知道了'] }, () =>
+      deps.nav.back(),
+    );
+    return false;
+  }
+  return true;
+}
+
+/** One share card of 推广码 after the invitation poster. */
+export interface ShareCard {
+  title: string;
+  url: string;
+  content: string;
+  background: string;
+}
+
+/** What 推广码's carousel shows: the poster's map, the two share cards and the partner's name. */
+export interface ShareSource {
+  readonly posterInfo: JsonMap;
+  readonly shareCards: ShareCard[];
+  readonly shareName: string;
+}
+
+/** The service invitation and the quota test of the partner with user id `id`, named `name`. */
+export function partnerShareCards(id: unknown, name: string): ShareCard[] {
+  return [
+    {
+      title: '服务申请邀请',
+      url: H5UrlUtils.serverRecordVela(id),
+      content: `您的好友【${name}】邀请您通过Velora平台申请融资服务，享受一对一 服务！`,
+      background: 'assets/images/share/share_server_bg.png',
+    },
+    {
+      title: '【Velora】测一测额度功能推荐',
+      url: H5UrlUtils.testVela(id),
+      content: `Velora合伙人（${name}）分享了一个非常不错的额度测试工具，请体验一下吧！\n${settings.homeSlogan}`,
+      background: 'assets/images/share/test_bg.png',
+    },
+  ];
+}
+
 /** The texts and numbers of a map, for a query (maps, lists and callbacks stay out). */
-function scalarQuery(map: JsonMap): JsonMap {
+export function scalarQuery(map: JsonMap): JsonMap {
   return Object.fromEntries(
     Object.entries(map).filter(([, v]) => ['string', 'number', 'boolean'].includes(typeof v)),
   );
 }
 
-export class _PartnerDetailPageState {
+export class _PartnerDetailPageState implements ShareSource {
   readonly list = new DetailList();
   readonly routeArgs: JsonMap;
   tabCodes: string[] = [BASE_TAB];
@@ -227,25 +281,14 @@ export class _PartnerDetailPageState {
 
   start(): Promise<void> {
     this.life.onEnd(() => this.list.dispose());
-    const check = getPartnerIsHead(scalarQuery(this.routeArgs));
+    const check = checkCharge(this.routeArgs, this.deps, () => this.life.alive);
     this.list.initState();
-    return check.then(
-      (res) => {
-        if (!this.life.alive) return;
-        const env = replyEnvelope(res);
-        if (env?.success === true && env.data === true) {
-          this.deps.prompts.alert({ title: '温馨提示', content: MOVED_AWAY_TEXT, items: ['我知道了'] }, () =>
-            this.deps.nav.back(),
-          );
-          return;
-        }
-        void this.requestPartnerInfo();
-        void this.requestPartnerLabels();
-        this.loadSelect();
-      },
-      // The request layer has shown the failure; the page keeps its first frame.
-      () => undefined,
-    );
+    return check.then((allowed) => {
+      if (!allowed) return;
+      void this.requestPartnerInfo();
+      void this.requestPartnerLabels();
+      this.loadSelect();
+    });
   }
 
   dispose(): void {
@@ -548,23 +591,8 @@ export class _PartnerDetailPageState {
   }
 
   /** The two share cards after the poster: the service invitation and the quota test. */
-  get shareCards(): { title: string; url: string; content: string; background: string }[] {
-    const id = this.partnerInfo.partnerUserId;
-    const name = this.shareName;
-    return [
-      {
-        title: '服务申请邀请',
-        url: H5UrlUtils.serverRecordVela(id),
-        content: `您的好友【${name}】邀请您通过Velora平台申请融资服务，享受一对一 服务！`,
-        background: 'assets/images/share/share_server_bg.png',
-      },
-      {
-        title: '【Velora】测一测额度功能推荐',
-        url: H5UrlUtils.testVela(id),
-        content: `Velora合伙人（${name}）分享了一个非常不错的额度测试工具，请体验一下吧！\n${settings.homeSlogan}`,
-        background: 'assets/images/share/test_bg.png',
-      },
-    ];
+  get shareCards(): ShareCard[] {
+    return partnerShareCards(this.partnerInfo.partnerUserId, this.shareName);
   }
 
   /** Whether the current tab's list is the one the rows belong to. */

@@ -8,12 +8,14 @@
  */
 import { makeObservable, observable, runInAction } from 'mobx';
 
-import { getPartnerLabels, updatePartnerInfo, updatePartnerNotes } from '../../api/partner';
-import { isMap, mapsOf, replyData, replyMessage, replyOk, type JsonMap } from '../../http/reply';
+import { getPartnerLabels, updatePartnerInfo } from '../../api/partner';
+import { isMap, mapsOf, replyData, replyOk, type JsonMap } from '../../http/reply';
 import { Lifetime } from '../../utils/lifetime';
 import { Loading } from '../../utils/loading';
 import { TextEditingController } from '../../widget/custom/text_editing_controller';
 import type { Closable } from '../public/prompts';
+import { saveAlias } from './partner_alias';
+import { scalarQuery } from './partner_detail_state';
 import type { PartnerNav } from './partner_nav';
 
 /** The phone keys in the order "保存" checks them; `editable` is false for the disabled first row. */
@@ -129,18 +131,9 @@ export class _PartnerEditInfoPageState {
   }
 
   async saveRemark(alias: string): Promise<void> {
-    const res = await updatePartnerNotes({ aliasName: alias, userId: this.info.partnerUserId }).catch(
-      () => null,
-    );
-    if (!this.life.alive) return;
-    if (replyOk(res)) {
-      this.info.aliasName = alias;
-      runInAction(() => this.revision++);
-      Loading.showSuccess('备注修改成功');
-    } else {
-      const message = replyMessage(res);
-      if (message !== '') Loading.showError(message);
-    }
+    if (!(await saveAlias(this.info.partnerUserId, alias, () => this.life.alive))) return;
+    this.info.aliasName = alias;
+    runInAction(() => this.revision++);
   }
 
   /** "修改": the label selection screen; the chips are read again whenever it closes. */
@@ -166,11 +159,4 @@ export class _PartnerEditInfoPageState {
     this.deps.nav.back();
     Loading.showSuccess('修改成功');
   }
-}
-
-/** The texts and numbers of a map, for a query (maps, lists and callbacks stay out). */
-function scalarQuery(map: JsonMap): JsonMap {
-  return Object.fromEntries(
-    Object.entries(map).filter(([, v]) => ['string', 'number', 'boolean'].includes(typeof v)),
-  );
 }

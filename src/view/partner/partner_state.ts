@@ -53,6 +53,11 @@ export function headerGeometry(userType: string): { height: number; maxOffset: n
   return userType === 'CLERK' ? { height: 109, maxOffset: 72 } : { height: 139, maxOffset: 102 };
 }
 
+/** The collapsing header's offset after the list scrolled from `last` to `position` (overscroll ignored by the caller). */
+export function followScroll(offset: number, last: number, position: number, maxOffset: number): number {
+  return Math.min(Math.max(offset + position - last, 0), maxOffset);
+}
+
 /** The nine keys every filter state starts with, from the user and the route's parameters. */
 export function baseFilters(userInfo: JsonMap, params: Record<string, string>): FilterMap {
   const userType = String(userInfo.userType ?? '');
@@ -237,8 +242,7 @@ export class _State {
   /** The list's scroll position changed: the header follows it, clamped to its range. */
   onScroll(position: number): void {
     if (position < 0) return;
-    const next = this.headerOffset + position - this.lastScroll;
-    this.headerOffset = Math.min(Math.max(next, 0), this.maxOffset);
+    this.headerOffset = followScroll(this.headerOffset, this.lastScroll, position, this.maxOffset);
     this.lastScroll = position;
   }
 

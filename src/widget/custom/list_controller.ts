@@ -55,6 +55,19 @@ export class ListController extends PagedList {
     return this.restartList(cleanListData);
   }
 
+  /**
+   * Reads every loaded row again without the loading overlay, so a toast on
+   * screen (the success of a screen that just closed) stays visible.
+   */
+  async reloadQuietly(): Promise<void> {
+    runInAction(() => (this.showLoading = false));
+    try {
+      await this.reload();
+    } finally {
+      runInAction(() => (this.showLoading = true));
+    }
+  }
+
   startLoad(): void {
     runInAction(() => (this.loading = true));
     this.onStart?.();

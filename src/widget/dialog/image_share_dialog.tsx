@@ -30,6 +30,8 @@ interface ImageShareDiaLogProps {
   title: string;
   url?: string | null;
   description?: string | null;
+  /** Runs before each save (its opener asks for the storage permission there). */
+  beforeSave?: () => Promise<void>;
 }
 
 /** The share bar's state: its copy of the key and whether a save may start. */
@@ -54,8 +56,15 @@ export class _State {
       Loading.showError('上一张图片正在保存中，请稍后再试');
       return;
     }
-    Loading.show();
     runInAction(() => (this.canSave = false));
+    if (this.props.beforeSave) {
+      try {
+        await this.props.beforeSave();
+      } catch (error) {
+        log(`before the save: ${String(error)}`);
+      }
+    }
+    Loading.show();
     let outcome: 'saved' | 'refused' | 'failed';
     try {
       const key = this.globalKey;

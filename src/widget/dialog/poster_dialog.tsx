@@ -52,11 +52,13 @@ function PosterPage({
   type,
   partner,
   partnerUserId,
+  beforeSave,
 }: {
   poster: PosterEntry;
   type: number;
   partner: JsonMap;
   partnerUserId?: string | null;
+  beforeSave?: () => Promise<void>;
 }) {
   const [loaded, setLoaded] = useState(false);
   return (
@@ -81,7 +83,13 @@ function PosterPage({
         </CaptureBoundary>
       </View>
       <View style={styles.bar}>
-        <ImageShareDiaLog globalKey={poster.globalKey} shareType={0} showCopy={false} title="" />
+        <ImageShareDiaLog
+          globalKey={poster.globalKey}
+          shareType={0}
+          showCopy={false}
+          title=""
+          beforeSave={beforeSave}
+        />
       </View>
     </View>
   );
@@ -93,12 +101,15 @@ export function PosterDialog({
   type,
   partner,
   partnerUserId,
+  beforeSave,
 }: {
   posters: PosterEntry[];
   index: number;
   type: number;
   partner: JsonMap;
   partnerUserId?: string | null;
+  /** Runs before each save of a poster. */
+  beforeSave?: () => Promise<void>;
 }) {
   const dialog = useDialog();
   const width = appWidth();
@@ -142,7 +153,13 @@ export function PosterDialog({
           });
           return (
             <Animated.View key={i} style={{ width: pageWidth, alignItems: 'center', transform: [{ scale }] }}>
-              <PosterPage poster={poster} type={type} partner={partner} partnerUserId={partnerUserId} />
+              <PosterPage
+                poster={poster}
+                type={type}
+                partner={partner}
+                partnerUserId={partnerUserId}
+                beforeSave={beforeSave}
+              />
             </Animated.View>
           );
         })}

@@ -232,7 +232,7 @@ describe('PartnerItemBox taps', () => {
   it('hands a take-down from the adviser manager on to the take-down request page', async () => {
     await signInWith(ALL);
     const pushes = recordPushes();
-    const backs = jest.spyOn(Nav, 'back').mockImplementation(() => undefined);
+    const backs = jest.spyOn(Nav, 'backTo').mockImplementation(() => undefined);
     const data = row();
     await render(<PartnerItemBox data={data} />);
     await fireEvent.press(screen.getByText('顾问管理'));
@@ -242,7 +242,8 @@ describe('PartnerItemBox taps', () => {
 
     const adviser = { id: 'a7', name: '顾问甲' };
     args.callback(adviser);
-    expect(backs).toHaveBeenCalledTimes(2);
+    // Back to the page that shows the card, however many routes lie above it.
+    expect(backs).toHaveBeenCalledTimes(1);
     expect(pushes).toHaveBeenLastCalledWith('/apply/removal/consultant', {
       partner: data,
       consultant: adviser,

@@ -33,6 +33,7 @@ import { CustomButton } from '../custom/custom_button';
 import { CustomContainer } from '../custom/custom_container';
 import { CustomText, type CustomTextProps } from '../custom/custom_text';
 import { KxHeadImage } from '../other/kb_head_image';
+import { useSharedSource } from '../shared_element';
 import { HorizontalLine } from './horizontalline';
 
 const phoneIcon = require('../../../assets/images/public/phone.png');
@@ -109,16 +110,19 @@ function partnerItemModel(data: Row, select?: boolean | null) {
 }
 
 /** What each tap of the card does; every one but the phone button opens a named route. */
-function partnerItemActions(data: Row, onTap?: (value: Row) => void) {
+function partnerItemActions(data: Row, onTap: ((value: Row) => void) | undefined, launchAvatar: () => void) {
   const userId = textOf(data.userId);
   const service = mapOf(data.serviceApplication);
   const menu: Record<MenuLabel, () => void> = {
     顾问管理: () => {
+      // The page showing this card: the take-down hand-over returns to it, whichever of the
+      // adviser manager's screens (its take-down list, a bound organisation's advisers, the
+      // manager itself) is on top then.
+      const cardPage = Nav.current?.key ?? '';
       void Nav.toNamed(`/partner/adviser/manager?id=${queryValue(userId)}`, {
         // The adviser manager hands back the adviser whose take-down is asked for.
         callback: (consultant: unknown) => {
-          Nav.back();
-          Nav.back();
+          Nav.backTo(cardPage);
           void Nav.toNamed('/apply/removal/consultant', { partner: data, consultant });
         },
       });
@@ -128,7 +132,12 @@ function partnerItemActions(data: Row, onTap?: (value: Row) => void) {
     服务进度: () => void Nav.toNamed(`/order/apply?partnerUserId=${queryValue(userId)}`, { userId }),
   };
   return {
-    card: () => (onTap ? onTap({}) : void Nav.toNamed('/partner/detail', data)),
+    card: () => {
+      // The avatar flies into the detail page's header when the tap opens it.
+      launchAvatar();
+      if (onTap) onTap({});
+      else void Nav.toNamed('/partner/detail', data);
+    },
     menu,
     service: () => {
       const name = service ? workOrderRoute(service.connectType, service.connectId) : null;
@@ -158,11 +167,14 @@ const small = (color: string, text: string, extra?: Partial<CustomTextProps>) =>
 
 export const PartnerItemBox = observer(function PartnerItemBox({ data, onTap, select }: PartnerItemBoxProps) {
   const m = partnerItemModel(data, select);
-  const act = partnerItemActions(data, onTap);
+  const avatar = useSharedSource(select ? '' : textOf(data.userId));
+  const act = partnerItemActions(data, onTap, avatar.launch);
   return (
     <Pressable testID="partner-item" onPress={act.card} style={styles.card}>
       <View style={styles.header}>
-        <KxHeadImage testID="partner-avatar" avatar={m.avatar ?? ''} size={36} radius={8} />
+        <View ref={avatar.ref} collapsable={false}>
+          <KxHeadImage testID="partner-avatar" avatar={m.avatar ?? ''} size={36} radius={8} />
+        </View>
         <View style={styles.headerText}>
           <View style={styles.nameRow}>
             <CustomText

@@ -16,7 +16,8 @@ import { CustomTabbar } from '../../../widget/custom/custom_tabbar';
 import { Text } from '../../../widget/text';
 import { FilterString } from '../../order/widget/filter_string';
 import { CellPageType, ReminderRecordCell } from '../../order/widget/reminder_record_cell';
-import { PlaceholderScreen } from '../../public/placeholder_screen';
+import { AllocationCommissionRecord } from '../../partner/allocation_commission/allocation_commission_record';
+import { ConsultantRemovalRecordView } from '../../partner/widget/consultant_removal_record_view';
 import { useScreenState } from '../../kit/screen_kit';
 import {
   _ApplicationRecordPageState,
@@ -59,9 +60,9 @@ export const ApplicationRecordPage = observer(function ApplicationRecordPage({
         {state.tabIndex === 0 ? (
           <ReminderRecordsView route={route} />
         ) : state.tabIndex === 1 ? (
-          <PlaceholderScreen screen="ConsultantRemovalRecordView" route={route} />
+          <ConsultantRemovalRecordView />
         ) : (
-          <PlaceholderScreen screen="AllocationCommissionRecord" route={route} />
+          <AllocationCommissionRecord />
         )}
       </View>
     </View>

@@ -234,7 +234,7 @@ export const ServiceRequestRecord = observer(function ServiceRequestRecord({ rou
         testID="record-list"
         itemBuilder={(_i, data) => (
           <View style={styles.orderCard}>
-            <ServerWorkOrderScreen data={data} />
+            <ServerWorkOrderScreen data={data} marginBottom={12} />
           </View>
         )}
       />
@@ -339,17 +339,17 @@ const styles = StyleSheet.create({
   upDown: { flex: 1, alignItems: 'center' },
   caption: { fontSize: sp(12), color: hexToColor(GREY) },
   figure: { fontSize: sp(16), fontWeight: 'bold', marginTop: w(4) },
-  orderCard: { marginHorizontal: w(12) },
+  orderCard: { marginHorizontal: w(12), marginTop: w(12) },
   loanTabs: { flexGrow: 0, backgroundColor: '#FFFFFF' },
   loanTab: { paddingHorizontal: w(14), paddingVertical: w(8) },
   loanTabText: { fontSize: sp(13), textAlign: 'center' },
   summary: { margin: w(12), borderRadius: w(12), overflow: 'hidden', backgroundColor: '#FFFFFF' },
-  summaryTop: { height: w(110), padding: w(16), justifyContent: 'space-between' },
+  summaryTop: { height: w(110), padding: w(16), justifyContent: 'space-between', overflow: 'hidden' },
   total: { fontSize: sp(22), fontWeight: 'bold', color: '#FFFFFF' },
   pairs: { flexDirection: 'row', justifyContent: 'space-between' },
   white12: { fontSize: sp(12), color: '#FFFFFF' },
   white18: { fontSize: sp(18), fontWeight: 'bold', color: '#FFFFFF' },
-  panel: { paddingHorizontal: w(16) },
+  panel: { paddingHorizontal: w(16), backgroundColor: '#FFFFFF' },
   moneyRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -15,7 +15,7 @@ import { ServerShareWidget } from '../../../widget/dialog/server_share_widget';
 import { KXButton, KXButtontype } from '../../../widget/other/kx_button';
 import { BottomButton } from '../../../widget/public/bottom_button';
 import { Text } from '../../../widget/text';
-import type { _PartnerDetailPageState } from '../partner_detail_state';
+import type { ShareSource, _PartnerDetailPageState } from '../partner_detail_state';
 
 const ICONS = {
   phone: require('../../../../assets/images/public/tell_phone.png'),
@@ -27,7 +27,7 @@ const ICONS = {
 
 const GOLD = ['#F7B95B', '#FFB440'] as const;
 
-function IconButton({
+export function IconButton({
   icon,
   label,
   onPress,
@@ -45,7 +45,7 @@ function IconButton({
 }
 
 /** 推广码: the invitation poster and the two share cards, side by side, opening on the poster. */
-export function openShareCarousel(state: _PartnerDetailPageState): void {
+export function openShareCarousel(state: ShareSource): void {
   const pageWidth = appWidth() * 0.8;
   const cards = state.shareCards;
   const keys = [new CaptureKey(), new CaptureKey(), new CaptureKey()];
@@ -56,14 +56,15 @@ export function openShareCarousel(state: _PartnerDetailPageState): void {
       snapToInterval={pageWidth}
       decelerationRate="fast"
       contentContainerStyle={{ paddingHorizontal: appWidth() * 0.1, alignItems: 'center' }}
-      style={{ height: w(560), flexGrow: 0 }}
+      // As wide as the screen: left to its content's width, the dialog would centre all three pages.
+      style={{ width: appWidth(), height: w(560), flexGrow: 0 }}
       testID="partner-share-carousel"
     >
-      <View style={{ width: pageWidth, height: w(560) }}>
+      <View style={[styles.page, { width: pageWidth }]}>
         <QcCodeWidget info={state.posterInfo} productSide={false} globalKey={keys[0]} />
       </View>
       {cards.map((c, i) => (
-        <View key={c.title} style={{ width: pageWidth, height: w(560), transform: [{ scale: 0.85 }] }}>
+        <View key={c.title} style={[styles.page, { width: pageWidth, transform: [{ scale: 0.85 }] }]}>
           <ServerShareWidget
             globalKey={keys[i + 1]}
             title={c.title}
@@ -127,6 +128,8 @@ export const DetailBottomBar = observer(function DetailBottomBar({
 });
 
 const styles = StyleSheet.create({
+  // A page shows the middle of its card, which is drawn for the whole screen's width.
+  page: { height: w(560), overflow: 'hidden', alignItems: 'center' },
   basePanel: {
     minHeight: w(80),
     backgroundColor: '#FFFFFF',

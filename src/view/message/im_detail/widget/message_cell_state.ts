@@ -154,9 +154,18 @@ export function quotedFileName(url: string, nowMicros: number): string {
   } catch {
     // Kept as written.
   }
-  // Only a plain file name: nothing that climbs out of the folder.
-  last = last.replace(/[\\/]/g, '').replace(/^\.+/, '');
-  return `${nowMicros & 0x3fffffff}.${last === '' ? 'file' : last}`;
+  return localFileName(last, nowMicros);
+}
+
+/**
+ * The local name of a downloaded chat file: a number from the clock (microseconds
+ * reduced to 30 bits), a dot, and only the last path segment of the given name,
+ * so that no name can place the file outside the folder it is written to.
+ */
+export function localFileName(name: string, nowMicros: number): string {
+  const segment = name.substring(Math.max(name.lastIndexOf('/'), name.lastIndexOf('\\')) + 1);
+  const plain = segment.replace(/^\.+/, '');
+  return `${nowMicros & 0x3fffffff}.${plain === '' ? 'file' : plain}`;
 }
 
 export interface MessageCellDeps {

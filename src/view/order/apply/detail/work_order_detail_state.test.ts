@@ -2,6 +2,7 @@
  * @jest-environment node
  */
 import { accountModule } from '../../../../../devserver/api/account';
+import { advisersModule } from '../../../../../devserver/api/advisers';
 import { appShellModule } from '../../../../../devserver/api/app_shell';
 import { objectStoreModule } from '../../../../../devserver/api/object_store';
 import { ordersModule } from '../../../../../devserver/api/orders';
@@ -38,6 +39,7 @@ beforeAll(async () => {
     organisationModule,
     productsModule,
     workOrdersModule,
+    advisersModule,
     ordersModule,
     partnersModule,
   ]);

@@ -16,6 +16,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { getAdviserCompanyList, getAdviserList } from '../../../../api/partner';
 import { isMap, replyData, type JsonMap } from '../../../../http/reply';
 import { Lifetime } from '../../../../utils/lifetime';
+import { behindOverlay } from '../widget/behind_overlay';
 import { ALL_CITIES } from '../widget/adviser_filter_state';
 
 export interface AdviserSelectedDeps {
@@ -111,10 +112,10 @@ export class _AdviserSelectedState {
   }
 
   async init(): Promise<void> {
-    this.deps.loading.show();
-    const res = await (this.type === 0 ? getAdviserList() : getAdviserCompanyList()).catch(() => null);
+    const res = await behindOverlay(this.deps.loading, this.life, () =>
+      this.type === 0 ? getAdviserList() : getAdviserCompanyList(),
+    );
     if (!this.life.alive) return;
-    this.deps.loading.dismiss();
     const data = replyData(res);
     const rows = Array.isArray(data) ? data.filter(isMap) : [];
     runInAction(() => {

@@ -6,31 +6,25 @@
  */
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import type { JsonMap } from '../../../../http/reply';
 import type { RouteInfo } from '../../../../routes/route_types';
 import { DialogUtil } from '../../../../utils/dialog_util';
 import { Loading } from '../../../../utils/loading';
-import { appHeight, sp, w } from '../../../../utils/screen';
+import { appHeight, w } from '../../../../utils/screen';
 import { unfocusCurrent } from '../../../../utils/unfocus';
 import { AdviserCompanyItem } from '../../../../widget/adviser_company_item';
 import { AdviserItem } from '../../../../widget/adviser_item';
 import { CustomAppbar } from '../../../../widget/custom/custom_appbar';
-import { CustomInput } from '../../../../widget/custom/custom_input';
 import { useDialog } from '../../../../widget/dialog/dialog_context';
 import { Empty } from '../../../../widget/empty/list_empty';
 import { Text } from '../../../../widget/text';
 import { useScreenState } from '../../../kit/screen_kit';
 import { AdviserFilterBar } from '../widget/adviser_filter_bars';
+import { AdviserSearch } from '../widget/adviser_search';
+import { InnerSelected, SheetFooter, sheetStyles } from '../widget/selection_bar';
 import { _AdviserSelectedState } from './adviser_selected_state';
-
-const SELECTED = require('../../../../../assets/images/public/icon_selected.png');
-const NOT_SELECTED = require('../../../../../assets/images/public/icon_not_selected.png');
-const ARROW_DOWN = require('../../../../../assets/images/public/arrow_down.png');
-
-const BLUE = '#0253E6';
 
 export const AdviserSelectedScreen = observer(function AdviserSelectedScreen({
   route,
@@ -46,7 +40,6 @@ export const AdviserSelectedScreen = observer(function AdviserSelectedScreen({
         loading: { show: () => Loading.show(), dismiss: () => Loading.dismiss() },
       }),
   );
-  const insets = useSafeAreaInsets();
   const card = (row: JsonMap) =>
     state.type === 0 ? (
       <AdviserItem data={row} showSelect onSelect={() => state.tick(row)} />
@@ -61,16 +54,7 @@ export const AdviserSelectedScreen = observer(function AdviserSelectedScreen({
       testID="adviser-selected-screen"
     >
       <CustomAppbar title={state.title} />
-      <CustomInput
-        hintText={state.hint}
-        margin={{ left: 12, right: 12, top: 8, bottom: 8 }}
-        onChanged={(t) => state.filter(t)}
-        onSubmitted={(t) => {
-          unfocusCurrent();
-          state.filter(t);
-        }}
-        testID="adviser-selected-search"
-      />
+      <AdviserSearch hint={state.hint} onSearch={(t) => state.filter(t)} testID="adviser-selected-search" />
       <AdviserFilterBar
         type={state.type}
         onCity={(c) => {
@@ -91,38 +75,36 @@ export const AdviserSelectedScreen = observer(function AdviserSelectedScreen({
           state.loaded ? Empty.listEmptyNoExpandedNoScroll({ title: '暂无顾问列表' }) : null
         }
       />
-      <View style={[styles.bottom, { paddingBottom: insets.bottom + w(8) }]}>
-        <Pressable style={styles.all} onPress={() => state.toggleAll()} testID="adviser-selected-all">
-          <Image source={state.allSelected ? SELECTED : NOT_SELECTED} style={styles.check} />
-          <Text style={styles.small}>全选</Text>
-        </Pressable>
-        <Pressable style={styles.count} onPress={() => openSheet(state)} testID="adviser-selected-count">
-          <Text style={styles.countText}>{state.countText}</Text>
-          <Image source={ARROW_DOWN} style={[styles.arrow, { transform: [{ rotate: '180deg' }] }]} />
-        </Pressable>
-        <Pressable style={styles.button} onPress={() => state.closePages()} testID="adviser-selected-bind">
-          <Text style={styles.buttonText}>{state.buttonText}</Text>
-        </Pressable>
-      </View>
+      <InnerSelected
+        allSelected={state.allSelected}
+        countText={state.countText}
+        onToggleAll={() => state.toggleAll()}
+        onOpenSheet={() => openSheet(state)}
+        buttonText={state.buttonText}
+        onButton={() => state.closePages()}
+        testIDPrefix="adviser-selected"
+      />
     </Pressable>
   );
 });
 
 function openSheet(state: _AdviserSelectedState): void {
-  DialogUtil.showCustomDialog(
-    <SelectedInnerContent
-      list={state.selection}
-      type={state.type}
-      secure={state.secure}
-      onBind={() => state.closePages()}
-      onClear={() => state.clearAll()}
-      onRemove={(id) => state.removeOne(id)}
-    />,
-    { isScrollControlled: true },
-  );
+  openSelectedInnerContent({
+    list: state.selection,
+    type: state.type,
+    secure: state.secure,
+    onBind: () => state.closePages(),
+    onClear: () => state.clearAll(),
+    onRemove: (id) => state.removeOne(id),
+  });
 }
 
-interface SheetProps {
+/** The selected-items sheet as a bottom sheet (the bound-organisation picker opens it too). */
+export function openSelectedInnerContent(props: SheetProps): void {
+  DialogUtil.showCustomDialog(<SelectedInnerContent {...props} />, { isScrollControlled: true });
+}
+
+export interface SheetProps {
   list: JsonMap[];
   type: number;
   secure: number | null;
@@ -177,62 +159,23 @@ export const SelectedInnerContent = observer(function SelectedInnerContent(props
         )}
         ListEmptyComponent={Empty.listEmptyNoExpandedNoScroll({ title: '暂无选中' })}
       />
-      <View style={styles.bottom}>
-        <Pressable style={styles.count} onPress={() => dialog.close()}>
-          <Text style={styles.countText}>{`已选择${list.length}${unit}`}</Text>
-          <Image source={ARROW_DOWN} style={styles.arrow} />
-        </Pressable>
-        <Pressable
-          style={styles.button}
-          onPress={() => {
-            dialog.close();
-            props.onBind();
-          }}
-          testID="adviser-sheet-bind"
-        >
-          <Text style={styles.buttonText}>{button}</Text>
-        </Pressable>
-      </View>
+      <SheetFooter
+        countText={`已选择${list.length}${unit}`}
+        onClose={() => dialog.close()}
+        buttonText={button}
+        onButton={() => {
+          dialog.close();
+          props.onBind();
+        }}
+        testID="adviser-sheet-bind"
+      />
     </View>
   );
 });
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F6F9' },
-  list: { flex: 1 },
-  card: { marginHorizontal: w(12), marginTop: w(12) },
-  bottom: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#FFFFFF',
-    paddingHorizontal: w(16),
-    paddingTop: w(8),
-    minHeight: w(60),
-  },
-  all: { alignItems: 'center', marginRight: w(16) },
-  check: { width: w(18), height: w(18), marginBottom: w(2) },
-  small: { fontSize: sp(12), color: '#34363B' },
-  count: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  countText: { fontSize: sp(14), color: '#34363B' },
-  arrow: { width: w(12), height: w(12), marginLeft: w(4) },
-  button: {
-    width: w(110),
-    height: w(40),
-    borderRadius: w(20),
-    backgroundColor: BLUE,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { fontSize: sp(15), color: '#FFFFFF', fontWeight: '600' },
-  sheet: { backgroundColor: '#F5F6F9', borderTopLeftRadius: w(12), borderTopRightRadius: w(12) },
-  sheetHead: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    padding: w(16),
-    backgroundColor: '#FFFFFF',
-    borderTopLeftRadius: w(12),
-    borderTopRightRadius: w(12),
-  },
-  sheetTitle: { fontSize: sp(16), fontWeight: '700', color: '#34363B' },
+  ...sheetStyles,
+  sheetHead: sheetStyles.head,
+  sheetTitle: sheetStyles.title,
 });

@@ -15,6 +15,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { addAdviserArchitectureList, addAssignAdviser, deleteAssignAdviser } from '../../../../api/partner';
 import { isMap, replyEnvelope, type JsonMap, type ReplyLike } from '../../../../http/reply';
 import type { ListRow } from '../../../../mixin/list_mixin';
+import { Loading } from '../../../../utils/loading';
 import type { Prompts } from '../../../public/prompts';
 import type { PartnerNav } from '../../partner_nav';
 
@@ -24,6 +25,13 @@ export interface BindingLoading {
   dismiss(): void;
   toast(message: string): void;
 }
+
+/** The app's own overlay and toast. */
+export const appLoading: BindingLoading = {
+  show: () => Loading.show(),
+  dismiss: () => Loading.dismiss(),
+  toast: (message) => Loading.showToast(message),
+};
 
 export interface BindingTexts {
   /** The add alert's second line. */

@@ -1,7 +1,8 @@
 /**
  * `AdviserListFilterBar` and `AdviserFilterBar`, the adviser lists' filter
- * rows, and `FilterScreen`, their option drop-down. The marks and callbacks
- * are decided in `adviser_filter_state.ts`.
+ * rows, and `FilterScreen`, their option drop-down. The city item opens the
+ * products area's region pop-up. The marks and callbacks are decided in
+ * `adviser_filter_state.ts`.
  */
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type ReactElement } from 'react';
@@ -14,8 +15,8 @@ import { PositionSiteDrop } from '../../../../widget/arch/position_site_drop';
 import { useDropDownRoute } from '../../../../widget/arch/drop_down_route';
 import { useOwned } from '../../../../widget/use_owned';
 import { Text } from '../../../../widget/text';
+import { RegionOverlay } from '../../../home/product/widget/region';
 import {
-  ALL_CITIES,
   BIND_TYPE_OPTIONS,
   FilterBarState,
   FilterStatusState,
@@ -28,15 +29,6 @@ import {
 
 const ARROW = require('../../../../../assets/images/public/arrow_drop_down.png');
 const ARROW_ON = require('../../../../../assets/images/public/arrow_drop_down_on.png');
-
-/** The cities of the stand-in region panel (code, name); the first means every city. */
-const CITY_OPTIONS: readonly FilterOption[] = [
-  { code: '', name: ALL_CITIES },
-  { code: '330100', name: '杭州市' },
-  { code: '330200', name: '宁波市' },
-  { code: '310100', name: '上海市' },
-  { code: '320100', name: '南京市' },
-];
 
 function BarItem({
   title,
@@ -62,21 +54,36 @@ function BarItem({
   );
 }
 
-/** The drop-down under a bar: measured at the tap; a tap outside closes it without an answer. */
+/**
+ * The drop-downs under a bar, measured at the tap: an option panel, or the
+ * region pop-up for the city item. A tap outside closes either without an answer.
+ */
 function useDrop() {
   const ref = useRef<View>(null);
   const [shown, setShown] = useState<{ anchor: AnchorRect; panel: ReactElement } | null>(null);
-  const open = async (panel: ReactElement) => {
+  const [region, setRegion] = useState<{ anchor: AnchorRect; onPick: (a: RegionAnswer) => void } | null>(
+    null,
+  );
+  const anchor = () => {
     unfocusCurrent();
-    const anchor = await measureAnchor(ref.current, appWidth());
-    setShown({ anchor, panel });
+    return measureAnchor(ref.current, appWidth());
   };
-  const overlay = shown ? (
-    <PositionSiteDrop anchor={shown.anchor} onClose={() => setShown(null)}>
-      {shown.panel}
-    </PositionSiteDrop>
-  ) : null;
-  return { ref, open, overlay };
+  const open = async (panel: ReactElement) => setShown({ anchor: await anchor(), panel });
+  const openRegion = async (onPick: (a: RegionAnswer) => void) =>
+    setRegion({ anchor: await anchor(), onPick });
+  const overlay = (
+    <>
+      {shown ? (
+        <PositionSiteDrop anchor={shown.anchor} onClose={() => setShown(null)}>
+          {shown.panel}
+        </PositionSiteDrop>
+      ) : null}
+      {region ? (
+        <RegionOverlay anchor={region.anchor} onChoice={region.onPick} onClose={() => setRegion(null)} />
+      ) : null}
+    </>
+  );
+  return { ref, open, openRegion, overlay };
 }
 
 interface FilterScreenProps {
@@ -130,30 +137,6 @@ export const FilterScreen = observer(function FilterScreen({ data, list, onChang
   );
 });
 
-/** The city choice (in place of the region pop-up): one chip per city, answered at once. */
-function CityPanel({ onPick }: { onPick: (answer: RegionAnswer) => void }) {
-  const route = useDropDownRoute();
-  return (
-    <View style={styles.panel} testID="adviser-city-panel">
-      <View style={[styles.chips, { flexWrap: 'wrap' }]}>
-        {CITY_OPTIONS.map((o) => (
-          <Pressable
-            key={o.name}
-            style={[styles.chip, styles.cityChip]}
-            onPress={() => {
-              route.close();
-              onPick({ code: String(o.code), name: o.name });
-            }}
-            testID={`adviser-city-${o.name}`}
-          >
-            <Text style={styles.chipText}>{o.name}</Text>
-          </Pressable>
-        ))}
-      </View>
-    </View>
-  );
-}
-
 export interface AdviserListFilterBarProps {
   onCity: (choice: Choice) => void;
   onType: (code: unknown) => void;
@@ -171,7 +154,7 @@ export const AdviserListFilterBar = observer(function AdviserListFilterBar(props
           title={bar.cityLabel}
           on={bar.cityMarked}
           testID="adviser-filter-city"
-          onPress={() => void drop.open(<CityPanel onPick={(a) => bar.onRegion(a, props.onCity)} />)}
+          onPress={() => void drop.openRegion((a) => bar.onRegion(a, props.onCity))}
         />
         <BarItem
           title="绑定类型"
@@ -224,7 +207,7 @@ export const AdviserFilterBar = observer(function AdviserFilterBar(props: Advise
           title={bar.cityLabel}
           on={bar.cityMarked}
           testID="adviser-filter-city"
-          onPress={() => void drop.open(<CityPanel onPick={(a) => bar.onRegion(a, props.onCity)} />)}
+          onPress={() => void drop.openRegion((a) => bar.onRegion(a, props.onCity))}
         />
         {props.type === 0 ? (
           <BarItem
@@ -267,7 +250,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cityChip: { flex: 0, width: w(100), marginBottom: w(8) },
   chipOn: { borderColor: '#0253E6', backgroundColor: '#FFFFFF' },
   chipText: { fontSize: sp(13), color: '#9498AB' },
   chipTextOn: { color: '#0253E6', fontWeight: '700' },

@@ -8,6 +8,8 @@
  */
 import { action, makeObservable, observable } from 'mobx';
 
+import { ALL_CITIES } from '../../../home/product/widget/region_state';
+
 export type Choice = Record<string, unknown>;
 
 export interface FilterOption {
@@ -27,7 +29,7 @@ export const FINANCE_OPTIONS: readonly FilterOption[] = [
   { code: 1, name: '是' },
 ];
 
-export const ALL_CITIES = '所有城市';
+export { ALL_CITIES } from '../../../home/product/widget/region_state';
 
 /** A code counts as chosen unless it is null, absent or the empty text (0 counts). */
 export function marked(code: unknown): boolean {

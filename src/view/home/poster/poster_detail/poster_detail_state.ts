@@ -1,0 +1,91 @@
+/**
+ * Every poster of one class in a grid; a tap opens the poster dialog. The
+ * storage permission that saving needs is asked once per opening of the
+ * screen, at the first save.
+ */
+import { makeObservable, observable, runInAction } from 'mobx';
+
+import * as homeApi from '../../../../api/home';
+import { isMap, num, records, replyEnvelope, text, type JsonMap } from '../../../../http/reply';
+import { CaptureKey } from '../../../../platform/capture/capture_key';
+import { Lifetime } from '../../../../utils/lifetime';
+import { log } from '../../../../utils/log';
+import type { PosterEntry } from '../../../../widget/dialog/poster_dialog';
+import type { ScreenDeps } from '../../../kit/screen_kit';
+
+export type PosterRow = JsonMap & PosterEntry;
+
+export interface PosterDetailDeps extends Pick<ScreenDeps, 'args'> {
+  requestStoragePermission: () => Promise<void>;
+  showPosters: (
+    posters: PosterRow[],
+    index: number,
+    type: number,
+    userId: string | null,
+    beforeSave: () => Promise<void>,
+  ) => void;
+}
+
+export class _PosterDetailState {
+  posters: PosterRow[] = [];
+  readonly id: string;
+  readonly name: string;
+  readonly materialType: number;
+  readonly userId: string | null;
+  private permission: Promise<void> | null = null;
+  private seq = 0;
+  private readonly life = new Lifetime();
+
+  constructor(private readonly deps: PosterDetailDeps) {
+    const args = deps.args;
+    this.id = text(args.id);
+    this.name = text(args.name);
+    this.materialType = num(args.materialType);
+    this.userId = typeof args.userId === 'string' && args.userId !== '' ? args.userId : null;
+    makeObservable(this, { posters: observable.ref });
+  }
+
+  start(): void {
+    void this.loadQueryPosterDetail();
+  }
+
+  dispose(): void {
+    this.life.end();
+  }
+
+  async loadQueryPosterDetail(): Promise<void> {
+    const seq = ++this.seq;
+    let res: Awaited<ReturnType<typeof homeApi.getPosterDetail>> | null = null;
+    try {
+      res = await homeApi.getPosterDetail({
+        classifyId: this.id,
+        pageSize: 1000,
+        materialType: this.materialType,
+      });
+    } catch (error) {
+      log(`posters not loaded: ${String(error)}`);
+    }
+    if (!this.life.alive || seq !== this.seq) return;
+    const data = replyEnvelope(res)?.data;
+    if (data === null || data === undefined) return;
+    const rows = (isMap(data) ? records(data) : []).map((p): PosterRow => ({
+      ...p,
+      posterUrl: text(p.posterUrl),
+      id: p.id,
+      globalKey: new CaptureKey(),
+    }));
+    runInAction(() => (this.posters = rows));
+  }
+
+  /** The storage permission, asked at the first save of this opening only. */
+  beforeSave = (): Promise<void> => {
+    this.permission ??= this.deps.requestStoragePermission().catch((error: unknown) => {
+      log(`storage permission: ${String(error)}`);
+    });
+    return this.permission;
+  };
+
+  open(index: number): void {
+    this.deps.showPosters(this.posters, index, this.materialType, this.userId, this.beforeSave);
+  }
+}

@@ -1,0 +1,40 @@
+/** `ImSearchMessageScreen` ("/im-search/message"): searches the records of one conversation. */
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, View } from 'react-native';
+
+import type { RouteInfo } from '../../../../routes/route_types';
+import { useScreenState } from '../../../kit/screen_kit';
+import { ImSearchMessageState } from '../search_state';
+import { SearchHeader } from '../widget/search_header';
+import { SearchSections } from '../widget/search_sections';
+
+export const ImSearchMessageScreen = observer(function ImSearchMessageScreen({
+  route,
+}: {
+  route: RouteInfo;
+}) {
+  const state = useScreenState(
+    route,
+    (deps) =>
+      new ImSearchMessageState({
+        messaging: deps.controller.im,
+        nav: deps.nav,
+        args: deps.args,
+        params: deps.params,
+      }),
+  );
+  return (
+    <View style={styles.page} testID="im-search-message-screen">
+      <SearchHeader state={state} autoFocus />
+      <SearchSections
+        groups={[]}
+        records={state.records}
+        searchStr={state.searchedText}
+        messaging={state.messaging}
+        inConversation
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#F5F5FA' } });

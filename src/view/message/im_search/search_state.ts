@@ -1,0 +1,171 @@
+/**
+ * The messaging search, without its views: the search header's rules shared
+ * by the three search screens (typing restarts a 1 s debounce that searches
+ * when the typed text is not empty, submitting searches at once, the clear
+ * icon empties the field and searches nothing) and the three searches over
+ * the local store: groups and records ("/im-search", first three of each with
+ * 查看更多), one kind in full ("/im-search-more"), and the records of one
+ * conversation ("/im-search/message").
+ */
+import { makeObservable, observable, runInAction } from 'mobx';
+
+import type { Conv } from '../../../im/model/conv';
+import type { GroupInfo } from '../../../im/model/group';
+import type { Message } from '../../../im/model/message/message';
+import type { RouteArgs } from '../../../routes/route_types';
+import { Lifetime } from '../../../utils/lifetime';
+import { log } from '../../../utils/log';
+import { TextEditingController } from '../../../widget/custom/text_editing_controller';
+import type { RouteOps } from '../../public/prompts';
+import { conversationOf } from '../im_detail/im_message_state';
+import type { ChatMessaging } from '../messaging';
+
+export const SEARCH_DEBOUNCE_MS = 1000;
+/** Rows a kind shows on the search screen before its 查看更多 link. */
+export const SECTION_PREVIEW = 3;
+
+export type SearchKind = 'group' | 'record';
+
+export interface SearchDeps {
+  messaging: Pick<ChatMessaging, 'client'>;
+  nav: Pick<RouteOps, 'toNamed'>;
+}
+
+/** The header and the two result lists; which searches run is the screen's. */
+export abstract class SearchBase {
+  readonly input = new TextEditingController();
+  /** The text of the last search started. */
+  searchedText = '';
+  groups: GroupInfo[] = [];
+  records: Message[] = [];
+  protected readonly life = new Lifetime();
+  private cancelTimer: (() => void) | undefined;
+  private groupSeq = 0;
+  private recordSeq = 0;
+
+  constructor(protected readonly deps: SearchDeps) {
+    makeObservable(this, { searchedText: observable, groups: observable.ref, records: observable.ref });
+  }
+
+  get messaging(): Pick<ChatMessaging, 'client'> {
+    return this.deps.messaging;
+  }
+
+  get fieldText(): string {
+    return this.input.text;
+  }
+
+  dispose(): void {
+    this.life.end();
+  }
+
+  /** Every change the user makes to the field. */
+  onChange(text: string): void {
+    this.input.setText(text);
+    this.cancelTimer?.();
+    this.cancelTimer = this.life.later(SEARCH_DEBOUNCE_MS, () => {
+      this.cancelTimer = undefined;
+      if (text !== '') this.loadSearch();
+    });
+  }
+
+  /** The keyboard's action key: searches at once, whatever the text; a running timer is left to fire. */
+  submit(): void {
+    this.loadSearch();
+  }
+
+  /** The clear icon: empties the field only. */
+  clear(): void {
+    this.input.setText('');
+  }
+
+  abstract loadSearch(): void;
+
+  protected beginSearch(): string {
+    const text = this.input.text;
+    runInAction(() => (this.searchedText = text));
+    return text;
+  }
+
+  protected searchGroups(text: string): void {
+    const seq = ++this.groupSeq;
+    this.deps.messaging.client
+      .searchGroups(text)
+      .then((list) => {
+        if (this.life.alive && seq === this.groupSeq) runInAction(() => (this.groups = list));
+      })
+      .catch((error: unknown) => log(`group search failed: ${String(error)}`));
+  }
+
+  protected searchMessages(text: string, conv?: Conv): void {
+    const seq = ++this.recordSeq;
+    this.deps.messaging.client
+      .searchMessages(text, conv)
+      .then((list) => {
+        if (this.life.alive && seq === this.recordSeq) runInAction(() => (this.records = list));
+      })
+      .catch((error: unknown) => log(`message search failed: ${String(error)}`));
+  }
+}
+
+/** "/im-search": groups and records, the first three of each. */
+export class ImSearchState extends SearchBase {
+  loadSearch(): void {
+    const text = this.beginSearch();
+    this.searchGroups(text);
+    this.searchMessages(text);
+  }
+
+  get shownGroups(): GroupInfo[] {
+    return this.groups.slice(0, SECTION_PREVIEW);
+  }
+
+  get shownRecords(): Message[] {
+    return this.records.slice(0, SECTION_PREVIEW);
+  }
+
+  hasMore(kind: SearchKind): boolean {
+    return (kind === 'group' ? this.groups : this.records).length > SECTION_PREVIEW;
+  }
+
+  /** 查看更多: the full list of the kind, for the field's text of this moment. */
+  more(kind: SearchKind): void {
+    this.deps.nav.toNamed('/im-search-more', { type: kind, searchStr: this.input.text });
+  }
+}
+
+/** "/im-search-more": every result of one kind. */
+export class ImSearchMoreState extends SearchBase {
+  readonly type: SearchKind;
+
+  constructor(deps: SearchDeps & { args: RouteArgs }) {
+    super(deps);
+    this.type = deps.args.type === 'group' ? 'group' : 'record';
+    const given = deps.args.searchStr;
+    this.input.setText(typeof given === 'string' ? given : '');
+  }
+
+  start(): void {
+    this.loadSearch();
+  }
+
+  loadSearch(): void {
+    const text = this.beginSearch();
+    if (this.type === 'group') this.searchGroups(text);
+    else this.searchMessages(text);
+  }
+}
+
+/** "/im-search/message": the records of one conversation. */
+export class ImSearchMessageState extends SearchBase {
+  readonly conversation: Conv;
+
+  constructor(deps: SearchDeps & { args: RouteArgs; params: Record<string, string> }) {
+    super(deps);
+    this.conversation = conversationOf(deps.args, deps.params);
+  }
+
+  loadSearch(): void {
+    this.searchMessages(this.beginSearch(), this.conversation);
+  }
+}

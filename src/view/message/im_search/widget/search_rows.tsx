@@ -1,0 +1,110 @@
+/**
+ * The result rows: `ChatGroupItem` (a group found by name), `ChatRecordItem`
+ * (a record in any conversation) and `SingleChatRecordItem` (a record inside
+ * one conversation, showing who wrote it). Rows are 64 high; record rows show
+ * the digest under the title and end with a divider.
+ */
+import { observer } from 'mobx-react-lite';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import type { GroupInfo } from '../../../../im/model/group';
+import type { Message } from '../../../../im/model/message/message';
+import { Nav } from '../../../../routes/nav';
+import { sp, w } from '../../../../utils/screen';
+import { Text } from '../../../../widget/text';
+import { useOwned } from '../../../kit/screen_kit';
+import { messageImage } from '../../message_images';
+import type { ChatMessaging } from '../../messaging';
+import { groupRow, openGroup, RecordItemState, type Avatar } from './record_item_state';
+
+const nav = {
+  toNamed: (name: string, args?: Record<string, unknown> | null) => void Nav.toNamed(name, args),
+};
+const sourceOf = (a: Avatar) => ('uri' in a ? { uri: a.uri } : messageImage(a.asset));
+
+export function ChatGroupItem({ group }: { group: GroupInfo; searchStr: string }) {
+  const row = groupRow(group);
+  return (
+    <Pressable
+      style={styles.row}
+      onPress={() => openGroup(nav, group)}
+      testID={`search-group-${group.targetId}`}
+    >
+      <Image source={sourceOf(row.avatar)} style={styles.avatar} />
+      <View style={styles.texts}>
+        <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+          {row.title}
+        </Text>
+        <Text style={styles.digest}> </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const RecordRow = observer(function RecordRow({
+  message,
+  messaging,
+  inConversation,
+}: {
+  message: Message;
+  messaging: Pick<ChatMessaging, 'client'>;
+  inConversation: boolean;
+}) {
+  const state = useOwned(() => new RecordItemState(message, { messaging, nav }, inConversation));
+  const shown = state.shown;
+  return (
+    <Pressable
+      style={[styles.row, styles.divider]}
+      onPress={() => state.open()}
+      onLongPress={() => undefined}
+      android_ripple={{ color: '#EEEEEE' }}
+      testID={`search-record-${message.messageId}`}
+    >
+      <Image source={sourceOf(shown.avatar)} style={styles.avatar} />
+      <View style={styles.texts}>
+        <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+          {shown.title}
+        </Text>
+        <Text style={styles.digest} numberOfLines={1} ellipsizeMode="tail">
+          {state.digest}
+        </Text>
+      </View>
+    </Pressable>
+  );
+});
+
+export function ChatRecordItem(props: { message: Message; messaging: Pick<ChatMessaging, 'client'> }) {
+  return <RecordRow {...props} inConversation={false} />;
+}
+
+export function SingleChatRecordItem(props: { message: Message; messaging: Pick<ChatMessaging, 'client'> }) {
+  return <RecordRow {...props} inConversation />;
+}
+
+/** A section title ("群聊", "聊天记录"). */
+export function SectionTitle({ text }: { text: string }) {
+  return <Text style={styles.section}>{text}</Text>;
+}
+
+const styles = StyleSheet.create({
+  row: {
+    height: w(64),
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: w(16),
+    backgroundColor: '#FFFFFF',
+  },
+  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#EEEEEE' },
+  avatar: { width: w(48), height: w(48), borderRadius: w(8) },
+  texts: { flex: 1, marginLeft: w(12) },
+  title: { fontSize: sp(15), color: '#34363B' },
+  digest: { marginTop: w(4), fontSize: sp(13), color: '#9498AB' },
+  section: {
+    paddingHorizontal: w(16),
+    paddingTop: w(12),
+    paddingBottom: w(8),
+    fontSize: sp(13),
+    color: '#9498AB',
+    backgroundColor: '#FFFFFF',
+  },
+});

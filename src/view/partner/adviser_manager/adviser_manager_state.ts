@@ -1,0 +1,209 @@
+/**
+ * The adviser manager ("/partner/adviser/manager?id="): what is bound to one
+ * partner, single advisers and whole organisations, searched and filtered by
+ * the server; binding and unbinding through the pickers (the flow the partner
+ * detail's adviser tab runs too, `AdviserBinding`); the take-down entries.
+ *
+ * Two lists load together: the filtered one shown, and the unfiltered one the
+ * pickers are given. Loads overlap while the user types; for each list only
+ * the reply to its newest request is taken, so neither a stale filter result
+ * nor a doubled unfiltered list reaches the screen or the pickers. After a
+ * successful bind or unbind the filters are dropped and the search box and
+ * filter bar start over with them (`filterKey`).
+ */
+import { makeObservable, observable, runInAction } from 'mobx';
+
+import type { AppController } from '../../../app_controller';
+import { getAssignAdviserList } from '../../../api/partner';
+import { isMap, mapsOf, replyData, text, type JsonMap } from '../../../http/reply';
+import { Lifetime } from '../../../utils/lifetime';
+import type { Prompts } from '../../public/prompts';
+import type { PartnerNav } from '../partner_nav';
+import { AdviserBinding, MANAGER_TEXTS, splitBound, type BindingLoading } from './widget/adviser_binding';
+import type { Choice } from './widget/adviser_filter_state';
+
+export interface AdviserManagerDeps {
+  params: Record<string, string>;
+  args: unknown;
+  /** The route's arguments as they are now (the callback is read when it is used). */
+  currentArgs: () => unknown;
+  nav: Pick<PartnerNav, 'open' | 'back'>;
+  prompts: Pick<Prompts, 'alert'>;
+  controller: Pick<AppController, 'isAuth'>;
+  loading: BindingLoading;
+}
+
+type AdviserCallback = (adviser: JsonMap) => void;
+
+export class _AdviserManagerState {
+  readonly partnerUserId: string | null;
+  /** The partner's user id, "" when absent; the take-down adviser list is given it. */
+  readonly userId: string;
+  bindParams: JsonMap;
+  shownBound: JsonMap[] = [];
+  allBound: JsonMap[] = [];
+  /** Whether the filtered list has answered once (the placeholder waits for it). */
+  loaded = false;
+  /** Bumped when the filters are dropped: the search box and the filter bar start over. */
+  filterKey = 0;
+  readonly binding: AdviserBinding;
+  private shownSeq = 0;
+  private allSeq = 0;
+  private readonly life = new Lifetime();
+
+  constructor(private readonly deps: AdviserManagerDeps) {
+    const id = deps.params.id;
+    this.partnerUserId = id === undefined || id === '' ? null : id;
+    this.userId = this.partnerUserId ?? '';
+    this.bindParams = this.freshParams();
+    this.binding = new AdviserBinding({
+      prompts: deps.prompts,
+      nav: deps.nav,
+      loading: deps.loading,
+      partnerUserId: () => this.partnerUserId,
+      rows: () => this.allBound,
+      onSaved: () => this.clearParams(),
+      alive: () => this.life.alive,
+      texts: MANAGER_TEXTS,
+    });
+    makeObservable(this, {
+      shownBound: observable.ref,
+      allBound: observable.ref,
+      loaded: observable,
+      filterKey: observable,
+    });
+  }
+
+  get canTakeDown(): boolean {
+    return this.deps.controller.isAuth(['HHRGL-B-SQXJ']);
+  }
+
+  private freshParams(): JsonMap {
+    return {
+      partnerUserId: this.partnerUserId,
+      ids: [],
+      cityName: '',
+      assignType: '',
+      type: '',
+      isFinance: '',
+    };
+  }
+
+  start(): Promise<void> {
+    return this.init();
+  }
+
+  dispose(): void {
+    this.life.end();
+  }
+
+  /** Both lists, filtered and unfiltered. */
+  init(): Promise<void> {
+    return Promise.all([this.loadShown(), this.loadAll()]).then(() => undefined);
+  }
+
+  private async loadShown(): Promise<void> {
+    const seq = ++this.shownSeq;
+    const res = await getAssignAdviserList(this.query()).catch(() => null);
+    if (!this.life.alive || seq !== this.shownSeq) return;
+    const data = replyData(res);
+    if (!Array.isArray(data)) return;
+    runInAction(() => {
+      this.shownBound = mapsOf(data);
+      this.loaded = true;
+    });
+  }
+
+  private async loadAll(): Promise<void> {
+    const seq = ++this.allSeq;
+    runInAction(() => (this.allBound = []));
+    const res = await getAssignAdviserList({ partnerUserId: this.partnerUserId }).catch(() => null);
+    if (!this.life.alive || seq !== this.allSeq) return;
+    const data = replyData(res);
+    if (Array.isArray(data)) runInAction(() => (this.allBound = mapsOf(data)));
+  }
+
+  /** The list query: the filters, without the empty id list the bind requests carry. */
+  private query(): JsonMap {
+    const { ids: _ids, ...rest } = this.bindParams;
+    return rest;
+  }
+
+  /** `clearParams`, then both lists reload. */
+  clearParams(): void {
+    this.bindParams = this.freshParams();
+    runInAction(() => (this.filterKey += 1));
+    void this.init();
+  }
+
+  // ---- search and filters -----------------------------------------------------------
+
+  search(value: string): Promise<void> {
+    this.bindParams.searchName = value;
+    return this.init();
+  }
+
+  onCity(choice: Choice): Promise<void> {
+    this.bindParams.cityName = text(choice.address);
+    return this.init();
+  }
+
+  /** The bind type's code, null after the drop-down's reset. */
+  onType(code: unknown): Promise<void> {
+    this.bindParams.type = code ?? null;
+    return this.init();
+  }
+
+  onFinance(code: unknown): Promise<void> {
+    this.bindParams.isFinance = code ?? null;
+    return this.init();
+  }
+
+  // ---- binding ----------------------------------------------------------------------
+
+  /**
+   * "添加顾问". From the two-button bar the adviser picker leaves out the advisers
+   * bound already; from the single button (nothing shown) it offers every adviser.
+   */
+  add(fromBar: boolean): void {
+    this.binding.add(fromBar ? { secure: 1, data: splitBound(this.allBound).advisers } : {});
+  }
+
+  /** "解除绑定". */
+  remove(): void {
+    this.binding.remove();
+  }
+
+  // ---- take-down --------------------------------------------------------------------
+
+  private callback(): AdviserCallback | null {
+    const args = this.deps.currentArgs();
+    const cb = isMap(args) ? args.callback : null;
+    return typeof cb === 'function' ? (cb as AdviserCallback) : null;
+  }
+
+  /** "下架顾问": the partner's advisers to choose the one to take down. */
+  openTakeDownList(): Promise<unknown> {
+    return this.deps.nav.open('consultant/list', { callback: this.callback(), userId: this.userId });
+  }
+
+  /** The "下架审核" tag of an adviser card: the manager closes, then hands the adviser on. */
+  takeDown(row: JsonMap): void {
+    const cb = this.callback();
+    this.deps.nav.back();
+    cb?.(row);
+  }
+
+  /**
+   * Given to the organisation cards, whose adviser list calls it from an
+   * adviser's "下架审核" tag: that list and the manager close, then the adviser
+   * is handed on as from the manager's own tag.
+   */
+  readonly organisationTakeDown = (adviser: unknown): void => {
+    if (!this.life.alive || !isMap(adviser)) return;
+    const cb = this.callback();
+    this.deps.nav.back();
+    this.deps.nav.back();
+    cb?.(adviser);
+  };
+}

@@ -1,0 +1,199 @@
+/**
+ * The organisation tree ("/partner/adviser/comany/list"): the platform's
+ * adviser companies with their departments and teams, without what is bound
+ * to the partner already. A tick runs down to the children and rolls up to the
+ * parents; the selection holds each choice at the highest fully ticked level
+ * (a company as type 1, a department as type 2, a team as type 3). The choice
+ * goes back only through the `callback` argument, after the screen has closed.
+ */
+import { action, makeObservable, observable, runInAction } from 'mobx';
+
+import { getAdviserArchitectureList } from '../../../../api/partner';
+import { isMap, mapsOf, replyData, type JsonMap } from '../../../../http/reply';
+import { Lifetime } from '../../../../utils/lifetime';
+import { behindOverlay } from '../widget/behind_overlay';
+import { deepCopy } from '../selected/adviser_selected_state';
+
+export interface SelectedCompanyDeps {
+  args: unknown;
+  nav: { back(): void };
+  loading: { show(): void; dismiss(): void };
+}
+
+const sameId = (a: unknown, b: unknown) => String(a) === String(b);
+
+/** A company's departments (absent counts as none). */
+export function departsOf(company: JsonMap): JsonMap[] {
+  return Array.isArray(company.departs) ? (company.departs as JsonMap[]) : [];
+}
+
+/** A department's teams (absent counts as none). */
+export function teamsOf(depart: JsonMap): JsonMap[] {
+  return Array.isArray(depart.childrens) ? (depart.childrens as JsonMap[]) : [];
+}
+
+const ticked = (node: JsonMap) => node.selectedItem === true;
+
+/** Removes the bound nodes from the tree: companies (1), departments (2) and teams (3) by id. */
+export function handlerInitializationData(tree: JsonMap[], bound: readonly JsonMap[]): JsonMap[] {
+  let companies = tree;
+  for (const b of bound) {
+    const type = Number(b.assignType);
+    if (type === 1) companies = companies.filter((c) => !sameId(c.id, b.id));
+    else if (type === 2)
+      for (const c of companies) {
+        if (Array.isArray(c.departs)) c.departs = departsOf(c).filter((d) => !sameId(d.id, b.id));
+      }
+    else if (type === 3)
+      for (const c of companies)
+        for (const d of departsOf(c)) {
+          if (Array.isArray(d.childrens)) d.childrens = teamsOf(d).filter((t) => !sameId(t.id, b.id));
+        }
+  }
+  return companies;
+}
+
+/** The selection: each ticked choice at its highest ticked level, as deep copies in tree order. */
+export function hanlderResult(tree: readonly JsonMap[]): JsonMap[] {
+  const out: JsonMap[] = [];
+  for (const c of tree) {
+    if (ticked(c)) {
+      out.push({ ...c, type: 1, departs: [] });
+      continue;
+    }
+    for (const d of departsOf(c)) {
+      if (ticked(d)) {
+        out.push({ ...d, type: 2, childrens: [] });
+        continue;
+      }
+      for (const t of teamsOf(d)) if (ticked(t)) out.push({ ...t, type: 3 });
+    }
+  }
+  return deepCopy(out);
+}
+
+/** Sets every node of the companies, and everything below them, to `on`. */
+function setAll(companies: readonly JsonMap[], on: boolean): void {
+  for (const c of companies) {
+    c.selectedItem = on;
+    for (const d of departsOf(c)) {
+      d.selectedItem = on;
+      for (const t of teamsOf(d)) t.selectedItem = on;
+    }
+  }
+}
+
+export class _SelectedCompanyState {
+  tree: JsonMap[] = [];
+  selection: JsonMap[] = [];
+  allSelected = false;
+  loaded = false;
+  private readonly bound: JsonMap[];
+  private readonly callback: ((list: JsonMap[]) => void) | null;
+  private readonly life = new Lifetime();
+
+  constructor(private readonly deps: SelectedCompanyDeps) {
+    const args = isMap(deps.args) ? deps.args : {};
+    this.bound = mapsOf(args.data);
+    this.callback = typeof args.callback === 'function' ? (args.callback as (list: JsonMap[]) => void) : null;
+    makeObservable(this, {
+      tree: observable,
+      selection: observable.ref,
+      allSelected: observable,
+      loaded: observable,
+      toggleExpanded: action,
+      tickCompany: action,
+      tickDepart: action,
+      tickTeam: action,
+      toggleAll: action,
+      conditionClear: action,
+      clearAll: action,
+    });
+  }
+
+  start(): Promise<void> {
+    return this.init();
+  }
+
+  dispose(): void {
+    this.life.end();
+  }
+
+  async init(): Promise<void> {
+    const res = await behindOverlay(this.deps.loading, this.life, () => getAdviserArchitectureList());
+    if (!this.life.alive) return;
+    const data = replyData(res);
+    runInAction(() => {
+      this.loaded = true;
+      if (Array.isArray(data)) this.tree = handlerInitializationData(mapsOf(data), this.bound);
+    });
+  }
+
+  /** A company's or a department's header outside its check mark. */
+  toggleExpanded(node: JsonMap): void {
+    node.isExpanded = node.isExpanded !== true;
+  }
+
+  /** `checkAll`: "全选" follows the companies alone; then the selection is rebuilt. */
+  private checkAll(): void {
+    this.allSelected = this.tree.every(ticked);
+    this.selection = hanlderResult(this.tree);
+  }
+
+  tickCompany(company: JsonMap): void {
+    setAll([company], !ticked(company));
+    this.checkAll();
+  }
+
+  tickDepart(company: JsonMap, depart: JsonMap): void {
+    const on = !ticked(depart);
+    depart.selectedItem = on;
+    for (const t of teamsOf(depart)) t.selectedItem = on;
+    company.selectedItem = departsOf(company).every(ticked);
+    this.checkAll();
+  }
+
+  tickTeam(company: JsonMap, depart: JsonMap, team: JsonMap): void {
+    team.selectedItem = !ticked(team);
+    depart.selectedItem = teamsOf(depart).every(ticked);
+    company.selectedItem = departsOf(company).every(ticked);
+    this.checkAll();
+  }
+
+  /** "全选". */
+  toggleAll(): void {
+    this.allSelected = !this.allSelected;
+    setAll(this.tree, this.allSelected);
+    this.selection = this.allSelected ? hanlderResult(this.tree) : [];
+  }
+
+  /** The sheet's delete icon: the nodes of that id and everything below them are unticked. */
+  conditionClear(id: unknown): void {
+    this.allSelected = false;
+    for (const c of this.tree) {
+      if (sameId(c.id, id)) setAll([c], false);
+      for (const d of departsOf(c)) {
+        if (sameId(d.id, id)) {
+          d.selectedItem = false;
+          for (const t of teamsOf(d)) t.selectedItem = false;
+        }
+        for (const t of teamsOf(d)) if (sameId(t.id, id)) t.selectedItem = false;
+      }
+    }
+    this.selection = hanlderResult(this.tree);
+  }
+
+  /** The sheet's "清空所有". */
+  clearAll(): void {
+    this.allSelected = false;
+    setAll(this.tree, false);
+    this.selection = [];
+  }
+
+  /** "绑定": the screen closes, then the callback gets the selection. */
+  closePages(): void {
+    const chosen = deepCopy(this.selection);
+    this.deps.nav.back();
+    this.callback?.(chosen);
+  }
+}

@@ -1,0 +1,218 @@
+/**
+ * `AllocationCommissionPage`'s state ("/allocation/commission"): a new
+ * commission-sharing request for a partner, or an existing request loaded by
+ * its id, read-only once it has a state. The button submits, withdraws a
+ * request under review, or makes a rejected one editable to file it again.
+ */
+import { action, makeObservable, observable, runInAction } from 'mobx';
+
+import {
+  getPartnerCommissionApplyDetail,
+  getRevokeCommissionSharing,
+  setCommission,
+} from '../../../api/partner';
+import { isMap, listOf, replyMap, replyOk, text, type JsonMap } from '../../../http/reply';
+import type { RouteArgs } from '../../../routes/route_types';
+import { Lifetime } from '../../../utils/lifetime';
+import { Loading } from '../../../utils/loading';
+import type { PartnerNav } from '../partner_nav';
+
+/** How long a finished submission or withdrawal stays on screen before going back. */
+const LEAVE_MS = 2000;
+
+/** Whether a value counts as given (neither null nor absent). */
+const given = (v: unknown) => v !== null && v !== undefined;
+
+/**
+ * Whether the opener's map is a partner's information (a new request) rather
+ * than a request record: a partner map names the partner by `userId`, which
+ * request records never carry at their top level. A partner map that also
+ * holds an `id` is still a new request.
+ */
+export function isPartnerMap(map: JsonMap): boolean {
+  return given(map.userId) && text(map.userId) !== '';
+}
+
+/** The button's label, or null for no button. */
+export function commissionButton(applyState: number | null, readOnly: boolean): string | null {
+  if (applyState === null || !readOnly) return '提交分佣配置';
+  if (applyState === 0) return '重新申请';
+  if (applyState === 1) return '撤销申请';
+  return null;
+}
+
+/** The first failing check of a submission, or null. */
+export function commissionCheck(form: JsonMap): string | null {
+  if (!given(form.templateId) || text(form.templateId) === '') return '请选择分佣模板';
+  if (listOf(form.images).length === 0) return '请上传图片';
+  if (!given(form.described) || text(form.described) === '') return '请输入备注';
+  return null;
+}
+
+/**
+ * The body of a submission: the request's id when it is filed again, the
+ * partner's user id (from the loaded request's partner, else the opener's
+ * map), the template, the images and the description. The rest of the
+ * working map (a partner's identity number, phones and address, or a loaded
+ * request's other members) stays on the phone.
+ */
+export function commissionBody(form: JsonMap, existing: boolean): JsonMap {
+  const partner = isMap(form.partnerInfoVo) ? form.partnerInfoVo : null;
+  const partnerUserId = given(partner?.userId)
+    ? partner?.userId
+    : given(form.partnerUserId)
+      ? form.partnerUserId
+      : form.userId;
+  const body: JsonMap = {
+    partnerUserId,
+    templateId: form.templateId,
+    images: [...listOf(form.images)],
+    described: form.described,
+  };
+  if (existing) body.id = form.id;
+  return body;
+}
+
+export interface AllocationCommissionDeps {
+  nav: Pick<PartnerNav, 'open' | 'back'>;
+  args: RouteArgs;
+  params: Record<string, string>;
+}
+
+export class _AllocationCommissionPageState {
+  /** The working map: the opener's map, replaced by the loaded request; every edit goes into it. */
+  form: JsonMap;
+  readOnly = false;
+  template: JsonMap | null = null;
+  applyState: number | null = null;
+  /** An existing request (loaded by its id) rather than a new one. */
+  readonly existing: boolean;
+  private readonly life = new Lifetime();
+  private sending = false;
+  /** Set once a submission or withdrawal went through: the page is leaving. */
+  private finished = false;
+
+  constructor(private readonly deps: AllocationCommissionDeps) {
+    const args = isMap(deps.args) && Object.keys(deps.args).length > 0 ? deps.args : null;
+    const form: JsonMap = { ...(args ?? deps.params) };
+    this.existing = given(form.id) && text(form.id) !== '' && !isPartnerMap(form);
+    if (!this.existing) delete form.id;
+    this.form = form;
+    makeObservable<this>(this, {
+      form: observable.ref,
+      readOnly: observable,
+      template: observable.ref,
+      applyState: observable,
+      reapply: action,
+      setDescribed: action,
+    });
+  }
+
+  start(): void {
+    if (this.existing) void this.loadDetail();
+  }
+
+  dispose(): void {
+    this.life.end();
+  }
+
+  async loadDetail(): Promise<void> {
+    const res = await getPartnerCommissionApplyDetail(text(this.form.id)).catch(() => null);
+    if (!this.life.alive || !replyOk(res)) return;
+    const data = replyMap(res);
+    const state = data.applyState;
+    runInAction(() => {
+      this.form = data;
+      this.template = data;
+      this.applyState = typeof state === 'number' ? state : given(state) ? Number(state) : null;
+      if (this.applyState !== null) this.readOnly = true;
+    });
+  }
+
+  get partner(): JsonMap {
+    return isMap(this.form.partnerInfoVo) ? this.form.partnerInfoVo : this.form;
+  }
+
+  get showReview(): boolean {
+    return given(this.form.rejectReason) && this.readOnly && this.applyState === 0;
+  }
+
+  get buttonLabel(): string | null {
+    return commissionButton(this.applyState, this.readOnly);
+  }
+
+  /** The images of the form, kept in the form so the upload card appends to them. */
+  get images(): string[] {
+    if (!Array.isArray(this.form.images)) this.form.images = [];
+    return this.form.images as string[];
+  }
+
+  setImages(images: string[]): void {
+    runInAction(() => (this.form = { ...this.form, images: [...images] }));
+  }
+
+  /** The description as typed; the field shows it from the form. */
+  setDescribed(value: string): void {
+    this.form = { ...this.form, described: value };
+  }
+
+  /** The template area's tap: the picker, which hands its choice back through the callback. */
+  openTemplate(): void {
+    if (this.readOnly) return;
+    const callback = (picked: JsonMap) => {
+      if (!this.life.alive) return;
+      runInAction(() => {
+        this.form = { ...this.form, templateId: picked.id };
+        this.template = picked;
+      });
+    };
+    const args: RouteArgs =
+      this.template === null ? { callback, data: null } : { ...this.template, callback, data: this.template };
+    void this.deps.nav.open('/allocation/commission/template', args);
+  }
+
+  /** The bottom button, by the request's state. */
+  async onButton(): Promise<void> {
+    if (this.finished || this.sending) return;
+    if (this.applyState === null || !this.readOnly) return this.submit();
+    if (this.applyState === 1) return this.withdraw();
+    if (this.applyState === 0) this.reapply();
+  }
+
+  reapply(): void {
+    this.readOnly = false;
+  }
+
+  private async submit(): Promise<void> {
+    const error = commissionCheck(this.form);
+    if (error) {
+      Loading.showError(error);
+      return;
+    }
+    this.sending = true;
+    const res = await setCommission(commissionBody(this.form, this.existing)).catch(() => null);
+    this.sending = false;
+    if (!this.life.alive) return;
+    if (replyOk(res)) {
+      this.leave('提交申请成功');
+    } else {
+      Loading.showError('提交申请失败');
+    }
+  }
+
+  private async withdraw(): Promise<void> {
+    this.sending = true;
+    Loading.show();
+    const res = await getRevokeCommissionSharing({ id: this.form.id }).catch(() => null);
+    this.sending = false;
+    Loading.dismiss();
+    if (!this.life.alive) return;
+    if (replyOk(res)) this.leave('撤销成功');
+  }
+
+  private leave(message: string): void {
+    this.finished = true;
+    Loading.showSuccess(message);
+    this.life.later(LEAVE_MS, () => this.deps.nav.back());
+  }
+}

@@ -1,0 +1,51 @@
+/**
+ * `TemplateCell`: one commission template on a white card: its name with the
+ * overall ratio, and the tier texts of the submitter, the superior and the
+ * superior's superior. With `showReselect` it carries "重新选择", which has no
+ * action of its own: the card's owner handles the tap.
+ */
+import { Image, StyleSheet, View } from 'react-native';
+
+import type { JsonMap } from '../../../http/reply';
+import { hexToColor } from '../../../utils/colors';
+import { sp, w } from '../../../utils/screen';
+import { Text } from '../../../widget/text';
+import { templateCellModel } from './template_text';
+
+const BLUE_ROUNDED = require('../../../../assets/images/partner/blue_rounded.png');
+
+export function TemplateCell({ data, showReselect = false }: { data: JsonMap; showReselect?: boolean }) {
+  const model = templateCellModel(data);
+  if (!model) return null;
+  return (
+    <View style={styles.card} testID="template-cell">
+      <View style={styles.top}>
+        <Text style={styles.caption}>分佣模板</Text>
+        {showReselect ? (
+          <View style={styles.reselect}>
+            <Text style={styles.reselectText}>重新选择</Text>
+            <Image source={BLUE_ROUNDED} style={styles.icon} />
+          </View>
+        ) : null}
+      </View>
+      <Text style={styles.name}>{model.name}</Text>
+      {model.tiers.map((tier) => (
+        <Text key={tier.label} style={styles.tier}>
+          {tier.label}
+          {tier.text}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: '#FFFFFF', borderRadius: w(12), padding: w(12), flex: 1 },
+  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  caption: { fontSize: sp(12), color: hexToColor('#9498AB') },
+  reselect: { flexDirection: 'row', alignItems: 'center' },
+  reselectText: { fontSize: sp(14), color: hexToColor('#3770EB') },
+  icon: { width: w(14), height: w(14), marginLeft: w(4) },
+  name: { marginTop: w(6), fontSize: sp(15), fontWeight: 'bold', color: hexToColor('#34363B') },
+  tier: { marginTop: w(6), fontSize: sp(13), color: hexToColor('#34363B') },
+});

@@ -1,0 +1,225 @@
+/**
+ * `ApplyRemovalConsultantPage`'s state ("/apply/removal/consultant"): a new
+ * take-down request for a partner's adviser (form mode), or an existing
+ * request with its review result (detail mode), which can be withdrawn while
+ * under review or turned back into the form after a rejection.
+ */
+import { action, makeObservable, observable, runInAction } from 'mobx';
+
+import { applyRemovalConsultant, revokeDelistingRequest } from '../../api/home';
+import { getConsultantDetails } from '../../api/partner';
+import { isMap, listOf, replyMap, replyMessage, replyOk, text, type JsonMap } from '../../http/reply';
+import type { RouteArgs } from '../../routes/route_types';
+import { Lifetime } from '../../utils/lifetime';
+import { Loading } from '../../utils/loading';
+import type { PartnerNav } from './partner_nav';
+
+/** The reasons offered, in this order. */
+export const REMOVAL_REASONS = [
+  '服务态度恶劣',
+  '恶意电话骚扰',
+  '联系不上负责的伙伴',
+  '签约金额和实际放款金额不一致',
+  '实际的产品利率跟签约不一致',
+  '超期未放款',
+  '泄露客户个人信息',
+  '利用职务之便收取其他费用',
+  '其他',
+] as const;
+
+/** How long a finished withdrawal stays on screen before going back. */
+const LEAVE_MS = 2000;
+
+const given = (v: unknown) => v !== null && v !== undefined;
+
+/** The button's label by the detail flag and `auditStatus`, or null for no button. */
+export function subsmitButton(detail: boolean, auditStatus: unknown): string | null {
+  if (!detail || !given(auditStatus)) return '提交下架申请';
+  if (auditStatus === 0) return '撤销申请';
+  if (auditStatus === 2) return '重新申请';
+  return null;
+}
+
+/** The first failing check of a submission, or null. */
+export function removalCheck(form: JsonMap): string | null {
+  if (text(form.reason) === '') return '请选择申请下架原因';
+  if (listOf(form.imageList).length === 0) return '请上传投诉资料';
+  if (text(form.remark) === '') return '请输入原因描述';
+  return null;
+}
+
+export interface ApplyRemovalDeps {
+  nav: Pick<PartnerNav, 'open' | 'back'>;
+  args: RouteArgs;
+  params: Record<string, string>;
+  /** The reason wheel: resolves with the chosen row, or null when closed without a choice. */
+  pickReason?: (reasons: readonly string[]) => Promise<number | null>;
+}
+
+export class _State {
+  form: JsonMap;
+  partner: JsonMap = {};
+  adviser: JsonMap = {};
+  detail: boolean;
+  readonly reasons = REMOVAL_REASONS;
+  private readonly life = new Lifetime();
+  private sending = false;
+  /** Set once the withdrawal went through: the page is leaving. */
+  private finished = false;
+
+  constructor(private readonly deps: ApplyRemovalDeps) {
+    const args: JsonMap = isMap(deps.args) ? deps.args : {};
+    if (isMap(args.partner) && isMap(args.consultant)) {
+      this.detail = false;
+      this.partner = args.partner;
+      this.adviser = args.consultant;
+      this.form = { partnerId: this.partner.userId, adviserId: this.adviser.id };
+    } else {
+      this.detail = true;
+      this.form = { ...(Object.keys(args).length > 0 ? args : deps.params) };
+    }
+    makeObservable<this>(this, {
+      form: observable.ref,
+      partner: observable.ref,
+      adviser: observable.ref,
+      detail: observable,
+      setReason: action,
+      setImages: action,
+      setRemark: action,
+    });
+  }
+
+  start(): void {
+    if (this.detail) void this.loadDetail();
+  }
+
+  dispose(): void {
+    this.life.end();
+  }
+
+  async loadDetail(): Promise<void> {
+    const res = await getConsultantDetails(text(this.form.id)).catch(() => null);
+    if (!this.life.alive || !replyOk(res)) return;
+    const data = replyMap(res);
+    runInAction(() => (this.form = data));
+  }
+
+  get title(): string {
+    return this.detail ? '下架顾问记录详情' : '申请下架顾问';
+  }
+
+  /** The reviewer's reason block: its heading, or null when it is not shown. */
+  get remarkHeading(): string | null {
+    const status = this.form.auditStatus;
+    const shown = status === 1 || (this.detail && status === 2 && given(this.form.auditReason));
+    if (!shown) return null;
+    return status === 1 ? '审核通过原因:' : '审核拒绝原因:';
+  }
+
+  get buttonLabel(): string | null {
+    return subsmitButton(this.detail, this.form.auditStatus);
+  }
+
+  get oldPartner(): JsonMap | null {
+    return isMap(this.form.partner) ? this.form.partner : null;
+  }
+
+  get oldAdviser(): JsonMap | null {
+    return isMap(this.form.adviser) ? this.form.adviser : null;
+  }
+
+  get images(): string[] {
+    if (!Array.isArray(this.form.imageList)) this.form.imageList = [];
+    return this.form.imageList as string[];
+  }
+
+  setImages(images: string[]): void {
+    this.form = { ...this.form, imageList: [...images] };
+  }
+
+  /** The description as typed; the field shows it from the form. */
+  setRemark(value: string): void {
+    this.form = { ...this.form, remark: value };
+  }
+
+  setReason(reason: string): void {
+    this.form = { ...this.form, reason };
+  }
+
+  /** The reason row: the wheel in form mode; a closed wheel keeps the reason. */
+  async chooseReason(): Promise<void> {
+    if (this.detail || !this.deps.pickReason) return;
+    const row = await this.deps.pickReason(this.reasons);
+    if (row === null || !this.life.alive) return;
+    const reason = this.reasons[row];
+    if (reason !== undefined) this.setReason(reason);
+  }
+
+  /** "重新选择": the partner's advisers; the chosen one replaces the adviser and the list closes. */
+  reselect(): void {
+    const callback = (adviser: JsonMap) => {
+      if (!this.life.alive) return;
+      runInAction(() => {
+        this.adviser = adviser;
+        this.form = { ...this.form, adviserId: adviser.id };
+      });
+      this.deps.nav.back();
+    };
+    void this.deps.nav.open('consultant/list', {
+      userId: this.form.partnerId,
+      adviserId: this.form.adviserId,
+      callback,
+    });
+  }
+
+  /** The bottom button, by `auditStatus`. */
+  async save(): Promise<void> {
+    if (this.finished || this.sending) return;
+    const status = this.form.auditStatus;
+    if (status === 1) return;
+    if (status === 0) return this.cancel();
+    if (status === 2 && this.detail) {
+      runInAction(() => (this.detail = false));
+      return;
+    }
+    return this.submit();
+  }
+
+  /**
+   * Withdraws the request under review. The page turns into the form only
+   * once the withdrawal went through; a failed one leaves the detail and its
+   * "撤销申请" as they were, so a second tap withdraws again.
+   */
+  private async cancel(): Promise<void> {
+    this.sending = true;
+    const res = await revokeDelistingRequest({ id: this.form.id }).catch(() => null);
+    this.sending = false;
+    if (!this.life.alive || !replyOk(res)) return;
+    this.finished = true;
+    runInAction(() => (this.detail = false));
+    Loading.showSuccess('撤销成功');
+    this.life.later(LEAVE_MS, () => this.deps.nav.back());
+  }
+
+  private async submit(): Promise<void> {
+    const error = removalCheck(this.form);
+    if (error) {
+      Loading.showError(error);
+      return;
+    }
+    this.sending = true;
+    Loading.show();
+    const res = await applyRemovalConsultant({ ...this.form }).catch(() => null);
+    this.sending = false;
+    Loading.dismiss();
+    if (!this.life.alive) return;
+    if (replyOk(res)) {
+      this.finished = true;
+      this.deps.nav.back();
+      Loading.showSuccess('提交成功');
+    } else {
+      const message = replyMessage(res);
+      if (message !== '') Loading.showError(message);
+    }
+  }
+}

@@ -1,0 +1,122 @@
+/**
+ * The adviser detail page ("/partner/adviser/detail"): one adviser's profile,
+ * loaded by the `id` of the adviser map it was opened with. The theme follows
+ * `isFinance` (the number 1 is a financial adviser, anything else a senior
+ * one); the service cities are grouped by province in order of appearance.
+ */
+import { makeObservable, observable, runInAction } from 'mobx';
+
+import { getAssignAdviserInfo } from '../../api/partner';
+import { isMap, mapsOf, replyData, replyOk, text, type JsonMap } from '../../http/reply';
+import { Lifetime } from '../../utils/lifetime';
+import { behindOverlay } from './adviser_manager/widget/behind_overlay';
+
+export interface ConsultantDetailsDeps {
+  args: unknown;
+  loading: { show(): void; dismiss(): void };
+}
+
+export interface CityGroup {
+  provinceName: string;
+  cityList: string[];
+}
+
+export interface AdviserTheme {
+  top: 'ad_top_1' | 'ad_top_2';
+  title: string;
+  titleColor: string;
+  promiseColor: string;
+  /** The promise row's opacity (alpha 49 of 255 on the financial theme). */
+  promiseOpacity: number;
+  cardColors: [string, string];
+  gold: boolean;
+  chip: { fill: string; fillOpacity: number; border: string | null; text: string };
+}
+
+const FINANCIAL: AdviserTheme = {
+  top: 'ad_top_2',
+  title: '金融顾问',
+  titleColor: '#F4E1C7',
+  promiseColor: '#F4E1C7',
+  promiseOpacity: 49 / 255,
+  cardColors: ['#EDDABD', '#FFDE9E'],
+  gold: true,
+  chip: { fill: '#F4E4CA', fillOpacity: 1, border: null, text: '#8A6129' },
+};
+
+const SENIOR: AdviserTheme = {
+  top: 'ad_top_1',
+  title: '资深顾问',
+  titleColor: '#5F4021',
+  promiseColor: '#5F4021',
+  promiseOpacity: 1,
+  cardColors: ['#FFFFFF', '#FFFFFF'],
+  gold: false,
+  chip: { fill: '#FF7024', fillOpacity: 12 / 255, border: 'rgba(255, 112, 36, 0.498)', text: '#FF7024' },
+};
+
+/** The theme of an adviser record: only the number 1 is a financial adviser. */
+export function themeOf(record: JsonMap): AdviserTheme {
+  return record.isFinance === 1 ? FINANCIAL : SENIOR;
+}
+
+/** The service cities by province, provinces in order of first appearance, cities in order. */
+export function cityGroupsOf(regional: unknown): CityGroup[] {
+  const groups: CityGroup[] = [];
+  for (const r of mapsOf(regional)) {
+    const province = text(r.provinceName);
+    let group = groups.find((g) => g.provinceName === province);
+    if (!group) {
+      group = { provinceName: province, cityList: [] };
+      groups.push(group);
+    }
+    group.cityList.push(text(r.cityName));
+  }
+  return groups;
+}
+
+/** The labels of a record as texts (a list, or one text split at ","). */
+export function labelsOf(labels: unknown): string[] {
+  const list = Array.isArray(labels) ? labels.map((l) => text(l)) : text(labels).split(',');
+  return list.filter((l) => l !== '');
+}
+
+export class _NewAdviserDetailState {
+  readonly id: string;
+  record: JsonMap = {};
+  cityGroups: CityGroup[] = [];
+  private readonly life = new Lifetime();
+
+  constructor(private readonly deps: ConsultantDetailsDeps) {
+    const args = isMap(deps.args) ? deps.args : {};
+    this.id = text(args.id);
+    makeObservable(this, { record: observable.ref, cityGroups: observable.ref });
+  }
+
+  get theme(): AdviserTheme {
+    return themeOf(this.record);
+  }
+
+  get loaded(): boolean {
+    return Object.keys(this.record).length > 0;
+  }
+
+  start(): Promise<void> {
+    return this.init();
+  }
+
+  dispose(): void {
+    this.life.end();
+  }
+
+  async init(): Promise<void> {
+    const res = await behindOverlay(this.deps.loading, this.life, () => getAssignAdviserInfo(this.id));
+    if (!replyOk(res)) return;
+    const data = replyData(res);
+    if (!isMap(data)) return;
+    runInAction(() => {
+      this.record = data;
+      this.cityGroups = cityGroupsOf(data.regional);
+    });
+  }
+}

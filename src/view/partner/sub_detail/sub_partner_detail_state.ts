@@ -1,0 +1,163 @@
+/**
+ * The sub-partner page ("/partner/sub/detail"): a partner reached through one
+ * of the staff member's partners, or of another source. After the charge
+ * check it loads the partner's information and both statistics once; only the
+ * alias changes afterwards, in place. It has no tabs and no lists.
+ */
+import { makeObservable, observable, runInAction } from 'mobx';
+
+import {
+  getPerformanceStatisticsInfo1,
+  getPerformanceStatisticsInfo2,
+  getSubPartnerInfo,
+} from '../../../api/partner';
+import { isMap, replyData, type JsonMap } from '../../../http/reply';
+import type { ApiResponse } from '../../../http/types';
+import { KxString } from '../../../utils/kx_string';
+import { Lifetime } from '../../../utils/lifetime';
+import { amountDes, isFilled, isPresent, queryValue, textOf } from '../../../widget/card_text';
+import { TextEditingController } from '../../../widget/custom/text_editing_controller';
+import type { AppController } from '../../../app_controller';
+import type { Prompts } from '../../public/prompts';
+import { saveAlias } from '../partner_alias';
+import { checkCharge, partnerShareCards, type ShareCard, type ShareSource } from '../partner_detail_state';
+import type { RemarkDialogs } from '../partner_edit_info_state';
+import type { PartnerNav } from '../partner_nav';
+
+export interface SubPartnerDetailDeps {
+  controller: Pick<AppController, 'isAuth'>;
+  prompts: Pick<Prompts, 'alert'>;
+  nav: Pick<PartnerNav, 'open' | 'back'>;
+  dialogs: RemarkDialogs;
+  /** The opener's argument map, or null when the route was opened by its query alone. */
+  args: unknown;
+  params: Record<string, string>;
+}
+
+const dash = (v: unknown) => (isFilled(v) ? textOf(v) : '-');
+const certified = (flag: unknown, time: unknown) => `${flag === 1 ? '已认证' : '未认证'} ${textOf(time)}`;
+
+/** The base information card's rows: label, value and whether the value is red. */
+export function subBaseRows(info: JsonMap): [string, string, boolean][] {
+  return [
+    [
+      '身份证号码',
+      isFilled(info.identityNo) ? KxString.desensitizeCradNumber(textOf(info.identityNo)) : '-',
+      false,
+    ],
+    ['联系地址', dash(info.contactAddress), false],
+    ['加入时间', dash(info.joinTime), false],
+    ['伙伴来源', dash(info.sourceString), false],
+    ['推广高级数', isPresent(info.promotionHigherNum) ? textOf(info.promotionHigherNum) : '0', false],
+    ['上级合伙人', dash(info.superiorName), false],
+    ['实名认证', certified(info.isRealNameCertificated, info.certificatedTime), true],
+    ['签约发放', certified(info.isSign, info.signTime), true],
+  ];
+}
+
+/** The statistics card's three figures, with the "今日新增" count. */
+export function subStats(
+  info: JsonMap,
+  channel: JsonMap | null,
+  consult: JsonMap | null,
+): { promoted: string; today: string; applications: string; loans: string } {
+  return {
+    promoted: dash(consult?.consultPeopleNum),
+    today: `+${isPresent(info.todayIncrease) ? textOf(info.todayIncrease) : '0'}`,
+    applications: dash(consult?.consultNum),
+    loans: amountDes(isPresent(channel?.myLoanAmount) ? textOf(channel?.myLoanAmount) : '0'),
+  };
+}
+
+export class _PartnerDetailPageState implements ShareSource {
+  readonly routeArgs: JsonMap;
+  /** The query of the three information requests. */
+  readonly params: JsonMap;
+  info: JsonMap = {};
+  channelStats: JsonMap | null = null;
+  consultStats: JsonMap | null = null;
+  readonly aliasInput = new TextEditingController();
+  private readonly life = new Lifetime();
+
+  constructor(private readonly deps: SubPartnerDetailDeps) {
+    const args = deps.args;
+    this.routeArgs = isMap(args) && Object.keys(args).length > 0 ? { ...args } : { ...deps.params };
+    this.params = { partnerUserId: this.routeArgs.userId };
+    makeObservable(this, {
+      info: observable.ref,
+      channelStats: observable.ref,
+      consultStats: observable.ref,
+    });
+  }
+
+  /** The charge check; a partner moved out of charge only gets the notice, and nothing is loaded. */
+  async start(): Promise<void> {
+    if (await checkCharge(this.routeArgs, this.deps, () => this.life.alive)) await this.requestData();
+  }
+
+  dispose(): void {
+    this.life.end();
+  }
+
+  /** The three reads at once; each reply fills its part when it arrives. */
+  requestData(): Promise<void> {
+    const read = (request: Promise<ApiResponse>, keep: (data: JsonMap) => void) =>
+      request
+        .catch(() => null)
+        .then((res) => {
+          const data = replyData(res);
+          if (this.life.alive && isMap(data)) runInAction(() => keep(data));
+        });
+    return Promise.all([
+      read(getSubPartnerInfo({ ...this.params }), (d) => (this.info = d)),
+      read(getPerformanceStatisticsInfo1({ ...this.params }), (d) => (this.channelStats = d)),
+      read(getPerformanceStatisticsInfo2({ ...this.params }), (d) => (this.consultStats = d)),
+    ]).then(() => undefined);
+  }
+
+  get alias(): string {
+    const alias = textOf(this.info.aliasName);
+    return alias === '' ? '请添加备注' : alias;
+  }
+
+  get canEditAlias(): boolean {
+    return this.deps.controller.isAuth(['HHRGL-B-XGXX']);
+  }
+
+  /** "修改备注": the dialog over the current alias; "确认" saves the text as typed. */
+  editAlias(): void {
+    this.aliasInput.setText(textOf(this.info.aliasName));
+    this.deps.dialogs.remark(this.aliasInput, (index) => {
+      if (index === 1) void this.saveAlias(this.aliasInput.text);
+    });
+  }
+
+  async saveAlias(alias: string): Promise<void> {
+    if (!(await saveAlias(this.params.partnerUserId, alias, () => this.life.alive))) return;
+    runInAction(() => (this.info = { ...this.info, aliasName: alias }));
+  }
+
+  get stats() {
+    return subStats(this.info, this.channelStats, this.consultStats);
+  }
+
+  get baseRows(): [string, string, boolean][] {
+    return subBaseRows(this.info);
+  }
+
+  openPoster(): void {
+    void this.deps.nav.open(`/home/poster?userId=${queryValue(textOf(this.params.partnerUserId))}`);
+  }
+
+  get posterInfo(): JsonMap {
+    return { ...this.info, userName: this.info.name };
+  }
+
+  get shareName(): string {
+    return textOf(this.info.name);
+  }
+
+  get shareCards(): ShareCard[] {
+    return partnerShareCards(this.params.partnerUserId, this.shareName);
+  }
+}

@@ -1,0 +1,47 @@
+/**
+ * `ConsultantRemovalRecordView`'s state: the take-down requests by review
+ * state and search text (each filter keeps the other), and a request opened
+ * in the take-down screen, after which every loaded row is read again.
+ */
+import { getConsultantRemovalRecord } from '../../../api/partner';
+import { listOf, type JsonMap } from '../../../http/reply';
+import type { PartnerNav } from '../partner_nav';
+import { RequestRecordsState } from './request_records';
+
+export const REMOVAL_TABS = ['全部', '审核中', '审核通过', '审核拒绝', '审核撤销'] as const;
+const TAB_STATES = ['', '0', '1', '2', '3'] as const;
+
+/** A request's state tag; any state but 0, 1 and 2 reads "撤销申请". */
+export function removalStateTag(auditStatus: unknown): { label: string; color: string } {
+  switch (auditStatus) {
+    case 0:
+      return { label: '审核中', color: '#FF862A' };
+    case 1:
+      return { label: '审核通过', color: '#15BBAA' };
+    case 2:
+      return { label: '审核拒绝', color: '#EE2B2B' };
+    default:
+      return { label: '撤销申请', color: '#9498AB' };
+  }
+}
+
+/** The thumbnails of a request: its first three images. */
+export function removalThumbnails(row: JsonMap): string[] {
+  return listOf(row.imageList)
+    .filter((x): x is string => typeof x === 'string')
+    .slice(0, 3);
+}
+
+export class _ConsultantRemovalRecordViewState extends RequestRecordsState {
+  constructor(deps: { nav: Pick<PartnerNav, 'open'> }) {
+    super(
+      {
+        listApi: (query) => getConsultantRemovalRecord(query),
+        stateKey: 'auditStatus',
+        tabStates: TAB_STATES,
+        route: '/apply/removal/consultant',
+      },
+      deps.nav,
+    );
+  }
+}
