@@ -15,12 +15,11 @@ export const routesFlow: Flow = {
     await shot('splash');
 
     await returningUser(ctx, storedLogin(DEMO_ACCOUNT.userId, issueToken(server.app, DEMO_ACCOUNT.userId)));
-    // A take-down request's detail, named by its id alone.
-    await open('/apply/removal/consultant?id=7001');
-    await page.getByText('下架顾问记录详情').waitFor();
-    await page.getByText('服务态度恶劣').waitFor();
-    if (new URL(page.url()).pathname !== '/apply/removal/consultant')
-      throw new Error(`the link ended on ${page.url()}`);
+    await open('/me/about?userId=5');
+    await page.getByText('关于我们', { exact: true }).waitFor();
+    if (new URL(page.url()).search !== '?userId=5')
+      throw new Error(`the link lost its parameter: ${page.url()}`);
+    if (new URL(page.url()).pathname !== '/me/about') throw new Error(`the link ended on ${page.url()}`);
     await shot('deep-link');
 
     // The tab shell lies below the link.
