@@ -127,7 +127,7 @@ async function reminders(ctx: FlowContext): Promise<void> {
   await page.getByText('服务进度催单成功').waitFor({ state: 'detached' });
 
   await openSignedIn(ctx, '/reminder/records?tagsIndex=2');
-  const records = page.getByTestId('reminder-records');
+  const records = page.getByTestId('reminder-records-page');
   await records.getByTestId('customer-details-cell').first().waitFor();
   await records.getByRole('tab', { name: '未回复' }).click();
   await records.getByText(/当前共/).waitFor();

@@ -127,15 +127,15 @@ const TitleItem = observer(function TitleItem({ state }: { state: _OrderStatisSt
   );
 });
 
-const LeftCell = function LeftCell({
-  row,
-  index,
-  state,
-}: {
+/** One table row: its record, its index (odd rows are shaded) and the screen's state. */
+interface RowProps {
   row: ListRow;
   index: number;
   state: _OrderStatisState;
-}) {
+}
+
+/** The fixed partner cell of a row. */
+function LeftCell({ row, index, state }: RowProps) {
   const model = statisRow(row, index, state.isClerk);
   return (
     <Pressable
@@ -151,17 +151,10 @@ const LeftCell = function LeftCell({
       </Text>
     </Pressable>
   );
-};
+}
 
-const BodyRow = function BodyRow({
-  row,
-  index,
-  state,
-}: {
-  row: ListRow;
-  index: number;
-  state: _OrderStatisState;
-}) {
+/** The scrolling cells of a row. */
+function BodyRow({ row, index, state }: RowProps) {
   const model = statisRow(row, index, state.isClerk);
   return (
     <View style={[styles.bodyRow, styles.rowBox, model.shaded ? styles.shaded : null]} testID="statis-row">
@@ -186,7 +179,7 @@ const BodyRow = function BodyRow({
       <View style={{ width: w(TAIL_WIDTH) }} />
     </View>
   );
-};
+}
 
 const Table = observer(function Table({ state }: { state: _OrderStatisState }) {
   const header = useSynced<ScrollView>(state.horizontal, 'header', 'x');
