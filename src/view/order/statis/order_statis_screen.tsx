@@ -344,7 +344,7 @@ const styles = StyleSheet.create({
   rowBox: { height: w(ROW_HEIGHT), backgroundColor: '#FFFFFF' },
   shaded: { backgroundColor: hexToColor('#F5F5FA') },
   bodyRow: { flexDirection: 'row' },
-  cell: { width: w(CELL_WIDTH), justifyContent: 'center', alignItems: 'flex-end' },
+  cell: { width: w(CELL_WIDTH), justifyContent: 'center', alignItems: 'flex-end', paddingRight: w(4) },
   cellText: { fontSize: sp(14), color: hexToColor('#34363B'), paddingLeft: w(12) },
   cellGrey: { marginTop: w(2), fontSize: sp(12), color: hexToColor('#9498AB'), paddingLeft: w(12) },
   empty: { flex: 1, alignItems: 'center', paddingTop: w(40) },

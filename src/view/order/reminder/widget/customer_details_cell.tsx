@@ -42,10 +42,10 @@ export const CustomerDetailsCell = observer(function CustomerDetailsCell({ data 
           <>
             {present(data.urgingTime) ? (
               <View style={styles.urgeRow} testID="customer-details-urge">
-                <View style={styles.half}>
+                <View style={styles.urgeTime}>
                   <InfoLine label="最近催单时间：" value={shown(data.urgingTime, '')} />
                 </View>
-                <View style={styles.half}>
+                <View style={styles.urgeCount}>
                   <InfoLine label="催单次数:" value={shown(data.urgingNum, '0')} />
                 </View>
               </View>
@@ -64,5 +64,7 @@ const styles = StyleSheet.create({
   card: { overflow: 'hidden' },
   plain: { backgroundColor: '#FFFFFF' },
   urgeRow: { flexDirection: 'row' },
-  half: { flex: 1, marginRight: w(4) },
+  // The time takes what the count leaves.
+  urgeTime: { flex: 1, marginRight: w(8) },
+  urgeCount: { flexShrink: 0 },
 });
