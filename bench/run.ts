@@ -8,6 +8,7 @@ const modules: [string, () => Promise<BenchModule>][] = [
   ['im_store', () => import('./im_store')],
   ['im_frames', () => import('./im_frames')],
   ['im_list_merge', () => import('./im_list_merge')],
+  ['statis_table', () => import('./statis_table')],
   ['web_bundle', () => import('./web_bundle')],
 ];
 

@@ -6,7 +6,7 @@
 const fs = require('fs');
 const path = require('path');
 
-const { paint, shapes } = require('./png');
+const { filePicture, paint, shapes } = require('./png');
 
 const { circle, ring, line, polyline, roundRect, polygon, union, subtract } = shapes;
 const X = 3;
@@ -88,35 +88,7 @@ entry(
 }
 
 // The file picture, 48 x 48: a blue page with a folded corner and white lines.
-{
-  const s = 48 * X;
-  const page = subtract(
-    roundRect(0.16, 0.06, 0.68, 0.88, 0.08),
-    polygon([
-      [0.6, 0.0],
-      [0.9, 0.0],
-      [0.9, 0.3],
-    ]),
-  );
-  const fold = polygon([
-    [0.6, 0.06],
-    [0.84, 0.3],
-    [0.6, 0.3],
-  ]);
-  const lines = union(
-    roundRect(0.28, 0.46, 0.44, 0.07, 0.035),
-    roundRect(0.28, 0.6, 0.44, 0.07, 0.035),
-    roundRect(0.28, 0.74, 0.28, 0.07, 0.035),
-  );
-  write(
-    'public/ic_depart.png',
-    paint(s, s, [
-      { color: '#3C7BF6', shape: scaled(s, page) },
-      { color: '#A9C6FF', shape: scaled(s, fold) },
-      { color: '#FFFFFF', shape: scaled(s, lines) },
-    ]),
-  );
-}
+write('public/ic_depart.png', filePicture(48 * X));
 
 // The video mark of the history grid, 12 x 12: a white play triangle.
 {

@@ -4,9 +4,9 @@
 const fs = require('fs');
 const path = require('path');
 
-const { paint, shapes } = require('./png');
+const { filePicture, paint, shapes } = require('./png');
 
-const { circle, line, roundRect, polygon, union, subtract } = shapes;
+const { circle, line, roundRect, union } = shapes;
 const X = 3;
 
 function write(file, bytes) {
@@ -19,35 +19,7 @@ function write(file, bytes) {
 const scaled = (s, shape) => (x, y) => shape(x / s, y / s) * s;
 
 // The attachment row's file icon, 24 x 24: a page with a folded corner and "PDF" lines.
-{
-  const s = 24 * X;
-  const page = subtract(
-    roundRect(0.16, 0.06, 0.68, 0.88, 0.08),
-    polygon([
-      [0.6, 0.0],
-      [0.9, 0.0],
-      [0.9, 0.3],
-    ]),
-  );
-  const fold = polygon([
-    [0.6, 0.06],
-    [0.84, 0.3],
-    [0.6, 0.3],
-  ]);
-  const lines = union(
-    roundRect(0.28, 0.46, 0.44, 0.07, 0.035),
-    roundRect(0.28, 0.6, 0.44, 0.07, 0.035),
-    roundRect(0.28, 0.74, 0.28, 0.07, 0.035),
-  );
-  write(
-    'flow/file_default.png',
-    paint(s, s, [
-      { color: '#3C7BF6', shape: scaled(s, page) },
-      { color: '#A9C6FF', shape: scaled(s, fold) },
-      { color: '#FFFFFF', shape: scaled(s, lines) },
-    ]),
-  );
-}
+write('flow/file_default.png', filePicture(24 * X));
 
 // The attachment row's delete mark, 16 x 16: a grey disc with a white cross.
 {

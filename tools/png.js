@@ -151,10 +151,39 @@ function paint(width, height, layers) {
   });
 }
 
+/** A file picture of s pixels: a blue page with a folded corner and white lines of text. */
+function filePicture(s) {
+  const scaled = (shape) => (x, y) => shape(x / s, y / s) * s;
+  const page = subtract(
+    roundRect(0.16, 0.06, 0.68, 0.88, 0.08),
+    polygon([
+      [0.6, 0.0],
+      [0.9, 0.0],
+      [0.9, 0.3],
+    ]),
+  );
+  const fold = polygon([
+    [0.6, 0.06],
+    [0.84, 0.3],
+    [0.6, 0.3],
+  ]);
+  const lines = union(
+    roundRect(0.28, 0.46, 0.44, 0.07, 0.035),
+    roundRect(0.28, 0.6, 0.44, 0.07, 0.035),
+    roundRect(0.28, 0.74, 0.28, 0.07, 0.035),
+  );
+  return paint(s, s, [
+    { color: '#3C7BF6', shape: scaled(page) },
+    { color: '#A9C6FF', shape: scaled(fold) },
+    { color: '#FFFFFF', shape: scaled(lines) },
+  ]);
+}
+
 module.exports = {
   encodePng,
   png,
   paint,
+  filePicture,
   segDist,
   shapes: { circle, ring, line, polyline, roundRect, polygon, arc, union, subtract, intersect },
 };

@@ -23,6 +23,7 @@ import { imServerOf, imUserForToken } from '../im';
 import { encodePng, RgbaImage } from '../png';
 import { fail, ok } from './envelope';
 import { organisationState } from './organisation';
+import { hsl } from './products';
 import { response } from './router';
 import { bearerOf, signedIn, unauthorized } from './sessions';
 
@@ -42,30 +43,10 @@ function picture(seed: number, width: number, height: number): Buffer {
   for (let y = 0; y < height; y += 1)
     for (let x = 0; x < width; x += 1) {
       const t = (x + y) / (width + height);
-      const [r, g, b] = hsl(hue + t * 40, 0.55, 0.45 + t * 0.25);
+      const [r, g, b] = hsl((hue + t * 40) % 360, 0.55, 0.45 + t * 0.25);
       image.set(x, y, r, g, b);
     }
   return encodePng(image);
-}
-
-function hsl(h: number, s: number, l: number): [number, number, number] {
-  const c = (1 - Math.abs(2 * l - 1)) * s;
-  const hp = (((h % 360) + 360) % 360) / 60;
-  const x = c * (1 - Math.abs((hp % 2) - 1));
-  const [r, g, b] =
-    hp < 1
-      ? [c, x, 0]
-      : hp < 2
-        ? [x, c, 0]
-        : hp < 3
-          ? [0, c, x]
-          : hp < 4
-            ? [0, x, c]
-            : hp < 5
-              ? [x, 0, c]
-              : [c, 0, x];
-  const m = l - c / 2;
-  return [(r + m) * 255, (g + m) * 255, (b + m) * 255];
 }
 
 const FILE_TYPES: Record<string, string> = {

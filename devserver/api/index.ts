@@ -21,6 +21,7 @@ import { partnerRecordsModule } from './partner_records';
 import { partnersModule } from './partners';
 import { performanceModule } from './performance';
 import { productsModule } from './products';
+import { remindersModule } from './reminders';
 import { takedownsModule } from './takedowns';
 import { verificationModule } from './verification';
 import { workOrdersModule } from './work_orders';
@@ -42,6 +43,7 @@ export const modules: DevModule[] = [
   // The adviser pool and profiles (the work-order screens read the profiles too).
   advisersModule,
   ordersModule,
+  remindersModule,
   homeModule,
   partnersModule,
   partnerRecordsModule,

@@ -11,6 +11,7 @@
  * only for a partner in the staff member's charge.
  */
 import { DEMO_ACCOUNTS } from '../data/demo';
+import { CHANNEL_STAFF } from '../data/partners';
 import type { SeedLoan } from '../data/loans';
 import {
   LOAN_STATES,
@@ -118,11 +119,12 @@ function filteredLoans(app: DevApp, viewer: Viewer, query: Query): SeedLoan[] | 
 }
 
 /** The unit the totals card names: the staff member asked for, else the department, else the company. */
-function unitOf(app: DevApp, viewer: Viewer, query: Query) {
+export function unitOf(app: DevApp, viewer: Viewer, query: Query) {
   const org = organisationState(app);
   const staffId = query.userId || (viewer.userType === 'CLERK' ? viewer.userId : '');
   const departId = query.departId || (viewer.userType === 'DIRECTORS' ? '' : viewer.departId);
-  const nick = (id: string) => DEMO_ACCOUNTS.find((a) => a.userId === id)?.nickName ?? '';
+  const nick = (id: string) =>
+    DEMO_ACCOUNTS.find((a) => a.userId === id)?.nickName ?? CHANNEL_STAFF[id]?.name ?? '';
   if (staffId) return { type: 3, name: nick(staffId), chargeName: nick(staffId) };
   if (departId) {
     const depart = [...org.departments.values()].flat().find((d) => d.id === departId);

@@ -2,15 +2,21 @@
  * The staff member's performance: the commissions paid on the loans of the
  * partners in their charge (one per paid-out loan whose commission was
  * granted, in fen, granted when the loan was paid out), listed newest first,
- * summed by month, and each one's detail.
+ * summed by month, and each one's detail; and the promotion statistics: the
+ * unit's totals (the work orders its staff follow and their pay-outs) and one
+ * row per partner in its charge (everything the partner brought in).
  *
  * Scope is the token's: a staff member sees the commissions of the loans they
- * may see, and nothing the query names widens that.
+ * may see and the partners in their charge, and nothing the query names
+ * widens that.
  */
+import { DEMO_ACCOUNTS } from '../data/demo';
 import type { SeedLoan } from '../data/loans';
+import { CHANNEL_STAFF } from '../data/partners';
 import type { DevApp } from '../dev_app';
 import { fail, ok, page } from './envelope';
-import { periodRange, viewerOf, type Viewer } from './partners';
+import { unitOf } from './orders';
+import { partnerList, partnersState, periodRange, viewerOf, type Viewer } from './partners';
 import type { ApiRequest } from './router';
 import { signedIn } from './sessions';
 import { inScope, workOrdersState } from './work_orders';
@@ -99,6 +105,82 @@ const strip = (c: Commission) => ({
   grantTime: c.grantTime,
 });
 
+/** Partner type names, as the partner screens show them. */
+const PARTNER_ROLES: Record<number, string> = {
+  1: '普通合伙人',
+  2: '兼职合伙人',
+  3: '战略合伙人',
+  4: '伙伴合伙人',
+  5: '客户合伙人',
+  6: '团队合伙人',
+};
+
+function inPeriod(range: [number, number] | null, time: string): boolean {
+  if (!range) return true;
+  if (time === '') return false;
+  const t = at(time);
+  return t >= range[0] && t < range[1];
+}
+
+/** The figures of a set of work orders and their loans within the query's period and source. */
+function figures(app: DevApp, query: Query, keep: (r: Scoped & { partnerUserId: string }) => boolean) {
+  const world = workOrdersState(app);
+  const range = periodRange(query, Date.now());
+  const source = query.source ?? '';
+  const orders = world.orders.filter((o) => keep(o) && (source === '' || o.source === source));
+  const sourceOf = new Map(orders.map((o) => [o.connectId, o.source]));
+  const loans = world.loans.filter(
+    (l) => keep(l) && l.actualLoanAmt > 0 && sourceOf.has(l.connectId) && inPeriod(range, l.loanTime),
+  );
+  return {
+    applyNum: orders.filter((o) => inPeriod(range, o.applyTime)).length,
+    loanNum: loans.length,
+    loanMoney: loans.reduce((sum, l) => sum + l.actualLoanAmt, 0),
+  };
+}
+
+/** The organisation ids of the query, which narrow (never widen) the viewer's scope. */
+function narrowed(viewer: Viewer, query: Query) {
+  return (r: Scoped) =>
+    inScope(viewer.userId, r) &&
+    (!query.companyId || r.companyId === query.companyId) &&
+    (!query.departId || r.departId === query.departId) &&
+    (!query.userId || r.channelUserId === query.userId);
+}
+
+/** One row per partner in the viewer's charge, most paid out first. */
+export function promotionRows(app: DevApp, viewer: Viewer, query: Query) {
+  const charged = partnerList(app, viewer, {
+    companyId: query.companyId ?? '',
+    departId: query.departId ?? '',
+    userId: query.userId ?? '',
+  });
+  const profiles = new Map(partnersState(app).partners.map((p) => [p.userId, p]));
+  return charged
+    .map((row) => {
+      const p = profiles.get(row.userId)!;
+      const staff = CHANNEL_STAFF[p.channelUserId];
+      return {
+        partnerUserId: p.userId,
+        partnerUserName: p.name,
+        partnerMobile: p.mobile,
+        partnerType: p.partnerType,
+        partnerRoleName: PARTNER_ROLES[p.partnerType] ?? '',
+        channelUserId: p.channelUserId,
+        channelUserName:
+          staff?.name ?? DEMO_ACCOUNTS.find((a) => a.userId === p.channelUserId)?.nickName ?? '',
+        channelMobile: staff?.phone ?? '',
+        ...figures(app, query, (r) => r.partnerUserId === p.userId),
+      };
+    })
+    .sort(
+      (a, b) =>
+        b.loanMoney - a.loanMoney ||
+        b.applyNum - a.applyNum ||
+        a.partnerUserId.localeCompare(b.partnerUserId),
+    );
+}
+
 export function performanceModule(app: DevApp): void {
   const staff = (handler: (req: ApiRequest, viewer: Viewer) => unknown) =>
     signedIn(app, (req, userId) => {
@@ -129,5 +211,17 @@ export function performanceModule(app: DevApp): void {
       const c = commissionsOf(app, viewer).find((x) => x.applyOrderId === req.params.id);
       return c ? ok(strip(c)) : fail(NOT_FOUND);
     }),
+  );
+
+  app.api.get(
+    '/partner/loan-statis/get/loan-statis/info',
+    staff((req, viewer) =>
+      ok({ ...unitOf(app, viewer, req.query), ...figures(app, req.query, narrowed(viewer, req.query)) }),
+    ),
+  );
+
+  app.api.get(
+    '/partner/loan-statis/get/loan-statis/detail',
+    staff((req, viewer) => page(promotionRows(app, viewer, req.query), req.query)),
   );
 }

@@ -92,7 +92,8 @@ function picture(kind: string, id: string, toHeight: number | null = null): Buff
   return encodePng(image);
 }
 
-function hsl(h: number, s: number, l: number): [number, number, number] {
+/** An RGB colour (0..255 each) of a hue in [0, 360), a saturation and a lightness. */
+export function hsl(h: number, s: number, l: number): [number, number, number] {
   const c = (1 - Math.abs(2 * l - 1)) * s;
   const x = c * (1 - Math.abs(((h / 60) % 2) - 1));
   const m = l - c / 2;

@@ -41,6 +41,15 @@ function bankState(o: SeedWorkOrder): string {
   return Number(o.connectId) % 4 < 2 ? '已授信' : '已拒绝';
 }
 
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** A paid-out loan's pay-out: a day after its work order was submitted, never later than now. */
+function payoutTime(applyTime: string): string {
+  const submitted = new Date(applyTime.replace(' ', 'T')).getTime();
+  const t = new Date(Math.min(submitted + 24 * 3600_000, Date.now()));
+  return `${t.getFullYear()}-${pad(t.getMonth() + 1)}-${pad(t.getDate())} ${pad(t.getHours())}:${pad(t.getMinutes())}:00`;
+}
+
 export function seedLoans(orders: SeedWorkOrder[], products: SeedProduct[]): SeedLoan[] {
   return orders
     .filter((o) => o.orderStatus === 2 || o.orderStatus === 3)
@@ -60,8 +69,8 @@ export function seedLoans(orders: SeedWorkOrder[], products: SeedProduct[]): See
         productName: product.name,
         creditNum: credit,
         actualLoanAmt: paid ? Math.round(credit * 0.8) : 0,
-        loanTime: paid ? o.applyTime : '',
-        isProvide: paid && i % 2 === 0 ? 1 : 0,
+        loanTime: paid ? payoutTime(o.applyTime) : '',
+        isProvide: paid && i % 3 !== 2 ? 1 : 0,
         channelUserId: o.channelUserId,
         channelUserName: staff?.nickName ?? '',
         channelPhoneNumber: staff?.userName ?? '',

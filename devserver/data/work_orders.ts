@@ -131,6 +131,17 @@ function nodeStateOf(status: number, connectId: number, partnerSubmitted: boolea
   }
 }
 
+/**
+ * How many months before now a paid-out work order was submitted: spread over
+ * fourteen months by staff member and order, so the commissions of a unit
+ * fall into many months (the current one included).
+ */
+function monthsBack(staff: (typeof DEMO_ACCOUNTS)[number], connectId: number, i: number): number {
+  const si = DEMO_ACCOUNTS.findIndex((a) => a.userId === staff.userId);
+  const fresh = connectId >= 80000 ? 7 : 0;
+  return (Math.floor(i / 3) + si * 2 + fresh) % 14;
+}
+
 function baseOrder(
   staff: (typeof DEMO_ACCOUNTS)[number],
   connectId: number,
@@ -155,7 +166,7 @@ function baseOrder(
     demandFund: i % 4 === 3 ? '' : String([50, 120, 300, 80][i % 4]),
     applyName: partner.name,
     partnerUserId: partner.userId,
-    applyTime: timeBefore(now, 48 + i * 13),
+    applyTime: timeBefore(now, 48 + i * 13 + (status === 3 ? monthsBack(staff, connectId, i) * 30 * 24 : 0)),
     orderStatus: status,
     orderStatusStr: STATUS[status],
     adviserId: adviser.userId,
@@ -212,7 +223,8 @@ function freshOrders(staff: (typeof DEMO_ACCOUNTS)[number], now: Date): SeedWork
     const customer = NEW_CUSTOMERS[(k + si * 5) % NEW_CUSTOMERS.length];
     const order = baseOrder(staff, 80000 + Number(staff.userId) * 100 + k, i, customer, now);
     order.orderNo = `FW20261226${si}${String(2000 + k * 53)}`;
-    order.applyTime = timeBefore(now, 1 + k * 5 + si * 0.4);
+    // A paid-out order keeps its older submission: the loan was paid out since.
+    if (order.orderStatus !== 3) order.applyTime = timeBefore(now, 1 + k * 5 + si * 0.4);
     order.urgingState = k % 4 === 3 ? 0 : 1;
     order.unread = k < 4 ? 1 : 0;
     order.serviceApplication = {

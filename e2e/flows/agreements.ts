@@ -9,6 +9,7 @@ import { DEMO_ACCOUNT } from '../../devserver/data/demo';
 import { SEED_PARTNERS } from '../../devserver/data/partners';
 import { returningUser, storedLogin, type Flow, type FlowContext } from '../harness';
 
+const SIGNER = '孙签署人甲乙丙丁戊己';
 const PHOTO_FILE = path.resolve(__dirname, '..', '..', 'assets', 'images', 'public', 'about_logo.png');
 
 /** Opens the address signed in as the demo manager (the browser keeps no login across loads). */
@@ -48,9 +49,10 @@ async function partnerAgreement(ctx: FlowContext): Promise<void> {
   // The signer's name through its dialog.
   await page.getByTestId('agreement-signer').getByText('请输入签署人姓名').waitFor();
   await page.getByTestId('agreement-signer').click();
-  await page.getByTestId('signer-name-input').fill('孙签署人');
+  // The field keeps at most 10 characters.
+  await page.getByTestId('signer-name-input').fill('孙签署人甲乙丙丁戊己庚');
   await page.getByText('确认', { exact: true }).last().click();
-  await page.getByTestId('agreement-signer').getByText('孙签署人').waitFor();
+  await page.getByTestId('agreement-signer').getByText(SIGNER, { exact: true }).waitFor();
 
   // A photo of the signed paper and a PDF copy, both uploaded to the object store.
   await page.getByTestId('image-add').click();
@@ -77,7 +79,7 @@ async function partnerAgreement(ctx: FlowContext): Promise<void> {
   await page.getByText('添加成功').waitFor();
   await page.getByTestId('home-partnership-HHRXY').waitFor();
   const added = partnersState(server.app).agreements.find(
-    (a) => a.partnerUserId === partner.userId && a.signName === '孙签署人',
+    (a) => a.partnerUserId === partner.userId && a.signName === SIGNER,
   );
   if (!added || added.images.length !== 1 || added.pdfList?.length !== 1 || added.notes !== '首次线下签约') {
     throw new Error(`the agreement was not stored whole: ${JSON.stringify(added)}`);
@@ -85,7 +87,7 @@ async function partnerAgreement(ctx: FlowContext): Promise<void> {
 
   // The partner's agreement tab lists it first; opened, it is read-only until 修改.
   await openSignedIn(ctx, `/partner/detail?userId=${partner.userId}&select=XYGL`);
-  await page.getByTestId('agreement-cell').first().getByText('孙签署人').waitFor();
+  await page.getByTestId('agreement-cell').first().getByText(SIGNER).waitFor();
   await shot('agreement-tab');
   await page.getByText('上传新协议', { exact: true }).click();
   await page.getByTestId('agreement-partner-card').waitFor();

@@ -1,3 +1,5 @@
+import type { Page } from 'playwright-core';
+
 import { issueToken } from '../../devserver/api/sessions';
 import { DEMO_ACCOUNT } from '../../devserver/data/demo';
 import { returningUser, storedLogin, type Flow, type FlowContext } from '../harness';
@@ -7,44 +9,143 @@ async function openSignedIn(ctx: FlowContext, address: string): Promise<void> {
   await ctx.open(address);
 }
 
+/** The scroll offset of a scroller by its test id, along one axis. */
+function offset(page: Page, testID: string, axis: 'x' | 'y'): Promise<number> {
+  return page.getByTestId(testID).evaluate((el, a) => (a === 'x' ? el.scrollLeft : el.scrollTop), axis);
+}
+
+/** Waits until the two scrollers stand at the same offset, away from the start. */
+async function inStep(page: Page, a: string, b: string, axis: 'x' | 'y', what: string): Promise<void> {
+  for (let i = 0; i < 50; i++) {
+    const [x, y] = [await offset(page, a, axis), await offset(page, b, axis)];
+    if (x > 0 && Math.abs(x - y) < 1) return;
+    await page.waitForFunction(() => new Promise((r) => requestAnimationFrame(() => r(true))));
+  }
+  throw new Error(`${what}: ${await offset(page, a, axis)} against ${await offset(page, b, axis)}`);
+}
+
+/** From the Me tab's performance card: the month cards, the time sheet and one commission. */
+async function achievements(ctx: FlowContext): Promise<void> {
+  const { page, shot } = ctx;
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByTestId('me-screen').waitFor();
+  await page.getByTestId('me-perf-dayMoney').click();
+  const screen = page.getByTestId('achievement');
+  await screen.getByTestId('achievement-row').first().waitFor();
+  await screen
+    .getByText(/^合计:¥[1-9]/)
+    .first()
+    .waitFor();
+  if ((await screen.getByTestId('month-money').count()) < 2) throw new Error('one month card only');
+  await shot('achievements');
+
+  await screen.getByTestId('achievement-period').click();
+  await page.getByTestId('time-sheet').waitFor();
+  await page.getByTestId('time-sheet-chip-7').click();
+  await page.getByTestId('time-sheet-begin').waitFor();
+  await shot('time-sheet-custom');
+  await page.getByTestId('time-sheet-confirm').click();
+  await page.getByTestId('time-sheet').waitFor({ state: 'detached' });
+  await screen.getByText('自定义', { exact: true }).waitFor();
+  await screen.getByTestId('month-money').first().waitFor({ state: 'detached' });
+
+  await screen.getByTestId('achievement-period').click();
+  await page.getByTestId('time-sheet-chip-0').click();
+  await page.getByTestId('time-sheet-confirm').click();
+  await screen.getByText('筛选', { exact: true }).waitFor();
+  await screen.getByTestId('month-money').nth(1).waitFor();
+
+  await screen.getByTestId('achievement-row').first().click();
+  const detail = page.getByTestId('achievement-detail');
+  await detail.getByText(/^\+\d+\.\d\d$/).waitFor();
+  await detail.getByTestId('achievement-customer').getByText('客户姓名').waitFor();
+  await detail.getByTestId('timeline-row').first().waitFor();
+  await shot('achievement-detail');
+  await detail.getByTestId('appbar-back').click();
+  await screen.getByTestId('appbar-back').click();
+  await page.getByTestId('me-screen').waitFor();
+}
+
+/** From the Me tab's promotion card: the table scrolled both ways, the time sheet, a cell link. */
+async function statistics(ctx: FlowContext): Promise<void> {
+  const { page, shot } = ctx;
+  await page.getByTestId('me-promotion-loanMoney').click();
+  const screen = page.getByTestId('order-statis');
+  await screen.getByTestId('statis-row').first().waitFor();
+  await screen
+    .getByTestId('statis-loan-money')
+    .getByText(/^[1-9]/)
+    .waitFor();
+  await screen.getByText(/^当前共[1-9]\d*条$/).waitFor();
+  await shot('statistics');
+
+  // The body's visible part: the sideways scroller around it.
+  const box = (await screen.getByTestId('statis-body-across').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, 200);
+  await inStep(page, 'statis-body-scroll', 'statis-left-scroll', 'y', 'the fixed column follows the body');
+  await page.mouse.wheel(160, 0);
+  await inStep(page, 'statis-body-across', 'statis-header-scroll', 'x', 'the header follows the body');
+  await shot('statistics-scrolled');
+
+  await screen.getByTestId('statis-period').click();
+  await page.getByTestId('time-sheet').waitFor();
+  await page.getByTestId('time-sheet-chip-7').click();
+  await page.getByTestId('time-sheet-begin').waitFor();
+  await page.getByTestId('time-sheet-confirm').click();
+  await page.getByTestId('time-sheet').waitFor({ state: 'detached' });
+  await screen.getByText('自定义', { exact: true }).waitFor();
+  await screen.getByTestId('statis-row').first().waitFor();
+  await shot('statistics-custom');
+
+  await screen.getByTestId('statis-cell-apply').first().click();
+  await page.getByTestId('order-apply').waitFor();
+  await shot('statistics-orders');
+  await page.getByTestId('order-apply').getByTestId('appbar-back').click();
+  await screen.getByTestId('appbar-back').click();
+  await page.getByTestId('me-screen').waitFor();
+}
+
+/** The application records' urge card → its feedback → 再次催单; then the urge records page. */
+async function reminders(ctx: FlowContext): Promise<void> {
+  const { page, shot } = ctx;
+  await page.getByText('我的申请记录').click();
+  await page.getByTestId('application-record-page').waitFor();
+  const card = page
+    .getByTestId('reminder-record-cell')
+    .filter({ has: page.getByTestId('reminder-urge') })
+    .first();
+  await card.getByTestId('reminder-feedback').click();
+  const feedback = page.getByTestId('feedback-record');
+  await feedback.getByTestId('service-info-view').waitFor();
+  await feedback.getByText(/^回复信息1$/).waitFor();
+  await shot('feedback');
+  await feedback.getByTestId('feedback-urge').click();
+  await page.getByText('服务进度催单成功').waitFor();
+  await shot('feedback-urged');
+  await page.getByText('知道了', { exact: true }).click();
+  await page.getByText('服务进度催单成功').waitFor({ state: 'detached' });
+
+  await openSignedIn(ctx, '/reminder/records?tagsIndex=2');
+  const records = page.getByTestId('reminder-records');
+  await records.getByTestId('customer-details-cell').first().waitFor();
+  await records.getByRole('tab', { name: '未回复' }).click();
+  await records.getByText(/当前共/).waitFor();
+  await shot('reminder-records');
+}
+
 /**
- * The staff member's commissions: the month cards under their totals, the
- * time sheet with a custom range and back to all, then one commission's detail.
+ * The staff member's performance from the Me tab: the commissions by month
+ * and one commission's detail, the promotion statistics, and the urges with
+ * their feedback.
  */
 export const performanceFlow: Flow = {
   name: 'performance',
   async run(ctx) {
-    const { page, shot } = ctx;
-    await openSignedIn(ctx, '/order/achievement');
-    const screen = page.getByTestId('achievement');
-    await screen.getByTestId('achievement-row').first().waitFor();
-    await screen
-      .getByText(/^合计:¥[1-9]/)
-      .first()
-      .waitFor();
-    await shot('achievements');
-
-    await screen.getByTestId('achievement-period').click();
-    await page.getByTestId('time-sheet').waitFor();
-    await page.getByTestId('time-sheet-chip-7').click();
-    await page.getByTestId('time-sheet-begin').waitFor();
-    await shot('time-sheet-custom');
-    await page.getByTestId('time-sheet-confirm').click();
-    await page.getByTestId('time-sheet').waitFor({ state: 'detached' });
-    await screen.getByText('自定义', { exact: true }).waitFor();
-    await screen.getByTestId('month-money').first().waitFor({ state: 'detached' });
-
-    await screen.getByTestId('achievement-period').click();
-    await page.getByTestId('time-sheet-chip-0').click();
-    await page.getByTestId('time-sheet-confirm').click();
-    await screen.getByText('筛选', { exact: true }).waitFor();
-    await screen.getByTestId('month-money').first().waitFor();
-
-    await screen.getByTestId('achievement-row').first().click();
-    const detail = page.getByTestId('achievement-detail');
-    await detail.getByText(/^\+\d+\.\d\d$/).waitFor();
-    await detail.getByTestId('achievement-customer').getByText('客户姓名').waitFor();
-    await detail.getByTestId('timeline-row').first().waitFor();
-    await shot('achievement-detail');
+    await openSignedIn(ctx, '/main');
+    await ctx.page.getByTestId('tab-bar').waitFor();
+    await achievements(ctx);
+    await statistics(ctx);
+    await reminders(ctx);
   },
 };

@@ -51,6 +51,9 @@ import { OrderApplyScreen } from '../view/order/apply/order_apply_screen';
 import { IncomingPartsDetailsScreen } from '../view/order/loan/detail/loan_detail_screen';
 import { AchievementDetailsScreen } from '../view/order/achievement/detail/achievement_detail_screen';
 import { AchievementScreen } from '../view/order/achievement/achievement_screen';
+import { ReminderFeedbackRecord } from '../view/order/reminder/reminder_feedback_record';
+import { ReminderRecordsPage } from '../view/order/reminder/reminder_records_page';
+import { OrderStatisScreen } from '../view/order/statis/order_statis_screen';
 import { ConsultantListPage } from '../view/order/consultant/consultant_list_page';
 import { OrderLoanScreen } from '../view/order/loan/order_loan_screen';
 import { AdviserCompanyScreen } from '../view/partner/adviser_manager/list/screen';
@@ -113,7 +116,7 @@ function buildRoutes(): RouteEntry[] {
     page('/order/loan/detail', 'IncomingPartsDetailsScreen', IncomingPartsDetailsScreen),
     page('/order/achievement', 'AchievementScreen', AchievementScreen),
     page('/order/achievement/detail', 'AchievementDetailsScreen', AchievementDetailsScreen),
-    page('/order/statis', 'OrderStatisScreen'),
+    page('/order/statis', 'OrderStatisScreen', OrderStatisScreen),
     page('/me/about', 'AboutScreen', AboutScreen),
     page('/me/info', 'InfoScreen', InfoScreen),
     page('/me/info/password', 'PwdScreen', PwdScreen),
@@ -181,8 +184,8 @@ function buildRoutes(): RouteEntry[] {
     ),
     page('/allocation/commission', 'AllocationCommissionPage', AllocationCommissionPage),
     page('/signing/materials', 'SigningMaterialsPage', SigningMaterialsPage),
-    page('/reminder/records', 'ReminderRecordsPage'),
-    page('/feedback/record/list', 'ReminderFeedbackRecord'),
+    page('/reminder/records', 'ReminderRecordsPage', ReminderRecordsPage),
+    page('/feedback/record/list', 'ReminderFeedbackRecord', ReminderFeedbackRecord),
     page('/consultant/list', 'ConsultantListPage', ConsultantListPage),
   ];
 }

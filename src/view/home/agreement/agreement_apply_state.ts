@@ -284,14 +284,7 @@ export class _AgreementApplyPageState {
     const res = await home.addPartnerAgreement({ ...this.form }).catch(() => null);
     this.sending = false;
     Loading.dismiss();
-    if (!this.life.alive) return;
-    if (replyOk(res)) {
-      this.deps.nav.back();
-      Loading.showSuccess('添加成功');
-    } else {
-      const message = replyMessage(res);
-      if (message !== '') Loading.showError(message);
-    }
+    this.saved(res, '添加成功');
   }
 
   async update(): Promise<void> {
@@ -304,13 +297,18 @@ export class _AgreementApplyPageState {
     this.sending = true;
     const res = await home.updatePartnerAgreement({ ...this.form }).catch(() => null);
     this.sending = false;
+    this.saved(res, '修改成功');
+  }
+
+  /** A saved agreement closes the page with the success toast; a refused one shows the reply's message. */
+  private saved(res: Awaited<ReturnType<typeof home.addPartnerAgreement>> | null, success: string): void {
     if (!this.life.alive) return;
     if (replyOk(res)) {
       this.deps.nav.back();
-      Loading.showSuccess('修改成功');
-    } else {
-      const message = replyMessage(res);
-      if (message !== '') Loading.showError(message);
+      Loading.showSuccess(success);
+      return;
     }
+    const message = replyMessage(res);
+    if (message !== '') Loading.showError(message);
   }
 }

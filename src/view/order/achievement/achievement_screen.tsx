@@ -17,11 +17,9 @@ import { Empty } from '../../../widget/empty/list_empty';
 import { Text } from '../../../widget/text';
 import { useOwned, useScreenState } from '../../kit/screen_kit';
 import { _AchievementState, MonthMoneyState, yuanText, type MonthRow } from './achievement_state';
-import { showTimeSheet } from './widget/show_customer_dialog';
+import { PeriodControl } from './widget/period_control';
 
 const AVATAR = require('../../../../assets/images/public/avatar.jpeg');
-const ARROW = require('../../../../assets/images/public/arrow_drop_down.png');
-const ARROW_ON = require('../../../../assets/images/public/arrow_drop_down_on.png');
 
 const MonthMoney = observer(function MonthMoney({ month }: { month: string }) {
   const state = useOwned(() => new MonthMoneyState(month));
@@ -64,24 +62,16 @@ function ListItem({ item, onPress }: { item: MonthRow; onPress: () => void }) {
 export const AchievementScreen = observer(function AchievementScreen({ route }: { route: RouteInfo }) {
   const state = useScreenState(route, (deps) => new _AchievementState(deps));
   const period = state.timePeriod;
-  const color = hexToColor(period === '' ? '#34363B' : '#0253E6');
   const rows = state.rows;
   const control = (
-    <Pressable
-      style={styles.control}
+    <PeriodControl
+      timePeriod={period}
+      label={state.periodLabel}
+      beginTime={text(state.params.beginTime)}
+      endTime={text(state.params.endTime)}
+      onConfirm={(result) => void state.onTimeConfirm(result)}
       testID="achievement-period"
-      onPress={() =>
-        showTimeSheet({
-          timePeriod: period,
-          beginTime: text(state.params.beginTime),
-          endTime: text(state.params.endTime),
-          onConfirm: (result) => void state.onTimeConfirm(result),
-        })
-      }
-    >
-      <Text style={[styles.controlText, { color }]}>{state.periodLabel}</Text>
-      <Image source={period === '' ? ARROW : ARROW_ON} style={styles.arrow} />
-    </Pressable>
+    />
   );
   return (
     <View style={styles.page} testID="achievement">
@@ -124,9 +114,6 @@ export const AchievementScreen = observer(function AchievementScreen({ route }: 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5FA' },
   fill: { flex: 1 },
-  control: { flexDirection: 'row', alignItems: 'center', paddingRight: w(12) },
-  controlText: { fontSize: sp(15), fontWeight: '600' },
-  arrow: { width: w(20), height: w(20) },
   monthHead: {
     flexDirection: 'row',
     justifyContent: 'space-between',

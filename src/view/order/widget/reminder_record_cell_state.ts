@@ -18,25 +18,38 @@ export function cellPageTypeText(type: CellPageType): string {
 
 const REMIND_STATE_KEY = 'displayRemindState-';
 
+/** The preferences the banner's closing is kept in. */
+export interface BannerPrefs {
+  getBool(key: string): boolean | null;
+  setBool(key: string, value: boolean): Promise<void>;
+}
+
 interface ReminderCellDeps {
   prompts: Pick<Prompts, 'alert'>;
-  prefs: { getBool(key: string): boolean | null; setBool(key: string, value: boolean): Promise<void> };
+  prefs: BannerPrefs;
 }
 
 type JsonMap = Record<string, unknown>;
 
-export class _ReminderRecordCellState {
+/**
+ * The "several advisers follow the customer" banner of a record's card: shown
+ * while the record has a `remindState` and the banner was not closed for it;
+ * closing it is kept under "displayRemindState-" and the record's id.
+ */
+export class RemindBannerState {
   /** The banner was closed for this record. */
   bannerClosed: boolean;
-  private readonly urgeButton: UrgeButtonState;
 
   constructor(
-    private readonly data: JsonMap,
-    private readonly deps: ReminderCellDeps,
+    protected readonly data: JsonMap,
+    private readonly prefs: BannerPrefs,
   ) {
-    this.urgeButton = new UrgeButtonState(data.connectId, deps.prompts);
-    this.bannerClosed = deps.prefs.getBool(`${REMIND_STATE_KEY}${String(data.id ?? '')}`) === true;
+    this.bannerClosed = prefs.getBool(this.key) === true;
     makeObservable(this, { bannerClosed: observable });
+  }
+
+  private get key(): string {
+    return `${REMIND_STATE_KEY}${String(this.data.id ?? '')}`;
   }
 
   /** Several advisers follow the customer and the banner was not closed for this record. */
@@ -46,7 +59,16 @@ export class _ReminderRecordCellState {
 
   closeBanner(): void {
     runInAction(() => (this.bannerClosed = true));
-    void this.deps.prefs.setBool(`${REMIND_STATE_KEY}${String(this.data.id ?? '')}`, true);
+    void this.prefs.setBool(this.key, true);
+  }
+}
+
+export class _ReminderRecordCellState extends RemindBannerState {
+  private readonly urgeButton: UrgeButtonState;
+
+  constructor(data: JsonMap, deps: ReminderCellDeps) {
+    super(data, deps.prefs);
+    this.urgeButton = new UrgeButtonState(data.connectId, deps.prompts);
   }
 
   /** "再催": the shared urge, one request at a time for this card. */

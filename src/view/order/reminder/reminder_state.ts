@@ -1,0 +1,98 @@
+/**
+ * The two urge screens' states. `_ReminderRecordsPageState`: the staff
+ * member's urge records ("我的申请记录") with the reply tabs and the search.
+ * `_ReminderFeedbackRecordState`: one work order's summary and the replies
+ * its advisers gave, newest first and numbered, and urging again.
+ */
+import { makeObservable, observable, runInAction } from 'mobx';
+
+import { getReminderRecordInfo, getReminderReplyRecord } from '../../../api/order';
+import { replyMap, replyOk, text, type JsonMap } from '../../../http/reply';
+import { dismissLoading } from '../../../mixin/list_mixin';
+import { Lifetime } from '../../../utils/lifetime';
+import { Loading } from '../../../utils/loading';
+import { ListController } from '../../../widget/custom/list_controller';
+import type { ScreenDeps } from '../../kit/screen_kit';
+import { _ReminderRecordsViewState, tabIndexOf } from '../../me/application_record/application_record_state';
+import type { Prompts } from '../../public/prompts';
+import { UrgeButtonState } from '../apply/widget/work_order';
+
+export { REPLY_TABS } from '../../me/application_record/application_record_state';
+
+export const RECORDS_TITLE = '我的申请记录';
+export const FEEDBACK_TITLE = '催单反馈记录';
+
+/**
+ * The urge records page: the same list, search and reply tabs as the
+ * application records' urge tab, starting on the tab the route names
+ * (`tagsIndex`, 0 when absent or not a whole number 0 to 2); the first load
+ * is unfiltered whatever that tab. Its rows open nothing.
+ */
+export class _ReminderRecordsPageState extends _ReminderRecordsViewState {
+  readonly startTab: number;
+
+  constructor(deps: Pick<ScreenDeps, 'nav' | 'params'>) {
+    super(deps);
+    this.startTab = tabIndexOf(deps.params);
+  }
+}
+
+export interface FeedbackDeps extends Pick<ScreenDeps, 'args' | 'params'> {
+  prompts: Pick<Prompts, 'alert'>;
+}
+
+export class _ReminderFeedbackRecordState {
+  readonly listController = new ListController();
+  /** The work order's summary; null until its request succeeds. */
+  workOrder: JsonMap | null = null;
+  readonly connectId: string;
+  private readonly life = new Lifetime();
+  private urgeButton: UrgeButtonState | null = null;
+
+  constructor(private readonly deps: FeedbackDeps) {
+    // The opener's argument map when it names the work order, else the route's query.
+    const fromArgs = text(deps.args.connectId);
+    this.connectId = fromArgs !== '' ? fromArgs : text(deps.params.connectId);
+    this.listController.listApi = (query) => getReminderReplyRecord(query);
+    this.listController.params = { connectId: this.connectId };
+    makeObservable(this, { workOrder: observable.ref });
+  }
+
+  /** Asks for the work order's summary; completes when its reply has been handled. */
+  start(): Promise<void> {
+    return getReminderRecordInfo(this.connectId)
+      .catch(() => null)
+      .then((res) => {
+        if (!this.life.alive || !replyOk(res)) return;
+        runInAction(() => (this.workOrder = replyMap(res)));
+      });
+  }
+
+  dispose(): void {
+    this.life.end();
+    this.listController.dispose();
+  }
+
+  /** The heading number of the reply at `index`: the first loaded carries the highest. */
+  replyNumber(index: number): number {
+    return this.listController.list.length - index;
+  }
+
+  /** "再次催单" shows while the work order may be urged again. */
+  get canUrge(): boolean {
+    return Number(this.workOrder?.urgingState) === 1;
+  }
+
+  /** "再次催单": the overlay while the urge is under way, one urge at a time; nothing is reloaded. */
+  async urgeAgain(): Promise<void> {
+    if (!this.workOrder) return;
+    this.urgeButton ??= new UrgeButtonState(this.workOrder.connectId ?? this.connectId, this.deps.prompts);
+    if (this.urgeButton.busy) return;
+    Loading.show();
+    try {
+      await this.urgeButton.tap();
+    } finally {
+      dismissLoading();
+    }
+  }
+}

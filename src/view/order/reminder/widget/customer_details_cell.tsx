@@ -1,0 +1,74 @@
+/**
+ * `CustomerDetailsCell`: one urge record on the urge records page: the order
+ * header, the customer's figures, the company, the service step with either
+ * its follow-up time or the latest urge and the urge count, and the banner
+ * when several advisers follow the customer. Read-only; no margins of its own.
+ */
+import { observer } from 'mobx-react-lite';
+import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { di } from '../../../../di';
+import { preferencesToken } from '../../../../tokens';
+import { w } from '../../../../utils/screen';
+import { GradientFill } from '../../../../widget/custom/gradient';
+import {
+  CustomerFigures,
+  InfoLine,
+  OrderNoHeader,
+  RemindBanner,
+  isLargeOrder,
+  partStyles,
+  present,
+  shown,
+} from '../../widget/reminder_parts';
+import { RemindBannerState } from '../../widget/reminder_record_cell_state';
+
+type JsonMap = Record<string, unknown>;
+
+export const CustomerDetailsCell = observer(function CustomerDetailsCell({ data }: { data: JsonMap }) {
+  // The banner's state belongs to the record shown.
+  const banner = useMemo(() => new RemindBannerState(data, di.find(preferencesToken)), [data]);
+  const large = isLargeOrder(data);
+  const service = data.serviceApplication as JsonMap | undefined | null;
+  return (
+    <View style={[styles.card, large ? null : styles.plain]} testID="customer-details-cell">
+      {large ? <GradientFill gradient={{ colors: ['#703800', '#180500'] }} /> : null}
+      <OrderNoHeader data={data} />
+      <View style={partStyles.body}>
+        <CustomerFigures data={data} unit="" />
+        {present(data.companyName) ? (
+          <InfoLine label="企业名称：" value={shown(data.companyName, '')} />
+        ) : null}
+        {service ? (
+          <>
+            <InfoLine
+              value={`${shown(service.applicationTypeName, '')}：${shown(service.remarks, '')}`}
+              bold
+            />
+            {present(data.urgingTime) ? (
+              <View style={styles.urgeRow} testID="customer-details-urge">
+                <View style={styles.half}>
+                  <InfoLine label="最近催单时间：" value={shown(data.urgingTime, '')} />
+                </View>
+                <View style={styles.half}>
+                  <InfoLine label="催单次数:" value={shown(data.urgingNum, '0')} />
+                </View>
+              </View>
+            ) : (
+              <InfoLine label="跟进时间：" value={shown(service.applicationTime, '')} />
+            )}
+          </>
+        ) : null}
+      </View>
+      <RemindBanner state={banner} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { overflow: 'hidden' },
+  plain: { backgroundColor: '#FFFFFF' },
+  urgeRow: { flexDirection: 'row' },
+  half: { flex: 1, marginRight: w(4) },
+});
