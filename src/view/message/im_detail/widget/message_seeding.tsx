@@ -105,7 +105,11 @@ export function MessageSeedingCell({
         )}
       </View>
       <Pressable onPress={openPartner}>
-        <Image source={portrait ? { uri: portrait } : AVATAR} style={styles.portrait} />
+        <Image
+          source={portrait ? { uri: portrait } : AVATAR}
+          style={styles.portrait}
+          testID="seeding-portrait"
+        />
       </Pressable>
     </View>
   );
