@@ -96,6 +96,8 @@ async function statistics(ctx: FlowContext): Promise<void> {
   await page.getByTestId('time-sheet').waitFor({ state: 'detached' });
   await screen.getByText('自定义', { exact: true }).waitFor();
   await screen.getByTestId('statis-row').first().waitFor();
+  // The rows came back after the filter: the body stands where the header stayed.
+  await inStep(page, 'statis-body-across', 'statis-header-scroll', 'x', 'the body after the filter');
   await shot('statistics-custom');
 
   await screen.getByTestId('statis-cell-apply').first().click();

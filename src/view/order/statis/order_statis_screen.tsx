@@ -6,7 +6,7 @@
  * sides, and the body's end loads the next page.
  */
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useCallback } from 'react';
 import {
   FlatList,
   Image,
@@ -46,28 +46,29 @@ const EMPTY = require('../../../../assets/images/public/empty_list.png');
 
 type Axis = 'x' | 'y';
 
-/** Joins a scroller to its group while mounted; returns the scroll handler to give it. */
-function useSynced<T extends { scrollTo?: unknown; scrollToOffset?: unknown } | null>(
-  group: ScrollSyncGroup,
-  name: string,
-  axis: Axis,
-) {
-  const ref = useRef<T>(null);
-  useEffect(
-    () =>
-      group.join(name, {
+interface ScrollTarget {
+  scrollToOffset?: (p: { offset: number; animated: boolean }) => void;
+  scrollTo?: (p: { x?: number; y?: number; animated: boolean }) => void;
+}
+
+/**
+ * Joins a scroller to its group for as long as its element is mounted (a
+ * list that comes back after the table was empty joins again, at the group's
+ * offset); returns the ref and the scroll handler to give it.
+ */
+function useSynced<T>(group: ScrollSyncGroup, name: string, axis: Axis) {
+  const ref = useCallback(
+    (node: T | null) => {
+      if (!node) return undefined;
+      const target = node as unknown as ScrollTarget;
+      return group.join(name, {
         scrollTo: (offset) => {
-          const target = ref.current as unknown as {
-            scrollToOffset?: (p: { offset: number; animated: boolean }) => void;
-            scrollTo?: (p: { x?: number; y?: number; animated: boolean }) => void;
-          } | null;
-          if (target?.scrollToOffset) target.scrollToOffset({ offset, animated: false });
+          if (target.scrollToOffset) target.scrollToOffset({ offset, animated: false });
           else
-            target?.scrollTo?.(
-              axis === 'x' ? { x: offset, animated: false } : { y: offset, animated: false },
-            );
+            target.scrollTo?.(axis === 'x' ? { x: offset, animated: false } : { y: offset, animated: false });
         },
-      }),
+      });
+    },
     [group, name, axis],
   );
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) =>
