@@ -114,7 +114,8 @@ export const chatSettingsFlow: Flow = {
     await inChat.getByTestId('search-back').click();
     await top(page, 'im-config-screen').getByTestId('im-config-entry-im_c_f').click();
     const files = top(page, 'im-history-file-screen');
-    await files.getByText('放款确认书.pdf').waitFor();
+    // The 20 newest, oldest first: the third of the 22 shared files heads the list.
+    await files.getByText('纳税证明.pdf').waitFor();
     await shot('history-files');
     await back(page, 'im-config-screen');
     await top(page, 'im-config-screen').getByTestId('im-config-entry-im_c_p').click();
