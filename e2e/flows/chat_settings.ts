@@ -104,13 +104,17 @@ export const chatSettingsFlow: Flow = {
     await back(page, 'im-message-screen');
     await back(page, 'message-screen');
 
-    // The adviser's urging card opens the seeded work order it is about.
+    // The adviser's urging card opens the seeded work order it is about; so does the notice's button.
     const order = urgedConsultOrder(DEMO_ACCOUNT.userId);
     await page.getByTestId('conversation-2001').click();
     const chat = top(page, 'im-message-screen');
     await chat.getByTestId('urging-button').last().click();
     await top(page, 'work-order-detail-service').getByText(order.customerName).first().waitFor();
     await shot('urging-card-work-order');
+    await back(page, 'im-message-screen');
+    await top(page, 'im-message-screen').getByText('查看工单').last().click();
+    await top(page, 'work-order-detail-service').getByText(order.customerName).first().waitFor();
+    await shot('notice-button-work-order');
     await back(page, 'im-message-screen');
     await back(page, 'message-screen');
 
