@@ -5,7 +5,6 @@
  * real messaging client, devserver's messaging server and object store, real
  * ffmpeg, and the other account's real client and chat state.
  */
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -18,6 +17,7 @@ import { realImClient } from '../../../im_client_factory';
 import { createVoiceRecorder } from '../../../platform/voice_recorder/voice_recorder';
 import { fakeVoiceRecorder } from '../../../platform/voice_recorder/memory_voice_recorder';
 import { until } from '../../../testing/devserver';
+import { testVideo } from '../../../testing/media_files';
 import { startObjectStoreEnv, type ObjectStoreEnv } from '../../../testing/object_store_env';
 import { AliOss } from '../../../utils/ali_oss';
 import { eventbus, Events } from '../../../utils/event_bus';
@@ -81,25 +81,6 @@ function chat(messaging: ChatMessaging, conversation: Conv) {
   return state;
 }
 
-function makeVideo(name: string): string {
-  const file = path.join(env.dir, name);
-  execFileSync('ffmpeg', [
-    '-v',
-    'error',
-    '-y',
-    '-f',
-    'lavfi',
-    '-i',
-    'testsrc=size=320x240:rate=10:duration=1.5',
-    '-c:v',
-    'libx264',
-    '-preset',
-    'ultrafast',
-    file,
-  ]);
-  return file;
-}
-
 const media = (state: ImMessageState) =>
   state.messageList.filter((r) => r.message.payload.type >= 1002 && r.message.payload.type <= 1006);
 const extraOf = (state: ImMessageState, i: number) =>
@@ -116,7 +97,7 @@ describe('media sent from the chat', () => {
     await mine.talk!.press(1);
     await until(() => fakeVoiceRecorder.recording, 'the recording');
     mine.seedMedia([{ path: env.file('photo.jpg', 3000) }], ImSeedType.image);
-    mine.seedMedia([{ path: makeVideo('clip.mp4') }], ImSeedType.video);
+    mine.seedMedia([{ path: testVideo(env.dir, 'clip.mp4', 1.5) }], ImSeedType.video);
     expect(mine.seedFile({ path: env.file('合同.pdf', 2048), size: 2048 })).toBe(true);
     const queued = seedingRows(env.controller.seedQueue, env.controller.seedFailed, toConv);
     expect(queued.length).toBeGreaterThanOrEqual(2);
