@@ -38,13 +38,12 @@ describe('app root and named routes', () => {
 
     let result: unknown = 'pending';
     await act(async () => {
-      void Nav.toNamed('/partner/summary?userId=5', { id: 9, callback: () => undefined }).then((r) => {
+      void Nav.toNamed('/me/about?userId=5', { id: 9, callback: () => undefined }).then((r) => {
         result = r;
       });
     });
     await flush();
-    expect(screen.getByText('PartnerSummaryPage')).toBeTruthy();
-    expect(screen.getByText('userId = 5')).toBeTruthy();
+    expect(screen.getByText('关于我们')).toBeTruthy();
     expect(Nav.current?.params).toEqual({ userId: '5' });
     expect(Nav.current?.args).toMatchObject({ id: 9 });
     expect(typeof Nav.current?.args?.callback).toBe('function');

@@ -120,6 +120,24 @@ export function App({ initialMetrics }: { initialMetrics?: Metrics | null }) {
     if (Platform.OS === 'web' && typeof document !== 'undefined') document.title = APP_TITLE;
   }, []);
 
+  // The browser's views take no capture-phase pointer props: the window's capture listeners stand in.
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof window === 'undefined') return;
+    const relays = (
+      [
+        ['pointerdown', Events.onPointerDown],
+        ['pointermove', Events.onPointerMove],
+        ['pointerup', Events.onPointerUp],
+        ['pointercancel', Events.onPointerCancel],
+      ] as const
+    ).map(([type, name]) => {
+      const relay = (event: Event) => eventbus.emit(name, { nativeEvent: event });
+      window.addEventListener(type, relay, true);
+      return () => window.removeEventListener(type, relay, true);
+    });
+    return () => relays.forEach((remove) => remove());
+  }, []);
+
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialMetrics}>

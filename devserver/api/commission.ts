@@ -19,9 +19,8 @@ import { CHANNEL_STAFF, timeText } from '../data/partners';
 import type { DevApp } from '../dev_app';
 import { fail, ok, page } from './envelope';
 import { chargedPartner, partnersState, viewerOf } from './partners';
-import type { ApiRequest } from './router';
 import { signedIn } from './sessions';
-import { boundedText, imageUrls } from './takedowns';
+import { bodyOf, boundedText, idText, imageUrls } from './takedowns';
 
 const REFUSED = '该合伙人不在您的管辖范围内';
 const NOT_FOUND = '申请记录不存在';
@@ -59,15 +58,6 @@ export function commissionState(app: DevApp): CommissionState {
 function ratiosOf(t: SeedTemplate | undefined): unknown {
   const partner = t?.moduleList.find((m) => m.moduleType === 'partner');
   return partner?.data.ratios ?? null;
-}
-
-function idText(value: unknown): string {
-  return typeof value === 'number' || typeof value === 'string' ? String(value) : '';
-}
-
-function bodyOf(req: ApiRequest): Record<string, unknown> {
-  const b = req.body;
-  return b !== null && typeof b === 'object' && !Array.isArray(b) ? (b as Record<string, unknown>) : {};
 }
 
 export function commissionModule(app: DevApp): void {

@@ -368,39 +368,26 @@ function recordLists(
     '/partner/channel/sub-partners',
     forPartner((req, p) => {
       const s = partnersState(app);
+      const row = (x: SeedPartnerProfile | SeedPromoted, integral: number) => ({
+        id: x.userId,
+        avatar: '',
+        aliasName: x.aliasName,
+        name: x.name,
+        partnerType: x.partnerType,
+        sourceString: x.sourceString,
+        mobile: x.mobile,
+        loanAmount: x.loanAmount,
+        integral,
+        promotionNumber: x.promotionNumber,
+      });
       const managed = s.partners
         .filter((x) => x.superiorUserId === p.userId)
-        .map((x) => ({
-          at: agoMs(now(), x.registerDaysAgo),
-          row: {
-            id: x.userId,
-            avatar: '',
-            aliasName: x.aliasName,
-            name: x.name,
-            partnerType: x.partnerType,
-            sourceString: x.sourceString,
-            mobile: x.mobile,
-            loanAmount: x.loanAmount,
-            integral: x.myScore,
-            promotionNumber: x.promotionNumber,
-          },
-        }));
+        .map((x) => ({ at: agoMs(now(), x.registerDaysAgo), row: row(x, x.myScore) }));
       const promoted = partnerRecordsState(app)
         .promoted.filter((x) => x.promoterUserId === p.userId)
         .map((x) => ({
           at: agoMs(now(), x.registerDaysAgo, Number(x.userId.slice(-2))),
-          row: {
-            id: x.userId,
-            avatar: '',
-            aliasName: x.aliasName,
-            name: x.name,
-            partnerType: x.partnerType,
-            sourceString: x.sourceString,
-            mobile: x.mobile,
-            loanAmount: x.loanAmount,
-            integral: x.integral,
-            promotionNumber: x.promotionNumber,
-          },
+          row: row(x, x.integral),
         }));
       const rows = [...managed, ...promoted]
         .filter(({ at }) => inPeriod(req.query, at))

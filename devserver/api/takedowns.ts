@@ -81,12 +81,14 @@ export function takeDownUnderReview(app: DevApp, partnerUserId: string, adviserI
   );
 }
 
-function bodyOf(req: ApiRequest): Record<string, unknown> {
+/** A request's JSON body as a map (empty for anything else). */
+export function bodyOf(req: ApiRequest): Record<string, unknown> {
   const b = req.body;
   return b !== null && typeof b === 'object' && !Array.isArray(b) ? (b as Record<string, unknown>) : {};
 }
 
-function idText(value: unknown): string {
+/** An id sent as a number or a text, as text; "" for anything else. */
+export function idText(value: unknown): string {
   return typeof value === 'number' || typeof value === 'string' ? String(value) : '';
 }
 

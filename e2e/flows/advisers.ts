@@ -169,5 +169,24 @@ export const advisersFlow: Flow = {
     await manager.getByText('孙顾问3', { exact: true }).waitFor();
     await manager.getByText('王顾问', { exact: true }).waitFor();
     await shot('adviser-manager-bound');
+
+    // 解除绑定 → 解除指定顾问 offers the bound advisers only; the new one goes again, leaving the
+    // partner's advisers as the later flows expect them.
+    await manager.getByText('解除绑定', { exact: true }).click();
+    await page.getByText('解除绑定顾问-解除绑定单个或多个顾问', { exact: false }).waitFor();
+    await page.getByTestId('alert-button-0').click();
+    const bound = page.getByTestId('adviser-selected-screen');
+    await bound.getByText('孙顾问3', { exact: true }).waitFor();
+    await bound
+      .getByTestId('adviser-item')
+      .filter({ hasText: '孙顾问3' })
+      .getByTestId('adviser-select')
+      .click();
+    await bound.getByTestId('adviser-selected-bind').click();
+    await bound.waitFor({ state: 'detached' });
+    await page.getByText('是否解除绑定？').waitFor();
+    await page.getByTestId('alert-button-1').click();
+    await manager.getByText('孙顾问3', { exact: true }).waitFor({ state: 'detached' });
+    await manager.getByText('王顾问', { exact: true }).waitFor();
   },
 };

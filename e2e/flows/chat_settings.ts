@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { issueToken } from '../../devserver/api/sessions';
 import { DEMO_ACCOUNT } from '../../devserver/data/demo';
@@ -21,6 +21,23 @@ async function messagesTab(page: Page): Promise<void> {
 /** The screen of a test id that is on top (popped screens leave; covered ones stay hidden). */
 const top = (page: Page, testId: string) => page.getByTestId(testId).last();
 
+/**
+ * Taps a cell of the chat until its page shows: the list may still be moving
+ * to its end when the cell first becomes visible, and a tap during that
+ * scroll does not reach the cell.
+ */
+async function tapUntil(tap: Locator, shown: Locator): Promise<void> {
+  for (let attempt = 0; ; attempt += 1) {
+    await tap.click();
+    try {
+      await shown.waitFor({ timeout: 3000 });
+      return;
+    } catch (error) {
+      if (attempt === 4) throw error;
+    }
+  }
+}
+
 async function back(page: Page, below: string): Promise<void> {
   await page.getByTestId('appbar-back').last().click();
   await top(page, below).waitFor();
@@ -28,7 +45,7 @@ async function back(page: Page, below: string): Promise<void> {
 
 /**
  * Chat settings and what they open: a group of the user's own managed end to
- * end (members added through the staff picker, renamed), the team group's
+ * end (members added through the staff picker, renamed, dismissed), the team group's
  * file and picture history, an urging card's work order, and the messaging
  * search from "你好" through 查看更多 to the chat at the found message.
  */
@@ -75,8 +92,15 @@ export const chatSettingsFlow: Flow = {
     await settings.getByTestId('im-config-group-name').getByText('面签准备群（周五）').waitFor();
     await shot('chat-settings-renamed');
     if (im.groups.get(groupId)?.name !== '面签准备群（周五）') throw new Error('the group was not renamed');
-    await back(page, 'im-message-screen');
-    await back(page, 'message-screen');
+
+    // Dismissed: every other member removed, the user out, and back past the chat to the list.
+    await settings.getByTestId('im-config-quit').click();
+    await page.getByText('是否解散群组？').waitFor();
+    await shot('dismiss-confirm');
+    await page.getByText('确认', { exact: true }).last().click();
+    await top(page, 'message-screen').waitFor();
+    await page.getByTestId(`conversation-${groupId}`).waitFor({ state: 'detached' });
+    if ((im.groups.get(groupId)?.members.size ?? -1) !== 0) throw new Error('the group was not dismissed');
 
     // The team group's histories.
     await page.getByTestId(`conversation-${TEAM_GROUP.groupId}`).click();
@@ -104,13 +128,16 @@ export const chatSettingsFlow: Flow = {
     await back(page, 'im-message-screen');
     await back(page, 'message-screen');
 
-    // The adviser's urging card opens the seeded work order it is about.
+    // The adviser's urging card opens the seeded work order it is about; so does the notice's button.
     const order = urgedConsultOrder(DEMO_ACCOUNT.userId);
     await page.getByTestId('conversation-2001').click();
     const chat = top(page, 'im-message-screen');
-    await chat.getByTestId('urging-button').last().click();
-    await top(page, 'work-order-detail-service').getByText(order.customerName).first().waitFor();
+    const detail = top(page, 'work-order-detail-service').getByText(order.customerName).first();
+    await tapUntil(chat.getByTestId('urging-button').last(), detail);
     await shot('urging-card-work-order');
+    await back(page, 'im-message-screen');
+    await tapUntil(top(page, 'im-message-screen').getByText('查看工单').last(), detail);
+    await shot('notice-button-work-order');
     await back(page, 'im-message-screen');
     await back(page, 'message-screen');
 

@@ -146,10 +146,11 @@ async function takeDownFromPartnerCard(ctx: FlowContext): Promise<string> {
   await page.getByTestId('adviser-manager-screen').waitFor();
   await page.getByTestId('adviser-take-down').click();
   const list = page.getByTestId('consultant-list-page');
-  const row = list.getByTestId('consultant-row').last();
+  // An adviser of the company bound to the partner.
+  const name = '钱顾问2';
+  const row = list.getByTestId('consultant-row').filter({ hasText: name });
   await row.waitFor();
   await row.click();
-  const name = (await row.innerText()).split('\n')[0].trim();
   await tapButton(page, 'consultant-confirm');
   const form = page.getByTestId('apply-removal-page');
   await form.getByTestId('adviser-item').getByText(name).waitFor();

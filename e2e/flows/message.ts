@@ -1,9 +1,13 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import type { Page } from 'playwright-core';
 
 import { issueToken } from '../../devserver/api/sessions';
-import { DEMO_ACCOUNT } from '../../devserver/data/demo';
+import { DEMO_ACCOUNT, DEMO_DIRECTOR } from '../../devserver/data/demo';
+import { TEAM_GROUP } from '../../devserver/data/message';
 import { imServerOf } from '../../devserver/im';
-import { returningUser, storedLogin, type Flow, type FlowContext } from '../harness';
+import { newContext, returningUser, storedLogin, type Flow, type FlowContext } from '../harness';
 
 /** Opens "/main" signed in as a staff member, with a login left in the browser's preferences. */
 async function signIn(ctx: FlowContext, userId: string): Promise<void> {
@@ -106,8 +110,166 @@ export const messageFlow: Flow = {
     await page.getByTestId('im-message-screen').waitFor();
     await page.getByTestId('appbar-back').click();
     await page.getByTestId('message-screen').waitFor();
+
+    const browser = page.context().browser();
+    if (!browser) throw new Error('no browser for a second context');
+    const other = await newContext(browser, server, 'message-media-b');
+    try {
+      await inputAndMedia(ctx, other);
+    } finally {
+      await other.page.context().close();
+    }
   },
 };
+
+/** The last bubble of the chat on top that shows `text`. */
+const bubbleWith = (page: Page, text: string) =>
+  chat(page).getByTestId('message-bubble').filter({ hasText: text }).last();
+
+/**
+ * The input bar and media between two staff members, each in a browser
+ * context of their own: A sends a text with an emoji from the panel, a quote
+ * of it, a mention picked in the group's member picker, holds the talk button
+ * (the recording overlay and its cancel zone), then a picture and a file from
+ * the more panel; B sees each cell, opens the picture in the gallery and the file.
+ */
+async function inputAndMedia(a: FlowContext, b: FlowContext): Promise<void> {
+  const A = DEMO_ACCOUNT;
+  const B = DEMO_DIRECTOR;
+  const page = a.page;
+
+  // A text ending in an emoji picked from the panel.
+  // (A reload starts the app afresh: the login is stored again before it.)
+  await returningUser(a, storedLogin(A.userId, issueToken(a.server.app, A.userId)));
+  await a.open(`/im-message?userId=${B.imUserId}`);
+  await chat(page).getByTestId('chat-title').getByText(B.nickName).waitFor();
+  await page.getByTestId('chat-input').fill('资料收到');
+  await page.getByTestId('chat-emoji-toggle').click();
+  await page.getByTestId('emoji-panel').waitFor();
+  await page.getByTestId('emoji-[微笑]').click();
+  await a.shot('chat-emoji-panel');
+  await page.getByTestId('emoji-send').click();
+  const emojiText = bubbleWith(page, '资料收到');
+  await emojiText.locator('img').first().waitFor();
+  if (
+    (await page.getByTestId('chat-input').count()) > 0 &&
+    (await page.getByTestId('chat-input').inputValue()) !== ''
+  )
+    throw new Error('the input keeps the sent text');
+
+  // A quote of it, from the message menu.
+  await emojiText.click({ delay: 800 });
+  await page.getByText('引用', { exact: true }).click();
+  await page.getByTestId('chat-quote-bar').waitFor();
+  await page.getByTestId('chat-input').fill('请按这份准备');
+  await a.shot('chat-quote-bar');
+  await page.getByTestId('chat-send').click();
+  await chat(page).getByTestId('message-quote').filter({ hasText: '资料收到' }).last().waitFor();
+  await a.shot('chat-quote-sent');
+
+  // Voice mode: the talk button, held, shows the overlay; slid up it offers cancelling.
+  await page.getByTestId('chat-mode-toggle').click();
+  const talk = page.getByTestId('talk-button');
+  await talk.getByText('按住 说话').waitFor();
+  const box = await talk.boundingBox();
+  if (!box) throw new Error('the talk button has no box');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.getByTestId('recording-overlay').getByText('松开 发送').waitFor();
+  await a.shot('chat-recording');
+  await page.mouse.move(box.x + box.width / 2, box.y - 200, { steps: 5 });
+  await page.getByTestId('recording-overlay').getByText('松开 取消发送').waitFor();
+  await talk.getByText('松开 取消发送').waitFor();
+  await a.shot('chat-recording-cancel');
+  await page.mouse.up();
+  await page.getByTestId('recording-overlay').waitFor({ state: 'detached' });
+  await page.getByTestId('chat-mode-toggle').click();
+  await page.getByTestId('chat-input').waitFor();
+
+  // A picture from the album, through the more panel.
+  await page.getByTestId('chat-more-panel-toggle').click();
+  await page.getByTestId('more-panel').waitFor();
+  await a.shot('chat-more-panel');
+  await page.getByTestId('more-p').click();
+  await page.getByTestId('images-sheet').waitFor();
+  const [pictures] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    page.getByTestId('images-album').click(),
+  ]);
+  await pictures.setFiles(path.resolve(__dirname, '../../assets/images/public/about_logo.png'));
+  await chat(page).getByTestId('image-cell').last().locator('img').first().waitFor({ timeout: 15_000 });
+  await a.shot('chat-picture-sent');
+
+  // A file, through the more panel's document picker.
+  await page.getByTestId('chat-more-panel-toggle').click();
+  const [documents] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    page.getByTestId('more-f').click(),
+  ]);
+  // A picture the browser's own viewer can show once B opens it.
+  const poster = fs.readFileSync(path.resolve(__dirname, '../../assets/images/public/photo.png'));
+  await documents.setFiles({ name: '产品海报.png', mimeType: 'image/png', buffer: poster });
+  await chat(page)
+    .getByTestId('file-cell')
+    .filter({ hasText: '产品海报.png' })
+    .last()
+    .waitFor({ timeout: 15_000 });
+  await a.shot('chat-file-sent');
+
+  // A mention picked in the group's member picker.
+  await chat(page).getByTestId('appbar-back').click();
+  await messagesTab(page);
+  await page.getByTestId(`conversation-${TEAM_GROUP.groupId}`).click();
+  // The title counts the members once they are known; the picker lists those.
+  await chat(page)
+    .getByTestId('chat-title')
+    .getByText(/渠道一部客户跟进群\([1-9]\d*\)/)
+    .waitFor();
+  await page.getByTestId('chat-input').fill('@');
+  await page.getByTestId('at-staff-screen').waitFor();
+  await a.shot('at-staff');
+  await page.getByTestId('at-staff-vlr_user_3002').click();
+  await page.getByTestId('im-message-screen').last().waitFor();
+  await page.waitForFunction(() => {
+    const input = document.querySelector('[data-testid="chat-input"]') as HTMLTextAreaElement | null;
+    return input?.value === '@钱合伙人 ';
+  });
+  await page.getByTestId('chat-input').press('End');
+  await page.keyboard.type('请确认额度');
+  await page.getByTestId('chat-send').click();
+  await bubbleWith(page, '@钱合伙人 请确认额度').waitFor();
+  await a.shot('chat-mention-sent');
+
+  // B sees every cell, opens the picture in the gallery and the file.
+  await returningUser(b, storedLogin(B.userId, issueToken(b.server.app, B.userId)));
+  await b.open(`/im-message?userId=${A.imUserId}`);
+  const theirs = chat(b.page);
+  await theirs.getByTestId('chat-title').getByText(A.nickName).waitFor();
+  await theirs
+    .getByTestId('message-quote')
+    .filter({ hasText: '资料收到' })
+    .last()
+    .waitFor({ timeout: 15_000 });
+  const picture = theirs.getByTestId('image-cell').last();
+  await picture.locator('img').first().waitFor({ timeout: 15_000 });
+  const file = theirs.getByTestId('file-cell').filter({ hasText: '产品海报.png' }).last();
+  await file
+    .getByText(poster.length < 1024 ? `${poster.length}B` : `${(poster.length / 1024).toFixed(2)}KB`)
+    .waitFor();
+  await b.shot('b-media-received');
+  await picture.click();
+  await b.page.getByTestId('photo-gallery').waitFor();
+  await b.shot('b-gallery');
+  await b.page.getByTestId('photo-gallery').getByText('返回').click();
+  await b.page.getByTestId('photo-gallery').waitFor({ state: 'detached' });
+  const [opened] = await Promise.all([b.page.context().waitForEvent('page'), file.click()]);
+  await opened.waitForFunction(() => (document.querySelector('img')?.naturalWidth ?? 0) > 0);
+  fs.mkdirSync(path.resolve(__dirname, '../screenshots'), { recursive: true });
+  await opened.screenshot({
+    path: path.resolve(__dirname, '../screenshots/message-media-b-file-opened.png'),
+  });
+  await opened.close();
+}
 
 /** The chat on top (popped chats leave the page; pages below it stay hidden). */
 const chat = (page: Page) => page.getByTestId('im-message-screen').last();

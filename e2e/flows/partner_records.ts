@@ -1,19 +1,11 @@
 import path from 'node:path';
 
-import type { Page } from 'playwright-core';
-
 import { issueToken } from '../../devserver/api/sessions';
 import { DEMO_DIRECTOR } from '../../devserver/data/demo';
 import { SEED_PARTNERS } from '../../devserver/data/partners';
 import { returningUser, storedLogin, type Flow, type FlowContext } from '../harness';
 
 const IMAGE_FILE = path.resolve(__dirname, '..', '..', 'assets', 'images', 'public', 'about_logo.png');
-
-/** Taps a bottom button and waits out its one-tap-a-second guard. */
-async function tapButton(page: Page, testId: string): Promise<void> {
-  await page.getByTestId(testId).click();
-  await page.waitForTimeout(1000);
-}
 
 async function signIn(ctx: FlowContext): Promise<void> {
   await returningUser(
@@ -98,7 +90,7 @@ export const partnerRecordsFlow: Flow = {
     await (await chooser).setFiles(IMAGE_FILE);
     await page.getByTestId('image-tile').first().waitFor();
     await shot('visit-form');
-    await tapButton(page, 'follow-save');
+    await page.getByTestId('follow-save').click();
     await page.getByTestId('partner-tab-list-GJJL').waitFor();
     await page.getByText('门店走访：e2e 跟进记录').first().waitFor();
     await shot('visit-added');
@@ -117,7 +109,7 @@ export const partnerRecordsFlow: Flow = {
     await page.getByTestId('sub-partner-edit-alias').click();
     await page.getByTestId('edit-dialog-input').fill('e2e备注名');
     await page.getByText('确认', { exact: true }).last().click();
-    await page.getByTestId('sub-partner-alias').getByText('e2e备注名').waitFor();
+    await page.getByTestId('sub-partner-header-alias').getByText('e2e备注名').waitFor();
     await shot('sub-partner');
     await page.getByTestId('sub-partner-back').click();
     await page.getByTestId('promotion-record').waitFor();

@@ -147,10 +147,10 @@ async function detail(ctx: FlowContext): Promise<void> {
   await page.getByText('申请笔数', { exact: true }).waitFor();
   await shot('detail-service-progress');
 
-  // A sub-partner opens its page (a placeholder until it is built); back returns to the tab.
+  // A sub-partner opens its page; back returns to the tab.
   await page.getByTestId('partner-tab-XJHHR').click();
   await page.getByTestId('sub-partner-cell').first().click();
-  await page.getByText('SubPartnerDetailPage').waitFor();
+  await page.getByTestId('sub-partner-detail-page').waitFor();
   await page.goBack();
   await page.getByTestId('sub-partner-cell').first().waitFor();
 

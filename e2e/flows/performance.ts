@@ -96,6 +96,8 @@ async function statistics(ctx: FlowContext): Promise<void> {
   await page.getByTestId('time-sheet').waitFor({ state: 'detached' });
   await screen.getByText('自定义', { exact: true }).waitFor();
   await screen.getByTestId('statis-row').first().waitFor();
+  // The rows came back after the filter: the body stands where the header stayed.
+  await inStep(page, 'statis-body-across', 'statis-header-scroll', 'x', 'the body after the filter');
   await shot('statistics-custom');
 
   await screen.getByTestId('statis-cell-apply').first().click();
@@ -127,7 +129,7 @@ async function reminders(ctx: FlowContext): Promise<void> {
   await page.getByText('服务进度催单成功').waitFor({ state: 'detached' });
 
   await openSignedIn(ctx, '/reminder/records?tagsIndex=2');
-  const records = page.getByTestId('reminder-records');
+  const records = page.getByTestId('reminder-records-page');
   await records.getByTestId('customer-details-cell').first().waitFor();
   await records.getByRole('tab', { name: '未回复' }).click();
   await records.getByText(/当前共/).waitFor();

@@ -75,8 +75,33 @@ export const productsFlow: Flow = {
     await productDetail(ctx);
     await productNews(ctx);
     await posters(ctx);
+    await allNews(ctx);
   },
 };
+
+/** The home tab's 更多更新动态: every product's news, searched by product name. */
+async function allNews(ctx: FlowContext): Promise<void> {
+  const { page, shot } = ctx;
+  for (const screen of ['poster-screen', 'home-screen']) {
+    await page.goBack();
+    await page.getByTestId(screen).waitFor();
+  }
+  await page.getByTestId('home-news-more').scrollIntoViewIfNeeded();
+  await page.getByTestId('home-news-more').click();
+  await page.getByTestId('product-dynamic-screen').waitFor();
+  await page.getByTestId('product-news-item').first().waitFor();
+  await page.getByTestId('product-dynamic-search').fill('平安');
+  await page.waitForFunction(() => {
+    const items = Array.from(document.querySelectorAll('[data-testid="product-news-item"]'));
+    return (
+      items.length >= 5 &&
+      items.every((el) => (el as HTMLElement).innerText.includes('平安')) &&
+      // Every card has finished its entry.
+      items.every((el) => getComputedStyle(el.parentElement as Element).opacity === '1')
+    );
+  });
+  await shot('product-news-search');
+}
 
 /**
  * Back home, the posters tile: the classes of tab 0, tab 1's bind prompt for

@@ -15,15 +15,15 @@ export const routesFlow: Flow = {
     await shot('splash');
 
     await returningUser(ctx, storedLogin(DEMO_ACCOUNT.userId, issueToken(server.app, DEMO_ACCOUNT.userId)));
-    await open('/partner/summary?userId=5');
-    await page.getByText('PartnerSummaryPage').waitFor();
-    await page.getByText('userId = 5').waitFor();
-    if (new URL(page.url()).pathname !== '/partner/summary')
-      throw new Error(`the link ended on ${page.url()}`);
-    await shot('partner-summary');
+    await open('/me/about?userId=5');
+    await page.getByText('关于我们', { exact: true }).waitFor();
+    if (new URL(page.url()).search !== '?userId=5')
+      throw new Error(`the link lost its parameter: ${page.url()}`);
+    if (new URL(page.url()).pathname !== '/me/about') throw new Error(`the link ended on ${page.url()}`);
+    await shot('deep-link');
 
     // The tab shell lies below the link.
-    await page.getByText('返回', { exact: true }).last().click();
+    await page.getByTestId('appbar-back').last().click();
     await page.getByTestId('tab-bar').waitFor();
     if (new URL(page.url()).pathname !== '/main') throw new Error(`back from the link on ${page.url()}`);
 

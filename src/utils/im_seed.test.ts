@@ -1,5 +1,4 @@
 /** @jest-environment node */
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -17,6 +16,7 @@ import { setNativeCallHandler } from '../platform/native_host/native_host';
 import { installObjectStorageStandIn } from '../platform/native_host/object_storage';
 import { startObjectStoreEnv, type ObjectStoreEnv } from '../testing/object_store_env';
 import { until } from '../testing/devserver';
+import { testVideo } from '../testing/media_files';
 import { AliOss } from './ali_oss';
 import { eventbus, Events } from './event_bus';
 import { ImSeedType, imSeedTypeText, NOT_CONNECTED } from './im_seed';
@@ -87,24 +87,7 @@ async function drained(what: string, limitMs = 15000): Promise<void> {
   await until(() => controller.seedQueue.length === 0 && !controller.seedBusy, what, limitMs);
 }
 
-function makeVideo(name: string, seconds: number): string {
-  const file = path.join(env.dir, name);
-  execFileSync('ffmpeg', [
-    '-v',
-    'error',
-    '-y',
-    '-f',
-    'lavfi',
-    '-i',
-    `testsrc=size=320x240:rate=10:duration=${seconds}`,
-    '-c:v',
-    'libx264',
-    '-preset',
-    'ultrafast',
-    file,
-  ]);
-  return file;
-}
+const makeVideo = (name: string, seconds: number) => testVideo(env.dir, name, seconds);
 
 function pcm(name: string, seconds: number): string {
   const file = path.join(env.dir, name);

@@ -17,16 +17,16 @@ import { CellGroup } from '../../widget/cell_group';
 import { CustomAppbar } from '../../widget/custom/custom_appbar';
 import { GradientFill } from '../../widget/custom/gradient';
 import { KxHeadImage } from '../../widget/other/kb_head_image';
-import { UploadCardImage } from '../../widget/other/upload_card_image';
 import { Picker, PickerDataAdapter } from '../../widget/picker/picker';
 import { BottomButton } from '../../widget/public/bottom_button';
-import { InputBox } from '../../widget/public/input_box';
 import { Text } from '../../widget/text';
 import { useScreenState } from '../kit/screen_kit';
+import { FormItem } from './allocation_commission/form_item';
 import { _State } from './apply_removal_consultant_state';
 import { partnerNav } from './partner_nav';
 import { LabelUI } from './widget/label_ui';
 import { PartnerInfoView } from './widget/partner_info_view';
+import { RequestEvidence, ReviewBox } from './widget/request_form_parts';
 
 const BLUE_ROUNDED = require('../../../assets/images/partner/blue_rounded.png');
 const ABOUT_LOGO = require('../../../assets/images/public/about_logo.png');
@@ -51,17 +51,13 @@ export const ApplyRemovalConsultantPage = observer(function ApplyRemovalConsulta
   );
   const heading = state.remarkHeading;
   const label = state.buttonLabel;
-  const reason = text(state.form.reason);
   return (
     <View style={styles.page} testID="apply-removal-page">
       <CustomAppbar title={state.title} />
       <UnFocusWidget style={styles.fill}>
         <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled">
           {heading !== null ? (
-            <View style={[styles.card, styles.pad]} testID="removal-review">
-              <Text style={styles.bold}>{heading}</Text>
-              <Text style={styles.reviewText}>{text(state.form.auditReason)}</Text>
-            </View>
+            <ReviewBox title={heading} reason={text(state.form.auditReason)} testID="removal-review" />
           ) : null}
           <View style={styles.card}>
             {Object.keys(state.partner).length > 0 ? (
@@ -94,44 +90,26 @@ export const ApplyRemovalConsultantPage = observer(function ApplyRemovalConsulta
               ) : null}
             </CellGroup>
           </View>
-          <Pressable
-            style={[styles.card, styles.reasonRow]}
-            onPress={() => void state.chooseReason()}
-            testID="removal-reason"
-          >
-            <Text style={styles.bold}>
-              申请下架原因<Text style={styles.star}>{'\t*'}</Text>
-            </Text>
-            {reason !== '' ? (
-              <Text style={styles.reason} numberOfLines={1}>
-                {reason}
-              </Text>
-            ) : (
-              <Text style={styles.choose}>请选择 ›</Text>
-            )}
-          </Pressable>
-          <UploadCardImage
-            title="请上传投诉资料"
-            tip="最多可上传9张图片"
-            required
-            enabled={!state.detail}
-            value={state.images}
-            onChanged={(list) => state.setImages(list)}
-          />
           <View style={styles.card}>
-            <CellGroup>
-              <InputBox
-                label="原因描述"
-                required
-                value={text(state.form.remark)}
-                hintText="请输入内容"
-                maxLength={1000}
-                readOnly={state.detail}
-                onChanged={(t) => state.setRemark(t)}
-                testID="removal-remark"
-              />
-            </CellGroup>
+            <FormItem
+              label="申请下架原因"
+              required
+              value={text(state.form.reason)}
+              onTap={() => void state.chooseReason()}
+              testID="removal-reason"
+            />
           </View>
+          <RequestEvidence
+            imagesTitle="请上传投诉资料"
+            images={state.images}
+            onImages={(list) => state.setImages(list)}
+            remarkLabel="原因描述"
+            remark={text(state.form.remark)}
+            onRemark={(t) => state.setRemark(t)}
+            hint="请输入内容"
+            editable={!state.detail}
+            remarkTestID="removal-remark"
+          />
           <View style={styles.gap} />
         </ScrollView>
       </UnFocusWidget>
@@ -215,11 +193,9 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: hexToColor('#F6F6F8') },
   fill: { flex: 1 },
   card: { marginTop: w(12), marginHorizontal: w(12) },
-  pad: { backgroundColor: '#FFFFFF', borderRadius: w(12), padding: w(12) },
   white: { backgroundColor: '#FFFFFF', borderRadius: w(12), padding: w(12) },
   bold: { fontSize: sp(16), fontWeight: 'bold', color: hexToColor('#34363B') },
   star: { color: hexToColor('#EE2B2B') },
-  reviewText: { marginTop: w(6), fontSize: sp(14), color: hexToColor('#34363B') },
   header: {
     height: w(56),
     flexDirection: 'row',
@@ -230,17 +206,6 @@ const styles = StyleSheet.create({
   reselect: { flexDirection: 'row', alignItems: 'center' },
   reselectText: { fontSize: sp(14), color: hexToColor('#3770EB') },
   reselectIcon: { width: w(14), height: w(14), marginLeft: w(4) },
-  reasonRow: {
-    height: w(56),
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    backgroundColor: '#FFFFFF',
-    borderRadius: w(12),
-    paddingHorizontal: w(12),
-  },
-  reason: { flex: 1, textAlign: 'right', marginLeft: w(12), fontSize: sp(14), color: hexToColor('#34363B') },
-  choose: { fontSize: sp(14), color: hexToColor('#0253E6') },
   partnerRow: { flexDirection: 'row', alignItems: 'center' },
   partnerText: { flex: 1, marginLeft: w(10) },
   partnerName: { maxWidth: w(150), marginRight: w(6) },

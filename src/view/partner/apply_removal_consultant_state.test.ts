@@ -22,6 +22,7 @@ import {
   removalStateTag,
   removalThumbnails,
 } from './widget/consultant_removal_record_state';
+import { RecordingPartnerNav as FakeNav } from './partner_nav_testing';
 
 let server: DevServer;
 const PARTNER = { userId: SEED_PARTNERS[0].userId, name: SEED_PARTNERS[0].name };
@@ -42,22 +43,6 @@ afterEach(() => {
   Loading.dismiss();
 });
 afterAll(() => server.close());
-
-class FakeNav {
-  readonly opened: { name: string; args: RouteArgs | null | undefined }[] = [];
-  backs = 0;
-  private closers: (() => void)[] = [];
-  open(name: string, args?: RouteArgs | null): Promise<unknown> {
-    this.opened.push({ name, args });
-    return new Promise((resolve) => this.closers.push(() => resolve(undefined)));
-  }
-  back(): void {
-    this.backs += 1;
-  }
-  close(): void {
-    this.closers.pop()?.();
-  }
-}
 
 function page(args: RouteArgs, pick: number | null = null) {
   const nav = new FakeNav();

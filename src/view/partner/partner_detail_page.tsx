@@ -5,8 +5,7 @@
  */
 import { observer } from 'mobx-react-lite';
 import { useRef, type ReactElement, type ReactNode } from 'react';
-import { FlatList, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RouteInfo } from '../../routes/route_types';
 import { KxString } from '../../utils/kx_string';
@@ -16,16 +15,13 @@ import { unfocusCurrent } from '../../utils/unfocus';
 import { ZazWidget } from '../../utils/zaz_widget';
 import { AdviserCompanyItem } from '../../widget/adviser_company_item';
 import { AdviserItem } from '../../widget/adviser_item';
-import { amountDes, isPresent, partnerTypeName, textOf, type Row } from '../../widget/card_text';
+import { amountDes, isPresent, textOf, type Row } from '../../widget/card_text';
 import { CustomInput } from '../../widget/custom/custom_input';
 import { END_OF_LIST_TEXT, rowKeys } from '../../widget/custom/custom_list_view';
 import { CustomTabbar } from '../../widget/custom/custom_tabbar';
 import { Empty } from '../../widget/empty/list_empty';
-import { KxHeadImage } from '../../widget/other/kb_head_image';
 import { ServerWorkOrderScreen } from '../../widget/server_work_order';
-import { CrossFade } from '../../widget/cross_fade';
 import { ExpandSection } from '../../widget/expand_section';
-import { SharedElementTarget } from '../../widget/shared_element';
 import { Text } from '../../widget/text';
 import { FilterBar } from '../order/widget/filter_bar';
 import { FilterString } from '../order/widget/filter_string';
@@ -47,10 +43,7 @@ import { FollowUpRecordsCell } from './widget/follow_up_records_cell';
 import { LabelUI } from './widget/label_ui';
 import { DetailBottomBar } from './widget/detail_bottom_bar';
 import { AdviserListFilterBar } from './adviser_manager/widget/adviser_filter_bars';
-
-const HEADER_BG = require('../../../assets/images/partner/partner_detail_bg.png');
-const BACK = require('../../../assets/images/public/ic_back_black.png');
-const NEXT = require('../../../assets/images/public/ic_next_mini.png');
+import { DetailFrame, HeaderAction, PartnerHeader } from './widget/detail_header';
 
 const DARK = '#34363B';
 const GREY = '#9498AB';
@@ -67,19 +60,11 @@ export const PartnerDetailPage = observer(function PartnerDetailPage({ route }: 
         params: deps.params,
       }),
   );
-  const insets = useSafeAreaInsets();
-  const top = insets.top + w(56);
   return (
-    <View style={styles.page} testID="partner-detail-page">
-      <Image source={HEADER_BG} style={[styles.bg, { height: top + w(92) }]} resizeMode="cover" />
-      <View style={[styles.topBar, { paddingTop: insets.top, height: top - w(10) }]}>
-        <Pressable onPress={() => partnerNav.back()} accessibilityLabel="返回" testID="partner-detail-back">
-          <Image source={BACK} style={styles.back} />
-        </Pressable>
-      </View>
+    <DetailFrame testID="partner-detail-page" backTestID="partner-detail-back" barTrim={10}>
       <Body state={state} />
       <DetailBottomBar state={state} />
-    </View>
+    </DetailFrame>
   );
 });
 
@@ -87,46 +72,22 @@ type Props = { state: _PartnerDetailPageState };
 
 const Header = observer(function Header({ state }: Props) {
   const info = state.partnerInfo;
-  const alias = textOf(info.aliasName);
-  const avatar = textOf(info.avatar) || textOf(state.routeArgs.avatar);
   const edit =
     textOf(info.isShow) === '1'
       ? ZazWidget.auth(
-          <Pressable style={styles.edit} onPress={() => void state.editInfo()} testID="partner-edit-info">
-            <Text style={styles.white12}>修改信息</Text>
-            <Image source={NEXT} style={[styles.chevron, { tintColor: '#FFFFFF' }]} />
-          </Pressable>,
+          <HeaderAction label="修改信息" onPress={() => void state.editInfo()} testID="partner-edit-info" />,
           'HHRGL-B-XGXX',
         )
       : null;
   return (
-    <View style={styles.header} testID="partner-detail-header">
-      <SharedElementTarget tag={textOf(info.partnerUserId) || textOf(state.routeArgs.userId)}>
-        <KxHeadImage avatar={avatar} size={48} radius={8} />
-      </SharedElementTarget>
-      <View style={styles.headerText}>
-        <View style={styles.row}>
-          <CrossFade
-            value={alias === '' ? '请添加备注' : alias}
-            durationMs={400}
-            render={(text) => (
-              <Text style={styles.alias} numberOfLines={2} ellipsizeMode="tail">
-                {text}
-              </Text>
-            )}
-          />
-          {Object.prototype.hasOwnProperty.call(info, 'partnerType') ? (
-            <View style={styles.typeChip}>
-              <Text style={styles.typeText}>{partnerTypeName(info.partnerType)}</Text>
-            </View>
-          ) : null}
-        </View>
-        <Text style={styles.white12} numberOfLines={1} ellipsizeMode="tail">
-          {`昵称:${KxString.desensitizePartnerName(textOf(info.name))}`}
-        </Text>
-      </View>
-      {edit}
-    </View>
+    <PartnerHeader
+      info={info}
+      avatar={textOf(info.avatar) || textOf(state.routeArgs.avatar)}
+      action={edit}
+      testID="partner-detail-header"
+      sharedTag={textOf(info.partnerUserId) || textOf(state.routeArgs.userId)}
+      fadeMs={400}
+    />
   );
 });
 
@@ -525,25 +486,7 @@ const Body = observer(function Body({ state }: Props) {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5FA' },
   fill: { flex: 1 },
-  bg: { position: 'absolute', left: 0, right: 0, top: 0, width: '100%' },
-  topBar: { justifyContent: 'center', paddingHorizontal: w(10) },
-  back: { width: w(25), height: w(25), tintColor: '#FFFFFF' },
-  header: { height: w(92), flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(16) },
-  headerText: { flex: 1, marginLeft: w(12) },
-  row: { flexDirection: 'row', alignItems: 'center', marginBottom: w(6) },
-  alias: { color: '#FFFFFF', fontSize: sp(14), maxWidth: w(120), marginRight: w(6) },
-  typeChip: {
-    backgroundColor: '#FFF1DE',
-    borderRadius: w(2),
-    paddingHorizontal: w(4),
-    paddingVertical: w(1),
-  },
-  typeText: { color: '#BD6A36', fontSize: sp(12) },
-  white12: { color: '#FFFFFF', fontSize: sp(12) },
-  edit: { flexDirection: 'row', alignItems: 'center' },
-  chevron: { width: w(12), height: w(12), marginLeft: w(2) },
   strip: { flexGrow: 0, height: w(45), backgroundColor: '#F5F5FA' },
   tab: { height: w(45), justifyContent: 'center', alignItems: 'center', paddingHorizontal: w(4) },
   tabText: { fontSize: sp(15) },

@@ -142,6 +142,29 @@ export function bottomBarFor(
   }
 }
 
+/**
+ * The charge check of a partner page, sent with the route's arguments. A
+ * partner moved out of the user's charge gets the notice, whose button leaves
+ * the page; a failed check (the request layer has shown it) loads nothing
+ * either. Resolves with whether the page may load the partner.
+ */
+export async function checkCharge(
+  routeArgs: JsonMap,
+  deps: { prompts: Pick<Prompts, 'alert'>; nav: Pick<PartnerNav, 'back'> },
+  alive: () => boolean,
+): Promise<boolean> {
+  const res = await getPartnerIsHead(scalarQuery(routeArgs)).catch(() => undefined);
+  if (res === undefined || !alive()) return false;
+  const env = replyEnvelope(res);
+  if (env?.success === true && env.data === true) {
+    deps.prompts.alert({ title: '温馨提示', content: MOVED_AWAY_TEXT, items: ['我知道了'] }, () =>
+      deps.nav.back(),
+    );
+    return false;
+  }
+  return true;
+}
+
 /** One share card of 推广码 after the invitation poster. */
 export interface ShareCard {
   title: string;
@@ -258,25 +281,14 @@ export class _PartnerDetailPageState implements ShareSource {
 
   start(): Promise<void> {
     this.life.onEnd(() => this.list.dispose());
-    const check = getPartnerIsHead(scalarQuery(this.routeArgs));
+    const check = checkCharge(this.routeArgs, this.deps, () => this.life.alive);
     this.list.initState();
-    return check.then(
-      (res) => {
-        if (!this.life.alive) return;
-        const env = replyEnvelope(res);
-        if (env?.success === true && env.data === true) {
-          this.deps.prompts.alert({ title: '温馨提示', content: MOVED_AWAY_TEXT, items: ['我知道了'] }, () =>
-            this.deps.nav.back(),
-          );
-          return;
-        }
-        void this.requestPartnerInfo();
-        void this.requestPartnerLabels();
-        this.loadSelect();
-      },
-      // The request layer has shown the failure; the page keeps its first frame.
-      () => undefined,
-    );
+    return check.then((allowed) => {
+      if (!allowed) return;
+      void this.requestPartnerInfo();
+      void this.requestPartnerLabels();
+      this.loadSelect();
+    });
   }
 
   dispose(): void {

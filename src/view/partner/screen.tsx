@@ -16,16 +16,14 @@ import { appControllerToken } from '../../tokens';
 import { DialogUtil } from '../../utils/dialog_util';
 import { w } from '../../utils/screen';
 import { unfocusCurrent } from '../../utils/unfocus';
-import { FilterArch } from '../../widget/arch/filter_arch';
 import { CustomAppbar } from '../../widget/custom/custom_appbar';
-import { CustomInput } from '../../widget/custom/custom_input';
-import { CustomListView } from '../../widget/custom/custom_list_view';
 import { BottomButton } from '../../widget/public/bottom_button';
 import { PartnerItemBox } from '../../widget/public/partner_item_box';
 import { Text } from '../../widget/text';
 import { FilterPartnerBar } from '../order/widget/filter_partner_bar';
 import { FilterString } from '../order/widget/filter_string';
 import { useOwned } from '../kit/screen_kit';
+import { CollapsingPartnerList } from './widget/collapsing_partner_list';
 import { dialogPrompts } from '../public/dialog_prompts';
 import { partnerNav } from './partner_nav';
 import {
@@ -125,44 +123,18 @@ export const PartnerScreen = observer(function PartnerScreen(props: PartnerScree
   return (
     <View style={styles.page} testID="partner-screen">
       <CustomAppbar title={state.title} showBack={state.showBack} actions={menuIcon} />
-      <View style={styles.fill}>
-        <CustomListView
-          controller={list}
-          testID="partner-list"
-          enableRefresh
-          onRefresh={() => state.refresh()}
-          refreshOffset={state.headerHeight}
-          onScroll={(offset) => state.onScroll(offset)}
-          header={<View style={{ height: w(state.headerHeight) }} />}
-          itemBuilder={(_index, row) => (
-            <PartnerItemBox data={row} select={state.selectOf(row)} onTap={() => state.onTapRow(row)} />
-          )}
-        />
-        <View
-          style={[
-            styles.panel,
-            { height: w(state.headerHeight), transform: [{ translateY: -w(state.headerOffset) }] },
-          ]}
-          testID="partner-header-panel"
-        >
-          <CustomInput
-            hintText="请输入合伙人姓名或手机号"
-            margin={{ left: 12, right: 12, top: 8, bottom: 8 }}
-            onChanged={(text) => void state.onSearch(text)}
-            onSubmitted={(text) => void state.onSearch(text)}
-            testID="partner-search"
-          />
-          <FilterArch
-            companyId={String(state.filters.companyId ?? '')}
-            departId={String(state.filters.departId ?? '')}
-            userId={String(state.filters.userId ?? '')}
-            bottomSpace={0}
-            onChange={(ids) => void state.onArchChange(ids)}
-          />
+      <CollapsingPartnerList
+        state={state}
+        controller={list}
+        testIDs={{ list: 'partner-list', panel: 'partner-header-panel', search: 'partner-search' }}
+        itemBuilder={(_index, row) => (
+          <PartnerItemBox data={row} select={state.selectOf(row)} onTap={() => state.onTapRow(row)} />
+        )}
+        bar={
           <FilterPartnerBar filters={state.filters} onChange={(copy) => void state.onFilterChange(copy)} />
-          {resultLine}
-        </View>
-      </View>
+        }
+        resultLine={resultLine}
+      />
       {state.isPicker ? (
         <BottomButton text="确定" onTap={() => state.confirm()} testID="partner-picker-confirm" />
       ) : null}
@@ -197,15 +169,6 @@ export function PartnerDataScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5FA' },
   fill: { flex: 1 },
-  panel: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: 0,
-    backgroundColor: '#FFFFFF',
-    overflow: 'hidden',
-    justifyContent: 'flex-end',
-  },
   resultRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(12) },
   info: { width: w(14), height: w(14), marginLeft: w(4) },
   more: { paddingHorizontal: w(6) },

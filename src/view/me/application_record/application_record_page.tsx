@@ -10,11 +10,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { RouteInfo } from '../../../routes/route_types';
 import { sp, w } from '../../../utils/screen';
 import { CustomAppbar } from '../../../widget/custom/custom_appbar';
-import { CustomInput } from '../../../widget/custom/custom_input';
-import { CustomListView } from '../../../widget/custom/custom_list_view';
-import { CustomTabbar } from '../../../widget/custom/custom_tabbar';
 import { Text } from '../../../widget/text';
-import { FilterString } from '../../order/widget/filter_string';
+import { UrgeRecordsList } from '../../order/reminder/widget/urge_records_list';
 import { CellPageType, ReminderRecordCell } from '../../order/widget/reminder_record_cell';
 import { AllocationCommissionRecord } from '../../partner/allocation_commission/allocation_commission_record';
 import { ConsultantRemovalRecordView } from '../../partner/widget/consultant_removal_record_view';
@@ -23,7 +20,6 @@ import {
   _ApplicationRecordPageState,
   _ReminderRecordsViewState,
   RECORD_TABS,
-  REPLY_TABS,
 } from './application_record_state';
 
 export const ApplicationRecordPage = observer(function ApplicationRecordPage({
@@ -72,33 +68,17 @@ export const ApplicationRecordPage = observer(function ApplicationRecordPage({
 /** The urge records: search, reply-state tabs, the summary line and the paged cards. */
 const ReminderRecordsView = observer(function ReminderRecordsView({ route }: { route: RouteInfo }) {
   const state = useScreenState(route, (deps) => new _ReminderRecordsViewState(deps));
-  const list = state.listController;
   return (
-    <View style={styles.body} testID="reminder-records-view">
-      <CustomInput
-        hintText="搜索客户名称/手机号码/公司名称"
-        margin={{ left: 12, right: 12, top: 6, bottom: 6 }}
-        onSubmitted={(text) => void state.onSearch(text)}
-        testID="reminder-search"
-      />
-      <CustomTabbar
-        tabs={REPLY_TABS}
-        labelPadding={{ horizontal: 16 }}
-        isLeft
-        onTap={(i) => void state.onReplyTab(i)}
-        testID="reminder-reply-tabs"
-      />
-      <FilterString total={list.total} unit="条数据" params={list.currentParams} />
-      <CustomListView
-        controller={list}
-        enableRefresh
-        itemBuilder={(_i, row) => (
-          <Pressable onPress={() => state.openRecord(row)}>
-            <ReminderRecordCell data={row} type={CellPageType.reminderRecords} />
-          </Pressable>
-        )}
-      />
-    </View>
+    <UrgeRecordsList
+      state={state}
+      hintText="搜索客户名称/手机号码/公司名称"
+      testID="reminder-records-view"
+      renderRow={(row) => (
+        <Pressable onPress={() => state.openRecord(row)}>
+          <ReminderRecordCell data={row} type={CellPageType.reminderRecords} />
+        </Pressable>
+      )}
+    />
   );
 });
 

@@ -17,8 +17,6 @@ import { _ReminderRecordsViewState, tabIndexOf } from '../../me/application_reco
 import type { Prompts } from '../../public/prompts';
 import { UrgeButtonState } from '../apply/widget/work_order';
 
-export { REPLY_TABS } from '../../me/application_record/application_record_state';
-
 export const RECORDS_TITLE = '我的申请记录';
 export const FEEDBACK_TITLE = '催单反馈记录';
 

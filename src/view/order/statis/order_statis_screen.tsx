@@ -6,7 +6,7 @@
  * sides, and the body's end loads the next page.
  */
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useCallback } from 'react';
 import {
   FlatList,
   Image,
@@ -46,28 +46,29 @@ const EMPTY = require('../../../../assets/images/public/empty_list.png');
 
 type Axis = 'x' | 'y';
 
-/** Joins a scroller to its group while mounted; returns the scroll handler to give it. */
-function useSynced<T extends { scrollTo?: unknown; scrollToOffset?: unknown } | null>(
-  group: ScrollSyncGroup,
-  name: string,
-  axis: Axis,
-) {
-  const ref = useRef<T>(null);
-  useEffect(
-    () =>
-      group.join(name, {
+interface ScrollTarget {
+  scrollToOffset?: (p: { offset: number; animated: boolean }) => void;
+  scrollTo?: (p: { x?: number; y?: number; animated: boolean }) => void;
+}
+
+/**
+ * Joins a scroller to its group for as long as its element is mounted (a
+ * list that comes back after the table was empty joins again, at the group's
+ * offset); returns the ref and the scroll handler to give it.
+ */
+function useSynced<T>(group: ScrollSyncGroup, name: string, axis: Axis) {
+  const ref = useCallback(
+    (node: T | null) => {
+      if (!node) return undefined;
+      const target = node as unknown as ScrollTarget;
+      return group.join(name, {
         scrollTo: (offset) => {
-          const target = ref.current as unknown as {
-            scrollToOffset?: (p: { offset: number; animated: boolean }) => void;
-            scrollTo?: (p: { x?: number; y?: number; animated: boolean }) => void;
-          } | null;
-          if (target?.scrollToOffset) target.scrollToOffset({ offset, animated: false });
+          if (target.scrollToOffset) target.scrollToOffset({ offset, animated: false });
           else
-            target?.scrollTo?.(
-              axis === 'x' ? { x: offset, animated: false } : { y: offset, animated: false },
-            );
+            target.scrollTo?.(axis === 'x' ? { x: offset, animated: false } : { y: offset, animated: false });
         },
-      }),
+      });
+    },
     [group, name, axis],
   );
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) =>
@@ -127,15 +128,15 @@ const TitleItem = observer(function TitleItem({ state }: { state: _OrderStatisSt
   );
 });
 
-const LeftCell = function LeftCell({
-  row,
-  index,
-  state,
-}: {
+/** One table row: its record, its index (odd rows are shaded) and the screen's state. */
+interface RowProps {
   row: ListRow;
   index: number;
   state: _OrderStatisState;
-}) {
+}
+
+/** The fixed partner cell of a row. */
+function LeftCell({ row, index, state }: RowProps) {
   const model = statisRow(row, index, state.isClerk);
   return (
     <Pressable
@@ -151,17 +152,10 @@ const LeftCell = function LeftCell({
       </Text>
     </Pressable>
   );
-};
+}
 
-const BodyRow = function BodyRow({
-  row,
-  index,
-  state,
-}: {
-  row: ListRow;
-  index: number;
-  state: _OrderStatisState;
-}) {
+/** The scrolling cells of a row. */
+function BodyRow({ row, index, state }: RowProps) {
   const model = statisRow(row, index, state.isClerk);
   return (
     <View style={[styles.bodyRow, styles.rowBox, model.shaded ? styles.shaded : null]} testID="statis-row">
@@ -186,7 +180,7 @@ const BodyRow = function BodyRow({
       <View style={{ width: w(TAIL_WIDTH) }} />
     </View>
   );
-};
+}
 
 const Table = observer(function Table({ state }: { state: _OrderStatisState }) {
   const header = useSynced<ScrollView>(state.horizontal, 'header', 'x');
@@ -351,7 +345,7 @@ const styles = StyleSheet.create({
   rowBox: { height: w(ROW_HEIGHT), backgroundColor: '#FFFFFF' },
   shaded: { backgroundColor: hexToColor('#F5F5FA') },
   bodyRow: { flexDirection: 'row' },
-  cell: { width: w(CELL_WIDTH), justifyContent: 'center', alignItems: 'flex-end' },
+  cell: { width: w(CELL_WIDTH), justifyContent: 'center', alignItems: 'flex-end', paddingRight: w(4) },
   cellText: { fontSize: sp(14), color: hexToColor('#34363B'), paddingLeft: w(12) },
   cellGrey: { marginTop: w(2), fontSize: sp(12), color: hexToColor('#9498AB'), paddingLeft: w(12) },
   empty: { flex: 1, alignItems: 'center', paddingTop: w(40) },

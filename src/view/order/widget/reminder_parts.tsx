@@ -9,6 +9,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { text } from '../../../http/reply';
 import { CommonUtils } from '../../../utils/common_utils';
 import { sp, w } from '../../../utils/screen';
+import { GradientFill } from '../../../widget/custom/gradient';
 import { Text } from '../../../widget/text';
 import type { RemindBannerState } from './reminder_record_cell_state';
 
@@ -59,6 +60,37 @@ export function OrderNoHeader({ data }: { data: JsonMap }) {
         订单编号: {shown(data.orderNo, '')}
       </Text>
     </View>
+  );
+}
+
+/** The dark gradient behind a large order's card, then the order number header. */
+export function OrderCardHead({ data, radius = 0 }: { data: JsonMap; radius?: number }) {
+  return (
+    <>
+      {isLargeOrder(data) ? (
+        <GradientFill gradient={{ colors: ['#703800', '#180500'] }} radius={radius} />
+      ) : null}
+      <OrderNoHeader data={data} />
+    </>
+  );
+}
+
+/** The service step of a record, when it has one. */
+export function serviceOf(data: JsonMap): JsonMap | null {
+  const service = data.serviceApplication;
+  return service !== null && typeof service === 'object' ? (service as JsonMap) : null;
+}
+
+/** "企业名称：" when the record names a company, and the service step's bold line when it has one. */
+export function CompanyAndStep({ data }: { data: JsonMap }) {
+  const service = serviceOf(data);
+  return (
+    <>
+      {present(data.companyName) ? <InfoLine label="企业名称：" value={shown(data.companyName, '')} /> : null}
+      {service ? (
+        <InfoLine value={`${shown(service.applicationTypeName, '')}：${shown(service.remarks, '')}`} bold />
+      ) : null}
+    </>
   );
 }
 

@@ -12,18 +12,18 @@ import { di } from '../../../di';
 import { Nav } from '../../../routes/nav';
 import { preferencesToken } from '../../../tokens';
 import { sp, w } from '../../../utils/screen';
-import { GradientFill } from '../../../widget/custom/gradient';
 import { HorizontalLine } from '../../../widget/public/horizontalline';
 import { Text } from '../../../widget/text';
 import { dialogPrompts } from '../../public/dialog_prompts';
 import {
+  CompanyAndStep,
   CustomerFigures,
   InfoLine,
-  OrderNoHeader,
-  RemindBanner,
   isLargeOrder,
+  OrderCardHead,
   partStyles,
-  present,
+  RemindBanner,
+  serviceOf,
   shown,
 } from './reminder_parts';
 import { CellPageType, _ReminderRecordCellState } from './reminder_record_cell_state';
@@ -45,26 +45,15 @@ export const ReminderRecordCell = observer(function ReminderRecordCell({
     [data],
   );
   const large = isLargeOrder(data);
-  const service = data.serviceApplication as JsonMap | undefined | null;
+  const service = serviceOf(data);
   const urgingState = Number(data.urgingState) === 1;
   return (
     <View style={[styles.card, large ? null : styles.plainCard]} testID="reminder-record-cell">
-      {large ? <GradientFill gradient={{ colors: ['#703800', '#180500'] }} radius={w(8)} /> : null}
-      <OrderNoHeader data={data} />
+      <OrderCardHead data={data} radius={w(8)} />
       <View style={partStyles.body}>
         <CustomerFigures data={data} unit="万" />
-        {present(data.companyName) ? (
-          <InfoLine label="企业名称：" value={shown(data.companyName, '')} />
-        ) : null}
-        {service ? (
-          <>
-            <InfoLine
-              value={`${shown(service.applicationTypeName, '')}：${shown(service.remarks, '')}`}
-              bold
-            />
-            <InfoLine label="跟进时间：" value={shown(service.applicationTime, '')} />
-          </>
-        ) : null}
+        <CompanyAndStep data={data} />
+        {service ? <InfoLine label="跟进时间：" value={shown(service.applicationTime, '')} /> : null}
         {type === CellPageType.reminderRecords ? (
           <>
             <Text style={styles.reply} numberOfLines={100} testID="reminder-reply">

@@ -9,17 +9,14 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { text } from '../../../http/reply';
 import type { RouteInfo } from '../../../routes/route_types';
 import { hexToColor } from '../../../utils/colors';
-import { sp, w } from '../../../utils/screen';
+import { w } from '../../../utils/screen';
 import { UnFocusWidget } from '../../../utils/unfocus';
-import { CellGroup } from '../../../widget/cell_group';
 import { CustomAppbar } from '../../../widget/custom/custom_appbar';
-import { UploadCardImage } from '../../../widget/other/upload_card_image';
 import { BottomButton } from '../../../widget/public/bottom_button';
-import { InputBox } from '../../../widget/public/input_box';
-import { Text } from '../../../widget/text';
 import { useScreenState } from '../../kit/screen_kit';
 import { partnerNav } from '../partner_nav';
 import { PartnerInfoView } from '../widget/partner_info_view';
+import { RequestEvidence, ReviewBox } from '../widget/request_form_parts';
 import { GOLD_GRADIENT } from './allocation_commission_template_page';
 import { _AllocationCommissionPageState } from './allocation_commission_state';
 import { FormItem } from './form_item';
@@ -41,10 +38,11 @@ export const AllocationCommissionPage = observer(function AllocationCommissionPa
       <UnFocusWidget style={styles.fill}>
         <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled">
           {state.showReview ? (
-            <View style={[styles.card, styles.review]} testID="commission-review">
-              <Text style={styles.reviewTitle}>审核拒绝原因:</Text>
-              <Text style={styles.reviewText}>{text(state.form.rejectReason)}</Text>
-            </View>
+            <ReviewBox
+              title="审核拒绝原因:"
+              reason={text(state.form.rejectReason)}
+              testID="commission-review"
+            />
           ) : null}
           <View style={styles.card}>
             <PartnerInfoView partner={state.partner} />
@@ -63,28 +61,17 @@ export const AllocationCommissionPage = observer(function AllocationCommissionPa
               </Pressable>
             )}
           </View>
-          <UploadCardImage
-            title="上传图片"
-            tip="最多可上传9张图片"
-            required
-            enabled={!state.readOnly}
-            value={state.images}
-            onChanged={(list) => state.setImages(list)}
+          <RequestEvidence
+            imagesTitle="上传图片"
+            images={state.images}
+            onImages={(list) => state.setImages(list)}
+            remarkLabel="备注"
+            remark={text(state.form.described)}
+            onRemark={(t) => state.setDescribed(t)}
+            hint={state.readOnly ? undefined : '请输入内容'}
+            editable={!state.readOnly}
+            remarkTestID="commission-described"
           />
-          <View style={styles.card}>
-            <CellGroup>
-              <InputBox
-                label="备注"
-                required
-                value={text(state.form.described)}
-                hintText={state.readOnly ? undefined : '请输入内容'}
-                maxLength={1000}
-                readOnly={state.readOnly}
-                onChanged={(t) => state.setDescribed(t)}
-                testID="commission-described"
-              />
-            </CellGroup>
-          </View>
           <View style={styles.gap} />
         </ScrollView>
       </UnFocusWidget>
@@ -104,8 +91,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: hexToColor('#F5F5FA') },
   fill: { flex: 1 },
   card: { marginTop: w(12), marginHorizontal: w(12) },
-  review: { backgroundColor: '#FFFFFF', borderRadius: w(12), padding: w(12) },
-  reviewTitle: { fontSize: sp(15), fontWeight: 'bold', color: hexToColor('#34363B') },
-  reviewText: { marginTop: w(6), fontSize: sp(14), color: hexToColor('#34363B') },
   gap: { height: w(20) },
 });

@@ -3,11 +3,10 @@
  * state tab and search text, and what a tap on a request or a thumbnail opens.
  * Coming back from a request reads every loaded row again.
  */
-import { listOf, text, type JsonMap } from '../../../http/reply';
-import { Lifetime } from '../../../utils/lifetime';
 import { getPartnerCommissionApplyRecord } from '../../../api/partner';
-import { ListController } from '../../../widget/custom/list_controller';
+import { listOf, text, type JsonMap } from '../../../http/reply';
 import type { PartnerNav } from '../partner_nav';
+import { RequestRecordsState } from '../widget/request_records';
 import { ratioSuffix } from './template_text';
 
 export const COMMISSION_TABS = ['全部', '审核中', '审核通过', '审核拒绝', '审核撤销'] as const;
@@ -38,34 +37,17 @@ export function shownImages(row: JsonMap): string[] {
     .slice(0, 3);
 }
 
-export class _AllocationCommissionRecordState {
-  readonly listController = new ListController();
-  private readonly life = new Lifetime();
-
+export class _AllocationCommissionRecordState extends RequestRecordsState {
   constructor(private readonly deps: { nav: Pick<PartnerNav, 'open' | 'gallery'> }) {
-    this.listController.listApi = (query) => getPartnerCommissionApplyRecord(query);
-  }
-
-  dispose(): void {
-    this.life.end();
-    this.listController.dispose();
-  }
-
-  onTab(index: number): Promise<void> {
-    this.listController.params.applyState = COMMISSION_TAB_STATES[index] ?? '';
-    return this.listController.filter();
-  }
-
-  onSearch(searchName: string): Promise<void> {
-    this.listController.params.searchName = searchName;
-    return this.listController.filter();
-  }
-
-  /** A request opens on the request screen; on return every loaded row is read again. */
-  async open(row: JsonMap): Promise<void> {
-    await this.deps.nav.open('/allocation/commission', { ...row });
-    // Quietly: the request screen's success toast stays on screen.
-    if (this.life.alive) await this.listController.reloadQuietly();
+    super(
+      {
+        listApi: (query) => getPartnerCommissionApplyRecord(query),
+        stateKey: 'applyState',
+        tabStates: COMMISSION_TAB_STATES,
+        route: '/allocation/commission',
+      },
+      deps.nav,
+    );
   }
 
   /** A thumbnail: the gallery over the shown thumbnails only. */

@@ -27,6 +27,7 @@ import {
   _AllocationCommissionTemplatePageState,
   initialChoice,
 } from './allocation_commission_template_state';
+import { RecordingPartnerNav as FakeNav } from '../partner_nav_testing';
 
 let server: DevServer;
 const PARTNER = SEED_PARTNERS[0].userId;
@@ -41,24 +42,6 @@ afterEach(() => {
   Loading.dismiss();
 });
 afterAll(() => server.close());
-
-class FakeNav {
-  readonly opened: { name: string; args: RouteArgs | null | undefined }[] = [];
-  readonly gallery = jest.fn();
-  backs = 0;
-  private closers: (() => void)[] = [];
-  open(name: string, args?: RouteArgs | null): Promise<unknown> {
-    this.opened.push({ name, args });
-    return new Promise((resolve) => this.closers.push(() => resolve(undefined)));
-  }
-  back(): void {
-    this.backs += 1;
-  }
-  /** The screen on top closes. */
-  close(): void {
-    this.closers.pop()?.();
-  }
-}
 
 function page(args: RouteArgs, params: Record<string, string> = {}) {
   const nav = new FakeNav();
@@ -283,7 +266,7 @@ describe('the records', () => {
     const row = { images: ['a', 'b', 'c', 'd', 'e'] };
     expect(shownImages(row)).toEqual(['a', 'b', 'c']);
     state.openImage(row, 2);
-    expect(nav.gallery).toHaveBeenCalledWith(['a', 'b', 'c'], 2);
+    expect(nav.galleries).toEqual([{ images: ['a', 'b', 'c'], index: 2 }]);
     state.dispose();
   });
 });

@@ -1,6 +1,7 @@
 /**
  * `FormItem`: a labelled picker row on a white card ("请选择" and a chevron in
- * the link colour at the right); a tap anywhere runs its action.
+ * the link colour at the right, or the chosen value when one is given); a tap
+ * anywhere runs its action.
  */
 import { Pressable, StyleSheet } from 'react-native';
 
@@ -11,11 +12,13 @@ import { Text } from '../../../widget/text';
 export function FormItem({
   label,
   required = false,
+  value = '',
   onTap,
   testID,
 }: {
   label: string;
   required?: boolean;
+  value?: string;
   onTap: () => void;
   testID?: string;
 }) {
@@ -25,7 +28,13 @@ export function FormItem({
         {label}
         {required ? <Text style={styles.required}>{'\t*'}</Text> : null}
       </Text>
-      <Text style={styles.choose}>请选择 ›</Text>
+      {value !== '' ? (
+        <Text style={styles.value} numberOfLines={1}>
+          {value}
+        </Text>
+      ) : (
+        <Text style={styles.choose}>请选择 ›</Text>
+      )}
     </Pressable>
   );
 }
@@ -43,4 +52,5 @@ const styles = StyleSheet.create({
   label: { fontSize: sp(16), fontWeight: 'bold', color: hexToColor('#34363B') },
   required: { color: hexToColor('#EE2B2B') },
   choose: { fontSize: sp(14), color: hexToColor('#0253E6') },
+  value: { flex: 1, textAlign: 'right', marginLeft: w(12), fontSize: sp(14), color: hexToColor('#34363B') },
 });

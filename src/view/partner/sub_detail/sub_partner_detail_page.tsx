@@ -4,56 +4,44 @@
  * information card, and a bottom bar with 推广码 and 制作海报.
  */
 import { observer } from 'mobx-react-lite';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RouteInfo } from '../../../routes/route_types';
 import { hexToColor } from '../../../utils/colors';
-import { KxString } from '../../../utils/kx_string';
 import { sp, w } from '../../../utils/screen';
-import { partnerTypeName, textOf } from '../../../widget/card_text';
-import { KxHeadImage } from '../../../widget/other/kb_head_image';
+import { textOf } from '../../../widget/card_text';
 import { Text } from '../../../widget/text';
 import { useScreenState } from '../../kit/screen_kit';
 import { partnerNav } from '../partner_nav';
 import { IconButton, openShareCarousel } from '../widget/detail_bottom_bar';
+import { DetailFrame, HeaderAction, PartnerHeader } from '../widget/detail_header';
 import { remarkDialogs } from '../widget/edit_dialogs';
 import { _PartnerDetailPageState } from './sub_partner_detail_state';
 
-const HEADER_BG = require('../../../../assets/images/partner/partner_detail_bg.png');
-const BACK = require('../../../../assets/images/public/ic_back_black.png');
-const NEXT = require('../../../../assets/images/public/ic_next_mini.png');
 const DARK = '#34363B';
 
 type Props = { state: _PartnerDetailPageState };
 
 const Header = observer(function Header({ state }: Props) {
-  const info = state.info;
   return (
-    <View style={styles.header} testID="sub-partner-header">
-      <KxHeadImage avatar={textOf(info.avatar)} size={48} radius={8} />
-      <View style={styles.headerText}>
-        <View style={styles.row}>
-          <Text style={styles.alias} numberOfLines={2} ellipsizeMode="tail" testID="sub-partner-alias">
-            {state.alias}
-          </Text>
-          {Object.prototype.hasOwnProperty.call(info, 'partnerType') ? (
-            <View style={styles.typeChip}>
-              <Text style={styles.typeText}>{partnerTypeName(info.partnerType)}</Text>
-            </View>
-          ) : null}
-        </View>
-        <Text style={styles.nick} numberOfLines={1} ellipsizeMode="tail">
-          {`昵称:${KxString.desensitizePartnerName(textOf(info.name))}`}
-        </Text>
-      </View>
-      {state.canEditAlias ? (
-        <Pressable style={styles.edit} onPress={() => state.editAlias()} testID="sub-partner-edit-alias">
-          <Text style={styles.white12}>修改备注</Text>
-          <Image source={NEXT} style={styles.chevron} />
-        </Pressable>
-      ) : null}
-    </View>
+    <PartnerHeader
+      info={state.info}
+      avatar={textOf(state.info.avatar)}
+      nickWidth={150}
+      testID="sub-partner-header"
+      action={
+        state.canEditAlias ? (
+          <View style={styles.edit}>
+            <HeaderAction
+              label="修改备注"
+              onPress={() => state.editAlias()}
+              testID="sub-partner-edit-alias"
+            />
+          </View>
+        ) : null
+      }
+    />
   );
 });
 
@@ -108,51 +96,20 @@ export const SubPartnerDetailPage = observer(function SubPartnerDetailPage({ rou
       }),
   );
   const insets = useSafeAreaInsets();
-  const top = insets.top + w(56);
   return (
-    <View style={styles.page} testID="sub-partner-detail-page">
-      <Image source={HEADER_BG} style={[styles.bg, { height: top + w(92) }]} resizeMode="cover" />
-      <View style={[styles.topBar, { paddingTop: insets.top, height: top }]}>
-        <Pressable
-          onPress={() => partnerNav.back()}
-          accessibilityLabel="返回"
-          testID="sub-partner-back"
-          style={styles.backTouch}
-        >
-          <Image source={BACK} style={styles.back} />
-        </Pressable>
-      </View>
+    <DetailFrame testID="sub-partner-detail-page" backTestID="sub-partner-back">
       <Body state={state} />
       <View style={[styles.bottom, { paddingBottom: insets.bottom }]} testID="sub-partner-bottom-bar">
         <IconButton icon="code" label="推广码" onPress={() => openShareCarousel(state)} />
         <IconButton icon="photo" label="制作海报" onPress={() => state.openPoster()} />
       </View>
-    </View>
+    </DetailFrame>
   );
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5FA' },
   fill: { flex: 1 },
-  bg: { position: 'absolute', left: 0, right: 0, top: 0, width: '100%' },
-  topBar: { justifyContent: 'center', paddingHorizontal: w(6) },
-  backTouch: { width: w(40), height: w(40), justifyContent: 'center', alignItems: 'center' },
-  back: { width: w(25), height: w(25), tintColor: '#FFFFFF' },
-  header: { height: w(92), flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(16) },
-  headerText: { flex: 1, marginLeft: w(12) },
-  row: { flexDirection: 'row', alignItems: 'center', marginBottom: w(6) },
-  alias: { color: '#FFFFFF', fontSize: sp(14), maxWidth: w(120), marginRight: w(6) },
-  typeChip: {
-    backgroundColor: '#FFF1DE',
-    borderRadius: w(2),
-    paddingHorizontal: w(4),
-    paddingVertical: w(1),
-  },
-  typeText: { color: '#BD6A36', fontSize: sp(12) },
-  nick: { color: '#FFFFFF', fontSize: sp(12), maxWidth: w(150) },
-  white12: { color: '#FFFFFF', fontSize: sp(12) },
-  edit: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end', marginBottom: w(24) },
-  chevron: { width: w(12), height: w(12), marginLeft: w(2), tintColor: '#FFFFFF' },
+  edit: { alignSelf: 'flex-end', marginBottom: w(24) },
   card: {
     backgroundColor: '#FFFFFF',
     borderRadius: w(12),

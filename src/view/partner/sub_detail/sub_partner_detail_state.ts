@@ -7,12 +7,11 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
 import {
-  getPartnerIsHead,
   getPerformanceStatisticsInfo1,
   getPerformanceStatisticsInfo2,
   getSubPartnerInfo,
 } from '../../../api/partner';
-import { isMap, replyData, replyEnvelope, type JsonMap } from '../../../http/reply';
+import { isMap, replyData, type JsonMap } from '../../../http/reply';
 import type { ApiResponse } from '../../../http/types';
 import { KxString } from '../../../utils/kx_string';
 import { Lifetime } from '../../../utils/lifetime';
@@ -21,13 +20,7 @@ import { TextEditingController } from '../../../widget/custom/text_editing_contr
 import type { AppController } from '../../../app_controller';
 import type { Prompts } from '../../public/prompts';
 import { saveAlias } from '../partner_alias';
-import {
-  MOVED_AWAY_TEXT,
-  partnerShareCards,
-  scalarQuery,
-  type ShareCard,
-  type ShareSource,
-} from '../partner_detail_state';
+import { checkCharge, partnerShareCards, type ShareCard, type ShareSource } from '../partner_detail_state';
 import type { RemarkDialogs } from '../partner_edit_info_state';
 import type { PartnerNav } from '../partner_nav';
 
@@ -98,22 +91,8 @@ export class _PartnerDetailPageState implements ShareSource {
   }
 
   /** The charge check; a partner moved out of charge only gets the notice, and nothing is loaded. */
-  start(): Promise<void> {
-    return getPartnerIsHead(scalarQuery(this.routeArgs)).then(
-      (res) => {
-        if (!this.life.alive) return;
-        const env = replyEnvelope(res);
-        if (env?.success === true && env.data === true) {
-          this.deps.prompts.alert({ title: '温馨提示', content: MOVED_AWAY_TEXT, items: ['我知道了'] }, () =>
-            this.deps.nav.back(),
-          );
-          return;
-        }
-        void this.requestData();
-      },
-      // The request layer has shown the failure; the page keeps its empty values.
-      () => undefined,
-    );
+  async start(): Promise<void> {
+    if (await checkCharge(this.routeArgs, this.deps, () => this.life.alive)) await this.requestData();
   }
 
   dispose(): void {

@@ -8,11 +8,8 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import type { RouteInfo } from '../../../routes/route_types';
 import { hexToColor } from '../../../utils/colors';
 import { sp, w } from '../../../utils/screen';
-import { FilterArch } from '../../../widget/arch/filter_arch';
 import { partnerTypeName, textOf, type Row } from '../../../widget/card_text';
 import { CustomAppbar } from '../../../widget/custom/custom_appbar';
-import { CustomInput } from '../../../widget/custom/custom_input';
-import { CustomListView } from '../../../widget/custom/custom_list_view';
 import { KxHeadImage } from '../../../widget/other/kb_head_image';
 import { Text } from '../../../widget/text';
 import { FilterPartnerSummaryBar } from '../../order/widget/filter_partner_bar';
@@ -20,6 +17,7 @@ import { FilterString } from '../../order/widget/filter_string';
 import { dial } from '../../order/widget/dial';
 import { useScreenState } from '../../kit/screen_kit';
 import { partnerNav } from '../partner_nav';
+import { CollapsingPartnerList } from '../widget/collapsing_partner_list';
 import { LabelUI } from '../widget/label_ui';
 import { summaryCell, _State } from './partner_summary_state';
 
@@ -91,70 +89,36 @@ export const PartnerSummaryPage = observer(function PartnerSummaryPage({ route }
   return (
     <View style={styles.page} testID="partner-summary-page">
       <CustomAppbar title="合伙人汇总" />
-      <View style={styles.fill}>
-        <CustomListView
-          controller={list}
-          testID="summary-list"
-          enableRefresh
-          onRefresh={() => state.refresh()}
-          refreshOffset={state.headerHeight}
-          onScroll={(offset) => state.onScroll(offset)}
-          header={<View style={{ height: w(state.headerHeight) }} />}
-          itemBuilder={(_index, row) => (
-            <PartnerSummaryCell
-              data={row}
-              isAuth={state.isAuth}
-              onTap={() => state.onTap(row)}
-              onCall={() => state.call(row)}
-            />
-          )}
-        />
-        <View
-          style={[
-            styles.panel,
-            { height: w(state.headerHeight), transform: [{ translateY: -w(state.headerOffset) }] },
-          ]}
-          testID="summary-header-panel"
-        >
-          <CustomInput
-            hintText="请输入合伙人姓名或手机号"
-            margin={{ left: 12, right: 12, top: 8, bottom: 8 }}
-            onChanged={(text) => void state.onSearch(text)}
-            onSubmitted={(text) => void state.onSearch(text)}
-            testID="summary-search"
+      <CollapsingPartnerList
+        state={state}
+        controller={list}
+        testIDs={{ list: 'summary-list', panel: 'summary-header-panel', search: 'summary-search' }}
+        itemBuilder={(_index, row) => (
+          <PartnerSummaryCell
+            data={row}
+            isAuth={state.isAuth}
+            onTap={() => state.onTap(row)}
+            onCall={() => state.call(row)}
           />
-          <FilterArch
-            companyId={String(state.filters.companyId ?? '')}
-            departId={String(state.filters.departId ?? '')}
-            userId={String(state.filters.userId ?? '')}
-            bottomSpace={0}
-            onChange={(ids) => void state.onArchChange(ids)}
-          />
+        )}
+        bar={
           <FilterPartnerSummaryBar
             filters={state.filters}
             onChange={(copy) => void state.onFilterChange(copy)}
           />
+        }
+        resultLine={
           <Pressable testID="summary-result-line" onPress={() => state.onResultLine()} style={styles.result}>
             <FilterString total={list.total} unit="位合伙人" params={state.filters} showSpecificTime />
           </Pressable>
-        </View>
-      </View>
+        }
+      />
     </View>
   );
 });
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5FA' },
-  fill: { flex: 1 },
-  panel: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: 0,
-    backgroundColor: '#FFFFFF',
-    overflow: 'hidden',
-    justifyContent: 'flex-end',
-  },
   result: { paddingHorizontal: w(12) },
   card: {
     backgroundColor: '#FFFFFF',

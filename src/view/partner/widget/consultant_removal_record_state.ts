@@ -5,9 +5,8 @@
  */
 import { getConsultantRemovalRecord } from '../../../api/partner';
 import { listOf, type JsonMap } from '../../../http/reply';
-import { Lifetime } from '../../../utils/lifetime';
-import { ListController } from '../../../widget/custom/list_controller';
 import type { PartnerNav } from '../partner_nav';
+import { RequestRecordsState } from './request_records';
 
 export const REMOVAL_TABS = ['全部', '审核中', '审核通过', '审核拒绝', '审核撤销'] as const;
 const TAB_STATES = ['', '0', '1', '2', '3'] as const;
@@ -33,32 +32,16 @@ export function removalThumbnails(row: JsonMap): string[] {
     .slice(0, 3);
 }
 
-export class _ConsultantRemovalRecordViewState {
-  readonly listController = new ListController();
-  private readonly life = new Lifetime();
-
-  constructor(private readonly deps: { nav: Pick<PartnerNav, 'open'> }) {
-    this.listController.listApi = (query) => getConsultantRemovalRecord(query);
-  }
-
-  dispose(): void {
-    this.life.end();
-    this.listController.dispose();
-  }
-
-  onTab(index: number): Promise<void> {
-    this.listController.params.auditStatus = TAB_STATES[index] ?? '';
-    return this.listController.filter();
-  }
-
-  onSearch(searchName: string): Promise<void> {
-    this.listController.params.searchName = searchName;
-    return this.listController.filter();
-  }
-
-  async open(row: JsonMap): Promise<void> {
-    await this.deps.nav.open('/apply/removal/consultant', { ...row });
-    // Quietly: the request screen's success toast stays on screen.
-    if (this.life.alive) await this.listController.reloadQuietly();
+export class _ConsultantRemovalRecordViewState extends RequestRecordsState {
+  constructor(deps: { nav: Pick<PartnerNav, 'open'> }) {
+    super(
+      {
+        listApi: (query) => getConsultantRemovalRecord(query),
+        stateKey: 'auditStatus',
+        tabStates: TAB_STATES,
+        route: '/apply/removal/consultant',
+      },
+      deps.nav,
+    );
   }
 }

@@ -4,10 +4,9 @@
  * each drawn by `ConsultantRemovalRecordCell`.
  */
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { isMap, text, type JsonMap } from '../../../http/reply';
-import { NetImage } from '../../../platform/net_image/net_image';
 import { hexToColor } from '../../../utils/colors';
 import { sp, w } from '../../../utils/screen';
 import { User } from '../../../utils/user';
@@ -23,6 +22,7 @@ import {
   removalStateTag,
   removalThumbnails,
 } from './consultant_removal_record_state';
+import { RequestRecordCard } from './request_record_card';
 
 export const ConsultantRemovalRecordView = observer(function ConsultantRemovalRecordView() {
   const state = useOwned(() => new _ConsultantRemovalRecordViewState({ nav: partnerNav }));
@@ -53,10 +53,8 @@ function shown(value: unknown): string {
 }
 
 export function ConsultantRemovalRecordCell({ data, onTap }: { data: JsonMap; onTap: () => void }) {
-  const tag = removalStateTag(data.auditStatus);
   const adviser = isMap(data.adviser) ? data.adviser : {};
   const partner = isMap(data.partner) ? data.partner : {};
-  const images = removalThumbnails(data);
   const partnerName =
     partner.partnerName === null || partner.partnerName === undefined
       ? '-'
@@ -68,18 +66,15 @@ export function ConsultantRemovalRecordCell({ data, onTap }: { data: JsonMap; on
     ['原因描述', shown(data.remark)],
   ];
   return (
-    <Pressable style={styles.card} onPress={onTap} testID="removal-record-cell">
-      <View style={styles.top}>
-        <View style={styles.fill}>
-          <Text style={styles.caption}>下架顾问</Text>
-          <Text style={styles.title}>{shown(adviser.adviserName)}</Text>
-        </View>
-        <View style={styles.right}>
-          <Text style={styles.caption}>申请进度</Text>
-          <Text style={[styles.tag, { color: tag.color, borderColor: tag.color }]}>{tag.label}</Text>
-        </View>
-      </View>
-      <View style={styles.divider} />
+    <RequestRecordCard
+      caption="下架顾问"
+      title={shown(adviser.adviserName)}
+      tag={removalStateTag(data.auditStatus)}
+      images={removalThumbnails(data)}
+      onTap={onTap}
+      testID="removal-record-cell"
+      imageTestID="removal-record-image"
+    >
       {rows.map(([label, value]) => (
         <View key={label} style={styles.item}>
           <Text style={styles.label}>{label}</Text>
@@ -88,46 +83,13 @@ export function ConsultantRemovalRecordCell({ data, onTap }: { data: JsonMap; on
           </Text>
         </View>
       ))}
-      {images.length > 0 ? (
-        <View style={styles.images}>
-          {images.map((url, i) => (
-            // The thumbnail takes the tap, so the card does not open from it.
-            <Pressable key={`${i}-${url}`} onPress={() => undefined} testID="removal-record-image">
-              <NetImage uri={url} style={styles.image} fit="cover" />
-            </Pressable>
-          ))}
-        </View>
-      ) : null}
-    </Pressable>
+    </RequestRecordCard>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: hexToColor('#F5F5FA') },
-  fill: { flex: 1 },
-  card: {
-    backgroundColor: '#FFFFFF',
-    borderRadius: w(12),
-    marginHorizontal: w(12),
-    marginTop: w(10),
-    padding: w(12),
-  },
-  top: { flexDirection: 'row', alignItems: 'flex-start' },
-  right: { alignItems: 'flex-end', marginLeft: w(12) },
-  caption: { fontSize: sp(12), color: hexToColor('#9498AB') },
-  title: { marginTop: w(4), fontSize: sp(15), fontWeight: 'bold', color: hexToColor('#34363B') },
-  tag: {
-    marginTop: w(4),
-    fontSize: sp(12),
-    borderWidth: 0.5,
-    borderRadius: w(2),
-    paddingHorizontal: w(4),
-    paddingVertical: w(1),
-  },
-  divider: { height: 0.5, backgroundColor: hexToColor('#EEEEEE'), marginVertical: w(10) },
   item: { flexDirection: 'row', justifyContent: 'space-between', marginTop: w(6) },
   label: { fontSize: sp(13), color: hexToColor('#9498AB') },
   value: { maxWidth: w(200), textAlign: 'right', fontSize: sp(13), color: hexToColor('#34363B') },
-  images: { flexDirection: 'row', marginTop: w(10), gap: w(8) },
-  image: { width: w(100), height: w(100), borderRadius: w(8) },
 });

@@ -43,7 +43,9 @@ export const PosterDetailScreen = observer(function PosterDetailScreen({ route }
         contentContainerStyle={styles.card}
         data={state.posters}
         numColumns={COLUMNS}
-        keyExtractor={(p) => String(p.globalKey.id)}
+        keyExtractor={(p) =>
+          p.id !== undefined && p.id !== null ? `poster-${String(p.id)}` : `key-${p.globalKey.id}`
+        }
         columnWrapperStyle={{ gap: w(GAP) }}
         ItemSeparatorComponent={() => <View style={{ height: w(GAP) }} />}
         renderItem={({ item, index }) => (

@@ -1,11 +1,14 @@
 import {
   commissionOf,
+  explainDocument,
+  explainLinks,
   noticeDay,
   noticeTitle,
   percentText,
   productShareText,
   shouldShowNotice,
   summaryLines,
+  summaryTop,
 } from './detail_text';
 
 test.each([
@@ -90,4 +93,27 @@ test('the share names the product and the sharer', () => {
     title: '推荐产品【快贷】',
     description: 'Velora合伙人（王经理）分享了一个非常不错的产品，请尽快去申请吧！\n口号',
   });
+});
+
+test.each([
+  ['a picture', { productDetailsImages: 'http://x/p.png' }, 172],
+  ['the text "null"', { productDetailsImages: 'null' }, 16],
+  ['no picture', {}, 16],
+])('the summary card with %s starts %i below the top', (_what, detail, top) => {
+  expect(summaryTop(detail)).toBe(top);
+});
+
+test.each([
+  [{ loanProcess: '<p>1</p>', commonIssue: '<p>2</p>' }, ['loanProcess', 'commonIssue']],
+  [{ loanProcess: '', commonIssue: '<p>2</p>' }, ['commonIssue']],
+  [{}, []],
+])('links of %p', (detail, links) => {
+  expect(explainLinks(detail)).toEqual(links);
+});
+
+test('the explanation document holds a plain text in its body', () => {
+  const doc = explainDocument('资料齐全当天放款');
+  expect(doc).toBe(
+    '<!DOCTYPE html> <html> <head><meta name="viewport" content="width=device-width, initial-scale=1.0"></head> <body> 资料齐全当天放款 </body> </html>',
+  );
 });

@@ -136,3 +136,14 @@ export function productShareText(
     description: `Velora合伙人（${userName}）分享了一个非常不错的产品，请尽快去申请吧！\n${slogan}`,
   };
 }
+
+/** Where the summary card's top edge lies: over the picture's lower edge, or near the top without a picture. */
+export function summaryTop(detail: JsonMap): number {
+  const image = text(detail.productDetailsImages);
+  return image === '' || image === 'null' ? 16 : 172;
+}
+
+/** The explanation links the detail offers: each only when its HTML text is there. */
+export function explainLinks(detail: JsonMap): ('loanProcess' | 'commonIssue')[] {
+  return (['loanProcess', 'commonIssue'] as const).filter((key) => text(detail[key]) !== '');
+}

@@ -22,7 +22,7 @@ import { Text } from '../../../../widget/text';
 import { useScreenState } from '../../../kit/screen_kit';
 import { showProductDynamic } from '../dynamic/widget/product_dynamic_pop';
 import { ProductDetailState } from './detail_state';
-import { productShareText, summaryLines } from './detail_text';
+import { explainLinks, productShareText, summaryLines, summaryTop } from './detail_text';
 import { CommissionItem } from './widget/commission_item';
 import { DoubleTextItem } from './widget/double_text_item';
 import { OfficialAnnouncementItem } from './widget/official_announcement_item';
@@ -55,18 +55,10 @@ const SECTIONS: { title: string; key: string; icon: ImageSourcePropType }[] = [
   },
 ];
 
-const LINKS: { key: 'loanProcess' | 'commonIssue'; title: string; icon: ImageSourcePropType }[] = [
-  {
-    key: 'loanProcess',
-    title: '申贷流程',
-    icon: require('../../../../../assets/images/home/icon_applyloan.png'),
-  },
-  {
-    key: 'commonIssue',
-    title: '常见问题',
-    icon: require('../../../../../assets/images/home/icon_common.png'),
-  },
-];
+const LINKS: Record<'loanProcess' | 'commonIssue', { title: string; icon: ImageSourcePropType }> = {
+  loanProcess: { title: '申贷流程', icon: require('../../../../../assets/images/home/icon_applyloan.png') },
+  commonIssue: { title: '常见问题', icon: require('../../../../../assets/images/home/icon_common.png') },
+};
 
 function share(productId: string, title: string, userName: string): void {
   const { title: heading, description } = productShareText(title, userName, settings.homeSlogan);
@@ -76,10 +68,8 @@ function share(productId: string, title: string, userName: string): void {
 /** The summary card over the picture's lower edge. */
 function PayType({ detail }: { detail: JsonMap }) {
   const lines = summaryLines(detail);
-  const image = text(detail.productDetailsImages);
-  const top = image === '' || image === 'null' ? 16 : 172;
   return (
-    <View style={[styles.summary, { top: w(top) }]} testID="product-summary">
+    <View style={[styles.summary, { top: w(summaryTop(detail)) }]} testID="product-summary">
       <Text style={styles.summaryLabel} numberOfLines={1}>
         额度高达（万元）
       </Text>
@@ -150,19 +140,19 @@ export const ProductDetailScreen = observer(function ProductDetailScreen({ route
                 }}
               />
             ))}
-            {LINKS.filter((l) => text(detail[l.key]) !== '').map((l) => (
-              <View key={l.key} style={styles.link} testID={`product-link-${l.key}`}>
+            {explainLinks(detail).map((key) => (
+              <View key={key} style={styles.link} testID={`product-link-${key}`}>
                 <Cell
-                  title={l.title}
-                  icon={l.icon}
+                  title={LINKS[key].title}
+                  icon={LINKS[key].icon}
                   titleSize={15}
                   titleWeight="bold"
                   margin={12}
                   value={
                     <Pressable
                       style={styles.look}
-                      onPress={() => state.openExplain(l.key)}
-                      testID={`product-explain-${l.key}`}
+                      onPress={() => state.openExplain(key)}
+                      testID={`product-explain-${key}`}
                     >
                       <Text style={styles.lookText}>点击查看</Text>
                       <Image source={NEXT} style={styles.next} />

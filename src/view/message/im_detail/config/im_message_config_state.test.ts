@@ -260,21 +260,27 @@ describe('chat settings against the real client', () => {
     expect(events.slice(-2)).toEqual(['imRefreshList', 'clearMessages']);
   });
 
-  it('the owner dismisses: every other member is removed, then the owner leaves and goes back twice', async () => {
-    const m = await messagingOf('1001');
-    const gid = (await m.client.createGroup(['2001', '2002'], '解散测试群'))!;
-    await settle(m.client);
-    const { state, prompts, nav } = settings(m, group(gid));
-    state.start();
-    await until(() => state.members.length === 3 && state.isOwner, 'the owned group');
-    state.quitOrDismiss();
-    expect(prompts.last('alert').spec?.content).toBe('是否解散群组？');
-    prompts.tapAlert(1);
-    await until(() => nav.calls.length === 2, 'the two backs');
-    expect(nav.calls).toEqual(['back', 'back']);
-    expect(imServerOf(server.app).groups.get(gid)!.members.size).toBe(0);
-    expect(await m.client.getConvDetail(group(gid))).toBeUndefined();
-  });
+  it.each([
+    ['the login id', '1001'],
+    ['a login without its id', ''],
+  ])(
+    'the owner dismisses (%s): every other member is removed, then the owner leaves and goes back twice',
+    async (_, loginId) => {
+      const m = await messagingOf('1001');
+      const gid = (await m.client.createGroup(['2001', '2002'], '解散测试群'))!;
+      await settle(m.client);
+      const { state, prompts, nav } = settings(m, group(gid), loginId);
+      state.start();
+      await until(() => state.members.length === 3 && state.isOwner, 'the owned group');
+      state.quitOrDismiss();
+      expect(prompts.last('alert').spec?.content).toBe('是否解散群组？');
+      prompts.tapAlert(1);
+      await until(() => nav.calls.length === 2, 'the two backs');
+      expect(nav.calls).toEqual(['back', 'back']);
+      expect(imServerOf(server.app).groups.get(gid)!.members.size).toBe(0);
+      expect(await m.client.getConvDetail(group(gid))).toBeUndefined();
+    },
+  );
 
   it('a member leaves and goes back twice; without the connection nothing is asked', async () => {
     const owner = await messagingOf('1003');

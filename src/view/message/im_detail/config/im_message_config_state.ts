@@ -299,8 +299,9 @@ export class ImMessageConfigState {
     runInAction(() => (this.busy = true));
     try {
       const groupId = this.conversation.target;
-      const me = this.deps.loginUserId();
-      const others = this.members.filter((id) => id !== me);
+      // The user stays out of the removal under both their ids (the server refuses an owner's own).
+      const me = [this.deps.loginUserId(), this.client.socket.userId];
+      const others = this.members.filter((id) => !me.includes(id));
       const kicked = await this.client.kickoffGroupMembers(groupId, others).catch(() => false);
       if (!this.life.alive) return;
       if (!kicked) {

@@ -6,7 +6,7 @@
  */
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Keyboard, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { emotionMap } from '../../../../utils/dict';
 import { sp, w } from '../../../../utils/screen';
@@ -76,6 +76,8 @@ export const ChatInputBar = observer(function ChatInputBar({
             onFocus={() => {
               state.onFocusChange(true);
               state.onInputFocus();
+              // The phone's keyboard closes the emoji panel as it comes up; the browser has no keyboard to do it.
+              if (Platform.OS === 'web') state.closeEmoji();
             }}
             onBlur={() => state.onFocusChange(false)}
             multiline

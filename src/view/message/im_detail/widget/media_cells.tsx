@@ -159,32 +159,63 @@ const fileDeps = (messaging: ChatMessaging): FileCellDeps => ({
   nowMicros: () => Date.now() * 1000,
 });
 
-/** The file card: the document picture, the name and size, and "查看详情"; one tap target. */
+/**
+ * The file card: the document picture, the name in bold over the size text,
+ * and "查看详情" behind a hairline; the whole card is one tap target. Its top
+ * corners follow the bubble's (the sender's side rounded less).
+ */
+export function FileCard({
+  name,
+  size,
+  sent,
+  onPress,
+  onLongPress,
+  testID,
+}: {
+  name: string;
+  size: string;
+  sent: boolean;
+  onPress(): void;
+  onLongPress?: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      onLongPress={onLongPress}
+      style={[styles.file, sent ? styles.fileSent : styles.fileReceived]}
+      testID={testID}
+    >
+      <View style={styles.fileTop}>
+        <Image source={DOCUMENT} style={styles.fileIcon} />
+        <View style={styles.fill}>
+          <Text style={styles.fileName} numberOfLines={2}>
+            {name}
+          </Text>
+          <Text style={styles.fileSize}>{size}</Text>
+        </View>
+      </View>
+      <Text style={styles.fileMore}>查看详情</Text>
+    </Pressable>
+  );
+}
+
+/** A file message's card: opens the file, downloading it once. */
 export function FileMessageCell({
   message,
   messaging,
   onLongPress,
 }: MediaCellProps & { messaging: ChatMessaging }) {
   const state = useMemo(() => new FileCellState(message, fileDeps(messaging)), [message, messaging]);
-  const sent = message.direction === MessageDirection.MessageDirection_Send;
   return (
-    <Pressable
+    <FileCard
+      name={state.name}
+      size={state.sizeText}
+      sent={message.direction === MessageDirection.MessageDirection_Send}
       onPress={() => void state.tap()}
       onLongPress={onLongPress}
-      style={[styles.file, sent ? styles.fileSent : styles.fileReceived]}
       testID="file-cell"
-    >
-      <View style={styles.fileTop}>
-        <Image source={DOCUMENT} style={styles.fileIcon} />
-        <View style={styles.fill}>
-          <Text style={styles.fileName} numberOfLines={2}>
-            {state.name}
-          </Text>
-          <Text style={styles.fileSize}>{state.sizeText}</Text>
-        </View>
-      </View>
-      <Text style={styles.fileMore}>查看详情</Text>
-    </Pressable>
+    />
   );
 }
 

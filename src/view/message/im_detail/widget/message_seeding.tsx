@@ -18,11 +18,11 @@ import { Loading } from '../../../../utils/loading';
 import { sp, w } from '../../../../utils/screen';
 import { Text } from '../../../../widget/text';
 import { messageImage } from '../../message_images';
+import { FileCard } from './media_cells';
 import { OPEN_FILE_TOASTS, resendFailed, seedingRows, sizeText } from './seeding_rows';
 
 const AVATAR = messageImage('assets/images/public/avatar.jpeg');
 const VOICE = messageImage('assets/images/message/im_audio.png');
-const DOCUMENT = messageImage('assets/images/public/ic_depart.png');
 
 /** One key per queued item for as long as it lives, so its cell keeps its state. */
 const keys = new WeakMap<ImSeedItem, number>();
@@ -105,7 +105,11 @@ export function MessageSeedingCell({
         )}
       </View>
       <Pressable onPress={openPartner}>
-        <Image source={portrait ? { uri: portrait } : AVATAR} style={styles.portrait} />
+        <Image
+          source={portrait ? { uri: portrait } : AVATAR}
+          style={styles.portrait}
+          testID="seeding-portrait"
+        />
       </Pressable>
     </View>
   );
@@ -139,8 +143,10 @@ function Content({ item }: { item: ImSeedItem }) {
     }
     default:
       return (
-        <Pressable
-          style={styles.file}
+        <FileCard
+          name={String(extra.name ?? '')}
+          size={sizeText(extra.size)}
+          sent
           testID="seeding-file"
           onPress={() =>
             void fileViewer
@@ -151,18 +157,7 @@ function Content({ item }: { item: ImSeedItem }) {
                 if (toast) Loading.showError(toast);
               })
           }
-        >
-          <View style={styles.fileTop}>
-            <Image source={DOCUMENT} style={styles.fileIcon} />
-            <View style={styles.fill}>
-              <Text style={styles.fileName} numberOfLines={2}>
-                {String(extra.name ?? '')}
-              </Text>
-              <Text style={styles.fileSize}>{sizeText(extra.size)}</Text>
-            </View>
-          </View>
-          <Text style={styles.fileMore}>查看详情</Text>
-        </Pressable>
+        />
       );
   }
 }
@@ -222,18 +217,4 @@ const styles = StyleSheet.create({
   sound: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: w(6) },
   soundIcon: { width: w(20), height: w(20) },
   soundText: { color: '#333333', fontSize: sp(14) },
-  file: { width: w(248), backgroundColor: '#FFFFFF', borderRadius: w(8), borderTopRightRadius: w(2) },
-  fileTop: { flexDirection: 'row', padding: w(12) },
-  fileIcon: { width: w(40), height: w(40), marginRight: w(10) },
-  fill: { flex: 1 },
-  fileName: { fontWeight: 'bold', fontSize: sp(14), color: '#333333' },
-  fileSize: { fontSize: sp(12), color: '#999999', marginTop: w(4) },
-  fileMore: {
-    textAlign: 'center',
-    color: '#0253E6',
-    fontSize: sp(13),
-    paddingVertical: w(8),
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#EEEEEE',
-  },
 });

@@ -11,15 +11,16 @@ import { StyleSheet, View } from 'react-native';
 import { di } from '../../../../di';
 import { preferencesToken } from '../../../../tokens';
 import { w } from '../../../../utils/screen';
-import { GradientFill } from '../../../../widget/custom/gradient';
 import {
+  CompanyAndStep,
   CustomerFigures,
   InfoLine,
-  OrderNoHeader,
+  OrderCardHead,
   RemindBanner,
   isLargeOrder,
   partStyles,
   present,
+  serviceOf,
   shown,
 } from '../../widget/reminder_parts';
 import { RemindBannerState } from '../../widget/reminder_record_cell_state';
@@ -30,28 +31,21 @@ export const CustomerDetailsCell = observer(function CustomerDetailsCell({ data 
   // The banner's state belongs to the record shown.
   const banner = useMemo(() => new RemindBannerState(data, di.find(preferencesToken)), [data]);
   const large = isLargeOrder(data);
-  const service = data.serviceApplication as JsonMap | undefined | null;
+  const service = serviceOf(data);
   return (
     <View style={[styles.card, large ? null : styles.plain]} testID="customer-details-cell">
-      {large ? <GradientFill gradient={{ colors: ['#703800', '#180500'] }} /> : null}
-      <OrderNoHeader data={data} />
+      <OrderCardHead data={data} />
       <View style={partStyles.body}>
         <CustomerFigures data={data} unit="" />
-        {present(data.companyName) ? (
-          <InfoLine label="企业名称：" value={shown(data.companyName, '')} />
-        ) : null}
+        <CompanyAndStep data={data} />
         {service ? (
           <>
-            <InfoLine
-              value={`${shown(service.applicationTypeName, '')}：${shown(service.remarks, '')}`}
-              bold
-            />
             {present(data.urgingTime) ? (
               <View style={styles.urgeRow} testID="customer-details-urge">
-                <View style={styles.half}>
+                <View style={styles.urgeTime}>
                   <InfoLine label="最近催单时间：" value={shown(data.urgingTime, '')} />
                 </View>
-                <View style={styles.half}>
+                <View style={styles.urgeCount}>
                   <InfoLine label="催单次数:" value={shown(data.urgingNum, '0')} />
                 </View>
               </View>
@@ -70,5 +64,7 @@ const styles = StyleSheet.create({
   card: { overflow: 'hidden' },
   plain: { backgroundColor: '#FFFFFF' },
   urgeRow: { flexDirection: 'row' },
-  half: { flex: 1, marginRight: w(4) },
+  // The time takes what the count leaves.
+  urgeTime: { flex: 1, marginRight: w(8) },
+  urgeCount: { flexShrink: 0 },
 });

@@ -1,0 +1,55 @@
+/**
+ * The state shared by the two request-record lists of the application-records
+ * page (adviser take-downs, commission sharing): one list controller whose
+ * parameters hold the state tab's value under the list's own key and the
+ * search text (each filter keeps the other), and a request opened on its
+ * screen, after which every loaded row is read again.
+ */
+import type { JsonMap } from '../../../http/reply';
+import { Lifetime } from '../../../utils/lifetime';
+import { ListController, type ListApi } from '../../../widget/custom/list_controller';
+import type { PartnerNav } from '../partner_nav';
+
+export interface RequestRecordsSpec {
+  listApi: ListApi;
+  /** The parameter a state tab writes (`auditStatus`, `applyState`). */
+  stateKey: string;
+  /** The value each tab writes, in tab order. */
+  tabStates: readonly string[];
+  /** The screen a request opens on. */
+  route: string;
+}
+
+export class RequestRecordsState {
+  readonly listController = new ListController();
+  protected readonly life = new Lifetime();
+
+  constructor(
+    private readonly spec: RequestRecordsSpec,
+    protected readonly nav: Pick<PartnerNav, 'open'>,
+  ) {
+    this.listController.listApi = spec.listApi;
+  }
+
+  dispose(): void {
+    this.life.end();
+    this.listController.dispose();
+  }
+
+  onTab(index: number): Promise<void> {
+    this.listController.params[this.spec.stateKey] = this.spec.tabStates[index] ?? '';
+    return this.listController.filter();
+  }
+
+  onSearch(searchName: string): Promise<void> {
+    this.listController.params.searchName = searchName;
+    return this.listController.filter();
+  }
+
+  /** A request opens on its screen; on return every loaded row is read again. */
+  async open(row: JsonMap): Promise<void> {
+    await this.nav.open(this.spec.route, { ...row });
+    // Quietly: the request screen's success toast stays on screen.
+    if (this.life.alive) await this.listController.reloadQuietly();
+  }
+}
