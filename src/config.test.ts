@@ -12,7 +12,7 @@ describe('Config', () => {
   });
 
   it.each([
-    [ENV.LOCAL, /^http:\/\/[^/]+:6010\/ap$/, /^http:\/\/[^/]+:6014$/],
+    [ENV.LOCAL, /^http:\/\/[^/]+:\d+\/ap$/, /^http:\/\/[^/]+:\d+$/],
     [ENV.TEST, /^https:\/\/[^/]+\/api6$/, /^https:\/\/[^/]+$/],
     [ENV.PRE, /^https:\/\/[^/]+\/api6$/, /^https:\/\/[^/]+$/],
     [ENV.PROD, /^https:\/\/[^/]+\/api6$/, /^https:\/\/[^/]+$/],
@@ -42,24 +42,32 @@ describe('Config', () => {
     expect(parseEnv('nonsense')).toBe(ENV.PROD);
   });
 
-  it('takes the LOCAL ports from the build settings, and the service defaults with them', () => {
-    const saved = { ...process.env };
-    process.env.EXPO_PUBLIC_LOCAL_API_PORT = '6110';
-    process.env.EXPO_PUBLIC_LOCAL_H5_PORT = '6114';
-    try {
-      jest.isolateModules(() => {
-        // eslint-disable-next-line @typescript-eslint/no-require-imports
-        const m = require('./config') as typeof import('./config');
-        m.Config.env = m.ENV.LOCAL;
-        expect([m.Config.getBaseUrl(), m.Config.getH5BaseUrl(), m.Config.getEndPoint()]).toEqual([
-          'http://127.0.0.1:6110/ap',
-          'http://127.0.0.1:6114',
-          'http://127.0.0.1:6110/oss',
-        ]);
-        expect(m.settings.errorLogUrl).toBe('http://127.0.0.1:6110/errlog');
-      });
-    } finally {
-      process.env = saved;
-    }
-  });
+  it.each([
+    [undefined, undefined, 6010, 6014],
+    ['6110', '6114', 6110, 6114],
+  ])(
+    'LOCAL ports %s/%s from the build settings give %i/%i, the service defaults following',
+    (apiSetting, h5Setting, api, h5) => {
+      const saved = { ...process.env };
+      delete process.env.EXPO_PUBLIC_LOCAL_API_PORT;
+      delete process.env.EXPO_PUBLIC_LOCAL_H5_PORT;
+      if (apiSetting !== undefined) process.env.EXPO_PUBLIC_LOCAL_API_PORT = apiSetting;
+      if (h5Setting !== undefined) process.env.EXPO_PUBLIC_LOCAL_H5_PORT = h5Setting;
+      try {
+        jest.isolateModules(() => {
+          // eslint-disable-next-line @typescript-eslint/no-require-imports
+          const m = require('./config') as typeof import('./config');
+          m.Config.env = m.ENV.LOCAL;
+          expect([m.Config.getBaseUrl(), m.Config.getH5BaseUrl(), m.Config.getEndPoint()]).toEqual([
+            `http://127.0.0.1:${api}/ap`,
+            `http://127.0.0.1:${h5}`,
+            `http://127.0.0.1:${api}/oss`,
+          ]);
+          expect(m.settings.errorLogUrl).toBe(`http://127.0.0.1:${api}/errlog`);
+        });
+      } finally {
+        process.env = saved;
+      }
+    },
+  );
 });
