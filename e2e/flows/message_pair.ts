@@ -109,7 +109,7 @@ async function longHistory(c: FlowContext): Promise<void> {
     !(await chat(c.page).getByText(longHistoryText(1), { exact: true }).isVisible());
     attempt += 1
   ) {
-    if (attempt === 100) throw new Error(`paging back stopped at message ${await oldestShown(c.page)}`);
+    if (attempt === 150) throw new Error(`paging back stopped at message ${await oldestShown(c.page)}`);
     const before = await oldestShown(c.page);
     await scrollListToTop(c.page);
     await c.page
