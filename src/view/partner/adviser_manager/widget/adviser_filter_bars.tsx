@@ -137,6 +137,46 @@ export const FilterScreen = observer(function FilterScreen({ data, list, onChang
   );
 });
 
+type Drop = ReturnType<typeof useDrop>;
+
+/** The city item: the region pop-up under the bar. */
+const CityItem = observer(function CityItem({
+  bar,
+  drop,
+  onCity,
+}: {
+  bar: ListFilterBarState | FilterBarState;
+  drop: Drop;
+  onCity: (choice: Choice) => void;
+}) {
+  return (
+    <BarItem
+      title={bar.cityLabel}
+      on={bar.cityMarked}
+      testID="adviser-filter-city"
+      onPress={() => void drop.openRegion((a) => bar.onRegion(a, onCity))}
+    />
+  );
+});
+
+/** An item whose drop-down is a `FilterScreen` of `list` over the choice `data`. */
+function OptionItem({
+  drop,
+  title,
+  on,
+  testID,
+  ...panel
+}: FilterScreenProps & { drop: Drop; title: string; on: boolean; testID: string }) {
+  return (
+    <BarItem
+      title={title}
+      on={on}
+      testID={testID}
+      onPress={() => void drop.open(<FilterScreen {...panel} />)}
+    />
+  );
+}
+
 export interface AdviserListFilterBarProps {
   onCity: (choice: Choice) => void;
   onType: (code: unknown) => void;
@@ -150,39 +190,24 @@ export const AdviserListFilterBar = observer(function AdviserListFilterBar(props
   return (
     <View ref={drop.ref} collapsable={false} style={styles.bar} testID="adviser-list-filter-bar">
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
-        <BarItem
-          title={bar.cityLabel}
-          on={bar.cityMarked}
-          testID="adviser-filter-city"
-          onPress={() => void drop.openRegion((a) => bar.onRegion(a, props.onCity))}
-        />
-        <BarItem
+        <CityItem bar={bar} drop={drop} onCity={props.onCity} />
+        <OptionItem
+          drop={drop}
           title="绑定类型"
           on={bar.typeMarked}
           testID="adviser-filter-type"
-          onPress={() =>
-            void drop.open(
-              <FilterScreen
-                data={sel.type as Choice}
-                list={BIND_TYPE_OPTIONS}
-                onChange={(a) => bar.onType(a, props.onType)}
-              />,
-            )
-          }
+          data={sel.type as Choice}
+          list={BIND_TYPE_OPTIONS}
+          onChange={(a) => bar.onType(a, props.onType)}
         />
-        <BarItem
+        <OptionItem
+          drop={drop}
           title="金融顾问"
           on={bar.financeMarked}
           testID="adviser-filter-finance"
-          onPress={() =>
-            void drop.open(
-              <FilterScreen
-                data={sel.isFinance as Choice}
-                list={FINANCE_OPTIONS}
-                onChange={(a) => bar.onFinance(a, props.onFinance)}
-              />,
-            )
-          }
+          data={sel.isFinance as Choice}
+          list={FINANCE_OPTIONS}
+          onChange={(a) => bar.onFinance(a, props.onFinance)}
         />
       </ScrollView>
       {drop.overlay}
@@ -203,26 +228,16 @@ export const AdviserFilterBar = observer(function AdviserFilterBar(props: Advise
   return (
     <View ref={drop.ref} collapsable={false} style={styles.bar} testID="adviser-filter-bar">
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
-        <BarItem
-          title={bar.cityLabel}
-          on={bar.cityMarked}
-          testID="adviser-filter-city"
-          onPress={() => void drop.openRegion((a) => bar.onRegion(a, props.onCity))}
-        />
+        <CityItem bar={bar} drop={drop} onCity={props.onCity} />
         {props.type === 0 ? (
-          <BarItem
+          <OptionItem
+            drop={drop}
             title="金融顾问"
             on={bar.financeMarked}
             testID="adviser-filter-finance"
-            onPress={() =>
-              void drop.open(
-                <FilterScreen
-                  data={bar.financeChoice}
-                  list={FINANCE_OPTIONS}
-                  onChange={(a) => bar.onFinance(a, props.onFinance)}
-                />,
-              )
-            }
+            data={bar.financeChoice}
+            list={FINANCE_OPTIONS}
+            onChange={(a) => bar.onFinance(a, props.onFinance)}
           />
         ) : null}
       </ScrollView>
