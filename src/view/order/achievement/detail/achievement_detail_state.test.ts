@@ -1,16 +1,10 @@
 /**
  * @jest-environment node
  */
-import { accountModule } from '../../../../../devserver/api/account';
-import { appShellModule } from '../../../../../devserver/api/app_shell';
-import { objectStoreModule } from '../../../../../devserver/api/object_store';
-import { organisationModule } from '../../../../../devserver/api/organisation';
-import { ordersModule } from '../../../../../devserver/api/orders';
-import { partnersModule, viewerOf } from '../../../../../devserver/api/partners';
-import { commissionsOf, performanceModule } from '../../../../../devserver/api/performance';
-import { productsModule } from '../../../../../devserver/api/products';
+import { modules } from '../../../../../devserver/api/index';
+import { viewerOf } from '../../../../../devserver/api/partners';
+import { commissionsOf } from '../../../../../devserver/api/performance';
 import { issueToken } from '../../../../../devserver/api/sessions';
-import { workOrdersModule } from '../../../../../devserver/api/work_orders';
 import { DEMO_ACCOUNT } from '../../../../../devserver/data/demo';
 import type { DevServer } from '../../../../../devserver/server';
 import { startTestServer, until } from '../../../../testing/devserver';
@@ -20,17 +14,7 @@ import { _AchievementDetailState, achievementCustomerRows, commissionText } from
 let server: DevServer;
 
 beforeAll(async () => {
-  server = await startTestServer([
-    appShellModule,
-    accountModule,
-    objectStoreModule,
-    organisationModule,
-    productsModule,
-    workOrdersModule,
-    ordersModule,
-    partnersModule,
-    performanceModule,
-  ]);
+  server = await startTestServer(modules);
   putSession({ token: issueToken(server.app, DEMO_ACCOUNT.userId) });
 });
 
