@@ -1,8 +1,15 @@
 /**
  * @jest-environment node
  */
-import { modules } from '../../../../devserver/api/index';
+import { accountModule } from '../../../../devserver/api/account';
+import { appShellModule } from '../../../../devserver/api/app_shell';
+import { objectStoreModule } from '../../../../devserver/api/object_store';
+import { ordersModule } from '../../../../devserver/api/orders';
+import { organisationModule } from '../../../../devserver/api/organisation';
+import { partnersModule } from '../../../../devserver/api/partners';
+import { productsModule } from '../../../../devserver/api/products';
 import { issueToken } from '../../../../devserver/api/sessions';
+import { workOrdersModule } from '../../../../devserver/api/work_orders';
 import { DEMO_ACCOUNT, DEMO_CLERK, DEMO_DIRECTOR } from '../../../../devserver/data/demo';
 import type { DevServer } from '../../../../devserver/server';
 import { di } from '../../../di';
@@ -16,7 +23,16 @@ import { _OrderApplyState, REMINDER_RECORDS_ROUTE } from './order_apply_state';
 let server: DevServer;
 
 beforeAll(async () => {
-  server = await startTestServer(modules);
+  server = await startTestServer([
+    appShellModule,
+    accountModule,
+    objectStoreModule,
+    organisationModule,
+    productsModule,
+    workOrdersModule,
+    ordersModule,
+    partnersModule,
+  ]);
 });
 
 afterAll(async () => {

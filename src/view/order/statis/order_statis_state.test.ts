@@ -1,8 +1,16 @@
 /**
  * @jest-environment node
  */
-import { modules } from '../../../../devserver/api/index';
+import { accountModule } from '../../../../devserver/api/account';
+import { appShellModule } from '../../../../devserver/api/app_shell';
+import { objectStoreModule } from '../../../../devserver/api/object_store';
+import { ordersModule } from '../../../../devserver/api/orders';
+import { organisationModule } from '../../../../devserver/api/organisation';
+import { partnersModule } from '../../../../devserver/api/partners';
+import { performanceModule } from '../../../../devserver/api/performance';
+import { productsModule } from '../../../../devserver/api/products';
 import { issueToken } from '../../../../devserver/api/sessions';
+import { workOrdersModule } from '../../../../devserver/api/work_orders';
 import { DEMO_ACCOUNT, DEMO_CLERK, DEMO_DIRECTOR } from '../../../../devserver/data/demo';
 import type { DevServer } from '../../../../devserver/server';
 import { loanStatis, loanStatisInfo } from '../../../api/order';
@@ -16,7 +24,17 @@ import { ScrollSyncGroup, statisColumns, statisRow, wanText } from './statis_tab
 let server: DevServer;
 
 beforeAll(async () => {
-  server = await startTestServer(modules);
+  server = await startTestServer([
+    appShellModule,
+    accountModule,
+    objectStoreModule,
+    organisationModule,
+    productsModule,
+    workOrdersModule,
+    ordersModule,
+    partnersModule,
+    performanceModule,
+  ]);
 });
 
 afterAll(async () => {

@@ -1,10 +1,16 @@
 /**
  * @jest-environment node
  */
-import { modules } from '../../../../../devserver/api/index';
-import { viewerOf } from '../../../../../devserver/api/partners';
-import { commissionsOf } from '../../../../../devserver/api/performance';
+import { accountModule } from '../../../../../devserver/api/account';
+import { appShellModule } from '../../../../../devserver/api/app_shell';
+import { objectStoreModule } from '../../../../../devserver/api/object_store';
+import { organisationModule } from '../../../../../devserver/api/organisation';
+import { ordersModule } from '../../../../../devserver/api/orders';
+import { partnersModule, viewerOf } from '../../../../../devserver/api/partners';
+import { commissionsOf, performanceModule } from '../../../../../devserver/api/performance';
+import { productsModule } from '../../../../../devserver/api/products';
 import { issueToken } from '../../../../../devserver/api/sessions';
+import { workOrdersModule } from '../../../../../devserver/api/work_orders';
 import { DEMO_ACCOUNT } from '../../../../../devserver/data/demo';
 import type { DevServer } from '../../../../../devserver/server';
 import { startTestServer, until } from '../../../../testing/devserver';
@@ -14,7 +20,17 @@ import { _AchievementDetailState, achievementCustomerRows, commissionText } from
 let server: DevServer;
 
 beforeAll(async () => {
-  server = await startTestServer(modules);
+  server = await startTestServer([
+    appShellModule,
+    accountModule,
+    objectStoreModule,
+    organisationModule,
+    productsModule,
+    workOrdersModule,
+    ordersModule,
+    partnersModule,
+    performanceModule,
+  ]);
   putSession({ token: issueToken(server.app, DEMO_ACCOUNT.userId) });
 });
 
