@@ -104,13 +104,14 @@ async function longHistory(c: FlowContext): Promise<void> {
   await chat(c.page).getByTestId('message-bubble').first().waitFor();
   await c.shot('long-history-newest');
   let most = 0;
-  for (
-    let attempt = 0;
-    !(await chat(c.page).getByText(longHistoryText(1), { exact: true }).isVisible());
-    attempt += 1
-  ) {
-    if (attempt === 150) throw new Error(`paging back stopped at message ${await oldestShown(c.page)}`);
-    const before = await oldestShown(c.page);
+  // Every scroll to the top must bring an older page within a few tries.
+  let before = Number.POSITIVE_INFINITY;
+  let idle = 0;
+  while (!(await chat(c.page).getByText(longHistoryText(1), { exact: true }).isVisible())) {
+    const now = await oldestShown(c.page);
+    idle = now < before ? 0 : idle + 1;
+    if (idle === 6) throw new Error(`paging back stopped at message ${now}`);
+    before = now;
     await scrollListToTop(c.page);
     await c.page
       .waitForFunction(

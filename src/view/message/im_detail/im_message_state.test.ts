@@ -169,6 +169,22 @@ describe('history, seek and appends against the real client', () => {
     await until(() => state.title === '王顾问', "the peer's name after the login");
   });
 
+  it('a page asked for while the connection is down ends nothing: the older page comes once logged in again', async () => {
+    const m = await messagingOf('1005');
+    const im = imServerOf(server.app);
+    const { state } = chat(m, { conversation: single('2001') });
+    state.start();
+    await until(() => state.messageList.length === 10, 'the first page');
+    await im.stop();
+    await until(() => !m.connected, 'the dropped connection');
+    expect(await state.handleRefresh()).toBe('empty');
+    expect(state.historyEnded).toBe(false);
+    await im.start();
+    await until(() => m.connected, 'the login again', 10_000);
+    expect(await state.handleRefresh()).toBe('loaded');
+    expect(state.messageList.length).toBeGreaterThan(10);
+  });
+
   it('follows as the keyboard comes up: three times after the focus, once when it shows', async () => {
     const m = await messagingOf('1001', false);
     const { state, scroller } = chat(m, { conversation: single('2001') });

@@ -349,8 +349,10 @@ export class ImMessageState {
   /**
    * One page older than the oldest listed message ("0": the newest). A page
    * asked for while one is read waits for that one instead. An empty page
-   * ends history only after a non-empty one: before the messaging login the
-   * store answers nothing, and that must not end it. A failed read ends nothing.
+   * ends history only after a non-empty one, and only when the client was
+   * logged in for the whole read: before the messaging login, and while a
+   * dropped connection logs in again, the store answers nothing, and that
+   * must not end it. A failed read ends nothing.
    */
   loadHistoryMessage(seekId?: string): Promise<HistoryResult> {
     if (this.pending) return this.pending;
@@ -365,6 +367,7 @@ export class ImMessageState {
   private async readPage(seekId: string | undefined): Promise<HistoryResult> {
     this.apply(() => (this.loadingHistory = true));
     const start = this.messageList.length > 0 ? this.messageList[0].message.messageId : '0';
+    const loggedIn = this.deps.messaging.connected;
     let page: Message[];
     try {
       page = await this.client.getMessages(
@@ -379,7 +382,8 @@ export class ImMessageState {
     }
     if (!this.life.alive) return 'failed';
     if (page.length === 0) {
-      if (this.loadedAny && start !== '0') this.historyEnded = true;
+      if (this.loadedAny && start !== '0' && loggedIn && this.deps.messaging.connected)
+        this.historyEnded = true;
       else this.apply(() => (this.loadingHistory = false));
       return 'empty';
     }

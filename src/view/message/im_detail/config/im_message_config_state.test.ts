@@ -371,6 +371,21 @@ describe('the member tile', () => {
     expect(nav.calls).toHaveLength(1);
   });
 
+  it('a tile shown while the connection is down reads its member once logged in again', async () => {
+    const m = await messagingOf('1004');
+    const im = imServerOf(server.app);
+    await im.stop();
+    await until(() => !m.connected, 'the dropped connection');
+    const tile = new MemberItemState({ messaging: m, nav: new RecordingNav() });
+    disposables.push(tile);
+    tile.start();
+    tile.show('2002');
+    await settle(m.client);
+    expect(tile.displayName).toBe('');
+    await im.start();
+    await until(() => tile.displayName === '李顾问', 'the name after the login', 10_000);
+  });
+
   it('an unknown member keeps the default avatar and an empty name; updates before it change nothing', async () => {
     const m = await messagingOf('1001');
     const tile = new MemberItemState({ messaging: m, nav: new RecordingNav() });
@@ -381,5 +396,11 @@ describe('the member tile', () => {
     await settle(m.client);
     await new Promise((r) => setTimeout(r, 100));
     expect([tile.displayName, tile.portrait, tile.user]).toEqual(['', '', undefined]);
+
+    // The member becomes known later (another screen read them): the tile shows them.
+    eventbus.emit(Events.userInfoUpdated, [
+      { userId: 'nobody', displayName: '新成员', name: '', portrait: '' },
+    ]);
+    expect(tile.displayName).toBe('新成员');
   });
 });

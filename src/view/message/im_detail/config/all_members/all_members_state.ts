@@ -39,7 +39,7 @@ export class AllMembersState {
     makeObservable(this, { members: observable.ref });
   }
 
-  get messaging(): Pick<ChatMessaging, 'client'> {
+  get messaging(): Pick<ChatMessaging, 'client' | 'connected'> {
     return this.deps.messaging;
   }
 

@@ -23,7 +23,7 @@ export const MemberItem = observer(function MemberItem({
   onPress,
 }: {
   userId: string;
-  messaging: Pick<ChatMessaging, 'client'>;
+  messaging: Pick<ChatMessaging, 'client' | 'connected'>;
   onPress?: (userId: string, name: string) => void;
 }) {
   const state = useOwned(

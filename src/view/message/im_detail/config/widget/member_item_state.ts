@@ -4,7 +4,7 @@
  * member and replaced by later updates of that user; a partner's tile opens
  * the partner's detail page.
  */
-import { makeObservable, observable, runInAction } from 'mobx';
+import { makeObservable, observable, reaction, runInAction } from 'mobx';
 
 import type { UserInfo } from '../../../../../im/model/user';
 import { Events } from '../../../../../utils/event_bus';
@@ -13,7 +13,7 @@ import type { RouteOps } from '../../../../public/prompts';
 import { partnerUserId, type ChatMessaging } from '../../../messaging';
 
 export interface MemberItemDeps {
-  messaging: Pick<ChatMessaging, 'client'>;
+  messaging: Pick<ChatMessaging, 'client' | 'connected'>;
   nav: Pick<RouteOps, 'toNamed'>;
 }
 
@@ -33,6 +33,15 @@ export class MemberItemState {
 
   start(): void {
     this.life.listen(Events.userInfoUpdated, (list) => this.userReceive(list));
+    // A read before the messaging login or over a reconnect finds nothing: read again once logged in.
+    this.life.onEnd(
+      reaction(
+        () => this.deps.messaging.connected,
+        (connected) => {
+          if (connected && !this.user && this.userId !== '') void this.getInfo();
+        },
+      ),
+    );
   }
 
   /** Called on every build with the grid's member: another member than last time loads again. */
@@ -50,11 +59,17 @@ export class MemberItemState {
     this.take(user);
   }
 
+  /**
+   * Users updated elsewhere: the tile's member among them is shown, also when
+   * the tile's own read found nothing (it timed out, the user was not known yet).
+   */
   userReceive(list: UserInfo[] | null | undefined): void {
-    const held = this.user;
-    if (!held) return;
-    const next = (list ?? []).find((u) => u?.userId === held.userId);
-    if (next) this.take(next);
+    const id = this.userId;
+    if (id === '') return;
+    const next = (list ?? []).find((u) => u?.userId === id);
+    if (!next) return;
+    this.seq += 1;
+    this.take(next);
   }
 
   private take(user: UserInfo): void {
