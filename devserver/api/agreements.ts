@@ -101,7 +101,7 @@ function storeTemplates(store: ObjectStore): Map<string, TemplateFiles> {
           contentType: 'image/png',
           userId: TEMPLATE_UPLOADER,
         },
-        previewPicture(t.title),
+        () => previewPicture(t.title),
       );
     }
     files.set(t.id, {

@@ -137,6 +137,61 @@ describe('the object store', () => {
     });
   });
 
+  describe('objects whose bytes are made when first read', () => {
+    const drawnStore = () => {
+      const calls: string[] = [];
+      const store = objectStoreOf(server.app);
+      const draw = (text: string) => () => {
+        calls.push(text);
+        return Buffer.from(text);
+      };
+      return { store, calls, draw };
+    };
+
+    it('makes the bytes once, on the first read, and serves them like any stored file', async () => {
+      const { store, calls, draw } = drawnStore();
+      const stored = store.put(
+        {
+          bucket: 'bucket-a',
+          key: 'seed/drawn.png',
+          private: false,
+          contentType: 'image/png',
+          userId: '1001',
+        },
+        draw('drawn bytes'),
+      )!;
+      expect(calls).toEqual([]);
+      expect(store.get('bucket-a', 'seed/drawn.png')).toBe(stored);
+      for (let n = 0; n < 2; n++) {
+        const res = await http.get(`${server.webUrl}oss/bucket-a/seed/drawn.png`, { responseType: 'text' });
+        expect([res.status, res.headers['content-type'], res.headers['content-length'], res.data]).toEqual([
+          200,
+          'image/png',
+          '11',
+          'drawn bytes',
+        ]);
+      }
+      expect([stored.size, fs.readFileSync(stored.file, 'utf8'), { ...stored }.size]).toEqual([
+        11,
+        'drawn bytes',
+        11,
+      ]);
+      expect(calls).toEqual(['drawn bytes']);
+    });
+
+    it("keeps an owner's later upload when the replaced object is read after it", async () => {
+      const { store, calls, draw } = drawnStore();
+      const entry = { bucket: 'bucket-a', key: 'seed/replaced.png', private: true, contentType: 'image/png' };
+      const first = store.put({ ...entry, userId: '1001' }, draw('first'))!;
+      expect(store.put({ ...entry, userId: '1002' }, draw('forged'))).toBeNull();
+      const second = store.put({ ...entry, private: false, userId: '1001' }, Buffer.from('second'))!;
+      expect(second.private).toBe(true);
+      expect(first.size).toBe(5);
+      expect(store.read(second).toString()).toBe('second');
+      expect(calls).toEqual(['first']);
+    });
+  });
+
   it.each([
     ['image/png', 'image/png', undefined],
     ['IMAGE/JPEG; charset=x', 'image/jpeg', undefined],

@@ -115,20 +115,50 @@ export class ObjectStore {
   /**
    * Stores an object, or refuses (null) when its key already belongs to
    * another user. A private object stays private when its owner replaces it.
+   *
+   * The bytes may be given as a function: the seeded pictures are drawn when
+   * first read (their size, their file, a download), not when the server
+   * starts, and kept once drawn.
    */
-  put(entry: Omit<StoredObject, 'file' | 'size'>, data: Buffer): StoredObject | null {
+  put(entry: Omit<StoredObject, 'file' | 'size'>, data: Buffer | (() => Buffer)): StoredObject | null {
     const existing = this.get(entry.bucket, entry.key);
     if (existing && existing.userId !== entry.userId) return null;
-    const file = path.join(this.root, this.id(entry.bucket, entry.key));
-    fs.writeFileSync(file, data);
-    const stored = {
-      ...entry,
-      private: entry.private || existing?.private === true,
-      file,
-      size: data.length,
-    };
-    this.objects.set(this.id(entry.bucket, entry.key), stored);
+    const id = this.id(entry.bucket, entry.key);
+    const file = path.join(this.root, id);
+    const fields = { ...entry, private: entry.private || existing?.private === true };
+    let stored: StoredObject;
+    if (Buffer.isBuffer(data)) {
+      fs.writeFileSync(file, data);
+      stored = { ...fields, file, size: data.length };
+    } else {
+      let size: number | null = null;
+      const drawn = () => {
+        if (size === null) {
+          const bytes = data();
+          // A later upload to the key owns the file now: this object only learns its size.
+          if (this.objects.get(id) === stored) fs.writeFileSync(file, bytes);
+          size = bytes.length;
+        }
+        return size;
+      };
+      stored = Object.defineProperties(fields, {
+        file: {
+          enumerable: true,
+          get: () => {
+            drawn();
+            return file;
+          },
+        },
+        size: { enumerable: true, get: drawn },
+      }) as StoredObject;
+    }
+    this.objects.set(id, stored);
     return stored;
+  }
+
+  /** The bytes of a stored object. */
+  read(o: StoredObject): Buffer {
+    return fs.readFileSync(o.file);
   }
 
   get(bucket: string, key: string): StoredObject | undefined {
@@ -245,9 +275,10 @@ export function createObjectStoreModule(options: ObjectStoreOptions = {}) {
       if (o.private && !store.linkValid(o, req.query)) {
         return response('Forbidden', 403, { 'content-type': 'text/plain' });
       }
-      return response(fs.readFileSync(o.file), 200, {
+      const body = store.read(o);
+      return response(body, 200, {
         ...servedHeaders(o.contentType),
-        'content-length': String(o.size),
+        'content-length': String(body.length),
       });
     });
 

@@ -1,13 +1,16 @@
 /**
  * @jest-environment node
  */
+import fs from 'node:fs';
+
 import axios from 'axios';
 
 import { DEMO_ACCOUNT, DEMO_CLERK, DEMO_DIRECTOR } from '../data/demo';
 import { startDevServer, type DevServer } from '../server';
 import { accountModule } from './account';
 import { appShellModule } from './app_shell';
-import { objectStoreModule } from './object_store';
+import { decodePng } from '../png';
+import { objectStoreModule, objectStoreOf } from './object_store';
 import { ordersModule } from './orders';
 import { organisationModule } from './organisation';
 import { partnersModule } from './partners';
@@ -121,4 +124,34 @@ test('follow-up images are private files the staff member who sees the order may
   )!;
   const clerkKey = `work-order/visit/${clerkOrder.id}/0-0.png`;
   expect((await get('/oss/file/private-url', { fileKey: clerkKey }, DEMO_CLERK.userId)).success).toBe(false);
+});
+
+test('a follow-up picture is drawn when first downloaded, once, and served as the same PNG each time', async () => {
+  const keysOf = async (id: string): Promise<string[]> =>
+    (await get('/adviser/work-order/get/visit/page', { connectId: id })).data.records
+      .flatMap((v: any) => v.urls ?? [])
+      .filter((k: string) => k !== '');
+  const mine = workOrdersState(server.app).orders.filter((o) => o.channelUserId === DEMO_ACCOUNT.userId);
+  const [key, otherKey] = [...(await keysOf(mine[0].id)), ...(await keysOf(mine[1].id))];
+  const files = () => fs.readdirSync(objectStoreOf(server.app).root).length;
+  const before = files();
+  const download = async (fileKey: string) => {
+    const link = (await get('/oss/file/private-url', { fileKey })).data;
+    return client.get<Buffer>(link, { responseType: 'arraybuffer' });
+  };
+  const first = await download(key);
+  expect(first.status).toBe(200);
+  expect(first.headers['content-type']).toBe('image/png');
+  expect(Number(first.headers['content-length'])).toBe(first.data.length);
+  const image = decodePng(Buffer.from(first.data));
+  expect([image.width, image.height]).toEqual([96, 96]);
+  // A white ring on the picture's own colour.
+  expect(image.get(78, 48)).toEqual([255, 255, 255, 255]);
+  expect(image.get(48, 48)).not.toEqual([255, 255, 255, 255]);
+  expect(files()).toBe(before + 1);
+  const again = await download(key);
+  expect(Buffer.from(again.data).equals(Buffer.from(first.data))).toBe(true);
+  expect(files()).toBe(before + 1);
+  const other = await download(otherKey);
+  expect(decodePng(Buffer.from(other.data)).get(48, 48)).not.toEqual(image.get(48, 48));
 });

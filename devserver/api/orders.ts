@@ -186,7 +186,7 @@ export function ordersModule(app: DevApp): void {
             contentType: 'image/png',
             userId: order.adviserId,
           },
-          visitPicture(key),
+          () => visitPicture(key),
         );
       }
     }
