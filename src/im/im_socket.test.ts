@@ -281,6 +281,38 @@ describe('connection', () => {
     expect(seen.statuses).toEqual([1, 0]);
   });
 
+  it.each([
+    ['a close', (socket: ImSocket) => socket.close(), 1],
+    ['a new attempt', (socket: ImSocket) => socket.connect('127.0.0.1', server.port, 'tk'), 1],
+    ['a dispose', (socket: ImSocket) => socket.dispose(), 0],
+  ])('%s during the 5 s after a failed attempt ends that wait', async (_what, end, timersLeft) => {
+    const clock = new ManualClock();
+    const { socket, seen } = await setup({ clock });
+    socket.connect('127.0.0.1', await closedPort(), 'tk');
+    // The heartbeat's interval and the wait.
+    await server.until(() => clock.pending === 2);
+    end(socket);
+    // Only the heartbeat is left, none after a dispose.
+    expect(clock.pending).toBe(timersLeft);
+    const statuses = seen.statuses.length;
+    clock.advance(5_000);
+    expect(seen.statuses.slice(statuses)).toEqual([]);
+  });
+
+  it('a dispose ends a request waiting for its answer at once and leaves no timer', async () => {
+    const clock = new ManualClock();
+    const { socket } = await loggedIn({ clock });
+    const since = server.frames.length;
+    const asked = socket.getUserInfo(B);
+    await server.next(30, since);
+    socket.dispose();
+    expect(await asked).toBeUndefined();
+    expect(clock.pending).toBe(0);
+    // A request made after the dispose does not wait either.
+    expect(await socket.getUserInfo(C)).toBeUndefined();
+    expect(clock.pending).toBe(0);
+  });
+
   it('a close during the attempt leaves no connection and no late status change', async () => {
     const clock = new ManualClock();
     const { socket, seen } = await setup({ clock });

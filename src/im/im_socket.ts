@@ -7,7 +7,7 @@
  * another on one queue, so the read-then-write of a conversation's counters or
  * of a message's extra never interleaves with another frame's.
  */
-import { type ImClock, sleep, systemClock, type TimerHandle } from './clock';
+import { type ImClock, systemClock, type TimerHandle } from './clock';
 import { base64FromText, textFromBase64 } from './codec';
 import { encodeFrame as encodeFrameBytes, FrameReader, FrameType as T } from './frame';
 import type { ImDb } from './im_db';
@@ -177,21 +177,48 @@ export class ImSocket {
     this.callbacks.onStatus(value);
   }
 
-  /** Stops the heartbeat and closes the connection (for tools and tests; the app's socket lives for the run). */
+  /**
+   * Stops the heartbeat, closes the connection and ends every wait for an
+   * answer at once (for tools and tests; the app's socket lives for the run).
+   */
   dispose(): void {
     this.disposed = true;
     this.clock.clearInterval(this.heartbeat);
     this.close();
+    for (const wake of [...this.waits]) wake();
   }
 
   /** Set by `dispose`: a request still waiting for its answer stops waiting. */
   private disposed = false;
+  /** The wake-ups of the requests' current looks, which `dispose` ends early. */
+  private readonly waits = new Set<() => void>();
+  /** The 5 s wait after a failed connection attempt; a close or a new attempt ends it. */
+  private retryTimer: TimerHandle | undefined;
+
+  private clearRetry(): void {
+    if (this.retryTimer !== undefined) this.clock.clearTimeout(this.retryTimer);
+    this.retryTimer = undefined;
+  }
+
+  /** One look's pause of a request, cut short by `dispose`. */
+  private pause(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const wake = () => {
+        this.waits.delete(wake);
+        this.clock.clearTimeout(handle);
+        resolve();
+      };
+      const handle = this.clock.setTimeout(wake, ms);
+      this.waits.add(wake);
+    });
+  }
 
   // ---- connection ---------------------------------------------------------
 
   /** Opens the connection to ip:port and logs in with the token. */
   connect(ip: string, port: number, token: string, bridgeUrl?: string): void {
     this.status = STATUS_CONNECTING;
+    this.clearRetry();
     this.transport?.close();
     this.open = false;
     const connection = ++this.connection;
@@ -220,7 +247,9 @@ export class ImSocket {
             return;
           }
           // Could not connect: try again in 5 s, unless something newer happened meanwhile.
-          this.clock.setTimeout(() => {
+          this.clearRetry();
+          this.retryTimer = this.clock.setTimeout(() => {
+            this.retryTimer = undefined;
             if (current()) this.status = STATUS_DISCONNECTED;
           }, RECONNECT_DELAY_MS);
         },
@@ -234,6 +263,7 @@ export class ImSocket {
   /** Closes the connection (or the attempt), forgets the login and sets the status to 0. */
   close(): void {
     this.connection++;
+    this.clearRetry();
     const transport = this.transport;
     this.transport = null;
     this.open = false;
@@ -364,10 +394,9 @@ export class ImSocket {
       );
     });
     this.encodeMessage(type, frame(id));
-    for (let look = 0; look < POLL_TIMES; look++) {
-      await sleep(this.clock, POLL_MS);
+    for (let look = 0; look < POLL_TIMES && !this.disposed; look++) {
+      await this.pause(POLL_MS);
       if (done) return done.value;
-      if (this.disposed) break;
     }
     this.pending.delete(id);
     return NONE;

@@ -204,6 +204,22 @@ describe('connecting', () => {
     expect(seen.addressCalls).toBe(2);
   });
 
+  it('a dispose during the 5 s before the next attempt ends that wait, leaving no timer', async () => {
+    const clock = new ManualClock();
+    const { client, seen } = makeClient({
+      clock,
+      fetchAddress: async () => ({ data: { success: false, message: '登录已失效' } }),
+    });
+    await client.connect();
+    // The socket's heartbeat and the wait.
+    await until(() => clock.pending === 2);
+    client.dispose();
+    expect(clock.pending).toBe(0);
+    clock.advance(5_000);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(seen.addressCalls).toBe(1);
+  });
+
   it('on a 401 failure tries again at once, and stops once the app has cleared its token', async () => {
     const clock = new ManualClock();
     let token = 'expired';

@@ -7,7 +7,7 @@
  * preferences it hands over (for "clientId") and the SQLite opener.
  */
 import { setImClientInstance } from './client_instance';
-import { type ImClock, systemClock } from './clock';
+import { type ImClock, systemClock, type TimerHandle } from './clock';
 import type { ImDatabaseOpener } from './db_driver';
 import {
   ImSocket,
@@ -82,6 +82,8 @@ export class ImClient {
   private attempt = 0;
   private disposed = false;
   private readonly clock: ImClock;
+  /** The wait before the next attempt after a failed address request; `dispose` ends it. */
+  private retryTimer: TimerHandle | undefined;
 
   constructor(
     private readonly callbacks: ImClientCallbacks,
@@ -122,12 +124,18 @@ export class ImClient {
     return this.socket.userId;
   }
 
-  /** Stops the heartbeat and closes the connection (tools and tests; the app's client lives for the run). */
+  /** Stops the heartbeat, any wait for a retry and the connection (tools and tests; the app's client lives for the run). */
   dispose(): void {
     this.disposed = true;
     this.generation = Utils.uuid();
     this.attempt++;
+    this.clearRetry();
     this.socket.dispose();
+  }
+
+  private clearRetry(): void {
+    if (this.retryTimer !== undefined) this.clock.clearTimeout(this.retryTimer);
+    this.retryTimer = undefined;
   }
 
   // ---- connection ---------------------------------------------------------
@@ -170,8 +178,13 @@ export class ImClient {
       const reset = () => {
         if (current() && socket.status === STATUS_CONNECTING) socket.status = STATUS_DISCONNECTED;
       };
+      this.clearRetry();
       if (delay === 0) reset();
-      else this.clock.setTimeout(reset, delay);
+      else
+        this.retryTimer = this.clock.setTimeout(() => {
+          this.retryTimer = undefined;
+          reset();
+        }, delay);
     };
     let reply: AddressReply;
     try {
