@@ -64,15 +64,16 @@ class LoadingState {
     this.present('success', text);
   }
 
-  showError(text: string): void {
-    this.present('error', text);
+  /** Shows an error toast, for `durationMs` when given (else the style's toast duration). */
+  showError(text: string, durationMs?: number): void {
+    this.present('error', text, durationMs);
   }
 
   showToast(text: string): void {
     this.present('toast', text);
   }
 
-  present(kind: LoadingKind, text: string): void {
+  present(kind: LoadingKind, text: string, durationMs = this.style.toastDuration): void {
     this.clearTimer();
     this.kind = kind;
     this.status = text;
@@ -82,7 +83,7 @@ class LoadingState {
         this.timer = undefined;
         this.visible = false;
       }),
-      this.style.toastDuration,
+      durationMs,
     );
   }
 

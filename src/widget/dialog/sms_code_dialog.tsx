@@ -24,14 +24,6 @@ const CODE_ERROR = '请输入6位短信验证码';
 /** The code field lets through digits and "*". */
 const SMS_CODE_FORMATTERS = [FilteringTextInputFormatter.allow(/[0-9*]/)];
 
-/** Shows an error toast for a short while only. */
-function shortError(text: string, ms: number): void {
-  Loading.showError(text);
-  setTimeout(() => {
-    if (Loading.visible && Loading.kind === 'error' && Loading.status === text) Loading.dismiss();
-  }, ms);
-}
-
 const SmsCodeDialog = observer(function SmsCodeDialog({
   phone,
   onConfirm,
@@ -70,7 +62,7 @@ const SmsCodeDialog = observer(function SmsCodeDialog({
           onPress={() => {
             const code = controller.text;
             if (code.length === SMS_CODE_LENGTH) onConfirm(code);
-            else shortError(CODE_ERROR, 600);
+            else Loading.showError(CODE_ERROR, 600);
           }}
           testID="sms-code-confirm"
         >

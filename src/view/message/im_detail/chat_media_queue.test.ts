@@ -141,5 +141,7 @@ describe('media sent from the chat', () => {
     await until(() => media(theirs).length === before + 1, 'the resent picture on the other side', 10000);
     expect(cellKind(media(theirs)[before].message.content)).toBe('image');
     expect(env.controller.seedFailed).toEqual([]);
+    // The sender's queue finishes the item (its read-back) before the suite disconnects.
+    await until(() => !env.controller.seedBusy, 'the send queue at rest');
   }, 20000);
 });
