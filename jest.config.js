@@ -39,4 +39,9 @@ module.exports = {
     '^axios$': 'axios/dist/node/axios.cjs',
   },
   testTimeout: 20000,
+  // A worker that has grown past this after a suite is replaced by a fresh one. Workers
+  // otherwise end the run with 700 MB to 1 GB of heap, and freeing it at exit took them
+  // 350-450 ms on a loaded machine: close to Jest's 500 ms, after which it kills the
+  // worker and reports "A worker process has failed to exit gracefully".
+  workerIdleMemoryLimit: '512MB',
 };
