@@ -6,9 +6,25 @@
 import * as SQLite from 'expo-sqlite';
 
 import { StatementQueue } from './statement_queue';
-import type { OpenSqlDatabase, SqlDatabase, SqlRow, SqlRunResult, SqlStatement, SqlValue } from './sql.types';
+import type {
+  OpenSqlDatabase,
+  SqlDatabase,
+  SqlRow,
+  SqlRunResult,
+  SqlStatement,
+  SqlTransaction,
+  SqlValue,
+} from './sql.types';
 
-export type { OpenSqlDatabase, SqlDatabase, SqlRow, SqlRunResult, SqlStatement, SqlValue } from './sql.types';
+export type {
+  OpenSqlDatabase,
+  SqlDatabase,
+  SqlRow,
+  SqlRunResult,
+  SqlStatement,
+  SqlTransaction,
+  SqlValue,
+} from './sql.types';
 
 class ExpoSqlDatabase implements SqlDatabase {
   private readonly queue: StatementQueue;
@@ -30,6 +46,29 @@ class ExpoSqlDatabase implements SqlDatabase {
     return { changes: r.changes, lastInsertRowId: r.lastInsertRowId };
   }
 
+  /** Runs `body` inside a savepoint, which nests in the queue's group transaction and starts its own outside one. */
+  private async inSavepoint<T>(name: string, body: () => Promise<T>): Promise<T> {
+    await this.db.execAsync(`SAVEPOINT ${name}`);
+    let value: T;
+    try {
+      value = await body();
+    } catch (error) {
+      if (await this.db.isInTransactionAsync()) {
+        await this.db.execAsync(`ROLLBACK TO ${name}`);
+        await this.db.execAsync(`RELEASE ${name}`);
+      }
+      throw error;
+    }
+    await this.db.execAsync(`RELEASE ${name}`);
+    return value;
+  }
+
+  private batchNow(statements: readonly SqlStatement[]): Promise<void> {
+    return this.inSavepoint('sql_batch', async () => {
+      for (const s of statements) await this.runNow(s.sql, s.params);
+    });
+  }
+
   execute(sql: string, params?: readonly SqlValue[]): Promise<SqlRunResult> {
     return this.queue.push(() => this.runNow(sql, params));
   }
@@ -39,20 +78,25 @@ class ExpoSqlDatabase implements SqlDatabase {
   }
 
   batch(statements: readonly SqlStatement[]): Promise<void> {
-    return this.queue.push(async () => {
-      // A savepoint nests inside the queue's group transaction and starts its own outside one.
-      await this.db.execAsync('SAVEPOINT sql_batch');
-      try {
-        for (const s of statements) await this.runNow(s.sql, s.params);
-      } catch (error) {
-        if (await this.db.isInTransactionAsync()) {
-          await this.db.execAsync('ROLLBACK TO sql_batch');
-          await this.db.execAsync('RELEASE sql_batch');
-        }
-        throw error;
-      }
-      await this.db.execAsync('RELEASE sql_batch');
-    });
+    return this.queue.push(() => this.batchNow(statements));
+  }
+
+  transaction<T>(work: (tx: SqlTransaction) => Promise<T>): Promise<T> {
+    let open = true;
+    // A handle kept past the end of its transaction would run outside the queue: it refuses.
+    const whileOpen = <V>(run: () => Promise<V>): Promise<V> =>
+      open ? run() : Promise.reject(new Error('The transaction has ended.'));
+    const tx: SqlTransaction = {
+      execute: (sql, params) => whileOpen(() => this.runNow(sql, params)),
+      query: <R extends SqlRow = SqlRow>(sql: string, params?: readonly SqlValue[]) =>
+        whileOpen(() => this.db.getAllAsync<R>(sql, [...(params ?? [])])),
+      batch: (statements) => whileOpen(() => this.batchNow(statements)),
+    };
+    return this.queue.push(() =>
+      this.inSavepoint('sql_tx', () => work(tx)).finally(() => {
+        open = false;
+      }),
+    );
   }
 
   async close(): Promise<void> {
