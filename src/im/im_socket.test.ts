@@ -345,6 +345,19 @@ describe('replies', () => {
     expect(seen.users).toEqual([]);
   });
 
+  it('a reply whose store outlasts the wait still reaches the app once stored', async () => {
+    const { socket, db, seen } = await loggedIn();
+    const add = db.userDb.add.bind(db.userDb);
+    jest.spyOn(db.userDb, 'add').mockImplementation(async (...args) => {
+      await new Promise((r) => setTimeout(r, 800));
+      return add(...args);
+    });
+    answer(30, () => ({ user: { userId: B, displayName: '王顾问', name: 'wang', portrait: '', type: 0 } }));
+    expect(await socket.getUserInfo(B)).toBeUndefined();
+    await server.until(() => seen.users.length === 1);
+    expect(seen.users[0]).toMatchObject({ userId: B, displayName: '王顾问' });
+  });
+
   it('stores a group with its member limit, 0 when absent', async () => {
     const { socket, db } = await loggedIn();
     answer(32, () => ({

@@ -432,10 +432,12 @@ export class ImSocket {
           lastUpdateTime: this.clock.now(),
           extra: text(value.extra) ?? '',
         });
-        return (await this.db.userDb.detail(id, account)) ?? NONE;
+        const stored = await this.db.userDb.detail(id, account);
+        // Reported from here, so that a store that finishes after the wait gave up still reaches the app.
+        if (stored) this.callbacks.onUserInfo(stored);
+        return stored ?? NONE;
       },
     );
-    if (user) this.callbacks.onUserInfo(user);
     return user;
   }
 
@@ -459,10 +461,11 @@ export class ImSocket {
           lastUpdateTime: this.clock.now(),
           extra: text(value.extra) ?? '',
         });
-        return (await this.db.groupDb.detail(id, account)) ?? NONE;
+        const stored = await this.db.groupDb.detail(id, account);
+        if (stored) this.callbacks.onGroupInfo(stored);
+        return stored ?? NONE;
       },
     );
-    if (group) this.callbacks.onGroupInfo(group);
     return group;
   }
 
