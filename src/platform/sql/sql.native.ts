@@ -16,15 +16,8 @@ import type {
   SqlValue,
 } from './sql.types';
 
-export type {
-  OpenSqlDatabase,
-  SqlDatabase,
-  SqlRow,
-  SqlRunResult,
-  SqlStatement,
-  SqlTransaction,
-  SqlValue,
-} from './sql.types';
+export type { OpenSqlDatabase, SqlDatabase, SqlRow, SqlRunResult, SqlStatement, SqlValue } from './sql.types';
+export type { SqlTransaction } from './sql.types';
 
 class ExpoSqlDatabase implements SqlDatabase {
   private readonly queue: StatementQueue;

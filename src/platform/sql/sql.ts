@@ -17,15 +17,8 @@ import type {
   SqlValue,
 } from './sql.types';
 
-export type {
-  OpenSqlDatabase,
-  SqlDatabase,
-  SqlRow,
-  SqlRunResult,
-  SqlStatement,
-  SqlTransaction,
-  SqlValue,
-} from './sql.types';
+export type { OpenSqlDatabase, SqlDatabase, SqlRow, SqlRunResult, SqlStatement, SqlValue } from './sql.types';
+export type { SqlTransaction } from './sql.types';
 
 const STATEMENT_CACHE_SIZE = 256;
 
