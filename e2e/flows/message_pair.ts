@@ -119,9 +119,10 @@ async function longHistory(c: FlowContext): Promise<void> {
   seedLongHistory(imServerOf(c.server.app));
   await signIn(c, B.userId, '/main');
   await messagesTab(c.page);
+  // Logged in: the first sync has started.
+  const syncStarted = Date.now();
   const row = c.page.getByTestId(`conversation-${LONG_HISTORY.peer}`);
   await row.waitFor({ timeout: 30_000 });
-  const syncStarted = Date.now();
   await c.page.waitForFunction(
     ({ testId, least }) => {
       const digest = document.querySelector(`[data-testid="${testId}"] [data-testid="conversation-digest"]`);
