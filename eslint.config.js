@@ -12,8 +12,16 @@ module.exports = defineConfig([
   },
   {
     rules: {
-      'import/no-cycle': 'error',
       'import/no-named-as-default-member': 'off',
+    },
+  },
+  {
+    // tools/import_cycles.mjs checks every TypeScript file's imports, type-only ones
+    // included, in a few seconds; the rule stays where that check lets cycles pass (the
+    // message model's type-only cycles must not become value cycles) and for plain JS.
+    files: ['src/im/model/**', '**/*.js', '**/*.mjs', '**/*.cjs'],
+    rules: {
+      'import/no-cycle': 'error',
     },
   },
   {

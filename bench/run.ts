@@ -6,6 +6,7 @@ import type { BenchModule, BenchRatio } from './bench_types';
 
 const modules: [string, () => Promise<BenchModule>][] = [
   ['im_store', () => import('./im_store')],
+  ['im_pull', () => import('./im_pull')],
   ['im_frames', () => import('./im_frames')],
   ['im_list_merge', () => import('./im_list_merge')],
   ['statis_table', () => import('./statis_table')],

@@ -28,6 +28,7 @@ import { createMemorySecureStore } from './platform/secure_store/memory_secure_s
 import { fakeVibration } from './platform/vibration/memory_vibration';
 import { fakeImClientFactory } from './testing/fake_im_client';
 import { flushPromises, installIoFriendlyFakeTimers } from './testing/flush';
+import * as partnerApi from './api/partner';
 import { startTestServer, until } from './testing/devserver';
 import { AppBinding } from './app_binding';
 import { appControllerToken } from './tokens';
@@ -658,9 +659,10 @@ describe('bind-account prompts', () => {
   });
 
   it.each([
-    [DEMO_ACCOUNT.userId, '3101'],
-    [DEMO_ACCOUNT_NO_TABS.userId, ''],
-  ])('share action of unbound user %s prompts, and the bound callback gets %j', async (user, id) => {
+    ['the recommended account', DEMO_ACCOUNT.userId, '3101'],
+    ['another account than the recommended one', DEMO_ACCOUNT.userId, '3105'],
+    ['an account, without a recommendation', DEMO_ACCOUNT_NO_TABS.userId, '3105'],
+  ])('a share action of an unbound user prompts; bound to %s, it gets the bound id', async (_w, user, id) => {
     const { c } = await makeController();
     c.token = issueToken(server.app, user);
     const ids: string[] = [];
@@ -668,8 +670,26 @@ describe('bind-account prompts', () => {
     expect(prompts).toHaveLength(1);
     expect(prompts[0].tag).toBe('');
     expect(ids).toEqual([]);
+    const bindings = shellState().bindings;
+    const saved = bindings.get(user);
+    bindings.set(user, { bindState: true, account: { partnerUserId: id } });
+    afterEachCleanups.push(() => (saved ? bindings.set(user, saved) : bindings.delete(user)));
     prompts[0].onBound?.();
+    await until(() => ids.length === 1);
     expect(ids).toEqual([id]);
+  });
+
+  it('a prompt closed as bound while the binding reads as unbound hands on nothing', async () => {
+    const { c } = await makeController();
+    c.token = issueToken(server.app, DEMO_ACCOUNT.userId);
+    const ids: string[] = [];
+    await c.checkBindingVlr2((v) => ids.push(v));
+    const read = jest.spyOn(partnerApi, 'getBindingVlrAccountState');
+    afterEachCleanups.push(() => read.mockRestore());
+    prompts[0].onBound?.();
+    await until(() => read.mock.calls.length === 1);
+    await flushPromises(20);
+    expect(ids).toEqual([]);
   });
 
   it.each([

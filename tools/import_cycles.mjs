@@ -1,5 +1,6 @@
 /**
- * Fails when the import graph of src/ has a cycle outside src/im/model.
+ * Fails when the import graph of the project's TypeScript (the app, devserver,
+ * the tests, benchmarks and tools) has a cycle outside src/im/model.
  *
  * `import/no-cycle` skips type-only imports, so a cycle closed by an
  * `import type` passes it. This check reads every static import and
@@ -18,6 +19,8 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 /** The one place cycles are allowed: the message model's classes refer to each other. */
 const ALLOWED = path.join(root, 'src', 'im', 'model') + path.sep;
 const EXTENSIONS = ['.ts', '.tsx', '.js', '.jsx'];
+/** Where the TypeScript of the project lives: the app, its stand-in back end, tests, benchmarks and tools. */
+const ROOTS = ['src', 'devserver', 'e2e', 'bench', 'jest', 'tools'];
 const PLATFORMS = {
   ios: ['.ios', '.native', ''],
   android: ['.android', '.native', ''],
@@ -101,7 +104,7 @@ function specifiersOf(file) {
 function graph(platform) {
   const suffixes = PLATFORMS[platform];
   const edges = new Map();
-  const todo = sourceFiles(path.join(root, 'src')).filter((f) => fileIsOn(f, platform));
+  const todo = ROOTS.flatMap((dir) => sourceFiles(path.join(root, dir))).filter((f) => fileIsOn(f, platform));
   while (todo.length > 0) {
     const file = todo.pop();
     if (edges.has(file)) continue;

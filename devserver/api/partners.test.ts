@@ -114,3 +114,18 @@ test('a custom period takes both days whole; a half-given one filters nothing', 
   ]);
   expect(periodRange({ timePeriod: 'definition', beginTime: '2026-03-01' }, 0)).toBeNull();
 });
+
+test('no partner is certified or signed after today, also those who joined today', async () => {
+  const today = new Date();
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const todayText = `${today.getFullYear()}-${pad(today.getMonth() + 1)}-${pad(today.getDate())}`;
+  const joinedToday = SEED_PARTNERS.filter((p) => p.registerDaysAgo === 0).slice(0, 3);
+  expect(joinedToday.length).toBeGreaterThan(0);
+  for (const p of joinedToday) {
+    const info = (
+      await get(`/partner/channel-partner/get/info?partnerUserId=${p.userId}`, DEMO_DIRECTOR.userId)
+    ).data.data;
+    for (const day of [info.certificatedTime, info.signTime])
+      if (day !== null) expect(day <= todayText).toBe(true);
+  }
+});

@@ -331,9 +331,11 @@ export function infoOf(app: DevApp, state: PartnersState, p: SeedPartner) {
     identityNo: p.identityNo,
     contactAddress: p.contactAddress,
     isRealNameCertificated: p.isRealNameCertificated,
-    certificatedTime: p.isRealNameCertificated === 1 ? timeText(joinMs + DAY).slice(0, 10) : null,
+    // A day and two after joining, but never after the seeding moment (partners who joined today).
+    certificatedTime:
+      p.isRealNameCertificated === 1 ? timeText(Math.min(joinMs + DAY, state.now)).slice(0, 10) : null,
     isSign: p.isSign,
-    signTime: p.isSign === 1 ? timeText(joinMs + 2 * DAY).slice(0, 10) : null,
+    signTime: p.isSign === 1 ? timeText(Math.min(joinMs + 2 * DAY, state.now)).slice(0, 10) : null,
     inviteCode: p.inviteCode,
   };
 }

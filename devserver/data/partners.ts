@@ -367,8 +367,14 @@ function makeBindings(): SeedBinding[] {
   const out: SeedBinding[] = [];
   SEED_PARTNERS.slice(0, 20).forEach((p, i) => {
     if (i % 2 === 1) return;
-    BOUND_ADVISERS.slice(0, i === 0 ? 2 : 1).forEach((a) =>
-      out.push({ id: `a${out.length + 1}`, partnerUserId: p.userId, assignType: 0, row: { ...a } }),
+    BOUND_ADVISERS.slice(0, i === 0 ? 2 : 1).forEach((a, j) =>
+      out.push({
+        id: `a${out.length + 1}`,
+        partnerUserId: p.userId,
+        assignType: 0,
+        // The first partner's second adviser has left the platform: its card asks for a take-down.
+        row: i === 0 && j === 1 ? { ...a, isOff: true } : { ...a },
+      }),
     );
     if (i % 4 === 0) {
       out.push({

@@ -143,6 +143,8 @@ export const advisersFlow: Flow = {
     const manager = page.getByTestId('adviser-manager-screen');
     await manager.getByText('王顾问', { exact: true }).waitFor();
     await manager.getByText('融信顾问服务有限公司').first().waitFor();
+    // The adviser who left the platform carries the take-down tag.
+    await manager.getByText('下架审核', { exact: true }).waitFor();
     await shot('adviser-manager');
     await manager.getByTestId('adviser-filter-type').click();
     await page.getByTestId('adviser-filter-option-指定组织').click();

@@ -44,6 +44,36 @@ const oldestShown = (page: Page) =>
     return oldest;
   });
 
+/**
+ * The n of every "第n条" cell in view in the chat on top, in ascending order,
+ * when they make one run without a gap; null when one is skipped.
+ */
+function runInView(): number[] | null {
+  const chats = document.querySelectorAll('[data-testid="im-message-screen"]');
+  const top = chats[chats.length - 1];
+  const shown: number[] = [];
+  for (const cell of Array.from(top?.querySelectorAll('[data-testid]') ?? [])) {
+    if (!/^message-\d+$/.test(cell.getAttribute('data-testid') ?? '')) continue;
+    const box = cell.getBoundingClientRect();
+    if (box.height === 0 || box.bottom <= 0 || box.top >= window.innerHeight) continue;
+    const n = /第(\d+)条：/.exec((cell as HTMLElement).innerText);
+    if (n) shown.push(Number(n[1]));
+  }
+  shown.sort((x, y) => x - y);
+  return shown.every((n, i) => i === 0 || n === shown[i - 1] + 1) ? shown : null;
+}
+
+/** Fails when, once the list has laid its cells out, the messages in view skip one (the director's own included). */
+async function expectNoGap(c: FlowContext): Promise<void> {
+  const laidOut = await c.page
+    .waitForFunction(runInView, undefined, { timeout: 5000 })
+    .then(() => true)
+    .catch(() => false);
+  if (laidOut) return;
+  await c.shot('long-history-gap');
+  throw new Error('the chat skips a message of the long history');
+}
+
 /** Scrolls the message list to its top (the browser's form of the pull-down). */
 async function scrollListToTop(page: Page): Promise<void> {
   await chat(page)
@@ -89,6 +119,8 @@ async function longHistory(c: FlowContext): Promise<void> {
   seedLongHistory(imServerOf(c.server.app));
   await signIn(c, B.userId, '/main');
   await messagesTab(c.page);
+  // Logged in: the first sync has started.
+  const syncStarted = Date.now();
   const row = c.page.getByTestId(`conversation-${LONG_HISTORY.peer}`);
   await row.waitFor({ timeout: 30_000 });
   await c.page.waitForFunction(
@@ -100,8 +132,13 @@ async function longHistory(c: FlowContext): Promise<void> {
     { testId: `conversation-${LONG_HISTORY.peer}`, least: SYNCED },
     { timeout: 120_000 },
   );
+  const seconds = (Date.now() - syncStarted) / 1000;
+  console.log(
+    `    first sync: ${SYNCED} messages stored in ${seconds.toFixed(1)} s (${(SYNCED / seconds).toFixed(0)}/s)`,
+  );
   await row.click();
   await chat(c.page).getByTestId('message-bubble').first().waitFor();
+  await expectNoGap(c);
   await c.shot('long-history-newest');
   let most = 0;
   // Every scroll to the top must bring an older page within a few tries.
@@ -110,7 +147,10 @@ async function longHistory(c: FlowContext): Promise<void> {
   while (!(await chat(c.page).getByText(longHistoryText(1), { exact: true }).isVisible())) {
     const now = await oldestShown(c.page);
     idle = now < before ? 0 : idle + 1;
-    if (idle === 6) throw new Error(`paging back stopped at message ${now}`);
+    if (idle === 6) {
+      await c.shot('long-history-stopped');
+      throw new Error(`paging back stopped at message ${now}`);
+    }
     before = now;
     await scrollListToTop(c.page);
     await c.page
@@ -124,7 +164,10 @@ async function longHistory(c: FlowContext): Promise<void> {
       )
       .catch(() => undefined);
     most = Math.max(most, await mountedCells(c.page));
+    await expectNoGap(c);
   }
+  // The director's own messages are listed with the adviser's.
+  await chat(c.page).getByText(longHistoryText(3), { exact: true }).waitFor();
   if (most > 80) throw new Error(`${most} message cells mounted at once`);
   await c.shot('long-history-first');
 }

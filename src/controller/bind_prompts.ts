@@ -56,16 +56,23 @@ export class BindPrompts {
     AppPrompts.showBindVlr({ data: mapOf(reply.account), tag });
   }
 
-  /** For share actions: the bound account's `partnerUserId`, after the bind prompt when not bound yet. */
+  /**
+   * For share actions: the bound account's `partnerUserId`, after the bind prompt when not bound
+   * yet. The prompt may bind another account than the one it recommended, so the id handed on
+   * after it is read again; when that read fails or finds nothing bound, nothing is handed on.
+   */
   async checkBindingVlr2(callback: (partnerUserId: string) => void): Promise<void> {
     const reply = await this.bindState();
     if (reply === null) return;
     const account = mapOf(reply.account);
-    const id = text(account.partnerUserId);
     if (reply.bindState === true) {
-      callback(id);
+      callback(text(account.partnerUserId));
       return;
     }
-    AppPrompts.showBindVlr({ data: account, tag: '', onBound: () => callback(id) });
+    const onBound = async () => {
+      const bound = await this.bindState();
+      if (bound !== null && bound.bindState === true) callback(text(mapOf(bound.account).partnerUserId));
+    };
+    AppPrompts.showBindVlr({ data: account, tag: '', onBound: () => void onBound() });
   }
 }

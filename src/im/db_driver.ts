@@ -17,6 +17,12 @@ export interface ImSqlDatabase {
   execute(sql: string, params?: readonly ImSqlValue[]): Promise<unknown>;
   query(sql: string, params?: readonly ImSqlValue[]): Promise<ImSqlRow[]>;
   batch(statements: readonly ImSqlStatement[]): Promise<void>;
+  /**
+   * Runs `work` alone on the connection in one transaction, its statements
+   * issued through the handle it is given; nothing else runs meanwhile. A
+   * driver without it runs `work` on the database itself.
+   */
+  transaction?<T>(work: (db: ImSqlDatabase) => Promise<T>): Promise<T>;
 }
 
 /** Opens (creating when missing) the database file of that name in the platform's databases folder. */

@@ -713,16 +713,23 @@ export class ImDb {
   /** The open database, handed out once the missing tables have been created (or failed to be). */
   private readonly _db: Promise<ImSqlDatabase>;
 
-  /** Opens "messageData8.db" through the opener and creates what is missing, without waiting for either. */
-  constructor(open: ImDatabaseOpener) {
-    const opened = open(IM_DB_FILE_NAME);
-    const created = opened.then(createMissingTables, () => undefined);
-    this._db = opened.then(async (db) => {
-      await created;
-      return db;
-    });
-    // Failures surface in the operations; the constructor's own work reaches no caller.
-    this._db.catch(() => undefined);
+  /**
+   * Opens "messageData8.db" through the opener and creates what is missing, without waiting for either.
+   * `over` instead gives the store over a database already open (a transaction's handle).
+   */
+  constructor(open: ImDatabaseOpener, over?: ImSqlDatabase) {
+    if (over) {
+      this._db = Promise.resolve(over);
+    } else {
+      const opened = open(IM_DB_FILE_NAME);
+      const created = opened.then(createMissingTables, () => undefined);
+      this._db = opened.then(async (db) => {
+        await created;
+        return db;
+      });
+      // Failures surface in the operations; the constructor's own work reaches no caller.
+      this._db.catch(() => undefined);
+    }
     this.convDb = new _ConvDb(this._db);
     this.messageDb = new _MessageDb(this._db);
     this.userDb = new _UserDb(this._db);
@@ -734,5 +741,16 @@ export class ImDb {
   /** Completes when the database is open and the missing tables have been created. */
   async ready(): Promise<void> {
     await this._db;
+  }
+
+  /**
+   * Runs `work` on a view of the store whose statements commit together, alone
+   * on the connection: `work` must use only the store it is given (the outer one
+   * waits until `work` has finished) and must not wait on anything else.
+   */
+  async inTransaction<T>(work: (db: ImDb) => Promise<T>): Promise<T> {
+    const db = await this._db;
+    if (!db.transaction) return work(this);
+    return db.transaction((tx) => work(new ImDb(() => Promise.resolve(tx), tx)));
   }
 }

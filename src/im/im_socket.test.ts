@@ -8,7 +8,7 @@ import { openSqlDatabase, type SqlDatabase } from '../platform/sql/sql';
 import { base64FromText } from './codec';
 import type { ImDatabaseOpener } from './db_driver';
 import { encodeFrame } from './frame';
-import { ImDb } from './im_db';
+import { _MessageDb, ImDb } from './im_db';
 import { ImSocket, MessageCallback, STATUS_LOGGED_IN, type ImSocketCallbacks } from './im_socket';
 import { Conv, ConvType } from './model/conv';
 import type { GroupInfo } from './model/group';
@@ -62,9 +62,13 @@ interface Seen {
 }
 
 async function setup(
-  options: { clock?: ManualClock | ReturnType<typeof scaledClock>; random?: () => number } = {},
+  options: {
+    clock?: ManualClock | ReturnType<typeof scaledClock>;
+    random?: () => number;
+    open?: ImDatabaseOpener;
+  } = {},
 ) {
-  const db = new ImDb(opener);
+  const db = new ImDb(options.open ?? opener);
   await db.ready();
   const seen: Seen = {
     statuses: [],
@@ -373,6 +377,19 @@ describe('replies', () => {
     expect(seen.users).toEqual([]);
   });
 
+  it('a reply whose store outlasts the wait still reaches the app once stored', async () => {
+    const { socket, db, seen } = await loggedIn();
+    const add = db.userDb.add.bind(db.userDb);
+    jest.spyOn(db.userDb, 'add').mockImplementation(async (...args) => {
+      await new Promise((r) => setTimeout(r, 800));
+      return add(...args);
+    });
+    answer(30, () => ({ user: { userId: B, displayName: '王顾问', name: 'wang', portrait: '', type: 0 } }));
+    expect(await socket.getUserInfo(B)).toBeUndefined();
+    await server.until(() => seen.users.length === 1);
+    expect(seen.users[0]).toMatchObject({ userId: B, displayName: '王顾问' });
+  });
+
   it('stores a group with its member limit, 0 when absent', async () => {
     const { socket, db } = await loggedIn();
     answer(32, () => ({
@@ -581,6 +598,18 @@ describe('incoming messages', () => {
     expect(await db.messageDb.detail(id(1), ME)).toBeDefined();
   });
 
+  it('a run whose transaction fails is not handed over and keeps the last pulled id, so the next pull brings it again', async () => {
+    const { socket, db, seen } = await loggedIn();
+    jest.spyOn(db, 'inTransaction').mockRejectedValueOnce(new Error('disk full'));
+    await deliver(socket, [record({ n: 1 }), record({ n: 2 })]);
+    expect(seen.batches).toEqual([[]]);
+    expect(await db.messageDb.lastMessage(ME)).toBe('0');
+    await deliver(socket, [record({ n: 1 }), record({ n: 2 })]);
+    expect(batchSizes(seen)).toEqual([0, 2]);
+    expect(await db.messageDb.lastMessage(ME)).toBe(id(2));
+    expect(await db.convDb.detail(single(B), ME)).toMatchObject({ unreadNum: 2 });
+  });
+
   it('skips a record meant for other users, which still moves the last pulled id', async () => {
     const { socket, db, seen } = await loggedIn();
     await deliver(socket, [record({ n: 1, extra: JSON.stringify({ targetUserIds: [C] }) })]);
@@ -741,6 +770,202 @@ describe('incoming messages', () => {
     expect(await db.messageDb.detail(id(500), ME)).toBeDefined();
     expect(seen.batches.at(-1)?.map((m) => m.messageId)).toEqual([id(500)]);
     expect(socket.status).toBe(STATUS_LOGGED_IN);
+  });
+});
+
+describe('a pull stored a run of messages at a time', () => {
+  afterEach(() => jest.restoreAllMocks());
+  const mine = { line: 0, target: B, type: 0 };
+  const g1 = { line: 0, target: 'g1', type: 1 };
+  const receipt = (n: number, sender: string, of: number) =>
+    record({
+      n,
+      sender,
+      conv: sender === ME ? mine : undefined,
+      type: 1101,
+      persistFlag: 0,
+      base64edData: base64FromText(`{"id":${id(of)}}`),
+    });
+  /** A first sync's worth of everything a pull brings, in two pulled lists. */
+  const history = () => {
+    const list: unknown[] = [];
+    for (let n = 1; n <= 14; n += 1)
+      list.push(
+        n % 3 === 0
+          ? record({ n, sender: ME, conv: mine, content: `我的${n}` })
+          : record({ n, content: `他的${n}` }),
+      );
+    list.push(
+      record({ n: 15, conv: g1, sender: C, mentionedType: 1, mentionedTarget: [ME] }),
+      record({ n: 16, conv: g1, sender: C, mentionedType: 2 }),
+      record({ n: 17, persistFlag: 0 }),
+      record({
+        n: 18,
+        type: 80,
+        persistFlag: 1,
+        content: B,
+        base64edData: base64FromText(id(2)),
+        extra: '{"s":"2001"}',
+      }),
+      receipt(19, B, 3),
+      record({ n: 20, extra: JSON.stringify({ targetUserIds: [C] }) }),
+      record({ n: 21, extra: JSON.stringify({ targetUserIds: [C, ME] }) }),
+      { messageIdStr: id(22), sender: B, payload: { type: 1 } },
+      record({ n: 1, content: '他的1' }),
+      record({
+        n: 23,
+        type: 1104,
+        persistFlag: 0,
+        extra: JSON.stringify({ msgIds: id(4), extra: { tag: 'x' } }),
+      }),
+      receipt(24, ME, 1),
+      record({ n: 25, sender: ME, type: 107, persistFlag: 1, conv: { line: 0, target: 'g2', type: 1 } }),
+    );
+    for (let n = 26; n <= 40; n += 1)
+      list.push(
+        n % 3 === 0
+          ? record({ n, sender: ME, conv: mine })
+          : record({ n, conv: n % 5 === 0 ? g1 : undefined }),
+      );
+    return [list.slice(0, 25), list.slice(25)];
+  };
+
+  /** Every stored row but the time each message row was written. */
+  async function rowsOf(db: SqlDatabase) {
+    const messages = await db.query('SELECT * FROM message ORDER BY id');
+    return {
+      conv: await db.query('SELECT * FROM conv ORDER BY id'),
+      message: messages.map(({ last_update_time: _written, ...row }) => row),
+      lastMessage: await db.query('SELECT account_id, message_id FROM lastMessage ORDER BY id'),
+    };
+  }
+
+  /** A socket logged in as ME over its own store; `oneByOne` keeps transactions from it. */
+  async function syncing(oneByOne: boolean) {
+    const raw: SqlDatabase[] = [];
+    const open: ImDatabaseOpener = async (name) => {
+      const db = await openSqlDatabase(`${oneByOne ? 'plain' : 'tx'}-${name}`, { directory: dir });
+      opened.push(db);
+      raw.push(db);
+      if (!oneByOne) return db;
+      return {
+        execute: (sql, params) => db.execute(sql, params),
+        query: (sql, params) => db.query(sql, params),
+        batch: (list) => db.batch(list),
+      };
+    };
+    const ctx = await setup({ open });
+    return { ...ctx, raw: () => raw[0] };
+  }
+
+  it('stores the same rows and hands over the same batches as storing one statement at a time', async () => {
+    const plain = await syncing(true);
+    const batched = await syncing(false);
+    const transactions = jest.spyOn(batched.raw(), 'transaction');
+    server.onFrame = (f) => {
+      if (f.type === 1) server.send(2, { userId: ME, userName: '演示' });
+    };
+    for (const { socket } of [plain, batched]) socket.connect('127.0.0.1', server.port, 'tk');
+    await server.until(
+      () => plain.socket.status === STATUS_LOGGED_IN && batched.socket.status === STATUS_LOGGED_IN,
+    );
+    server.onFrame = () => undefined;
+    for (const list of history()) {
+      server.send(24, { messageList: list });
+      await new Promise((r) => setTimeout(r, 30));
+      await Promise.all([plain.socket.idle(), batched.socket.idle()]);
+    }
+    expect(transactions).toHaveBeenCalled();
+    expect(await rowsOf(batched.raw())).toEqual(await rowsOf(plain.raw()));
+    const handed = (seen: Seen) =>
+      seen.batches.map((b) => b.map((m) => `${m.messageId}:${m.conv.target}:${m.direction}`));
+    expect(handed(batched.seen)).toEqual(handed(plain.seen));
+    expect(batched.seen.updated).toEqual(plain.seen.updated);
+    // What the comparison stands on: the user's own messages under the peer, sent by the user.
+    const db = batched.db;
+    expect(await db.messageDb.detail(id(3), ME)).toMatchObject({ sender: ME, direction: 0, conv: single(B) });
+    expect(await db.messageDb.detail(id(2), ME)).toMatchObject({ payload: { type: 80 } });
+    expect(JSON.parse((await db.messageDb.detail(id(3), ME))!.payload.extra)).toMatchObject({ read: B });
+    expect(await db.messageDb.detail(id(20), ME)).toBeUndefined();
+    expect(await db.messageDb.detail(id(21), ME)).toBeDefined();
+    expect(await db.convDb.detail(single(B), ME)).toMatchObject({ unreadNum: 8, lastMessageId: id(39) });
+    expect(await db.convDb.detail(group('g1'), ME)).toMatchObject({
+      unreadNum: 4,
+      unreadMention: 1,
+      unreadMentionAll: 1,
+      lastMessageId: id(40),
+    });
+    expect(await db.messageDb.lastMessage(ME)).toBe(id(40));
+    expect(handed(batched.seen).map((b) => b.length)).toEqual([10, 9, 0, 10, 6]);
+  });
+
+  it('a record whose store fails is passed over; the others of its run are stored, counted and handed over', async () => {
+    const { socket, db, seen } = await loggedIn();
+    const add = _MessageDb.prototype.add;
+    jest.spyOn(_MessageDb.prototype, 'add').mockImplementation(function (this: _MessageDb, m) {
+      return m.messageId === id(2) ? Promise.reject(new Error('disk I/O error')) : add.call(this, m);
+    });
+    await deliver(
+      socket,
+      [1, 2, 3].map((n) => record({ n })),
+    );
+    expect(seen.batches.map((b) => b.map((m) => m.messageId))).toEqual([[id(1), id(3)]]);
+    expect(await db.messageDb.detail(id(2), ME)).toBeUndefined();
+    expect(await db.convDb.detail(single(B), ME)).toMatchObject({ unreadNum: 2, lastMessageId: id(3) });
+    expect(await db.messageDb.lastMessage(ME)).toBe(id(3));
+  });
+
+  it('moves the last pulled id only once every message of the list is stored', async () => {
+    const { socket, db } = await loggedIn();
+    const stored: number[] = [];
+    const change = _MessageDb.prototype.changeLastMessage;
+    jest.spyOn(_MessageDb.prototype, 'changeLastMessage').mockImplementation(async function (
+      this: _MessageDb,
+      messageId,
+      account,
+    ) {
+      stored.push((await db.messageDb.list(single(B), '0', 100, undefined, ME)).length);
+      return change.call(this, messageId, account);
+    });
+    await deliver(
+      socket,
+      Array.from({ length: 30 }, (_, i) => record({ n: i + 1 })),
+      24,
+    );
+    expect(stored).toEqual([30]);
+  });
+});
+
+describe('pulls', () => {
+  it('a pull asked for by a connection that was replaced is dropped: the new login pulls once', async () => {
+    const { socket } = await loggedIn();
+    // The list of the old connection is still being stored when the new connection logs in.
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const process = socket.processMessages.bind(socket);
+    const processing = jest.spyOn(socket, 'processMessages').mockImplementationOnce(async (list) => {
+      await held;
+      await process(list);
+    });
+    // One chunk: frame 23 has been read too once the list is being stored.
+    server.write(
+      Buffer.concat([
+        encodeFrame(24, JSON.stringify({ messageList: [record({ n: 1 })] })),
+        encodeFrame(23, '{}'),
+      ]),
+    );
+    await server.until(() => processing.mock.calls.length === 1);
+    const since = server.frames.length;
+    server.onFrame = (f) => {
+      if (f.type === 1) server.send(2, { userId: ME, userName: '演示' });
+    };
+    socket.connect('127.0.0.1', server.port, 'tk');
+    await server.next(1, since);
+    await server.until(() => socket.status === STATUS_LOGGED_IN);
+    release();
+    await settle(socket);
+    const pulls = server.frames.slice(since).filter((f) => f.type === 6);
+    expect(pulls.map((f) => f.json)).toEqual([expect.stringContaining(`"fromMessageId":${id(1)}`)]);
   });
 });
 

@@ -288,7 +288,7 @@ export class ImSocket {
   /** Dispatches one complete frame by its type. */
   decodeMessages(type: number, json: string): void {
     if (type === T.pullNow) {
-      this.enqueue(() => this.getNewMessage());
+      this.pullLater();
       return;
     }
     if (!(type in REPLY_VALUE) && !DISPATCHED.has(type)) return;
@@ -310,7 +310,7 @@ export class ImSocket {
         if (userId === undefined) return;
         this.userId = userId;
         this.status = STATUS_LOGGED_IN;
-        this.enqueue(() => this.getNewMessage());
+        this.pullLater();
         void this.getUserSetting([1, 2]);
         return;
       }
@@ -354,6 +354,18 @@ export class ImSocket {
   /** Runs incoming work one piece after another; a failure ends only its own piece. */
   private enqueue(task: () => Promise<void>): void {
     this.incoming = this.incoming.then(task).catch(() => undefined);
+  }
+
+  /**
+   * Queues a pull on the connection that asked for it. One asked for by a connection
+   * replaced meanwhile is dropped: the new connection's login starts a pull of its own,
+   * and a second pull running alongside it would fetch every later page twice.
+   */
+  private pullLater(): void {
+    const connection = this.connection;
+    this.enqueue(async () => {
+      if (connection === this.connection) await this.getNewMessage();
+    });
   }
 
   /** Resolves once every piece of incoming work queued so far has run (for tests). */
@@ -449,10 +461,12 @@ export class ImSocket {
           lastUpdateTime: this.clock.now(),
           extra: text(value.extra) ?? '',
         });
-        return (await this.db.userDb.detail(id, account)) ?? NONE;
+        const stored = await this.db.userDb.detail(id, account);
+        // Reported from here, so that a store that finishes after the wait gave up still reaches the app.
+        if (stored) this.callbacks.onUserInfo(stored);
+        return stored ?? NONE;
       },
     );
-    if (user) this.callbacks.onUserInfo(user);
     return user;
   }
 
@@ -476,10 +490,11 @@ export class ImSocket {
           lastUpdateTime: this.clock.now(),
           extra: text(value.extra) ?? '',
         });
-        return (await this.db.groupDb.detail(id, account)) ?? NONE;
+        const stored = await this.db.groupDb.detail(id, account);
+        if (stored) this.callbacks.onGroupInfo(stored);
+        return stored ?? NONE;
       },
     );
-    if (group) this.callbacks.onGroupInfo(group);
     return group;
   }
 
@@ -610,7 +625,11 @@ export class ImSocket {
     return targets.some((t) => t === account);
   }
 
-  /** Messages of frames 4 and 24: store them, hand them on in batches of 10, move the last pulled id. */
+  /**
+   * Messages of frames 4 and 24: store them, hand them on in batches of 10, move the last pulled id.
+   * Plain messages in a row are stored in one transaction (a long history's first pulls would
+   * otherwise commit every statement on its own); a recall or a signal is applied between runs.
+   */
   async processMessages(records: unknown[]): Promise<void> {
     const account = this.userId;
     const list = records.map(withTextId);
@@ -621,25 +640,60 @@ export class ImSocket {
       );
       batch = [];
     };
+    const hand = (record: MessageRecord) => {
+      batch.push(this.messageOf(record, account));
+      if (batch.length === BATCH_SIZE) handOver();
+    };
+    let run: MessageRecord[] = [];
+    // A run whose transaction failed is pulled again: the last pulled id stays.
+    let lost = false;
+    const storeRun = async () => {
+      if (run.length === 0) return;
+      const pending = run;
+      run = [];
+      const stored = await this.db
+        .inTransaction(async (db) => {
+          const done: MessageRecord[] = [];
+          for (const record of pending) {
+            try {
+              await this.storeMessage(db, record, account);
+              done.push(record);
+            } catch {
+              // A record that lacks what a step reads is passed over.
+            }
+          }
+          return done;
+        })
+        .catch(() => {
+          lost = true;
+          return [];
+        });
+      for (const record of stored) hand(record);
+    };
     for (const raw of list) {
       try {
         if (!raw || !this.passesTarget(raw, account)) continue;
         const record = readRecord(raw);
         if (!record) continue;
-        const type = record.payload.type;
+        const type = record.payload.type as number;
+        if (type < SIGNAL_TYPES && type !== RECALL) {
+          run.push(record);
+          continue;
+        }
+        await storeRun();
         if (type === RECALL) {
           await this.applyRecall(record, account);
           continue;
         }
         await this.pushMessageInDB(record, account);
-        batch.push(this.messageOf(record, account));
+        hand(record);
       } catch {
         // A record that lacks what a step reads is passed over.
       }
-      if (batch.length === BATCH_SIZE) handOver();
     }
+    await storeRun();
     handOver();
-    if (list.length > 0) {
+    if (list.length > 0 && !lost) {
       const last = list[list.length - 1];
       const lastId = last ? text(last.messageId) : undefined;
       if (lastId) await this.db.messageDb.changeLastMessage(lastId, account);
@@ -694,53 +748,60 @@ export class ImSocket {
     });
   }
 
+  /** Stores a plain message (below 1100) through `db` and updates its conversation. */
+  private async storeMessage(db: ImDb, record: MessageRecord, account: string): Promise<void> {
+    const conv = this.localConv(record, account);
+    const p = record.payload;
+    const type = p.type as number;
+    if (p.persistFlag !== 0) await db.convDb.add({ conv, accountId: account });
+    const mentioned = mentionedIds(p);
+    // A message delivered again (a pull overlapping a live delivery) is not counted twice.
+    const known = (await db.messageDb.detail(record.messageId, account)) != null;
+    await db.messageDb.add({
+      conv,
+      content: text(p.content) ?? '',
+      base64edData: text(p.base64edData) ?? '',
+      expireDuration: isInt(p.expireDuration) ? p.expireDuration : undefined,
+      extra: text(p.extra) ?? '',
+      mediaType: isInt(p.mediaType) ? p.mediaType : 0,
+      persistFlag: isInt(p.persistFlag) ? p.persistFlag : 0,
+      pushContent: text(p.pushContent) ?? '',
+      pushData: text(p.pushData) ?? '',
+      messageId: record.messageId,
+      remoteMediaUrl: text(p.remoteMediaUrl) ?? '',
+      searchableContent: text(p.searchableContent) ?? '',
+      mentionedType: isInt(p.mentionedType) ? p.mentionedType : 0,
+      mentionedTarget: mentioned.join(','),
+      type,
+      accountId: account,
+      timestamp: record.timestamp,
+      sender: record.sender,
+    });
+    const info = await db.convDb.detail(conv, account);
+    if (info) {
+      const counts = !known && record.sender !== account;
+      await db.convDb.update(conv, account, {
+        unreadNum: counts && p.persistFlag === 3 ? info.unreadNum + 1 : undefined,
+        unreadMention:
+          counts && p.mentionedType === 1 && mentioned.includes(account) ? info.unreadMention + 1 : undefined,
+        unreadMentionAll: counts && p.mentionedType === 2 ? info.unreadMentionAll + 1 : undefined,
+        lastMessageId: record.messageId,
+        lastMessageTime: record.timestamp,
+      });
+    }
+    if (record.sender === account && type === QUIT_GROUP_NOTICE) await db.convDb.del(conv, account);
+  }
+
   /** Stores one message and updates its conversation; signals (1100 and above) are applied instead. */
   async pushMessageInDB(record: MessageRecord, account = this.userId): Promise<void> {
     const conv = this.localConv(record, account);
     const p = record.payload;
     const type = p.type as number;
-    if (p.persistFlag !== 0) await this.db.convDb.add({ conv, accountId: account });
     if (type < SIGNAL_TYPES) {
-      const mentioned = mentionedIds(p);
-      // A message delivered again (a pull overlapping a live delivery) is not counted twice.
-      const known = (await this.db.messageDb.detail(record.messageId, account)) != null;
-      await this.db.messageDb.add({
-        conv,
-        content: text(p.content) ?? '',
-        base64edData: text(p.base64edData) ?? '',
-        expireDuration: isInt(p.expireDuration) ? p.expireDuration : undefined,
-        extra: text(p.extra) ?? '',
-        mediaType: isInt(p.mediaType) ? p.mediaType : 0,
-        persistFlag: isInt(p.persistFlag) ? p.persistFlag : 0,
-        pushContent: text(p.pushContent) ?? '',
-        pushData: text(p.pushData) ?? '',
-        messageId: record.messageId,
-        remoteMediaUrl: text(p.remoteMediaUrl) ?? '',
-        searchableContent: text(p.searchableContent) ?? '',
-        mentionedType: isInt(p.mentionedType) ? p.mentionedType : 0,
-        mentionedTarget: mentioned.join(','),
-        type,
-        accountId: account,
-        timestamp: record.timestamp,
-        sender: record.sender,
-      });
-      const info = await this.db.convDb.detail(conv, account);
-      if (info) {
-        const counts = !known && record.sender !== account;
-        await this.db.convDb.update(conv, account, {
-          unreadNum: counts && p.persistFlag === 3 ? info.unreadNum + 1 : undefined,
-          unreadMention:
-            counts && p.mentionedType === 1 && mentioned.includes(account)
-              ? info.unreadMention + 1
-              : undefined,
-          unreadMentionAll: counts && p.mentionedType === 2 ? info.unreadMentionAll + 1 : undefined,
-          lastMessageId: record.messageId,
-          lastMessageTime: record.timestamp,
-        });
-      }
-      if (record.sender === account && type === QUIT_GROUP_NOTICE) await this.db.convDb.del(conv, account);
+      await this.storeMessage(this.db, record, account);
       return;
     }
+    if (p.persistFlag !== 0) await this.db.convDb.add({ conv, accountId: account });
     if (record.sender === account) {
       if (type === READ_RECEIPT) await this.db.convDb.read(conv, account);
       return;

@@ -33,7 +33,7 @@ describe('AdviserItem', () => {
       '抵押经营贷',
     ]);
     expect(screen.getByText('十年银行信贷经验')).toBeTruthy();
-    expect(screen.queryByTestId('adviser-take-down')).toBeNull();
+    expect(screen.queryByTestId('adviser-take-down-tag')).toBeNull();
     expect(screen.queryByTestId('adviser-select')).toBeNull();
     expect(screen.queryByTestId('adviser-delete')).toBeNull();
   });

@@ -114,7 +114,7 @@ export function AdviserItem({
             {m.companyName}
           </Text>
           {m.showTakeDown ? (
-            <Pressable testID="adviser-take-down" onPress={onTakeDown ?? openDetail}>
+            <Pressable testID="adviser-take-down-tag" onPress={onTakeDown ?? openDetail}>
               <CustomContainer
                 color="red"
                 height={30}

@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import vm from 'node:vm';
 
-import { openSqlDatabase, type SqlDatabase } from './sql';
+import { openSqlDatabase, type SqlDatabase, type SqlTransaction } from './sql';
 import { sqlError } from './sql_error';
 
 let dir: string;
@@ -62,6 +62,34 @@ describe('SqlDatabase (better-sqlite3)', () => {
     await Promise.all([before, after]);
     const names = (await db.query<{ name: string }>('SELECT name FROM t ORDER BY name')).map((r) => r.name);
     expect(names).toEqual(['a', 'b', 'c', 'e']);
+  });
+
+  it('runs a transaction alone, reading its own writes; a rejected one leaves nothing, a failed statement inside only fails itself', async () => {
+    const names = async () =>
+      (await db.query<{ name: string }>('SELECT name FROM t ORDER BY name')).map((r) => r.name);
+    const order: string[] = [];
+    const committed = db.transaction(async (tx) => {
+      await tx.execute('INSERT INTO t (name) VALUES (?)', ['a']);
+      // A call on the database itself waits until the transaction is done.
+      void db.execute('INSERT INTO t (name) VALUES (?)', ['outside']).then(() => order.push('outside'));
+      await expect(tx.execute('INSERT INTO t (name) VALUES (?)', ['a'])).rejects.toThrow(/UNIQUE/);
+      await tx.batch([{ sql: 'INSERT INTO t (name) VALUES (?)', params: ['b'] }]);
+      order.push('inside');
+      return (await tx.query<{ c: number }>('SELECT count(*) AS c FROM t'))[0].c;
+    });
+    await expect(committed).resolves.toBe(2);
+    const undone = db.transaction(async (tx) => {
+      await tx.execute('INSERT INTO t (name) VALUES (?)', ['c']);
+      throw new Error('given up');
+    });
+    await expect(undone).rejects.toThrow('given up');
+    expect(await names()).toEqual(['a', 'b', 'outside']);
+    expect(order).toEqual(['inside', 'outside']);
+    // A handle kept past its transaction refuses, instead of writing outside the queue.
+    const kept: SqlTransaction[] = [];
+    await db.transaction(async (tx) => void kept.push(tx));
+    await expect(kept[0].execute('INSERT INTO t (name) VALUES (?)', ['late'])).rejects.toThrow(/ended/);
+    expect(await names()).toEqual(['a', 'b', 'outside']);
   });
 
   it('keeps what was written across a reopen and refuses calls after close', async () => {

@@ -7,9 +7,18 @@ import path from 'node:path';
 
 import { sqlError } from './sql_error';
 import { StatementQueue } from './statement_queue';
-import type { OpenSqlDatabase, SqlDatabase, SqlRow, SqlRunResult, SqlStatement, SqlValue } from './sql.types';
+import type {
+  OpenSqlDatabase,
+  SqlDatabase,
+  SqlRow,
+  SqlRunResult,
+  SqlStatement,
+  SqlTransaction,
+  SqlValue,
+} from './sql.types';
 
 export type { OpenSqlDatabase, SqlDatabase, SqlRow, SqlRunResult, SqlStatement, SqlValue } from './sql.types';
+export type { SqlTransaction } from './sql.types';
 
 const STATEMENT_CACHE_SIZE = 256;
 
@@ -82,40 +91,71 @@ class NodeSqlDatabase implements SqlDatabase {
     return { changes: info.changes, lastInsertRowId: Number(info.lastInsertRowid) };
   }
 
+  private queryNow<R extends SqlRow>(sql: string, params: readonly SqlValue[] | undefined): R[] {
+    const stmt = this.prepare(sql);
+    const args = bindable(params);
+    if (!stmt.reader) {
+      stmt.run(args);
+      return [];
+    }
+    return stmt.all(args) as R[];
+  }
+
+  /** Runs `body` inside a savepoint, which nests in the queue's group transaction and starts its own outside one. */
+  private async inSavepoint<T>(name: string, body: () => T | Promise<T>): Promise<T> {
+    this.prepare(`SAVEPOINT ${name}`).run();
+    let value: T;
+    try {
+      value = await body();
+    } catch (error) {
+      if (this.db.inTransaction) {
+        this.prepare(`ROLLBACK TO ${name}`).run();
+        this.prepare(`RELEASE ${name}`).run();
+      }
+      throw error;
+    }
+    this.prepare(`RELEASE ${name}`).run();
+    return value;
+  }
+
+  private batchNow(statements: readonly SqlStatement[]): Promise<void> {
+    return this.inSavepoint('sql_batch', () => {
+      for (const s of statements) this.runNow(s.sql, s.params);
+    });
+  }
+
   execute(sql: string, params?: readonly SqlValue[]): Promise<SqlRunResult> {
     return this.queue.push(guarded(() => this.runNow(sql, params)));
   }
 
   query<R extends SqlRow = SqlRow>(sql: string, params?: readonly SqlValue[]): Promise<R[]> {
-    return this.queue.push(
-      guarded(() => {
-        const stmt = this.prepare(sql);
-        const args = bindable(params);
-        if (!stmt.reader) {
-          stmt.run(args);
-          return [];
-        }
-        return stmt.all(args) as R[];
-      }),
-    );
+    return this.queue.push(guarded(() => this.queryNow<R>(sql, params)));
   }
 
   batch(statements: readonly SqlStatement[]): Promise<void> {
-    return this.queue.push(
-      guarded(() => {
-        // A savepoint nests inside the queue's group transaction and starts its own outside one.
-        this.prepare('SAVEPOINT sql_batch').run();
-        try {
-          for (const s of statements) this.runNow(s.sql, s.params);
-        } catch (error) {
-          if (this.db.inTransaction) {
-            this.prepare('ROLLBACK TO sql_batch').run();
-            this.prepare('RELEASE sql_batch').run();
-          }
-          throw error;
-        }
-        this.prepare('RELEASE sql_batch').run();
-      }),
+    return this.queue.push(() =>
+      this.batchNow(statements).catch((e: unknown) => Promise.reject(sqlError(e))),
+    );
+  }
+
+  transaction<T>(work: (tx: SqlTransaction) => Promise<T>): Promise<T> {
+    let open = true;
+    // A handle kept past the end of its transaction would run outside the queue: it refuses.
+    const now = <V>(run: () => V | Promise<V>): Promise<V> =>
+      open ? Promise.resolve().then(guarded(run)) : Promise.reject(new Error('The transaction has ended.'));
+    const tx: SqlTransaction = {
+      execute: (sql, params) => now(() => this.runNow(sql, params)),
+      query: <R extends SqlRow = SqlRow>(sql: string, params?: readonly SqlValue[]) =>
+        now(() => this.queryNow<R>(sql, params)),
+      batch: (statements) =>
+        now(() => this.batchNow(statements)).catch((e: unknown) => Promise.reject(sqlError(e))),
+    };
+    return this.queue.push(() =>
+      this.inSavepoint('sql_tx', () => work(tx))
+        .catch((e: unknown) => Promise.reject(sqlError(e)))
+        .finally(() => {
+          open = false;
+        }),
     );
   }
 

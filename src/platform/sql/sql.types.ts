@@ -32,9 +32,18 @@ export interface SqlDatabase {
   query<R extends SqlRow = SqlRow>(sql: string, params?: readonly SqlValue[]): Promise<R[]>;
   /** Runs the statements in order in one transaction: all of them or none. */
   batch(statements: readonly SqlStatement[]): Promise<void>;
+  /**
+   * Runs `work` alone on the connection, in one transaction committed when it
+   * resolves and undone when it rejects. `work` issues its statements through
+   * the handle it is given; calls on the database itself wait until it is done.
+   */
+  transaction<T>(work: (tx: SqlTransaction) => Promise<T>): Promise<T>;
   /** Finishes what is queued, then closes the connection. */
   close(): Promise<void>;
 }
+
+/** The statements of a transaction in progress. */
+export type SqlTransaction = Pick<SqlDatabase, 'execute' | 'query' | 'batch'>;
 
 export interface SqlOpenOptions {
   /**
