@@ -292,6 +292,34 @@ describe('history, seek and appends against the real client', () => {
     expect((await m.client.getConvDetail(single('2001')))?.unreadNum).toBe(0);
   });
 
+  it('a message handed over again is listed in its place: one older than the list is left to the history pages', async () => {
+    const m = await messagingOf('1001');
+    const conv = single('2001');
+    const { state } = chat(m, { conversation: conv });
+    state.start();
+    await until(() => state.messageList.length === 10, 'the first page');
+    const listed = state.messageList.map((row) => row.message);
+    const older = await m.client.getMessages(conv, listed[0].messageId, 3);
+    expect(older).toHaveLength(3);
+    const between = fixtureMessage({
+      id: '9000000001',
+      conv,
+      timestamp: listed[4].timestamp + 1,
+      text: '迟到的消息',
+    });
+    await state.receive({ list: [...older, between], hasMore: false });
+    const ids = () => state.messageList.map((row) => row.message.messageId);
+    expect(ids().filter((id) => older.some((o) => o.messageId === id))).toEqual([]);
+    expect(ids().indexOf('9000000001')).toBe(5);
+    // The older page still comes, and puts them on top.
+    expect(await state.handleRefresh()).toBe('loaded');
+    expect(ids().slice(-11)).toEqual(
+      [...listed.slice(0, 5), between, ...listed.slice(5)].map((x) => x.messageId),
+    );
+    expect(ids()).toEqual(expect.arrayContaining(older.map((o) => o.messageId)));
+    expect(ids().indexOf(older[0].messageId)).toBeLessThan(ids().indexOf(listed[0].messageId));
+  });
+
   it('a recall by the sender replaces the row on both sides, and a clear reads the newest page again', async () => {
     const sender = await messagingOf('2001');
     const receiver = await messagingOf('1001');

@@ -412,13 +412,20 @@ export class ImMessageState {
     const maxBefore = scroller ? scroller.maxExtent() : 0;
     const ours = list.filter((m): m is Message => !!m && m.conv.equals(conv));
     if (ours.length > 0) void this.client.sendRead(ours).catch(() => false);
-    const rows = fresh
+    let rows = fresh
       .filter((m) => m.conv.equals(conv) && m.content.meta.flag !== MessageFlag.NOT_PERSIST)
       .map((m) => new MessageModel(m, { showNameLabel: this.isGroup }));
+    // A message handed over again (a pull overlapping a live delivery) that is older than
+    // everything listed is left to the history pages: listed at the end, it would sit out of
+    // order and make the page that holds it look already read.
+    if (front && this.messageList.length > 0)
+      rows = rows.filter((row) => !isBefore(row, this.messageList[0]));
     if (rows.length > 0) {
       for (const row of rows) this.ids.add(row.message.messageId);
       this.apply(() => {
-        this.messageList = front ? [...this.messageList, ...rows] : [...rows.reverse(), ...this.messageList];
+        this.messageList = front
+          ? inOrder([...this.messageList, ...rows])
+          : [...rows.reverse(), ...this.messageList];
       });
     }
     void this.client.read(conv).catch(() => false);
@@ -724,4 +731,26 @@ export class ImMessageState {
     fn();
     this.cacheRevision += 1;
   }
+}
+
+/** Whether `a` was sent before `b` (the store's order: time, then the id as a number). */
+function isBefore(a: MessageModel, b: MessageModel): boolean {
+  const x = a.message;
+  const y = b.message;
+  if (x.timestamp !== y.timestamp) return x.timestamp < y.timestamp;
+  const xi = x.messageId;
+  const yi = y.messageId;
+  return xi.length !== yi.length ? xi.length < yi.length : xi < yi;
+}
+
+/**
+ * The list with received rows moved to their place: they normally arrive after everything
+ * listed, so this only reorders a message delivered late among newer ones.
+ */
+function inOrder(list: MessageModel[]): MessageModel[] {
+  for (let i = 1; i < list.length; i += 1) {
+    if (isBefore(list[i], list[i - 1]))
+      return [...list].sort((a, b) => (isBefore(a, b) ? -1 : isBefore(b, a) ? 1 : 0));
+  }
+  return list;
 }
