@@ -226,6 +226,17 @@ describe('restore at start-up', () => {
     expect(c.loginInfo).toEqual(data.userInfo);
   });
 
+  it('a second restore (the tab shell after the splash) keeps the login held: one messaging login', async () => {
+    const { c, secure, im } = await makeController();
+    await secure.setItem(LOGIN_KEY, JSON.stringify(loginData(DEMO_ACCOUNT.userId)));
+    await c.getUserInfo();
+    await c.getUserInfo();
+    expect(im.calls.filter((call) => call === 'imLogout' || call === 'connect')).toEqual([
+      'imLogout',
+      'connect',
+    ]);
+  });
+
   it('moves a login left in the plain preferences by an earlier install into protected storage', async () => {
     const data = loginData(DEMO_ACCOUNT.userId);
     const { c, secure, backend } = await makeController({

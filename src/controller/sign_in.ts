@@ -112,7 +112,10 @@ export class SignIn {
       return;
     }
     if (!isMap(data) || typeof data.accessToken !== 'string' || data.accessToken === '') return;
-    this.setToken(data.accessToken, typeof data.refreshToken === 'string' ? data.refreshToken : '');
+    // The splash and the tab shell both restore at start-up: a login already held is not
+    // signed in again, which would drop and redo the messaging login a second later.
+    if (data.accessToken !== this.token)
+      this.setToken(data.accessToken, typeof data.refreshToken === 'string' ? data.refreshToken : '');
     this.setLoginInfo(mapOf(data.userInfo));
   }
 
