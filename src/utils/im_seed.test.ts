@@ -149,6 +149,9 @@ describe('the media send queue', () => {
     await connected();
     await im.stop();
     await until(() => !controller.imConnected, 'the drop', 5000);
+    // With nothing queued, the drop is not reported.
+    controller.nextSeedMsg();
+    expect(Loading.visible).toBe(false);
     const first = env.file('w1.jpg', 100);
     const second = env.file('w2.jpg', 200);
     controller.imSeedMsg(ADVISER, first, ImSeedType.image);

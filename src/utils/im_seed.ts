@@ -94,15 +94,15 @@ export class MediaSendQueue {
     if (!this.host.seedBusy) this.nextSeedMsg();
   }
 
-  /** Starts the head item when connected and idle. */
+  /** Starts the head item when connected and idle; with nothing queued there is nothing to tell. */
   nextSeedMsg(): void {
     if (this.host.seedBusy) return;
+    const head = this.host.seedQueue[0];
+    if (!head) return;
     if (this.host.imConnected !== true) {
       Loading.showError(NOT_CONNECTED);
       return;
     }
-    const head = this.host.seedQueue[0];
-    if (!head) return;
     this.setBusy(true);
     switch (head.type) {
       case ImSeedType.image:
