@@ -394,6 +394,24 @@ describe('history, seek and appends against the real client', () => {
     expect(offline.state.input.text).toBe('你好');
   });
 
+  it('a chat opened before the messaging login shows the stored draft once logged in, and closing keeps it', async () => {
+    const m = await messagingOf('1004');
+    const conv = single('2001');
+    await m.client.setConvDraft(conv, '还没发的话');
+    const im = imServerOf(server.app);
+    await im.stop();
+    await until(() => !m.connected, 'the dropped connection');
+    const { state } = chat(m, { conversation: conv });
+    state.start();
+    await settle(m.client);
+    expect(state.input.text).toBe('');
+    await im.start();
+    await until(() => state.input.text === '还没发的话', 'the draft after the login', 10_000);
+    state.dispose();
+    await settle(m.client);
+    expect((await m.client.getConvDetail(conv))?.draft).toBe('还没发的话');
+  });
+
   it.each<[string, string, string, string | null]>([
     ['a typed text is stored', '', '下次再说', '下次再说'],
     ['spaces without an earlier draft store nothing', '', '   ', null],

@@ -127,6 +127,8 @@ export class ImMessageState {
   readonly talk: HoldToTalk | undefined;
 
   private readonly ids = new Set<string>();
+  /** The stored draft is still to be put in the input (no read has found the row yet). */
+  private draftPending = false;
   private loadedAny = false;
   private pending: Promise<HistoryResult> | null = null;
   private readonly life = new Lifetime();
@@ -245,9 +247,16 @@ export class ImMessageState {
 
   // ---- conversation and members ---------------------------------------------
 
+  /**
+   * The conversation row, the peer or group and the members. The stored draft is put in the
+   * input by the first read that finds the row (`restoreDraft` asks for it on the first call):
+   * read before the messaging login the row is not found, and closing the chat then must not
+   * write the empty input over the draft the user never saw.
+   */
   getInfo(restoreDraft: boolean): void {
     const { messaging } = this.deps;
     const target = this.conversation.target;
+    if (restoreDraft) this.draftPending = true;
     void this.client
       .getConvDetail(this.conversation)
       .then((info) => {
@@ -255,10 +264,13 @@ export class ImMessageState {
         this.apply(() => {
           this.convInfo = info;
           // A draft never replaces what the user typed meanwhile.
-          if (restoreDraft && this.input.text === '') {
-            const draft = info?.draft ?? '';
-            this.input.setText(draft);
-            this.lastText = draft;
+          if (this.draftPending && info !== undefined) {
+            this.draftPending = false;
+            if (this.input.text === '') {
+              const draft = info.draft ?? '';
+              this.input.setText(draft);
+              this.lastText = draft;
+            }
           }
         });
       })
