@@ -38,6 +38,26 @@ async function tapUntil(tap: Locator, shown: Locator): Promise<void> {
   }
 }
 
+/**
+ * Scrolls the chat on top up until `target` is mounted: the chat opens on its newest page,
+ * and reaching the top of the list loads the older one.
+ */
+async function scrollUpTo(page: Page, target: Locator): Promise<void> {
+  for (let attempt = 0; (await target.count()) === 0; attempt += 1) {
+    if (attempt === 5) throw new Error('the chat did not page back to the message');
+    await top(page, 'im-message-screen')
+      .getByTestId('message-list')
+      .evaluate((node) => {
+        let el: HTMLElement | null = node as HTMLElement;
+        while (el && el.scrollHeight <= el.clientHeight) el = el.parentElement;
+        const scroller = el ?? (node as HTMLElement);
+        scroller.scrollTop = 0;
+        scroller.dispatchEvent(new Event('scroll'));
+      });
+    await target.waitFor({ state: 'attached', timeout: 3000 }).catch(() => undefined);
+  }
+}
+
 async function back(page: Page, below: string): Promise<void> {
   await page.getByTestId('appbar-back').last().click();
   await top(page, below).waitFor();
@@ -137,7 +157,10 @@ export const chatSettingsFlow: Flow = {
     await tapUntil(chat.getByTestId('urging-button').last(), detail);
     await shot('urging-card-work-order');
     await back(page, 'im-message-screen');
-    await tapUntil(top(page, 'im-message-screen').getByText('查看工单').last(), detail);
+    // The notice is older than the chat's first page: it comes with the page above.
+    const notice = top(page, 'im-message-screen').getByText('查看工单').last();
+    await scrollUpTo(page, notice);
+    await tapUntil(notice, detail);
     await shot('notice-button-work-order');
     await back(page, 'im-message-screen');
     await back(page, 'message-screen');
