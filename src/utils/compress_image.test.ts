@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { fromTestSource } from '../testing/media_files';
 import { COMPRESS_FROM_BYTES, CompressImage } from './compress_image';
 
 let dir: string;
@@ -18,20 +19,7 @@ afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
  */
 function jpegOfSize(name: string, size: number): string {
   const base = path.join(dir, `${name}.base.jpg`);
-  execFileSync('ffmpeg', [
-    '-v',
-    'error',
-    '-y',
-    '-f',
-    'lavfi',
-    '-i',
-    'nullsrc=s=640x480,geq=random(1)*255:128:128',
-    '-frames:v',
-    '1',
-    '-q:v',
-    '2',
-    base,
-  ]);
+  fromTestSource('nullsrc=s=640x480,geq=random(1)*255:128:128', ['-frames:v', '1', '-q:v', '2'], base);
   const picture = fs.readFileSync(base);
   let missing = size - picture.length;
   const segments: Buffer[] = [];

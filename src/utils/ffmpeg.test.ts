@@ -15,6 +15,7 @@ import {
   targetSize,
   videoArguments,
 } from './ffmpeg';
+import { fromTestSource } from '../testing/media_files';
 import { setLogSink } from './log';
 
 let dir: string;
@@ -57,28 +58,13 @@ function probe(file: string) {
 
 /** A short test-pattern video; `quality` 5 gives a bit rate far above 2 Mbit/s, 51 far below. */
 function makeVideo(name: string, size: string, quality: number): string {
-  const file = path.join(dir, name);
-  execFileSync('ffmpeg', [
-    '-v',
-    'error',
-    '-y',
-    '-f',
-    'lavfi',
-    '-i',
+  return fromTestSource(
     // testsrc2 rounds sides to even numbers; testsrc keeps odd ones.
     `${size.startsWith('4000') ? 'testsrc2' : 'testsrc'}=size=${size}:rate=10:duration=2`,
-    '-c:v',
-    'libx264',
-    '-preset',
-    'ultrafast',
     // Odd sides need full-resolution chroma.
-    '-pix_fmt',
-    'yuv444p',
-    '-qp',
-    String(quality),
-    file,
-  ]);
-  return file;
+    ['-c:v', 'libx264', '-preset', 'ultrafast', '-pix_fmt', 'yuv444p', '-qp', String(quality)],
+    path.join(dir, name),
+  );
 }
 
 describe('the reduced video size', () => {
@@ -175,7 +161,7 @@ describe('video reduction with FFmpeg', () => {
 
   it('sends a file without a video stream as it is, and reports "" for one that cannot be probed', async () => {
     const audio = path.join(dir, 'only sound.mp3');
-    execFileSync('ffmpeg', ['-v', 'error', '-y', '-f', 'lavfi', '-i', 'sine=duration=1', audio]);
+    fromTestSource('sine=duration=1', [], audio);
     expect(await reduceVideo(audio)).toBe(audio);
     const junk = path.join(dir, 'not a video.mp4');
     fs.writeFileSync(junk, 'hello');

@@ -1,5 +1,3 @@
-import { execFileSync } from 'node:child_process';
-
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
@@ -8,6 +6,7 @@ import { settings } from '../../config';
 import { di } from '../../di';
 import { memoryMediaState } from '../../platform/media_picker/memory_media_picker';
 import { memoryBackend, Preferences } from '../../platform/preferences/preferences';
+import { fromTestSource } from '../../testing/media_files';
 import { startObjectStoreEnv, type ObjectStoreEnv } from '../../testing/object_store_env';
 import { untilDrawn } from '../../testing/render_wait';
 import { preferencesToken } from '../../preferences_token';
@@ -74,20 +73,11 @@ async function chooseFromAlbum(paths: string[]) {
 
 /** A picture file of at least 2 MiB (noise barely compresses as PNG). */
 function bigPicture(): string {
-  const file = `${env.dir}/big photo.png`;
-  execFileSync('ffmpeg', [
-    '-v',
-    'error',
-    '-y',
-    '-f',
-    'lavfi',
-    '-i',
+  return fromTestSource(
     'nullsrc=s=1200x1000,geq=random(1)*255:random(1)*255:random(1)*255',
-    '-frames:v',
-    '1',
-    file,
-  ]);
-  return file;
+    ['-frames:v', '1'],
+    `${env.dir}/big photo.png`,
+  );
 }
 
 describe('UploadCardImage', () => {
