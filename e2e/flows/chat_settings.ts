@@ -4,6 +4,7 @@ import { issueToken } from '../../devserver/api/sessions';
 import { DEMO_ACCOUNT } from '../../devserver/data/demo';
 import { TEAM_GROUP, urgedConsultOrder } from '../../devserver/data/message';
 import { imServerOf } from '../../devserver/im';
+import { scrollChatToTop } from '../chat';
 import { returningUser, storedLogin, type Flow, type FlowContext } from '../harness';
 
 async function signIn(ctx: FlowContext, userId: string): Promise<void> {
@@ -45,15 +46,7 @@ async function tapUntil(tap: Locator, shown: Locator): Promise<void> {
 async function scrollUpTo(page: Page, target: Locator): Promise<void> {
   for (let attempt = 0; (await target.count()) === 0; attempt += 1) {
     if (attempt === 5) throw new Error('the chat did not page back to the message');
-    await top(page, 'im-message-screen')
-      .getByTestId('message-list')
-      .evaluate((node) => {
-        let el: HTMLElement | null = node as HTMLElement;
-        while (el && el.scrollHeight <= el.clientHeight) el = el.parentElement;
-        const scroller = el ?? (node as HTMLElement);
-        scroller.scrollTop = 0;
-        scroller.dispatchEvent(new Event('scroll'));
-      });
+    await scrollChatToTop(page);
     await target.waitFor({ state: 'attached', timeout: 3000 }).catch(() => undefined);
   }
 }

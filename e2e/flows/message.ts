@@ -7,6 +7,7 @@ import { issueToken } from '../../devserver/api/sessions';
 import { DEMO_ACCOUNT, DEMO_DIRECTOR } from '../../devserver/data/demo';
 import { TEAM_GROUP } from '../../devserver/data/message';
 import { imServerOf } from '../../devserver/im';
+import { chatOnTop, mountedCells, scrollChatToTop } from '../chat';
 import { newContext, returningUser, storedLogin, type Flow, type FlowContext } from '../harness';
 
 /** Opens "/main" signed in as a staff member, with a login left in the browser's preferences. */
@@ -20,26 +21,6 @@ async function messagesTab(page: Page): Promise<void> {
   await page.getByRole('tab', { name: '消息' }).click();
   await page.getByTestId('message-screen').waitFor();
   await page.getByTestId('message-connecting').waitFor({ state: 'detached', timeout: 15_000 });
-}
-
-/** The number of message cells the list has mounted. */
-const mountedCells = (page: Page) =>
-  page.evaluate(
-    () =>
-      Array.from(document.querySelectorAll('[data-testid]')).filter((n) =>
-        /^message-\d+$/.test(n.getAttribute('data-testid') ?? ''),
-      ).length,
-  );
-
-/** Scrolls the message list to its top (the browser's form of the pull-down). */
-async function scrollListToTop(page: Page): Promise<void> {
-  await page.getByTestId('message-list').evaluate((node) => {
-    let el: HTMLElement | null = node as HTMLElement;
-    while (el && el.scrollHeight <= el.clientHeight) el = el.parentElement;
-    const scroller = el ?? (node as HTMLElement);
-    scroller.scrollTop = 0;
-    scroller.dispatchEvent(new Event('scroll'));
-  });
 }
 
 /**
@@ -72,7 +53,7 @@ export const messageFlow: Flow = {
     await chat(page).getByText('您好，我是王顾问，有客户的问题随时找我。').waitFor();
     for (let attempt = 0; (await mountedCells(page)) <= 10; attempt += 1) {
       if (attempt === 10) throw new Error('no older page at the top');
-      await scrollListToTop(page);
+      await scrollChatToTop(page);
       await page
         .waitForFunction(
           () =>
@@ -271,5 +252,4 @@ async function inputAndMedia(a: FlowContext, b: FlowContext): Promise<void> {
   await opened.close();
 }
 
-/** The chat on top (popped chats leave the page; pages below it stay hidden). */
-const chat = (page: Page) => page.getByTestId('im-message-screen').last();
+const chat = chatOnTop;

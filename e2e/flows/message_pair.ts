@@ -5,6 +5,7 @@ import { seedLongHistory } from '../../devserver/api/message';
 import { DEMO_ACCOUNT, DEMO_DIRECTOR } from '../../devserver/data/demo';
 import { LONG_HISTORY, longHistoryText } from '../../devserver/data/message';
 import { imServerOf } from '../../devserver/im';
+import { chatOnTop, mountedCells, scrollChatToTop } from '../chat';
 import { newContext, returningUser, storedLogin, type Flow, type FlowContext } from '../harness';
 
 const A = DEMO_ACCOUNT;
@@ -24,17 +25,7 @@ async function messagesTab(page: Page): Promise<void> {
   await page.getByTestId('message-connecting').waitFor({ state: 'detached', timeout: 15_000 });
 }
 
-/** The chat on top (popped chats leave the page; pages below it stay hidden). */
-const chat = (page: Page) => page.getByTestId('im-message-screen').last();
-
-/** The message cells the chat's list has mounted. */
-const mountedCells = (page: Page) =>
-  page.evaluate(
-    () =>
-      Array.from(document.querySelectorAll('[data-testid]')).filter((n) =>
-        /^message-\d+$/.test(n.getAttribute('data-testid') ?? ''),
-      ).length,
-  );
+const chat = chatOnTop;
 
 /** The smallest n of the long history's "第n条" texts on the page. */
 const oldestShown = (page: Page) =>
@@ -72,19 +63,6 @@ async function expectNoGap(c: FlowContext): Promise<void> {
   if (laidOut) return;
   await c.shot('long-history-gap');
   throw new Error('the chat skips a message of the long history');
-}
-
-/** Scrolls the message list to its top (the browser's form of the pull-down). */
-async function scrollListToTop(page: Page): Promise<void> {
-  await chat(page)
-    .getByTestId('message-list')
-    .evaluate((node) => {
-      let el: HTMLElement | null = node as HTMLElement;
-      while (el && el.scrollHeight <= el.clientHeight) el = el.parentElement;
-      const scroller = el ?? (node as HTMLElement);
-      scroller.scrollTop = 0;
-      scroller.dispatchEvent(new Event('scroll'));
-    });
 }
 
 /** The message cell (its "message-<id>" node) in the chat on top that shows `text`. */
@@ -152,7 +130,7 @@ async function longHistory(c: FlowContext): Promise<void> {
       throw new Error(`paging back stopped at message ${now}`);
     }
     before = now;
-    await scrollListToTop(c.page);
+    await scrollChatToTop(c.page);
     await c.page
       .waitForFunction(
         (n) => {
