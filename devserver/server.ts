@@ -14,6 +14,7 @@ import type { DevApp } from './dev_app';
 import { serveH5 } from './h5';
 import { MAX_BODY, parseBody, readBody } from './http_body';
 import { escapeLogLine } from './log_line';
+import { requestUrl } from './request_target';
 import { serveStatic } from './static_files';
 
 export const API_BASE_PATH = '/ap';
@@ -79,7 +80,12 @@ const CORS = {
   vary: 'origin',
 };
 
-const MESSAGES: Record<number, string> = { 400: '请求地址无效', 403: '来源不被允许', 413: '请求体过大' };
+const MESSAGES: Record<number, string> = {
+  400: '请求地址无效',
+  403: '来源不被允许',
+  405: '请求方法不被允许',
+  413: '请求体过大',
+};
 
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const host = options.host ?? '127.0.0.1';
@@ -141,7 +147,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       const cors: Record<string, string> =
         allowed && origin !== undefined ? { ...CORS, 'access-control-allow-origin': origin } : {};
       try {
-        const url = new URL(req.url ?? '/', 'http://devserver.local');
+        const url = requestUrl(req.url);
+        if (!url) {
+          sendJson(res, 400, fail(MESSAGES[400], 400), cors);
+          return;
+        }
         logged = `${url.pathname}${url.search}`;
         // Another site's page may neither ask (preflight) nor send (a form post) anything.
         if (!allowed && !['GET', 'HEAD'].includes(req.method ?? 'GET')) {
@@ -165,6 +175,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
           return;
         }
         if (await dispatch(root, p, url, req, res, cors)) return;
+        // The web build is only read; any other method on its paths is refused.
+        if (req.method !== 'GET' && req.method !== 'HEAD') {
+          sendJson(res, 405, fail(MESSAGES[405], 405), { ...cors, allow: 'GET, HEAD' });
+          return;
+        }
         serveStatic(webRoot, p, res, req.headers['accept-encoding']);
       } catch (error) {
         const status = error instanceof HttpRefusal ? error.status : 500;
@@ -177,13 +192,32 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
             ...(status === 413 ? { connection: 'close' } : {}),
           });
       }
-    })();
+    })().catch((error: unknown) => {
+      // Even a failed answer ends only this request.
+      log(`server error: ${String(error)}`);
+      res.destroy();
+    });
   });
 
   const h5Server = http.createServer((req, res) => {
-    const code = serveH5(req, res);
+    let code: number;
+    try {
+      code = serveH5(req, res);
+    } catch (error) {
+      log(`H5 server error: ${String(error)}`);
+      if (!res.headersSent) res.writeHead(500, { 'content-type': 'text/plain; charset=utf-8' });
+      res.end();
+      code = 500;
+    }
     log(`H5 ${req.method} ${req.url} ${code}`);
   });
+  // A connection that breaks the HTTP syntax itself gets its 400 from Node and ends alone.
+  for (const server of [apiServer, h5Server])
+    server.on('clientError', (_error, socket) => {
+      if (socket.writable)
+        socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      else socket.destroy();
+    });
 
   const apiPort = await listen(apiServer, options.apiPort ?? 6010, host);
   const h5Port = await listen(h5Server, options.h5Port ?? 6014, host);
