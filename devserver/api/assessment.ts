@@ -61,7 +61,7 @@ export function assessmentModule(app: DevApp): void {
       if (!MOBILE.test(phone)) return fail('手机号格式不正确');
       if (!spendPassedPuzzle(app, text(graphicId))) return fail('请先完成图形验证');
       // The quota test's code dialog takes four digits.
-      issueSmsCode(app, phone, 4);
+      issueSmsCode(app, 'quota', phone, 4);
       return ok(null, '发送成功');
     }),
   );
@@ -72,7 +72,7 @@ export function assessmentModule(app: DevApp): void {
       const { mobile, code, inviteCode } = body(req);
       const phone = text(mobile);
       if (!MOBILE.test(phone)) return fail('手机号格式不正确');
-      if (!verifySmsCode(app, phone, text(code))) return fail('验证码错误或已过期');
+      if (!verifySmsCode(app, 'quota', phone, text(code))) return fail('验证码错误或已过期');
       const record: InfoCollect = {
         id: String(9000 + state.collections.length + 1),
         mobile: phone,
