@@ -9,7 +9,7 @@ import { randomBytes } from 'node:crypto';
 import { DEMO_ACCOUNT, DEMO_ACCOUNTS, DEMO_GROUP, DEMO_USERS } from '../data/demo';
 import type { DevApp } from '../dev_app';
 import { fail, ok } from '../api/envelope';
-import { bearerOf } from '../api/sessions';
+import { bearerOf, onSessionsEnded } from '../api/sessions';
 import { attachBridge, BRIDGE_PATH } from './bridge';
 import { ImServer, type ImServerOptions } from './im_server';
 import { imUserForToken } from './tokens';
@@ -43,7 +43,7 @@ export function seedImServer(server: ImServer): void {
 }
 
 /** The messaging server's limits for connections that have not logged in (tests shorten them). */
-type ImModuleOptions = Pick<ImServerOptions, 'loginTimeoutMs' | 'maxLoginFrameBytes'>;
+type ImModuleOptions = Pick<ImServerOptions, 'loginTimeoutMs' | 'maxLoginFrameBytes' | 'maxFrameBytes'>;
 
 export function createImModule(options: ImModuleOptions = {}) {
   return (app: DevApp) => startImModule(app, options);
@@ -74,6 +74,8 @@ async function startImModule(app: DevApp, options: ImModuleOptions): Promise<voi
   seedImServer(server);
   await server.start();
   app.store.set(SERVER_KEY, server);
+  // A connection lives no longer than the sign-in it was opened with.
+  onSessionsEnded(app, () => server.dropEndedLogins());
   const detach = attachBridge(
     app.httpServer,
     () => ({ host: server.host, port: server.port }),
