@@ -183,11 +183,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         serveStatic(webRoot, p, res, req.headers['accept-encoding']);
       } catch (error) {
         const status = error instanceof HttpRefusal ? error.status : 500;
+        const reply = error instanceof HttpRefusal ? error.reply : undefined;
         if (!(error instanceof HttpRefusal)) log(`server error: ${String(error)}`);
         if (res.headersSent || res.destroyed) res.end();
         // A refused body was read to its end; the connection closes after the answer.
         else
-          sendJson(res, status, fail(MESSAGES[status] ?? '服务器错误', status), {
+          sendJson(res, status, fail(reply ?? MESSAGES[status] ?? '服务器错误', status), {
             ...cors,
             ...(status === 413 ? { connection: 'close' } : {}),
           });

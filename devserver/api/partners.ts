@@ -13,7 +13,7 @@
  */
 import { DEMO_ACCOUNTS } from '../data/demo';
 import { SEED_PROMOTED } from '../data/partner_records';
-import { SEED_COMPANIES, type SeedCompany, type SeedDepartment } from '../data/organisation';
+import { SEED_COMPANIES } from '../data/organisation';
 import {
   agoMs as agoFrom,
   CHANNEL_STAFF,
@@ -34,7 +34,7 @@ import {
 import type { DevApp } from '../dev_app';
 import { encodePng, RgbaImage } from '../png';
 import { fail, ok, page } from './envelope';
-import { organisationState } from './organisation';
+import { companyAndChildren, departAndChildren, organisationState } from './organisation';
 import { response, type ApiRequest } from './router';
 import { signedIn } from './sessions';
 import { workOrdersState } from './work_orders';
@@ -130,32 +130,6 @@ export function viewerOf(userId: string): Viewer | null {
   return account
     ? { userId, userType: account.userType, companyId: account.companyId, departId: account.departId }
     : null;
-}
-
-function companyAndChildren(companies: SeedCompany[], id: string): Set<string> {
-  const out = new Set<string>();
-  const walk = (list: SeedCompany[], inside: boolean) => {
-    for (const c of list) {
-      const hit = inside || c.id === id;
-      if (hit) out.add(c.id);
-      walk(c.children ?? [], hit);
-    }
-  };
-  walk(companies, false);
-  return out;
-}
-
-function departAndChildren(departments: Map<string, SeedDepartment[]>, id: string): Set<string> {
-  const out = new Set<string>();
-  const walk = (list: SeedDepartment[], inside: boolean) => {
-    for (const d of list) {
-      const hit = inside || d.id === id;
-      if (hit) out.add(d.id);
-      walk(d.children ?? [], hit);
-    }
-  };
-  for (const list of departments.values()) walk(list, false);
-  return out;
 }
 
 /** Whether the partner is in the staff member's charge. */
