@@ -15,6 +15,7 @@
  */
 import type { DevApp } from '../dev_app';
 import { fail, ok, page } from './envelope';
+import { addressOk } from './fields';
 import { labelInScope, MAX_LABELS, organisationState } from './organisation';
 import { LOAN_STATES } from '../data/order_details';
 import { SEED_PROMOTED, SEED_REVENUE, type SeedPromoted, type SeedRevenue } from '../data/partner_records';
@@ -178,11 +179,7 @@ export function partnerRecordsModule(app: DevApp): void {
       if (!VISIT_TYPES.includes(type)) return fail('请选择跟进类型');
       if (content === '' || Array.from(content).length > 200) return fail('请输入跟进内容，最多200字');
       const images = body.images === undefined ? [] : body.images;
-      if (
-        !Array.isArray(images) ||
-        images.length > 9 ||
-        images.some((u) => typeof u !== 'string' || !/^https?:\/\//.test(u))
-      ) {
+      if (!Array.isArray(images) || images.length > 9 || images.some((u) => !addressOk(u))) {
         return fail('图片参数错误', 400);
       }
       const next = body.nextVisitTime;

@@ -9,6 +9,7 @@ import crypto from 'node:crypto';
 import type { DevApp } from '../dev_app';
 import { pngDataUrl, RgbaImage } from '../png';
 import { fail, ok } from './envelope';
+import { keptFields } from './fields';
 
 /** Picture size in pixels: the proportion 278 : 108 at twice the design size. */
 export const PUZZLE_WIDTH = 556;
@@ -295,6 +296,22 @@ export function spendBindProof(app: DevApp, mobile: string, code: string): boole
   return verifySmsCode(app, 'bind', mobile, code);
 }
 
+/** What a consultation request keeps (the SMS code is checked, not kept). */
+const CONSULTING_FIELDS = [
+  'productId',
+  'expectAmount',
+  'mobile',
+  'linkman',
+  'question',
+  'companyName',
+  'legalPerson',
+  'companyRegNo',
+  'code',
+  'certificateCard',
+  'adviserId',
+  'adviserName',
+] as const;
+
 function body(req: { body: unknown }): Record<string, unknown> {
   return req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {};
 }
@@ -355,7 +372,8 @@ export function verificationModule(app: DevApp): void {
   app.api.get('/adviser/platform-quota/get/max-receive-quota', () => ok(MAX_RECEIVE_QUOTA));
 
   app.api.post('/adviser/channel-consulting/add', (req) => {
-    const form = body(req);
+    const form = keptFields(body(req), CONSULTING_FIELDS);
+    if (!form) return fail('参数错误', 400);
     const mobile = text(form.mobile);
     const amount = text(form.expectAmount);
     if (!/^[1-9]\d{0,8}$/.test(amount)) return fail('请输入正确的额度');
