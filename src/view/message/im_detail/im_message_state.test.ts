@@ -46,11 +46,9 @@ async function messagingOf(imUserId: string, connect = true): Promise<TestMessag
 }
 
 class FakeScroller implements ChatScroller {
-  after = 0;
   max = 1000;
   at = 1000;
   readonly calls: string[] = [];
-  extentAfter = () => this.after;
   maxExtent = () => this.max;
   offset = () => this.at;
   follow = () => void this.calls.push('follow');
@@ -135,13 +133,17 @@ describe('history, seek and appends against the real client', () => {
     // The newest page is followed to the end.
     await until(() => scroller.calls.includes('follow'), 'the follow');
 
-    scroller.after = 300;
+    // The user scrolls up from the end.
+    state.onListScrolled(1000, 0);
+    state.onListScrolled(700, 300);
     const loaded = await state.handleRefresh();
     expect(loaded).toBe('loaded');
     const total = state.messageList.length;
     expect(total).toBeGreaterThan(10);
-    // The older page went on top: the view keeps what it showed.
-    expect(state.moves).toContainEqual({ kind: 'keep', delay: 100, maxBefore: 1000 });
+    // The older page went on top: the view keeps what it showed (jumps by the added extent).
+    scroller.max = 1400;
+    await until(() => scroller.calls.some((c) => c.startsWith('jump')), 'the jump');
+    expect(scroller.calls.filter((c) => c !== 'follow')).toEqual(['jump 1400']);
     expect(await state.handleRefresh()).toBe('empty');
     expect(state.historyEnded).toBe(true);
     expect(state.loadingHistory).toBe(true);
@@ -187,11 +189,24 @@ describe('history, seek and appends against the real client', () => {
 
   it('follows as the keyboard comes up: three times after the focus, once when it shows', async () => {
     const m = await messagingOf('1001', false);
-    const { state, scroller } = chat(m, { conversation: single('2001') });
-    state.onInputFocus();
-    state.onKeyboardShown();
-    expect(state.moves).toEqual([200, 400, 500, 100].map((delay) => ({ kind: 'follow', delay })));
-    await until(() => scroller.calls.length === 4, 'the follows', 2000);
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const { state, scroller } = chat(m, { conversation: single('2001') });
+      state.onInputFocus();
+      state.onKeyboardShown();
+      let now = 0;
+      const followsAt = (ms: number) => {
+        jest.advanceTimersByTime(ms - now);
+        now = ms;
+        return scroller.calls.filter((c) => c === 'follow').length;
+      };
+      // One follow at 100 ms (the keyboard), then one each at 200, 400 and 500 ms (the focus).
+      expect([99, 100, 199, 200, 399, 400, 499, 500].map(followsAt)).toEqual([0, 1, 1, 2, 2, 3, 3, 4]);
+      jest.advanceTimersByTime(5000);
+      expect(scroller.calls).toEqual(['follow', 'follow', 'follow', 'follow']);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('a failed read does not end history', async () => {
