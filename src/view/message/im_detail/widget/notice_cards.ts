@@ -2,9 +2,11 @@
  * What the notice and service cards decide, without their views: the link of
  * an "extend" notice or button, where a plain notice's tap leads, the button
  * row and its taps ("extend" routes, "tel" calls), and the quota-test and
- * urging cards' icon, body, stamp and route.
+ * urging cards' icon, body, stamp and route, and what a card's HTML body
+ * may open and load.
  */
 import type { RouteArgs } from '../../../../routes/route_types';
+import { decideNavigation } from '../../../../widget/webview_page';
 import type { JsonValue } from '../../../../im/long_json';
 import { MessageDirection, type Message } from '../../../../im/model/message/message';
 import type { JsonObject } from '../../../../im/model/message/card_message_content';
@@ -142,4 +144,23 @@ export function urgingBody(data: JsonObject, direction: MessageDirection): strin
 export function urgingStamp(data: JsonObject): string {
   const status = data.status;
   return status === 0 || status === BigInt(0) ? STAMP_OPEN : STAMP_OTHER;
+}
+
+/** A web address: "http" or "https", then something. */
+const WEB_ADDRESS = /^https?:\/\/\S/i;
+
+/**
+ * The address a link inside a card's HTML body opens: a web address, shown in
+ * the app's web page under the same rules as every other page; null for every
+ * other scheme (scripts, data, files, other apps) and for a relative link.
+ */
+export function cardLink(href: unknown): string | null {
+  if (typeof href !== 'string') return null;
+  const url = href.trim();
+  return WEB_ADDRESS.test(url) && decideNavigation(url) === 'view' ? url : null;
+}
+
+/** Whether a picture of a card's HTML body may load: only from a web address. */
+export function cardImageAllowed(src: unknown): boolean {
+  return typeof src === 'string' && WEB_ADDRESS.test(src.trim());
 }
