@@ -242,12 +242,13 @@ async function inputAndMedia(a: FlowContext, b: FlowContext): Promise<void> {
   await a.shot('at-staff');
   await page.getByTestId('at-staff-vlr_user_3002').click();
   await page.getByTestId('im-message-screen').last().waitFor();
-  await page.waitForFunction(() => {
-    const input = document.querySelector('[data-testid="chat-input"]') as HTMLTextAreaElement | null;
-    return input?.value === '@钱合伙人 ';
-  });
+  // Typed at once after the pick: the name is already in, and the typing goes after it.
   await page.getByTestId('chat-input').press('End');
   await page.keyboard.type('请确认额度');
+  await page.waitForFunction(() => {
+    const input = document.querySelector('[data-testid="chat-input"]') as HTMLTextAreaElement | null;
+    return input?.value === '@钱合伙人 请确认额度';
+  });
   await page.getByTestId('chat-send').click();
   await bubbleWith(page, '@钱合伙人 请确认额度').waitFor();
   await a.shot('chat-mention-sent');
