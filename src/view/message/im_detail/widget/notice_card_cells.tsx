@@ -26,6 +26,7 @@ import {
   noticeButtons,
   noticeIcon,
   noticeRoute,
+  noticeStamp,
   TEST_CARD_ICON,
   urgingBody,
   urgingIcon,
@@ -196,7 +197,7 @@ export function ActionsNoticeMessageCell({ message, content, nav }: CardCellProp
 
 export function HighNoticeMessageCell({ message, content, nav }: CardCellProps) {
   const data = content.data;
-  const statusIcon = asText(data.statusIcon);
+  const statusIcon = noticeStamp(data);
   return (
     <View>
       <MessageNoticeCard
@@ -207,7 +208,7 @@ export function HighNoticeMessageCell({ message, content, nav }: CardCellProps) 
         nav={nav}
         footer={<ButtonRow buttons={noticeButtons(data)} nav={nav} />}
       />
-      {statusIcon !== '' ? <Image source={{ uri: statusIcon }} style={styles.stamp} /> : null}
+      {statusIcon !== undefined ? <Image source={{ uri: statusIcon }} style={styles.stamp} /> : null}
     </View>
   );
 }

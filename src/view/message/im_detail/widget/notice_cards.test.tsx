@@ -20,8 +20,11 @@ import {
   cardLink,
   CONSULT_ICON,
   extendLink,
+  DEFAULT_NOTICE_ICON,
   noticeButtons,
+  noticeIcon,
   noticeRoute,
+  noticeStamp,
   STAMP_OPEN,
   STAMP_OTHER,
   TEST_CARD_ICON,
@@ -242,6 +245,16 @@ describe("the links and pictures of a card's HTML body", () => {
     [undefined, false],
   ])('a picture from %j loads: %p', (src, loads) => {
     expect(cardImageAllowed(src)).toBe(loads);
+  });
+
+  it.each<[string, object]>([
+    ['https://oss.velora.example/i.png', { uri: 'https://oss.velora.example/i.png' }],
+    ['', { asset: DEFAULT_NOTICE_ICON }],
+    ['file:///sdcard/i.png', { asset: DEFAULT_NOTICE_ICON }],
+    ['data:image/png;base64,iVBORw0KGgo=', { asset: DEFAULT_NOTICE_ICON }],
+  ])('a notice icon of %j shows %j; a status stamp only from a web address', (icon, shown) => {
+    expect(noticeIcon({ icon })).toEqual(shown);
+    expect(noticeStamp({ statusIcon: icon })).toBe('uri' in shown ? icon : undefined);
   });
 
   it('a tapped link opens a web address in the app and nothing else, never through the system', async () => {

@@ -29,10 +29,16 @@ export function asText(value: JsonValue | undefined): string {
 const asObject = (value: JsonValue | undefined): JsonObject | undefined =>
   value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as JsonObject) : undefined;
 
-/** The icon of a notice: its own picture's address, or the default asset. */
+/** The icon of a notice: its own picture's web address, or the default asset. */
 export function noticeIcon(data: JsonObject): { uri: string } | { asset: string } {
-  const icon = asText(data.icon);
-  return icon === '' ? { asset: DEFAULT_NOTICE_ICON } : { uri: icon };
+  const icon = asText(data.icon).trim();
+  return cardImageAllowed(icon) ? { uri: icon } : { asset: DEFAULT_NOTICE_ICON };
+}
+
+/** The status stamp of a highlighted notice: its picture's web address, or none. */
+export function noticeStamp(data: JsonObject): string | undefined {
+  const stamp = asText(data.statusIcon).trim();
+  return cardImageAllowed(stamp) ? stamp : undefined;
 }
 
 /** The route of an "extend" notice or button: "url", then its query entries in order, each value encoded. */
