@@ -563,9 +563,8 @@ export class ImMessageState {
 
   /**
    * Every change the user makes to the input: mentions edited away are pruned;
-   * in a group a typed "@" opens the member picker. Typing asks nothing of the
-   * server: the members are read at start, when the input gains the focus and
-   * after a mention.
+   * in a group a typed "@" opens the member picker and the members are read again
+   * (one read at a time: a burst of edits costs one more read, not one each).
    */
   onInputChange(text: string, caret: number = text.length): void {
     const typedOne = text.length === this.lastText.length + 1;
@@ -588,6 +587,7 @@ export class ImMessageState {
       }
     }
     this.lastText = text;
+    if (this.isGroup) void this.getGroupMembers();
     this.schedule({ kind: 'follow', delay: 100 });
   }
 
@@ -666,6 +666,7 @@ export class ImMessageState {
   /** The emoji panel's tap on a code: inserted at the caret (or the end), mentions untouched. */
   insertEmoji(code: string): void {
     this.applyEdit(insertAtCaret(this.input.text, this.caret, code, this.focused));
+    if (this.isGroup) void this.getGroupMembers();
   }
 
   /** The emoji panel's delete key: one character before the caret. */
@@ -769,8 +770,6 @@ export class ImMessageState {
     }
     if (!this.isMember) {
       this.deps.showError('你已被移除群组');
-      // The members are read again, so that a read that failed does not refuse every later try.
-      if (this.isGroup) void this.getGroupMembers();
       return;
     }
     const content = this.buildContent();
@@ -808,10 +807,9 @@ export class ImMessageState {
 
   // ---- moves ----------------------------------------------------------------
 
-  /** The input gained the focus: follow as the keyboard comes up; in a group the members are read again. */
+  /** The input gained the focus: follow as the keyboard comes up. */
   onInputFocus(): void {
     for (const delay of [200, 400, 500]) this.schedule({ kind: 'follow', delay });
-    if (this.isGroup && this.life.alive) void this.getGroupMembers();
   }
 
   onKeyboardShown(): void {

@@ -237,17 +237,35 @@ describe('the input bar against the real client', () => {
     expect(state.input.text).toBe('请@钱合伙人 总监确认');
   });
 
-  it('typing in a group asks the server for no member list', async () => {
+  it('a burst of typing in a group reads the members again one read at a time', async () => {
     const m = await messagingOf('1001');
     const { state } = chat(m, team);
-    const reads = jest.spyOn(m.client.socket, 'getGroupMembers');
+    const socket = m.client.socket;
+    const read = socket.getGroupMembers.bind(socket);
+    let inFlight = 0;
+    let most = 0;
+    const reads = jest.spyOn(socket, 'getGroupMembers').mockImplementation(async (id) => {
+      most = Math.max(most, ++inFlight);
+      try {
+        return await read(id);
+      } finally {
+        inFlight--;
+      }
+    });
     state.start();
     // The read at start and its repeat 500 ms later.
-    await until(() => reads.mock.calls.length === 2 && state.isMember, 'the start-up reads');
+    await until(
+      () => reads.mock.calls.length === 2 && inFlight === 0 && state.isMember,
+      'the start-up reads',
+    );
+    const members = state.members.length;
     reads.mockClear();
     type(state, '请总监确认一下额度');
     state.insertEmoji('[微笑]');
-    expect(reads).not.toHaveBeenCalled();
+    // Every edit asks again, but the edits made while one read runs share one more read.
+    await until(() => reads.mock.calls.length === 2 && inFlight === 0, 'the reads after the burst');
+    expect(most).toBe(1);
+    expect(state.members).toHaveLength(members);
   });
 
   it('typing "@" in a single chat opens nothing', async () => {
