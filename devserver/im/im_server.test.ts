@@ -285,8 +285,10 @@ describe('messaging server', () => {
     expect((await tablet.request(65, 66, { types: [1], requestId: 'q' })).body.userSettingList).toEqual([]);
   });
 
-  it('answers a group only to its members', async () => {
-    imServerOf(server.app).addGroup('g-private', '内部群', '1001', ['1001', '2001']);
+  it('answers a group only to its members and to those who were in it', async () => {
+    const im = imServerOf(server.app);
+    im.addGroup('g-private', '内部群', '1001', ['1001', '2001', '2002']);
+    im.post('1001', { line: 0, target: 'g-private', type: 1 }, { content: '欢迎' });
     const stranger = await loggedIn('3001');
     expect((await stranger.request(32, 33, { groupId: 'g-private', requestId: 'g' })).body).toEqual({
       requestId: 'g',
@@ -294,6 +296,15 @@ describe('messaging server', () => {
     const member = await loggedIn('2001');
     const seen = await member.request(32, 33, { groupId: 'g-private', requestId: 'g' });
     expect(seen.body).toMatchObject({ group: { name: '内部群', owner: '1001' } });
+    // Removed, the former member still reads the name the chat shows.
+    const owner = await loggedIn('1001');
+    expect(
+      (await owner.request(63, 64, { userIdList: ['2001'], groupId: 'g-private', requestId: 'k' })).body
+        .success,
+    ).toBe(true);
+    expect((await member.request(32, 33, { groupId: 'g-private', requestId: 'g' })).body).toMatchObject({
+      group: { name: '内部群' },
+    });
   });
 
   it('creates groups with names of up to 50 characters only', async () => {

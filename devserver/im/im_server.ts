@@ -109,6 +109,9 @@ type Json = Record<string, unknown>;
 const LOGIN_TIMEOUT_MS = 5000;
 const MAX_LOGIN_FRAME = 8 * 1024;
 const MAX_FRAME = 1024 * 1024;
+/** The longest conversation target a setting keeps, and how many conversations a user silences. */
+const MAX_TARGET = 64;
+const MAX_SILENCED = 1000;
 /** The longest group name, as the platform's group endpoints take it. */
 export const MAX_GROUP_NAME = 50;
 
@@ -384,6 +387,17 @@ export class ImServer {
     return [...this.connections].filter((c) => c.userId === userId && this.stillLoggedIn(c));
   }
 
+  /**
+   * Members read a group, and so do those who were in it (the group's messages
+   * reached them, its removal notice last): their chat still shows its name.
+   */
+  private mayRead(userId: string, group: ServerGroup): boolean {
+    if (group.members.has(userId)) return true;
+    return (this.inbox.get(userId) ?? []).some(
+      (m) => m.conv.type === CONV_GROUP && m.conv.target === group.id,
+    );
+  }
+
   private settingsOf(userId: string): Map<number, string[]> {
     let s = this.settings.get(userId);
     if (!s) this.settings.set(userId, (s = new Map()));
@@ -452,9 +466,11 @@ export class ImServer {
         return reply(F.userReply, user ? { user: userJson(user) } : {});
       }
       case F.group: {
-        // Only members read a group.
         const group = this.groups.get(text(req.groupId));
-        return reply(F.groupReply, group?.members.has(conn.userId) ? { group: groupJson(group) } : {});
+        return reply(
+          F.groupReply,
+          group && this.mayRead(conn.userId, group) ? { group: groupJson(group) } : {},
+        );
       }
       case F.createGroup:
         return this.createGroup(conn, reply, req);
@@ -621,7 +637,10 @@ export class ImServer {
 
   private silence(conn: Connection, reply: (t: number, v: Json) => void, req: Json): void {
     const conv = readConv(req.conv);
-    if (!conv || typeof req.silentState !== 'boolean') return reply(F.silenceReply, { success: false });
+    if (!conv || typeof req.silentState !== 'boolean' || conv.target.length > MAX_TARGET)
+      return reply(F.silenceReply, { success: false });
+    const silenced = this.settingsOf(conn.userId).get(1) ?? [];
+    if (req.silentState && silenced.length >= MAX_SILENCED) return reply(F.silenceReply, { success: false });
     this.setSilent(conn.userId, conv, req.silentState);
     reply(F.silenceReply, { success: true });
     for (const other of this.connectionsOf(conn.userId))
