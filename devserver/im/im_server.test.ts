@@ -371,6 +371,17 @@ describe('messaging server', () => {
     expect(ack.body.messageId).toEqual(expect.any(String));
   });
 
+  it('bounds the silenced conversations a user keeps', async () => {
+    const me = await loggedIn('2001');
+    const silence = (target: string) =>
+      me.request(59, 60, { conv: { line: 0, target, type: 0 }, silentState: true, requestId: 's' });
+    expect((await silence('x'.repeat(65))).body.success).toBe(false);
+    for (let i = 0; i < 1000; i++)
+      imServerOf(server.app).setSilent('2001', { line: 0, target: `u${i}`, type: 0 }, true);
+    expect((await silence('one-more')).body.success).toBe(false);
+    expect((await silence('u7')).body.success).toBe(true);
+  });
+
   it('ignores requests before the login and frames it does not know', async () => {
     const client = await RawClient.connect(imServerOf(server.app).port);
     clients.push(client);

@@ -640,7 +640,9 @@ export class ImServer {
     if (!conv || typeof req.silentState !== 'boolean' || conv.target.length > MAX_TARGET)
       return reply(F.silenceReply, { success: false });
     const silenced = this.settingsOf(conn.userId).get(1) ?? [];
-    if (req.silentState && silenced.length >= MAX_SILENCED) return reply(F.silenceReply, { success: false });
+    const key = `${conv.type}-${conv.line}-${conv.target}`;
+    if (req.silentState && silenced.length >= MAX_SILENCED && !silenced.includes(key))
+      return reply(F.silenceReply, { success: false });
     this.setSilent(conn.userId, conv, req.silentState);
     reply(F.silenceReply, { success: true });
     for (const other of this.connectionsOf(conn.userId))
