@@ -212,13 +212,6 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     }
     log(`H5 ${req.method} ${req.url} ${code}`);
   });
-  // A connection that breaks the HTTP syntax itself gets its 400 from Node and ends alone.
-  for (const server of [apiServer, h5Server])
-    server.on('clientError', (_error, socket) => {
-      if (socket.writable)
-        socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
-      else socket.destroy();
-    });
 
   const apiPort = await listen(apiServer, options.apiPort ?? 6010, host);
   const h5Port = await listen(h5Server, options.h5Port ?? 6014, host);

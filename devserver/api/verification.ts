@@ -258,11 +258,13 @@ export function verifySmsCode(app: DevApp, purpose: SmsPurpose, mobile: string, 
     smsCodes(app).delete(key);
     return true;
   }
-  if (!entry || entry.expiresAt < now) smsCodes(app).delete(key);
-  else {
-    entry.attempts += 1;
-    if (entry.attempts >= SMS_MAX_ATTEMPTS) smsCodes(app).delete(key);
+  if (!entry || entry.expiresAt < now) {
+    // Nothing to guess: no miss is counted (nor kept) for a phone without a code.
+    smsCodes(app).delete(key);
+    return false;
   }
+  entry.attempts += 1;
+  if (entry.attempts >= SMS_MAX_ATTEMPTS) smsCodes(app).delete(key);
   misses.push(now);
   storeOf<number[]>(app, 'smsMisses').set(mobile, misses);
   if (misses.length >= SMS_MAX_MISSES_PER_PHONE) spendAll(app, mobile);
@@ -272,6 +274,10 @@ export function verifySmsCode(app: DevApp, purpose: SmsPurpose, mobile: string, 
 /** Keeps `code` as the phone's code of this purpose, without sending it (tests plant known codes). */
 export function storeSmsCode(app: DevApp, purpose: SmsPurpose, phone: string, code: string): void {
   const now = Date.now();
+  // Codes and misses that ran out are dropped as new codes go out, so both stores stay as large as the live ones.
+  for (const [key, entry] of smsCodes(app)) if (entry.expiresAt < now) smsCodes(app).delete(key);
+  const misses = storeOf<number[]>(app, 'smsMisses');
+  for (const [p, times] of misses) if (times.every((t) => t <= now - SMS_MISS_WINDOW_MS)) misses.delete(p);
   smsCodes(app).set(codeKey(purpose, phone), {
     code,
     expiresAt: now + SMS_TTL_MS,

@@ -100,6 +100,19 @@ describe('messaging login endpoint', () => {
     expect((await client.login(reply.data.visitorToken)).body.userId).toBe(imUserId);
   });
 
+  it('keeps the latest eight visitor tokens of a sign-in', async () => {
+    const token = issueToken(server.app, '1001');
+    const replies = [];
+    for (let i = 0; i < 9; i++) replies.push((await channelLogin(token)).data);
+    const first = await RawClient.connect(replies[0].port2);
+    clients.push(first);
+    first.send(1, { token: replies[0].visitorToken, platform: 9, clientId: 'x' });
+    await until(() => first.closed, 'the refusal');
+    const last = await RawClient.connect(replies[8].port2);
+    clients.push(last);
+    expect((await last.login(replies[8].visitorToken)).body.userId).toBe('1001');
+  });
+
   it('answers the TCP address, a visitor token and the bridge address for a known token', async () => {
     const reply = await channelLogin('token-1001');
     expect(reply.success).toBe(true);
