@@ -100,6 +100,8 @@ async function detail(ctx: FlowContext): Promise<void> {
     return avatar !== null && avatar !== undefined;
   });
   await shot('detail-base');
+  // 电话 hands the number to the browser's dialler without leaving the app: the next tap still works.
+  await page.getByText('电话', { exact: true }).click();
   // 展开 opens the four more rows, 收起 shuts them again.
   await page.getByTestId('partner-more-toggle').click();
   await page.getByText('身份证号码', { exact: true }).waitFor();
