@@ -1,5 +1,5 @@
 import { issueToken } from '../../devserver/api/sessions';
-import { DEMO_ACCOUNT } from '../../devserver/data/demo';
+import { DEMO_ACCOUNT, DEMO_DIRECTOR } from '../../devserver/data/demo';
 import { MOVED_PARTNER_ID, SEED_PARTNERS } from '../../devserver/data/partners';
 import { returningUser, storedLogin, type Flow, type FlowContext } from '../harness';
 import { waitForTotal } from '../result_line';
@@ -77,6 +77,8 @@ export const partnersFlow: Flow = {
     await page.getByText('我知道了', { exact: true }).click();
     await page.getByTestId('partner-detail-page').waitFor({ state: 'detached' });
     await page.getByTestId('tab-bar').waitFor();
+
+    await callThenTap(ctx);
   },
 };
 
@@ -100,8 +102,6 @@ async function detail(ctx: FlowContext): Promise<void> {
     return avatar !== null && avatar !== undefined;
   });
   await shot('detail-base');
-  // 电话 hands the number to the browser's dialler without leaving the app: the next tap still works.
-  await page.getByText('电话', { exact: true }).click();
   // 展开 opens the four more rows, 收起 shuts them again.
   await page.getByTestId('partner-more-toggle').click();
   await page.getByText('身份证号码', { exact: true }).waitFor();
@@ -158,4 +158,42 @@ async function detail(ctx: FlowContext): Promise<void> {
 
   await page.getByTestId('partner-detail-back').click();
   await page.getByTestId('partner-detail-page').waitFor({ state: 'detached' });
+}
+
+/**
+ * 电话 on a partner's detail (the director holds its permission) hands the number to the
+ * browser's dialler without leaving the page: the app still answers the next taps.
+ */
+async function callThenTap(ctx: FlowContext): Promise<void> {
+  const { page, server } = ctx;
+  await returningUser(ctx, storedLogin(DEMO_DIRECTOR.userId, issueToken(server.app, DEMO_DIRECTOR.userId)));
+  await ctx.open(`/partner/detail?userId=${SEED_PARTNERS[0].userId}`);
+  await page.getByTestId('partner-detail-page').waitFor();
+  const address = page.url();
+  // The links the app hands to the browser, as the page's own clicks see them.
+  await page.evaluate(() => {
+    const seen = window as unknown as { handedLinks?: string[] };
+    seen.handedLinks = [];
+    document.addEventListener(
+      'click',
+      (event) => {
+        const link = event.target instanceof Element ? event.target.closest('a') : null;
+        if (link) seen.handedLinks?.push(link.href);
+      },
+      true,
+    );
+  });
+  const call = page.getByTestId('partner-bar-电话');
+  await call.click();
+  await page.waitForFunction(() =>
+    (window as unknown as { handedLinks: string[] }).handedLinks.some((l) => l.startsWith('tel:')),
+  );
+  if (page.url() !== address) throw new Error(`电话 moved the page to ${page.url()}`);
+  await page.getByTestId('partner-tab-YJSJ').click();
+  await page.getByTestId('partner-stats').waitFor();
+  await page.getByTestId('partner-tab-HHRGL-JBXX').click();
+  await call.click();
+  await page.getByTestId('partner-detail-back').click();
+  await page.getByTestId('partner-detail-page').waitFor({ state: 'detached' });
+  await page.getByTestId('tab-bar').waitFor();
 }
