@@ -2,6 +2,7 @@ import { issueToken } from '../../devserver/api/sessions';
 import { DEMO_ACCOUNT } from '../../devserver/data/demo';
 import { SEED_PARTNERS } from '../../devserver/data/partners';
 import { returningUser, storedLogin, type Flow } from '../harness';
+import { expectInWindow, expectWithin } from '../layout';
 
 /**
  * A partner's adviser tab: bind an adviser picked from the whole pool (narrowed
@@ -36,6 +37,8 @@ export const advisersFlow: Flow = {
     await region.getByTestId('region-left-row').filter({ hasText: '浙江省' }).click();
     await region.getByTestId('region-right-row').filter({ hasText: '宁波市' }).click();
     await shot('adviser-picker-region');
+    await expectInWindow(page, region.getByTestId('region-buttons'), "the region pop-up's buttons");
+    await expectWithin(region.getByText('确认', { exact: true }), region, '确认');
     await region.getByText('确认', { exact: true }).click();
     await region.waitFor({ state: 'detached' });
     await adding.getByTestId('adviser-filter-city').getByText('宁波市').waitFor();
