@@ -70,3 +70,21 @@ export async function expectWholeLine(locator: Locator, what: string): Promise<v
   if (found.lines > 1) throw new Error(`${what} "${found.text}" breaks over ${found.lines} lines`);
   if (found.cut) throw new Error(`${what} "${found.text}" is cut`);
 }
+
+/**
+ * A partner header's second line inside `card`: "渠道负责人", the staff member's name,
+ * "邀请时间" and the time each show whole, and the time stays inside the card.
+ */
+export async function expectPartnerLine(card: Locator, what: string): Promise<void> {
+  const line = card.getByTestId('partner-info-line').first();
+  await line.waitFor();
+  const channel = line.getByTestId('partner-channel-name');
+  if ((await channel.count()) > 0) {
+    await expectWholeLine(line.getByText('渠道负责人', { exact: true }), `${what}: 渠道负责人`);
+    await expectWholeLine(channel, `${what}: the channel staff member`);
+  }
+  await expectWholeLine(line.getByText('邀请时间', { exact: true }), `${what}: 邀请时间`);
+  const time = line.getByTestId('partner-invite-time');
+  await expectWholeLine(time, `${what}: the invite time`);
+  await expectWithin(time, card, `${what}: the invite time`);
+}

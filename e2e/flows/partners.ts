@@ -3,6 +3,7 @@ import { DEMO_ACCOUNT, DEMO_DIRECTOR } from '../../devserver/data/demo';
 import { MOVED_PARTNER_ID, SEED_PARTNERS } from '../../devserver/data/partners';
 import { returningUser, storedLogin, type Flow, type FlowContext } from '../harness';
 import { waitForTotal } from '../result_line';
+import { expectPartnerLine } from '../layout';
 
 /** Opens "/main" signed in as the demo manager, with a login left in the browser's preferences. */
 async function signIn(ctx: FlowContext): Promise<void> {
@@ -25,6 +26,7 @@ export const partnersFlow: Flow = {
     await page.getByText('合伙人管理', { exact: true }).waitFor();
     await page.getByTestId('partner-item').first().waitFor();
     const all = await waitForTotal(ctx, (n) => n > 40, 'the manager scope');
+    await expectPartnerLine(page.getByTestId('partner-item').first(), 'the first partner card');
     await shot('partner-list');
 
     // 合伙人类型 → 团队合伙人 narrows the list.
