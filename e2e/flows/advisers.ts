@@ -149,6 +149,12 @@ export const advisersFlow: Flow = {
     // The adviser who left the platform carries the take-down tag.
     await manager.getByText('下架审核', { exact: true }).waitFor();
     await shot('adviser-manager');
+    // Its 服务城市 pop-up shows its buttons whole; a tap above it closes it choosing nothing.
+    await manager.getByTestId('adviser-filter-city').click();
+    await page.getByTestId('region').waitFor();
+    await expectInWindow(page, page.getByTestId('region-buttons'), "the manager's region buttons");
+    await page.getByTestId('drop-down-above').click();
+    await page.getByTestId('region').waitFor({ state: 'detached' });
     await manager.getByTestId('adviser-filter-type').click();
     await page.getByTestId('adviser-filter-option-指定组织').click();
     await page.getByTestId('adviser-filter-confirm').click();

@@ -2,6 +2,7 @@ import { appShellState } from '../../devserver/api/app_shell';
 import { issueToken } from '../../devserver/api/sessions';
 import { DEMO_ACCOUNT } from '../../devserver/data/demo';
 import type { Flow, FlowContext } from '../harness';
+import { expectWholeLine, expectWithin } from '../layout';
 
 /** Signs the demo manager in with the password, with the bind prompt left to show itself. */
 async function signIn({ page, open }: FlowContext): Promise<void> {
@@ -109,6 +110,14 @@ export const homeFlow: Flow = {
       await page.getByTestId(`search-section-${key}`).waitFor();
     }
     await page.getByTestId('search-chip').first().waitFor();
+    // The found work order's card keeps 客户姓名 on one line, inside the card.
+    const order = page.getByTestId('search-section-serviceWorkOrderVos').getByTestId('work-order').first();
+    await expectWholeLine(order.getByText('客户姓名', { exact: true }), "the found work order's 客户姓名");
+    await expectWithin(
+      order.getByText('客户姓名', { exact: true }),
+      order,
+      "the found work order's 客户姓名",
+    );
     await shot('search');
     const listed = page.waitForRequest(
       (r) =>

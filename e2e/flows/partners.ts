@@ -3,7 +3,7 @@ import { DEMO_ACCOUNT, DEMO_DIRECTOR } from '../../devserver/data/demo';
 import { MOVED_PARTNER_ID, SEED_PARTNERS } from '../../devserver/data/partners';
 import { returningUser, storedLogin, type Flow, type FlowContext } from '../harness';
 import { waitForTotal } from '../result_line';
-import { expectPartnerLine } from '../layout';
+import { expectPartnerLine, expectWholeLine } from '../layout';
 
 /** Opens "/main" signed in as the demo manager, with a login left in the browser's preferences. */
 async function signIn(ctx: FlowContext): Promise<void> {
@@ -149,6 +149,13 @@ async function detail(ctx: FlowContext): Promise<void> {
   await page.getByTestId('partner-tab-FWJD').click();
   await page.getByTestId('partner-service-totals').waitFor();
   await page.getByText('申请笔数', { exact: true }).waitFor();
+  // The work-order cards keep 客户姓名 on one line and leave an empty amount out.
+  const order = page.getByTestId('work-order').first();
+  await expectWholeLine(order.getByText('客户姓名', { exact: true }), "a work order's 客户姓名");
+  for (const fund of await page.getByTestId('work-order-fund').all()) {
+    const shown = (await fund.innerText()).replace(/\s/g, '');
+    if (!/\d万$/.test(shown)) throw new Error(`a work order shows the amount "${shown}"`);
+  }
   await shot('detail-service-progress');
 
   // A sub-partner opens its page; back returns to the tab.
