@@ -63,7 +63,8 @@ const styles = StyleSheet.create({
     paddingVertical: w(24),
     borderRadius: w(10),
   },
-  boxImage: { borderRadius: w(10) },
+  // The picture fills the card (without a size it would keep its own pixel size on the web).
+  boxImage: { borderRadius: w(10), width: '100%', height: '100%' },
   boxTitle: { fontSize: sp(14), color: '#FFFFFF' },
   money: { fontSize: sp(30), fontWeight: 'bold', color: '#FFFFFF', marginVertical: w(8) },
   boxTime: { fontSize: sp(12), color: '#FFFFFF' },
