@@ -142,7 +142,7 @@ const DRAWN: [string, number, number][] = [
   ['assets/images/partner/appointment_icon.png', 36, 36],
   ['assets/images/public/ic_right_arrow.png', 16, 16],
   ['assets/images/public/loading.gif', 40, 40],
-  ['assets/images/me/achievement_box.png', 351, 140],
+  ['assets/images/me/achievement_box.png', 351, 130],
   ['assets/images/public/qr_m.png', 40, 40],
 ];
 

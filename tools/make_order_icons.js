@@ -133,11 +133,11 @@ icon('me/icon_cd.png', 16, [
   );
 }
 
-// The commission detail's card, 351 x 140: a blue ground darkening to the
+// The commission detail's card, 351 x 130: a blue ground darkening to the
 // lower right, with rounded corners and two faint rings at the right.
 {
   const W = 351 * X;
-  const H = 140 * X;
+  const H = 130 * X;
   const r = 10 * X;
   const corner = shapes.roundRect(0, 0, W, H, r);
   const rings = [
