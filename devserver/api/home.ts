@@ -7,6 +7,7 @@
 import { seedPosters, SEED_POSTER_CLASSES, type SeedPoster } from '../data/posters';
 import type { DevApp } from '../dev_app';
 import { fail, ok, page } from './envelope';
+import { partnerList, viewerOf } from './partners';
 import { PRODUCT_MEDIA, productsState, withMedia } from './products';
 import { signedIn } from './sessions';
 import { inScope, ordersInScope, workOrdersState } from './work_orders';
@@ -26,12 +27,18 @@ export function homeState(app: DevApp): HomeState {
   return state;
 }
 
-/** The home tab's two figures: partners promoted, and loans paid out in 万元. */
+/**
+ * The home tab's two figures: the partners promoted, counted as the partner
+ * list the figure opens lists them, and the loans paid out in 万元, summed as
+ * the loan records the other figure opens total them.
+ */
 export function homeFigures(app: DevApp, userId: string): { totalNum: number; totalLoanAmount: number } {
-  const world = workOrdersState(app);
-  const partners = world.partners.filter((p) => inScope(userId, p));
-  const paid = world.loans.filter((l) => inScope(userId, l)).reduce((sum, l) => sum + l.actualLoanAmt, 0);
-  return { totalNum: partners.length, totalLoanAmount: paid / 10000 };
+  const viewer = viewerOf(userId);
+  const partners = viewer ? partnerList(app, viewer, {}).length : 0;
+  const paid = workOrdersState(app)
+    .loans.filter((l) => l.actualLoanAmt > 0 && inScope(userId, l))
+    .reduce((sum, l) => sum + l.actualLoanAmt, 0);
+  return { totalNum: partners, totalLoanAmount: paid / 10000 };
 }
 
 /** How many rows each section of the search answers with. */

@@ -4,9 +4,14 @@
  * state of its adviser. Every staff member who signs in has urged the adviser
  * of some of their work orders (their urge records) and follows others that
  * were never urged; the partners are those of `partners.ts`.
+ *
+ * A work order's partner is one the staff member who follows it looks after
+ * (or, for staff without partners of their own, a colleague's partner): so a
+ * partner's work orders are all followed inside one unit, and the promotion
+ * statistics of a unit add up to its totals.
  */
-import { DEMO_ACCOUNTS, DEMO_ACCOUNT_NO_TABS, DEMO_USERS } from './demo';
-import { seedPartners } from './partners';
+import { DEMO_ACCOUNTS, DEMO_ACCOUNT_NO_TABS, DEMO_DIRECTOR, DEMO_USERS } from './demo';
+import { SEED_PARTNERS, type SeedPartnerProfile } from './partners';
 
 export interface SeedWorkOrder extends Record<string, unknown> {
   /** The work order's id, also `connectId`, the id its detail routes and the urge take. */
@@ -114,6 +119,22 @@ export function timeBefore(now: Date, hours: number): string {
 const ADVISERS = DEMO_USERS.filter((u) => u.role === 'adviser');
 
 /**
+ * Staff who look after no partners follow the customers of a colleague's:
+ * the clerk without tabs those of 孙文员 of the same department, the director
+ * those of 冯文员 of the company's branch.
+ */
+const FOLLOWS_PARTNERS_OF: Record<string, string> = {
+  [DEMO_ACCOUNT_NO_TABS.userId]: '1101',
+  [DEMO_DIRECTOR.userId]: '1105',
+};
+
+/** The three partners whose customers the staff member follows. */
+function partnersFollowedBy(staffId: string): SeedPartnerProfile[] {
+  const owner = FOLLOWS_PARTNERS_OF[staffId] ?? staffId;
+  return SEED_PARTNERS.filter((p) => p.channelUserId === owner).slice(0, 3);
+}
+
+/**
  * The step follows the status: in service at 客服对接 or 顾问对接, at the bank
  * at 银行对接 or 银行审核, paid out at 收益结算 (银行审核 when a partner
  * submitted the customer, whose order has no settlement step), closed at 顾问对接.
@@ -149,9 +170,9 @@ function baseOrder(
   customer: [string, string, string | undefined],
   now: Date,
 ): SeedWorkOrder {
-  const partners = seedPartners();
+  const partners = partnersFollowedBy(staff.userId);
   const [customerName, customerMobile, companyName] = customer;
-  const partner = partners[i % 3];
+  const partner = partners[i % partners.length];
   const adviser = ADVISERS[i % ADVISERS.length];
   // Spread over the sources, so every kind of work order reaches every status.
   const status = 1 + ((i + Math.floor(i / 4)) % 4);
@@ -159,7 +180,8 @@ function baseOrder(
     id: String(connectId),
     connectId: String(connectId),
     source: SOURCES[i % SOURCES.length],
-    orderNo: `FW2026${pad(12)}${pad(18 - (i % 9))}${String(1000 + i * 37)}`,
+    // The staff member's place among the accounts keeps every number of the world its own.
+    orderNo: `FW2026${pad(12)}${pad(18 - (i % 9))}${DEMO_ACCOUNTS.findIndex((a) => a.userId === staff.userId)}${String(1000 + i * 37)}`,
     isShowLargeOrderTag: i % 5 === 1 ? 1 : 0,
     customerName,
     customerMobile,
