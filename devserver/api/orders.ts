@@ -25,7 +25,6 @@ import type { DevApp } from '../dev_app';
 import { encodePng, RgbaImage } from '../png';
 import { fail, ok, page } from './envelope';
 import { BACKEND_PRIVATE_BUCKET, objectStoreOf } from './object_store';
-import { organisationState } from './organisation';
 import { chargedPartner, partnersState, periodRange, viewerOf, type Viewer } from './partners';
 import { productsState } from './products';
 import type { ApiRequest } from './router';

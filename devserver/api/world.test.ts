@@ -32,7 +32,6 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 type Query = Record<string, string>;
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Row = Record<string, any>;
 
 async function get(path: string, query: Query = {}, userId = DEMO_ACCOUNT.userId): Promise<Row> {

@@ -384,7 +384,10 @@ export function agoMs(now: number, days: number, minutes = 0): number {
 }
 
 /** When a partner was invited: the one moment every screen shows for it. */
-export function inviteMs(now: number, p: Pick<SeedPartnerProfile, 'registerDaysAgo' | 'registerMinutes'>): number {
+export function inviteMs(
+  now: number,
+  p: Pick<SeedPartnerProfile, 'registerDaysAgo' | 'registerMinutes'>,
+): number {
   return agoMs(now, p.registerDaysAgo, p.registerMinutes);
 }
 
