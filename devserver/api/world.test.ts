@@ -52,6 +52,9 @@ describe('the seeded world', () => {
     ['work-order numbers', () => workOrdersState(server.app).orders.map((o) => o.orderNo)],
     ['work-order ids', () => workOrdersState(server.app).orders.map((o) => o.connectId)],
     ['bank-order numbers', () => workOrdersState(server.app).loans.map((l) => l.applyOrderNo)],
+    // A customer is on one staff member's work order only.
+    ['customer names', () => workOrdersState(server.app).orders.map((o) => o.customerName)],
+    ['customer phone numbers', () => workOrdersState(server.app).orders.map((o) => o.customerMobile)],
     ['partner ids', () => SEED_PARTNERS.map((p) => p.userId)],
     ['partner phone numbers', () => SEED_PARTNERS.map((p) => p.mobile)],
   ])('%s are unique', (_what, values) => {
