@@ -56,24 +56,9 @@ function search(app: DevApp, userId: string, searchName: string) {
     .products.filter((p) => has(q, p.name, p.supplierName, p.classify))
     .slice(0, SEARCH_ROWS)
     .map((p) => withMedia(app, p, PRODUCT_MEDIA));
-  const partnerVos = world.partners
-    .filter((p) => inScope(userId, p) && has(q, p.name, p.aliasName, p.mobile))
-    .slice(0, SEARCH_ROWS)
-    .map((p) => {
-      // The partner's latest work order, as the partner card shows it.
-      const latest = orders.find((o) => o.partnerUserId === p.userId && o.serviceApplication);
-      return latest?.serviceApplication
-        ? {
-            ...p,
-            serviceApplication: {
-              id: latest.id,
-              connectId: latest.connectId,
-              connectType: latest.source,
-              ...latest.serviceApplication,
-            },
-          }
-        : { ...p };
-    });
+  // The partners as the partner list finds and shows them (the same card, edits included).
+  const viewer = viewerOf(userId);
+  const partnerVos = viewer ? partnerList(app, viewer, { searchName: q }).slice(0, SEARCH_ROWS) : [];
   const serviceWorkOrderVos = orders
     .filter((o) => has(q, o.customerName, o.customerMobile, o.companyName, o.orderNo, o.applyName))
     .slice(0, SEARCH_ROWS)

@@ -46,18 +46,19 @@ function commissionFen(loan: SeedLoan, index: number): number {
 /** Every granted commission of the world, newest first. */
 export function commissions(app: DevApp): Commission[] {
   const world = workOrdersState(app);
+  const partners = partnersState(app).partners;
   return world.loans
     .map((loan, i) => ({ loan, i }))
     .filter(({ loan }) => loan.isProvide === 1 && loan.loanTime !== '')
     .map(({ loan, i }) => {
-      const partner = world.partners.find((p) => p.userId === loan.partnerUserId);
+      const partner = partners.find((p) => p.userId === loan.partnerUserId);
       return {
         id: `C${loan.id}`,
         applyOrderId: loan.id,
         orderNo: loan.applyOrderNo,
         partnerUserId: loan.partnerUserId,
         partnerUserName: partner?.name ?? '',
-        partnerAvatar: partner?.avatar ?? '',
+        partnerAvatar: '',
         money: commissionFen(loan, i),
         grantTime: loan.loanTime,
         channelUserId: loan.channelUserId,

@@ -261,6 +261,21 @@ describe('a figure counts the rows of the list it opens', () => {
     expect((await get('/channel/channel-statistics/detail', {}, userId)).totalNum).toBe(count);
   });
 
+  test("the home search finds a partner by the remark name staff just gave, on the partner list's card", async () => {
+    const partner = SEED_PARTNERS.find((p) => p.channelUserId === DEMO_ACCOUNT.userId)!;
+    const res = await client.post(
+      `${server.apiUrl}/partner/channel-user-alias/save`,
+      { userId: partner.userId, aliasName: '新备注王总' },
+      { headers: { Authorization: `Bearer ${issueToken(server.app, DEMO_ACCOUNT.userId)}` } },
+    );
+    expect(res.data).toMatchObject({ success: true });
+    const found = (await get('/channel/channel-statistics/search/all', { searchName: '新备注王总' }))
+      .partnerVos;
+    const listed = await get('/partner/channel-partner/management', { ...ALL, searchName: '新备注王总' });
+    expect(found.map((r: Row) => r.userId)).toEqual([partner.userId]);
+    expect(found).toEqual(listed.records);
+  });
+
   test("a statistics row's work-order count is the partner's work-order list", async () => {
     const table = await get('/partner/loan-statis/get/loan-statis/detail', ALL, DEMO_ACCOUNT.userId);
     for (const row of (table.records as Row[]).slice(0, 8)) {
