@@ -276,7 +276,24 @@ describe('a figure counts the rows of the list it opens', () => {
     expect(found).toEqual(listed.records);
   });
 
-  test("a statistics row's work-order count is the partner's work-order list", async () => {
+  test.each([
+    ['the manager', DEMO_ACCOUNT.userId, {}],
+    ['the director', DEMO_DIRECTOR.userId, { companyId: '11', departId: '', userId: '' }],
+    [
+      'the director, for one department',
+      DEMO_DIRECTOR.userId,
+      { companyId: '11', departId: '21', userId: '' },
+    ],
+    ['a clerk', DEMO_CLERK.userId, { userId: DEMO_CLERK.userId }],
+  ])("%s: the statistics card's work orders are the work-order list it opens", async (_who, userId, unit) => {
+    const card = await get('/partner/loan-statis/get/loan-statis/info', unit, userId);
+    const orders = await get('/adviser/channel-loan-schedule/collect', unit, userId);
+    const list = await get('/adviser/channel-loan-schedule/page', { ...ALL, ...unit }, userId);
+    expect([orders.orderNum, list.total]).toEqual([card.applyNum, card.applyNum]);
+    expect(orders).toMatchObject({ type: card.type, name: card.name, chargeName: card.chargeName });
+  });
+
+  test("a statistics row's figures are the partner's work-order and loan lists", async () => {
     const table = await get('/partner/loan-statis/get/loan-statis/detail', ALL, DEMO_ACCOUNT.userId);
     for (const row of (table.records as Row[]).slice(0, 8)) {
       const list = await get('/adviser/channel-loan-schedule/page', {
@@ -284,6 +301,8 @@ describe('a figure counts the rows of the list it opens', () => {
         partnerUserId: row.partnerUserId,
       });
       expect([row.partnerUserId, list.total]).toEqual([row.partnerUserId, row.applyNum]);
+      const loans = await get('/supplier/channel/apply-order/collect', { partnerUserId: row.partnerUserId });
+      expect([loans.loanAmountNum, loans.totalLoanAmount]).toEqual([row.loanNum, row.loanMoney]);
     }
   });
 });
