@@ -4,6 +4,7 @@ import { DEMO_ACCOUNT } from '../../devserver/data/demo';
 import type { Flow, FlowContext } from '../harness';
 import { expectWholeLine, expectWithin } from '../layout';
 import { expectQrMarkSaved } from '../pixels';
+import { waitForTotal } from '../result_line';
 
 /** Signs the demo manager in with the password, with the bind prompt left to show itself. */
 async function signIn({ page, open }: FlowContext): Promise<void> {
@@ -67,6 +68,12 @@ export const homeFlow: Flow = {
     if ((await page.getByTestId('home-request').count()) < 4)
       throw new Error('fewer partner requests than seeded');
     await shot('home');
+
+    // 总推广人数 opens the partner list, whose result line counts the same partners.
+    const figure = Number(await page.getByTestId('home-total-num').innerText());
+    if (!(figure > 0)) throw new Error(`the home figure reads ${figure}`);
+    await page.getByText('总推广人数', { exact: true }).click();
+    await waitForTotal(ctx, (n) => n === figure, `the home figure ${figure}`);
 
     // A new run within the seven days: the tab asks, and no prompt shows.
     // (A new run: the login left in the preferences, as an earlier run stores it; the snooze stays.)
