@@ -181,7 +181,7 @@ describe('ImDb opening', () => {
         },
         query: (sql, params) => db.query(sql, params),
         batch: (list) => db.batch(list),
-        transaction: (work) => db.transaction(work),
+        transaction: db.transaction && ((work) => db.transaction!(work)),
       };
     };
   }

@@ -319,7 +319,8 @@ describe('connection', () => {
     const { socket, seen } = await setup({ clock });
     const closed = await closedPort();
     socket.connect('127.0.0.1', closed, 'tk');
-    await new Promise((r) => setTimeout(r, 100));
+    // The refused connection has set its wait (beside the heartbeat) before time moves.
+    await server.until(() => clock.pending === 2);
     clock.advance(4_999);
     expect(seen.statuses).toEqual([1]);
     clock.advance(1);

@@ -199,11 +199,12 @@ describe('connecting', () => {
       fetchAddress: async () => ({ data: { success: false, message: '登录已失效' } }),
     });
     await client.connect();
-    await new Promise((r) => setTimeout(r, 20));
+    // The refused address request has set its wait (beside the heartbeat) before time moves.
+    await until(() => clock.pending === 2);
     clock.advance(4_999);
     expect(seen.statuses).toEqual([1]);
     clock.advance(1);
-    await new Promise((r) => setTimeout(r, 20));
+    await until(() => seen.addressCalls === 2);
     expect(seen.statuses).toEqual([1, 0, 1]);
     expect(seen.addressCalls).toBe(2);
   });
