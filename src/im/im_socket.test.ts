@@ -1152,6 +1152,41 @@ describe('pulls', () => {
   });
 });
 
+describe('a list that outlives its login', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('stays the account’s it arrived for when another account logs in meanwhile, and is not handed to the app', async () => {
+    const { socket, db, seen } = await loggedIn();
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const process = socket.processMessages.bind(socket);
+    const processing = jest.spyOn(socket, 'processMessages').mockImplementationOnce(async (list, account) => {
+      await held;
+      await process(list, account);
+    });
+    server.send(24, {
+      messageList: [record({ n: 1 }), record({ n: 2, sender: ME, conv: { line: 0, target: B, type: 0 } })],
+    });
+    await server.until(() => processing.mock.calls.length === 1);
+    const handed = seen.batches.length;
+    server.onFrame = (f) => {
+      if (f.type === 1) server.send(2, { userId: C });
+    };
+    socket.connect('127.0.0.1', server.port, 'tk-c');
+    await server.until(() => socket.userId === C);
+    release();
+    await socket.idle();
+    for (const n of [1, 2]) {
+      expect(await db.messageDb.detail(id(n), ME)).toBeDefined();
+      expect(await db.messageDb.detail(id(n), C)).toBeUndefined();
+    }
+    expect(await db.convDb.list(C)).toEqual([]);
+    expect(await db.messageDb.lastMessage(ME)).toBe(id(2));
+    expect(await db.messageDb.lastMessage(C)).toBe('0');
+    expect(seen.batches.slice(handed).flat()).toEqual([]);
+  });
+});
+
 function closedPort(): Promise<number> {
   return new Promise((resolve) => {
     const s = net.createServer();

@@ -328,13 +328,16 @@ export class ImSocket {
       case T.pulled: {
         const list = body.messageList ?? [];
         if (!Array.isArray(list)) return;
-        this.enqueue(() => this.processMessages(list));
+        // Stored under the account logged in when the list arrived, even if another logs in meanwhile.
+        const account = this.userId;
+        this.enqueue(() => this.processMessages(list, account));
         return;
       }
       case T.actions: {
         const list = body.messageList ?? [];
         if (!Array.isArray(list)) return;
-        this.enqueue(() => this.processActions(list));
+        const account = this.userId;
+        this.enqueue(() => this.processActions(list, account));
         return;
       }
       case T.groupLocked: {
@@ -714,15 +717,17 @@ export class ImSocket {
    * Messages of frames 4 and 24: store them, hand them on in batches of 10, move the last pulled id.
    * Plain messages in a row are stored in one transaction (a long history's first pulls would
    * otherwise commit every statement on its own); a recall or a signal is applied between runs.
+   * The list is stored under `account`, the one it arrived for; once another account has logged
+   * in, its messages are no longer handed to the app.
    */
-  async processMessages(records: unknown[]): Promise<void> {
-    const account = this.userId;
+  async processMessages(records: unknown[], account = this.userId): Promise<void> {
     const list = records.map(withTextId);
     let batch: Message[] = [];
     const handOver = () => {
-      this.callbacks.onNewMessages(
-        batch.filter((m) => m.payload.type < SIGNAL_TYPES && m.payload.type !== RECALL),
-      );
+      if (this.userId === account)
+        this.callbacks.onNewMessages(
+          batch.filter((m) => m.payload.type < SIGNAL_TYPES && m.payload.type !== RECALL),
+        );
       batch = [];
     };
     const hand = (record: MessageRecord) => {
@@ -969,8 +974,7 @@ export class ImSocket {
   }
 
   /** Actions of frame 12: applied, never stored as messages. */
-  async processActions(records: unknown[]): Promise<void> {
-    const account = this.userId;
+  async processActions(records: unknown[], account = this.userId): Promise<void> {
     for (const record of records.map(withTextId)) {
       try {
         if (record && this.passesTarget(record, account)) await this.handleUnsave(record, account);

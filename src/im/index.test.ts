@@ -395,20 +395,22 @@ describe('sign-out and sign-in on one device', () => {
         await new Promise((r) => setImmediate(r));
       }
     })();
-    const own = new Map<string, string[]>();
     for (const user of [ME, ADVISER, ME, ADVISER, ME]) {
       await signIn(user);
-      await until(async () => (await client.getConv()).length > 0);
-      await settle(client);
-      const targets = (await client.getConv()).map((c) => c.conv.target).sort();
-      if (own.has(user)) expect(targets).toEqual(own.get(user));
-      else own.set(user, targets);
+      // Each account's list shows its chat with the other.
+      const other = user === ME ? ADVISER : ME;
+      await until(async () => (await client.getConv()).some((c) => c.conv.target === other));
       signOut();
       expect(await client.getConv()).toEqual([]);
     }
     reading = false;
     await reader;
+    await client.socket.idle();
     expect(failures).toEqual([]);
+    // Every row of each account, as stored once the switching is over.
+    const own = new Map<string, string[]>();
+    for (const user of [ME, ADVISER])
+      own.set(user, (await client.db.convDb.list(user)).map((c) => c.conv.target).sort());
     expect(own.get(ME)).toEqual([ADVISER, PARTNER, '9001'].sort());
     expect(own.get(ADVISER)).toContain(ME);
     for (const a of answers) {
@@ -463,7 +465,7 @@ describe('sign-out and sign-in on one device', () => {
     await until(() => client.socket.userId === ADVISER);
     release();
     expect(await held).toEqual([]);
-    expect((await client.getConv()).map((c) => c.conv.target)).toContain(ME);
+    await until(async () => (await client.getConv()).some((c) => c.conv.target === ME));
   });
 });
 
