@@ -5,6 +5,7 @@ import axios from 'axios';
 
 import { startTestServer } from '../../src/testing/devserver';
 import { DEMO_ACCOUNT, DEMO_ACCOUNT_NO_TABS, DEMO_CLERK, DEMO_DIRECTOR, DEMO_GUARDED } from '../data/demo';
+import { SEED_STAFF } from '../data/organisation';
 import type { DevServer } from '../server';
 import { organisationModule, organisationState } from './organisation';
 import { partnerRecordsModule } from './partner_records';
@@ -155,9 +156,9 @@ describe('organisation scope', () => {
   });
 
   test.each([
-    ['the manager, the own department', DEMO_ACCOUNT.userId, '11', '21', 4],
+    ['the manager, the own department', DEMO_ACCOUNT.userId, '11', '21', SEED_STAFF['11/21'].length],
     ['the manager, another company', DEMO_ACCOUNT.userId, '13', '24', 0],
-    ['the director, a branch', DEMO_DIRECTOR.userId, '12', '23', 1],
+    ['the director, a branch', DEMO_DIRECTOR.userId, '12', '23', SEED_STAFF['12/23'].length],
     ['the clerk, the own department', DEMO_CLERK.userId, '11', '21', 1],
   ])('staff for %s', async (_who, userId, companyId, departId, count) => {
     const res = await get(
