@@ -22,7 +22,57 @@ const STATEMENT_CACHE_SIZE = 256;
 interface Prepared {
   statement: SQLiteStatement;
   reader: boolean;
+  /** Its column names, as they were when it was prepared. */
+  columns: string[];
 }
+
+/** What expo-sqlite's statement holds underneath: the calls that are one message each to the worker. */
+interface NativeStatementCalls {
+  runAsync(
+    database: unknown,
+    params: Record<string, unknown>,
+    blobs: Record<string, Uint8Array>,
+    asArray: boolean,
+  ): Promise<{ firstRowValues: unknown[] | null }>;
+  getAllAsync(database: unknown): Promise<unknown[][]>;
+}
+
+function nativeCalls(
+  statement: SQLiteStatement,
+): { calls: NativeStatementCalls; database: unknown } | undefined {
+  const inner = statement as unknown as {
+    nativeStatement?: Partial<NativeStatementCalls>;
+    nativeDatabase?: unknown;
+  };
+  const calls = inner.nativeStatement;
+  if (!calls || typeof calls.runAsync !== 'function' || typeof calls.getAllAsync !== 'function')
+    return undefined;
+  if (inner.nativeDatabase === undefined) return undefined;
+  return { calls: calls as NativeStatementCalls, database: inner.nativeDatabase };
+}
+
+/** Positional parameters as expo-sqlite hands them to its worker: values by index, blobs apart. */
+function nativeParams(params: readonly SqlValue[]): [Record<string, unknown>, Record<string, Uint8Array>] {
+  const values: Record<string, unknown> = {};
+  const blobs: Record<string, Uint8Array> = {};
+  params.forEach((v, i) => {
+    if (v instanceof Uint8Array) blobs[i] = v;
+    else values[i] = v ?? null;
+  });
+  return [values, blobs];
+}
+
+const row = (columns: readonly string[], values: readonly unknown[]): SqlRow => {
+  const out: SqlRow = {};
+  columns.forEach((c, i) => {
+    const v = values[i];
+    out[c] = v instanceof ArrayBuffer ? new Uint8Array(v) : v;
+  });
+  return out;
+};
+
+/** A plain SELECT reads and never writes, so reading it again changes nothing. */
+const PLAIN_SELECT = /^\s*SELECT\b/i;
 
 /** Inside a transaction: its own statements need no transaction of their own. */
 const INSIDE_TRANSACTION: TransactionControl = {
@@ -76,9 +126,9 @@ export class ExpoSqlDatabase implements SqlDatabase {
 
   private async prepare(sql: string): Promise<Prepared> {
     const statement = await this.db.prepareAsync(sql);
-    let reader: boolean;
+    let columns: string[];
     try {
-      reader = (await statement.getColumnNamesAsync()).length > 0;
+      columns = await statement.getColumnNamesAsync();
     } catch (error) {
       await statement.finalizeAsync().catch(() => undefined);
       throw error;
@@ -91,7 +141,7 @@ export class ExpoSqlDatabase implements SqlDatabase {
         break;
       }
     }
-    const entry = { statement, reader };
+    const entry = { statement, reader: columns.length > 0, columns };
     this.statements.set(sql, entry);
     return entry;
   }
@@ -127,9 +177,36 @@ export class ExpoSqlDatabase implements SqlDatabase {
     sql: string,
     params: readonly SqlValue[] | undefined,
   ): Promise<R[]> {
-    const { statement } = await this.prepared(sql);
+    const prepared = await this.prepared(sql);
+    const inner =
+      this.options.pipelined && PLAIN_SELECT.test(sql) ? nativeCalls(prepared.statement) : undefined;
+    if (inner) return (await this.selectSentTogether(prepared, inner, params ?? [])) as R[];
     // Reading every row leaves the statement done; a write is run once and returns none.
-    return (await statement.executeAsync<R>([...(params ?? [])])).getAllAsync();
+    return (await prepared.statement.executeAsync<R>([...(params ?? [])])).getAllAsync();
+  }
+
+  /**
+   * A plain SELECT in one round trip: the run that binds the parameters and reads
+   * the first row, and the read of the rest, are sent together. When there was no
+   * first row the second read starts the query over and finds nothing either.
+   */
+  private async selectSentTogether(
+    prepared: Prepared,
+    { calls, database }: { calls: NativeStatementCalls; database: unknown },
+    params: readonly SqlValue[],
+  ): Promise<SqlRow[]> {
+    const [values, blobs] = nativeParams(params);
+    const [first, rest] = await Promise.all([
+      calls.runAsync(database, values, blobs, true),
+      calls.getAllAsync(database),
+    ]);
+    if (!first.firstRowValues || first.firstRowValues.length === 0) return [];
+    const all = [first.firstRowValues, ...rest];
+    let { columns } = prepared;
+    // A statement SQLite prepared again after a change of the schema may have other columns.
+    if (all.some((r) => r.length !== columns.length))
+      columns = await prepared.statement.getColumnNamesAsync();
+    return all.map((r) => row(columns, r));
   }
 
   /** Runs `body` inside a savepoint, which nests in the queue's group transaction and starts its own outside one. */

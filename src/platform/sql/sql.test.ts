@@ -234,6 +234,25 @@ describe('expo-sqlite over a worker: runs of writes sent together', () => {
     ]);
   });
 
+  it.each([
+    ['no row', "SELECT name FROM t WHERE name = 'nobody'", []],
+    ['one row', "SELECT name, n FROM t WHERE name = 'b'", [{ name: 'b', n: 2 }]],
+    ['every row', 'SELECT name FROM t ORDER BY name', [{ name: 'a' }, { name: 'b' }, { name: 'c' }]],
+  ])('reads a SELECT of %s in one round trip', async (_what, sql, rows) => {
+    db = openOn(true);
+    await db.batch([
+      { sql: 'CREATE TABLE t (id INTEGER PRIMARY KEY, name TEXT UNIQUE, n INT)' },
+      ...['a', 'b', 'c'].map((name, i) => ({
+        sql: 'INSERT INTO t (name, n) VALUES (?, ?)',
+        params: [name, i + 1],
+      })),
+    ]);
+    expect(await db.query(sql)).toEqual(rows);
+    const before = worker.wakeUps;
+    expect(await db.query(sql)).toEqual(rows);
+    expect(worker.wakeUps - before).toBe(1);
+  });
+
   it('runs what a transaction issued without waiting inside it: committed with it, undone with it', async () => {
     db = openOn(true);
     await db.execute('CREATE TABLE t (id INTEGER PRIMARY KEY, name TEXT UNIQUE, n INT)');

@@ -59,7 +59,39 @@ export class WorkerExpoDatabase {
   async prepareAsync(source: string) {
     const stmt = await this.send(() => this.db.prepare(source));
     let rest: Row[] = [];
+    // The worker's own calls underneath: a run reads the first row of a query, getAll reads
+    // on from there, and a query that was read to its end starts over.
+    let bound: unknown[] = [];
+    let cursor: unknown[][] | undefined;
+    const rawRows = () => stmt.raw(true).all(bound as (string | number | null)[]) as unknown[][];
+    const nativeStatement = {
+      runAsync: (_db: unknown, values: Record<string, unknown>, blobs: Record<string, Uint8Array>) =>
+        this.send(() => {
+          const all = { ...values, ...blobs };
+          bound = Object.keys(all)
+            .sort((a, b) => Number(a) - Number(b))
+            .map((k) => (all[k] instanceof Uint8Array ? Buffer.from(all[k] as Uint8Array) : all[k]));
+          if (!stmt.reader) {
+            stmt.run(bound as (string | number | null)[]);
+            cursor = undefined;
+            return { firstRowValues: [] };
+          }
+          const rows = rawRows();
+          stmt.raw(false);
+          cursor = rows.length > 0 ? rows.slice(1) : undefined;
+          return { firstRowValues: rows[0] ?? [] };
+        }),
+      getAllAsync: () =>
+        this.send(() => {
+          const rows = cursor ?? rawRows();
+          stmt.raw(false);
+          cursor = undefined;
+          return rows;
+        }),
+    };
     return {
+      nativeStatement,
+      nativeDatabase: this,
       getColumnNamesAsync: () => this.send(() => (stmt.reader ? stmt.columns().map((c) => c.name) : [])),
       finalizeAsync: () => this.send(() => undefined),
       executeAsync: async (params: unknown[]) => {
