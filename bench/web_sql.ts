@@ -5,7 +5,8 @@
  * messages in runs of one transaction each, every statement awaited before the
  * next is issued (one round trip to the worker per statement, as every write
  * went before) against the same statements issued together (the run sent to
- * the worker at once), and as one batch.
+ * the worker at once), and as one batch. Beside them it prints the rate of the
+ * first sync's own steps per message, each awaited as the store issues them.
  */
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -102,7 +103,7 @@ function serve(dir: string): Promise<http.Server> {
  * page does not have): stores `count` messages in runs of `run`, each run one
  * transaction, and answers the milliseconds taken.
  */
-type Way = 'awaited' | 'together' | 'batch';
+type Way = 'awaited' | 'together' | 'batch' | 'chain';
 
 const STORE_IN_PAGE = `async ({ way, table, count, run }) => {
   globalThis.__benchDb ??= globalThis.__openSqlDatabase('sqlbench.db');
@@ -120,6 +121,25 @@ const STORE_IN_PAGE = `async ({ way, table, count, run }) => {
   const started = performance.now();
   for (let from = 0; from < count; from += run) {
     const ids = Array.from({ length: Math.min(run, count - from) }, (_, k) => from + k);
+    if (way === 'chain') {
+      await db.execute(
+        'CREATE TABLE IF NOT EXISTS ' + table + '_c (id INTEGER PRIMARY KEY AUTOINCREMENT, target TEXT, ' +
+          'account_id TEXT, last_message_id TEXT, last_message_time INT, UNIQUE(target, account_id))',
+      );
+      await db.transaction(async (tx) => {
+        for (const i of ids) {
+          await tx.execute('INSERT OR IGNORE INTO ' + table + '_c (target, account_id) VALUES (?, ?)', ['peer', 'me']);
+          await tx.query('SELECT * FROM ' + table + ' WHERE account_id = ? AND message_id = ? LIMIT 1', ['me', String(1e12 + i)]);
+          await tx.execute(sql, params(i));
+          await tx.query('SELECT * FROM ' + table + '_c WHERE account_id = ? AND target = ? LIMIT 1', ['me', 'peer']);
+          await tx.execute(
+            'UPDATE ' + table + '_c SET last_message_id = ?, last_message_time = ? WHERE account_id = ? AND target = ?',
+            [String(1e12 + i), 1e12 + i, 'me', 'peer'],
+          );
+        }
+      });
+      continue;
+    }
     if (way === 'batch') {
       await db.batch(ids.map((i) => ({ sql, params: params(i) })));
       continue;
@@ -161,10 +181,16 @@ export async function run(): Promise<BenchRatio[]> {
         `(${STORE_IN_PAGE})(${JSON.stringify({ way, table, count, run: RUN })})`,
       ) as Promise<number>;
     // Warm up: the worker, SQLite's WebAssembly and the prepared statements.
-    for (const way of ['awaited', 'together', 'batch'] as const) await store(way, `warm_${way}`, 2 * RUN);
-    const best: Record<Way, number> = { awaited: Infinity, together: Infinity, batch: Infinity };
+    const ways = ['awaited', 'together', 'batch', 'chain'] as const;
+    for (const way of ways) await store(way, `warm_${way}`, 2 * RUN);
+    const best: Record<Way, number> = {
+      awaited: Infinity,
+      together: Infinity,
+      batch: Infinity,
+      chain: Infinity,
+    };
     for (let round = 0; round < 2; round += 1) {
-      for (const way of ['awaited', 'together', 'batch'] as const)
+      for (const way of ways)
         best[way] = Math.min(best[way], await store(way, `m_${way}_${round}`, MESSAGES));
     }
     const rate = (ms: number) => `${((MESSAGES / ms) * 1000).toFixed(0)} messages/s`;
@@ -176,6 +202,10 @@ export async function run(): Promise<BenchRatio[]> {
       `    a run's statements issued together: ${best.together.toFixed(0)} ms, ${rate(best.together)}`,
     );
     console.log(`    a run as one batch: ${best.batch.toFixed(0)} ms, ${rate(best.batch)}`);
+    console.log(
+      "    the sync's own steps per message (add the conversation, look the message up, store it, " +
+        `read and update the conversation), each awaited: ${best.chain.toFixed(0)} ms, ${rate(best.chain)}`,
+    );
     return [
       {
         name: 'browser store, run issued together vs one round trip per statement',
