@@ -4,6 +4,7 @@ import { issueToken } from '../../devserver/api/sessions';
 import { pendingSmsCode } from '../../devserver/api/verification';
 import { DEMO_ACCOUNT } from '../../devserver/data/demo';
 import { returningUser, storedLogin, type Flow, type FlowContext } from '../harness';
+import { expectQrMarkSaved } from '../pixels';
 import { passCaptcha } from './dialogs';
 
 /** Opens "/main" signed in as the demo manager. */
@@ -118,8 +119,10 @@ async function quotaTest(ctx: FlowContext): Promise<void> {
   await page.getByTestId('print-report').waitFor();
   await page.getByTestId('report-table').getByText('年缴纳税金额', { exact: true }).waitFor();
   await shot('test-report');
+  const download = page.waitForEvent('download', { timeout: 20000 });
   await page.getByTestId('report-save').click();
-  await page.getByText(/已将二维码保存到本地|保存失败/).waitFor();
+  await page.getByText('已将二维码保存到本地').waitFor();
+  await expectQrMarkSaved(page, await download, 'report-capture');
   await shot('test-report-saved');
   await page.getByTestId('report-cancel').click();
   await page.getByTestId('print-report').waitFor({ state: 'detached' });

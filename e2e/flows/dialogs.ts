@@ -5,6 +5,7 @@ import { consultings, pendingSmsCode } from '../../devserver/api/verification';
 import { issueToken } from '../../devserver/api/sessions';
 import { DEMO_ACCOUNT } from '../../devserver/data/demo';
 import { returningUser, storedLogin, type Flow } from '../harness';
+import { expectQrMarkSaved } from '../pixels';
 
 /** Runs a call on the local build's dialog hook. */
 async function dialogs(page: Page, script: string): Promise<void> {
@@ -151,6 +152,7 @@ export const dialogsFlow: Flow = {
     const file = await download;
     if (!file.suggestedFilename().endsWith('.png')) throw new Error('the poster was not saved as PNG');
     await page.getByText('已将二维码保存到本地').waitFor();
+    await expectQrMarkSaved(page, file, 'qc-code-capture');
     await page.getByTestId('qc-code-close').click();
 
     // The service-record card: the link as QR code, copied by "复制链接".

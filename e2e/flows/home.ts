@@ -2,6 +2,7 @@ import { appShellState } from '../../devserver/api/app_shell';
 import { issueToken } from '../../devserver/api/sessions';
 import { DEMO_ACCOUNT } from '../../devserver/data/demo';
 import type { Flow, FlowContext } from '../harness';
+import { expectQrMarkSaved } from '../pixels';
 
 /** Signs the demo manager in with the password, with the bind prompt left to show itself. */
 async function signIn({ page, open }: FlowContext): Promise<void> {
@@ -160,5 +161,11 @@ export const homeFlow: Flow = {
     await page.getByTestId('poster-cell').first().click();
     await profile;
     await page.getByTestId('poster-dialog').waitFor();
+    // Saved, the poster shows the QR code's mark as the screen does.
+    const first = page.getByTestId('poster-page').first();
+    await first.getByText('加载中...').waitFor({ state: 'detached' });
+    const saved = page.waitForEvent('download', { timeout: 20000 });
+    await first.getByTestId('share-save').click();
+    await expectQrMarkSaved(page, await saved, 'poster-capture');
   },
 };

@@ -60,6 +60,14 @@ async function achievements(ctx: FlowContext): Promise<void> {
   await detail.getByText(/^\+\d+\.\d\d$/).waitFor();
   await detail.getByTestId('achievement-customer').getByText('客户姓名').waitFor();
   await detail.getByTestId('timeline-row').first().waitFor();
+  // The commission card's picture covers the card exactly, not its own pixel size.
+  const fit = await detail.getByTestId('achievement-commission').evaluate((card) => {
+    const picture = card.firstElementChild?.getBoundingClientRect();
+    const box = card.getBoundingClientRect();
+    return picture ? [picture.width - box.width, picture.height - box.height] : null;
+  });
+  if (!fit || Math.abs(fit[0]) > 1 || Math.abs(fit[1]) > 1)
+    throw new Error(`the commission card's picture does not fit the card: ${JSON.stringify(fit)}`);
   await shot('achievement-detail');
   await detail.getByTestId('appbar-back').click();
   await screen.getByTestId('appbar-back').click();

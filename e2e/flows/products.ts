@@ -1,6 +1,7 @@
 import { issueToken } from '../../devserver/api/sessions';
 import { DEMO_ACCOUNT } from '../../devserver/data/demo';
 import { returningUser, storedLogin, type Flow, type FlowContext } from '../harness';
+import { expectVisibleOverGround } from '../pixels';
 
 /** Opens "/main" signed in as the demo manager. */
 async function signIn(ctx: FlowContext): Promise<void> {
@@ -199,6 +200,8 @@ async function productDetail(ctx: FlowContext): Promise<void> {
   await page.getByTestId('dynamic-pop-next').click();
   await page.getByTestId('dynamic-pop-notice').getByText('招商快贷第25期动态').waitFor();
   await page.getByTestId('dynamic-pop-remind').click();
+  // The close mark shows on the white card (a mark drawn white would leave its tap area blank).
+  await expectVisibleOverGround(page.getByTestId('dynamic-pop-close'));
   await page.getByTestId('dynamic-pop-close').click();
   await page.getByTestId('dynamic-pop').waitFor({ state: 'detached' });
   await page.getByTestId('official-announcement').waitFor();

@@ -49,7 +49,7 @@ export const QcCodeWidget = observer(function QcCodeWidget({
       <Pressable style={styles.closeRow} onPress={() => dialog.close()} hitSlop={8} testID="qc-code-close">
         <Image source={assetImage('assets/images/share/icon_share_close.png')} style={styles.close} />
       </Pressable>
-      <CaptureBoundary captureKey={globalKey} style={styles.poster}>
+      <CaptureBoundary captureKey={globalKey} style={styles.poster} testID="qc-code-capture">
         <Image
           source={assetImage('assets/images/share/icon_share_main.png')}
           style={styles.background}
