@@ -9,8 +9,8 @@
  * inside a transaction, the statements of a batch) are all sent before the
  * first answer is awaited, so a run costs one round trip instead of one per
  * statement. A read waits for the writes before it and ends the run, so it sees
- * them and nothing issued after it. On the phone the calls of expo-sqlite are
- * not answered in order, and every statement waits for the one before.
+ * them and nothing issued after it. On the phone expo-sqlite's calls may run in
+ * any order, and every statement waits for the answer to the one before.
  */
 import type { SQLiteDatabase, SQLiteStatement } from 'expo-sqlite';
 

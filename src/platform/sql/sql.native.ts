@@ -1,6 +1,6 @@
 /**
- * SQLite on the phone: expo-sqlite's async API. Its calls are not answered in
- * the order they were made, so each statement waits for the one before.
+ * SQLite on the phone: expo-sqlite's async API. Its calls may run in any order
+ * on the connection, so each statement waits for the answer to the one before.
  */
 import * as SQLite from 'expo-sqlite';
 
