@@ -6,7 +6,8 @@
  * next is issued (one round trip to the worker per statement, as every write
  * went before) against the same statements issued together (the run sent to
  * the worker at once), and as one batch. Beside them it prints the rate of the
- * first sync's own steps per message, each awaited as the store issues them.
+ * first sync's own steps per message, each awaited as the store issues them,
+ * and what a transaction of one write costs (its commit's writes to OPFS).
  */
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -103,7 +104,7 @@ function serve(dir: string): Promise<http.Server> {
  * page does not have): stores `count` messages in runs of `run`, each run one
  * transaction, and answers the milliseconds taken.
  */
-type Way = 'awaited' | 'together' | 'batch' | 'chain';
+type Way = 'awaited' | 'together' | 'batch' | 'chain' | 'one';
 
 const STORE_IN_PAGE = `async ({ way, table, count, run }) => {
   globalThis.__benchDb ??= globalThis.__openSqlDatabase('sqlbench.db');
@@ -121,6 +122,11 @@ const STORE_IN_PAGE = `async ({ way, table, count, run }) => {
   const started = performance.now();
   for (let from = 0; from < count; from += run) {
     const ids = Array.from({ length: Math.min(run, count - from) }, (_, k) => from + k);
+    if (way === 'one') {
+      // One write per transaction: what a commit costs.
+      await db.transaction((tx) => tx.execute(sql, params(from)));
+      continue;
+    }
     if (way === 'chain') {
       await db.execute(
         'CREATE TABLE IF NOT EXISTS ' + table + '_c (id INTEGER PRIMARY KEY AUTOINCREMENT, target TEXT, ' +
@@ -181,13 +187,14 @@ export async function run(): Promise<BenchRatio[]> {
         `(${STORE_IN_PAGE})(${JSON.stringify({ way, table, count, run: RUN })})`,
       ) as Promise<number>;
     // Warm up: the worker, SQLite's WebAssembly and the prepared statements.
-    const ways = ['awaited', 'together', 'batch', 'chain'] as const;
+    const ways = ['awaited', 'together', 'batch', 'chain', 'one'] as const;
     for (const way of ways) await store(way, `warm_${way}`, 2 * RUN);
     const best: Record<Way, number> = {
       awaited: Infinity,
       together: Infinity,
       batch: Infinity,
       chain: Infinity,
+      one: Infinity,
     };
     for (let round = 0; round < 2; round += 1) {
       for (const way of ways)
@@ -202,6 +209,11 @@ export async function run(): Promise<BenchRatio[]> {
       `    a run's statements issued together: ${best.together.toFixed(0)} ms, ${rate(best.together)}`,
     );
     console.log(`    a run as one batch: ${best.batch.toFixed(0)} ms, ${rate(best.batch)}`);
+    const commits = MESSAGES / RUN;
+    console.log(
+      `    ${commits} transactions of one write each (what a commit costs): ${best.one.toFixed(0)} ms, ` +
+        `${(best.one / commits).toFixed(1)} ms a transaction`,
+    );
     console.log(
       "    the sync's own steps per message (add the conversation, look the message up, store it, " +
         `read and update the conversation), each awaited: ${best.chain.toFixed(0)} ms, ${rate(best.chain)}`,
