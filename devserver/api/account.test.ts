@@ -240,7 +240,7 @@ describe('urge records', () => {
     ['all, with an empty status', '&replyState=', 14],
     ['replied', '&replyState=1', 9],
     ['not replied', '&replyState=0', 5],
-    ['by customer name', '&searchName=陈思远', 1],
+    ['by customer name', '&searchName=戴嘉怡', 1],
     ['by company name with a status', '&searchName=有限公司&replyState=1', 3],
   ])('%s', async (_n, query, total) => {
     const res = await list(issueToken(server.app, DEMO_DIRECTOR.userId), query);

@@ -17,7 +17,7 @@ import { fail, ok, page } from './envelope';
 import { organisationState } from './organisation';
 import { LOAN_STATES } from '../data/order_details';
 import { SEED_PROMOTED, SEED_REVENUE, type SeedPromoted, type SeedRevenue } from '../data/partner_records';
-import { agoMs, CHANNEL_STAFF, timeText, type SeedPartnerProfile } from '../data/partners';
+import { agoMs, CHANNEL_STAFF, inviteMs, timeText, type SeedPartnerProfile } from '../data/partners';
 import {
   chargedPartner,
   infoOf,
@@ -155,7 +155,7 @@ export function partnerRecordsModule(app: DevApp): void {
           currentCharge: chargedPartner(app, viewer, p!.userId) !== null,
           partnerType: p!.partnerType,
           userMobile: p!.mobile,
-          invitationTime: timeText(agoMs(s.now, p!.registerDaysAgo)),
+          invitationTime: timeText(inviteMs(s.now, p!)),
           channelName: CHANNEL_STAFF[c.toUserId]?.name ?? null,
           createName: CHANNEL_STAFF[c.fromUserId]?.name ?? null,
           startTime: timeText(at),
@@ -281,10 +281,10 @@ function recordLists(
   const todayIncrease = (userId: string) => {
     const day = { timePeriod: 'day' };
     const subs = partnersState(app).partners.filter(
-      (x) => x.superiorUserId === userId && inPeriod(day, agoMs(now(), x.registerDaysAgo)),
+      (x) => x.superiorUserId === userId && inPeriod(day, inviteMs(now(), x)),
     );
     const promoted = partnerRecordsState(app).promoted.filter(
-      (x) => x.promoterUserId === userId && inPeriod(day, agoMs(now(), x.registerDaysAgo)),
+      (x) => x.promoterUserId === userId && inPeriod(day, inviteMs(now(), x)),
     );
     return subs.length + promoted.length;
   };
@@ -298,7 +298,7 @@ function recordLists(
       if (managed) return ok({ ...infoOf(app, s, managed), todayIncrease: todayIncrease(managed.userId) });
       const person = promotedOf(userId, id);
       if (!person) return fail(REFUSED, 403);
-      const joinMs = agoMs(now(), person.registerDaysAgo);
+      const joinMs = inviteMs(now(), person);
       const promoter = s.partners.find((x) => x.userId === person.promoterUserId);
       return ok({
         avatar: '',
@@ -382,11 +382,11 @@ function recordLists(
       });
       const managed = s.partners
         .filter((x) => x.superiorUserId === p.userId)
-        .map((x) => ({ at: agoMs(now(), x.registerDaysAgo), row: row(x, x.myScore) }));
+        .map((x) => ({ at: inviteMs(now(), x), row: row(x, x.myScore) }));
       const promoted = partnerRecordsState(app)
         .promoted.filter((x) => x.promoterUserId === p.userId)
         .map((x) => ({
-          at: agoMs(now(), x.registerDaysAgo, Number(x.userId.slice(-2))),
+          at: inviteMs(now(), x),
           row: row(x, x.integral),
         }));
       const rows = [...managed, ...promoted]

@@ -17,6 +17,7 @@ import { SEED_COMPANIES, type SeedCompany, type SeedDepartment } from '../data/o
 import {
   agoMs as agoFrom,
   CHANNEL_STAFF,
+  inviteMs,
   latestVisit,
   SEED_AGREEMENTS,
   SEED_BINDINGS_OF_PARTNERS,
@@ -37,7 +38,7 @@ import { fail, ok, page } from './envelope';
 import { organisationState } from './organisation';
 import { response, type ApiRequest } from './router';
 import { signedIn } from './sessions';
-import { workOrdersState } from './work_orders';
+import { workOrdersState, worldNow } from './work_orders';
 
 const DAY = 24 * 3600 * 1000;
 
@@ -58,7 +59,7 @@ export function partnersState(app: DevApp): PartnersState {
   let state = app.store.get(KEY) as PartnersState | undefined;
   if (!state) {
     state = {
-      now: Date.now(),
+      now: worldNow(app),
       partners: structuredClone(SEED_PARTNERS),
       visits: structuredClone(SEED_VISITS),
       agreements: structuredClone(SEED_AGREEMENTS),
@@ -193,10 +194,10 @@ function ordersOf(app: DevApp, partnerUserId: string) {
 }
 
 /** One row of the management list, as the partner card reads it. */
-function listRow(app: DevApp, state: PartnersState, viewer: Viewer, p: SeedPartner, index: number) {
+function listRow(app: DevApp, state: PartnersState, viewer: Viewer, p: SeedPartner) {
   const visit = latestVisit(state.visits, p.userId);
   const latest = ordersOf(app, p.userId).find((o) => o.serviceApplication) ?? null;
-  const registerTime = timeText(agoMs(state, p.registerDaysAgo, index));
+  const registerTime = timeText(inviteMs(state.now, p));
   return {
     id: p.userId,
     userId: p.userId,
@@ -255,7 +256,7 @@ export function partnerList(app: DevApp, viewer: Viewer, query: Record<string, s
       ({ p }) =>
         search === '' || matches(p.name, search) || matches(p.aliasName, search) || p.mobile.includes(search),
     )
-    .map(({ p, index }) => listRow(app, state, viewer, p, index));
+    .map(({ p }) => listRow(app, state, viewer, p));
   if (range) {
     rows = rows.filter((r) => {
       const t = new Date(r.registerTime.replace(' ', 'T')).getTime();
@@ -305,7 +306,7 @@ function forPartner(
 /** A partner's information as the detail pages read it. */
 export function infoOf(app: DevApp, state: PartnersState, p: SeedPartner) {
   const superior = state.partners.find((x) => x.userId === p.superiorUserId);
-  const joinMs = agoMs(state, p.registerDaysAgo);
+  const joinMs = inviteMs(state.now, p);
   return {
     avatar: '',
     partnerUserId: p.userId,
@@ -497,7 +498,7 @@ export function partnersModule(app: DevApp): void {
           name: x.name,
           partnerType: x.partnerType,
           level: x.level,
-          inviteTime: timeText(agoMs(s, x.registerDaysAgo)),
+          inviteTime: timeText(inviteMs(s.now, x)),
           mobile: x.mobile,
           loanAmount: x.loanAmount,
           totalCommission: x.totalCommission,
