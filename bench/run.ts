@@ -11,6 +11,7 @@ const modules: [string, () => Promise<BenchModule>][] = [
   ['im_list_merge', () => import('./im_list_merge')],
   ['statis_table', () => import('./statis_table')],
   ['web_bundle', () => import('./web_bundle')],
+  ['web_sql', () => import('./web_sql')],
 ];
 
 function line(r: BenchRatio): string {

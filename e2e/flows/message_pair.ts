@@ -101,18 +101,27 @@ async function longHistory(c: FlowContext): Promise<void> {
   const syncStarted = Date.now();
   const row = c.page.getByTestId(`conversation-${LONG_HISTORY.peer}`);
   await row.waitFor({ timeout: 30_000 });
-  await c.page.waitForFunction(
-    ({ testId, least }) => {
-      const digest = document.querySelector(`[data-testid="${testId}"] [data-testid="conversation-digest"]`);
-      const n = /第(\d+)条：/.exec(digest?.textContent ?? '');
-      return n !== null && Number(n[1]) >= least;
-    },
-    { testId: `conversation-${LONG_HISTORY.peer}`, least: SYNCED },
-    { timeout: 120_000 },
-  );
+  // Until the digest shows a message numbered at least `least`: the sync stores them oldest first.
+  const storedUpTo = (least: number) =>
+    c.page.waitForFunction(
+      ({ testId, least }) => {
+        const digest = document.querySelector(
+          `[data-testid="${testId}"] [data-testid="conversation-digest"]`,
+        );
+        const n = /第(\d+)条：/.exec(digest?.textContent ?? '');
+        return n !== null && Number(n[1]) >= least;
+      },
+      { testId: `conversation-${LONG_HISTORY.peer}`, least },
+      { timeout: 120_000 },
+    );
+  await storedUpTo(1);
+  const first = (Date.now() - syncStarted) / 1000;
+  await storedUpTo(SYNCED);
   const seconds = (Date.now() - syncStarted) / 1000;
+  // The rate after the first message is the store's own, without the login and the first pull.
   console.log(
-    `    first sync: ${SYNCED} messages stored in ${seconds.toFixed(1)} s (${(SYNCED / seconds).toFixed(0)}/s)`,
+    `    first sync: ${SYNCED} messages stored in ${seconds.toFixed(1)} s (${(SYNCED / seconds).toFixed(0)}/s); ` +
+      `${first.toFixed(1)} s to the first, then ${((SYNCED - 1) / Math.max(seconds - first, 0.001)).toFixed(0)}/s`,
   );
   await row.click();
   await chat(c.page).getByTestId('message-bubble').first().waitFor();

@@ -4,24 +4,41 @@ import os from 'node:os';
 import path from 'node:path';
 import vm from 'node:vm';
 
+import { ExpoSqlDatabase } from './expo_database';
 import { openSqlDatabase, type SqlDatabase, type SqlTransaction } from './sql';
 import { sqlError } from './sql_error';
+import { asExpoDatabase, WorkerExpoDatabase } from './testing/worker_expo';
 
 let dir: string;
 let db: SqlDatabase;
 
-beforeEach(async () => {
-  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'sql-'));
-  db = await openSqlDatabase('t.db', { directory: dir });
-  await db.execute('CREATE TABLE t (id INTEGER PRIMARY KEY, name TEXT UNIQUE, n INT)');
-});
+/** The drivers under the one contract: Node's, and expo-sqlite's as the browser and the phone use it. */
+const drivers: [string, (file: string) => Promise<SqlDatabase>][] = [
+  ['better-sqlite3', (file) => openSqlDatabase(file)],
+  [
+    'expo-sqlite over a worker, runs sent together',
+    async (file) =>
+      new ExpoSqlDatabase(file, asExpoDatabase(new WorkerExpoDatabase(file)), { pipelined: true }),
+  ],
+  [
+    'expo-sqlite, one statement at a time',
+    async (file) =>
+      new ExpoSqlDatabase(file, asExpoDatabase(new WorkerExpoDatabase(file)), { pipelined: false }),
+  ],
+];
 
-afterEach(async () => {
-  await db.close().catch(() => undefined);
-  fs.rmSync(dir, { recursive: true, force: true });
-});
+describe.each(drivers)('SqlDatabase (%s)', (_name, open) => {
+  beforeEach(async () => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'sql-'));
+    db = await open(path.join(dir, 't.db'));
+    await db.execute('CREATE TABLE t (id INTEGER PRIMARY KEY, name TEXT UNIQUE, n INT)');
+  });
 
-describe('SqlDatabase (better-sqlite3)', () => {
+  afterEach(async () => {
+    await db.close().catch(() => undefined);
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
   it('binds positional parameters as values, never as SQL', async () => {
     const tricky = 'O\'Brien"; DROP TABLE t; --';
     await db.execute('INSERT INTO t (name, n) VALUES (?, ?)', [tricky, 7]);
@@ -96,7 +113,7 @@ describe('SqlDatabase (better-sqlite3)', () => {
     void db.execute('INSERT INTO t (name) VALUES (?)', ['kept']);
     await db.close();
     await expect(db.query('SELECT 1')).rejects.toThrow(/closed/);
-    db = await openSqlDatabase(path.join(dir, 't.db'));
+    db = await open(path.join(dir, 't.db'));
     expect(await db.query('SELECT name FROM t')).toEqual([{ name: 'kept' }]);
   });
 });
@@ -115,5 +132,157 @@ describe('sqlError', () => {
     });
     const own = new Error('x');
     expect(sqlError(own)).toBe(own);
+  });
+});
+
+describe('expo-sqlite over a worker: runs of writes sent together', () => {
+  let worker: WorkerExpoDatabase;
+  const openOn = (pipelined: boolean) => {
+    worker = new WorkerExpoDatabase(path.join(dir, 't.db'));
+    return new ExpoSqlDatabase(worker.databasePath, asExpoDatabase(worker), { pipelined });
+  };
+  const insert = (tx: SqlTransaction | SqlDatabase, name: string) =>
+    tx.execute('INSERT INTO t (name, n) VALUES (?, ?)', [name, name.length]);
+
+  beforeEach(async () => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'sql-'));
+  });
+
+  afterEach(async () => {
+    await db.close().catch(() => undefined);
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  /** Worker turns taken by `work` on a fresh table, with its statements' texts already prepared. */
+  async function turns(pipelined: boolean, work: (db: SqlDatabase) => Promise<void>): Promise<number> {
+    db = openOn(pipelined);
+    await db.execute('CREATE TABLE t (id INTEGER PRIMARY KEY, name TEXT UNIQUE, n INT)');
+    await insert(db, 'warm');
+    await db.query('SELECT count(*) AS c FROM t');
+    await db.execute('DELETE FROM t');
+    const before = worker.wakeUps;
+    await work(db);
+    return worker.wakeUps - before;
+  }
+
+  it.each([
+    [
+      'writes issued together in a transaction',
+      (d: SqlDatabase) =>
+        d.transaction(async (tx) => {
+          await Promise.all(Array.from({ length: 200 }, (_, i) => insert(tx, `r${i}`)));
+        }),
+    ],
+    [
+      'a burst of writes on the database',
+      async (d: SqlDatabase) => {
+        await Promise.all(Array.from({ length: 200 }, (_, i) => insert(d, `r${i}`)));
+      },
+    ],
+    [
+      'a batch',
+      (d: SqlDatabase) =>
+        d.batch(
+          Array.from({ length: 200 }, (_, i) => ({
+            sql: 'INSERT INTO t (name, n) VALUES (?, ?)',
+            params: [`r${i}`, i],
+          })),
+        ),
+    ],
+  ])('%s: a few round trips instead of one per statement', async (_what, work) => {
+    const together = await turns(true, work);
+    const count = await db.query<{ c: number }>('SELECT count(*) AS c FROM t');
+    expect(count[0].c).toBe(200);
+    await db.close();
+    fs.rmSync(path.join(dir, 't.db'));
+    const oneByOne = await turns(false, work);
+    expect(together).toBeLessThanOrEqual(6);
+    expect(oneByOne).toBeGreaterThanOrEqual(200);
+  });
+
+  it('answers each statement of a run on its own, and a read sees the writes before it and none after', async () => {
+    db = openOn(true);
+    await db.execute('CREATE TABLE t (id INTEGER PRIMARY KEY, name TEXT UNIQUE, n INT)');
+    const count = (tx: SqlTransaction) =>
+      tx.query<{ c: number }>('SELECT count(*) AS c FROM t').then((r) => r[0].c);
+    const answers = await db.transaction(async (tx) =>
+      Promise.allSettled([
+        insert(tx, 'a'),
+        insert(tx, 'b'),
+        count(tx),
+        insert(tx, 'a'),
+        insert(tx, 'c'),
+        tx.execute('UPDATE t SET n = n + 1'),
+        count(tx),
+        tx.execute('DELETE FROM t WHERE name = ?', ['nobody']),
+      ]),
+    );
+    expect(answers.map((a) => (a.status === 'fulfilled' ? a.value : String(a.reason)))).toEqual([
+      { changes: 1, lastInsertRowId: 1 },
+      { changes: 1, lastInsertRowId: 2 },
+      2,
+      expect.stringMatching(/UNIQUE/),
+      { changes: 1, lastInsertRowId: 3 },
+      { changes: 3, lastInsertRowId: 3 },
+      3,
+      { changes: 0, lastInsertRowId: 3 },
+    ]);
+    expect(await db.query('SELECT name, n FROM t ORDER BY id')).toEqual([
+      { name: 'a', n: 2 },
+      { name: 'b', n: 2 },
+      { name: 'c', n: 2 },
+    ]);
+  });
+
+  it.each([
+    ['no row', "SELECT name FROM t WHERE name = 'nobody'", []],
+    ['one row', "SELECT name, n FROM t WHERE name = 'b'", [{ name: 'b', n: 2 }]],
+    ['every row', 'SELECT name FROM t ORDER BY name', [{ name: 'a' }, { name: 'b' }, { name: 'c' }]],
+  ])('reads a SELECT of %s in one round trip', async (_what, sql, rows) => {
+    db = openOn(true);
+    await db.batch([
+      { sql: 'CREATE TABLE t (id INTEGER PRIMARY KEY, name TEXT UNIQUE, n INT)' },
+      ...['a', 'b', 'c'].map((name, i) => ({
+        sql: 'INSERT INTO t (name, n) VALUES (?, ?)',
+        params: [name, i + 1],
+      })),
+    ]);
+    expect(await db.query(sql)).toEqual(rows);
+    const before = worker.wakeUps;
+    expect(await db.query(sql)).toEqual(rows);
+    expect(worker.wakeUps - before).toBe(1);
+  });
+
+  it('runs what a transaction issued without waiting inside it: committed with it, undone with it', async () => {
+    db = openOn(true);
+    await db.execute('CREATE TABLE t (id INTEGER PRIMARY KEY, name TEXT UNIQUE, n INT)');
+    await db.transaction(async (tx) => {
+      void insert(tx, 'kept');
+    });
+    await expect(
+      db.transaction(async (tx) => {
+        void insert(tx, 'undone');
+        throw new Error('given up');
+      }),
+    ).rejects.toThrow('given up');
+    expect(await db.query('SELECT name FROM t')).toEqual([{ name: 'kept' }]);
+  });
+
+  it('runs a batch whose statements need the ones before them (a table it creates)', async () => {
+    db = openOn(true);
+    await db.batch([
+      { sql: 'CREATE TABLE u (k TEXT)' },
+      { sql: 'INSERT INTO u (k) VALUES (?)', params: ['x'] },
+      { sql: 'INSERT INTO u (k) VALUES (?)', params: ['y'] },
+    ]);
+    expect(await db.query('SELECT k FROM u ORDER BY k')).toEqual([{ k: 'x' }, { k: 'y' }]);
+    await expect(
+      db.batch([
+        { sql: 'CREATE TABLE v (k TEXT UNIQUE)' },
+        { sql: 'INSERT INTO v (k) VALUES (?)', params: ['x'] },
+        { sql: 'INSERT INTO v (k) VALUES (?)', params: ['x'] },
+      ]),
+    ).rejects.toThrow(/UNIQUE/);
+    expect(await db.query("SELECT name FROM sqlite_master WHERE name = 'v'")).toEqual([]);
   });
 });

@@ -1,2 +1,17 @@
-// The browser build uses expo-sqlite's async API (WebAssembly, persisted in OPFS) like the phone.
-export * from './sql.native';
+/**
+ * SQLite in the browser: expo-sqlite's async API, with SQLite (WebAssembly,
+ * persisted in OPFS) in a worker that answers messages in the order they were
+ * sent, so the writes of a run are sent together and cost one round trip.
+ */
+import * as SQLite from 'expo-sqlite';
+
+import { ExpoSqlDatabase } from './expo_database';
+import type { OpenSqlDatabase } from './sql.types';
+
+export type { OpenSqlDatabase, SqlDatabase, SqlRow, SqlRunResult, SqlStatement, SqlValue } from './sql.types';
+export type { SqlTransaction } from './sql.types';
+
+export const openSqlDatabase: OpenSqlDatabase = async (fileName, options = {}) => {
+  const db = await SQLite.openDatabaseAsync(fileName, undefined, options.directory);
+  return new ExpoSqlDatabase(db.databasePath || fileName, db, { pipelined: true });
+};

@@ -9,6 +9,12 @@
  * roll the whole transaction back (a full disk, say), the jobs that ran before
  * in it are lost as well and are answered with that error; a failed commit
  * likewise fails every job of the group.
+ *
+ * Where the connection answers each call in a round trip of its own (SQLite in
+ * a worker), a job may say how far it may overlap its neighbours once its
+ * statements are ready (`Overlap`): the jobs of a group that allow it are
+ * started one after the other without waiting for the answers in between, so
+ * a run of writes costs one round trip. Each job still gets its own answer.
  */
 export interface TransactionControl {
   begin(): void | Promise<void>;
@@ -17,8 +23,21 @@ export interface TransactionControl {
   inTransaction(): boolean | Promise<boolean>;
 }
 
+/**
+ * How a job may overlap its neighbours in a group:
+ * - `alone`: it starts once the jobs before it have been answered, and the next waits for its answer;
+ * - `follow`: it may start before the jobs started just before it have been answered (what it
+ *   sends reaches the connection after what they sent), but the next job waits for its answer;
+ * - `lead`: it sends everything before its `run` returns, and the next job may start at once.
+ */
+export type Overlap = 'alone' | 'follow' | 'lead';
+
+/** Readies a job's statements and tells how it may overlap; a rejection counts as `alone`. */
+export type ReadyJob = () => Promise<Overlap>;
+
 interface Job {
   run: () => unknown;
+  ready?: ReadyJob;
   resolve: (value: unknown) => void;
   reject: (error: unknown) => void;
 }
@@ -44,10 +63,13 @@ export class StatementQueue {
 
   constructor(private readonly tx: TransactionControl) {}
 
-  /** Queues a job; fails at once when the database has been closed. */
-  push<T>(run: () => T | Promise<T>): Promise<T> {
+  /**
+   * Queues a job; fails at once when the database has been closed. `ready`, when
+   * given, is called for a job that waits in a group, before the group starts.
+   */
+  push<T>(run: () => T | Promise<T>, ready?: ReadyJob): Promise<T> {
     if (this.closed) return Promise.reject(new Error('The database is closed.'));
-    return this.enqueue(run);
+    return this.enqueue(run, ready);
   }
 
   /** Refuses new jobs and completes when every queued job has been answered. */
@@ -56,9 +78,9 @@ export class StatementQueue {
     await this.enqueue(() => undefined);
   }
 
-  private enqueue<T>(run: () => T | Promise<T>): Promise<T> {
+  private enqueue<T>(run: () => T | Promise<T>, ready?: ReadyJob): Promise<T> {
     return new Promise<T>((resolve, reject) => {
-      this.pending.push({ run, resolve: resolve as (value: unknown) => void, reject });
+      this.pending.push({ run, ready, resolve: resolve as (value: unknown) => void, reject });
       if (!this.draining) {
         this.draining = true;
         queueMicrotask(() => void this.drain());
@@ -89,6 +111,9 @@ export class StatementQueue {
   }
 
   private async runGrouped(jobs: Job[]): Promise<void> {
+    const overlaps = await Promise.all(
+      jobs.map((job) => (job.ready ? job.ready().catch((): Overlap => 'alone') : ('alone' as Overlap))),
+    );
     let done: Outcome[] = [];
     try {
       await this.tx.begin();
@@ -96,34 +121,41 @@ export class StatementQueue {
       for (const job of jobs) job.reject(error);
       return;
     }
-    for (const job of jobs) {
+    let next = 0;
+    while (next < jobs.length) {
+      // The segment: jobs started one after the other, the answers awaited together.
+      let end = next + 1;
+      while (end < jobs.length && overlaps[end - 1] === 'lead' && overlaps[end] !== 'alone') end += 1;
+      const outcomes = await Promise.all(jobs.slice(next, end).map(start));
+      next = end;
+      const failures = outcomes.filter((o) => !o.ok);
+      if (failures.length === 0) {
+        done.push(...outcomes);
+        continue;
+      }
+      let stillOpen = false;
       try {
-        let value = job.run();
-        if (isThenable(value)) value = await value;
-        done.push({ job, ok: true, value });
-      } catch (error) {
-        let stillOpen = false;
-        try {
-          stillOpen = await this.tx.inTransaction();
-        } catch {
-          stillOpen = false;
-        }
-        if (stillOpen) {
-          done.push({ job, ok: false, value: error });
-          continue;
-        }
-        // The whole transaction was rolled back: what ran before is gone too.
-        for (const d of done) if (d.ok) Object.assign(d, { ok: false, value: error });
-        settle(done);
-        done = [];
-        job.reject(error);
-        try {
-          await this.tx.begin();
-        } catch (beginError) {
-          const rest = jobs.slice(jobs.indexOf(job) + 1);
-          for (const r of rest) r.reject(beginError);
-          return;
-        }
+        stillOpen = await this.tx.inTransaction();
+      } catch {
+        stillOpen = false;
+      }
+      if (stillOpen) {
+        done.push(...outcomes);
+        continue;
+      }
+      // The whole transaction was rolled back: what ran before in it is gone too, and so
+      // may be what the segment ran after the failure, which is failed with it.
+      const error = failures[0].value;
+      for (const d of [...done, ...outcomes]) if (d.ok) Object.assign(d, { ok: false, value: error });
+      settle(done);
+      settle(outcomes);
+      done = [];
+      if (next === jobs.length) return;
+      try {
+        await this.tx.begin();
+      } catch (beginError) {
+        for (const r of jobs.slice(next)) r.reject(beginError);
+        return;
       }
     }
     try {
@@ -137,6 +169,20 @@ export class StatementQueue {
       for (const d of done) if (d.ok) Object.assign(d, { ok: false, value: error });
     }
     settle(done);
+  }
+}
+
+/** Starts the job now; the outcome never rejects. */
+function start(job: Job): Promise<Outcome> {
+  try {
+    const value = job.run();
+    if (!isThenable(value)) return Promise.resolve({ job, ok: true, value });
+    return Promise.resolve(value).then(
+      (v): Outcome => ({ job, ok: true, value: v }),
+      (e: unknown): Outcome => ({ job, ok: false, value: e }),
+    );
+  } catch (error) {
+    return Promise.resolve({ job, ok: false, value: error });
   }
 }
 

@@ -1,0 +1,238 @@
+/**
+ * The browser's store rate: the web build's SQLite driver (src/platform/sql
+ * over expo-sqlite's worker) bundled into a tiny page, exported the same way as
+ * the app, run in Chromium as the end-to-end flows launch it. It stores
+ * messages in runs of one transaction each, every statement awaited before the
+ * next is issued (one round trip to the worker per statement, as every write
+ * went before) against the same statements issued together (the run sent to
+ * the worker at once), and as one batch. Beside them it prints the rate of the
+ * first sync's own steps per message, each awaited as the store issues them,
+ * and what a transaction of one write costs (its commit's writes to OPFS).
+ */
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import { findChromium } from '../e2e/harness';
+import type { BenchRatio } from './bench_types';
+
+const root = path.resolve(__dirname, '..');
+const SQL_DIR = path.join(root, 'src', 'platform', 'sql');
+const SQL_FILES = ['sql.web.ts', 'expo_database.ts', 'statement_queue.ts', 'sql.types.ts'];
+
+/** How many messages each way stores, in runs of how many (BENCH_SQL_MESSAGES, BENCH_SQL_RUN). */
+const MESSAGES = Number(process.env.BENCH_SQL_MESSAGES || 3000);
+const RUN = Number(process.env.BENCH_SQL_RUN || 100);
+
+function page(dir: string): void {
+  fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  fs.mkdirSync(path.join(dir, 'sql'));
+  for (const f of SQL_FILES) fs.copyFileSync(path.join(SQL_DIR, f), path.join(dir, 'sql', f));
+  fs.writeFileSync(
+    path.join(dir, 'package.json'),
+    JSON.stringify({ name: 'sqlbench', version: '1.0.0', private: true, main: 'index.js' }),
+  );
+  fs.writeFileSync(
+    path.join(dir, 'app.json'),
+    JSON.stringify({
+      expo: {
+        name: 'sqlbench',
+        slug: 'sqlbench',
+        platforms: ['web'],
+        web: { bundler: 'metro', output: 'single' },
+      },
+    }),
+  );
+  fs.writeFileSync(
+    path.join(dir, 'metro.config.js'),
+    [
+      "const { getDefaultConfig } = require('expo/metro-config');",
+      'const config = getDefaultConfig(__dirname);',
+      "config.resolver.assetExts.push('wasm');",
+      'module.exports = config;',
+      '',
+    ].join('\n'),
+  );
+  fs.writeFileSync(
+    path.join(dir, 'index.js'),
+    [
+      "import { registerRootComponent } from 'expo';",
+      "import { Text } from 'react-native';",
+      "import { openSqlDatabase } from './sql/sql.web';",
+      'globalThis.__openSqlDatabase = openSqlDatabase;',
+      'registerRootComponent(() => <Text testID="ready">ready</Text>);',
+      '',
+    ].join('\n'),
+  );
+}
+
+function exportWeb(project: string, out: string): void {
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out], {
+    cwd: project,
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    encoding: 'utf8',
+  });
+  if (result.status !== 0) throw new Error(`web export failed:\n${result.stdout}\n${result.stderr}`);
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.wasm': 'application/wasm',
+  '.json': 'application/json',
+};
+
+function serve(dir: string): Promise<http.Server> {
+  const server = http.createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    let file = path.join(dir, decodeURIComponent(url.pathname));
+    if (!file.startsWith(dir) || !fs.existsSync(file) || fs.statSync(file).isDirectory())
+      file = path.join(dir, 'index.html');
+    res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
+    fs.createReadStream(file).pipe(res);
+  });
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
+}
+
+/**
+ * Runs in the page (a script text: a compiled function could carry helpers the
+ * page does not have): stores `count` messages in runs of `run`, each run one
+ * transaction, and answers the milliseconds taken.
+ */
+type Way = 'awaited' | 'together' | 'batch' | 'chain' | 'one';
+
+const STORE_IN_PAGE = `async ({ way, table, count, run }) => {
+  globalThis.__benchDb ??= globalThis.__openSqlDatabase('sqlbench.db');
+  const db = await globalThis.__benchDb;
+  await db.execute(
+    'CREATE TABLE IF NOT EXISTS ' + table + ' (id INTEGER PRIMARY KEY AUTOINCREMENT, conv_target TEXT, ' +
+      'content TEXT, message_id TEXT, account_id TEXT, timestamp INT, sender TEXT, UNIQUE(message_id, account_id))',
+  );
+  await db.execute('CREATE INDEX IF NOT EXISTS ' + table + '_conv ON ' + table + ' (conv_target, account_id, timestamp)');
+  const sql =
+    'INSERT INTO ' + table + ' (conv_target, content, message_id, account_id, timestamp, sender) ' +
+    'VALUES (?, ?, ?, ?, ?, ?) ON CONFLICT (message_id, account_id) DO UPDATE SET ' +
+    'content = excluded.content, timestamp = excluded.timestamp';
+  const params = (i) => ['peer', '第' + i + '条：' + '消息内容'.repeat(8), String(1e12 + i), 'me', 1e12 + i, 'peer'];
+  const started = performance.now();
+  for (let from = 0; from < count; from += run) {
+    const ids = Array.from({ length: Math.min(run, count - from) }, (_, k) => from + k);
+    if (way === 'one') {
+      // One write per transaction: what a commit costs.
+      await db.transaction((tx) => tx.execute(sql, params(from)));
+      continue;
+    }
+    if (way === 'chain') {
+      await db.execute(
+        'CREATE TABLE IF NOT EXISTS ' + table + '_c (id INTEGER PRIMARY KEY AUTOINCREMENT, target TEXT, ' +
+          'account_id TEXT, last_message_id TEXT, last_message_time INT, UNIQUE(target, account_id))',
+      );
+      await db.transaction(async (tx) => {
+        for (const i of ids) {
+          await tx.execute('INSERT OR IGNORE INTO ' + table + '_c (target, account_id) VALUES (?, ?)', ['peer', 'me']);
+          await tx.query('SELECT * FROM ' + table + ' WHERE account_id = ? AND message_id = ? LIMIT 1', ['me', String(1e12 + i)]);
+          await tx.execute(sql, params(i));
+          await tx.query('SELECT * FROM ' + table + '_c WHERE account_id = ? AND target = ? LIMIT 1', ['me', 'peer']);
+          await tx.execute(
+            'UPDATE ' + table + '_c SET last_message_id = ?, last_message_time = ? WHERE account_id = ? AND target = ?',
+            [String(1e12 + i), 1e12 + i, 'me', 'peer'],
+          );
+        }
+      });
+      continue;
+    }
+    if (way === 'batch') {
+      await db.batch(ids.map((i) => ({ sql, params: params(i) })));
+      continue;
+    }
+    await db.transaction(async (tx) => {
+      if (way === 'together') await Promise.all(ids.map((i) => tx.execute(sql, params(i))));
+      else for (const i of ids) await tx.execute(sql, params(i));
+    });
+  }
+  return performance.now() - started;
+}`;
+
+export async function run(): Promise<BenchRatio[]> {
+  const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'velora-sqlbench-'));
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+    ],
+  });
+  let server: http.Server | undefined;
+  try {
+    const project = path.join(tmp, 'page');
+    fs.mkdirSync(project);
+    page(project);
+    const out = path.join(tmp, 'out');
+    exportWeb(project, out);
+    server = await serve(out);
+    const { port } = server.address() as AddressInfo;
+    const tab = await browser.newPage();
+    await tab.goto(`http://127.0.0.1:${port}/`);
+    await tab.getByTestId('ready').waitFor();
+    const store = (way: Way, table: string, count: number) =>
+      tab.evaluate(
+        `(${STORE_IN_PAGE})(${JSON.stringify({ way, table, count, run: RUN })})`,
+      ) as Promise<number>;
+    // Warm up: the worker, SQLite's WebAssembly and the prepared statements.
+    const ways = ['awaited', 'together', 'batch', 'chain', 'one'] as const;
+    for (const way of ways) await store(way, `warm_${way}`, 2 * RUN);
+    const best: Record<Way, number> = {
+      awaited: Infinity,
+      together: Infinity,
+      batch: Infinity,
+      chain: Infinity,
+      one: Infinity,
+    };
+    for (let round = 0; round < 2; round += 1) {
+      for (const way of ways)
+        best[way] = Math.min(best[way], await store(way, `m_${way}_${round}`, MESSAGES));
+    }
+    const rate = (ms: number) => `${((MESSAGES / ms) * 1000).toFixed(0)} messages/s`;
+    console.log(`  ${MESSAGES} messages in runs of ${RUN}, one transaction per run:`);
+    console.log(
+      `    each statement awaited (one round trip each): ${best.awaited.toFixed(0)} ms, ${rate(best.awaited)}`,
+    );
+    console.log(
+      `    a run's statements issued together: ${best.together.toFixed(0)} ms, ${rate(best.together)}`,
+    );
+    console.log(`    a run as one batch: ${best.batch.toFixed(0)} ms, ${rate(best.batch)}`);
+    const commits = MESSAGES / RUN;
+    console.log(
+      `    ${commits} transactions of one write each (what a commit costs): ${best.one.toFixed(0)} ms, ` +
+        `${(best.one / commits).toFixed(1)} ms a transaction`,
+    );
+    console.log(
+      "    the sync's own steps per message (add the conversation, look the message up, store it, " +
+        `read and update the conversation), each awaited: ${best.chain.toFixed(0)} ms, ${rate(best.chain)}`,
+    );
+    return [
+      {
+        name: 'browser store, run issued together vs one round trip per statement',
+        ratio: best.together / best.awaited,
+        goal: 0.34,
+      },
+      {
+        name: 'browser store, run as one batch vs one round trip per statement',
+        ratio: best.batch / best.awaited,
+        goal: 0.34,
+      },
+    ];
+  } finally {
+    await browser.close();
+    await new Promise((resolve) => (server ? server.close(resolve) : resolve(undefined)));
+    fs.rmSync(tmp, { recursive: true, force: true });
+  }
+}
