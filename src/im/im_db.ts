@@ -237,11 +237,22 @@ export class _ConvDb extends Accessor {
   }
 
   /** The statement `add` runs, for a caller that sends several together. */
-  addStatement({ conv, accountId }: { conv: Conv; accountId: string }): ImSqlStatement {
-    return {
-      sql: 'INSERT OR IGNORE INTO conv (line, target, type, account_id) VALUES (?, ?, ?, ?)',
-      params: [conv.line, conv.target, conv.type, accountId],
-    };
+  addStatement(row: { conv: Conv; accountId: string }): ImSqlStatement {
+    return this.addAllStatements([row])[0];
+  }
+
+  /**
+   * Statements that insert the conversations as `add` would one after another,
+   * in that order (an ignored insert, too, moves the next row id on, in either),
+   * several rows a statement.
+   */
+  addAllStatements(rows: readonly { conv: Conv; accountId: string }[]): ImSqlStatement[] {
+    return rowGroups(rows, CONVS_A_STATEMENT).map((group) => ({
+      sql:
+        'INSERT OR IGNORE INTO conv (line, target, type, account_id) VALUES ' +
+        group.map(() => '(?, ?, ?, ?)').join(', '),
+      params: group.flatMap(({ conv, accountId }) => [conv.line, conv.target, conv.type, accountId]),
+    }));
   }
 
   /** Pinned first, then the newest last message; rows without one last within their pin value. */
@@ -432,12 +443,40 @@ export function messageValues(m: MessageRow): ImSqlValue[] {
  * A message delivered again replaces the stored one whole, except for the
  * local path of a file already downloaded for it, which the new row never has.
  */
-const ADD_MESSAGE =
-  `INSERT INTO message (${MESSAGE_COLUMNS.join(', ')}) VALUES (${MESSAGE_COLUMNS.map(() => '?').join(', ')}) ` +
-  'ON CONFLICT (message_id, account_id) DO UPDATE SET ' +
-  MESSAGE_COLUMNS.filter((c) => c !== 'message_id' && c !== 'account_id')
-    .map((c) => `${c} = excluded.${c}`)
-    .join(', ');
+function addMessages(rows: number): string {
+  const row = `(${MESSAGE_COLUMNS.map(() => '?').join(', ')})`;
+  return (
+    `INSERT INTO message (${MESSAGE_COLUMNS.join(', ')}) VALUES ${Array(rows).fill(row).join(', ')} ` +
+    'ON CONFLICT (message_id, account_id) DO UPDATE SET ' +
+    MESSAGE_COLUMNS.filter((c) => c !== 'message_id' && c !== 'account_id')
+      .map((c) => `${c} = excluded.${c}`)
+      .join(', ')
+  );
+}
+
+const ADD_MESSAGE = addMessages(1);
+
+/**
+ * Rows written by one statement of `addAllStatements` (well within SQLite's
+ * oldest limit of 999 parameters); a few fixed sizes keep the prepared texts few.
+ */
+const MESSAGES_A_STATEMENT = 32;
+const CONVS_A_STATEMENT = 100;
+
+/** Rows in slices of `size`, each slice in as few statements of fixed sizes as its length allows. */
+function rowGroups<T>(rows: readonly T[], size: number): T[][] {
+  const out: T[][] = [];
+  let i = 0;
+  while (i < rows.length) {
+    const left = rows.length - i;
+    // A full slice, else the largest power of two that fits: at most log2(size) texts besides it.
+    let n = left >= size ? size : 1;
+    while (n * 2 <= left && n * 2 < size) n *= 2;
+    out.push(rows.slice(i, i + n));
+    i += n;
+  }
+  return out;
+}
 
 /** Message rows and the last pulled message id. */
 export class _MessageDb extends Accessor {
@@ -449,6 +488,17 @@ export class _MessageDb extends Accessor {
   /** The statement `add` runs, for a caller that sends several together. */
   addStatement(m: MessageRow): ImSqlStatement {
     return { sql: ADD_MESSAGE, params: messageValues(m) };
+  }
+
+  /**
+   * Statements that store the messages as `add` would one after another, in
+   * that order, several rows a statement. The ids must all differ.
+   */
+  addAllStatements(rows: readonly MessageRow[]): ImSqlStatement[] {
+    return rowGroups(rows, MESSAGES_A_STATEMENT).map((group) => ({
+      sql: addMessages(group.length),
+      params: group.flatMap(messageValues),
+    }));
   }
 
   /**

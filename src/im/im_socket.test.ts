@@ -1040,18 +1040,18 @@ describe('a pull stored a run of messages at a time', () => {
       opened.push(db);
       raw.push(db);
       if (!oneByOne) return db;
-      const batch: ImSqlDatabase['batch'] = (list) =>
-        oneByOne === 'no batched runs' && list.some((s) => /INTO message/.test(s.sql))
-          ? Promise.reject(new Error('no batches of messages'))
-          : db.batch(list);
+      const refusing = (over: Omit<ImSqlDatabase, 'transaction'>): ImSqlDatabase => ({
+        execute: (sql, params) => over.execute(sql, params),
+        query: (sql, params) => over.query(sql, params),
+        batch: (list) =>
+          oneByOne === 'no batched runs' && list.some((s) => /INTO message/.test(s.sql))
+            ? Promise.reject(new Error('no batches of messages'))
+            : over.batch(list),
+      });
       return {
-        execute: (sql, params) => db.execute(sql, params),
-        query: (sql, params) => db.query(sql, params),
-        batch,
+        ...refusing(db),
         transaction:
-          oneByOne === 'no batched runs'
-            ? (work) => db.transaction((tx) => work({ ...tx, batch: (list) => batch.call(tx, list) }))
-            : undefined,
+          oneByOne === 'no batched runs' ? (work) => db.transaction((tx) => work(refusing(tx))) : undefined,
       };
     };
     const ctx = await setup({ open });
@@ -1169,8 +1169,45 @@ describe('a pull stored a run of messages at a time', () => {
     expect(conv).toMatchObject({ unreadNum: 6 + 66 + 6 + 66 + 66, lastMessageId: id(from) });
   });
 
-  it('moves the last pulled id only once every message of the list is stored', async () => {
+  it('commits a list of plain messages once, the last pulled id with its run', async () => {
+    const counting = countingOpener(opener);
+    const { log } = counting;
+    const { socket, db } = await setup({ open: counting.open });
+    counting.clear();
+    await socket.processMessages(
+      Array.from({ length: 30 }, (_, i) => record({ n: i + 1 })),
+      ME,
+    );
+    expect(log.single).toEqual([]);
+    expect(log.transactions).toHaveLength(1);
+    // Its reads, a few statements of several rows each and the last pulled id: not three a message.
+    expect(log.transactions[0].length).toBeLessThanOrEqual(15);
+    expect(log.transactions[0].some((sql) => /lastMessage/.test(sql))).toBe(true);
+    expect(await db.messageDb.lastMessage(ME)).toBe(id(30));
+  });
+
+  it('moves the last pulled id on its own when its write fails inside the run', async () => {
     const { socket, db } = await loggedIn();
+    const change = _MessageDb.prototype.changeLastMessage;
+    let calls = 0;
+    jest.spyOn(_MessageDb.prototype, 'changeLastMessage').mockImplementation(function (
+      this: _MessageDb,
+      messageId,
+      account,
+    ) {
+      calls += 1;
+      return calls === 1
+        ? Promise.reject(new Error('disk I/O error'))
+        : change.call(this, messageId, account);
+    });
+    await deliver(socket, [record({ n: 1 }), record({ n: 2 })]);
+    expect(calls).toBe(2);
+    expect(await db.messageDb.lastMessage(ME)).toBe(id(2));
+    expect(await db.convDb.detail(single(B), ME)).toMatchObject({ unreadNum: 2 });
+  });
+
+  it('moves the last pulled id only once every message of the list is stored', async () => {
+    const { socket } = await loggedIn();
     const stored: number[] = [];
     const change = _MessageDb.prototype.changeLastMessage;
     jest.spyOn(_MessageDb.prototype, 'changeLastMessage').mockImplementation(async function (
@@ -1178,7 +1215,8 @@ describe('a pull stored a run of messages at a time', () => {
       messageId,
       account,
     ) {
-      stored.push((await db.messageDb.list(single(B), '0', 100, undefined, ME)).length);
+      // Read through the store the id is written with (the run's transaction, when it goes with it).
+      stored.push((await this.list(single(B), '0', 100, undefined, ME)).length);
       return change.call(this, messageId, account);
     });
     await deliver(

@@ -738,29 +738,41 @@ export class ImSocket {
     let run: MessageRecord[] = [];
     // A run whose transaction failed is pulled again: the last pulled id stays.
     let lost = false;
-    const storeRun = async () => {
+    const last = list[list.length - 1];
+    const lastId = last ? text(last.messageId) : undefined;
+    // The last pulled id moved in the transaction of the list's last run, saving a commit of its own.
+    let moved = false;
+    const storeRun = async (moveTo?: string) => {
       if (run.length === 0) return;
       const pending = run;
       run = [];
+      let movedHere = false;
       const stored = await this.db
         .inTransaction(async (db) => {
-          const together = await this.storeRunTogether(db, pending, account);
-          if (together) return together;
-          const done: MessageRecord[] = [];
-          for (const record of pending) {
-            try {
-              await this.storeMessage(db, record, account);
-              done.push(record);
-            } catch {
-              // A record that lacks what a step reads is passed over.
+          let done = await this.storeRunTogether(db, pending, account);
+          if (!done) {
+            done = [];
+            for (const record of pending) {
+              try {
+                await this.storeMessage(db, record, account);
+                done.push(record);
+              } catch {
+                // A record that lacks what a step reads is passed over.
+              }
             }
+          }
+          if (moveTo !== undefined) {
+            // A failed write leaves the run to commit; it is tried again on its own below.
+            movedHere = await db.messageDb.changeLastMessage(moveTo, account).catch(() => false);
           }
           return done;
         })
         .catch(() => {
           lost = true;
+          movedHere = false;
           return [];
         });
+      moved = movedHere;
       for (const record of stored) hand(record);
     };
     for (const raw of list) {
@@ -784,13 +796,9 @@ export class ImSocket {
         // A record that lacks what a step reads is passed over.
       }
     }
-    await storeRun();
+    await storeRun(lost ? undefined : lastId);
     handOver();
-    if (list.length > 0 && !lost) {
-      const last = list[list.length - 1];
-      const lastId = last ? text(last.messageId) : undefined;
-      if (lastId) await this.db.messageDb.changeLastMessage(lastId, account);
-    }
+    if (!lost && !moved && lastId) await this.db.messageDb.changeLastMessage(lastId, account);
   }
 
   /** A recall notice rewrites the recalled message in place. */
@@ -947,16 +955,24 @@ export class ImSocket {
         if (![unreadNum, unreadMention, unreadMentionAll].every(Number.isSafeInteger)) return undefined;
         rows.set(key, { unreadNum, unreadMention, unreadMentionAll, set: {} });
       }
-      const statements: ImSqlStatement[] = [];
+      // The two tables' writes are independent: the conversations' inserts and deletes keep their
+      // order among themselves, the messages theirs, and each goes several rows a statement.
+      const convWrites: ImSqlStatement[] = [];
+      let convAdds: { conv: Conv; accountId: string }[] = [];
+      const flushAdds = () => {
+        convWrites.push(...db.convDb.addAllStatements(convAdds));
+        convAdds = [];
+      };
+      const messages: MessageRow[] = [];
       for (const { record, conv } of planned) {
         const key = convKey(conv);
         const p = record.payload;
         if (p.persistFlag !== 0) {
-          // Sent even for a row that exists: each insert, made or ignored, moves the row ids as before.
-          statements.push(db.convDb.addStatement({ conv, accountId: account }));
+          // Made even for a row that exists: each insert, made or ignored, moves the row ids as before.
+          convAdds.push({ conv, accountId: account });
           if (!rows.has(key)) rows.set(key, { unreadNum: 0, unreadMention: 0, unreadMentionAll: 0, set: {} });
         }
-        statements.push(db.messageDb.addStatement(this.messageRow(record, conv, account)));
+        messages.push(this.messageRow(record, conv, account));
         const row = rows.get(key);
         if (row) {
           const change = this.convChange(record, account, row, stored.has(record.messageId));
@@ -969,10 +985,13 @@ export class ImSocket {
         }
         if (record.sender === account && p.type === QUIT_GROUP_NOTICE) {
           // What the run set in the row goes with it.
-          statements.push(db.convDb.delStatement(conv, account));
+          flushAdds();
+          convWrites.push(db.convDb.delStatement(conv, account));
           rows.delete(key);
         }
       }
+      flushAdds();
+      const statements = [...convWrites, ...db.messageDb.addAllStatements(messages)];
       for (const [key, row] of rows) {
         const conv = convs.get(key);
         const update = conv && db.convDb.updateStatement(conv, account, row.set);
