@@ -3,7 +3,7 @@
  * the same run: a tiny temporary project whose node_modules is this repo's,
  * with one root component that renders a text. Sizes are bytes on disk of the
  * files under _expo/static/js/web; the app's entry bundle is what a first page
- * load fetches, the chunks loaded later (a capture, the zoom gallery) count
+ * load fetches (the scripts index.html names), the chunks loaded later (a capture, the zoom gallery) count
  * only in the total.
  */
 import { spawnSync } from 'node:child_process';
@@ -39,7 +39,13 @@ function exportWeb(project: string, out: string): WebJs {
     .readdirSync(dir)
     .filter((f) => f.endsWith('.js'))
     .map((name) => ({ name, bytes: fs.statSync(path.join(dir, name)).size }));
-  const entry = files.filter((f) => f.name.startsWith('index-')).reduce((a, f) => a + f.bytes, 0);
+  // What a first page load fetches: the scripts the page itself names (the runtime,
+  // the modules shared by several parts, the entry).
+  const html = fs.readFileSync(path.join(out, 'index.html'), 'utf8');
+  const loadedAtStart = new Set(
+    [...html.matchAll(/<script[^>]*src="[^"]*\/([^"/]+\.js)"/g)].map((m) => m[1] ?? ''),
+  );
+  const entry = files.filter((f) => loadedAtStart.has(f.name)).reduce((a, f) => a + f.bytes, 0);
   return { entry, total: files.reduce((a, f) => a + f.bytes, 0), files };
 }
 

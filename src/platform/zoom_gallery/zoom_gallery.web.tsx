@@ -6,11 +6,12 @@
 import { lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { loadChunk } from '../../utils/chunk_load';
 import type { ZoomGalleryProps } from './zoom_gallery.types';
 
 export type { ZoomGalleryProps } from './zoom_gallery.types';
 
-const WebGallery = lazy(() => import('./web_gallery'));
+const WebGallery = lazy(() => loadChunk(() => import('./web_gallery')));
 
 export function ZoomGallery(props: ZoomGalleryProps) {
   return (
