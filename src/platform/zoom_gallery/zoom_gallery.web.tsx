@@ -11,7 +11,9 @@ import type { ZoomGalleryProps } from './zoom_gallery.types';
 
 export type { ZoomGalleryProps } from './zoom_gallery.types';
 
-const WebGallery = lazy(() => loadChunk(() => import('./web_gallery')));
+const WebGallery = lazy(() =>
+  loadChunk(() => import('../gestures/gesture_parts')).then((m) => ({ default: m.WebGallery })),
+);
 
 export function ZoomGallery(props: ZoomGalleryProps) {
   return (
