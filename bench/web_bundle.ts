@@ -12,6 +12,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import type { BenchRatio } from './bench_types';
+import { CPU_THROTTLING, launchChromium, median, serveDir, throttledPage } from './browser';
 
 const root = path.resolve(__dirname, '..');
 
@@ -78,6 +79,58 @@ function blankProject(dir: string): void {
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
 
+const PAINT_ROUNDS = 5;
+
+/**
+ * Milliseconds from navigation to the first contentful paint of a fresh page
+ * (no cache) of the build in `dir`, with the CPU throttled. For our app that
+ * paint is the splash; `ready` waits until what should be on screen is there.
+ */
+async function firstPaint(
+  browser: Awaited<ReturnType<typeof launchChromium>>,
+  url: string,
+  ready: string,
+): Promise<number> {
+  const page = await throttledPage(browser);
+  page.on('crash', () => console.log(`  the page of ${url} crashed`));
+  try {
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForSelector(ready, { timeout: 120_000 });
+    const paint = await page.waitForFunction(
+      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+      undefined,
+      { timeout: 120_000 },
+    );
+    return Number(await paint.jsonValue());
+  } finally {
+    await page.context().close();
+  }
+}
+
+/** The median first paint of each build over rounds that alternate between them. */
+async function firstPaints(blankDir: string, oursDir: string): Promise<{ blank: number; ours: number }> {
+  const blankServer = await serveDir(blankDir);
+  const oursServer = await serveDir(oursDir);
+  const browser = await launchChromium();
+  try {
+    const blank: number[] = [];
+    const ours: number[] = [];
+    for (let i = 0; i < PAINT_ROUNDS; i++) {
+      blank.push(await firstPaint(browser, blankServer.url, 'text=blank'));
+      ours.push(await firstPaint(browser, oursServer.url, '[data-testid="splash-screen"]'));
+    }
+    console.log(
+      `  first paint at ${CPU_THROTTLING}x CPU throttling, ms: blank ${blank.map(Math.round).join(', ')}`,
+    );
+    console.log(`    our splash ${ours.map(Math.round).join(', ')}`);
+    return { blank: median(blank), ours: median(ours) };
+  } finally {
+    await browser.close();
+    await blankServer.close();
+    await oursServer.close();
+  }
+}
+
 export async function run(): Promise<BenchRatio[]> {
   const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'velora-bundle-'));
   try {
@@ -86,14 +139,23 @@ export async function run(): Promise<BenchRatio[]> {
     blankProject(blank);
     const blankJs = exportWeb(blank, path.join(tmp, 'blank-out'));
     const ours = exportWeb(root, path.join(tmp, 'ours-out'));
+    const paint = await firstPaints(path.join(tmp, 'blank-out'), path.join(tmp, 'ours-out'));
     console.log(`  blank Expo app: ${kb(blankJs.total)} of JavaScript`);
     console.log(
       `  our web build: ${kb(ours.entry)} loaded at start, ${kb(ours.total)} with the chunks loaded later`,
     );
+    console.log(
+      `  first paint (median): blank ${paint.blank.toFixed(0)} ms, our splash ${paint.ours.toFixed(0)} ms`,
+    );
     for (const f of ours.files) console.log(`    ${f.name}: ${kb(f.bytes)}`);
     return [
-      { name: 'web build entry bundle vs blank Expo app', ratio: ours.entry / blankJs.total },
+      { name: 'web build entry bundle vs blank Expo app', ratio: ours.entry / blankJs.total, goal: 5 },
       { name: 'web build, all chunks, vs blank Expo app', ratio: ours.total / blankJs.total },
+      {
+        name: `splash first paint vs blank Expo app's (${CPU_THROTTLING}x CPU, median of ${PAINT_ROUNDS})`,
+        ratio: paint.ours / paint.blank,
+        goal: 2,
+      },
     ];
   } finally {
     fs.rmSync(tmp, { recursive: true, force: true });
