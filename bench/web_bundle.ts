@@ -77,6 +77,30 @@ function blankProject(dir: string): void {
   );
 }
 
+/** The Hermes bytecode files of the phone export (Android and iOS), by name and size. */
+function phoneBytecode(out: string): { name: string; bytes: number }[] {
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'android', '-p', 'ios', '--output-dir', out], {
+    cwd: root,
+    env: {
+      ...process.env,
+      EXPO_PUBLIC_ENV: process.env.EXPO_PUBLIC_ENV || 'LOCAL',
+      EXPO_OFFLINE: '1',
+      CI: '1',
+    },
+    encoding: 'utf8',
+  });
+  if (result.status !== 0) throw new Error(`phone export failed:\n${result.stdout}\n${result.stderr}`);
+  const files: { name: string; bytes: number }[] = [];
+  for (const platform of ['android', 'ios']) {
+    const dir = path.join(out, '_expo', 'static', 'js', platform);
+    if (!fs.existsSync(dir)) continue;
+    for (const name of fs.readdirSync(dir).filter((f) => f.endsWith('.hbc'))) {
+      files.push({ name: `${platform}/${name}`, bytes: fs.statSync(path.join(dir, name)).size });
+    }
+  }
+  return files;
+}
+
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
 
 const PAINT_ROUNDS = 5;
@@ -148,6 +172,11 @@ export async function run(): Promise<BenchRatio[]> {
       `  first paint (median): blank ${paint.blank.toFixed(0)} ms, our splash ${paint.ours.toFixed(0)} ms`,
     );
     for (const f of ours.files) console.log(`    ${f.name}: ${kb(f.bytes)}`);
+    const hbc = phoneBytecode(path.join(tmp, 'phone-out'));
+    if (hbc.length > 0) {
+      console.log('  phone bundles (Hermes bytecode; the phone export keeps every import in one bundle):');
+      for (const f of hbc) console.log(`    ${f.name}: ${kb(f.bytes)}`);
+    }
     return [
       { name: 'web build entry bundle vs blank Expo app', ratio: ours.entry / blankJs.total, goal: 5 },
       { name: 'web build, all chunks, vs blank Expo app', ratio: ours.total / blankJs.total },
