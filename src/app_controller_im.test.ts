@@ -91,7 +91,12 @@ describe('the app controller with the real messaging client and the devserver me
     eventbus.off(Events.imReceiveMessage, onReceive);
     eventbus.off(Events.userInfoUpdated, onUser);
 
+    // The messaging screens cache the users and groups they read; a sign-out leaves none of them.
+    c.imUserCache.set('2001', await c.imClient.getUserInfo('2001'));
+    c.imGroupCache.set('9002', await c.imClient.getGroupInfo('9002'));
+    expect([c.imUserCache.size, c.imGroupCache.size]).toEqual([1, 1]);
     await c.logout();
+    expect([c.imUserCache.size, c.imGroupCache.size]).toEqual([0, 0]);
     await until(() => !c.imConnected, 'the messaging logout', 3000);
     await new Promise((r) => setTimeout(r, 300));
     expect(c.imConnected).toBe(false);

@@ -7,7 +7,7 @@ import { issueToken } from '../../devserver/api/sessions';
 import { DEMO_ACCOUNT, DEMO_DIRECTOR } from '../../devserver/data/demo';
 import { TEAM_GROUP } from '../../devserver/data/message';
 import { imServerOf } from '../../devserver/im';
-import { chatOnTop, mountedCells, scrollChatToTop } from '../chat';
+import { chatEndShows, chatOnTop, mountedCells, scrollChatToEnd, scrollChatToTop } from '../chat';
 import { newContext, returningUser, storedLogin, type Flow, type FlowContext } from '../harness';
 
 /** Opens "/main" signed in as a staff member, with a login left in the browser's preferences. */
@@ -89,6 +89,37 @@ export const messageFlow: Flow = {
     await shot('message-detail');
     await page.getByTestId('message-detail-screen').click();
     await page.getByTestId('im-message-screen').waitFor();
+
+    // Twenty messages arrive about 100 ms apart: the chat, left at its end, follows every one
+    // of them (each arrives while the follow of the one before is still animating).
+    await scrollChatToEnd(page);
+    await page.waitForFunction(chatEndShows, '好的，我通知客户。');
+    const burst = (n: number) => `第${n}条连续到达的消息`;
+    for (let n = 1; n <= 20; n += 1) {
+      im.post(
+        '2001',
+        { line: 0, target: DEMO_ACCOUNT.imUserId, type: 0 },
+        { type: 1, searchableContent: burst(n), persistFlag: 3 },
+      );
+      // The sender's pace, not a wait for the app.
+      if (n < 20) await new Promise((r) => setTimeout(r, 100));
+    }
+    await chat(page).getByText(burst(20), { exact: true }).waitFor();
+    const followed = await page
+      .waitForFunction(chatEndShows, burst(20), { timeout: 5000 })
+      .then(() => true)
+      .catch(() => false);
+    if (!followed) {
+      await shot('chat-burst-not-followed');
+      const gap = await page.evaluate(() => {
+        const list = document.querySelector('[data-testid="im-message-screen"] [data-testid="message-list"]');
+        let el = list as HTMLElement | null;
+        while (el && el.scrollHeight <= el.clientHeight) el = el.parentElement;
+        return el ? el.scrollHeight - el.scrollTop - el.clientHeight : -1;
+      });
+      throw new Error(`after 20 arrivals the chat sits ${gap} px above its newest message`);
+    }
+    await shot('chat-burst-followed');
     await page.getByTestId('appbar-back').click();
     await page.getByTestId('message-screen').waitFor();
 
@@ -211,12 +242,13 @@ async function inputAndMedia(a: FlowContext, b: FlowContext): Promise<void> {
   await a.shot('at-staff');
   await page.getByTestId('at-staff-vlr_user_3002').click();
   await page.getByTestId('im-message-screen').last().waitFor();
-  await page.waitForFunction(() => {
-    const input = document.querySelector('[data-testid="chat-input"]') as HTMLTextAreaElement | null;
-    return input?.value === '@钱合伙人 ';
-  });
+  // Typed at once after the pick: the name is already in, and the typing goes after it.
   await page.getByTestId('chat-input').press('End');
   await page.keyboard.type('请确认额度');
+  await page.waitForFunction(() => {
+    const input = document.querySelector('[data-testid="chat-input"]') as HTMLTextAreaElement | null;
+    return input?.value === '@钱合伙人 请确认额度';
+  });
   await page.getByTestId('chat-send').click();
   await bubbleWith(page, '@钱合伙人 请确认额度').waitFor();
   await a.shot('chat-mention-sent');

@@ -40,8 +40,9 @@ export interface MessagingDeps {
 export class AppMessaging {
   /** The one messaging client; never replaced. */
   readonly client: ImClient;
-  userCache = new Map<string, unknown>();
-  groupCache = new Map<string, unknown>();
+  /** Users and groups as last read, shared by the messaging screens; emptied on sign-out. */
+  readonly userCache = new Map<string, unknown>();
+  readonly groupCache = new Map<string, unknown>();
   connected = false;
   unread: UnreadTotals = {};
   /** The one player of voice messages. */
@@ -158,9 +159,11 @@ export class AppMessaging {
     void this.client.connect();
   }
 
-  /** Sign-out: the messaging login ends. */
+  /** Sign-out: the messaging login ends, and nothing of the account's users and groups stays cached. */
   signOut(): void {
     this.client.imLogout();
+    this.userCache.clear();
+    this.groupCache.clear();
   }
 
   /** Queues a picked or recorded file for the conversation (images, videos, files, voice). */

@@ -154,7 +154,7 @@ export class SignIn {
     runInAction(() => {
       this.token = '';
     });
-    this.deps.im.client.imLogout();
+    this.deps.im.signOut();
     runInAction(() => {
       this.userInfo = {};
       permissions.clear();

@@ -46,11 +46,9 @@ async function messagingOf(imUserId: string, connect = true): Promise<TestMessag
 }
 
 class FakeScroller implements ChatScroller {
-  after = 0;
   max = 1000;
   at = 1000;
   readonly calls: string[] = [];
-  extentAfter = () => this.after;
   maxExtent = () => this.max;
   offset = () => this.at;
   follow = () => void this.calls.push('follow');
@@ -124,6 +122,145 @@ describe('moves after an append', () => {
   });
 });
 
+describe('following the end', () => {
+  it('follows arrivals while the user has not scrolled up, whatever the running animation shows', async () => {
+    const m = await messagingOf('1001', false);
+    const { state } = chat(m, { conversation: single('2001') });
+    const arrive = (n: number) =>
+      state.appendMessage(
+        [fixtureMessage({ id: String(100 + n), conv: single('2001'), timestamp: 1000 + n })],
+        {
+          front: true,
+        },
+      ).kind;
+    // Arrivals 100 ms apart: each follow animation is still under way (the view not yet at its
+    // end, and moving down) when the next one comes.
+    const kinds: string[] = [];
+    for (let n = 0; n < 20; n += 1) {
+      state.onListScrolled(100 * n, 80);
+      kinds.push(arrive(n));
+    }
+    expect(kinds).toEqual(Array(20).fill('follow'));
+    // The user scrolls up: arrivals leave the view where it is.
+    state.onListScrolled(1500, 500);
+    expect(arrive(20)).toBe('stay');
+    state.onListScrolled(1700, 300);
+    expect(arrive(21)).toBe('stay');
+    // Back at the end, it follows again.
+    state.onListScrolled(2000, 0);
+    expect(arrive(22)).toBe('follow');
+    expect(state.messageList).toHaveLength(23);
+  });
+
+  it('a page brought in for a sought message stops following', async () => {
+    const m = await messagingOf('1001', false);
+    const { state } = chat(m, { conversation: single('2001') });
+    const page = [fixtureMessage({ id: '7', conv: single('2001') })];
+    expect(state.appendMessage(page, { seekId: '7' }).kind).toBe('top');
+    expect(
+      state.appendMessage([fixtureMessage({ id: '8', conv: single('2001'), timestamp: Date.now() + 1 })], {
+        front: true,
+      }).kind,
+    ).toBe('stay');
+  });
+});
+
+describe('rows and read receipts', () => {
+  it('appends and pages change the one list in place; the view gets a new handle after each change', async () => {
+    const m = await messagingOf('1001', false);
+    const { state } = chat(m, { conversation: single('2001') });
+    const list = state.messageList;
+    const before = state.listRows;
+    expect(state.listRows).toBe(before);
+    state.appendMessage([fixtureMessage({ id: '20', conv: single('2001'), timestamp: 20 })], { front: true });
+    state.appendMessage([fixtureMessage({ id: '10', conv: single('2001'), timestamp: 10 })]);
+    // A late delivery among newer rows goes to its place.
+    state.appendMessage(
+      [
+        fixtureMessage({ id: '30', conv: single('2001'), timestamp: 30 }),
+        fixtureMessage({ id: '25', conv: single('2001'), timestamp: 25 }),
+      ],
+      { front: true },
+    );
+    expect(state.messageList).toBe(list);
+    expect(state.messageList.map((r) => r.message.messageId)).toEqual(['10', '20', '25', '30']);
+    expect(state.listRows).not.toBe(before);
+    expect([...state.listRows].map((r) => r.message.messageId)).toEqual(['10', '20', '25', '30']);
+  });
+
+  it('sends the receipts of what is shown in batches: what is appended while one is on its way goes in the next', async () => {
+    const m = await messagingOf('1001');
+    const conv = single('2001');
+    const { state } = chat(m, { conversation: conv });
+    const send = m.client.sendRead.bind(m.client);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    const batches: string[][] = [];
+    const spy = jest.spyOn(m.client, 'sendRead').mockImplementation(async (list) => {
+      batches.push(list.map((x) => x?.messageId ?? ''));
+      if (batches.length === 1) await held;
+      return send(list);
+    });
+    state.start();
+    await until(() => batches.length === 1 && state.messageList.length === 10, 'the first batch');
+    const first = state.messageList.map((r) => r.message.messageId);
+    expect([...batches[0]].sort()).toEqual([...first].sort());
+    // While the first batch is held: an older page and a received message.
+    expect(await state.loadHistoryMessage()).toBe('loaded');
+    imServerOf(server.app).post(
+      '2001',
+      { line: 0, target: '1001', type: 0 },
+      { type: 1, searchableContent: '批量回执', persistFlag: 3 },
+    );
+    await until(() => texts(state).includes('批量回执'), 'the received message');
+    const waiting = state.messageList.map((r) => r.message.messageId).filter((id) => !first.includes(id));
+    expect(batches).toHaveLength(1);
+    release();
+    await until(() => batches.length === 2, 'the second batch');
+    expect([...batches[1]].sort()).toEqual([...waiting].sort());
+    // Every received message shown ends up marked as answered.
+    await spy.mock.results[1].value;
+    const stored = await m.client.getMessages(conv, '0', 100);
+    const answered = stored.filter((x) => waiting.includes(x.messageId) && x.sender !== '1001');
+    expect(answered.length).toBeGreaterThan(0);
+    expect(answered.filter((x) => !x.payload.extra.includes('sendread'))).toEqual([]);
+    expect(batches).toHaveLength(2);
+  });
+});
+
+describe('group members', () => {
+  it('one read at a time: a read asked for while one runs supersedes it, and only the latest answer counts', async () => {
+    const m = await messagingOf('1001');
+    const { state } = chat(m, { conversation: group('9002') });
+    type Answer = (value: { mid: string }[] | undefined) => void;
+    const answers: Answer[] = [];
+    jest
+      .spyOn(m.client.socket, 'getGroupMembers')
+      .mockImplementation(() => new Promise((resolve) => answers.push(resolve as Answer)));
+    const first = state.getGroupMembers();
+    const second = state.getGroupMembers();
+    const third = state.getGroupMembers();
+    expect(answers).toHaveLength(1);
+    // The first answer (a store caught between its writes) is superseded: it changes nothing.
+    answers[0]([{ mid: '1001' }, { mid: '2001' }]);
+    await until(() => answers.length === 2, 'the newer read');
+    expect(state.members).toEqual([]);
+    expect(state.isMember).toBe(false);
+    answers[1]([{ mid: '1001' }, { mid: '2001' }, { mid: 'vlr_user_3002' }, { mid: '2002' }]);
+    await Promise.all([first, second, third]);
+    expect(state.members).toEqual(['1001', '2001', 'vlr_user_3002', '2002']);
+    expect(state.isMember).toBe(true);
+    expect(state.title).toMatch(/\(4\)$/);
+    expect(answers).toHaveLength(2);
+    // After a close, an answer changes nothing.
+    const late = state.getGroupMembers();
+    state.dispose();
+    answers[2]([]);
+    await late;
+    expect(state.isMember).toBe(true);
+  });
+});
+
 describe('history, seek and appends against the real client', () => {
   it('reads pages of 10 oldest first, ends only after an empty page that follows a non-empty one', async () => {
     const m = await messagingOf('1001');
@@ -135,13 +272,17 @@ describe('history, seek and appends against the real client', () => {
     // The newest page is followed to the end.
     await until(() => scroller.calls.includes('follow'), 'the follow');
 
-    scroller.after = 300;
+    // The user scrolls up from the end.
+    state.onListScrolled(1000, 0);
+    state.onListScrolled(700, 300);
     const loaded = await state.handleRefresh();
     expect(loaded).toBe('loaded');
     const total = state.messageList.length;
     expect(total).toBeGreaterThan(10);
-    // The older page went on top: the view keeps what it showed.
-    expect(state.moves).toContainEqual({ kind: 'keep', delay: 100, maxBefore: 1000 });
+    // The older page went on top: the view keeps what it showed (jumps by the added extent).
+    scroller.max = 1400;
+    await until(() => scroller.calls.some((c) => c.startsWith('jump')), 'the jump');
+    expect(scroller.calls.filter((c) => c !== 'follow')).toEqual(['jump 1400']);
     expect(await state.handleRefresh()).toBe('empty');
     expect(state.historyEnded).toBe(true);
     expect(state.loadingHistory).toBe(true);
@@ -187,11 +328,24 @@ describe('history, seek and appends against the real client', () => {
 
   it('follows as the keyboard comes up: three times after the focus, once when it shows', async () => {
     const m = await messagingOf('1001', false);
-    const { state, scroller } = chat(m, { conversation: single('2001') });
-    state.onInputFocus();
-    state.onKeyboardShown();
-    expect(state.moves).toEqual([200, 400, 500, 100].map((delay) => ({ kind: 'follow', delay })));
-    await until(() => scroller.calls.length === 4, 'the follows', 2000);
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const { state, scroller } = chat(m, { conversation: single('2001') });
+      state.onInputFocus();
+      state.onKeyboardShown();
+      let now = 0;
+      const followsAt = (ms: number) => {
+        jest.advanceTimersByTime(ms - now);
+        now = ms;
+        return scroller.calls.filter((c) => c === 'follow').length;
+      };
+      // One follow at 100 ms (the keyboard), then one each at 200, 400 and 500 ms (the focus).
+      expect([99, 100, 199, 200, 399, 400, 499, 500].map(followsAt)).toEqual([0, 1, 1, 2, 2, 3, 3, 4]);
+      jest.advanceTimersByTime(5000);
+      expect(scroller.calls).toEqual(['follow', 'follow', 'follow', 'follow']);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('a failed read does not end history', async () => {

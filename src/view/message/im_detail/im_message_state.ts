@@ -5,6 +5,8 @@
  * updates and reloads from the bus, the membership check of a group, the
  * draft kept on close, and sending a text. Every move of the list is decided
  * here and returned as a value (`ScrollMove`); the view only carries it out.
+ * Whether new messages are followed comes from the user's own scrolling
+ * (`onListScrolled`), not from where a running animation happens to be.
  */
 import { action, makeObservable, observable, reaction, runInAction } from 'mobx';
 
@@ -12,7 +14,7 @@ import { Conv, ConvType, type ConvInfo } from '../../../im/model/conv';
 import type { Message } from '../../../im/model/message/message';
 import { MessageFlag } from '../../../im/model/message/message_flag';
 import { TextMessageContent } from '../../../im/model/message/text_message_content';
-import type { UserInfo } from '../../../im/model/user';
+import { UserInfo } from '../../../im/model/user';
 import type { RouteArgs } from '../../../routes/route_types';
 import { AndroidChannelUtil } from '../../../utils/channel_util';
 import { eventbus, Events, type ReceivedMessages } from '../../../utils/event_bus';
@@ -36,8 +38,6 @@ const AT_END_SLACK = 5;
 
 /** What the view's list can tell and do; every move is a plain call. */
 export interface ChatScroller {
-  /** The scroll extent left below the viewport. */
-  extentAfter(): number;
   maxExtent(): number;
   offset(): number;
   /** Animates to the end of the list (100 ms, ease). */
@@ -96,7 +96,13 @@ export class ImMessageState {
   readonly conversation: Conv;
   readonly seekId: string | undefined;
   convInfo: ConvInfo | undefined = undefined;
-  messageList: MessageModel[] = [];
+  /**
+   * The rows, oldest first. Appends and pages change this one array in place (a long chat is
+   * never copied whole); `listRevision` counts the changes and `listRows` hands the view a
+   * fresh handle on it.
+   */
+  readonly messageList: MessageModel[] = [];
+  listRevision = 0;
   /** Set while a page is read; stays set once history has ended. */
   loadingHistory = false;
   /** An empty page came after a non-empty one: nothing older is stored. */
@@ -121,8 +127,12 @@ export class ImMessageState {
   /** Raised when this screen wrote a cache entry, so the title redraws. */
   cacheRevision = 0;
   scroller: ChatScroller | null = null;
-  /** Every move decided, newest last (the view's and the tests' record). */
-  readonly moves: ScrollMove[] = [];
+  /**
+   * The user has not scrolled up from the end (or has scrolled back to it): appended
+   * messages are followed. Only the user's scrolling changes it, never an animation.
+   */
+  private following = true;
+  private lastOffset = 0;
   /** Hold-to-talk of voice mode. */
   readonly talk: HoldToTalk | undefined;
 
@@ -131,6 +141,13 @@ export class ImMessageState {
   private draftPending = false;
   private loadedAny = false;
   private pending: Promise<HistoryResult> | null = null;
+  /** The member read under way (one at a time), and whether a newer one was asked for meanwhile. */
+  private memberRead: Promise<void> | null = null;
+  private memberReadAgain = false;
+  /** Shown messages waiting for their read receipts, by id, and whether a batch is on its way. */
+  private readonly receipts = new Map<string, Message>();
+  private receiptsBusy = false;
+  private rowsHandle: { revision: number; rows: readonly MessageModel[] } | null = null;
   private readonly life = new Lifetime();
 
   constructor(private readonly deps: ImMessageDeps) {
@@ -139,7 +156,7 @@ export class ImMessageState {
     this.seekId = typeof seek === 'string' && seek !== '' ? seek : undefined;
     makeObservable<ImMessageState, 'apply' | 'cached'>(this, {
       convInfo: observable.ref,
-      messageList: observable.ref,
+      listRevision: observable,
       loadingHistory: observable,
       isMember: observable,
       members: observable.ref,
@@ -298,25 +315,44 @@ export class ImMessageState {
 
   /**
    * The group's members. An answer without members means the user is no
-   * longer one; no answer at all (a time-out) keeps what was known.
+   * longer one; no answer at all (a time-out) keeps what was known. One read
+   * runs at a time: asked again while one runs, the running one is superseded
+   * (its answer changes nothing) and a fresh read follows it, whose answer counts.
    */
-  async getGroupMembers(): Promise<void> {
-    if (!this.life.alive) return;
-    let answer;
-    try {
-      answer = await this.client.socket.getGroupMembers(this.conversation.target);
-    } catch {
-      answer = undefined;
+  getGroupMembers(): Promise<void> {
+    if (!this.life.alive) return Promise.resolve();
+    if (this.memberRead) {
+      this.memberReadAgain = true;
+      return this.memberRead;
     }
-    if (!this.life.alive || answer === undefined) return;
-    this.apply(() => {
-      if (answer.length === 0) {
-        this.isMember = false;
-      } else {
-        this.isMember = true;
-        this.members = answer.map((m) => m.mid);
-      }
+    const run = this.readMembers().finally(() => {
+      this.memberRead = null;
     });
+    this.memberRead = run;
+    return run;
+  }
+
+  private async readMembers(): Promise<void> {
+    do {
+      this.memberReadAgain = false;
+      let answer;
+      try {
+        answer = await this.client.socket.getGroupMembers(this.conversation.target);
+      } catch {
+        answer = undefined;
+      }
+      if (!this.life.alive) return;
+      if (this.memberReadAgain || answer === undefined) continue;
+      const members = answer;
+      this.apply(() => {
+        if (members.length === 0) {
+          this.isMember = false;
+        } else {
+          this.isMember = true;
+          this.members = members.map((m) => m.mid);
+        }
+      });
+    } while (this.memberReadAgain && this.life.alive);
   }
 
   /** The app bar's title: the peer's name, or the group's name with the member count. */
@@ -420,30 +456,72 @@ export class ImMessageState {
     const conv = this.conversation;
     const fresh = list.filter((m): m is Message => !!m && !this.ids.has(m.messageId));
     const scroller = this.scroller;
-    const wasAtEnd = scroller ? scroller.extentAfter() < AT_END_SLACK : true;
+    const wasAtEnd = scroller ? this.following : true;
     const maxBefore = scroller ? scroller.maxExtent() : 0;
-    const ours = list.filter((m): m is Message => !!m && m.conv.equals(conv));
-    if (ours.length > 0) void this.client.sendRead(ours).catch(() => false);
+    this.queueReceipts(list.filter((m): m is Message => !!m && m.conv.equals(conv)));
     let rows = fresh
       .filter((m) => m.conv.equals(conv) && m.content.meta.flag !== MessageFlag.NOT_PERSIST)
       .map((m) => new MessageModel(m, { showNameLabel: this.isGroup }));
     // A message handed over again (a pull overlapping a live delivery) that is older than
     // everything listed is left to the history pages: listed at the end, it would sit out of
     // order and make the page that holds it look already read.
-    if (front && this.messageList.length > 0)
-      rows = rows.filter((row) => !isBefore(row, this.messageList[0]));
+    const list0 = this.messageList;
+    if (front && list0.length > 0) rows = rows.filter((row) => !isBefore(row, list0[0]));
     if (rows.length > 0) {
       for (const row of rows) this.ids.add(row.message.messageId);
-      this.apply(() => {
-        this.messageList = front
-          ? inOrder([...this.messageList, ...rows])
-          : [...rows.reverse(), ...this.messageList];
+      this.changeRows(() => {
+        if (front) {
+          const from = list0.length;
+          for (const row of rows) list0.push(row);
+          putInOrder(list0, from);
+        } else {
+          list0.unshift(...rows.reverse());
+        }
       });
     }
     void this.client.read(conv).catch(() => false);
     const move = appendMove({ seekId, wasAtEnd, isCurrent: this.deps.nav.isCurrent(), front, maxBefore });
     this.schedule(move);
     return move;
+  }
+
+  /** The rows as the list view takes them: a new handle after every change, over the same array. */
+  get listRows(): readonly MessageModel[] {
+    const revision = this.listRevision;
+    if (this.rowsHandle?.revision !== revision)
+      // The list notices a change by a new array identity; a proxy gives one without a copy.
+      this.rowsHandle = { revision, rows: new Proxy(this.messageList, {}) };
+    return this.rowsHandle.rows;
+  }
+
+  private changeRows(fn: () => void): void {
+    this.apply(() => {
+      fn();
+      this.listRevision += 1;
+    });
+  }
+
+  /**
+   * Read receipts of shown messages go out in batches: what one turn appends (a page, a
+   * received batch) goes in one call, and what is appended while a batch is on its way
+   * waits and goes with the next one.
+   */
+  private queueReceipts(list: Message[]): void {
+    for (const message of list) this.receipts.set(message.messageId, message);
+    if (this.receipts.size === 0 || this.receiptsBusy) return;
+    this.receiptsBusy = true;
+    void this.sendReceipts().finally(() => {
+      this.receiptsBusy = false;
+    });
+  }
+
+  private async sendReceipts(): Promise<void> {
+    await Promise.resolve();
+    while (this.receipts.size > 0) {
+      const batch = [...this.receipts.values()];
+      this.receipts.clear();
+      await this.client.sendRead(batch).catch(() => false);
+    }
   }
 
   /** A batch of new messages of every conversation; this conversation's are appended. */
@@ -465,14 +543,13 @@ export class ImMessageState {
     if (!message || !this.life.alive) return;
     const index = this.messageList.findIndex((m) => m.message.messageId === id);
     if (index < 0) return;
-    const next = [...this.messageList];
-    next[index] = new MessageModel(message, { showNameLabel: this.isGroup });
-    this.apply(() => (this.messageList = next));
+    const row = new MessageModel(message, { showNameLabel: this.isGroup });
+    this.changeRows(() => (this.messageList[index] = row));
   }
 
   /** Messages were deleted or cleared elsewhere: the newest page is read again. */
   async clear(): Promise<void> {
-    this.apply(() => (this.messageList = []));
+    this.changeRows(() => (this.messageList.length = 0));
     this.ids.clear();
     const page = await this.client
       .getMessages(this.conversation, '0', PAGE_SIZE)
@@ -486,7 +563,8 @@ export class ImMessageState {
 
   /**
    * Every change the user makes to the input: mentions edited away are pruned;
-   * in a group a typed "@" opens the member picker.
+   * in a group a typed "@" opens the member picker and the members are read again
+   * (one read at a time: a burst of edits costs one more read, not one each).
    */
   onInputChange(text: string, caret: number = text.length): void {
     const typedOne = text.length === this.lastText.length + 1;
@@ -522,17 +600,35 @@ export class ImMessageState {
     if (!focused) this.apply(() => (this.showEmoji = false));
   }
 
-  /** The member picker's answer: the user's name and a space go right after the typed "@". */
-  async onMentionPicked(picked: Record<string, unknown> | null | undefined): Promise<void> {
+  /**
+   * The member picker's answer: the user's name and a space go right after the typed "@",
+   * at once when the picker hands the user over (else once it is read). Whatever was typed
+   * after the "@" meanwhile stays after the name, and so does the caret.
+   */
+  onMentionPicked(picked: Record<string, unknown> | null | undefined): Promise<void> {
     const userId = picked?.userId;
+    const given = picked?.user;
+    if (typeof userId === 'string' && given instanceof UserInfo && given.userId === userId) {
+      this.insertMention(given);
+      return Promise.resolve();
+    }
+    return this.readAndInsertMention(typeof userId === 'string' ? userId : '');
+  }
+
+  private async readAndInsertMention(userId: string): Promise<void> {
     let user: UserInfo | null | undefined;
-    if (typeof userId === 'string' && userId !== '')
-      user = await this.client.getUserInfo(userId).catch(() => undefined);
+    if (userId !== '') user = await this.client.getUserInfo(userId).catch(() => undefined);
     if (!this.life.alive) return;
     if (user && user.userId !== userId) user = undefined;
+    this.insertMention(user ?? undefined);
+  }
+
+  private insertMention(user: UserInfo | undefined): void {
     const insert = user ? `${user.displayName} ` : ' ';
-    const at = Math.min(this.atOffset, this.input.text.length);
-    this.applyEdit(insertAtCaret(this.input.text, at, insert, true), () => {
+    const text = this.input.text;
+    const at = Math.min(this.atOffset, text.length);
+    const caret = this.caret >= at ? this.caret + insert.length : this.caret;
+    this.applyEdit({ text: text.slice(0, at) + insert + text.slice(at), caret }, () => {
       if (user) this.atUsers = [...this.atUsers, user];
     });
     if (this.isGroup) void this.getGroupMembers();
@@ -720,8 +816,20 @@ export class ImMessageState {
     this.schedule({ kind: 'follow', delay: 100 });
   }
 
+  /**
+   * Every scroll of the list, as the view reports it. Reaching the end (by any
+   * scroll) follows again; moving up away from it is the user's own scroll, since
+   * the list's own moves only go down to the end, jump down past a page put on top,
+   * or go to the top for a sought message, which stops following too.
+   */
+  onListScrolled(offset: number, extentAfter: number): void {
+    if (extentAfter < AT_END_SLACK) this.following = true;
+    else if (offset < this.lastOffset) this.following = false;
+    this.lastOffset = offset;
+  }
+
   private schedule(move: ScrollMove): void {
-    this.moves.push(move);
+    if (move.kind === 'top') this.following = false;
     if (move.kind === 'stay') return;
     const run = () => {
       const s = this.scroller;
@@ -756,13 +864,14 @@ function isBefore(a: MessageModel, b: MessageModel): boolean {
 }
 
 /**
- * The list with received rows moved to their place: they normally arrive after everything
- * listed, so this only reorders a message delivered late among newer ones.
+ * Moves the rows appended from `from` on to their place: they normally arrive after
+ * everything listed, so this only reorders a message delivered late among newer ones.
  */
-function inOrder(list: MessageModel[]): MessageModel[] {
-  for (let i = 1; i < list.length; i += 1) {
-    if (isBefore(list[i], list[i - 1]))
-      return [...list].sort((a, b) => (isBefore(a, b) ? -1 : isBefore(b, a) ? 1 : 0));
+function putInOrder(list: MessageModel[], from: number): void {
+  for (let i = Math.max(1, from); i < list.length; i += 1) {
+    if (isBefore(list[i], list[i - 1])) {
+      list.sort((a, b) => (isBefore(a, b) ? -1 : isBefore(b, a) ? 1 : 0));
+      return;
+    }
   }
-  return list;
 }

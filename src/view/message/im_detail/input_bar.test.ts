@@ -196,6 +196,78 @@ describe('the input bar against the real client', () => {
     expect(state.atUsers).toEqual([]);
   });
 
+  it('a pick goes in at once right after its "@"; what is typed after the pick stays after the name', async () => {
+    const m = await messagingOf('1001');
+    const { state, routes } = chat(m, team);
+    state.start();
+    await until(() => state.isMember, 'the membership');
+    type(state, '请@');
+    const callback = routes[0].args?.callback as (picked: Record<string, unknown>) => void;
+    // The caret moved to the start before the picker answered: the name still goes after the "@".
+    state.onSelectionChange(0);
+    callback({ userId: QIAN.userId, user: QIAN });
+    expect(state.input.text).toBe('请@钱合伙人 ');
+    expect(state.atUsers).toEqual([QIAN]);
+    state.onSelectionChange(state.input.text.length);
+    type(state, '确认');
+    expect(state.input.text).toBe('请@钱合伙人 确认');
+  });
+
+  it('a pick whose user must be read first keeps the text typed meanwhile after the name, and the caret there', async () => {
+    const m = await messagingOf('1001');
+    const { state, routes } = chat(m, team);
+    state.start();
+    await until(() => state.isMember, 'the membership');
+    type(state, '请@');
+    const callback = routes[0].args?.callback as (picked: Record<string, unknown>) => void;
+    let release: () => void = () => undefined;
+    const read = m.client.getUserInfo.bind(m.client);
+    jest.spyOn(m.client, 'getUserInfo').mockImplementationOnce(async (id, options) => {
+      await new Promise<void>((r) => (release = r));
+      return read(id, options);
+    });
+    const picking = callback({ userId: QIAN.userId }) as unknown as Promise<void> | undefined;
+    type(state, '总监确');
+    release();
+    await picking;
+    await until(() => state.atUsers.length === 1, 'the mention');
+    expect(state.input.text).toBe('请@钱合伙人 总监确');
+    expect(state.caret).toBe(state.input.text.length);
+    state.onInputChange(`${state.input.text}认`, state.caret + 1);
+    expect(state.input.text).toBe('请@钱合伙人 总监确认');
+  });
+
+  it('a burst of typing in a group reads the members again one read at a time', async () => {
+    const m = await messagingOf('1001');
+    const { state } = chat(m, team);
+    const socket = m.client.socket;
+    const read = socket.getGroupMembers.bind(socket);
+    let inFlight = 0;
+    let most = 0;
+    const reads = jest.spyOn(socket, 'getGroupMembers').mockImplementation(async (id) => {
+      most = Math.max(most, ++inFlight);
+      try {
+        return await read(id);
+      } finally {
+        inFlight--;
+      }
+    });
+    state.start();
+    // The read at start and its repeat 500 ms later.
+    await until(
+      () => reads.mock.calls.length === 2 && inFlight === 0 && state.isMember,
+      'the start-up reads',
+    );
+    const members = state.members.length;
+    reads.mockClear();
+    type(state, '请总监确认一下额度');
+    state.insertEmoji('[微笑]');
+    // Every edit asks again, but the edits made while one read runs share one more read.
+    await until(() => reads.mock.calls.length === 2 && inFlight === 0, 'the reads after the burst');
+    expect(most).toBe(1);
+    expect(state.members).toHaveLength(members);
+  });
+
   it('typing "@" in a single chat opens nothing', async () => {
     const m = await messagingOf('1001');
     const { state, routes } = chat(m, single('2001'));
@@ -303,7 +375,12 @@ describe('the input bar against the real client', () => {
 
     const arrived = () =>
       theirs.state.messageList.find((r) => (r.message.content as TextMessageContent).text === sent);
-    await until(() => arrived() !== undefined, 'the text on the other side');
+    // The row shows the stored message once its read receipt is written (a live delivery
+    // hands the message over without its mentions).
+    await until(
+      () => arrived()?.message.payload.extra.includes('sendread') === true,
+      'the text read on the other side',
+    );
     const content = arrived()!.message.content as TextMessageContent;
     expect(content.mentionedType).toBe(1);
     expect(content.mentionedTargets).toEqual(['vlr_user_3002', quoted.message.sender]);
@@ -339,7 +416,7 @@ describe('the input bar against the real client', () => {
     picker.setKeyword('合伙');
     expect(picker.shown.map((u) => u.displayName)).toEqual(['钱合伙人']);
     picker.pick(picker.shown[0]);
-    expect([picked, backs]).toEqual([[{ userId: 'vlr_user_3002' }], 1]);
+    expect([picked, backs]).toEqual([[{ userId: 'vlr_user_3002', user: picker.shown[0] }], 1]);
     picker.dispose();
   });
 

@@ -62,7 +62,6 @@ class ListMetrics {
 
 function scrollerOver(ref: React.RefObject<FlashListRef<MessageModel> | null>, m: ListMetrics): ChatScroller {
   return {
-    extentAfter: () => Math.max(0, m.content - m.offset - m.viewport),
     maxExtent: () => Math.max(0, m.content - m.viewport),
     offset: () => m.offset,
     follow: () => {
@@ -120,6 +119,7 @@ export const ImMessageScreen = observer(function ImMessageScreen({ route }: { ro
     metrics.offset = n.contentOffset.y;
     metrics.content = n.contentSize.height;
     metrics.viewport = n.layoutMeasurement.height;
+    state.onListScrolled(metrics.offset, Math.max(0, metrics.content - metrics.offset - metrics.viewport));
     // In the browser there is no pull-down: reaching the top asks for the older page instead.
     if (Platform.OS === 'web' && metrics.followed && metrics.offset <= TOP_SLACK) void state.handleRefresh();
   };
@@ -168,7 +168,7 @@ export const ImMessageScreen = observer(function ImMessageScreen({ route }: { ro
         <FlashList
           ref={listRef}
           testID="message-list"
-          data={state.messageList}
+          data={state.listRows}
           keyExtractor={(item) => item.key}
           renderItem={({ item }) => (
             <MessageCell model={item} messaging={messaging} onAt={state.onAt} onQuote={state.onQuote} />

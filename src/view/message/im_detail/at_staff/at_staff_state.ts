@@ -1,7 +1,8 @@
 /**
  * The member picker of a group chat ("/im-message/at-staff"): the group's
  * members other than the user, by name, with a search over name and phone.
- * A pick hands `{ userId }` to the opener's callback and goes back.
+ * A pick hands `{ userId, user }` to the opener's callback (the user's
+ * information too, so that the opener can insert the name at once) and goes back.
  */
 import { makeObservable, observable, runInAction } from 'mobx';
 
@@ -70,6 +71,6 @@ export class AtStaffState {
     const callback = this.deps.args.callback;
     this.deps.nav.back();
     if (typeof callback === 'function')
-      (callback as (picked: Record<string, unknown>) => void)({ userId: user.userId });
+      (callback as (picked: Record<string, unknown>) => void)({ userId: user.userId, user });
   }
 }

@@ -4,7 +4,7 @@
  * highlighted notice cells, the quota-test card and the urging card.
  */
 import RenderHTML from '../../../../widget/lazy_render_html';
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { Image, Platform, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import type { CardMessageContent } from '../../../../im/model/message/card_message_content';
@@ -12,16 +12,21 @@ import { MessageDirection, type Message } from '../../../../im/model/message/mes
 import type { RouteArgs } from '../../../../routes/route_types';
 import { formatDate, nowDate } from '../../../../utils/date_utils';
 import { sp, w } from '../../../../utils/screen';
+import { log } from '../../../../utils/log';
 import { Text } from '../../../../widget/text';
+import { openWebViewPage } from '../../../../widget/webview_page';
 import { invokeNative } from '../../../../utils/channel_util';
 import { dial } from '../../../order/widget/dial';
 import { cardImage } from './card_images';
 import {
   asText,
   buttonAction,
+  cardImageAllowed,
+  cardLink,
   noticeButtons,
   noticeIcon,
   noticeRoute,
+  noticeStamp,
   TEST_CARD_ICON,
   urgingBody,
   urgingIcon,
@@ -34,6 +39,8 @@ import {
 
 export interface CardNav {
   toNamed(name: string, args?: RouteArgs): void;
+  /** Shows a web address in the app's web page (`openWebViewPage` unless given). */
+  openWeb?(title: string, url: string): void;
 }
 
 const CARD_WIDTH = 249;
@@ -55,11 +62,36 @@ export interface MessageNoticeCardProps {
   icon: ImageSourcePropType | undefined;
   direction: MessageDirection;
   footer?: ReactNode;
+  /** Where the body's links go; the app's web page unless given. */
+  nav?: CardNav;
+}
+
+/** A picture of the body that is not from a web address is left out, so it never loads. */
+function ignoredNode(node: unknown): boolean {
+  const element = node as { type?: unknown; name?: unknown; attribs?: Record<string, unknown> };
+  return element.type === 'tag' && element.name === 'img' && !cardImageAllowed(element.attribs?.src);
 }
 
 /** The white card drawn inside the bubble, with the bubble's corner shape. */
-export function MessageNoticeCard({ title, content, icon, direction, footer }: MessageNoticeCardProps) {
+export function MessageNoticeCard({ title, content, icon, direction, footer, nav }: MessageNoticeCardProps) {
   const sent = direction === MessageDirection.MessageDirection_Send;
+  const openWeb = nav?.openWeb;
+  // Every link of the body goes through the app's rules, never straight to the system.
+  const renderersProps = useMemo(
+    () => ({
+      a: {
+        onPress: (_event: unknown, href: string) => {
+          const url = cardLink(href);
+          if (url === null) {
+            log(`card link refused: ${href.slice(0, 80)}`);
+            return;
+          }
+          (openWeb ?? openWebViewPage)(title, url);
+        },
+      },
+    }),
+    [openWeb, title],
+  );
   return (
     <View style={[styles.card, sent ? styles.cornersSent : styles.cornersReceived]} testID="notice-card">
       <View style={styles.head}>
@@ -70,7 +102,13 @@ export function MessageNoticeCard({ title, content, icon, direction, footer }: M
       </View>
       <View style={styles.body}>
         {content !== '' ? (
-          <RenderHTML contentWidth={w(CARD_WIDTH - 24)} source={{ html: content }} tagsStyles={HTML_STYLES} />
+          <RenderHTML
+            contentWidth={w(CARD_WIDTH - 24)}
+            source={{ html: content }}
+            tagsStyles={HTML_STYLES}
+            renderersProps={renderersProps}
+            ignoreDomNode={ignoredNode}
+          />
         ) : null}
       </View>
       {footer ?? (
@@ -134,6 +172,7 @@ export function NoticeMessageCell({ message, content, nav }: CardCellProps) {
         content={asText(data.content)}
         icon={source(noticeIcon(data))}
         direction={message.direction}
+        nav={nav}
       />
     </Pressable>
   );
@@ -149,6 +188,7 @@ export function ActionsNoticeMessageCell({ message, content, nav }: CardCellProp
         content={asText(data.content)}
         icon={source(noticeIcon(data))}
         direction={message.direction}
+        nav={nav}
         footer={<ButtonRow buttons={noticeButtons(data)} nav={nav} />}
       />
     </Pressable>
@@ -157,7 +197,7 @@ export function ActionsNoticeMessageCell({ message, content, nav }: CardCellProp
 
 export function HighNoticeMessageCell({ message, content, nav }: CardCellProps) {
   const data = content.data;
-  const statusIcon = asText(data.statusIcon);
+  const statusIcon = noticeStamp(data);
   return (
     <View>
       <MessageNoticeCard
@@ -165,9 +205,10 @@ export function HighNoticeMessageCell({ message, content, nav }: CardCellProps) 
         content={asText(data.content)}
         icon={source(noticeIcon(data))}
         direction={message.direction}
+        nav={nav}
         footer={<ButtonRow buttons={noticeButtons(data)} nav={nav} />}
       />
-      {statusIcon !== '' ? <Image source={{ uri: statusIcon }} style={styles.stamp} /> : null}
+      {statusIcon !== undefined ? <Image source={{ uri: statusIcon }} style={styles.stamp} /> : null}
     </View>
   );
 }
@@ -181,6 +222,7 @@ export function VelaTestMessageCell({ message, content, nav }: CardCellProps) {
         content={asText(data.content)}
         icon={cardImage(TEST_CARD_ICON)}
         direction={message.direction}
+        nav={nav}
       />
     </Pressable>
   );
@@ -197,6 +239,7 @@ export function VelaUrgingMessageCell({ message, content, nav }: CardCellProps) 
         content={urgingBody(data, message.direction)}
         icon={icon === undefined ? undefined : cardImage(icon)}
         direction={message.direction}
+        nav={nav}
         footer={
           <Pressable
             style={styles.footer}

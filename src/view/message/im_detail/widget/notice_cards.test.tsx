@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Image, Linking } from 'react-native';
 
 import type { ImClient } from '../../../../im';
 import type { CardMessageContent } from '../../../../im/model/message/card_message_content';
@@ -15,10 +16,15 @@ import {
 } from './notice_card_cells';
 import {
   buttonAction,
+  cardImageAllowed,
+  cardLink,
   CONSULT_ICON,
   extendLink,
+  DEFAULT_NOTICE_ICON,
   noticeButtons,
+  noticeIcon,
   noticeRoute,
+  noticeStamp,
   STAMP_OPEN,
   STAMP_OTHER,
   TEST_CARD_ICON,
@@ -203,5 +209,109 @@ describe('card cells', () => {
     expect(nav.toNamed).not.toHaveBeenCalled();
     await fireEvent.press(screen.getByTestId('notice-button-2'));
     expect(nav.toNamed).toHaveBeenCalledWith('/b', { id: 1 });
+  });
+});
+
+describe("the links and pictures of a card's HTML body", () => {
+  it.each<[string, string | null]>([
+    ['https://h5.velora.example/notice/7', 'https://h5.velora.example/notice/7'],
+    ['http://127.0.0.1:6014/p?id=1', 'http://127.0.0.1:6014/p?id=1'],
+    ['  HTTPS://h5.velora.example/a  ', 'HTTPS://h5.velora.example/a'],
+    ['javascript:alert(document.cookie)', null],
+    [' JavaScript:void(0)', null],
+    ['data:text/html,<script>alert(1)</script>', null],
+    ['file:///etc/passwd', null],
+    ['blob:https://h5.velora.example/1', null],
+    ['about:blank', null],
+    ['tel:13800000000', null],
+    ['weixin://dl/business', null],
+    ['intent://scan#Intent;scheme=zxing;end', null],
+    ['//evil.example/x', null],
+    ['/im-message?userId=2001', null],
+    ['http://', null],
+    ['', null],
+  ])('a link to %j opens %j', (href, opened) => {
+    expect(cardLink(href)).toBe(opened);
+  });
+
+  it.each<[unknown, boolean]>([
+    ['https://oss.velora.example/a.png', true],
+    ['http://127.0.0.1:6010/oss/velora-test/b.jpg', true],
+    ['data:image/png;base64,iVBORw0KGgo=', false],
+    ['file:///data/user/0/photo.jpg', false],
+    ['javascript:alert(1)', false],
+    ['//tracker.example/pixel.gif', false],
+    ['content://media/external/images/1', false],
+    [undefined, false],
+  ])('a picture from %j loads: %p', (src, loads) => {
+    expect(cardImageAllowed(src)).toBe(loads);
+  });
+
+  it.each<[string, object]>([
+    ['https://oss.velora.example/i.png', { uri: 'https://oss.velora.example/i.png' }],
+    ['', { asset: DEFAULT_NOTICE_ICON }],
+    ['file:///sdcard/i.png', { asset: DEFAULT_NOTICE_ICON }],
+    ['data:image/png;base64,iVBORw0KGgo=', { asset: DEFAULT_NOTICE_ICON }],
+  ])('a notice icon of %j shows %j; a status stamp only from a web address', (icon, shown) => {
+    expect(noticeIcon({ icon })).toEqual(shown);
+    expect(noticeStamp({ statusIcon: icon })).toBe('uri' in shown ? icon : undefined);
+  });
+
+  it('a tapped link opens a web address in the app and nothing else, never through the system', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const openWeb = jest.fn();
+    const nav = { toNamed: jest.fn(), openWeb };
+    const message = card(1010, {
+      title: '额度通知',
+      content:
+        '<p><a href="javascript:alert(1)">脚本链接</a> <a href="tel:10086">电话链接</a> ' +
+        '<a href="https://h5.velora.example/notice/7">网页链接</a></p>',
+      messageSource: 'other',
+    });
+    await render(
+      <NoticeMessageCell message={message} content={message.content as CardMessageContent} nav={nav} />,
+    );
+    await fireEvent.press(screen.getByText('脚本链接'));
+    await fireEvent.press(screen.getByText('电话链接'));
+    expect(openWeb).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByText('网页链接'));
+    expect(openWeb.mock.calls).toEqual([['额度通知', 'https://h5.velora.example/notice/7']]);
+    expect(openURL).not.toHaveBeenCalled();
+    openURL.mockRestore();
+  });
+
+  it('a picture of the body loads only from a web address', async () => {
+    const getSize = jest.spyOn(Image, 'getSize').mockImplementation(() => undefined);
+    const message = card(1010, {
+      title: '图片通知',
+      content:
+        '<p>说明<img src="file:///data/secret.jpg" width="20" height="20"/>' +
+        '<img src="data:image/png;base64,iVBORw0KGgo=" width="20" height="20"/>' +
+        '<img src="https://oss.velora.example/a.png" width="20" height="20"/></p>',
+      messageSource: 'other',
+    });
+    await render(
+      <NoticeMessageCell
+        message={message}
+        content={message.content as CardMessageContent}
+        nav={{ toNamed: jest.fn() }}
+      />,
+    );
+    // Every address the rendered tree hands to a picture.
+    const uris: string[] = [];
+    const walk = (node: unknown): void => {
+      if (Array.isArray(node)) return node.forEach(walk);
+      if (node === null || typeof node !== 'object') return;
+      const { props, children } = node as { props?: { source?: unknown }; children?: unknown };
+      const sources = Array.isArray(props?.source) ? props.source : [props?.source];
+      for (const src of sources as ({ uri?: unknown } | undefined)[])
+        if (typeof src?.uri === 'string') uris.push(src.uri);
+      walk(children);
+    };
+    walk(screen.toJSON());
+    expect(uris).toEqual(['https://oss.velora.example/a.png']);
+    const asked = getSize.mock.calls.map((c) => c[0]);
+    expect(asked.filter((uri) => !uri.startsWith('https://'))).toEqual([]);
+    getSize.mockRestore();
   });
 });

@@ -2,9 +2,11 @@
  * What the notice and service cards decide, without their views: the link of
  * an "extend" notice or button, where a plain notice's tap leads, the button
  * row and its taps ("extend" routes, "tel" calls), and the quota-test and
- * urging cards' icon, body, stamp and route.
+ * urging cards' icon, body, stamp and route, and what a card's HTML body
+ * may open and load.
  */
 import type { RouteArgs } from '../../../../routes/route_types';
+import { decideNavigation } from '../../../../widget/webview_page';
 import type { JsonValue } from '../../../../im/long_json';
 import { MessageDirection, type Message } from '../../../../im/model/message/message';
 import type { JsonObject } from '../../../../im/model/message/card_message_content';
@@ -27,10 +29,16 @@ export function asText(value: JsonValue | undefined): string {
 const asObject = (value: JsonValue | undefined): JsonObject | undefined =>
   value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as JsonObject) : undefined;
 
-/** The icon of a notice: its own picture's address, or the default asset. */
+/** The icon of a notice: its own picture's web address, or the default asset. */
 export function noticeIcon(data: JsonObject): { uri: string } | { asset: string } {
-  const icon = asText(data.icon);
-  return icon === '' ? { asset: DEFAULT_NOTICE_ICON } : { uri: icon };
+  const icon = asText(data.icon).trim();
+  return cardImageAllowed(icon) ? { uri: icon } : { asset: DEFAULT_NOTICE_ICON };
+}
+
+/** The status stamp of a highlighted notice: its picture's web address, or none. */
+export function noticeStamp(data: JsonObject): string | undefined {
+  const stamp = asText(data.statusIcon).trim();
+  return cardImageAllowed(stamp) ? stamp : undefined;
 }
 
 /** The route of an "extend" notice or button: "url", then its query entries in order, each value encoded. */
@@ -142,4 +150,23 @@ export function urgingBody(data: JsonObject, direction: MessageDirection): strin
 export function urgingStamp(data: JsonObject): string {
   const status = data.status;
   return status === 0 || status === BigInt(0) ? STAMP_OPEN : STAMP_OTHER;
+}
+
+/** A web address: "http" or "https", then something. */
+const WEB_ADDRESS = /^https?:\/\/\S/i;
+
+/**
+ * The address a link inside a card's HTML body opens: a web address, shown in
+ * the app's web page under the same rules as every other page; null for every
+ * other scheme (scripts, data, files, other apps) and for a relative link.
+ */
+export function cardLink(href: unknown): string | null {
+  if (typeof href !== 'string') return null;
+  const url = href.trim();
+  return WEB_ADDRESS.test(url) && decideNavigation(url) === 'view' ? url : null;
+}
+
+/** Whether a picture of a card's HTML body may load: only from a web address. */
+export function cardImageAllowed(src: unknown): boolean {
+  return typeof src === 'string' && WEB_ADDRESS.test(src.trim());
 }
