@@ -12,16 +12,25 @@ import { PlaceholderScreen } from '../view/public/placeholder_screen';
 import { RetrievePasswordScreen } from '../view/retrieve_password/retrieve_password_screen';
 import { SplashScreen } from '../view/splash/splash_screen';
 import { LazyPage } from './lazy_page';
-import { ScreenPart, type Screen } from './lazy_page_state';
+import {
+  accountPart,
+  advisersPart,
+  assessmentPart,
+  chatPart,
+  ordersPart,
+  partnersPart,
+  productsPart,
+} from './area_parts';
+import type { ScreenPart, Screen } from './lazy_page_state';
 import type { RouteEntry, RouteInfo } from './route_types';
 
-const account = new ScreenPart(() => import('./areas/account'));
-const advisers = new ScreenPart(() => import('./areas/advisers'));
-const assessment = new ScreenPart(() => import('./areas/assessment'));
-const chat = new ScreenPart(() => import('./areas/chat'));
-const orders = new ScreenPart(() => import('./areas/orders'));
-const partners = new ScreenPart(() => import('./areas/partners'));
-const products = new ScreenPart(() => import('./areas/products'));
+const account = accountPart;
+const advisers = advisersPart;
+const assessment = assessmentPart;
+const chat = chatPart;
+const orders = ordersPart;
+const partners = partnersPart;
+const products = productsPart;
 
 function page(path: string, screen: string, Component?: ComponentType<{ route: RouteInfo }>): RouteEntry {
   return {

@@ -1,6 +1,6 @@
 /**
  * The phone and the browser: one expo-audio player, its source replaced for
- * each sound. expo-audio is loaded with the first sound, not with the app.
+ * each sound. expo-audio is loaded with the first sound played, not with the app.
  */
 import type { AudioPlayer } from 'expo-audio';
 
@@ -32,7 +32,7 @@ export function createExpoSoundPlayer(): SoundPlayer {
 
   return {
     async open() {
-      await ensure();
+      // Nothing to prepare ahead: the library and the player come with the first sound.
     },
     async play(uri, end) {
       const mine = ++seq;

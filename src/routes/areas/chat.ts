@@ -1,4 +1,4 @@
-/** The chat screens (a conversation, its settings, search and history), loaded together. */
+/** The chat screens (the Messages tab, a conversation, its settings, search and history), loaded together. */
 export { AtStaffScreen } from '../../view/message/im_detail/at_staff/screen';
 export { AllMembersScreen } from '../../view/message/im_detail/config/all_members/screen';
 export { GroupNameScreen } from '../../view/message/im_detail/config/group_name/screen';
@@ -11,3 +11,4 @@ export { ImSearchMessageScreen } from '../../view/message/im_search/message/scre
 export { ImSearchMoreScreen } from '../../view/message/im_search/more/screen';
 export { ImSearchScreen } from '../../view/message/im_search/screen';
 export { ImHistoryImageVideoScreen } from '../../view/message/im-history/imagevideo/screen';
+export { MessageScreen } from '../../view/message/screen';

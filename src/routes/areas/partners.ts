@@ -1,4 +1,4 @@
-/** The partners' screens (details, labels, records, follow-ups), loaded together. */
+/** The partners' screens (the Partners tab, details, labels, records, follow-ups), loaded together. */
 export { AddCallFollowScreen } from '../../view/partner/call_records/add/add_follow_screen';
 export { PartnerChangeRecordPage } from '../../view/partner/partner_change_record_page';
 export { PartnerDetailPage } from '../../view/partner/partner_detail_page';
