@@ -139,7 +139,7 @@ async function longestFrame(page: Page, url: string): Promise<number> {
       const now = performance.now();
       longest = Math.max(longest, now - last);
       last = now;
-      if (done++ >= ${STEPS}) return resolve(longest);
+      if (done++ >= ${STEPS}) return resolve(list.scrollTop > 0 ? longest : -1);
       list.scrollTop += ${STEP_PX};
       requestAnimationFrame(tick);
     }
@@ -148,7 +148,9 @@ async function longestFrame(page: Page, url: string): Promise<number> {
       requestAnimationFrame(tick);
     });
   })`;
-  return Number(await page.evaluate(script));
+  const longest = Number(await page.evaluate(script));
+  if (longest < 0) throw new Error(`the list of ${url} did not scroll`);
+  return longest;
 }
 
 export async function run(): Promise<BenchRatio[]> {
