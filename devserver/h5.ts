@@ -1,12 +1,19 @@
 /** The H5 pages the app links to, as plain placeholder pages. */
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import { requestUrl } from './request_target';
+
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
 export function serveH5(req: IncomingMessage, res: ServerResponse): number {
-  const url = new URL(req.url ?? '/', 'http://h5.local');
+  const url = requestUrl(req.url, 'http://h5.local');
+  if (!url) {
+    res.writeHead(400, { 'content-type': 'text/plain; charset=utf-8' });
+    res.end('请求地址无效');
+    return 400;
+  }
   const rows = [...url.searchParams.entries()]
     .map(([k, v]) => `<li><b>${escapeHtml(k)}</b> = ${escapeHtml(v)}</li>`)
     .join('');

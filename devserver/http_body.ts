@@ -52,12 +52,49 @@ export function readBody(req: IncomingMessage, limit = MAX_BODY): Promise<Buffer
   });
 }
 
+/** How deep a body's lists and maps may nest; no request of the app comes near it. */
+export const MAX_BODY_DEPTH = 32;
+/**
+ * Member names no request carries: a map with one of them would change how it
+ * reads as text (or its prototype) in the handlers.
+ */
+const FORBIDDEN_KEYS = new Set(['toString', 'valueOf', 'toJSON', '__proto__', 'constructor', 'prototype']);
+
+/**
+ * Refuses (400) a body whose shape no handler should meet: nested deeper than
+ * `MAX_BODY_DEPTH`, or a map with a member that would stand in for its text
+ * form. The walk keeps its own stack, so a body of any depth is checked.
+ */
+export function checkBodyShape(body: unknown): void {
+  const stack: [unknown, number][] = [[body, 0]];
+  while (stack.length > 0) {
+    const [value, depth] = stack.pop()!;
+    if (typeof value !== 'object' || value === null) continue;
+    if (depth >= MAX_BODY_DEPTH) throw new HttpRefusal(400, 'body nested too deep', '请求参数错误');
+    if (Array.isArray(value)) {
+      for (const item of value) stack.push([item, depth + 1]);
+      continue;
+    }
+    for (const key of Object.keys(value)) {
+      if (FORBIDDEN_KEYS.has(key)) throw new HttpRefusal(400, `body member ${key}`, '请求参数错误');
+      stack.push([(value as Record<string, unknown>)[key], depth + 1]);
+    }
+  }
+}
+
 export interface ParsedBody {
   body: unknown;
   files: UploadedFile[];
 }
 
+/** The body in the form handlers read it (see `checkBodyShape` for what is refused). */
 export function parseBody(contentType: string | undefined, raw: Buffer): ParsedBody {
+  const parsed = parseAny(contentType, raw);
+  checkBodyShape(parsed.body);
+  return parsed;
+}
+
+function parseAny(contentType: string | undefined, raw: Buffer): ParsedBody {
   const type = (contentType ?? '').toLowerCase();
   if (raw.length === 0) return { body: null, files: [] };
   if (type.startsWith('multipart/form-data')) {
@@ -77,7 +114,7 @@ export function parseBody(contentType: string | undefined, raw: Buffer): ParsedB
 }
 
 function parseMultipart(raw: Buffer, boundary: string): ParsedBody {
-  const fields: Record<string, string> = {};
+  const fields: [string, string][] = [];
   const files: UploadedFile[] = [];
   const delimiter = Buffer.from(`--${boundary}`);
   let pos = raw.indexOf(delimiter);
@@ -97,9 +134,9 @@ function parseMultipart(raw: Buffer, boundary: string): ParsedBody {
       const ctype = /content-type:\s*([^\r\n]+)/i.exec(head)?.[1] ?? 'application/octet-stream';
       if (filename !== undefined)
         files.push({ field: name, filename, contentType: ctype, data: Buffer.from(data) });
-      else fields[name] = data.toString('utf8');
+      else fields.push([name, data.toString('utf8')]);
     }
     pos = next;
   }
-  return { body: fields, files };
+  return { body: Object.fromEntries(fields), files };
 }

@@ -94,12 +94,13 @@ function paeth(a: number, b: number, c: number): number {
   return pb <= pc ? b : c;
 }
 
-/** Decodes an 8-bit RGBA, non-interlaced PNG (what `encodePng` writes). */
+/** Decodes an 8-bit RGBA or RGB, non-interlaced PNG (what `encodePng`, canvases and screenshots write). */
 export function decodePng(png: Buffer): RgbaImage {
   if (!png.subarray(0, 8).equals(SIGNATURE)) throw new Error('not a PNG');
   let offset = 8;
   let width = 0;
   let height = 0;
+  let channels = 4;
   const idat: Buffer[] = [];
   while (offset < png.length) {
     const length = png.readUInt32BE(offset);
@@ -108,21 +109,23 @@ export function decodePng(png: Buffer): RgbaImage {
     if (type === 'IHDR') {
       width = data.readUInt32BE(0);
       height = data.readUInt32BE(4);
-      if (data[8] !== 8 || data[9] !== 6 || data[12] !== 0) throw new Error('unsupported PNG format');
+      if (data[8] !== 8 || (data[9] !== 6 && data[9] !== 2) || data[12] !== 0)
+        throw new Error('unsupported PNG format');
+      channels = data[9] === 6 ? 4 : 3;
     } else if (type === 'IDAT') idat.push(data);
     else if (type === 'IEND') break;
     offset += 12 + length;
   }
   const raw = zlib.inflateSync(Buffer.concat(idat));
-  const stride = width * 4;
-  const out = new Uint8ClampedArray(stride * height);
+  const stride = width * channels;
+  const rows = new Uint8ClampedArray(stride * height);
   for (let y = 0; y < height; y++) {
     const filter = raw[y * (stride + 1)];
     for (let i = 0; i < stride; i++) {
       const x = raw[y * (stride + 1) + 1 + i];
-      const a = i >= 4 ? out[y * stride + i - 4] : 0;
-      const b = y > 0 ? out[(y - 1) * stride + i] : 0;
-      const c = i >= 4 && y > 0 ? out[(y - 1) * stride + i - 4] : 0;
+      const a = i >= channels ? rows[y * stride + i - channels] : 0;
+      const b = y > 0 ? rows[(y - 1) * stride + i] : 0;
+      const c = i >= channels && y > 0 ? rows[(y - 1) * stride + i - channels] : 0;
       let predicted: number;
       if (filter === 0) predicted = 0;
       else if (filter === 1) predicted = a;
@@ -130,8 +133,16 @@ export function decodePng(png: Buffer): RgbaImage {
       else if (filter === 3) predicted = (a + b) >> 1;
       else if (filter === 4) predicted = paeth(a, b, c);
       else throw new Error(`bad PNG filter ${filter}`);
-      out[y * stride + i] = (x + predicted) & 0xff;
+      rows[y * stride + i] = (x + predicted) & 0xff;
     }
+  }
+  if (channels === 4) return new RgbaImage(width, height, rows);
+  const out = new Uint8ClampedArray(width * height * 4);
+  for (let p = 0, q = 0; p < rows.length; p += 3, q += 4) {
+    out[q] = rows[p];
+    out[q + 1] = rows[p + 1];
+    out[q + 2] = rows[p + 2];
+    out[q + 3] = 255;
   }
   return new RgbaImage(width, height, out);
 }

@@ -2,6 +2,7 @@
  * @jest-environment node
  */
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -10,6 +11,7 @@ import zlib from 'node:zlib';
 import axios from 'axios';
 
 import { ok } from './api/envelope';
+import { attachBridge } from './im/bridge';
 import { startDevServer, type DevServer } from './server';
 import { negotiateEncoding } from './static_files';
 
@@ -36,7 +38,17 @@ beforeAll(async () => {
     h5Port: 0,
     webRoot,
     log: () => undefined,
-    modules: [(app) => void app.api.get('/demo/:id', (req) => ok({ id: req.params.id, q: req.query.q }))],
+    modules: [
+      (app) => void app.api.get('/demo/:id', (req) => ok({ id: req.params.id, q: req.query.q })),
+      (app) =>
+        app.onClose(
+          attachBridge(
+            app.httpServer,
+            () => ({ host: '127.0.0.1', port: 9 }),
+            () => true,
+          ),
+        ),
+    ],
   });
 });
 
@@ -69,6 +81,51 @@ describe('devserver', () => {
     const html = (await get(`${server.h5Url}/invite?code=<b>`)).text;
     expect(html).toContain('/invite');
     expect(html).toContain('= &#60;b&#62;');
+  });
+});
+
+/** Sends one request exactly as written (clients would tidy its target) and reads the status line. */
+function rawStatus(base: string, target: string, extraHeaders = ''): Promise<number> {
+  const { hostname, port } = new URL(base);
+  return new Promise((resolve, reject) => {
+    const socket = net.connect(Number(port), hostname, () =>
+      socket.write(`GET ${target} HTTP/1.1\r\nHost: x\r\n${extraHeaders}Connection: close\r\n\r\n`),
+    );
+    let head = '';
+    socket.on('data', (chunk) => {
+      head += chunk.toString('latin1');
+      const m = /^HTTP\/1\.1 (\d{3})/.exec(head);
+      if (m) {
+        socket.destroy();
+        resolve(Number(m[1]));
+      }
+    });
+    socket.on('error', reject);
+    socket.on('close', () => reject(new Error(`no answer to ${target}`)));
+  });
+}
+
+describe('malformed request targets', () => {
+  const targets = ['/%', '/a%zz', '//', '///', '//[', '//:99999', '//%', '//@', '/\\', '*', 'http://x/'];
+  const listeners: [string, () => string, string][] = [
+    ['the API port', () => server.webUrl, ''],
+    ['the H5 port', () => server.h5Url, ''],
+    ['the bridge upgrade', () => server.webUrl, 'Upgrade: websocket\r\nConnection: Upgrade\r\n'],
+  ];
+  describe.each(listeners)('on %s', (_name, base, headers) => {
+    it.each(targets)('answers %s with 400 and serves on', async (target) => {
+      expect(await rawStatus(base(), target, headers)).toBe(400);
+      expect((await get(`${server.apiUrl}/demo/1`)).status).toBe(200);
+      expect((await get(`${server.h5Url}/invite`)).status).toBe(200);
+    });
+  });
+
+  it('serves the web build to GET and HEAD only', async () => {
+    expect((await http.head(`${server.webUrl}partner/detail`)).status).toBe(200);
+    for (const method of ['POST', 'PUT', 'DELETE'] as const) {
+      const res = await http.request({ method, url: `${server.webUrl}partner/detail`, data: 'x' });
+      expect(res.status).toBe(405);
+    }
   });
 });
 

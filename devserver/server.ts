@@ -14,6 +14,7 @@ import type { DevApp } from './dev_app';
 import { serveH5 } from './h5';
 import { MAX_BODY, parseBody, readBody } from './http_body';
 import { escapeLogLine } from './log_line';
+import { requestUrl } from './request_target';
 import { serveStatic } from './static_files';
 
 export const API_BASE_PATH = '/ap';
@@ -79,7 +80,12 @@ const CORS = {
   vary: 'origin',
 };
 
-const MESSAGES: Record<number, string> = { 400: '请求地址无效', 403: '来源不被允许', 413: '请求体过大' };
+const MESSAGES: Record<number, string> = {
+  400: '请求地址无效',
+  403: '来源不被允许',
+  405: '请求方法不被允许',
+  413: '请求体过大',
+};
 
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const host = options.host ?? '127.0.0.1';
@@ -141,7 +147,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       const cors: Record<string, string> =
         allowed && origin !== undefined ? { ...CORS, 'access-control-allow-origin': origin } : {};
       try {
-        const url = new URL(req.url ?? '/', 'http://devserver.local');
+        const url = requestUrl(req.url);
+        if (!url) {
+          sendJson(res, 400, fail(MESSAGES[400], 400), cors);
+          return;
+        }
         logged = `${url.pathname}${url.search}`;
         // Another site's page may neither ask (preflight) nor send (a form post) anything.
         if (!allowed && !['GET', 'HEAD'].includes(req.method ?? 'GET')) {
@@ -165,23 +175,41 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
           return;
         }
         if (await dispatch(root, p, url, req, res, cors)) return;
+        // The web build is only read; any other method on its paths is refused.
+        if (req.method !== 'GET' && req.method !== 'HEAD') {
+          sendJson(res, 405, fail(MESSAGES[405], 405), { ...cors, allow: 'GET, HEAD' });
+          return;
+        }
         serveStatic(webRoot, p, res, req.headers['accept-encoding']);
       } catch (error) {
         const status = error instanceof HttpRefusal ? error.status : 500;
+        const reply = error instanceof HttpRefusal ? error.reply : undefined;
         if (!(error instanceof HttpRefusal)) log(`server error: ${String(error)}`);
         if (res.headersSent || res.destroyed) res.end();
         // A refused body was read to its end; the connection closes after the answer.
         else
-          sendJson(res, status, fail(MESSAGES[status] ?? '服务器错误', status), {
+          sendJson(res, status, fail(reply ?? MESSAGES[status] ?? '服务器错误', status), {
             ...cors,
             ...(status === 413 ? { connection: 'close' } : {}),
           });
       }
-    })();
+    })().catch((error: unknown) => {
+      // Even a failed answer ends only this request.
+      log(`server error: ${String(error)}`);
+      res.destroy();
+    });
   });
 
   const h5Server = http.createServer((req, res) => {
-    const code = serveH5(req, res);
+    let code: number;
+    try {
+      code = serveH5(req, res);
+    } catch (error) {
+      log(`H5 server error: ${String(error)}`);
+      if (!res.headersSent) res.writeHead(500, { 'content-type': 'text/plain; charset=utf-8' });
+      res.end();
+      code = 500;
+    }
     log(`H5 ${req.method} ${req.url} ${code}`);
   });
 

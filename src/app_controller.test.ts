@@ -444,6 +444,17 @@ describe('messaging callbacks', () => {
     expect(c.imConnected).toBe(false);
   });
 
+  it('asks the lists to read again at each login, and only then', async () => {
+    const { im } = await makeController();
+    const refresh = listen(Events.imRefreshList);
+    im.callbacks.onStatus(1);
+    im.callbacks.onStatus(0);
+    expect(refresh).toHaveLength(0);
+    im.socket.userId = '1001';
+    im.callbacks.onStatus(2);
+    expect(refresh).toHaveLength(1);
+  });
+
   it('re-emits updates, groups and users on the bus', async () => {
     const { im } = await makeController();
     const updates = listen(Events.updateMessage);

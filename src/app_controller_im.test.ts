@@ -103,6 +103,52 @@ describe('the app controller with the real messaging client and the devserver me
     expect(imServerOf(server.app).onlineUsers()).not.toContain(DEMO_ACCOUNT.imUserId);
   });
 
+  it('signed out and in again, repeatedly, lists the conversations after each sign-in, with list reads in flight', async () => {
+    const { c } = await signedInController();
+    const client = c.im.client;
+    // What the Messages tab does: a list read at every refresh, and reads of its own meanwhile.
+    const lists: { loggedIn: boolean; size: number }[] = [];
+    const failures: unknown[] = [];
+    const read = () =>
+      client.getConv().then(
+        (list) => lists.push({ loggedIn: client.socket.userId !== '', size: list.length }),
+        (error: unknown) => failures.push(error),
+      );
+    const onRefresh = () => void read();
+    eventbus.on(Events.imRefreshList, onRefresh);
+    try {
+      for (let round = 0; round < 3; round += 1) {
+        await until(() => c.imConnected, 'the messaging login', 5000);
+        await until(
+          () => lists.some((l) => l.loggedIn && l.size > 0),
+          'the conversations after the sign-in',
+          5000,
+        );
+        const reads = [read(), read()];
+        await c.logout();
+        reads.push(read());
+        await until(() => !c.imConnected, 'the messaging logout', 3000);
+        lists.length = 0;
+        const token = issueToken(server.app, DEMO_ACCOUNT.userId);
+        await c.saveLoginInfo({
+          accessToken: token,
+          refreshToken: 'r',
+          userInfo: { id: DEMO_ACCOUNT.userId },
+        });
+        reads.push(read());
+        await Promise.all(reads);
+      }
+      await until(
+        () => lists.some((l) => l.loggedIn && l.size > 0),
+        'the conversations after the sign-in',
+        5000,
+      );
+    } finally {
+      eventbus.off(Events.imRefreshList, onRefresh);
+    }
+    expect(failures).toEqual([]);
+  });
+
   it('a kick-out notice from the server is shown 1 s after the 401 that follows it', async () => {
     const { c, token } = await signedInController();
     const notices: string[] = [];

@@ -1,13 +1,13 @@
 // Draws the pictures of the quota test and the loan calculator: page
-// backgrounds, banners, the share and close marks and the totals card's
-// icon, at twice their design size. Run from the repository root:
+// backgrounds, banners, the share and close marks at twice their design
+// size, and the totals card's coin and the questionnaire's shield as SVG. Run from the repository root:
 // node tools/make_assessment_images.js
 const fs = require('fs');
 const path = require('path');
 
 const { encodePng, paint, shapes } = require('./png');
 
-const { circle, line, union, polygon } = shapes;
+const { circle, line, union } = shapes;
 const X = 2;
 
 function write(file, bytes) {
@@ -86,24 +86,25 @@ icon('public/ic_approval_close_grey_40.png', 20, [
   { color: '#C8CBD0', shape: circle(0.5, 0.5, 0.48) },
   { color: '#FFFFFF', shape: union(line(0.33, 0.33, 0.67, 0.67, 0.08), line(0.67, 0.33, 0.33, 0.67, 0.08)) },
 ]);
-// The totals card's coin icon.
-icon('home/ic_caifu.png', 16, [
-  { color: '#FC9A1E', shape: circle(0.5, 0.5, 0.46) },
-  {
-    color: '#FFFFFF',
-    shape: polygon([
-      [0.3, 0.3],
-      [0.4, 0.3],
-      [0.5, 0.45],
-      [0.6, 0.3],
-      [0.7, 0.3],
-      [0.55, 0.52],
-      [0.55, 0.75],
-      [0.45, 0.75],
-      [0.45, 0.52],
-    ]),
-  },
-]);
+// The totals card's coin icon and the questionnaire's shield are vector pictures,
+// 16 x 16: an orange coin with a white yuan sign, an orange shield with a white tick.
+function svg(file, size, body) {
+  const out = path.join('assets', file);
+  fs.mkdirSync(path.dirname(out), { recursive: true });
+  fs.writeFileSync(
+    out,
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">\n${body}</svg>\n`,
+  );
+}
+svg(
+  'images/home/ic_caifu.svg',
+  16,
+  [
+    '  <circle cx="8" cy="8" r="7.4" fill="#FC9A1E"/>',
+    '  <path d="M5 4.8 L8 8.4 L11 4.8 M8 8.4 V12 M5.6 8.9 H10.4 M5.6 10.6 H10.4" fill="none" stroke="#FFFFFF" stroke-width="1.3" stroke-linecap="round" stroke-linejoin="round"/>',
+    '',
+  ].join('\n'),
+);
 // The score arc's pointer dot.
 icon('home/ic_test_dot.png', 12, [
   { color: '#FFFFFF', shape: circle(0.5, 0.5, 0.48) },
@@ -113,20 +114,15 @@ icon('home/ic_test_dot.png', 12, [
 // The questionnaire's header, demand card and shield.
 gradient('home/icon_topbj.png', 375, 200, '#2D6CF5', '#8DB4FF', { spots: [[0.8, 0.3, 0.3, 0.3]] });
 gradient('home/icon_bgdaikuan.png', 351, 200, '#FFFFFF', '#FFF6EE', { spots: [[0.9, 0.1, 0.25, 0.5]] });
-icon('home/icon_dunpai.png', 16, [
-  {
-    color: '#FF7024',
-    shape: polygon([
-      [0.5, 0.06],
-      [0.9, 0.22],
-      [0.84, 0.62],
-      [0.5, 0.94],
-      [0.16, 0.62],
-      [0.1, 0.22],
-    ]),
-  },
-  { color: '#FFFFFF', shape: union(line(0.32, 0.5, 0.46, 0.64, 0.08), line(0.46, 0.64, 0.7, 0.38, 0.08)) },
-]);
+svg(
+  'svgs/home/icon_dunpai.svg',
+  16,
+  [
+    '  <path d="M8 1 L14.4 3.5 L13.4 9.9 L8 15 L2.6 9.9 L1.6 3.5 Z" fill="#FF7024" stroke="#FF7024" stroke-width="0.6" stroke-linejoin="round"/>',
+    '  <path d="M5.1 8 L7.4 10.2 L11.2 6.1" fill="none" stroke="#FFFFFF" stroke-width="1.3" stroke-linecap="round" stroke-linejoin="round"/>',
+    '',
+  ].join('\n'),
+);
 // The result's four action icons and the report's page, watermark and share icons.
 const action = (file, color) =>
   icon(file, 40, [

@@ -155,9 +155,11 @@ const grey = hex('#9A9FA8');
 
 // Close marks and alert icons.
 render('public/alertClose.png', 24, 24, [{ shape: cross(12, 12, 5.5, 1.6), paint: hex('#B4B8C0') }]);
-render('public/ic_approval_popup_delete.png', 32, 25, [
-  { shape: ring(19.5, 12.5, 9.5, 1.4), paint: white },
-  { shape: cross(19.5, 12.5, 4, 1.4), paint: white },
+// A square, centred ring: it is drawn whole in 32 x 32 boxes, and the 32 x 25 boxes
+// that crop its top and bottom rows keep the ring too.
+render('public/ic_approval_popup_delete.png', 32, 32, [
+  { shape: ring(16, 16, 9.5, 1.4), paint: white },
+  { shape: cross(16, 16, 4, 1.4), paint: white },
 ]);
 render('share/icon_share_close.png', 32, 32, [
   { shape: ring(16, 16, 13, 1.6), paint: white },
@@ -207,7 +209,7 @@ const bubble = (cx: number, cy: number, rx: number, ry: number): Shape => {
   return (x, y) => ((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2 <= 1;
 };
 const wxGreen = hex('#22B04B');
-render('public/share_wx.png', 60, 60, [
+const wxLayers: Layer[] = [
   { shape: circle(30, 30, 30), paint: wxGreen },
   {
     shape: union(
@@ -234,7 +236,8 @@ render('public/share_wx.png', 60, 60, [
     paint: hex('#E9F8EE'),
   },
   { shape: ring(37, 35.5, 10.5, 1.4), paint: wxGreen },
-]);
+];
+render('public/share_wx.png', 60, 60, wxLayers);
 render('public/share_wx_1.png', 60, 60, [
   { shape: circle(30, 30, 30), paint: hex('#27A9E1') },
   ...[0, 1, 2, 3, 4, 5].map((i) => {
@@ -282,6 +285,19 @@ render('share/share_p.png', 50, 50, [
   { shape: union(line(19, 23.5, 25, 29.5, 2.6), line(31, 23.5, 25, 29.5, 2.6)), paint: white },
   {
     shape: union(line(16, 29, 16, 35, 2.6), line(16, 35, 34, 35, 2.6), line(34, 35, 34, 29, 2.6)),
+    paint: white,
+  },
+]);
+
+// The quota report's actions, 44 x 44: WeChat (the share sheet's mark, smaller) and
+// save to the phone (a white arrow into a tray on blue).
+render('public/icon_share_wechat.png', 60, 60, wxLayers, (3 * 44) / 60);
+render('public/icon_share_save.png', 44, 44, [
+  { shape: circle(22, 22, 22), paint: hex('#3C7BF6') },
+  { shape: line(22, 11, 22, 25, 2.6), paint: white },
+  { shape: union(line(16.5, 19.5, 22, 25, 2.6), line(27.5, 19.5, 22, 25, 2.6)), paint: white },
+  {
+    shape: union(line(13, 24, 13, 31, 2.6), line(13, 31, 31, 31, 2.6), line(31, 31, 31, 24, 2.6)),
     paint: white,
   },
 ]);

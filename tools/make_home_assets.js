@@ -177,7 +177,7 @@ card('home/home_fwfkje_icon.png', 168, 76, '#FFA25A', '#FF6F3C');
   );
 }
 
-// ---- logos: the product logo (106 x 36) and the footer's mark (144 x 51) ----
+// ---- logos: the product logo (106 x 36), the footer's mark (144 x 51), the report's (135 x 41) ----
 function logo(file, width, height) {
   const W = width * X;
   const H = height * X;
@@ -202,3 +202,5 @@ function logo(file, width, height) {
 }
 logo('public/ic_vlr_logo.png', 106, 36);
 logo('home/home_vlr_icon.png', 144, 51);
+// The quota report's foot: the same logo in its 135 x 41 box.
+logo('public/icon_vlr_logo.png', 135, 41);

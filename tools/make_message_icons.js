@@ -1,10 +1,11 @@
 // Draws the images of the Messages tab and the chat: the default group
-// avatar, the mute and pin marks, the "查看全部" arrow and the 54 chat emoji
+// avatar, the mute and pin marks, the "查看全部" arrow, the "连接中" spinner and the 54 chat emoji
 // (round faces told apart by colour, eyes and mouth), at three times their
 // design size. Run from the repository root: node tools/make_message_icons.js
 const fs = require('fs');
 const path = require('path');
 
+const { encodeGif } = require('./gif');
 const { paint, shapes } = require('./png');
 
 const { circle, line, roundRect, polygon, arc, union, subtract, ring } = shapes;
@@ -172,3 +173,38 @@ STEMS.forEach((stem, i) => {
     ]),
   );
 });
+
+// The "连接中" spinner, 40 x 40: twelve grey dots round a ring whose brightest dot
+// turns a step a frame. The edges are smoothed against the tab's background, and
+// everything off the dots is transparent.
+{
+  const s = 40 * X;
+  const FRAMES = 12;
+  const fg = [0x94, 0x98, 0xab];
+  const bg = [0xf6, 0xf6, 0xf8];
+  // Index 0 is transparent; 1..255 are the dot colour over the background by coverage.
+  const palette = [[0, 0, 0]];
+  for (let k = 1; k < 256; k++) palette.push(fg.map((c, i) => Math.round(bg[i] + ((c - bg[i]) * k) / 255)));
+  const dots = Array.from({ length: FRAMES }, (_, i) => {
+    const a = -Math.PI / 2 + (i * 2 * Math.PI) / FRAMES;
+    return scaled(s, circle(0.5 + 0.22 * Math.cos(a), 0.5 + 0.22 * Math.sin(a), 0.045));
+  });
+  const frames = [];
+  for (let f = 0; f < FRAMES; f++) {
+    const frame = new Array(s * s);
+    for (let y = 0; y < s; y++) {
+      for (let x = 0; x < s; x++) {
+        let a = 0;
+        dots.forEach((dot, i) => {
+          const cover = Math.max(0, Math.min(1, 0.5 - dot(x + 0.5, y + 0.5)));
+          const age = (f - i + FRAMES) % FRAMES;
+          a = Math.max(a, cover * (1 - (0.8 * age) / (FRAMES - 1)));
+        });
+        frame[y * s + x] = Math.round(a * 255);
+      }
+    }
+    frames.push(frame);
+  }
+  const out = path.join('assets/images', 'public/loading.gif');
+  fs.writeFileSync(out, encodeGif(s, s, palette, frames, { delayMs: 80, transparent: 0 }));
+}

@@ -1,13 +1,13 @@
 // Draws the images of the work-order and loan screens: the step bar's
 // markers and pointer, the timeline's event icons (a present and a past
 // family), the urge and phone icons, the banner's close cross, the product
-// card's separator and the follow-up records' missing-image tile, at three
+// card's separator, the commission card and the follow-up records' missing-image tile, at three
 // times their design size. Run from the repository root:
 // node tools/make_order_icons.js
 const fs = require('fs');
 const path = require('path');
 
-const { paint, shapes } = require('./png');
+const { encodePng, paint, shapes } = require('./png');
 
 const { circle, ring, line, roundRect, polygon, union } = shapes;
 const X = 3;
@@ -133,9 +133,40 @@ icon('me/icon_cd.png', 16, [
   );
 }
 
-// The banner's close cross, 16 x 16 (tinted where it is drawn).
+// The commission detail's card, 351 x 130: a blue ground darkening to the
+// lower right, with rounded corners and two faint rings at the right.
+{
+  const W = 351 * X;
+  const H = 130 * X;
+  const r = 10 * X;
+  const corner = shapes.roundRect(0, 0, W, H, r);
+  const rings = [
+    [W * 0.88, H * 0.12, H * 0.55],
+    [W * 0.96, H * 0.9, H * 0.38],
+  ];
+  write(
+    'me/achievement_box.png',
+    encodePng(W, H, (x, y) => {
+      const t = (x / W + y / H) / 2;
+      let rr = 0x4a + (0x2a - 0x4a) * t;
+      let gg = 0x86 + (0x5f - 0x86) * t;
+      let bb = 0xf5 + (0xe0 - 0xf5) * t;
+      for (const [cx, cy, rad] of rings) {
+        const ring = Math.max(0, Math.min(1, 0.5 - (Math.abs(Math.hypot(x - cx, y - cy) - rad) - 4 * X)));
+        rr += (255 - rr) * ring * 0.1;
+        gg += (255 - gg) * ring * 0.1;
+        bb += (255 - bb) * ring * 0.1;
+      }
+      const a = Math.max(0, Math.min(1, 0.5 - corner(x, y)));
+      return [Math.round(rr), Math.round(gg), Math.round(bb), Math.round(a * 255)];
+    }),
+  );
+}
+
+// The close cross, 16 x 16, in its own grey: the product news pop-up draws it as
+// it is on its white card, the banner tints it white on its orange strip.
 icon('public/icon_common_delete.png', 16, [
-  { color: '#FFFFFF', shape: union(line(0.25, 0.25, 0.75, 0.75, 0.1), line(0.75, 0.25, 0.25, 0.75, 0.1)) },
+  { color: '#959BA7', shape: union(line(0.25, 0.25, 0.75, 0.75, 0.1), line(0.75, 0.25, 0.25, 0.75, 0.1)) },
 ]);
 
 // The head card's contact strip, 16 x 16: a blue handset.

@@ -1,12 +1,13 @@
 // Draws the partner screens' icons (the list's "more" mark and menu icons, the
-// close mark of the visit sheet) and the detail page's blue header ground as
-// PNG files at three times their design size.
+// close mark of the visit sheet, the label buttons' pen and plus, the visit
+// form's row arrow, the adviser reviews' stars and anonymous face) and the
+// detail page's blue header ground as PNG files at three times their design size.
 const fs = require('fs');
 const path = require('path');
 
 const { encodePng, paint, shapes } = require('./png');
 
-const { circle, ring, line, polyline, roundRect, union } = shapes;
+const { circle, ring, line, polyline, polygon, roundRect, union } = shapes;
 const X = 3;
 const out = (file, bytes) => {
   const target = path.join(__dirname, '..', 'assets', 'images', file);
@@ -115,6 +116,70 @@ icon(
   '#FFFFFF',
   union(line(0.3, 0.3, 0.7, 0.7, 0.07), line(0.7, 0.3, 0.3, 0.7, 0.07)),
 );
+
+// The outlined blue buttons' marks, 12 x 12: "修改" a pen, "添加" a plus.
+icon(
+  'partner/edit.png',
+  '#0253E6',
+  union(
+    polygon([
+      [0.66, 0.14],
+      [0.86, 0.34],
+      [0.4, 0.8],
+      [0.16, 0.84],
+      [0.2, 0.6],
+    ]),
+    line(0.14, 0.92, 0.86, 0.92, 0.08),
+  ),
+  12,
+);
+icon(
+  'partner/add.png',
+  '#0253E6',
+  union(line(0.5, 0.16, 0.5, 0.84, 0.11), line(0.16, 0.5, 0.84, 0.5, 0.11)),
+  12,
+);
+
+// The visit form's row arrow, 16 x 16: a grey chevron pointing right.
+icon(
+  'public/ic_right_arrow.png',
+  '#B4B8BE',
+  polyline(
+    [
+      [0.38, 0.22],
+      [0.66, 0.5],
+      [0.38, 0.78],
+    ],
+    0.09,
+  ),
+  16,
+);
+
+// An adviser review's stars, 14 x 14 (grey, and gold when given), and the
+// anonymous reviewer's face, 36 x 36.
+const star = (() => {
+  const points = [];
+  for (let i = 0; i < 10; i++) {
+    const a = -Math.PI / 2 + (i * Math.PI) / 5;
+    const r = i % 2 === 0 ? 0.47 : 0.2;
+    points.push([0.5 + r * Math.cos(a), 0.53 + r * Math.sin(a)]);
+  }
+  return polygon(points);
+})();
+icon('partner/star.png', '#DCDEE3', star, 14);
+icon('partner/star_selected.png', '#FFB020', star, 14);
+{
+  const s = 36 * X;
+  const disc = circle(0.5, 0.5, 0.5);
+  const person = union(circle(0.5, 0.38, 0.16), circle(0.5, 0.98, 0.34));
+  out(
+    'partner/appointment_icon.png',
+    paint(s, s, [
+      { color: '#E4EAF6', shape: scaled(s, disc) },
+      { color: '#A9B6CF', shape: scaled(s, (x, y) => Math.max(person(x, y), disc(x, y))) },
+    ]),
+  );
+}
 
 // The detail page's header ground: a blue gradient with two soft rings.
 function headerGround() {

@@ -8,13 +8,25 @@ import axios from 'axios';
 import forge from 'node-forge';
 
 import { versionsOnRequest } from '../data/app_shell';
-import { DEMO_ACCOUNT, DEMO_ACCOUNT_NO_TABS, DEMO_DIRECTOR, DEMO_GUARDED } from '../data/demo';
+import { DEMO_ACCOUNT, DEMO_ACCOUNT_NO_TABS, DEMO_CLERK, DEMO_DIRECTOR, DEMO_GUARDED } from '../data/demo';
 import { md5Hex } from '../rsa';
 import { startDevServer, type DevServer } from '../server';
-import { accountModule, accountState } from './account';
+import {
+  accountModule,
+  accountState,
+  PASSWORD_LOCK_MS,
+  PASSWORD_MISSES_BEFORE_CAPTCHA,
+  PASSWORD_MISSES_BEFORE_LOCK,
+} from './account';
 import { appShellModule } from './app_shell';
+import { assessmentModule } from './assessment';
 import { issueToken, setSessionClock, TOKEN_TTL_MS } from './sessions';
-import { pendingSmsCode, verificationModule } from './verification';
+import {
+  pendingSmsCode,
+  SMS_MAX_MISSES_PER_PHONE,
+  SMS_MISS_WINDOW_MS,
+  verificationModule,
+} from './verification';
 
 const client = axios.create({ validateStatus: () => true });
 let server: DevServer;
@@ -25,7 +37,7 @@ beforeAll(async () => {
     apiPort: 0,
     h5Port: 0,
     log: () => undefined,
-    modules: [appShellModule, verificationModule, accountModule],
+    modules: [appShellModule, verificationModule, accountModule, assessmentModule],
   });
   publicKey = forge.pki.publicKeyFromPem(
     fs.readFileSync(path.join(__dirname, '..', '..', 'assets', 'rsa', 'public_local.pem'), 'utf8'),
@@ -111,6 +123,137 @@ describe('password sign-in', () => {
     expect((await passwordLogin(DEMO_GUARDED.userName, 'Velora123', id)).data.success).toBe(false);
     const res = await passwordLogin(DEMO_GUARDED.userName, 'Velora123', await passedPuzzle());
     expect(res.data.success).toBe(true);
+  });
+});
+
+describe('wrong passwords', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test('ask for the captcha after a few, lock the account after more, and a retrieval unlocks it', async () => {
+    const mobile = DEMO_CLERK.userName;
+    const faults: number[] = [];
+    for (let i = 0; i < PASSWORD_MISSES_BEFORE_CAPTCHA; i++)
+      faults.push((await passwordLogin(mobile, 'Wrong1234')).data.faultCode);
+    expect(faults).toEqual(Array(PASSWORD_MISSES_BEFORE_CAPTCHA).fill(13510));
+    // Even the right password now needs the captcha first.
+    expect((await passwordLogin(mobile, 'Velora123')).data.faultCode).toBe(13540);
+    for (let i = PASSWORD_MISSES_BEFORE_CAPTCHA; i < PASSWORD_MISSES_BEFORE_LOCK - 1; i++)
+      expect((await passwordLogin(mobile, 'Wrong1234', await passedPuzzle())).data.faultCode).toBe(13510);
+    expect((await passwordLogin(mobile, 'Wrong1234', await passedPuzzle())).data.faultCode).toBe(13520);
+    const locked = await passwordLogin(mobile, 'Velora123', await passedPuzzle());
+    expect(locked.data).toMatchObject({ success: false, faultCode: 13520 });
+
+    // The lock ends by itself after its time.
+    const start = Date.now();
+    jest.spyOn(Date, 'now').mockReturnValue(start + PASSWORD_LOCK_MS + 1);
+    expect((await passwordLogin(mobile, 'Velora123')).data.success).toBe(true);
+    jest.restoreAllMocks();
+
+    for (let i = 0; i < PASSWORD_MISSES_BEFORE_LOCK; i++)
+      await passwordLogin(
+        mobile,
+        'Wrong1234',
+        i >= PASSWORD_MISSES_BEFORE_CAPTCHA ? await passedPuzzle() : null,
+      );
+    expect((await passwordLogin(mobile, 'Velora123')).data.faultCode).toBe(13520);
+    const retrieved = await post('/channel/channel-user/forget-pwd', {
+      mobile,
+      smsCode: await smsCodeFor(mobile),
+      password: encrypted('Velora123'),
+    });
+    expect(retrieved.data.success).toBe(true);
+    expect((await passwordLogin(mobile, 'Velora123')).data.success).toBe(true);
+  });
+
+  test('a right password clears the count', async () => {
+    const mobile = DEMO_ACCOUNT.userName;
+    accountState(server.app).passwordMisses.delete(mobile);
+    for (let round = 0; round < 3; round++) {
+      for (let i = 0; i < PASSWORD_MISSES_BEFORE_CAPTCHA - 1; i++) await passwordLogin(mobile, 'Wrong1234');
+      expect((await passwordLogin(mobile, 'Velora123')).data.success).toBe(true);
+    }
+  });
+});
+
+describe('SMS codes belong to their purpose', () => {
+  afterEach(() => jest.restoreAllMocks());
+  const staffToken = () => issueToken(server.app, DEMO_CLERK.userId);
+
+  async function quotaCodeFor(mobile: string): Promise<string> {
+    const sent = await post(
+      '/partner/mobile/send-app-code',
+      { channel: 'app_user', mobile, isCheckUser: false, graphicId: await passedPuzzle() },
+      staffToken(),
+    );
+    expect(sent.data.success).toBe(true);
+    return pendingSmsCode(server.app, mobile, 'quota')!;
+  }
+
+  const uses: [string, (mobile: string, code: string) => Promise<{ data: { success: boolean } }>][] = [
+    [
+      'the SMS sign-in',
+      (mobile, smsCode) =>
+        post('/channel/login/channel/sms/anonymous', {
+          mobile,
+          smsCode,
+          passWord: '',
+          channel: 'app_channel',
+        }),
+    ],
+    [
+      'the retrieval',
+      (mobile, smsCode) =>
+        post('/channel/channel-user/forget-pwd', { mobile, smsCode, password: encrypted('Velora123') }),
+    ],
+    ['the code check', (mobile, smsCode) => post('/channel/sms-check/anonymous', { mobile, smsCode })],
+    [
+      'the consultation',
+      (mobile, code) =>
+        post('/adviser/channel-consulting/add', {
+          mobile,
+          code,
+          expectAmount: '50',
+          companyName: '某公司',
+          linkman: '某人',
+        }),
+    ],
+  ];
+
+  test.each(uses)("a quota-test code is refused by %s, and stays the quota test's", async (_name, use) => {
+    const mobile = DEMO_DIRECTOR.userName;
+    const code = await quotaCodeFor(mobile);
+    expect((await use(mobile, code)).data.success).toBe(false);
+    const collect = await post('/adviser/channel/info-collect/add/anonymous', { mobile, code }, staffToken());
+    expect(collect.data.success).toBe(true);
+  });
+
+  test("the code button's code is refused by the quota test", async () => {
+    const mobile = '13912345678';
+    const code = await smsCodeFor(mobile);
+    const collect = await post('/adviser/channel/info-collect/add/anonymous', { mobile, code }, staffToken());
+    expect(collect.data.success).toBe(false);
+  });
+
+  test('a phone takes a bounded number of wrong codes an hour, then no code until the hour has passed', async () => {
+    const mobile = DEMO_ACCOUNT_NO_TABS.userName;
+    const signIn = uses[0][1];
+    // Fresh codes do not reset the count: four digits cannot be guessed by asking again.
+    for (let i = 0; i < SMS_MAX_MISSES_PER_PHONE; i++) {
+      if (i % 4 === 0) await quotaCodeFor(mobile);
+      const wrong = await post(
+        '/adviser/channel/info-collect/add/anonymous',
+        { mobile, code: 'x' },
+        staffToken(),
+      );
+      expect(wrong.data.success).toBe(false);
+    }
+    const right = await smsCodeFor(mobile);
+    expect((await signIn(mobile, right)).data.success).toBe(false);
+    expect(pendingSmsCode(server.app, mobile)).toBeNull();
+    const later = Date.now() + SMS_MISS_WINDOW_MS + 1;
+    jest.spyOn(Date, 'now').mockReturnValue(later);
+    const fresh = await smsCodeFor(mobile);
+    expect((await signIn(mobile, fresh)).data.success).toBe(true);
   });
 });
 
@@ -240,7 +383,7 @@ describe('urge records', () => {
     ['all, with an empty status', '&replyState=', 14],
     ['replied', '&replyState=1', 9],
     ['not replied', '&replyState=0', 5],
-    ['by customer name', '&searchName=陈思远', 1],
+    ['by customer name', '&searchName=戴嘉怡', 1],
     ['by company name with a status', '&searchName=有限公司&replyState=1', 3],
   ])('%s', async (_n, query, total) => {
     const res = await list(issueToken(server.app, DEMO_DIRECTOR.userId), query);
@@ -282,12 +425,18 @@ describe('platform-account binding', () => {
     ).toBe('3001');
     expect((await get('/channel/account-relevance/get/account?searchName=nobody', t)).data.data).toBeNull();
 
-    const bindTo = (a: { partnerUserId: string; mobile: string; name: string }, tok = t) =>
-      post(
+    // As the app does it: the code texted to the account's phone is checked, then carried by the bind.
+    const bindTo = async (a: { partnerUserId: string; mobile: string; name: string }, tok = t) => {
+      const smsCode = await smsCodeFor(a.mobile);
+      expect((await post('/channel/sms-check/anonymous', { smsCode, mobile: a.mobile })).data.success).toBe(
+        true,
+      );
+      return post(
         '/channel/account-relevance/bind',
-        { partnerMobile: a.mobile, partnerUserId: a.partnerUserId, partnerName: a.name },
+        { partnerMobile: a.mobile, partnerUserId: a.partnerUserId, partnerName: a.name, smsCode },
         tok,
       );
+    };
     expect((await bindTo(held.data.data)).data.success).toBe(false);
     expect((await bindTo(rec.data.data)).data).toMatchObject({ success: true, message: '绑定成功' });
 
@@ -315,6 +464,43 @@ describe('platform-account binding', () => {
     const unbound = await get('/channel/account-relevance/get/bind/account', t);
     expect(unbound.data.data).toMatchObject({ bindState: false, account: { partnerUserId: '3101' } });
     expect((await put('/channel/account-relevance/rescind/bind', {}, t)).data.success).toBe(false);
+  });
+});
+
+describe('a binding needs the code texted to the account phone', () => {
+  const account = { partnerMobile: '13700000001', partnerUserId: '3001', partnerName: '赵合伙人' };
+  const bind = (extra: Record<string, unknown>) =>
+    post(
+      '/channel/account-relevance/bind',
+      { ...account, ...extra },
+      issueToken(server.app, DEMO_CLERK.userId),
+    );
+  const checked = async (mobile: string) => {
+    const smsCode = await smsCodeFor(mobile);
+    expect((await post('/channel/sms-check/anonymous', { smsCode, mobile })).data.success).toBe(true);
+    return smsCode;
+  };
+
+  test.each([
+    ['no code', async () => ({})],
+    ['a made-up code', async () => ({ smsCode: '123456' })],
+    ['a code sent but never checked', async () => ({ smsCode: await smsCodeFor(account.partnerMobile) })],
+    ['a code checked for another phone', async () => ({ smsCode: await checked(DEMO_CLERK.userName) })],
+    ['a non-text code', async () => ({ smsCode: { toString: () => '1' } })],
+  ])('%s is refused and binds nothing', async (_name, proof) => {
+    const res = await bind(await proof());
+    expect(res.data).toMatchObject({ success: false });
+    expect(accountState(server.app).holders.has(account.partnerUserId)).toBe(false);
+  });
+
+  test('a checked code binds once', async () => {
+    const smsCode = await checked(account.partnerMobile);
+    expect((await bind({ smsCode })).data.success).toBe(true);
+    expect(
+      (await put('/channel/account-relevance/rescind/bind', {}, issueToken(server.app, DEMO_CLERK.userId)))
+        .data.success,
+    ).toBe(true);
+    expect((await bind({ smsCode })).data.success).toBe(false);
   });
 });
 

@@ -30,7 +30,7 @@ import { homeFigures } from './home';
 import { fail, ok, page } from './envelope';
 import type { ApiRequest } from './router';
 import { bearerOf, issueToken, revokeUserTokens, signedIn } from './sessions';
-import { spendPassedPuzzle, verifySmsCode } from './verification';
+import { spendBindProof, spendPassedPuzzle, verifySmsCode } from './verification';
 import { ordersInScope, urgedOrders } from './work_orders';
 
 /** Fault codes of a refused password sign-in. */
@@ -38,14 +38,28 @@ export const FAULT_PASSWORD_WRONG = 13510;
 export const FAULT_LOCKED = 13520;
 export const FAULT_CAPTCHA = 13540;
 
+/** Wrong passwords in a row after which an attempt needs a passed slider captcha. */
+export const PASSWORD_MISSES_BEFORE_CAPTCHA = 3;
+/** Wrong passwords in a row after which the account is locked for `PASSWORD_LOCK_MS`. */
+export const PASSWORD_MISSES_BEFORE_LOCK = 6;
+export const PASSWORD_LOCK_MS = 30 * 60_000;
+const LOCKED_MESSAGE = '密码错误次数过多，账号已锁定30分钟，可通过找回密码解锁';
+const CAPTCHA_MESSAGE = '检测到您的账号存在异常登录，请完成安全验证';
+
 /** What the guarded demo account answers, in turn, to password attempts without a passed captcha. */
 const GUARDED_TURNS: [number, string][] = [
   [FAULT_PASSWORD_WRONG, '账号或密码错误，您还可以尝试2次，是否找回密码？'],
-  [FAULT_LOCKED, '密码错误次数过多，账号已锁定30分钟，可通过找回密码解锁'],
-  [FAULT_CAPTCHA, '检测到您的账号存在异常登录，请完成安全验证'],
+  [FAULT_LOCKED, LOCKED_MESSAGE],
+  [FAULT_CAPTCHA, CAPTCHA_MESSAGE],
 ];
 
 type StaffAccount = (typeof DEMO_ACCOUNTS)[number];
+
+interface PasswordMisses {
+  /** Wrong passwords since the last sign-in, retrieval or lock. */
+  count: number;
+  lockedUntil: number;
+}
 
 interface Holder {
   /** The demo staff member holding the account; null for staff outside the demo. */
@@ -59,6 +73,8 @@ export interface AccountState {
   passwords: Map<string, string>;
   /** How many refused attempts the guarded account has answered. */
   guardedTurns: number;
+  /** Phone number to its wrong passwords in a row (the guarded account keeps its script instead). */
+  passwordMisses: Map<string, PasswordMisses>;
   achievements: Map<string, Achievement>;
   promotions: Map<string, Promotion>;
   boards: Map<string, Board>;
@@ -75,6 +91,7 @@ export function accountState(app: DevApp): AccountState {
     state = {
       passwords: new Map(DEMO_ACCOUNTS.map((a) => [a.userName, md5Hex(a.password)])),
       guardedTurns: 0,
+      passwordMisses: new Map(),
       achievements: new Map(Object.entries(SEED_ACHIEVEMENTS).map(([k, v]) => [k, { ...v }])),
       promotions: new Map(Object.entries(SEED_PROMOTIONS).map(([k, v]) => [k, { ...v }])),
       boards: new Map(Object.entries(SEED_BOARDS).map(([k, v]) => [k, { ...v }])),
@@ -139,11 +156,27 @@ function passwordLogin(app: DevApp, req: ApiRequest) {
     state.guardedTurns += 1;
     return refused(code, message);
   }
+  const guarded = account.userName === DEMO_GUARDED.userName;
+  const misses = state.passwordMisses.get(mobile) ?? { count: 0, lockedUntil: 0 };
+  if (!guarded) {
+    if (misses.lockedUntil > Date.now()) return refused(FAULT_LOCKED, LOCKED_MESSAGE);
+    if (misses.count >= PASSWORD_MISSES_BEFORE_CAPTCHA && !captchaPassed)
+      return refused(FAULT_CAPTCHA, CAPTCHA_MESSAGE);
+  }
   const digest = decryptPassword(form.passWord);
   if (digest === null || digest !== state.passwords.get(mobile)) {
+    if (!guarded) {
+      misses.count += 1;
+      state.passwordMisses.set(mobile, misses);
+      if (misses.count >= PASSWORD_MISSES_BEFORE_LOCK) {
+        state.passwordMisses.set(mobile, { count: 0, lockedUntil: Date.now() + PASSWORD_LOCK_MS });
+        return refused(FAULT_LOCKED, LOCKED_MESSAGE);
+      }
+    }
     return refused(FAULT_PASSWORD_WRONG, '账号或密码错误，是否找回密码？');
   }
-  if (account.userName === DEMO_GUARDED.userName) state.guardedTurns = 0;
+  if (guarded) state.guardedTurns = 0;
+  state.passwordMisses.delete(mobile);
   return loginReply(app, account);
 }
 
@@ -152,7 +185,7 @@ function smsLogin(app: DevApp, req: ApiRequest) {
   const mobile = text(form.mobile);
   const account = staffByPhone(mobile);
   if (!account) return fail('该手机号未注册渠道账号');
-  if (!verifySmsCode(app, mobile, text(form.smsCode))) return fail('验证码错误或已过期');
+  if (!verifySmsCode(app, 'app', mobile, text(form.smsCode))) return fail('验证码错误或已过期');
   return loginReply(app, account);
 }
 
@@ -168,11 +201,13 @@ function forgotPassword(app: DevApp, req: ApiRequest) {
   if (!staffByPhone(mobile)) return fail('该手机号未注册渠道账号');
   const digest = newDigest(form.password);
   if (digest === null) return fail('密码格式不正确');
-  if (!verifySmsCode(app, mobile, text(form.smsCode))) return fail('验证码错误或已过期');
+  if (!verifySmsCode(app, 'app', mobile, text(form.smsCode))) return fail('验证码错误或已过期');
   accountState(app).passwords.set(mobile, digest);
   // Whoever held the old password is signed out everywhere.
   revokeUserTokens(app, staffByPhone(mobile)!.userId);
   if (mobile === DEMO_GUARDED.userName) accountState(app).guardedTurns = 0;
+  // A retrieval unlocks the account.
+  accountState(app).passwordMisses.delete(mobile);
   return ok(null, '密码修改成功');
 }
 
@@ -232,6 +267,8 @@ function bind(app: DevApp, req: ApiRequest, userId: string) {
   if (!account || account.mobile !== text(form.partnerMobile)) return fail('Velora帐号不存在');
   const holder = state.holders.get(account.partnerUserId);
   if (holder && holder.userId !== userId) return fail('当前Velora账号已被其他渠道人员绑定');
+  // Only whoever received the code texted to the account's phone (and had it checked) binds it.
+  if (!spendBindProof(app, account.mobile, text(form.smsCode))) return fail('验证码错误或已过期');
   // Changing the binding releases the account held before.
   const previous = boundAccount(app, userId);
   if (previous) state.holders.delete(previous.partnerUserId);

@@ -134,6 +134,17 @@ describe('partner agreements', () => {
     expect(await agreementsOf(OWN)).toHaveLength(before);
   });
 
+  test('a photo address is bounded, its query included', async () => {
+    const photo = await upload(DEMO_ACCOUNT.userId, 'page.png', false);
+    const before = (await agreementsOf(OWN)).length;
+    const res = await post('/channel/partner-agreement/add', {
+      ...good(),
+      urls: [`${photo.fileUrl}?${'x'.repeat(2000)}`],
+    });
+    expect(res.data).toMatchObject({ success: false, message: '图片参数错误' });
+    expect(await agreementsOf(OWN)).toHaveLength(before);
+  });
+
   test('another staff member’s private upload cannot be attached, and an agreement keeps its partner', async () => {
     const theirs = await upload(DEMO_CLERK.userId, 'x.pdf', true);
     const res = await post('/channel/partner-agreement/add', {

@@ -18,6 +18,7 @@ import { agoMs, CHANNEL_STAFF, timeText, type SeedAgreement } from '../data/part
 import type { DevApp } from '../dev_app';
 import { encodePng, RgbaImage } from '../png';
 import { fail, ok, page } from './envelope';
+import { MAX_URL_LENGTH } from './fields';
 import {
   BACKEND_BUCKET,
   BACKEND_PRIVATE_BUCKET,
@@ -155,7 +156,7 @@ export function agreementsModule(app: DevApp): void {
 
   /** A photo address: a seeded picture, or a public file of the store. */
   const photoOk = (u: unknown): u is string => {
-    if (typeof u !== 'string') return false;
+    if (typeof u !== 'string' || u.length > MAX_URL_LENGTH) return false;
     const seeded = `${origin}/seed-pictures/`;
     if (u.startsWith(seeded)) return SEED_PICTURE.test(u.substring(seeded.length));
     const prefix = `${origin}${OSS_BASE}/`;
@@ -214,7 +215,7 @@ export function agreementsModule(app: DevApp): void {
     if (urls.length > 9) return '最多可上传9张图片';
     // A photo the record already holds stays acceptable (its address may be a seeded name's).
     const held = before ? agreementRow(state(), before, (n) => seedPictureUrl(app, n)).urls : [];
-    if (urls.some((u) => !photoOk(u) && !held.includes(u as string))) return '图片参数错误';
+    if (urls.some((u) => !photoOk(u) && !(typeof u === 'string' && held.includes(u)))) return '图片参数错误';
     let signTime = before?.signTime;
     if (body.signTime !== undefined && body.signTime !== null) {
       if (!validSignTime(body.signTime)) return '请选择协议签署时间';

@@ -6,6 +6,7 @@
 import { evaluationName, forecastLimit, forecastScore } from '../data/assessment';
 import type { DevApp } from '../dev_app';
 import { fail, ok } from './envelope';
+import { keptFields } from './fields';
 import type { ApiRequest } from './router';
 import { signedIn } from './sessions';
 import { issueSmsCode, spendPassedPuzzle, verifySmsCode } from './verification';
@@ -50,6 +51,32 @@ function body(req: ApiRequest): Record<string, unknown> {
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const MOBILE = /^1\d{10}$/;
 
+/** What a submitted test keeps of its form: the answers of both applicant types and the link to the customer. */
+const FORECAST_FIELDS = [
+  'personalLoan',
+  'demandFund',
+  'loanDemandId',
+  'haveAccumulationFund',
+  'accumulationFundMoney',
+  'haveInsurancePolicy',
+  'annualPaymentInsurance',
+  'houseIsFullPayment',
+  'buyHouseYearsPaid',
+  'houseIsFullLoan',
+  'monthlyMortgagePayment',
+  'haveHouseAmt',
+  'haveHouseMonthlyTime',
+  'havePolicyYearTime',
+  'customerCompany',
+  'openAccountYears',
+  'isLegalPerson',
+  'invoicingLatelyAmt',
+  'payTaxesYeady',
+  'industry',
+  'customerMobile',
+  'infoCollectId',
+] as const;
+
 export function assessmentModule(app: DevApp): void {
   const state = assessmentState(app);
 
@@ -61,7 +88,7 @@ export function assessmentModule(app: DevApp): void {
       if (!MOBILE.test(phone)) return fail('手机号格式不正确');
       if (!spendPassedPuzzle(app, text(graphicId))) return fail('请先完成图形验证');
       // The quota test's code dialog takes four digits.
-      issueSmsCode(app, phone, 4);
+      issueSmsCode(app, 'quota', phone, 4);
       return ok(null, '发送成功');
     }),
   );
@@ -72,7 +99,7 @@ export function assessmentModule(app: DevApp): void {
       const { mobile, code, inviteCode } = body(req);
       const phone = text(mobile);
       if (!MOBILE.test(phone)) return fail('手机号格式不正确');
-      if (!verifySmsCode(app, phone, text(code))) return fail('验证码错误或已过期');
+      if (!verifySmsCode(app, 'quota', phone, text(code))) return fail('验证码错误或已过期');
       const record: InfoCollect = {
         id: String(9000 + state.collections.length + 1),
         mobile: phone,
@@ -93,7 +120,8 @@ export function assessmentModule(app: DevApp): void {
   app.api.post(
     '/adviser/channel-fore-cas/channel/add',
     signedIn(app, (req, staffId) => {
-      const form = body(req);
+      const form = keptFields(body(req), FORECAST_FIELDS, 64);
+      if (!form) return fail('参数错误', 400);
       const demand = Number(text(form.demandFund));
       if (!Number.isInteger(demand) || demand < 1) return fail('期待额度至少是1万元');
       const collectId = text(form.infoCollectId);

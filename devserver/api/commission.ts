@@ -15,7 +15,7 @@ import {
   type SeedCommissionApply,
   type SeedTemplate,
 } from '../data/commission';
-import { CHANNEL_STAFF, timeText } from '../data/partners';
+import { CHANNEL_STAFF, inviteMs, timeText } from '../data/partners';
 import type { DevApp } from '../dev_app';
 import { fail, ok, page } from './envelope';
 import { chargedPartner, partnersState, viewerOf } from './partners';
@@ -103,7 +103,7 @@ export function commissionModule(app: DevApp): void {
             mobile: partner.mobile,
             partnerType: partner.partnerType,
             channelName: CHANNEL_STAFF[partner.channelUserId]?.name ?? null,
-            inviteTime: timeText(s.now - partner.registerDaysAgo * DAY),
+            inviteTime: timeText(inviteMs(s.now, partner)),
           }
         : null,
     };

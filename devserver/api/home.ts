@@ -7,6 +7,7 @@
 import { seedPosters, SEED_POSTER_CLASSES, type SeedPoster } from '../data/posters';
 import type { DevApp } from '../dev_app';
 import { fail, ok, page } from './envelope';
+import { partnerList, viewerOf } from './partners';
 import { PRODUCT_MEDIA, productsState, withMedia } from './products';
 import { signedIn } from './sessions';
 import { inScope, ordersInScope, workOrdersState } from './work_orders';
@@ -26,12 +27,18 @@ export function homeState(app: DevApp): HomeState {
   return state;
 }
 
-/** The home tab's two figures: partners promoted, and loans paid out in 万元. */
+/**
+ * The home tab's two figures: the partners promoted, counted as the partner
+ * list the figure opens lists them, and the loans paid out in 万元, summed as
+ * the loan records the other figure opens total them.
+ */
 export function homeFigures(app: DevApp, userId: string): { totalNum: number; totalLoanAmount: number } {
-  const world = workOrdersState(app);
-  const partners = world.partners.filter((p) => inScope(userId, p));
-  const paid = world.loans.filter((l) => inScope(userId, l)).reduce((sum, l) => sum + l.actualLoanAmt, 0);
-  return { totalNum: partners.length, totalLoanAmount: paid / 10000 };
+  const viewer = viewerOf(userId);
+  const partners = viewer ? partnerList(app, viewer, {}).length : 0;
+  const paid = workOrdersState(app)
+    .loans.filter((l) => l.actualLoanAmt > 0 && inScope(userId, l))
+    .reduce((sum, l) => sum + l.actualLoanAmt, 0);
+  return { totalNum: partners, totalLoanAmount: paid / 10000 };
 }
 
 /** How many rows each section of the search answers with. */
@@ -49,24 +56,9 @@ function search(app: DevApp, userId: string, searchName: string) {
     .products.filter((p) => has(q, p.name, p.supplierName, p.classify))
     .slice(0, SEARCH_ROWS)
     .map((p) => withMedia(app, p, PRODUCT_MEDIA));
-  const partnerVos = world.partners
-    .filter((p) => inScope(userId, p) && has(q, p.name, p.aliasName, p.mobile))
-    .slice(0, SEARCH_ROWS)
-    .map((p) => {
-      // The partner's latest work order, as the partner card shows it.
-      const latest = orders.find((o) => o.partnerUserId === p.userId && o.serviceApplication);
-      return latest?.serviceApplication
-        ? {
-            ...p,
-            serviceApplication: {
-              id: latest.id,
-              connectId: latest.connectId,
-              connectType: latest.source,
-              ...latest.serviceApplication,
-            },
-          }
-        : { ...p };
-    });
+  // The partners as the partner list finds and shows them (the same card, edits included).
+  const viewer = viewerOf(userId);
+  const partnerVos = viewer ? partnerList(app, viewer, { searchName: q }).slice(0, SEARCH_ROWS) : [];
   const serviceWorkOrderVos = orders
     .filter((o) => has(q, o.customerName, o.customerMobile, o.companyName, o.orderNo, o.applyName))
     .slice(0, SEARCH_ROWS)

@@ -10,7 +10,7 @@
  * whole company still gets their own orders); a query for one partner answers
  * only for a partner in the staff member's charge.
  */
-import { DEMO_ACCOUNTS } from '../data/demo';
+import { companyHead, departmentHead, findCompany, findDepartment } from '../data/organisation';
 import { CHANNEL_STAFF } from '../data/partners';
 import type { SeedLoan } from '../data/loans';
 import {
@@ -25,12 +25,11 @@ import type { DevApp } from '../dev_app';
 import { encodePng, RgbaImage } from '../png';
 import { fail, ok, page } from './envelope';
 import { BACKEND_PRIVATE_BUCKET, objectStoreOf } from './object_store';
-import { organisationState } from './organisation';
 import { chargedPartner, partnersState, periodRange, viewerOf, type Viewer } from './partners';
 import { productsState } from './products';
 import type { ApiRequest } from './router';
 import { signedIn } from './sessions';
-import { inScope, workOrdersState } from './work_orders';
+import { inQuery, inScope, workOrdersState } from './work_orders';
 
 type Query = Record<string, string>;
 
@@ -50,11 +49,7 @@ function visible<
     if (!chargedPartner(app, viewer, partner)) return null;
     return rows.filter((r) => r.partnerUserId === partner);
   }
-  return rows
-    .filter((r) => inScope(viewer.userId, r))
-    .filter((r) => !query.companyId || r.companyId === query.companyId)
-    .filter((r) => !query.departId || r.departId === query.departId)
-    .filter((r) => !query.userId || r.channelUserId === query.userId);
+  return rows.filter(inQuery(viewer.userId, query));
 }
 
 function searched(search: string, values: unknown[]): boolean {
@@ -118,22 +113,29 @@ function filteredLoans(app: DevApp, viewer: Viewer, query: Query): SeedLoan[] | 
     .sort((a, b) => b.loanTime.localeCompare(a.loanTime));
 }
 
-/** The unit the totals card names: the staff member asked for, else the department, else the company. */
-export function unitOf(app: DevApp, viewer: Viewer, query: Query) {
-  const org = organisationState(app);
+/**
+ * The unit the totals card names: the staff member asked for, else the
+ * department (a group of a department too) with its head, else the company
+ * (a branch too) with its director.
+ */
+export function unitOf(viewer: Viewer, query: Query) {
   const staffId = query.userId || (viewer.userType === 'CLERK' ? viewer.userId : '');
   const departId = query.departId || (viewer.userType === 'DIRECTORS' ? '' : viewer.departId);
-  const nick = (id: string) =>
-    DEMO_ACCOUNTS.find((a) => a.userId === id)?.nickName ?? CHANNEL_STAFF[id]?.name ?? '';
+  const companyId = query.companyId || viewer.companyId;
+  const nick = (id: string) => CHANNEL_STAFF[id]?.name ?? '';
   if (staffId) return { type: 3, name: nick(staffId), chargeName: nick(staffId) };
   if (departId) {
-    const depart = [...org.departments.values()].flat().find((d) => d.id === departId);
-    const head = DEMO_ACCOUNTS.find((a) => a.userType === 'MANAGER' && a.departId === departId);
-    return { type: 2, name: depart?.departName ?? '', chargeName: head?.nickName ?? '' };
+    return {
+      type: 2,
+      name: findDepartment(departId)?.departName ?? '',
+      chargeName: departmentHead(companyId, departId)?.userName ?? '',
+    };
   }
-  const company = org.companies.find((c) => c.id === viewer.companyId);
-  const head = DEMO_ACCOUNTS.find((a) => a.userType === 'DIRECTORS' && a.companyId === viewer.companyId);
-  return { type: 1, name: company?.companyName ?? '', chargeName: head?.nickName ?? '' };
+  return {
+    type: 1,
+    name: findCompany(companyId)?.companyName ?? '',
+    chargeName: companyHead(companyId)?.name ?? '',
+  };
 }
 
 /** The work order behind a detail request, when the viewer may read it. */
@@ -221,7 +223,7 @@ export function ordersModule(app: DevApp): void {
       const rows = filteredOrders(app, viewer, req.query);
       if (!rows) return fail(REFUSED, 403);
       return ok({
-        ...unitOf(app, viewer, req.query),
+        ...unitOf(viewer, req.query),
         orderNum: rows.length,
         loanMoneyNum: rows.filter((o) => o.orderStatus === 3).length,
       });
@@ -255,7 +257,7 @@ export function ordersModule(app: DevApp): void {
       const rows = filteredLoans(app, viewer, req.query);
       if (!rows) return fail(REFUSED, 403);
       return ok({
-        ...unitOf(app, viewer, req.query),
+        ...unitOf(viewer, req.query),
         totalLoanAmount: rows.reduce((sum, l) => sum + l.actualLoanAmt, 0),
         loanAmountNum: rows.length,
       });

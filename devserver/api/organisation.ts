@@ -1,7 +1,15 @@
 /**
  * The channel organisation (companies, their departments, the staff of a
  * department) for the organisation filter, and the partner labels the label
- * filter offers. All of them need a signed-in staff member.
+ * filter offers. All of them need a signed-in staff member, and each answers
+ * only the part of the organisation in the caller's scope: a director's
+ * company with its branches, a manager's company, a clerk's own department
+ * and only the clerk as its staff.
+ *
+ * Labels are the platform's ("system", nobody renames or deletes them) or
+ * custom ones staff added; a custom label belongs to whoever added it and may
+ * be renamed or deleted by its owner and by the directors and managers above
+ * the owner.
  */
 import {
   SEED_COMPANIES,
@@ -13,6 +21,7 @@ import {
   type SeedLabel,
   type SeedStaff,
 } from '../data/organisation';
+import { DEMO_ACCOUNT, DEMO_ACCOUNTS } from '../data/demo';
 import { SEED_PARTNERS } from '../data/partners';
 import type { DevApp } from '../dev_app';
 import { ok } from './envelope';
@@ -24,7 +33,12 @@ export interface OrganisationState {
   departments: Map<string, SeedDepartment[]>;
   staff: Map<string, SeedStaff[]>;
   labels: SeedLabel[];
+  /** Custom label id to the staff member who added it. */
+  labelOwners: Map<string, string>;
 }
+
+/** The most labels the organisation keeps. */
+export const MAX_LABELS = 200;
 
 const KEY = 'organisation';
 
@@ -36,10 +50,90 @@ export function organisationState(app: DevApp): OrganisationState {
       departments: new Map(Object.entries(structuredClone(SEED_DEPARTMENTS))),
       staff: new Map(Object.entries(structuredClone(SEED_STAFF))),
       labels: structuredClone(SEED_LABELS),
+      // The seeded custom labels were added by the demo manager.
+      labelOwners: new Map(
+        SEED_LABELS.filter((l) => l.labelType === 'custom').map((l) => [l.id, DEMO_ACCOUNT.userId]),
+      ),
     };
     app.store.set(KEY, state);
   }
   return state;
+}
+
+export function companyAndChildren(companies: SeedCompany[], id: string): Set<string> {
+  const out = new Set<string>();
+  const walk = (list: SeedCompany[], inside: boolean) => {
+    for (const c of list) {
+      const hit = inside || c.id === id;
+      if (hit) out.add(c.id);
+      walk(c.children ?? [], hit);
+    }
+  };
+  walk(companies, false);
+  return out;
+}
+
+export function departAndChildren(departments: Map<string, SeedDepartment[]>, id: string): Set<string> {
+  const out = new Set<string>();
+  const walk = (list: SeedDepartment[], inside: boolean) => {
+    for (const d of list) {
+      const hit = inside || d.id === id;
+      if (hit) out.add(d.id);
+      walk(d.children ?? [], hit);
+    }
+  };
+  for (const list of departments.values()) walk(list, false);
+  return out;
+}
+
+const staffMember = (userId: string) => DEMO_ACCOUNTS.find((a) => a.userId === userId);
+
+/** The companies whose organisation the staff member may read. */
+function companiesInScope(app: DevApp, userId: string): Set<string> {
+  const me = staffMember(userId);
+  if (!me) return new Set();
+  if (me.userType === 'DIRECTORS') return companyAndChildren(organisationState(app).companies, me.companyId);
+  return new Set([me.companyId]);
+}
+
+/** The company tree cut down to the companies in scope (a branch outside it goes, with its own branches). */
+function prunedCompanies(list: SeedCompany[], scope: Set<string>): SeedCompany[] {
+  return list.flatMap((c) => {
+    const children = prunedCompanies(c.children ?? [], scope);
+    if (!scope.has(c.id)) return children;
+    const { children: _all, ...rest } = c;
+    return [{ ...rest, ...(c.children ? { children } : {}) }];
+  });
+}
+
+/** A clerk's own department out of the tree, without the groups under it. */
+function ownDepartment(list: SeedDepartment[], id: string): SeedDepartment[] {
+  for (const d of list) {
+    if (d.id === id) return [{ id: d.id, departName: d.departName }];
+    const inside = ownDepartment(d.children ?? [], id);
+    if (inside.length) return inside;
+  }
+  return [];
+}
+
+/** Whether the staff member may rename or delete the label. */
+export function labelInScope(app: DevApp, userId: string, label: SeedLabel): boolean {
+  if (label.labelType !== 'custom') return false;
+  const me = staffMember(userId);
+  const owner = staffMember(organisationState(app).labelOwners.get(label.id) ?? '');
+  if (!me || !owner) return false;
+  if (owner.userId === me.userId) return true;
+  switch (me.userType) {
+    case 'DIRECTORS':
+      return companiesInScope(app, me.userId).has(owner.companyId);
+    case 'MANAGER':
+      return (
+        owner.companyId === me.companyId &&
+        departAndChildren(organisationState(app).departments, me.departId).has(owner.departId)
+      );
+    default:
+      return false;
+  }
 }
 
 export function organisationModule(app: DevApp): void {
@@ -47,20 +141,30 @@ export function organisationModule(app: DevApp): void {
 
   app.api.get(
     '/channel/sys-company-info/get-company-all-app',
-    signedIn(app, () => ok(state().companies)),
+    signedIn(app, (_req, userId) => ok(prunedCompanies(state().companies, companiesInScope(app, userId)))),
   );
 
-  // An unknown or missing company has no departments.
+  // An unknown or missing company, or one outside the caller's scope, has no departments.
   app.api.get(
     '/channel/sys-company-info/get/app/system',
-    signedIn(app, (req) => ok(state().departments.get(req.query.companyId ?? '') ?? [])),
+    signedIn(app, (req, userId) => {
+      const companyId = req.query.companyId ?? '';
+      if (!companiesInScope(app, userId).has(companyId)) return ok([]);
+      const all = state().departments.get(companyId) ?? [];
+      const me = staffMember(userId)!;
+      return ok(me.userType === 'CLERK' ? ownDepartment(all, me.departId) : all);
+    }),
   );
 
   app.api.get(
     '/channel/channel-user/get/app/user',
-    signedIn(app, (req) => {
-      const key = `${req.query.companyId ?? ''}/${req.query.departId ?? ''}`;
-      return ok((state().staff.get(key) ?? []).map(({ id, userName }) => ({ id, userName })));
+    signedIn(app, (req, userId) => {
+      const companyId = req.query.companyId ?? '';
+      if (!companiesInScope(app, userId).has(companyId)) return ok([]);
+      const key = `${companyId}/${req.query.departId ?? ''}`;
+      const me = staffMember(userId)!;
+      const staff = (state().staff.get(key) ?? []).filter((s) => me.userType !== 'CLERK' || s.id === userId);
+      return ok(staff.map(({ id, userName }) => ({ id, userName })));
     }),
   );
 

@@ -10,14 +10,16 @@
  *
  * Only partners in the caller's charge may be read or changed (a person a
  * partner promoted through that partner); the label list is the
- * organisation's and any signed-in staff member may edit it.
+ * organisation's: any signed-in staff member adds to it, and only custom
+ * labels in the caller's scope are renamed or deleted.
  */
 import type { DevApp } from '../dev_app';
 import { fail, ok, page } from './envelope';
-import { organisationState } from './organisation';
+import { addressOk } from './fields';
+import { labelInScope, MAX_LABELS, organisationState } from './organisation';
 import { LOAN_STATES } from '../data/order_details';
 import { SEED_PROMOTED, SEED_REVENUE, type SeedPromoted, type SeedRevenue } from '../data/partner_records';
-import { agoMs, CHANNEL_STAFF, timeText, type SeedPartnerProfile } from '../data/partners';
+import { agoMs, CHANNEL_STAFF, inviteMs, timeText, type SeedPartnerProfile } from '../data/partners';
 import {
   chargedPartner,
   infoOf,
@@ -59,6 +61,7 @@ function searched(search: string, values: (string | null | undefined)[]): boolea
 }
 
 const REFUSED = '该合伙人不在您的管辖范围内';
+const LABEL_REFUSED = '该标签不在您的管辖范围内，不能修改或删除';
 const DAY = 24 * 3600 * 1000;
 const VISIT_TYPES = ['visit_call', 'visit_wx', 'visit_after_service', 'visit_inquiry', 'visit_to_door'];
 const PHONE = /^[0-9*]{11}$/;
@@ -155,7 +158,7 @@ export function partnerRecordsModule(app: DevApp): void {
           currentCharge: chargedPartner(app, viewer, p!.userId) !== null,
           partnerType: p!.partnerType,
           userMobile: p!.mobile,
-          invitationTime: timeText(agoMs(s.now, p!.registerDaysAgo)),
+          invitationTime: timeText(inviteMs(s.now, p!)),
           channelName: CHANNEL_STAFF[c.toUserId]?.name ?? null,
           createName: CHANNEL_STAFF[c.fromUserId]?.name ?? null,
           startTime: timeText(at),
@@ -176,11 +179,7 @@ export function partnerRecordsModule(app: DevApp): void {
       if (!VISIT_TYPES.includes(type)) return fail('请选择跟进类型');
       if (content === '' || Array.from(content).length > 200) return fail('请输入跟进内容，最多200字');
       const images = body.images === undefined ? [] : body.images;
-      if (
-        !Array.isArray(images) ||
-        images.length > 9 ||
-        images.some((u) => typeof u !== 'string' || !/^https?:\/\//.test(u))
-      ) {
+      if (!Array.isArray(images) || images.length > 9 || images.some((u) => !addressOk(u))) {
         return fail('图片参数错误', 400);
       }
       const next = body.nextVisitTime;
@@ -221,25 +220,29 @@ export function partnerRecordsModule(app: DevApp): void {
 
   app.api.post(
     '/partner/label/save/whole',
-    signedIn(app, (req) => {
+    signedIn(app, (req, userId) => {
       const name = (textOrNull(bodyMap(req).labelName) ?? '').trim();
       if (name === '' || Array.from(name).length > 10) return fail('标签名称需为1到10个字');
       const list = labels();
       if (list.some((l) => l.labelName === name)) return fail('标签已存在');
+      if (list.length >= MAX_LABELS) return fail('标签数量已达上限');
       const id = String(Math.max(0, ...list.map((l) => Number(l.id) || 0)) + 1);
       const sort = Math.max(0, ...list.map((l) => l.sort)) + 1;
       list.push({ id, labelName: name, labelType: 'custom', sort });
+      organisationState(app).labelOwners.set(id, userId);
       return ok(null, '新增成功');
     }),
   );
 
   app.api.put(
     '/partner/label/modify',
-    signedIn(app, (req) => {
+    signedIn(app, (req, userId) => {
       const body = bodyMap(req);
       const name = (textOrNull(body.labelName) ?? '').trim();
-      const label = labels().find((l) => l.id === String(body.id ?? ''));
+      const id = typeof body.id === 'string' || typeof body.id === 'number' ? String(body.id) : '';
+      const label = labels().find((l) => l.id === id);
       if (!label) return fail('标签不存在', 404);
+      if (!labelInScope(app, userId, label)) return fail(LABEL_REFUSED, 403);
       if (name === '' || Array.from(name).length > 10) return fail('标签名称需为1到10个字');
       if (labels().some((l) => l.id !== label.id && l.labelName === name)) return fail('标签已存在');
       label.labelName = name;
@@ -249,11 +252,13 @@ export function partnerRecordsModule(app: DevApp): void {
 
   app.api.delete(
     '/partner/label/remove/:id',
-    signedIn(app, (req) => {
+    signedIn(app, (req, userId) => {
       const list = labels();
       const index = list.findIndex((l) => l.id === req.params.id);
       if (index < 0) return fail('标签不存在', 404);
+      if (!labelInScope(app, userId, list[index])) return fail(LABEL_REFUSED, 403);
       list.splice(index, 1);
+      organisationState(app).labelOwners.delete(req.params.id);
       for (const p of partnersState(app).partners)
         p.labelIds = p.labelIds.filter((id) => id !== req.params.id);
       return ok(null, '删除成功');
@@ -281,10 +286,10 @@ function recordLists(
   const todayIncrease = (userId: string) => {
     const day = { timePeriod: 'day' };
     const subs = partnersState(app).partners.filter(
-      (x) => x.superiorUserId === userId && inPeriod(day, agoMs(now(), x.registerDaysAgo)),
+      (x) => x.superiorUserId === userId && inPeriod(day, inviteMs(now(), x)),
     );
     const promoted = partnerRecordsState(app).promoted.filter(
-      (x) => x.promoterUserId === userId && inPeriod(day, agoMs(now(), x.registerDaysAgo)),
+      (x) => x.promoterUserId === userId && inPeriod(day, inviteMs(now(), x)),
     );
     return subs.length + promoted.length;
   };
@@ -298,7 +303,7 @@ function recordLists(
       if (managed) return ok({ ...infoOf(app, s, managed), todayIncrease: todayIncrease(managed.userId) });
       const person = promotedOf(userId, id);
       if (!person) return fail(REFUSED, 403);
-      const joinMs = agoMs(now(), person.registerDaysAgo);
+      const joinMs = inviteMs(now(), person);
       const promoter = s.partners.find((x) => x.userId === person.promoterUserId);
       return ok({
         avatar: '',
@@ -382,11 +387,11 @@ function recordLists(
       });
       const managed = s.partners
         .filter((x) => x.superiorUserId === p.userId)
-        .map((x) => ({ at: agoMs(now(), x.registerDaysAgo), row: row(x, x.myScore) }));
+        .map((x) => ({ at: inviteMs(now(), x), row: row(x, x.myScore) }));
       const promoted = partnerRecordsState(app)
         .promoted.filter((x) => x.promoterUserId === p.userId)
         .map((x) => ({
-          at: agoMs(now(), x.registerDaysAgo, Number(x.userId.slice(-2))),
+          at: inviteMs(now(), x),
           row: row(x, x.integral),
         }));
       const rows = [...managed, ...promoted]

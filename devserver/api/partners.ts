@@ -13,10 +13,11 @@
  */
 import { DEMO_ACCOUNTS } from '../data/demo';
 import { SEED_PROMOTED } from '../data/partner_records';
-import { SEED_COMPANIES, type SeedCompany, type SeedDepartment } from '../data/organisation';
+import { SEED_COMPANIES } from '../data/organisation';
 import {
   agoMs as agoFrom,
   CHANNEL_STAFF,
+  inviteMs,
   latestVisit,
   SEED_AGREEMENTS,
   SEED_BINDINGS_OF_PARTNERS,
@@ -34,10 +35,10 @@ import {
 import type { DevApp } from '../dev_app';
 import { encodePng, RgbaImage } from '../png';
 import { fail, ok, page } from './envelope';
-import { organisationState } from './organisation';
+import { companyAndChildren, departAndChildren, organisationState } from './organisation';
 import { response, type ApiRequest } from './router';
 import { signedIn } from './sessions';
-import { workOrdersState } from './work_orders';
+import { workOrdersState, worldNow } from './work_orders';
 
 const DAY = 24 * 3600 * 1000;
 
@@ -58,7 +59,7 @@ export function partnersState(app: DevApp): PartnersState {
   let state = app.store.get(KEY) as PartnersState | undefined;
   if (!state) {
     state = {
-      now: Date.now(),
+      now: worldNow(app),
       partners: structuredClone(SEED_PARTNERS),
       visits: structuredClone(SEED_VISITS),
       agreements: structuredClone(SEED_AGREEMENTS),
@@ -132,32 +133,6 @@ export function viewerOf(userId: string): Viewer | null {
     : null;
 }
 
-function companyAndChildren(companies: SeedCompany[], id: string): Set<string> {
-  const out = new Set<string>();
-  const walk = (list: SeedCompany[], inside: boolean) => {
-    for (const c of list) {
-      const hit = inside || c.id === id;
-      if (hit) out.add(c.id);
-      walk(c.children ?? [], hit);
-    }
-  };
-  walk(companies, false);
-  return out;
-}
-
-function departAndChildren(departments: Map<string, SeedDepartment[]>, id: string): Set<string> {
-  const out = new Set<string>();
-  const walk = (list: SeedDepartment[], inside: boolean) => {
-    for (const d of list) {
-      const hit = inside || d.id === id;
-      if (hit) out.add(d.id);
-      walk(d.children ?? [], hit);
-    }
-  };
-  for (const list of departments.values()) walk(list, false);
-  return out;
-}
-
 /** Whether the partner is in the staff member's charge. */
 function inCharge(app: DevApp, viewer: Viewer | null, p: SeedPartner): boolean {
   if (!viewer) return false;
@@ -193,10 +168,10 @@ function ordersOf(app: DevApp, partnerUserId: string) {
 }
 
 /** One row of the management list, as the partner card reads it. */
-function listRow(app: DevApp, state: PartnersState, viewer: Viewer, p: SeedPartner, index: number) {
+function listRow(app: DevApp, state: PartnersState, viewer: Viewer, p: SeedPartner) {
   const visit = latestVisit(state.visits, p.userId);
   const latest = ordersOf(app, p.userId).find((o) => o.serviceApplication) ?? null;
-  const registerTime = timeText(agoMs(state, p.registerDaysAgo, index));
+  const registerTime = timeText(inviteMs(state.now, p));
   return {
     id: p.userId,
     userId: p.userId,
@@ -255,7 +230,7 @@ export function partnerList(app: DevApp, viewer: Viewer, query: Record<string, s
       ({ p }) =>
         search === '' || matches(p.name, search) || matches(p.aliasName, search) || p.mobile.includes(search),
     )
-    .map(({ p, index }) => listRow(app, state, viewer, p, index));
+    .map(({ p }) => listRow(app, state, viewer, p));
   if (range) {
     rows = rows.filter((r) => {
       const t = new Date(r.registerTime.replace(' ', 'T')).getTime();
@@ -305,7 +280,7 @@ function forPartner(
 /** A partner's information as the detail pages read it. */
 export function infoOf(app: DevApp, state: PartnersState, p: SeedPartner) {
   const superior = state.partners.find((x) => x.userId === p.superiorUserId);
-  const joinMs = agoMs(state, p.registerDaysAgo);
+  const joinMs = inviteMs(state.now, p);
   return {
     avatar: '',
     partnerUserId: p.userId,
@@ -497,7 +472,7 @@ export function partnersModule(app: DevApp): void {
           name: x.name,
           partnerType: x.partnerType,
           level: x.level,
-          inviteTime: timeText(agoMs(s, x.registerDaysAgo)),
+          inviteTime: timeText(inviteMs(s.now, x)),
           mobile: x.mobile,
           loanAmount: x.loanAmount,
           totalCommission: x.totalCommission,

@@ -10,7 +10,6 @@
  * may see and the partners in their charge, and nothing the query names
  * widens that.
  */
-import { DEMO_ACCOUNTS } from '../data/demo';
 import type { SeedLoan } from '../data/loans';
 import { CHANNEL_STAFF } from '../data/partners';
 import type { DevApp } from '../dev_app';
@@ -19,7 +18,7 @@ import { unitOf } from './orders';
 import { partnerList, partnersState, periodRange, viewerOf, type Viewer } from './partners';
 import type { ApiRequest } from './router';
 import { signedIn } from './sessions';
-import { inScope, workOrdersState } from './work_orders';
+import { inQuery, inScope, workOrdersState } from './work_orders';
 
 type Query = Record<string, string>;
 
@@ -47,18 +46,19 @@ function commissionFen(loan: SeedLoan, index: number): number {
 /** Every granted commission of the world, newest first. */
 export function commissions(app: DevApp): Commission[] {
   const world = workOrdersState(app);
+  const partners = partnersState(app).partners;
   return world.loans
     .map((loan, i) => ({ loan, i }))
     .filter(({ loan }) => loan.isProvide === 1 && loan.loanTime !== '')
     .map(({ loan, i }) => {
-      const partner = world.partners.find((p) => p.userId === loan.partnerUserId);
+      const partner = partners.find((p) => p.userId === loan.partnerUserId);
       return {
         id: `C${loan.id}`,
         applyOrderId: loan.id,
         orderNo: loan.applyOrderNo,
         partnerUserId: loan.partnerUserId,
         partnerUserName: partner?.name ?? '',
-        partnerAvatar: partner?.avatar ?? '',
+        partnerAvatar: '',
         money: commissionFen(loan, i),
         grantTime: loan.loanTime,
         channelUserId: loan.channelUserId,
@@ -139,17 +139,14 @@ function figures(app: DevApp, query: Query, keep: (r: Scoped & { partnerUserId: 
   };
 }
 
-/** The organisation ids of the query, which narrow (never widen) the viewer's scope. */
-function narrowed(viewer: Viewer, query: Query) {
-  return (r: Scoped) =>
-    inScope(viewer.userId, r) &&
-    (!query.companyId || r.companyId === query.companyId) &&
-    (!query.departId || r.departId === query.departId) &&
-    (!query.userId || r.channelUserId === query.userId);
-}
-
-/** One row per partner in the viewer's charge, most paid out first. */
+/**
+ * One row per partner in the viewer's charge, most paid out first. A row
+ * counts the partner's work orders among those the totals count (the unit's,
+ * narrowed by the query), so the rows never add up to more than the totals;
+ * they fall short by the work orders of partners whose channel manager changed.
+ */
 export function promotionRows(app: DevApp, viewer: Viewer, query: Query) {
+  const unit = inQuery(viewer.userId, query);
   const charged = partnerList(app, viewer, {
     companyId: query.companyId ?? '',
     departId: query.departId ?? '',
@@ -167,10 +164,9 @@ export function promotionRows(app: DevApp, viewer: Viewer, query: Query) {
         partnerType: p.partnerType,
         partnerRoleName: PARTNER_ROLES[p.partnerType] ?? '',
         channelUserId: p.channelUserId,
-        channelUserName:
-          staff?.name ?? DEMO_ACCOUNTS.find((a) => a.userId === p.channelUserId)?.nickName ?? '',
+        channelUserName: staff?.name ?? '',
         channelMobile: staff?.phone ?? '',
-        ...figures(app, query, (r) => r.partnerUserId === p.userId),
+        ...figures(app, query, (r) => r.partnerUserId === p.userId && unit(r)),
       };
     })
     .sort(
@@ -216,7 +212,10 @@ export function performanceModule(app: DevApp): void {
   app.api.get(
     '/partner/loan-statis/get/loan-statis/info',
     staff((req, viewer) =>
-      ok({ ...unitOf(app, viewer, req.query), ...figures(app, req.query, narrowed(viewer, req.query)) }),
+      ok({
+        ...unitOf(viewer, req.query),
+        ...figures(app, req.query, inQuery(viewer.userId, req.query)),
+      }),
     ),
   );
 

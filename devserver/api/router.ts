@@ -51,6 +51,8 @@ export class HttpRefusal extends Error {
   constructor(
     readonly status: number,
     message: string,
+    /** The envelope's message; the status's usual text unless given. */
+    readonly reply?: string,
   ) {
     super(message);
   }

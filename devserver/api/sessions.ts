@@ -13,6 +13,7 @@ import { response, type ApiRequest, type ApiResponse } from './router';
 
 const SESSIONS = 'sessions';
 const CLOCK = 'sessionClock';
+const END_LISTENERS = 'sessionEndListeners';
 /** How long an access token works after it was issued. */
 export const TOKEN_TTL_MS = 24 * 60 * 60 * 1000;
 
@@ -34,6 +35,24 @@ function now(app: DevApp): number {
   return ((app.store.get(CLOCK) as (() => number) | undefined) ?? Date.now)();
 }
 
+/** Runs `fn` whenever sessions are ended on purpose (a password change or retrieval, a revocation). */
+export function onSessionsEnded(app: DevApp, fn: () => void): void {
+  endListeners(app).push(fn);
+}
+
+function endListeners(app: DevApp): (() => void)[] {
+  let list = app.store.get(END_LISTENERS) as (() => void)[] | undefined;
+  if (!list) {
+    list = [];
+    app.store.set(END_LISTENERS, list);
+  }
+  return list;
+}
+
+function ended(app: DevApp): void {
+  for (const fn of endListeners(app)) fn();
+}
+
 /** Replaces the clock tokens are issued and checked by (tests move it past the expiry). */
 export function setSessionClock(app: DevApp, clock: () => number): void {
   app.store.set(CLOCK, clock);
@@ -52,13 +71,16 @@ export function issueToken(app: DevApp, userId: string): string {
 
 /** Ends a session: the next request with this token is answered with 401. */
 export function revokeToken(app: DevApp, token: string): void {
-  sessions(app).delete(token);
+  if (sessions(app).delete(token)) ended(app);
 }
 
 /** Ends every session of the user except `keep` (the one that changed the password). */
 export function revokeUserTokens(app: DevApp, userId: string, keep?: string | null): void {
   const map = sessions(app);
-  for (const [token, session] of map) if (session.userId === userId && token !== keep) map.delete(token);
+  let any = false;
+  for (const [token, session] of map)
+    if (session.userId === userId && token !== keep) any = map.delete(token) || any;
+  if (any) ended(app);
 }
 
 /** The user id of an access token, or null for an unknown or expired one. */

@@ -11,7 +11,7 @@
  */
 import { advisersUnder, SEED_ADVISERS, SEED_ORG_TREE, type SeedAdviser } from '../data/advisers';
 import { DEMO_ACCOUNTS } from '../data/demo';
-import { CHANNEL_STAFF, timeText } from '../data/partners';
+import { CHANNEL_STAFF, inviteMs, timeText } from '../data/partners';
 import { SEED_TAKE_DOWNS, TAKE_DOWN_REASONS, type SeedTakeDown } from '../data/takedowns';
 import type { DevApp } from '../dev_app';
 import { fail, ok, page } from './envelope';
@@ -114,7 +114,7 @@ export function takedownsModule(app: DevApp): void {
   const view = (r: TakeDown): Record<string, unknown> => {
     const partner = partnersState(app).partners.find((p) => p.userId === r.partnerId);
     const adviser = SEED_ADVISERS.find((a) => a.id === r.adviserId);
-    const registered = partner ? partnersState(app).now - partner.registerDaysAgo * DAY : null;
+    const registered = partner ? inviteMs(partnersState(app).now, partner) : null;
     return {
       id: r.id,
       auditStatus: r.auditStatus,

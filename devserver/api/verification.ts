@@ -9,6 +9,7 @@ import crypto from 'node:crypto';
 import type { DevApp } from '../dev_app';
 import { pngDataUrl, RgbaImage } from '../png';
 import { fail, ok } from './envelope';
+import { keptFields } from './fields';
 
 /** Picture size in pixels: the proportion 278 : 108 at twice the design size. */
 export const PUZZLE_WIDTH = 556;
@@ -36,11 +37,25 @@ interface Puzzle {
   checked: boolean;
 }
 
+/**
+ * What a code was sent for. The code button's code ("app", the anonymous send)
+ * serves the sign-in, the password retrieval, the consultation and the
+ * binding's check; the quota test's code ("quota") only the quota test; a
+ * binding's code, once checked, becomes a proof ("bind") only the binding
+ * spends. Each endpoint accepts codes of its own purpose only.
+ */
+export type SmsPurpose = 'app' | 'quota' | 'bind';
+
 interface SmsCode {
   code: string;
   expiresAt: number;
   attempts: number;
+  issuedAt: number;
 }
+
+/** Wrong codes a phone may send within `SMS_MISS_WINDOW_MS`, whatever their purpose; then every code of it is spent. */
+export const SMS_MAX_MISSES_PER_PHONE = 10;
+export const SMS_MISS_WINDOW_MS = 60 * 60_000;
 
 export interface ConsultingRecord extends Record<string, unknown> {
   id: string;
@@ -55,6 +70,17 @@ function puzzles(app: DevApp): Map<string, Puzzle> {
   }
   return map;
 }
+
+function storeOf<T>(app: DevApp, key: string): Map<string, T> {
+  let map = app.store.get(key) as Map<string, T> | undefined;
+  if (!map) {
+    map = new Map();
+    app.store.set(key, map);
+  }
+  return map;
+}
+
+const codeKey = (purpose: SmsPurpose, phone: string) => `${purpose}:${phone}`;
 
 function smsCodes(app: DevApp): Map<string, SmsCode> {
   let map = app.store.get('smsCodes') as Map<string, SmsCode> | undefined;
@@ -179,9 +205,18 @@ export function generatePuzzle(): GeneratedPuzzle {
   return { background, piece, left, top };
 }
 
-/** The code waiting for a mobile, as the log printed it (for the end-to-end flows). */
-export function pendingSmsCode(app: DevApp, mobile: string): string | null {
-  return smsCodes(app).get(mobile)?.code ?? null;
+/**
+ * The code waiting for a mobile, as the log printed it (for the end-to-end
+ * flows): of the purpose given, or the one sent last.
+ */
+export function pendingSmsCode(app: DevApp, mobile: string, purpose?: SmsPurpose): string | null {
+  if (purpose) return smsCodes(app).get(codeKey(purpose, mobile))?.code ?? null;
+  let latest: SmsCode | undefined;
+  for (const p of ['app', 'quota'] as const) {
+    const entry = smsCodes(app).get(codeKey(p, mobile));
+    if (entry && (!latest || entry.issuedAt >= latest.issuedAt)) latest = entry;
+  }
+  return latest?.code ?? null;
 }
 
 /** True when the puzzle passed its check and was not spent yet; a passed puzzle pays for one request. */
@@ -192,28 +227,96 @@ export function spendPassedPuzzle(app: DevApp, id: string): boolean {
   return true;
 }
 
-/** True when the mobile's code matches; a matching code is used up, and five misses void it. */
-export function verifySmsCode(app: DevApp, mobile: string, code: string): boolean {
-  const entry = smsCodes(app).get(mobile);
-  if (!entry || entry.expiresAt < Date.now()) {
-    smsCodes(app).delete(mobile);
+/** The phone's wrong codes of the last window, oldest first. */
+function missesOf(app: DevApp, phone: string, now: number): number[] {
+  const all = storeOf<number[]>(app, 'smsMisses');
+  const recent = (all.get(phone) ?? []).filter((t) => t > now - SMS_MISS_WINDOW_MS);
+  if (recent.length === 0) all.delete(phone);
+  else all.set(phone, recent);
+  return recent;
+}
+
+function spendAll(app: DevApp, phone: string): void {
+  for (const p of ['app', 'quota', 'bind'] as const) smsCodes(app).delete(codeKey(p, phone));
+}
+
+/**
+ * True when the mobile's code of this purpose matches: a matching code is used
+ * up; five misses void it, and a phone with too many misses in the last hour
+ * has every code voided and none accepted until the window has passed.
+ */
+export function verifySmsCode(app: DevApp, purpose: SmsPurpose, mobile: string, code: string): boolean {
+  const now = Date.now();
+  const misses = missesOf(app, mobile, now);
+  if (misses.length >= SMS_MAX_MISSES_PER_PHONE) {
+    spendAll(app, mobile);
     return false;
   }
-  if (entry.code === code) {
-    smsCodes(app).delete(mobile);
+  const key = codeKey(purpose, mobile);
+  const entry = smsCodes(app).get(key);
+  if (entry && entry.expiresAt >= now && code !== '' && entry.code === code) {
+    smsCodes(app).delete(key);
     return true;
   }
+  if (!entry || entry.expiresAt < now) {
+    // Nothing to guess: no miss is counted (nor kept) for a phone without a code.
+    smsCodes(app).delete(key);
+    return false;
+  }
   entry.attempts += 1;
-  if (entry.attempts >= SMS_MAX_ATTEMPTS) smsCodes(app).delete(mobile);
+  if (entry.attempts >= SMS_MAX_ATTEMPTS) smsCodes(app).delete(key);
+  misses.push(now);
+  storeOf<number[]>(app, 'smsMisses').set(mobile, misses);
+  if (misses.length >= SMS_MAX_MISSES_PER_PHONE) spendAll(app, mobile);
   return false;
 }
 
-/** Makes a fresh code of `digits` digits for a mobile and "sends" it: the log prints it. */
-export function issueSmsCode(app: DevApp, phone: string, digits = 6): void {
-  const code = String(randomInt(0, 10 ** digits)).padStart(digits, '0');
-  smsCodes(app).set(phone, { code, expiresAt: Date.now() + SMS_TTL_MS, attempts: 0 });
+/** Keeps `code` as the phone's code of this purpose, without sending it (tests plant known codes). */
+export function storeSmsCode(app: DevApp, purpose: SmsPurpose, phone: string, code: string): void {
+  const now = Date.now();
+  // Codes and misses that ran out are dropped as new codes go out, so both stores stay as large as the live ones.
+  for (const [key, entry] of smsCodes(app)) if (entry.expiresAt < now) smsCodes(app).delete(key);
+  const misses = storeOf<number[]>(app, 'smsMisses');
+  for (const [p, times] of misses) if (times.every((t) => t <= now - SMS_MISS_WINDOW_MS)) misses.delete(p);
+  smsCodes(app).set(codeKey(purpose, phone), {
+    code,
+    expiresAt: now + SMS_TTL_MS,
+    attempts: 0,
+    issuedAt: now,
+  });
+}
+
+/** Makes a fresh code of `digits` digits for a mobile and purpose and "sends" it: the log prints it. */
+export function issueSmsCode(app: DevApp, purpose: SmsPurpose, phone: string, digits = 6): void {
+  const code = String(randomInt(0, 10 ** digits - 1)).padStart(digits, '0');
+  storeSmsCode(app, purpose, phone, code);
   app.log(`[sms] 验证码 ${code} 已发送至 ${phone}（5 分钟内有效）`);
 }
+
+/**
+ * Spends a binding's proof: true when `code` is the code the phone's check
+ * accepted within the code's lifetime. Binding an account needs it, so only
+ * whoever received the account phone's code can bind it.
+ */
+export function spendBindProof(app: DevApp, mobile: string, code: string): boolean {
+  return verifySmsCode(app, 'bind', mobile, code);
+}
+
+/** What a consultation request keeps (the SMS code is checked, not kept). */
+const CONSULTING_FIELDS = [
+  'productId',
+  'expectAmount',
+  'mobile',
+  'linkman',
+  'question',
+  'companyName',
+  'legalPerson',
+  'companyRegNo',
+  'code',
+  'certificateCard',
+  'adviserId',
+  'adviserName',
+] as const;
 
 function body(req: { body: unknown }): Record<string, unknown> {
   return req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {};
@@ -258,19 +361,25 @@ export function verificationModule(app: DevApp): void {
     const phone = text(mobile);
     if (!/^1\d{10}$/.test(phone)) return fail('手机号格式不正确');
     if (!spendPassedPuzzle(app, text(graphicId))) return fail('请先完成图形验证');
-    issueSmsCode(app, phone);
+    issueSmsCode(app, 'app', phone);
     return ok(null, '发送成功');
   });
 
   app.api.post('/channel/sms-check/anonymous', (req) => {
     const { smsCode, mobile } = body(req);
-    return verifySmsCode(app, text(mobile), text(smsCode)) ? ok(true) : fail('验证码错误或已过期');
+    const phone = text(mobile);
+    const code = text(smsCode);
+    if (!verifySmsCode(app, 'app', phone, code)) return fail('验证码错误或已过期');
+    // The checked code stays good for one binding of an account with this phone.
+    storeSmsCode(app, 'bind', phone, code);
+    return ok(true);
   });
 
   app.api.get('/adviser/platform-quota/get/max-receive-quota', () => ok(MAX_RECEIVE_QUOTA));
 
   app.api.post('/adviser/channel-consulting/add', (req) => {
-    const form = body(req);
+    const form = keptFields(body(req), CONSULTING_FIELDS);
+    if (!form) return fail('参数错误', 400);
     const mobile = text(form.mobile);
     const amount = text(form.expectAmount);
     if (!/^[1-9]\d{0,8}$/.test(amount)) return fail('请输入正确的额度');
@@ -278,7 +387,7 @@ export function verificationModule(app: DevApp): void {
     if (text(form.companyName).trim() === '') return fail('请输入公司名称');
     if (text(form.linkman).trim() === '') return fail('请输入联系人');
     if (!/^1\d{10}$/.test(mobile)) return fail('手机号格式不正确');
-    if (!verifySmsCode(app, mobile, text(form.code))) return fail('验证码错误或已过期');
+    if (!verifySmsCode(app, 'app', mobile, text(form.code))) return fail('验证码错误或已过期');
     const { code: _code, ...kept } = form;
     const record: ConsultingRecord = {
       ...kept,

@@ -9,6 +9,7 @@
  */
 import { DEMO_ACCOUNTS } from '../data/demo';
 import { seedLoans, type SeedLoan } from '../data/loans';
+import { companiesUnder, departmentsUnder } from '../data/organisation';
 import { seedPartners, type SeedPartner } from '../data/partners';
 import { seedWorkOrders, type SeedWorkOrder } from '../data/work_orders';
 import type { DevApp } from '../dev_app';
@@ -23,14 +24,29 @@ export interface WorkOrdersState {
 }
 
 const KEY = 'workOrders';
+const NOW_KEY = 'worldNow';
+
+/**
+ * The moment the seeded world's times count back from ("days ago", "hours
+ * before"): one for the run, so a record shows the same time on every screen.
+ */
+export function worldNow(app: DevApp): number {
+  let now = app.store.get(NOW_KEY) as number | undefined;
+  if (now === undefined) {
+    now = Date.now();
+    app.store.set(NOW_KEY, now);
+  }
+  return now;
+}
 
 export function workOrdersState(app: DevApp): WorkOrdersState {
   let state = app.store.get(KEY) as WorkOrdersState | undefined;
   if (!state) {
-    const orders = seedWorkOrders();
+    const now = worldNow(app);
+    const orders = seedWorkOrders(new Date(now));
     state = {
       orders,
-      partners: seedPartners(),
+      partners: seedPartners(now),
       loans: seedLoans(orders, productsState(app).products),
     };
     app.store.set(KEY, state);
@@ -44,14 +60,34 @@ interface Scoped {
   departId: string;
 }
 
-/** True when the staff member may see a record followed by `record.channelUserId`. */
+/**
+ * True when the staff member may see a record followed by `record.channelUserId`:
+ * a director's company with its branches, a manager's department with its
+ * groups (as the partner lists decide it), a clerk's own.
+ */
 export function inScope(userId: string, record: Scoped): boolean {
   const staff = DEMO_ACCOUNTS.find((a) => a.userId === userId);
   if (!staff) return false;
-  if (staff.userType === 'DIRECTORS') return record.companyId === staff.companyId;
+  if (staff.userType === 'DIRECTORS') return companiesUnder(staff.companyId).has(record.companyId);
   if (staff.userType === 'MANAGER')
-    return record.companyId === staff.companyId && record.departId === staff.departId;
-  return record.channelUserId === userId;
+    return record.companyId === staff.companyId && departmentsUnder(staff.departId).has(record.departId);
+  if (staff.userType === 'CLERK') return record.channelUserId === userId;
+  return false;
+}
+
+/**
+ * The records of the staff member's scope that the organisation ids of a
+ * query name (a company with its branches, a department with its groups, one
+ * staff member): they narrow the scope, never widen it.
+ */
+export function inQuery(userId: string, query: Record<string, string | undefined>) {
+  const companies = query.companyId ? companiesUnder(query.companyId) : null;
+  const departs = query.departId ? departmentsUnder(query.departId) : null;
+  return (record: Scoped): boolean =>
+    inScope(userId, record) &&
+    (!companies || companies.has(record.companyId)) &&
+    (!departs || departs.has(record.departId)) &&
+    (!query.userId || record.channelUserId === query.userId);
 }
 
 /** The work orders the staff member may see, in seed order. */

@@ -4,6 +4,7 @@
  * accounts that staff members bind to their channel accounts.
  */
 import { DEMO_ACCOUNT, DEMO_DIRECTOR, DEMO_GUARDED } from './demo';
+import { SEED_PARTNERS } from './partners';
 import type { SeedWorkOrder } from './work_orders';
 
 /** A partner account of the platform, as the binding screens read it. */
@@ -38,10 +39,22 @@ export const PARTNER_ACCOUNTS: PartnerAccount[] = [
     avatar: '',
     partnerType: 6,
   },
-  { partnerUserId: '3001', name: '赵合伙人', mobile: '13700000001', avatar: '', partnerType: 3 },
-  { partnerUserId: '3002', name: '钱合伙人', mobile: '13700000002', avatar: '', partnerType: 4 },
-  { partnerUserId: '3003', name: '孙小红', mobile: '13700000003', avatar: '', partnerType: 2 },
+  // The first partners of the channel staff, with the type their partner pages show.
+  ...SEED_PARTNERS.slice(0, 3).map((p) => ({
+    partnerUserId: p.userId,
+    name: p.name,
+    mobile: p.mobile,
+    avatar: '',
+    partnerType: p.partnerType,
+  })),
 ];
+
+/** The platform account of a partner user id; every seeded one exists. */
+export function partnerAccount(partnerUserId: string): PartnerAccount {
+  const account = PARTNER_ACCOUNTS.find((a) => a.partnerUserId === partnerUserId);
+  if (!account) throw new Error(`no platform account ${partnerUserId}`);
+  return account;
+}
 
 /** Accounts already held by staff members who are not demo users: partner user id to holder's name. */
 export const SEED_HOLDERS: Record<string, string> = { '3002': '孙经理', '3003': '李主管' };

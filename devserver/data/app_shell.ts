@@ -3,6 +3,7 @@
  * and permission menu, the platform's address tree, the published app
  * versions, the platform-account binding and the IP location's answer.
  */
+import { partnerAccount } from './account';
 import { DEMO_ACCOUNT, DEMO_ACCOUNT_NO_TABS, DEMO_CLERK, DEMO_DIRECTOR, DEMO_GUARDED } from './demo';
 
 export interface MenuNode {
@@ -322,12 +323,8 @@ export interface BindState {
 export const SEED_BINDINGS: Record<string, BindState> = {
   [DEMO_ACCOUNT.userId]: {
     bindState: false,
-    account: {
-      partnerUserId: '3101',
-      mobile: DEMO_ACCOUNT.userName,
-      name: DEMO_ACCOUNT.nickName,
-      avatar: '',
-    },
+    // The manager's own platform account, as the account-binding screen shows it (its type too).
+    account: { ...partnerAccount('3101') },
   },
   [DEMO_ACCOUNT_NO_TABS.userId]: { bindState: false },
 };

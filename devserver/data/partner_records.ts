@@ -21,6 +21,8 @@ export interface SeedPromoted {
   partnerType: number;
   sourceString: string | null;
   registerDaysAgo: number;
+  /** Minutes before that day's moment they joined, so no two share a moment. */
+  registerMinutes: number;
   loanAmount: number;
   integral: number;
   promotionNumber: number;
@@ -92,6 +94,7 @@ function makePromoted(): SeedPromoted[] {
         sourceString: k % 4 === 3 ? null : ['扫码邀请', '分享链接', '活动报名'][k % 3],
         // Two promoted today, the rest spread over half a year.
         registerDaysAgo: k < 2 ? 0 : k * 9 + (i % 4),
+        registerMinutes: k + 1,
         loanAmount: k % 4 === 2 ? 0 : Math.round(rnd() * 800000),
         integral: Math.round(rnd() * 5000),
         promotionNumber: Math.floor(rnd() * 8),

@@ -9,7 +9,7 @@
  */
 import { findOrgNode, orgRowOf, type SeedOrgNode } from './advisers';
 import { DEMO_ACCOUNT, DEMO_CLERK, DEMO_GUARDED, DEMO_USERS } from './demo';
-import { SEED_LABELS } from './organisation';
+import { SEED_LABELS, STAFF_DIRECTORY, type StaffMember } from './organisation';
 
 /** One partner as the partner screens know it. */
 export interface SeedPartnerProfile {
@@ -28,6 +28,8 @@ export interface SeedPartnerProfile {
   source: string;
   sourceString: string;
   registerDaysAgo: number;
+  /** Minutes before that day's moment the partner was invited, so no two share an invite time. */
+  registerMinutes: number;
   /** The staff member in charge and their company and department. */
   companyId: string;
   departId: string;
@@ -82,33 +84,8 @@ export interface SeedAgreement {
   createdMs?: number;
 }
 
-/** The staff who look after partners: id to name. */
-export const CHANNEL_STAFF: Record<
-  string,
-  { name: string; phone: string; companyId: string; departId: string }
-> = {
-  [DEMO_ACCOUNT.userId]: {
-    name: DEMO_ACCOUNT.nickName,
-    phone: DEMO_ACCOUNT.userName,
-    companyId: '11',
-    departId: '21',
-  },
-  [DEMO_CLERK.userId]: {
-    name: DEMO_CLERK.nickName,
-    phone: DEMO_CLERK.userName,
-    companyId: '11',
-    departId: '21',
-  },
-  '1101': { name: '孙文员', phone: '13800001101', companyId: '11', departId: '21' },
-  [DEMO_GUARDED.userId]: {
-    name: DEMO_GUARDED.nickName,
-    phone: DEMO_GUARDED.userName,
-    companyId: '11',
-    departId: '22',
-  },
-  '1104': { name: '王文员', phone: '13800001104', companyId: '11', departId: '22' },
-  '1105': { name: '冯文员', phone: '13800001105', companyId: '12', departId: '23' },
-};
+/** The staff who look after partners (every member of the channel staff), by id. */
+export const CHANNEL_STAFF: Record<string, StaffMember> = STAFF_DIRECTORY;
 
 /** The first names are those the home area's seeds show. */
 const NAMES = [
@@ -227,6 +204,7 @@ function makePartners(): SeedPartnerProfile[] {
       source,
       sourceString,
       registerDaysAgo,
+      registerMinutes: i,
       companyId: staff.companyId,
       departId: staff.departId,
       channelUserId,
@@ -405,6 +383,14 @@ export function agoMs(now: number, days: number, minutes = 0): number {
   return now - days * DAY - minutes * 60 * 1000;
 }
 
+/** When a partner was invited: the one moment every screen shows for it. */
+export function inviteMs(
+  now: number,
+  p: Pick<SeedPartnerProfile, 'registerDaysAgo' | 'registerMinutes'>,
+): number {
+  return agoMs(now, p.registerDaysAgo, p.registerMinutes);
+}
+
 /** The moment of a visit record. */
 export function visitMs(now: number, v: SeedVisit): number {
   return agoMs(now, v.daysAgo, Number(v.id) % 50);
@@ -465,7 +451,7 @@ export function seedPartners(now: number = Date.now()): SeedPartner[] {
       partnerType: p.partnerType,
       level: p.level,
       channelName: CHANNEL_STAFF[p.channelUserId]?.name ?? '',
-      inviteTime: timeText(agoMs(now, p.registerDaysAgo, i)),
+      inviteTime: timeText(inviteMs(now, p)),
       loanAmount: p.loanAmount,
       totalCommission: p.totalCommission,
       promotionNumber: p.promotionNumber,

@@ -4,9 +4,14 @@
  * state of its adviser. Every staff member who signs in has urged the adviser
  * of some of their work orders (their urge records) and follows others that
  * were never urged; the partners are those of `partners.ts`.
+ *
+ * A work order's partner is one the staff member who follows it looks after
+ * (or, for staff without partners of their own, a colleague's partner): so a
+ * partner's work orders are all followed inside one unit, and the promotion
+ * statistics of a unit add up to its totals.
  */
-import { DEMO_ACCOUNTS, DEMO_ACCOUNT_NO_TABS, DEMO_USERS } from './demo';
-import { seedPartners } from './partners';
+import { DEMO_ACCOUNTS, DEMO_ACCOUNT_NO_TABS, DEMO_DIRECTOR, DEMO_USERS } from './demo';
+import { SEED_PARTNERS, type SeedPartnerProfile } from './partners';
 
 export interface SeedWorkOrder extends Record<string, unknown> {
   /** The work order's id, also `connectId`, the id its detail routes and the urge take. */
@@ -52,7 +57,11 @@ export interface SeedWorkOrder extends Record<string, unknown> {
   customerUserId?: string;
 }
 
-const CUSTOMERS: [string, string, string | undefined][] = [
+/** A customer: name, phone number and, when they run one, their company. */
+type Customer = [string, string, string | undefined];
+
+/** Customers of the urged work orders of the first staff member. */
+const CUSTOMERS: Customer[] = [
   ['陈思远', '13612340001', '深圳市远航贸易有限公司'],
   ['刘晓梅', '13612340002', undefined],
   ['王建国', '13612340003', '广州建国机电设备有限公司'],
@@ -69,8 +78,8 @@ const CUSTOMERS: [string, string, string | undefined][] = [
   ['谢婉婷', '13612340014', undefined],
 ];
 
-/** Customers of the work orders that were never urged. */
-const NEW_CUSTOMERS: [string, string, string | undefined][] = [
+/** Customers of the first staff member's work orders that were never urged. */
+const NEW_CUSTOMERS: Customer[] = [
   ['高振宇', '13512340001', '深圳振宇物流有限公司'],
   ['邓慧敏', '13512340002', undefined],
   ['曹立军', '13512340003', '惠州立军建材有限公司'],
@@ -88,6 +97,73 @@ const NEW_CUSTOMERS: [string, string, string | undefined][] = [
   ['程建平', '13512340015', '韶关建平机械有限公司'],
   ['魏晨曦', '13512340016', undefined],
 ];
+
+const OTHER_SURNAMES =
+  '郭宋唐邓曹彭曾肖田董袁潘于蔡余杜叶程苏魏丁任姚卢崔钟谭陆汪范石廖贾夏韦方白邹孟熊邱江尹薛段雷侯龙史黎贺顾毛郝龚邵万严覃武戴莫';
+const OTHER_GIVEN = [
+  '子涵',
+  '雨轩',
+  '浩然',
+  '欣怡',
+  '梓萱',
+  '宇航',
+  '思彤',
+  '俊熙',
+  '诗雨',
+  '博文',
+  '雅静',
+  '天佑',
+  '嘉怡',
+  '明轩',
+  '若曦',
+  '志远',
+  '书瑶',
+  '铭泽',
+  '语嫣',
+  '景行',
+  '沐阳',
+  '清扬',
+  '予安',
+  '知夏',
+];
+const TRADES = [
+  '商贸',
+  '科技',
+  '电子',
+  '建材',
+  '餐饮管理',
+  '服饰',
+  '物流',
+  '五金制品',
+  '机电设备',
+  '家居用品',
+];
+
+/**
+ * The customer of a staff member's work order that the first staff member's
+ * list holds `seeded` for: the first staff member's own, everyone else's a
+ * person of their own (with a company where the seeded one runs one), so no
+ * customer is on two staff members' work orders.
+ */
+function customerOf(
+  si: number,
+  n: number,
+  seeded: Customer,
+  mobilePrefix: string,
+  mobileNo: number,
+): Customer {
+  if (si === 0) return seeded;
+  // One number per customer of the world: its surname and given name never repeat together.
+  const u = si * 30 + n;
+  const name = `${OTHER_SURNAMES[u % OTHER_SURNAMES.length]}${OTHER_GIVEN[(u * 7 + Math.floor(u / OTHER_SURNAMES.length)) % OTHER_GIVEN.length]}`;
+  const trade = TRADES[(si + n) % TRADES.length];
+  const company = seeded[2]?.endsWith('有限公司')
+    ? `${name}${trade}有限公司`
+    : seeded[2] !== undefined
+      ? `${name.slice(0, 1)}氏${trade}厂`
+      : undefined;
+  return [name, `${mobilePrefix}${si}${String(mobileNo).padStart(3, '0')}`, company];
+}
 
 export const SOURCES = ['consult', 'quota', 'forecast', 'reservation'];
 const SERVICES = ['经营贷', '抵押贷', '税票贷', '信用贷'];
@@ -112,6 +188,22 @@ export function timeBefore(now: Date, hours: number): string {
 }
 
 const ADVISERS = DEMO_USERS.filter((u) => u.role === 'adviser');
+
+/**
+ * Staff who look after no partners follow the customers of a colleague's:
+ * the clerk without tabs those of 孙文员 of the same department, the director
+ * those of 冯文员 of the company's branch.
+ */
+const FOLLOWS_PARTNERS_OF: Record<string, string> = {
+  [DEMO_ACCOUNT_NO_TABS.userId]: '1101',
+  [DEMO_DIRECTOR.userId]: '1105',
+};
+
+/** The three partners whose customers the staff member follows. */
+function partnersFollowedBy(staffId: string): SeedPartnerProfile[] {
+  const owner = FOLLOWS_PARTNERS_OF[staffId] ?? staffId;
+  return SEED_PARTNERS.filter((p) => p.channelUserId === owner).slice(0, 3);
+}
 
 /**
  * The step follows the status: in service at 客服对接 or 顾问对接, at the bank
@@ -146,12 +238,12 @@ function baseOrder(
   staff: (typeof DEMO_ACCOUNTS)[number],
   connectId: number,
   i: number,
-  customer: [string, string, string | undefined],
+  customer: Customer,
   now: Date,
 ): SeedWorkOrder {
-  const partners = seedPartners();
+  const partners = partnersFollowedBy(staff.userId);
   const [customerName, customerMobile, companyName] = customer;
-  const partner = partners[i % 3];
+  const partner = partners[i % partners.length];
   const adviser = ADVISERS[i % ADVISERS.length];
   // Spread over the sources, so every kind of work order reaches every status.
   const status = 1 + ((i + Math.floor(i / 4)) % 4);
@@ -159,7 +251,8 @@ function baseOrder(
     id: String(connectId),
     connectId: String(connectId),
     source: SOURCES[i % SOURCES.length],
-    orderNo: `FW2026${pad(12)}${pad(18 - (i % 9))}${String(1000 + i * 37)}`,
+    // The staff member's place among the accounts keeps every number of the world its own.
+    orderNo: `FW2026${pad(12)}${pad(18 - (i % 9))}${DEMO_ACCOUNTS.findIndex((a) => a.userId === staff.userId)}${String(1000 + i * 37)}`,
     isShowLargeOrderTag: i % 5 === 1 ? 1 : 0,
     customerName,
     customerMobile,
@@ -191,7 +284,9 @@ function baseOrder(
 /** The work orders a staff member has urged the adviser of, newest urge first. */
 function urgedOrders(staff: (typeof DEMO_ACCOUNTS)[number], now: Date): SeedWorkOrder[] {
   if (staff.userId === DEMO_ACCOUNT_NO_TABS.userId) return [];
-  return CUSTOMERS.map((customer, i) => {
+  const si = DEMO_ACCOUNTS.findIndex((a) => a.userId === staff.userId);
+  return CUSTOMERS.map((seeded, i) => {
+    const customer = customerOf(si, i, seeded, '1361234', i + 1);
     const order = baseOrder(staff, 70000 + Number(staff.userId) * 100 + i, i, customer, now);
     const replied = i % 3 !== 0;
     order.replyState = replied ? 1 : 0;
@@ -220,7 +315,8 @@ function freshOrders(staff: (typeof DEMO_ACCOUNTS)[number], now: Date): SeedWork
   const si = DEMO_ACCOUNTS.findIndex((a) => a.userId === staff.userId);
   return NEW_CUSTOMERS.map((_, k) => {
     const i = k + 1;
-    const customer = NEW_CUSTOMERS[(k + si * 5) % NEW_CUSTOMERS.length];
+    const seeded = NEW_CUSTOMERS[(k + si * 5) % NEW_CUSTOMERS.length];
+    const customer = customerOf(si, CUSTOMERS.length + k, seeded, '1351234', k + 1);
     const order = baseOrder(staff, 80000 + Number(staff.userId) * 100 + k, i, customer, now);
     order.orderNo = `FW20261226${si}${String(2000 + k * 53)}`;
     // A paid-out order keeps its older submission: the loan was paid out since.

@@ -10,6 +10,8 @@ import type { Duplex } from 'node:stream';
 
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 
+import { requestUrl } from '../request_target';
+
 export const BRIDGE_PATH = '/im-bridge';
 
 function toBuffer(data: RawData): Buffer {
@@ -58,8 +60,13 @@ export function attachBridge(
 ): () => void {
   const wss = new WebSocketServer({ noServer: true, maxPayload: 16 * 1024 * 1024 });
   const onUpgrade = (req: http.IncomingMessage, socket: Duplex, head: Buffer) => {
-    const path = new URL(req.url ?? '/', 'http://devserver.local').pathname;
-    if (path !== BRIDGE_PATH) return;
+    const path = requestUrl(req.url)?.pathname;
+    if (path !== BRIDGE_PATH) {
+      // A target that is no path at all is refused here, before anything reads it.
+      if (path === undefined)
+        socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      return;
+    }
     const origin = typeof req.headers.origin === 'string' ? req.headers.origin : undefined;
     if (!originAllowed(origin)) {
       socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');

@@ -1,13 +1,23 @@
 /**
  * @jest-environment node
  */
+import fs from 'node:fs';
+import path from 'node:path';
+
 import axios from 'axios';
+import forge from 'node-forge';
 import WebSocket from 'ws';
 
 import { encodeFrame, FRAME_HEADER_LENGTH, FRAME_MAGIC, FrameReader } from '../../src/im/frame';
 import { until } from '../../src/testing/devserver';
-import { issueToken } from '../api/sessions';
+import { accountModule } from '../api/account';
+import { appShellModule } from '../api/app_shell';
+import { issueToken, setSessionClock, TOKEN_TTL_MS } from '../api/sessions';
+import { storeSmsCode, verificationModule } from '../api/verification';
+import { DEMO_DIRECTOR } from '../data/demo';
+import { md5Hex } from '../rsa';
 import { startDevServer, type DevServer } from '../server';
+import { MAX_GROUP_NAME } from './im_server';
 import { createImModule, imModule, imServerOf, registerImToken } from './index';
 import { RawClient } from './raw_client';
 
@@ -88,6 +98,19 @@ describe('messaging login endpoint', () => {
     const client = await RawClient.connect(reply.data.port2, reply.data.ip);
     clients.push(client);
     expect((await client.login(reply.data.visitorToken)).body.userId).toBe(imUserId);
+  });
+
+  it('keeps the latest eight visitor tokens of a sign-in', async () => {
+    const token = issueToken(server.app, '1001');
+    const replies = [];
+    for (let i = 0; i < 9; i++) replies.push((await channelLogin(token)).data);
+    const first = await RawClient.connect(replies[0].port2);
+    clients.push(first);
+    first.send(1, { token: replies[0].visitorToken, platform: 9, clientId: 'x' });
+    await until(() => first.closed, 'the refusal');
+    const last = await RawClient.connect(replies[8].port2);
+    clients.push(last);
+    expect((await last.login(replies[8].visitorToken)).body.userId).toBe('1001');
   });
 
   it('answers the TCP address, a visitor token and the bridge address for a known token', async () => {
@@ -275,6 +298,103 @@ describe('messaging server', () => {
     expect((await tablet.request(65, 66, { types: [1], requestId: 'q' })).body.userSettingList).toEqual([]);
   });
 
+  it('answers a group only to its members and to those who were in it', async () => {
+    const im = imServerOf(server.app);
+    im.addGroup('g-private', '内部群', '1001', ['1001', '2001', '2002']);
+    im.post('1001', { line: 0, target: 'g-private', type: 1 }, { content: '欢迎' });
+    const stranger = await loggedIn('3001');
+    expect((await stranger.request(32, 33, { groupId: 'g-private', requestId: 'g' })).body).toEqual({
+      requestId: 'g',
+    });
+    const member = await loggedIn('2001');
+    const seen = await member.request(32, 33, { groupId: 'g-private', requestId: 'g' });
+    expect(seen.body).toMatchObject({ group: { name: '内部群', owner: '1001' } });
+    // Removed, the former member still reads the name the chat shows.
+    const owner = await loggedIn('1001');
+    expect(
+      (await owner.request(63, 64, { userIdList: ['2001'], groupId: 'g-private', requestId: 'k' })).body
+        .success,
+    ).toBe(true);
+    expect((await member.request(32, 33, { groupId: 'g-private', requestId: 'g' })).body).toMatchObject({
+      group: { name: '内部群' },
+    });
+  });
+
+  it('creates groups with names of up to 50 characters only', async () => {
+    const me = await loggedIn('1001');
+    const create = (groupName: string) =>
+      me.request(51, 52, { userIdList: ['2001'], groupName, requestId: 'c' });
+    expect((await create('群'.repeat(MAX_GROUP_NAME + 1))).body.groupId).toBeUndefined();
+    const ok = await create('群'.repeat(MAX_GROUP_NAME));
+    expect(imServerOf(server.app).groups.get(ok.body.groupId as string)?.name).toBe(
+      '群'.repeat(MAX_GROUP_NAME),
+    );
+  });
+
+  it.each([
+    ['a group-creation notice', 104],
+    ['a member-added notice', 105],
+    ['a member-removed notice', 106],
+    ['a quit notice', 107],
+    ['a rename notice', 110],
+    ['a notice', 1010],
+    ['a task notice', 1011],
+    ['a product card', 1031],
+    ['a work-order card', 1032],
+    ['a state-change signal', 1103],
+    ['a group-change signal', 1201],
+  ])('refuses %s (type %d) from a client and delivers nothing', async (_name, type) => {
+    const me = await loggedIn('1001');
+    const other = await loggedIn('2001');
+    const count = imServerOf(server.app).messages.length;
+    const since = other.frames.length;
+    for (const conv of [
+      { line: 0, target: '9001', type: 1 },
+      { line: 0, target: '2001', type: 0 },
+    ]) {
+      const ack = await me.request(3, 8, {
+        requestId: 'x',
+        messageData: { conv, payload: { ...text('假'), type } },
+      });
+      expect(ack.body.messageId).toBeUndefined();
+    }
+    expect(imServerOf(server.app).messages.length).toBe(count);
+    // A message the app may send still goes through, and is the first thing delivered.
+    await me.request(3, 8, {
+      requestId: 'y',
+      messageData: { conv: { line: 0, target: '2001', type: 0 }, payload: text('真') },
+    });
+    const delivered = await other.next(4, since);
+    expect((delivered.body.messageList as { payload: { content: string } }[])[0].payload.content).toBe('真');
+  });
+
+  it.each([
+    ['a text', 1],
+    ['a voice message', 1002],
+    ['an image', 1003],
+    ['a video', 1004],
+    ['a file', 1006],
+    ['a read receipt', 1101],
+  ])('takes %s (type %d) from a client', async (_name, type) => {
+    const me = await loggedIn('1001');
+    const ack = await me.request(3, 8, {
+      requestId: 'x',
+      messageData: { conv: { line: 0, target: '2001', type: 0 }, payload: { ...text('x'), type } },
+    });
+    expect(ack.body.messageId).toEqual(expect.any(String));
+  });
+
+  it('bounds the silenced conversations a user keeps', async () => {
+    const me = await loggedIn('2001');
+    const silence = (target: string) =>
+      me.request(59, 60, { conv: { line: 0, target, type: 0 }, silentState: true, requestId: 's' });
+    expect((await silence('x'.repeat(65))).body.success).toBe(false);
+    for (let i = 0; i < 1000; i++)
+      imServerOf(server.app).setSilent('2001', { line: 0, target: `u${i}`, type: 0 }, true);
+    expect((await silence('one-more')).body.success).toBe(false);
+    expect((await silence('u7')).body.success).toBe(true);
+  });
+
   it('ignores requests before the login and frames it does not know', async () => {
     const client = await RawClient.connect(imServerOf(server.app).port);
     clients.push(client);
@@ -284,6 +404,120 @@ describe('messaging server', () => {
     const ack = await client.login((await channelLogin('token-1001')).data.visitorToken);
     expect(ack.body.userId).toBe('1001');
     expect(client.frames.map((f) => f.type)).toEqual([2]);
+  });
+});
+
+describe('connections whose sign-in ends', () => {
+  let platform: DevServer;
+  let now = Date.now();
+  const publicKey = forge.pki.publicKeyFromPem(
+    fs.readFileSync(path.join(__dirname, '..', '..', 'assets', 'rsa', 'public_local.pem'), 'utf8'),
+  );
+  const encrypted = (password: string) =>
+    forge.util.encode64(publicKey.encrypt(forge.util.encodeUtf8(md5Hex(password)), 'RSAES-PKCS1-V1_5'));
+
+  beforeAll(async () => {
+    platform = await startDevServer({
+      apiPort: 0,
+      h5Port: 0,
+      log: () => undefined,
+      modules: [appShellModule, verificationModule, accountModule, imModule],
+    });
+    setSessionClock(platform.app, () => now);
+  });
+  afterAll(async () => {
+    await platform.close();
+  });
+
+  /** A connection of the director, logged in with the access token itself or with a visitor token issued for it. */
+  async function connected(accessToken: string, how: 'access' | 'visitor'): Promise<RawClient> {
+    const reply = await http.post(
+      `${platform.apiUrl}/im-app/channel-login`,
+      { platform: 9, clientId: 'c' },
+      { headers: { Authorization: `Bearer ${accessToken}` } },
+    );
+    const client = await RawClient.connect(reply.data.data.port2);
+    clients.push(client);
+    const ack = await client.login(how === 'access' ? accessToken : reply.data.data.visitorToken);
+    expect(ack.body.userId).toBe(DEMO_DIRECTOR.imUserId);
+    return client;
+  }
+
+  const ends: [string, (token: string) => Promise<void>, boolean][] = [
+    [
+      'a password change on another device',
+      async () => {
+        const changer = issueToken(platform.app, DEMO_DIRECTOR.userId);
+        const change = (from: string, to: string) =>
+          http.put(
+            `${platform.apiUrl}/channel/auth/self/password`,
+            { oldPassword: encrypted(from), newPassword: encrypted(to) },
+            { headers: { Authorization: `Bearer ${changer}` } },
+          );
+        expect((await change('Velora123', 'Another99')).data.success).toBe(true);
+        expect((await change('Another99', 'Velora123')).data.success).toBe(true);
+      },
+      true,
+    ],
+    [
+      'a retrieval',
+      async () => {
+        storeSmsCode(platform.app, 'app', DEMO_DIRECTOR.userName, '135790');
+        const res = await http.post(`${platform.apiUrl}/channel/channel-user/forget-pwd`, {
+          mobile: DEMO_DIRECTOR.userName,
+          smsCode: '135790',
+          password: encrypted('Velora123'),
+        });
+        expect(res.data.success).toBe(true);
+      },
+      true,
+    ],
+    [
+      'the expiry',
+      async () => {
+        now += TOKEN_TTL_MS;
+      },
+      false,
+    ],
+  ];
+
+  describe.each(['access', 'visitor'] as const)('logged in with the %s token', (how) => {
+    it.each(ends)('closes at %s, and nothing more reaches it', async (_name, end, atOnce) => {
+      const token = issueToken(platform.app, DEMO_DIRECTOR.userId);
+      const conn = await connected(token, how);
+      const peer = await RawClient.connect(imServerOf(platform.app).port);
+      clients.push(peer);
+      registerImToken(platform.app, 'peer-2001', '2001');
+      await peer.login('peer-2001');
+      const since = conn.frames.length;
+      await end(token);
+      if (!atOnce) {
+        // An expiry is noticed at the connection's next frame (or the periodic sweep).
+        conn.send(30, { userId: '2001', requestId: 'late' });
+      }
+      await until(() => conn.closed, 'the close');
+      await peer.request(3, 8, {
+        requestId: 'p',
+        messageData: { conv: { line: 0, target: DEMO_DIRECTOR.imUserId, type: 0 }, payload: text('还在吗') },
+      });
+      expect(conn.frames.slice(since)).toEqual([]);
+      // A new sign-in connects again.
+      await connected(issueToken(platform.app, DEMO_DIRECTOR.userId), how);
+    });
+  });
+
+  it('keeps the connection of the session that changed the password', async () => {
+    const changer = issueToken(platform.app, DEMO_DIRECTOR.userId);
+    const conn = await connected(changer, 'visitor');
+    const change = (from: string, to: string) =>
+      http.put(
+        `${platform.apiUrl}/channel/auth/self/password`,
+        { oldPassword: encrypted(from), newPassword: encrypted(to) },
+        { headers: { Authorization: `Bearer ${changer}` } },
+      );
+    expect((await change('Velora123', 'Another99')).data.success).toBe(true);
+    expect((await change('Another99', 'Velora123')).data.success).toBe(true);
+    expect((await conn.request(30, 31, { userId: '2001', requestId: 'u' })).body.user).toBeDefined();
   });
 });
 
@@ -320,6 +554,7 @@ describe('WebSocket bridge', () => {
 describe('connections that have not logged in', () => {
   const LOGIN_TIMEOUT_MS = 400;
   const MAX_LOGIN_FRAME = 1024;
+  const MAX_FRAME = 16 * 1024;
   let strict: DevServer;
   let port: number;
 
@@ -328,7 +563,13 @@ describe('connections that have not logged in', () => {
       apiPort: 0,
       h5Port: 0,
       log: () => undefined,
-      modules: [createImModule({ loginTimeoutMs: LOGIN_TIMEOUT_MS, maxLoginFrameBytes: MAX_LOGIN_FRAME })],
+      modules: [
+        createImModule({
+          loginTimeoutMs: LOGIN_TIMEOUT_MS,
+          maxLoginFrameBytes: MAX_LOGIN_FRAME,
+          maxFrameBytes: MAX_FRAME,
+        }),
+      ],
     });
     registerImToken(strict.app, 'token-1001', '1001');
     port = imServerOf(strict.app).port;
@@ -388,5 +629,24 @@ describe('connections that have not logged in', () => {
     // A login frame within the limit is still taken by a new connection.
     const late = await connect();
     expect((await late.login('token-1001')).body.userId).toBe('1001');
+  });
+
+  it.each([
+    ['announces a frame above the limit', (c: RawClient) => c.writeRaw(header(3, MAX_FRAME + 1))],
+    [
+      'sends more than the limit, the header inside a chunk',
+      (c: RawClient) => {
+        const big = Buffer.concat([header(3, 1024 * 1024), Buffer.alloc(64 * 1024, 0x20)]);
+        c.writeRaw(Buffer.concat([encodeFrame(15, '{}'), big]));
+      },
+    ],
+  ])('after the login, closes a connection that %s', async (_what, send) => {
+    const client = await connect();
+    expect((await client.login('token-1001')).body.userId).toBe('1001');
+    // A frame within the limit is served.
+    const fits = await client.request(30, 31, { userId: '1001', requestId: 'x'.repeat(MAX_FRAME - 100) });
+    expect(fits.body.user).toBeDefined();
+    send(client);
+    await until(() => client.closed, 'the close');
   });
 });

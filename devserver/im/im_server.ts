@@ -90,6 +90,8 @@ export interface ImServerOptions {
   loginTimeoutMs?: number;
   /** The largest frame taken before the login (the login frame); a connection announcing more is closed. */
   maxLoginFrameBytes?: number;
+  /** The largest frame taken after the login; a connection announcing or sending more is closed. */
+  maxFrameBytes?: number;
   /** Most messages in one pull answer; more waiting are announced with frame 23. */
   pullPageSize?: number;
   log?: (line: string) => void;
@@ -106,6 +108,29 @@ type Json = Record<string, unknown>;
 
 const LOGIN_TIMEOUT_MS = 5000;
 const MAX_LOGIN_FRAME = 8 * 1024;
+const MAX_FRAME = 1024 * 1024;
+/** The longest conversation target a setting keeps, and how many conversations a user silences. */
+const MAX_TARGET = 64;
+const MAX_SILENCED = 1000;
+/** The longest group name, as the platform's group endpoints take it. */
+export const MAX_GROUP_NAME = 50;
+
+/**
+ * Payload types only the platform sends: group notifications, notices, task
+ * notices, cards and the change signals. A client's message of one of them is
+ * refused (the server makes them itself, on the requests they stand for).
+ */
+export function serverOnlyType(type: number): boolean {
+  return (
+    (type >= 104 && type <= 119) ||
+    (type >= 1010 && type <= 1014) ||
+    type === 1021 ||
+    (type >= 1031 && type <= 1043) ||
+    (type >= 1102 && type <= 1104) ||
+    type === 1201 ||
+    type === 1202
+  );
+}
 
 /** The payload length a chunk announces when it begins a frame (a full header), else null. */
 function announcedLength(chunk: Buffer): number | null {
@@ -115,18 +140,22 @@ function announcedLength(chunk: Buffer): number | null {
 
 class Connection {
   userId = '';
+  /** The token the connection logged in with; it closes when the token ends. */
+  token = '';
   lastSeen = Date.now();
   private readonly reader: FrameReader;
 
   /**
    * Before the login a connection may hold at most one login frame of
    * `maxLoginFrame` bytes: one that announces or buffers more is closed, so a
-   * stranger cannot make the server keep what it sends.
+   * stranger cannot make the server keep what it sends. After it, frames of up
+   * to `maxFrame` bytes are taken, under the same rule.
    */
   constructor(
     readonly socket: net.Socket,
     onFrame: (conn: Connection, type: number, json: string) => void,
     maxLoginFrame: number,
+    maxFrame: number,
   ) {
     this.reader = new FrameReader((type, bytes, start, end) => {
       let json: string;
@@ -139,12 +168,14 @@ class Connection {
     });
     socket.on('data', (chunk: Buffer) => {
       this.lastSeen = Date.now();
-      if (this.userId === '' && (announcedLength(chunk) ?? 0) > maxLoginFrame) {
+      const limit = () => (this.userId === '' ? maxLoginFrame : maxFrame);
+      if ((announcedLength(chunk) ?? 0) > limit()) {
         socket.destroy();
         return;
       }
       this.reader.push(new Uint8Array(chunk.buffer, chunk.byteOffset, chunk.byteLength));
-      if (this.userId === '' && this.reader.buffered > FRAME_HEADER_LENGTH + maxLoginFrame) {
+      // A frame's header may arrive inside a chunk: what waits unread is bounded too.
+      if (!socket.destroyed && this.reader.buffered > FRAME_HEADER_LENGTH + limit()) {
         this.reader.reset();
         socket.destroy();
       }
@@ -298,7 +329,8 @@ export class ImServer {
     }
     const json = `{"messageList":[${recordJson(message)}]}`;
     for (const conn of this.connections)
-      if (conn !== skip && conn.userId !== '' && to.includes(conn.userId)) conn.send(F.messages, json);
+      if (conn !== skip && conn.userId !== '' && to.includes(conn.userId) && this.stillLoggedIn(conn))
+        conn.send(F.messages, json);
     return message;
   }
 
@@ -329,13 +361,41 @@ export class ImServer {
     for (const conn of this.connectionsOf(userId)) conn.send(F.notice, JSON.stringify({ msg }));
   }
 
+  /**
+   * Closes every logged-in connection whose token no longer logs its user in
+   * (signed out, replaced by a new password, expired). The platform calls it
+   * when sessions end; frames and deliveries check their connection as well.
+   */
+  dropEndedLogins(): void {
+    for (const conn of this.connections) if (conn.userId !== '') this.stillLoggedIn(conn);
+  }
+
+  private stillLoggedIn(conn: Connection): boolean {
+    if (this.options.authenticate(conn.token) === conn.userId) return true;
+    this.log('im: a connection whose token ended was closed');
+    conn.userId = '';
+    conn.socket.destroy();
+    return false;
+  }
+
   /** Users with an open, logged-in connection. */
   onlineUsers(): string[] {
     return [...new Set([...this.connections].map((c) => c.userId).filter((u) => u !== ''))];
   }
 
   private connectionsOf(userId: string): Connection[] {
-    return [...this.connections].filter((c) => c.userId === userId);
+    return [...this.connections].filter((c) => c.userId === userId && this.stillLoggedIn(c));
+  }
+
+  /**
+   * Members read a group, and so do those who were in it (the group's messages
+   * reached them, its removal notice last): their chat still shows its name.
+   */
+  private mayRead(userId: string, group: ServerGroup): boolean {
+    if (group.members.has(userId)) return true;
+    return (this.inbox.get(userId) ?? []).some(
+      (m) => m.conv.type === CONV_GROUP && m.conv.target === group.id,
+    );
   }
 
   private settingsOf(userId: string): Map<number, string[]> {
@@ -358,6 +418,7 @@ export class ImServer {
         }
       },
       this.options.maxLoginFrameBytes ?? MAX_LOGIN_FRAME,
+      this.options.maxFrameBytes ?? MAX_FRAME,
     );
     this.connections.add(conn);
     const loginTimer = setTimeout(() => {
@@ -375,6 +436,7 @@ export class ImServer {
   private dropIdle(idleMs: number): void {
     const now = Date.now();
     for (const conn of this.connections) if (now - conn.lastSeen > idleMs) conn.socket.destroy();
+    this.dropEndedLogins();
   }
 
   private handle(conn: Connection, type: number, json: string): void {
@@ -387,8 +449,8 @@ export class ImServer {
     if (typeof body !== 'object' || body === null || Array.isArray(body)) return;
     const req = body as Json;
     if (type === F.login) return this.login(conn, req);
-    // Nothing but a login is answered before the login.
-    if (conn.userId === '') return;
+    // Nothing but a login is answered before the login, nor after its token ended.
+    if (conn.userId === '' || !this.stillLoggedIn(conn)) return;
     const requestId = text(req.requestId);
     const reply = (replyType: number, value: Json) =>
       conn.send(replyType, JSON.stringify({ requestId, ...value }));
@@ -405,7 +467,10 @@ export class ImServer {
       }
       case F.group: {
         const group = this.groups.get(text(req.groupId));
-        return reply(F.groupReply, group ? { group: groupJson(group) } : {});
+        return reply(
+          F.groupReply,
+          group && this.mayRead(conn.userId, group) ? { group: groupJson(group) } : {},
+        );
       }
       case F.createGroup:
         return this.createGroup(conn, reply, req);
@@ -452,6 +517,7 @@ export class ImServer {
       return;
     }
     conn.userId = userId;
+    conn.token = text(req.token);
     const user = this.users.get(userId);
     conn.send(F.loginAck, JSON.stringify({ userId, userName: user?.displayName ?? userId }));
   }
@@ -470,6 +536,7 @@ export class ImServer {
     }
     if (!conv || typeof payload !== 'object' || payload === null) return refuse('消息格式错误');
     const p = payload as Json;
+    if (typeof p.type === 'number' && serverOnlyType(p.type)) return refuse('不支持的消息类型');
     if (conv.type === CONV_SINGLE) {
       if (!this.users.has(conv.target)) return refuse('用户不存在');
     } else if (conv.type === CONV_GROUP) {
@@ -525,7 +592,7 @@ export class ImServer {
   private createGroup(conn: Connection, reply: (t: number, v: Json) => void, req: Json): void {
     const ids = this.knownUsers(req.userIdList);
     const name = text(req.groupName).trim();
-    if (!ids || name === '') return reply(F.createGroupReply, {});
+    if (!ids || name === '' || [...name].length > MAX_GROUP_NAME) return reply(F.createGroupReply, {});
     this.groupSeq += 1;
     const id = `g${Date.now().toString(36)}${this.groupSeq}`;
     const members = [conn.userId, ...ids.filter((u) => u !== conn.userId)];
@@ -570,7 +637,12 @@ export class ImServer {
 
   private silence(conn: Connection, reply: (t: number, v: Json) => void, req: Json): void {
     const conv = readConv(req.conv);
-    if (!conv || typeof req.silentState !== 'boolean') return reply(F.silenceReply, { success: false });
+    if (!conv || typeof req.silentState !== 'boolean' || conv.target.length > MAX_TARGET)
+      return reply(F.silenceReply, { success: false });
+    const silenced = this.settingsOf(conn.userId).get(1) ?? [];
+    const key = `${conv.type}-${conv.line}-${conv.target}`;
+    if (req.silentState && silenced.length >= MAX_SILENCED && !silenced.includes(key))
+      return reply(F.silenceReply, { success: false });
     this.setSilent(conn.userId, conv, req.silentState);
     reply(F.silenceReply, { success: true });
     for (const other of this.connectionsOf(conn.userId))

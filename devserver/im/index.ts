@@ -9,7 +9,7 @@ import { randomBytes } from 'node:crypto';
 import { DEMO_ACCOUNT, DEMO_ACCOUNTS, DEMO_GROUP, DEMO_USERS } from '../data/demo';
 import type { DevApp } from '../dev_app';
 import { fail, ok } from '../api/envelope';
-import { bearerOf } from '../api/sessions';
+import { bearerOf, onSessionsEnded } from '../api/sessions';
 import { attachBridge, BRIDGE_PATH } from './bridge';
 import { ImServer, type ImServerOptions } from './im_server';
 import { imUserForToken } from './tokens';
@@ -17,6 +17,8 @@ import { imUserForToken } from './tokens';
 export { imUserForToken, registerImToken } from './tokens';
 
 const SERVER_KEY = 'imServer';
+/** Visitor tokens a sign-in keeps at once; an older one ends (with its connection) as a new one is issued. */
+const VISITORS_PER_SIGN_IN = 8;
 
 /** The messaging server of a running devserver. */
 export function imServerOf(app: DevApp): ImServer {
@@ -43,7 +45,7 @@ export function seedImServer(server: ImServer): void {
 }
 
 /** The messaging server's limits for connections that have not logged in (tests shorten them). */
-type ImModuleOptions = Pick<ImServerOptions, 'loginTimeoutMs' | 'maxLoginFrameBytes'>;
+type ImModuleOptions = Pick<ImServerOptions, 'loginTimeoutMs' | 'maxLoginFrameBytes' | 'maxFrameBytes'>;
 
 export function createImModule(options: ImModuleOptions = {}) {
   return (app: DevApp) => startImModule(app, options);
@@ -74,6 +76,8 @@ async function startImModule(app: DevApp, options: ImModuleOptions): Promise<voi
   seedImServer(server);
   await server.start();
   app.store.set(SERVER_KEY, server);
+  // A connection lives no longer than the sign-in it was opened with.
+  onSessionsEnded(app, () => server.dropEndedLogins());
   const detach = attachBridge(
     app.httpServer,
     () => ({ host: server.host, port: server.port }),
@@ -89,6 +93,10 @@ async function startImModule(app: DevApp, options: ImModuleOptions): Promise<voi
     const userId = imUserForToken(app, accessToken);
     if (!userId) return fail('登录已失效，请重新登录', 401);
     const visitorToken = randomBytes(16).toString('hex');
+    // Visitor tokens whose sign-in ended go, and a sign-in keeps its latest few.
+    const own = [...visitors].filter(([, v]) => v.accessToken === accessToken).map(([t]) => t);
+    for (const t of own.slice(0, Math.max(0, own.length - (VISITORS_PER_SIGN_IN - 1)))) visitors.delete(t);
+    for (const [t, v] of visitors) if (imUserForToken(app, v.accessToken) === undefined) visitors.delete(t);
     visitors.set(visitorToken, { userId, accessToken });
     // The browser reaches the bridge on the address it used for this request.
     const httpHost = req.headers.host ?? `${app.host}`;

@@ -2,6 +2,7 @@ import { issueToken } from '../../devserver/api/sessions';
 import { DEMO_ACCOUNT } from '../../devserver/data/demo';
 import { SEED_PARTNERS } from '../../devserver/data/partners';
 import { returningUser, storedLogin, type Flow } from '../harness';
+import { expectInWindow, expectWithin } from '../layout';
 
 /**
  * A partner's adviser tab: bind an adviser picked from the whole pool (narrowed
@@ -36,6 +37,8 @@ export const advisersFlow: Flow = {
     await region.getByTestId('region-left-row').filter({ hasText: '浙江省' }).click();
     await region.getByTestId('region-right-row').filter({ hasText: '宁波市' }).click();
     await shot('adviser-picker-region');
+    await expectInWindow(page, region.getByTestId('region-buttons'), "the region pop-up's buttons");
+    await expectWithin(region.getByText('确认', { exact: true }), region, '确认');
     await region.getByText('确认', { exact: true }).click();
     await region.waitFor({ state: 'detached' });
     await adding.getByTestId('adviser-filter-city').getByText('宁波市').waitFor();
@@ -146,6 +149,12 @@ export const advisersFlow: Flow = {
     // The adviser who left the platform carries the take-down tag.
     await manager.getByText('下架审核', { exact: true }).waitFor();
     await shot('adviser-manager');
+    // Its 服务城市 pop-up shows its buttons whole; a tap above it closes it choosing nothing.
+    await manager.getByTestId('adviser-filter-city').click();
+    await page.getByTestId('region').waitFor();
+    await expectInWindow(page, page.getByTestId('region-buttons'), "the manager's region buttons");
+    await page.getByTestId('drop-down-above').click();
+    await page.getByTestId('region').waitFor({ state: 'detached' });
     await manager.getByTestId('adviser-filter-type').click();
     await page.getByTestId('adviser-filter-option-指定组织').click();
     await page.getByTestId('adviser-filter-confirm').click();

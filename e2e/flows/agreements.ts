@@ -8,6 +8,7 @@ import { simplePdf } from '../../devserver/data/agreements';
 import { DEMO_ACCOUNT } from '../../devserver/data/demo';
 import { SEED_PARTNERS } from '../../devserver/data/partners';
 import { returningUser, storedLogin, type Flow, type FlowContext } from '../harness';
+import { expectPartnerLine } from '../layout';
 
 const SIGNER = '孙签署人甲乙丙丁戊己';
 const PHOTO_FILE = path.resolve(__dirname, '..', '..', 'assets', 'images', 'public', 'about_logo.png');
@@ -35,8 +36,34 @@ async function partnerAgreement(ctx: FlowContext): Promise<void> {
   await page.getByText('请选择合伙人').waitFor();
   await shot('agreement-new');
 
+  // The whole 选择签署人 row opens the partner picker: its label, its middle and its 请选择 ›.
+  const pickRow = page.getByTestId('agreement-pick-partner');
+  const rowBox = await pickRow.boundingBox();
+  if (!rowBox) throw new Error('no 选择签署人 row');
+  const spots: [string, () => Promise<void>][] = [
+    ['its label', () => pickRow.getByText('选择签署人').click()],
+    ['its mark', () => pickRow.getByText('*').click()],
+    ['its top-left corner', () => pickRow.click({ position: { x: 4, y: 4 } })],
+    [
+      'its bottom-right corner',
+      () => pickRow.click({ position: { x: rowBox.width - 4, y: rowBox.height - 4 } }),
+    ],
+    ['its middle', () => pickRow.click()],
+    ['its 请选择 ›', () => pickRow.getByText('请选择 ›').click()],
+  ];
+  for (const [i, [what, tap]] of spots.entries()) {
+    await tap();
+    await page
+      .getByText('选择签约合伙人', { exact: true })
+      .waitFor({ timeout: 5000 })
+      .catch(() => {
+        throw new Error(`a tap on ${what} of 选择签署人 did not open the picker`);
+      });
+    if (i === spots.length - 1) break;
+    await page.getByTestId('appbar-back').last().click();
+    await page.getByText('选择签约合伙人', { exact: true }).waitFor({ state: 'detached' });
+  }
   // The partner picker: searched, one picked and confirmed; the picker closes.
-  await page.getByTestId('agreement-pick-partner').click();
   await page.getByText('选择签约合伙人', { exact: true }).waitFor();
   await page.getByPlaceholder('请输入合伙人姓名或手机号').fill(partner.name);
   await page.getByTestId('partner-item').first().waitFor();
@@ -44,6 +71,7 @@ async function partnerAgreement(ctx: FlowContext): Promise<void> {
   await shot('agreement-picker');
   await page.getByTestId('partner-picker-confirm').click();
   await page.getByTestId('agreement-partner-card').waitFor();
+  await expectPartnerLine(page.getByTestId('agreement-partner-card'), "the agreement's partner");
   await page.getByTestId('agreement-manage').waitFor();
 
   // The signer's name through its dialog.

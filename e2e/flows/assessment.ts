@@ -4,7 +4,9 @@ import { issueToken } from '../../devserver/api/sessions';
 import { pendingSmsCode } from '../../devserver/api/verification';
 import { DEMO_ACCOUNT } from '../../devserver/data/demo';
 import { returningUser, storedLogin, type Flow, type FlowContext } from '../harness';
+import { expectQrMarkSaved } from '../pixels';
 import { passCaptcha } from './dialogs';
+import { expectBelow } from '../layout';
 
 /** Opens "/main" signed in as the demo manager. */
 async function signIn(ctx: FlowContext): Promise<void> {
@@ -112,14 +114,24 @@ async function quotaTest(ctx: FlowContext): Promise<void> {
   await page.getByTestId('test-success-screen').waitFor();
   await page.getByTestId('score-arc-value').waitFor();
   await page.getByText('维乐测试科技', { exact: true }).waitFor();
+  // The whole arc shows under the title bar, over the score and its "——  评分  ——".
+  await expectBelow(
+    page.getByTestId('test-score-arc'),
+    page.getByTestId('test-success-bar'),
+    'the score arc',
+  );
+  const label = await page.getByTestId('test-score-label').textContent();
+  if (label !== '——  评分  ——') throw new Error(`the score's label reads "${label}"`);
   await shot('test-result-enterprise');
 
   await page.getByTestId('test-action-report').click();
   await page.getByTestId('print-report').waitFor();
   await page.getByTestId('report-table').getByText('年缴纳税金额', { exact: true }).waitFor();
   await shot('test-report');
+  const download = page.waitForEvent('download', { timeout: 20000 });
   await page.getByTestId('report-save').click();
-  await page.getByText(/已将二维码保存到本地|保存失败/).waitFor();
+  await page.getByText('已将二维码保存到本地').waitFor();
+  await expectQrMarkSaved(page, await download, 'report-capture');
   await shot('test-report-saved');
   await page.getByTestId('report-cancel').click();
   await page.getByTestId('print-report').waitFor({ state: 'detached' });

@@ -8,6 +8,7 @@ import { takeDownState } from '../../devserver/api/takedowns';
 import { DEMO_DIRECTOR } from '../../devserver/data/demo';
 import { SEED_PARTNERS } from '../../devserver/data/partners';
 import { returningUser, storedLogin, type Flow, type FlowContext } from '../harness';
+import { expectPartnerLine } from '../layout';
 
 const IMAGE_FILE = path.resolve(__dirname, '..', '..', 'assets', 'images', 'public', 'about_logo.png');
 
@@ -59,6 +60,7 @@ async function commissionSharing(ctx: FlowContext): Promise<void> {
   const form = page.getByTestId('allocation-commission-page');
   await form.waitFor();
   await form.getByTestId('partner-info-view').waitFor();
+  await expectPartnerLine(form.getByTestId('partner-info-view'), "the commission request's partner");
   await shot('commission-new');
 
   await form.getByTestId('commission-template').click();
@@ -154,6 +156,7 @@ async function takeDownFromPartnerCard(ctx: FlowContext): Promise<string> {
   await tapButton(page, 'consultant-confirm');
   const form = page.getByTestId('apply-removal-page');
   await form.getByTestId('adviser-item').getByText(name).waitFor();
+  await expectPartnerLine(form.getByTestId('partner-info-view'), "the take-down's partner");
   await page.getByTestId('adviser-manager-screen').waitFor({ state: 'detached' });
   await form.getByTestId('removal-reason').click();
   await page.getByText('确认', { exact: true }).last().click();
@@ -193,6 +196,7 @@ async function takeDowns(ctx: FlowContext): Promise<void> {
   const form = page.getByTestId('apply-removal-page');
   await form.getByText('下架顾问记录详情').waitFor();
   await form.getByTestId('removal-old-adviser').waitFor();
+  await expectPartnerLine(form.getByTestId('removal-old-partner'), "the recorded take-down's partner");
   await shot('removal-detail');
   await tapButton(page, 'removal-button');
   await form.getByText('申请下架顾问', { exact: true }).first().waitFor();

@@ -5,6 +5,8 @@ import { consultings, pendingSmsCode } from '../../devserver/api/verification';
 import { issueToken } from '../../devserver/api/sessions';
 import { DEMO_ACCOUNT } from '../../devserver/data/demo';
 import { returningUser, storedLogin, type Flow } from '../harness';
+import { expectApart, expectInWindow } from '../layout';
+import { expectQrMarkSaved } from '../pixels';
 
 /** Runs a call on the local build's dialog hook. */
 async function dialogs(page: Page, script: string): Promise<void> {
@@ -151,6 +153,7 @@ export const dialogsFlow: Flow = {
     const file = await download;
     if (!file.suggestedFilename().endsWith('.png')) throw new Error('the poster was not saved as PNG');
     await page.getByText('已将二维码保存到本地').waitFor();
+    await expectQrMarkSaved(page, file, 'qc-code-capture');
     await page.getByTestId('qc-code-close').click();
 
     // The service-record card: the link as QR code, copied by "复制链接".
@@ -190,5 +193,32 @@ export const dialogsFlow: Flow = {
     await shot('images-sheet');
     await page.getByText('取消', { exact: true }).click();
     await page.getByText('从相册选择').waitFor({ state: 'detached' });
+
+    // Opened over a tab, the invitation poster and the service card keep their share bar clear
+    // of the dimmed tab bar, whole inside the window.
+    await returningUser(ctx, storedLogin(DEMO_ACCOUNT.userId, issueToken(server.app, DEMO_ACCOUNT.userId)));
+    await open('/main');
+    const tabBar = page.getByTestId('tab-bar');
+    await tabBar.waitFor();
+    const shares: [string, string, string][] = [
+      ['the invitation poster', `d.DialogUtil.showPersonelQcCodeDialog();`, 'qc-code-close'],
+      [
+        'the service card',
+        `d.DialogUtil.showRecordShareDialog(new d.CaptureKey(), '服务申请邀请', 'http://127.0.0.1:6014/channel/consulting.html?userId=1001', '在线申请服务', 'assets/images/share/share_server_bg.png');`,
+        'server-share-close',
+      ],
+    ];
+    for (const [what, script, close] of shares) {
+      await dialogs(page, script);
+      for (const label of ['复制链接', '保存至手机']) {
+        const text = page.getByTestId('image-share').getByText(label, { exact: true });
+        await expectInWindow(page, text, `${what}: ${label}`);
+        await expectApart(text, tabBar, `${what}: ${label} and the tab bar`);
+      }
+      await expectInWindow(page, page.getByTestId(close), `${what}: its close button`);
+      await shot(`over-tab-${close}`);
+      await page.getByTestId(close).click();
+      await page.getByTestId('image-share').waitFor({ state: 'detached' });
+    }
   },
 };

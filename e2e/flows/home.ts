@@ -2,6 +2,9 @@ import { appShellState } from '../../devserver/api/app_shell';
 import { issueToken } from '../../devserver/api/sessions';
 import { DEMO_ACCOUNT } from '../../devserver/data/demo';
 import type { Flow, FlowContext } from '../harness';
+import { expectWholeLine, expectWithin } from '../layout';
+import { expectQrMarkSaved } from '../pixels';
+import { waitForTotal } from '../result_line';
 
 /** Signs the demo manager in with the password, with the bind prompt left to show itself. */
 async function signIn({ page, open }: FlowContext): Promise<void> {
@@ -66,6 +69,12 @@ export const homeFlow: Flow = {
       throw new Error('fewer partner requests than seeded');
     await shot('home');
 
+    // 总推广人数 opens the partner list, whose result line counts the same partners.
+    const figure = Number(await page.getByTestId('home-total-num').innerText());
+    if (!(figure > 0)) throw new Error(`the home figure reads ${figure}`);
+    await page.getByText('总推广人数', { exact: true }).click();
+    await waitForTotal(ctx, (n) => n === figure, `the home figure ${figure}`);
+
     // A new run within the seven days: the tab asks, and no prompt shows.
     // (A new run: the login left in the preferences, as an earlier run stores it; the snooze stays.)
     const token = issueToken(server.app, DEMO_ACCOUNT.userId);
@@ -109,6 +118,14 @@ export const homeFlow: Flow = {
       await page.getByTestId(`search-section-${key}`).waitFor();
     }
     await page.getByTestId('search-chip').first().waitFor();
+    // The found work order's card keeps 客户姓名 on one line, inside the card.
+    const order = page.getByTestId('search-section-serviceWorkOrderVos').getByTestId('work-order').first();
+    await expectWholeLine(order.getByText('客户姓名', { exact: true }), "the found work order's 客户姓名");
+    await expectWithin(
+      order.getByText('客户姓名', { exact: true }),
+      order,
+      "the found work order's 客户姓名",
+    );
     await shot('search');
     const listed = page.waitForRequest(
       (r) =>
@@ -160,5 +177,11 @@ export const homeFlow: Flow = {
     await page.getByTestId('poster-cell').first().click();
     await profile;
     await page.getByTestId('poster-dialog').waitFor();
+    // Saved, the poster shows the QR code's mark as the screen does.
+    const first = page.getByTestId('poster-page').first();
+    await first.getByText('加载中...').waitFor({ state: 'detached' });
+    const saved = page.waitForEvent('download', { timeout: 20000 });
+    await first.getByTestId('share-save').click();
+    await expectQrMarkSaved(page, await saved, 'poster-capture');
   },
 };

@@ -123,6 +123,8 @@ export const messageFlow: Flow = {
     await page.getByTestId('appbar-back').click();
     await page.getByTestId('message-screen').waitFor();
 
+    await signOutAndInAgain(ctx);
+
     const browser = page.context().browser();
     if (!browser) throw new Error('no browser for a second context');
     const other = await newContext(browser, server, 'message-media-b');
@@ -133,6 +135,48 @@ export const messageFlow: Flow = {
     }
   },
 };
+
+/**
+ * Signed out and in again in the same tab, twice: each time the Messages tab
+ * lists the conversations again, and no store error reaches the page.
+ */
+async function signOutAndInAgain(ctx: FlowContext): Promise<void> {
+  const { page, shot } = ctx;
+  const storeErrors: string[] = [];
+  const onError = (e: Error) => {
+    if (/no such table|database/i.test(String(e))) storeErrors.push(String(e));
+  };
+  const onConsole = (m: { type(): string; text(): string }) => {
+    if (m.type() === 'error' && /no such table/i.test(m.text())) storeErrors.push(m.text());
+  };
+  page.on('pageerror', onError);
+  page.on('console', onConsole);
+  try {
+    for (let round = 1; round <= 2; round += 1) {
+      await page.getByRole('tab', { name: '我的' }).click();
+      await page.getByText('个人信息').click();
+      await page.getByTestId('info-logout').click();
+      await page.getByTestId('login-screen').waitFor();
+      await page.getByPlaceholder('请输入手机号').fill(DEMO_ACCOUNT.userName);
+      await page.getByPlaceholder('请输入密码').fill(DEMO_ACCOUNT.password);
+      await page.getByTestId('login-submit').click();
+      // The use-protocol prompt shows while its box is not ticked; agreeing sends.
+      const prompt = page.getByText('是否我已阅读并且同意');
+      await prompt.or(page.getByTestId('tab-bar')).first().waitFor();
+      if (await prompt.isVisible()) await page.getByText('同意', { exact: true }).click();
+      await page.getByTestId('tab-bar').waitFor();
+      await messagesTab(page);
+      await page.getByTestId('conversation-2001').waitFor();
+      await page.getByTestId(`conversation-${TEAM_GROUP.groupId}`).waitFor();
+      await shot(`message-tab-signed-in-again-${round}`);
+    }
+  } finally {
+    page.off('pageerror', onError);
+    page.off('console', onConsole);
+  }
+  if (storeErrors.length > 0)
+    throw new Error(`store errors after signing in again: ${storeErrors.join('; ')}`);
+}
 
 /** The last bubble of the chat on top that shows `text`. */
 const bubbleWith = (page: Page, text: string) =>

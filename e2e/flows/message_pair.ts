@@ -223,6 +223,11 @@ export const messagePairFlow: Flow = {
       await im.stop();
       await backToMessages(a.page);
       await a.page.getByTestId('message-connecting').waitFor({ timeout: 15_000 });
+      // Its spinner is the animated picture, decoded by the browser.
+      await a.page.waitForFunction(() => {
+        const img = document.querySelector('[data-testid="message-connecting-spinner"] img');
+        return img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0;
+      });
       await a.shot('a-connecting');
       // It comes back, and B's message sent meanwhile reaches A once.
       await im.start();

@@ -32,7 +32,7 @@ export const partnerRecordsFlow: Flow = {
     await page.getByText('编辑合伙人信息', { exact: true }).waitFor();
     await shot('edit-info');
 
-    // Labels: a new shared label, renamed; another label deleted; the renamed one selected and saved.
+    // Labels: a new shared label, renamed; another custom label deleted; the renamed one selected and saved.
     await page.getByTestId('edit-labels').click();
     await page.getByText('设置标签', { exact: true }).waitFor();
     await page.getByTestId('set-label-edit').click();
@@ -45,7 +45,8 @@ export const partnerRecordsFlow: Flow = {
     await page.getByText('老回头客', { exact: true }).waitFor();
     const rows = page.locator('[data-testid^="label-delete-"]');
     const before = await rows.count();
-    await rows.first().click();
+    // A custom label of the organisation: the platform's own labels cannot be deleted.
+    await page.getByTestId('label-delete-13').click();
     await page.getByText('确认删除', { exact: true }).click();
     await page.waitForFunction(
       (n) => document.querySelectorAll('[data-testid^="label-delete-"]').length === n,

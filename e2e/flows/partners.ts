@@ -1,8 +1,9 @@
 import { issueToken } from '../../devserver/api/sessions';
-import { DEMO_ACCOUNT } from '../../devserver/data/demo';
+import { DEMO_ACCOUNT, DEMO_DIRECTOR } from '../../devserver/data/demo';
 import { MOVED_PARTNER_ID, SEED_PARTNERS } from '../../devserver/data/partners';
 import { returningUser, storedLogin, type Flow, type FlowContext } from '../harness';
 import { waitForTotal } from '../result_line';
+import { expectPartnerLine, expectWholeLine } from '../layout';
 
 /** Opens "/main" signed in as the demo manager, with a login left in the browser's preferences. */
 async function signIn(ctx: FlowContext): Promise<void> {
@@ -25,6 +26,7 @@ export const partnersFlow: Flow = {
     await page.getByText('合伙人管理', { exact: true }).waitFor();
     await page.getByTestId('partner-item').first().waitFor();
     const all = await waitForTotal(ctx, (n) => n > 40, 'the manager scope');
+    await expectPartnerLine(page.getByTestId('partner-item').first(), 'the first partner card');
     await shot('partner-list');
 
     // 合伙人类型 → 团队合伙人 narrows the list.
@@ -77,6 +79,8 @@ export const partnersFlow: Flow = {
     await page.getByText('我知道了', { exact: true }).click();
     await page.getByTestId('partner-detail-page').waitFor({ state: 'detached' });
     await page.getByTestId('tab-bar').waitFor();
+
+    await callThenTap(ctx);
   },
 };
 
@@ -145,6 +149,13 @@ async function detail(ctx: FlowContext): Promise<void> {
   await page.getByTestId('partner-tab-FWJD').click();
   await page.getByTestId('partner-service-totals').waitFor();
   await page.getByText('申请笔数', { exact: true }).waitFor();
+  // The work-order cards keep 客户姓名 on one line and leave an empty amount out.
+  const order = page.getByTestId('work-order').first();
+  await expectWholeLine(order.getByText('客户姓名', { exact: true }), "a work order's 客户姓名");
+  for (const fund of await page.getByTestId('work-order-fund').all()) {
+    const shown = (await fund.innerText()).replace(/\s/g, '');
+    if (!/\d万$/.test(shown)) throw new Error(`a work order shows the amount "${shown}"`);
+  }
   await shot('detail-service-progress');
 
   // A sub-partner opens its page; back returns to the tab.
@@ -156,4 +167,42 @@ async function detail(ctx: FlowContext): Promise<void> {
 
   await page.getByTestId('partner-detail-back').click();
   await page.getByTestId('partner-detail-page').waitFor({ state: 'detached' });
+}
+
+/**
+ * 电话 on a partner's detail (the director holds its permission) hands the number to the
+ * browser's dialler without leaving the page: the app still answers the next taps.
+ */
+async function callThenTap(ctx: FlowContext): Promise<void> {
+  const { page, server } = ctx;
+  await returningUser(ctx, storedLogin(DEMO_DIRECTOR.userId, issueToken(server.app, DEMO_DIRECTOR.userId)));
+  await ctx.open(`/partner/detail?userId=${SEED_PARTNERS[0].userId}`);
+  await page.getByTestId('partner-detail-page').waitFor();
+  const address = page.url();
+  // The links the app hands to the browser, as the page's own clicks see them.
+  await page.evaluate(() => {
+    const seen = window as unknown as { handedLinks?: string[] };
+    seen.handedLinks = [];
+    document.addEventListener(
+      'click',
+      (event) => {
+        const link = event.target instanceof Element ? event.target.closest('a') : null;
+        if (link) seen.handedLinks?.push(link.href);
+      },
+      true,
+    );
+  });
+  const call = page.getByTestId('partner-bar-电话');
+  await call.click();
+  await page.waitForFunction(() =>
+    (window as unknown as { handedLinks: string[] }).handedLinks.some((l) => l.startsWith('tel:')),
+  );
+  if (page.url() !== address) throw new Error(`电话 moved the page to ${page.url()}`);
+  await page.getByTestId('partner-tab-YJSJ').click();
+  await page.getByTestId('partner-stats').waitFor();
+  await page.getByTestId('partner-tab-HHRGL-JBXX').click();
+  await call.click();
+  await page.getByTestId('partner-detail-back').click();
+  await page.getByTestId('partner-detail-page').waitFor({ state: 'detached' });
+  await page.getByTestId('tab-bar').waitFor();
 }

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { issueToken } from '../../devserver/api/sessions';
-import { DEMO_ACCOUNT } from '../../devserver/data/demo';
+import { DEMO_ACCOUNT, DEMO_DIRECTOR } from '../../devserver/data/demo';
 import { returningUser, storedLogin, type Flow, type FlowContext } from '../harness';
 
 async function openSignedIn(ctx: FlowContext, address: string): Promise<void> {
@@ -60,18 +60,64 @@ async function achievements(ctx: FlowContext): Promise<void> {
   await detail.getByText(/^\+\d+\.\d\d$/).waitFor();
   await detail.getByTestId('achievement-customer').getByText('客户姓名').waitFor();
   await detail.getByTestId('timeline-row').first().waitFor();
+  // The commission card's picture covers the card exactly, not its own pixel size.
+  const fit = await detail.getByTestId('achievement-commission').evaluate((card) => {
+    const picture = card.firstElementChild?.getBoundingClientRect();
+    const box = card.getBoundingClientRect();
+    return picture ? [picture.width - box.width, picture.height - box.height] : null;
+  });
+  if (!fit || Math.abs(fit[0]) > 1 || Math.abs(fit[1]) > 1)
+    throw new Error(`the commission card's picture does not fit the card: ${JSON.stringify(fit)}`);
   await shot('achievement-detail');
   await detail.getByTestId('appbar-back').click();
   await screen.getByTestId('appbar-back').click();
   await page.getByTestId('me-screen').waitFor();
 }
 
+const DETAIL = '/partner/loan-statis/get/loan-statis/detail';
+
+/**
+ * The statistics rows sum within their card: every page of the table, as
+ * devserver answers the screen's own query, against the counts the card shows
+ * and the amount its summary carries.
+ */
+async function rowsWithinCard(ctx: FlowContext, userId: string, query: URLSearchParams): Promise<void> {
+  const screen = ctx.page.getByTestId('order-statis');
+  const figure = async (testID: string) => {
+    const cell = screen.getByTestId(testID).filter({ hasText: /^\d+$/ });
+    await cell.waitFor();
+    return Number(await cell.innerText());
+  };
+  const card = { applyNum: await figure('statis-apply-num'), loanNum: await figure('statis-loan-num') };
+  const read = async (path: string, params: URLSearchParams) => {
+    const res = await fetch(`${ctx.server.apiUrl}${path}?${params}`, {
+      headers: { Authorization: `Bearer ${issueToken(ctx.server.app, userId)}` },
+    });
+    return ((await res.json()) as { data: Record<string, unknown> }).data;
+  };
+  const all = new URLSearchParams(query);
+  all.set('pageSize', '500');
+  all.set('current', '1');
+  const rows = (await read(DETAIL, all)).records as Record<string, number>[];
+  const summary = new URLSearchParams(query);
+  summary.delete('pageSize');
+  summary.delete('current');
+  const money = Number((await read('/partner/loan-statis/get/loan-statis/info', summary)).loanMoney);
+  const sum = (key: string) => rows.reduce((s, r) => s + Number(r[key]), 0);
+  if (rows.length === 0) throw new Error('no statistics rows');
+  for (const [key, total] of [...Object.entries(card), ['loanMoney', money] as const]) {
+    if (sum(key) > total) throw new Error(`the rows' ${key} add up to ${sum(key)}, over the card's ${total}`);
+  }
+}
+
 /** From the Me tab's promotion card: the table scrolled both ways, the time sheet, a cell link. */
 async function statistics(ctx: FlowContext): Promise<void> {
   const { page, shot } = ctx;
+  const detail = page.waitForRequest((r) => r.url().includes(DETAIL));
   await page.getByTestId('me-promotion-loanMoney').click();
   const screen = page.getByTestId('order-statis');
   await screen.getByTestId('statis-row').first().waitFor();
+  await rowsWithinCard(ctx, DEMO_ACCOUNT.userId, new URL((await detail).url()).searchParams);
   await screen
     .getByTestId('statis-loan-money')
     .getByText(/^[1-9]/)
@@ -106,6 +152,16 @@ async function statistics(ctx: FlowContext): Promise<void> {
   await page.getByTestId('order-apply').getByTestId('appbar-back').click();
   await screen.getByTestId('appbar-back').click();
   await page.getByTestId('me-screen').waitFor();
+}
+
+/** The director's statistics of the whole company: the rows sum within their card there too. */
+async function directorStatistics(ctx: FlowContext): Promise<void> {
+  const who = DEMO_DIRECTOR.userId;
+  await returningUser(ctx, storedLogin(who, issueToken(ctx.server.app, who)));
+  const detail = ctx.page.waitForRequest((r) => r.url().includes(DETAIL));
+  await ctx.open('/order/statis');
+  await ctx.page.getByTestId('order-statis').getByTestId('statis-row').first().waitFor();
+  await rowsWithinCard(ctx, who, new URL((await detail).url()).searchParams);
 }
 
 /** The application records' urge card → its feedback → 再次催单; then the urge records page. */
@@ -149,5 +205,6 @@ export const performanceFlow: Flow = {
     await achievements(ctx);
     await statistics(ctx);
     await reminders(ctx);
+    await directorStatistics(ctx);
   },
 };

@@ -1,6 +1,8 @@
 import { issueToken } from '../../devserver/api/sessions';
 import { DEMO_ACCOUNT } from '../../devserver/data/demo';
 import { returningUser, storedLogin, type Flow, type FlowContext } from '../harness';
+import { expectInWindow, expectWithin } from '../layout';
+import { expectVisibleOverGround } from '../pixels';
 
 /** Opens "/main" signed in as the demo manager. */
 async function signIn(ctx: FlowContext): Promise<void> {
@@ -41,6 +43,15 @@ export const productsFlow: Flow = {
     if ((await page.getByTestId('category-cell').nth(9).innerText()).trim() !== '更多')
       throw new Error('the tenth category cell is not 更多');
     await shot('product-list');
+
+    // The strip's more image opens the region pop-up: its buttons show whole above the window's bottom.
+    await page.getByTestId('city-more').click();
+    await page.getByTestId('region').waitFor();
+    await expectInWindow(page, page.getByTestId('region-buttons'), "the region pop-up's buttons");
+    await expectWithin(page.getByText('确认', { exact: true }), page.getByTestId('region'), '确认');
+    await shot('region-pop-up-from-strip');
+    await page.getByTestId('drop-down-above').click();
+    await page.getByTestId('region').waitFor({ state: 'detached' });
 
     for (let i = 0; i < 20 && (await page.getByTestId('product-sticky-bar').count()) === 0; i++) {
       await scrollList(ctx, 150);
@@ -199,6 +210,8 @@ async function productDetail(ctx: FlowContext): Promise<void> {
   await page.getByTestId('dynamic-pop-next').click();
   await page.getByTestId('dynamic-pop-notice').getByText('招商快贷第25期动态').waitFor();
   await page.getByTestId('dynamic-pop-remind').click();
+  // The close mark shows on the white card (a mark drawn white would leave its tap area blank).
+  await expectVisibleOverGround(page.getByTestId('dynamic-pop-close'));
   await page.getByTestId('dynamic-pop-close').click();
   await page.getByTestId('dynamic-pop').waitFor({ state: 'detached' });
   await page.getByTestId('official-announcement').waitFor();

@@ -104,6 +104,8 @@ export class AppMessaging {
           this.connected = status === 2;
         });
         if (status === 2) {
+          // Lists read before the login answered empty: they read again under the account now known.
+          eventbus.emit(Events.imRefreshList);
           this.seed.onLoggedIn();
           void this.getImMsgNumberTotal().catch(() => undefined);
           void this.client

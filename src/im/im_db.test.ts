@@ -161,6 +161,79 @@ describe('ImDb schema', () => {
   });
 });
 
+describe('ImDb opening', () => {
+  /** An opener whose first open, or first create of the conv table, fails. */
+  function failingOnce(what: 'open' | 'create'): ImDatabaseOpener {
+    let failed = false;
+    return async (name) => {
+      if (what === 'open' && !failed) {
+        failed = true;
+        throw new Error('unable to open database file');
+      }
+      const db = await opener(name);
+      return {
+        execute: (sql, params) => {
+          if (what === 'create' && !failed && /CREATE TABLE IF NOT EXISTS conv/.test(sql)) {
+            failed = true;
+            return Promise.reject(new Error('database is locked'));
+          }
+          return db.execute(sql, params);
+        },
+        query: (sql, params) => db.query(sql, params),
+        batch: (list) => db.batch(list),
+        transaction: db.transaction && ((work) => db.transaction!(work)),
+      };
+    };
+  }
+
+  test.each([
+    ['the open', 'open', /unable to open/],
+    ['the creation of a table', 'create', /database is locked/],
+  ] as const)(
+    'a failure of %s fails the reads waiting for it, never with a missing table, and the next read tries again',
+    async (_name, what, error) => {
+      const db = new ImDb(failingOnce(what));
+      const early = await Promise.allSettled([
+        db.convDb.list(A),
+        db.convDb.unreadAll(A),
+        db.messageDb.lastMessage(A),
+      ]);
+      for (const read of early) {
+        expect(read.status).toBe('rejected');
+        expect(String((read as PromiseRejectedResult).reason)).toMatch(error);
+      }
+      await expect(db.ready()).resolves.toBeUndefined();
+      await db.convDb.add({ conv: single('u2'), accountId: A });
+      expect((await db.convDb.list(A)).map((c) => c.conv.target)).toEqual(['u2']);
+      // One connection: a failed creation keeps the open database and creates on it.
+      expect(opened).toHaveLength(1);
+    },
+  );
+
+  it('no read runs before every table is there', async () => {
+    const log: string[] = [];
+    const db = new ImDb(async (name) => {
+      const real = await opener(name);
+      return {
+        execute: (sql, params) => (log.push(sql.slice(0, 30)), real.execute(sql, params)),
+        query: (sql, params) => (log.push(sql.slice(0, 30)), real.query(sql, params)),
+        batch: (list) => real.batch(list),
+      };
+    });
+    // Issued at once, before the store is ready.
+    const reads = await Promise.all([
+      db.convDb.list(A),
+      db.convDb.unreadAll(A),
+      db.groupMembersDb.list('g', A),
+    ]);
+    expect(reads[0]).toEqual([]);
+    const firstRead = log.findIndex((sql) => /^SELECT (\*|coalesce|mid)/.test(sql));
+    const lastCreate = log.map((sql) => sql.startsWith('CREATE')).lastIndexOf(true);
+    expect(lastCreate).toBeGreaterThan(0);
+    expect(firstRead).toBeGreaterThan(lastCreate);
+  });
+});
+
 describe('ImDb accounts', () => {
   it('keeps two accounts in one file apart in every table', async () => {
     const db = await store();

@@ -86,19 +86,18 @@ const SCHEMA: readonly { table: string; create: readonly string[] }[] = [
 ];
 
 /**
- * Checks every table and creates the missing ones with their indexes. The
- * checks are issued together; each create follows its own check.
+ * Checks every table and creates the missing ones with their indexes, one
+ * table after another. Fails when a check or a create fails, so that no
+ * operation ever runs on a database whose tables are not all there.
  */
 async function createMissingTables(db: ImSqlDatabase): Promise<void> {
-  await Promise.allSettled(
-    SCHEMA.map(async ({ table, create }) => {
-      const rows = await db.query("SELECT count(*) FROM sqlite_master WHERE type = 'table' AND name = ?", [
-        table,
-      ]);
-      if (Number(rows[0]?.['count(*)']) !== 0) return;
-      for (const sql of create) await db.execute(sql);
-    }),
-  );
+  for (const { table, create } of SCHEMA) {
+    const rows = await db.query("SELECT count(*) FROM sqlite_master WHERE type = 'table' AND name = ?", [
+      table,
+    ]);
+    if (Number(rows[0]?.['count(*)']) !== 0) continue;
+    for (const sql of create) await db.execute(sql);
+  }
 }
 
 /** A value as a parameter: absent becomes NULL. */
@@ -191,16 +190,16 @@ export function likeLiteral(keyword: string): string {
 const MESSAGE_ORDER = 'ORDER BY timestamp DESC, length(message_id) DESC, message_id DESC';
 
 abstract class Accessor {
-  constructor(protected readonly _db: Promise<ImSqlDatabase>) {}
+  constructor(protected readonly _db: () => Promise<ImSqlDatabase>) {}
 
   protected async run(sql: string, params: readonly ImSqlValue[] = []): Promise<boolean> {
-    const db = await this._db;
+    const db = await this._db();
     await db.execute(sql, params);
     return true;
   }
 
   protected async rows(sql: string, params: readonly ImSqlValue[] = []): Promise<ImSqlRow[]> {
-    const db = await this._db;
+    const db = await this._db();
     return db.query(sql, params);
   }
 }
@@ -525,7 +524,7 @@ export class _MessageDb extends Accessor {
 
   /** Records the last pulled message id; the account keeps one row, written in one transaction. */
   async changeLastMessage(messageId: string, accountId: string): Promise<boolean> {
-    const db = await this._db;
+    const db = await this._db();
     await db.batch([
       {
         sql:
@@ -646,14 +645,22 @@ export interface GroupMemberRow {
   createDt: number;
 }
 
+const ADD_MEMBER =
+  "INSERT OR REPLACE INTO 'groupMembers' (gid, mid, type, alias, account_id, extra, create_dt) " +
+  'VALUES (?, ?, ?, ?, ?, ?, ?)';
+
 /** Member lists of cached groups. */
 export class _GroupMembersDb extends Accessor {
   add(m: GroupMemberRow): Promise<boolean> {
-    return this.run(
-      "INSERT OR REPLACE INTO 'groupMembers' (gid, mid, type, alias, account_id, extra, create_dt) " +
-        'VALUES (?, ?, ?, ?, ?, ?, ?)',
-      [m.gid, m.mid, p(m.type), p(m.alias), m.accountId, p(m.extra), p(m.createDt)],
-    );
+    return this.run(ADD_MEMBER, [
+      m.gid,
+      m.mid,
+      p(m.type),
+      p(m.alias),
+      m.accountId,
+      p(m.extra),
+      p(m.createDt),
+    ]);
   }
 
   /** The group's members, newest first. */
@@ -667,6 +674,22 @@ export class _GroupMembersDb extends Accessor {
 
   del(gid: string, accountId: string): Promise<boolean> {
     return this.run('DELETE FROM groupMembers WHERE gid = ? AND account_id = ?', [gid, accountId]);
+  }
+
+  /**
+   * Replaces the group's members with the given ones in one transaction, so
+   * that a read of the group sees either the old list or the new one, whole.
+   */
+  async replace(gid: string, accountId: string, members: readonly GroupMemberRow[]): Promise<boolean> {
+    const db = await this._db();
+    await db.batch([
+      { sql: 'DELETE FROM groupMembers WHERE gid = ? AND account_id = ?', params: [gid, accountId] },
+      ...members.map((m) => ({
+        sql: ADD_MEMBER,
+        params: [gid, m.mid, p(m.type), p(m.alias), accountId, p(m.extra), p(m.createDt)],
+      })),
+    ]);
+    return true;
   }
 }
 
@@ -687,7 +710,7 @@ export class _UserSettingDb extends Accessor {
   async update(scope: number, keys: readonly string[], accountId: string): Promise<boolean> {
     await this.del(scope, accountId);
     if (!keys.length) return true;
-    const db = await this._db;
+    const db = await this._db();
     await db.batch(
       keys.map((key) => ({
         sql: "INSERT INTO 'userSetting' (account_id, scope, 'key') VALUES (?, ?, ?)",
@@ -710,37 +733,61 @@ export class ImDb {
   readonly groupDb: _GroupDb;
   readonly groupMembersDb: _GroupMembersDb;
   readonly userSettingDb: _UserSettingDb;
-  /** The open database, handed out once the missing tables have been created (or failed to be). */
-  private readonly _db: Promise<ImSqlDatabase>;
+  /** The open connection; a failed open is tried again at the next use. */
+  private connection: Promise<ImSqlDatabase> | undefined;
+  /** The open database with every table in place; a failed creation is tried again at the next use. */
+  private prepared: Promise<ImSqlDatabase> | undefined;
 
   /**
    * Opens "messageData8.db" through the opener and creates what is missing, without waiting for either.
    * `over` instead gives the store over a database already open (a transaction's handle).
    */
-  constructor(open: ImDatabaseOpener, over?: ImSqlDatabase) {
-    if (over) {
-      this._db = Promise.resolve(over);
-    } else {
-      const opened = open(IM_DB_FILE_NAME);
-      const created = opened.then(createMissingTables, () => undefined);
-      this._db = opened.then(async (db) => {
-        await created;
-        return db;
-      });
-      // Failures surface in the operations; the constructor's own work reaches no caller.
-      this._db.catch(() => undefined);
-    }
-    this.convDb = new _ConvDb(this._db);
-    this.messageDb = new _MessageDb(this._db);
-    this.userDb = new _UserDb(this._db);
-    this.groupDb = new _GroupDb(this._db);
-    this.groupMembersDb = new _GroupMembersDb(this._db);
-    this.userSettingDb = new _UserSettingDb(this._db);
+  constructor(
+    private readonly open: ImDatabaseOpener,
+    over?: ImSqlDatabase,
+  ) {
+    if (over) this.prepared = Promise.resolve(over);
+    // Failures surface in the operations; the constructor's own work reaches no caller.
+    else this.database().catch(() => undefined);
+    const db = () => this.database();
+    this.convDb = new _ConvDb(db);
+    this.messageDb = new _MessageDb(db);
+    this.userDb = new _UserDb(db);
+    this.groupDb = new _GroupDb(db);
+    this.groupMembersDb = new _GroupMembersDb(db);
+    this.userSettingDb = new _UserSettingDb(db);
   }
 
-  /** Completes when the database is open and the missing tables have been created. */
+  /**
+   * The database once it is open and its missing tables have been created.
+   * Every operation waits for it; while an open or a creation is failing,
+   * operations fail with its error instead of reaching tables that are not
+   * there, and the next operation tries again.
+   */
+  private database(): Promise<ImSqlDatabase> {
+    if (this.prepared) return this.prepared;
+    if (!this.connection) {
+      const connection = this.open(IM_DB_FILE_NAME);
+      this.connection = connection;
+      connection.catch(() => {
+        if (this.connection === connection) this.connection = undefined;
+      });
+    }
+    const connection = this.connection;
+    const prepared = connection.then(async (db) => {
+      await createMissingTables(db);
+      return db;
+    });
+    this.prepared = prepared;
+    prepared.catch(() => {
+      if (this.prepared === prepared) this.prepared = undefined;
+    });
+    return prepared;
+  }
+
+  /** Completes when the database is open and the missing tables have been created; fails with what failed. */
   async ready(): Promise<void> {
-    await this._db;
+    await this.database();
   }
 
   /**
@@ -749,7 +796,7 @@ export class ImDb {
    * waits until `work` has finished) and must not wait on anything else.
    */
   async inTransaction<T>(work: (db: ImDb) => Promise<T>): Promise<T> {
-    const db = await this._db;
+    const db = await this.database();
     if (!db.transaction) return work(this);
     return db.transaction((tx) => work(new ImDb(() => Promise.resolve(tx), tx)));
   }

@@ -9,12 +9,20 @@ import { base64FromText } from './codec';
 import type { ImDatabaseOpener } from './db_driver';
 import { encodeFrame } from './frame';
 import { _MessageDb, ImDb } from './im_db';
-import { ImSocket, MessageCallback, STATUS_LOGGED_IN, type ImSocketCallbacks } from './im_socket';
+import {
+  ImSocket,
+  MessageCallback,
+  POLL_MS,
+  POLL_TIMES,
+  STATUS_LOGGED_IN,
+  type ImSocketCallbacks,
+} from './im_socket';
 import { Conv, ConvType } from './model/conv';
 import type { GroupInfo } from './model/group';
 import type { Message } from './model/message/message';
 import type { UserInfo } from './model/user';
 import { ManualClock, scaledClock } from './testing/clocks';
+import { countingOpener } from './testing/counting_db';
 import { ScriptServer } from './testing/script_server';
 
 const ME = '1001';
@@ -100,7 +108,14 @@ async function setup(
     random: options.random,
   });
   sockets.push(socket);
-  return { db, socket, seen, clock };
+  // Bytes the socket has read, so a test can wait until everything the server sent has arrived.
+  const received = { bytes: 0 };
+  const listen = socket.listenEvent.bind(socket);
+  socket.listenEvent = (chunk) => {
+    received.bytes += chunk.length;
+    listen(chunk);
+  };
+  return { db, socket, seen, clock, received };
 }
 
 /** A socket logged in as ME on the script server. */
@@ -157,6 +172,32 @@ function record(r: RecordInit) {
 async function deliver(socket: ImSocket, records: unknown[], type = 4) {
   server.send(type, { messageList: records });
   await settle(socket);
+}
+
+/** Runs `n` looks of the requests waiting on the manual clock, one at a time. */
+async function looks(clock: ManualClock, n: number) {
+  for (let i = 0; i < n; i += 1) {
+    clock.advance(POLL_MS);
+    await new Promise((r) => setImmediate(r));
+  }
+}
+
+/**
+ * Waits for a request on the manual clock, letting its looks pass one at a
+ * time, each only once `quiet` holds (what the server sent has arrived and the
+ * store has answered every call): the wait never runs out while work is left.
+ */
+async function answered<T>(clock: ManualClock, request: Promise<T>, quiet: () => boolean): Promise<T> {
+  let done = false;
+  void request.then(
+    () => (done = true),
+    () => (done = true),
+  );
+  for (let look = 0; look < POLL_TIMES * 10 && !done; look += 1) {
+    await server.until(quiet);
+    await looks(clock, 1);
+  }
+  return request;
 }
 
 /** Lets frames in flight arrive and the socket's queue run dry. */
@@ -278,7 +319,8 @@ describe('connection', () => {
     const { socket, seen } = await setup({ clock });
     const closed = await closedPort();
     socket.connect('127.0.0.1', closed, 'tk');
-    await new Promise((r) => setTimeout(r, 100));
+    // The refused connection has set its wait (beside the heartbeat) before time moves.
+    await server.until(() => clock.pending === 2);
     clock.advance(4_999);
     expect(seen.statuses).toEqual([1]);
     clock.advance(1);
@@ -378,14 +420,25 @@ describe('replies', () => {
   });
 
   it('a reply whose store outlasts the wait still reaches the app once stored', async () => {
-    const { socket, db, seen } = await loggedIn();
+    const clock = new ManualClock();
+    const { socket, db, seen } = await loggedIn({ clock });
     const add = db.userDb.add.bind(db.userDb);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    let storing = false;
     jest.spyOn(db.userDb, 'add').mockImplementation(async (...args) => {
-      await new Promise((r) => setTimeout(r, 800));
+      storing = true;
+      await held;
       return add(...args);
     });
     answer(30, () => ({ user: { userId: B, displayName: '王顾问', name: 'wang', portrait: '', type: 0 } }));
-    expect(await socket.getUserInfo(B)).toBeUndefined();
+    const asked = socket.getUserInfo(B);
+    await server.until(() => storing);
+    // Every look of the wait passes while the store is held: the request gives up.
+    await looks(clock, POLL_TIMES);
+    expect(await asked).toBeUndefined();
+    expect(seen.users).toEqual([]);
+    release();
     await server.until(() => seen.users.length === 1);
     expect(seen.users[0]).toMatchObject({ userId: B, displayName: '王顾问' });
   });
@@ -517,6 +570,136 @@ describe('replies', () => {
     expect(await socket.sendMessage(single(B), { type: 1 })).toEqual(
       new MessageCallback(undefined, '发送超时'),
     );
+  });
+});
+
+describe('member lists and echoes under load', () => {
+  afterEach(() => jest.restoreAllMocks());
+  const GROUP = '9001';
+  const SIZE = 40;
+
+  /** A socket logged in as ME on the manual clock over a store whose statements are recorded. */
+  async function counted() {
+    const counter = countingOpener(opener);
+    const clock = new ManualClock();
+    const ctx = await loggedIn({ clock, open: counter.open });
+    const quiet = () => counter.log.pending === 0 && ctx.received.bytes >= server.bytesSent;
+    await server.until(quiet);
+    counter.clear();
+    return { ...ctx, clock, log: counter.log, quiet };
+  }
+
+  /** Answers every member request with a list of its own: reply k lists "k-0" … "k-(SIZE-1)". */
+  function serveMembers(size = SIZE) {
+    let replies = 0;
+    server.onFrame = (f) => {
+      if (f.type === 57) {
+        const k = ++replies;
+        const memberList = Array.from({ length: size }, (_, i) => ({
+          member_id: `${k}-${i}`,
+          type: 0,
+          alias: '',
+          createDt: size - i,
+          extra: '',
+        }));
+        server.send(58, { requestId: f.body.requestId, memberList });
+      }
+      if (f.type === 3) server.send(8, { requestId: f.body.requestId, messageId: id(900), message: 'ok' });
+    };
+    return () => replies;
+  }
+
+  /** The reply a whole list came from; fails for a short list or one mixing two replies. */
+  function replyOf(list: { mid: string }[] | undefined): number {
+    const from = new Set((list ?? []).map((m) => m.mid.split('-')[0]));
+    expect(list).toHaveLength(SIZE);
+    expect(from.size).toBe(1);
+    return Number([...from][0]);
+  }
+
+  test.each([
+    ['two overlapping calls', 2, false],
+    ['three overlapping calls', 3, false],
+    ['a call during a sync', 1, true],
+    ['two calls during a sync', 2, true],
+  ])('%s: every answer is a whole list', async (_name, calls, syncing) => {
+    const { socket, db, clock, quiet } = await counted();
+    const replies = serveMembers();
+    if (syncing)
+      server.send(24, {
+        messageList: Array.from({ length: 120 }, (_, n) =>
+          record({ n: n + 1, conv: { line: 0, target: GROUP, type: 1 }, sender: B }),
+        ),
+      });
+    const asked = Array.from({ length: calls }, () => socket.getGroupMembers(GROUP));
+    const answers = await Promise.all(asked.map((a) => answered(clock, a, quiet)));
+    const from = answers.map(replyOf);
+    // The first call has a request of its own; the calls made during it share the one after it.
+    expect(replies()).toBe(Math.min(calls, 2));
+    expect(from).toEqual(from.map((_, i) => (i === 0 ? 1 : 2)));
+    expect((await db.groupMembersDb.list(GROUP, ME)).map((m) => m.mid)).toEqual(
+      answers.at(-1)!.map((m) => m.mid),
+    );
+    if (syncing) {
+      await socket.idle();
+      expect((await db.messageDb.list(group(GROUP), '0', 200, undefined, ME)).length).toBe(120);
+    }
+  });
+
+  it('a member list is replaced and read back in one transaction', async () => {
+    const { socket, clock, quiet, log } = await counted();
+    serveMembers();
+    replyOf(await answered(clock, socket.getGroupMembers(GROUP), quiet));
+    expect(log.single.filter((sql) => /groupMembers/.test(sql))).toEqual([]);
+    const tx = log.transactions.filter((t) => t.some((sql) => /groupMembers/.test(sql)));
+    expect(tx).toHaveLength(1);
+    expect(tx[0].filter((sql) => /^INSERT/.test(sql))).toHaveLength(SIZE);
+    expect(tx[0].at(-1)).toMatch(/^SELECT mid FROM groupMembers/);
+  });
+
+  it('the own echo of a group message is stored in one transaction, also while members are being replaced', async () => {
+    const { socket, db, clock, quiet, log } = await counted();
+    serveMembers(60);
+    const members = socket.getGroupMembers(GROUP);
+    const sent = socket.sendMessage(group(GROUP), { type: 1, persistFlag: 3, searchableContent: '大家好' });
+    expect(await answered(clock, sent, quiet)).toEqual(new MessageCallback(id(900), '发送成功'));
+    await answered(clock, members, quiet);
+    const writesOf = (sql: string) => /^(INSERT|UPDATE|DELETE)/.test(sql) && !/groupMembers/.test(sql);
+    expect(log.single.filter(writesOf)).toEqual([]);
+    const echo = log.transactions.filter((t) => t.some((sql) => /INTO message/.test(sql)));
+    expect(echo).toHaveLength(1);
+    expect(echo[0].some((sql) => /^UPDATE conv/.test(sql))).toBe(true);
+    expect(await db.convDb.detail(group(GROUP), ME)).toMatchObject({ lastMessageId: id(900), unreadNum: 0 });
+  });
+});
+
+describe('the login reply', () => {
+  test.each([
+    ['a second reply on the same connection', [ME, C]],
+    ['a reply without a user id, then the real one, then another', [undefined, ME, C]],
+  ])('only the one answering the login frame logs in: %s', async (_name, ids) => {
+    const { socket, seen, received } = await setup();
+    server.onFrame = (f) => {
+      if (f.type === 1) for (const userId of ids) server.send(2, userId === undefined ? {} : { userId });
+    };
+    socket.connect('127.0.0.1', server.port, 'tk');
+    await server.until(() => received.bytes >= server.bytesSent && server.bytesSent > 0);
+    await socket.idle();
+    expect(socket.userId).toBe(ME);
+    expect(seen.statuses).toEqual([1, 2]);
+    // One pull and one settings request, those of the login.
+    expect(server.frames.filter((f) => f.type === 6)).toHaveLength(1);
+    expect(server.frames.filter((f) => f.type === 65)).toHaveLength(1);
+  });
+
+  it('a reply before any login frame, or after the connection was closed, changes nothing', async () => {
+    const { socket, seen } = await loggedIn();
+    socket.close();
+    // The frame of a closed connection is not read; one handed to the socket directly is ignored.
+    socket.listenEvent(encodeFrame(2, JSON.stringify({ userId: C })));
+    await socket.idle();
+    expect(socket.userId).toBe('');
+    expect(seen.statuses).toEqual([1, 2, 0]);
   });
 });
 
@@ -966,6 +1149,41 @@ describe('pulls', () => {
     await settle(socket);
     const pulls = server.frames.slice(since).filter((f) => f.type === 6);
     expect(pulls.map((f) => f.json)).toEqual([expect.stringContaining(`"fromMessageId":${id(1)}`)]);
+  });
+});
+
+describe('a list that outlives its login', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('stays the account’s it arrived for when another account logs in meanwhile, and is not handed to the app', async () => {
+    const { socket, db, seen } = await loggedIn();
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const process = socket.processMessages.bind(socket);
+    const processing = jest.spyOn(socket, 'processMessages').mockImplementationOnce(async (list, account) => {
+      await held;
+      await process(list, account);
+    });
+    server.send(24, {
+      messageList: [record({ n: 1 }), record({ n: 2, sender: ME, conv: { line: 0, target: B, type: 0 } })],
+    });
+    await server.until(() => processing.mock.calls.length === 1);
+    const handed = seen.batches.length;
+    server.onFrame = (f) => {
+      if (f.type === 1) server.send(2, { userId: C });
+    };
+    socket.connect('127.0.0.1', server.port, 'tk-c');
+    await server.until(() => socket.userId === C);
+    release();
+    await socket.idle();
+    for (const n of [1, 2]) {
+      expect(await db.messageDb.detail(id(n), ME)).toBeDefined();
+      expect(await db.messageDb.detail(id(n), C)).toBeUndefined();
+    }
+    expect(await db.convDb.list(C)).toEqual([]);
+    expect(await db.messageDb.lastMessage(ME)).toBe(id(2));
+    expect(await db.messageDb.lastMessage(C)).toBe('0');
+    expect(seen.batches.slice(handed).flat()).toEqual([]);
   });
 });
 

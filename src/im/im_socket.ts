@@ -130,6 +130,8 @@ export class ImSocket {
   private _status = STATUS_DISCONNECTED;
   /** The logged-in messaging user id; empty until a login is acknowledged on the current connection. */
   userId = '';
+  /** True from the login frame until its reply: a login reply at any other time changes nothing. */
+  private loginPending = false;
 
   private transport: Transport | null = null;
   private open = false;
@@ -221,6 +223,8 @@ export class ImSocket {
     this.clearRetry();
     this.transport?.close();
     this.open = false;
+    this.loginPending = false;
+    this.userId = '';
     const connection = ++this.connection;
     const current = () => connection === this.connection;
     const transport = this.openTransport(
@@ -229,6 +233,7 @@ export class ImSocket {
         onOpen: () => {
           if (!current()) return;
           this.open = true;
+          this.loginPending = true;
           this.encodeMessage(
             T.login,
             JSON.stringify({ token, platform: PLATFORM, clientId: this.options.getClientId() }),
@@ -241,6 +246,7 @@ export class ImSocket {
           if (!current()) return;
           this.transport = null;
           this.open = false;
+          this.loginPending = false;
           this.userId = '';
           if (opened) {
             this.status = STATUS_DISCONNECTED;
@@ -267,6 +273,7 @@ export class ImSocket {
     const transport = this.transport;
     this.transport = null;
     this.open = false;
+    this.loginPending = false;
     transport?.close();
     this.userId = '';
     this.status = STATUS_DISCONNECTED;
@@ -306,8 +313,11 @@ export class ImSocket {
     }
     switch (type) {
       case T.loginAck: {
+        // Only the reply to this connection's login frame logs in; one at any other time is ignored.
+        if (!this.loginPending) return;
         const userId = text(body.userId);
         if (userId === undefined) return;
+        this.loginPending = false;
         this.userId = userId;
         this.status = STATUS_LOGGED_IN;
         this.pullLater();
@@ -318,13 +328,16 @@ export class ImSocket {
       case T.pulled: {
         const list = body.messageList ?? [];
         if (!Array.isArray(list)) return;
-        this.enqueue(() => this.processMessages(list));
+        // Stored under the account logged in when the list arrived, even if another logs in meanwhile.
+        const account = this.userId;
+        this.enqueue(() => this.processMessages(list, account));
         return;
       }
       case T.actions: {
         const list = body.messageList ?? [];
         if (!Array.isArray(list)) return;
-        this.enqueue(() => this.processActions(list));
+        const account = this.userId;
+        this.enqueue(() => this.processActions(list, account));
         return;
       }
       case T.groupLocked: {
@@ -438,6 +451,43 @@ export class ImSocket {
     return result ?? new MessageCallback(undefined, SEND_TIMEOUT);
   }
 
+  /**
+   * Sends a read receipt for each message, one after another as single sends
+   * do, then stores what the acknowledged ones change in one transaction: each
+   * message's new extra, and its conversation's counters cleared (what the
+   * store of an acknowledged receipt does). Returns the acknowledged entries.
+   */
+  async sendReadReceipts<E extends { message: Message; extra: string }>(entries: readonly E[]): Promise<E[]> {
+    const account = this.userId;
+    const acked: E[] = [];
+    for (const entry of entries) {
+      const { message } = entry;
+      const payload = ImSocket.readReceiptPayload(message);
+      const ok = await this.request(
+        T.send,
+        (requestId) => JSON.stringify({ requestId, messageData: { conv: convJson(message.conv), payload } }),
+        async (value) => (isObject(value) && text(value.messageId) ? (true as const) : NONE),
+      );
+      if (ok) acked.push(entry);
+    }
+    if (acked.length === 0 || account === '') return acked;
+    await this.queued(() =>
+      this.db.inTransaction(async (db) => {
+        const cleared = new Set<string>();
+        for (const { message, extra } of acked) {
+          const conv = message.conv;
+          const key = `${conv.type}-${conv.line}-${conv.target}`;
+          if (!cleared.has(key)) {
+            cleared.add(key);
+            await db.convDb.read(conv, account);
+          }
+          await db.messageDb.update(message.messageId, account, extra);
+        }
+      }),
+    );
+    return acked;
+  }
+
   /** Runs a task on the incoming queue and waits for it. */
   private queued(task: () => Promise<void>): Promise<void> {
     return new Promise<void>((resolve, reject) => this.enqueue(() => task().then(resolve, reject)));
@@ -545,28 +595,66 @@ export class ImSocket {
     return ok;
   }
 
-  async getGroupMembers(groupId: string): Promise<GroupMember[] | undefined> {
+  /**
+   * The group's members from the server, stored in place of the old list.
+   * One request per group is in flight at a time: a call made meanwhile is
+   * answered by the one request that follows it (shared by every call made
+   * during the same wait), so each answer is a whole list, never one read
+   * while another reply was being stored.
+   */
+  getGroupMembers(groupId: string): Promise<GroupMember[] | undefined> {
+    const key = `${this.userId}\u0000${groupId}`;
+    const lane = this.memberLanes.get(key) ?? { running: undefined, next: undefined };
+    this.memberLanes.set(key, lane);
+    if (!lane.running) {
+      lane.running = this.fetchGroupMembers(groupId);
+      const advance = () => {
+        lane.running = lane.next;
+        lane.next = undefined;
+        if (lane.running) void lane.running.then(advance, advance);
+        else if (this.memberLanes.get(key) === lane) this.memberLanes.delete(key);
+      };
+      void lane.running.then(advance, advance);
+      return lane.running;
+    }
+    lane.next ??= lane.running.then(
+      () => this.fetchGroupMembers(groupId),
+      () => this.fetchGroupMembers(groupId),
+    );
+    return lane.next;
+  }
+
+  /** Member requests by account and group: the one in flight and the one queued behind it. */
+  private readonly memberLanes = new Map<
+    string,
+    {
+      running: Promise<GroupMember[] | undefined> | undefined;
+      next: Promise<GroupMember[] | undefined> | undefined;
+    }
+  >();
+
+  private async fetchGroupMembers(groupId: string): Promise<GroupMember[] | undefined> {
     const account = this.userId;
     const result = await this.request(
       T.members,
       (requestId) => JSON.stringify({ groupId, requestId }),
       async (value) => {
         if (!Array.isArray(value)) return { members: [] as GroupMember[], group: NONE };
-        await this.db.groupMembersDb.del(groupId, account);
-        for (const m of value) {
-          if (!isObject(m)) continue;
-          await this.db.groupMembersDb.add({
-            gid: groupId,
-            mid: text(m.member_id) ?? '',
-            type: isInt(m.type) ? m.type : 0,
-            accountId: account,
-            alias: text(m.alias) ?? '',
-            createDt: isInt(m.createDt) ? m.createDt : 0,
-            extra: text(m.extra) ?? '',
-          });
-        }
-        const group = (await this.db.groupDb.detail(groupId, account)) ?? NONE;
-        return { members: await this.db.groupMembersDb.list(groupId, account), group };
+        const rows = value.filter(isObject).map((m) => ({
+          gid: groupId,
+          mid: text(m.member_id) ?? '',
+          type: isInt(m.type) ? m.type : 0,
+          accountId: account,
+          alias: text(m.alias) ?? '',
+          createDt: isInt(m.createDt) ? m.createDt : 0,
+          extra: text(m.extra) ?? '',
+        }));
+        // The list is replaced and read back in one transaction: no other write comes between.
+        return this.db.inTransaction(async (db) => {
+          await db.groupMembersDb.replace(groupId, account, rows);
+          const group = (await db.groupDb.detail(groupId, account)) ?? NONE;
+          return { members: await db.groupMembersDb.list(groupId, account), group };
+        });
       },
     );
     if (!result) return NONE;
@@ -629,15 +717,17 @@ export class ImSocket {
    * Messages of frames 4 and 24: store them, hand them on in batches of 10, move the last pulled id.
    * Plain messages in a row are stored in one transaction (a long history's first pulls would
    * otherwise commit every statement on its own); a recall or a signal is applied between runs.
+   * The list is stored under `account`, the one it arrived for; once another account has logged
+   * in, its messages are no longer handed to the app.
    */
-  async processMessages(records: unknown[]): Promise<void> {
-    const account = this.userId;
+  async processMessages(records: unknown[], account = this.userId): Promise<void> {
     const list = records.map(withTextId);
     let batch: Message[] = [];
     const handOver = () => {
-      this.callbacks.onNewMessages(
-        batch.filter((m) => m.payload.type < SIGNAL_TYPES && m.payload.type !== RECALL),
-      );
+      if (this.userId === account)
+        this.callbacks.onNewMessages(
+          batch.filter((m) => m.payload.type < SIGNAL_TYPES && m.payload.type !== RECALL),
+        );
       batch = [];
     };
     const hand = (record: MessageRecord) => {
@@ -798,7 +888,8 @@ export class ImSocket {
     const p = record.payload;
     const type = p.type as number;
     if (type < SIGNAL_TYPES) {
-      await this.storeMessage(this.db, record, account);
+      // The message and its conversation's counters commit together, in one transaction.
+      await this.db.inTransaction((db) => this.storeMessage(db, record, account));
       return;
     }
     if (p.persistFlag !== 0) await this.db.convDb.add({ conv, accountId: account });
@@ -883,8 +974,7 @@ export class ImSocket {
   }
 
   /** Actions of frame 12: applied, never stored as messages. */
-  async processActions(records: unknown[]): Promise<void> {
-    const account = this.userId;
+  async processActions(records: unknown[], account = this.userId): Promise<void> {
     for (const record of records.map(withTextId)) {
       try {
         if (record && this.passesTarget(record, account)) await this.handleUnsave(record, account);

@@ -16,7 +16,9 @@ import type { GroupInfo } from './model/group';
 import type { Message } from './model/message/message';
 import { TextMessageContent } from './model/message/text_message_content';
 import type { UserInfo } from './model/user';
+import type { ImDatabaseOpener } from './db_driver';
 import { ManualClock, scaledClock } from './testing/clocks';
+import { countingOpener } from './testing/counting_db';
 import { openTransport, type OpenTransport } from './transport/transport';
 import { webSocketTransport } from './transport/transport.web';
 
@@ -67,6 +69,8 @@ interface Make {
   openTransport?: OpenTransport;
   /** Reuse the store of an earlier client (the same device). */
   dir?: string;
+  /** Wraps the store's opener (to record its statements). */
+  wrapOpen?: (open: ImDatabaseOpener) => ImDatabaseOpener;
 }
 
 /** The app's messaging-login request: POST with the bearer token, the reply as axios gives it. */
@@ -113,11 +117,11 @@ function makeClient(make: Make = {}) {
       onNotice: (msg) => seen.notices.push(msg),
     },
     {
-      openDatabase: async (name) => {
+      openDatabase: (make.wrapOpen ?? ((open) => open))(async (name) => {
         const db = await openSqlDatabase(name, { directory: dir });
         opened.push(db);
         return db;
-      },
+      }),
       loadPreferences: async () => ({
         getString: (key) => prefs.get(key) ?? null,
         setString: async (key, value) => void prefs.set(key, value),
@@ -195,11 +199,12 @@ describe('connecting', () => {
       fetchAddress: async () => ({ data: { success: false, message: '登录已失效' } }),
     });
     await client.connect();
-    await new Promise((r) => setTimeout(r, 20));
+    // The refused address request has set its wait (beside the heartbeat) before time moves.
+    await until(() => clock.pending === 2);
     clock.advance(4_999);
     expect(seen.statuses).toEqual([1]);
     clock.advance(1);
-    await new Promise((r) => setTimeout(r, 20));
+    await until(() => seen.addressCalls === 2);
     expect(seen.statuses).toEqual([1, 0, 1]);
     expect(seen.addressCalls).toBe(2);
   });
@@ -355,6 +360,115 @@ describe('messages between two users', () => {
   });
 });
 
+describe('sign-out and sign-in on one device', () => {
+  it('switching accounts again and again with reads in flight: no read fails, none answers another account’s rows, each sign-in lists its conversations', async () => {
+    let token = `token-${ME}`;
+    const { client } = makeClient({ token: () => token });
+    const signIn = async (user: string) => {
+      token = `token-${user}`;
+      client.imLogout();
+      await client.connect();
+      await until(() => client.socket.userId === user);
+    };
+    const signOut = () => {
+      token = '';
+      client.imLogout();
+    };
+    // Reads issued back to back the whole time, each noting the account it was asked under.
+    const answers: { asked: string; after: string; targets: string[]; unread: number }[] = [];
+    const failures: unknown[] = [];
+    let reading = true;
+    const reader = (async () => {
+      while (reading) {
+        const asked = client.socket.userId;
+        try {
+          const [list, unread] = await Promise.all([client.getConv(), client.getUnreadAllCount()]);
+          answers.push({
+            asked,
+            after: client.socket.userId,
+            targets: list.map((c) => c.conv.target),
+            unread: unread.unreadNum,
+          });
+        } catch (error) {
+          failures.push(error);
+        }
+        await new Promise((r) => setImmediate(r));
+      }
+    })();
+    for (const user of [ME, ADVISER, ME, ADVISER, ME]) {
+      await signIn(user);
+      // Each account's list shows its chat with the other.
+      const other = user === ME ? ADVISER : ME;
+      await until(async () => (await client.getConv()).some((c) => c.conv.target === other));
+      signOut();
+      expect(await client.getConv()).toEqual([]);
+    }
+    reading = false;
+    await reader;
+    await client.socket.idle();
+    expect(failures).toEqual([]);
+    // Every row of each account, as stored once the switching is over.
+    const own = new Map<string, string[]>();
+    for (const user of [ME, ADVISER])
+      own.set(user, (await client.db.convDb.list(user)).map((c) => c.conv.target).sort());
+    expect(own.get(ME)).toEqual([ADVISER, PARTNER, '9001'].sort());
+    expect(own.get(ADVISER)).toContain(ME);
+    for (const a of answers) {
+      if (a.asked === '' || a.after !== a.asked) {
+        expect(a.targets).toEqual([]);
+        expect(a.unread).toBe(0);
+      } else for (const t of a.targets) expect(own.get(a.asked)).toContain(t);
+    }
+    // The reads really overlapped the switches.
+    expect(answers.some((a) => a.asked === ME && a.targets.length > 0)).toBe(true);
+    expect(answers.some((a) => a.asked === ADVISER && a.targets.length > 0)).toBe(true);
+    expect(answers.some((a) => a.asked === '')).toBe(true);
+  });
+
+  it('a read held in the store across a sign-out and the next sign-in answers empty, not the earlier account’s rows', async () => {
+    let token = `token-${ME}`;
+    // The next list of conversations waits for the test to let it go.
+    let hold: Promise<void> | undefined;
+    let holding = false;
+    const { client } = makeClient({
+      token: () => token,
+      wrapOpen: (open) => async (name) => {
+        const db = await open(name);
+        return {
+          ...db,
+          execute: (sql, params) => db.execute(sql, params),
+          batch: (list) => db.batch(list),
+          transaction: db.transaction && ((work) => db.transaction!(work)),
+          query: async (sql, params) => {
+            if (hold && /^SELECT \* FROM conv WHERE account_id = \? ORDER BY/.test(sql)) {
+              const gate = hold;
+              hold = undefined;
+              holding = true;
+              await gate;
+            }
+            return db.query(sql, params);
+          },
+        };
+      },
+    });
+    await client.connect();
+    await until(async () => (await client.getConv()).length === 3);
+    let release: () => void = () => undefined;
+    hold = new Promise<void>((r) => (release = r));
+    const held = client.getConv();
+    await until(() => holding);
+    token = '';
+    client.imLogout();
+    token = `token-${ADVISER}`;
+    client.imLogout();
+    await client.connect();
+    await until(() => client.socket.userId === ADVISER);
+    release();
+    expect(await held).toEqual([]);
+    await until(async () => (await client.getConv()).some((c) => c.conv.target === ME));
+  });
+});
+
 describe('client operations', () => {
   it('answers from the store unless asked to refresh, then asks the server and tells the app', async () => {
     const { client, seen } = await online();
@@ -406,6 +520,40 @@ describe('client operations', () => {
       const m = await me.client.getMessage(mine.messageId!);
       return JSON.parse(m!.payload.extra).read === ADVISER;
     });
+  });
+
+  it('read receipts of several messages go one frame each, their marks and the cleared counters in one transaction', async () => {
+    const me = await online();
+    let counter!: ReturnType<typeof countingOpener>;
+    const adviser = await online({
+      token: () => `token-${ADVISER}`,
+      wrapOpen: (open) => (counter = countingOpener(open)).open,
+    });
+    const ids: string[] = [];
+    for (const t of ['一', '二', '三'])
+      ids.push((await me.client.sendMessage(single(ADVISER), text(t))).messageId!);
+    await until(async () => (await adviser.client.getMessage(ids[2])) !== undefined);
+    await settle(adviser.client);
+    await until(() => counter.log.pending === 0);
+    counter.clear();
+    const receipts = () => imServerOf(dev.app).messages.filter((m) => m.payload.type === 1101);
+    const before = receipts().length;
+    const list = await Promise.all(ids.map((id) => adviser.client.getMessage(id)));
+    expect(await adviser.client.sendRead(list)).toBe(true);
+    // One receipt frame per message, each naming its message.
+    const sent = receipts().slice(before);
+    expect(sent.map((m) => Buffer.from(m.payload.base64edData as string, 'base64').toString())).toEqual(
+      ids.map((id) => `{"id":${id}}`),
+    );
+    const marks = counter.log.transactions.filter((t) => t.some((sql) => /^UPDATE message/.test(sql)));
+    expect(marks).toHaveLength(1);
+    expect(marks[0].filter((sql) => /^UPDATE message/.test(sql))).toHaveLength(3);
+    expect(marks[0].filter((sql) => /^UPDATE conv/.test(sql))).toHaveLength(1);
+    expect(counter.log.single.filter((sql) => /^UPDATE/.test(sql))).toEqual([]);
+    expect(adviser.seen.updated.slice(-3)).toEqual(ids);
+    expect((await adviser.client.getConvDetail(single(ME)))?.unreadNum).toBe(0);
+    for (const id of ids)
+      expect(JSON.parse((await adviser.client.getMessage(id))!.payload.extra).sendread).toBe(ADVISER);
   });
 
   it('recalls the user’s own message; an unknown id sends nothing; a refused recall changes nothing', async () => {

@@ -21,7 +21,7 @@ import {
 } from './im_socket';
 import { ImDb } from './im_db';
 import { parseJsonObject, LongJson } from './long_json';
-import { ConvType, type Conv, type ConvInfo, type UnreadAll } from './model/conv';
+import { ConvType, type Conv, type ConvInfo, UnreadAll } from './model/conv';
 import type { GroupInfo, GroupMember } from './model/group';
 import type { Message } from './model/message/message';
 import type { MessageContent } from './model/message/message_content';
@@ -215,30 +215,46 @@ export class ImClient {
 
   // ---- store --------------------------------------------------------------
 
-  private async silentKeys(): Promise<string[]> {
-    return this.db.userSettingDb.list(this.account);
-  }
-
-  async getConv(): Promise<ConvInfo[]> {
+  /**
+   * A read under the logged-in account. Without a login it answers `empty`
+   * without touching the store; when the login ends or changes before the read
+   * is done, it answers `empty` too, so rows read for one account never reach
+   * the screens of the next.
+   */
+  private async readAs<R>(empty: R, read: (account: string) => Promise<R>): Promise<R> {
     const account = this.account;
-    const list = await this.db.convDb.list(account);
-    const silent = await this.silentKeys();
-    for (const info of list) {
-      info.silent = silent.includes(silenceKey(info.conv));
-      if (info.lastMessageId)
-        info.lastMessage = (await this.db.messageDb.detail(info.lastMessageId, account)) ?? undefined;
-    }
-    return list;
+    if (account === '') return empty;
+    const value = await read(account);
+    return this.account === account ? value : empty;
   }
 
-  async getConvDetail(conv: Conv): Promise<ConvInfo | undefined> {
-    const info = (await this.db.convDb.detail(conv, this.account)) ?? undefined;
-    if (info) info.silent = (await this.silentKeys()).includes(silenceKey(info.conv));
-    return info;
+  private silentKeys(account: string): Promise<string[]> {
+    return this.db.userSettingDb.list(account);
+  }
+
+  getConv(): Promise<ConvInfo[]> {
+    return this.readAs([], async (account) => {
+      const list = await this.db.convDb.list(account);
+      const silent = await this.silentKeys(account);
+      for (const info of list) {
+        info.silent = silent.includes(silenceKey(info.conv));
+        if (info.lastMessageId)
+          info.lastMessage = (await this.db.messageDb.detail(info.lastMessageId, account)) ?? undefined;
+      }
+      return list;
+    });
+  }
+
+  getConvDetail(conv: Conv): Promise<ConvInfo | undefined> {
+    return this.readAs(undefined, async (account) => {
+      const info = (await this.db.convDb.detail(conv, account)) ?? undefined;
+      if (info) info.silent = (await this.silentKeys(account)).includes(silenceKey(info.conv));
+      return info;
+    });
   }
 
   getUnreadAllCount(): Promise<UnreadAll> {
-    return this.db.convDb.unreadAll(this.account);
+    return this.readAs(new UnreadAll(0, 0, 0), (account) => this.db.convDb.unreadAll(account));
   }
 
   read(conv: Conv): Promise<boolean> {
@@ -263,19 +279,17 @@ export class ImClient {
     return this.db.messageDb.delConv(conv, account);
   }
 
-  async getMessages(
-    conv: Conv,
-    fromMessageId: string,
-    count: number,
-    contentTypes?: number[],
-  ): Promise<Message[]> {
-    const account = this.account;
-    if (account === '') return [];
-    return this.db.messageDb.list(conv, fromMessageId, count, contentTypes, account);
+  getMessages(conv: Conv, fromMessageId: string, count: number, contentTypes?: number[]): Promise<Message[]> {
+    return this.readAs([], (account) =>
+      this.db.messageDb.list(conv, fromMessageId, count, contentTypes, account),
+    );
   }
 
-  async getMessage(messageId: string): Promise<Message | undefined> {
-    return (await this.db.messageDb.detail(messageId, this.account)) ?? undefined;
+  getMessage(messageId: string): Promise<Message | undefined> {
+    return this.readAs(
+      undefined,
+      async (account) => (await this.db.messageDb.detail(messageId, account)) ?? undefined,
+    );
   }
 
   deleteMessage(messageId: string): Promise<boolean> {
@@ -287,11 +301,11 @@ export class ImClient {
   }
 
   searchMessages(keyword: string, conv?: Conv): Promise<Message[]> {
-    return this.db.messageDb.search(keyword, this.account, conv);
+    return this.readAs([], (account) => this.db.messageDb.search(keyword, account, conv));
   }
 
   searchGroups(keyword: string): Promise<GroupInfo[]> {
-    return this.db.groupDb.search(keyword, this.account);
+    return this.readAs([], (account) => this.db.groupDb.search(keyword, account));
   }
 
   // ---- server -------------------------------------------------------------
@@ -351,28 +365,28 @@ export class ImClient {
   /**
    * Sends a read receipt for each received message not yet marked. A message is
    * marked (`sendread`) only once the server acknowledged its receipt, so an
-   * unacknowledged one is sent again next time; true when every receipt went through.
+   * unacknowledged one is sent again next time; the marks of one call are
+   * stored together in one transaction. True when every receipt went through.
    */
   async sendRead(messages: (Message | null | undefined)[]): Promise<boolean> {
-    let all = true;
+    const account = this.account;
+    const entries: { message: Message; extra: string }[] = [];
+    const seen = new Set<string>();
     for (const message of messages) {
-      if (!message) continue;
-      const account = this.account;
-      if (message.sender === account) continue;
+      if (!message || message.sender === account || seen.has(message.messageId)) continue;
       const extra = parseJsonObject(message.payload.extra);
       if ('sendread' in extra) continue;
-      const result = await this.socket.sendMessage(message.conv, ImSocket.readReceiptPayload(message));
-      if (!result.messageId) {
-        all = false;
-        continue;
-      }
+      seen.add(message.messageId);
       extra.sendread = account;
-      const json = LongJson.stringify(extra);
-      message.payload.extra = json;
-      await this.db.messageDb.update(message.messageId, account, json);
+      entries.push({ message, extra: LongJson.stringify(extra) });
+    }
+    if (entries.length === 0) return true;
+    const acked = await this.socket.sendReadReceipts(entries);
+    for (const { message, extra } of acked) {
+      message.payload.extra = extra;
       this.callbacks.onMessageUpdated(message.messageId);
     }
-    return all;
+    return acked.length === entries.length;
   }
 
   /**

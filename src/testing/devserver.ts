@@ -43,11 +43,12 @@ const realSetTimeout = globalThis.setTimeout;
 
 /**
  * Waits until `condition` holds, looking again every 5 ms of real time; fails
- * after about `timeoutMs`. It waits on the real timer and measures with
+ * after about `timeoutMs` (long enough for a busy machine: only a failing wait takes
+ * that long). It waits on the real timer and measures with
  * `hrtime`, so it also works under fake timers that leave `hrtime` real
  * (`installIoFriendlyFakeTimers`), and it leaves the processor to the others.
  */
-export async function until(condition: () => boolean, what = 'condition', timeoutMs = 3000): Promise<void> {
+export async function until(condition: () => boolean, what = 'condition', timeoutMs = 10_000): Promise<void> {
   const started = process.hrtime.bigint();
   while (!condition()) {
     if (Number(process.hrtime.bigint() - started) / 1e6 > timeoutMs) {

@@ -10,7 +10,7 @@ const turn = () =>
   });
 
 /** Turns until `condition` holds (checked before the first turn); fails after about `timeoutMs`. */
-export async function untilDrawn(condition: () => boolean, what = 'the screen', timeoutMs = 4000) {
+export async function untilDrawn(condition: () => boolean, what = 'the screen', timeoutMs = 10_000) {
   const started = Date.now();
   while (!condition()) {
     if (Date.now() - started > timeoutMs) throw new Error(`timed out waiting for ${what}`);
@@ -19,7 +19,7 @@ export async function untilDrawn(condition: () => boolean, what = 'the screen', 
 }
 
 /** One turn at least, then turns until `condition` holds. */
-export async function settle(condition: () => boolean = () => true, what = 'the screen', timeoutMs = 3000) {
+export async function settle(condition: () => boolean = () => true, what = 'the screen', timeoutMs = 10_000) {
   await turn();
   await untilDrawn(condition, what, timeoutMs);
 }

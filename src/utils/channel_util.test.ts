@@ -2,6 +2,7 @@ import { Linking, Platform } from 'react-native';
 
 import { nativeHost, setNativeCallHandler } from '../platform/native_host/native_host';
 import { downloadUrl, telUrl } from '../platform/native_host/links';
+import { urlLauncher } from '../platform/url_launcher/url_launcher';
 import { AndroidChannelUtil, IOSChannelUtil } from './channel_util';
 
 const reached: { method: string; args: Record<string, unknown> }[] = [];
@@ -76,7 +77,7 @@ describe('native channel calls', () => {
 
 describe('browser stand-in of the host', () => {
   it('"call" opens a tel: link and "updateApk" the download address', async () => {
-    const opened = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
+    const opened = jest.spyOn(urlLauncher, 'launch').mockClear().mockResolvedValue(true);
     await nativeHost.invoke('call', { mobile: '139 0000 0001', time: '2026-01-01 10:00:00' });
     await nativeHost.invoke('updateApk', { downLoadUrl: 'http://127.0.0.1:6014/v.apk', additional: '1.1.0' });
     expect(opened.mock.calls).toEqual([['tel:13900000001'], ['http://127.0.0.1:6014/v.apk']]);

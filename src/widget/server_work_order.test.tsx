@@ -63,6 +63,16 @@ describe('ServerWorkOrderScreen', () => {
   });
 
   test.each([
+    ['empty', ''],
+    ['null', null],
+    ['absent', undefined],
+  ])('an %s expected amount leaves the amount column out', async (_what, demandFund) => {
+    await render(<ServerWorkOrderScreen data={{ ...row(), demandFund }} />);
+    expect(screen.queryByTestId('work-order-fund')).toBeNull();
+    expect(screen.queryByText(/万/)).toBeNull();
+  });
+
+  test.each([
     ['quota', '额度领取', '/order/apply/quota?id=321'],
     ['forecast', '测额度咨询', '/order/apply/test?id=321'],
     ['consult', '服务申请', '/order/apply/server?id=321'],

@@ -9,7 +9,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { hexToColor } from '../utils/colors';
 import { sp, w } from '../utils/screen';
 import { WorkOrder } from '../view/order/apply/widget/work_order';
-import { isPresent, mapOf, textOf, type Row } from './card_text';
+import { isFilled, isPresent, mapOf, textOf, type Row } from './card_text';
 import { HorizontalLine } from './public/horizontalline';
 import { Text } from './text';
 
@@ -48,7 +48,8 @@ function workOrderModel(data: Row) {
   return {
     // A missing phone leaves out its brackets rather than showing empty ones.
     customer: mobile === '' ? name : `${name}(${mobile})`,
-    demandFund: isPresent(data.demandFund) ? `${textOf(data.demandFund)}万` : null,
+    // Like the work-order list: an empty amount leaves the column out rather than show a bare "万".
+    demandFund: isFilled(data.demandFund) ? `${textOf(data.demandFund)}万` : null,
     rows,
     step: `${textOf(step?.applicationTypeName)}：${textOf(step?.remarks)}`,
     stepTime: textOf(step?.applicationTime),
@@ -71,12 +72,16 @@ export function ServerWorkOrderScreen({ data, marginBottom }: ServerWorkOrderPro
       <View style={styles.upper}>
         <View style={styles.customerRow}>
           <View style={styles.customer}>
-            <Text style={styles.caption}>客户姓名</Text>
+            <Text style={styles.caption} numberOfLines={1}>
+              客户姓名
+            </Text>
             <Text style={styles.customerText}>{m.customer}</Text>
           </View>
           {m.demandFund !== null ? (
             <View style={styles.fund} testID="work-order-fund">
-              <Text style={styles.caption}>期待金额</Text>
+              <Text style={styles.caption} numberOfLines={1}>
+                期待金额
+              </Text>
               <Text style={styles.fundText}>{m.demandFund}</Text>
             </View>
           ) : null}
@@ -118,9 +123,10 @@ const styles = StyleSheet.create({
   },
   customerRow: { flexDirection: 'row', alignItems: 'center' },
   customer: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  caption: { fontSize: sp(12), color: c.grey, marginRight: w(6) },
+  // The captions keep their width: the customer's name gives way, never "客户姓名".
+  caption: { flexShrink: 0, fontSize: sp(12), color: c.grey, marginRight: w(6) },
   customerText: { flexShrink: 1, fontSize: sp(16), fontWeight: '600', color: c.dark },
-  fund: { flexDirection: 'row', alignItems: 'center' },
+  fund: { flexShrink: 0, flexDirection: 'row', alignItems: 'center', marginLeft: w(8) },
   fundText: { fontSize: sp(16), fontWeight: 'bold', color: c.blue },
   endGap: { width: w(31) },
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: w(4) },

@@ -11,6 +11,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Linking, Platform, StyleSheet, View } from 'react-native';
 
+import { urlLauncher } from '../platform/url_launcher/url_launcher';
 import { PlatformWebView, type WebViewHandle } from '../platform/web_view/web_view';
 import { CommonUtils } from '../utils/common_utils';
 import { log } from '../utils/log';
@@ -46,7 +47,7 @@ export interface UrlLauncher {
 const systemLauncher: UrlLauncher = {
   canOpen: (url) => Linking.canOpenURL(url),
   open: async (url) => {
-    await Linking.openURL(url);
+    if (!(await urlLauncher.launch(url))) throw new Error('the system did not open it');
   },
 };
 

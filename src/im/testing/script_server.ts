@@ -102,8 +102,14 @@ export class ScriptServer {
   }
 
   write(bytes: Uint8Array): void {
-    for (const socket of this.sockets) socket.write(bytes);
+    for (const socket of this.sockets) {
+      socket.write(bytes);
+      this.bytesSent += bytes.length;
+    }
   }
+
+  /** Bytes written to clients so far; a client that has read as many has everything sent. */
+  bytesSent = 0;
 
   /** Drops every client connection. */
   dropClients(): void {

@@ -5,9 +5,8 @@
  * real native work ("startOSS", "uploadOSS") get their stand-ins as their
  * features land, the others do nothing.
  */
-import { Linking } from 'react-native';
-
 import { log } from '../../utils/log';
+import { urlLauncher } from '../url_launcher/url_launcher';
 import { downloadUrl, telUrl } from './links';
 import type { NativeCallHandler, NativeHost, NativeMessageHandler } from './native_host.types';
 
@@ -26,7 +25,12 @@ function open(url: string | null, what: string): void {
     log(`native ${what}: no address to open`);
     return;
   }
-  void Linking.openURL(url).catch((error: unknown) => log(`native ${what}: ${String(error)}`));
+  void urlLauncher
+    .launch(url)
+    .then((opened) => {
+      if (!opened) log(`native ${what}: ${url} was not opened`);
+    })
+    .catch((error: unknown) => log(`native ${what}: ${String(error)}`));
 }
 
 handlers.set('checkApp', () => send(JSON.stringify({ key: 'checkApp', isTargetApp: false })));

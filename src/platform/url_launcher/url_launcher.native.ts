@@ -1,4 +1,4 @@
-/** On the phone (and in the browser) the system opens the address ("tel:" reaches the dialler). */
+/** On the phone the system opens the address ("tel:" reaches the dialler). */
 import { Linking } from 'react-native';
 
 import type { LaunchHandler, UrlLauncher } from './url_launcher.types';

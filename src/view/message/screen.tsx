@@ -4,7 +4,7 @@
  * not logged in, and the conversation list.
  */
 import { observer } from 'mobx-react-lite';
-import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { di } from '../../di';
 import { Nav } from '../../routes/nav';
@@ -15,6 +15,8 @@ import { CustomAppbar } from '../../widget/custom/custom_appbar';
 import { Text } from '../../widget/text';
 import { messageImage } from './message_images';
 import { ImListPages } from './widget/im_list_pages';
+
+const LOADING = require('../../../assets/images/public/loading.gif');
 
 export const MessageScreen = observer(function MessageScreen(_props: { route: RouteInfo }) {
   const messaging = di.find(appControllerToken).im;
@@ -36,7 +38,7 @@ export const MessageScreen = observer(function MessageScreen(_props: { route: Ro
       {messaging.connected ? null : (
         <View style={styles.connecting} testID="message-connecting">
           <Text style={styles.connectingText}>连接中</Text>
-          <ActivityIndicator size={w(20)} color="#9498AB" style={styles.loading} />
+          <Image source={LOADING} style={styles.loading} testID="message-connecting-spinner" />
         </View>
       )}
       <ImListPages messaging={messaging} />

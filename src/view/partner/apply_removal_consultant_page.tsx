@@ -27,6 +27,7 @@ import { partnerNav } from './partner_nav';
 import { LabelUI } from './widget/label_ui';
 import { PartnerInfoView } from './widget/partner_info_view';
 import { RequestEvidence, ReviewBox } from './widget/request_form_parts';
+import { PartnerInfoLine } from '../../widget/public/partner_info_line';
 
 const BLUE_ROUNDED = require('../../../assets/images/partner/blue_rounded.png');
 const ABOUT_LOGO = require('../../../assets/images/public/about_logo.png');
@@ -132,14 +133,11 @@ function OldPartnerInfoView({ partner }: { partner: JsonMap }) {
           </Text>
           <LabelUI text={User.partnerType(partner.partnerType as number | string | null)} />
         </View>
-        <View style={[styles.line, { marginTop: w(4) }]}>
-          <Text style={styles.small}>渠道负责人</Text>
-          <Text style={[styles.grey, styles.channel]} numberOfLines={1}>
-            {text(partner.channelName)}
-          </Text>
-          <Text style={[styles.small, { marginLeft: w(10) }]}>邀请时间</Text>
-          <Text style={styles.grey}>{text(partner.inviteTime)}</Text>
-        </View>
+        <PartnerInfoLine
+          channelName={text(partner.channelName)}
+          phone=""
+          inviteTime={text(partner.inviteTime)}
+        />
       </View>
     </View>
   );
@@ -210,9 +208,6 @@ const styles = StyleSheet.create({
   partnerText: { flex: 1, marginLeft: w(10) },
   partnerName: { maxWidth: w(150), marginRight: w(6) },
   line: { flexDirection: 'row', alignItems: 'center' },
-  small: { fontSize: sp(12), color: hexToColor('#34363B') },
-  grey: { fontSize: sp(12), color: hexToColor('#9498AB'), marginLeft: w(6) },
-  channel: { maxWidth: w(72) },
   adviserRow: { flexDirection: 'row' },
   photo: { width: w(70), height: w(94), marginRight: w(10), borderRadius: w(6), overflow: 'hidden' },
   photoImage: { width: w(70), height: w(94) },

@@ -3,7 +3,7 @@
  * association and description of one partner. Decisions live in the state.
  */
 import { observer } from 'mobx-react-lite';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RouteInfo } from '../../routes/route_types';
 import { hexToColor } from '../../utils/colors';
@@ -19,6 +19,8 @@ import { PHONE_ROWS, _PartnerEditInfoPageState } from './partner_edit_info_state
 import { partnerNav } from './partner_nav';
 import { remarkDialogs } from './widget/edit_dialogs';
 import { LabelUI } from './widget/label_ui';
+
+const EDIT = require('../../../assets/images/partner/edit.png');
 
 const PHONE_FORMATTERS = [FilteringTextInputFormatter.allow(/[0-9*]/)];
 
@@ -46,6 +48,7 @@ export const PartnerEditInfoPage = observer(function PartnerEditInfoPage({ route
           <View style={styles.row}>
             <Text style={styles.bold}>标签</Text>
             <Pressable style={styles.outlined} onPress={() => void state.editLabels()} testID="edit-labels">
+              <Image source={EDIT} style={styles.outlinedIcon} />
               <Text style={styles.outlinedText}>修改</Text>
             </Pressable>
           </View>
@@ -134,12 +137,15 @@ const styles = StyleSheet.create({
   value: { fontSize: sp(14), color: hexToColor('#6E7180'), flexShrink: 1, textAlign: 'right' },
   input: { flex: 1, textAlign: 'right', fontSize: sp(14), color: hexToColor('#2C2E3D'), marginLeft: w(12) },
   outlined: {
+    flexDirection: 'row',
+    alignItems: 'center',
     borderWidth: 1,
     borderColor: hexToColor('#0253E6'),
     borderRadius: w(12),
     paddingHorizontal: w(10),
     paddingVertical: w(2),
   },
+  outlinedIcon: { width: w(12), height: w(12), marginRight: w(3) },
   outlinedText: { fontSize: sp(12), color: hexToColor('#0253E6') },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: w(8), paddingBottom: w(10) },
 });

@@ -4,7 +4,7 @@
  * label list. Decisions live in `partner_label_state`.
  */
 import { observer } from 'mobx-react-lite';
-import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { text } from '../../http/reply';
 import { Nav } from '../../routes/nav';
@@ -19,6 +19,8 @@ import { _PartnerAddLabelPageState, _PartnerSetLabelPageState } from './partner_
 import { partnerNav } from './partner_nav';
 import { labelDialogs } from './widget/edit_dialogs';
 import { LabelUI } from './widget/label_ui';
+
+const ADD = require('../../../assets/images/partner/add.png');
 
 export const PartnerSetLabelPage = observer(function PartnerSetLabelPage({ route }: { route: RouteInfo }) {
   const state = useScreenState(
@@ -70,6 +72,7 @@ export const PartnerAddLabelPage = observer(function PartnerAddLabelPage({ route
         <View style={styles.header}>
           <Text style={styles.bold}>标签</Text>
           <Pressable style={styles.outlined} onPress={() => state.showAdd()} testID="add-label">
+            <Image source={ADD} style={styles.outlinedIcon} />
             <Text style={styles.outlinedText}>添加</Text>
           </Pressable>
         </View>
@@ -118,12 +121,15 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', height: w(50) },
   bold: { fontSize: sp(15), fontWeight: 'bold', color: hexToColor('#2C2E3D') },
   outlined: {
+    flexDirection: 'row',
+    alignItems: 'center',
     borderWidth: 1,
     borderColor: hexToColor('#0253E6'),
     borderRadius: w(12),
     paddingHorizontal: w(10),
     paddingVertical: w(2),
   },
+  outlinedIcon: { width: w(12), height: w(12), marginRight: w(3) },
   outlinedText: { fontSize: sp(12), color: hexToColor('#0253E6') },
   row: {
     height: w(50),

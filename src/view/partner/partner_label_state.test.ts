@@ -153,7 +153,8 @@ describe('label management', () => {
   ])('a rename %s', async (_name, typed, shown) => {
     const { state, tap } = management();
     await until(() => state.list.length > 0);
-    const row = state.list.find((l) => l.labelName !== '待跟进')!;
+    // A custom label: the platform's own labels are not renamed.
+    const row = state.list.find((l) => l.labelName !== '待跟进' && l.labelType === 'custom')!;
     const before = text(row.labelName);
     state.showRename(row);
     expect(state.input.text).toBe(before);
@@ -171,8 +172,11 @@ describe('label management', () => {
   test('a delete removes the row and the label from every partner', async () => {
     const { state, tap } = management();
     await until(() => state.list.length > 0);
-    const id = WITH_LABELS.labelIds[0];
-    const row = state.list.find((l) => l.id === id)!;
+    // One of the partner's custom labels: the platform's own labels are not deleted.
+    const row = state.list.find(
+      (l) => l.labelType === 'custom' && WITH_LABELS.labelIds.includes(text(l.id)),
+    )!;
+    const id = text(row.id);
     expect(Number(row.userCount)).toBeGreaterThan(0);
     state.showDelete(row);
     tap(1);

@@ -1,9 +1,11 @@
 /**
  * @jest-environment node
  */
-import { organisationModule } from '../../../devserver/api/organisation';
-import { issueToken } from '../../../devserver/api/sessions';
+import { ok } from '../../../devserver/api/envelope';
+import { organisationModule, organisationState } from '../../../devserver/api/organisation';
+import { issueToken, signedIn } from '../../../devserver/api/sessions';
 import { DEMO_ACCOUNT } from '../../../devserver/data/demo';
+import type { DevApp } from '../../../devserver/dev_app';
 import type { DevServer } from '../../../devserver/server';
 import { startTestServer } from '../../testing/devserver';
 import * as publicApi from '../../api/public';
@@ -21,8 +23,34 @@ import {
 
 let server: DevServer;
 
+/**
+ * The organisation as the platform shows it to an account whose scope is all of it: the widget is
+ * tried across companies here (devserver's own tests cover which part each demo account reads).
+ */
+function wholeOrganisation(app: DevApp): void {
+  const state = () => organisationState(app);
+  app.api.get(
+    '/channel/sys-company-info/get-company-all-app',
+    signedIn(app, () => ok(state().companies)),
+  );
+  app.api.get(
+    '/channel/sys-company-info/get/app/system',
+    signedIn(app, (req) => ok(state().departments.get(req.query.companyId ?? '') ?? [])),
+  );
+  app.api.get(
+    '/channel/channel-user/get/app/user',
+    signedIn(app, (req) =>
+      ok(
+        (state().staff.get(`${req.query.companyId ?? ''}/${req.query.departId ?? ''}`) ?? []).map(
+          ({ id, userName }) => ({ id, userName }),
+        ),
+      ),
+    ),
+  );
+}
+
 beforeAll(async () => {
-  server = await startTestServer([organisationModule]);
+  server = await startTestServer([wholeOrganisation, organisationModule]);
 });
 
 afterAll(async () => {

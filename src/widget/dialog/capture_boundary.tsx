@@ -8,10 +8,12 @@ export function CaptureBoundary({
   captureKey,
   style,
   children,
+  testID,
 }: {
   captureKey: CaptureKey;
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
+  testID?: string;
 }) {
   const ref = useCallback((view: View | null) => captureKey.attach(view), [captureKey]);
   return (
@@ -19,6 +21,7 @@ export function CaptureBoundary({
       ref={ref}
       collapsable={false}
       style={style}
+      testID={testID}
       onLayout={(e) => captureKey.setSize(e.nativeEvent.layout.width, e.nativeEvent.layout.height)}
     >
       {children}

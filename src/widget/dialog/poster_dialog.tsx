@@ -64,7 +64,7 @@ function PosterPage({
   return (
     <View style={styles.page} testID="poster-page">
       <View style={styles.pageBox}>
-        <CaptureBoundary captureKey={poster.globalKey} style={styles.poster}>
+        <CaptureBoundary captureKey={poster.globalKey} style={styles.poster} testID="poster-capture">
           {!loaded ? (
             <View style={styles.placeholder}>
               <Text style={styles.placeholderText}>加载中...</Text>

@@ -3,6 +3,7 @@
  * the invitation page) with the share bar under it.
  */
 import { observer } from 'mobx-react-lite';
+import { useMemo } from 'react';
 import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { text } from '../../http/reply';
@@ -16,6 +17,7 @@ import { assetImage } from './dialog_assets';
 import { useDialog } from './dialog_context';
 import { ImageShareDiaLog } from './image_share_dialog';
 import { QrCode } from './qr_code';
+import { bottomReserve, shareFit } from './share_fit';
 
 interface QcCodeWidgetProps {
   /** Whose poster; null means the signed-in user. */
@@ -40,6 +42,8 @@ export const QcCodeWidget = observer(function QcCodeWidget({
 }: QcCodeWidgetProps) {
   const dialog = useDialog();
   const person = info ?? appSession()?.userInfo ?? {};
+  const k = shareFit(DESIGN_HEIGHT);
+  const styles = useMemo(() => stylesAt(k), [k]);
   return (
     <ScrollView
       style={{ width: appWidth(), maxHeight: appHeight() }}
@@ -49,7 +53,7 @@ export const QcCodeWidget = observer(function QcCodeWidget({
       <Pressable style={styles.closeRow} onPress={() => dialog.close()} hitSlop={8} testID="qc-code-close">
         <Image source={assetImage('assets/images/share/icon_share_close.png')} style={styles.close} />
       </Pressable>
-      <CaptureBoundary captureKey={globalKey} style={styles.poster}>
+      <CaptureBoundary captureKey={globalKey} style={styles.poster} testID="qc-code-capture">
         <Image
           source={assetImage('assets/images/share/icon_share_main.png')}
           style={styles.background}
@@ -61,7 +65,7 @@ export const QcCodeWidget = observer(function QcCodeWidget({
         </View>
         <ImageBackground source={assetImage('assets/images/share/icon_share_qc.png')} style={styles.frame}>
           <View style={styles.qr}>
-            <QrCode value={qcCodeLink(info, productSide)} size={w(150)} />
+            <QrCode value={qcCodeLink(info, productSide)} size={Math.round(w(150) * k)} />
           </View>
         </ImageBackground>
       </CaptureBoundary>
@@ -77,23 +81,36 @@ export const QcCodeWidget = observer(function QcCodeWidget({
   );
 });
 
-const styles = StyleSheet.create({
-  content: { alignItems: 'center', paddingVertical: w(20) },
-  closeRow: { alignSelf: 'flex-end', marginRight: w(37) },
-  close: { width: w(32), height: w(32) },
-  background: { position: 'absolute', left: 0, top: 0, width: w(301), height: w(508) },
-  poster: { width: w(301), height: w(508), marginTop: w(12), overflow: 'hidden', borderRadius: w(6) },
-  nameBlock: { position: 'absolute', top: w(132), left: 0, right: 0, alignItems: 'center' },
-  name: { color: '#ffffff', fontWeight: 'bold', fontSize: sp(18) },
-  invite: { color: '#ffffff', fontWeight: 'bold', fontSize: sp(13), letterSpacing: 2.65, marginTop: w(6) },
-  frame: {
-    position: 'absolute',
-    top: w(185),
-    left: (w(301) - w(212)) / 2,
-    width: w(212),
-    height: w(243),
-    alignItems: 'center',
-  },
-  qr: { marginTop: w(30) },
-  bar: { width: w(301), marginTop: w(20) },
-});
+/** The design height of what scales: the paddings, the close row, the poster and the gaps. */
+const DESIGN_HEIGHT = 20 + 32 + 12 + 508 + 20 + 20;
+
+/** The dialog's styles at scale `k` of the design. */
+function stylesAt(k: number) {
+  const u = (n: number) => w(n) * k;
+  return StyleSheet.create({
+    content: { alignItems: 'center', paddingTop: u(20), paddingBottom: u(20) + bottomReserve() },
+    closeRow: { alignSelf: 'flex-end', marginRight: (appWidth() - u(301)) / 2 },
+    close: { width: u(32), height: u(32) },
+    background: { position: 'absolute', left: 0, top: 0, width: u(301), height: u(508) },
+    poster: { width: u(301), height: u(508), marginTop: u(12), overflow: 'hidden', borderRadius: u(6) },
+    nameBlock: { position: 'absolute', top: u(132), left: 0, right: 0, alignItems: 'center' },
+    name: { color: '#ffffff', fontWeight: 'bold', fontSize: sp(18) * k },
+    invite: {
+      color: '#ffffff',
+      fontWeight: 'bold',
+      fontSize: sp(13) * k,
+      letterSpacing: 2.65 * k,
+      marginTop: u(6),
+    },
+    frame: {
+      position: 'absolute',
+      top: u(185),
+      left: (u(301) - u(212)) / 2,
+      width: u(212),
+      height: u(243),
+      alignItems: 'center',
+    },
+    qr: { marginTop: u(30) },
+    bar: { width: w(301), marginTop: u(20) },
+  });
+}

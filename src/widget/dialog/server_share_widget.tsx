@@ -3,6 +3,7 @@
  * consultation or the quota-test page), with the share bar under it.
  */
 import { observer } from 'mobx-react-lite';
+import { useMemo } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { text } from '../../http/reply';
@@ -15,6 +16,7 @@ import { assetImage } from './dialog_assets';
 import { useDialog } from './dialog_context';
 import { ImageShareDiaLog } from './image_share_dialog';
 import { QrCode } from './qr_code';
+import { bottomReserve, shareFit } from './share_fit';
 
 interface ServerShareWidgetProps {
   globalKey: CaptureKey;
@@ -30,6 +32,8 @@ export const ServerShareWidget = observer(function ServerShareWidget(props: Serv
   const { globalKey, title, url, content, background } = props;
   const dialog = useDialog();
   const name = props.name ?? text(appSession()?.userInfo?.userName);
+  const k = shareFit(DESIGN_HEIGHT);
+  const styles = useMemo(() => stylesAt(k), [k]);
   return (
     <ScrollView
       style={{ width: appWidth(), maxHeight: appHeight() }}
@@ -48,7 +52,7 @@ export const ServerShareWidget = observer(function ServerShareWidget(props: Serv
         <Image source={assetImage(background)} style={styles.background} resizeMode="cover" />
         <Text style={styles.friend}>{`好友(${name}) `}</Text>
         <View style={styles.qr}>
-          <QrCode value={url} size={w(150)} />
+          <QrCode value={url} size={Math.round(w(150) * k)} />
         </View>
       </CaptureBoundary>
       <View style={styles.bar}>
@@ -65,22 +69,29 @@ export const ServerShareWidget = observer(function ServerShareWidget(props: Serv
   );
 });
 
-const styles = StyleSheet.create({
-  content: { alignItems: 'center', paddingVertical: w(20) },
-  closeRow: { alignSelf: 'flex-end', marginRight: w(37) },
-  close: { width: w(32), height: w(32) },
-  background: { position: 'absolute', left: 0, top: 0, width: w(301), height: w(508) },
-  card: { width: w(301), height: w(508), marginTop: w(12), overflow: 'hidden', borderRadius: w(6) },
-  friend: {
-    position: 'absolute',
-    top: w(64),
-    left: 0,
-    right: 0,
-    textAlign: 'center',
-    color: '#D63410',
-    fontWeight: 'bold',
-    fontSize: sp(28),
-  },
-  qr: { position: 'absolute', top: w(192), left: (w(301) - w(150)) / 2 },
-  bar: { width: w(301), marginTop: w(20) },
-});
+/** The design height of what scales: the paddings, the close row, the card and the gaps. */
+const DESIGN_HEIGHT = 20 + 32 + 12 + 508 + 20 + 20;
+
+/** The dialog's styles at scale `k` of the design. */
+function stylesAt(k: number) {
+  const u = (n: number) => w(n) * k;
+  return StyleSheet.create({
+    content: { alignItems: 'center', paddingTop: u(20), paddingBottom: u(20) + bottomReserve() },
+    closeRow: { alignSelf: 'flex-end', marginRight: (appWidth() - u(301)) / 2 },
+    close: { width: u(32), height: u(32) },
+    background: { position: 'absolute', left: 0, top: 0, width: u(301), height: u(508) },
+    card: { width: u(301), height: u(508), marginTop: u(12), overflow: 'hidden', borderRadius: u(6) },
+    friend: {
+      position: 'absolute',
+      top: u(64),
+      left: 0,
+      right: 0,
+      textAlign: 'center',
+      color: '#D63410',
+      fontWeight: 'bold',
+      fontSize: sp(28) * k,
+    },
+    qr: { position: 'absolute', top: u(192), left: (u(301) - u(150)) / 2 },
+    bar: { width: w(301), marginTop: u(20) },
+  });
+}

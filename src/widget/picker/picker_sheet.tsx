@@ -104,7 +104,7 @@ const PickerWidget = observer(function PickerWidget({ picker }: { picker: Picker
           accessibilityRole="button"
           accessibilityLabel="关闭"
         >
-          <Image source={closeIcon} style={styles.closeIcon} />
+          <Image source={closeIcon} style={styles.closeIcon} tintColor="#959BA7" />
         </Pressable>
       </View>
       <View style={styles.line} />

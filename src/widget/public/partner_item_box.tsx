@@ -35,6 +35,7 @@ import { CustomText, type CustomTextProps } from '../custom/custom_text';
 import { KxHeadImage } from '../other/kb_head_image';
 import { useSharedSource } from '../shared_element';
 import { HorizontalLine } from './horizontalline';
+import { PartnerInfoLine } from './partner_info_line';
 
 const phoneIcon = require('../../../assets/images/public/phone.png');
 const checkIcon = require('../../../assets/images/public/check.png');
@@ -193,23 +194,12 @@ export const PartnerItemBox = observer(function PartnerItemBox({ data, onTap, se
               </View>
             ) : null}
           </View>
-          <View style={styles.infoRow}>
-            {m.channelName === null ? (
-              small(c.grey, m.phone)
-            ) : (
-              <>
-                {small(c.dark, '渠道负责人')}
-                {small(c.grey, m.channelName, {
-                  margin: { left: 8 },
-                  maxLines: 1,
-                  overflow: 'ellipsis',
-                  constraints: { maxWidth: 72 },
-                })}
-              </>
-            )}
-            {small(c.dark, '邀请时间', { margin: { left: 9 } })}
-            {small(c.grey, m.inviteTime, { margin: { left: 8 } })}
-          </View>
+          <PartnerInfoLine
+            channelName={m.channelName}
+            phone={m.phone}
+            inviteTime={m.inviteTime}
+            valueGap={8}
+          />
         </View>
         <View style={styles.headerEnd}>
           {m.showPhone
@@ -352,7 +342,6 @@ const styles = StyleSheet.create({
   headerText: { flex: 1, marginLeft: w(12) },
   nameRow: { flexDirection: 'row', alignItems: 'center' },
   ratio: { marginLeft: w(4) },
-  infoRow: { flexDirection: 'row', alignItems: 'center', marginTop: w(4) },
   headerEnd: { flexDirection: 'row', alignSelf: 'flex-start' },
   phone: { width: w(25), height: w(25) },
   check: { width: w(20), height: w(20), marginLeft: w(12) },

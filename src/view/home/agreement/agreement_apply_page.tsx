@@ -23,6 +23,7 @@ import { useScreenState } from '../../kit/screen_kit';
 import { LabelUI } from '../../partner/widget/label_ui';
 import { _AgreementApplyPageState, type PartnerCardModel } from './agreement_apply_state';
 import { agreementSheets } from './agreement_sheets';
+import { PartnerInfoLine } from '../../../widget/public/partner_info_line';
 
 const BLUE = '#0253E6';
 const GOLD = ['#FCCF89', '#E9B86F'] as const;
@@ -79,20 +80,11 @@ function PartnerCard({ model, onTap }: { model: PartnerCardModel; onTap: () => v
           </Text>
           {model.typeName !== '' ? <LabelUI text={model.typeName} /> : null}
         </View>
-        <View style={styles.line}>
-          {model.mobile !== null ? (
-            <Text style={styles.grey}>{model.mobile}</Text>
-          ) : (
-            <>
-              <Text style={styles.dark}>渠道负责人 </Text>
-              <Text style={[styles.grey, styles.channel]} numberOfLines={1} ellipsizeMode="tail">
-                {model.channelName}
-              </Text>
-            </>
-          )}
-          <Text style={[styles.dark, styles.gapLeft]}>邀请时间 </Text>
-          <Text style={styles.grey}>{model.inviteTime}</Text>
-        </View>
+        <PartnerInfoLine
+          channelName={model.mobile !== null ? null : model.channelName}
+          phone={model.mobile ?? ''}
+          inviteTime={model.inviteTime}
+        />
       </View>
     </Pressable>
   );
@@ -250,10 +242,6 @@ const styles = StyleSheet.create({
   partnerText: { flex: 1, marginLeft: w(10) },
   line: { flexDirection: 'row', alignItems: 'center', marginVertical: w(2) },
   partnerName: { maxWidth: w(150), fontSize: sp(17), color: hexToColor('#34363B'), marginRight: w(6) },
-  dark: { fontSize: sp(12), color: hexToColor('#34363B') },
-  grey: { fontSize: sp(12), color: hexToColor('#9498AB') },
-  channel: { maxWidth: w(72) },
-  gapLeft: { marginLeft: w(10) },
   gap: { height: w(12) },
   manage: { fontSize: sp(14), color: hexToColor(BLUE), paddingHorizontal: w(12) },
 });

@@ -5,6 +5,7 @@ import { accountModule } from '../../../../devserver/api/account';
 import { appShellModule, appShellState } from '../../../../devserver/api/app_shell';
 import { fail, ok } from '../../../../devserver/api/envelope';
 import { issueToken } from '../../../../devserver/api/sessions';
+import { storeSmsCode } from '../../../../devserver/api/verification';
 import { DEMO_ACCOUNT } from '../../../../devserver/data/demo';
 import type { DevServer } from '../../../../devserver/server';
 import { di } from '../../../di';
@@ -22,11 +23,15 @@ const RIGHT_CODE = '246810';
 
 beforeAll(async () => {
   server = await startTestServer([
-    // The SMS check answers one known code; the bind is the real one, recorded on its way in.
+    // The SMS check answers one known code (and leaves the proof the bind needs, as the real
+    // check does); the bind is the real one, recorded on its way in.
     (app) => {
       app.api.post('/channel/sms-check/anonymous', (req) => {
         checks.push(req.body);
-        return (req.body as { smsCode?: string }).smsCode === RIGHT_CODE ? ok(true) : fail('验证码错误');
+        const { smsCode, mobile } = req.body as { smsCode?: string; mobile?: string };
+        if (smsCode !== RIGHT_CODE) return fail('验证码错误');
+        storeSmsCode(app, 'bind', mobile ?? '', smsCode);
+        return ok(true);
       });
     },
     appShellModule,
@@ -154,7 +159,12 @@ test.each([
     expect(sms.open).toBe(false);
     await until(() => events.includes('toast 绑定成功'), 'the bind');
     expect(binds.map((b) => (typeof b === 'string' ? JSON.parse(b) : b))).toEqual([
-      { partnerMobile: ACCOUNT.mobile, partnerUserId: '3101', partnerName: ACCOUNT.name },
+      {
+        partnerMobile: ACCOUNT.mobile,
+        partnerUserId: '3101',
+        partnerName: ACCOUNT.name,
+        smsCode: RIGHT_CODE,
+      },
     ]);
     expect(heard).toEqual([1]);
     expect(bound).toEqual([1]);

@@ -122,6 +122,8 @@ export class _BindVlrState {
         partnerMobile: mobile,
         partnerUserId: text(account.partnerUserId),
         partnerName: text(account.name),
+        // The code just checked: the platform binds only with it.
+        smsCode: code,
       }),
     );
     if (!replyOk(bound)) return false;

@@ -83,3 +83,20 @@ test.each([
   expect(nav.calls).toEqual(route === null ? [] : [`to ${route}`]);
   state.dispose();
 });
+
+test.each([
+  ['quota', '7&source=x#y', '/order/apply/quota?id=7%26source%3Dx%23y'],
+  ['forecast', 'a?b=c', '/order/apply/test?id=a%3Fb%3Dc'],
+  ['consult', '12 34', '/order/apply/server?id=12%2034'],
+  ['reservation', '订单8', '/order/apply/aoppointment?id=%E8%AE%A2%E5%8D%958'],
+  ['toString', '8', null],
+  ['constructor', '8', null],
+  ['__proto__', '8', null],
+  [undefined, '8', null],
+])('a %s record with id %j opens %s, its id kept whole', (source, connectId, route) => {
+  const { state, nav } = view();
+  state.openRecord({ source, connectId });
+  expect(nav.calls).toEqual(route === null ? [] : [`to ${route}`]);
+  if (route !== null) expect(decodeURIComponent(route.split('?id=')[1]!)).toBe(connectId);
+  state.dispose();
+});

@@ -6,20 +6,13 @@ import { action, makeObservable, observable } from 'mobx';
 
 import { getReminderRecords } from '../../../api/order';
 import { unfocusCurrent } from '../../../utils/unfocus';
+import { workOrderRoute } from '../../../widget/card_text';
 import { ListController, type ListRow } from '../../../widget/custom/list_controller';
 import type { ScreenDeps } from '../../kit/screen_kit';
 
 export const RECORD_TABS = ['\t催单记录\t', '\t顾问下架记录\t', '\t分佣配置记录\t'] as const;
 export const REPLY_TABS = ['全部', '已回复', '未回复'] as const;
 const REPLY_STATES = ['', '1', '0'];
-
-/** The work-order detail route of an urge record's kind. */
-const DETAIL_ROUTES: Readonly<Record<string, string>> = {
-  forecast: '/order/apply/test?id=',
-  quota: '/order/apply/quota?id=',
-  consult: '/order/apply/server?id=',
-  reservation: '/order/apply/aoppointment?id=',
-};
 
 /** The first tab to show: `tagsIndex` "0", "1" or "2"; anything else shows the urge records. */
 export function tabIndexOf(params: Record<string, string>): number {
@@ -66,7 +59,7 @@ export class _ReminderRecordsViewState {
   /** A tap on a record's body: the keyboard closes and the work order opens by its kind. */
   openRecord(row: ListRow): void {
     unfocusCurrent();
-    const route = DETAIL_ROUTES[String(row.source ?? '')];
-    if (route !== undefined) this.deps.nav.toNamed(`${route}${String(row.connectId ?? '')}`);
+    const route = workOrderRoute(row.source, row.connectId);
+    if (route !== null) this.deps.nav.toNamed(route);
   }
 }

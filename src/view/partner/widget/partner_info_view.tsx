@@ -17,6 +17,7 @@ import {
 import { KxHeadImage } from '../../../widget/other/kb_head_image';
 import { Text } from '../../../widget/text';
 import { LabelUI } from './label_ui';
+import { PartnerInfoLine } from '../../../widget/public/partner_info_line';
 
 /** What the card shows of its partner map. */
 export function partnerInfoModel(partner: Row) {
@@ -45,20 +46,7 @@ export function PartnerInfoView({ partner }: { partner: Row }) {
           </Text>
           <LabelUI text={m.typeName} />
         </View>
-        <View style={[styles.line, styles.second]}>
-          {m.channelName === null ? (
-            <Text style={styles.value}>{m.phone}</Text>
-          ) : (
-            <>
-              <Text style={styles.label}>渠道负责人</Text>
-              <Text style={[styles.value, styles.channel]} numberOfLines={1} ellipsizeMode="tail">
-                {m.channelName}
-              </Text>
-            </>
-          )}
-          <Text style={[styles.label, styles.timeLabel]}>邀请时间</Text>
-          <Text style={styles.value}>{m.inviteTime}</Text>
-        </View>
+        <PartnerInfoLine channelName={m.channelName} phone={m.phone} inviteTime={m.inviteTime} />
       </View>
     </View>
   );
@@ -74,10 +62,5 @@ const styles = StyleSheet.create({
   },
   text: { flex: 1, marginLeft: w(10) },
   line: { flexDirection: 'row', alignItems: 'center' },
-  second: { marginTop: w(4) },
   name: { color: '#34363B', fontSize: sp(16), fontWeight: '600', maxWidth: w(150), marginRight: w(6) },
-  label: { color: '#34363B', fontSize: sp(12) },
-  value: { color: '#9498AB', fontSize: sp(12), marginLeft: w(6) },
-  channel: { maxWidth: w(72) },
-  timeLabel: { marginLeft: w(9) },
 });

@@ -3,8 +3,9 @@
  * totals card and the month-by-month table of the schedule.
  */
 import { observer } from 'mobx-react-lite';
-import { FlatList, Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 
+import { SvgImage } from '../../../../platform/svg_image/svg_image';
 import type { RouteInfo } from '../../../../routes/route_types';
 import { typeStruct } from '../../../../utils/dict';
 import { sp, w } from '../../../../utils/screen';
@@ -15,7 +16,7 @@ import { CalculatorResultState } from './result_state';
 import type { ScheduleRow } from './schedule';
 
 const CARD = require('../../../../../assets/images/home/icon_calculator_result.png');
-const COIN = require('../../../../../assets/images/home/ic_caifu.png');
+const COIN = require('../../../../../assets/images/home/ic_caifu.svg');
 const ROW_HEIGHT = w(44);
 
 const SelectBar = observer(function SelectBar({ state }: { state: CalculatorResultState }) {
@@ -44,7 +45,7 @@ const TotalCard = observer(function TotalCard({ state }: { state: CalculatorResu
   return (
     <ImageBackground source={CARD} resizeMode="cover" style={styles.card} imageStyle={styles.cardImage}>
       <View style={styles.totalHead}>
-        <Image source={COIN} style={styles.coin} />
+        <SvgImage asset={COIN} width={w(16)} height={w(16)} style={styles.coin} />
         <Text style={styles.grey}>共需还款</Text>
       </View>
       <Text style={styles.total} testID="schedule-total">{`¥${state.total}`}</Text>
@@ -137,7 +138,7 @@ const styles = StyleSheet.create({
   card: { marginHorizontal: w(12), marginTop: w(12), padding: w(16), borderRadius: w(8), overflow: 'hidden' },
   cardImage: { borderRadius: w(8) },
   totalHead: { flexDirection: 'row', alignItems: 'center' },
-  coin: { width: w(16), height: w(16), marginRight: w(4) },
+  coin: { marginRight: w(4) },
   grey: { fontSize: sp(13), color: '#7F848B' },
   total: { fontSize: sp(26), fontWeight: 'bold', color: '#434449', marginTop: w(6) },
   line: { flexDirection: 'row', justifyContent: 'space-between', marginTop: w(12) },

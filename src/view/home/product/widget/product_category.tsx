@@ -151,7 +151,7 @@ export const ProductSelectDialog = observer(function ProductSelectDialog({
       <View style={styles.header}>
         <Text style={styles.title}>全部分类</Text>
         <Pressable onPress={() => dialog.close()} testID="product-select-close" hitSlop={w(8)}>
-          <Image source={CLOSE} style={styles.close} />
+          <Image source={CLOSE} style={styles.close} tintColor="#959BA7" />
         </Pressable>
       </View>
       <ScrollView>

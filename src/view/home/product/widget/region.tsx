@@ -10,9 +10,9 @@ import { di } from '../../../../di';
 import { text, type JsonMap } from '../../../../http/reply';
 import { hexToColor } from '../../../../utils/colors';
 import { PermissionUtils } from '../../../../utils/permission_utils';
-import { appWidth, sp, w } from '../../../../utils/screen';
+import { appHeight, appWidth, sp, w } from '../../../../utils/screen';
 import { unfocusCurrent } from '../../../../utils/unfocus';
-import { measureAnchor, type AnchorRect } from '../../../../widget/arch/position_site';
+import { measureAnchor, positionSite, type AnchorRect } from '../../../../widget/arch/position_site';
 import { PositionSiteRegion } from '../../../../widget/arch/position_site_drop';
 import { Text } from '../../../../widget/text';
 import { appControllerToken } from '../../../../tokens';
@@ -40,12 +40,18 @@ function useJump<T>(jump: { index: number } | null, length: number) {
 
 const layout = (_: unknown, index: number) => ({ length: w(ROW), offset: w(ROW) * index, index });
 
+/** The pop-up's height where the screen has room for it. */
+const PANEL_HEIGHT = 420;
+
 export const Region = observer(function Region({
   onChoice,
   onClose,
+  height = w(PANEL_HEIGHT),
 }: {
   onChoice: (choice: RegionChoice) => void;
   onClose: () => void;
+  /** The panel's height; its columns give way so that "重置" and "确认" always show. */
+  height?: number;
 }) {
   const state = useOwned(
     () =>
@@ -64,7 +70,7 @@ export const Region = observer(function Region({
     onChoice(choice);
   };
   return (
-    <Pressable style={styles.panel} onPress={() => undefined} testID="region">
+    <Pressable style={[styles.panel, { height }]} onPress={() => undefined} testID="region">
       <View style={styles.top}>
         <Image source={LOCATION} style={styles.pin} />
         <Text style={styles.located} numberOfLines={1} testID="region-located">
@@ -136,9 +142,11 @@ export function RegionOverlay({
   onChoice: (choice: RegionChoice) => void;
   onClose: () => void;
 }) {
+  // Under a low anchor the panel takes the room left down to the screen's bottom edge.
+  const room = positionSite(anchor, appHeight()).maxHeight;
   return (
     <PositionSiteRegion anchor={anchor} onDismiss={() => undefined} onClose={onClose}>
-      <Region onChoice={onChoice} onClose={onClose} />
+      <Region onChoice={onChoice} onClose={onClose} height={Math.min(w(PANEL_HEIGHT), room)} />
     </PositionSiteRegion>
   );
 }
@@ -192,7 +200,7 @@ export const CitySelectedWidget = observer(function CitySelectedWidget({
 });
 
 const styles = StyleSheet.create({
-  panel: { height: w(420), width: appWidth(), backgroundColor: '#FFFFFF' },
+  panel: { width: appWidth(), backgroundColor: '#FFFFFF' },
   top: { flexDirection: 'row', alignItems: 'center', height: w(40), paddingHorizontal: w(12) },
   pin: { width: w(16), height: w(16) },
   located: { flex: 1, marginLeft: w(4), fontSize: sp(13), color: c.dark },

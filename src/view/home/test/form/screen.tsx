@@ -5,6 +5,7 @@
 import { observer } from 'mobx-react-lite';
 import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { SvgImage } from '../../../../platform/svg_image/svg_image';
 import type { RouteInfo } from '../../../../routes/route_types';
 import { formatNum } from '../../../../utils/number';
 import { sp, w } from '../../../../utils/screen';
@@ -24,7 +25,7 @@ import { AMOUNT_CHIPS, TestFormState } from './test_form_state';
 
 const TOP = require('../../../../../assets/images/home/icon_topbj.png');
 const CARD = require('../../../../../assets/images/home/icon_bgdaikuan.png');
-const SHIELD = require('../../../../../assets/images/home/icon_dunpai.png');
+const SHIELD = require('../../../../../assets/svgs/home/icon_dunpai.svg');
 
 const DEMAND_FORMATTERS = [FilteringTextInputFormatter.allow(/[0-9]/), LengthLimitingTextInputFormatter(7)];
 
@@ -81,7 +82,7 @@ export const TestFormScreen = observer(function TestFormScreen({ route }: { rout
           <View style={styles.over}>
             <DemandCard state={state} />
             <View style={styles.notice}>
-              <Image source={SHIELD} style={styles.shield} />
+              <SvgImage asset={SHIELD} width={w(16)} height={w(16)} style={styles.shield} />
               <Text style={styles.noticeText}>为了给您提供更好的服务以及贷款方案，请完善以下信息</Text>
             </View>
             <View style={styles.typeCard}>
@@ -145,7 +146,7 @@ const styles = StyleSheet.create({
     borderRadius: w(6),
     backgroundColor: '#FFF5F0',
   },
-  shield: { width: w(16), height: w(16), marginRight: w(6) },
+  shield: { marginRight: w(6) },
   noticeText: { flex: 1, fontSize: sp(12), color: '#FF7024' },
   typeCard: {
     flexDirection: 'row',

@@ -3,10 +3,11 @@
  * amount, the four actions and the answers of the quota test.
  */
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RouteInfo } from '../../../../routes/route_types';
 import { sp, w } from '../../../../utils/screen';
-import { CustomAppbar } from '../../../../widget/custom/custom_appbar';
+import { CUSTOM_APPBAR_HEIGHT, CustomAppbar } from '../../../../widget/custom/custom_appbar';
 import { GradientFill } from '../../../../widget/custom/gradient';
 import { Text } from '../../../../widget/text';
 import { useScreenState } from '../../../kit/screen_kit';
@@ -23,6 +24,8 @@ const ICONS = {
 
 export function TestSuccessScreen({ route }: { route: RouteInfo }) {
   const state = useScreenState(route, (deps) => new _TestSuccessState({ ...deps, sheets: testSheets }));
+  // The band starts under the title bar that floats over it, so the arc's top is never covered.
+  const barBottom = useSafeAreaInsets().top + CUSTOM_APPBAR_HEIGHT;
   const actions: [keyof typeof ICONS, string, () => void][] = [
     ['home', '返回首页', () => state.backHome()],
     ['share', '分享微信', () => state.shareWx()],
@@ -32,15 +35,17 @@ export function TestSuccessScreen({ route }: { route: RouteInfo }) {
   return (
     <View style={styles.page} testID="test-success-screen">
       <ScrollView>
-        <View style={styles.band}>
+        <View style={[styles.band, { paddingTop: barBottom + w(6) }]}>
           <GradientFill gradient={{ colors: ['#FF8A3D', '#FC661E'], vertical: true }} />
           <View style={styles.arcRow}>
             <Text style={styles.end}>0</Text>
-            <View style={styles.arcArea}>
+            <View style={styles.arcArea} testID="test-score-arc">
               <ScoreArc score={state.score} width={w(211)} height={w(134)} />
               <View style={styles.scoreBox}>
                 <Text style={styles.score} testID="test-score">{`${state.scoreText} 分`}</Text>
-                <Text style={styles.scoreLabel}>—— 评分 ——</Text>
+                <Text style={styles.scoreLabel} testID="test-score-label">
+                  {'——  评分  ——'}
+                </Text>
               </View>
             </View>
             <Text style={styles.end}>100</Text>
@@ -76,7 +81,7 @@ export function TestSuccessScreen({ route }: { route: RouteInfo }) {
           </View>
         </View>
       </ScrollView>
-      <View style={styles.bar}>
+      <View style={styles.bar} testID="test-success-bar">
         <CustomAppbar title="预测审批结果" showBack backgroundColor="transparent" foregroundColor="#FFFFFF" />
       </View>
     </View>
@@ -86,7 +91,7 @@ export function TestSuccessScreen({ route }: { route: RouteInfo }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F7F7FB' },
   bar: { position: 'absolute', top: 0, left: 0, right: 0 },
-  band: { height: w(260), justifyContent: 'flex-end', overflow: 'hidden' },
+  band: { minHeight: w(260), justifyContent: 'flex-end', overflow: 'hidden' },
   arcRow: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'center', marginBottom: w(90) },
   end: { width: w(30), color: '#FFFFFF', fontSize: sp(12), textAlign: 'center' },
   arcArea: { width: w(211), height: w(134) },

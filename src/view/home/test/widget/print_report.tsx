@@ -21,9 +21,9 @@ import { PrintReportState } from './print_report_state';
 
 const PAGE = require('../../../../../assets/images/home/icon_test_report_background.png');
 const WATER = require('../../../../../assets/images/home/icon_test_report_water.png');
-const LOGO = require('../../../../../assets/images/public/ic_vlr_logo.png');
-const WECHAT = require('../../../../../assets/images/share/icon_share_main.png');
-const SAVE = require('../../../../../assets/images/share/icon_share_qc.png');
+const LOGO = require('../../../../../assets/images/public/icon_vlr_logo.png');
+const WECHAT = require('../../../../../assets/images/public/icon_share_wechat.png');
+const SAVE = require('../../../../../assets/images/public/icon_share_save.png');
 
 /** The report's time line: "yyyy年MM月dd日 kk:mm", empty for a missing or unreadable time. */
 export function reportTime(createTime: unknown): string {
@@ -48,7 +48,7 @@ export const PrintReport = observer(function PrintReport({ info }: { info: Recor
   return (
     <View style={styles.screen} testID="print-report">
       <ScrollView contentContainerStyle={styles.scroll}>
-        <CaptureBoundary captureKey={state.reportKey} style={styles.boundary}>
+        <CaptureBoundary captureKey={state.reportKey} style={styles.boundary} testID="report-capture">
           <ImageBackground source={PAGE} resizeMode="stretch" style={styles.page}>
             <Image source={WATER} style={styles.water} />
             <Text style={styles.title}>额度预测报告</Text>

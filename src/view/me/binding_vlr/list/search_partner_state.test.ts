@@ -196,7 +196,12 @@ describe('"确认绑定"', () => {
       { path: 'check', body: { smsCode: '123456', mobile: '13800000000' } },
       {
         path: 'bind',
-        body: { partnerMobile: '13800000000', partnerUserId: '3101', partnerName: '演示合伙人' },
+        body: {
+          partnerMobile: '13800000000',
+          partnerUserId: '3101',
+          partnerName: '演示合伙人',
+          smsCode: '123456',
+        },
       },
     ]);
     expect(events).toEqual(['callback', 'bindingvlr']);

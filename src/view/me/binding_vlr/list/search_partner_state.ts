@@ -140,6 +140,8 @@ export class _State {
         partnerMobile: mobile,
         partnerUserId: text(account.partnerUserId),
         partnerName: text(account.name),
+        // The code just checked: the platform binds only with it.
+        smsCode,
       });
     }
     replyToast('toast', replyMessage(check));

@@ -4,7 +4,7 @@
  * order, the product, and the order's application progress.
  */
 import { observer } from 'mobx-react-lite';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RouteInfo } from '../../../../routes/route_types';
 import { hexToColor } from '../../../../utils/colors';
@@ -18,6 +18,8 @@ import { LoanProductItem } from '../../widget/loan_product_item';
 import { OrderCustomerCard } from '../../widget/order_customer_card';
 import { _AchievementDetailState } from './achievement_detail_state';
 
+const BOX = require('../../../../../assets/images/me/achievement_box.png');
+
 const overlay = { show: () => Loading.show(), dismiss: () => Loading.dismiss() };
 
 export const AchievementDetailsScreen = observer(function AchievementDetailsScreen({
@@ -30,11 +32,17 @@ export const AchievementDetailsScreen = observer(function AchievementDetailsScre
     <View style={styles.page} testID="achievement-detail">
       <CustomAppbar title="佣金明细" />
       <ScrollView contentContainerStyle={styles.content} bounces>
-        <View style={styles.box} testID="achievement-commission">
+        <ImageBackground
+          source={BOX}
+          resizeMode="stretch"
+          style={styles.box}
+          imageStyle={styles.boxImage}
+          testID="achievement-commission"
+        >
           <Text style={styles.boxTitle}>佣金发放</Text>
           <Text style={styles.money}>{state.money}</Text>
           <Text style={styles.boxTime}>{state.grantTime}</Text>
-        </View>
+        </ImageBackground>
         <OrderCustomerCard
           orderNo={state.order.applyOrderNo}
           rows={state.customerRows}
@@ -54,8 +62,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: w(24),
     borderRadius: w(10),
-    backgroundColor: hexToColor('#3770EB'),
   },
+  // The picture fills the card (without a size it would keep its own pixel size on the web).
+  boxImage: { borderRadius: w(10), width: '100%', height: '100%' },
   boxTitle: { fontSize: sp(14), color: '#FFFFFF' },
   money: { fontSize: sp(30), fontWeight: 'bold', color: '#FFFFFF', marginVertical: w(8) },
   boxTime: { fontSize: sp(12), color: '#FFFFFF' },

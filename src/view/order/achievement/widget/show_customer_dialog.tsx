@@ -51,7 +51,7 @@ const ShowCustomerDialog = observer(function ShowCustomerDialog({
       <View style={styles.header}>
         <Text style={styles.title}>筛选</Text>
         <Pressable onPress={close} testID="time-sheet-close" hitSlop={8}>
-          <Image source={CLOSE} style={styles.close} />
+          <Image source={CLOSE} style={styles.close} tintColor="#959BA7" />
         </Pressable>
       </View>
       <ScrollView style={styles.body}>

@@ -97,7 +97,6 @@ describe('ticks, 全选 and the sheet', () => {
 
   test('全选, then removing one in the sheet, then clearing all', async () => {
     const { state } = await make({ type: 0 });
-    state.filterType({ code: 1, name: '是' });
     state.toggleAll();
     expect(state.allSelected).toBe(true);
     expect(state.selection).toHaveLength(ALL);
@@ -109,6 +108,31 @@ describe('ticks, 全选 and the sheet', () => {
     state.clearAll();
     expect(state.selection).toEqual([]);
     expect(state.allRows.some((r) => r.selectedItem === true)).toBe(false);
+  });
+
+  test.each([
+    ['the finance mark', (s: _AdviserSelectedState) => s.filterType({ code: 1, name: '是' })],
+    ['a city', (s: _AdviserSelectedState) => s.filterAddress({ address: '杭州市' })],
+    ['a search', (s: _AdviserSelectedState) => s.filter(String(s.allRows[3].name))],
+  ])('全选 under %s ticks only the rows shown, and 绑定 hands back only those', async (_what, narrow) => {
+    const t = await make({ type: 0 });
+    t.state.tick(t.state.shownRows[0]);
+    const ticked = String(t.state.allRows[0].id);
+    narrow(t.state);
+    const shown = ids(t.state.shownRows);
+    expect(shown.length).toBeGreaterThan(0);
+    expect(shown.length).toBeLessThan(ALL);
+    t.state.toggleAll();
+    const expected = [...new Set([ticked, ...shown])];
+    expect(ids(t.state.selection).sort()).toEqual([...expected].sort());
+    expect(t.state.allRows.filter((r) => r.selectedItem === true)).toHaveLength(expected.length);
+    // The filter cleared again: the hidden rows are still unticked.
+    t.state.filter('');
+    t.state.filterAddress({});
+    t.state.filterType({});
+    expect(t.state.shownRows.filter((r) => r.selectedItem === true)).toHaveLength(expected.length);
+    t.state.closePages();
+    expect(ids(t.got[0] as { id: unknown }[]).sort()).toEqual([...expected].sort());
   });
 
   test('the button closes, then hands copies of the selection; an empty one too', async () => {

@@ -8,8 +8,9 @@
  * `secure` 1 leaves out the rows already bound (`data`), `secure` 0 offers
  * only those, and without it every row is offered. Every filter starts from
  * `allRows` alone; the rows shown are always copies, never the same maps.
- * "全选" ticks every row, shown or not, and the selection is always the ticked
- * rows of `allRows`, so what the sheet lists is what is ticked.
+ * "全选" ticks the rows shown (a filter's hidden rows keep their own ticks),
+ * and the selection is always the ticked rows of `allRows`, so what the sheet
+ * lists is what is ticked.
  */
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
@@ -150,10 +151,14 @@ export class _AdviserSelectedState {
     this.rebuildSelection();
   }
 
-  /** "全选". */
+  /**
+   * "全选": on ticks the rows shown, so a filter's hidden rows are never bound
+   * unseen; off unticks every row.
+   */
   toggleAll(): void {
     this.allSelected = !this.allSelected;
-    for (const r of [...this.shownRows, ...this.allRows]) r.selectedItem = this.allSelected;
+    if (this.allSelected) for (const r of this.shownRows) this.mark(r.id, true);
+    else for (const r of [...this.shownRows, ...this.allRows]) r.selectedItem = false;
     this.rebuildSelection();
   }
 

@@ -3,7 +3,7 @@
  * date-time picker ("selectTime") and hands the choice to `onChanged`.
  */
 import { format } from 'date-fns/format';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { hexToColor } from '../../../../utils/colors';
 import { formatDate, nowDate } from '../../../../utils/date_utils';
@@ -12,6 +12,8 @@ import { unfocusCurrent } from '../../../../utils/unfocus';
 import { Picker, PickerDataAdapter } from '../../../../widget/picker/picker';
 import { DateTimePickerAdapter } from '../../../../widget/picker/date_time_picker_adapter';
 import { Text } from '../../../../widget/text';
+
+const ARROW = require('../../../../../assets/images/public/ic_right_arrow.png');
 
 export interface SelectOption {
   text: string;
@@ -128,7 +130,7 @@ export function SelectItem({
         >
           {text}
         </Text>
-        <Text style={styles.arrow}>›</Text>
+        <Image source={ARROW} style={styles.arrow} />
       </View>
       {config.isEnd ? null : <View style={styles.divider} />}
     </Pressable>
@@ -141,6 +143,6 @@ const styles = StyleSheet.create({
   title: { fontSize: sp(16), fontWeight: 'bold', color: hexToColor('#34363B') },
   required: { color: hexToColor('#EE2B2B') },
   value: { flex: 1, textAlign: 'right', fontSize: sp(14), marginLeft: w(12) },
-  arrow: { fontSize: sp(18), color: hexToColor('#B4B8BE'), marginLeft: w(6) },
+  arrow: { width: w(16), height: w(16), marginLeft: w(4) },
   divider: { height: 0.5, backgroundColor: hexToColor('#EEEEEE'), marginHorizontal: w(12) },
 });
