@@ -393,7 +393,7 @@ export function boardOf(app: DevApp, viewer: Viewer): Board {
 }
 
 export function accountModule(app: DevApp): void {
-  const state = accountState(app);
+  accountState(app);
   // Staff members the app shell knows nothing of yet start unbound, with their recommendation.
   for (const staff of DEMO_ACCOUNTS) {
     if (!appShellState(app).bindings.has(staff.userId)) writeBindState(app, staff.userId, null);
