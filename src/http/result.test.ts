@@ -8,7 +8,7 @@ import { errorLogModule } from '../../devserver/api/error_log';
 import { fail, ok } from '../../devserver/api/envelope';
 import { response } from '../../devserver/api/router';
 import type { DevServer } from '../../devserver/server';
-import { sleep, startTestServer } from '../testing/devserver';
+import { startTestServer } from '../testing/devserver';
 import { putSession, type PlainSession } from '../testing/plain_session';
 import { settings } from '../config';
 import { di } from '../di';
@@ -20,6 +20,8 @@ import { call, OFFLINE, SIGNED_OUT, type ApiResult } from './result';
 let server: DevServer;
 let session: PlainSession;
 let toasts: string[] = [];
+/** Lets the held reply of '/r/slow' go once its request has timed out. */
+let releaseSlow: () => void = () => undefined;
 
 beforeAll(async () => {
   server = await startTestServer([
@@ -36,7 +38,7 @@ beforeAll(async () => {
       app.api.get('/r/500', () => response(fail('服务器开小差了', 500), 500));
       app.api.get('/r/500text', () => response('boom', 500, { 'content-type': 'text/plain' }));
       app.api.get('/r/slow', async () => {
-        await sleep(1500);
+        await new Promise<void>((resolve) => (releaseSlow = resolve));
         return ok();
       });
     },
@@ -128,6 +130,7 @@ describe('call', () => {
     try {
       expect(await get('/r/slow')).toEqual(OFFLINE);
     } finally {
+      releaseSlow();
       http().defaults.timeout = 30000;
     }
   });
