@@ -10,6 +10,7 @@ const modules: [string, () => Promise<BenchModule>][] = [
   ['im_frames', () => import('./im_frames')],
   ['im_list_merge', () => import('./im_list_merge')],
   ['statis_table', () => import('./statis_table')],
+  ['list_scroll', () => import('./list_scroll')],
   ['web_bundle', () => import('./web_bundle')],
   ['web_sql', () => import('./web_sql')],
 ];

@@ -10,6 +10,7 @@ import { di } from './di';
 import type { Preferences } from './platform/preferences/preferences';
 import { StorageService } from './services/storage_service';
 import { preferencesToken } from './tokens';
+import { ignoringChunkProbes } from './utils/chunk_load';
 import { report } from './utils/handle_error';
 import { defaultLoadingStyle, Loading } from './utils/loading';
 
@@ -26,9 +27,11 @@ interface ErrorUtilsLike {
 
 function installErrorHandler(): void {
   const errorUtils = (globalThis as { ErrorUtils?: ErrorUtilsLike }).ErrorUtils;
-  errorUtils?.setGlobalHandler((error) => {
-    report(error, error instanceof Error ? error.stack : undefined);
-  });
+  errorUtils?.setGlobalHandler(
+    ignoringChunkProbes((error) => {
+      report(error, error instanceof Error ? error.stack : undefined);
+    }),
+  );
   if (Platform.OS === 'web' && typeof window !== 'undefined') {
     window.addEventListener('error', (event) => {
       report(event.error ?? event.message, event.error instanceof Error ? event.error.stack : undefined);

@@ -361,15 +361,15 @@ describe('Me tab figures', () => {
   test('each user gets their own figures in fen; none without a sign-in', async () => {
     const token = issueToken(server.app, DEMO_ACCOUNT.userId);
     const achievement = await get('/commission/my/get/statis/achievement', token);
-    expect(achievement.data.data).toMatchObject({ dayMoney: 3972214, yesterdayMoney: 3796233 });
+    expect(achievement.data.data).toMatchObject({ totalMoney: 8680854 });
     const other = await get('/commission/my/get/statis/achievement', issueToken(server.app, '1002'));
-    expect(other.data.data.dayMoney).toBeNull();
+    expect(other.data.data.totalMoney).toBe(1640198);
     expect((await get('/partner/loan-statis/get/promotion-statis', token)).data.data).toEqual({
-      loanMoney: 25680000,
-      serviceNum: 326,
-      applyNum: 1024,
+      loanMoney: 20240000,
+      serviceNum: 76,
+      applyNum: 76,
     });
-    expect((await get('/channel/channel-statistics/detail', token)).data.data.totalOrderNum).toBe(1532);
+    expect((await get('/channel/channel-statistics/detail', token)).data.data.totalOrderNum).toBe(76);
     expect((await get('/channel/channel-statistics/detail')).status).toBe(401);
   });
 });

@@ -1,8 +1,13 @@
 /**
  * The account area of the stand-in platform: sign-in by password or SMS code
  * (issuing the tokens every other module accepts), password retrieval and
- * change, the avatar change, the Me tab's figures in fen, the urge records,
- * and the binding of a platform partner account to the staff member.
+ * change, the avatar change, the Me tab's figures, the urge records, and the
+ * binding of a platform partner account to the staff member.
+ *
+ * The Me tab's figures are read from the seeded world as the screens they
+ * open list it: the achievement card sums the commissions of the achievement
+ * list, the promotion card is the totals card of the promotion statistics,
+ * and each figure of the data board counts the list it opens.
  *
  * Passwords arrive as Base64(RSA(md5hex(password))) and are kept as their MD5
  * digests; a new password really changes what signs in, until a restart.
@@ -12,11 +17,9 @@ import { randomBytes } from 'node:crypto';
 import {
   EMPTY_ACHIEVEMENT,
   EMPTY_BOARD,
+  EMPTY_PROMOTION,
   PARTNER_ACCOUNTS,
-  SEED_ACHIEVEMENTS,
-  SEED_BOARDS,
   SEED_HOLDERS,
-  SEED_PROMOTIONS,
   type Achievement,
   type Board,
   type PartnerAccount,
@@ -28,6 +31,9 @@ import { decryptPassword, md5Hex } from '../rsa';
 import { appShellState } from './app_shell';
 import { homeFigures } from './home';
 import { fail, ok, page } from './envelope';
+import { filteredLoans, filteredOrders } from './orders';
+import { partnerList, viewerOf, type Viewer } from './partners';
+import { achievementFen, monthAchievementFen, promotionTotals } from './performance';
 import type { ApiRequest } from './router';
 import { bearerOf, issueToken, revokeUserTokens, signedIn } from './sessions';
 import { spendBindProof, spendPassedPuzzle, verifySmsCode } from './verification';
@@ -75,9 +81,6 @@ export interface AccountState {
   guardedTurns: number;
   /** Phone number to its wrong passwords in a row (the guarded account keeps its script instead). */
   passwordMisses: Map<string, PasswordMisses>;
-  achievements: Map<string, Achievement>;
-  promotions: Map<string, Promotion>;
-  boards: Map<string, Board>;
   partnerAccounts: PartnerAccount[];
   /** Partner user id to whoever holds that account. */
   holders: Map<string, Holder>;
@@ -92,9 +95,6 @@ export function accountState(app: DevApp): AccountState {
       passwords: new Map(DEMO_ACCOUNTS.map((a) => [a.userName, md5Hex(a.password)])),
       guardedTurns: 0,
       passwordMisses: new Map(),
-      achievements: new Map(Object.entries(SEED_ACHIEVEMENTS).map(([k, v]) => [k, { ...v }])),
-      promotions: new Map(Object.entries(SEED_PROMOTIONS).map(([k, v]) => [k, { ...v }])),
-      boards: new Map(Object.entries(SEED_BOARDS).map(([k, v]) => [k, { ...v }])),
       partnerAccounts: PARTNER_ACCOUNTS.map((a) => ({ ...a })),
       holders: new Map(Object.entries(SEED_HOLDERS).map(([id, name]) => [id, { userId: null, name }])),
     };
@@ -333,8 +333,67 @@ function urge(app: DevApp, req: ApiRequest, userId: string) {
   return ok({ state: 1, message: '催单成功' }, '催单成功');
 }
 
+const monthText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}`;
+
+/**
+ * The achievement card in fen: today, yesterday and this month as the
+ * achievement list sums them for that period, last month as its month card
+ * totals it, and every commission ever granted.
+ */
+export function achievementOf(app: DevApp, viewer: Viewer): Achievement {
+  const now = new Date();
+  const period = (timePeriod: string) => achievementFen(app, viewer, { timePeriod });
+  return {
+    dayMoney: period('day'),
+    yesterdayMoney: period('yester'),
+    thenMonthMoney: period('month'),
+    prevMonthMoney: monthAchievementFen(
+      app,
+      viewer,
+      monthText(new Date(now.getFullYear(), now.getMonth() - 1, 1)),
+    ),
+    totalMoney: period(''),
+  };
+}
+
+/** The organisation ids the staff screens send for their own user: their scope, unnarrowed. */
+export function ownUnit(viewer: Viewer): Record<string, string> {
+  const staff = ['DIRECTORS', 'MANAGER', 'CLERK'].includes(viewer.userType);
+  const inDepart = viewer.userType === 'MANAGER' || viewer.userType === 'CLERK';
+  return {
+    companyId: staff ? viewer.companyId : '',
+    departId: inDepart ? viewer.departId : '',
+    userId: viewer.userType === 'CLERK' ? viewer.userId : '',
+  };
+}
+
+/** The promotion card: the totals card of the promotion statistics the card opens, over all time. */
+export function promotionOf(app: DevApp, viewer: Viewer): Promotion {
+  const { loanMoney, applyNum, serviceNum } = promotionTotals(app, viewer, {
+    ...ownUnit(viewer),
+    isUnderling: '0',
+  });
+  return { loanMoney, serviceNum, applyNum };
+}
+
+/** The data board: each figure the length of the list its tap opens for that period. */
+export function boardOf(app: DevApp, viewer: Viewer): Board {
+  const unit = ownUnit(viewer);
+  const partners = (timePeriod: string) => partnerList(app, viewer, { ...unit, timePeriod }).length;
+  const loans = (timePeriod: string) => filteredLoans(app, viewer, { ...unit, timePeriod })?.length ?? 0;
+  const orders = (timePeriod: string) => filteredOrders(app, viewer, { ...unit, timePeriod })?.length ?? 0;
+  return {
+    todayNum: partners('day'),
+    monthNum: partners('month'),
+    totalTimesOfToday: loans('day'),
+    totalTimesOfMonth: loans('month'),
+    monthOrderNum: orders('month'),
+    totalOrderNum: orders(''),
+  };
+}
+
 export function accountModule(app: DevApp): void {
-  const state = accountState(app);
+  accountState(app);
   // Staff members the app shell knows nothing of yet start unbound, with their recommendation.
   for (const staff of DEMO_ACCOUNTS) {
     if (!appShellState(app).bindings.has(staff.userId)) writeBindState(app, staff.userId, null);
@@ -360,21 +419,32 @@ export function accountModule(app: DevApp): void {
     }),
   );
 
+  const figures =
+    <T>(of: (viewer: Viewer) => T, none: T) =>
+    (_req: ApiRequest, userId: string) => {
+      const viewer = viewerOf(userId);
+      return ok(viewer ? of(viewer) : { ...none });
+    };
   app.api.get(
     '/commission/my/get/statis/achievement',
-    signedIn(app, (_req, userId) => ok({ ...(state.achievements.get(userId) ?? EMPTY_ACHIEVEMENT) })),
+    signedIn(
+      app,
+      figures((viewer) => achievementOf(app, viewer), EMPTY_ACHIEVEMENT),
+    ),
   );
   app.api.get(
     '/partner/loan-statis/get/promotion-statis',
-    signedIn(app, (_req, userId) =>
-      ok({ ...(state.promotions.get(userId) ?? { loanMoney: 0, serviceNum: 0, applyNum: 0 }) }),
+    signedIn(
+      app,
+      figures((viewer) => promotionOf(app, viewer), EMPTY_PROMOTION),
     ),
   );
   app.api.get(
     '/channel/channel-statistics/detail',
-    signedIn(app, (_req, userId) =>
-      ok({ ...(state.boards.get(userId) ?? EMPTY_BOARD), ...homeFigures(app, userId) }),
-    ),
+    signedIn(app, (_req, userId) => {
+      const viewer = viewerOf(userId);
+      return ok({ ...(viewer ? boardOf(app, viewer) : EMPTY_BOARD), ...homeFigures(app, userId) });
+    }),
   );
 
   app.api.get(

@@ -71,7 +71,7 @@ test('the home figures count the scope: partners and paid loans in 万元', asyn
   expect(data.totalNum).toBeGreaterThan(0);
   expect(data.totalLoanAmount).toBeGreaterThan(0);
   // The Me tab's board figures stay beside them.
-  expect(data.totalOrderNum).toBe(1532);
+  expect(data.totalOrderNum).toBe(76);
 });
 
 test.each([

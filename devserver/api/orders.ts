@@ -78,7 +78,8 @@ function statusCode(loans: SeedLoan[], order: SeedWorkOrder): string {
   return LOAN_STATES.find((s) => s.text === loan?.orderStatusString)?.code ?? 'NOT_APPLY';
 }
 
-function filteredOrders(app: DevApp, viewer: Viewer, query: Query): SeedWorkOrder[] | null {
+/** The work orders the work-order list shows for the query; null for a partner outside the charge. */
+export function filteredOrders(app: DevApp, viewer: Viewer, query: Query): SeedWorkOrder[] | null {
   const world = workOrdersState(app);
   const rows = visible(app, viewer, world.orders, query);
   if (!rows) return null;
@@ -92,8 +93,8 @@ function filteredOrders(app: DevApp, viewer: Viewer, query: Query): SeedWorkOrde
     .filter((o) => searched(search, [o.customerName, o.customerMobile, o.companyName, o.orderNo]));
 }
 
-/** The loans paid out to customers, newest payout first. */
-function filteredLoans(app: DevApp, viewer: Viewer, query: Query): SeedLoan[] | null {
+/** The loans paid out to customers that the loan records list for the query, newest payout first. */
+export function filteredLoans(app: DevApp, viewer: Viewer, query: Query): SeedLoan[] | null {
   const world = workOrdersState(app);
   const rows = visible(
     app,

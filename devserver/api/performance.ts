@@ -122,8 +122,10 @@ function inPeriod(range: [number, number] | null, time: string): boolean {
   return t >= range[0] && t < range[1];
 }
 
-/** The figures of a set of work orders and their loans within the query's period and source. */
-function figures(app: DevApp, query: Query, keep: (r: Scoped & { partnerUserId: string }) => boolean) {
+type Keep = (r: Scoped & { partnerUserId: string }) => boolean;
+
+/** The work orders applied for and the loans paid out within the query's period and source. */
+function counted(app: DevApp, query: Query, keep: Keep) {
   const world = workOrdersState(app);
   const range = periodRange(query, Date.now());
   const source = query.source ?? '';
@@ -132,11 +134,42 @@ function figures(app: DevApp, query: Query, keep: (r: Scoped & { partnerUserId: 
   const loans = world.loans.filter(
     (l) => keep(l) && l.actualLoanAmt > 0 && sourceOf.has(l.connectId) && inPeriod(range, l.loanTime),
   );
+  return { applied: orders.filter((o) => inPeriod(range, o.applyTime)), loans };
+}
+
+/** The figures of a set of work orders and their loans within the query's period and source. */
+function figures(app: DevApp, query: Query, keep: Keep) {
+  const { applied, loans } = counted(app, query, keep);
   return {
-    applyNum: orders.filter((o) => inPeriod(range, o.applyTime)).length,
+    applyNum: applied.length,
     loanNum: loans.length,
     loanMoney: loans.reduce((sum, l) => sum + l.actualLoanAmt, 0),
   };
+}
+
+/**
+ * The totals card of the promotion statistics for the query, with the
+ * customers its work orders serve (one person may apply more than once).
+ */
+export function promotionTotals(app: DevApp, viewer: Viewer, query: Query) {
+  const keep = inQuery(viewer.userId, query);
+  const { applied } = counted(app, query, keep);
+  return {
+    ...figures(app, query, keep),
+    serviceNum: new Set(applied.map((o) => o.customerMobile)).size,
+  };
+}
+
+/** The commissions, in fen, of the achievement list the query asks for. */
+export function achievementFen(app: DevApp, viewer: Viewer, query: Query): number {
+  return listed(app, viewer, query).reduce((sum, c) => sum + c.money, 0);
+}
+
+/** The commissions, in fen, granted in one month ("yyyy-MM"), as its month card totals them. */
+export function monthAchievementFen(app: DevApp, viewer: Viewer, month: string): number {
+  return commissionsOf(app, viewer)
+    .filter((c) => monthKey(c.grantTime) === month)
+    .reduce((sum, c) => sum + c.money, 0);
 }
 
 /**
@@ -194,10 +227,7 @@ export function performanceModule(app: DevApp): void {
     staff((req, viewer) => {
       const month = monthKey(req.query.month);
       if (month === null) return fail('月份格式不正确');
-      const fen = commissionsOf(app, viewer)
-        .filter((c) => monthKey(c.grantTime) === month)
-        .reduce((sum, c) => sum + c.money, 0);
-      return ok(fen);
+      return ok(monthAchievementFen(app, viewer, month));
     }),
   );
 

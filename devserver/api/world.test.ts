@@ -382,3 +382,161 @@ describe('the work-order totals card', () => {
     }
   });
 });
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const monthOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}`;
+const timeOf = (d: Date) =>
+  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+
+/** The organisation ids the staff screens send for the signed-in user. */
+function ownUnit(a: (typeof DEMO_ACCOUNTS)[number]): Query {
+  const inDepart = a.userType === 'MANAGER' || a.userType === 'CLERK';
+  return {
+    companyId: a.companyId,
+    departId: inDepart ? a.departId : '',
+    userId: a.userType === 'CLERK' ? a.userId : '',
+  };
+}
+
+type Account = (typeof DEMO_ACCOUNTS)[number];
+type Figure = [card: string, field: string, opened: (a: Account) => Promise<number>];
+
+const commissionSum = async (a: Account, query: Query) => {
+  const list = await get(
+    '/commission/my/get/achievement-detail',
+    { ...ALL, ...ownUnit(a), ...query },
+    a.userId,
+  );
+  expect(list.records.length).toBe(list.total);
+  return (list.records as Row[]).reduce((s, r) => s + r.money, 0);
+};
+const monthTotal = (a: Account, month: string) =>
+  get('/commission/my/get/month/achievement', { month }, a.userId) as unknown as Promise<number>;
+const total = async (a: Account, path: string, query: Query) =>
+  (await get(path, { ...ALL, ...ownUnit(a), ...query }, a.userId)).total as number;
+/** The promotion statistics as the promotion card opens them ("/order/statis?isUnderling=0"). */
+const STATIS = { timePeriod: '', beginTime: '', endTime: '', source: '', isUnderling: '0' };
+const statisCard = (a: Account) =>
+  get('/partner/loan-statis/get/loan-statis/info', { ...STATIS, ...ownUnit(a) }, a.userId);
+
+const ME_FIGURES: Figure[] = [
+  // The achievement card opens the achievements by month.
+  ['/commission/my/get/statis/achievement', 'dayMoney', (a) => commissionSum(a, { timePeriod: 'day' })],
+  [
+    '/commission/my/get/statis/achievement',
+    'yesterdayMoney',
+    (a) => commissionSum(a, { timePeriod: 'yester' }),
+  ],
+  [
+    '/commission/my/get/statis/achievement',
+    'thenMonthMoney',
+    (a) => commissionSum(a, { timePeriod: 'month' }),
+  ],
+  ['/commission/my/get/statis/achievement', 'thenMonthMoney', (a) => monthTotal(a, monthOf(new Date()))],
+  [
+    '/commission/my/get/statis/achievement',
+    'prevMonthMoney',
+    (a) => monthTotal(a, monthOf(new Date(today.getFullYear(), today.getMonth() - 1, 1))),
+  ],
+  ['/commission/my/get/statis/achievement', 'totalMoney', (a) => commissionSum(a, {})],
+  // The promotion card opens the promotion statistics; its card opens the work-order list.
+  [
+    '/partner/loan-statis/get/promotion-statis',
+    'loanMoney',
+    async (a) => Number((await statisCard(a)).loanMoney),
+  ],
+  ['/partner/loan-statis/get/promotion-statis', 'applyNum', async (a) => (await statisCard(a)).applyNum],
+  [
+    '/partner/loan-statis/get/promotion-statis',
+    'serviceNum',
+    async (a) => {
+      const list = await get(
+        '/adviser/channel-loan-schedule/page',
+        { ...ALL, ...STATIS, ...ownUnit(a) },
+        a.userId,
+      );
+      return new Set((list.records as Row[]).map((o) => o.customerMobile)).size;
+    },
+  ],
+  // Each half of the data board opens its list for its period.
+  ...(
+    [
+      ['todayNum', '/partner/channel-partner/management/collect', 'day'],
+      ['monthNum', '/partner/channel-partner/management/collect', 'month'],
+      ['totalTimesOfToday', '/supplier/channel/apply-order/loan-record', 'day'],
+      ['totalTimesOfMonth', '/supplier/channel/apply-order/loan-record', 'month'],
+      ['monthOrderNum', '/adviser/channel-loan-schedule/page', 'month'],
+      ['totalOrderNum', '/adviser/channel-loan-schedule/page', ''],
+    ] as const
+  ).map(([field, path, timePeriod]): Figure => [
+    '/channel/channel-statistics/detail',
+    field,
+    (a) => total(a, path, { timePeriod }),
+  ]),
+];
+const ME_CASES = DEMO_ACCOUNTS.flatMap((a) =>
+  ME_FIGURES.map(([card, field, opened]) => [a.nickName, field, a, card, opened] as const),
+);
+
+async function meFiguresMatch(
+  a: Account,
+  card: string,
+  field: string,
+  opened: (a: Account) => Promise<number>,
+) {
+  const figure = (await get(card, {}, a.userId))[field];
+  expect(typeof figure).toBe('number');
+  expect([field, figure]).toEqual([field, await opened(a)]);
+}
+
+describe("the Me tab's figures are what the screens they open show", () => {
+  test.each(ME_CASES)('%s: %s', async (_who, field, a, card, opened) =>
+    meFiguresMatch(a, card, field, opened),
+  );
+
+  test("the manager's promotion card is the statistics card: 2024万 over 76 work orders", async () => {
+    expect(await get('/partner/loan-statis/get/promotion-statis')).toEqual({
+      loanMoney: 20240000,
+      serviceNum: 76,
+      applyNum: 76,
+    });
+    expect(Number((await statisCard(DEMO_ACCOUNT)).loanMoney)).toBe(20240000);
+  });
+
+  describe('with commissions granted today and yesterday', () => {
+    const moved: { loan: Row; loanTime: string }[] = [];
+    beforeAll(() => {
+      const start = new Date(today.getFullYear(), today.getMonth(), today.getDate());
+      const times = [
+        timeOf(new Date(start.getTime() + 1000)),
+        timeOf(new Date(start.getTime() - 12 * 3600_000)),
+      ];
+      for (const a of DEMO_ACCOUNTS) {
+        const granted = workOrdersState(server.app).loans.filter(
+          (l) => l.channelUserId === a.userId && l.isProvide === 1 && l.loanTime !== '',
+        );
+        granted.slice(0, 2).forEach((loan, i) => {
+          moved.push({ loan, loanTime: loan.loanTime });
+          loan.loanTime = times[i];
+        });
+      }
+    });
+    afterAll(() => moved.forEach(({ loan, loanTime }) => (loan.loanTime = loanTime)));
+
+    test.each(ME_CASES)('%s: %s', async (_who, field, a, card, opened) =>
+      meFiguresMatch(a, card, field, opened),
+    );
+
+    test.each(DEMO_ACCOUNTS.map((a) => [a.nickName, a] as const))(
+      "%s: today's and yesterday's figures count them",
+      async (_who, a) => {
+        const achievement = await get('/commission/my/get/statis/achievement', {}, a.userId);
+        expect(achievement.dayMoney).toBeGreaterThan(0);
+        expect(achievement.yesterdayMoney).toBeGreaterThan(0);
+        expect(
+          (await get('/channel/channel-statistics/detail', {}, a.userId)).totalTimesOfToday,
+        ).toBeGreaterThan(0);
+      },
+    );
+  });
+});

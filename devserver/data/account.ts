@@ -1,7 +1,8 @@
 /**
- * Seed data of the account area: the staff members' figures (achievement in
- * fen, promotion, data board), and the platform's partner
- * accounts that staff members bind to their channel accounts.
+ * Seed data of the account area: the shapes of the staff members' figures
+ * (achievement in fen, promotion, data board; devserver reads their values
+ * from the seeded world), and the platform's partner accounts that staff
+ * members bind to their channel accounts.
  */
 import { DEMO_ACCOUNT, DEMO_DIRECTOR, DEMO_GUARDED } from './demo';
 import { SEED_PARTNERS } from './partners';
@@ -68,30 +69,6 @@ export interface Achievement {
   totalMoney: number | null;
 }
 
-export const SEED_ACHIEVEMENTS: Record<string, Achievement> = {
-  [DEMO_ACCOUNT.userId]: {
-    dayMoney: 3972214,
-    yesterdayMoney: 3796233,
-    thenMonthMoney: 128650000,
-    prevMonthMoney: 131200050,
-    totalMoney: 2563302188,
-  },
-  [DEMO_DIRECTOR.userId]: {
-    dayMoney: 12800000,
-    yesterdayMoney: 9650000,
-    thenMonthMoney: 560000000,
-    prevMonthMoney: 480000000,
-    totalMoney: 12530000000,
-  },
-  [DEMO_GUARDED.userId]: {
-    dayMoney: 3972214,
-    yesterdayMoney: 3796233,
-    thenMonthMoney: 3200000,
-    prevMonthMoney: null,
-    totalMoney: 48800000,
-  },
-};
-
 export const EMPTY_ACHIEVEMENT: Achievement = {
   dayMoney: null,
   yesterdayMoney: null,
@@ -107,11 +84,7 @@ export interface Promotion {
   applyNum: number;
 }
 
-export const SEED_PROMOTIONS: Record<string, Promotion> = {
-  [DEMO_ACCOUNT.userId]: { loanMoney: 25680000, serviceNum: 326, applyNum: 1024 },
-  [DEMO_DIRECTOR.userId]: { loanMoney: 1268000000, serviceNum: 2180, applyNum: 6530 },
-  [DEMO_GUARDED.userId]: { loanMoney: 3560000, serviceNum: 28, applyNum: 96 },
-};
+export const EMPTY_PROMOTION: Promotion = { loanMoney: 0, serviceNum: 0, applyNum: 0 };
 
 /** The data board: new partners, loans and service applications of the partners' three levels. */
 export interface Board {
@@ -122,33 +95,6 @@ export interface Board {
   monthOrderNum: number;
   totalOrderNum: number;
 }
-
-export const SEED_BOARDS: Record<string, Board> = {
-  [DEMO_ACCOUNT.userId]: {
-    todayNum: 5,
-    monthNum: 48,
-    totalTimesOfToday: 3,
-    totalTimesOfMonth: 61,
-    monthOrderNum: 87,
-    totalOrderNum: 1532,
-  },
-  [DEMO_GUARDED.userId]: {
-    todayNum: 2,
-    monthNum: 17,
-    totalTimesOfToday: 1,
-    totalTimesOfMonth: 9,
-    monthOrderNum: 23,
-    totalOrderNum: 186,
-  },
-  [DEMO_DIRECTOR.userId]: {
-    todayNum: 21,
-    monthNum: 305,
-    totalTimesOfToday: 14,
-    totalTimesOfMonth: 262,
-    monthOrderNum: 410,
-    totalOrderNum: 9870,
-  },
-};
 
 export const EMPTY_BOARD: Board = {
   todayNum: 0,

@@ -8,6 +8,7 @@ import { pendingSmsCode } from '../../devserver/api/verification';
 import { DEMO_GUARDED } from '../../devserver/data/demo';
 import { md5Hex } from '../../devserver/rsa';
 import type { Flow, FlowContext } from '../harness';
+import { achievementOf, compared, yuan } from '../me_figures';
 import { passCaptcha } from './dialogs';
 
 /** Scrolls the guide pager to a page, as a swipe would. */
@@ -99,9 +100,14 @@ async function meTabAndPasswordChange(ctx: FlowContext): Promise<void> {
   if ((await textOf(page, 'me-perf-dayMoney')) !== '****') throw new Error('the amounts were not masked');
   await shot('me');
   await page.getByTestId('me-eye').click();
-  await page.getByTestId('me-perf-dayMoney').getByText('39,722.14').waitFor();
+  const figures = await achievementOf(ctx, DEMO_GUARDED.userId);
+  await page.getByTestId('me-perf-dayMoney').getByText(yuan(figures.dayMoney), { exact: true }).waitFor();
   const compare = await textOf(page, 'me-compare-dayMoney');
-  if (compare !== '+1,759.81') throw new Error(`today against yesterday reads ${compare}`);
+  if (compare !== compared(figures.dayMoney, figures.yesterdayMoney))
+    throw new Error(`today against yesterday reads ${compare}`);
+  const month = await textOf(page, 'me-compare-thenMonthMoney');
+  if (month !== compared(figures.thenMonthMoney, figures.prevMonthMoney))
+    throw new Error(`this month against last month reads ${month}`);
   await shot('me-amounts');
 
   await page.getByTestId('me-user').click();

@@ -147,7 +147,11 @@ export const chatSettingsFlow: Flow = {
     await page.getByTestId('conversation-2001').click();
     const chat = top(page, 'im-message-screen');
     const detail = top(page, 'work-order-detail-service').getByText(order.customerName).first();
-    await tapUntil(chat.getByTestId('urging-button').last(), detail);
+    // Messages that earlier flows sent in this chat may have pushed the card above the first page.
+    await chat.locator('[data-testid^="message-"]').first().waitFor();
+    const urging = chat.getByTestId('urging-button').last();
+    await scrollUpTo(page, urging);
+    await tapUntil(urging, detail);
     await shot('urging-card-work-order');
     await back(page, 'im-message-screen');
     // The notice is older than the chat's first page: it comes with the page above.

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { issueToken } from '../../devserver/api/sessions';
 import { DEMO_ACCOUNT, DEMO_DIRECTOR } from '../../devserver/data/demo';
 import { returningUser, storedLogin, type Flow, type FlowContext } from '../harness';
+import { achievementOf, serverData, yuan } from '../me_figures';
 
 async function openSignedIn(ctx: FlowContext, address: string): Promise<void> {
   await returningUser(ctx, storedLogin(DEMO_ACCOUNT.userId, issueToken(ctx.server.app, DEMO_ACCOUNT.userId)));
@@ -24,14 +25,46 @@ async function inStep(page: Page, a: string, b: string, axis: 'x' | 'y', what: s
   throw new Error(`${what}: ${await offset(page, a, axis)} against ${await offset(page, b, axis)}`);
 }
 
+const ACHIEVEMENTS = '/commission/my/get/achievement-detail';
+
+/** The achievement card's figures as the Me tab writes them, the amounts shown. */
+async function meAchievement(ctx: FlowContext): Promise<Record<string, string>> {
+  const { page } = ctx;
+  const total = page.getByTestId('me-perf-totalMoney');
+  if ((await total.innerText()).trim() === '****') await page.getByTestId('me-eye').click();
+  const server = await achievementOf(ctx, DEMO_ACCOUNT.userId);
+  await total.getByText(yuan(server.totalMoney), { exact: true }).waitFor();
+  const read = async (field: string) => (await page.getByTestId(`me-perf-${field}`).innerText()).trim();
+  return { totalMoney: await read('totalMoney'), thenMonthMoney: await read('thenMonthMoney') };
+}
+
 /** From the Me tab's performance card: the month cards, the time sheet and one commission. */
 async function achievements(ctx: FlowContext): Promise<void> {
   const { page, shot } = ctx;
   await page.getByRole('tab', { name: '我的' }).click();
   await page.getByTestId('me-screen').waitFor();
+  const figures = await meAchievement(ctx);
+  const listed = page.waitForRequest((r) => r.url().includes(ACHIEVEMENTS));
   await page.getByTestId('me-perf-dayMoney').click();
   const screen = page.getByTestId('achievement');
   await screen.getByTestId('achievement-row').first().waitFor();
+  // All time is every commission the list holds; this month is this month's card.
+  const all = new URL((await listed).url()).searchParams;
+  all.set('pageSize', '500');
+  const rows = (await serverData(ctx, DEMO_ACCOUNT.userId, ACHIEVEMENTS, Object.fromEntries(all)))
+    .records as { money: number }[];
+  const sum = yuan(rows.reduce((s, r) => s + r.money, 0));
+  if (sum !== figures.totalMoney)
+    throw new Error(`累计业绩 reads ${figures.totalMoney}, the achievements add up to ${sum}`);
+  const now = new Date();
+  const thisMonth = screen
+    .getByTestId('month-money')
+    .filter({ hasText: `${now.getFullYear()}年${String(now.getMonth() + 1).padStart(2, '0')}月` });
+  if (figures.thenMonthMoney === '0.00') {
+    if ((await thisMonth.count()) !== 0) throw new Error('a month card for this month without 本月新增');
+  } else {
+    await thisMonth.getByText(`合计:¥${figures.thenMonthMoney}`, { exact: true }).waitFor();
+  }
   await screen
     .getByText(/^合计:¥[1-9]/)
     .first()
@@ -113,10 +146,24 @@ async function rowsWithinCard(ctx: FlowContext, userId: string, query: URLSearch
 /** From the Me tab's promotion card: the table scrolled both ways, the time sheet, a cell link. */
 async function statistics(ctx: FlowContext): Promise<void> {
   const { page, shot } = ctx;
+  await page
+    .getByTestId('me-promotion-applyNum')
+    .filter({ hasText: /^[1-9]/ })
+    .waitFor();
+  const promoted = (await page.getByTestId('me-promotion-loanMoney').innerText()).trim();
+  const applied = (await page.getByTestId('me-promotion-applyNum').innerText()).trim();
   const detail = page.waitForRequest((r) => r.url().includes(DETAIL));
   await page.getByTestId('me-promotion-loanMoney').click();
   const screen = page.getByTestId('order-statis');
   await screen.getByTestId('statis-row').first().waitFor();
+  // The card it opens counts the same: its work orders and its amount, in 万 both.
+  await screen
+    .getByTestId('statis-apply-num')
+    .filter({ hasText: new RegExp(`^${applied}$`) })
+    .waitFor();
+  const amount = (await screen.getByTestId('statis-loan-money').innerText()).replace(/[,\s]/g, '');
+  if (amount !== `${promoted.replace(/,/g, '')}元`)
+    throw new Error(`累促放款 reads ${promoted}, the statistics card ${amount}`);
   await rowsWithinCard(ctx, DEMO_ACCOUNT.userId, new URL((await detail).url()).searchParams);
   await screen
     .getByTestId('statis-loan-money')

@@ -1,6 +1,8 @@
 import { issueToken } from '../../devserver/api/sessions';
+import { inScope, workOrdersState } from '../../devserver/api/work_orders';
 import { DEMO_ACCOUNT, DEMO_ACCOUNT_NO_TABS, DEMO_DIRECTOR } from '../../devserver/data/demo';
 import { returningUser, storedLogin as login, type Flow, type FlowContext } from '../harness';
+import { achievementOf, compared, yuan } from '../me_figures';
 
 /**
  * Opens "/main" with a login left in the browser's plain preferences (as an
@@ -21,14 +23,34 @@ async function textBox(ctx: FlowContext, testId: string) {
   });
 }
 
+/** The director's loans paid out a thousandfold for a while: commissions of hundreds of millions. */
+async function withLargeLoans(ctx: FlowContext, fn: () => Promise<void>): Promise<void> {
+  const loans = workOrdersState(ctx.server.app).loans.filter(
+    (l) => l.actualLoanAmt > 0 && inScope(DEMO_DIRECTOR.userId, l),
+  );
+  const before = loans.map((l) => l.actualLoanAmt);
+  loans.forEach((l) => (l.actualLoanAmt *= 1000));
+  try {
+    await fn();
+  } finally {
+    loans.forEach((l, i) => (l.actualLoanAmt = before[i]));
+  }
+}
+
 /** The director's large figures shrink to fit their columns, inside the card's 16 inset. */
 async function largeFigures(ctx: FlowContext): Promise<void> {
   const { page, server, shot } = ctx;
   await openSignedIn(ctx, login(DEMO_DIRECTOR.userId, issueToken(server.app, DEMO_DIRECTOR.userId)));
   await page.getByRole('tab', { name: '我的' }).click();
   await page.getByTestId('me-eye').click();
-  await page.getByTestId('me-perf-totalMoney').getByText('125,300,000.00').waitFor();
-  await page.getByTestId('me-compare-thenMonthMoney').getByText('+800,000.00').waitFor();
+  const figures = await achievementOf(ctx, DEMO_DIRECTOR.userId);
+  if (yuan(figures.totalMoney).length < '100,000,000.00'.length)
+    throw new Error(`the director's total ${yuan(figures.totalMoney)} is not a large figure`);
+  await page.getByTestId('me-perf-totalMoney').getByText(yuan(figures.totalMoney), { exact: true }).waitFor();
+  await page
+    .getByTestId('me-compare-thenMonthMoney')
+    .getByText(compared(figures.thenMonthMoney, figures.prevMonthMoney), { exact: true })
+    .waitFor();
   const card = await page.getByTestId('me-perf').evaluate((el) => el.getBoundingClientRect().toJSON());
   let left = card.left + 16 - 0.5;
   for (const [value, compare] of [
@@ -97,6 +119,6 @@ export const tabShellFlow: Flow = {
     if (new URL(page.url()).pathname !== '/login') throw new Error(`a 401 left the app on ${page.url()}`);
     await shot('login-after-401');
 
-    await largeFigures(ctx);
+    await withLargeLoans(ctx, () => largeFigures(ctx));
   },
 };

@@ -1,95 +1,38 @@
 /**
  * The route table: every named route and the screen it opens, in table order.
- * A route whose screen is not built yet opens the shared placeholder.
+ * A route whose screen is not built yet opens the shared placeholder. The
+ * start-up, sign-in and main screens come with the app; every other area's
+ * screens are bundled apart and loaded when the first of its routes opens.
  */
 import type { ComponentType } from 'react';
 
-import { AgreementApplyPage } from '../view/home/agreement/agreement_apply_page';
-import { PosterDetailScreen } from '../view/home/poster/poster_detail/screen';
-import { PosterScreen } from '../view/home/poster/screen';
-import { ProductDetailScreen } from '../view/home/product/detail/screen';
-import { MoreExplainScreen } from '../view/home/product/detail/more_explain_screen';
-import { ProductDynamicDetailScreen } from '../view/home/product/dynamic/detail/screen';
-import { ProductDynamicListScreen } from '../view/home/product/dynamic/screen';
-import { ProductScreen } from '../view/home/product/screen';
-import { SearchScreen } from '../view/home/search/screen';
-import { SigningMaterialsPage } from '../view/home/signing/signing_materials_page';
 import { LoginScreen } from '../view/login/login_screen';
-import { CalculatorResultScreen } from '../view/home/calculator/result/screen';
-import { CalculatorScreen } from '../view/home/calculator/screen';
-import { TestFormScreen } from '../view/home/test/form/screen';
-import { ForeCastScreen } from '../view/home/test/screen';
-import { TestSuccessScreen } from '../view/home/test/success/screen';
 import { MainScreen } from '../view/main/main_screen';
-import { ApplicationRecordPage } from '../view/me/application_record/application_record_page';
-import { AboutScreen } from '../view/me/about/about_screen';
-import { SearchPartnerScreen } from '../view/me/binding_vlr/list/screen';
-import { BindingVlrScreen } from '../view/me/binding_vlr/screen';
-import { InfoScreen } from '../view/me/info/info_screen';
-import { PwdScreen } from '../view/me/info/password/pwd_screen';
-import { AtStaffScreen } from '../view/message/im_detail/at_staff/screen';
-import { AllMembersScreen } from '../view/message/im_detail/config/all_members/screen';
-import { GroupNameScreen } from '../view/message/im_detail/config/group_name/screen';
-import { ImMessageConfigScreen } from '../view/message/im_detail/config/screen';
-import { StaffSelectedMultipleScreen } from '../view/message/im_detail/config/staff_picker/screen';
-import { ImMessageScreen } from '../view/message/im_detail/screen';
-import { MessageDetailScreen } from '../view/message/im_detail/message_detail/screen';
-import { ImHistoryFileScreen } from '../view/message/im-history/file/screen';
-import { ImSearchMessageScreen } from '../view/message/im_search/message/screen';
-import { ImSearchMoreScreen } from '../view/message/im_search/more/screen';
-import { ImSearchScreen } from '../view/message/im_search/screen';
-import { ImHistoryImageVideoScreen } from '../view/message/im-history/imagevideo/screen';
-import { CertificationDetailScreen } from '../view/order/apply/certification_detail/certification_detail_screen';
-import { CustomerFollowUpRecordsPage } from '../view/order/apply/customer_follow_up_records_page';
-import {
-  AppointmentDetailScreen,
-  QuotaRecordDetailScreen,
-  ServerRecordDetailScreen,
-  TestDetailScreen,
-} from '../view/order/apply/detail/detail_screens';
-import { OrderApplyScreen } from '../view/order/apply/order_apply_screen';
-import { IncomingPartsDetailsScreen } from '../view/order/loan/detail/loan_detail_screen';
-import { AchievementDetailsScreen } from '../view/order/achievement/detail/achievement_detail_screen';
-import { AchievementScreen } from '../view/order/achievement/achievement_screen';
-import { ReminderFeedbackRecord } from '../view/order/reminder/reminder_feedback_record';
-import { ReminderRecordsPage } from '../view/order/reminder/reminder_records_page';
-import { OrderStatisScreen } from '../view/order/statis/order_statis_screen';
-import { ConsultantListPage } from '../view/order/consultant/consultant_list_page';
-import { OrderLoanScreen } from '../view/order/loan/order_loan_screen';
-import { AdviserCompanyScreen } from '../view/partner/adviser_manager/list/screen';
-import { AdviserManagerScreen } from '../view/partner/adviser_manager/screen';
-import { SecureCompanyScreen } from '../view/partner/adviser_manager/secure_company/screen';
-import { AdviserSelectedScreen } from '../view/partner/adviser_manager/selected/screen';
-import { SelectedCompanyScreen } from '../view/partner/adviser_manager/selected_company/screen';
-import { AllocationCommissionPage } from '../view/partner/allocation_commission/allocation_commission_page';
-import { AllocationCommissionTemplatePage } from '../view/partner/allocation_commission/allocation_commission_template_page';
-import { ApplyRemovalConsultantPage } from '../view/partner/apply_removal_consultant_page';
-import { NewAdviserDetail } from '../view/partner/consultant_details_page';
-import { AddCallFollowScreen } from '../view/partner/call_records/add/add_follow_screen';
-import { PartnerChangeRecordPage } from '../view/partner/partner_change_record_page';
-import { PartnerDetailPage } from '../view/partner/partner_detail_page';
-import { PartnerEditInfoPage } from '../view/partner/partner_edit_info_page';
-import { PartnerAddLabelPage, PartnerSetLabelPage } from '../view/partner/partner_label_pages';
-import {
-  AccumulatedLoanPromotionRecord,
-  CommissionRevenueRecord,
-  CurrentCoinRevenueRecord,
-  PromotionNumberRecord,
-  RealGoldRevenueRecord,
-  ServiceRequestRecord,
-} from '../view/partner/records/record_pages';
-import { PartnerDataScreen } from '../view/partner/screen';
-import { SubPartnerDetailPage } from '../view/partner/sub_detail/sub_partner_detail_page';
-import { PartnerSummaryPage } from '../view/partner/summary/partner_summary_page';
-import { PublicVideoScreen } from '../view/public/public_video_screen';
 import { PlaceholderScreen } from '../view/public/placeholder_screen';
 import { RetrievePasswordScreen } from '../view/retrieve_password/retrieve_password_screen';
 import { SplashScreen } from '../view/splash/splash_screen';
+import { LazyPage } from './lazy_page';
+import {
+  accountPart,
+  advisersPart,
+  assessmentPart,
+  chatPart,
+  ordersPart,
+  partnersPart,
+  productsPart,
+} from './area_parts';
+import type { ScreenPart, Screen } from './lazy_page_state';
 import type { RouteEntry, RouteInfo } from './route_types';
 
-type Screen = ComponentType<{ route: RouteInfo }>;
+const account = accountPart;
+const advisers = advisersPart;
+const assessment = assessmentPart;
+const chat = chatPart;
+const orders = ordersPart;
+const partners = partnersPart;
+const products = productsPart;
 
-function page(path: string, screen: string, Component?: Screen): RouteEntry {
+function page(path: string, screen: string, Component?: ComponentType<{ route: RouteInfo }>): RouteEntry {
   return {
     path,
     screen,
@@ -98,95 +41,177 @@ function page(path: string, screen: string, Component?: Screen): RouteEntry {
   };
 }
 
+/** A route whose screen `pick` takes from the area module `part` once it is loaded. */
+function lazyPage<M extends object>(
+  path: string,
+  screen: string,
+  part: ScreenPart<M>,
+  pick: (module: M) => Screen,
+): RouteEntry {
+  return { path, screen, build: (route) => <LazyPage part={part} pick={pick} route={route} /> };
+}
+
 function buildRoutes(): RouteEntry[] {
   return [
     page('/', 'SplashScreen', SplashScreen),
     page('/main', 'MainScreen', MainScreen),
     page('/login', 'LoginScreen', LoginScreen),
     page('/retrieve/password', 'RetrievePasswordScreen', RetrievePasswordScreen),
-    page('/partner/detail', 'PartnerDetailPage', PartnerDetailPage),
-    page('/partner/sub/detail', 'SubPartnerDetailPage', SubPartnerDetailPage),
-    page('/home/search', 'SearchScreen', SearchScreen),
-    page('/order/apply', 'OrderApplyScreen', OrderApplyScreen),
-    page('/order/apply/aoppointment', 'AppointmentDetailScreen', AppointmentDetailScreen),
-    page('/order/apply/quota', 'QuotaRecordDetailScreen', QuotaRecordDetailScreen),
-    page('/order/apply/server', 'ServerRecordDetailScreen', ServerRecordDetailScreen),
-    page('/order/apply/test', 'TestDetailScreen', TestDetailScreen),
-    page('/order/loan', 'OrderLoanScreen', OrderLoanScreen),
-    page('/order/loan/detail', 'IncomingPartsDetailsScreen', IncomingPartsDetailsScreen),
-    page('/order/achievement', 'AchievementScreen', AchievementScreen),
-    page('/order/achievement/detail', 'AchievementDetailsScreen', AchievementDetailsScreen),
-    page('/order/statis', 'OrderStatisScreen', OrderStatisScreen),
-    page('/me/about', 'AboutScreen', AboutScreen),
-    page('/me/info', 'InfoScreen', InfoScreen),
-    page('/me/info/password', 'PwdScreen', PwdScreen),
-    page('/home/poster', 'PosterScreen', PosterScreen),
-    page('/home/poster/details', 'PosterDetailScreen', PosterDetailScreen),
-    page('/home/product', 'ProductScreen', ProductScreen),
-    page('/home/product/detail', 'ProductDetailScreen', ProductDetailScreen),
-    page('/home/product/dynamic', 'ProductDynamicListScreen', ProductDynamicListScreen),
-    page('/home/product/dynamic/detail', 'ProductDynamicDetailScreen', ProductDynamicDetailScreen),
-    page('/im-message', 'ImMessageScreen', ImMessageScreen),
-    page('/im-message/config', 'ImMessageConfigScreen', ImMessageConfigScreen),
-    page('/im-message/config/all-menber', 'AllMembersScreen', AllMembersScreen),
-    page('/im-message/config/name', 'GroupNameScreen', GroupNameScreen),
-    page('/staff/selected/multiple/list', 'StaffSelectedMultipleScreen', StaffSelectedMultipleScreen),
-    page('/im-message/at-staff', 'AtStaffScreen', AtStaffScreen),
-    page('/im-message/message-detail', 'MessageDetailScreen', MessageDetailScreen),
-    page('/im-search', 'ImSearchScreen', ImSearchScreen),
-    page('/im-search-more', 'ImSearchMoreScreen', ImSearchMoreScreen),
-    page('/im-search/message', 'ImSearchMessageScreen', ImSearchMessageScreen),
-    page('/im-history/imagevideo', 'ImHistoryImageVideoScreen', ImHistoryImageVideoScreen),
-    page('/im-history/file', 'ImHistoryFileScreen', ImHistoryFileScreen),
-    page('/public/video', 'PublicVideoScreen', PublicVideoScreen),
-    page('/partner/editInfo', 'PartnerEditInfoPage', PartnerEditInfoPage),
-    page('/partner/setLabel', 'PartnerSetLabelPage', PartnerSetLabelPage),
-    page('/partner/addLabel', 'PartnerAddLabelPage', PartnerAddLabelPage),
-    page('/partner/serverDetail', 'ServerRecordDetailScreen', ServerRecordDetailScreen),
-    page('/partner/realGoldRevenueRecord', 'RealGoldRevenueRecord', RealGoldRevenueRecord),
-    page('/partner/commissionRevenueRecord', 'CommissionRevenueRecord', CommissionRevenueRecord),
-    page('/partner/currentCoin', 'CurrentCoinRevenueRecord', CurrentCoinRevenueRecord),
-    page('/partner/promotionNumber', 'PromotionNumberRecord', PromotionNumberRecord),
-    page(
+    lazyPage('/partner/detail', 'PartnerDetailPage', partners, (m) => m.PartnerDetailPage),
+    lazyPage('/partner/sub/detail', 'SubPartnerDetailPage', partners, (m) => m.SubPartnerDetailPage),
+    lazyPage('/home/search', 'SearchScreen', products, (m) => m.SearchScreen),
+    lazyPage('/order/apply', 'OrderApplyScreen', orders, (m) => m.OrderApplyScreen),
+    lazyPage(
+      '/order/apply/aoppointment',
+      'AppointmentDetailScreen',
+      orders,
+      (m) => m.AppointmentDetailScreen,
+    ),
+    lazyPage('/order/apply/quota', 'QuotaRecordDetailScreen', orders, (m) => m.QuotaRecordDetailScreen),
+    lazyPage('/order/apply/server', 'ServerRecordDetailScreen', orders, (m) => m.ServerRecordDetailScreen),
+    lazyPage('/order/apply/test', 'TestDetailScreen', orders, (m) => m.TestDetailScreen),
+    lazyPage('/order/loan', 'OrderLoanScreen', orders, (m) => m.OrderLoanScreen),
+    lazyPage('/order/loan/detail', 'IncomingPartsDetailsScreen', orders, (m) => m.IncomingPartsDetailsScreen),
+    lazyPage('/order/achievement', 'AchievementScreen', orders, (m) => m.AchievementScreen),
+    lazyPage(
+      '/order/achievement/detail',
+      'AchievementDetailsScreen',
+      orders,
+      (m) => m.AchievementDetailsScreen,
+    ),
+    lazyPage('/order/statis', 'OrderStatisScreen', orders, (m) => m.OrderStatisScreen),
+    lazyPage('/me/about', 'AboutScreen', account, (m) => m.AboutScreen),
+    lazyPage('/me/info', 'InfoScreen', account, (m) => m.InfoScreen),
+    lazyPage('/me/info/password', 'PwdScreen', account, (m) => m.PwdScreen),
+    lazyPage('/home/poster', 'PosterScreen', products, (m) => m.PosterScreen),
+    lazyPage('/home/poster/details', 'PosterDetailScreen', products, (m) => m.PosterDetailScreen),
+    lazyPage('/home/product', 'ProductScreen', products, (m) => m.ProductScreen),
+    lazyPage('/home/product/detail', 'ProductDetailScreen', products, (m) => m.ProductDetailScreen),
+    lazyPage(
+      '/home/product/dynamic',
+      'ProductDynamicListScreen',
+      products,
+      (m) => m.ProductDynamicListScreen,
+    ),
+    lazyPage(
+      '/home/product/dynamic/detail',
+      'ProductDynamicDetailScreen',
+      products,
+      (m) => m.ProductDynamicDetailScreen,
+    ),
+    lazyPage('/im-message', 'ImMessageScreen', chat, (m) => m.ImMessageScreen),
+    lazyPage('/im-message/config', 'ImMessageConfigScreen', chat, (m) => m.ImMessageConfigScreen),
+    lazyPage('/im-message/config/all-menber', 'AllMembersScreen', chat, (m) => m.AllMembersScreen),
+    lazyPage('/im-message/config/name', 'GroupNameScreen', chat, (m) => m.GroupNameScreen),
+    lazyPage(
+      '/staff/selected/multiple/list',
+      'StaffSelectedMultipleScreen',
+      chat,
+      (m) => m.StaffSelectedMultipleScreen,
+    ),
+    lazyPage('/im-message/at-staff', 'AtStaffScreen', chat, (m) => m.AtStaffScreen),
+    lazyPage('/im-message/message-detail', 'MessageDetailScreen', chat, (m) => m.MessageDetailScreen),
+    lazyPage('/im-search', 'ImSearchScreen', chat, (m) => m.ImSearchScreen),
+    lazyPage('/im-search-more', 'ImSearchMoreScreen', chat, (m) => m.ImSearchMoreScreen),
+    lazyPage('/im-search/message', 'ImSearchMessageScreen', chat, (m) => m.ImSearchMessageScreen),
+    lazyPage('/im-history/imagevideo', 'ImHistoryImageVideoScreen', chat, (m) => m.ImHistoryImageVideoScreen),
+    lazyPage('/im-history/file', 'ImHistoryFileScreen', chat, (m) => m.ImHistoryFileScreen),
+    lazyPage('/public/video', 'PublicVideoScreen', products, (m) => m.PublicVideoScreen),
+    lazyPage('/partner/editInfo', 'PartnerEditInfoPage', partners, (m) => m.PartnerEditInfoPage),
+    lazyPage('/partner/setLabel', 'PartnerSetLabelPage', partners, (m) => m.PartnerSetLabelPage),
+    lazyPage('/partner/addLabel', 'PartnerAddLabelPage', partners, (m) => m.PartnerAddLabelPage),
+    lazyPage('/partner/serverDetail', 'ServerRecordDetailScreen', orders, (m) => m.ServerRecordDetailScreen),
+    lazyPage(
+      '/partner/realGoldRevenueRecord',
+      'RealGoldRevenueRecord',
+      partners,
+      (m) => m.RealGoldRevenueRecord,
+    ),
+    lazyPage(
+      '/partner/commissionRevenueRecord',
+      'CommissionRevenueRecord',
+      partners,
+      (m) => m.CommissionRevenueRecord,
+    ),
+    lazyPage('/partner/currentCoin', 'CurrentCoinRevenueRecord', partners, (m) => m.CurrentCoinRevenueRecord),
+    lazyPage('/partner/promotionNumber', 'PromotionNumberRecord', partners, (m) => m.PromotionNumberRecord),
+    lazyPage(
       '/partner/accumulatedLoanPromotionRecord',
       'AccumulatedLoanPromotionRecord',
-      AccumulatedLoanPromotionRecord,
+      partners,
+      (m) => m.AccumulatedLoanPromotionRecord,
     ),
-    page('/partner/serviceRequestRecord', 'ServiceRequestRecord', ServiceRequestRecord),
-    page('/partner/addFollow', 'AddCallFollowScreen', AddCallFollowScreen),
-    page('/home/test', 'ForeCastScreen', ForeCastScreen),
-    page('/home/test/form', 'TestFormScreen', TestFormScreen),
-    page('/home/test/success', 'TestSuccessScreen', TestSuccessScreen),
-    page('/home/calculator', 'CalculatorScreen', CalculatorScreen),
-    page('/home/calculatorResult', 'CalculatorResultScreen', CalculatorResultScreen),
-    page('/home/product/detail/explain', 'MoreExplainScreen', MoreExplainScreen),
-    page('/home/test/certification/detail', 'CertificationDetailScreen', CertificationDetailScreen),
+    lazyPage(
+      '/partner/serviceRequestRecord',
+      'ServiceRequestRecord',
+      partners,
+      (m) => m.ServiceRequestRecord,
+    ),
+    lazyPage('/partner/addFollow', 'AddCallFollowScreen', partners, (m) => m.AddCallFollowScreen),
+    lazyPage('/home/test', 'ForeCastScreen', assessment, (m) => m.ForeCastScreen),
+    lazyPage('/home/test/form', 'TestFormScreen', assessment, (m) => m.TestFormScreen),
+    lazyPage('/home/test/success', 'TestSuccessScreen', assessment, (m) => m.TestSuccessScreen),
+    lazyPage('/home/calculator', 'CalculatorScreen', assessment, (m) => m.CalculatorScreen),
+    lazyPage('/home/calculatorResult', 'CalculatorResultScreen', assessment, (m) => m.CalculatorResultScreen),
+    lazyPage('/home/product/detail/explain', 'MoreExplainScreen', products, (m) => m.MoreExplainScreen),
+    lazyPage(
+      '/home/test/certification/detail',
+      'CertificationDetailScreen',
+      assessment,
+      (m) => m.CertificationDetailScreen,
+    ),
     // The management list of partners; the same screen serves as the Partners tab.
-    page('/partner/data', 'PartnerScreen', PartnerDataScreen),
-    page('/agreement/apply', 'AgreementApplyPage', AgreementApplyPage),
-    page('/partner/adviser/manager', 'AdviserManagerScreen', AdviserManagerScreen),
-    page('/partner/adviser/selected', 'AdviserSelectedScreen', AdviserSelectedScreen),
-    page('/partner/adviser/detail', 'NewAdviserDetail', NewAdviserDetail),
-    page('/partner/adviser/comany/detail', 'AdviserCompanyScreen', AdviserCompanyScreen),
-    page('/partner/change/record', 'PartnerChangeRecordPage', PartnerChangeRecordPage),
-    page('/partner/adviser/comany/list', 'SelectedCompanyScreen', SelectedCompanyScreen),
-    page('/partner/adviser/secure/comany', 'SecureCompanyScreen', SecureCompanyScreen),
-    page('/me/binding/vlr', 'BindingVLRScreen', BindingVlrScreen),
-    page('/me/binding/vlr/list', 'SearchPartnerScreen', SearchPartnerScreen),
-    page('/partner/summary', 'PartnerSummaryPage', PartnerSummaryPage),
-    page('/customer/follow/records', 'CustomerFollowUpRecordsPage', CustomerFollowUpRecordsPage),
-    page('/apply/removal/consultant', 'ApplyRemovalConsultantPage', ApplyRemovalConsultantPage),
-    page('/application/record', 'ApplicationRecordPage', ApplicationRecordPage),
-    page(
+    lazyPage('/partner/data', 'PartnerScreen', partners, (m) => m.PartnerDataScreen),
+    lazyPage('/agreement/apply', 'AgreementApplyPage', products, (m) => m.AgreementApplyPage),
+    lazyPage('/partner/adviser/manager', 'AdviserManagerScreen', advisers, (m) => m.AdviserManagerScreen),
+    lazyPage('/partner/adviser/selected', 'AdviserSelectedScreen', advisers, (m) => m.AdviserSelectedScreen),
+    lazyPage('/partner/adviser/detail', 'NewAdviserDetail', advisers, (m) => m.NewAdviserDetail),
+    lazyPage(
+      '/partner/adviser/comany/detail',
+      'AdviserCompanyScreen',
+      advisers,
+      (m) => m.AdviserCompanyScreen,
+    ),
+    lazyPage('/partner/change/record', 'PartnerChangeRecordPage', partners, (m) => m.PartnerChangeRecordPage),
+    lazyPage(
+      '/partner/adviser/comany/list',
+      'SelectedCompanyScreen',
+      advisers,
+      (m) => m.SelectedCompanyScreen,
+    ),
+    lazyPage('/partner/adviser/secure/comany', 'SecureCompanyScreen', advisers, (m) => m.SecureCompanyScreen),
+    lazyPage('/me/binding/vlr', 'BindingVLRScreen', advisers, (m) => m.BindingVlrScreen),
+    lazyPage('/me/binding/vlr/list', 'SearchPartnerScreen', advisers, (m) => m.SearchPartnerScreen),
+    lazyPage('/partner/summary', 'PartnerSummaryPage', partners, (m) => m.PartnerSummaryPage),
+    lazyPage(
+      '/customer/follow/records',
+      'CustomerFollowUpRecordsPage',
+      orders,
+      (m) => m.CustomerFollowUpRecordsPage,
+    ),
+    lazyPage(
+      '/apply/removal/consultant',
+      'ApplyRemovalConsultantPage',
+      advisers,
+      (m) => m.ApplyRemovalConsultantPage,
+    ),
+    lazyPage('/application/record', 'ApplicationRecordPage', advisers, (m) => m.ApplicationRecordPage),
+    lazyPage(
       '/allocation/commission/template',
       'AllocationCommissionTemplatePage',
-      AllocationCommissionTemplatePage,
+      advisers,
+      (m) => m.AllocationCommissionTemplatePage,
     ),
-    page('/allocation/commission', 'AllocationCommissionPage', AllocationCommissionPage),
-    page('/signing/materials', 'SigningMaterialsPage', SigningMaterialsPage),
-    page('/reminder/records', 'ReminderRecordsPage', ReminderRecordsPage),
-    page('/feedback/record/list', 'ReminderFeedbackRecord', ReminderFeedbackRecord),
-    page('/consultant/list', 'ConsultantListPage', ConsultantListPage),
+    lazyPage(
+      '/allocation/commission',
+      'AllocationCommissionPage',
+      advisers,
+      (m) => m.AllocationCommissionPage,
+    ),
+    lazyPage('/signing/materials', 'SigningMaterialsPage', products, (m) => m.SigningMaterialsPage),
+    lazyPage('/reminder/records', 'ReminderRecordsPage', orders, (m) => m.ReminderRecordsPage),
+    lazyPage('/feedback/record/list', 'ReminderFeedbackRecord', orders, (m) => m.ReminderFeedbackRecord),
+    lazyPage('/consultant/list', 'ConsultantListPage', orders, (m) => m.ConsultantListPage),
   ];
 }
 

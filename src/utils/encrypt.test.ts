@@ -8,7 +8,8 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { Config, ENV } from '../config';
-import { generateMd5, getRsaPwd, publicKeyOf } from './encrypt';
+import { generateMd5, getRsaPwd } from './encrypt';
+import { publicKeyOf } from './rsa_forge';
 import { RSA_PUBLIC_KEYS } from './rsa_keys';
 
 const root = path.resolve(__dirname, '..', '..');

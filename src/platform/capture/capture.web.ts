@@ -1,3 +1,4 @@
+import { loadChunk } from '../../utils/chunk_load';
 import type { ViewCapture } from './capture.types';
 
 export type { CapturedImage, CaptureOptions, ViewCapture } from './capture.types';
@@ -5,7 +6,7 @@ export type { CapturedImage, CaptureOptions, ViewCapture } from './capture.types
 /** html2canvas is loaded with the first capture, not with the app. */
 let drawer: Promise<typeof import('html2canvas').default> | null = null;
 function loadDrawer() {
-  drawer ??= import('html2canvas')
+  drawer ??= loadChunk(() => import('html2canvas'))
     .then((m) => m.default)
     .catch((error: unknown) => {
       drawer = null; // a failed load (the network went away) is tried again by the next capture

@@ -6,11 +6,14 @@
 import { lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { loadChunk } from '../../utils/chunk_load';
 import type { ZoomGalleryProps } from './zoom_gallery.types';
 
 export type { ZoomGalleryProps } from './zoom_gallery.types';
 
-const WebGallery = lazy(() => import('./web_gallery'));
+const WebGallery = lazy(() =>
+  loadChunk(() => import('../gestures/gesture_parts')).then((m) => ({ default: m.WebGallery })),
+);
 
 export function ZoomGallery(props: ZoomGalleryProps) {
   return (

@@ -5,11 +5,18 @@
  */
 import type { ReactElement } from 'react';
 
+import { accountPart, chatPart, partnersPart } from '../../routes/area_parts';
+import { LazyPage } from '../../routes/lazy_page';
 import type { RouteInfo } from '../../routes/route_types';
 import { HomeScreen } from '../home/screen';
-import { MeScreen } from '../me/me_screen';
-import { MessageScreen } from '../message/screen';
-import { PartnerDataScreen } from '../partner/screen';
+
+// The first tab comes with the app; the others load with their area's screens when first shown.
+const pickMessages = (m: typeof import('../../routes/areas/chat')) => m.MessageScreen;
+const pickPartners = (m: typeof import('../../routes/areas/partners')) =>
+  function PartnersTab() {
+    return <m.PartnerDataScreen />;
+  };
+const pickMe = (m: typeof import('../../routes/areas/account')) => m.MeScreen;
 
 export interface AppMenuItem {
   name: string;
@@ -33,7 +40,7 @@ export const appMenu: readonly AppMenuItem[] = [
     code: 'XX',
     icon: 'assets/images/menu/icon_msg.png',
     activeIcon: 'assets/images/menu/icon_msg_activited.png',
-    screen: (route) => <MessageScreen route={route} />,
+    screen: (route) => <LazyPage part={chatPart} pick={pickMessages} route={route} />,
   },
   {
     name: '合伙人',
@@ -41,14 +48,14 @@ export const appMenu: readonly AppMenuItem[] = [
     icon: 'assets/images/menu/icon_team.png',
     activeIcon: 'assets/images/menu/icon_team_activited.png',
     // The partner list with the title "合伙人管理", as a list to show (not to pick from).
-    screen: () => <PartnerDataScreen />,
+    screen: (route) => <LazyPage part={partnersPart} pick={pickPartners} route={route} />,
   },
   {
     name: '我的',
     code: 'WD',
     icon: 'assets/images/menu/icon_me.png',
     activeIcon: 'assets/images/menu/icon_me_activited.png',
-    screen: (route) => <MeScreen route={route} />,
+    screen: (route) => <LazyPage part={accountPart} pick={pickMe} route={route} />,
   },
 ];
 

@@ -5,7 +5,7 @@
  * list and moves up with the scroll; the picker adds "确定".
  */
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { di } from '../../di';
@@ -17,6 +17,7 @@ import { DialogUtil } from '../../utils/dialog_util';
 import { w } from '../../utils/screen';
 import { unfocusCurrent } from '../../utils/unfocus';
 import { CustomAppbar } from '../../widget/custom/custom_appbar';
+import type { ListRow } from '../../widget/custom/list_controller';
 import { BottomButton } from '../../widget/public/bottom_button';
 import { PartnerItemBox } from '../../widget/public/partner_item_box';
 import { Text } from '../../widget/text';
@@ -63,11 +64,21 @@ function stateFor(route: RouteInfo, props: PartnerScreenProps): _State {
   );
 }
 
+/** One partner: its tap handler lasts as long as its record, so the card's memo holds. */
+const PartnerRow = observer(function PartnerRow({ state, row }: { state: _State; row: ListRow }) {
+  const onTap = useCallback(() => state.onTapRow(row), [state, row]);
+  return <PartnerItemBox data={row} select={state.selectOf(row)} onTap={onTap} />;
+});
+
 export const PartnerScreen = observer(function PartnerScreen(props: PartnerScreenProps) {
   const route = useNavRoute();
   const state = useOwned(() => stateFor(route, props));
   const [menuOpen, setMenuOpen] = useState(false);
   const list = state.listController;
+  const itemBuilder = useCallback(
+    (_index: number, row: ListRow) => <PartnerRow state={state} row={row} />,
+    [state],
+  );
 
   const menuIcon = state.showMenuIcon ? (
     <Pressable
@@ -127,9 +138,7 @@ export const PartnerScreen = observer(function PartnerScreen(props: PartnerScree
         state={state}
         controller={list}
         testIDs={{ list: 'partner-list', panel: 'partner-header-panel', search: 'partner-search' }}
-        itemBuilder={(_index, row) => (
-          <PartnerItemBox data={row} select={state.selectOf(row)} onTap={() => state.onTapRow(row)} />
-        )}
+        itemBuilder={itemBuilder}
         bar={
           <FilterPartnerBar filters={state.filters} onChange={(copy) => void state.onFilterChange(copy)} />
         }

@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { observable, runInAction } from 'mobx';
+import { useState } from 'react';
 
 import type { ListApi, ListQuery, ListRow } from '../../mixin/list_mixin';
 import { Loading } from '../../utils/loading';
@@ -185,5 +187,67 @@ describe('CustomListView', () => {
     await show(c);
     expect(screen.getByText('暂无列表')).toBeTruthy();
     expect(c.loading).toBe(false);
+  });
+
+  describe('rows drawn again only when they change', () => {
+    /** Shows `c` under a parent that renders again with a new row builder each time it is told to. */
+    async function showCounting(c: ListController) {
+      const draws = new Map<string, number>();
+      const marks = observable.map<string, boolean>();
+      let redraw: () => void = () => undefined;
+      function Parent() {
+        const [, setTick] = useState(0);
+        redraw = () => setTick((t) => t + 1);
+        return (
+          <CustomListView
+            controller={c}
+            itemBuilder={(_i, row) => {
+              const name = String(row.name);
+              draws.set(name, (draws.get(name) ?? 0) + 1);
+              return <Text>{marks.get(name) ? `${name} ✓` : name}</Text>;
+            }}
+          />
+        );
+      }
+      await render(<Parent />);
+      await settle();
+      draws.clear();
+      return { draws, marks, redraw: () => act(async () => redraw()) };
+    }
+
+    it('a parent render with a new builder draws no row again; a replaced record draws its row only', async () => {
+      const c = new ListController();
+      c.listApi = source(5).api;
+      const { draws, redraw } = await showCounting(c);
+      await redraw();
+      await redraw();
+      expect([...draws.entries()]).toEqual([]);
+
+      await act(async () => {
+        runInAction(() => c.list.splice(2, 1, { name: 'row3', note: 'edited' }));
+      });
+      expect([...draws.entries()]).toEqual([['row3', 1]]);
+    });
+
+    it('a row follows an observable its builder reads; the other rows stay', async () => {
+      const c = new ListController();
+      c.listApi = source(5).api;
+      const { draws, marks } = await showCounting(c);
+      await act(async () => {
+        runInAction(() => marks.set('row2', true));
+      });
+      expect(screen.getByText('row2 ✓')).toBeTruthy();
+      expect([...draws.entries()]).toEqual([['row2', 1]]);
+    });
+
+    it('a page loaded at the end does not draw the earlier rows again', async () => {
+      const c = new ListController();
+      c.listApi = source(15).api;
+      const { draws } = await showCounting(c);
+      await scrollToEnd();
+      await settle();
+      expect(c.list).toHaveLength(15);
+      expect(draws.get('row1')).toBeUndefined();
+    });
   });
 });

@@ -7,8 +7,16 @@
  */
 import { makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import type { ReactElement } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { useCallback, useRef, type ReactElement, type RefObject } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 
 import { dismissLoading, LOADING_TEXT, type ListRow } from '../../mixin/list_mixin';
 import { Loading } from '../../utils/loading';
@@ -113,10 +121,42 @@ class _CustomListViewState {
   }
 }
 
+type ItemBuilder = (index: number, row: ListRow) => ReactElement | null;
+
+/**
+ * Screens of rows the list keeps mounted around the visible one (this many in
+ * all): enough to scroll without blanks, few enough that the list stays light
+ * however many pages are loaded.
+ */
+const LIST_WINDOW = 7;
+
+interface ListCellProps {
+  row: ListRow;
+  index: number;
+  endLine: boolean;
+  /** The list's current row builder: a parent's new builder does not redraw unchanged rows. */
+  build: RefObject<ItemBuilder>;
+}
+
+/**
+ * One row: drawn again when its record (by identity), its position or its
+ * end-of-list line changes, or when something observable its builder read
+ * changes (a selection, a flag of the screen's state); not on every render of
+ * the screen around it.
+ */
+const ListCell = observer(function ListCell({ row, index, endLine, build }: ListCellProps) {
+  return (
+    <View testID={`list-row-${index}`}>
+      {build.current(index, row)}
+      {endLine ? <Text style={styles.end}>{END_OF_LIST_TEXT}</Text> : null}
+    </View>
+  );
+});
+
 interface CustomListViewProps {
   controller: ListController;
   /** Builds one row from its index and its map. */
-  itemBuilder: (index: number, row: ListRow) => ReactElement | null;
+  itemBuilder: ItemBuilder;
   /** Pull-to-refresh on or off. */
   enableRefresh?: boolean;
   /** Same as `enableRefresh`. */
@@ -144,6 +184,15 @@ export const CustomListView = observer(function CustomListView({
   testID = 'custom-list-view',
 }: CustomListViewProps) {
   const state = useOwned(() => new _CustomListViewState(controller));
+  const build = useRef(itemBuilder);
+  // The cells read the latest builder when they draw.
+  build.current = itemBuilder;
+  const renderItem = useCallback<ListRenderItem<ListRow>>(
+    ({ item, index }) => (
+      <ListCell row={item} index={index} endLine={showsEndLine(controller, index)} build={build} />
+    ),
+    [controller],
+  );
 
   const mode = listViewMode(controller);
   const pull = enableRefresh ?? refresh ?? false;
@@ -173,15 +222,11 @@ export const CustomListView = observer(function CustomListView({
       testID={testID}
       style={styles.fill}
       data={rows}
-      extraData={[controller.isEnd, controller.total]}
+      extraData={`${String(controller.isEnd)}:${controller.total}`}
       keyExtractor={(_row, index) => keys[index] ?? `at:${index}`}
       ListHeaderComponent={header}
-      renderItem={({ item, index }) => (
-        <View testID={`list-row-${index}`}>
-          {itemBuilder(index, item)}
-          {showsEndLine(controller, index) ? <Text style={styles.end}>{END_OF_LIST_TEXT}</Text> : null}
-        </View>
-      )}
+      renderItem={renderItem}
+      windowSize={LIST_WINDOW}
       onEndReached={() => controller.scrollController.reachedEnd()}
       onScroll={onScroll ? (e) => onScroll(e.nativeEvent.contentOffset.y) : undefined}
       scrollEventThrottle={onScroll ? 16 : undefined}

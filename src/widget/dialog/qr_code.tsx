@@ -1,5 +1,5 @@
 /** A QR code of a link, with the app's mark in its centre. */
-import QRCode from 'react-native-qrcode-svg';
+import QRCode from './lazy_qr_code';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { assetImage } from './dialog_assets';

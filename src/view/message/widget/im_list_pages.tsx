@@ -6,7 +6,6 @@
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { FlatList, Pressable, StyleSheet } from 'react-native';
-import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import type { ConvInfo } from '../../../im/model/conv';
 import { appWidth, sp } from '../../../utils/screen';
@@ -16,6 +15,7 @@ import { useOwned } from '../../kit/screen_kit';
 import type { ChatMessaging } from '../messaging';
 import { ConversationListItem } from './conversation_list_item';
 import { ImListPagesState } from './im_list_state';
+import { SwipeableRow as ReanimatedSwipeable, type SwipeableMethods } from './swipeable_row';
 
 /** A stable key per row object: a kept object keeps its row, a new one gets a new row. */
 const keys = new WeakMap<ConvInfo, string>();

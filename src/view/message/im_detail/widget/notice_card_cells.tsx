@@ -3,7 +3,7 @@
  * (icon, one-line title, HTML body, footer), the plain, action and
  * highlighted notice cells, the quota-test card and the urging card.
  */
-import RenderHTML from '@native-html/render';
+import RenderHTML from '../../../../widget/lazy_render_html';
 import { useMemo, type ReactNode } from 'react';
 import { Image, Platform, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 

@@ -1,0 +1,70 @@
+/** The page of a route whose screen is loaded with its area: loading state, retry, then the screen. */
+import { observer } from 'mobx-react-lite';
+import type { ReactElement } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import { sp, w } from '../utils/screen';
+import { theme } from '../utils/theme';
+import { Text } from '../widget/text';
+import { useOwned } from '../widget/use_owned';
+import { _LazyPageState, type Screen, type ScreenPart } from './lazy_page_state';
+import { Nav, navigationRef } from './nav';
+import type { RouteInfo } from './route_types';
+
+/** Shown when a page's part could not be loaded. */
+export const PAGE_LOAD_FAILED_TEXT = '页面加载失败，请检查网络后重试';
+export const RETRY_TEXT = '重试';
+
+interface LazyPageProps<M extends object> {
+  part: ScreenPart<M>;
+  pick: (module: M) => Screen;
+  route: RouteInfo;
+}
+
+function LazyPageView<M extends object>({ part, pick, route }: LazyPageProps<M>) {
+  const state = useOwned(() => new _LazyPageState(part, pick));
+  const Component = state.screen;
+  if (state.status === 'ready' && Component) return <Component route={route} />;
+  if (state.status === 'loading') {
+    return (
+      <View style={styles.page} testID="page-loading">
+        <ActivityIndicator size="large" color={theme.accent} />
+      </View>
+    );
+  }
+  const goBack = () => {
+    if (navigationRef.isReady() && navigationRef.canGoBack()) Nav.back();
+    else Nav.offAllNamed('/main');
+  };
+  return (
+    <View style={styles.page} testID="page-load-failed">
+      <Text style={styles.message}>{PAGE_LOAD_FAILED_TEXT}</Text>
+      <View style={styles.buttons}>
+        <Pressable onPress={goBack} style={[styles.button, styles.back]} testID="page-load-back">
+          <Text style={styles.backText}>返回</Text>
+        </Pressable>
+        <Pressable onPress={() => void state.retry()} style={styles.button} testID="page-load-retry">
+          <Text style={styles.buttonText}>{RETRY_TEXT}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+export const LazyPage = observer(LazyPageView) as <M extends object>(props: LazyPageProps<M>) => ReactElement;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: theme.pageBackground },
+  message: { fontSize: sp(14), color: '#666666', paddingHorizontal: w(24), textAlign: 'center' },
+  buttons: { flexDirection: 'row', marginTop: w(20) },
+  button: {
+    marginHorizontal: w(8),
+    paddingHorizontal: w(24),
+    paddingVertical: w(8),
+    backgroundColor: theme.accent,
+    borderRadius: w(4),
+  },
+  back: { backgroundColor: '#ffffff', borderWidth: 1, borderColor: '#DDDDDD' },
+  backText: { color: '#333333', fontSize: sp(14) },
+  buttonText: { color: '#ffffff', fontSize: sp(14) },
+});

@@ -1,0 +1,96 @@
+/**
+ * Screens bundled apart from the app's entry: each area's screens come in one
+ * part (`ScreenPart`) loaded when the first of its routes opens. A route of a
+ * loaded part draws its screen at once; until then its page shows the loading
+ * state, and a failed load a retry that loads the part again.
+ */
+import { makeObservable, observable, runInAction } from 'mobx';
+import type { ComponentType } from 'react';
+
+import { loadChunk } from '../utils/chunk_load';
+import { Lifetime } from '../utils/lifetime';
+import type { RouteInfo } from './route_types';
+
+export type Screen = ComponentType<{ route: RouteInfo }>;
+
+/** One separately bundled module of screens, loaded once and kept. */
+export class ScreenPart<M extends object> {
+  private module: M | undefined;
+  private pending: Promise<M> | null = null;
+
+  /** `load` calls `import()` on the module. */
+  constructor(private readonly load: () => Promise<M>) {}
+
+  /** The module once loaded, else undefined. */
+  get loaded(): M | undefined {
+    return this.module;
+  }
+
+  /** Loads the module, or joins the load under way; a failed load is tried afresh by the next call. */
+  fetch(): Promise<M> {
+    if (this.module) return Promise.resolve(this.module);
+    this.pending ??= loadChunk(this.load).then(
+      (module) => {
+        this.module = module;
+        this.pending = null;
+        return module;
+      },
+      (error: unknown) => {
+        this.pending = null;
+        throw error;
+      },
+    );
+    return this.pending;
+  }
+}
+
+export type LazyPageStatus = 'loading' | 'failed' | 'ready';
+
+/** The page of one opening of a route whose screen is in a `ScreenPart`. */
+export class _LazyPageState<M extends object> {
+  status: LazyPageStatus;
+  screen: Screen | null;
+  private readonly life = new Lifetime();
+  private seq = 0;
+
+  constructor(
+    private readonly part: ScreenPart<M>,
+    private readonly pick: (module: M) => Screen,
+  ) {
+    const loaded = part.loaded;
+    this.screen = loaded ? pick(loaded) : null;
+    this.status = this.screen ? 'ready' : 'loading';
+    makeObservable(this, { status: observable, screen: observable.ref });
+  }
+
+  start(): void {
+    if (this.status !== 'ready') void this.load();
+  }
+
+  /** The retry button: loads the part again. */
+  retry(): Promise<void> {
+    return this.load();
+  }
+
+  dispose(): void {
+    this.life.end();
+  }
+
+  private async load(): Promise<void> {
+    const seq = ++this.seq;
+    runInAction(() => (this.status = 'loading'));
+    try {
+      const module = await this.part.fetch();
+      if (!this.life.alive || seq !== this.seq) return;
+      const screen = this.pick(module);
+      runInAction(() => {
+        this.screen = screen;
+        this.status = 'ready';
+      });
+    } catch {
+      // The network (or the server) failed to deliver the part: the page offers a retry.
+      if (!this.life.alive || seq !== this.seq) return;
+      runInAction(() => (this.status = 'failed'));
+    }
+  }
+}
