@@ -916,9 +916,10 @@ export class ImSocket {
   /**
    * Stores a run of plain messages as `storeMessage` stores them one after
    * another, with what the run reads fetched up front (its stored ids, its
-   * conversations' rows) and its writes sent as one batch: a handful of round
-   * trips to SQLite for the run instead of five a message. Each conversation's
-   * counters and last message are worked out here and written once, at the end.
+   * conversations' rows) and its writes sent as one batch of statements that
+   * each write several rows: a handful of round trips to SQLite for the run
+   * instead of five a message. Each conversation's counters and last message
+   * are worked out here and written once, at the end.
    * Answers the records stored, or undefined when the run must be stored one
    * message at a time: when it holds an id twice, when a stored row would not
    * read back, or when a read or the batch fails (the batch then changed nothing).
