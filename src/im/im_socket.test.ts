@@ -21,6 +21,7 @@ import {
 } from './im_socket';
 import { Conv, ConvType } from './model/conv';
 import type { GroupInfo } from './model/group';
+import { MediaType } from './model/message/media_type';
 import type { Message } from './model/message/message';
 import type { UserInfo } from './model/user';
 import { ManualClock, scaledClock } from './testing/clocks';
@@ -1131,6 +1132,23 @@ describe('a pull stored a run of messages at a time', () => {
     expect(await db.convDb.detail(single(B), ME)).toMatchObject({ unreadNum: 2, lastMessageId: id(3) });
     expect(await db.messageDb.lastMessage(ME)).toBe(id(3));
   });
+
+  it.each([99, -1, 1.5, 'x'])(
+    'a record of a media type this client does not know (%p) is handed over as a general one and the pull moves on',
+    async (mediaType) => {
+      const { socket, db, seen } = await loggedIn();
+      const odd = record({ n: 2 });
+      (odd.payload as Record<string, unknown>).mediaType = mediaType;
+      await deliver(socket, [record({ n: 1 }), odd, record({ n: 3 })]);
+      expect(seen.batches.flat().map((m) => [m.messageId, m.payload.mediaType])).toEqual([
+        [id(1), MediaType.Media_Type_GENERAL],
+        [id(2), MediaType.Media_Type_GENERAL],
+        [id(3), MediaType.Media_Type_GENERAL],
+      ]);
+      expect((await db.messageDb.detail(id(2), ME))?.payload.mediaType).toBe(MediaType.Media_Type_GENERAL);
+      expect(await db.messageDb.lastMessage(ME)).toBe(id(3));
+    },
+  );
 
   it('sends a run to SQLite in a worker in a few round trips however long it is, where one at a time takes five a message', async () => {
     const worker = new WorkerExpoDatabase(path.join(dir, 'worker.db'));

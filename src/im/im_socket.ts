@@ -18,6 +18,7 @@ import type { GroupInfo, GroupMember } from './model/group';
 import {
   directionFor,
   mediaTypeAt,
+  mediaTypeOrGeneral,
   Message,
   MessagePayload,
   type MessagePayloadMap,
@@ -1171,7 +1172,9 @@ function readRecord(raw: Json): MessageRecord | undefined {
     sender: text(raw.sender) ?? '',
     timestamp: isInt(raw.timestamp) ? raw.timestamp : 0,
     conv: { line: conv.line, target: conv.target, type: conv.type },
-    payload,
+    // A media type this client does not know is kept as the general kind: stored as it came, it
+    // would fail every later read of the row, and its hand-over would hold up the pull.
+    payload: { ...payload, mediaType: mediaTypeOrGeneral(payload.mediaType) },
   };
 }
 

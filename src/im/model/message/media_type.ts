@@ -19,6 +19,18 @@ export function mediaTypeAt(position: unknown): MediaType {
   throw new RangeError(`No media type at position ${String(position)}.`);
 }
 
+/**
+ * The `MediaType` of a payload another client sent or the store kept: a position
+ * this client does not know counts as the general kind, so one newer or odd
+ * record cannot stop the messages around it from being stored and shown.
+ */
+export function mediaTypeOrGeneral(position: unknown): MediaType {
+  const value = typeof position === 'string' && position.trim() !== '' ? Number(position) : position;
+  return typeof value === 'number' && Number.isInteger(value) && MediaType[value] !== undefined
+    ? (value as MediaType)
+    : MediaType.Media_Type_GENERAL;
+}
+
 export function mediaTypeText(type: MediaType): string {
   return `MediaType.${MediaType[type]}`;
 }

@@ -4,7 +4,7 @@ import { contentForType } from './content_registry';
 import type { MessageContent } from './message_content';
 import type { MessagePayload } from './message_payload';
 
-export { MediaType, mediaTypeAt, mediaTypeText } from './media_type';
+export { MediaType, mediaTypeAt, mediaTypeOrGeneral, mediaTypeText } from './media_type';
 export { MessageFlag, messageFlagText } from './message_flag';
 export { MessagePayload, type MessagePayloadFields, type MessagePayloadMap } from './message_payload';
 
