@@ -12,6 +12,8 @@
  * the owner.
  */
 import {
+  companiesUnder,
+  departmentsUnder,
   SEED_COMPANIES,
   SEED_DEPARTMENTS,
   SEED_LABELS,
@@ -60,39 +62,13 @@ export function organisationState(app: DevApp): OrganisationState {
   return state;
 }
 
-export function companyAndChildren(companies: SeedCompany[], id: string): Set<string> {
-  const out = new Set<string>();
-  const walk = (list: SeedCompany[], inside: boolean) => {
-    for (const c of list) {
-      const hit = inside || c.id === id;
-      if (hit) out.add(c.id);
-      walk(c.children ?? [], hit);
-    }
-  };
-  walk(companies, false);
-  return out;
-}
-
-export function departAndChildren(departments: Map<string, SeedDepartment[]>, id: string): Set<string> {
-  const out = new Set<string>();
-  const walk = (list: SeedDepartment[], inside: boolean) => {
-    for (const d of list) {
-      const hit = inside || d.id === id;
-      if (hit) out.add(d.id);
-      walk(d.children ?? [], hit);
-    }
-  };
-  for (const list of departments.values()) walk(list, false);
-  return out;
-}
-
 const staffMember = (userId: string) => DEMO_ACCOUNTS.find((a) => a.userId === userId);
 
 /** The companies whose organisation the staff member may read. */
 function companiesInScope(app: DevApp, userId: string): Set<string> {
   const me = staffMember(userId);
   if (!me) return new Set();
-  if (me.userType === 'DIRECTORS') return companyAndChildren(organisationState(app).companies, me.companyId);
+  if (me.userType === 'DIRECTORS') return companiesUnder(me.companyId, organisationState(app).companies);
   return new Set([me.companyId]);
 }
 
@@ -129,7 +105,7 @@ export function labelInScope(app: DevApp, userId: string, label: SeedLabel): boo
     case 'MANAGER':
       return (
         owner.companyId === me.companyId &&
-        departAndChildren(organisationState(app).departments, me.departId).has(owner.departId)
+        departmentsUnder(me.departId, organisationState(app).departments.values()).has(owner.departId)
       );
     default:
       return false;

@@ -13,7 +13,7 @@
  */
 import { DEMO_ACCOUNTS } from '../data/demo';
 import { SEED_PROMOTED } from '../data/partner_records';
-import { SEED_COMPANIES } from '../data/organisation';
+import { companiesUnder, departmentsUnder, SEED_COMPANIES } from '../data/organisation';
 import {
   agoMs as agoFrom,
   CHANNEL_STAFF,
@@ -35,7 +35,7 @@ import {
 import type { DevApp } from '../dev_app';
 import { encodePng, RgbaImage } from '../png';
 import { fail, ok, page } from './envelope';
-import { companyAndChildren, departAndChildren, organisationState } from './organisation';
+import { organisationState } from './organisation';
 import { response, type ApiRequest } from './router';
 import { signedIn } from './sessions';
 import { workOrdersState, worldNow } from './work_orders';
@@ -139,13 +139,13 @@ function inCharge(app: DevApp, viewer: Viewer | null, p: SeedPartner): boolean {
   const org = organisationState(app);
   switch (viewer.userType) {
     case 'DIRECTORS':
-      return companyAndChildren(org.companies.length ? org.companies : SEED_COMPANIES, viewer.companyId).has(
+      return companiesUnder(viewer.companyId, org.companies.length ? org.companies : SEED_COMPANIES).has(
         p.companyId,
       );
     case 'MANAGER':
       return (
         p.companyId === viewer.companyId &&
-        departAndChildren(org.departments, viewer.departId).has(p.departId)
+        departmentsUnder(viewer.departId, org.departments.values()).has(p.departId)
       );
     case 'CLERK':
       return p.channelUserId === viewer.userId;
@@ -217,10 +217,11 @@ export function partnerList(app: DevApp, viewer: Viewer, query: Record<string, s
   let rows = state.partners
     .map((p, index) => ({ p, index }))
     .filter(({ p }) => inCharge(app, viewer, p))
+    .filter(({ p }) => !query.companyId || companiesUnder(query.companyId, org.companies).has(p.companyId))
     .filter(
-      ({ p }) => !query.companyId || companyAndChildren(org.companies, query.companyId).has(p.companyId),
+      ({ p }) =>
+        !query.departId || departmentsUnder(query.departId, org.departments.values()).has(p.departId),
     )
-    .filter(({ p }) => !query.departId || departAndChildren(org.departments, query.departId).has(p.departId))
     .filter(({ p }) => !query.userId || p.channelUserId === query.userId)
     .filter(({ p }) => !query.partnerUserId || p.userId === query.partnerUserId)
     .filter(({ p }) => !query.source || ordersOf(app, p.userId).some((o) => o.source === query.source))

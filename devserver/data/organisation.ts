@@ -87,8 +87,8 @@ export function findCompany(id: string): SeedCompany | undefined {
   return all(SEED_COMPANIES).find((c) => c.id === id);
 }
 
-/** The company of an id and every branch under it. */
-export function companiesUnder(id: string): Set<string> {
+/** The company of an id and every branch under it (in the seeded tree, or the one given). */
+export function companiesUnder(id: string, tree: SeedCompany[] = SEED_COMPANIES): Set<string> {
   const out = new Set<string>();
   const walk = (list: SeedCompany[], inside: boolean) => {
     for (const c of list) {
@@ -97,13 +97,16 @@ export function companiesUnder(id: string): Set<string> {
       walk(c.children ?? [], hit);
     }
   };
-  walk(SEED_COMPANIES, false);
+  walk(tree, false);
   return out;
 }
 
-/** The department of an id and every group under it. */
-export function departmentsUnder(id: string): Set<string> {
-  const root = findDepartment(id);
+/** The department of an id and every group under it (in the seeded trees, or the ones given). */
+export function departmentsUnder(
+  id: string,
+  trees: Iterable<SeedDepartment[]> = Object.values(SEED_DEPARTMENTS),
+): Set<string> {
+  const root = allDepartments([...trees].flat()).find((d) => d.id === id);
   return new Set(root ? allDepartments([root]).map((d) => d.id) : []);
 }
 
