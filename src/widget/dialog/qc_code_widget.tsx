@@ -17,7 +17,7 @@ import { assetImage } from './dialog_assets';
 import { useDialog } from './dialog_context';
 import { ImageShareDiaLog } from './image_share_dialog';
 import { QrCode } from './qr_code';
-import { bottomReserve, shareFit } from './share_fit';
+import { POSTER_DIALOG_HEIGHT, posterFrameStyles, shareFit } from './share_fit';
 
 interface QcCodeWidgetProps {
   /** Whose poster; null means the signed-in user. */
@@ -42,7 +42,7 @@ export const QcCodeWidget = observer(function QcCodeWidget({
 }: QcCodeWidgetProps) {
   const dialog = useDialog();
   const person = info ?? appSession()?.userInfo ?? {};
-  const k = shareFit(DESIGN_HEIGHT);
+  const k = shareFit(POSTER_DIALOG_HEIGHT);
   const styles = useMemo(() => stylesAt(k), [k]);
   return (
     <ScrollView
@@ -81,18 +81,11 @@ export const QcCodeWidget = observer(function QcCodeWidget({
   );
 });
 
-/** The design height of what scales: the paddings, the close row, the poster and the gaps. */
-const DESIGN_HEIGHT = 20 + 32 + 12 + 508 + 20 + 20;
-
 /** The dialog's styles at scale `k` of the design. */
 function stylesAt(k: number) {
   const u = (n: number) => w(n) * k;
   return StyleSheet.create({
-    content: { alignItems: 'center', paddingTop: u(20), paddingBottom: u(20) + bottomReserve() },
-    closeRow: { alignSelf: 'flex-end', marginRight: (appWidth() - u(301)) / 2 },
-    close: { width: u(32), height: u(32) },
-    background: { position: 'absolute', left: 0, top: 0, width: u(301), height: u(508) },
-    poster: { width: u(301), height: u(508), marginTop: u(12), overflow: 'hidden', borderRadius: u(6) },
+    ...posterFrameStyles(k),
     nameBlock: { position: 'absolute', top: u(132), left: 0, right: 0, alignItems: 'center' },
     name: { color: '#ffffff', fontWeight: 'bold', fontSize: sp(18) * k },
     invite: {
@@ -111,6 +104,5 @@ function stylesAt(k: number) {
       alignItems: 'center',
     },
     qr: { marginTop: u(30) },
-    bar: { width: w(301), marginTop: u(20) },
   });
 }

@@ -16,7 +16,7 @@ import { assetImage } from './dialog_assets';
 import { useDialog } from './dialog_context';
 import { ImageShareDiaLog } from './image_share_dialog';
 import { QrCode } from './qr_code';
-import { bottomReserve, shareFit } from './share_fit';
+import { POSTER_DIALOG_HEIGHT, posterFrameStyles, shareFit } from './share_fit';
 
 interface ServerShareWidgetProps {
   globalKey: CaptureKey;
@@ -32,7 +32,7 @@ export const ServerShareWidget = observer(function ServerShareWidget(props: Serv
   const { globalKey, title, url, content, background } = props;
   const dialog = useDialog();
   const name = props.name ?? text(appSession()?.userInfo?.userName);
-  const k = shareFit(DESIGN_HEIGHT);
+  const k = shareFit(POSTER_DIALOG_HEIGHT);
   const styles = useMemo(() => stylesAt(k), [k]);
   return (
     <ScrollView
@@ -48,7 +48,7 @@ export const ServerShareWidget = observer(function ServerShareWidget(props: Serv
       >
         <Image source={assetImage('assets/images/share/icon_share_close.png')} style={styles.close} />
       </Pressable>
-      <CaptureBoundary captureKey={globalKey} style={styles.card}>
+      <CaptureBoundary captureKey={globalKey} style={styles.poster}>
         <Image source={assetImage(background)} style={styles.background} resizeMode="cover" />
         <Text style={styles.friend}>{`好友(${name}) `}</Text>
         <View style={styles.qr}>
@@ -69,18 +69,11 @@ export const ServerShareWidget = observer(function ServerShareWidget(props: Serv
   );
 });
 
-/** The design height of what scales: the paddings, the close row, the card and the gaps. */
-const DESIGN_HEIGHT = 20 + 32 + 12 + 508 + 20 + 20;
-
 /** The dialog's styles at scale `k` of the design. */
 function stylesAt(k: number) {
   const u = (n: number) => w(n) * k;
   return StyleSheet.create({
-    content: { alignItems: 'center', paddingTop: u(20), paddingBottom: u(20) + bottomReserve() },
-    closeRow: { alignSelf: 'flex-end', marginRight: (appWidth() - u(301)) / 2 },
-    close: { width: u(32), height: u(32) },
-    background: { position: 'absolute', left: 0, top: 0, width: u(301), height: u(508) },
-    card: { width: u(301), height: u(508), marginTop: u(12), overflow: 'hidden', borderRadius: u(6) },
+    ...posterFrameStyles(k),
     friend: {
       position: 'absolute',
       top: u(64),
@@ -92,6 +85,5 @@ function stylesAt(k: number) {
       fontSize: sp(28) * k,
     },
     qr: { position: 'absolute', top: u(192), left: (u(301) - u(150)) / 2 },
-    bar: { width: w(301), marginTop: u(20) },
   });
 }
