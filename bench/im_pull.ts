@@ -2,8 +2,8 @@
  * A pulled list of 1,000 messages stored by the socket (every third one the
  * user's own, as in a long first sync), with its plain messages stored a run
  * at a time in one transaction, against the same list stored with every
- * statement committed on its own (a database without transactions), on the
- * node SQLite in the same run.
+ * statement committed on its own (a database without transactions or batches
+ * of message rows), on the node SQLite in the same run.
  */
 import fs from 'node:fs';
 import os from 'node:os';
@@ -63,7 +63,11 @@ export async function run(): Promise<BenchRatio[]> {
         const plain: ImSqlDatabase = {
           execute: (s, p) => sql.execute(s, p),
           query: (s, p) => sql.query(s, p),
-          batch: (list) => sql.batch(list),
+          // Nor a batch of message rows: the runs are stored one statement at a time.
+          batch: (list) =>
+            list.some((s) => /INTO message/.test(s.sql))
+              ? Promise.reject(new Error('no batches of messages'))
+              : sql.batch(list),
         };
         return plain;
       });

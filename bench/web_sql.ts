@@ -8,6 +8,14 @@
  * the worker at once), and as one batch. Beside them it prints the rate of the
  * first sync's own steps per message, each awaited as the store issues them,
  * and what a transaction of one write costs (its commit's writes to OPFS).
+ *
+ * Then the first sync itself: the long history's pulled lists (100 messages
+ * each, every third the user's own, as the messaging server pages them) stored
+ * by the socket's own code (src/im) through the same driver, into an empty
+ * database, each run of a list stored whole (its writes as one batch) against
+ * the same lists stored one awaited statement at a time (what the sync did
+ * before: the driver handed to it refuses a batch of message rows, so each run
+ * falls back to storing message by message in its transaction).
  */
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -18,21 +26,31 @@ import path from 'node:path';
 
 import { chromium } from 'playwright-core';
 
+import { LONG_HISTORY, longHistoryText, textPayload } from '../devserver/data/message';
 import { findChromium } from '../e2e/harness';
 import type { BenchRatio } from './bench_types';
 
 const root = path.resolve(__dirname, '..');
 const SQL_DIR = path.join(root, 'src', 'platform', 'sql');
 const SQL_FILES = ['sql.web.ts', 'expo_database.ts', 'statement_queue.ts', 'sql.types.ts'];
+const IM_DIR = path.join(root, 'src', 'im');
 
 /** How many messages each way stores, in runs of how many (BENCH_SQL_MESSAGES, BENCH_SQL_RUN). */
 const MESSAGES = Number(process.env.BENCH_SQL_MESSAGES || 3000);
 const RUN = Number(process.env.BENCH_SQL_RUN || 100);
+/** How many of the long history's messages the first sync stores each way (BENCH_SYNC_MESSAGES). */
+const SYNC_MESSAGES = Number(process.env.BENCH_SYNC_MESSAGES || 2000);
+/** Messages in one pulled list, as the messaging server answers a pull. */
+const PULL_PAGE = 100;
 
 function page(dir: string): void {
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
   fs.mkdirSync(path.join(dir, 'sql'));
   for (const f of SQL_FILES) fs.copyFileSync(path.join(SQL_DIR, f), path.join(dir, 'sql', f));
+  fs.cpSync(IM_DIR, path.join(dir, 'im'), {
+    recursive: true,
+    filter: (f) => !f.endsWith('.test.ts') && !f.includes(`${path.sep}testing`),
+  });
   fs.writeFileSync(
     path.join(dir, 'package.json'),
     JSON.stringify({ name: 'sqlbench', version: '1.0.0', private: true, main: 'index.js' }),
@@ -64,7 +82,11 @@ function page(dir: string): void {
       "import { registerRootComponent } from 'expo';",
       "import { Text } from 'react-native';",
       "import { openSqlDatabase } from './sql/sql.web';",
+      "import { ImDb } from './im/im_db';",
+      "import { ImSocket } from './im/im_socket';",
       'globalThis.__openSqlDatabase = openSqlDatabase;',
+      'globalThis.__ImDb = ImDb;',
+      'globalThis.__ImSocket = ImSocket;',
       'registerRootComponent(() => <Text testID="ready">ready</Text>);',
       '',
     ].join('\n'),
@@ -158,6 +180,73 @@ const STORE_IN_PAGE = `async ({ way, table, count, run }) => {
   return performance.now() - started;
 }`;
 
+/**
+ * Runs in the page: the socket stores the pulled lists under `account` into a
+ * database of its own, each list as the sync stores a pulled one, and answers
+ * the milliseconds taken, with what it stored. `oneByOne` hands the store a driver that refuses a
+ * batch of message rows, so every run is stored message by message.
+ */
+const SYNC_IN_PAGE = `async ({ oneByOne, lists, account }) => {
+  // One file for every sync (the browser keeps few open): each sync is an account's first.
+  globalThis.__syncDb ??= globalThis.__openSqlDatabase('syncbench.db');
+  const sql = await globalThis.__syncDb;
+  const refusing = (db) => ({
+    execute: (q, p) => db.execute(q, p),
+    query: (q, p) => db.query(q, p),
+    batch: (list) =>
+      list.some((s) => /INTO message/.test(s.sql)) ? Promise.reject(new Error('no batches')) : db.batch(list),
+  });
+  const driver = oneByOne
+    ? { ...refusing(sql), transaction: (work) => sql.transaction((tx) => work(refusing(tx))) }
+    : sql;
+  const store = new globalThis.__ImDb(async () => driver);
+  await store.ready();
+  let handed = 0;
+  const socket = new globalThis.__ImSocket(
+    store,
+    {
+      onStatus: () => undefined,
+      onNewMessages: (list) => (handed += list.length),
+      onMessageUpdated: () => undefined,
+      onGroupInfo: () => undefined,
+      onUserInfo: () => undefined,
+      onNotice: () => undefined,
+      onSettings: () => undefined,
+    },
+    { getClientId: () => 'bench' },
+  );
+  // Logged in as the account, so that its lists are handed over as in the app.
+  socket.userId = account;
+  const started = performance.now();
+  for (const list of lists) await socket.processMessages(list, account);
+  const ms = performance.now() - started;
+  const last = await store.messageDb.lastMessage(account);
+  const conv = await store.convDb.list(account);
+  socket.dispose();
+  return { ms, last, unread: conv.map((c) => c.unreadNum) };
+}`;
+
+/** The long history's first `count` messages as the server's pulled lists for `owner`, oldest first. */
+function longHistoryLists(count: number, owner: string): unknown[][] {
+  const { peer } = LONG_HISTORY;
+  const records = Array.from({ length: count }, (_, i) => {
+    const n = i + 1;
+    const fromPeer = n % 3 !== 0;
+    const id = (1_800_000_000_000_000_000n + BigInt(n)).toString();
+    return {
+      messageId: Number(id),
+      messageIdStr: id,
+      sender: fromPeer ? peer : owner,
+      timestamp: 1_700_000_000_000 + n * 1000,
+      conv: { line: 0, target: fromPeer ? owner : peer, type: 0 },
+      payload: textPayload(longHistoryText(n)),
+    };
+  });
+  const lists: unknown[][] = [];
+  for (let i = 0; i < records.length; i += PULL_PAGE) lists.push(records.slice(i, i + PULL_PAGE));
+  return lists;
+}
+
 export async function run(): Promise<BenchRatio[]> {
   const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'velora-sqlbench-'));
   const browser = await chromium.launch({
@@ -218,7 +307,57 @@ export async function run(): Promise<BenchRatio[]> {
       "    the sync's own steps per message (add the conversation, look the message up, store it, " +
         `read and update the conversation), each awaited: ${best.chain.toFixed(0)} ms, ${rate(best.chain)}`,
     );
+
+    // The first sync through the socket's store, each way into a fresh database.
+    interface Synced {
+      ms: number;
+      last: string;
+      unread: number[];
+    }
+    const sync = (oneByOne: boolean, account: string, count: number) =>
+      tab.evaluate(
+        `(${SYNC_IN_PAGE})(${JSON.stringify({
+          oneByOne,
+          lists: longHistoryLists(count, account),
+          account,
+        })})`,
+      ) as Promise<Synced>;
+    const accountOf = (name: string) => `${LONG_HISTORY.owner}-${name}`;
+    await sync(false, accountOf('warm-whole'), 2 * PULL_PAGE);
+    await sync(true, accountOf('warm-one'), 2 * PULL_PAGE);
+    const synced: Record<'whole' | 'one', number> = { whole: Infinity, one: Infinity };
+    for (let round = 0; round < 2; round += 1) {
+      // Rounds alternate which way goes first.
+      for (const way of round % 2 === 0 ? (['whole', 'one'] as const) : (['one', 'whole'] as const)) {
+        const r = await sync(way === 'one', accountOf(`${way}-${round}`), SYNC_MESSAGES);
+        const expected = (1_800_000_000_000_000_000n + BigInt(SYNC_MESSAGES)).toString();
+        const unread = SYNC_MESSAGES - Math.floor(SYNC_MESSAGES / 3);
+        if (r.last !== expected || r.unread.join() !== String(unread))
+          throw new Error(`the ${way} sync stored something else: ${JSON.stringify(r)}`);
+        synced[way] = Math.min(synced[way], r.ms);
+      }
+    }
+    const syncRate = (ms: number) => `${((SYNC_MESSAGES / ms) * 1000).toFixed(0)} messages/s`;
+    console.log(
+      `  the first sync of the long history, ${SYNC_MESSAGES} messages in pulled lists of ${PULL_PAGE}, ` +
+        'through the socket’s store:',
+    );
+    console.log(
+      `    one awaited statement at a time (before): ${synced.one.toFixed(0)} ms, ${syncRate(synced.one)}`,
+    );
+    console.log(
+      `    each run read up front and written as one batch: ${synced.whole.toFixed(0)} ms, ${syncRate(synced.whole)}`,
+    );
+    console.log(
+      `    10,000 messages at these rates: ${((synced.one / SYNC_MESSAGES) * 10).toFixed(1)} s before, ` +
+        `${((synced.whole / SYNC_MESSAGES) * 10).toFixed(1)} s now`,
+    );
     return [
+      {
+        name: 'browser first sync, runs stored whole vs one awaited statement at a time',
+        ratio: synced.whole / synced.one,
+        goal: 0.34,
+      },
       {
         name: 'browser store, run issued together vs one round trip per statement',
         ratio: best.together / best.awaited,

@@ -29,8 +29,10 @@ const top = (page: Page, testId: string) => page.getByTestId(testId).last();
  */
 async function tapUntil(tap: Locator, shown: Locator): Promise<void> {
   for (let attempt = 0; ; attempt += 1) {
-    await tap.click();
     try {
+      // Brought into view as the user's own scroll would (the chat then stops following its end).
+      await tap.evaluate((node) => node.scrollIntoView({ block: 'center' }));
+      await tap.click({ timeout: 5000 });
       await shown.waitFor({ timeout: 3000 });
       return;
     } catch (error) {

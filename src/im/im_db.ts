@@ -7,7 +7,7 @@
  * Statements take their values as positional parameters only; SQL text holds
  * nothing but column names, placeholders and single-quoted constants.
  */
-import type { ImDatabaseOpener, ImSqlDatabase, ImSqlRow, ImSqlValue } from './db_driver';
+import type { ImDatabaseOpener, ImSqlDatabase, ImSqlRow, ImSqlStatement, ImSqlValue } from './db_driver';
 import { Conv, ConvInfo, convTypeAt, UnreadAll } from './model/conv';
 import { GroupInfo, GroupMember } from './model/group';
 import { directionFor, mediaTypeAt, Message, MessagePayload } from './model/message/message';
@@ -204,6 +204,20 @@ abstract class Accessor {
   }
 }
 
+/** The key of a conversation in maps of the store's results: equal keys for equal line, type and target. */
+export function convKey(conv: Conv): string {
+  return JSON.stringify([conv.line, conv.type, conv.target]);
+}
+
+/** Lists of values bound in one statement are read in slices of this many. */
+const READ_SLICE = 100;
+
+function slices<T>(items: readonly T[]): T[][] {
+  const out: T[][] = [];
+  for (let i = 0; i < items.length; i += READ_SLICE) out.push(items.slice(i, i + READ_SLICE));
+  return out;
+}
+
 export interface ConvUpdate {
   unreadNum?: number;
   unreadMention?: number;
@@ -218,12 +232,27 @@ export interface ConvUpdate {
 export class _ConvDb extends Accessor {
   /** Inserts the conversation when the account has no row for it; an existing row stays as it is. */
   add({ conv, accountId }: { conv: Conv; accountId: string }): Promise<boolean> {
-    return this.run('INSERT OR IGNORE INTO conv (line, target, type, account_id) VALUES (?, ?, ?, ?)', [
-      conv.line,
-      conv.target,
-      conv.type,
-      accountId,
-    ]);
+    const { sql, params } = this.addStatement({ conv, accountId });
+    return this.run(sql, params);
+  }
+
+  /** The statement `add` runs, for a caller that sends several together. */
+  addStatement(row: { conv: Conv; accountId: string }): ImSqlStatement {
+    return this.addAllStatements([row])[0];
+  }
+
+  /**
+   * Statements that insert the conversations as `add` would one after another,
+   * in that order (an ignored insert, too, moves the next row id on, in either),
+   * several rows a statement.
+   */
+  addAllStatements(rows: readonly { conv: Conv; accountId: string }[]): ImSqlStatement[] {
+    return rowGroups(rows, CONVS_A_STATEMENT).map((group) => ({
+      sql:
+        'INSERT OR IGNORE INTO conv (line, target, type, account_id) VALUES ' +
+        group.map(() => '(?, ?, ?, ?)').join(', '),
+      params: group.flatMap(({ conv, accountId }) => [conv.line, conv.target, conv.type, accountId]),
+    }));
   }
 
   /** Pinned first, then the newest last message; rows without one last within their pin value. */
@@ -243,6 +272,27 @@ export class _ConvDb extends Accessor {
     return rows.length ? convInfoFromRow(rows[0], accountId, conv) : undefined;
   }
 
+  /** What `detail` answers for each of the conversations that has a row, by `convKey`, in a few reads. */
+  async details(convs: readonly Conv[], accountId: string): Promise<Map<string, ConvInfo>> {
+    const found = new Map<string, ConvInfo>();
+    for (const slice of slices(convs)) {
+      const rows = await this.rows(
+        `SELECT * FROM conv WHERE account_id = ? AND (${slice
+          .map(() => '(line = ? AND target = ? AND type = ?)')
+          .join(' OR ')})`,
+        [accountId, ...slice.flatMap((c) => [c.line, c.target, c.type])],
+      );
+      const byKey = new Map(
+        rows.map((row) => [JSON.stringify([Number(row.line), Number(row.type), text(row.target)]), row]),
+      );
+      for (const conv of slice) {
+        const row = byKey.get(convKey(conv));
+        if (row) found.set(convKey(conv), convInfoFromRow(row, accountId, conv));
+      }
+    }
+    return found;
+  }
+
   async unreadAll(accountId: string): Promise<UnreadAll> {
     const rows = await this.rows(
       'SELECT coalesce(sum(unread_num), 0) AS n, coalesce(sum(unread_mention), 0) AS m, ' +
@@ -255,6 +305,12 @@ export class _ConvDb extends Accessor {
 
   /** Sets only the values given; nothing given changes nothing. */
   update(conv: Conv, accountId: string, values: ConvUpdate): Promise<boolean> {
+    const statement = this.updateStatement(conv, accountId, values);
+    return statement ? this.run(statement.sql, statement.params) : Promise.resolve(true);
+  }
+
+  /** The statement `update` runs, undefined when nothing is given. */
+  updateStatement(conv: Conv, accountId: string, values: ConvUpdate): ImSqlStatement | undefined {
     const set = assignments([
       ['unread_num', values.unreadNum],
       ['unread_mention', values.unreadMention],
@@ -264,11 +320,11 @@ export class _ConvDb extends Accessor {
       ['pin', values.pin],
       ['draft', values.draft],
     ]);
-    if (!set.sql) return Promise.resolve(true);
-    return this.run(
-      `UPDATE conv SET ${set.sql} WHERE account_id = ? AND line = ? AND target = ? AND type = ?`,
-      [...set.params, accountId, conv.line, conv.target, conv.type],
-    );
+    if (!set.sql) return undefined;
+    return {
+      sql: `UPDATE conv SET ${set.sql} WHERE account_id = ? AND line = ? AND target = ? AND type = ?`,
+      params: [...set.params, accountId, conv.line, conv.target, conv.type],
+    };
   }
 
   /** Clears the three unread counters. */
@@ -282,12 +338,16 @@ export class _ConvDb extends Accessor {
 
   /** Deletes the row; the conversation's messages stay. */
   del(conv: Conv, accountId: string): Promise<boolean> {
-    return this.run('DELETE FROM conv WHERE account_id = ? AND line = ? AND target = ? AND type = ?', [
-      accountId,
-      conv.line,
-      conv.target,
-      conv.type,
-    ]);
+    const { sql, params } = this.delStatement(conv, accountId);
+    return this.run(sql, params);
+  }
+
+  /** The statement `del` runs. */
+  delStatement(conv: Conv, accountId: string): ImSqlStatement {
+    return {
+      sql: 'DELETE FROM conv WHERE account_id = ? AND line = ? AND target = ? AND type = ?',
+      params: [accountId, conv.line, conv.target, conv.type],
+    };
   }
 }
 
@@ -383,18 +443,86 @@ export function messageValues(m: MessageRow): ImSqlValue[] {
  * A message delivered again replaces the stored one whole, except for the
  * local path of a file already downloaded for it, which the new row never has.
  */
-const ADD_MESSAGE =
-  `INSERT INTO message (${MESSAGE_COLUMNS.join(', ')}) VALUES (${MESSAGE_COLUMNS.map(() => '?').join(', ')}) ` +
-  'ON CONFLICT (message_id, account_id) DO UPDATE SET ' +
-  MESSAGE_COLUMNS.filter((c) => c !== 'message_id' && c !== 'account_id')
-    .map((c) => `${c} = excluded.${c}`)
-    .join(', ');
+function addMessages(rows: number): string {
+  const row = `(${MESSAGE_COLUMNS.map(() => '?').join(', ')})`;
+  return (
+    `INSERT INTO message (${MESSAGE_COLUMNS.join(', ')}) VALUES ${Array(rows).fill(row).join(', ')} ` +
+    'ON CONFLICT (message_id, account_id) DO UPDATE SET ' +
+    MESSAGE_COLUMNS.filter((c) => c !== 'message_id' && c !== 'account_id')
+      .map((c) => `${c} = excluded.${c}`)
+      .join(', ')
+  );
+}
+
+const ADD_MESSAGE = addMessages(1);
+
+/**
+ * Rows written by one statement of `addAllStatements` (well within SQLite's
+ * oldest limit of 999 parameters); a few fixed sizes keep the prepared texts few.
+ */
+const MESSAGES_A_STATEMENT = 32;
+const CONVS_A_STATEMENT = 100;
+
+/** Rows in slices of `size`, each slice in as few statements of fixed sizes as its length allows. */
+function rowGroups<T>(rows: readonly T[], size: number): T[][] {
+  const out: T[][] = [];
+  let i = 0;
+  while (i < rows.length) {
+    const left = rows.length - i;
+    // A full slice, else the largest power of two that fits: at most log2(size) texts besides it.
+    let n = left >= size ? size : 1;
+    while (n * 2 <= left && n * 2 < size) n *= 2;
+    out.push(rows.slice(i, i + n));
+    i += n;
+  }
+  return out;
+}
 
 /** Message rows and the last pulled message id. */
 export class _MessageDb extends Accessor {
   /** Stores a message; a row of the same id and account is replaced (keeping its local file path). */
   add(m: MessageRow): Promise<boolean> {
     return this.run(ADD_MESSAGE, messageValues(m));
+  }
+
+  /** The statement `add` runs, for a caller that sends several together. */
+  addStatement(m: MessageRow): ImSqlStatement {
+    return { sql: ADD_MESSAGE, params: messageValues(m) };
+  }
+
+  /**
+   * Statements that store the messages as `add` would one after another, in
+   * that order, several rows a statement. The ids must all differ.
+   */
+  addAllStatements(rows: readonly MessageRow[]): ImSqlStatement[] {
+    return rowGroups(rows, MESSAGES_A_STATEMENT).map((group) => ({
+      sql: addMessages(group.length),
+      params: group.flatMap(messageValues),
+    }));
+  }
+
+  /**
+   * Which of the ids the account has stored, in a few reads: each stored one
+   * maps to whether `detail` reads it back (false for a row it fails on).
+   */
+  async stored(messageIds: readonly string[], accountId: string): Promise<Map<string, boolean>> {
+    const found = new Map<string, boolean>();
+    for (const slice of slices(messageIds)) {
+      const rows = await this.rows(
+        `SELECT * FROM message WHERE account_id = ? AND message_id IN (${slice.map(() => '?').join(', ')})`,
+        [accountId, ...slice],
+      );
+      for (const row of rows) {
+        let readable = true;
+        try {
+          messageFromRow(row, accountId, true);
+        } catch {
+          readable = false;
+        }
+        found.set(text(row.message_id), readable);
+      }
+    }
+    return found;
   }
 
   async detail(messageId: string, accountId: string): Promise<Message | undefined> {
@@ -788,6 +916,12 @@ export class ImDb {
   /** Completes when the database is open and the missing tables have been created; fails with what failed. */
   async ready(): Promise<void> {
     await this.database();
+  }
+
+  /** Runs the statements in order, all committed together or none. */
+  async batch(statements: readonly ImSqlStatement[]): Promise<void> {
+    const db = await this.database();
+    await db.batch(statements);
   }
 
   /**

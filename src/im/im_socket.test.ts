@@ -4,9 +4,11 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
+import { ExpoSqlDatabase } from '../platform/sql/expo_database';
 import { openSqlDatabase, type SqlDatabase } from '../platform/sql/sql';
+import { asExpoDatabase, WorkerExpoDatabase } from '../platform/sql/testing/worker_expo';
 import { base64FromText } from './codec';
-import type { ImDatabaseOpener } from './db_driver';
+import type { ImDatabaseOpener, ImSqlDatabase } from './db_driver';
 import { encodeFrame } from './frame';
 import { _MessageDb, ImDb } from './im_db';
 import {
@@ -1023,71 +1025,103 @@ describe('a pull stored a run of messages at a time', () => {
     };
   }
 
-  /** A socket logged in as ME over its own store; `oneByOne` keeps transactions from it. */
-  async function syncing(oneByOne: boolean) {
+  /**
+   * How the one-by-one side stores: with no transactions at all, or in a
+   * transaction per run but one awaited statement at a time (its driver refuses
+   * a batch of message rows, so a run falls back to storing message by message).
+   */
+  type OneByOne = 'no transactions' | 'no batched runs';
+
+  /** A socket logged in as ME over its own store; `oneByOne` says how it is kept from storing a run at once. */
+  async function syncing(oneByOne?: OneByOne) {
     const raw: SqlDatabase[] = [];
     const open: ImDatabaseOpener = async (name) => {
       const db = await openSqlDatabase(`${oneByOne ? 'plain' : 'tx'}-${name}`, { directory: dir });
       opened.push(db);
       raw.push(db);
       if (!oneByOne) return db;
+      const refusing = (over: Omit<ImSqlDatabase, 'transaction'>): ImSqlDatabase => ({
+        execute: (sql, params) => over.execute(sql, params),
+        query: (sql, params) => over.query(sql, params),
+        batch: (list) =>
+          oneByOne === 'no batched runs' && list.some((s) => /INTO message/.test(s.sql))
+            ? Promise.reject(new Error('no batches of messages'))
+            : over.batch(list),
+      });
       return {
-        execute: (sql, params) => db.execute(sql, params),
-        query: (sql, params) => db.query(sql, params),
-        batch: (list) => db.batch(list),
+        ...refusing(db),
+        transaction:
+          oneByOne === 'no batched runs' ? (work) => db.transaction((tx) => work(refusing(tx))) : undefined,
       };
     };
     const ctx = await setup({ open });
     return { ...ctx, raw: () => raw[0] };
   }
 
-  it('stores the same rows and hands over the same batches as storing one statement at a time', async () => {
-    const plain = await syncing(true);
-    const batched = await syncing(false);
-    const transactions = jest.spyOn(batched.raw(), 'transaction');
-    server.onFrame = (f) => {
-      if (f.type === 1) server.send(2, { userId: ME, userName: '演示' });
-    };
-    for (const { socket } of [plain, batched]) socket.connect('127.0.0.1', server.port, 'tk');
-    await server.until(
-      () => plain.socket.status === STATUS_LOGGED_IN && batched.socket.status === STATUS_LOGGED_IN,
-    );
-    server.onFrame = () => undefined;
-    for (const list of history()) {
-      server.send(24, { messageList: list });
-      await new Promise((r) => setTimeout(r, 30));
-      await Promise.all([plain.socket.idle(), batched.socket.idle()]);
-    }
-    expect(transactions).toHaveBeenCalled();
-    expect(await rowsOf(batched.raw())).toEqual(await rowsOf(plain.raw()));
-    const handed = (seen: Seen) =>
-      seen.batches.map((b) => b.map((m) => `${m.messageId}:${m.conv.target}:${m.direction}`));
-    expect(handed(batched.seen)).toEqual(handed(plain.seen));
-    expect(batched.seen.updated).toEqual(plain.seen.updated);
-    // What the comparison stands on: the user's own messages under the peer, sent by the user.
-    const db = batched.db;
-    expect(await db.messageDb.detail(id(3), ME)).toMatchObject({ sender: ME, direction: 0, conv: single(B) });
-    expect(await db.messageDb.detail(id(2), ME)).toMatchObject({ payload: { type: 80 } });
-    expect(JSON.parse((await db.messageDb.detail(id(3), ME))!.payload.extra)).toMatchObject({ read: B });
-    expect(await db.messageDb.detail(id(20), ME)).toBeUndefined();
-    expect(await db.messageDb.detail(id(21), ME)).toBeDefined();
-    expect(await db.convDb.detail(single(B), ME)).toMatchObject({ unreadNum: 8, lastMessageId: id(39) });
-    expect(await db.convDb.detail(group('g1'), ME)).toMatchObject({
-      unreadNum: 4,
-      unreadMention: 1,
-      unreadMentionAll: 1,
-      lastMessageId: id(40),
-    });
-    expect(await db.messageDb.lastMessage(ME)).toBe(id(40));
-    expect(handed(batched.seen).map((b) => b.length)).toEqual([10, 9, 0, 10, 6]);
-  });
+  test.each<OneByOne>(['no transactions', 'no batched runs'])(
+    'stores the same rows and hands over the same batches as storing one statement at a time (%s)',
+    async (oneByOne) => {
+      const plain = await syncing(oneByOne);
+      const batched = await syncing();
+      const transactions = jest.spyOn(batched.raw(), 'transaction');
+      const storeMessage = jest.spyOn(
+        ImSocket.prototype as unknown as { storeMessage: () => Promise<void> },
+        'storeMessage',
+      );
+      server.onFrame = (f) => {
+        if (f.type === 1) server.send(2, { userId: ME, userName: '演示' });
+      };
+      for (const { socket } of [plain, batched]) socket.connect('127.0.0.1', server.port, 'tk');
+      await server.until(
+        () => plain.socket.status === STATUS_LOGGED_IN && batched.socket.status === STATUS_LOGGED_IN,
+      );
+      server.onFrame = () => undefined;
+      for (const list of history()) {
+        server.send(24, { messageList: list });
+        await new Promise((r) => setTimeout(r, 30));
+        await Promise.all([plain.socket.idle(), batched.socket.idle()]);
+      }
+      expect(transactions).toHaveBeenCalled();
+      // The batched side stored its runs whole; the other, when it had transactions, message by message.
+      const byMessage = storeMessage.mock.contexts;
+      expect(byMessage.filter((s) => s === batched.socket)).toHaveLength(0);
+      if (oneByOne === 'no batched runs')
+        expect(byMessage.filter((s) => s === plain.socket).length).toBeGreaterThan(20);
+      expect(await rowsOf(batched.raw())).toEqual(await rowsOf(plain.raw()));
+      const handed = (seen: Seen) =>
+        seen.batches.map((b) => b.map((m) => `${m.messageId}:${m.conv.target}:${m.direction}`));
+      expect(handed(batched.seen)).toEqual(handed(plain.seen));
+      expect(batched.seen.updated).toEqual(plain.seen.updated);
+      // What the comparison stands on: the user's own messages under the peer, sent by the user.
+      const db = batched.db;
+      expect(await db.messageDb.detail(id(3), ME)).toMatchObject({
+        sender: ME,
+        direction: 0,
+        conv: single(B),
+      });
+      expect(await db.messageDb.detail(id(2), ME)).toMatchObject({ payload: { type: 80 } });
+      expect(JSON.parse((await db.messageDb.detail(id(3), ME))!.payload.extra)).toMatchObject({ read: B });
+      expect(await db.messageDb.detail(id(20), ME)).toBeUndefined();
+      expect(await db.messageDb.detail(id(21), ME)).toBeDefined();
+      expect(await db.convDb.detail(single(B), ME)).toMatchObject({ unreadNum: 8, lastMessageId: id(39) });
+      expect(await db.convDb.detail(group('g1'), ME)).toMatchObject({
+        unreadNum: 4,
+        unreadMention: 1,
+        unreadMentionAll: 1,
+        lastMessageId: id(40),
+      });
+      expect(await db.messageDb.lastMessage(ME)).toBe(id(40));
+      expect(handed(batched.seen).map((b) => b.length)).toEqual([10, 9, 0, 10, 6]);
+    },
+  );
 
   it('a record whose store fails is passed over; the others of its run are stored, counted and handed over', async () => {
     const { socket, db, seen } = await loggedIn();
-    const add = _MessageDb.prototype.add;
-    jest.spyOn(_MessageDb.prototype, 'add').mockImplementation(function (this: _MessageDb, m) {
-      return m.messageId === id(2) ? Promise.reject(new Error('disk I/O error')) : add.call(this, m);
-    });
+    // The store of message 2 fails in SQLite itself, whichever way the run's statements are sent.
+    await opened[0].execute(
+      `CREATE TRIGGER fail_two BEFORE INSERT ON message WHEN NEW.message_id = '${id(2)}' ` +
+        "BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END",
+    );
     await deliver(
       socket,
       [1, 2, 3].map((n) => record({ n })),
@@ -1098,8 +1132,82 @@ describe('a pull stored a run of messages at a time', () => {
     expect(await db.messageDb.lastMessage(ME)).toBe(id(3));
   });
 
-  it('moves the last pulled id only once every message of the list is stored', async () => {
+  it('sends a run to SQLite in a worker in a few round trips however long it is, where one at a time takes five a message', async () => {
+    const worker = new WorkerExpoDatabase(path.join(dir, 'worker.db'));
+    const sql = new ExpoSqlDatabase(worker.databasePath, asExpoDatabase(worker), { pipelined: true });
+    opened.push(sql);
+    const refusing: ImSqlDatabase = {
+      execute: (q, params) => sql.execute(q, params),
+      query: (q, params) => sql.query(q, params),
+      batch: (list) => sql.batch(list),
+      transaction: (work) =>
+        sql.transaction((tx) => work({ ...tx, batch: () => Promise.reject(new Error('no batches')) })),
+    };
+    let from = 0;
+    const turns = async (count: number, oneByOne = false) => {
+      const { socket, db } = await setup({ open: async () => (oneByOne ? refusing : sql) });
+      const list = Array.from({ length: count }, (_, i) =>
+        record({ n: from + i + 1, sender: i % 3 === 0 ? ME : B, conv: i % 3 === 0 ? mine : undefined }),
+      );
+      from += count;
+      const before = worker.wakeUps;
+      await socket.processMessages(list, ME);
+      const taken = worker.wakeUps - before;
+      expect(await db.messageDb.lastMessage(ME)).toBe(id(from));
+      return taken;
+    };
+    // Every statement text prepared once.
+    await turns(10);
+    await turns(100);
+    const short = await turns(10);
+    const long = await turns(100);
+    expect(long - short).toBeLessThanOrEqual(2);
+    expect(long).toBeLessThanOrEqual(20);
+    const slow = await turns(100, true);
+    expect(slow).toBeGreaterThanOrEqual(4 * 100);
+    const conv = await (await setup({ open: async () => sql })).db.convDb.detail(single(B), ME);
+    expect(conv).toMatchObject({ unreadNum: 6 + 66 + 6 + 66 + 66, lastMessageId: id(from) });
+  });
+
+  it('commits a list of plain messages once, the last pulled id with its run', async () => {
+    const counting = countingOpener(opener);
+    const { log } = counting;
+    const { socket, db } = await setup({ open: counting.open });
+    counting.clear();
+    await socket.processMessages(
+      Array.from({ length: 30 }, (_, i) => record({ n: i + 1 })),
+      ME,
+    );
+    expect(log.single).toEqual([]);
+    expect(log.transactions).toHaveLength(1);
+    // Its reads, a few statements of several rows each and the last pulled id: not three a message.
+    expect(log.transactions[0].length).toBeLessThanOrEqual(15);
+    expect(log.transactions[0].some((sql) => /lastMessage/.test(sql))).toBe(true);
+    expect(await db.messageDb.lastMessage(ME)).toBe(id(30));
+  });
+
+  it('moves the last pulled id on its own when its write fails inside the run', async () => {
     const { socket, db } = await loggedIn();
+    const change = _MessageDb.prototype.changeLastMessage;
+    let calls = 0;
+    jest.spyOn(_MessageDb.prototype, 'changeLastMessage').mockImplementation(function (
+      this: _MessageDb,
+      messageId,
+      account,
+    ) {
+      calls += 1;
+      return calls === 1
+        ? Promise.reject(new Error('disk I/O error'))
+        : change.call(this, messageId, account);
+    });
+    await deliver(socket, [record({ n: 1 }), record({ n: 2 })]);
+    expect(calls).toBe(2);
+    expect(await db.messageDb.lastMessage(ME)).toBe(id(2));
+    expect(await db.convDb.detail(single(B), ME)).toMatchObject({ unreadNum: 2 });
+  });
+
+  it('moves the last pulled id only once every message of the list is stored', async () => {
+    const { socket } = await loggedIn();
     const stored: number[] = [];
     const change = _MessageDb.prototype.changeLastMessage;
     jest.spyOn(_MessageDb.prototype, 'changeLastMessage').mockImplementation(async function (
@@ -1107,7 +1215,8 @@ describe('a pull stored a run of messages at a time', () => {
       messageId,
       account,
     ) {
-      stored.push((await db.messageDb.list(single(B), '0', 100, undefined, ME)).length);
+      // Read through the store the id is written with (the run's transaction, when it goes with it).
+      stored.push((await this.list(single(B), '0', 100, undefined, ME)).length);
       return change.call(this, messageId, account);
     });
     await deliver(

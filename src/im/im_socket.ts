@@ -10,7 +10,8 @@
 import { type ImClock, systemClock, type TimerHandle } from './clock';
 import { base64FromText, textFromBase64 } from './codec';
 import { encodeFrame as encodeFrameBytes, FrameReader, FrameType as T } from './frame';
-import type { ImDb } from './im_db';
+import type { ImSqlStatement } from './db_driver';
+import { convKey, type ConvUpdate, type ImDb, type MessageRow } from './im_db';
 import { isJsonInteger, LongJson, parseJsonObject, type JsonValue } from './long_json';
 import { Conv, convTypeAt, ConvType } from './model/conv';
 import type { GroupInfo, GroupMember } from './model/group';
@@ -737,27 +738,41 @@ export class ImSocket {
     let run: MessageRecord[] = [];
     // A run whose transaction failed is pulled again: the last pulled id stays.
     let lost = false;
-    const storeRun = async () => {
+    const last = list[list.length - 1];
+    const lastId = last ? text(last.messageId) : undefined;
+    // The last pulled id moved in the transaction of the list's last run, saving a commit of its own.
+    let moved = false;
+    const storeRun = async (moveTo?: string) => {
       if (run.length === 0) return;
       const pending = run;
       run = [];
+      let movedHere = false;
       const stored = await this.db
         .inTransaction(async (db) => {
-          const done: MessageRecord[] = [];
-          for (const record of pending) {
-            try {
-              await this.storeMessage(db, record, account);
-              done.push(record);
-            } catch {
-              // A record that lacks what a step reads is passed over.
+          let done = await this.storeRunTogether(db, pending, account);
+          if (!done) {
+            done = [];
+            for (const record of pending) {
+              try {
+                await this.storeMessage(db, record, account);
+                done.push(record);
+              } catch {
+                // A record that lacks what a step reads is passed over.
+              }
             }
+          }
+          if (moveTo !== undefined) {
+            // A failed write leaves the run to commit; it is tried again on its own below.
+            movedHere = await db.messageDb.changeLastMessage(moveTo, account).catch(() => false);
           }
           return done;
         })
         .catch(() => {
           lost = true;
+          movedHere = false;
           return [];
         });
+      moved = movedHere;
       for (const record of stored) hand(record);
     };
     for (const raw of list) {
@@ -781,13 +796,9 @@ export class ImSocket {
         // A record that lacks what a step reads is passed over.
       }
     }
-    await storeRun();
+    await storeRun(lost ? undefined : lastId);
     handOver();
-    if (list.length > 0 && !lost) {
-      const last = list[list.length - 1];
-      const lastId = last ? text(last.messageId) : undefined;
-      if (lastId) await this.db.messageDb.changeLastMessage(lastId, account);
-    }
+    if (!lost && !moved && lastId) await this.db.messageDb.changeLastMessage(lastId, account);
   }
 
   /** A recall notice rewrites the recalled message in place. */
@@ -838,16 +849,10 @@ export class ImSocket {
     });
   }
 
-  /** Stores a plain message (below 1100) through `db` and updates its conversation. */
-  private async storeMessage(db: ImDb, record: MessageRecord, account: string): Promise<void> {
-    const conv = this.localConv(record, account);
+  /** The message row a plain record is stored as. */
+  private messageRow(record: MessageRecord, conv: Conv, account: string): MessageRow {
     const p = record.payload;
-    const type = p.type as number;
-    if (p.persistFlag !== 0) await db.convDb.add({ conv, accountId: account });
-    const mentioned = mentionedIds(p);
-    // A message delivered again (a pull overlapping a live delivery) is not counted twice.
-    const known = (await db.messageDb.detail(record.messageId, account)) != null;
-    await db.messageDb.add({
+    return {
       conv,
       content: text(p.content) ?? '',
       base64edData: text(p.base64edData) ?? '',
@@ -861,25 +866,143 @@ export class ImSocket {
       remoteMediaUrl: text(p.remoteMediaUrl) ?? '',
       searchableContent: text(p.searchableContent) ?? '',
       mentionedType: isInt(p.mentionedType) ? p.mentionedType : 0,
-      mentionedTarget: mentioned.join(','),
-      type,
+      mentionedTarget: mentionedIds(p).join(','),
+      type: p.type as number,
       accountId: account,
       timestamp: record.timestamp,
       sender: record.sender,
-    });
+    };
+  }
+
+  /**
+   * What storing a record changes in its conversation's row, given the counters
+   * the row has and whether the message was stored already: the counters it
+   * raises and the last message.
+   */
+  private convChange(
+    record: MessageRecord,
+    account: string,
+    info: { unreadNum: number; unreadMention: number; unreadMentionAll: number },
+    known: boolean,
+  ): ConvUpdate {
+    const p = record.payload;
+    const counts = !known && record.sender !== account;
+    return {
+      unreadNum: counts && p.persistFlag === 3 ? info.unreadNum + 1 : undefined,
+      unreadMention:
+        counts && p.mentionedType === 1 && mentionedIds(p).includes(account)
+          ? info.unreadMention + 1
+          : undefined,
+      unreadMentionAll: counts && p.mentionedType === 2 ? info.unreadMentionAll + 1 : undefined,
+      lastMessageId: record.messageId,
+      lastMessageTime: record.timestamp,
+    };
+  }
+
+  /** Stores a plain message (below 1100) through `db` and updates its conversation. */
+  private async storeMessage(db: ImDb, record: MessageRecord, account: string): Promise<void> {
+    const conv = this.localConv(record, account);
+    const p = record.payload;
+    const type = p.type as number;
+    if (p.persistFlag !== 0) await db.convDb.add({ conv, accountId: account });
+    // A message delivered again (a pull overlapping a live delivery) is not counted twice.
+    const known = (await db.messageDb.detail(record.messageId, account)) != null;
+    await db.messageDb.add(this.messageRow(record, conv, account));
     const info = await db.convDb.detail(conv, account);
-    if (info) {
-      const counts = !known && record.sender !== account;
-      await db.convDb.update(conv, account, {
-        unreadNum: counts && p.persistFlag === 3 ? info.unreadNum + 1 : undefined,
-        unreadMention:
-          counts && p.mentionedType === 1 && mentioned.includes(account) ? info.unreadMention + 1 : undefined,
-        unreadMentionAll: counts && p.mentionedType === 2 ? info.unreadMentionAll + 1 : undefined,
-        lastMessageId: record.messageId,
-        lastMessageTime: record.timestamp,
-      });
-    }
+    if (info) await db.convDb.update(conv, account, this.convChange(record, account, info, known));
     if (record.sender === account && type === QUIT_GROUP_NOTICE) await db.convDb.del(conv, account);
+  }
+
+  /**
+   * Stores a run of plain messages as `storeMessage` stores them one after
+   * another, with what the run reads fetched up front (its stored ids, its
+   * conversations' rows) and its writes sent as one batch of statements that
+   * each write several rows: a handful of round trips to SQLite for the run
+   * instead of five a message. Each conversation's counters and last message
+   * are worked out here and written once, at the end.
+   * Answers the records stored, or undefined when the run must be stored one
+   * message at a time: when it holds an id twice, when a stored row would not
+   * read back, or when a read or the batch fails (the batch then changed nothing).
+   */
+  private async storeRunTogether(
+    db: ImDb,
+    run: readonly MessageRecord[],
+    account: string,
+  ): Promise<MessageRecord[] | undefined> {
+    try {
+      const planned: { record: MessageRecord; conv: Conv }[] = [];
+      for (const record of run) {
+        let conv: Conv;
+        try {
+          conv = this.localConv(record, account);
+        } catch {
+          continue; // a record that lacks what a step reads is passed over
+        }
+        planned.push({ record, conv });
+      }
+      const ids = planned.map(({ record }) => record.messageId);
+      if (new Set(ids).size !== ids.length) return undefined;
+      const stored = await db.messageDb.stored(ids, account);
+      for (const readable of stored.values()) if (!readable) return undefined;
+      const convs = new Map(planned.map(({ conv }) => [convKey(conv), conv]));
+      const infos = await db.convDb.details([...convs.values()], account);
+      /** Each conversation's row as the run leaves it: absent when it has none; what the run set in it. */
+      const rows = new Map<
+        string,
+        { unreadNum: number; unreadMention: number; unreadMentionAll: number; set: ConvUpdate }
+      >();
+      for (const [key, info] of infos) {
+        const { unreadNum, unreadMention, unreadMentionAll } = info;
+        if (![unreadNum, unreadMention, unreadMentionAll].every(Number.isSafeInteger)) return undefined;
+        rows.set(key, { unreadNum, unreadMention, unreadMentionAll, set: {} });
+      }
+      // The two tables' writes are independent: the conversations' inserts and deletes keep their
+      // order among themselves, the messages theirs, and each goes several rows a statement.
+      const convWrites: ImSqlStatement[] = [];
+      let convAdds: { conv: Conv; accountId: string }[] = [];
+      const flushAdds = () => {
+        convWrites.push(...db.convDb.addAllStatements(convAdds));
+        convAdds = [];
+      };
+      const messages: MessageRow[] = [];
+      for (const { record, conv } of planned) {
+        const key = convKey(conv);
+        const p = record.payload;
+        if (p.persistFlag !== 0) {
+          // Made even for a row that exists: each insert, made or ignored, moves the row ids as before.
+          convAdds.push({ conv, accountId: account });
+          if (!rows.has(key)) rows.set(key, { unreadNum: 0, unreadMention: 0, unreadMentionAll: 0, set: {} });
+        }
+        messages.push(this.messageRow(record, conv, account));
+        const row = rows.get(key);
+        if (row) {
+          const change = this.convChange(record, account, row, stored.has(record.messageId));
+          for (const [name, value] of Object.entries(change) as [keyof ConvUpdate, number | string][]) {
+            if (value === undefined) continue;
+            Object.assign(row.set, { [name]: value });
+            if (name === 'unreadNum' || name === 'unreadMention' || name === 'unreadMentionAll')
+              row[name] = value as number;
+          }
+        }
+        if (record.sender === account && p.type === QUIT_GROUP_NOTICE) {
+          // What the run set in the row goes with it.
+          flushAdds();
+          convWrites.push(db.convDb.delStatement(conv, account));
+          rows.delete(key);
+        }
+      }
+      flushAdds();
+      const statements = [...convWrites, ...db.messageDb.addAllStatements(messages)];
+      for (const [key, row] of rows) {
+        const conv = convs.get(key);
+        const update = conv && db.convDb.updateStatement(conv, account, row.set);
+        if (update) statements.push(update);
+      }
+      if (statements.length > 0) await db.batch(statements);
+      return planned.map(({ record }) => record);
+    } catch {
+      return undefined;
+    }
   }
 
   /** Stores one message and updates its conversation; signals (1100 and above) are applied instead. */

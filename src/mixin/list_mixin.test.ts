@@ -5,7 +5,15 @@
 import { ListController } from '../widget/custom/list_controller';
 import { eventbus, Events } from '../utils/event_bus';
 import { Loading } from '../utils/loading';
-import { ListMixin, type ListApi, type ListQuery, type ListRow, type PagedList } from './list_mixin';
+import { OFFLINE, ok, refused, SIGNED_OUT, type ApiResult } from '../http/result';
+import {
+  ListMixin,
+  pagedListApi,
+  type ListApi,
+  type ListQuery,
+  type ListRow,
+  type PagedList,
+} from './list_mixin';
 
 type Failure = 'http' | 'reply' | 'replyNoMessage';
 
@@ -444,5 +452,31 @@ describe('the controller callbacks', () => {
     await done;
     expect(list.list[0].id).toBe('fresh1');
     expect(list.current).toBe(1);
+  });
+});
+
+describe('pagedListApi', () => {
+  type Page = { records: ListRow[]; total: number };
+  const of = (result: ApiResult<Page>) => pagedListApi(async (_query: ListQuery) => result);
+
+  it('hands a decoded page to the paging as a successful reply', async () => {
+    const rows = rowsOf(2);
+    await expect(of(ok({ records: rows, total: 7 }))({})).resolves.toEqual({
+      data: { success: true, data: { records: rows, total: 7 } },
+    });
+  });
+
+  it('ends a refused 2xx reply as a refused reply', async () => {
+    await expect(of(refused('服务繁忙', 500, 200))({})).resolves.toEqual({
+      data: { success: false, message: '服务繁忙' },
+    });
+  });
+
+  it.each<[string, ApiResult<Page>]>([
+    ['an error status', refused('服务器开小差了', 500, 500)],
+    ['no reply', OFFLINE],
+    ['a sign-out', SIGNED_OUT],
+  ])('fails the load like a failed request on %s', async (_what, result) => {
+    await expect(of(result)({})).rejects.toThrow();
   });
 });

@@ -14,6 +14,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { isMap, replyEnvelope, replyMessage, total } from '../http/reply';
+import type { ApiResult } from '../http/result';
 import type { Envelope } from '../http/types';
 import { Nav } from '../routes/nav';
 import { Events } from '../utils/event_bus';
@@ -32,6 +33,32 @@ export interface ListReply {
 
 /** An endpoint function that reads one page. */
 export type ListApi = (query: ListQuery) => Promise<ListReply>;
+
+/** A typed page endpoint, whose result the paging reads like the envelope it came in. */
+export function pagedListApi<Q, T>(
+  endpoint: (query: Q) => Promise<ApiResult<{ records: T[]; total: number }>>,
+): ListApi {
+  return async (query) => {
+    // The paging's query is the screen's `params` with the page members; the screen types them as `Q`.
+    const result = await endpoint(query as Q);
+    switch (result.kind) {
+      case 'ok':
+        return {
+          data: { success: true, data: { records: result.value.records, total: result.value.total } },
+        };
+      case 'refused':
+        // A refusal in a 2xx reply ends the load as a refused reply, an error status as a failed request.
+        if (result.status >= 200 && result.status < 300) {
+          return { data: { success: false, message: result.message } };
+        }
+        throw new Error(`refused (${result.status}): ${result.message}`);
+      case 'offline':
+        throw new Error('no reply');
+      case 'signedOut':
+        throw new Error('signed out');
+    }
+  };
+}
 
 export interface LoadOptions {
   loadMore?: boolean;

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { decodeProductRow } from '../api/product_models';
 import { recordPushes } from './card_test_support';
 import { ProductItem } from './product_item';
 
@@ -23,7 +24,7 @@ const chips = () => ['推荐', 'NEW', '热门'].filter((t) => screen.queryByText
 
 describe('ProductItem', () => {
   it('shows a typical row with its three flags in order', async () => {
-    await render(<ProductItem data={row()} />);
+    await render(<ProductItem data={decodeProductRow(row())} />);
     expect(screen.getByText('小微企业经营贷')).toBeTruthy();
     expect(screen.getByTestId('product-picture')).toBeTruthy();
     expect(chips()).toEqual(['推荐', 'NEW', '热门']);
@@ -35,7 +36,7 @@ describe('ProductItem', () => {
   });
 
   it('shows a row without picture, size, rate, supplier and category with its defaults', async () => {
-    await render(<ProductItem data={{ id: 1, name: '新品', pictureUrl: '' }} />);
+    await render(<ProductItem data={decodeProductRow({ id: 1, name: '新品', pictureUrl: '' })} />);
     expect(screen.queryByTestId('product-picture')).toBeNull();
     expect(screen.getByText('0万元')).toBeTruthy();
     expect(screen.getByText('0')).toBeTruthy();
@@ -48,7 +49,9 @@ describe('ProductItem', () => {
     ['the text "1"', '1'],
     ['true', true],
   ])('a flag given as %s shows no chip', async (_case, flag) => {
-    await render(<ProductItem data={{ ...row(), isRecommend: flag, isNew: flag, isHot: 0 }} />);
+    await render(
+      <ProductItem data={decodeProductRow({ ...row(), isRecommend: flag, isNew: flag, isHot: 0 })} />,
+    );
     expect(chips()).toEqual([]);
   });
 
@@ -57,13 +60,13 @@ describe('ProductItem', () => {
     ['1', false],
     [0, false],
   ])('consultingProductId %p tints the card: %p', async (consultingProductId, tinted) => {
-    await render(<ProductItem data={{ ...row(), consultingProductId }} />);
+    await render(<ProductItem data={decodeProductRow({ ...row(), consultingProductId })} />);
     expect(screen.queryByTestId('gradient-fill') !== null).toBe(tinted);
   });
 
   it('opens the product detail page by id on a tap', async () => {
     const pushes = recordPushes();
-    await render(<ProductItem data={row()} />);
+    await render(<ProductItem data={decodeProductRow(row())} />);
     await fireEvent.press(screen.getByText('城商银行', { exact: false }));
     expect(pushes.mock.calls).toEqual([['/home/product/detail?id=p5']]);
   });

@@ -8,12 +8,13 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Nav } from '../routes/nav';
 import { hexToColor } from '../utils/colors';
 import { sp, w } from '../utils/screen';
-import { isFilled, isPresent, queryValue, textOf, type Row } from './card_text';
+import type { ProductRow } from '../api/product_models';
+import { queryValue } from './card_text';
 import { GradientFill } from './custom/gradient';
 import { Text } from './text';
 
 interface ProductItemProps {
-  data: Row;
+  data: ProductRow;
 }
 
 /** The flag chips in their order; only the number 1 turns a flag on. */
@@ -24,16 +25,16 @@ const PRODUCT_FLAGS = [
 ] as const;
 
 /** What the card shows of its row. */
-function productItemModel(data: Row) {
+function productItemModel(data: ProductRow) {
   return {
-    picture: isFilled(data.pictureUrl) ? textOf(data.pictureUrl) : null,
-    name: textOf(data.name),
+    picture: data.pictureUrl !== null && data.pictureUrl !== '' ? data.pictureUrl : null,
+    name: data.name ?? '',
     flags: PRODUCT_FLAGS.filter((f) => data[f.key] === 1),
     tinted: data.consultingProductId === 1,
-    quota: `${isPresent(data.quotaMax) ? textOf(data.quotaMax) : '0'}万元`,
-    rate: isPresent(data.interestRate) ? textOf(data.interestRate) : '0',
-    supplier: textOf(data.supplierName),
-    classify: textOf(data.classify),
+    quota: `${data.quotaMax ?? '0'}万元`,
+    rate: data.interestRate ?? '0',
+    supplier: data.supplierName ?? '',
+    classify: data.classify ?? '',
   };
 }
 

@@ -1,17 +1,19 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { decodeProductNotice } from '../api/product_models';
 import { w } from '../utils/screen';
 import { recordPushes } from './card_test_support';
 import { ProductUpdateDynamicScreen } from './product_update_dynamic';
 
-const row = () => ({
-  id: 'n3',
-  productName: '小微企业经营贷',
-  renewType: '利率调整',
-  title: '五月起利率下调',
-  updateTime: '2024-05-01 09:00:00',
-});
+const row = () =>
+  decodeProductNotice({
+    id: 'n3',
+    productName: '小微企业经营贷',
+    renewType: '利率调整',
+    title: '五月起利率下调',
+    updateTime: '2024-05-01 09:00:00',
+  });
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -37,7 +39,7 @@ describe('ProductUpdateDynamicScreen', () => {
     [{ productName: '车主贷' }, '车主贷动态更新'],
     [{}, '动态更新'],
   ])('a row without a title %p titles itself %s', async (data, title) => {
-    await render(<ProductUpdateDynamicScreen data={data} />);
+    await render(<ProductUpdateDynamicScreen data={decodeProductNotice(data)} />);
     expect(screen.getByText(title)).toBeTruthy();
     expect(screen.queryByText(/null|undefined/)).toBeNull();
   });

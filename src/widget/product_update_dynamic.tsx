@@ -9,23 +9,24 @@ import { Nav } from '../routes/nav';
 import { hexToColor } from '../utils/colors';
 import { sp, w } from '../utils/screen';
 import { unfocusCurrent } from '../utils/unfocus';
-import { isPresent, queryValue, textOf, type Row } from './card_text';
+import type { ProductNotice } from '../api/product_models';
+import { queryValue } from './card_text';
 import { Text } from './text';
 
 interface ProductUpdateDynamicProps {
-  data: Row;
+  data: ProductNotice;
   /** The last card of the list keeps 20 of space below it. */
   isLast?: boolean;
 }
 
 /** What the card shows of its row. */
-function productNewsModel(data: Row) {
-  const productName = textOf(data.productName);
+function productNewsModel(data: ProductNotice) {
+  const productName = data.productName ?? '';
   return {
     productName,
-    renewType: textOf(data.renewType),
-    title: isPresent(data.title) ? textOf(data.title) : `${productName}动态更新`,
-    updateTime: textOf(data.updateTime),
+    renewType: data.renewType ?? '',
+    title: data.title ?? `${productName}动态更新`,
+    updateTime: data.updateTime ?? '',
   };
 }
 

@@ -3,9 +3,16 @@
  * categories, blank fillers or the 更多 cell, and the reordering when a
  * category is picked from the all-categories sheet.
  */
-import { text, type JsonMap } from '../../../http/reply';
+import type { ProductCategory } from '../../../api/product_models';
 
-export type CategoryEntry = JsonMap;
+/** A cell: a server category (its icon as the picture) or one of the app's own cells. */
+export interface CategoryEntry {
+  id: string;
+  name: string;
+  /** Absent on a pick the sheet passes on without a picture. */
+  pictureUrl?: string;
+  icon?: string;
+}
 
 export const ALL_PICTURE = 'assets/images/product/product_all_type.png';
 export const MORE_PICTURE = 'assets/images/product/product_type_more.png';
@@ -23,12 +30,12 @@ export function blankEntry(): CategoryEntry {
 }
 
 /** A server category as an entry: copied whole, its icon as the picture. */
-export function categoryEntry(category: JsonMap): CategoryEntry {
-  return { ...category, pictureUrl: text(category.icon) };
+export function categoryEntry(category: ProductCategory): CategoryEntry {
+  return { ...category, pictureUrl: category.icon };
 }
 
 /** 全部产品 and the server's categories, without fillers (the sheet's list). */
-export function categoryEntries(categories: readonly JsonMap[]): CategoryEntry[] {
+export function categoryEntries(categories: readonly ProductCategory[]): CategoryEntry[] {
   return [allEntry(), ...categories.map(categoryEntry)];
 }
 
@@ -36,7 +43,7 @@ export function categoryEntries(categories: readonly JsonMap[]): CategoryEntry[]
  * The grid's cells: under 9 entries all of them, padded with blanks to 5 cells
  * (under 6 entries) or 10; from 9 entries the first 9 and 更多.
  */
-export function buildStrip(categories: readonly JsonMap[]): CategoryEntry[] {
+export function buildStrip(categories: readonly ProductCategory[]): CategoryEntry[] {
   const entries = categoryEntries(categories);
   const n = entries.length;
   if (n >= 9) return [...entries.slice(0, 9), moreEntry()];
@@ -46,7 +53,7 @@ export function buildStrip(categories: readonly JsonMap[]): CategoryEntry[] {
 
 /** A blank filler cell: neither id nor name. */
 export function isBlank(entry: CategoryEntry): boolean {
-  return text(entry.id) === '' && text(entry.name) === '';
+  return entry.id === '' && entry.name === '';
 }
 
 /**
@@ -56,11 +63,11 @@ export function isBlank(entry: CategoryEntry): boolean {
  * ninth cell drops nothing.
  */
 export function pickIntoStrip(strip: CategoryEntry[], picked: CategoryEntry): void {
-  const id = text(picked.id);
+  const id = picked.id;
   if (id === '') return;
   let index = -1;
   strip.forEach((entry, i) => {
-    if (text(entry.id) === id) index = i;
+    if (entry.id === id) index = i;
   });
   if (index < 0) index = 8;
   if (index < strip.length) strip.splice(index, 1);
@@ -69,8 +76,8 @@ export function pickIntoStrip(strip: CategoryEntry[], picked: CategoryEntry): vo
 
 /** The cell's highlight: the current id, or 全部产品 while the current id is empty. */
 export function isCurrent(entry: CategoryEntry, current: CategoryEntry): boolean {
-  const id = text(current.id);
-  return id !== '' ? text(entry.id) === id : text(entry.name) === '全部产品';
+  const id = current.id;
+  return id !== '' ? entry.id === id : entry.name === '全部产品';
 }
 
 export type CellIcon =
@@ -80,11 +87,11 @@ export type CellIcon =
 
 /** How a cell draws its icon; the sheet has no 更多 cell, so only the grid tints it. */
 export function cellIcon(entry: CategoryEntry, current: CategoryEntry): CellIcon {
-  const name = text(entry.name);
-  const picture = text(entry.pictureUrl);
+  const name = entry.name;
+  const picture = entry.pictureUrl ?? '';
   if (name === '全部产品' || name === '更多') {
-    return { kind: 'asset', path: picture, tint: name === text(current.name) ? '#333333' : '#D09B77' };
+    return { kind: 'asset', path: picture, tint: name === current.name ? '#333333' : '#D09B77' };
   }
   if (picture === '') return { kind: 'none' };
-  return { kind: 'network', url: picture, grey: text(entry.id) === text(current.id) };
+  return { kind: 'network', url: picture, grey: entry.id === current.id };
 }

@@ -8,7 +8,7 @@ import { DEMO_ACCOUNT } from '../../../../devserver/data/demo';
 import type { DevServer } from '../../../../devserver/server';
 import * as productApi from '../../../api/product';
 import { di } from '../../../di';
-import type { ListApi, ListQuery } from '../../../mixin/list_mixin';
+import { pagedListApi, type ListApi, type ListQuery } from '../../../mixin/list_mixin';
 import { startTestServer, until } from '../../../testing/devserver';
 import { putSession } from '../../../testing/plain_session';
 import { eventbus, Events } from '../../../utils/event_bus';
@@ -90,7 +90,7 @@ describe('the category strip', () => {
 function screen(params: Record<string, string> = {}, args: Record<string, unknown> = {}) {
   const sent: ListQuery[] = [];
   const api: ListApi = (q) => {
-    const res = (productApi.productSearch as ListApi)(q);
+    const res = pagedListApi(productApi.productSearch)(q);
     sent.push({ ...q });
     return res;
   };

@@ -6,8 +6,9 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import * as productApi from '../../../api/product';
-import { mapsOf, replyData, text } from '../../../http/reply';
-import { ListMixin, type ListApi } from '../../../mixin/list_mixin';
+import type { ProductRow } from '../../../api/product_models';
+import { text } from '../../../http/reply';
+import { ListMixin, pagedListApi, type ListApi } from '../../../mixin/list_mixin';
 import { eventbus, Events } from '../../../utils/event_bus';
 import type { ScreenDeps } from '../../kit/screen_kit';
 import { allEntry, buildStrip, isBlank, pickIntoStrip, type CategoryEntry } from './category_strip';
@@ -29,7 +30,7 @@ export class _ProductState extends ListMixin {
   constructor(
     deps: ProductDeps,
     private readonly categoriesApi: typeof productApi.productCalssify = productApi.productCalssify,
-    listApi: ListApi = productApi.productSearch as ListApi,
+    listApi: ListApi = pagedListApi(productApi.productSearch),
   ) {
     super();
     this.listApi = listApi;
@@ -50,6 +51,11 @@ export class _ProductState extends ListMixin {
     });
   }
 
+  /** The loaded products: the paging holds only rows its endpoint decoded. */
+  get rows(): ProductRow[] {
+    return this.list as unknown as ProductRow[];
+  }
+
   start(): void {
     this.initState();
     void this.getType();
@@ -57,11 +63,12 @@ export class _ProductState extends ListMixin {
 
   async getType(): Promise<void> {
     const seq = ++this.categorySeq;
-    const res = await this.categoriesApi().catch(() => null);
+    const res = await this.categoriesApi();
     if (!this.life.alive || seq !== this.categorySeq) return;
-    const data = replyData(res);
-    if (!Array.isArray(data)) return;
-    runInAction(() => (this.strip = buildStrip(mapsOf(data))));
+    // Without categories (a failure, or no list) the grid stays hidden.
+    if (res.kind !== 'ok' || res.value === null) return;
+    const categories = res.value;
+    runInAction(() => (this.strip = buildStrip(categories)));
   }
 
   /** The grid end marker's top edge on screen against the scroll offset. */
@@ -89,25 +96,25 @@ export class _ProductState extends ListMixin {
   chooseCategory(entry: CategoryEntry): Promise<void> | void {
     if (isBlank(entry)) return;
     this.currentCategory = entry;
-    this.setParam('classifyId', text(entry.id));
+    this.setParam('classifyId', entry.id);
     return this.filterStep();
   }
 
   /** A pick from the sticky bar's sheet: moved into the strip unless it is 全部产品. */
   pickFromSheet(entry: CategoryEntry): Promise<void> {
-    if (text(entry.id) !== '') {
+    if (entry.id !== '') {
       const strip = [...this.strip];
       pickIntoStrip(strip, entry);
       this.strip = strip;
     }
     this.currentCategory = entry;
-    this.setParam('classifyId', text(entry.id));
+    this.setParam('classifyId', entry.id);
     return this.filterStep();
   }
 
   /** The grid's own sheet pick: the same reordering, then the tap. */
   pickFromGridSheet(entry: CategoryEntry): Promise<void> | void {
-    if (text(entry.id) !== '') {
+    if (entry.id !== '') {
       const strip = [...this.strip];
       pickIntoStrip(strip, entry);
       runInAction(() => (this.strip = strip));
@@ -130,9 +137,7 @@ export class _ProductState extends ListMixin {
 
   get categoryLabel(): { text: string; set: boolean } {
     const id = text(this.params.classifyId);
-    return id === ''
-      ? { text: '选择产品分类', set: false }
-      : { text: text(this.currentCategory.name), set: true };
+    return id === '' ? { text: '选择产品分类', set: false } : { text: this.currentCategory.name, set: true };
   }
 
   get regionLabel(): { text: string; set: boolean } {

@@ -121,7 +121,7 @@ export const ProductScreen = observer(function ProductScreen({ route }: { route:
           ref={listRef}
           style={styles.fill}
           testID="product-list"
-          data={state.list}
+          data={state.rows}
           keyExtractor={(row, index) => String(row.id ?? index)}
           ListHeaderComponent={header}
           renderItem={({ item, index }) => AnimaWidget.anima(<ProductItem data={item} />, index)}

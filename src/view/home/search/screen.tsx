@@ -7,6 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { decodeProductRow } from '../../../api/product_models';
 import type { RouteInfo } from '../../../routes/route_types';
 import { AnimaWidget } from '../../../utils/anima_widget';
 import { sp, w } from '../../../utils/screen';
@@ -38,7 +39,7 @@ type Row = Record<string, unknown>;
 function card(key: ResultKey, row: Row) {
   switch (key) {
     case 'productVos':
-      return <ProductItem data={row} />;
+      return <ProductItem data={decodeProductRow(row)} />;
     case 'partnerVos':
       return <PartnerItemBox data={row} />;
     case 'serviceWorkOrderVos':

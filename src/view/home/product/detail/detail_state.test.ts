@@ -53,12 +53,12 @@ test('without an id nothing is asked; the share says 参数错误！', () => {
 test('a product with notices opens the pop-up by itself, once the detail is in', async () => {
   const { state, shown, shares } = detail({ id: '5001' });
   await until(() => state.notices.length > 0, 'the notices');
-  expect(state.title).toBe(state.detail.name);
+  expect(state.title).toBe(state.detail?.name);
   expect(shown).toEqual([[0, '5001', true]]);
   state.openNotice(2);
   expect(shown.at(-1)).toEqual([2, '5001', false]);
   state.share();
-  expect(shares).toEqual([['5001', String(state.detail.name), '王经理']]);
+  expect(shares).toEqual([['5001', String(state.detail?.name), '王经理']]);
   state.dispose();
 });
 

@@ -5,8 +5,9 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
 import * as productApi from '../../../../api/product';
+import type { ProductDetail, ProductNotice } from '../../../../api/product_models';
 import type { AppController } from '../../../../app_controller';
-import { isMap, records, replyData, replyOk, text, type JsonMap } from '../../../../http/reply';
+import { text } from '../../../../http/reply';
 import { Lifetime } from '../../../../utils/lifetime';
 import type { ScreenDeps } from '../../../kit/screen_kit';
 import { shouldShowNotice } from './detail_text';
@@ -23,8 +24,9 @@ export interface ProductDetailDeps extends Pick<ScreenDeps, 'params' | 'nav'> {
 }
 
 export class ProductDetailState {
-  detail: JsonMap = {};
-  notices: JsonMap[] = [];
+  /** The product's record; null until a reply with one arrived. */
+  detail: ProductDetail | null = null;
+  notices: ProductNotice[] = [];
   private readonly life = new Lifetime();
 
   constructor(private readonly deps: ProductDetailDeps) {
@@ -41,27 +43,26 @@ export class ProductDetailState {
   }
 
   get title(): string {
-    return text(this.detail.name) || '产品详情';
+    return this.detail?.name || '产品详情';
   }
 
   get productId(): string {
-    return text(this.detail.productId);
+    return this.detail?.productId ?? '';
   }
 
   async loadproductDetails(id: string): Promise<void> {
-    const res = await productApi.productDetails(id).catch(() => null);
-    if (!this.life.alive || !replyOk(res)) return;
-    const data = replyData(res);
-    runInAction(() => (this.detail = isMap(data) ? data : {}));
+    const res = await productApi.productDetails(id);
+    // A failure keeps the page as it is; the client has told the user.
+    if (!this.life.alive || res.kind !== 'ok') return;
+    const detail = res.value;
+    runInAction(() => (this.detail = detail));
     if (this.productId !== '') await this.getDynamicList(this.productId);
   }
 
   async getDynamicList(productId: string): Promise<void> {
-    const res = await productApi.productDynamic({ current: 1, pageSize: 10, productId }).catch(() => null);
-    if (!this.life.alive || !replyOk(res)) return;
-    const data = replyData(res);
-    if (data === null || data === undefined) return;
-    const notices = records(data);
+    const res = await productApi.productDynamic({ current: 1, pageSize: 10, productId });
+    if (!this.life.alive || res.kind !== 'ok') return;
+    const notices = res.value.records;
     if (
       notices.length > 0 &&
       shouldShowNotice(this.deps.prefs.getString(`${DYNAMIC_KEY}${productId}`), notices[0])
@@ -82,7 +83,7 @@ export class ProductDetailState {
 
   openExplain(key: 'loanProcess' | 'commonIssue'): void {
     this.deps.nav.toNamed('/home/product/detail/explain', {
-      context: text(this.detail[key]),
+      context: this.detail?.[key] ?? '',
       title: key === 'loanProcess' ? '申贷流程' : '常见问题',
     });
   }

@@ -1,3 +1,4 @@
+import { decodeProductNotice, productDetailOf } from '../../../../api/product_models';
 import {
   commissionOf,
   explainDocument,
@@ -39,15 +40,17 @@ test.each([
   ['88.888 cut', { loanRebateRatio: 0.01, maxRebate: 88.888 }, true, ['放款佣金 1.0%', '最高返佣 ¥88.88']],
   ['description alone', { commissionDescribed: '次月结算' }, true, []],
 ])('commission: %s', (_what, detail, shown, rows) => {
-  const c = commissionOf(detail);
+  const c = commissionOf(productDetailOf(detail));
   expect(c.shown).toBe(shown);
   expect(c.rows.map((r) => `${r.label} ${r.value}`)).toEqual(rows);
 });
 
 test('summary lines: grouped quota cut, joined methods and terms', () => {
-  expect(summaryLines({ quotaMax: 50.9 }).quota).toBe('50');
-  expect(summaryLines({ quotaMax: 1500000.5 }).quota).toBe('1,500,000');
-  const lines = summaryLines({ repaymentTerms: [12, 24, 36], repaymentMethods: ['等额本息', '先息后本'] });
+  expect(summaryLines(productDetailOf({ quotaMax: 50.9 })).quota).toBe('50');
+  expect(summaryLines(productDetailOf({ quotaMax: 1500000.5 })).quota).toBe('1,500,000');
+  const lines = summaryLines(
+    productDetailOf({ repaymentTerms: [12, 24, 36], repaymentMethods: ['等额本息', '先息后本'] }),
+  );
   expect(lines.terms).toBe('还款期数：12/24/36期');
   expect(lines.methods).toBe('还款方式：等额本息,先息后本');
 });
@@ -67,7 +70,7 @@ test.each([
   ['dismissed, the notice has no time', '{"status":true,"time":"2026-12-19 10:00:00"}', '', true],
   ['a broken record', '{status', '2026-12-20 10:00:00', true],
 ])('notice pop-up: %s', (_what, stored, updateTime, show) => {
-  expect(shouldShowNotice(stored, { updateTime })).toBe(show);
+  expect(shouldShowNotice(stored, decodeProductNotice({ updateTime }))).toBe(show);
 });
 
 test.each([
@@ -75,7 +78,7 @@ test.each([
   ['no title', { productName: '快贷' }, '快贷动态更新'],
   ['neither', {}, '动态更新'],
 ])('notice title: %s', (_what, notice, expected) => {
-  expect(noticeTitle(notice)).toBe(expected);
+  expect(noticeTitle(decodeProductNotice(notice))).toBe(expected);
 });
 
 test.each([
@@ -85,7 +88,7 @@ test.each([
   ['yesterday', ''],
   [undefined, ''],
 ])('notice day of %p reads %p', (updateTime, expected) => {
-  expect(noticeDay({ updateTime })).toBe(expected);
+  expect(noticeDay(decodeProductNotice({ updateTime }))).toBe(expected);
 });
 
 test('the share names the product and the sharer', () => {
@@ -100,7 +103,7 @@ test.each([
   ['the text "null"', { productDetailsImages: 'null' }, 16],
   ['no picture', {}, 16],
 ])('the summary card with %s starts %i below the top', (_what, detail, top) => {
-  expect(summaryTop(detail)).toBe(top);
+  expect(summaryTop(productDetailOf(detail))).toBe(top);
 });
 
 test.each([
@@ -108,7 +111,7 @@ test.each([
   [{ loanProcess: '', commonIssue: '<p>2</p>' }, ['commonIssue']],
   [{}, []],
 ])('links of %p', (detail, links) => {
-  expect(explainLinks(detail)).toEqual(links);
+  expect(explainLinks(productDetailOf(detail))).toEqual(links);
 });
 
 test('the explanation document holds a plain text in its body', () => {

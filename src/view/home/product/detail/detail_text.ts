@@ -4,6 +4,7 @@
  */
 import { Decimal } from 'decimal.js';
 
+import type { ProductDetail, ProductNotice } from '../../../../api/product_models';
 import { text, type JsonMap } from '../../../../http/reply';
 import { formatDate } from '../../../../utils/date_utils';
 import { formatNum, toFiniteNumber } from '../../../../utils/number';
@@ -34,10 +35,10 @@ export interface Commission {
   description: string | null;
 }
 
-export function commissionOf(detail: JsonMap): Commission {
+export function commissionOf(detail: ProductDetail): Commission {
   const approve = positive(detail.approveRebateRatio);
   const loan = positive(detail.loanRebateRatio);
-  const described = text(detail.commissionDescribed);
+  const described = detail.commissionDescribed;
   const rows: CommissionRow[] = [];
   if (approve || loan) {
     if (approve)
@@ -46,7 +47,7 @@ export function commissionOf(detail: JsonMap): Commission {
     if (positive(detail.maxRebate)) {
       rows.push({
         label: '最高返佣',
-        value: `¥${formatNum(text(detail.maxRebate), { point: 2, zero: false })}`,
+        value: `¥${formatNum(detail.maxRebate, { point: 2, zero: false })}`,
         color: '#EE2B2B',
       });
     }
@@ -59,17 +60,16 @@ export function commissionOf(detail: JsonMap): Commission {
 }
 
 /** The summary card's lines under its heading. */
-export function summaryLines(detail: JsonMap): {
+export function summaryLines(detail: ProductDetail): {
   quota: string;
   rates: string;
   methods: string;
   terms: string;
 } {
-  const join = (value: unknown, sep: string) =>
-    Array.isArray(value) ? value.map((v) => text(v)).join(sep) : text(value);
+  const join = (value: string | string[], sep: string) => (Array.isArray(value) ? value.join(sep) : value);
   return {
-    quota: formatNum(text(detail.quotaMax), { point: 0 }),
-    rates: text(detail.moneyRates),
+    quota: formatNum(detail.quotaMax, { point: 0 }),
+    rates: detail.moneyRates,
     methods: `还款方式：${join(detail.repaymentMethods, ',')}`,
     terms: `还款期数：${join(detail.repaymentTerms, '/')}期`,
   };
@@ -87,7 +87,10 @@ export function parseDateTime(value: unknown): number | null {
  * Whether the notice pop-up opens by itself: unless the stored record says
  * 不再提醒 for this very newest notice. An unreadable time counts as new.
  */
-export function shouldShowNotice(stored: string | null | undefined, firstNotice: JsonMap): boolean {
+export function shouldShowNotice(
+  stored: string | null | undefined,
+  firstNotice: Pick<ProductNotice, 'updateTime'>,
+): boolean {
   let record: unknown;
   try {
     record = JSON.parse(stored && stored !== '' ? stored : '{}');
@@ -112,14 +115,14 @@ export function explainDocument(context: string): string {
 }
 
 /** A notice's title, or its product's name followed by "动态更新". */
-export function noticeTitle(notice: JsonMap): string {
-  const title = text(notice.title);
-  return title !== '' ? title : `${text(notice.productName)}动态更新`;
+export function noticeTitle(notice: Partial<Pick<ProductNotice, 'title' | 'productName'>>): string {
+  const title = notice.title ?? '';
+  return title !== '' ? title : `${notice.productName ?? ''}动态更新`;
 }
 
 /** A notice's day of update as "MM-dd"; "" when the time is absent or unreadable. */
-export function noticeDay(notice: JsonMap): string {
-  return formatDate(text(notice.updateTime).replace(' ', 'T'), { formate: 'MM-dd' });
+export function noticeDay(notice: Pick<ProductNotice, 'updateTime'>): string {
+  return formatDate((notice.updateTime ?? '').replace(' ', 'T'), { formate: 'MM-dd' });
 }
 
 /** The share sheet's title and description for a product. */
@@ -138,12 +141,12 @@ export function productShareText(
 }
 
 /** Where the summary card's top edge lies: over the picture's lower edge, or near the top without a picture. */
-export function summaryTop(detail: JsonMap): number {
-  const image = text(detail.productDetailsImages);
+export function summaryTop(detail: ProductDetail): number {
+  const image = detail.productDetailsImages;
   return image === '' || image === 'null' ? 16 : 172;
 }
 
 /** The explanation links the detail offers: each only when its HTML text is there. */
-export function explainLinks(detail: JsonMap): ('loanProcess' | 'commonIssue')[] {
-  return (['loanProcess', 'commonIssue'] as const).filter((key) => text(detail[key]) !== '');
+export function explainLinks(detail: ProductDetail): ('loanProcess' | 'commonIssue')[] {
+  return (['loanProcess', 'commonIssue'] as const).filter((key) => detail[key] !== '');
 }

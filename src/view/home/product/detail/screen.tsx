@@ -8,7 +8,7 @@ import { observer } from 'mobx-react-lite';
 import { Image, Pressable, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { settings } from '../../../../config';
-import { text, type JsonMap } from '../../../../http/reply';
+import type { ProductDetail } from '../../../../api/product_models';
 import type { RouteInfo } from '../../../../routes/route_types';
 import { hexToColor } from '../../../../utils/colors';
 import { DialogUtil } from '../../../../utils/dialog_util';
@@ -32,7 +32,11 @@ const NOTICE = require('../../../../../assets/images/home/1_1_0_noctice.png');
 const COMMISSION = require('../../../../../assets/images/home/commission_icon.png');
 const NEXT = require('../../../../../assets/images/public/ic_next_mini.png');
 
-const SECTIONS: { title: string; key: string; icon: ImageSourcePropType }[] = [
+const SECTIONS: {
+  title: string;
+  key: 'applyCondition' | 'information' | 'areaDescription' | 'attention';
+  icon: ImageSourcePropType;
+}[] = [
   {
     title: '申请条件',
     key: 'applyCondition',
@@ -66,7 +70,7 @@ function share(productId: string, title: string, userName: string): void {
 }
 
 /** The summary card over the picture's lower edge. */
-function PayType({ detail }: { detail: JsonMap }) {
+function PayType({ detail }: { detail: ProductDetail }) {
   const lines = summaryLines(detail);
   return (
     <View style={[styles.summary, { top: w(summaryTop(detail)) }]} testID="product-summary">
@@ -101,8 +105,7 @@ export const ProductDetailScreen = observer(function ProductDetailScreen({ route
       }),
   );
   const detail = state.detail;
-  const loaded = Object.keys(detail).length > 0;
-  const image = text(detail.productDetailsImages);
+  const image = detail?.productDetailsImages ?? '';
   return (
     <View style={styles.page} testID="product-detail-screen">
       <CustomAppbar
@@ -113,7 +116,7 @@ export const ProductDetailScreen = observer(function ProductDetailScreen({ route
           </Pressable>
         }
       />
-      {loaded ? (
+      {detail ? (
         <ScrollView style={styles.page} testID="product-detail-body">
           <View>
             <FadeInImage
@@ -135,7 +138,7 @@ export const ProductDetailScreen = observer(function ProductDetailScreen({ route
                 key={s.key}
                 data={{
                   title: s.title,
-                  text: detail[s.key] === undefined || detail[s.key] === null ? '暂无' : text(detail[s.key]),
+                  text: detail[s.key] ?? '暂无',
                   icon: s.icon,
                 }}
               />

@@ -8,7 +8,7 @@ import { DEMO_ACCOUNT } from '../../../../../devserver/data/demo';
 import type { DevServer } from '../../../../../devserver/server';
 import * as productApi from '../../../../api/product';
 import { di } from '../../../../di';
-import type { ListApi, ListQuery } from '../../../../mixin/list_mixin';
+import { pagedListApi, type ListApi, type ListQuery } from '../../../../mixin/list_mixin';
 import { startTestServer, until } from '../../../../testing/devserver';
 import { putSession } from '../../../../testing/plain_session';
 import { selectedIndexOf } from '../widget/category_selected';
@@ -69,7 +69,7 @@ test.each([
   const sent: ListQuery[] = [];
   const api: ListApi = (query) => {
     sent.push(query);
-    return productApi.productDynamic(query);
+    return pagedListApi(productApi.productDynamic)(query);
   };
   const { state } = list({}, api);
   await until(() => sent.length === 1 && !state.loading);
@@ -87,7 +87,7 @@ test('a search typed while a page loads shows the reply to the newest text', asy
   const api: ListApi = async (query) => {
     // The first text's reply comes last.
     if (query.productName === '招') await new Promise<void>((r) => held.push(r));
-    return productApi.productDynamic(query);
+    return pagedListApi(productApi.productDynamic)(query);
   };
   const { state } = list({}, api);
   await until(() => !state.loading);

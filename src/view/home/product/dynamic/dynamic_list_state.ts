@@ -6,8 +6,9 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import * as productApi from '../../../../api/product';
+import type { ProductNotice } from '../../../../api/product_models';
 import { text } from '../../../../http/reply';
-import { ListMixin, type ListApi } from '../../../../mixin/list_mixin';
+import { ListMixin, pagedListApi, type ListApi } from '../../../../mixin/list_mixin';
 import type { ScreenDeps } from '../../../kit/screen_kit';
 
 /** The update-type drop-down's labels and the "type" each picks. */
@@ -24,7 +25,7 @@ export interface ProductDynamicListDeps extends Pick<ScreenDeps, 'params'> {
 export class _ProductDynamicListState extends ListMixin {
   constructor(
     private readonly deps: ProductDynamicListDeps,
-    listApi: ListApi = productApi.productDynamic as ListApi,
+    listApi: ListApi = pagedListApi(productApi.productDynamic),
   ) {
     super();
     this.listApi = listApi;
@@ -35,6 +36,11 @@ export class _ProductDynamicListState extends ListMixin {
       onSearchChanged: action,
       pickType: action,
     });
+  }
+
+  /** The loaded notices: the paging holds only rows its endpoint decoded. */
+  get rows(): ProductNotice[] {
+    return this.list as unknown as ProductNotice[];
   }
 
   start(): void {

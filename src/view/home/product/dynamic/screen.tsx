@@ -70,13 +70,10 @@ export const ProductDynamicListScreen = observer(function ProductDynamicListScre
         <FlatList
           style={styles.page}
           testID="product-dynamic-list"
-          data={state.list}
+          data={state.rows}
           keyExtractor={(row, index) => String(row.id ?? `row-${index}`)}
           renderItem={({ item, index }) =>
-            AnimaWidget.anima(
-              <ProductUpdateDynamicScreen data={item ?? {}} isLast={index === count - 1} />,
-              index,
-            )
+            AnimaWidget.anima(<ProductUpdateDynamicScreen data={item} isLast={index === count - 1} />, index)
           }
           ListEmptyComponent={state.loading ? null : Empty.listEmptyNoExpandedNoScroll()}
           onEndReached={() => state.scrollController.reachedEnd()}

@@ -8,7 +8,6 @@ import { observer } from 'mobx-react-lite';
 import { Image, Pressable, ScrollView, StyleSheet, View, type ImageStyle } from 'react-native';
 
 import * as productApi from '../../../../api/product';
-import { mapsOf, replyData } from '../../../../http/reply';
 import { hexToColor } from '../../../../utils/colors';
 import { DialogUtil } from '../../../../utils/dialog_util';
 import { sp, w } from '../../../../utils/screen';
@@ -75,7 +74,7 @@ function CategoryCell({
     >
       <CategoryIcon entry={entry} current={current} />
       <Text style={styles.name} numberOfLines={2}>
-        {String(entry.name ?? '')}
+        {entry.name}
       </Text>
     </Pressable>
   );
@@ -99,7 +98,7 @@ export const ProductCategory = observer(function ProductCategory({
     <View style={styles.grid} testID="product-category">
       {strip.map((entry, index) => (
         <CategoryCell
-          key={`${index}-${String(entry.id)}-${String(entry.name)}`}
+          key={`${index}-${entry.id}-${entry.name}`}
           entry={entry}
           current={current}
           onPress={() => {
@@ -130,10 +129,10 @@ export class ProductSelectState {
   }
 
   async load(): Promise<void> {
-    const res = await this.api().catch(() => null);
-    if (!this.alive) return;
-    const data = replyData(res);
-    if (Array.isArray(data)) runInAction(() => (this.list = categoryEntries(mapsOf(data))));
+    const res = await this.api();
+    if (!this.alive || res.kind !== 'ok' || res.value === null) return;
+    const categories = res.value;
+    runInAction(() => (this.list = categoryEntries(categories)));
   }
 }
 
@@ -158,7 +157,7 @@ export const ProductSelectDialog = observer(function ProductSelectDialog({
         <View style={styles.grid}>
           {state.list.map((entry) => (
             <CategoryCell
-              key={`${String(entry.id)}-${String(entry.name)}`}
+              key={`${entry.id}-${entry.name}`}
               entry={entry}
               current={current}
               onPress={() => {

@@ -169,17 +169,17 @@ export const CitySelectedWidget = observer(function CitySelectedWidget({
     <View ref={stripRef} style={styles.strip} testID="city-strip" collapsable={false}>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chips}>
         {state.strip.map((record, index) => {
-          const on = text(record.cityCode) === state.selectedCode;
+          const on = record.cityCode === state.selectedCode;
           return (
             <Pressable
-              key={`${text(record.cityCode)}-${index}`}
+              key={`${record.cityCode}-${index}`}
               style={[styles.chip, { backgroundColor: on ? 'rgba(255, 112, 36, 0.1)' : '#FFFFFF' }]}
               onPress={() => state.onChangeCity(record)}
               testID="city-chip"
               accessibilityState={{ selected: on }}
             >
               <Text style={[styles.small, { color: on ? hexToColor('#FF7024') : c.dark }]}>
-                {text(record.cityName)}
+                {record.cityName}
               </Text>
             </Pressable>
           );

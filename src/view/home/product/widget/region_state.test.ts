@@ -9,6 +9,7 @@ import type { DevServer } from '../../../../../devserver/server';
 import { defaultCity } from '../../../../controller/city';
 import { di } from '../../../../di';
 import type { JsonMap } from '../../../../http/reply';
+import { OFFLINE } from '../../../../http/result';
 import { startTestServer, until } from '../../../../testing/devserver';
 import { putSession } from '../../../../testing/plain_session';
 import { eventbus, Events } from '../../../../utils/event_bus';
@@ -116,7 +117,7 @@ describe('the region pop-up', () => {
     const state = new RegionState({
       controller: { currentCity: defaultCity(), addrTreeLevel2: [], getLocation: async () => undefined },
       requestLocationPermission: async () => true,
-      hotCityApi: () => Promise.reject(new Error('down')),
+      hotCityApi: async () => OFFLINE,
       updateCity: async () => undefined,
     });
     state.start();

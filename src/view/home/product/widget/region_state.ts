@@ -7,6 +7,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import * as productApi from '../../../../api/product';
+import type { HotCity } from '../../../../api/product_models';
 import * as publicApi from '../../../../api/public';
 import type { AppController } from '../../../../app_controller';
 import { isMap, mapsOf, text, type JsonMap } from '../../../../http/reply';
@@ -16,16 +17,21 @@ import type { RegionChoice } from '../product_state';
 
 export const ALL_CITIES = '所有城市';
 
-export function allCitiesRecord(): JsonMap {
+export function allCitiesRecord(): HotCity {
   return { id: '', provinceCode: '', cityCode: '', cityName: ALL_CITIES };
 }
 
-type HotCityApi = () => Promise<unknown>;
+type HotCityApi = typeof productApi.getHotCity;
 
-/** The hot list of a reply: its `data` when a list (no `success` test), 所有城市 first. */
-function hotListOf(res: unknown): JsonMap[] | null {
-  const data = isMap(res) && isMap(res.data) ? res.data.data : null;
-  return Array.isArray(data) ? [allCitiesRecord(), ...mapsOf(data)] : null;
+/** The hot list of a result: the cities when it holds a list, 所有城市 first. */
+function hotListOf(res: Awaited<ReturnType<HotCityApi>>): HotCity[] | null {
+  return res.kind === 'ok' && res.value !== null ? [allCitiesRecord(), ...res.value] : null;
+}
+
+/** Whether the request itself failed (no reply, signed out, or an error status), not just the reply's answer. */
+function requestFailed(res: Awaited<ReturnType<HotCityApi>>): boolean {
+  if (res.kind === 'ok') return false;
+  return res.kind !== 'refused' || res.status < 200 || res.status >= 300;
 }
 
 export interface RegionDeps {
@@ -48,7 +54,7 @@ export class RegionState {
   pendingRow = '0';
   pendingName = '';
   left: JsonMap[] = [];
-  hot: JsonMap[] = [];
+  hot: HotCity[] = [];
   located = '';
   /** Asks the columns to jump: bumped with the row to show. */
   leftJump: { index: number } | null = null;
@@ -87,7 +93,8 @@ export class RegionState {
   }
 
   initAddrTree(): void {
-    const node = (code: string, address: string, childrenAddr: JsonMap[]): JsonMap => ({
+    // The first two nodes hold hot cities, whose rows `rowOf` reads by their city code and name.
+    const node = (code: string, address: string, childrenAddr: readonly HotCity[]): JsonMap => ({
       id: '',
       code,
       address,
@@ -104,9 +111,9 @@ export class RegionState {
   }
 
   async initProductCity(): Promise<void> {
-    const res = await (this.deps.hotCityApi ?? productApi.getHotCity)().catch(() => null);
+    const res = await (this.deps.hotCityApi ?? productApi.getHotCity)();
     // A failed request keeps the start values: whole country, nothing pending.
-    if (!this.life.alive || res === null) return;
+    if (!this.life.alive || requestFailed(res)) return;
     const city = this.deps.controller.currentCity;
     runInAction(() => {
       if (city.addr_level !== null && city.addr_level !== undefined) {
@@ -199,7 +206,7 @@ export class RegionState {
 
 /** The hot-city strip: 所有城市 and the hot cities, plus cities chosen through the pop-up. */
 export class CitySelectedState {
-  strip: JsonMap[] = [];
+  strip: HotCity[] = [];
   selectedCode = '';
   private readonly life = new Lifetime();
 
@@ -220,19 +227,19 @@ export class CitySelectedState {
   }
 
   async initCity(): Promise<void> {
-    const res = await this.hotCityApi().catch(() => null);
+    const res = await this.hotCityApi();
     if (!this.life.alive) return;
     const hot = hotListOf(res);
     if (hot) runInAction(() => (this.strip = hot));
   }
 
-  onChangeCity(record: JsonMap): void {
-    this.selectedCode = text(record.cityCode);
-    this.onCity(text(record.cityName));
+  onChangeCity(record: HotCity): void {
+    this.selectedCode = record.cityCode;
+    this.onCity(record.cityName);
   }
 
   private insertMissing(code: string, name: string): void {
-    if (this.strip.some((r) => text(r.cityCode) === code)) return;
+    if (this.strip.some((r) => r.cityCode === code)) return;
     const strip = [...this.strip];
     strip.splice(1, 0, { id: null, provinceCode: null, cityCode: code, cityName: name });
     this.strip = strip;

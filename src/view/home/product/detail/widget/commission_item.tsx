@@ -5,7 +5,7 @@
  */
 import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import type { JsonMap } from '../../../../../http/reply';
+import type { ProductDetail } from '../../../../../api/product_models';
 import { hexToColor } from '../../../../../utils/colors';
 import { sp, w } from '../../../../../utils/screen';
 import { Text } from '../../../../../widget/text';
@@ -17,7 +17,7 @@ export function CommissionItem({
   icon,
   title,
 }: {
-  data: JsonMap;
+  data: ProductDetail;
   icon: ImageSourcePropType;
   title: string;
 }) {

@@ -4,7 +4,7 @@
  */
 import { Image, Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
 
-import type { JsonMap } from '../../../../../http/reply';
+import type { ProductNotice } from '../../../../../api/product_models';
 import { hexToColor } from '../../../../../utils/colors';
 import { sp, w } from '../../../../../utils/screen';
 import { Text } from '../../../../../widget/text';
@@ -18,7 +18,7 @@ const SHOWN = 3;
 
 export interface OfficialAnnouncementItemData {
   title: string;
-  notices: JsonMap[];
+  notices: ProductNotice[];
   icon: ImageSourcePropType;
 }
 

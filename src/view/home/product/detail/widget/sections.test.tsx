@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { decodeProductNotice, productDetailOf } from '../../../../../api/product_models';
 import { CommissionItem } from './commission_item';
 import { OfficialAnnouncementItem } from './official_announcement_item';
 
@@ -7,11 +8,13 @@ const ICON = 1;
 
 describe('OfficialAnnouncementItem', () => {
   it('lists the first three of five notices; a row reports its position, 查看全部 the empty text', async () => {
-    const notices = [1, 2, 3, 4, 5].map((n) => ({
-      id: `n${n}`,
-      title: `第${n}条`,
-      updateTime: `2026-03-0${n} 10:00:00`,
-    }));
+    const notices = [1, 2, 3, 4, 5].map((n) =>
+      decodeProductNotice({
+        id: `n${n}`,
+        title: `第${n}条`,
+        updateTime: `2026-03-0${n} 10:00:00`,
+      }),
+    );
     const tapped: number[] = [];
     const all: string[] = [];
     await render(
@@ -36,14 +39,14 @@ describe('CommissionItem', () => {
     ['no ratio and no description', { approveRebateRatio: 0, loanRebateRatio: 0, commissionDescribed: '' }],
     ['only a highest rebate', { approveRebateRatio: 0, loanRebateRatio: 0, maxRebate: 5000 }],
   ])('takes no room with %s', async (_what, data) => {
-    await render(<CommissionItem data={data} icon={ICON} title="佣金政策" />);
+    await render(<CommissionItem data={productDetailOf(data)} icon={ICON} title="佣金政策" />);
     expect(screen.queryByText('佣金政策')).toBeNull();
   });
 
   it('shows the set ratio, the rebate and the description', async () => {
     await render(
       <CommissionItem
-        data={{ loanRebateRatio: 0.02, maxRebate: 1500, commissionDescribed: '次月结算' }}
+        data={productDetailOf({ loanRebateRatio: 0.02, maxRebate: 1500, commissionDescribed: '次月结算' })}
         icon={ICON}
         title="佣金政策"
       />,

@@ -2,12 +2,13 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
 import * as productApi from '../../../../../api/product';
-import { isMap, replyData, replyOk, type JsonMap } from '../../../../../http/reply';
+import type { ProductNotice } from '../../../../../api/product_models';
 import { Lifetime } from '../../../../../utils/lifetime';
 import type { ScreenDeps } from '../../../../kit/screen_kit';
 
 export class _ProductDynamicDetailState {
-  notice: JsonMap = {};
+  /** The notice; empty until a reply with one arrived. */
+  notice: Partial<ProductNotice> = {};
   private readonly life = new Lifetime();
 
   constructor(private readonly deps: Pick<ScreenDeps, 'params'>) {
@@ -24,9 +25,9 @@ export class _ProductDynamicDetailState {
   }
 
   async load(id: string): Promise<void> {
-    const res = await productApi.getDynamicDetail(id).catch(() => null);
-    if (!this.life.alive || !replyOk(res)) return;
-    const data = replyData(res);
-    runInAction(() => (this.notice = isMap(data) ? data : {}));
+    const res = await productApi.getDynamicDetail(id);
+    if (!this.life.alive || res.kind !== 'ok') return;
+    const notice = res.value ?? {};
+    runInAction(() => (this.notice = notice));
   }
 }

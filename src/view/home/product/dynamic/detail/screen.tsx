@@ -6,7 +6,6 @@
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { text } from '../../../../../http/reply';
 import type { RouteInfo } from '../../../../../routes/route_types';
 import { hexToColor } from '../../../../../utils/colors';
 import { appWidth, sp, w } from '../../../../../utils/screen';
@@ -39,8 +38,8 @@ export const ProductDynamicDetailScreen = observer(function ProductDynamicDetail
 }) {
   const state = useScreenState(route, (deps) => new _ProductDynamicDetailState(deps));
   const notice = state.notice;
-  const image = text(notice.productImage);
-  const content = notice.content === undefined || notice.content === null ? '暂无' : text(notice.content);
+  const image = notice.productImage ?? '';
+  const content = notice.content ?? '暂无';
   return (
     <View style={styles.page} testID="product-dynamic-detail-screen">
       <CustomAppbar title="产品更新动态" />
@@ -67,19 +66,19 @@ export const ProductDynamicDetailScreen = observer(function ProductDynamicDetail
                   title="更新类型"
                   titleSize={14}
                   margin={0}
-                  value={<Value value={text(notice.renewType)} />}
+                  value={<Value value={notice.renewType ?? ''} />}
                 />
                 <Cell
                   title="产品名称"
                   titleSize={14}
                   margin={0}
-                  value={<Value value={text(notice.productName)} />}
+                  value={<Value value={notice.productName ?? ''} />}
                 />
                 <Cell
                   title="更新时间"
                   titleSize={14}
                   margin={0}
-                  value={<Value value={text(notice.createTime)} />}
+                  value={<Value value={notice.createTime ?? ''} />}
                 />
               </CellGroup>
             </View>

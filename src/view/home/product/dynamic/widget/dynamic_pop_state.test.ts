@@ -3,6 +3,9 @@
  */
 import { productsModule } from '../../../../../../devserver/api/products';
 import type { DevServer } from '../../../../../../devserver/server';
+import type { ProductNoticeQuery } from '../../../../../api/product';
+import { decodeNoticePage } from '../../../../../api/product_models';
+import { ok } from '../../../../../http/result';
 import { memoryBackend, Preferences } from '../../../../../platform/preferences/preferences';
 import { startTestServer, until } from '../../../../../testing/devserver';
 import { DYNAMIC_KEY } from '../../detail/detail_state';
@@ -12,21 +15,15 @@ import { _VelaProductDetailDynamicState, type DynamicPopDeps } from './dynamic_p
 /** A product with `count` notices, newest first, served 10 a page; records each page asked. */
 function catalogue(count: number) {
   const asked: number[] = [];
-  const fetch = (async (query: Record<string, unknown>) => {
+  const fetch: DynamicPopDeps['fetch'] = async (query: ProductNoticeQuery) => {
     const page = Number(query.current);
     asked.push(page);
     const rows = Array.from({ length: count }, (_, i) => ({
       id: String(i),
       updateTime: `2026-01-${String(30 - (i % 28)).padStart(2, '0')} 10:00:00`,
     }));
-    return {
-      data: {
-        success: true,
-        message: '',
-        data: { records: rows.slice((page - 1) * 10, page * 10), total: count },
-      },
-    };
-  }) as unknown as DynamicPopDeps['fetch'];
+    return ok(decodeNoticePage({ records: rows.slice((page - 1) * 10, page * 10), total: count }));
+  };
   return { asked, fetch };
 }
 
@@ -94,10 +91,10 @@ test('25 notices: page 2 is asked on stepping onto position 8, page 3 onto 18', 
 test('at the last loaded notice while the next page is out, 下一条 stays put', async () => {
   let release: () => void = () => undefined;
   const { fetch } = catalogue(25);
-  const slow = (async (query: Record<string, unknown>) => {
+  const slow: DynamicPopDeps['fetch'] = async (query: ProductNoticeQuery) => {
     if (Number(query.current) > 1) await new Promise<void>((r) => (release = r));
     return fetch!(query);
-  }) as DynamicPopDeps['fetch'];
+  };
   const { state, toasts } = pop({ fetch: slow });
   await until(() => state.notices.length === 10);
   await stepTo(state, 9);

@@ -7,7 +7,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import * as productApi from '../../../../../api/product';
-import { records, replyData, replyOk, type JsonMap } from '../../../../../http/reply';
+import type { ProductNotice } from '../../../../../api/product_models';
 import { Lifetime } from '../../../../../utils/lifetime';
 import { log } from '../../../../../utils/log';
 import { DYNAMIC_KEY } from '../../detail/detail_state';
@@ -29,7 +29,7 @@ export class _VelaProductDetailDynamicState {
   page = 1;
   noMore = false;
   box = false;
-  notices: JsonMap[] = [];
+  notices: ProductNotice[] = [];
   private loading = false;
   private readonly life = new Lifetime();
   private readonly fetch: typeof productApi.productDynamic;
@@ -64,7 +64,7 @@ export class _VelaProductDetailDynamicState {
   }
 
   /** The notice shown; null while none is loaded. */
-  get current(): JsonMap | null {
+  get current(): ProductNotice | null {
     if (this.notices.length === 0) return null;
     return this.notices[Math.min(Math.max(this.index, 0), this.notices.length - 1)];
   }
@@ -79,22 +79,17 @@ export class _VelaProductDetailDynamicState {
       this.page = page;
       this.loading = true;
     });
-    let res: Awaited<ReturnType<typeof productApi.productDynamic>> | null = null;
-    try {
-      res = await this.fetch({ current: page, pageSize: PAGE_SIZE, productId: this.productId });
-    } catch (error) {
-      log(`notices not loaded: ${String(error)}`);
-    }
+    const res = await this.fetch({ current: page, pageSize: PAGE_SIZE, productId: this.productId });
     if (!this.life.alive) return;
-    const data = replyOk(res) ? replyData(res) : null;
+    if (res.kind !== 'ok') log(`notices not loaded: ${res.kind}`);
     runInAction(() => {
       this.loading = false;
-      if (data === null || data === undefined) {
+      if (res.kind !== 'ok') {
         // The same page is asked again at the next step past the loaded notices.
         this.page = page - 1;
         return;
       }
-      this.notices = [...this.notices, ...records(data)];
+      this.notices = [...this.notices, ...res.value.records];
       this.noMore = this.notices.length < page * PAGE_SIZE;
     });
   }

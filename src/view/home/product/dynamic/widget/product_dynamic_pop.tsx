@@ -7,7 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { di } from '../../../../../di';
-import { text, type JsonMap } from '../../../../../http/reply';
+import type { ProductNotice } from '../../../../../api/product_models';
 import { preferencesToken } from '../../../../../tokens';
 import { hexToColor } from '../../../../../utils/colors';
 import { DialogUtil } from '../../../../../utils/dialog_util';
@@ -40,15 +40,15 @@ function Entry({ label, value }: { label: string; value: string }) {
   );
 }
 
-function Notice({ notice }: { notice: JsonMap }) {
-  const remark = text(notice.remark);
+function Notice({ notice }: { notice: ProductNotice }) {
+  const remark = notice.remark ?? '';
   return (
     <ScrollView style={styles.block} testID="dynamic-pop-notice">
-      <Row label="更新类型" value={text(notice.renewType)} />
-      <Row label="更新时间" value={text(notice.updateTime)} />
-      <Row label="产品名称" value={text(notice.productName)} />
+      <Row label="更新类型" value={notice.renewType ?? ''} />
+      <Row label="更新时间" value={notice.updateTime ?? ''} />
+      <Row label="产品名称" value={notice.productName ?? ''} />
       <Entry label="动态标题" value={noticeTitle(notice)} />
-      <Entry label="更新内容" value={text(notice.content)} />
+      <Entry label="更新内容" value={notice.content ?? ''} />
       {remark !== '' ? <Entry label="备注" value={remark} /> : null}
     </ScrollView>
   );
