@@ -2,7 +2,6 @@
  * The entry routine: environment, orientation, preferences, the app root, the
  * global error handler and the overlay style, in that order.
  */
-import * as ScreenOrientation from 'expo-screen-orientation';
 import { Platform } from 'react-native';
 
 import { Config, parseEnv, settings } from './config';
@@ -10,7 +9,7 @@ import { di } from './di';
 import type { Preferences } from './platform/preferences/preferences';
 import { StorageService } from './services/storage_service';
 import { preferencesToken } from './tokens';
-import { ignoringChunkProbes } from './utils/chunk_load';
+import { ignoringChunkProbes, loadChunk } from './utils/chunk_load';
 import { report } from './utils/handle_error';
 import { defaultLoadingStyle, Loading } from './utils/loading';
 
@@ -46,8 +45,11 @@ function installErrorHandler(): void {
 export async function main(showRoot: () => void): Promise<void> {
   // The build's environment; production unless the build says otherwise.
   Config.env = parseEnv(settings.env);
+  // The browser has no orientation lock: the library is loaded (and bundled apart) only on the phone.
   if (Platform.OS !== 'web') {
-    void ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => undefined);
+    void loadChunk(() => import('expo-screen-orientation'))
+      .then((ScreenOrientation) => ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP))
+      .catch(() => undefined);
   }
   // If the store cannot be opened start-up stops here and the app is never shown.
   await DenpendencyInjection.init();

@@ -4,26 +4,19 @@
  * current page) and returns at once; results come back through callbacks.
  * Each also returns the dialog's handle, for callers that close it themselves.
  */
-import { createElement, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 
 import { getPartnerInfo } from '../api/partner';
 import { replyMap, replyOk } from '../http/reply';
 import { CaptureKey } from '../platform/capture/capture_key';
 import type { PickedMedia } from '../platform/media_picker/media_picker';
 import { Nav } from '../routes/nav';
-import { ActionSheet } from '../widget/dialog/action_sheet';
-import { openConsultingDialog } from '../widget/dialog/consulting_dialog';
+import { deferredDialog } from '../widget/dialog/deferred_dialog';
 import { dialogStore, type DialogHandle } from '../widget/dialog/dialog_store';
-import { openGetMsgDialog } from '../widget/dialog/get_msg_dialog';
-import { openImagesDialog, type MediaSource } from '../widget/dialog/images_dialog';
-import { PosterDialog, type PosterEntry } from '../widget/dialog/poster_dialog';
-import { QcCodeWidget } from '../widget/dialog/qc_code_widget';
-import { ServerShareWidget } from '../widget/dialog/server_share_widget';
-import { openShareWechat } from '../widget/dialog/share_wx_dialog';
-import { ShowBottomDialog, type BottomDialogItem } from '../widget/dialog/show_bottom_dialog';
+import type { MediaSource } from '../widget/dialog/images_dialog';
+import type { PosterEntry } from '../widget/dialog/poster_dialog';
+import type { BottomDialogItem } from '../widget/dialog/show_bottom_dialog';
 import { openAlertDialog, type AlertOptions } from '../widget/dialog/show_alert_dialog';
-import { openSmsCodeDialog } from '../widget/dialog/sms_code_dialog';
-import { openInputCustomAlertDialog } from '../widget/dialog/sms_verification';
 import { log } from './log';
 
 export type { AlertOptions } from '../widget/dialog/show_alert_dialog';
@@ -67,35 +60,56 @@ export class DialogUtil {
 
   /** A list of actions; a tap closes the card, then the callback gets the index on the next turn. */
   static showActionSheet(callback: (index: number) => void, items: string[], title: string): DialogHandle {
-    return dialogStore.open(() => createElement(ActionSheet, { title, items, onSelect: callback }));
+    return dialogStore.open(() => deferredDialog((m) => m.ActionSheet, { title, items, onSelect: callback }));
   }
 
   /** The registration-time picker; the callback gets the chosen row's `value`. */
   static showBottomDialog(items: BottomDialogItem[], callback: (value: unknown) => void): DialogHandle {
     return dialogStore.open(
-      () => createElement(ShowBottomDialog, { items, onSelect: callback, title: '选择营业执照注册时间' }),
+      () =>
+        deferredDialog((m) => m.ShowBottomDialog, {
+          items,
+          onSelect: callback,
+          title: '选择营业执照注册时间',
+        }),
       { kind: 'sheet', scrollControlled: true },
     );
   }
 
   /** The SMS-code dialog: captcha and code request start at once; the callback gets a 6-character code. */
   static alertDialog(phone: string, callback: (code: string) => void): DialogHandle {
-    return openSmsCodeDialog(phone, callback);
+    return dialogStore.open(() => deferredDialog((m) => m.SmsCodeDialog, { phone, onConfirm: callback }), {
+      barrierDismissible: true,
+    });
   }
 
   /** The slider captcha; 1 s after a passed check it closes and the callback gets the puzzle id. */
   static showGetMsgDialog(callback: (captchaId: string) => void): DialogHandle {
-    return openGetMsgDialog(callback);
+    return dialogStore.open(() => deferredDialog((m) => m.ShowGetMsgDialog, { onSuccess: callback }), {
+      barrierDismissible: false,
+    });
   }
 
   /** The 4-box code entry for a phone; every "提交" hands the code over. */
   static showInputCustomAlertDialog(phone: string, callback: (code: string) => void): DialogHandle {
-    return openInputCustomAlertDialog(phone, callback);
+    return dialogStore.open(
+      () => deferredDialog((m) => m.SmsVerification, { phone, title: '请输入验证码', onSubmit: callback }),
+      { barrierDismissible: false },
+    );
   }
 
   /** The consultation sheet, prefilled from the quota test's answers. */
   static showConsultingDialog(data?: Record<string, unknown> | null): DialogHandle {
-    return openConsultingDialog(data);
+    return dialogStore.open(
+      () =>
+        deferredDialog((m) => m.ConsultingDialog, {
+          info: data ?? null,
+          adviserId: '',
+          adviserName: '',
+          productId: null,
+        }),
+      { kind: 'sheet', scrollControlled: true, barrierDismissible: true },
+    );
   }
 
   /** The camera / album sheet; the callback gets the media and the source (0 camera, 1 album). */
@@ -104,7 +118,11 @@ export class DialogUtil {
     callback: (files: PickedMedia[] | null, source: MediaSource) => void,
     { count }: { count?: number } = {},
   ): DialogHandle | null {
-    return openImagesDialog(type, callback, count);
+    if (dialogStore.hosts === 0) return null;
+    return dialogStore.open(() => deferredDialog((m) => m.ImagesSourceSheet, { type, callback, count }), {
+      kind: 'sheet',
+      barrierDismissible: false,
+    });
   }
 
   /**
@@ -133,7 +151,8 @@ export class DialogUtil {
     }
     if (Nav.current?.key !== page) return null;
     return dialogStore.open(
-      () => createElement(PosterDialog, { posters, index, type, partner, partnerUserId, beforeSave }),
+      () =>
+        deferredDialog((m) => m.PosterDialog, { posters, index, type, partner, partnerUserId, beforeSave }),
       { barrierDismissible: false },
     );
   }
@@ -142,7 +161,7 @@ export class DialogUtil {
   static showPersonelQcCodeDialog(): DialogHandle {
     const globalKey = new CaptureKey();
     return dialogStore.open(
-      () => createElement(QcCodeWidget, { info: null, productSide: false, globalKey }),
+      () => deferredDialog((m) => m.QcCodeWidget, { info: null, productSide: false, globalKey }),
       {
         barrierDismissible: false,
       },
@@ -159,7 +178,7 @@ export class DialogUtil {
   ): DialogHandle {
     return dialogStore.open(
       () =>
-        createElement(ServerShareWidget, {
+        deferredDialog((m) => m.ServerShareWidget, {
           globalKey,
           title,
           url,
@@ -173,6 +192,9 @@ export class DialogUtil {
 
   /** The WeChat share sheet for a link. */
   static dialogShareWechat(url: string, title: string, description: string): DialogHandle {
-    return openShareWechat(url, title, description);
+    return dialogStore.open(
+      () => deferredDialog((m) => m.ShowShareWxDialog, { title, url, label: ' ', extra: '', description }),
+      { kind: 'sheet', barrierDismissible: true },
+    );
   }
 }

@@ -12,6 +12,6 @@ export {
   RealGoldRevenueRecord,
   ServiceRequestRecord,
 } from '../../view/partner/records/record_pages';
-export { PartnerDataScreen } from '../../view/partner/screen';
+export { PartnerDataScreen, PartnerListType, PartnerScreen } from '../../view/partner/screen';
 export { SubPartnerDetailPage } from '../../view/partner/sub_detail/sub_partner_detail_page';
 export { PartnerSummaryPage } from '../../view/partner/summary/partner_summary_page';

@@ -1,17 +1,24 @@
 /** The Home tab's dialogs and hand-overs, over the app's dialog utility and URL launcher. */
 import { urlLauncher } from '../../platform/url_launcher/url_launcher';
+import { partnersPart } from '../../routes/area_parts';
 import { CommonUtils } from '../../utils/common_utils';
 import { DialogUtil } from '../../utils/dialog_util';
 import { log } from '../../utils/log';
-import { PartnerListType, PartnerScreen } from '../partner/screen';
 import type { HomeSheets } from './home_state';
 
 export const homeSheets: HomeSheets = {
   inviteQr: () => void DialogUtil.showPersonelQcCodeDialog(),
   posters: (list, index, type) => void DialogUtil.showPosterDoalog(list, index, type),
-  // The partner list as a single-select picker; the callback closes it itself.
+  // The partner list as a single-select picker; the callback closes it itself. The list
+  // comes with the partners' screens, loaded on the first pick.
   pickPartner: (title, onPick) =>
-    CommonUtils.push(<PartnerScreen title={title} type={PartnerListType.singleSelect} callback={onPick} />),
+    void partnersPart.fetch().then(
+      ({ PartnerScreen, PartnerListType }) =>
+        CommonUtils.push(
+          <PartnerScreen title={title} type={PartnerListType.singleSelect} callback={onPick} />,
+        ),
+      (error: unknown) => log(`partner list not loaded: ${String(error)}`),
+    ),
   openUrl: (url) =>
     void urlLauncher.launch(url).catch((error: unknown) => log(`url not opened: ${String(error)}`)),
 };

@@ -1,15 +1,25 @@
 /** The tab shell's waiting page: one circular progress indicator in the middle of the page. */
+import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
 
 import { w } from '../../utils/screen';
 import { theme } from '../../utils/theme';
+import { svgDrawings } from '../../widget/svg/svg_parts';
 
 const SIZE = 36;
 const STROKE = 4;
-const RADIUS = (SIZE - STROKE) / 2;
-const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
+
+/** The spinner's arc, drawn once the SVG drawings are loaded (the square stays empty until then). */
+const Arc = observer(function Arc() {
+  const drawings = svgDrawings.value;
+  useEffect(() => {
+    // A failed load leaves the square empty; the next waiting page tries again.
+    if (!drawings) svgDrawings.load().catch(() => undefined);
+  }, [drawings]);
+  if (!drawings) return <View style={{ width: w(SIZE), height: w(SIZE) }} />;
+  return <drawings.SpinnerArc drawn={w(SIZE)} size={SIZE} stroke={STROKE} color={theme.accent} />;
+});
 
 export function SeatSreen() {
   const [{ turn, rotate }] = useState(() => {
@@ -36,18 +46,7 @@ export function SeatSreen() {
   return (
     <View style={styles.page} testID="seat-screen">
       <Animated.View style={{ transform: [{ rotate }] }} accessibilityRole="progressbar">
-        <Svg width={w(SIZE)} height={w(SIZE)} viewBox={`0 0 ${SIZE} ${SIZE}`}>
-          <Circle
-            cx={SIZE / 2}
-            cy={SIZE / 2}
-            r={RADIUS}
-            stroke={theme.accent}
-            strokeWidth={STROKE}
-            strokeLinecap="round"
-            fill="none"
-            strokeDasharray={`${CIRCUMFERENCE * 0.7} ${CIRCUMFERENCE}`}
-          />
-        </Svg>
+        <Arc />
       </Animated.View>
     </View>
   );

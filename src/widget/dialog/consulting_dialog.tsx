@@ -52,7 +52,7 @@ function FieldInput({ style, ...props }: TextInputProps) {
   return <TextInput style={[styles.fieldInput, style]} placeholderTextColor="#B8BCC4" {...props} />;
 }
 
-const ConsultingDialog = observer(function ConsultingDialog(props: ConsultingDialogProps) {
+export const ConsultingDialog = observer(function ConsultingDialog(props: ConsultingDialogProps) {
   const dialog = useDialog();
   const state = useOwned(
     () =>

@@ -205,7 +205,7 @@ const SlideVerifyWidget = observer(function SlideVerifyWidget(props: SlideVerify
   );
 });
 
-const ShowGetMsgDialog = observer(function ShowGetMsgDialog({
+export const ShowGetMsgDialog = observer(function ShowGetMsgDialog({
   onSuccess,
 }: {
   onSuccess: (captchaId: string) => void;

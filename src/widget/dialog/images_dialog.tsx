@@ -81,7 +81,7 @@ async function pickFromAlbum(type: string, callback: ImagesCallback, count?: num
   callback(await mediaPicker.pick(type as MediaKind, max), 1);
 }
 
-function ImagesSourceSheet({
+export function ImagesSourceSheet({
   type,
   callback,
   count,

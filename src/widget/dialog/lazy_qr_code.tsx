@@ -7,12 +7,11 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, type ComponentProps } from 'react';
 import { View } from 'react-native';
 
-import { LazyModule } from '../../utils/lazy_module';
+import { svgDrawings, type SvgDrawings } from '../svg/svg_parts';
 
-type QrModule = typeof import('react-native-qrcode-svg');
-type QrProps = ComponentProps<QrModule['default']>;
+type QrProps = ComponentProps<SvgDrawings['QRCode']>;
 
-const encoder = new LazyModule<QrModule>(() => import('react-native-qrcode-svg'));
+const encoder = svgDrawings;
 
 const LazyQRCode = observer(function LazyQRCode(props: QrProps) {
   const module = encoder.value;
@@ -21,7 +20,7 @@ const LazyQRCode = observer(function LazyQRCode(props: QrProps) {
     if (!module) encoder.load().catch(() => undefined);
   }, [module]);
   if (!module) return <View style={{ width: props.size, height: props.size }} testID="qr-code-loading" />;
-  const QRCode = module.default;
+  const QRCode = module.QRCode;
   return <QRCode {...props} />;
 });
 

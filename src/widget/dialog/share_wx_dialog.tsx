@@ -65,7 +65,7 @@ function Target({
   );
 }
 
-function ShowShareWxDialog({ title, url, label, description }: ShowShareWxDialogProps) {
+export function ShowShareWxDialog({ title, url, label, description }: ShowShareWxDialogProps) {
   const dialog = useDialog();
   const info: ShareInfo = { title, url, description };
   return (

@@ -24,7 +24,7 @@ const CODE_ERROR = '请输入6位短信验证码';
 /** The code field lets through digits and "*". */
 const SMS_CODE_FORMATTERS = [FilteringTextInputFormatter.allow(/[0-9*]/)];
 
-const SmsCodeDialog = observer(function SmsCodeDialog({
+export const SmsCodeDialog = observer(function SmsCodeDialog({
   phone,
   onConfirm,
 }: {

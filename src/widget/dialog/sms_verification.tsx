@@ -33,7 +33,11 @@ interface SmsVerificationProps {
   onSubmit: (code: string) => void;
 }
 
-const SmsVerification = observer(function SmsVerification({ phone, title, onSubmit }: SmsVerificationProps) {
+export const SmsVerification = observer(function SmsVerification({
+  phone,
+  title,
+  onSubmit,
+}: SmsVerificationProps) {
   const dialog = useDialog();
   const state = useOwned(() => new SmsState());
   return (

@@ -2,16 +2,17 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
+import { partnersPart } from '../../../routes/area_parts';
 import { hexToColor } from '../../../utils/colors';
 import { CommonUtils } from '../../../utils/common_utils';
 import { DialogUtil } from '../../../utils/dialog_util';
+import { log } from '../../../utils/log';
 import { sp, w } from '../../../utils/screen';
 import { applyInputFormatters } from '../../../widget/custom/input_formatters';
 import type { TextEditingController } from '../../../widget/custom/text_editing_controller';
 import { DateTimePickerAdapter } from '../../../widget/picker/date_time_picker_adapter';
 import { Picker } from '../../../widget/picker/picker';
 import { TextInput } from '../../../widget/text';
-import { PartnerListType, PartnerScreen } from '../../partner/screen';
 import type { AgreementSheets } from './agreement_apply_state';
 
 /** The signer's name: at most 10 characters, no counter. */
@@ -33,14 +34,19 @@ const SignerNameInput = observer(function SignerNameInput({ input }: { input: Te
 });
 
 export const agreementSheets: AgreementSheets = {
+  // The partner list comes with the partners' screens, loaded on the first pick.
   pickPartner: (title, selected, onPick) =>
-    CommonUtils.push(
-      <PartnerScreen
-        title={title}
-        type={PartnerListType.singleSelect}
-        selected={selected}
-        callback={onPick}
-      />,
+    void partnersPart.fetch().then(
+      ({ PartnerScreen, PartnerListType }) =>
+        CommonUtils.push(
+          <PartnerScreen
+            title={title}
+            type={PartnerListType.singleSelect}
+            selected={selected}
+            callback={onPick}
+          />,
+        ),
+      (error: unknown) => log(`partner list not loaded: ${String(error)}`),
     ),
   signerName: (input, onTap) =>
     void DialogUtil.showAlertDialog(

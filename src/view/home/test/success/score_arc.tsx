@@ -2,7 +2,11 @@
  * The result's score arc: a 210° track open at the bottom, and over it the
  * score's share of the sweep in a left-to-right warm gradient.
  */
-import Svg, { LinearGradient, Path, Stop } from 'react-native-svg';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { View } from 'react-native';
+
+import { svgDrawings } from '../../../../widget/svg/svg_parts';
 
 const START_DEG = -195;
 const SWEEP_DEG = 210;
@@ -31,36 +35,35 @@ export function arcPath(cx: number, cy: number, r: number, startDeg: number, swe
   return d.trim();
 }
 
-export function ScoreArc({ score, width, height }: { score: number; width: number; height: number }) {
+/** Drawn once the SVG drawings are loaded; until then its box stays empty. */
+export const ScoreArc = observer(function ScoreArc({
+  score,
+  width,
+  height,
+}: {
+  score: number;
+  width: number;
+  height: number;
+}) {
+  const drawings = svgDrawings.value;
+  useEffect(() => {
+    // A failed load leaves the box empty; the next result shown tries again.
+    if (!drawings) svgDrawings.load().catch(() => undefined);
+  }, [drawings]);
+  if (!drawings) return <View style={{ width, height }} />;
   const cx = width / 2;
   const cy = height - 38;
   const r = SQUARE / 2;
   const sweep = (SWEEP_DEG * score) / 100;
-  const scorePath = arcPath(cx, cy, r, START_DEG, sweep);
   return (
-    <Svg width={width} height={height} testID="score-arc">
-      <LinearGradient id="scoreGradient" x1={cx - r} y1={0} x2={cx + r} y2={0} gradientUnits="userSpaceOnUse">
-        <Stop offset="0" stopColor="#FFE4CF" />
-        <Stop offset="1" stopColor="#FFC58F" />
-      </LinearGradient>
-      <Path
-        d={arcPath(cx, cy, r, START_DEG, SWEEP_DEG)}
-        stroke="#000000"
-        strokeOpacity={0x17 / 255}
-        strokeWidth={STROKE}
-        strokeLinecap="butt"
-        fill="none"
-      />
-      {scorePath !== '' ? (
-        <Path
-          d={scorePath}
-          stroke="url(#scoreGradient)"
-          strokeWidth={STROKE}
-          strokeLinecap="butt"
-          fill="none"
-          testID="score-arc-value"
-        />
-      ) : null}
-    </Svg>
+    <drawings.ScoreArcDrawing
+      width={width}
+      height={height}
+      gradientFrom={cx - r}
+      gradientTo={cx + r}
+      trackPath={arcPath(cx, cy, r, START_DEG, SWEEP_DEG)}
+      scorePath={arcPath(cx, cy, r, START_DEG, sweep)}
+      stroke={STROKE}
+    />
   );
-}
+});
