@@ -29,10 +29,8 @@ const top = (page: Page, testId: string) => page.getByTestId(testId).last();
  */
 async function tapUntil(tap: Locator, shown: Locator): Promise<void> {
   for (let attempt = 0; ; attempt += 1) {
+    await tap.click();
     try {
-      // Brought into view as the user's own scroll would (the chat then stops following its end).
-      await tap.evaluate((node) => node.scrollIntoView({ block: 'center' }));
-      await tap.click({ timeout: 5000 });
       await shown.waitFor({ timeout: 3000 });
       return;
     } catch (error) {
@@ -149,11 +147,7 @@ export const chatSettingsFlow: Flow = {
     await page.getByTestId('conversation-2001').click();
     const chat = top(page, 'im-message-screen');
     const detail = top(page, 'work-order-detail-service').getByText(order.customerName).first();
-    // Messages that earlier flows sent in this chat may have pushed the card above the first page.
-    await chat.locator('[data-testid^="message-"]').first().waitFor();
-    const urging = chat.getByTestId('urging-button').last();
-    await scrollUpTo(page, urging);
-    await tapUntil(urging, detail);
+    await tapUntil(chat.getByTestId('urging-button').last(), detail);
     await shot('urging-card-work-order');
     await back(page, 'im-message-screen');
     // The notice is older than the chat's first page: it comes with the page above.

@@ -91,13 +91,19 @@ export const messageFlow: Flow = {
     await page.getByTestId('im-message-screen').waitFor();
 
     // Twenty messages arrive about 100 ms apart: the chat, left at its end, follows every one
-    // of them (each arrives while the follow of the one before is still animating).
+    // of them (each arrives while the follow of the one before is still animating). They come
+    // in 李顾问's chat, so that 王顾问's, which later flows page through, keeps its pages.
+    await page.getByTestId('appbar-back').click();
+    await page.getByTestId('message-screen').waitFor();
+    await page.getByTestId('conversation-2002').click();
+    const liFirst = '您好，客户的额度测算结果出来了，我稍后发您。';
+    await chat(page).getByText(liFirst).waitFor();
     await scrollChatToEnd(page);
-    await page.waitForFunction(chatEndShows, '好的，我通知客户。');
+    await page.waitForFunction(chatEndShows, liFirst);
     const burst = (n: number) => `第${n}条连续到达的消息`;
     for (let n = 1; n <= 20; n += 1) {
       im.post(
-        '2001',
+        '2002',
         { line: 0, target: DEMO_ACCOUNT.imUserId, type: 0 },
         { type: 1, searchableContent: burst(n), persistFlag: 3 },
       );
