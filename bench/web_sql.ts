@@ -24,11 +24,9 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { chromium } from 'playwright-core';
-
 import { LONG_HISTORY, longHistoryText, textPayload } from '../devserver/data/message';
-import { findChromium } from '../e2e/harness';
 import type { BenchRatio } from './bench_types';
+import { launchChromium } from './browser';
 
 const root = path.resolve(__dirname, '..');
 const SQL_DIR = path.join(root, 'src', 'platform', 'sql');
@@ -249,16 +247,7 @@ function longHistoryLists(count: number, owner: string): unknown[][] {
 
 export async function run(): Promise<BenchRatio[]> {
   const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'velora-sqlbench-'));
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-    ],
-  });
+  const browser = await launchChromium();
   let server: http.Server | undefined;
   try {
     const project = path.join(tmp, 'page');
