@@ -152,6 +152,35 @@ describe('following the end', () => {
     expect(state.messageList).toHaveLength(23);
   });
 
+  it('a follow still pending when the user scrolls up is dropped; one scheduled after it runs', async () => {
+    const m = await messagingOf('1001', false);
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const { state, scroller } = chat(m, { conversation: single('2001') });
+      const arrive = (n: number) =>
+        state.appendMessage(
+          [fixtureMessage({ id: String(300 + n), conv: single('2001'), timestamp: 3000 + n })],
+          {
+            front: true,
+          },
+        ).kind;
+      state.onListScrolled(1000, 0);
+      expect(arrive(1)).toBe('follow');
+      // Before the follow runs, the user scrolls up to read older messages: it must not take them back down.
+      jest.advanceTimersByTime(50);
+      state.onListScrolled(0, 1000);
+      jest.advanceTimersByTime(5000);
+      expect(scroller.calls).toEqual([]);
+      // The user's own scroll back to the end follows arrivals again.
+      state.onListScrolled(1000, 0);
+      expect(arrive(2)).toBe('follow');
+      jest.advanceTimersByTime(100);
+      expect(scroller.calls).toEqual(['follow']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('a page brought in for a sought message stops following', async () => {
     const m = await messagingOf('1001', false);
     const { state } = chat(m, { conversation: single('2001') });

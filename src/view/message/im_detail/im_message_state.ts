@@ -133,6 +133,8 @@ export class ImMessageState {
    */
   private following = true;
   private lastOffset = 0;
+  /** Counts the user's moves up away from the end: a follow scheduled before one is dropped. */
+  private movesUp = 0;
   /** Hold-to-talk of voice mode. */
   readonly talk: HoldToTalk | undefined;
 
@@ -824,16 +826,22 @@ export class ImMessageState {
    */
   onListScrolled(offset: number, extentAfter: number): void {
     if (extentAfter < AT_END_SLACK) this.following = true;
-    else if (offset < this.lastOffset) this.following = false;
+    else if (offset < this.lastOffset) {
+      this.following = false;
+      this.movesUp += 1;
+    }
     this.lastOffset = offset;
   }
 
   private schedule(move: ScrollMove): void {
     if (move.kind === 'top') this.following = false;
     if (move.kind === 'stay') return;
+    const movesUp = this.movesUp;
     const run = () => {
       const s = this.scroller;
       if (!s) return;
+      // The user scrolled up meanwhile: the view stays where they took it.
+      if (move.kind === 'follow' && this.movesUp !== movesUp) return;
       if (move.kind === 'follow') s.follow();
       else if (move.kind === 'top') s.toTop();
       else s.jumpTo(s.offset() + Math.max(0, s.maxExtent() - move.maxBefore));
