@@ -10,10 +10,11 @@ import { pushedScreen } from './pushed_page';
 import { resolveName } from './resolve';
 import { RouteContext } from './route_context';
 import { needsSignIn } from './start_link';
+import { routes } from './route_names';
 
 /** In place of a page that needs a signed-in user while nobody is: the login screen takes over. */
 function SignedOut() {
-  useEffect(() => Nav.offAllNamed('/login'), []);
+  useEffect(() => Nav.offAllNamed(routes.login()), []);
   return <View style={{ flex: 1 }} testID="signed-out" />;
 }
 

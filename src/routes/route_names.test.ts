@@ -3,7 +3,18 @@ import { PUSHED_PAGE } from './pushed_page';
 import { parseName, resolveName } from './resolve';
 import { linkRoute, routes, UNAVAILABLE_PATHS, workOrderRoute } from './route_names';
 
-const AWKWARD_IDS = ['1&userId=9', 'a#b', 'x?y=1', 'two words', '王 顾问', '100%', 'a+b', ''];
+const AWKWARD_IDS = [
+  '1&userId=9',
+  'a#b',
+  'x?y=1',
+  'two words',
+  '王 顾问',
+  '100%',
+  'a+b',
+  'a=b',
+  'https://a.com/x?y=1',
+  '',
+];
 
 describe('route builders', () => {
   it.each([
@@ -20,7 +31,7 @@ describe('route builders', () => {
     ],
     [
       routes.publicVideo({ url: 'https://a.com/v.mp4?x=1&y=2#t' }),
-      '/public/video?url=https%3A%2F%2Fa.com%2Fv.mp4%3Fx%3D1%26y%3D2%23t',
+      '/public/video?url=https://a.com/v.mp4%3Fx%3D1%26y%3D2%23t',
     ],
   ])('%s', (name, expected) => {
     expect(name).toBe(expected);
@@ -51,6 +62,11 @@ describe('route builders', () => {
       expect(resolved.entry?.screen).toBe(screen);
       expect(resolved.params).toEqual({ [key]: id });
     });
+  });
+
+  it('names the adviser list as the adviser screens push it, without its leading slash', () => {
+    expect(routes.consultantList()).toBe('consultant/list');
+    expect(resolveName(routes.consultantList(), AppPages.routes).entry?.screen).toBe('ConsultantListPage');
   });
 
   it('keeps the order of several values and leaves out the undefined ones', () => {

@@ -26,22 +26,35 @@ export type QueryValue = string | number | boolean;
 type Query = Record<string, QueryValue | undefined>;
 
 /** A builder: the route's path, and the function that makes its names. */
-export type RouteBuilder<Q extends Query, A> = ({} extends Q
+export type RouteBuilder<Q extends Query, A> = (Record<never, never> extends Q
   ? (query?: Q) => RouteName<A>
   : (query: Q) => RouteName<A>) & { readonly path: string };
+
+/**
+ * One key or value of a query: percent-encoded, so "&", "=", "#", "?", "+",
+ * "%" and spaces stay inside it. ":", "/" and "@" mean nothing to a query and
+ * stay as they are, so an address in a value reads as one.
+ */
+function encodeQueryPart(text: string): string {
+  return encodeURIComponent(text).replace(/%3A/g, ':').replace(/%2F/g, '/').replace(/%40/g, '@');
+}
 
 /** The query of a name, in the order given; an undefined value is left out. */
 export function encodeQuery(query: Query | undefined): string {
   const parts: string[] = [];
   for (const [key, value] of Object.entries(query ?? {})) {
     if (value === undefined) continue;
-    parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`);
+    parts.push(`${encodeQueryPart(key)}=${encodeQueryPart(String(value))}`);
   }
   return parts.length === 0 ? '' : `?${parts.join('&')}`;
 }
 
-function route<Q extends Query = Record<never, never>, A = RouteArgs>(path: string): RouteBuilder<Q, A> {
-  const build = (query?: Q) => `${path}${encodeQuery(query)}` as RouteName<A>;
+/** A route's builder; `name` is what its names start with when that is not the path itself. */
+function route<Q extends Query = Record<never, never>, A = RouteArgs>(
+  path: string,
+  name: string = path,
+): RouteBuilder<Q, A> {
+  const build = (query?: Q) => `${name}${encodeQuery(query)}` as RouteName<A>;
   return Object.assign(build, { path }) as RouteBuilder<Q, A>;
 }
 
@@ -80,7 +93,8 @@ export const routes = {
   customerFollowRecords: route('/customer/follow/records'),
   reminderRecords: route('/reminder/records'),
   feedbackRecordList: route<Record<never, never>, { connectId: unknown }>('/feedback/record/list'),
-  consultantList: route('/consultant/list'),
+  /** Opened without the leading "/" (the prefix rule finds "/consultant/list"), as the adviser screens always have. */
+  consultantList: route('/consultant/list', 'consultant/list'),
 
   // The Me tab's pages.
   meAbout: route('/me/about'),

@@ -6,9 +6,15 @@
  */
 import { PUSHED_PAGE } from './pushed_page';
 import { parseName, prefixesOf } from './resolve';
+import { outsideRoute, routes, type RouteName } from './route_names';
 
 /** Pages that open without a signed-in user. */
-export const PUBLIC_PATHS: readonly string[] = ['/', '/login', '/retrieve/password', '/public/video'];
+export const PUBLIC_PATHS: readonly string[] = [
+  routes.splash.path,
+  routes.login.path,
+  routes.retrievePassword.path,
+  routes.publicVideo.path,
+];
 
 /** The path of a name, without query and trailing slash ("/me/info/" → "/me/info"). */
 function pathOf(name: string): string {
@@ -38,8 +44,8 @@ export function takeStartLink(): string | null {
 
 /** The navigation the splash hands over with. */
 export interface StartUpNav {
-  offNamed(name: string): void;
-  toNamed(name: string): void;
+  offNamed(name: RouteName): void;
+  toNamed(name: RouteName): void;
 }
 
 /**
@@ -49,7 +55,7 @@ export interface StartUpNav {
 export function leaveStartUp(nav: StartUpNav, signedIn: boolean): void {
   const link = takeStartLink();
   const linkPath = link === null ? null : pathOf(link);
-  nav.offNamed(signedIn ? '/main' : '/login');
-  if (link === null || linkPath === '/login' || linkPath === '/main') return;
-  if (signedIn || !needsSignIn(link)) nav.toNamed(link);
+  nav.offNamed(signedIn ? routes.main() : routes.login());
+  if (link === null || linkPath === routes.login.path || linkPath === routes.main.path) return;
+  if (signedIn || !needsSignIn(link)) nav.toNamed(outsideRoute(link));
 }

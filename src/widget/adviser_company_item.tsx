@@ -11,6 +11,7 @@ import { sp, w } from '../utils/screen';
 import { CardMarks, cardStyles } from './card_marks';
 import { isPresent, textOf, type Row } from './card_text';
 import { Text } from './text';
+import { routes } from '../routes/route_names';
 
 const logo = require('../../assets/images/public/icon_xw_logo.png');
 
@@ -52,7 +53,7 @@ export function AdviserCompanyItem({
   const m = adviserCompanyModel(data);
   // The detail page gets a copy of the row with the callback; the row itself stays as it is.
   const openDetail = () =>
-    void Nav.toNamed('/partner/adviser/comany/detail', { ...data, callback: callback ?? null });
+    void Nav.toNamed(routes.adviserCompanyDetail(), { ...data, callback: callback ?? null });
   return (
     <Pressable testID="adviser-company-item" onPress={openDetail} style={cardStyles.card}>
       <CardMarks

@@ -15,6 +15,7 @@ import { CustomContainer } from './custom/custom_container';
 import { CustomText } from './custom/custom_text';
 import { GradientFill } from './custom/gradient';
 import { Text } from './text';
+import { routes } from '../routes/route_names';
 
 const aboutLogo = require('../../assets/images/public/about_logo.png');
 const nameBackground = require('../../assets/images/public/icon_adviser_name_background.png');
@@ -81,7 +82,7 @@ export function AdviserItem({
   onTakeDown,
 }: AdviserItemProps) {
   const m = adviserItemModel(data);
-  const openDetail = () => void Nav.toNamed('/partner/adviser/detail', data);
+  const openDetail = () => void Nav.toNamed(routes.adviserDetail(), data);
   return (
     <Pressable testID="adviser-item" onPress={openDetail} style={cardStyles.card}>
       <CardMarks

@@ -10,6 +10,7 @@ import { hexToColor } from '../utils/colors';
 import { sp, w } from '../utils/screen';
 import { isPresent, moneyUnitText, textOf, type Row } from './card_text';
 import { Text } from './text';
+import { routes } from '../routes/route_names';
 
 interface LoanOrderProps {
   data: Row;
@@ -48,7 +49,7 @@ const c = {
 
 export function LoanOrder({ data, marginTop, marginBottom }: LoanOrderProps) {
   const m = loanOrderModel(data);
-  const open = () => void Nav.toNamed('/order/loan/detail', { data: textOf(data.id) });
+  const open = () => void Nav.toNamed(routes.loanDetail(), { data: textOf(data.id) });
   return (
     <Pressable
       testID="loan-order"

@@ -9,9 +9,10 @@ import { Nav } from '../routes/nav';
 import { hexToColor } from '../utils/colors';
 import { sp, w } from '../utils/screen';
 import type { ProductRow } from '../api/product_models';
-import { queryValue } from './card_text';
+import { textOf } from './card_text';
 import { GradientFill } from './custom/gradient';
 import { Text } from './text';
+import { routes } from '../routes/route_names';
 
 interface ProductItemProps {
   data: ProductRow;
@@ -51,7 +52,7 @@ const c = {
 
 export function ProductItem({ data }: ProductItemProps) {
   const m = productItemModel(data);
-  const open = () => void Nav.toNamed(`/home/product/detail?id=${queryValue(data.id)}`);
+  const open = () => void Nav.toNamed(routes.productDetail({ id: textOf(data.id) }));
   return (
     <Pressable testID="product-item" onPress={open} style={styles.card}>
       {m.tinted ? <GradientFill gradient={TINT} radius={w(12)} /> : null}

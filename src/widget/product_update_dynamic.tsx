@@ -10,8 +10,9 @@ import { hexToColor } from '../utils/colors';
 import { sp, w } from '../utils/screen';
 import { unfocusCurrent } from '../utils/unfocus';
 import type { ProductNotice } from '../api/product_models';
-import { queryValue } from './card_text';
+import { textOf } from './card_text';
 import { Text } from './text';
+import { routes } from '../routes/route_names';
 
 interface ProductUpdateDynamicProps {
   data: ProductNotice;
@@ -40,7 +41,7 @@ export function ProductUpdateDynamicScreen({ data, isLast = false }: ProductUpda
   const m = productNewsModel(data);
   const open = () => {
     unfocusCurrent();
-    void Nav.toNamed(`/home/product/dynamic/detail?id=${queryValue(data.id)}`);
+    void Nav.toNamed(routes.productDynamicDetail({ id: textOf(data.id) }));
   };
   return (
     <Pressable

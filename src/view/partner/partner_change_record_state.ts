@@ -13,6 +13,7 @@ import { Lifetime } from '../../utils/lifetime';
 import { ListController } from '../../widget/custom/list_controller';
 import type { Prompts } from '../public/prompts';
 import type { PartnerNav } from './partner_nav';
+import { routes } from '../../routes/route_names';
 
 /** What a change record row shows. */
 export function changeRow(row: JsonMap): {
@@ -75,7 +76,7 @@ export class _PartnerChangeRecordPageState {
 
   onTap(row: JsonMap): void {
     if (row.currentCharge === true) {
-      void this.deps.nav.open('/partner/detail', { userId: row.userId });
+      void this.deps.nav.open(routes.partnerDetail(), { userId: row.userId });
       return;
     }
     this.deps.prompts.alert({

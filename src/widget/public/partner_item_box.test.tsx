@@ -237,7 +237,10 @@ describe('PartnerItemBox taps', () => {
     await render(<PartnerItemBox data={data} />);
     await fireEvent.press(screen.getByText('顾问管理'));
     expect(pushes).toHaveBeenCalledTimes(1);
-    const [name, args] = pushes.mock.calls[0] as [string, { callback: (adviser: unknown) => void }];
+    const [name, args] = pushes.mock.calls[0] as unknown as [
+      string,
+      { callback: (adviser: unknown) => void },
+    ];
     expect(name).toBe('/partner/adviser/manager?id=u42');
 
     const adviser = { id: 'a7', name: '顾问甲' };

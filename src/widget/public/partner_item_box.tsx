@@ -23,7 +23,6 @@ import {
   partnerName,
   partnerPhone,
   partnerTypeName,
-  queryValue,
   shortTime,
   textOf,
   workOrderRoute,
@@ -36,6 +35,7 @@ import { KxHeadImage } from '../other/kb_head_image';
 import { useSharedSource } from '../shared_element';
 import { HorizontalLine } from './horizontalline';
 import { PartnerInfoLine } from './partner_info_line';
+import { routes } from '../../routes/route_names';
 
 const phoneIcon = require('../../../assets/images/public/phone.png');
 const checkIcon = require('../../../assets/images/public/check.png');
@@ -120,24 +120,24 @@ function partnerItemActions(data: Row, onTap: ((value: Row) => void) | undefined
       // adviser manager's screens (its take-down list, a bound organisation's advisers, the
       // manager itself) is on top then.
       const cardPage = Nav.current?.key ?? '';
-      void Nav.toNamed(`/partner/adviser/manager?id=${queryValue(userId)}`, {
+      void Nav.toNamed(routes.adviserManager({ id: userId }), {
         // The adviser manager hands back the adviser whose take-down is asked for.
         callback: (consultant: unknown) => {
           Nav.backTo(cardPage);
-          void Nav.toNamed('/apply/removal/consultant', { partner: data, consultant });
+          void Nav.toNamed(routes.applyRemovalConsultant(), { partner: data, consultant });
         },
       });
     },
-    制作海报: () => void Nav.toNamed(`/home/poster?userId=${queryValue(userId)}`),
-    协议签署: () => void Nav.toNamed('/agreement/apply', newAgreementArgs(data)),
-    服务进度: () => void Nav.toNamed(`/order/apply?partnerUserId=${queryValue(userId)}`, { userId }),
+    制作海报: () => void Nav.toNamed(routes.poster({ userId })),
+    协议签署: () => void Nav.toNamed(routes.agreementApply(), newAgreementArgs(data)),
+    服务进度: () => void Nav.toNamed(routes.orderApply({ partnerUserId: userId }), { userId }),
   };
   return {
     card: () => {
       // The avatar flies into the detail page's header when the tap opens it.
       launchAvatar();
       if (onTap) onTap({});
-      else void Nav.toNamed('/partner/detail', data);
+      else void Nav.toNamed(routes.partnerDetail(), data);
     },
     menu,
     service: () => {

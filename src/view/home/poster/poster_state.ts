@@ -11,6 +11,7 @@ import { mapsOf, replyEnvelope, text, type JsonMap } from '../../../http/reply';
 import { Lifetime } from '../../../utils/lifetime';
 import { log } from '../../../utils/log';
 import type { ScreenDeps } from '../../kit/screen_kit';
+import { routes } from '../../../routes/route_names';
 
 export const POSTER_TABS = ['合伙人推广', '贷款推广', '测额度推广'] as const;
 
@@ -91,7 +92,7 @@ export class _PosterState {
   }
 
   openDetails(posterClass: JsonMap): void {
-    this.deps.nav.toNamed('/home/poster/details', {
+    this.deps.nav.toNamed(routes.posterDetails(), {
       id: text(posterClass.classifyId),
       name: text(posterClass.classifyName),
       code: this.inviteCode,

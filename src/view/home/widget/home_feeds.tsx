@@ -12,6 +12,7 @@ import { isFilled, textOf } from '../../../widget/card_text';
 import { Text } from '../../../widget/text';
 import { CustomerServiceCell } from '../../order/apply/widget/customer_service_cell';
 import { POSTER_TABS, type _HomeScreenState } from '../home_state';
+import { routes } from '../../../routes/route_names';
 
 const NEXT = require('../../../../assets/images/public/ic_next_mini.png');
 
@@ -54,7 +55,7 @@ export const ServerWorkOrderFeed = observer(function ServerWorkOrderFeed({
       ))}
       <Pressable
         style={styles.moreButton}
-        onPress={() => state.open('/order/apply')}
+        onPress={() => state.open(routes.orderApply())}
         testID="home-progress-more"
       >
         <Text style={styles.moreButtonText}>查看更多</Text>
@@ -70,7 +71,7 @@ export const PosterFeed = observer(function PosterFeed({ state }: { state: _Home
       <Header
         title="展业海报"
         more="查看全部"
-        onMore={() => state.open('/home/poster')}
+        onMore={() => state.open(routes.poster())}
         testID="home-posters-all"
       />
       <View style={styles.tabs}>
@@ -121,7 +122,7 @@ export const ProductNewsFeed = observer(function ProductNewsFeed({ state }: { st
       <Header
         title="产品动态更新"
         more="更多更新动态"
-        onMore={() => state.open('/home/product/dynamic')}
+        onMore={() => state.open(routes.productDynamic())}
         testID="home-news-more"
       />
       <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.newsStrip}>

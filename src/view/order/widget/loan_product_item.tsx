@@ -10,6 +10,7 @@ import { sp, w } from '../../../utils/screen';
 import { Text } from '../../../widget/text';
 import { textOf } from './loan_product_model';
 import type { LoanProductModel } from './loan_product_model';
+import { routes, type RouteName } from '../../../routes/route_names';
 
 export type { LoanProductModel } from './loan_product_model';
 export { loanProductOfLoanOrder, loanProductOfService, loanProductOfTest } from './loan_product_model';
@@ -21,7 +22,7 @@ export function LoanProductItem({
   open = (route) => void Nav.toNamed(route),
 }: {
   model: LoanProductModel;
-  open?: (route: string) => void;
+  open?: (route: RouteName) => void;
 }) {
   return (
     <View style={styles.card} testID="loan-product-item">
@@ -39,7 +40,7 @@ export function LoanProductItem({
       </View>
       <Image source={LINE} style={styles.line} resizeMode="stretch" />
       <Pressable
-        onPress={() => open(`/home/product/detail?id=${textOf(model.productId)}`)}
+        onPress={() => open(routes.productDetail({ id: textOf(model.productId) }))}
         testID="loan-product-detail"
         style={styles.link}
       >

@@ -27,6 +27,7 @@ import {
   shown,
 } from './reminder_parts';
 import { CellPageType, _ReminderRecordCellState } from './reminder_record_cell_state';
+import { routes } from '../../../routes/route_names';
 
 export { CellPageType } from './reminder_record_cell_state';
 
@@ -70,7 +71,7 @@ export const ReminderRecordCell = observer(function ReminderRecordCell({
             <View style={styles.buttons}>
               <Pressable
                 style={styles.button}
-                onPress={() => void Nav.toNamed('/feedback/record/list', { connectId: data.connectId })}
+                onPress={() => void Nav.toNamed(routes.feedbackRecordList(), { connectId: data.connectId })}
                 testID="reminder-feedback"
               >
                 <Text style={styles.buttonText}>查看反馈</Text>

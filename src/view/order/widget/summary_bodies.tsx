@@ -33,6 +33,7 @@ import { LoanApplicationProgressItem } from './loan_application_progress_item';
 import { LoanProductItem } from './loan_product_item';
 import { hasProduct, loanProductOfService, loanProductOfTest } from './loan_product_model';
 import { bodyLayout, SummaryBodyState } from './summary_body_state';
+import { routes } from '../../../routes/route_names';
 
 type Row = Record<string, unknown>;
 
@@ -45,7 +46,7 @@ export function BankOrderCard({ kind, order }: { kind: BodyKind; order: Row }) {
   return (
     <Pressable
       style={styles.card}
-      onPress={() => void Nav.toNamed('/order/loan/detail', { data: m.id })}
+      onPress={() => void Nav.toNamed(routes.loanDetail(), { data: m.id })}
       testID="bank-order"
     >
       <View style={styles.bankHead}>

@@ -8,6 +8,7 @@ import { listOf, text, type JsonMap } from '../../../http/reply';
 import type { PartnerNav } from '../partner_nav';
 import { RequestRecordsState } from '../widget/request_records';
 import { ratioSuffix } from './template_text';
+import { routes } from '../../../routes/route_names';
 
 export const COMMISSION_TABS = ['全部', '审核中', '审核通过', '审核拒绝', '审核撤销'] as const;
 /** The `applyState` each tab sends: not the order of the state numbers. */
@@ -44,7 +45,7 @@ export class _AllocationCommissionRecordState extends RequestRecordsState {
         listApi: (query) => getPartnerCommissionApplyRecord(query),
         stateKey: 'applyState',
         tabStates: COMMISSION_TAB_STATES,
-        route: '/allocation/commission',
+        route: routes.allocationCommission(),
       },
       deps.nav,
     );

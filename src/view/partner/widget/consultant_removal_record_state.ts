@@ -7,6 +7,7 @@ import { getConsultantRemovalRecord } from '../../../api/partner';
 import { listOf, type JsonMap } from '../../../http/reply';
 import type { PartnerNav } from '../partner_nav';
 import { RequestRecordsState } from './request_records';
+import { routes } from '../../../routes/route_names';
 
 export const REMOVAL_TABS = ['全部', '审核中', '审核通过', '审核拒绝', '审核撤销'] as const;
 const TAB_STATES = ['', '0', '1', '2', '3'] as const;
@@ -39,7 +40,7 @@ export class _ConsultantRemovalRecordViewState extends RequestRecordsState {
         listApi: (query) => getConsultantRemovalRecord(query),
         stateKey: 'auditStatus',
         tabStates: TAB_STATES,
-        route: '/apply/removal/consultant',
+        route: routes.applyRemovalConsultant(),
       },
       deps.nav,
     );

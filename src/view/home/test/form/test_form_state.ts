@@ -12,6 +12,7 @@ import { Loading } from '../../../../utils/loading';
 import { log } from '../../../../utils/log';
 import { Lifetime } from '../../../../utils/lifetime';
 import type { ScreenDeps } from '../../../kit/screen_kit';
+import { routes } from '../../../../routes/route_names';
 
 export type Info = Record<string, unknown>;
 
@@ -229,7 +230,7 @@ export class TestFormState {
     }
     this.onSelect(nowDate().toISOString(), 'createTime');
     if (!isMap(envelope.data)) return;
-    this.deps.nav.offNamed('/home/test/success', {
+    this.deps.nav.offNamed(routes.testSuccess(), {
       ...envelope.data,
       personalLoan: this.info.personalLoan,
       customerCompany: this.info.customerCompany,

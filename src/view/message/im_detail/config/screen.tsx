@@ -22,9 +22,9 @@ import { MEMBER_TILE_WIDTH, MemberItem } from './widget/member_item';
 const ICON = (name: string) => messageImage(`assets/images/message/${name}.png`);
 
 const ENTRIES = [
-  { label: '搜索', icon: 'im_c_c', route: '/im-search/message' },
-  { label: '图片', icon: 'im_c_p', route: '/im-history/imagevideo' },
-  { label: '文件', icon: 'im_c_f', route: '/im-history/file' },
+  { label: '搜索', icon: 'im_c_c', route: 'imSearchMessage' },
+  { label: '图片', icon: 'im_c_p', route: 'imHistoryImageVideo' },
+  { label: '文件', icon: 'im_c_f', route: 'imHistoryFile' },
 ] as const;
 
 export const ImMessageConfigScreen = observer(function ImMessageConfigScreen({

@@ -20,6 +20,7 @@ import { Text } from '../../../../widget/text';
 import { messageImage } from '../../message_images';
 import { FileCard } from './media_cells';
 import { OPEN_FILE_TOASTS, resendFailed, seedingRows, sizeText } from './seeding_rows';
+import { routes } from '../../../../routes/route_names';
 
 const AVATAR = messageImage('assets/images/public/avatar.jpeg');
 const VOICE = messageImage('assets/images/message/im_audio.png');
@@ -81,7 +82,7 @@ export function MessageSeedingCell({
   }, []);
   const openPartner = () => {
     const info = di.find(appControllerToken).loginInfo as Record<string, unknown>;
-    Nav.toNamed(`/partner/detail?userId=${String(info.userId ?? '')}`);
+    void Nav.toNamed(routes.partnerDetail({ userId: String(info.userId ?? '') }));
   };
   const known = [ImSeedType.image, ImSeedType.video, ImSeedType.file, ImSeedType.sound].includes(item.type);
   if (!known)

@@ -13,6 +13,7 @@ import { Text } from '../../../../widget/text';
 import { messageImage } from '../../message_images';
 import { textSegments } from './text_segments';
 import { SegmentsText } from './text_segments_view';
+import { routes } from '../../../../routes/route_names';
 
 export const TEXT_MAX_WIDTH = 220;
 
@@ -31,7 +32,7 @@ export function TextMessageCell({
     <Pressable
       style={styles.area}
       onPress={() => {
-        if (overflow) void Nav.toNamed('/im-message/message-detail', { text: segments });
+        if (overflow) void Nav.toNamed(routes.imMessageDetail(), { text: segments });
       }}
       onLongPress={onLongPress}
       testID="text-cell"

@@ -16,9 +16,10 @@ import { useOwned } from '../../../kit/screen_kit';
 import { messageImage } from '../../message_images';
 import type { ChatMessaging } from '../../messaging';
 import { groupRow, openGroup, RecordItemState, type Avatar } from './record_item_state';
+import { type RouteName } from '../../../../routes/route_names';
 
 const nav = {
-  toNamed: (name: string, args?: Record<string, unknown> | null) => void Nav.toNamed(name, args),
+  toNamed: (name: RouteName, args?: Record<string, unknown> | null) => void Nav.toNamed(name, args),
 };
 const sourceOf = (a: Avatar) => ('uri' in a ? { uri: a.uri } : messageImage(a.asset));
 

@@ -15,11 +15,12 @@ import { unfocusCurrent } from '../../../../utils/unfocus';
 import { workOrderRoute } from '../../../../widget/card_text';
 import { dialogPrompts } from '../../../public/dialog_prompts';
 import type { Prompts } from '../../../public/prompts';
+import { type RouteName } from '../../../../routes/route_names';
 
 type Row = Record<string, unknown>;
 
 interface OpenDetailDeps {
-  toNamed(name: string): void;
+  toNamed(name: RouteName): void;
   unfocus(): void;
 }
 
@@ -34,7 +35,7 @@ const URGE_FAIL_TITLE = '服务进度催单失败';
 
 export const WorkOrder = {
   /** The detail route of a work order ("/order/apply/test?id=123"), or null for a source without one. */
-  detailRoute(row: Row): string | null {
+  detailRoute(row: Row): RouteName | null {
     return workOrderRoute(row.source, row.connectId);
   },
 
@@ -43,7 +44,7 @@ export const WorkOrder = {
    * source opens with its `connectId`; any other source opens nothing.
    * Returns the route opened.
    */
-  openDetailBySource(row: Row, deps: OpenDetailDeps = realOpen): string | null {
+  openDetailBySource(row: Row, deps: OpenDetailDeps = realOpen): RouteName | null {
     deps.unfocus();
     const name = WorkOrder.detailRoute(row);
     if (name !== null) deps.toNamed(name);

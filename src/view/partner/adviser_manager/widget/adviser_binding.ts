@@ -18,6 +18,7 @@ import type { ListRow } from '../../../../mixin/list_mixin';
 import { Loading } from '../../../../utils/loading';
 import type { Prompts } from '../../../public/prompts';
 import type { PartnerNav } from '../../partner_nav';
+import { routes } from '../../../../routes/route_names';
 
 /** The overlay and the toast, as the flows use them. */
 export interface BindingLoading {
@@ -114,7 +115,7 @@ export class AdviserBinding {
   }
 
   pickAdvisers(extra: JsonMap = {}): Promise<unknown> {
-    return this.deps.nav.open('/partner/adviser/selected', {
+    return this.deps.nav.open(routes.adviserSelected(), {
       type: 0,
       ...extra,
       callback: (list: unknown) => {
@@ -126,7 +127,7 @@ export class AdviserBinding {
   }
 
   pickOrganisations(): Promise<unknown> {
-    return this.deps.nav.open('/partner/adviser/comany/list', {
+    return this.deps.nav.open(routes.adviserCompanyList(), {
       data: splitBound(this.deps.rows()).organisations,
       callback: (list: unknown) => {
         if (!this.deps.alive()) return;
@@ -197,7 +198,7 @@ export class AdviserBinding {
   }
 
   pickBoundAdvisers(): Promise<unknown> {
-    return this.deps.nav.open('/partner/adviser/selected', {
+    return this.deps.nav.open(routes.adviserSelected(), {
       type: 0,
       secure: 0,
       data: splitBound(this.deps.rows()).advisers,
@@ -210,7 +211,7 @@ export class AdviserBinding {
   }
 
   pickBoundOrganisations(): Promise<unknown> {
-    return this.deps.nav.open('/partner/adviser/secure/comany', {
+    return this.deps.nav.open(routes.secureCompany(), {
       data: splitBound(this.deps.rows()).organisations,
       callback: (list: unknown) => {
         if (!this.deps.alive()) return;
