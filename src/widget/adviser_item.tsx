@@ -6,7 +6,6 @@
  */
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { Nav } from '../routes/nav';
 import { hexToColor } from '../utils/colors';
 import { sp, w } from '../utils/screen';
 import { CardMarks, cardStyles } from './card_marks';
@@ -16,12 +15,15 @@ import { CustomText } from './custom/custom_text';
 import { GradientFill } from './custom/gradient';
 import { Text } from './text';
 import { routes } from '../routes/route_names';
+import type { OpenRoute } from './open_route';
 
 const aboutLogo = require('../../assets/images/public/about_logo.png');
 const nameBackground = require('../../assets/images/public/icon_adviser_name_background.png');
 
 interface AdviserItemProps {
   data: Row;
+  /** Opens the adviser's detail page. */
+  open: OpenRoute;
   showSelect?: boolean;
   showDelete?: boolean;
   onSelect?: () => void;
@@ -80,9 +82,10 @@ export function AdviserItem({
   onSelect,
   onDelete,
   onTakeDown,
+  open,
 }: AdviserItemProps) {
   const m = adviserItemModel(data);
-  const openDetail = () => void Nav.toNamed(routes.adviserDetail(), data);
+  const openDetail = () => open(routes.adviserDetail(), data);
   return (
     <Pressable testID="adviser-item" onPress={openDetail} style={cardStyles.card}>
       <CardMarks

@@ -44,6 +44,7 @@ import { LabelUI } from './widget/label_ui';
 import { DetailBottomBar } from './widget/detail_bottom_bar';
 import { AdviserListFilterBar } from './adviser_manager/widget/adviser_filter_bars';
 import { DetailFrame, HeaderAction, PartnerHeader } from './widget/detail_header';
+import { openRoute } from '../kit/card_nav';
 
 const DARK = '#34363B';
 const GREY = '#9498AB';
@@ -387,15 +388,15 @@ const Body = observer(function Body({ state }: Props) {
       case 'GWGL':
         return Number(row.assignType) === 0 ? (
           <View style={styles.adviser}>
-            <AdviserItem data={row} />
+            <AdviserItem open={openRoute} data={row} />
           </View>
         ) : (
           <View style={styles.adviser}>
-            <AdviserCompanyItem data={row} />
+            <AdviserCompanyItem open={openRoute} data={row} />
           </View>
         );
       case 'FWJD':
-        return <ServerWorkOrderScreen data={row} />;
+        return <ServerWorkOrderScreen open={openRoute} data={row} />;
       default:
         return <AgreementRecordsCell data={row} onTap={() => void state.openAgreement(row)} />;
     }

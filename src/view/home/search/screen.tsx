@@ -23,6 +23,7 @@ import { ServerWorkOrderScreen } from '../../../widget/server_work_order';
 import { Text } from '../../../widget/text';
 import { useScreenState } from '../../kit/screen_kit';
 import { SEARCH_MENU, _SearchScreenState, type ResultKey } from './search_state';
+import { cardNav, openRoute } from '../../kit/card_nav';
 
 const BACK = require('../../../../assets/images/public/ic_back_black.png');
 const NEXT = require('../../../../assets/images/public/ic_next_mini.png');
@@ -39,13 +40,13 @@ type Row = Record<string, unknown>;
 function card(key: ResultKey, row: Row) {
   switch (key) {
     case 'productVos':
-      return <ProductItem data={decodeProductRow(row)} />;
+      return <ProductItem open={openRoute} data={decodeProductRow(row)} />;
     case 'partnerVos':
-      return <PartnerItemBox data={row} />;
+      return <PartnerItemBox nav={cardNav} data={row} />;
     case 'serviceWorkOrderVos':
-      return <ServerWorkOrderScreen data={row} marginBottom={12} />;
+      return <ServerWorkOrderScreen open={openRoute} data={row} marginBottom={12} />;
     case 'loanRecordVos':
-      return <LoanOrder data={row} marginTop={12} />;
+      return <LoanOrder open={openRoute} data={row} marginTop={12} />;
   }
 }
 

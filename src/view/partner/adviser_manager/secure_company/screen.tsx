@@ -18,6 +18,7 @@ import { openSelectedInnerContent } from '../selected/screen';
 import { ORGANISATION_TITLE } from '../selected_company/screen';
 import { InnerSelected } from '../widget/selection_bar';
 import { _SecureCompanyState } from './secure_company_state';
+import { openRoute } from '../../../kit/card_nav';
 
 export const SecureCompanyScreen = observer(function SecureCompanyScreen({ route }: { route: RouteInfo }) {
   const state = useScreenState(route, (deps) => new _SecureCompanyState({ args: route.args, nav: deps.nav }));
@@ -30,7 +31,7 @@ export const SecureCompanyScreen = observer(function SecureCompanyScreen({ route
         keyExtractor={(e, i) => `${text(e.assignType)}/${text(e.id)}-${i}`}
         renderItem={({ item }) => (
           <View style={styles.card}>
-            <AdviserCompanyItem data={item} showSelect onSelect={() => state.tick(item)} />
+            <AdviserCompanyItem open={openRoute} data={item} showSelect onSelect={() => state.tick(item)} />
           </View>
         )}
         ListEmptyComponent={Empty.listEmptyNoExpandedNoScroll({ title: '暂无列表' })}

@@ -25,6 +25,7 @@ import { AdviserFilterBar } from '../widget/adviser_filter_bars';
 import { AdviserSearch } from '../widget/adviser_search';
 import { InnerSelected, SheetFooter, sheetStyles } from '../widget/selection_bar';
 import { _AdviserSelectedState } from './adviser_selected_state';
+import { openRoute } from '../../../kit/card_nav';
 
 export const AdviserSelectedScreen = observer(function AdviserSelectedScreen({
   route,
@@ -42,9 +43,9 @@ export const AdviserSelectedScreen = observer(function AdviserSelectedScreen({
   );
   const card = (row: JsonMap) =>
     state.type === 0 ? (
-      <AdviserItem data={row} showSelect onSelect={() => state.tick(row)} />
+      <AdviserItem open={openRoute} data={row} showSelect onSelect={() => state.tick(row)} />
     ) : (
-      <AdviserCompanyItem data={row} showSelect onSelect={() => state.tick(row)} />
+      <AdviserCompanyItem open={openRoute} data={row} showSelect onSelect={() => state.tick(row)} />
     );
   return (
     <Pressable
@@ -151,9 +152,9 @@ export const SelectedInnerContent = observer(function SelectedInnerContent(props
         renderItem={({ item }) => (
           <View style={styles.card}>
             {props.type === 0 ? (
-              <AdviserItem data={item} showDelete onDelete={() => remove(item)} />
+              <AdviserItem open={openRoute} data={item} showDelete onDelete={() => remove(item)} />
             ) : (
-              <AdviserCompanyItem data={item} showDelete onDelete={() => remove(item)} />
+              <AdviserCompanyItem open={openRoute} data={item} showDelete onDelete={() => remove(item)} />
             )}
           </View>
         )}
