@@ -30,7 +30,9 @@ export function grant(session: PlainSession, codes: readonly string[]): void {
 }
 
 /** What the screens hand the cards: the app's navigator (which `recordPushes` records). */
-export const openByNav: OpenRoute = (name, args) => void Nav.toNamed(name, args);
+// A name alone opens with no arguments, as the navigator is called everywhere else.
+export const openByNav: OpenRoute = (name, args) =>
+  void (args === undefined ? Nav.toNamed(name) : Nav.toNamed(name, args));
 export const navOfCard: CardNav = {
   open: openByNav,
   currentKey: () => Nav.current?.key ?? '',

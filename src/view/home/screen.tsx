@@ -16,6 +16,7 @@ import { homeSheets } from './home_sheets';
 import { _HomeScreenState, type HomePart, type MenuEntry } from './home_state';
 import { PosterFeed, ProductNewsFeed, ServerWorkOrderFeed } from './widget/home_feeds';
 import { routes } from '../../routes/route_names';
+import { openRoute } from '../kit/card_nav';
 
 const TOP_BG = require('../../../assets/images/home/icon_home_top.png');
 const LOGO = require('../../../assets/images/public/ic_vlr_logo.png');
@@ -139,7 +140,7 @@ export const HomeScreen = observer(function HomeScreen({ route }: { route: Route
               </Pressable>
             ))}
           </View>
-          {part('progress') ? <ServerWorkOrderFeed state={state} /> : null}
+          {part('progress') ? <ServerWorkOrderFeed state={state} open={openRoute} /> : null}
           {part('posters') ? <PosterFeed state={state} /> : null}
           {part('news') ? <ProductNewsFeed state={state} /> : null}
           <View style={styles.footer}>

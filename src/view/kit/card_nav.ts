@@ -5,7 +5,9 @@
 import { Nav } from '../../routes/nav';
 import type { CardNav, OpenRoute } from '../../widget/open_route';
 
-export const openRoute: OpenRoute = (name, args) => void Nav.toNamed(name, args);
+// A name alone opens with no arguments, as the navigator is called everywhere else.
+export const openRoute: OpenRoute = (name, args) =>
+  void (args === undefined ? Nav.toNamed(name) : Nav.toNamed(name, args));
 
 export const cardNav: CardNav = {
   open: openRoute,

@@ -16,6 +16,7 @@ import { Text } from '../../widget/text';
 import { messageImage } from './message_images';
 import { ImListPages } from './widget/im_list_pages';
 import { routes } from '../../routes/route_names';
+import { openRoute } from '../kit/card_nav';
 
 const LOADING = require('../../../assets/images/public/loading.gif');
 
@@ -42,7 +43,7 @@ export const MessageScreen = observer(function MessageScreen(_props: { route: Ro
           <Image source={LOADING} style={styles.loading} testID="message-connecting-spinner" />
         </View>
       )}
-      <ImListPages messaging={messaging} />
+      <ImListPages messaging={messaging} open={openRoute} />
     </View>
   );
 });

@@ -13,6 +13,7 @@ import { Text } from '../../../widget/text';
 import { CustomerServiceCell } from '../../order/apply/widget/customer_service_cell';
 import { POSTER_TABS, type _HomeScreenState } from '../home_state';
 import { routes } from '../../../routes/route_names';
+import type { OpenRoute } from '../../../widget/open_route';
 
 const NEXT = require('../../../../assets/images/public/ic_next_mini.png');
 
@@ -42,15 +43,23 @@ function Header({
 
 export const ServerWorkOrderFeed = observer(function ServerWorkOrderFeed({
   state,
+  open,
 }: {
   state: _HomeScreenState;
+  /** Opens a work order's detail screen. */
+  open: OpenRoute;
 }) {
   return (
     <View style={styles.section} testID="home-progress">
       <Header title="贷款服务进度跟踪" />
       {state.progressRows.map((row, i) => (
         <View key={textOf(row.connectId) || String(i)} style={i > 0 ? styles.gap8 : null}>
-          <CustomerServiceCell data={row} urge={Number(row.urgingState) === 1} testID="home-progress-cell" />
+          <CustomerServiceCell
+            open={open}
+            data={row}
+            urge={Number(row.urgingState) === 1}
+            testID="home-progress-cell"
+          />
         </View>
       ))}
       <Pressable

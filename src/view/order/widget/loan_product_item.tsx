@@ -4,13 +4,13 @@
  */
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { Nav } from '../../../routes/nav';
 import { hexToColor } from '../../../utils/colors';
 import { sp, w } from '../../../utils/screen';
 import { Text } from '../../../widget/text';
 import { textOf } from './loan_product_model';
 import type { LoanProductModel } from './loan_product_model';
-import { routes, type RouteName } from '../../../routes/route_names';
+import { routes } from '../../../routes/route_names';
+import type { OpenRoute } from '../../../widget/open_route';
 
 export type { LoanProductModel } from './loan_product_model';
 export { loanProductOfLoanOrder, loanProductOfService, loanProductOfTest } from './loan_product_model';
@@ -19,10 +19,11 @@ const LINE = require('../../../../assets/images/me/application_progress_line.png
 
 export function LoanProductItem({
   model,
-  open = (route) => void Nav.toNamed(route),
+  open,
 }: {
   model: LoanProductModel;
-  open?: (route: RouteName) => void;
+  /** Opens the product's detail page. */
+  open: OpenRoute;
 }) {
   return (
     <View style={styles.card} testID="loan-product-item">

@@ -5,6 +5,7 @@ import { di } from '../../../di';
 import { memoryBackend, Preferences } from '../../../platform/preferences/preferences';
 import { preferencesToken } from '../../../tokens';
 import { CellPageType, ReminderRecordCell } from './reminder_record_cell';
+import { openRoute } from '../../kit/card_nav';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 375, height: 667 },
@@ -20,6 +21,7 @@ async function show(data: Record<string, unknown>) {
   await render(
     <SafeAreaProvider initialMetrics={metrics}>
       <ReminderRecordCell
+        open={openRoute}
         data={{ id: '1', connectId: '9', orderNo: 'FW1', ...data }}
         type={CellPageType.reminderRecords}
       />

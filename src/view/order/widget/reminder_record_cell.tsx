@@ -9,7 +9,6 @@ import { useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { di } from '../../../di';
-import { Nav } from '../../../routes/nav';
 import { preferencesToken } from '../../../tokens';
 import { sp, w } from '../../../utils/screen';
 import { HorizontalLine } from '../../../widget/public/horizontalline';
@@ -28,6 +27,7 @@ import {
 } from './reminder_parts';
 import { CellPageType, _ReminderRecordCellState } from './reminder_record_cell_state';
 import { routes } from '../../../routes/route_names';
+import type { OpenRoute } from '../../../widget/open_route';
 
 export { CellPageType } from './reminder_record_cell_state';
 
@@ -36,9 +36,12 @@ type JsonMap = Record<string, unknown>;
 export const ReminderRecordCell = observer(function ReminderRecordCell({
   data,
   type,
+  open,
 }: {
   data: JsonMap;
   type: CellPageType;
+  /** Opens the record's feedback list. */
+  open: OpenRoute;
 }) {
   // The state belongs to the record shown: a row handed another record gets a new one.
   const state = useMemo(
@@ -71,7 +74,7 @@ export const ReminderRecordCell = observer(function ReminderRecordCell({
             <View style={styles.buttons}>
               <Pressable
                 style={styles.button}
-                onPress={() => void Nav.toNamed(routes.feedbackRecordList(), { connectId: data.connectId })}
+                onPress={() => open(routes.feedbackRecordList(), { connectId: data.connectId })}
                 testID="reminder-feedback"
               >
                 <Text style={styles.buttonText}>查看反馈</Text>

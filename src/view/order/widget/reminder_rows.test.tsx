@@ -14,6 +14,7 @@ import { CustomListView } from '../../../widget/custom/custom_list_view';
 import { ListController } from '../../../widget/custom/list_controller';
 import { startTestServer, until } from '../../../testing/devserver';
 import { CellPageType, ReminderRecordCell } from './reminder_record_cell';
+import { openRoute } from '../../kit/card_nav';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 375, height: 667 },
@@ -63,7 +64,9 @@ test('a refresh that moves records keeps each card on its own record', async () 
       <CustomListView
         controller={controller}
         enableRefresh
-        itemBuilder={(_i, row) => <ReminderRecordCell data={row} type={CellPageType.reminderRecords} />}
+        itemBuilder={(_i, row) => (
+          <ReminderRecordCell open={openRoute} data={row} type={CellPageType.reminderRecords} />
+        )}
       />
     </SafeAreaProvider>,
   );

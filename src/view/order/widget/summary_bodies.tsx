@@ -10,7 +10,6 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { Nav } from '../../../routes/nav';
 import { hexToColor } from '../../../utils/colors';
 import { sp, w } from '../../../utils/screen';
 import { Cell } from '../../../widget/cell';
@@ -34,19 +33,20 @@ import { LoanProductItem } from './loan_product_item';
 import { hasProduct, loanProductOfService, loanProductOfTest } from './loan_product_model';
 import { bodyLayout, SummaryBodyState } from './summary_body_state';
 import { routes } from '../../../routes/route_names';
+import type { OpenRoute } from '../../../widget/open_route';
 
 type Row = Record<string, unknown>;
 
 const PHONE = require('../../../../assets/images/public/phone.png');
 
 /** One bank order: a tap opens its loan detail. */
-export function BankOrderCard({ kind, order }: { kind: BodyKind; order: Row }) {
+export function BankOrderCard({ kind, order, open }: { kind: BodyKind; order: Row; open: OpenRoute }) {
   const m = bankOrderModel(kind, order);
   const color = hexToColor(m.color);
   return (
     <Pressable
       style={styles.card}
-      onPress={() => void Nav.toNamed(routes.loanDetail(), { data: m.id })}
+      onPress={() => open(routes.loanDetail(), { data: m.id })}
       testID="bank-order"
     >
       <View style={styles.bankHead}>
@@ -84,6 +84,8 @@ function Rows({ rows, bold }: { rows: LabelValue[]; bold?: boolean }) {
 
 interface BodyProps {
   detail: Row;
+  /** Opens the loan and product pages the body's cards lead to. */
+  open: OpenRoute;
   bankOrders?: Row[];
   records: Row[];
 }
@@ -94,6 +96,7 @@ const SummaryBody = observer(function SummaryBody({
   bankOrders = [],
   records,
   summary,
+  open,
 }: BodyProps & { kind: BodyKind; summary: ReactNode }) {
   const state = useOwned(() => new SummaryBodyState(kind, detail));
   const layout = bodyLayout(kind, detail, bankOrders, records, state.selected);
@@ -113,7 +116,7 @@ const SummaryBody = observer(function SummaryBody({
       ) : null}
       {layout.timeline ? <LoanApplicationProgress records={records} selected={state.selected} /> : null}
       {layout.bankOrders.map((order, index) => (
-        <BankOrderCard key={String(order.id ?? index)} kind={kind} order={order} />
+        <BankOrderCard key={String(order.id ?? index)} kind={kind} order={order} open={open} />
       ))}
     </View>
   );
@@ -147,9 +150,10 @@ function AppointmentCard({ detail }: { detail: Row }) {
   );
 }
 
-export function SummaryAppointInfoScreen({ detail, records }: BodyProps) {
+export function SummaryAppointInfoScreen({ detail, records, open }: BodyProps) {
   return (
     <SummaryBody
+      open={open}
       kind="appointment"
       detail={detail}
       records={records}
@@ -158,9 +162,10 @@ export function SummaryAppointInfoScreen({ detail, records }: BodyProps) {
   );
 }
 
-export function SummaryQuotaInfoInfoScreen({ detail, bankOrders, records }: BodyProps) {
+export function SummaryQuotaInfoInfoScreen({ detail, bankOrders, records, open }: BodyProps) {
   return (
     <SummaryBody
+      open={open}
       kind="quota"
       detail={detail}
       bankOrders={bankOrders}
@@ -187,9 +192,10 @@ export function SummaryQuotaInfoInfoScreen({ detail, bankOrders, records }: Body
   );
 }
 
-export function SummaryServiceInfoScreen({ detail, bankOrders, records }: BodyProps) {
+export function SummaryServiceInfoScreen({ detail, bankOrders, records, open }: BodyProps) {
   return (
     <SummaryBody
+      open={open}
       kind="service"
       detail={detail}
       bankOrders={bankOrders}
@@ -209,16 +215,17 @@ export function SummaryServiceInfoScreen({ detail, bankOrders, records }: BodyPr
               </View>
             ))}
           </View>
-          {hasProduct(detail) ? <LoanProductItem model={loanProductOfService(detail)} /> : null}
+          {hasProduct(detail) ? <LoanProductItem model={loanProductOfService(detail)} open={open} /> : null}
         </View>
       }
     />
   );
 }
 
-export function SummaryTestInfoScreen({ detail, bankOrders, records }: BodyProps) {
+export function SummaryTestInfoScreen({ detail, bankOrders, records, open }: BodyProps) {
   return (
     <SummaryBody
+      open={open}
       kind="test"
       detail={detail}
       bankOrders={bankOrders}
@@ -228,7 +235,7 @@ export function SummaryTestInfoScreen({ detail, bankOrders, records }: BodyProps
           <View style={styles.card} testID="test-card">
             <Rows rows={testRows(detail)} />
           </View>
-          {hasProduct(detail) ? <LoanProductItem model={loanProductOfTest(detail)} /> : null}
+          {hasProduct(detail) ? <LoanProductItem model={loanProductOfTest(detail)} open={open} /> : null}
         </View>
       }
     />

@@ -9,9 +9,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 
 import { addReminderApply } from '../../../../api/order';
 import { isMap, replyEnvelope, replyOk, text } from '../../../../http/reply';
-import { Nav } from '../../../../routes/nav';
 import { log } from '../../../../utils/log';
-import { unfocusCurrent } from '../../../../utils/unfocus';
 import { workOrderRoute } from '../../../../widget/card_text';
 import { dialogPrompts } from '../../../public/dialog_prompts';
 import type { Prompts } from '../../../public/prompts';
@@ -23,11 +21,6 @@ interface OpenDetailDeps {
   toNamed(name: RouteName): void;
   unfocus(): void;
 }
-
-const realOpen: OpenDetailDeps = {
-  toNamed: (name) => void Nav.toNamed(name),
-  unfocus: unfocusCurrent,
-};
 
 const URGE_OK_TITLE = '服务进度催单成功';
 export const URGE_OK_CONTENT = '【提醒成功】已通知专属顾问尽快跟进，请留意服务进度状态更新和在线信息反馈';
@@ -44,7 +37,7 @@ export const WorkOrder = {
    * source opens with its `connectId`; any other source opens nothing.
    * Returns the route opened.
    */
-  openDetailBySource(row: Row, deps: OpenDetailDeps = realOpen): RouteName | null {
+  openDetailBySource(row: Row, deps: OpenDetailDeps): RouteName | null {
     deps.unfocus();
     const name = WorkOrder.detailRoute(row);
     if (name !== null) deps.toNamed(name);
