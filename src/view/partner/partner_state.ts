@@ -9,7 +9,8 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { getPartnerList, getPartnersChangeRecordsCount } from '../../api/partner';
 import type { AppController } from '../../app_controller';
-import { isMap, replyData, type JsonMap } from '../../http/reply';
+import { isMap, type JsonMap } from '../../http/reply';
+import { pagedListApi } from '../../mixin/list_mixin';
 import { Lifetime } from '../../utils/lifetime';
 import { Loading } from '../../utils/loading';
 import { ListController, type ListRow } from '../../widget/custom/list_controller';
@@ -145,7 +146,7 @@ export class _State {
     this.filters = initialFilters(userInfo, deps.args, deps.params);
     this.showBack = Object.keys(deps.params).length > 0 || this.isPicker;
     this.listController.params = this.filters;
-    this.listController.listApi = (query) => getPartnerList(query);
+    this.listController.listApi = pagedListApi(getPartnerList);
     makeObservable(this, {
       filters: observable.ref,
       changeCount: observable,
@@ -175,12 +176,11 @@ export class _State {
   /** The change count; a refused or failed reply keeps the old one. */
   async requestPartnersChangeRecordsCount(): Promise<void> {
     const seq = ++this.countSeq;
-    const res = await getPartnersChangeRecordsCount().catch(() => null);
+    const res = await getPartnersChangeRecordsCount();
     if (!this.life.alive || seq !== this.countSeq) return;
-    const data = replyData(res);
-    if (data === null || data === undefined) return;
-    const count = Number(data);
-    if (Number.isFinite(count)) runInAction(() => (this.changeCount = count));
+    if (res.kind !== 'ok' || res.value === null) return;
+    const count = res.value;
+    runInAction(() => (this.changeCount = count));
   }
 
   /** Whether the result line shows the "，有 N 位发生变更" segment. */
