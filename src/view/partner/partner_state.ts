@@ -8,6 +8,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { getPartnerList, getPartnersChangeRecordsCount } from '../../api/partner';
+import type { Partner } from '../../api/partner_models';
 import type { AppController } from '../../app_controller';
 import { isMap, type JsonMap } from '../../http/reply';
 import { pagedListApi } from '../../mixin/list_mixin';
@@ -87,12 +88,15 @@ export function initialFilters(userInfo: JsonMap, args: unknown, params: Record<
   return { ...fromArgs, ...baseFilters(userInfo, params), ...params };
 }
 
+/** A partner of the list, marked by the picker when chosen. */
+export type PartnerPick = Partner & { select?: boolean };
+
 export interface PartnerScreenProps {
   title: string;
   type: PartnerListType;
-  /** Picker mode: "确定" hands the chosen partner over. */
-  callback?: ((partner: ListRow) => void) | null;
-  /** Picker mode: the partner shown as chosen at the start. */
+  /** Picker mode: "确定" hands the chosen partner over (the caller's own map while its row is not loaded). */
+  callback?: ((partner: PartnerPick | ListRow) => void) | null;
+  /** Picker mode: the partner shown as chosen at the start (the caller's map). */
   selected?: ListRow | null;
 }
 
@@ -121,7 +125,7 @@ export class _State {
   /** The filter state: the list's base parameters. */
   filters: FilterMap;
   /** The chosen partner (plain: the rows redraw when the list array is replaced). */
-  selected: ListRow | null;
+  selected: PartnerPick | ListRow | null;
   changeCount = 0;
   headerOffset = 0;
   private lastScroll = 0;
@@ -188,10 +192,15 @@ export class _State {
     return this.changeCount > 0 && this.deps.controller.isAuth(['HHRGL-B-BGJL']);
   }
 
+  /** The loaded partners: the list holds only rows its endpoint decoded. */
+  get rows(): PartnerPick[] {
+    return this.listController.list as unknown as PartnerPick[];
+  }
+
   // ---- selection (picker mode) ----------------------------------------------
 
   /** The `select` a row is drawn with: null when browsing; in picker mode the preselection is matched. */
-  selectOf(row: ListRow): boolean | null {
+  selectOf(row: PartnerPick): boolean | null {
     if (!this.isPicker) return null;
     const chosen = this.selected;
     if (chosen !== null && chosen !== row && chosen.userId !== undefined && chosen.userId === row.userId) {
@@ -204,7 +213,7 @@ export class _State {
   }
 
   /** A card tap: browsing opens the detail page; picking toggles the row, one chosen at a time. */
-  onTapRow(row: ListRow): void {
+  onTapRow(row: PartnerPick): void {
     if (!this.isPicker) {
       void this.openDetail(row);
       return;
@@ -227,7 +236,7 @@ export class _State {
   }
 
   /** The detail page; on its return every loaded row is read again without the overlay. */
-  async openDetail(row: ListRow): Promise<void> {
+  async openDetail(row: PartnerPick): Promise<void> {
     await this.deps.nav.open('/partner/detail', row);
     if (!this.life.alive) return;
     const list = this.listController;
