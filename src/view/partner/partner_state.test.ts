@@ -362,6 +362,18 @@ describe('the picker', () => {
     list.dispose();
   });
 
+  test('a preselection naming the partner by a numeric id ticks its row too', async () => {
+    const first = await picker(null);
+    const id = first.state.rows[2].userId;
+    first.list.dispose();
+    expect(Number(id)).not.toBeNaN();
+    const { state, list, picked, marks } = await picker({ userId: Number(id) });
+    expect(marks[2]).toBe(true);
+    state.confirm();
+    expect(picked[0]).toBe(list.list[2]);
+    list.dispose();
+  });
+
   test('a preselected partner not shown yet: "确定" hands back the caller\'s map', async () => {
     const callerMap = { userId: 'not-on-this-page', aliasName: '某合伙人' };
     const { state, list, picked, marks } = await picker(callerMap);

@@ -112,6 +112,16 @@ export interface PartnerListDeps extends Pick<ScreenDeps, 'params'> {
   showInvitePoster: () => void;
 }
 
+/**
+ * Whether the caller's preselection names this row's partner: the rows carry
+ * the id as text, a caller's map may carry it as a number.
+ */
+function sameUserId(chosen: unknown, rowId: string | null): boolean {
+  if (chosen === undefined) return false;
+  if (typeof chosen === 'number') return rowId === String(chosen);
+  return chosen === rowId;
+}
+
 export class _State {
   readonly listController = new ListController();
   readonly title: string;
@@ -203,7 +213,7 @@ export class _State {
   selectOf(row: PartnerPick): boolean | null {
     if (!this.isPicker) return null;
     const chosen = this.selected;
-    if (chosen !== null && chosen !== row && chosen.userId !== undefined && chosen.userId === row.userId) {
+    if (chosen !== null && chosen !== row && sameUserId(chosen.userId, row.userId)) {
       // The row of the list stands for the caller's map from now on.
       row.select = true;
       this.selected = row;
