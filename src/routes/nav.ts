@@ -50,13 +50,24 @@ function paramsFor(name: string, args?: RouteArgs | null): StackRouteParams {
   return argsId ? { name, argsId } : { name };
 }
 
-/** Builds what a screen knows of its route from the stack's route object. */
-export function routeInfoOf(route: { key: string; params?: object }): RouteInfo {
+/** The name a stack route was opened with. */
+export function routeNameOf(route: { params?: object }): string {
+  return ((route.params ?? { name: '/' }) as StackRouteParams).name ?? '/';
+}
+
+/**
+ * Builds what a screen knows of its route from the stack's route object;
+ * `query` is the name's query when the caller has parsed it already.
+ */
+export function routeInfoOf(
+  route: { key: string; params?: object },
+  query?: Record<string, string>,
+): RouteInfo {
   const params = (route.params ?? { name: '/' }) as StackRouteParams;
-  const name = params.name ?? '/';
+  const name = routeNameOf(route);
   return {
     name,
-    params: parseName(name).params,
+    params: query ?? parseName(name).params,
     args: params.argsId ? (argsStore.get(params.argsId) ?? null) : null,
     key: route.key,
   };

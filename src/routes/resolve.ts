@@ -5,7 +5,7 @@
 import { UNAVAILABLE_PATHS } from './route_names';
 import type { RouteEntry } from './route_types';
 
-interface ParsedName {
+export interface ParsedName {
   path: string;
   params: Record<string, string>;
 }
@@ -62,7 +62,11 @@ interface Resolution {
 }
 
 export function resolveName(name: string, table: readonly RouteEntry[]): Resolution {
-  const { path, params } = parseName(name);
+  return resolveParsed(parseName(name), table);
+}
+
+/** `resolveName` of a name already parsed. */
+export function resolveParsed({ path, params }: ParsedName, table: readonly RouteEntry[]): Resolution {
   const prefixes = prefixesOf(path);
   const branch: RouteEntry[] = [];
   for (const prefix of prefixes) {

@@ -1,4 +1,4 @@
-import { AppPages } from './app_pages';
+import { AppPages } from '../app_pages';
 import { PUSHED_PAGE } from './pushed_page';
 import { parseName, resolveName } from './resolve';
 import { linkRoute, routes, UNAVAILABLE_PATHS, workOrderRoute } from './route_names';

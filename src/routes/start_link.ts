@@ -5,7 +5,7 @@
  * the tab shell, and the login screen when nobody is signed in.
  */
 import { PUSHED_PAGE } from './pushed_page';
-import { parseName, prefixesOf } from './resolve';
+import { parseName, prefixesOf, type ParsedName } from './resolve';
 import { outsideRoute, routes, type RouteName } from './route_names';
 
 /** Pages that open without a signed-in user. */
@@ -18,13 +18,22 @@ export const PUBLIC_PATHS: readonly string[] = [
 
 /** The path of a name, without query and trailing slash ("/me/info/" → "/me/info"). */
 function pathOf(name: string): string {
-  const prefixes = prefixesOf(parseName(name).path);
+  return normalPath(parseName(name));
+}
+
+function normalPath(parsed: ParsedName): string {
+  const prefixes = prefixesOf(parsed.path);
   return prefixes[prefixes.length - 1];
 }
 
 export function needsSignIn(name: string): boolean {
+  return needsSignInParsed(name, parseName(name));
+}
+
+/** `needsSignIn` of a name already parsed. */
+export function needsSignInParsed(name: string, parsed: ParsedName): boolean {
   if (name === PUSHED_PAGE) return false;
-  return !PUBLIC_PATHS.includes(pathOf(name));
+  return !PUBLIC_PATHS.includes(normalPath(parsed));
 }
 
 let pending: string | null = null;

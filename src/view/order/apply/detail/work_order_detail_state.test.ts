@@ -16,7 +16,7 @@ import type { SeedWorkOrder } from '../../../../../devserver/data/work_orders';
 import type { DevServer } from '../../../../../devserver/server';
 import { di } from '../../../../di';
 import { memoryBackend, Preferences } from '../../../../platform/preferences/preferences';
-import { AppPages } from '../../../../routes/app_pages';
+import { AppPages } from '../../../../app_pages';
 import { startTestServer, until } from '../../../../testing/devserver';
 import { putSession } from '../../../../testing/plain_session';
 import { RecordingPrompts } from '../../../public/prompts_testing';

@@ -2,15 +2,15 @@
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import { appSession } from '../utils/app_ref';
-import { NotAvailableScreen } from '../view/public/not_available_screen';
+import { appSession } from './utils/app_ref';
+import { NotAvailableScreen } from './view/public/not_available_screen';
 import { AppPages } from './app_pages';
-import { Nav, routeInfoOf } from './nav';
-import { pushedScreen } from './pushed_page';
-import { resolveName } from './resolve';
-import { RouteContext } from './route_context';
-import { needsSignIn } from './start_link';
-import { routes } from './route_names';
+import { Nav, routeInfoOf, routeNameOf } from './routes/nav';
+import { pushedScreen } from './routes/pushed_page';
+import { parseName, resolveParsed } from './routes/resolve';
+import { RouteContext } from './routes/route_context';
+import { needsSignInParsed } from './routes/start_link';
+import { routes } from './routes/route_names';
 
 /** In place of a page that needs a signed-in user while nobody is: the login screen takes over. */
 function SignedOut() {
@@ -21,9 +21,12 @@ function SignedOut() {
 export function RouteHost({ route }: { route: { key: string; params?: object } }) {
   // The screen is built once per opening; later renders keep the same element.
   const [built] = useState(() => {
-    const info = routeInfoOf(route);
-    if (needsSignIn(info.name) && (appSession()?.token ?? '') === '') return { info, element: <SignedOut /> };
-    const { entry } = resolveName(info.name, AppPages.routes);
+    // The name is read once: its query, whether it needs a signed-in user and its screen all come from it.
+    const parsed = parseName(routeNameOf(route));
+    const info = routeInfoOf(route, parsed.params);
+    if (needsSignInParsed(info.name, parsed) && (appSession()?.token ?? '') === '')
+      return { info, element: <SignedOut /> };
+    const { entry } = resolveParsed(parsed, AppPages.routes);
     const element = pushedScreen(info) ?? (entry ? entry.build(info) : <NotAvailableScreen route={info} />);
     return { info, element };
   });

@@ -7,12 +7,12 @@
  */
 import type { ComponentType } from 'react';
 
-import { LoginScreen } from '../view/login/login_screen';
-import { MainScreen } from '../view/main/main_screen';
-import { PlaceholderScreen } from '../view/public/placeholder_screen';
-import { RetrievePasswordScreen } from '../view/retrieve_password/retrieve_password_screen';
-import { SplashScreen } from '../view/splash/splash_screen';
-import { LazyPage } from './lazy_page';
+import { LoginScreen } from './view/login/login_screen';
+import { MainScreen } from './view/main/main_screen';
+import { PlaceholderScreen } from './view/public/placeholder_screen';
+import { RetrievePasswordScreen } from './view/retrieve_password/retrieve_password_screen';
+import { SplashScreen } from './view/splash/splash_screen';
+import { LazyPage } from './routes/lazy_page';
 import {
   accountPart,
   advisersPart,
@@ -21,10 +21,10 @@ import {
   ordersPart,
   partnersPart,
   productsPart,
-} from './area_parts';
-import type { ScreenPart, Screen } from './lazy_page_state';
-import { routes } from './route_names';
-import type { RouteEntry, RouteInfo } from './route_types';
+} from './areas/area_parts';
+import type { ScreenPart, Screen } from './routes/lazy_page_state';
+import { routes } from './routes/route_names';
+import type { RouteEntry, RouteInfo } from './routes/route_types';
 
 const account = accountPart;
 const advisers = advisersPart;
