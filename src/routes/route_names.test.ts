@@ -1,7 +1,7 @@
 import { AppPages } from '../app_pages';
 import { PUSHED_PAGE } from './pushed_page';
 import { parseName, resolveName } from './resolve';
-import { linkRoute, routes, UNAVAILABLE_PATHS, workOrderRoute } from './route_names';
+import { linkRoute, routes, UNAVAILABLE_PATHS, workOrderRoute, type RouteName } from './route_names';
 
 const AWKWARD_IDS = [
   '1&userId=9',
@@ -62,6 +62,16 @@ describe('route builders', () => {
       expect(resolved.entry?.screen).toBe(screen);
       expect(resolved.params).toEqual({ [key]: id });
     });
+  });
+
+  it('refuses, at compile time, a misspelt query key and a name no builder made', () => {
+    // @ts-expect-error the partner page's query key is `userId`
+    expect(routes.partnerDetail({ userID: 5 })).toBe('/partner/detail?userID=5');
+    // @ts-expect-error a required query value is missing
+    expect(routes.productDetail()).toBe('/home/product/detail');
+    // @ts-expect-error a hand-written text is not a route name
+    const typed: RouteName = '/partner/detail?userId=5';
+    expect(typed).toBe('/partner/detail?userId=5');
   });
 
   it('names the adviser list as the adviser screens push it, without its leading slash', () => {
