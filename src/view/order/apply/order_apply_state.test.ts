@@ -19,6 +19,7 @@ import { RecordingNav } from '../../public/prompts_testing';
 import { cardHeightAt, cardTitle } from '../widget/order_list_state';
 import { _OrderLoanState } from '../loan/order_loan_state';
 import { _OrderApplyState, REMINDER_RECORDS_ROUTE } from './order_apply_state';
+import { decodeOrderTotals } from '../../../api/order_models';
 
 let server: DevServer;
 
@@ -192,7 +193,7 @@ test.each([
     { name: '一部', head: '部门负责人  ' },
   ],
 ])('the card of %j', (summary, title) => {
-  expect(cardTitle(summary)).toEqual(title);
+  expect(cardTitle(decodeOrderTotals(summary))).toEqual(title);
 });
 
 test('催单记录 opens the urge records tab', () => {
