@@ -64,6 +64,9 @@ const WORK_ORDER_SCALARS = [
   'demandFund',
   'isShowLargeOrderTag',
   'urgingState',
+  'nodeState',
+  'partnerUserId',
+  'channelUserId',
 ] as const;
 
 /** One customer's service work order in the lists and cards. */
@@ -78,6 +81,11 @@ export interface WorkOrderRow extends Record<(typeof WORK_ORDER_TEXTS)[number], 
   isShowLargeOrderTag: Scalar;
   /** 1 while the order may be urged. */
   urgingState: Scalar;
+  /** The service step the order is at (the list's step tabs). */
+  nodeState: Scalar;
+  /** The partner who submitted the customer, and the channel staff member in charge. */
+  partnerUserId: Scalar;
+  channelUserId: Scalar;
   serviceApplication: ServiceStep | null;
 }
 
@@ -410,6 +418,14 @@ const LOAN_ROW_TEXTS = [
   'channelUserName',
   'channelPhoneNumber',
 ] as const;
+const LOAN_ROW_SCALARS = [
+  'id',
+  'creditNum',
+  'actualLoanAmt',
+  'isProvide',
+  'partnerUserId',
+  'channelUserId',
+] as const;
 /** Members a partner's loan card tells apart from absence: there only when the platform sent them. */
 const LOAN_ROW_SENT = ['loanTime', 'productName', 'applyName', 'commissionStatus', 'adviserName'] as const;
 
@@ -420,6 +436,10 @@ export interface LoanRow
   id: Scalar;
   creditNum: Scalar;
   actualLoanAmt: Scalar;
+  /** 1 once the loan is paid out. */
+  isProvide: Scalar;
+  partnerUserId: Scalar;
+  channelUserId: Scalar;
   /** The kind of service ("consult", "forecast"…); absent when not sent. */
   connectType?: Scalar;
 }
@@ -427,7 +447,7 @@ export interface LoanRow
 export function decodeLoanRow(raw: unknown): LoanRow {
   const m = mapOf(raw);
   const row: LoanRow = {
-    ...fieldsOf(m, ['id', 'creditNum', 'actualLoanAmt'] as const, scalar),
+    ...fieldsOf(m, LOAN_ROW_SCALARS, scalar),
     ...fieldsOf(m, LOAN_ROW_TEXTS, optText),
   };
   for (const key of LOAN_ROW_SENT) if (Object.prototype.hasOwnProperty.call(m, key)) row[key] = optText(m[key]);
