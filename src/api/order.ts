@@ -129,7 +129,8 @@ export async function addReminderApply(params: ConnectQuery): Promise<ApiResult<
     return resultOfFailure(error);
   }
   const body: unknown = res.data;
-  if (isMap(body) && body.success !== true && isMap(body.data)) return ok(decodeUrgeOutcomeOf(body.data, false));
+  if (isMap(body) && body.success !== true && isMap(body.data))
+    return ok(decodeUrgeOutcomeOf(body.data, false));
   return resultOfReply(res, decodeUrgeOutcome);
 }
 

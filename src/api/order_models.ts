@@ -238,7 +238,8 @@ const BANK_ORDER_TEXTS = [
 
 /** One bank (loan) order under a work order. */
 export interface BankOrder
-  extends Record<(typeof BANK_ORDER_SCALARS)[number], Scalar>,
+  extends
+    Record<(typeof BANK_ORDER_SCALARS)[number], Scalar>,
     Record<(typeof BANK_ORDER_TEXTS)[number], string | null> {}
 
 export function decodeBankOrder(raw: unknown): BankOrder {
@@ -431,7 +432,8 @@ const LOAN_ROW_SENT = ['loanTime', 'productName', 'applyName', 'commissionStatus
 
 /** One loan (disbursement) record. */
 export interface LoanRow
-  extends Record<(typeof LOAN_ROW_TEXTS)[number], string | null>,
+  extends
+    Record<(typeof LOAN_ROW_TEXTS)[number], string | null>,
     Partial<Record<(typeof LOAN_ROW_SENT)[number], string | null>> {
   id: Scalar;
   creditNum: Scalar;
@@ -450,7 +452,8 @@ export function decodeLoanRow(raw: unknown): LoanRow {
     ...fieldsOf(m, LOAN_ROW_SCALARS, scalar),
     ...fieldsOf(m, LOAN_ROW_TEXTS, optText),
   };
-  for (const key of LOAN_ROW_SENT) if (Object.prototype.hasOwnProperty.call(m, key)) row[key] = optText(m[key]);
+  for (const key of LOAN_ROW_SENT)
+    if (Object.prototype.hasOwnProperty.call(m, key)) row[key] = optText(m[key]);
   if (Object.prototype.hasOwnProperty.call(m, 'connectType')) row.connectType = scalar(m.connectType);
   return row;
 }
@@ -483,7 +486,8 @@ const LOAN_DETAIL_TEXTS = [
 
 /** One loan (bank) order's detail. */
 export interface LoanOrderDetail
-  extends Record<(typeof LOAN_DETAIL_SCALARS)[number], Scalar>,
+  extends
+    Record<(typeof LOAN_DETAIL_SCALARS)[number], Scalar>,
     Record<(typeof LOAN_DETAIL_TEXTS)[number], string | null> {}
 
 export function decodeLoanOrderDetailOf(raw: unknown): LoanOrderDetail {
@@ -598,7 +602,8 @@ const STATIS_SCALARS = [
 
 /** One partner's row of the promotion statistics. */
 export interface StatisRow
-  extends Record<(typeof STATIS_TEXTS)[number], string | null>,
+  extends
+    Record<(typeof STATIS_TEXTS)[number], string | null>,
     Record<(typeof STATIS_SCALARS)[number], Scalar> {}
 
 export function decodeStatisRow(raw: unknown): StatisRow {

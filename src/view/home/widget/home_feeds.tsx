@@ -46,11 +46,7 @@ function Header({
 function ProgressCell({ row }: { row: unknown }) {
   const data = useMemo(() => decodeWorkOrderRow(row), [row]);
   return (
-    <CustomerServiceCell
-      data={data}
-      urge={Number(data.urgingState) === 1}
-      testID="home-progress-cell"
-    />
+    <CustomerServiceCell data={data} urge={Number(data.urgingState) === 1} testID="home-progress-cell" />
   );
 }
 

@@ -29,11 +29,7 @@ export interface OrderApplyDeps extends OrderListDeps {
 
 export class _OrderApplyState extends OrderListState {
   constructor(private readonly applyDeps: OrderApplyDeps) {
-    super(
-      applyDeps,
-      pagedListApi(applyList),
-      (q) => applyCollect(q),
-    );
+    super(applyDeps, pagedListApi(applyList), (q) => applyCollect(q));
   }
 
   /** The loaded work orders: the paging holds only rows its endpoint decoded. */

@@ -13,11 +13,7 @@ export const LOAN_TITLE = '放款记录';
 
 export class _OrderLoanState extends OrderListState {
   constructor(deps: ConstructorParameters<typeof OrderListState>[0]) {
-    super(
-      deps,
-      pagedListApi(loanList),
-      (q) => loanCollect(q),
-    );
+    super(deps, pagedListApi(loanList), (q) => loanCollect(q));
   }
 
   /** The loaded loans: the paging holds only rows its endpoint decoded. */

@@ -212,8 +212,7 @@ export function bankOrderModel(kind: BodyKind, order: BankOrder): BankOrderModel
     productName: textOf(order.productName),
     nameLines: kind === 'appointment' ? undefined : 2,
     status,
-    color:
-      kind === 'quota' ? quotaStatusColor(status) : queryColors(order.orderStatusString),
+    color: kind === 'quota' ? quotaStatusColor(status) : queryColors(order.orderStatusString),
     rows,
   };
 }

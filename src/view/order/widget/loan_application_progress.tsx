@@ -13,7 +13,6 @@ import { useOwned } from '../../kit/screen_kit';
 import { textOf } from './detail_rows';
 import { TimelineState, timelineIcon } from './progress_state';
 
-
 const ICONS: Record<string, number> = {};
 const add = (n: number, present: number, past: number) => {
   ICONS[timelineIcon(n, 0)] = present;

@@ -100,10 +100,7 @@ export const DetailCardImage = observer(function DetailCardImage({
 export function RecordItem({ data }: { data: FollowRecord }) {
   const urls = data.urls ?? [];
   const lines: [string, string][] = [
-    [
-      '跟进时间',
-      data.thisVisitTime === null ? '-' : textOf(data.thisVisitTime),
-    ],
+    ['跟进时间', data.thisVisitTime === null ? '-' : textOf(data.thisVisitTime)],
     ['联系人', textOf(data.contactPersonName)],
     ['跟进内容', textOf(data.visitContent)],
     ['通话时长', callDurationText(data.callDuration)],
