@@ -15,7 +15,11 @@
  * database, each run of a list stored whole (its writes as one batch) against
  * the same lists stored one awaited statement at a time (what the sync did
  * before: the driver handed to it refuses a batch of message rows, so each run
- * falls back to storing message by message in its transaction).
+ * falls back to storing message by message in its transaction), and against
+ * the same batched runs on a connection opened as expo-sqlite opens it, without
+ * the browser's set-up (src/platform/sql/browser_connection.ts): what each
+ * commit costs in calls to the file. Then the page is reloaded, and the sync's
+ * file, opened afresh, must hold what was committed.
  */
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -30,7 +34,13 @@ import { launchChromium } from './browser';
 
 const root = path.resolve(__dirname, '..');
 const SQL_DIR = path.join(root, 'src', 'platform', 'sql');
-const SQL_FILES = ['sql.web.ts', 'expo_database.ts', 'statement_queue.ts', 'sql.types.ts'];
+const SQL_FILES = [
+  'sql.web.ts',
+  'browser_connection.ts',
+  'expo_database.ts',
+  'statement_queue.ts',
+  'sql.types.ts',
+];
 const IM_DIR = path.join(root, 'src', 'im');
 
 /** How many messages each way stores, in runs of how many (BENCH_SQL_MESSAGES, BENCH_SQL_RUN). */
@@ -79,10 +89,15 @@ function page(dir: string): void {
     [
       "import { registerRootComponent } from 'expo';",
       "import { Text } from 'react-native';",
+      "import * as SQLite from 'expo-sqlite';",
       "import { openSqlDatabase } from './sql/sql.web';",
+      "import { ExpoSqlDatabase } from './sql/expo_database';",
       "import { ImDb } from './im/im_db';",
       "import { ImSocket } from './im/im_socket';",
       'globalThis.__openSqlDatabase = openSqlDatabase;',
+      // The connection as expo-sqlite opens it, without the browser's set-up.
+      'globalThis.__openUntuned = async (name) =>',
+      '  new ExpoSqlDatabase(name, await SQLite.openDatabaseAsync(name), { pipelined: true });',
       'globalThis.__ImDb = ImDb;',
       'globalThis.__ImSocket = ImSocket;',
       'registerRootComponent(() => <Text testID="ready">ready</Text>);',
@@ -182,12 +197,14 @@ const STORE_IN_PAGE = `async ({ way, table, count, run }) => {
  * Runs in the page: the socket stores the pulled lists under `account` into a
  * database of its own, each list as the sync stores a pulled one, and answers
  * the milliseconds taken, with what it stored. `oneByOne` hands the store a driver that refuses a
- * batch of message rows, so every run is stored message by message.
+ * batch of message rows, so every run is stored message by message; `untuned`
+ * stores into a file opened as expo-sqlite opens it, without the browser's set-up.
  */
-const SYNC_IN_PAGE = `async ({ oneByOne, lists, account }) => {
-  // One file for every sync (the browser keeps few open): each sync is an account's first.
-  globalThis.__syncDb ??= globalThis.__openSqlDatabase('syncbench.db');
-  const sql = await globalThis.__syncDb;
+const SYNC_IN_PAGE = `async ({ oneByOne, untuned, lists, account }) => {
+  // One file for every sync of a kind (the browser keeps few open): each sync is an account's first.
+  const sql = await (untuned
+    ? (globalThis.__untunedDb ??= globalThis.__openUntuned('syncbench_untuned.db'))
+    : (globalThis.__syncDb ??= globalThis.__openSqlDatabase('syncbench.db')));
   const refusing = (db) => ({
     execute: (q, p) => db.execute(q, p),
     query: (q, p) => db.query(q, p),
@@ -223,6 +240,22 @@ const SYNC_IN_PAGE = `async ({ oneByOne, lists, account }) => {
   socket.dispose();
   return { ms, last, unread: conv.map((c) => c.unreadNum) };
 }`;
+
+/** Runs in the page after a reload: what the sync's file holds for the account, opened afresh. */
+const RELOADED_IN_PAGE = `async ({ account }) => {
+  const sql = await globalThis.__openSqlDatabase('syncbench.db');
+  const store = new globalThis.__ImDb(async () => sql);
+  await store.ready();
+  const last = await store.messageDb.lastMessage(account);
+  const conv = await store.convDb.list(account);
+  await sql.close();
+  return { last, unread: conv.map((c) => c.unreadNum) };
+}`;
+
+interface Reloaded {
+  last: string;
+  unread: number[];
+}
 
 /** The long history's first `count` messages as the server's pulled lists for `owner`, oldest first. */
 function longHistoryLists(count: number, owner: string): unknown[][] {
@@ -303,29 +336,39 @@ export async function run(): Promise<BenchRatio[]> {
       last: string;
       unread: number[];
     }
-    const sync = (oneByOne: boolean, account: string, count: number) =>
+    type SyncWay = 'whole' | 'one' | 'untuned';
+    const sync = (way: SyncWay, account: string, count: number) =>
       tab.evaluate(
         `(${SYNC_IN_PAGE})(${JSON.stringify({
-          oneByOne,
+          oneByOne: way === 'one',
+          untuned: way === 'untuned',
           lists: longHistoryLists(count, account),
           account,
         })})`,
       ) as Promise<Synced>;
     const accountOf = (name: string) => `${LONG_HISTORY.owner}-${name}`;
-    await sync(false, accountOf('warm-whole'), 2 * PULL_PAGE);
-    await sync(true, accountOf('warm-one'), 2 * PULL_PAGE);
-    const synced: Record<'whole' | 'one', number> = { whole: Infinity, one: Infinity };
+    const syncWays: SyncWay[] = ['whole', 'one', 'untuned'];
+    for (const way of syncWays) await sync(way, accountOf(`warm-${way}`), 2 * PULL_PAGE);
+    const synced: Record<SyncWay, number> = { whole: Infinity, one: Infinity, untuned: Infinity };
+    const expected = (1_800_000_000_000_000_000n + BigInt(SYNC_MESSAGES)).toString();
+    const unread = SYNC_MESSAGES - Math.floor(SYNC_MESSAGES / 3);
     for (let round = 0; round < 2; round += 1) {
-      // Rounds alternate which way goes first.
-      for (const way of round % 2 === 0 ? (['whole', 'one'] as const) : (['one', 'whole'] as const)) {
-        const r = await sync(way === 'one', accountOf(`${way}-${round}`), SYNC_MESSAGES);
-        const expected = (1_800_000_000_000_000_000n + BigInt(SYNC_MESSAGES)).toString();
-        const unread = SYNC_MESSAGES - Math.floor(SYNC_MESSAGES / 3);
+      // Rounds alternate the order of the ways.
+      for (const way of round % 2 === 0 ? syncWays : [...syncWays].reverse()) {
+        const r = await sync(way, accountOf(`${way}-${round}`), SYNC_MESSAGES);
         if (r.last !== expected || r.unread.join() !== String(unread))
           throw new Error(`the ${way} sync stored something else: ${JSON.stringify(r)}`);
         synced[way] = Math.min(synced[way], r.ms);
       }
     }
+    // What the syncs committed is there after a reload, which ends the worker without closing the file.
+    await tab.reload();
+    await tab.getByTestId('ready').waitFor();
+    const reloaded = (await tab.evaluate(
+      `(${RELOADED_IN_PAGE})(${JSON.stringify({ account: accountOf('whole-1') })})`,
+    )) as Reloaded;
+    if (reloaded.last !== expected || reloaded.unread.join() !== String(unread))
+      throw new Error(`after a reload the sync's store holds something else: ${JSON.stringify(reloaded)}`);
     const syncRate = (ms: number) => `${((SYNC_MESSAGES / ms) * 1000).toFixed(0)} messages/s`;
     console.log(
       `  the first sync of the long history, ${SYNC_MESSAGES} messages in pulled lists of ${PULL_PAGE}, ` +
@@ -335,16 +378,28 @@ export async function run(): Promise<BenchRatio[]> {
       `    one awaited statement at a time (before): ${synced.one.toFixed(0)} ms, ${syncRate(synced.one)}`,
     );
     console.log(
-      `    each run read up front and written as one batch: ${synced.whole.toFixed(0)} ms, ${syncRate(synced.whole)}`,
+      '    each run read up front and written as one batch, on the connection as expo-sqlite opens it ' +
+        `(4 KiB pages, rollback journal): ${synced.untuned.toFixed(0)} ms, ${syncRate(synced.untuned)}`,
     );
     console.log(
-      `    10,000 messages at these rates: ${((synced.one / SYNC_MESSAGES) * 10).toFixed(1)} s before, ` +
+      '    the same on the browser’s connection (64 KiB pages, write-ahead log, lock kept): ' +
+        `${synced.whole.toFixed(0)} ms, ${syncRate(synced.whole)}`,
+    );
+    console.log(
+      `    10,000 messages at these rates: ${((synced.one / SYNC_MESSAGES) * 10).toFixed(1)} s one by one, ` +
+        `${((synced.untuned / SYNC_MESSAGES) * 10).toFixed(1)} s batched on expo-sqlite's defaults, ` +
         `${((synced.whole / SYNC_MESSAGES) * 10).toFixed(1)} s now`,
     );
+    console.log('    after a reload the last synced account reads back its last pulled id and unread count');
     return [
       {
         name: 'browser first sync, runs stored whole vs one awaited statement at a time',
         ratio: synced.whole / synced.one,
+        goal: 0.34,
+      },
+      {
+        name: 'browser first sync, batched runs on the browser’s connection vs on expo-sqlite’s defaults',
+        ratio: synced.whole / synced.untuned,
         goal: 0.34,
       },
       {
