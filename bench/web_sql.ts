@@ -19,7 +19,10 @@
  * the same batched runs on a connection opened as expo-sqlite opens it, without
  * the browser's set-up (src/platform/sql/browser_connection.ts): what each
  * commit costs in calls to the file. Then the page is reloaded, and the sync's
- * file, opened afresh, must hold what was committed.
+ * file, opened afresh, must hold what was committed. The first sync runs in the
+ * launched browser's private window (as the end-to-end flows run: its files are
+ * kept in memory by the browser, and every call to one costs a millisecond or
+ * two) and again in a profile kept on disk, as a user's browser has it.
  */
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -28,9 +31,11 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
+import type { Page } from 'playwright-core';
+
 import { LONG_HISTORY, longHistoryText, textPayload } from '../devserver/data/message';
 import type { BenchRatio } from './bench_types';
-import { launchChromium } from './browser';
+import { launchChromium, launchPersistentChromium } from './browser';
 
 const root = path.resolve(__dirname, '..');
 const SQL_DIR = path.join(root, 'src', 'platform', 'sql');
@@ -278,6 +283,75 @@ function longHistoryLists(count: number, owner: string): unknown[][] {
   return lists;
 }
 
+type SyncWay = 'whole' | 'one' | 'untuned';
+
+interface Synced {
+  ms: number;
+  last: string;
+  unread: number[];
+}
+
+/**
+ * The long history's first sync in the page each way (best of three, the ways'
+ * order alternating), each way into a file of its own; then the page is
+ * reloaded and the sync's file, opened afresh, must hold what it committed.
+ * Prints the figures and answers the milliseconds of each way.
+ */
+const accountOf = (name: string) => `${LONG_HISTORY.owner}-${name}`;
+
+async function syncFigures(tab: Page): Promise<Record<SyncWay, number>> {
+  const sync = (way: SyncWay, account: string, count: number) =>
+    tab.evaluate(
+      `(${SYNC_IN_PAGE})(${JSON.stringify({
+        oneByOne: way === 'one',
+        untuned: way === 'untuned',
+        lists: longHistoryLists(count, account),
+        account,
+      })})`,
+    ) as Promise<Synced>;
+  const syncWays: SyncWay[] = ['whole', 'one', 'untuned'];
+  for (const way of syncWays) await sync(way, accountOf(`warm-${way}`), 2 * PULL_PAGE);
+  const synced: Record<SyncWay, number> = { whole: Infinity, one: Infinity, untuned: Infinity };
+  const expected = (1_800_000_000_000_000_000n + BigInt(SYNC_MESSAGES)).toString();
+  const unread = SYNC_MESSAGES - Math.floor(SYNC_MESSAGES / 3);
+  const ROUNDS = 3;
+  for (let round = 0; round < ROUNDS; round += 1) {
+    for (const way of round % 2 === 0 ? syncWays : [...syncWays].reverse()) {
+      const r = await sync(way, accountOf(`${way}-${round}`), SYNC_MESSAGES);
+      if (r.last !== expected || r.unread.join() !== String(unread))
+        throw new Error(`the ${way} sync stored something else: ${JSON.stringify(r)}`);
+      synced[way] = Math.min(synced[way], r.ms);
+    }
+  }
+  // What the syncs committed is there after a reload, which ends the worker without closing the file.
+  await tab.reload();
+  await tab.getByTestId('ready').waitFor();
+  const reloaded = (await tab.evaluate(
+    `(${RELOADED_IN_PAGE})(${JSON.stringify({ account: accountOf(`whole-${ROUNDS - 1}`) })})`,
+  )) as Reloaded;
+  if (reloaded.last !== expected || reloaded.unread.join() !== String(unread))
+    throw new Error(`after a reload the sync's store holds something else: ${JSON.stringify(reloaded)}`);
+  const syncRate = (ms: number) => `${((SYNC_MESSAGES / ms) * 1000).toFixed(0)} messages/s`;
+  console.log(
+    `    one awaited statement at a time (before): ${synced.one.toFixed(0)} ms, ${syncRate(synced.one)}`,
+  );
+  console.log(
+    '    each run read up front and written as one batch, on the connection as expo-sqlite opens it ' +
+      `(4 KiB pages, rollback journal): ${synced.untuned.toFixed(0)} ms, ${syncRate(synced.untuned)}`,
+  );
+  console.log(
+    '    the same on the browser’s connection (64 KiB pages, write-ahead log, lock kept): ' +
+      `${synced.whole.toFixed(0)} ms, ${syncRate(synced.whole)}`,
+  );
+  console.log(
+    `    10,000 messages at these rates: ${((synced.one / SYNC_MESSAGES) * 10).toFixed(1)} s one by one, ` +
+      `${((synced.untuned / SYNC_MESSAGES) * 10).toFixed(1)} s batched on expo-sqlite's defaults, ` +
+      `${((synced.whole / SYNC_MESSAGES) * 10).toFixed(1)} s now`,
+  );
+  console.log('    after a reload the last synced account reads back its last pulled id and unread count');
+  return synced;
+}
+
 export async function run(): Promise<BenchRatio[]> {
   const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'velora-sqlbench-'));
   const browser = await launchChromium();
@@ -330,67 +404,25 @@ export async function run(): Promise<BenchRatio[]> {
         `read and update the conversation), each awaited: ${best.chain.toFixed(0)} ms, ${rate(best.chain)}`,
     );
 
-    // The first sync through the socket's store, each way into a fresh database.
-    interface Synced {
-      ms: number;
-      last: string;
-      unread: number[];
-    }
-    type SyncWay = 'whole' | 'one' | 'untuned';
-    const sync = (way: SyncWay, account: string, count: number) =>
-      tab.evaluate(
-        `(${SYNC_IN_PAGE})(${JSON.stringify({
-          oneByOne: way === 'one',
-          untuned: way === 'untuned',
-          lists: longHistoryLists(count, account),
-          account,
-        })})`,
-      ) as Promise<Synced>;
-    const accountOf = (name: string) => `${LONG_HISTORY.owner}-${name}`;
-    const syncWays: SyncWay[] = ['whole', 'one', 'untuned'];
-    for (const way of syncWays) await sync(way, accountOf(`warm-${way}`), 2 * PULL_PAGE);
-    const synced: Record<SyncWay, number> = { whole: Infinity, one: Infinity, untuned: Infinity };
-    const expected = (1_800_000_000_000_000_000n + BigInt(SYNC_MESSAGES)).toString();
-    const unread = SYNC_MESSAGES - Math.floor(SYNC_MESSAGES / 3);
-    for (let round = 0; round < 2; round += 1) {
-      // Rounds alternate the order of the ways.
-      for (const way of round % 2 === 0 ? syncWays : [...syncWays].reverse()) {
-        const r = await sync(way, accountOf(`${way}-${round}`), SYNC_MESSAGES);
-        if (r.last !== expected || r.unread.join() !== String(unread))
-          throw new Error(`the ${way} sync stored something else: ${JSON.stringify(r)}`);
-        synced[way] = Math.min(synced[way], r.ms);
-      }
-    }
-    // What the syncs committed is there after a reload, which ends the worker without closing the file.
-    await tab.reload();
-    await tab.getByTestId('ready').waitFor();
-    const reloaded = (await tab.evaluate(
-      `(${RELOADED_IN_PAGE})(${JSON.stringify({ account: accountOf('whole-1') })})`,
-    )) as Reloaded;
-    if (reloaded.last !== expected || reloaded.unread.join() !== String(unread))
-      throw new Error(`after a reload the sync's store holds something else: ${JSON.stringify(reloaded)}`);
-    const syncRate = (ms: number) => `${((SYNC_MESSAGES / ms) * 1000).toFixed(0)} messages/s`;
+    // The first sync through the socket's store, in this private window's profile (kept in
+    // memory: every call to a file is a message to the browser), then in one kept on disk.
     console.log(
       `  the first sync of the long history, ${SYNC_MESSAGES} messages in pulled lists of ${PULL_PAGE}, ` +
-        'through the socket’s store:',
+        'through the socket’s store, in a private window (as the end-to-end flows run):',
     );
-    console.log(
-      `    one awaited statement at a time (before): ${synced.one.toFixed(0)} ms, ${syncRate(synced.one)}`,
-    );
-    console.log(
-      '    each run read up front and written as one batch, on the connection as expo-sqlite opens it ' +
-        `(4 KiB pages, rollback journal): ${synced.untuned.toFixed(0)} ms, ${syncRate(synced.untuned)}`,
-    );
-    console.log(
-      '    the same on the browser’s connection (64 KiB pages, write-ahead log, lock kept): ' +
-        `${synced.whole.toFixed(0)} ms, ${syncRate(synced.whole)}`,
-    );
-    console.log(
-      `    10,000 messages at these rates: ${((synced.one / SYNC_MESSAGES) * 10).toFixed(1)} s one by one, ` +
-        `${((synced.untuned / SYNC_MESSAGES) * 10).toFixed(1)} s batched on expo-sqlite's defaults, ` +
-        `${((synced.whole / SYNC_MESSAGES) * 10).toFixed(1)} s now`,
-    );
-    console.log('    after a reload the last synced account reads back its last pulled id and unread count');
+    const synced = await syncFigures(tab);
+    const profile = fs.mkdtempSync(path.join(tmp, 'profile-'));
+    const kept = await launchPersistentChromium(profile);
+    let onDisk: Record<SyncWay, number>;
+    try {
+      const keptTab = await kept.newPage();
+      await keptTab.goto(`http://127.0.0.1:${port}/`);
+      await keptTab.getByTestId('ready').waitFor();
+      console.log('  the same in a browser profile kept on disk (as a user’s browser keeps it):');
+      onDisk = await syncFigures(keptTab);
+    } finally {
+      await kept.close();
+    }
     return [
       {
         name: 'browser first sync, runs stored whole vs one awaited statement at a time',
@@ -401,6 +433,14 @@ export async function run(): Promise<BenchRatio[]> {
         name: 'browser first sync, batched runs on the browser’s connection vs on expo-sqlite’s defaults',
         ratio: synced.whole / synced.untuned,
         goal: 0.34,
+      },
+      {
+        name: 'browser first sync in a profile on disk, runs stored whole vs one awaited statement at a time',
+        ratio: onDisk.whole / onDisk.one,
+      },
+      {
+        name: 'browser first sync in a profile on disk, batched runs on the browser’s connection vs on expo-sqlite’s defaults',
+        ratio: onDisk.whole / onDisk.untuned,
       },
       {
         name: 'browser store, run issued together vs one round trip per statement',

@@ -30,12 +30,16 @@ export const BROWSER_CONNECTION_PRAGMAS = [
   // 8 MiB of pages (128 of the new size, as the 2 MiB default is of the old).
   'PRAGMA cache_size = -8192',
   'PRAGMA journal_mode = WAL',
+  // Every commit synced, as with the rollback journal (the log would otherwise sync only at checkpoints).
+  'PRAGMA synchronous = FULL',
   // Checkpoints every 16 MiB of log, and a log no longer than that is kept afterwards.
-  'PRAGMA wal_autocheckpoint = 256',
+  'PRAGMA wal_autocheckpoint = 1000',
   'PRAGMA journal_size_limit = 16777216',
 ];
 
 /** Sets the browser's connection up as described above; `db` is expo-sqlite's database, just opened. */
-export async function setUpBrowserConnection(db: { execAsync(source: string): Promise<void> }): Promise<void> {
+export async function setUpBrowserConnection(db: {
+  execAsync(source: string): Promise<void>;
+}): Promise<void> {
   await db.execAsync(BROWSER_CONNECTION_PRAGMAS.map((p) => `${p};`).join('\n'));
 }
