@@ -100,6 +100,7 @@ function page(dir: string): void {
       "import { ImDb } from './im/im_db';",
       "import { ImSocket } from './im/im_socket';",
       'globalThis.__openSqlDatabase = openSqlDatabase;',
+      'globalThis.__deleteDatabase = (name) => SQLite.deleteDatabaseAsync(name);',
       // The connection as expo-sqlite opens it, without the browser's set-up.
       'globalThis.__openUntuned = async (name) =>',
       '  new ExpoSqlDatabase(name, await SQLite.openDatabaseAsync(name), { pipelined: true });',
@@ -206,10 +207,13 @@ const STORE_IN_PAGE = `async ({ way, table, count, run }) => {
  * stores into a file opened as expo-sqlite opens it, without the browser's set-up.
  */
 const SYNC_IN_PAGE = `async ({ oneByOne, untuned, lists, account }) => {
-  // One file for every sync of a kind (the browser keeps few open): each sync is an account's first.
-  const sql = await (untuned
-    ? (globalThis.__untunedDb ??= globalThis.__openUntuned('syncbench_untuned.db'))
-    : (globalThis.__syncDb ??= globalThis.__openSqlDatabase('syncbench.db')));
+  // One file for every sync of a way (the browser keeps few files): each sync is an account's
+  // first, and each way's file checkpoints its log on its own.
+  const name = untuned ? 'syncbench_untuned.db' : oneByOne ? 'syncbench_one.db' : 'syncbench.db';
+  globalThis.__syncDbs ??= {};
+  const sql = await (globalThis.__syncDbs[name] ??= untuned
+    ? globalThis.__openUntuned(name)
+    : globalThis.__openSqlDatabase(name));
   const refusing = (db) => ({
     execute: (q, p) => db.execute(q, p),
     query: (q, p) => db.query(q, p),
@@ -292,7 +296,7 @@ interface Synced {
 }
 
 /**
- * The long history's first sync in the page each way (best of three, the ways'
+ * The long history's first sync in the page each way (best of five, the ways'
  * order alternating), each way into a file of its own; then the page is
  * reloaded and the sync's file, opened afresh, must hold what it committed.
  * Prints the figures and answers the milliseconds of each way.
@@ -314,7 +318,7 @@ async function syncFigures(tab: Page): Promise<Record<SyncWay, number>> {
   const synced: Record<SyncWay, number> = { whole: Infinity, one: Infinity, untuned: Infinity };
   const expected = (1_800_000_000_000_000_000n + BigInt(SYNC_MESSAGES)).toString();
   const unread = SYNC_MESSAGES - Math.floor(SYNC_MESSAGES / 3);
-  const ROUNDS = 3;
+  const ROUNDS = 5;
   for (let round = 0; round < ROUNDS; round += 1) {
     for (const way of round % 2 === 0 ? syncWays : [...syncWays].reverse()) {
       const r = await sync(way, accountOf(`${way}-${round}`), SYNC_MESSAGES);
@@ -404,6 +408,11 @@ export async function run(): Promise<BenchRatio[]> {
         `read and update the conversation), each awaited: ${best.chain.toFixed(0)} ms, ${rate(best.chain)}`,
     );
 
+    // The store's file is let go: the browser's pool of files holds six, and the syncs use them all.
+    await tab.evaluate(`(async () => {
+      await (await globalThis.__benchDb).close();
+      await globalThis.__deleteDatabase('sqlbench.db');
+    })()`);
     // The first sync through the socket's store, in this private window's profile (kept in
     // memory: every call to a file is a message to the browser), then in one kept on disk.
     console.log(

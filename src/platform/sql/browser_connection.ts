@@ -2,12 +2,14 @@
  * How the browser's connection is set up before its first statement.
  *
  * In the browser SQLite's file lives in OPFS behind expo-sqlite's worker, and
- * every read or write of it is a call that costs about the same (a millisecond
- * or two) whatever its size, up to 64 KiB: what a commit costs is the number of
- * those calls, not SQLite's own work (a run of 100 messages is a few
- * milliseconds of it). With the defaults (4 KiB pages, a rollback journal
- * created and deleted around every transaction, whose every page is three
- * writes) a run of 100 messages cost about 200 calls. So:
+ * every read or write of it is one call that costs about the same whatever its
+ * size up to 64 KiB: a millisecond or two in a private window (whose files the
+ * browser keeps in memory, as in the end-to-end flows), a few hundredths in a
+ * profile on disk. A commit costs what its calls cost, not SQLite's own work
+ * (a few milliseconds for a run of 100 messages). With expo-sqlite's defaults
+ * (4 KiB pages; a rollback journal made and dropped around every transaction,
+ * three writes for every page it saves) the sync's store of a pulled list of
+ * 100 messages made 50 to 95 calls; set up as here, 17. So:
  *
  * - the lock is kept: the worker's file handles are its own (no other tab or
  *   connection can open the file), and a kept lock keeps the page cache between
@@ -15,10 +17,11 @@
  * - a new file gets 64 KiB pages, so that a run fills a page or two of each
  *   table and index instead of a dozen; an existing file keeps its page size;
  * - commits go to a write-ahead log: two writes a page changed, nothing written
- *   before the commit, and no file created or deleted per transaction. With the
+ *   before the commit, and no file made or dropped per transaction. With the
  *   lock kept it needs no shared memory (which the browser's files lack). A
- *   committed transaction is in the log (synced, as before) and survives a
- *   reload: the log is kept with the database and read back when it is opened.
+ *   committed transaction is in the log, synced as the journal was, and
+ *   survives a reload: the log is kept with the database and read back when it
+ *   is opened.
  *
  * Every statement here leaves the data as it is, and a file that cannot take
  * the log keeps its rollback journal.
@@ -27,13 +30,13 @@ export const BROWSER_CONNECTION_PRAGMAS = [
   // First: a file already in write-ahead mode can only be read with the lock kept.
   'PRAGMA locking_mode = EXCLUSIVE',
   'PRAGMA page_size = 65536',
-  // 8 MiB of pages (128 of the new size, as the 2 MiB default is of the old).
+  // 8 MiB of pages: 128 of the new size (the default 2 MiB would hold 31).
   'PRAGMA cache_size = -8192',
   'PRAGMA journal_mode = WAL',
-  // Every commit synced, as with the rollback journal (the log would otherwise sync only at checkpoints).
+  // Every commit synced, as with the rollback journal (in this mode SQLite would sync only at checkpoints).
   'PRAGMA synchronous = FULL',
   // Checkpoints every 16 MiB of log, and a log no longer than that is kept afterwards.
-  'PRAGMA wal_autocheckpoint = 1000',
+  'PRAGMA wal_autocheckpoint = 256',
   'PRAGMA journal_size_limit = 16777216',
 ];
 
