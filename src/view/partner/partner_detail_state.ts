@@ -14,6 +14,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { applyCollect, applyList, loanList } from '../../api/order';
 import {
   getAssignAdviserList,
+  type AssignListQuery,
   getNextPartner,
   getPartnerAgreementRecords,
   getPartnerFlowUpRecords,
@@ -23,9 +24,10 @@ import {
   getPerformanceStatisticsInfo1,
   getPerformanceStatisticsInfo2,
 } from '../../api/partner';
+import { wholePage, type BoundEntry } from '../../api/adviser_models';
 import type { AppController } from '../../app_controller';
 import { isMap, mapsOf, replyData, replyEnvelope, type JsonMap } from '../../http/reply';
-import { ListMixin, type ListApi, type ListRow } from '../../mixin/list_mixin';
+import { ListMixin, pagedListApi, type ListApi, type ListRow } from '../../mixin/list_mixin';
 import { Lifetime } from '../../utils/lifetime';
 import { newAgreementArgs, queryValue, textOf } from '../../widget/card_text';
 import { Conv, ConvType } from '../../im/model/conv';
@@ -80,6 +82,9 @@ export const MOVED_AWAY_TEXT = '合伙人已变更走，您无法查看';
 
 /** The statistics tiles in column order, with what each opens. */
 export type StatTile = 'promotion' | 'coin' | 'apply' | 'realGold' | 'loan' | 'commission';
+
+/** The adviser tab's whole list, read as one page. */
+const BOUND_LIST_API = pagedListApi((q: AssignListQuery) => getAssignAdviserList(q).then(wholePage));
 
 /**
  * The page's one paged list. The adviser tab answers a plain list, which is
@@ -242,7 +247,7 @@ export class _PartnerDetailPageState implements ShareSource {
       nav: deps.nav,
       loading: deps.loading ?? appLoading,
       partnerUserId: () => this.routeArgs.userId,
-      rows: () => (this.listTab === 'GWGL' ? this.list.list : []),
+      rows: () => (this.listTab === 'GWGL' ? this.boundRows : []),
       onSaved: () => void this.clearParams(),
       alive: () => this.life.alive,
       texts: DETAIL_TEXTS,
@@ -401,7 +406,12 @@ export class _PartnerDetailPageState implements ShareSource {
   }
 
   requestConsultantManagement(): Promise<void> {
-    return this.load('GWGL', (q) => getAssignAdviserList(q));
+    return this.load('GWGL', BOUND_LIST_API);
+  }
+
+  /** The adviser tab's rows: its list holds only the entries its endpoint decoded. */
+  get boundRows(): BoundEntry[] {
+    return this.list.list as unknown as BoundEntry[];
   }
 
   /** The work orders, then the totals asked with the parameters the list just took. */
@@ -445,7 +455,7 @@ export class _PartnerDetailPageState implements ShareSource {
 
   onAdviserSearch(value: string): Promise<void> {
     this.tabParams.GWGL.searchName = value;
-    return this.load('GWGL', (q) => getAssignAdviserList(q));
+    return this.load('GWGL', BOUND_LIST_API);
   }
 
   onServiceSearch(value: string): Promise<void> {
