@@ -119,14 +119,18 @@ export class _BindVlrState {
     const check = await this.step(() => smsChannelCheck({ smsCode: code, mobile }));
     if (!replyOk(check)) return false;
     this.deps.overlay.show();
-    const bound = await addBindingVlrAccount({
-      partnerMobile: mobile,
-      partnerUserId: account?.partnerUserId ?? '',
-      partnerName: account?.name ?? '',
-      // The code just checked: the platform binds only with it.
-      smsCode: code,
-    });
-    this.deps.overlay.dismiss();
+    let bound: Awaited<ReturnType<typeof addBindingVlrAccount>>;
+    try {
+      bound = await addBindingVlrAccount({
+        partnerMobile: mobile,
+        partnerUserId: account?.partnerUserId ?? '',
+        partnerName: account?.name ?? '',
+        // The code just checked: the platform binds only with it.
+        smsCode: code,
+      });
+    } finally {
+      this.deps.overlay.dismiss();
+    }
     if (bound.kind !== 'ok') return false;
     eventbus.emit(Events.bindingvlr, null);
     this.props.onBound?.();
