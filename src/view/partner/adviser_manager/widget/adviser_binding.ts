@@ -13,6 +13,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
 import type { BoundEntry } from '../../../../api/adviser_models';
+import type { PartnerUserId } from '../../../../api/partner_models';
 import {
   addAdviserArchitectureList,
   addAssignAdviser,
@@ -68,7 +69,7 @@ export interface AdviserBindingDeps {
   nav: Pick<PartnerNav, 'open'>;
   loading: BindingLoading;
   /** The partner's user id. */
-  partnerUserId: () => unknown;
+  partnerUserId: () => PartnerUserId;
   /** The rows bound now (advisers with `assignType` 0, organisations otherwise). */
   rows: () => readonly BoundEntry[];
   /** Runs after a successful POST: the caller resets its filters and reloads. */
@@ -117,7 +118,7 @@ export class AdviserBinding {
     makeObservable(this, { pickedItems: observable.ref, busy: observable });
   }
 
-  private partnerUserId(): unknown {
+  private partnerUserId(): PartnerUserId {
     return this.deps.partnerUserId();
   }
 
