@@ -5,15 +5,16 @@
  */
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import type { LoanRow } from '../api/order_models';
 import { hexToColor } from '../utils/colors';
 import { sp, w } from '../utils/screen';
-import { isPresent, moneyUnitText, textOf, type Row } from './card_text';
+import { isPresent, moneyUnitText, textOf } from './card_text';
 import { Text } from './text';
 import { routes } from '../routes/route_names';
 import type { OpenRoute } from './open_route';
 
 interface LoanOrderProps {
-  data: Row;
+  data: LoanRow;
   /** Opens the loan's detail page. */
   open: OpenRoute;
   /** Space above the card; 8 when absent. */
@@ -23,7 +24,7 @@ interface LoanOrderProps {
 }
 
 /** What the card shows of its row. */
-function loanOrderModel(data: Row) {
+function loanOrderModel(data: LoanRow) {
   const amounts: { caption: string; value: string; color: string }[] = [];
   if (isPresent(data.creditNum)) {
     amounts.push({ caption: '授信金额', value: moneyUnitText(data.creditNum), color: '#0253E6' });

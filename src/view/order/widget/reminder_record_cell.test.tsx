@@ -6,6 +6,7 @@ import { memoryBackend, Preferences } from '../../../platform/preferences/prefer
 import { preferencesToken } from '../../../tokens';
 import { CellPageType, ReminderRecordCell } from './reminder_record_cell';
 import { openRoute } from '../../kit/card_nav';
+import { decodeUrgeRecord } from '../../../api/order_models';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 375, height: 667 },
@@ -22,7 +23,7 @@ async function show(data: Record<string, unknown>) {
     <SafeAreaProvider initialMetrics={metrics}>
       <ReminderRecordCell
         open={openRoute}
-        data={{ id: '1', connectId: '9', orderNo: 'FW1', ...data }}
+        data={decodeUrgeRecord({ id: '1', connectId: '9', orderNo: 'FW1', ...data })}
         type={CellPageType.reminderRecords}
       />
     </SafeAreaProvider>,

@@ -8,6 +8,7 @@ import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import type { UrgeRecord } from '../../../api/order_models';
 import { di } from '../../../di';
 import { preferencesToken } from '../../../tokens';
 import { sp, w } from '../../../utils/screen';
@@ -31,14 +32,12 @@ import type { OpenRoute } from '../../../widget/open_route';
 
 export { CellPageType } from './reminder_record_cell_state';
 
-type JsonMap = Record<string, unknown>;
-
 export const ReminderRecordCell = observer(function ReminderRecordCell({
   data,
   type,
   open,
 }: {
-  data: JsonMap;
+  data: UrgeRecord;
   type: CellPageType;
   /** Opens the record's feedback list. */
   open: OpenRoute;

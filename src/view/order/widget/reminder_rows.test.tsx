@@ -15,6 +15,7 @@ import { ListController } from '../../../widget/custom/list_controller';
 import { startTestServer, until } from '../../../testing/devserver';
 import { CellPageType, ReminderRecordCell } from './reminder_record_cell';
 import { openRoute } from '../../kit/card_nav';
+import { decodeUrgeRecord, type UrgeRecord } from '../../../api/order_models';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 375, height: 667 },
@@ -56,7 +57,8 @@ test('a refresh that moves records keeps each card on its own record', async () 
   const controller = new ListController();
   const api: ListApi = async () => {
     const rows = pages.shift() ?? [];
-    return { data: { success: true, data: { records: rows, total: rows.length } } };
+    // Decoded as the urge records' endpoint does.
+    return { data: { success: true, data: { records: rows.map(decodeUrgeRecord), total: rows.length } } };
   };
   controller.listApi = api;
   await render(
@@ -65,7 +67,11 @@ test('a refresh that moves records keeps each card on its own record', async () 
         controller={controller}
         enableRefresh
         itemBuilder={(_i, row) => (
-          <ReminderRecordCell open={openRoute} data={row} type={CellPageType.reminderRecords} />
+          <ReminderRecordCell
+            open={openRoute}
+            data={row as unknown as UrgeRecord}
+            type={CellPageType.reminderRecords}
+          />
         )}
       />
     </SafeAreaProvider>,

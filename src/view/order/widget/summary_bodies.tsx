@@ -10,6 +10,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import type { ApplicationRecord, BankOrder, WorkOrderDetail } from '../../../api/order_models';
 import { hexToColor } from '../../../utils/colors';
 import { sp, w } from '../../../utils/screen';
 import { Cell } from '../../../widget/cell';
@@ -35,12 +36,10 @@ import { bodyLayout, SummaryBodyState } from './summary_body_state';
 import { routes } from '../../../routes/route_names';
 import type { OpenRoute } from '../../../widget/open_route';
 
-type Row = Record<string, unknown>;
-
 const PHONE = require('../../../../assets/images/public/phone.png');
 
 /** One bank order: a tap opens its loan detail. */
-export function BankOrderCard({ kind, order, open }: { kind: BodyKind; order: Row; open: OpenRoute }) {
+export function BankOrderCard({ kind, order, open }: { kind: BodyKind; order: BankOrder; open: OpenRoute }) {
   const m = bankOrderModel(kind, order);
   const color = hexToColor(m.color);
   return (
@@ -83,11 +82,11 @@ function Rows({ rows, bold }: { rows: LabelValue[]; bold?: boolean }) {
 }
 
 interface BodyProps {
-  detail: Row;
+  detail: WorkOrderDetail;
   /** Opens the loan and product pages the body's cards lead to. */
   open: OpenRoute;
-  bankOrders?: Row[];
-  records: Row[];
+  bankOrders?: BankOrder[];
+  records: ApplicationRecord[];
 }
 
 const SummaryBody = observer(function SummaryBody({
@@ -122,7 +121,7 @@ const SummaryBody = observer(function SummaryBody({
   );
 });
 
-function AppointmentCard({ detail }: { detail: Row }) {
+function AppointmentCard({ detail }: { detail: WorkOrderDetail }) {
   const rows = appointmentRows(detail);
   const title = { fontSize: sp(14), color: hexToColor('#9498AB') };
   return (

@@ -7,7 +7,7 @@
 import { observer } from 'mobx-react-lite';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { text, type JsonMap } from '../../../http/reply';
+import type { BoundEntry } from '../../../api/adviser_models';
 import { Nav } from '../../../routes/nav';
 import type { RouteInfo } from '../../../routes/route_types';
 import { sp, w } from '../../../utils/screen';
@@ -44,8 +44,8 @@ export const AdviserManagerScreen = observer(function AdviserManagerScreen({ rou
         loading: appLoading,
       }),
   );
-  const row = (item: JsonMap) =>
-    Number(item.assignType) === 0 ? (
+  const row = (item: BoundEntry) =>
+    item.assignType === 0 ? (
       <AdviserItem open={openRoute} data={item} onTakeDown={() => state.takeDown(item)} />
     ) : (
       <AdviserCompanyItem open={openRoute} data={item} callback={state.organisationTakeDown} />
@@ -95,7 +95,7 @@ export const AdviserManagerScreen = observer(function AdviserManagerScreen({ rou
       <FlatList
         style={styles.list}
         data={state.shownBound}
-        keyExtractor={(r, i) => `${text(r.assignType)}/${text(r.id)}-${i}`}
+        keyExtractor={(r, i) => `${r.assignType}/${r.id ?? ''}-${i}`}
         renderItem={({ item }) => <View style={styles.card}>{row(item)}</View>}
         ListEmptyComponent={
           state.loaded ? Empty.listEmptyNoExpandedNoScroll({ title: '暂无顾问列表' }) : null

@@ -4,16 +4,18 @@ import { recordPushes } from '../../../../widget/card_test_support';
 import { CustomerServiceCell, customerServiceModel } from './customer_service_cell';
 import { WorkOrder } from './work_order';
 import { openRoute } from '../../../kit/card_nav';
+import { decodeWorkOrderRow } from '../../../../api/order_models';
 
-const row = (extra: Record<string, unknown> = {}) => ({
-  orderNo: 'FW001',
-  customerName: '陈思远',
-  demandFund: 50,
-  applyName: '赵合伙人',
-  source: 'forecast',
-  connectId: 123,
-  ...extra,
-});
+const row = (extra: Record<string, unknown> = {}) =>
+  decodeWorkOrderRow({
+    orderNo: 'FW001',
+    customerName: '陈思远',
+    demandFund: 50,
+    applyName: '赵合伙人',
+    source: 'forecast',
+    connectId: 123,
+    ...extra,
+  });
 
 afterEach(() => jest.restoreAllMocks());
 

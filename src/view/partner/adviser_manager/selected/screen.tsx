@@ -8,7 +8,6 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import type { JsonMap } from '../../../../http/reply';
 import type { RouteInfo } from '../../../../routes/route_types';
 import { DialogUtil } from '../../../../utils/dialog_util';
 import { Loading } from '../../../../utils/loading';
@@ -24,7 +23,13 @@ import { useScreenState } from '../../../kit/screen_kit';
 import { AdviserFilterBar } from '../widget/adviser_filter_bars';
 import { AdviserSearch } from '../widget/adviser_search';
 import { InnerSelected, SheetFooter, sheetStyles } from '../widget/selection_bar';
-import { _AdviserSelectedState } from './adviser_selected_state';
+import {
+  adviserRow,
+  companyRow,
+  _AdviserSelectedState,
+  type PickerRow,
+  type SheetRow,
+} from './adviser_selected_state';
 import { openRoute } from '../../../kit/card_nav';
 
 export const AdviserSelectedScreen = observer(function AdviserSelectedScreen({
@@ -41,11 +46,16 @@ export const AdviserSelectedScreen = observer(function AdviserSelectedScreen({
         loading: { show: () => Loading.show(), dismiss: () => Loading.dismiss() },
       }),
   );
-  const card = (row: JsonMap) =>
+  const card = (row: PickerRow) =>
     state.type === 0 ? (
-      <AdviserItem open={openRoute} data={row} showSelect onSelect={() => state.tick(row)} />
+      <AdviserItem open={openRoute} data={adviserRow(row)} showSelect onSelect={() => state.tick(row)} />
     ) : (
-      <AdviserCompanyItem open={openRoute} data={row} showSelect onSelect={() => state.tick(row)} />
+      <AdviserCompanyItem
+        open={openRoute}
+        data={companyRow(row)}
+        showSelect
+        onSelect={() => state.tick(row)}
+      />
     );
   return (
     <Pressable
@@ -106,7 +116,7 @@ export function openSelectedInnerContent(props: SheetProps): void {
 }
 
 export interface SheetProps {
-  list: JsonMap[];
+  list: SheetRow[];
   type: number;
   secure: number | null;
   onBind: () => void;
@@ -122,7 +132,7 @@ export const SelectedInnerContent = observer(function SelectedInnerContent(props
   const noun = props.type === 0 ? '顾问' : '公司';
   const unit = props.type === 0 ? '人' : '个';
   const button = props.type !== 1 && props.secure !== 0 ? '绑定' : '解除';
-  const remove = (row: JsonMap) => {
+  const remove = (row: SheetRow) => {
     props.onRemove(row.id);
     const at = list.indexOf(row);
     if (at >= 0) list.splice(at, 1);
@@ -152,9 +162,19 @@ export const SelectedInnerContent = observer(function SelectedInnerContent(props
         renderItem={({ item }) => (
           <View style={styles.card}>
             {props.type === 0 ? (
-              <AdviserItem open={openRoute} data={item} showDelete onDelete={() => remove(item)} />
+              <AdviserItem
+                open={openRoute}
+                data={adviserRow(item)}
+                showDelete
+                onDelete={() => remove(item)}
+              />
             ) : (
-              <AdviserCompanyItem open={openRoute} data={item} showDelete onDelete={() => remove(item)} />
+              <AdviserCompanyItem
+                open={openRoute}
+                data={companyRow(item)}
+                showDelete
+                onDelete={() => remove(item)}
+              />
             )}
           </View>
         )}
