@@ -8,7 +8,7 @@ import { action, computed, makeObservable, observable, runInAction } from 'mobx'
 import { getDemandAmt } from '../../api/public';
 import { consultingAdd, type ConsultingBody } from '../../api/test';
 import { refusedInReply } from '../../http/result';
-import { replyData, replyMessage, replyOk, text, type JsonMap } from '../../http/reply';
+import { replyData, replyOk, text, type JsonMap } from '../../http/reply';
 import { appSession } from '../../utils/app_ref';
 import { serverQualification } from '../../utils/dict';
 import { Lifetime } from '../../utils/lifetime';
