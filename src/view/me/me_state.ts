@@ -10,6 +10,7 @@ import { Decimal } from 'decimal.js';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { getHomeStatistics } from '../../api/home';
+import type { BoardField, HomeStatistics } from '../../api/home_models';
 import { statisaAchievement, statisPromotion } from '../../api/order';
 import { replyMap, replyOk, text, type JsonMap } from '../../http/reply';
 import type { ApiResponse } from '../../http/types';
@@ -108,7 +109,7 @@ export class _State {
   achievement: Record<string, string> = {};
   refreshTime = '';
   promotionStatis: JsonMap = {};
-  boardStatis: JsonMap = {};
+  boardStatis: HomeStatistics = {};
   /** The reload icon turns. */
   spinning = false;
   readonly perfItems = PERF_ITEMS;
@@ -134,7 +135,7 @@ export class _State {
     void this.getPackageInfo();
     void this.getAchievement();
     void this.load(statisPromotion, (data) => (this.promotionStatis = data));
-    void this.load(getHomeStatistics, (data) => (this.boardStatis = data));
+    void this.loadBoard();
   }
 
   /** Replies that arrive after the tab was left are dropped. */
@@ -187,6 +188,13 @@ export class _State {
     }
   }
 
+  /** The board's figures; a failure keeps the ones shown (the client has toasted). */
+  private async loadBoard(): Promise<void> {
+    const result = await getHomeStatistics();
+    if (!this.life.alive || result.kind !== 'ok') return;
+    runInAction(() => (this.boardStatis = result.value));
+  }
+
   /** The signed-in staff member, as the controller holds it. */
   get userInfo(): JsonMap {
     return this.deps.controller.userInfo;
@@ -219,8 +227,8 @@ export class _State {
     return text(value, '0');
   }
 
-  boardValue(field: string): string {
-    return text(this.boardStatis[field], '0');
+  boardValue(field: BoardField): string {
+    return this.boardStatis[field] ?? '0';
   }
 
   /** The service-application invitation card, for the bound (or the prompted) platform account. */
