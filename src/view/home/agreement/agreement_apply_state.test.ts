@@ -12,8 +12,9 @@ import type { DevServer } from '../../../../devserver/server';
 import { decodePartnerAgreement } from '../../../api/home_models';
 import { getPartnerAgreementRecords } from '../../../api/partner';
 import { di } from '../../../di';
-import { records, replyData, type JsonMap } from '../../../http/reply';
+import type { JsonMap } from '../../../http/reply';
 import { startTestServer, until } from '../../../testing/devserver';
+import { okValue } from '../../../testing/ok_value';
 import { putSession, type PlainSession } from '../../../testing/plain_session';
 import { Loading } from '../../../utils/loading';
 import {
@@ -86,7 +87,7 @@ function partnerRow(p: (typeof SEED_PARTNERS)[number]): JsonMap {
 
 async function agreementsOf(partnerUserId: string): Promise<JsonMap[]> {
   const res = await getPartnerAgreementRecords({ partnerUserId, current: 1, pageSize: 50 });
-  return records(replyData(res));
+  return okValue(res).records;
 }
 
 const photo = () => seedPictureUrl(server.app, 'agreement-2.png');
