@@ -21,11 +21,11 @@ import {
   type HomeProductNotice,
   type HomeStatistics,
   type LoanScheduleRow,
-  type PartnerAgreement,
   type Poster,
   type PosterClass,
   type PromotionStatistics,
 } from './home_models';
+import type { AgreementRecord } from './partner_models';
 
 /**
  * The form of a partner agreement, which is also what the page shows:
@@ -102,7 +102,7 @@ export function getProductNotice(): Promise<ApiResult<HomeProductNotice[]>> {
 }
 
 /** One partner agreement; its id is appended to the path. */
-export function lookUpPartnerAgreement(id: string | number): Promise<ApiResult<PartnerAgreement | null>> {
+export function lookUpPartnerAgreement(id: string | number): Promise<ApiResult<AgreementRecord | null>> {
   return call(() => http().get(`/channel/partner-agreement/get/info/${id}`), decodePartnerAgreement);
 }
 

@@ -10,8 +10,8 @@ import {
   decodePosters,
   decodePromotionStatistics,
   type HomeStatistics,
-  type PartnerAgreement,
 } from './home_models';
+import type { AgreementRecord } from './partner_models';
 
 describe('the home and board statistics', () => {
   test('with every field: each figure is the text of what was sent', () => {
@@ -226,7 +226,7 @@ describe('a partner agreement', () => {
         channelUserName: '孙文员',
         newTime: '2026-03-05 14:10:00',
       }),
-    ).toEqual<PartnerAgreement>({
+    ).toEqual<AgreementRecord>({
       id: '1',
       partnerUserId: '3001',
       urls: ['https://cdn.example/1.png', '2'],
@@ -239,7 +239,7 @@ describe('a partner agreement', () => {
     });
   });
 
-  test.each<[string, unknown, Partial<PartnerAgreement> | null]>([
+  test.each<[string, unknown, Partial<AgreementRecord> | null]>([
     ['no map (the page keeps the id alone)', ['x'], null],
     ['null', null, null],
     ['an empty map', {}, { id: null, urls: [], pdfList: [], signName: null, notes: null }],
@@ -248,7 +248,7 @@ describe('a partner agreement', () => {
       { urls: 'a.png', pdfList: [{ fileName: 3 }, 'b.pdf', null], signName: { n: 1 }, urls2: 1 },
       { urls: [], pdfList: [{ fileName: '3', url: '' }], signName: null },
     ],
-    ['photo items that are absent', { urls: [null, 'a.png', { u: 1 }] }, { urls: ['a.png'] }],
+    ['photo items that are absent', { urls: [null, 'a.png', { u: 1 }] }, { urls: ['', 'a.png', ''] }],
     ['the text "null"', { notes: 'null', signName: 'null' }, { notes: 'null', signName: 'null' }],
   ])('%s', (_what, data, expected) => {
     const decoded = decodePartnerAgreement(data);

@@ -2,12 +2,13 @@
  * The records of the home endpoints as the app reads them, and their
  * decoders: the headline and board statistics, the loan-service progress
  * rows, the product notices on the home tab, the posters and poster classes,
- * and a partner agreement. Field names are the platform's; values are
+ * and the detail of a partner agreement. Field names are the platform's; values are
  * coerced the way the screens always read them: numbers sent as text are
  * kept as text where the screens show them, a missing list is empty, a map or
  * list where a text belongs counts as absent.
  */
-import { isMap, listOf, mapOf, mapsOf, num, records, text, type JsonMap } from '../http/reply';
+import { isMap, mapOf, mapsOf, num, records, text, type JsonMap } from '../http/reply';
+import { decodeAgreementRecord, type AgreementRecord } from './partner_models';
 import { optText } from './product_models';
 
 /** A member as text, or undefined when absent (null, missing, a map or a list). */
@@ -202,46 +203,10 @@ export function decodePosterClasses(data: unknown): PosterClass[] | null {
   return mapsOf(data).map(decodePosterClass);
 }
 
-/** One attached PDF file of an agreement. */
-export interface AgreementFile {
-  fileName: string;
-  /** Its object key or web address. */
-  url: string;
-}
-
-/** A partner agreement as recorded: who signed, when, the photos and PDFs, the notes. */
-export interface PartnerAgreement {
-  id: string | null;
-  partnerUserId: string | null;
-  signName: string | null;
-  /** "yyyy-MM-dd HH:mm". */
-  signTime: string | null;
-  /** The photos of the signed agreement. */
-  urls: string[];
-  pdfList: AgreementFile[];
-  notes: string | null;
-  /** The staff member who recorded it, and when. */
-  channelUserName: string | null;
-  newTime: string | null;
-}
-
-export function partnerAgreementOf(raw: JsonMap): PartnerAgreement {
-  return {
-    id: optText(raw.id),
-    partnerUserId: optText(raw.partnerUserId),
-    signName: optText(raw.signName),
-    signTime: optText(raw.signTime),
-    urls: listOf(raw.urls)
-      .map((u) => optText(u))
-      .filter((u): u is string => u !== null),
-    pdfList: mapsOf(raw.pdfList).map((f) => ({ fileName: text(f.fileName), url: text(f.url) })),
-    notes: optText(raw.notes),
-    channelUserName: optText(raw.channelUserName),
-    newTime: optText(raw.newTime),
-  };
-}
-
-/** The agreement, or null for data that is no map (the page then keeps the id alone). */
-export function decodePartnerAgreement(data: unknown): PartnerAgreement | null {
-  return isMap(data) ? partnerAgreementOf(data) : null;
+/**
+ * The agreement, or null for data that is no map (the page then keeps the id
+ * alone); the record is the one the partner's agreement list shows.
+ */
+export function decodePartnerAgreement(data: unknown): AgreementRecord | null {
+  return isMap(data) ? decodeAgreementRecord(data) : null;
 }

@@ -9,7 +9,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import type { AppController } from '../../../app_controller';
 import * as home from '../../../api/home';
-import type { PartnerAgreement } from '../../../api/home_models';
+import type { AgreementRecord } from '../../../api/partner_models';
 import { isMap, type JsonMap } from '../../../http/reply';
 import { refusedInReply, type ApiResult } from '../../../http/result';
 import { Lifetime } from '../../../utils/lifetime';
@@ -77,7 +77,7 @@ export function partnerCardModel(partner: JsonMap, userType: string): PartnerCar
  * The form of a recorded agreement: the members of its detail, those the
  * platform left out staying out, with lists of the form's own.
  */
-export function agreementForm(agreement: PartnerAgreement): JsonMap {
+export function agreementForm(agreement: AgreementRecord): JsonMap {
   const form: JsonMap = {};
   for (const [key, value] of Object.entries(agreement)) {
     if (value !== null) form[key] = Array.isArray(value) ? [...(value as unknown[])] : value;
