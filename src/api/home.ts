@@ -20,11 +20,11 @@ import {
   decodePromotionStatistics,
   type HomeProductNotice,
   type HomeStatistics,
-  type LoanScheduleRow,
   type Poster,
   type PosterClass,
   type PromotionStatistics,
 } from './home_models';
+import type { WorkOrderRow } from './order_models';
 import type { AgreementRecord } from './partner_models';
 
 /**
@@ -77,12 +77,12 @@ export function getHomeStatistics(): Promise<ApiResult<HomeStatistics>> {
 }
 
 /** Latest loan-progress items. */
-export function getLoanScheduleLatest(): Promise<ApiResult<LoanScheduleRow[]>> {
+export function getLoanScheduleLatest(): Promise<ApiResult<WorkOrderRow[]>> {
   return call(() => http().get('/adviser/channel-loan-schedule/get/latest'), decodeLoanSchedule);
 }
 
 /** Unread loan-progress items. */
-export function getLoanScheduleUnread(): Promise<ApiResult<LoanScheduleRow[]>> {
+export function getLoanScheduleUnread(): Promise<ApiResult<WorkOrderRow[]>> {
   return call(() => http().get('/adviser/channel-loan-schedule/get/unread'), decodeLoanSchedule);
 }
 

@@ -2,7 +2,6 @@ import {
   decodeHomeProductNotices,
   decodeHomeStatistics,
   decodeLoanSchedule,
-  decodeLoanScheduleRow,
   decodePartnerAgreement,
   decodePoster,
   decodePosterClasses,
@@ -11,6 +10,7 @@ import {
   decodePromotionStatistics,
   type HomeStatistics,
 } from './home_models';
+import { decodeWorkOrderRow } from './order_models';
 import type { AgreementRecord } from './partner_models';
 
 describe('the home and board statistics', () => {
@@ -68,8 +68,8 @@ describe('the home and board statistics', () => {
   });
 });
 
-describe('a loan-service progress row', () => {
-  test('with every field: the order itself kept whole for the work-order card', () => {
+describe('the loan-service progress rows', () => {
+  test('are work orders as the order screens decode them; items that are no map are dropped', () => {
     const raw = {
       connectId: 88,
       source: 'quota',
@@ -77,37 +77,18 @@ describe('a loan-service progress row', () => {
       urgingState: 1,
       customerName: '张三',
     };
-    const row = decodeLoanScheduleRow(raw);
-    expect(row).toEqual({
-      connectId: '88',
-      source: 'quota',
-      applyName: '赵合伙人',
-      urgingState: 1,
-      workOrder: raw,
-    });
-    expect(row.workOrder).toBe(raw);
+    const rows = decodeLoanSchedule([raw, 'x', null, [1], { connectId: '89', applyName: null }]);
+    expect(rows).toEqual([decodeWorkOrderRow(raw), decodeWorkOrderRow({ connectId: '89', applyName: null })]);
+    expect(rows[0]).toMatchObject({ connectId: 88, source: 'quota', applyName: '赵合伙人', urgingState: 1 });
+    expect(rows[1]).toMatchObject({ connectId: '89', applyName: null, urgingState: null });
   });
 
-  test.each<[string, unknown, Partial<ReturnType<typeof decodeLoanScheduleRow>>]>([
-    [
-      'nothing at all',
-      null,
-      { connectId: null, source: '', applyName: '', urgingState: null, workOrder: {} },
-    ],
-    ['an urge state sent as text', { urgingState: '1' }, { urgingState: 1 }],
-    ['an urge state that is no number', { urgingState: 'yes' }, { urgingState: null }],
-    ['the text "null"', { applyName: 'null', source: 'null' }, { applyName: 'null', source: 'null' }],
-    ['maps where texts belong', { applyName: { a: 1 }, connectId: [1] }, { applyName: '', connectId: null }],
-  ])('%s', (_what, raw, expected) => {
-    expect(decodeLoanScheduleRow(raw)).toMatchObject(expected);
-  });
-
-  test.each<[unknown, number]>([
-    [[{ connectId: 1 }, 'x', null, { connectId: 2 }], 2],
-    [{ records: [{ connectId: 1 }] }, 0],
-    [null, 0],
-  ])('the rows of %j', (data, count) => {
-    expect(decodeLoanSchedule(data)).toHaveLength(count);
+  test.each<[string, unknown]>([
+    ['a page', { records: [{ connectId: 1 }] }],
+    ['null', null],
+    ['the text "null"', 'null'],
+  ])('from %s: none', (_what, data) => {
+    expect(decodeLoanSchedule(data)).toEqual([]);
   });
 });
 

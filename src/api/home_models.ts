@@ -7,7 +7,8 @@
  * kept as text where the screens show them, a missing list is empty, a map or
  * list where a text belongs counts as absent.
  */
-import { isMap, mapOf, mapsOf, num, records, text, type JsonMap } from '../http/reply';
+import { isMap, mapOf, mapsOf, num, records, text } from '../http/reply';
+import { decodeWorkOrderRow, type WorkOrderRow } from './order_models';
 import { decodeAgreementRecord, type AgreementRecord } from './partner_models';
 import { optText } from './product_models';
 
@@ -86,38 +87,12 @@ export function decodePromotionStatistics(data: unknown): PromotionStatistics {
 }
 
 /**
- * One loan-service progress row of the home tab: a work order that just
- * moved (the latest ones) or that a partner just started (the unread ones).
+ * The loan-service progress rows of the home tab: the work orders that just
+ * moved (the latest ones) or that a partner just started (the unread ones),
+ * decoded as the order screens decode theirs; items that are no map dropped.
  */
-export interface LoanScheduleRow {
-  connectId: string | null;
-  /** The kind of request: "quota", "forecast", "consult", "reservation" (others open nothing). */
-  source: string;
-  /** The partner who started it. */
-  applyName: string;
-  /** 1 while the adviser may be urged. */
-  urgingState: number | null;
-  /**
-   * The work order as sent: the work-order card of the order screens shows
-   * it whole and opens its detail by its own members.
-   */
-  workOrder: JsonMap;
-}
-
-export function decodeLoanScheduleRow(raw: unknown): LoanScheduleRow {
-  const m = mapOf(raw);
-  return {
-    connectId: optText(m.connectId),
-    source: text(m.source),
-    applyName: text(m.applyName),
-    urgingState: optNumber(m.urgingState),
-    workOrder: m,
-  };
-}
-
-/** The rows: the maps of a list (anything else is an empty one). */
-export function decodeLoanSchedule(data: unknown): LoanScheduleRow[] {
-  return mapsOf(data).map(decodeLoanScheduleRow);
+export function decodeLoanSchedule(data: unknown): WorkOrderRow[] {
+  return mapsOf(data).map(decodeWorkOrderRow);
 }
 
 /** One product notice of the home tab's news strip. */

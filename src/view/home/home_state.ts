@@ -9,7 +9,8 @@ import { Decimal } from 'decimal.js';
 import { makeObservable, observable, runInAction } from 'mobx';
 
 import * as homeApi from '../../api/home';
-import type { HomeProductNotice, HomeStatistics, LoanScheduleRow, Poster } from '../../api/home_models';
+import type { HomeProductNotice, HomeStatistics, Poster } from '../../api/home_models';
+import type { WorkOrderRow } from '../../api/order_models';
 import { settings } from '../../config';
 import type { ApiResult } from '../../http/result';
 import type { JsonMap } from '../../http/reply';
@@ -128,8 +129,8 @@ export interface HomeDeps {
 
 export class _HomeScreenState {
   statistics: HomeStatistics = {};
-  partnerRequests: LoanScheduleRow[] = [];
-  progressRows: LoanScheduleRow[] = [];
+  partnerRequests: WorkOrderRow[] = [];
+  progressRows: WorkOrderRow[] = [];
   posters: (Poster & PosterEntry)[] = [];
   materialType = 0;
   notices: HomeProductNotice[] = [];
@@ -252,12 +253,12 @@ export class _HomeScreenState {
   /** One line per partner request: its text and what it opens. */
   get requestLines(): { key: string; text: string; detail: string | null }[] {
     return this.partnerRequests.map((row, i) => {
-      const source = row.source;
+      const source = textOf(row.source);
       const word = Object.prototype.hasOwnProperty.call(REQUEST_WORDS, source) ? REQUEST_WORDS[source] : '';
       return {
-        key: `${row.connectId ?? ''}-${i}`,
-        text: `您的合伙人（${row.applyName}）发起了${word}，请留意系统消息`,
-        detail: WorkOrder.detailRoute(row.workOrder),
+        key: `${textOf(row.connectId)}-${i}`,
+        text: `您的合伙人（${textOf(row.applyName)}）发起了${word}，请留意系统消息`,
+        detail: WorkOrder.detailRoute(row),
       };
     });
   }

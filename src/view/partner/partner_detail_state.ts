@@ -11,7 +11,8 @@
  */
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import { applyCollect, applyList, loanList } from '../../api/order';
+import { applyCollect, applyList, loanList, type OrderFilterQuery } from '../../api/order';
+import { NO_TOTALS, type OrderTotals } from '../../api/order_models';
 import {
   getAssignAdviserList,
   getNextPartner,
@@ -36,7 +37,7 @@ import {
   type VisitRecord,
 } from '../../api/partner_models';
 import type { AppController } from '../../app_controller';
-import { isMap, replyData, type JsonMap } from '../../http/reply';
+import { isMap, type JsonMap } from '../../http/reply';
 import { ListMixin, pagedListApi, type ListApi, type ListRow } from '../../mixin/list_mixin';
 import { Lifetime } from '../../utils/lifetime';
 import { newAgreementArgs, queryValue, textOf } from '../../widget/card_text';
@@ -234,7 +235,7 @@ export class _PartnerDetailPageState implements ShareSource {
   partnerLabels: PartnerLabel[] = [];
   channelStats: ChannelStatistics | null = null;
   consultStats: ConsultStatistics | null = null;
-  serviceCollect: JsonMap = {};
+  serviceCollect: OrderTotals = NO_TOTALS;
   showMoreInfo = false;
   visitSearchText = '';
   subPartnerSearchText = '';
@@ -409,7 +410,7 @@ export class _PartnerDetailPageState implements ShareSource {
 
   requestPartnerIncomeSettlementRecord(): Promise<void> {
     this.tabParams.YJSJ.isProvide = '1';
-    const loaded = this.load('YJSJ', (q) => loanList(q));
+    const loaded = this.load('YJSJ', pagedListApi(loanList));
     void this.requsetPerformanceStatisticsInfo();
     return loaded;
   }
@@ -434,15 +435,14 @@ export class _PartnerDetailPageState implements ShareSource {
 
   /** The work orders, then the totals asked with the parameters the list just took. */
   requestServiceProgress(): Promise<void> {
-    const loaded = this.load('FWJD', (q) => applyList(q));
+    const loaded = this.load('FWJD', pagedListApi(applyList));
     const seq = ++this.collectSeq;
-    void applyCollect({ ...this.list.loadParams })
-      .catch(() => null)
-      .then((res) => {
-        const data = replyData(res);
-        if (this.life.alive && seq === this.collectSeq && isMap(data))
-          runInAction(() => (this.serviceCollect = data));
-      });
+    void applyCollect({ ...this.list.loadParams } as OrderFilterQuery).then((res) => {
+      // A failure keeps the last totals (the client has toasted).
+      if (!this.life.alive || seq !== this.collectSeq || res.kind !== 'ok') return;
+      const totals = res.value;
+      runInAction(() => (this.serviceCollect = totals));
+    });
     return loaded;
   }
 
@@ -478,13 +478,13 @@ export class _PartnerDetailPageState implements ShareSource {
 
   onServiceSearch(value: string): Promise<void> {
     this.tabParams.FWJD.searchName = value;
-    return this.load('FWJD', (q) => applyList(q));
+    return this.load('FWJD', pagedListApi(applyList));
   }
 
   /** The order filter bar handed back its copy: it becomes 服务进度's parameters (the totals stay). */
   onServiceFilter(copy: JsonMap): Promise<void> {
     this.tabParams.FWJD = { ...copy, partnerUserId: this.routeArgs.userId };
-    return this.load('FWJD', (q) => applyList(q));
+    return this.load('FWJD', pagedListApi(applyList));
   }
 
   // ---- what the page opens ------------------------------------------------------------

@@ -14,7 +14,7 @@ import type { JsonMap } from '../../../http/reply';
 import type { RouteArgs } from '../../../routes/route_types';
 import { startTestServer, until } from '../../../testing/devserver';
 import { flushPromises, installIoFriendlyFakeTimers } from '../../../testing/flush';
-import { okValue } from '../../../testing/ok_value';
+import { okValue } from '../../../testing/api_result';
 import { putSession } from '../../../testing/plain_session';
 import { Loading } from '../../../utils/loading';
 import { _AllocationCommissionRecordState, shownImages } from './allocation_commission_record_state';
