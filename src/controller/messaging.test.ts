@@ -29,7 +29,11 @@ function heldLoader() {
         });
       }),
   };
-  return { im, loader, waiting };
+  /** The library loaded by someone else (the chat screens' part). */
+  const loadElsewhere = () => {
+    loaded = library;
+  };
+  return { im, loader, waiting, loadElsewhere };
 }
 
 async function messagingOver(loader: MessagingLoader) {
@@ -110,5 +114,22 @@ describe('the messaging library loaded at the messaging login', () => {
     await jest.advanceTimersByTimeAsync(120_000);
     expect(second.waiting).toHaveLength(1);
     expect(other.ready).toBe(false);
+  });
+
+  it('a chat screen that brings the library while a retry waits starts the messaging login at once', async () => {
+    jest.useFakeTimers();
+    const { im, loader, waiting, loadElsewhere } = heldLoader();
+    const messaging = await messagingOver(loader);
+    messaging.signIn();
+    waiting[0]?.reject(new Error('chunk failed'));
+    await jest.advanceTimersByTimeAsync(0);
+    loadElsewhere();
+    expect(messaging.client).toBeDefined();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(im.last().calls).toEqual(['imLogout', 'connect']);
+    // The retry that was waiting is not needed any more.
+    await jest.advanceTimersByTimeAsync(120_000);
+    expect(waiting).toHaveLength(1);
+    expect(im.last().calls).toEqual(['imLogout', 'connect']);
   });
 });

@@ -118,7 +118,17 @@ export class AppMessaging {
     if (this.made) return this.made;
     const library = this.deps.library.loaded;
     if (!library) throw new Error('the messaging library is not loaded yet');
-    return this.make(library);
+    const made = this.make(library);
+    // The library came with a chat screen (its part loaded on the screen's retry) while the
+    // sign-in's own load waits to be tried again: the messaging login starts now.
+    if (this.reloadTimer !== undefined) {
+      this.stopReload();
+      const seq = this.loginSeq;
+      queueMicrotask(() => {
+        if (seq === this.loginSeq && this.loginWanted) this.startLogin();
+      });
+    }
+    return made;
   }
 
   private make(library: MessagingLibrary): { client: ImClient; seed: MediaSendQueue } {
