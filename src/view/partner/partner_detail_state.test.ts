@@ -226,7 +226,7 @@ describe('tab lists', () => {
   test('an agreement row opens the signing screen over the partner and reloads the list on return', async () => {
     const { state, opened: nav, queries } = await opened();
     await tab(state, 'XYGL');
-    const row = state.list.list[0];
+    const row = state.agreementOf(state.list.list[0]);
     const before = queries.length;
     await state.openAgreement(row);
     expect(nav.at(-1)?.name).toBe('/agreement/apply');
