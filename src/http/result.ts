@@ -101,3 +101,12 @@ export async function call<T>(
   }
   return resultOfReply(res, decode);
 }
+
+/**
+ * Whether a refusal came in a reply the client let through (`success: false`
+ * or no envelope) rather than as an error status: only then is its message
+ * the state's to show, the client having toasted an error status itself.
+ */
+export function refusedInReply(result: ApiResult<unknown>): result is Refused {
+  return result.kind === 'refused' && result.status >= 200 && result.status < 300;
+}

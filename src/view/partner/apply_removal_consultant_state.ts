@@ -7,8 +7,15 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { applyRemovalConsultant, revokeDelistingRequest } from '../../api/home';
+import {
+  decodeAdviser,
+  type Adviser,
+  type TakeDownAdviser,
+  type TakeDownPartner,
+} from '../../api/adviser_models';
 import { getConsultantDetails } from '../../api/partner';
-import { isMap, listOf, replyMap, replyMessage, replyOk, text, type JsonMap } from '../../http/reply';
+import { isMap, listOf, text, type JsonMap } from '../../http/reply';
+import { refusedInReply } from '../../http/result';
 import type { RouteArgs } from '../../routes/route_types';
 import { Lifetime } from '../../utils/lifetime';
 import { Loading } from '../../utils/loading';
@@ -32,6 +39,23 @@ const LEAVE_MS = 2000;
 
 const given = (v: unknown) => v !== null && v !== undefined;
 
+/**
+ * The working request: the new request's partner and adviser, or the loaded
+ * request (its members as the platform sent them); every edit goes into it.
+ */
+export type TakeDownForm = {
+  id?: unknown;
+  partnerId?: unknown;
+  adviserId?: unknown;
+  auditStatus?: unknown;
+  auditReason?: unknown;
+  reason?: unknown;
+  imageList?: string[];
+  remark?: unknown;
+  partner?: TakeDownPartner | null;
+  adviser?: TakeDownAdviser | null;
+};
+
 /** The button's label by the detail flag and `auditStatus`, or null for no button. */
 export function subsmitButton(detail: boolean, auditStatus: unknown): string | null {
   if (!detail || !given(auditStatus)) return '提交下架申请';
@@ -41,7 +65,7 @@ export function subsmitButton(detail: boolean, auditStatus: unknown): string | n
 }
 
 /** The first failing check of a submission, or null. */
-export function removalCheck(form: JsonMap): string | null {
+export function removalCheck(form: TakeDownForm): string | null {
   if (text(form.reason) === '') return '请选择申请下架原因';
   if (listOf(form.imageList).length === 0) return '请上传投诉资料';
   if (text(form.remark) === '') return '请输入原因描述';
@@ -57,9 +81,11 @@ export interface ApplyRemovalDeps {
 }
 
 export class _State {
-  form: JsonMap;
+  form: TakeDownForm;
+  /** The new request's partner (the opener's map); empty in detail mode. */
   partner: JsonMap = {};
-  adviser: JsonMap = {};
+  /** The new request's adviser; empty in detail mode. */
+  adviser: Partial<Adviser> = {};
   detail: boolean;
   readonly reasons = REMOVAL_REASONS;
   private readonly life = new Lifetime();
@@ -72,7 +98,7 @@ export class _State {
     if (isMap(args.partner) && isMap(args.consultant)) {
       this.detail = false;
       this.partner = args.partner;
-      this.adviser = args.consultant;
+      this.adviser = decodeAdviser(args.consultant);
       this.form = { partnerId: this.partner.userId, adviserId: this.adviser.id };
     } else {
       this.detail = true;
@@ -98,10 +124,10 @@ export class _State {
   }
 
   async loadDetail(): Promise<void> {
-    const res = await getConsultantDetails(text(this.form.id)).catch(() => null);
-    if (!this.life.alive || !replyOk(res)) return;
-    const data = replyMap(res);
-    runInAction(() => (this.form = data));
+    const res = await getConsultantDetails(text(this.form.id));
+    if (!this.life.alive || res.kind !== 'ok') return;
+    const record = res.value;
+    runInAction(() => (this.form = record));
   }
 
   get title(): string {
@@ -120,17 +146,22 @@ export class _State {
     return subsmitButton(this.detail, this.form.auditStatus);
   }
 
-  get oldPartner(): JsonMap | null {
-    return isMap(this.form.partner) ? this.form.partner : null;
+  /** The new request's adviser as its card shows it, or null in detail mode. */
+  get chosenAdviser(): Adviser | null {
+    return Object.keys(this.adviser).length > 0 ? decodeAdviser(this.adviser) : null;
   }
 
-  get oldAdviser(): JsonMap | null {
-    return isMap(this.form.adviser) ? this.form.adviser : null;
+  get oldPartner(): TakeDownPartner | null {
+    return this.form.partner ?? null;
+  }
+
+  get oldAdviser(): TakeDownAdviser | null {
+    return this.form.adviser ?? null;
   }
 
   get images(): string[] {
     if (!Array.isArray(this.form.imageList)) this.form.imageList = [];
-    return this.form.imageList as string[];
+    return this.form.imageList;
   }
 
   setImages(images: string[]): void {
@@ -157,7 +188,7 @@ export class _State {
 
   /** "重新选择": the partner's advisers; the chosen one replaces the adviser and the list closes. */
   reselect(): void {
-    const callback = (adviser: JsonMap) => {
+    const callback = (adviser: Adviser) => {
       if (!this.life.alive) return;
       runInAction(() => {
         this.adviser = adviser;
@@ -192,9 +223,9 @@ export class _State {
    */
   private async cancel(): Promise<void> {
     this.sending = true;
-    const res = await revokeDelistingRequest({ id: this.form.id }).catch(() => null);
+    const result = await revokeDelistingRequest({ id: this.form.id });
     this.sending = false;
-    if (!this.life.alive || !replyOk(res)) return;
+    if (!this.life.alive || result.kind !== 'ok') return;
     this.finished = true;
     runInAction(() => (this.detail = false));
     Loading.showSuccess('撤销成功');
@@ -209,17 +240,17 @@ export class _State {
     }
     this.sending = true;
     Loading.show();
-    const res = await applyRemovalConsultant({ ...this.form }).catch(() => null);
+    const result = await applyRemovalConsultant({ ...this.form });
     this.sending = false;
     Loading.dismiss();
     if (!this.life.alive) return;
-    if (replyOk(res)) {
+    if (result.kind === 'ok') {
       this.finished = true;
       this.deps.nav.back();
       Loading.showSuccess('提交成功');
-    } else {
-      const message = replyMessage(res);
-      if (message !== '') Loading.showError(message);
+    } else if (refusedInReply(result) && result.message !== '') {
+      // An error status the client has toasted itself.
+      Loading.showError(result.message);
     }
   }
 }

@@ -161,7 +161,7 @@ describe('tab lists', () => {
     expect(state.list.list.every((r) => String(r.isProvide) === '1')).toBe(true);
     await tab(state, 'FWJD');
     expect(queries.at(-1)).not.toHaveProperty('isProvide');
-    await until(() => Object.keys(state.serviceCollect).length > 0, 'the totals');
+    await until(() => state.serviceCollect.type !== null, 'the totals');
     expect(state.serviceCollect).toMatchObject({ type: 2, name: '渠道一部' });
     await tab(state, 'GJJL');
     expect(queries.at(-1)).toEqual({ pageSize: 10, current: 1, partnerUserId: FIRST, searchName: '' });

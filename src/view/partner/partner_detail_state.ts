@@ -11,9 +11,11 @@
  */
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import { applyCollect, applyList, loanList } from '../../api/order';
+import { applyCollect, applyList, loanList, type OrderFilterQuery } from '../../api/order';
+import { NO_TOTALS, type OrderTotals } from '../../api/order_models';
 import {
   getAssignAdviserList,
+  type AssignListQuery,
   getNextPartner,
   getPartnerAgreementRecords,
   getPartnerFlowUpRecords,
@@ -22,8 +24,9 @@ import {
   getPartnerLabels,
   getPerformanceStatisticsInfo1,
   getPerformanceStatisticsInfo2,
+  ScalarQuery,
 } from '../../api/partner';
-import type { ScalarQuery } from '../../api/partner';
+import { wholePage, type BoundEntry } from '../../api/adviser_models';
 import {
   userIdParam,
   type PartnerUserId,
@@ -36,7 +39,7 @@ import {
   type VisitRecord,
 } from '../../api/partner_models';
 import type { AppController } from '../../app_controller';
-import { isMap, replyData, type JsonMap } from '../../http/reply';
+import { isMap, type JsonMap } from '../../http/reply';
 import { ListMixin, pagedListApi, type ListApi, type ListRow } from '../../mixin/list_mixin';
 import { Lifetime } from '../../utils/lifetime';
 import { newAgreementArgs, queryValue, textOf } from '../../widget/card_text';
@@ -92,6 +95,9 @@ export const MOVED_AWAY_TEXT = '合伙人已变更走，您无法查看';
 
 /** The statistics tiles in column order, with what each opens. */
 export type StatTile = 'promotion' | 'coin' | 'apply' | 'realGold' | 'loan' | 'commission';
+
+/** The adviser tab's whole list, read as one page. */
+const BOUND_LIST_API = pagedListApi((q: AssignListQuery) => getAssignAdviserList(q).then(wholePage));
 
 /**
  * The page's one paged list. The adviser tab answers a plain list, which is
@@ -234,7 +240,7 @@ export class _PartnerDetailPageState implements ShareSource {
   partnerLabels: PartnerLabel[] = [];
   channelStats: ChannelStatistics | null = null;
   consultStats: ConsultStatistics | null = null;
-  serviceCollect: JsonMap = {};
+  serviceCollect: OrderTotals = NO_TOTALS;
   showMoreInfo = false;
   visitSearchText = '';
   subPartnerSearchText = '';
@@ -261,8 +267,8 @@ export class _PartnerDetailPageState implements ShareSource {
       prompts: deps.prompts,
       nav: deps.nav,
       loading: deps.loading ?? appLoading,
-      partnerUserId: () => this.routeArgs.userId,
-      rows: () => (this.listTab === 'GWGL' ? this.list.list : []),
+      partnerUserId: () => userIdParam(this.routeArgs.userId),
+      rows: () => (this.listTab === 'GWGL' ? this.boundRows : []),
       onSaved: () => void this.clearParams(),
       alive: () => this.life.alive,
       texts: DETAIL_TEXTS,
@@ -409,7 +415,7 @@ export class _PartnerDetailPageState implements ShareSource {
 
   requestPartnerIncomeSettlementRecord(): Promise<void> {
     this.tabParams.YJSJ.isProvide = '1';
-    const loaded = this.load('YJSJ', (q) => loanList(q));
+    const loaded = this.load('YJSJ', pagedListApi(loanList));
     void this.requsetPerformanceStatisticsInfo();
     return loaded;
   }
@@ -429,20 +435,24 @@ export class _PartnerDetailPageState implements ShareSource {
   }
 
   requestConsultantManagement(): Promise<void> {
-    return this.load('GWGL', (q) => getAssignAdviserList(q));
+    return this.load('GWGL', BOUND_LIST_API);
+  }
+
+  /** The adviser tab's rows: its list holds only the entries its endpoint decoded. */
+  get boundRows(): BoundEntry[] {
+    return this.list.list as unknown as BoundEntry[];
   }
 
   /** The work orders, then the totals asked with the parameters the list just took. */
   requestServiceProgress(): Promise<void> {
-    const loaded = this.load('FWJD', (q) => applyList(q));
+    const loaded = this.load('FWJD', pagedListApi(applyList));
     const seq = ++this.collectSeq;
-    void applyCollect({ ...this.list.loadParams })
-      .catch(() => null)
-      .then((res) => {
-        const data = replyData(res);
-        if (this.life.alive && seq === this.collectSeq && isMap(data))
-          runInAction(() => (this.serviceCollect = data));
-      });
+    void applyCollect({ ...this.list.loadParams } as OrderFilterQuery).then((res) => {
+      // A failure keeps the last totals (the client has toasted).
+      if (!this.life.alive || seq !== this.collectSeq || res.kind !== 'ok') return;
+      const totals = res.value;
+      runInAction(() => (this.serviceCollect = totals));
+    });
     return loaded;
   }
 
@@ -473,18 +483,18 @@ export class _PartnerDetailPageState implements ShareSource {
 
   onAdviserSearch(value: string): Promise<void> {
     this.tabParams.GWGL.searchName = value;
-    return this.load('GWGL', (q) => getAssignAdviserList(q));
+    return this.load('GWGL', BOUND_LIST_API);
   }
 
   onServiceSearch(value: string): Promise<void> {
     this.tabParams.FWJD.searchName = value;
-    return this.load('FWJD', (q) => applyList(q));
+    return this.load('FWJD', pagedListApi(applyList));
   }
 
   /** The order filter bar handed back its copy: it becomes 服务进度's parameters (the totals stay). */
   onServiceFilter(copy: JsonMap): Promise<void> {
     this.tabParams.FWJD = { ...copy, partnerUserId: this.routeArgs.userId };
-    return this.load('FWJD', (q) => applyList(q));
+    return this.load('FWJD', pagedListApi(applyList));
   }
 
   // ---- what the page opens ------------------------------------------------------------

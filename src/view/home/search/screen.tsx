@@ -7,6 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { decodeLoanRow } from '../../../api/order_models';
 import { decodeProductRow } from '../../../api/product_models';
 import type { RouteInfo } from '../../../routes/route_types';
 import { AnimaWidget } from '../../../utils/anima_widget';
@@ -45,7 +46,7 @@ function card(key: ResultKey, row: Row) {
     case 'serviceWorkOrderVos':
       return <ServerWorkOrderScreen data={row} marginBottom={12} />;
     case 'loanRecordVos':
-      return <LoanOrder data={row} marginTop={12} />;
+      return <LoanOrder data={decodeLoanRow(row)} marginTop={12} />;
   }
 }
 

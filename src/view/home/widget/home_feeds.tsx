@@ -8,7 +8,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { NetImage } from '../../../platform/net_image/net_image';
 import { sp, w } from '../../../utils/screen';
-import { isFilled, textOf } from '../../../widget/card_text';
+import { textOf } from '../../../widget/card_text';
 import { Text } from '../../../widget/text';
 import { CustomerServiceCell } from '../../order/apply/widget/customer_service_cell';
 import { POSTER_TABS, type _HomeScreenState } from '../home_state';
@@ -93,15 +93,15 @@ export const PosterFeed = observer(function PosterFeed({ state }: { state: _Home
       <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.posterStrip}>
         {state.posters.map((p, i) => (
           <Pressable
-            key={`${textOf(p.id)}-${i}`}
+            key={`${p.id ?? ''}-${i}`}
             style={[styles.poster, i > 0 ? styles.gapLeft8 : null]}
             onPress={() => state.openPoster(i)}
             testID="home-poster"
           >
             <NetImage uri={p.posterUrl} style={styles.posterImage} fit="cover" />
-            {isFilled(p.classifyName) ? (
+            {p.classifyName ? (
               <Text style={styles.posterName} numberOfLines={1}>
-                {textOf(p.classifyName)}
+                {p.classifyName}
               </Text>
             ) : null}
             <View style={styles.posterLook}>
@@ -127,23 +127,23 @@ export const ProductNewsFeed = observer(function ProductNewsFeed({ state }: { st
       <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.newsStrip}>
         {state.notices.map((n, i) => (
           <Pressable
-            key={`${textOf(n.id)}-${i}`}
+            key={`${n.id ?? ''}-${i}`}
             style={[styles.notice, i > 0 ? styles.gapLeft8 : null]}
             onPress={() => state.openNotice(n)}
             testID="home-notice"
           >
             <View style={styles.noticeHead}>
-              {isFilled(n.productPicture) ? (
-                <NetImage uri={textOf(n.productPicture)} style={styles.noticePicture} fit="cover" />
+              {n.productPicture ? (
+                <NetImage uri={n.productPicture} style={styles.noticePicture} fit="cover" />
               ) : null}
               <Text style={styles.noticeName} numberOfLines={1}>
-                {textOf(n.productName)}
+                {n.productName ?? ''}
               </Text>
             </View>
             <Text style={styles.noticeContent} numberOfLines={2}>
-              {textOf(n.content)}
+              {n.content ?? ''}
             </Text>
-            <Text style={styles.noticeTime}>{textOf(n.createTime)}</Text>
+            <Text style={styles.noticeTime}>{n.createTime ?? ''}</Text>
           </Pressable>
         ))}
       </ScrollView>
