@@ -8,7 +8,7 @@
  */
 
 import { http } from '../http/http';
-import { call, type ApiResult } from '../http/result';
+import { call, decodeNothing, type ApiResult } from '../http/result';
 import {
   decodeHomeProductNotices,
   decodeHomeStatistics,
@@ -59,16 +59,14 @@ export interface PosterDetailQuery extends PosterQuery {
   pageSize: number;
 }
 
-const nothing = (): null => null;
-
 /** Submits a partner agreement signing. */
 export function addPartnerAgreement(params: PartnerAgreementForm): Promise<ApiResult<null>> {
-  return call(() => http().post('/channel/partner-agreement/add', params), nothing);
+  return call(() => http().post('/channel/partner-agreement/add', params), decodeNothing);
 }
 
 /** Requests taking an adviser down. */
 export function applyRemovalConsultant(params: TakeDownApplication): Promise<ApiResult<null>> {
-  return call(() => http().post('/adviser/adviser-under-record/apply-for-take-down', params), nothing);
+  return call(() => http().post('/adviser/adviser-under-record/apply-for-take-down', params), decodeNothing);
 }
 
 /** Statistics shown on the home and Me screens. */
@@ -118,10 +116,10 @@ export function promotionStatistics(): Promise<ApiResult<PromotionStatistics>> {
 
 /** Withdraws an adviser take-down request. */
 export function revokeDelistingRequest(params: TakeDownWithdrawal): Promise<ApiResult<null>> {
-  return call(() => http().post('/adviser/adviser-under-record/cancel', params), nothing);
+  return call(() => http().post('/adviser/adviser-under-record/cancel', params), decodeNothing);
 }
 
 /** Updates a partner agreement. */
 export function updatePartnerAgreement(params: PartnerAgreementForm): Promise<ApiResult<null>> {
-  return call(() => http().post('/channel/partner-agreement/update', params), nothing);
+  return call(() => http().post('/channel/partner-agreement/update', params), decodeNothing);
 }

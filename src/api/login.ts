@@ -8,7 +8,7 @@
  */
 
 import { http } from '../http/http';
-import { call, resultOfFailure, resultOfReply, type ApiResult } from '../http/result';
+import { call, decodeNothing, resultOfFailure, resultOfReply, type ApiResult } from '../http/result';
 import type { ApiResponse } from '../http/types';
 import { decodeLogin, signInFaultCode, type Login } from './login_models';
 
@@ -47,8 +47,6 @@ export interface SmsCodeBody {
   graphicId: string;
 }
 
-const nothing = (): null => null;
-
 /**
  * A sign-in's result: a refusal carries the reply's `faultCode` (what the
  * form tells a wrong password, a locked account and a captcha request by).
@@ -66,7 +64,7 @@ async function signIn(send: () => Promise<ApiResponse<unknown>>): Promise<ApiRes
 
 /** Resets a forgotten password after an SMS code (password encrypted). */
 export function forgotPwd(params: ForgotPwdBody): Promise<ApiResult<null>> {
-  return call(() => http().post('/channel/channel-user/forget-pwd', params), nothing);
+  return call(() => http().post('/channel/channel-user/forget-pwd', params), decodeNothing);
 }
 
 /** Sign-in with a password (sent encrypted); the reply as for the SMS sign-in. */
@@ -76,12 +74,12 @@ export function passwordLogin(params: SignInBody): Promise<ApiResult<Login>> {
 
 /** Changes the own password (oldPassword, newPassword, both encrypted). */
 export function selfPasswordPut(params: SelfPasswordBody): Promise<ApiResult<null>> {
-  return call(() => http().put('/channel/auth/self/password', params), nothing);
+  return call(() => http().put('/channel/auth/self/password', params), decodeNothing);
 }
 
 /** Sends an SMS code; the request of the countdown component. */
 export function sendAppCaptchaCode(params: SmsCodeBody): Promise<ApiResult<null>> {
-  return call(() => http().post('/channel/sms/send-code/anonymous', params), nothing);
+  return call(() => http().post('/channel/sms/send-code/anonymous', params), decodeNothing);
 }
 
 /** Sign-in with an SMS code; the login is what the app controller stores (accessToken, refreshToken, userInfo). */

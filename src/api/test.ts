@@ -7,7 +7,7 @@
  */
 
 import { http } from '../http/http';
-import { call, type ApiResult } from '../http/result';
+import { call, decodeNothing, type ApiResult } from '../http/result';
 import {
   decodeForecastLimit,
   decodeInfoCollectId,
@@ -47,8 +47,6 @@ export interface ConsultingBody {
   adviserName: string;
 }
 
-const nothing = (): null => null;
-
 /** Anonymous information collection that opens a quota test; its data is the collection's id. */
 export function addAnonymous(params: InfoCollectBody): Promise<ApiResult<InfoCollectId>> {
   return call(() => http().post('/adviser/channel/info-collect/add/anonymous', params), decodeInfoCollectId);
@@ -56,7 +54,7 @@ export function addAnonymous(params: InfoCollectBody): Promise<ApiResult<InfoCol
 
 /** Submits a loan consultation request (the consultation sheet). */
 export function consultingAdd(params: ConsultingBody): Promise<ApiResult<null>> {
-  return call(() => http().post('/adviser/channel-consulting/add', params), nothing);
+  return call(() => http().post('/adviser/channel-consulting/add', params), decodeNothing);
 }
 
 /** Submits the quota-test questionnaire; its data is the test's result. */

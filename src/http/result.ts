@@ -58,6 +58,11 @@ export const SIGNED_OUT: SignedOut = Object.freeze({ kind: 'signedOut' });
 /** Turns a reply's `data` into the model a state reads; never throws. */
 export type Decoder<T> = (data: unknown) => T;
 
+/** The decoder of a reply whose data nobody reads (saves, deletes, actions). */
+export function decodeNothing(): null {
+  return null;
+}
+
 function faultCodeOf(body: unknown): number | null {
   if (!isMap(body)) return null;
   const code = num(body.code, Number.NaN);
