@@ -22,7 +22,7 @@ import { AppPrompts } from './app_prompts';
 import { settings } from './config';
 import { BindPrompts } from './controller/bind_prompts';
 import { AppCity } from './controller/city';
-import { AppMessaging, type UnreadTotals } from './controller/messaging';
+import { AppMessaging, type MessagingLoader, type UnreadTotals } from './controller/messaging';
 import { NativeChannel } from './controller/native_channel';
 import { AppPermissions } from './controller/permissions';
 import type { JsonMap, LogoutReason, Session } from './controller/session';
@@ -31,7 +31,7 @@ import { VersionCheck } from './controller/version_check';
 import { di } from './di';
 import type { ImClient } from './im';
 import type { Conv } from './im/model/conv';
-import { createImClient } from './im_client_default';
+import { messagingLoader } from './im_client_default';
 import type { ImClientFactory, ImMessage } from './im_client_factory';
 import { ipLocation, type IpLocation } from './platform/ip_location/ip_location';
 import type { Preferences } from './platform/preferences/preferences';
@@ -51,7 +51,10 @@ export { LOGIN_KEY } from './controller/sign_in';
 
 /** The platform facilities the controller uses; tests may hand in their own. */
 export interface AppControllerDeps {
-  createImClient: ImClientFactory;
+  /** The messaging library, bundled apart and loaded at the messaging login. */
+  messaging: MessagingLoader;
+  /** The messaging client's maker instead of the library's (tests). */
+  createImClient?: ImClientFactory;
   secureStore: SecureStore;
   vibration: Vibration;
   weChat: WeChat;
@@ -78,7 +81,7 @@ export class AppController implements Session {
     deps: Partial<AppControllerDeps> = {},
   ) {
     this.deps = {
-      createImClient,
+      messaging: messagingLoader,
       secureStore,
       vibration,
       weChat,
@@ -89,6 +92,7 @@ export class AppController implements Session {
     makeObservable(this, { lifecycleState: observable });
     this.channel.start();
     this.im = new AppMessaging({
+      library: this.deps.messaging,
       createImClient: this.deps.createImClient,
       vibration: this.deps.vibration,
       createSoundPlayer: this.deps.createSoundPlayer,

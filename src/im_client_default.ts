@@ -1,8 +1,15 @@
 /**
  * Node (tests and tools): no messaging client unless a caller makes one
  * (`realImClient`), so a controller made in a test opens no database file
- * and starts no heartbeat.
+ * and starts no heartbeat. The library is there from the start.
  */
-import { offlineImClient, type ImClientFactory } from './im_client_factory';
+import type { MessagingLibrary, MessagingLoader } from './controller/messaging';
+import { offlineImClient } from './im_client_factory';
+import { MediaSendQueue } from './utils/im_seed';
 
-export const createImClient: ImClientFactory = () => offlineImClient();
+const library: MessagingLibrary = { createImClient: () => offlineImClient(), MediaSendQueue };
+
+export const messagingLoader: MessagingLoader = {
+  loaded: library,
+  fetch: () => Promise.resolve(library),
+};

@@ -12,3 +12,6 @@ export { ImSearchMoreScreen } from '../view/message/im_search/more/screen';
 export { ImSearchScreen } from '../view/message/im_search/screen';
 export { ImHistoryImageVideoScreen } from '../view/message/im-history/imagevideo/screen';
 export { MessageScreen } from '../view/message/screen';
+// The messaging client and the media send queue share the chat screens' modules (the messaging
+// models, the store): in a part of their own those would all move into the start-up file.
+export { messagingLibrary } from '../messaging_library';

@@ -3,6 +3,12 @@
  * its callbacks, the connection state, the unread totals, the voice-message
  * player and the media send queue. The chat screens reach the whole client
  * through `controller.im.client`.
+ *
+ * The client and the queue come in a library bundled apart from the app's
+ * entry (`MessagingLoader`): it is loaded at the messaging login (or with the
+ * first chat screen, whose part carries it), and the client is made once it
+ * is there. A load that fails is tried again while the sign-in that wanted it
+ * holds; the chat screens show their own retry meanwhile.
  */
 import { makeObservable, observable, runInAction } from 'mobx';
 
@@ -14,7 +20,7 @@ import type { Preferences } from '../platform/preferences/preferences';
 import type { SoundPlayer } from '../platform/sound_player/sound_player';
 import type { Vibration } from '../platform/vibration/vibration';
 import { eventbus, Events } from '../utils/event_bus';
-import { MediaSendQueue, type ImSeedItem, type ImSeedType } from '../utils/im_seed';
+import type { ImSeedItem, ImSeedType, MediaSendQueue } from '../utils/im_seed';
 import { log } from '../utils/log';
 
 /** Preference holding the messaging server's kick-out text until the sign-out it caused. */
@@ -26,8 +32,25 @@ export interface UnreadTotals {
   unreadMentionAll?: number;
 }
 
-export interface MessagingDeps {
+/** What the messaging library gives: the client's maker and the media send queue. */
+export interface MessagingLibrary {
   createImClient: ImClientFactory;
+  MediaSendQueue: typeof MediaSendQueue;
+}
+
+/** The messaging library, bundled apart: `loaded` once it is there; `fetch` loads it (again after a failure). */
+export interface MessagingLoader {
+  readonly loaded: MessagingLibrary | undefined;
+  fetch(): Promise<MessagingLibrary>;
+}
+
+/** Waits before the next try of a failed library load: doubling from the first, up to the last. */
+const RELOAD_DELAYS_MS = [2000, 60000] as const;
+
+export interface MessagingDeps {
+  library: MessagingLoader;
+  /** The client's maker instead of the library's (tests). */
+  createImClient?: ImClientFactory;
   vibration: Vibration;
   createSoundPlayer: () => SoundPlayer;
   prefs: Preferences;
@@ -38,8 +61,6 @@ export interface MessagingDeps {
 }
 
 export class AppMessaging {
-  /** The one messaging client; never replaced. */
-  readonly client: ImClient;
   /** Users and groups as last read, shared by the messaging screens; emptied on sign-out. */
   readonly userCache = new Map<string, unknown>();
   readonly groupCache = new Map<string, unknown>();
@@ -51,8 +72,12 @@ export class AppMessaging {
   seedBusy = false;
   seedQueue: ImSeedItem[] = [];
   seedFailed: ImSeedItem[] = [];
-  /** The media send queue over the three fields above. */
-  readonly seed: MediaSendQueue;
+  private made: { client: ImClient; seed: MediaSendQueue } | undefined;
+  /** Counts the messaging logins asked for; a login waiting for the library starts only if still the last. */
+  private loginSeq = 0;
+  private loginWanted = false;
+  private reloadTimer: ReturnType<typeof setTimeout> | undefined;
+  private reloadDelay: number = RELOAD_DELAYS_MS[0];
 
   constructor(private readonly deps: MessagingDeps) {
     makeObservable(this, {
@@ -62,9 +87,55 @@ export class AppMessaging {
       seedQueue: observable.shallow,
       seedFailed: observable.shallow,
     });
+    this.soundPlayer = deps.createSoundPlayer();
+    const library = deps.library.loaded;
+    if (library) this.make(library);
+    void this.soundPlayer.open().catch((error: unknown) => log(`sound player: ${String(error)}`));
+  }
+
+  /** The one messaging client; never replaced. There once the library is loaded (always, for a chat screen). */
+  get client(): ImClient {
+    return this.parts().client;
+  }
+
+  /** The media send queue over the seed fields above. */
+  get seed(): MediaSendQueue {
+    return this.parts().seed;
+  }
+
+  /** Whether the library is loaded, so that `client` and `seed` are there. */
+  get ready(): boolean {
+    return this.made !== undefined || this.deps.library.loaded !== undefined;
+  }
+
+  /** Loads the library, when it is not yet there, and makes the client. */
+  async load(): Promise<void> {
+    if (this.made) return;
+    this.make(await this.deps.library.fetch());
+  }
+
+  private parts(): { client: ImClient; seed: MediaSendQueue } {
+    if (this.made) return this.made;
+    const library = this.deps.library.loaded;
+    if (!library) throw new Error('the messaging library is not loaded yet');
+    const made = this.make(library);
+    // The library came with a chat screen (its part loaded on the screen's retry) while the
+    // sign-in's own load waits to be tried again: the messaging login starts now.
+    if (this.reloadTimer !== undefined) {
+      this.stopReload();
+      const seq = this.loginSeq;
+      queueMicrotask(() => {
+        if (seq === this.loginSeq && this.loginWanted) this.startLogin();
+      });
+    }
+    return made;
+  }
+
+  private make(library: MessagingLibrary): { client: ImClient; seed: MediaSendQueue } {
+    if (this.made) return this.made;
     const self = this;
     // The queue keeps its state in these fields, under the names it knows them by.
-    this.seed = new MediaSendQueue(
+    const seed = new library.MediaSendQueue(
       {
         get seedQueue() {
           return self.seedQueue;
@@ -90,9 +161,10 @@ export class AppMessaging {
       },
       () => this.client,
     );
-    this.soundPlayer = deps.createSoundPlayer();
-    this.client = deps.createImClient(this.callbacks(), deps.prefs);
-    void this.soundPlayer.open().catch((error: unknown) => log(`sound player: ${String(error)}`));
+    const create = this.deps.createImClient ?? library.createImClient;
+    const client = create(this.callbacks(), this.deps.prefs);
+    this.made = { client, seed };
+    return this.made;
   }
 
   private callbacks(): ImCallbacks {
@@ -145,6 +217,8 @@ export class AppMessaging {
 
   /** Reads the unread totals of every conversation into `unread`. */
   async getImMsgNumberTotal(): Promise<void> {
+    // Before the library is loaded nothing has logged in, and the totals stay as they are.
+    if (!this.made) return;
     const all = await this.client.getUnreadAllCount();
     runInAction(() => {
       this.unread = {
@@ -155,17 +229,62 @@ export class AppMessaging {
     });
   }
 
-  /** A new sign-in: the earlier messaging login ends and a fresh one starts. */
+  /**
+   * A new sign-in: the earlier messaging login ends and a fresh one starts, at
+   * once when the library is there, else once it is loaded (unless a sign-out
+   * or a newer sign-in came meanwhile).
+   */
   signIn(): void {
-    this.client.imLogout();
-    void this.client.connect();
+    const seq = ++this.loginSeq;
+    this.loginWanted = true;
+    this.stopReload();
+    this.reloadDelay = RELOAD_DELAYS_MS[0];
+    const library = this.made ? undefined : this.deps.library.loaded;
+    if (this.made || library) {
+      if (library) this.make(library);
+      this.startLogin();
+      return;
+    }
+    void this.loadFor(seq);
   }
 
   /** Sign-out: the messaging login ends, and nothing of the account's users and groups stays cached. */
   signOut(): void {
-    this.client.imLogout();
+    this.loginSeq += 1;
+    this.loginWanted = false;
+    this.stopReload();
+    this.made?.client.imLogout();
     this.userCache.clear();
     this.groupCache.clear();
+  }
+
+  private startLogin(): void {
+    const { client } = this.parts();
+    client.imLogout();
+    void client.connect();
+  }
+
+  /** Loads the library for the sign-in `seq`; a failed load is tried again later while that sign-in holds. */
+  private async loadFor(seq: number): Promise<void> {
+    try {
+      await this.load();
+    } catch (error) {
+      if (seq !== this.loginSeq || !this.loginWanted) return;
+      log(`messaging library not loaded: ${String(error)}`);
+      const delay = this.reloadDelay;
+      this.reloadDelay = Math.min(delay * 2, RELOAD_DELAYS_MS[1]);
+      this.reloadTimer = setTimeout(() => {
+        this.reloadTimer = undefined;
+        if (seq === this.loginSeq && this.loginWanted) void this.loadFor(seq);
+      }, delay);
+      return;
+    }
+    if (seq === this.loginSeq && this.loginWanted) this.startLogin();
+  }
+
+  private stopReload(): void {
+    if (this.reloadTimer !== undefined) clearTimeout(this.reloadTimer);
+    this.reloadTimer = undefined;
   }
 
   /** Queues a picked or recorded file for the conversation (images, videos, files, voice). */

@@ -84,10 +84,10 @@ export class SignIn {
     });
     void this.deps.permissions.load();
     AliOss.startOSSMethodChannel(accessToken);
-    this.deps.im.client.imLogout();
     void this.getInfo();
     void this.deps.city.initAddrTwo();
-    void this.deps.im.client.connect();
+    // The earlier messaging login ends and a fresh one starts (once its library is loaded).
+    this.deps.im.signIn();
   }
 
   /** Reads the stored login (moving one left in the preferences by an earlier install). */

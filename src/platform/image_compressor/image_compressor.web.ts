@@ -1,9 +1,14 @@
-/** Browser: expo-image-manipulator draws the JPEG on a canvas; its address stands for the target path. */
+/**
+ * Browser: expo-image-manipulator draws the JPEG on a canvas; its address stands for the target path.
+ * The manipulator is loaded with the first compression, not with the app.
+ */
+import { LazyModule } from '../../utils/lazy_module';
 import type { ImageCompressor } from './image_compressor.types';
-import { manipulatorJpeg } from './manipulator_compressor';
 
 export type { CompressOptions, ImageCompressor } from './image_compressor.types';
 
+const manipulator = new LazyModule(() => import('./manipulator_compressor'));
+
 export const imageCompressor: ImageCompressor = {
-  compress: (source, _target, options) => manipulatorJpeg(source, options),
+  compress: async (source, _target, options) => (await manipulator.load()).manipulatorJpeg(source, options),
 };

@@ -29,6 +29,7 @@ import { Text } from '../../widget/text';
 import { openUrl, platformBranch, updateApk } from '../public/app_platform';
 import { useScreenState } from '../kit/screen_kit';
 import { _State } from './splash_state';
+import { StartBackground } from './start_background';
 
 const START_BACKGROUND = require('../../../assets/images/splash/start_background.png');
 const GUIDE_IMAGES = [
@@ -67,11 +68,7 @@ export const SplashScreen = observer(function SplashScreen({ route }: { route: R
   if (state.closed) return <ClosedView />;
   if (state.oldAppFound) return <OldAppView onTap={() => state.onOldAppStripTap()} />;
   if (state.showGuide) return <GuidePages state={state} />;
-  return (
-    <View style={styles.page} testID="splash-screen">
-      <Image source={START_BACKGROUND} style={styles.cover} resizeMode="cover" />
-    </View>
-  );
+  return <StartBackground testID="splash-screen" />;
 });
 
 function OldAppView({ onTap }: { onTap: () => void }) {
@@ -145,7 +142,6 @@ const PALE_BLUE = hexToColor('#333A79EE');
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  cover: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
   strip: {
     position: 'absolute',
     left: 0,
