@@ -9,6 +9,7 @@ import { Conv, ConvType } from '../../../im/model/conv';
 import type { TextMessageContent } from '../../../im/model/message/text_message_content';
 import { eventbus, Events } from '../../../utils/event_bus';
 import { startTestServer, until } from '../../../testing/devserver';
+import { installIoFriendlyFakeTimers } from '../../../testing/flush';
 import { fixtureMessage } from '../message_fixtures';
 import { online, settle, testMessaging, type TestMessaging } from '../messaging_testing';
 import {
@@ -417,6 +418,21 @@ describe('history, seek and appends against the real client', () => {
     expect(nearRead).toHaveBeenCalledTimes(1);
     near.state.dispose();
   }, 90_000);
+
+  it('a sought message among the newest is shown at the top: the first page does not follow to the end', async () => {
+    const m = await messagingOf('1001');
+    const conv = single('2001');
+    const newest = await m.client.getMessages(conv, '0', 5);
+    installIoFriendlyFakeTimers();
+    try {
+      const { state, scroller } = chat(m, { conversation: conv, messageId: newest[3].messageId });
+      await state.init();
+      jest.advanceTimersByTime(5000);
+      expect(scroller.calls).toEqual(['top']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 
   it('seeking an id that is not stored reads back to the first empty page and stops', async () => {
     const m = await messagingOf('1001');

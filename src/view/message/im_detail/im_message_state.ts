@@ -448,7 +448,8 @@ export class ImMessageState {
     this.loadedAny = true;
     this.appendMessage(page, { front: false, seekId });
     this.apply(() => (this.loadingHistory = false));
-    if (start === '0') this.schedule({ kind: 'follow', delay: 200 });
+    // The newest page follows to the end, unless it is the first page of a seek, which shows the sought message.
+    if (start === '0' && seekId === undefined) this.schedule({ kind: 'follow', delay: 200 });
     return 'loaded';
   }
 
