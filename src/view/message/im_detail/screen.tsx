@@ -57,7 +57,7 @@ class ListMetrics {
   offset = 0;
   content = 0;
   viewport = 0;
-  /** Older pages are read by reaching the top only once the list has followed to its end. */
+  /** Older pages are read by reaching the top only once the list has followed to its end (or gone to a sought message). */
   followed = false;
 }
 
@@ -69,7 +69,11 @@ function scrollerOver(ref: React.RefObject<FlashListRef<MessageModel> | null>, m
       m.followed = true;
       ref.current?.scrollToEnd({ animated: true });
     },
-    toTop: () => ref.current?.scrollToOffset({ offset: 0, animated: true }),
+    toTop: () => {
+      // A seek shows its message at the top: from there, reaching the top reads older pages too.
+      m.followed = true;
+      ref.current?.scrollToOffset({ offset: 0, animated: true });
+    },
     jumpTo: (offset) => ref.current?.scrollToOffset({ offset, animated: false }),
   };
 }
