@@ -7,7 +7,8 @@ import { observer } from 'mobx-react-lite';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { decodeProductRow } from '../../../api/product_models';
+import type { ProductRow } from '../../../api/product_models';
+import type { JsonMap } from '../../../http/reply';
 import type { RouteInfo } from '../../../routes/route_types';
 import { AnimaWidget } from '../../../utils/anima_widget';
 import { sp, w } from '../../../utils/screen';
@@ -33,13 +34,14 @@ const ICONS: Record<string, number> = {
   icon_load_record: require('../../../../assets/images/search/icon_load_record.png'),
 };
 
-type Row = Record<string, unknown>;
+/** The card of a product row. */
+function productCard(row: ProductRow, i: number) {
+  return <View key={`${textOf(row.id)}-${i}`}>{AnimaWidget.anima(<ProductItem data={row} />, i)}</View>;
+}
 
-/** The card of each section's rows. */
-function card(key: ResultKey, row: Row) {
+/** The card of each other section's rows. */
+function card(key: Exclude<ResultKey, 'productVos'>, row: JsonMap) {
   switch (key) {
-    case 'productVos':
-      return <ProductItem data={decodeProductRow(row)} />;
     case 'partnerVos':
       return <PartnerItemBox data={row} />;
     case 'serviceWorkOrderVos':
@@ -131,11 +133,13 @@ export const SearchScreen = observer(function SearchScreen({ route }: { route: R
                     s.code,
                   )}
                 </View>
-                {s.rows.map((row, i) => (
-                  <View key={`${textOf(row.id ?? row.userId ?? row.connectId)}-${i}`}>
-                    {AnimaWidget.anima(card(s.key, row), i)}
-                  </View>
-                ))}
+                {s.key === 'productVos'
+                  ? state.productVos.map(productCard)
+                  : state[s.key].map((row, i) => (
+                      <View key={`${textOf(row.id ?? row.userId ?? row.connectId)}-${i}`}>
+                        {AnimaWidget.anima(card(s.key as Exclude<ResultKey, 'productVos'>, row), i)}
+                      </View>
+                    ))}
               </View>
             ))}
       </ScrollView>

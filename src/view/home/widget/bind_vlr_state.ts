@@ -115,8 +115,13 @@ export class _BindVlrState {
   async confirm(code: string): Promise<boolean> {
     const account = this.props.data;
     const mobile = text(account.mobile);
-    const check = await this.step(() => smsChannelCheck({ smsCode: code, mobile }));
-    if (!replyOk(check)) return false;
+    this.deps.overlay.show();
+    const check = await smsChannelCheck({ smsCode: code, mobile });
+    this.deps.overlay.dismiss();
+    if (check.kind !== 'ok') {
+      if (check.kind !== 'refused') log(`bind step failed: ${check.kind}`);
+      return false;
+    }
     const bound = await this.step(() =>
       addBindingVlrAccount({
         partnerMobile: mobile,

@@ -126,15 +126,14 @@ export class _State {
   async onCode(account: JsonMap, smsCode: string): Promise<void> {
     const mobile = text(account.mobile);
     Loading.show();
-    let check;
-    try {
-      check = await smsChannelCheck({ smsCode, mobile });
-    } catch {
-      return;
-    }
+    const check = await smsChannelCheck({ smsCode, mobile });
+    // A failed request (the client's error stage has told the user) ends here; a refusal shows its message.
+    const answered =
+      check.kind === 'ok' || (check.kind === 'refused' && check.status >= 200 && check.status < 300);
+    if (!answered) return;
     Loading.dismiss();
     let bind: ReturnType<typeof addBindingVlrAccount> | null = null;
-    if (replyOk(check)) {
+    if (check.kind === 'ok') {
       Loading.show();
       bind = addBindingVlrAccount({
         partnerMobile: mobile,
@@ -144,7 +143,7 @@ export class _State {
         smsCode,
       });
     }
-    replyToast('toast', replyMessage(check));
+    replyToast('toast', check.kind === 'ok' ? check.value.message : check.message);
     if (!bind) return;
     let reply;
     try {
