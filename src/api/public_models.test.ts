@@ -1,10 +1,10 @@
-import { flattenMenu } from '../controller/permissions';
 import {
   decodeAddrTree,
   decodeAppVersions,
   decodeCompanies,
   decodeImAddress,
   decodeMaxQuota,
+  decodeMenuNodes,
   decodePermissionMenu,
   decodePrivateLink,
   decodeSearchResult,
@@ -13,7 +13,10 @@ import {
   decodeStaff,
   decodeUploadedFile,
   decodeUserInfo,
+  menuCodes,
 } from './public_models';
+
+const flattenMenu = (tree: unknown) => menuCodes(decodeMenuNodes(tree));
 
 describe('uploaded file', () => {
   test.each([
