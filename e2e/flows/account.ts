@@ -19,7 +19,6 @@ async function guideTo(page: Page, index: number): Promise<void> {
     while (scroller && scroller.scrollWidth <= scroller.clientWidth) scroller = scroller.parentElement;
     if (scroller) scroller.scrollLeft = i * (first?.clientWidth ?? 0);
   }, index);
-  await page.waitForTimeout(400);
 }
 
 /** The alert of a refused sign-in: its text, a screenshot, then the named button. */
@@ -29,8 +28,7 @@ async function answerAlert(ctx: FlowContext, name: string, button: string): Prom
   await shot(name);
   await page.getByText(button, { exact: true }).click();
   await page.getByText(button, { exact: true }).waitFor({ state: 'detached' });
-  // The button takes one tap a second.
-  await page.waitForTimeout(1000);
+  // The sign-in button takes one tap a second: the next click waits while it is marked disabled.
 }
 
 /**
@@ -143,7 +141,6 @@ async function meTabAndPasswordChange(ctx: FlowContext): Promise<void> {
 /** The forgotten password is set again with an SMS code; the screen goes back by itself. */
 async function retrievePassword(ctx: FlowContext): Promise<void> {
   const { page, shot, server } = ctx;
-  await page.waitForTimeout(1000);
   await page.getByTestId('login-forgot').click();
   await page.getByTestId('retrieve-password-screen').waitFor();
   const phone = await page.getByTestId('retrieve-mobile').getByRole('textbox').inputValue();
@@ -231,9 +228,15 @@ async function aboutAndRecords(ctx: FlowContext): Promise<void> {
   await shot('records');
   await page.getByRole('tab', { name: '未回复' }).click();
   await page.getByText('顾问未回复').first().waitFor();
-  await page.waitForTimeout(300);
-  if ((await page.getByText('催单回复:').count()) !== (await page.getByText('顾问未回复').count()))
-    throw new Error('"未回复" shows replied records');
+  // Until the tab's own rows have replaced the ones of "全部": then every record is one without a reply.
+  await page
+    .waitForFunction(() => {
+      const shown = document.body.innerText;
+      return shown.split('催单回复:').length === shown.split('顾问未回复').length;
+    })
+    .catch(() => {
+      throw new Error('"未回复" shows replied records');
+    });
   await shot('records-not-replied');
   await page.getByTestId('record-tab-1').click();
   await page.getByTestId('removal-records').waitFor();

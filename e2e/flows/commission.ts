@@ -22,10 +22,9 @@ async function addImage(page: Page, card: Locator): Promise<void> {
   await card.getByTestId('image-tile').nth(before).waitFor();
 }
 
-/** Taps a bottom button and waits out its one-tap-a-second guard. */
+/** Taps a bottom button; a later tap of it waits while its one-tap-a-second guard marks it disabled. */
 async function tapButton(page: Page, testId: string): Promise<void> {
   await page.getByTestId(testId).click();
-  await page.waitForTimeout(1000);
 }
 
 /** The director (who holds every permission) left signed in; the next `open` starts the app. */

@@ -105,12 +105,17 @@ export const tabShellFlow: Flow = {
     await page.getByTestId('me-screen').waitFor();
     await shot('me-tab');
 
+    const menu = page.waitForResponse((r) => r.url().includes('/channel/sys-menu/get/app/menu'));
     await openSignedIn(
       ctx,
       login(DEMO_ACCOUNT_NO_TABS.userId, issueToken(server.app, DEMO_ACCOUNT_NO_TABS.userId)),
     );
     await page.getByTestId('seat-screen').waitFor();
-    await page.waitForTimeout(1500);
+    // The menu has answered and the page has drawn what it grants (two frames after its reply).
+    await (await menu).finished();
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(null)))),
+    );
     if ((await page.getByTestId('tab-bar').count()) !== 0) throw new Error('tabs shown without a tab code');
     await shot('no-tab-codes');
 

@@ -39,6 +39,19 @@ describe('BottomButton', () => {
     expect(onTap).toHaveBeenCalledTimes(2);
   });
 
+  it('is marked disabled for the second in which it ignores taps', async () => {
+    await render(withSafeArea(<BottomButton text="提交" onTap={() => undefined} testID="b" />));
+    const disabled = () => screen.getByTestId('b').parent?.props['aria-disabled'] === true;
+    expect(disabled()).toBe(false);
+    await fireEvent.press(screen.getByTestId('b'));
+    await advance(0);
+    expect(disabled()).toBe(true);
+    await advance(999);
+    expect(disabled()).toBe(true);
+    await advance(1);
+    expect(disabled()).toBe(false);
+  });
+
   it('closes the keyboard on every tap, also on the ones it ignores', async () => {
     const dismiss = jest.spyOn(Keyboard, 'dismiss');
     await render(withSafeArea(<BottomButton text="提交" onTap={() => undefined} />));

@@ -1,8 +1,10 @@
 /**
  * `BottomButton`: the full-width action button at the foot of forms, sheets
  * and dialogs. A tap closes the keyboard, then, on the next turn of the event
- * loop, runs `onTap` unless it already ran less than a second ago.
+ * loop, runs `onTap` unless it already ran less than a second ago. While it
+ * ignores taps its panel is marked disabled for assistive technology (and tests).
  */
+import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Lifetime } from '../../utils/lifetime';
@@ -21,13 +23,18 @@ class TapGuard {
   private enabled = true;
   private readonly life = new Lifetime();
 
+  /** `onResting` is told when the guard starts and stops ignoring taps. */
+  constructor(private readonly onResting: (resting: boolean) => void) {}
+
   tap(action: () => void): void {
     unfocusCurrent();
     this.life.later(0, () => {
       if (!this.enabled) return;
       this.enabled = false;
+      this.onResting(true);
       this.life.later(TAP_GUARD_MS, () => {
         this.enabled = true;
+        this.onResting(false);
       });
       action();
     });
@@ -60,9 +67,10 @@ export function BottomButton({
   onTap,
   testID,
 }: BottomButtonProps) {
-  const guard = useOwned(() => new TapGuard());
+  const [resting, setResting] = useState(false);
+  const guard = useOwned(() => new TapGuard(setResting));
   return (
-    <BottomPanel white={showPanel} shadow={showPanel}>
+    <BottomPanel white={showPanel} shadow={showPanel} resting={resting}>
       <Pressable
         testID={testID}
         accessibilityRole="button"

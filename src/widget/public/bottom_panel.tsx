@@ -21,17 +21,21 @@ export function BottomPanel({
   shadow,
   style,
   testID,
+  resting = false,
 }: {
   children: ReactNode;
   white: boolean;
   shadow: boolean;
   style?: ViewStyle;
   testID?: string;
+  /** While its button ignores taps: marked disabled for assistive technology (and tests). */
+  resting?: boolean;
 }) {
   const insets = useSafeAreaInsets();
   return (
     <View
       testID={testID}
+      aria-disabled={resting || undefined}
       style={[
         {
           paddingTop: w(15),
