@@ -39,6 +39,15 @@ function productCard(row: ProductRow, i: number) {
   return <View key={`${textOf(row.id)}-${i}`}>{AnimaWidget.anima(<ProductItem data={row} />, i)}</View>;
 }
 
+/** The cards of another section's rows, keyed by the row's own id. */
+function cards(key: Exclude<ResultKey, 'productVos'>, rows: readonly JsonMap[]) {
+  return rows.map((row, i) => (
+    <View key={`${textOf(row.id ?? row.userId ?? row.connectId)}-${i}`}>
+      {AnimaWidget.anima(card(key, row), i)}
+    </View>
+  ));
+}
+
 /** The card of each other section's rows. */
 function card(key: Exclude<ResultKey, 'productVos'>, row: JsonMap) {
   switch (key) {
@@ -133,13 +142,7 @@ export const SearchScreen = observer(function SearchScreen({ route }: { route: R
                     s.code,
                   )}
                 </View>
-                {s.key === 'productVos'
-                  ? state.productVos.map(productCard)
-                  : state[s.key].map((row, i) => (
-                      <View key={`${textOf(row.id ?? row.userId ?? row.connectId)}-${i}`}>
-                        {AnimaWidget.anima(card(s.key as Exclude<ResultKey, 'productVos'>, row), i)}
-                      </View>
-                    ))}
+                {s.key === 'productVos' ? state.productVos.map(productCard) : cards(s.key, state[s.key])}
               </View>
             ))}
       </ScrollView>
