@@ -72,15 +72,29 @@ export function encodePng(image: RgbaImage): Buffer {
       y * (stride + 1) + 1,
     );
   }
+  return encodePngRows(image.width, image.height, raw);
+}
+
+/**
+ * The PNG file of 8-bit RGBA rows as they go into the image data: each row its
+ * filter byte, then its pixels. `deflate` passes zlib options (such as the
+ * compression level). The icon tools draw their own rows and share this.
+ */
+export function encodePngRows(
+  width: number,
+  height: number,
+  raw: Buffer,
+  deflate?: zlib.ZlibOptions,
+): Buffer {
   const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(image.width, 0);
-  ihdr.writeUInt32BE(image.height, 4);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
   ihdr[8] = 8; // bit depth
   ihdr[9] = 6; // RGBA
   return Buffer.concat([
     SIGNATURE,
     chunk('IHDR', ihdr),
-    chunk('IDAT', zlib.deflateSync(raw)),
+    chunk('IDAT', zlib.deflateSync(raw, deflate)),
     chunk('IEND', Buffer.alloc(0)),
   ]);
 }

@@ -1,15 +1,10 @@
 /**
  * Every package in package.json has an importer: a module of ours, a config
  * file, a plugin named in app.json or babel, a command of an npm script, the
- * types of a used package, or a peer that a used package needs. A package
- * that screens still to be written will import waits in `AWAITING_IMPORTER`;
- * the screen that first imports it takes it off that list (an entry that has
- * an importer fails nothing, so main stays green until then).
+ * types of a used package, or a peer that a used package needs.
  */
 import fs from 'node:fs';
 import path from 'node:path';
-
-const AWAITING_IMPORTER: string[] = [];
 
 /** Packages that a used package imports at run time without naming them among its peers. */
 const UNDECLARED_PEERS: Record<string, string[]> = {
@@ -90,8 +85,8 @@ function usedPackages(): Set<string> {
     const bins = typeof bin === 'string' ? [name.split('/').pop() ?? name] : Object.keys(bin ?? {});
     if (bins.some((b) => words.has(b))) used.add(name);
   }
-  // Types of a used package, and peers a used or awaited package needs (until nothing changes).
-  const needing = new Set([...used, ...AWAITING_IMPORTER]);
+  // Types of a used package, and peers a used package needs (until nothing changes).
+  const needing = new Set(used);
   for (let grew = true; grew;) {
     grew = false;
     for (const name of declared) {
@@ -129,11 +124,6 @@ describe('dependencies', () => {
   const used = usedPackages();
 
   it('every package in package.json has an importer', () => {
-    const unused = declared.filter((name) => !used.has(name) && !AWAITING_IMPORTER.includes(name));
-    expect(unused).toEqual([]);
-  });
-
-  it('a package waiting for its importer is still declared', () => {
-    expect(AWAITING_IMPORTER.filter((name) => !declared.includes(name))).toEqual([]);
+    expect(declared.filter((name) => !used.has(name))).toEqual([]);
   });
 });

@@ -44,8 +44,6 @@ import { preferencesToken } from './preferences_token';
 import type { ImSeedItem, ImSeedType, MediaSendQueue } from './utils/im_seed';
 import { log } from './utils/log';
 
-export { BIND_REMIND_KEY } from './controller/bind_prompts';
-export { defaultCity } from './controller/city';
 export { LOGOUT_MSG_KEY, type UnreadTotals } from './controller/messaging';
 export { CHANNEL_ACK } from './controller/native_channel';
 export { flattenMenu } from './controller/permissions';

@@ -1,7 +1,7 @@
 // Draws the pictures of the quota test and the loan calculator: page
 // backgrounds, banners, the share and close marks at twice their design
 // size, and the totals card's coin and the questionnaire's shield as SVG. Run from the repository root:
-// node tools/make_assessment_images.js
+// npx tsx tools/make_assessment_images.js
 const fs = require('fs');
 const path = require('path');
 

@@ -1,7 +1,7 @@
 // Draws the pictures of the chat's notice and service cards: the default
 // notice icon, the consultation and quota icons and the two status stamps of
 // the urging card, at three times their design size.
-// Run from the repository root: node tools/make_card_icons.js
+// Run from the repository root: npx tsx tools/make_card_icons.js
 const fs = require('fs');
 const path = require('path');
 

@@ -2,7 +2,7 @@
 // the voice-mode toggle (a speaker), the keyboard-mode toggle (a keyboard),
 // the emoji button (a smiling face), the more button (a plus in a circle) and
 // the emoji panel's delete key (a backspace arrow).
-// Run from the repository root: node tools/make_chat_input_icons.js
+// Run from the repository root: npx tsx tools/make_chat_input_icons.js
 const fs = require('fs');
 const path = require('path');
 

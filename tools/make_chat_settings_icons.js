@@ -2,7 +2,7 @@
 // add and remove tiles of the member grid, the three chat-content entries, the
 // blue next arrow, the file picture and the video mark, at three times their
 // design size.
-// Run from the repository root: node tools/make_chat_settings_icons.js
+// Run from the repository root: npx tsx tools/make_chat_settings_icons.js
 const fs = require('fs');
 const path = require('path');
 

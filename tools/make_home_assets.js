@@ -1,7 +1,7 @@
 // Draws the home tab's and the global search's pictures (tile icons, the
 // statistics backgrounds, the message and partnership icons, the logos and the
 // tab's top background) as PNG files at three times their design size.
-// Run from the repository root: node tools/make_home_assets.js
+// Run from the repository root: npx tsx tools/make_home_assets.js
 const fs = require('fs');
 const path = require('path');
 

@@ -1,6 +1,6 @@
 // Draws the icons of the upload fields (the PDF attachment rows and the image
 // upload card) as PNG files at three times their design size.
-// Run from the repository root: node tools/make_media_icons.js
+// Run from the repository root: npx tsx tools/make_media_icons.js
 const fs = require('fs');
 const path = require('path');
 

@@ -1,7 +1,7 @@
 // Draws the images of the Messages tab and the chat: the default group
 // avatar, the mute and pin marks, the "查看全部" arrow, the "连接中" spinner and the 54 chat emoji
 // (round faces told apart by colour, eyes and mouth), at three times their
-// design size. Run from the repository root: node tools/make_message_icons.js
+// design size. Run from the repository root: npx tsx tools/make_message_icons.js
 const fs = require('fs');
 const path = require('path');
 

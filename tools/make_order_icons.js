@@ -3,7 +3,7 @@
 // family), the urge and phone icons, the banner's close cross, the product
 // card's separator, the commission card and the follow-up records' missing-image tile, at three
 // times their design size. Run from the repository root:
-// node tools/make_order_icons.js
+// npx tsx tools/make_order_icons.js
 const fs = require('fs');
 const path = require('path');
 

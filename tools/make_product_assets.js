@@ -1,7 +1,7 @@
 // Draws the product list's own icons (the all-products and more cells, the
 // hot-city strip's more image) as PNG files at three times their design size.
 // Also the product detail's section icons, its share icon and the picture
-// placeholder. Run from the repository root: node tools/make_product_assets.js
+// placeholder. Run from the repository root: npx tsx tools/make_product_assets.js
 const fs = require('fs');
 const path = require('path');
 

@@ -3,7 +3,7 @@
 // animations, and the recording overlay's cancel mark and its animated
 // microphone. The animations are PNG frames
 // joined into looping GIFs by the machine's ffmpeg.
-// Run from the repository root: node tools/make_voice_icons.js
+// Run from the repository root: npx tsx tools/make_voice_icons.js
 const { execFileSync } = require('child_process');
 const fs = require('fs');
 const os = require('os');

@@ -1,6 +1,6 @@
 // Draws the shared components' icons (tab bar, app bars, cells, check box,
 // login rows, the logo) as PNG files at three times their design size.
-// Run from the repository root: node tools/make_widget_icons.js
+// Run from the repository root: npx tsx tools/make_widget_icons.js
 const fs = require('fs');
 const path = require('path');
 

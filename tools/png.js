@@ -1,29 +1,9 @@
-// A tiny PNG writer and a signed-distance drawing kit for the app's icons.
+// A signed-distance drawing kit for the app's icons, written as PNG by devserver's
+// encoder (so the tools run under tsx: `npx tsx tools/make_….js`).
 // Shapes are distance functions (negative inside, positive outside, in pixels);
 // a shape's coverage of a pixel is read from its distance, which antialiases
 // every edge. Layers are painted one over the other.
-const zlib = require('zlib');
-
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc(buf) {
-  let c = 0xffffffff;
-  for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type, data) {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type), data]);
-  const c = Buffer.alloc(4);
-  c.writeUInt32BE(crc(body));
-  return Buffer.concat([len, body, c]);
-}
+const { encodePngRows } = require('../devserver/png');
 
 /**
  * Encodes an RGBA image; `rgbaAt(x, y)` gives [r, g, b, a] (0..255) at the pixel's centre.
@@ -43,17 +23,7 @@ function encodePng(width, height, rgbaAt, deflate) {
       raw[o + 3] = a;
     }
   }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr[8] = 8;
-  ihdr[9] = 6;
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', zlib.deflateSync(raw, deflate)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return encodePngRows(width, height, raw, deflate);
 }
 
 /** Monochrome image from a coverage function (0..1), as the overlay icons are drawn. */

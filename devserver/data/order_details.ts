@@ -14,9 +14,6 @@ import { timeBefore, type SeedWorkOrder } from './work_orders';
 
 type Row = Record<string, unknown>;
 
-/** The steps of a work order, as its detail screens name them (0 to 4). */
-export const NODE_NAMES = ['客服对接', '顾问对接', '银行对接', '银行审核', '收益结算'];
-
 /** Bank-order states, with the code the list filter sends and the loan's own step. */
 export const LOAN_STATES = [
   { text: '已申请', code: 'APPLIED', node: 0 },

@@ -19,7 +19,10 @@ import { setLogSink } from '../utils/log';
 import { updatePartnerInfo } from '../api/partner';
 import { consultingAdd } from '../api/test';
 import { HTTP, http } from './http';
-import { isSuccess } from './rsp';
+import { replyEnvelope } from './reply';
+
+/** The reply's `success` member as it came (null when it is missing or the body is no map). */
+const successOf = (res: Parameters<typeof replyEnvelope>[0]) => replyEnvelope(res)?.success ?? null;
 
 const SERVER_DATE = 'Fri, 18 Dec 2026 00:17:23 GMT';
 const TOKEN = 'tok-SECRET-4711';
@@ -152,7 +155,7 @@ describe('response stage', () => {
     HTTP.getInstance().interceptors.now = () => Date.UTC(2026, 11, 18, 0, 17, 25);
     const res = await http().get('/t/ok', { params: { a: 1 } });
     expect(session.timeLag).toBe(2000);
-    expect(isSuccess(res)).toBe(true);
+    expect(successOf(res)).toBe(true);
     const base = server.apiUrl;
     expect(lines).toEqual([
       'REQUEST[GET] => PATH: /t/ok query: {a: 1}',
@@ -186,7 +189,7 @@ describe('response stage', () => {
   ])('%s: toasts %j and still hands the reply to the caller', async (p, expected, success) => {
     const res = await http().get(p);
     expect(toasts).toEqual(expected);
-    expect(isSuccess(res)).toBe(success);
+    expect(successOf(res)).toBe(success);
     const judged = lines.includes('-----判断是返回是JSON-----');
     expect(judged).toBe(p.startsWith('/t/fail'));
     expect(lines.includes('-----错误-----')).toBe(!judged);

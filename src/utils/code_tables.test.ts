@@ -100,9 +100,12 @@ describe('dict', () => {
     expect(new Set(Object.values(emotionMap)).size).toBe(54);
   });
 
-  it('cannot be changed; a JSON copy of the qualifications can', () => {
-    const copy = JSON.parse(JSON.stringify(serverQualification)) as { value: string; selected: boolean }[];
-    copy[0].selected = true;
+  it('cannot be changed: a write to the qualifications changes nothing', () => {
+    try {
+      (serverQualification[0] as { selected: boolean }).selected = true;
+    } catch {
+      // Frozen: a strict-mode write throws, a sloppy one is ignored.
+    }
     expect(serverQualification[0].selected).toBe(false);
     expect(Object.isFrozen(serverQualification)).toBe(true);
     expect(Object.isFrozen(serverQualification[0])).toBe(true);

@@ -5,10 +5,3 @@ export function hexToColor(hex: string): string {
   if (text.length === 6 || text.length === 3) return `#${text}`;
   return '#000000';
 }
-
-/** A colour given as the 0xAARRGGBB number form. */
-export function argb(value: number): string {
-  const a = (value >>> 24) & 0xff;
-  const rgb = value & 0xffffff;
-  return `#${rgb.toString(16).padStart(6, '0')}${a.toString(16).padStart(2, '0')}`;
-}

@@ -153,11 +153,6 @@ export function report(error: unknown, stack?: string): void {
   }
 }
 
-/** Replaces the UI-error reporter (for tools that want reports elsewhere). */
-export function setErrorReporter(next: ErrorReporter): void {
-  reporter = next;
-}
-
 /** Reports one failed request; runs on its own, nobody waits for it. */
 export function reportRequestError(failure: RequestFailure): Promise<void> {
   try {

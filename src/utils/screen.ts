@@ -31,11 +31,6 @@ export function w(n: number): number {
   return (n * appWidth()) / DESIGN_WIDTH;
 }
 
-/** A height in design units. */
-export function h(n: number): number {
-  return (n * appHeight()) / DESIGN_HEIGHT;
-}
-
 /** A font size in design units (width-based; the text scale stays at 1.0). */
 export function sp(n: number): number {
   return w(n);

@@ -15,15 +15,12 @@ interface WeChatModule {
 }
 
 const module = NativeModules.VeloraWeChat as WeChatModule | undefined;
-let registered: { appId: string; universalLink: string } | null = null;
 
 export const weChat: WeChat = {
   async registerApp(appId, universalLink) {
     if (!module) return false;
     try {
-      const ok = await module.registerApp(appId, universalLink);
-      if (ok) registered = { appId, universalLink };
-      return ok === true;
+      return (await module.registerApp(appId, universalLink)) === true;
     } catch {
       return false;
     }
@@ -38,7 +35,3 @@ export const weChat: WeChat = {
     return (await module.shareImage({ ...share })) === true;
   },
 };
-
-export function weChatRegistration(): { appId: string; universalLink: string } | null {
-  return registered;
-}

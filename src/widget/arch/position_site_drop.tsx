@@ -115,9 +115,6 @@ export function PositionSiteDrop({ anchor, onClose, children }: PositionSiteDrop
   );
 }
 
-/** The order filter bar's drop-down: the same placement and behaviour. */
-export const _PositionSiteDrop = PositionSiteDrop;
-
 interface PositionSiteDropDownMenuRouteProps {
   anchor: AnchorRect;
   tree: readonly TreeNode[];

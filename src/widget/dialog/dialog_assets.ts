@@ -32,11 +32,6 @@ const table: Record<string, ImageSourcePropType> = {
   'assets/images/splash/icon_use_agreement.png': require('../../../assets/images/splash/icon_use_agreement.png'),
 };
 
-/** Lets other areas make their own images nameable by path (an alert icon of theirs, say). */
-export function registerAssetImages(images: Record<string, ImageSourcePropType>): void {
-  Object.assign(table, images);
-}
-
 /** The image of an asset path; a required image module or a source object is passed through. */
 export function assetImage(
   source: string | ImageSourcePropType | null | undefined,

@@ -30,7 +30,3 @@ export function mediaTypeOrGeneral(position: unknown): MediaType {
     ? (value as MediaType)
     : MediaType.Media_Type_GENERAL;
 }
-
-export function mediaTypeText(type: MediaType): string {
-  return `MediaType.${MediaType[type]}`;
-}

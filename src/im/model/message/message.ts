@@ -4,7 +4,7 @@ import { contentForType } from './content_registry';
 import type { MessageContent } from './message_content';
 import type { MessagePayload } from './message_payload';
 
-export { MediaType, mediaTypeAt, mediaTypeOrGeneral, mediaTypeText } from './media_type';
+export { MediaType, mediaTypeAt, mediaTypeOrGeneral } from './media_type';
 export { MessageFlag, messageFlagText } from './message_flag';
 export { MessagePayload, type MessagePayloadFields, type MessagePayloadMap } from './message_payload';
 
@@ -12,10 +12,6 @@ export { MessagePayload, type MessagePayloadFields, type MessagePayloadMap } fro
 export enum MessageDirection {
   MessageDirection_Send = 0,
   MessageDirection_Receive = 1,
-}
-
-export function messageDirectionText(direction: MessageDirection): string {
-  return `MessageDirection.${MessageDirection[direction]}`;
 }
 
 /** Send when the sender is the logged-in messaging user, Receive otherwise. */
