@@ -13,6 +13,7 @@ const modules: [string, () => Promise<BenchModule>][] = [
   ['list_scroll', () => import('./list_scroll')],
   ['web_bundle', () => import('./web_bundle')],
   ['web_sql', () => import('./web_sql')],
+  ['im_echo', () => import('./im_echo')],
 ];
 
 function line(r: BenchRatio): string {

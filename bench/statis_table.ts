@@ -7,6 +7,7 @@
  * times the rows takes ten times the steps, so the ratio of the two, divided
  * by ten, should stay near 1 (goal 1.5): no step may cost more with more rows.
  */
+import { decodeStatisRow, type StatisRow } from '../src/api/order_models';
 import { ROW_HEIGHT, ScrollSyncGroup, statisRow } from '../src/view/order/statis/statis_table';
 import type { BenchRatio } from './bench_types';
 
@@ -15,24 +16,26 @@ const VIEWPORT = 380;
 const AHEAD = 10;
 const STEP = 16;
 
-function rows(count: number): Record<string, unknown>[] {
-  return Array.from({ length: count }, (_, i) => ({
-    partnerUserId: String(3001 + i),
-    partnerUserName: `合伙人${i}`,
-    partnerMobile: `137${String(i).padStart(8, '0')}`,
-    partnerType: (i % 6) + 1,
-    partnerRoleName: '团队合伙人',
-    channelUserId: String(1001 + (i % 5)),
-    channelUserName: '演示渠道经理',
-    channelMobile: '13800000000',
-    applyNum: i % 17,
-    loanMoney: 1234567 + i * 311,
-    loanNum: i % 5,
-  }));
+function rows(count: number): StatisRow[] {
+  return Array.from({ length: count }, (_, i) =>
+    decodeStatisRow({
+      partnerUserId: String(3001 + i),
+      partnerUserName: `合伙人${i}`,
+      partnerMobile: `137${String(i).padStart(8, '0')}`,
+      partnerType: (i % 6) + 1,
+      partnerRoleName: '团队合伙人',
+      channelUserId: String(1001 + (i % 5)),
+      channelUserName: '演示渠道经理',
+      channelMobile: '13800000000',
+      applyNum: i % 17,
+      loanMoney: 1234567 + i * 311,
+      loanNum: i % 5,
+    }),
+  );
 }
 
 /** One pass: build the table's rows, then scroll down and back up through all of them. */
-function pass(data: Record<string, unknown>[]): number {
+function pass(data: StatisRow[]): number {
   let cells = 0;
   for (let i = 0; i < data.length; i++) cells += statisRow(data[i], i, false).cells.length;
   const group = new ScrollSyncGroup();

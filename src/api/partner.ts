@@ -2,158 +2,373 @@
  * Partners (list, detail, labels, visits, agreements, sub-partners, revenue records), advisers and
  * adviser organisations bound to partners, commission sharing, and the staff member's platform account.
  *
- * Each function sends one request through the shared client and returns the
- * response as it came; failures reach the caller after the client's error stage.
+ * Each function sends one request through the shared client. The partner
+ * functions resolve with their closed result, the reply's data decoded
+ * (partner_models.ts); the client's stages have toasted and reported a failure
+ * by then.
  */
 
 import { http } from '../http/http';
+import { isMap, text } from '../http/reply';
+import { call, type ApiResult } from '../http/result';
 import type { ApiResponse, Params } from '../http/types';
+import {
+  decodeAgreementPage,
+  decodeChangeCount,
+  decodeChangeRecordPage,
+  decodeChannelStatistics,
+  decodeConsultStatistics,
+  decodeLabels,
+  decodeLoanDisbursement,
+  decodeMovedAway,
+  decodeNothing,
+  decodePartnerInfo,
+  decodePartnerPage,
+  decodePromotedPage,
+  decodeRevenuePage,
+  decodeSubPartnerPage,
+  decodeSummaryPage,
+  decodeVisitPage,
+  decodeWorkOrderPage,
+  type AgreementRecord,
+  type ChangeRecord,
+  type ChannelStatistics,
+  type ConsultStatistics,
+  type LoanDisbursement,
+  type Partner,
+  type PartnerInfo,
+  type PartnerLabel,
+  type PartnerSummaryRow,
+  type PartnerUserId,
+  type PromotedPartner,
+  type RevenueRecord,
+  type SubPartner,
+  type VisitRecord,
+  type WorkOrderRow,
+} from './partner_models';
+import type { Page } from './product_models';
+
+/** A query naming one partner. */
+export interface PartnerQuery {
+  partnerUserId: PartnerUserId;
+}
+
+/** The page members every paged list sends. */
+export interface PageQuery {
+  current?: number;
+  pageSize?: number;
+}
+
+/** A page of one partner's records, with the record screens' search and time filter. */
+export interface PartnerRecordQuery extends PageQuery {
+  partnerUserId: PartnerUserId;
+  content?: string;
+  /** The time drop-down's members, as it merges them. */
+  [filter: string]: unknown;
+}
+
+/** The scalar members of a route's argument map, sent as they are (maps, lists and callbacks left out). */
+export type ScalarQuery = Record<string, string | number | boolean>;
+
+/** The filter state of the partner lists, sent as it stands (ids, search, labels, sort, period). */
+export interface PartnerListQuery extends PageQuery {
+  searchName?: string;
+  companyId?: string;
+  departId?: string;
+  userId?: string;
+  partnerUserId?: string;
+  labelIds?: unknown[];
+  orderType?: string;
+  orderProp?: string;
+  [filter: string]: unknown;
+}
+
+/** What a save answered: its message ('' when it has none). */
+export interface Saved {
+  message: string;
+}
+
+/** Sends a save and resolves with the reply's message on success. */
+function save(send: () => Promise<ApiResponse<unknown>>): Promise<ApiResult<Saved>> {
+  let message = '';
+  return call(
+    async () => {
+      const res = await send();
+      message = isMap(res.data) ? text(res.data.message) : '';
+      return res;
+    },
+    () => ({ message }),
+  );
+}
+
+/** The body of the whole-list save: one new label. */
+export interface NewLabelBody {
+  labelName: string;
+}
 
 /** Saves the whole list of custom labels. */
-export function addCustomLabel<T = unknown>(params: Params): Promise<ApiResponse<T>> {
-  return http().post('/partner/label/save/whole', params);
+export function addCustomLabel(body: NewLabelBody): Promise<ApiResult<null>> {
+  return call(() => http().post('/partner/label/save/whole', body), decodeNothing);
 }
 
 /** Deletes one custom label; its id is appended to the path. */
-export function deletePartnerLabel<T = unknown>(id: string | number): Promise<ApiResponse<T>> {
-  return http().delete(`/partner/label/remove/${id}`);
+export function deletePartnerLabel(id: string | number): Promise<ApiResult<null>> {
+  return call(() => http().delete(`/partner/label/remove/${id}`), decodeNothing);
 }
 
 /** Paged commission income records of one partner. */
-export function getCommissionRecord<T = unknown>(params: Params): Promise<ApiResponse<T>> {
-  return http().get('/commission/sign-record/channel/page/select', { params });
+export function getCommissionRecord(params: PartnerRecordQuery): Promise<ApiResult<Page<RevenueRecord>>> {
+  return call(() => http().get('/commission/sign-record/channel/page/select', { params }), decodeRevenuePage);
+}
+
+/** The query of the accumulated loan amounts. */
+export interface LoanDisbursementQuery {
+  pageSize: number;
+  /** "0" the team, "1" the user's own, "2" senior partners'. */
+  level: string;
 }
 
 /** Accumulated loan amounts promoted by one partner. */
-export function getCumulativeLoanDisbursementRecords<T = unknown>(params: Params): Promise<ApiResponse<T>> {
-  return http().get('/commission/commisson-detail/channel/supplier-loan-amount', { params });
+export function getCumulativeLoanDisbursementRecords(
+  params: LoanDisbursementQuery,
+): Promise<ApiResult<LoanDisbursement | null>> {
+  return call(
+    () => http().get('/commission/commisson-detail/channel/supplier-loan-amount', { params }),
+    decodeLoanDisbursement,
+  );
 }
 
 /** All labels that may be managed. */
-export function getLabels<T = unknown>(): Promise<ApiResponse<T>> {
-  return http().get('/partner/label/query/manage/all');
+export function getLabels(): Promise<ApiResult<PartnerLabel[] | null>> {
+  return call(() => http().get('/partner/label/query/manage/all'), decodeLabels);
+}
+
+/** A page of one partner's sub-partners: search text and level ("" all, "1" senior, "2" ordinary). */
+export interface SubPartnerQuery extends PageQuery {
+  partnerUserId: PartnerUserId;
+  content?: string;
+  level?: string;
+  [filter: string]: unknown;
 }
 
 /** Paged sub-partners of one partner. */
-export function getNextPartner<T = unknown>(params: Params): Promise<ApiResponse<T>> {
-  return http().get('/partner/channel-partner/sub-partner', { params });
+export function getNextPartner(params: SubPartnerQuery): Promise<ApiResult<Page<SubPartner>>> {
+  return call(() => http().get('/partner/channel-partner/sub-partner', { params }), decodeSubPartnerPage);
+}
+
+/** The body of a new visit record. */
+export interface NewVisitBody {
+  partnerUserId: PartnerUserId;
+  partnerName: string;
+  /** The type's code. */
+  visitType: string;
+  visitContent?: unknown;
+  images?: unknown[];
+  /** Epoch milliseconds; left out when none was chosen. */
+  nextVisitTime?: number;
+  /** The rest of the form, sent as the user left it. */
+  [member: string]: unknown;
 }
 
 /** Adds a visit (follow-up) record. */
-export function getPartnerAddFlowUp<T = unknown>(params: Params): Promise<ApiResponse<T>> {
-  return http().post('/partner/visit/add', params);
+export function getPartnerAddFlowUp(body: NewVisitBody): Promise<ApiResult<Saved>> {
+  return save(() => http().post('/partner/visit/add', body));
+}
+
+/** A page of one partner's agreements. */
+export interface AgreementQuery extends PageQuery {
+  partnerUserId: PartnerUserId;
+  [filter: string]: unknown;
 }
 
 /** Paged agreement records of one partner. */
-export function getPartnerAgreementRecords<T = unknown>(params: Params): Promise<ApiResponse<T>> {
-  return http().get('/channel/partner-agreement/get/page/by-partner', { params });
+export function getPartnerAgreementRecords(
+  params: AgreementQuery,
+): Promise<ApiResult<Page<AgreementRecord>>> {
+  return call(
+    () => http().get('/channel/partner-agreement/get/page/by-partner', { params }),
+    decodeAgreementPage,
+  );
+}
+
+/** A page of the service applications: `applyState` ("0" all, "1" to apply) or `state` (a bank state). */
+export interface ApplicationQuery extends PartnerRecordQuery {
+  applyState?: string;
+  state?: string;
 }
 
 /** Paged service applications of one partner. */
-export function getPartnerApplicationRecord<T = unknown>(params: Params): Promise<ApiResponse<T>> {
-  return http().get('/adviser/work-order/page/consulting/channel', { params });
+export function getPartnerApplicationRecord(
+  params: ApplicationQuery,
+): Promise<ApiResult<Page<WorkOrderRow>>> {
+  return call(
+    () => http().get('/adviser/work-order/page/consulting/channel', { params }),
+    decodeWorkOrderPage,
+  );
+}
+
+/** A page of one partner's visits, searched by who made them. */
+export interface VisitQuery extends PageQuery {
+  partnerUserId: PartnerUserId;
+  searchName?: string;
+  [filter: string]: unknown;
 }
 
 /** Paged visit records of one partner. */
-export function getPartnerFlowUpRecords<T = unknown>(params: Params): Promise<ApiResponse<T>> {
-  return http().get('/partner/visit/get-visit-page', { params });
+export function getPartnerFlowUpRecords(params: VisitQuery): Promise<ApiResult<Page<VisitRecord>>> {
+  return call(() => http().get('/partner/visit/get-visit-page', { params }), decodeVisitPage);
 }
 
 /** Paged loan applications (income settlement) of one partner. */
-export function getPartnerIncomeSettlementRecord<T = unknown>(params: Params): Promise<ApiResponse<T>> {
-  return http().get('/supplier/apply-order/page/channel', { params });
+export function getPartnerIncomeSettlementRecord(
+  params: ApplicationQuery,
+): Promise<ApiResult<Page<WorkOrderRow>>> {
+  return call(() => http().get('/supplier/apply-order/page/channel', { params }), decodeWorkOrderPage);
 }
 
 /** One partner's detail. */
-export function getPartnerInfo<T = unknown>(params: Params): Promise<ApiResponse<T>> {
-  return http().get('/partner/channel-partner/get/info', { params });
+export function getPartnerInfo(params: PartnerQuery): Promise<ApiResult<PartnerInfo | null>> {
+  return call(() => http().get('/partner/channel-partner/get/info', { params }), decodePartnerInfo);
 }
 
-/** Whether the partner is in the signed-in user's charge. */
-export function getPartnerIsHead<T = unknown>(params: Params): Promise<ApiResponse<T>> {
-  return http().get('/partner/channel-partner/get/partner/charge', { params });
+/** Whether the partner moved out of the signed-in user's charge; sent with the page's scalar arguments. */
+export function getPartnerIsHead(params: ScalarQuery): Promise<ApiResult<boolean>> {
+  return call(() => http().get('/partner/channel-partner/get/partner/charge', { params }), decodeMovedAway);
 }
 
-/** Labels shown for one partner. */
-export function getPartnerLabels<T = unknown>(params: Params): Promise<ApiResponse<T>> {
-  return http().get('/partner/label/show', { params });
+/** Labels shown for one partner (the profile editor sends its scalar arguments). */
+export function getPartnerLabels(
+  params: PartnerQuery | ScalarQuery,
+): Promise<ApiResult<PartnerLabel[] | null>> {
+  return call(() => http().get('/partner/label/show', { params }), decodeLabels);
 }
 
 /** Paged partner management list (also the partner picker). */
-export function getPartnerList<T = unknown>(params: Params): Promise<ApiResponse<T>> {
-  return http().get('/partner/channel-partner/management', { params });
+export function getPartnerList(params: PartnerListQuery): Promise<ApiResult<Page<Partner>>> {
+  return call(() => http().get('/partner/channel-partner/management', { params }), decodePartnerPage);
+}
+
+/** A page of the change records, with the time drop-down's members. */
+export interface ChangeRecordQuery extends PageQuery {
+  [filter: string]: unknown;
 }
 
 /** Paged partners whose channel manager changed. */
-export function getPartnersChangeRecords<T = unknown>(params: Params): Promise<ApiResponse<T>> {
-  return http().get('/partner/channel-record/get/change/records', { params });
+export function getPartnersChangeRecords(params: ChangeRecordQuery): Promise<ApiResult<Page<ChangeRecord>>> {
+  return call(
+    () => http().get('/partner/channel-record/get/change/records', { params }),
+    decodeChangeRecordPage,
+  );
 }
 
 /** Number of partners whose channel manager changed. */
-export function getPartnersChangeRecordsCount<T = unknown>(): Promise<ApiResponse<T>> {
-  return http().get('/partner/channel-record/get/change/records/count');
+export function getPartnersChangeRecordsCount(): Promise<ApiResult<number | null>> {
+  return call(() => http().get('/partner/channel-record/get/change/records/count'), decodeChangeCount);
 }
 
 /** Paged partners promoted by one partner. */
-export function getPartnersList<T = unknown>(params: Params): Promise<ApiResponse<T>> {
-  return http().get('/partner/channel/sub-partners', { params });
+export function getPartnersList(params: PartnerRecordQuery): Promise<ApiResult<Page<PromotedPartner>>> {
+  return call(() => http().get('/partner/channel/sub-partners', { params }), decodePromotedPage);
 }
 
 /** Paged partner summary rows. */
-export function getPartnerSummary<T = unknown>(params: Params): Promise<ApiResponse<T>> {
-  return http().get('/partner/channel-partner/management/collect', { params });
+export function getPartnerSummary(params: PartnerListQuery): Promise<ApiResult<Page<PartnerSummaryRow>>> {
+  return call(() => http().get('/partner/channel-partner/management/collect', { params }), decodeSummaryPage);
+}
+
+/** The statistics' query: the partner, with the performance tab's filters. */
+export interface StatisticsQuery {
+  partnerUserId: PartnerUserId;
+  [filter: string]: unknown;
 }
 
 /** Channel statistics of one partner. */
-export function getPerformanceStatisticsInfo1<T = unknown>(params: Params): Promise<ApiResponse<T>> {
-  return http().get('/partner/pc/channel/self/info', { params });
+export function getPerformanceStatisticsInfo1(
+  params: StatisticsQuery,
+): Promise<ApiResult<ChannelStatistics | null>> {
+  return call(() => http().get('/partner/pc/channel/self/info', { params }), decodeChannelStatistics);
 }
 
 /** Consultation statistics of one partner. */
-export function getPerformanceStatisticsInfo2<T = unknown>(params: Params): Promise<ApiResponse<T>> {
-  return http().get('/adviser/consulting/self/info', { params });
+export function getPerformanceStatisticsInfo2(
+  params: StatisticsQuery,
+): Promise<ApiResult<ConsultStatistics | null>> {
+  return call(() => http().get('/adviser/consulting/self/info', { params }), decodeConsultStatistics);
+}
+
+/** A page of a currency's records: income ("0") or expense ("1"). */
+export interface FlowRecordQuery extends PartnerRecordQuery {
+  expendOrIncome?: string;
 }
 
 /** Paged points-currency income and expense records of one partner. */
-export function getRealGoldCoinRevenueRecord<T = unknown>(params: Params): Promise<ApiResponse<T>> {
-  return http().get('/commission/score-tramsform/channel/page', { params });
+export function getRealGoldCoinRevenueRecord(
+  params: FlowRecordQuery,
+): Promise<ApiResult<Page<RevenueRecord>>> {
+  return call(() => http().get('/commission/score-tramsform/channel/page', { params }), decodeRevenuePage);
 }
 
 /** Paged cash income and expense records of one partner. */
-export function getRealGoldRevenueRecord<T = unknown>(params: Params): Promise<ApiResponse<T>> {
-  return http().get('/commission/cash-apply/channel/page', { params });
+export function getRealGoldRevenueRecord(params: FlowRecordQuery): Promise<ApiResult<Page<RevenueRecord>>> {
+  return call(() => http().get('/commission/cash-apply/channel/page', { params }), decodeRevenuePage);
 }
 
 /** One sub-partner's detail. */
-export function getSubPartnerInfo<T = unknown>(params: Params): Promise<ApiResponse<T>> {
-  return http().get('/partner/channel-partner/get/sub/info', { params });
+export function getSubPartnerInfo(params: PartnerQuery): Promise<ApiResult<PartnerInfo | null>> {
+  return call(() => http().get('/partner/channel-partner/get/sub/info', { params }), decodePartnerInfo);
+}
+
+/** The labels one partner carries from now on. */
+export interface PartnerLabelsBody {
+  labelIds: (string | number)[];
+  partnerUserId: PartnerUserId;
 }
 
 /** Sets the labels of one partner. */
-export function setPartnerLabel<T = unknown>(params: Params): Promise<ApiResponse<T>> {
-  return http().post('/partner/label/add', params);
+export function setPartnerLabel(body: PartnerLabelsBody): Promise<ApiResult<null>> {
+  return call(() => http().post('/partner/label/add', body), decodeNothing);
 }
 
 /** The phone members of the profile update, masked in its trace and error report. */
 const PROFILE_PHONE_KEYS = ['mobile', 'mobileTwo', 'mobileThree'] as const;
 
-/** Updates a partner's extended information; the same map is sent as body and as query parameters. */
-export function updatePartnerInfo<T = unknown>(params: Params): Promise<ApiResponse<T>> {
-  // The one call that sends its map twice: as the JSON body and as query parameters.
-  return http().put('/partner/user-extend/update/information', params, {
-    params,
-    maskKeys: PROFILE_PHONE_KEYS,
-  });
+/** The profile update: the partner's further phones, association and description. */
+export interface PartnerProfileBody {
+  userId?: PartnerUserId;
+  mobile?: unknown;
+  mobileTwo?: unknown;
+  mobileThree?: unknown;
+  businessAssociations?: unknown;
+  partnerDescription?: unknown;
 }
 
-/** Renames one custom label. */
-export function updatePartnerLabel<T = unknown>(params: Params): Promise<ApiResponse<T>> {
-  return http().put('/partner/label/modify', params);
+/** Updates a partner's extended information; the same map is sent as body and as query parameters. */
+export function updatePartnerInfo(params: PartnerProfileBody): Promise<ApiResult<null>> {
+  // The one call that sends its map twice: as the JSON body and as query parameters.
+  return call(
+    () =>
+      http().put('/partner/user-extend/update/information', params, {
+        params,
+        maskKeys: PROFILE_PHONE_KEYS,
+      }),
+    decodeNothing,
+  );
+}
+
+/** Renames one custom label: the label as listed, with its new name. */
+export function updatePartnerLabel(body: PartnerLabel): Promise<ApiResult<null>> {
+  return call(() => http().put('/partner/label/modify', body), decodeNothing);
+}
+
+/** A partner's alias. */
+export interface PartnerAliasBody {
+  aliasName: string;
+  userId: PartnerUserId;
 }
 
 /** Saves a partner's alias. */
-export function updatePartnerNotes<T = unknown>(params: Params): Promise<ApiResponse<T>> {
-  return http().post('/partner/channel-user-alias/save', params);
+export function updatePartnerNotes(body: PartnerAliasBody): Promise<ApiResult<Saved>> {
+  return save(() => http().post('/partner/channel-user-alias/save', body));
 }
 
 /** Binds organisations (companies, departments, teams) to a partner, several at once. */

@@ -1,3 +1,4 @@
+import { decodeLoanRow } from './order_models';
 import {
   decodeAddrTree,
   decodeAppVersions,
@@ -216,12 +217,12 @@ describe('texts of a reply', () => {
 });
 
 describe('search result', () => {
-  test('every section, products decoded as product rows', () => {
+  test('every section, products and loans decoded as their rows', () => {
     const result = decodeSearchResult({
       productVos: [{ id: 9, name: '经营贷', isHot: 1, quotaMax: 300 }],
       partnerVos: [{ userId: 'p1', name: '王五' }],
       serviceWorkOrderVos: [{ id: 'w1' }],
-      loanRecordVos: [{ id: 'l1' }],
+      loanRecordVos: [{ id: 'l1', customerName: '李四', actualLoanAmt: '5000' }],
     });
     expect(result.productVos).toHaveLength(1);
     expect(result.productVos[0]).toMatchObject({
@@ -233,7 +234,10 @@ describe('search result', () => {
     });
     expect(result.partnerVos).toEqual([{ userId: 'p1', name: '王五' }]);
     expect(result.serviceWorkOrderVos).toEqual([{ id: 'w1' }]);
-    expect(result.loanRecordVos).toEqual([{ id: 'l1' }]);
+    expect(result.loanRecordVos).toEqual([
+      decodeLoanRow({ id: 'l1', customerName: '李四', actualLoanAmt: '5000' }),
+    ]);
+    expect(result.loanRecordVos[0]).toMatchObject({ id: 'l1', customerName: '李四', isProvide: null });
   });
 
   test.each([

@@ -4,6 +4,7 @@
  * way the app has always read them, so a reply with missing or mistyped
  * members decodes to what the screens showed before.
  */
+import { decodeLoanRow, type LoanRow } from './order_models';
 import { decodeProductRow, type ProductRow } from './product_models';
 import { isMap, listOf, mapOf, mapsOf, text, type JsonMap } from '../http/reply';
 
@@ -182,12 +183,12 @@ export function decodeMaxQuota(data: unknown): string {
   return text(data);
 }
 
-/** The combined search's four sections. Rows other than products stay the platform's items, as their cards read them. */
+/** The combined search's four sections. Partners and work orders stay the platform's items, as their cards read them. */
 export interface SearchResult {
   productVos: ProductRow[];
   partnerVos: JsonMap[];
   serviceWorkOrderVos: JsonMap[];
-  loanRecordVos: JsonMap[];
+  loanRecordVos: LoanRow[];
 }
 
 export function decodeSearchResult(data: unknown): SearchResult {
@@ -196,7 +197,7 @@ export function decodeSearchResult(data: unknown): SearchResult {
     productVos: mapsOf(m.productVos).map(decodeProductRow),
     partnerVos: mapsOf(m.partnerVos),
     serviceWorkOrderVos: mapsOf(m.serviceWorkOrderVos),
-    loanRecordVos: mapsOf(m.loanRecordVos),
+    loanRecordVos: mapsOf(m.loanRecordVos).map(decodeLoanRow),
   };
 }
 

@@ -321,15 +321,15 @@ describe('error report of a failed request', () => {
   it("masks the profile update's phone numbers in its query, body and report, and only that request's", async () => {
     session.token = TOKEN;
     const phones = ['13711112222', '18633334444', '0571888999*'];
-    await failure(() =>
-      updatePartnerInfo({
-        userId: '3001',
-        mobile: phones[0],
-        mobileTwo: phones[1],
-        mobileThree: phones[2],
-        businessAssociations: '江城商会',
-      }),
-    );
+    // The profile update resolves with its failed result instead of rejecting.
+    const result = await updatePartnerInfo({
+      userId: '3001',
+      mobile: phones[0],
+      mobileTwo: phones[1],
+      mobileThree: phones[2],
+      businessAssociations: '江城商会',
+    });
+    expect(result.kind).not.toBe('ok');
     const [report] = await settledReports();
     const shown =
       '{userId: 3001, mobile: ******, mobileTwo: ******, mobileThree: ******, businessAssociations: 江城商会}';

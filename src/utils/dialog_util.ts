@@ -7,7 +7,7 @@
 import type { ReactElement } from 'react';
 
 import { getPartnerInfo } from '../api/partner';
-import { replyMap, replyOk } from '../http/reply';
+import type { PartnerInfo } from '../api/partner_models';
 import { CaptureKey } from '../platform/capture/capture_key';
 import type { PickedMedia } from '../platform/media_picker/media_picker';
 import { Nav } from '../routes/nav';
@@ -138,16 +138,16 @@ export class DialogUtil {
     { beforeSave }: { beforeSave?: () => Promise<void> } = {},
   ): Promise<DialogHandle | null> {
     const page = Nav.current?.key;
-    let partner: Record<string, unknown> = {};
+    let partner: Partial<PartnerInfo> = {};
     if (partnerUserId) {
-      try {
-        const res = await getPartnerInfo<Record<string, unknown>>({ partnerUserId });
-        if (!replyOk(res)) return null;
-        partner = replyMap(res);
-      } catch (error) {
-        log(`partner profile not loaded: ${String(error)}`);
+      const res = await getPartnerInfo({ partnerUserId });
+      if (res.kind !== 'ok') {
+        // A refusal in a 2xx reply is the platform's answer; anything else is a failed request.
+        if (res.kind !== 'refused' || res.status < 200 || res.status >= 300)
+          log(`partner profile not loaded: ${res.kind}`);
         return null;
       }
+      partner = res.value ?? {};
     }
     if (Nav.current?.key !== page) return null;
     return dialogStore.open(

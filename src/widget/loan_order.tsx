@@ -5,14 +5,15 @@
  */
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import type { LoanRow } from '../api/order_models';
 import { Nav } from '../routes/nav';
 import { hexToColor } from '../utils/colors';
 import { sp, w } from '../utils/screen';
-import { isPresent, moneyUnitText, textOf, type Row } from './card_text';
+import { isPresent, moneyUnitText, textOf } from './card_text';
 import { Text } from './text';
 
 interface LoanOrderProps {
-  data: Row;
+  data: LoanRow;
   /** Space above the card; 8 when absent. */
   marginTop?: number;
   /** Space below the card; 0 when absent. */
@@ -20,7 +21,7 @@ interface LoanOrderProps {
 }
 
 /** What the card shows of its row. */
-function loanOrderModel(data: Row) {
+function loanOrderModel(data: LoanRow) {
   const amounts: { caption: string; value: string; color: string }[] = [];
   if (isPresent(data.creditNum)) {
     amounts.push({ caption: '授信金额', value: moneyUnitText(data.creditNum), color: '#0253E6' });

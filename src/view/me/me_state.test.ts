@@ -8,6 +8,7 @@ import { Config } from '../../config';
 import { Loading } from '../../utils/loading';
 import { sleep, startTestServer, until } from '../../testing/devserver';
 import { _State, fenToYuan, PERF_ITEMS, PROMOTION_ITEMS, yejiduibiNum, yejiduibiUnit } from './me_state';
+import { NO_PROMOTION } from '../../api/order_models';
 
 let server: DevServer;
 let achievement: () => unknown = () => ok({});
@@ -139,7 +140,7 @@ describe('promotion and data board', () => {
     promotion = ok({ loanMoney, serviceNum: 7 });
     const { state } = harness();
     state.start();
-    await until(() => Object.keys(state.promotionStatis).length > 0);
+    await until(() => state.promotionStatis !== NO_PROMOTION);
     expect(PROMOTION_ITEMS.map((i) => state.promotionValue(i))).toEqual([shown, '7', '0']);
     state.dispose();
   });

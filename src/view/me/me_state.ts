@@ -11,6 +11,13 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { getHomeStatistics } from '../../api/home';
 import { statisaAchievement, statisPromotion } from '../../api/order';
+import {
+  NO_PROMOTION,
+  type AchievementField,
+  type AchievementTotals,
+  type PromotionField,
+  type PromotionStatis,
+} from '../../api/order_models';
 import { replyMap, replyOk, text, type JsonMap } from '../../http/reply';
 import type { ApiResponse } from '../../http/types';
 import { formatDate, nowDate } from '../../utils/date_utils';
@@ -24,32 +31,32 @@ const SHOW_AMOUNT_KEY = 'me-show-amount';
 const SPIN_STOP_DELAY_MS = 1000;
 const MASK = '****';
 
-interface NavItem {
+interface NavItem<F extends string = string> {
   title: string;
-  field: string;
+  field: F;
   compareTitle: string | null;
-  compareField: string | null;
+  compareField: F | null;
 }
 
-const item = (
+const item = <F extends string>(
   title: string,
-  field: string,
+  field: F,
   compareTitle: string | null = null,
-  compareField: string | null = null,
-) => ({
+  compareField: F | null = null,
+): NavItem<F> => ({
   title,
   field,
   compareTitle,
   compareField,
 });
 
-export const PERF_ITEMS: readonly NavItem[] = [
+export const PERF_ITEMS: readonly NavItem<AchievementField>[] = [
   item('今日新增(元)', 'dayMoney', '较昨日', 'yesterdayMoney'),
   item('本月新增(元)', 'thenMonthMoney', '较上月', 'prevMonthMoney'),
   item('累计业绩(元)', 'totalMoney'),
 ];
 
-export const PROMOTION_ITEMS: readonly NavItem[] = [
+export const PROMOTION_ITEMS: readonly NavItem<PromotionField>[] = [
   item('累促放款(元)', 'loanMoney'),
   item('服务人数(人)', 'serviceNum'),
   item('服务申请(次)', 'applyNum'),
@@ -105,9 +112,9 @@ export class _State {
   packageInfo: string | null = null;
   showAmount: boolean;
   /** Yuan, as exact decimal texts. */
-  achievement: Record<string, string> = {};
+  achievement: Partial<Record<AchievementField, string>> = {};
   refreshTime = '';
-  promotionStatis: JsonMap = {};
+  promotionStatis: PromotionStatis = NO_PROMOTION;
   boardStatis: JsonMap = {};
   /** The reload icon turns. */
   spinning = false;
@@ -133,7 +140,7 @@ export class _State {
   start(): void {
     void this.getPackageInfo();
     void this.getAchievement();
-    void this.load(statisPromotion, (data) => (this.promotionStatis = data));
+    void this.getPromotion();
     void this.load(getHomeStatistics, (data) => (this.boardStatis = data));
   }
 
@@ -154,18 +161,12 @@ export class _State {
   /** Loads the own achievement; the icon turns until 1 s after the reply or the failure. */
   async getAchievement(): Promise<void> {
     runInAction(() => (this.spinning = true));
-    let res: ApiResponse<JsonMap>;
-    try {
-      res = await statisaAchievement<JsonMap>();
-    } catch {
-      this.stopSpinLater();
-      return;
-    }
+    const res = await statisaAchievement();
     this.stopSpinLater();
-    if (!this.life.alive || !replyOk(res)) return;
-    const data = replyMap(res);
-    const achievement: Record<string, string> = {};
-    for (const [key, value] of Object.entries(data)) achievement[key] = fenToYuan(value);
+    if (!this.life.alive || res.kind !== 'ok') return;
+    const totals: AchievementTotals = res.value;
+    const achievement: Partial<Record<AchievementField, string>> = {};
+    for (const key of Object.keys(totals) as AchievementField[]) achievement[key] = fenToYuan(totals[key]);
     runInAction(() => {
       this.achievement = achievement;
       this.refreshTime = formatDate(nowDate().toISOString());
@@ -174,6 +175,14 @@ export class _State {
 
   private stopSpinLater(): void {
     this.life.later(SPIN_STOP_DELAY_MS, () => runInAction(() => (this.spinning = false)));
+  }
+
+  /** The promotion figures; a failure keeps the card's figures (the client has toasted). */
+  private async getPromotion(): Promise<void> {
+    const res = await statisPromotion();
+    if (!this.life.alive || res.kind !== 'ok') return;
+    const promotion = res.value;
+    runInAction(() => (this.promotionStatis = promotion));
   }
 
   private async load(request: () => Promise<ApiResponse<JsonMap>>, apply: (data: JsonMap) => void) {
@@ -198,12 +207,12 @@ export class _State {
   }
 
   /** The performance figure of an item as shown: grouped, two decimals, or masked. */
-  perfValue(it: NavItem): string {
+  perfValue(it: NavItem<AchievementField>): string {
     return this.showAmount ? formatNum(this.achievement[it.field] ?? '0') : MASK;
   }
 
   /** The comparison line's sign and amount of an item (the sign shows while masked too). */
-  perfCompare(it: NavItem): { sign: string; amount: string } | null {
+  perfCompare(it: NavItem<AchievementField>): { sign: string; amount: string } | null {
     if (it.compareTitle === null || it.compareField === null) return null;
     const a = this.achievement[it.field];
     const b = this.achievement[it.compareField];
@@ -213,9 +222,9 @@ export class _State {
     };
   }
 
-  promotionValue(it: NavItem): string {
+  promotionValue(it: NavItem<PromotionField>): string {
     const value = this.promotionStatis[it.field];
-    if (it.field === 'loanMoney') return moneyValueUnit(value ?? null);
+    if (it.field === 'loanMoney') return moneyValueUnit(value);
     return text(value, '0');
   }
 

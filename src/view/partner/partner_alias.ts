@@ -1,6 +1,6 @@
 /** Saving a partner's remark name (alias), as the profile editor and the sub-partner page do it. */
 import { updatePartnerNotes } from '../../api/partner';
-import { replyMessage, replyOk } from '../../http/reply';
+import { userIdParam } from '../../api/partner_models';
 import { Loading } from '../../utils/loading';
 
 /**
@@ -9,13 +9,13 @@ import { Loading } from '../../utils/loading';
  * Resolves with whether the server accepted it.
  */
 export async function saveAlias(userId: unknown, alias: string, alive: () => boolean): Promise<boolean> {
-  const res = await updatePartnerNotes({ aliasName: alias, userId }).catch(() => null);
+  const res = await updatePartnerNotes({ aliasName: alias, userId: userIdParam(userId) });
   if (!alive()) return false;
-  if (replyOk(res)) {
+  if (res.kind === 'ok') {
     Loading.showSuccess('备注修改成功');
     return true;
   }
-  const message = replyMessage(res);
+  const message = res.kind === 'refused' ? res.message : '';
   if (message !== '') Loading.showError(message);
   return false;
 }

@@ -2,7 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { text, type JsonMap } from '../../http/reply';
+import type { ChangeRecord } from '../../api/partner_models';
 import type { RouteInfo } from '../../routes/route_types';
 import { hexToColor } from '../../utils/colors';
 import { sp, w } from '../../utils/screen';
@@ -19,13 +19,13 @@ import { changeRow, _PartnerChangeRecordPageState } from './partner_change_recor
 import { partnerNav } from './partner_nav';
 import { LabelUI } from './widget/label_ui';
 
-function ChangeRecordCell({ row, onTap }: { row: JsonMap; onTap: () => void }) {
+function ChangeRecordCell({ row, onTap }: { row: ChangeRecord; onTap: () => void }) {
   const shown = changeRow(row);
-  const type = User.partnerType(row.partnerType as number | string | null | undefined);
+  const type = User.partnerType(row.partnerType);
   return (
-    <Pressable style={styles.card} onPress={onTap} testID={`change-record-${text(row.userId)}`}>
+    <Pressable style={styles.card} onPress={onTap} testID={`change-record-${row.userId ?? ''}`}>
       <View style={styles.top}>
-        <KxHeadImage avatar={text(row.avatar)} size={36} radius={8} />
+        <KxHeadImage avatar={row.avatar ?? ''} size={36} radius={8} />
         <View style={styles.who}>
           <View style={styles.nameRow}>
             <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
@@ -89,7 +89,10 @@ export const PartnerChangeRecordPage = observer(function PartnerChangeRecordPage
         testID="change-record-list"
         enableRefresh
         onRefresh={() => state.refresh()}
-        itemBuilder={(_index, row) => <ChangeRecordCell row={row} onTap={() => state.onTap(row)} />}
+        itemBuilder={(index) => {
+          const row = state.rows[index];
+          return <ChangeRecordCell row={row} onTap={() => state.onTap(row)} />;
+        }}
       />
       {overlay}
     </View>

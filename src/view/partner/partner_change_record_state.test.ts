@@ -81,8 +81,8 @@ test('rows load, a row out of charge alerts, one in charge opens, the time filte
   });
   state.start();
   await until(() => state.list.list.length > 0);
-  const gone = state.list.list.find((r) => r.currentCharge === false);
-  const kept = state.list.list.find((r) => r.currentCharge === true);
+  const gone = state.rows.find((r) => r.currentCharge === false);
+  const kept = state.rows.find((r) => r.currentCharge === true);
   expect(gone && kept).toBeTruthy();
   state.onTap(gone!);
   expect(prompts.last('alert').spec?.content).toBe('当前合伙人发生变更，您没有权限查看。');

@@ -6,16 +6,18 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
 import { getPartnersChangeRecords } from '../../api/partner';
+import type { ChangeRecord } from '../../api/partner_models';
 import { text, type JsonMap } from '../../http/reply';
 import { computedPhone } from '../../utils/filter';
 import { KxString } from '../../utils/kx_string';
 import { Lifetime } from '../../utils/lifetime';
+import { pagedListApi } from '../../mixin/list_mixin';
 import { ListController } from '../../widget/custom/list_controller';
 import type { Prompts } from '../public/prompts';
 import type { PartnerNav } from './partner_nav';
 
 /** What a change record row shows. */
-export function changeRow(row: JsonMap): {
+export function changeRow(row: Partial<ChangeRecord>): {
   name: string;
   phone: string;
   invitationTime: string;
@@ -54,7 +56,7 @@ export class _PartnerChangeRecordPageState {
 
   start(): void {
     this.list.params = this.filters;
-    this.list.listApi = (query) => getPartnersChangeRecords(query);
+    this.list.listApi = pagedListApi(getPartnersChangeRecords);
     void this.list.filter();
   }
 
@@ -73,7 +75,12 @@ export class _PartnerChangeRecordPageState {
     return this.list.filter({ cleanListData: false });
   }
 
-  onTap(row: JsonMap): void {
+  /** The loaded records: the list holds only rows its endpoint decoded. */
+  get rows(): ChangeRecord[] {
+    return this.list.list as unknown as ChangeRecord[];
+  }
+
+  onTap(row: ChangeRecord): void {
     if (row.currentCharge === true) {
       void this.deps.nav.open('/partner/detail', { userId: row.userId });
       return;

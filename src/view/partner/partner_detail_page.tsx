@@ -7,6 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { useRef, type ReactElement, type ReactNode } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import type { ChannelStatistics, ConsultStatistics } from '../../api/partner_models';
 import type { RouteInfo } from '../../routes/route_types';
 import { KxString } from '../../utils/kx_string';
 import { computedPhone } from '../../utils/number';
@@ -216,8 +217,8 @@ const BaseInfo = observer(function BaseInfo({ state }: Props) {
 // ---- the statistics card of 业绩数据 ------------------------------------------------------------
 
 const Performance = observer(function Performance({ state }: Props) {
-  const ch = state.channelStats ?? {};
-  const co = state.consultStats ?? {};
+  const ch: Partial<ChannelStatistics> = state.channelStats ?? {};
+  const co: Partial<ConsultStatistics> = state.consultStats ?? {};
   const amount = (v: unknown) => amountDes(isPresent(v) ? String(v) : '0');
   const tiles: [StatTile, string, string][][] = [
     [
@@ -381,9 +382,14 @@ const Body = observer(function Body({ state }: Props) {
       case 'YJSJ':
         return <ServiceApplicationRecordsCell data={row} />;
       case 'XJHHR':
-        return <SubordinatePartnersCell data={row} onRefresh={() => void state.requestNextPartner()} />;
+        return (
+          <SubordinatePartnersCell
+            data={state.subPartnerOf(row)}
+            onRefresh={() => void state.requestNextPartner()}
+          />
+        );
       case 'GJJL':
-        return <FollowUpRecordsCell data={row} />;
+        return <FollowUpRecordsCell data={state.visitOf(row)} />;
       case 'GWGL':
         return Number(row.assignType) === 0 ? (
           <View style={styles.adviser}>
@@ -397,7 +403,12 @@ const Body = observer(function Body({ state }: Props) {
       case 'FWJD':
         return <ServerWorkOrderScreen data={row} />;
       default:
-        return <AgreementRecordsCell data={row} onTap={() => void state.openAgreement(row)} />;
+        return (
+          <AgreementRecordsCell
+            data={state.agreementOf(row)}
+            onTap={() => void state.openAgreement(state.agreementOf(row))}
+          />
+        );
     }
   };
 

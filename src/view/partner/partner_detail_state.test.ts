@@ -161,7 +161,7 @@ describe('tab lists', () => {
     expect(state.list.list.every((r) => String(r.isProvide) === '1')).toBe(true);
     await tab(state, 'FWJD');
     expect(queries.at(-1)).not.toHaveProperty('isProvide');
-    await until(() => Object.keys(state.serviceCollect).length > 0, 'the totals');
+    await until(() => state.serviceCollect.type !== null, 'the totals');
     expect(state.serviceCollect).toMatchObject({ type: 2, name: '渠道一部' });
     await tab(state, 'GJJL');
     expect(queries.at(-1)).toEqual({ pageSize: 10, current: 1, partnerUserId: FIRST, searchName: '' });
@@ -226,7 +226,7 @@ describe('tab lists', () => {
   test('an agreement row opens the signing screen over the partner and reloads the list on return', async () => {
     const { state, opened: nav, queries } = await opened();
     await tab(state, 'XYGL');
-    const row = state.list.list[0];
+    const row = state.agreementOf(state.list.list[0]);
     const before = queries.length;
     await state.openAgreement(row);
     expect(nav.at(-1)?.name).toBe('/agreement/apply');

@@ -11,7 +11,8 @@
  */
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import { applyCollect, applyList, loanList } from '../../api/order';
+import { applyCollect, applyList, loanList, type OrderFilterQuery } from '../../api/order';
+import { NO_TOTALS, type OrderTotals } from '../../api/order_models';
 import {
   getAssignAdviserList,
   getNextPartner,
@@ -23,9 +24,21 @@ import {
   getPerformanceStatisticsInfo1,
   getPerformanceStatisticsInfo2,
 } from '../../api/partner';
+import type { ScalarQuery } from '../../api/partner';
+import {
+  userIdParam,
+  type PartnerUserId,
+  type AgreementRecord,
+  type ChannelStatistics,
+  type ConsultStatistics,
+  type PartnerInfo,
+  type PartnerLabel,
+  type SubPartner,
+  type VisitRecord,
+} from '../../api/partner_models';
 import type { AppController } from '../../app_controller';
-import { isMap, mapsOf, replyData, replyEnvelope, type JsonMap } from '../../http/reply';
-import { ListMixin, type ListApi, type ListRow } from '../../mixin/list_mixin';
+import { isMap, type JsonMap } from '../../http/reply';
+import { ListMixin, pagedListApi, type ListApi, type ListRow } from '../../mixin/list_mixin';
 import { Lifetime } from '../../utils/lifetime';
 import { newAgreementArgs, queryValue, textOf } from '../../widget/card_text';
 import { Conv, ConvType } from '../../im/model/conv';
@@ -153,10 +166,11 @@ export async function checkCharge(
   deps: { prompts: Pick<Prompts, 'alert'>; nav: Pick<PartnerNav, 'back'> },
   alive: () => boolean,
 ): Promise<boolean> {
-  const res = await getPartnerIsHead(scalarQuery(routeArgs)).catch(() => undefined);
-  if (res === undefined || !alive()) return false;
-  const env = replyEnvelope(res);
-  if (env?.success === true && env.data === true) {
+  const res = await getPartnerIsHead(scalarQuery(routeArgs));
+  // A failed check (no reply, an error status) loads nothing; a refused one lets the page load.
+  if (!alive() || res.kind === 'offline' || res.kind === 'signedOut') return false;
+  if (res.kind === 'refused' && (res.status < 200 || res.status >= 300)) return false;
+  if (res.kind === 'ok' && res.value) {
     deps.prompts.alert({ title: '温馨提示', content: MOVED_AWAY_TEXT, items: ['我知道了'] }, () =>
       deps.nav.back(),
     );
@@ -199,22 +213,29 @@ export function partnerShareCards(id: unknown, name: string): ShareCard[] {
 }
 
 /** The texts and numbers of a map, for a query (maps, lists and callbacks stay out). */
-export function scalarQuery(map: JsonMap): JsonMap {
+export function scalarQuery(map: object): ScalarQuery {
   return Object.fromEntries(
-    Object.entries(map).filter(([, v]) => ['string', 'number', 'boolean'].includes(typeof v)),
+    Object.entries(map).filter((entry): entry is [string, string | number | boolean] =>
+      ['string', 'number', 'boolean'].includes(typeof entry[1]),
+    ),
   );
 }
+
+const subPartners: ListApi = pagedListApi(getNextPartner);
+const visits: ListApi = pagedListApi(getPartnerFlowUpRecords);
+const agreements: ListApi = pagedListApi(getPartnerAgreementRecords);
 
 export class _PartnerDetailPageState implements ShareSource {
   readonly list = new DetailList();
   readonly routeArgs: JsonMap;
   tabCodes: string[] = [BASE_TAB];
   tabIndex = 0;
-  partnerInfo: JsonMap = {};
-  partnerLabels: JsonMap[] = [];
-  channelStats: JsonMap | null = null;
-  consultStats: JsonMap | null = null;
-  serviceCollect: JsonMap = {};
+  /** The partner's information; null until it has arrived. */
+  info: PartnerInfo | null = null;
+  partnerLabels: PartnerLabel[] = [];
+  channelStats: ChannelStatistics | null = null;
+  consultStats: ConsultStatistics | null = null;
+  serviceCollect: OrderTotals = NO_TOTALS;
   showMoreInfo = false;
   visitSearchText = '';
   subPartnerSearchText = '';
@@ -251,7 +272,7 @@ export class _PartnerDetailPageState implements ShareSource {
       adviserFilterKey: observable,
       tabCodes: observable.ref,
       tabIndex: observable,
-      partnerInfo: observable.ref,
+      info: observable.ref,
       partnerLabels: observable.ref,
       channelStats: observable.ref,
       consultStats: observable.ref,
@@ -275,8 +296,13 @@ export class _PartnerDetailPageState implements ShareSource {
   }
 
   /** The request parameters every partner-wide request sends: the partner's id. */
-  private baseParams(): JsonMap {
-    return { partnerUserId: this.routeArgs.userId };
+  private baseParams(): { partnerUserId: PartnerUserId } {
+    return { partnerUserId: userIdParam(this.routeArgs.userId) };
+  }
+
+  /** The information as the screens it opens take it: empty until it has arrived. */
+  get partnerInfo(): Partial<PartnerInfo> {
+    return this.info ?? {};
   }
 
   start(): Promise<void> {
@@ -297,38 +323,41 @@ export class _PartnerDetailPageState implements ShareSource {
 
   async requestPartnerInfo(): Promise<void> {
     const seq = ++this.infoSeq;
-    const res = await getPartnerInfo(this.baseParams()).catch(() => null);
+    const res = await getPartnerInfo(this.baseParams());
     if (!this.life.alive || seq !== this.infoSeq) return;
-    const data = replyData(res);
-    if (isMap(data)) runInAction(() => (this.partnerInfo = data));
+    if (res.kind === 'ok' && res.value !== null) {
+      const info = res.value;
+      runInAction(() => (this.info = info));
+    }
   }
 
   async requestPartnerLabels(): Promise<void> {
     const seq = ++this.labelSeq;
-    const res = await getPartnerLabels(this.baseParams()).catch(() => null);
+    const res = await getPartnerLabels(this.baseParams());
     if (!this.life.alive || seq !== this.labelSeq) return;
-    const data = replyData(res);
-    if (Array.isArray(data)) runInAction(() => (this.partnerLabels = mapsOf(data)));
+    if (res.kind === 'ok' && res.value !== null) {
+      const labels = res.value;
+      runInAction(() => (this.partnerLabels = labels));
+    }
   }
 
   /** Both statistics at once, with 业绩数据's parameters. */
   requsetPerformanceStatisticsInfo(): Promise<void> {
     const seq = ++this.statsSeq;
-    const query = { ...this.tabParams.YJSJ };
-    const one = getPerformanceStatisticsInfo1(query)
-      .catch(() => null)
-      .then((res) => {
-        const data = replyData(res);
-        if (this.life.alive && seq === this.statsSeq && isMap(data))
-          runInAction(() => (this.channelStats = data));
-      });
-    const two = getPerformanceStatisticsInfo2(query)
-      .catch(() => null)
-      .then((res) => {
-        const data = replyData(res);
-        if (this.life.alive && seq === this.statsSeq && isMap(data))
-          runInAction(() => (this.consultStats = data));
-      });
+    const query = { ...this.tabParams.YJSJ, partnerUserId: userIdParam(this.tabParams.YJSJ.partnerUserId) };
+    const current = () => this.life.alive && seq === this.statsSeq;
+    const one = getPerformanceStatisticsInfo1(query).then((res) => {
+      if (current() && res.kind === 'ok' && res.value !== null) {
+        const stats = res.value;
+        runInAction(() => (this.channelStats = stats));
+      }
+    });
+    const two = getPerformanceStatisticsInfo2(query).then((res) => {
+      if (current() && res.kind === 'ok' && res.value !== null) {
+        const stats = res.value;
+        runInAction(() => (this.consultStats = stats));
+      }
+    });
     return Promise.all([one, two]).then(() => undefined);
   }
 
@@ -381,23 +410,23 @@ export class _PartnerDetailPageState implements ShareSource {
 
   requestPartnerIncomeSettlementRecord(): Promise<void> {
     this.tabParams.YJSJ.isProvide = '1';
-    const loaded = this.load('YJSJ', (q) => loanList(q));
+    const loaded = this.load('YJSJ', pagedListApi(loanList));
     void this.requsetPerformanceStatisticsInfo();
     return loaded;
   }
 
   requestNextPartner(): Promise<void> {
     this.tabParams.XJHHR.content = this.subPartnerSearchText;
-    return this.load('XJHHR', (q) => getNextPartner(q));
+    return this.load('XJHHR', subPartners);
   }
 
   requestPartnerFlowUpRecords(): Promise<void> {
     this.tabParams.GJJL.searchName = this.visitSearchText;
-    return this.load('GJJL', (q) => getPartnerFlowUpRecords(q));
+    return this.load('GJJL', visits);
   }
 
   requestPartnerAgreementRecords(): Promise<void> {
-    return this.load('XYGL', (q) => getPartnerAgreementRecords(q));
+    return this.load('XYGL', agreements);
   }
 
   requestConsultantManagement(): Promise<void> {
@@ -406,15 +435,14 @@ export class _PartnerDetailPageState implements ShareSource {
 
   /** The work orders, then the totals asked with the parameters the list just took. */
   requestServiceProgress(): Promise<void> {
-    const loaded = this.load('FWJD', (q) => applyList(q));
+    const loaded = this.load('FWJD', pagedListApi(applyList));
     const seq = ++this.collectSeq;
-    void applyCollect({ ...this.list.loadParams })
-      .catch(() => null)
-      .then((res) => {
-        const data = replyData(res);
-        if (this.life.alive && seq === this.collectSeq && isMap(data))
-          runInAction(() => (this.serviceCollect = data));
-      });
+    void applyCollect({ ...this.list.loadParams } as OrderFilterQuery).then((res) => {
+      // A failure keeps the last totals (the client has toasted).
+      if (!this.life.alive || seq !== this.collectSeq || res.kind !== 'ok') return;
+      const totals = res.value;
+      runInAction(() => (this.serviceCollect = totals));
+    });
     return loaded;
   }
 
@@ -434,13 +462,13 @@ export class _PartnerDetailPageState implements ShareSource {
   onSubPartnerSearch(value: string): Promise<void> {
     runInAction(() => (this.subPartnerSearchText = value));
     this.tabParams.XJHHR.content = value;
-    return this.load('XJHHR', (q) => getNextPartner(q));
+    return this.load('XJHHR', subPartners);
   }
 
   onVisitSearch(value: string): Promise<void> {
     runInAction(() => (this.visitSearchText = value));
     this.tabParams.GJJL.searchName = value;
-    return this.load('GJJL', (q) => getPartnerFlowUpRecords(q));
+    return this.load('GJJL', visits);
   }
 
   onAdviserSearch(value: string): Promise<void> {
@@ -450,13 +478,13 @@ export class _PartnerDetailPageState implements ShareSource {
 
   onServiceSearch(value: string): Promise<void> {
     this.tabParams.FWJD.searchName = value;
-    return this.load('FWJD', (q) => applyList(q));
+    return this.load('FWJD', pagedListApi(applyList));
   }
 
   /** The order filter bar handed back its copy: it becomes 服务进度's parameters (the totals stay). */
   onServiceFilter(copy: JsonMap): Promise<void> {
     this.tabParams.FWJD = { ...copy, partnerUserId: this.routeArgs.userId };
-    return this.load('FWJD', (q) => applyList(q));
+    return this.load('FWJD', pagedListApi(applyList));
   }
 
   // ---- what the page opens ------------------------------------------------------------
@@ -493,7 +521,7 @@ export class _PartnerDetailPageState implements ShareSource {
   }
 
   /** An agreement row: the signing screen on the partner and the row; the list reloads on return. */
-  async openAgreement(row: ListRow): Promise<void> {
+  async openAgreement(row: AgreementRecord): Promise<void> {
     const args = { ...this.routeArgs, ...this.partnerInfo, userId: row.partnerUserId, ...row };
     await this.deps.nav.open('/agreement/apply', args);
     if (this.life.alive) await this.requestPartnerAgreementRecords();
@@ -593,6 +621,23 @@ export class _PartnerDetailPageState implements ShareSource {
   /** The two share cards after the poster: the service invitation and the quota test. */
   get shareCards(): ShareCard[] {
     return partnerShareCards(this.partnerInfo.partnerUserId, this.shareName);
+  }
+
+  // The tab lists hold only rows their endpoints decoded: each tab's cell reads its row as its record.
+
+  /** A row of 下级合伙人. */
+  subPartnerOf(row: ListRow): SubPartner {
+    return row as unknown as SubPartner;
+  }
+
+  /** A row of 跟进记录. */
+  visitOf(row: ListRow): VisitRecord {
+    return row as unknown as VisitRecord;
+  }
+
+  /** A row of 协议管理. */
+  agreementOf(row: ListRow): AgreementRecord {
+    return row as unknown as AgreementRecord;
   }
 
   /** Whether the current tab's list is the one the rows belong to. */

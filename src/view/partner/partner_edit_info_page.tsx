@@ -55,7 +55,7 @@ export const PartnerEditInfoPage = observer(function PartnerEditInfoPage({ route
           {state.labels.length > 0 ? (
             <View style={styles.wrap}>
               {state.labels.map((l, i) => (
-                <LabelUI key={String(l.id ?? i)} text={String(l.labelName ?? '')} />
+                <LabelUI key={String(l.id === '' ? i : l.id)} text={l.labelName} />
               ))}
             </View>
           ) : null}

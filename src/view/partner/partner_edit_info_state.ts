@@ -8,8 +8,9 @@
  */
 import { makeObservable, observable, runInAction } from 'mobx';
 
-import { getPartnerLabels, updatePartnerInfo } from '../../api/partner';
-import { isMap, mapsOf, replyData, replyOk, type JsonMap } from '../../http/reply';
+import { getPartnerLabels, updatePartnerInfo, type PartnerProfileBody } from '../../api/partner';
+import { userIdParam, type PartnerInfo, type PartnerLabel } from '../../api/partner_models';
+import { isMap } from '../../http/reply';
 import { Lifetime } from '../../utils/lifetime';
 import { Loading } from '../../utils/loading';
 import { TextEditingController } from '../../widget/custom/text_editing_controller';
@@ -31,12 +32,19 @@ export const PHONE_ROWS: readonly {
 
 export const PHONE_FORMAT_ERROR = '手机号格式不正确';
 
+/** The members of the information the editor writes. */
+export type EditedKey =
+  'mobile' | 'mobileTwo' | 'mobileThree' | 'businessAssociations' | 'partnerDescription';
+
+/** The information as the editor holds it: what the detail page handed over, edits written in. */
+export type EditedInfo = Partial<PartnerInfo>;
+
 /**
  * The first failing check of the phones, or null. A value present, not empty
  * and shorter than 11 characters fails; a row the user cannot edit is not
  * checked, so a short number received for it cannot block every save.
  */
-export function phoneCheck(map: JsonMap): string | null {
+export function phoneCheck(map: EditedInfo): string | null {
   for (const row of PHONE_ROWS) {
     if (!row.editable) continue;
     const v = map[row.key];
@@ -48,10 +56,10 @@ export function phoneCheck(map: JsonMap): string | null {
 }
 
 /** The map "保存" sends as the body and, the same map, as the query. */
-export function infoBody(map: JsonMap): JsonMap {
-  const v = (key: string) => (map[key] === undefined ? null : map[key]);
+export function infoBody(map: EditedInfo): PartnerProfileBody {
+  const v = (key: EditedKey) => (map[key] === undefined ? null : map[key]);
   return {
-    userId: v('partnerUserId'),
+    userId: map.partnerUserId === undefined ? null : userIdParam(map.partnerUserId),
     mobile: v('mobile'),
     mobileTwo: v('mobileTwo'),
     mobileThree: v('mobileThree'),
@@ -76,8 +84,8 @@ export interface PartnerEditInfoDeps {
 
 export class _PartnerEditInfoPageState {
   /** The argument map; edits are written into it. */
-  readonly info: JsonMap;
-  labels: JsonMap[] = [];
+  readonly info: EditedInfo;
+  labels: PartnerLabel[] = [];
   /** Bumped when a row that reads the map directly must redraw. */
   revision = 0;
   readonly remarkInput = new TextEditingController();
@@ -103,22 +111,24 @@ export class _PartnerEditInfoPageState {
     return typeof a === 'string' ? a : '';
   }
 
-  value(key: string): string {
+  value(key: EditedKey): string {
     const v = this.info[key];
     return v === null || v === undefined ? '' : String(v);
   }
 
   /** An input's change (and submit) goes straight into the map. */
-  write(key: string, text: string, rebuild = false): void {
+  write(key: EditedKey, text: string, rebuild = false): void {
     this.info[key] = text;
     if (rebuild) runInAction(() => this.revision++);
   }
 
   async requestPartnerLabels(): Promise<void> {
     const seq = ++this.labelSeq;
-    const res = await getPartnerLabels(scalarQuery(this.info)).catch(() => null);
-    if (!this.life.alive || seq !== this.labelSeq || !replyOk(res)) return;
-    runInAction(() => (this.labels = mapsOf(replyData(res))));
+    const res = await getPartnerLabels(scalarQuery(this.info));
+    if (!this.life.alive || seq !== this.labelSeq || res.kind !== 'ok') return;
+    // A reply without a list clears the chips.
+    const labels = res.value ?? [];
+    runInAction(() => (this.labels = labels));
   }
 
   /** The remark row: the dialog filled with the current remark. */
@@ -153,9 +163,9 @@ export class _PartnerEditInfoPageState {
     if (this.saving) return;
     this.saving = true;
     const body = infoBody(this.info);
-    const res = await updatePartnerInfo(body).catch(() => null);
+    const res = await updatePartnerInfo(body);
     this.saving = false;
-    if (!this.life.alive || !replyOk(res)) return;
+    if (!this.life.alive || res.kind !== 'ok') return;
     this.deps.nav.back();
     Loading.showSuccess('修改成功');
   }

@@ -49,10 +49,10 @@ export const PartnerSetLabelPage = observer(function PartnerSetLabelPage({ route
             testID={`set-label-${text(l.id)}`}
           >
             {state.isSelected(l) ? (
-              <LabelUI text={text(l.labelName)} />
+              <LabelUI text={l.labelName} />
             ) : (
               <View style={styles.chip}>
-                <Text style={styles.chipText}>{text(l.labelName)}</Text>
+                <Text style={styles.chipText}>{l.labelName}</Text>
               </View>
             )}
           </Pressable>
@@ -87,7 +87,7 @@ export const PartnerAddLabelPage = observer(function PartnerAddLabelPage({ route
             >
               <Text style={styles.title}>{`标签${index + 1}`}</Text>
               <View style={styles.right}>
-                <Text style={styles.title}>{text(item.labelName)}</Text>
+                <Text style={styles.title}>{item.labelName}</Text>
                 <Pressable
                   style={styles.close}
                   onPress={() => state.showDelete(item)}

@@ -9,7 +9,8 @@ import { DEMO_ACCOUNT } from '../../../devserver/data/demo';
 import { SEED_PARTNERS } from '../../../devserver/data/partners';
 import type { DevServer } from '../../../devserver/server';
 import { di } from '../../di';
-import { text, type JsonMap } from '../../http/reply';
+import type { PartnerLabel } from '../../api/partner_models';
+import { text } from '../../http/reply';
 import { startTestServer, until } from '../../testing/devserver';
 import { putSession } from '../../testing/plain_session';
 import { Loading } from '../../utils/loading';
@@ -39,7 +40,7 @@ afterEach(async () => {
 });
 
 const partner = (id: string) => partnersState(server.app).partners.find((p) => p.userId === id)!;
-const names = (list: JsonMap[]) => list.map((l) => text(l.labelName));
+const names = (list: PartnerLabel[]) => list.map((l) => text(l.labelName));
 
 function selection(partnerUserId: string, onAddLabel: () => Promise<void> = () => Promise.resolve()) {
   const results: unknown[] = [];

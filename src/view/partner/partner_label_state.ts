@@ -17,8 +17,10 @@ import {
   getPartnerLabels,
   setPartnerLabel,
   updatePartnerLabel,
+  type PartnerLabelsBody,
 } from '../../api/partner';
-import { isMap, mapsOf, replyData, replyOk, text, type JsonMap } from '../../http/reply';
+import { userIdParam, type PartnerLabel, type PartnerUserId } from '../../api/partner_models';
+import { isMap, text } from '../../http/reply';
 import { Lifetime } from '../../utils/lifetime';
 import { Loading } from '../../utils/loading';
 import { TextEditingController } from '../../widget/custom/text_editing_controller';
@@ -27,7 +29,10 @@ import type { PartnerNav } from './partner_nav';
 
 export const EMPTY_LABEL = '标签不能为空';
 
-const sameId = (a: JsonMap, b: JsonMap) => text(a.id) === text(b.id);
+const sameId = (a: PartnerLabel, b: PartnerLabel) => text(a.id) === text(b.id);
+
+/** A label of the selection screen, marked when chosen. */
+export type SelectableLabel = PartnerLabel & { select?: boolean };
 
 export interface SetLabelDeps {
   nav: Pick<PartnerNav, 'open'> & { backWith(result: unknown): void };
@@ -36,17 +41,17 @@ export interface SetLabelDeps {
 
 export class _PartnerSetLabelPageState {
   /** Every label, in the order received, each carrying `select`. */
-  all: JsonMap[] = [];
+  all: SelectableLabel[] = [];
   /** The partner's labels as read at opening, to preselect. */
-  private partnerLabels: JsonMap[] = [];
+  private partnerLabels: PartnerLabel[] = [];
   /** The selected labels in the order they were selected. */
-  selection: JsonMap[] = [];
+  selection: SelectableLabel[] = [];
   private readonly life = new Lifetime();
   private seq = 0;
-  private readonly partnerUserId: unknown;
+  private readonly partnerUserId: PartnerUserId;
 
   constructor(private readonly deps: SetLabelDeps) {
-    this.partnerUserId = isMap(deps.args) ? deps.args.partnerUserId : undefined;
+    this.partnerUserId = isMap(deps.args) ? userIdParam(deps.args.partnerUserId) : undefined;
     makeObservable<this>(this, { all: observable.ref, selection: observable.ref });
   }
 
@@ -59,9 +64,9 @@ export class _PartnerSetLabelPageState {
   }
 
   private async open(): Promise<void> {
-    const res = await getPartnerLabels({ partnerUserId: this.partnerUserId }).catch(() => null);
-    if (!this.life.alive || !replyOk(res)) return;
-    this.partnerLabels = mapsOf(replyData(res));
+    const res = await getPartnerLabels({ partnerUserId: this.partnerUserId });
+    if (!this.life.alive || res.kind !== 'ok') return;
+    this.partnerLabels = res.value ?? [];
     await this.requestData();
   }
 
@@ -77,18 +82,18 @@ export class _PartnerSetLabelPageState {
     });
   }
 
-  private async fetchAll(): Promise<JsonMap[] | null> {
+  private async fetchAll(): Promise<SelectableLabel[] | null> {
     const seq = ++this.seq;
-    const res = await getLabels().catch(() => null);
-    if (!this.life.alive || seq !== this.seq || !replyOk(res)) return null;
-    return mapsOf(replyData(res)).map((l) => ({ ...l }));
+    const res = await getLabels();
+    if (!this.life.alive || seq !== this.seq || res.kind !== 'ok') return null;
+    return (res.value ?? []).map((l) => ({ ...l }));
   }
 
-  isSelected(label: JsonMap): boolean {
+  isSelected(label: SelectableLabel): boolean {
     return label.select === true;
   }
 
-  toggle(label: JsonMap): void {
+  toggle(label: SelectableLabel): void {
     runInAction(() => {
       if (label.select === true) {
         label.select = false;
@@ -109,7 +114,7 @@ export class _PartnerSetLabelPageState {
     if (list === null) return;
     runInAction(() => {
       // Renamed labels keep their selection with the new name; deleted ones leave it.
-      const kept: JsonMap[] = [];
+      const kept: SelectableLabel[] = [];
       for (const s of this.selection) {
         const now = list.find((l) => sameId(l, s));
         if (now) {
@@ -123,13 +128,13 @@ export class _PartnerSetLabelPageState {
   }
 
   /** The body "保存" posts. */
-  get body(): JsonMap {
+  get body(): PartnerLabelsBody {
     return { labelIds: this.selection.map((s) => s.id), partnerUserId: this.partnerUserId };
   }
 
   async save(): Promise<void> {
-    const res = await setPartnerLabel(this.body).catch(() => null);
-    if (!this.life.alive || !replyOk(res)) return;
+    const res = await setPartnerLabel(this.body);
+    if (!this.life.alive || res.kind !== 'ok') return;
     this.deps.nav.backWith(this.selection);
     Loading.showSuccess('标签修改成功');
   }
@@ -152,7 +157,7 @@ export interface AddLabelDeps {
 }
 
 export class _PartnerAddLabelPageState {
-  list: JsonMap[] = [];
+  list: PartnerLabel[] = [];
   readonly input = new TextEditingController();
   private readonly life = new Lifetime();
   private seq = 0;
@@ -171,9 +176,10 @@ export class _PartnerAddLabelPageState {
 
   async updateLabel(): Promise<void> {
     const seq = ++this.seq;
-    const res = await getLabels().catch(() => null);
-    if (!this.life.alive || seq !== this.seq || !replyOk(res)) return;
-    runInAction(() => (this.list = mapsOf(replyData(res))));
+    const res = await getLabels();
+    if (!this.life.alive || seq !== this.seq || res.kind !== 'ok') return;
+    const labels = res.value ?? [];
+    runInAction(() => (this.list = labels));
   }
 
   /** The trimmed input, or null after refusing a blank one (the dialog stays open). */
@@ -202,13 +208,13 @@ export class _PartnerAddLabelPageState {
   }
 
   async add(name: string): Promise<void> {
-    const res = await addCustomLabel({ labelName: name }).catch(() => null);
-    if (!this.life.alive || !replyOk(res)) return;
+    const res = await addCustomLabel({ labelName: name });
+    if (!this.life.alive || res.kind !== 'ok') return;
     Loading.showSuccess('新增成功');
     void this.updateLabel();
   }
 
-  showRename(label: JsonMap): void {
+  showRename(label: PartnerLabel): void {
     this.input.setText(text(label.labelName));
     const dialog = this.deps.dialogs.name({ title: '标签编辑' }, this.input, (index) => {
       if (index !== 1) {
@@ -223,23 +229,23 @@ export class _PartnerAddLabelPageState {
   }
 
   /** The row takes the new name only once the server accepted it. */
-  async rename(label: JsonMap, name: string): Promise<void> {
-    const res = await updatePartnerLabel({ ...label, labelName: name }).catch(() => null);
-    if (!this.life.alive || !replyOk(res)) return;
+  async rename(label: PartnerLabel, name: string): Promise<void> {
+    const res = await updatePartnerLabel({ ...label, labelName: name });
+    if (!this.life.alive || res.kind !== 'ok') return;
     runInAction(() => {
       this.list = this.list.map((l) => (sameId(l, label) ? { ...l, labelName: name } : l));
     });
   }
 
-  showDelete(label: JsonMap): void {
+  showDelete(label: PartnerLabel): void {
     this.deps.dialogs.confirmDelete(text(label.userCount, '0'), (index) => {
       if (index === 1) void this.remove(label);
     });
   }
 
-  async remove(label: JsonMap): Promise<void> {
-    const res = await deletePartnerLabel(text(label.id)).catch(() => null);
-    if (!this.life.alive || !replyOk(res)) return;
+  async remove(label: PartnerLabel): Promise<void> {
+    const res = await deletePartnerLabel(text(label.id));
+    if (!this.life.alive || res.kind !== 'ok') return;
     runInAction(() => (this.list = this.list.filter((l) => !sameId(l, label))));
   }
 }

@@ -342,7 +342,7 @@ describe('the picker', () => {
     made.list.init();
     await until(() => made.list.list.length === 10, 'the first page');
     // The cards are drawn: every row gets its select.
-    const marks = made.list.list.map((row) => made.state.selectOf(row));
+    const marks = made.state.rows.map((row) => made.state.selectOf(row));
     return { ...made, picked, marks };
   }
 
@@ -362,6 +362,18 @@ describe('the picker', () => {
     list.dispose();
   });
 
+  test('a preselection naming the partner by a numeric id ticks its row too', async () => {
+    const first = await picker(null);
+    const id = first.state.rows[2].userId;
+    first.list.dispose();
+    expect(Number(id)).not.toBeNaN();
+    const { state, list, picked, marks } = await picker({ userId: Number(id) });
+    expect(marks[2]).toBe(true);
+    state.confirm();
+    expect(picked[0]).toBe(list.list[2]);
+    list.dispose();
+  });
+
   test('a preselected partner not shown yet: "确定" hands back the caller\'s map', async () => {
     const callerMap = { userId: 'not-on-this-page', aliasName: '某合伙人' };
     const { state, list, picked, marks } = await picker(callerMap);
@@ -373,7 +385,7 @@ describe('the picker', () => {
 
   test('one choice at a time; tapping the chosen card clears it and "确定" then refuses', async () => {
     const { state, list, picked } = await picker(null);
-    const [a, b] = list.list;
+    const [a, b] = state.rows;
     state.onTapRow(a);
     state.onTapRow(b);
     expect([a.select, b.select]).toEqual([false, true]);
@@ -392,12 +404,12 @@ describe('the picker', () => {
     list.init();
     await until(() => list.list.length === 10, 'the first page');
     const before = queries.length;
-    await state.openDetail(list.list[0]);
+    await state.openDetail(state.rows[0]);
     expect(opened).toEqual(['/partner/detail']);
     expect(queries.length).toBe(before + 1);
     expect(queries.at(-1)).toMatchObject({ current: '1', pageSize: '10' });
     expect(list.showLoading).toBe(true);
-    expect(state.selectOf(list.list[0])).toBeNull();
+    expect(state.selectOf(state.rows[0])).toBeNull();
     list.dispose();
   });
 

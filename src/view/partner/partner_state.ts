@@ -8,8 +8,10 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { getPartnerList, getPartnersChangeRecordsCount } from '../../api/partner';
+import type { Partner } from '../../api/partner_models';
 import type { AppController } from '../../app_controller';
-import { isMap, replyData, type JsonMap } from '../../http/reply';
+import { isMap, type JsonMap } from '../../http/reply';
+import { pagedListApi } from '../../mixin/list_mixin';
 import { Lifetime } from '../../utils/lifetime';
 import { Loading } from '../../utils/loading';
 import { ListController, type ListRow } from '../../widget/custom/list_controller';
@@ -86,12 +88,15 @@ export function initialFilters(userInfo: JsonMap, args: unknown, params: Record<
   return { ...fromArgs, ...baseFilters(userInfo, params), ...params };
 }
 
+/** A partner of the list, marked by the picker when chosen. */
+export type PartnerPick = Partner & { select?: boolean };
+
 export interface PartnerScreenProps {
   title: string;
   type: PartnerListType;
-  /** Picker mode: "确定" hands the chosen partner over. */
-  callback?: ((partner: ListRow) => void) | null;
-  /** Picker mode: the partner shown as chosen at the start. */
+  /** Picker mode: "确定" hands the chosen partner over (the caller's own map while its row is not loaded). */
+  callback?: ((partner: PartnerPick | ListRow) => void) | null;
+  /** Picker mode: the partner shown as chosen at the start (the caller's map). */
   selected?: ListRow | null;
 }
 
@@ -107,6 +112,16 @@ export interface PartnerListDeps extends Pick<ScreenDeps, 'params'> {
   showInvitePoster: () => void;
 }
 
+/**
+ * Whether the caller's preselection names this row's partner: the rows carry
+ * the id as text, a caller's map may carry it as a number.
+ */
+function sameUserId(chosen: unknown, rowId: string | null): boolean {
+  if (chosen === undefined) return false;
+  if (typeof chosen === 'number') return rowId === String(chosen);
+  return chosen === rowId;
+}
+
 export class _State {
   readonly listController = new ListController();
   readonly title: string;
@@ -120,7 +135,7 @@ export class _State {
   /** The filter state: the list's base parameters. */
   filters: FilterMap;
   /** The chosen partner (plain: the rows redraw when the list array is replaced). */
-  selected: ListRow | null;
+  selected: PartnerPick | ListRow | null;
   changeCount = 0;
   headerOffset = 0;
   private lastScroll = 0;
@@ -145,7 +160,7 @@ export class _State {
     this.filters = initialFilters(userInfo, deps.args, deps.params);
     this.showBack = Object.keys(deps.params).length > 0 || this.isPicker;
     this.listController.params = this.filters;
-    this.listController.listApi = (query) => getPartnerList(query);
+    this.listController.listApi = pagedListApi(getPartnerList);
     makeObservable(this, {
       filters: observable.ref,
       changeCount: observable,
@@ -175,12 +190,11 @@ export class _State {
   /** The change count; a refused or failed reply keeps the old one. */
   async requestPartnersChangeRecordsCount(): Promise<void> {
     const seq = ++this.countSeq;
-    const res = await getPartnersChangeRecordsCount().catch(() => null);
+    const res = await getPartnersChangeRecordsCount();
     if (!this.life.alive || seq !== this.countSeq) return;
-    const data = replyData(res);
-    if (data === null || data === undefined) return;
-    const count = Number(data);
-    if (Number.isFinite(count)) runInAction(() => (this.changeCount = count));
+    if (res.kind !== 'ok' || res.value === null) return;
+    const count = res.value;
+    runInAction(() => (this.changeCount = count));
   }
 
   /** Whether the result line shows the "，有 N 位发生变更" segment. */
@@ -188,13 +202,18 @@ export class _State {
     return this.changeCount > 0 && this.deps.controller.isAuth(['HHRGL-B-BGJL']);
   }
 
+  /** The loaded partners: the list holds only rows its endpoint decoded. */
+  get rows(): PartnerPick[] {
+    return this.listController.list as unknown as PartnerPick[];
+  }
+
   // ---- selection (picker mode) ----------------------------------------------
 
   /** The `select` a row is drawn with: null when browsing; in picker mode the preselection is matched. */
-  selectOf(row: ListRow): boolean | null {
+  selectOf(row: PartnerPick): boolean | null {
     if (!this.isPicker) return null;
     const chosen = this.selected;
-    if (chosen !== null && chosen !== row && chosen.userId !== undefined && chosen.userId === row.userId) {
+    if (chosen !== null && chosen !== row && sameUserId(chosen.userId, row.userId)) {
       // The row of the list stands for the caller's map from now on.
       row.select = true;
       this.selected = row;
@@ -204,7 +223,7 @@ export class _State {
   }
 
   /** A card tap: browsing opens the detail page; picking toggles the row, one chosen at a time. */
-  onTapRow(row: ListRow): void {
+  onTapRow(row: PartnerPick): void {
     if (!this.isPicker) {
       void this.openDetail(row);
       return;
@@ -227,7 +246,7 @@ export class _State {
   }
 
   /** The detail page; on its return every loaded row is read again without the overlay. */
-  async openDetail(row: ListRow): Promise<void> {
+  async openDetail(row: PartnerPick): Promise<void> {
     await this.deps.nav.open('/partner/detail', row);
     if (!this.life.alive) return;
     const list = this.listController;

@@ -17,7 +17,6 @@ import { DialogUtil } from '../../utils/dialog_util';
 import { w } from '../../utils/screen';
 import { unfocusCurrent } from '../../utils/unfocus';
 import { CustomAppbar } from '../../widget/custom/custom_appbar';
-import type { ListRow } from '../../widget/custom/list_controller';
 import { BottomButton } from '../../widget/public/bottom_button';
 import { PartnerItemBox } from '../../widget/public/partner_item_box';
 import { Text } from '../../widget/text';
@@ -33,6 +32,7 @@ import {
   PartnerListType,
   _State,
   type PartnerMenuEntry,
+  type PartnerPick,
   type PartnerScreenProps,
 } from './partner_state';
 
@@ -65,7 +65,7 @@ function stateFor(route: RouteInfo, props: PartnerScreenProps): _State {
 }
 
 /** One partner: its tap handler lasts as long as its record, so the card's memo holds. */
-const PartnerRow = observer(function PartnerRow({ state, row }: { state: _State; row: ListRow }) {
+const PartnerRow = observer(function PartnerRow({ state, row }: { state: _State; row: PartnerPick }) {
   const onTap = useCallback(() => state.onTapRow(row), [state, row]);
   return <PartnerItemBox data={row} select={state.selectOf(row)} onTap={onTap} />;
 });
@@ -76,7 +76,7 @@ export const PartnerScreen = observer(function PartnerScreen(props: PartnerScree
   const [menuOpen, setMenuOpen] = useState(false);
   const list = state.listController;
   const itemBuilder = useCallback(
-    (_index: number, row: ListRow) => <PartnerRow state={state} row={row} />,
+    (index: number) => <PartnerRow state={state} row={state.rows[index]} />,
     [state],
   );
 

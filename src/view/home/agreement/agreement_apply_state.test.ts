@@ -11,8 +11,9 @@ import { SEED_PARTNERS } from '../../../../devserver/data/partners';
 import type { DevServer } from '../../../../devserver/server';
 import { getPartnerAgreementRecords } from '../../../api/partner';
 import { di } from '../../../di';
-import { records, replyData, type JsonMap } from '../../../http/reply';
+import type { JsonMap } from '../../../http/reply';
 import { startTestServer, until } from '../../../testing/devserver';
+import { okValue } from '../../../testing/ok_value';
 import { putSession, type PlainSession } from '../../../testing/plain_session';
 import { Loading } from '../../../utils/loading';
 import {
@@ -84,7 +85,7 @@ function partnerRow(p: (typeof SEED_PARTNERS)[number]): JsonMap {
 
 async function agreementsOf(partnerUserId: string): Promise<JsonMap[]> {
   const res = await getPartnerAgreementRecords({ partnerUserId, current: 1, pageSize: 50 });
-  return records(replyData(res));
+  return okValue(res).records;
 }
 
 const photo = () => seedPictureUrl(server.app, 'agreement-2.png');

@@ -7,6 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { LoanRow } from '../../../api/order_models';
 import type { ProductRow } from '../../../api/product_models';
 import type { JsonMap } from '../../../http/reply';
 import type { RouteInfo } from '../../../routes/route_types';
@@ -39,8 +40,19 @@ function productCard(row: ProductRow, i: number) {
   return <View key={`${textOf(row.id)}-${i}`}>{AnimaWidget.anima(<ProductItem data={row} />, i)}</View>;
 }
 
+/** The card of a loan record. */
+function loanCard(row: LoanRow, i: number) {
+  return (
+    <View key={`${textOf(row.id)}-${i}`}>
+      {AnimaWidget.anima(<LoanOrder data={row} marginTop={12} />, i)}
+    </View>
+  );
+}
+
+type MapSection = Exclude<ResultKey, 'productVos' | 'loanRecordVos'>;
+
 /** The cards of another section's rows, keyed by the row's own id. */
-function cards(key: Exclude<ResultKey, 'productVos'>, rows: readonly JsonMap[]) {
+function cards(key: MapSection, rows: readonly JsonMap[]) {
   return rows.map((row, i) => (
     <View key={`${textOf(row.id ?? row.userId ?? row.connectId)}-${i}`}>
       {AnimaWidget.anima(card(key, row), i)}
@@ -49,14 +61,12 @@ function cards(key: Exclude<ResultKey, 'productVos'>, rows: readonly JsonMap[]) 
 }
 
 /** The card of each other section's rows. */
-function card(key: Exclude<ResultKey, 'productVos'>, row: JsonMap) {
+function card(key: MapSection, row: JsonMap) {
   switch (key) {
     case 'partnerVos':
       return <PartnerItemBox data={row} />;
     case 'serviceWorkOrderVos':
       return <ServerWorkOrderScreen data={row} marginBottom={12} />;
-    case 'loanRecordVos':
-      return <LoanOrder data={row} marginTop={12} />;
   }
 }
 
@@ -142,7 +152,11 @@ export const SearchScreen = observer(function SearchScreen({ route }: { route: R
                     s.code,
                   )}
                 </View>
-                {s.key === 'productVos' ? state.productVos.map(productCard) : cards(s.key, state[s.key])}
+                {s.key === 'productVos'
+                  ? state.productVos.map(productCard)
+                  : s.key === 'loanRecordVos'
+                    ? state.loanRecordVos.map(loanCard)
+                    : cards(s.key, state[s.key])}
               </View>
             ))}
       </ScrollView>

@@ -7,7 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { FlatList, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { JsonMap } from '../../../http/reply';
+import type { SigningTemplate } from '../../../api/order_models';
 import { fileViewer } from '../../../platform/file_viewer/file_viewer';
 import type { RouteInfo } from '../../../routes/route_types';
 import { AndroidChannelUtil } from '../../../utils/channel_util';
@@ -34,7 +34,7 @@ function OutlinedButton({ text, onTap, testID }: { text: string; onTap: () => vo
   );
 }
 
-function TemplateCard({ row, state }: { row: JsonMap; state: _SigningMaterialsPageState }) {
+function TemplateCard({ row, state }: { row: SigningTemplate; state: _SigningMaterialsPageState }) {
   return (
     <View style={styles.card} testID="signing-card">
       <View style={styles.head}>
@@ -84,7 +84,7 @@ export const SigningMaterialsPage = observer(function SigningMaterialsPage({ rou
       <FlatList
         style={styles.fill}
         testID="signing-list"
-        data={state.list}
+        data={state.rows}
         keyExtractor={(row, index) => String(row.id ?? index)}
         renderItem={({ item }) => <TemplateCard row={item} state={state} />}
         ListEmptyComponent={state.loading ? null : Empty.listEmptyNoExpandedNoScroll()}

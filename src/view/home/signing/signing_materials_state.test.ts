@@ -10,7 +10,7 @@ import { DEMO_ACCOUNT } from '../../../../devserver/data/demo';
 import type { DevServer } from '../../../../devserver/server';
 import { NativeChannel } from '../../../controller/native_channel';
 import { di } from '../../../di';
-import type { JsonMap } from '../../../http/reply';
+import { decodeSigningTemplate } from '../../../api/order_models';
 import { fileViewer, type OpenResult } from '../../../platform/file_viewer/file_viewer';
 import { fakeFileViewer } from '../../../platform/file_viewer/memory_file_viewer';
 import { localFiles } from '../../../platform/local_files/local_files';
@@ -73,7 +73,11 @@ function makeState(overrides: Partial<SigningMaterialsDeps> = {}) {
 const loaded = (state: _SigningMaterialsPageState) => until(() => !state.loading, 'the page');
 const emit = (downloadProgress: unknown, downloadState: unknown, downloadFile = '') =>
   eventbus.emit(Events.download, { key: 'download', downloadProgress, downloadState, downloadFile });
-const ROW: JsonMap = { importFileName: '合伙人合作协议.pdf', uploadUrl: 'http://x/a.pdf', convertUrl: null };
+const ROW = decodeSigningTemplate({
+  importFileName: '合伙人合作协议.pdf',
+  uploadUrl: 'http://x/a.pdf',
+  convertUrl: null,
+});
 
 describe('the list', () => {
   test('pages through the company’s templates, and every change of the search text reloads from page 1', async () => {
@@ -221,7 +225,7 @@ describe('opening the file', () => {
     });
     state.start();
     await loaded(state);
-    const row = state.list[0];
+    const row = state.rows[0];
     const progress: number[] = [];
     const off = () => eventbus.off(Events.download, record);
     const record = () => progress.push(state.progress);

@@ -9,8 +9,9 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import { getSingleMaterial } from '../../../api/order';
-import { isMap, type JsonMap } from '../../../http/reply';
-import { ListMixin, type ListApi } from '../../../mixin/list_mixin';
+import type { SigningTemplate } from '../../../api/order_models';
+import { isMap } from '../../../http/reply';
+import { ListMixin, pagedListApi } from '../../../mixin/list_mixin';
 import type { OpenResult } from '../../../platform/file_viewer/file_viewer';
 import { contentTypeOf, fileNameOf } from '../../../platform/local_files/names';
 import { Events } from '../../../utils/event_bus';
@@ -50,7 +51,7 @@ export class _SigningMaterialsPageState extends ListMixin {
   constructor(private readonly deps: SigningMaterialsDeps) {
     super();
     this.params = { name: '' };
-    this.listApi = ((query) => getSingleMaterial(query)) as ListApi;
+    this.listApi = pagedListApi(getSingleMaterial);
     makeObservable(this, {
       downloading: observable,
       progress: observable,
@@ -60,6 +61,11 @@ export class _SigningMaterialsPageState extends ListMixin {
       download: action,
       resetDownload: action,
     });
+  }
+
+  /** The loaded templates: the paging holds only rows its endpoint decoded. */
+  get rows(): SigningTemplate[] {
+    return this.list as unknown as SigningTemplate[];
   }
 
   start(): void {
@@ -74,12 +80,12 @@ export class _SigningMaterialsPageState extends ListMixin {
   }
 
   /** "预览模版": the preview picture (an empty address when there is none). */
-  preview(row: JsonMap): void {
+  preview(row: SigningTemplate): void {
     this.deps.gallery([textOf(row.convertUrl)], 0);
   }
 
   /** "下载": one download followed at a time on Android; elsewhere the address opens every time. */
-  download(row: JsonMap): void {
+  download(row: SigningTemplate): void {
     if (this.deps.isAndroid) {
       if (this.downloading) return;
       this.downloading = true;

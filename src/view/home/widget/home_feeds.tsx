@@ -4,7 +4,10 @@
  * material type, and the product news strip.
  */
 import { observer } from 'mobx-react-lite';
+import { useMemo } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { decodeWorkOrderRow } from '../../../api/order_models';
 
 import { NetImage } from '../../../platform/net_image/net_image';
 import { sp, w } from '../../../utils/screen';
@@ -39,6 +42,14 @@ function Header({
   );
 }
 
+/** One work order of the feed, decoded once per row so its urge button lives as long as the row. */
+function ProgressCell({ row }: { row: unknown }) {
+  const data = useMemo(() => decodeWorkOrderRow(row), [row]);
+  return (
+    <CustomerServiceCell data={data} urge={Number(data.urgingState) === 1} testID="home-progress-cell" />
+  );
+}
+
 export const ServerWorkOrderFeed = observer(function ServerWorkOrderFeed({
   state,
 }: {
@@ -49,7 +60,7 @@ export const ServerWorkOrderFeed = observer(function ServerWorkOrderFeed({
       <Header title="贷款服务进度跟踪" />
       {state.progressRows.map((row, i) => (
         <View key={textOf(row.connectId) || String(i)} style={i > 0 ? styles.gap8 : null}>
-          <CustomerServiceCell data={row} urge={Number(row.urgingState) === 1} testID="home-progress-cell" />
+          <ProgressCell row={row} />
         </View>
       ))}
       <Pressable

@@ -74,8 +74,8 @@ const ReminderRecordsView = observer(function ReminderRecordsView({ route }: { r
       hintText="搜索客户名称/手机号码/公司名称"
       testID="reminder-records-view"
       renderRow={(row) => (
-        <Pressable onPress={() => state.openRecord(row)}>
-          <ReminderRecordCell data={row} type={CellPageType.reminderRecords} />
+        <Pressable onPress={() => state.openRecord(state.record(row))}>
+          <ReminderRecordCell data={state.record(row)} type={CellPageType.reminderRecords} />
         </Pressable>
       )}
     />

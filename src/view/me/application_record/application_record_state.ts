@@ -5,6 +5,8 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import { getReminderRecords } from '../../../api/order';
+import type { UrgeRecord } from '../../../api/order_models';
+import { pagedListApi } from '../../../mixin/list_mixin';
 import { unfocusCurrent } from '../../../utils/unfocus';
 import { workOrderRoute } from '../../../widget/card_text';
 import { ListController, type ListRow } from '../../../widget/custom/list_controller';
@@ -37,7 +39,7 @@ export class _ReminderRecordsViewState {
   readonly listController = new ListController();
 
   constructor(private readonly deps: Pick<ScreenDeps, 'nav'>) {
-    this.listController.listApi = (query) => getReminderRecords(query);
+    this.listController.listApi = pagedListApi(getReminderRecords);
   }
 
   dispose(): void {
@@ -56,8 +58,13 @@ export class _ReminderRecordsViewState {
     return this.listController.filter();
   }
 
+  /** A row of the list as its record: the paging holds only rows its endpoint decoded. */
+  record(row: ListRow): UrgeRecord {
+    return row as unknown as UrgeRecord;
+  }
+
   /** A tap on a record's body: the keyboard closes and the work order opens by its kind. */
-  openRecord(row: ListRow): void {
+  openRecord(row: Partial<Pick<UrgeRecord, 'source' | 'connectId'>>): void {
     unfocusCurrent();
     const route = workOrderRoute(row.source, row.connectId);
     if (route !== null) this.deps.nav.toNamed(route);

@@ -577,6 +577,39 @@ describe('history, seek and appends against the real client', () => {
     expect(offline.state.input.text).toBe('你好');
   });
 
+  it.each([
+    ['a member', '9002', [], '先发一条'],
+    ['removed', '9003', ['你已被移除群组'], ''],
+  ])(
+    'a send tapped before the member list answered waits for it (%s), and sends what was tapped',
+    async (_who, groupId, errors, sentText) => {
+      const m = await messagingOf('1001');
+      const members = m.client.socket.getGroupMembers.bind(m.client.socket);
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((done) => (release = done));
+      jest.spyOn(m.client.socket, 'getGroupMembers').mockImplementation(async (target) => {
+        await held;
+        return members(target);
+      });
+      const c = chat(m, { conversation: group(groupId) });
+      c.state.start();
+      // Unknown is not removed: the send button shows as a member's.
+      expect(c.state.mayBeMember).toBe(true);
+      c.state.input.setText('先发一条');
+      const sent = c.state.sub();
+      // Typed while the send waits: not sent with it, and kept.
+      c.state.input.setText('先发一条，再补一句');
+      release();
+      await sent;
+      expect(c.errors).toEqual(errors);
+      const texts = (await m.client.getMessages(group(groupId), '0', 5)).map(
+        (msg) => (msg.content as TextMessageContent).text,
+      );
+      expect(texts.includes('先发一条')).toBe(sentText !== '');
+      expect(c.state.input.text).toBe(sentText === '' ? '先发一条，再补一句' : '，再补一句');
+    },
+  );
+
   it('a chat opened before the messaging login shows the stored draft once logged in, and closing keeps it', async () => {
     const m = await messagingOf('1004');
     const conv = single('2001');

@@ -108,6 +108,8 @@ export class ImMessageState {
   /** An empty page came after a non-empty one: nothing older is stored. */
   historyEnded = false;
   isMember = false;
+  /** A group's member list has answered at least once: until then membership is unknown, not refused. */
+  membershipKnown = false;
   members: string[] = [];
   readonly input = new TextEditingController();
   lastText = '';
@@ -161,6 +163,7 @@ export class ImMessageState {
       listRevision: observable,
       loadingHistory: observable,
       isMember: observable,
+      membershipKnown: observable,
       members: observable.ref,
       cacheRevision: observable,
       caret: observable,
@@ -295,7 +298,10 @@ export class ImMessageState {
       })
       .catch(() => undefined);
     if (this.conversation.type === ConvType.Single) {
-      this.apply(() => (this.isMember = true));
+      this.apply(() => {
+        this.isMember = true;
+        this.membershipKnown = true;
+      });
       void this.client
         .getUserInfo(target, { refresh: true })
         .then((user) => {
@@ -347,6 +353,7 @@ export class ImMessageState {
       if (this.memberReadAgain || answer === undefined) continue;
       const members = answer;
       this.apply(() => {
+        this.membershipKnown = true;
         if (members.length === 0) {
           this.isMember = false;
         } else {
@@ -712,6 +719,11 @@ export class ImMessageState {
 
   // ---- the more panel ---------------------------------------------------------
 
+  /** Shown as a member: one, or a group whose member list has not answered yet. */
+  get mayBeMember(): boolean {
+    return this.isMember || !this.membershipKnown;
+  }
+
   /** The more button: the panel opens only for a member. */
   canOpenMore(): boolean {
     if (this.isMember) return true;
@@ -770,15 +782,19 @@ export class ImMessageState {
       this.deps.showError('小维服务器未连接');
       return;
     }
-    if (!this.isMember) {
-      this.deps.showError('你已被移除群组');
-      return;
-    }
+    // What was tapped is sent, whatever is typed while the send is under way.
     const content = this.buildContent();
     const sentUsers = this.atUsers;
     const sentQuote = this.quoteModel;
     this.apply(() => (this.sending = true));
     try {
+      // Sent before the member list answered: its answer decides; without one the server does.
+      if (!this.membershipKnown) await this.getGroupMembers();
+      if (!this.life.alive) return;
+      if (!this.mayBeMember) {
+        this.deps.showError('你已被移除群组');
+        return;
+      }
       const result = await this.client.sendMessage(this.conversation, content).catch(() => null);
       if (!this.life.alive) return;
       if (!result?.messageId) {

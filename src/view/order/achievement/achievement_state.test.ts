@@ -18,6 +18,7 @@ import { startTestServer, until } from '../../../testing/devserver';
 import { putSession } from '../../../testing/plain_session';
 import { RecordingNav } from '../../public/prompts_testing';
 import { _AchievementState, MonthMoneyState, monthRows, yuanText } from './achievement_state';
+import { decodeAchievementRow } from '../../../api/order_models';
 
 let server: DevServer;
 
@@ -61,13 +62,15 @@ test.each([
 });
 
 test('rows are grouped by month, across a year boundary, unreadable times together', () => {
-  const rows = monthRows([
-    { grantTime: '2026-01-03 10:00:00' },
-    { grantTime: '2026-01-01 09:00:00' },
-    { grantTime: '2025-12-31 23:00:00' },
-    { grantTime: '' },
-    { grantTime: 'soon' },
-  ]);
+  const rows = monthRows(
+    [
+      { grantTime: '2026-01-03 10:00:00' },
+      { grantTime: '2026-01-01 09:00:00' },
+      { grantTime: '2025-12-31 23:00:00' },
+      { grantTime: '' },
+      { grantTime: 'soon' },
+    ].map(decodeAchievementRow),
+  );
   expect(rows.map((r) => [r.month, r.isFirst, r.isLast])).toEqual([
     ['2026/01', true, false],
     ['2026/01', false, true],
@@ -93,7 +96,7 @@ describe('achievement list', () => {
     await until(() => state.list.length > 0);
     expect(state.getLoadParams().pageSize).toBe(100);
     expect(state.total).toBe(commissionsOf(server.app, viewerOf(DEMO_ACCOUNT.userId)!).length);
-    state.open(state.list[0]);
+    state.open(state.achievements[0]);
     expect(nav.calls).toEqual([`to /order/achievement/detail?id=${String(state.list[0].applyOrderId)}`]);
     state.dispose();
   });

@@ -6,8 +6,9 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
 import { achievement, getMonthAchievement } from '../../../api/order';
-import { replyData, replyOk, text } from '../../../http/reply';
-import { ListMixin, type ListApi, type ListRow } from '../../../mixin/list_mixin';
+import type { AchievementRow, Scalar } from '../../../api/order_models';
+import { text } from '../../../http/reply';
+import { ListMixin, pagedListApi } from '../../../mixin/list_mixin';
 import { formatDate } from '../../../utils/date_utils';
 import { timePeriodMap } from '../../../utils/dict';
 import { Lifetime } from '../../../utils/lifetime';
@@ -27,14 +28,14 @@ export function yuanText(fen: unknown): string {
 }
 
 export interface MonthRow {
-  row: ListRow;
+  row: AchievementRow;
   month: string;
   isFirst: boolean;
   isLast: boolean;
 }
 
 /** Each row with its month ("yyyy/MM", "" when unreadable) and whether it opens or closes its group. */
-export function monthRows(rows: readonly ListRow[]): MonthRow[] {
+export function monthRows(rows: readonly AchievementRow[]): MonthRow[] {
   const months = rows.map((r) => formatDate(text(r.grantTime), { formate: 'yyyy/MM' }));
   return rows.map((row, i) => ({
     row,
@@ -48,7 +49,7 @@ export class _AchievementState extends ListMixin {
   constructor(private readonly deps: AchievementDeps) {
     super();
     this.pageSize = 100;
-    this.listApi = achievement as ListApi;
+    this.listApi = pagedListApi(achievement);
     const q = deps.params;
     const scope = scopeParams(deps.controller.userInfo, {});
     this.params = {
@@ -74,8 +75,13 @@ export class _AchievementState extends ListMixin {
     return this.timePeriod === '' ? '筛选' : (timePeriodMap[this.timePeriod] ?? '筛选');
   }
 
+  /** The loaded commissions: the paging holds only rows its endpoint decoded. */
+  get achievements(): AchievementRow[] {
+    return this.list as unknown as AchievementRow[];
+  }
+
   get rows(): MonthRow[] {
-    return monthRows(this.list);
+    return monthRows(this.achievements);
   }
 
   onTimeConfirm(result: TimeSheetResult): Promise<void> {
@@ -88,14 +94,14 @@ export class _AchievementState extends ListMixin {
     return this.filter();
   }
 
-  open(row: ListRow): void {
+  open(row: AchievementRow): void {
     this.deps.nav.toNamed(`${ACHIEVEMENT_DETAIL_ROUTE}?id=${text(row.applyOrderId)}`);
   }
 }
 
 /** `MonthMoney`'s state: its month's total in fen, asked once when it starts. */
 export class MonthMoneyState {
-  total: unknown = 0;
+  total: Scalar = 0;
   private readonly life = new Lifetime();
 
   constructor(readonly month: string) {
@@ -103,12 +109,12 @@ export class MonthMoneyState {
   }
 
   start(): Promise<void> {
-    return getMonthAchievement({ month: this.month })
-      .catch(() => null)
-      .then((res) => {
-        if (!this.life.alive || !replyOk(res)) return;
-        runInAction(() => (this.total = replyData(res)));
-      });
+    return getMonthAchievement({ month: this.month }).then((res) => {
+      // A failure keeps the total at 0 (the client has toasted).
+      if (!this.life.alive || res.kind !== 'ok') return;
+      const total = res.value;
+      runInAction(() => (this.total = total));
+    });
   }
 
   dispose(): void {

@@ -6,20 +6,21 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { getApplyOrderFollowRecords } from '../../../api/order';
-import { isMap, records, replyData, replyOk, type JsonMap } from '../../../http/reply';
+import type { FollowRecord } from '../../../api/order_models';
+import { isMap } from '../../../http/reply';
 import { Lifetime } from '../../../utils/lifetime';
 import type { ScreenDeps } from '../../kit/screen_kit';
 
 /** A record of an adviser's allocation ("recordType" 0); any other is a follow-up. */
-export function isAllocation(record: JsonMap): boolean {
+export function isAllocation(record: FollowRecord): boolean {
   return record.recordType === 0 || record.recordType === '0';
 }
 
 export class _CustomerFollowUpRecordsState {
   readonly id: string;
-  all: JsonMap[] = [];
-  followUps: JsonMap[] = [];
-  allocations: JsonMap[] = [];
+  all: FollowRecord[] = [];
+  followUps: FollowRecord[] = [];
+  allocations: FollowRecord[] = [];
   private readonly life = new Lifetime();
 
   constructor(deps: Pick<ScreenDeps, 'args' | 'params'>) {
@@ -38,9 +39,9 @@ export class _CustomerFollowUpRecordsState {
   }
 
   async load(): Promise<void> {
-    const res = await getApplyOrderFollowRecords({ connectId: this.id }).catch(() => null);
-    if (!this.life.alive || !replyOk(res)) return;
-    const rows = records(replyData(res));
+    const res = await getApplyOrderFollowRecords({ connectId: this.id });
+    if (!this.life.alive || res.kind !== 'ok') return;
+    const rows = res.value;
     if (rows.length === 0) return;
     runInAction(() => {
       this.all = rows;

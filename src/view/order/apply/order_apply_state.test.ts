@@ -19,6 +19,8 @@ import { RecordingNav } from '../../public/prompts_testing';
 import { cardHeightAt, cardTitle } from '../widget/order_list_state';
 import { _OrderLoanState } from '../loan/order_loan_state';
 import { _OrderApplyState, REMINDER_RECORDS_ROUTE } from './order_apply_state';
+import { decodeOrderTotals } from '../../../api/order_models';
+import { ok } from '../../../http/result';
 
 let server: DevServer;
 
@@ -96,7 +98,7 @@ test('the first load asks 100 rows with the filters and fills the totals card fr
   const { state, queries } = make('MANAGER', { searchName: '有限公司', source: 'quota' });
   expect(cardTitle(state.summary)).toEqual({ name: '', head: '部门负责人  ' });
   state.start();
-  await until(() => state.list.length > 0 && state.summary.orderNum !== undefined, 'the rows and the card');
+  await until(() => state.list.length > 0 && state.summary.orderNum !== null, 'the rows and the card');
   expect(queries[0]).toMatchObject({ pageSize: 100, current: 1, searchName: '有限公司', source: 'quota' });
   expect(state.summary.orderNum).toBe(state.total);
   expect(state.list.every((r) => r.source === 'quota')).toBe(true);
@@ -156,14 +158,14 @@ test('a totals reply that arrives after a newer load or after the screen closed 
   state.start();
   void state.onSearch('x');
   await until(() => answers.length === 2);
-  answers[1]({ data: { success: true, data: { name: 'newer' } } });
-  answers[0]({ data: { success: true, data: { name: 'older' } } });
+  answers[1](ok(decodeOrderTotals({ name: 'newer' })));
+  answers[0](ok(decodeOrderTotals({ name: 'older' })));
   await until(() => state.summary.name === 'newer');
   await new Promise((r) => setTimeout(r, 10));
   expect(state.summary.name).toBe('newer');
   void state.onSearch('y');
   state.dispose();
-  answers[2]({ data: { success: true, data: { name: 'closed' } } });
+  answers[2](ok(decodeOrderTotals({ name: 'closed' })));
   await new Promise((r) => setTimeout(r, 10));
   expect(state.summary.name).toBe('newer');
 });
@@ -192,7 +194,7 @@ test.each([
     { name: '一部', head: '部门负责人  ' },
   ],
 ])('the card of %j', (summary, title) => {
-  expect(cardTitle(summary)).toEqual(title);
+  expect(cardTitle(decodeOrderTotals(summary))).toEqual(title);
 });
 
 test('催单记录 opens the urge records tab', () => {
@@ -205,7 +207,7 @@ test('the loan records: a month period asks list and totals by it; the totals su
   const { state, queries } = makeOf('DIRECTORS', { timePeriod: 'year' }, _OrderLoanState);
   expect(state.params).not.toHaveProperty('orderStatus');
   state.start();
-  await until(() => state.list.length > 0 && state.summary.loanAmountNum !== undefined);
+  await until(() => state.list.length > 0 && state.summary.loanAmountNum !== null);
   expect(queries[0]).toMatchObject({ timePeriod: 'year', pageSize: 100 });
   expect(state.summary.loanAmountNum).toBe(state.total);
   await state.onFilterChange({ ...state.params, replyState: '1', isProvide: '1' });

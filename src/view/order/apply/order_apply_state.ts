@@ -4,6 +4,8 @@
  * service step, the search and the order filter bar.
  */
 import { applyCollect, applyList } from '../../../api/order';
+import type { WorkOrderRow } from '../../../api/order_models';
+import { pagedListApi } from '../../../mixin/list_mixin';
 import type { FilterMap } from '../widget/filter_options';
 import { OrderListState, scopeParams, type OrderListDeps } from '../widget/order_list_state';
 import type { RouteOps } from '../../public/prompts';
@@ -27,11 +29,12 @@ export interface OrderApplyDeps extends OrderListDeps {
 
 export class _OrderApplyState extends OrderListState {
   constructor(private readonly applyDeps: OrderApplyDeps) {
-    super(
-      applyDeps,
-      (q) => applyList(q),
-      (q) => applyCollect(q),
-    );
+    super(applyDeps, pagedListApi(applyList), (q) => applyCollect(q));
+  }
+
+  /** The loaded work orders: the paging holds only rows its endpoint decoded. */
+  get rows(): WorkOrderRow[] {
+    return this.list as unknown as WorkOrderRow[];
   }
 
   protected initialParams(): FilterMap {

@@ -4,6 +4,8 @@
  * the order filter bar.
  */
 import { loanCollect, loanList } from '../../../api/order';
+import type { LoanRow } from '../../../api/order_models';
+import { pagedListApi } from '../../../mixin/list_mixin';
 import type { FilterMap } from '../widget/filter_options';
 import { OrderListState, scopeParams } from '../widget/order_list_state';
 
@@ -11,11 +13,12 @@ export const LOAN_TITLE = '放款记录';
 
 export class _OrderLoanState extends OrderListState {
   constructor(deps: ConstructorParameters<typeof OrderListState>[0]) {
-    super(
-      deps,
-      (q) => loanList(q),
-      (q) => loanCollect(q),
-    );
+    super(deps, pagedListApi(loanList), (q) => loanCollect(q));
+  }
+
+  /** The loaded loans: the paging holds only rows its endpoint decoded. */
+  get rows(): LoanRow[] {
+    return this.list as unknown as LoanRow[];
   }
 
   protected initialParams(): FilterMap {

@@ -6,6 +6,7 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
+import type { UrgeReply } from '../../../api/order_models';
 import { text } from '../../../http/reply';
 import type { RouteInfo } from '../../../routes/route_types';
 import { sp, w } from '../../../utils/screen';
@@ -17,16 +18,14 @@ import { useScreenState } from '../../kit/screen_kit';
 import { FEEDBACK_TITLE, _ReminderFeedbackRecordState } from './reminder_state';
 import { ServiceInfoView } from './widget/service_info_view';
 
-type JsonMap = Record<string, unknown>;
-
-const REPLY_ROWS: [string, string][] = [
+const REPLY_ROWS: [string, keyof UrgeReply][] = [
   ['催单时间', 'urgingTime'],
   ['回复时间', 'replyTime'],
   ['回复顾问', 'replyName'],
   ['回复意见', 'replyContent'],
 ];
 
-function ReplyCard({ row, number }: { row: JsonMap; number: number }) {
+function ReplyCard({ row, number }: { row: UrgeReply; number: number }) {
   return (
     <View style={styles.reply} testID="feedback-reply">
       <Text style={styles.replyTitle}>{`回复信息${number}`}</Text>
@@ -68,7 +67,7 @@ export const ReminderFeedbackRecord = observer(function ReminderFeedbackRecord({
           enableRefresh
           header={header}
           testID="feedback-list"
-          itemBuilder={(index, row) => <ReplyCard row={row} number={state.replyNumber(index)} />}
+          itemBuilder={(index, row) => <ReplyCard row={state.reply(row)} number={state.replyNumber(index)} />}
         />
       </View>
       {state.canUrge ? (

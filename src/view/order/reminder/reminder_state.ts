@@ -7,8 +7,9 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
 import { getReminderRecordInfo, getReminderReplyRecord } from '../../../api/order';
-import { replyMap, replyOk, text, type JsonMap } from '../../../http/reply';
-import { dismissLoading } from '../../../mixin/list_mixin';
+import type { UrgeRecord, UrgeReply } from '../../../api/order_models';
+import { text } from '../../../http/reply';
+import { dismissLoading, pagedListApi, type ListRow } from '../../../mixin/list_mixin';
 import { Lifetime } from '../../../utils/lifetime';
 import { Loading } from '../../../utils/loading';
 import { ListController } from '../../../widget/custom/list_controller';
@@ -42,7 +43,7 @@ export interface FeedbackDeps extends Pick<ScreenDeps, 'args' | 'params'> {
 export class _ReminderFeedbackRecordState {
   readonly listController = new ListController();
   /** The work order's summary; null until its request succeeds. */
-  workOrder: JsonMap | null = null;
+  workOrder: UrgeRecord | null = null;
   readonly connectId: string;
   private readonly life = new Lifetime();
   private urgeButton: UrgeButtonState | null = null;
@@ -51,24 +52,29 @@ export class _ReminderFeedbackRecordState {
     // The opener's argument map when it names the work order, else the route's query.
     const fromArgs = text(deps.args.connectId);
     this.connectId = fromArgs !== '' ? fromArgs : text(deps.params.connectId);
-    this.listController.listApi = (query) => getReminderReplyRecord(query);
+    this.listController.listApi = pagedListApi(getReminderReplyRecord);
     this.listController.params = { connectId: this.connectId };
     makeObservable(this, { workOrder: observable.ref });
   }
 
   /** Asks for the work order's summary; completes when its reply has been handled. */
   start(): Promise<void> {
-    return getReminderRecordInfo(this.connectId)
-      .catch(() => null)
-      .then((res) => {
-        if (!this.life.alive || !replyOk(res)) return;
-        runInAction(() => (this.workOrder = replyMap(res)));
-      });
+    return getReminderRecordInfo(this.connectId).then((res) => {
+      // A failure leaves the summary out (the client has toasted).
+      if (!this.life.alive || res.kind !== 'ok') return;
+      const workOrder = res.value;
+      runInAction(() => (this.workOrder = workOrder));
+    });
   }
 
   dispose(): void {
     this.life.end();
     this.listController.dispose();
+  }
+
+  /** A row of the list as its reply: the paging holds only rows its endpoint decoded. */
+  reply(row: ListRow): UrgeReply {
+    return row as unknown as UrgeReply;
   }
 
   /** The heading number of the reply at `index`: the first loaded carries the highest. */

@@ -20,7 +20,7 @@ import {
 } from 'react-native';
 
 import { text } from '../../../http/reply';
-import type { ListRow } from '../../../mixin/list_mixin';
+import type { StatisRow } from '../../../api/order_models';
 import type { RouteInfo } from '../../../routes/route_types';
 import { hexToColor } from '../../../utils/colors';
 import { sp, w } from '../../../utils/screen';
@@ -130,7 +130,7 @@ const TitleItem = observer(function TitleItem({ state }: { state: _OrderStatisSt
 
 /** One table row: its record, its index (odd rows are shaded) and the screen's state. */
 interface RowProps {
-  row: ListRow;
+  row: StatisRow;
   index: number;
   state: _OrderStatisState;
 }
@@ -185,12 +185,12 @@ function BodyRow({ row, index, state }: RowProps) {
 const Table = observer(function Table({ state }: { state: _OrderStatisState }) {
   const header = useSynced<ScrollView>(state.horizontal, 'header', 'x');
   const across = useSynced<ScrollView>(state.horizontal, 'body', 'x');
-  const left = useSynced<FlatList<ListRow>>(state.vertical, 'left', 'y');
-  const body = useSynced<FlatList<ListRow>>(state.vertical, 'body', 'y');
-  const rows = state.list.slice();
+  const left = useSynced<FlatList<StatisRow>>(state.vertical, 'left', 'y');
+  const body = useSynced<FlatList<StatisRow>>(state.vertical, 'body', 'y');
+  const rows = state.rows.slice();
   const width = w(bodyWidth(state.isClerk));
 
-  const key = (row: ListRow, index: number) => text(row.partnerUserId) || `at:${index}`;
+  const key = (row: StatisRow, index: number) => text(row.partnerUserId) || `at:${index}`;
   return (
     <View style={styles.table} testID="statis-table">
       <TitleItem state={state} />

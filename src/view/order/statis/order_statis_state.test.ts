@@ -14,7 +14,9 @@ import { workOrdersModule } from '../../../../devserver/api/work_orders';
 import { DEMO_ACCOUNT, DEMO_CLERK, DEMO_DIRECTOR } from '../../../../devserver/data/demo';
 import type { DevServer } from '../../../../devserver/server';
 import { loanStatis, loanStatisInfo } from '../../../api/order';
+import { decodeOrderTotals, decodeStatisRow } from '../../../api/order_models';
 import { di } from '../../../di';
+import { okValue } from '../../../testing/api_result';
 import { startTestServer, until } from '../../../testing/devserver';
 import { putSession } from '../../../testing/plain_session';
 import { RecordingNav, RecordingPrompts } from '../../public/prompts_testing';
@@ -65,7 +67,7 @@ function make(user: keyof typeof USERS, params: Record<string, string> = {}) {
 
 async function loaded(state: _OrderStatisState) {
   state.start();
-  await until(() => state.list.length > 0 && state.summary.applyNum !== undefined, 'rows and summary');
+  await until(() => state.list.length > 0 && state.summary.applyNum !== null, 'rows and summary');
 }
 
 test.each([
@@ -96,16 +98,21 @@ test.each([
 test('naming another staff member never widens a clerk’s scope', async () => {
   putSession({ token: issueToken(server.app, DEMO_CLERK.userId) });
   const query = { pageSize: 100, current: 1, companyId: '11', departId: '21', userId: DEMO_ACCOUNT.userId };
-  const rows = ((await loanStatis(query)).data as { data: { total: number } }).data;
+  const rows = okValue(await loanStatis(query));
   expect(rows.total).toBe(0);
-  const info = ((await loanStatisInfo(query)).data as { data: Record<string, number> }).data;
+  const info = okValue(await loanStatisInfo(query));
   expect(info).toMatchObject({ applyNum: 0, loanNum: 0, loanMoney: 0 });
 });
 
 test('a clerk has no channel manager column, in the header or the rows', () => {
   expect(statisColumns(true)).toEqual(['合伙人角色', '工单笔数', '放款金额(万)', '放款笔数']);
   expect(statisColumns(false)).toContain('渠道负责人');
-  const row = { partnerUserId: '1', channelUserName: '孙文员', channelMobile: '13800001101', loanMoney: 5 };
+  const row = decodeStatisRow({
+    partnerUserId: '1',
+    channelUserName: '孙文员',
+    channelMobile: '13800001101',
+    loanMoney: 5,
+  });
   expect(statisRow(row, 0, true).cells.map((c) => c.key)).toEqual(['role', 'apply', 'money', 'loanNum']);
   const manager = statisRow(row, 1, false);
   expect(manager.cells[1]).toMatchObject({
@@ -135,10 +142,10 @@ test('the summary card: the unit, the amount with its unit, and the counts', asy
   await loaded(state);
   expect(state.cardTitle).toEqual({ name: '渠道一部', head: '部门负责人  演示渠道经理' });
   expect(Number(state.applyNum)).toBeGreaterThan(0);
-  state.summary = { loanMoney: 1234567, type: 3, name: '孙文员' };
+  state.summary = decodeOrderTotals({ loanMoney: 1234567, type: 3, name: '孙文员' });
   expect(state.loanMoney).toEqual({ value: '123.45', unit: '万元' });
   expect(state.cardTitle).toEqual({ name: '孙文员', head: null });
-  state.summary = { loanMoney: '250000000', type: 1, name: 'Velora', chargeName: '总监' };
+  state.summary = decodeOrderTotals({ loanMoney: '250000000', type: 1, name: 'Velora', chargeName: '总监' });
   expect(state.loanMoney).toEqual({ value: '2.5', unit: '亿元' });
   expect(state.cardTitle.head).toBe('企业负责人  总监');
   state.dispose();
@@ -147,9 +154,10 @@ test('the summary card: the unit, the amount with its unit, and the counts', asy
 test('every link passes isUnderling on; a strategic partner opens the partner detail', async () => {
   const { state, nav } = make('MANAGER', { isUnderling: '0' });
   await loaded(state);
-  const row = { partnerUserId: '3002', partnerType: 3 };
+  const raw = { partnerUserId: '3002', partnerType: 3 };
+  const row = decodeStatisRow(raw);
   state.tap(row, 'partner');
-  state.tap({ ...row, partnerType: 6 }, 'partner');
+  state.tap(decodeStatisRow({ ...raw, partnerType: 6 }), 'partner');
   state.tap(row, 'orders');
   state.tap(row, 'loans');
   state.openSummary();
@@ -167,7 +175,7 @@ test('a channel manager tap narrows table and summary to their partners; the car
   const { state, nav, queries } = make('MANAGER');
   await loaded(state);
   const before = state.total;
-  const row = state.list.find((r) => r.channelUserId === '1101')!;
+  const row = state.rows.find((r) => r.channelUserId === '1101')!;
   await state.tap(row, 'channel');
   await until(() => state.summary.type === 3, 'the manager’s summary');
   expect(queries.at(-1)).toMatchObject({ current: 1, userId: '1101' });

@@ -8,9 +8,10 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
 import type { AppController } from '../../../app_controller';
-import { loanStatis, loanStatisInfo } from '../../../api/order';
-import { replyMap, replyOk, text, type JsonMap } from '../../../http/reply';
-import { ListMixin, type ListApi, type ListRow } from '../../../mixin/list_mixin';
+import { loanStatis, loanStatisInfo, type OrderFilterQuery } from '../../../api/order';
+import { NO_TOTALS, type OrderTotals, type StatisRow } from '../../../api/order_models';
+import { text, type JsonMap } from '../../../http/reply';
+import { ListMixin, pagedListApi } from '../../../mixin/list_mixin';
 import { timePeriodMap } from '../../../utils/dict';
 import { moneyUnit, moneyValue } from '../../../utils/number';
 import type { OrgIds } from '../../../widget/arch/filter_arch_state';
@@ -30,8 +31,8 @@ export interface OrderStatisDeps extends Pick<ScreenDeps, 'params' | 'nav'> {
 }
 
 export class _OrderStatisState extends ListMixin {
-  /** The last good summary reply's `data`. */
-  summary: JsonMap = {};
+  /** The last good summary. */
+  summary: OrderTotals = NO_TOTALS;
   readonly isClerk: boolean;
   /** The table body's vertical scroller with the fixed column's. */
   readonly vertical = new ScrollSyncGroup();
@@ -41,7 +42,7 @@ export class _OrderStatisState extends ListMixin {
 
   constructor(private readonly deps: OrderStatisDeps) {
     super();
-    this.listApi = loanStatis as ListApi;
+    this.listApi = pagedListApi(loanStatis);
     const q = deps.params;
     const user = deps.controller.userInfo;
     const userType = text(user.userType);
@@ -68,15 +69,20 @@ export class _OrderStatisState extends ListMixin {
     this.initState();
   }
 
+  /** The loaded rows: the paging holds only rows its endpoint decoded. */
+  get rows(): StatisRow[] {
+    return this.list as unknown as StatisRow[];
+  }
+
   /** Every load that goes out re-reads the summary with the same parameters. */
   override startLoad(): void {
     const seq = ++this.summarySeq;
-    void loanStatisInfo({ ...this.loadParams })
-      .catch(() => null)
-      .then((res) => {
-        if (!this.life.alive || seq !== this.summarySeq || !replyOk(res)) return;
-        runInAction(() => (this.summary = replyMap(res)));
-      });
+    void loanStatisInfo({ ...this.loadParams } as OrderFilterQuery).then((res) => {
+      // A failure keeps the last summary (the client has toasted).
+      if (!this.life.alive || seq !== this.summarySeq || res.kind !== 'ok') return;
+      const summary = res.value;
+      runInAction(() => (this.summary = summary));
+    });
   }
 
   get timePeriod(): string {
@@ -140,7 +146,7 @@ export class _OrderStatisState extends ListMixin {
   }
 
   /** A tap on a row's cell. */
-  tap(row: ListRow, tap: CellTap): Promise<void> | void {
+  tap(row: StatisRow, tap: CellTap): Promise<void> | void {
     const partner = text(row.partnerUserId);
     const underling = this.param('isUnderling');
     switch (tap) {

@@ -6,11 +6,10 @@
  */
 import { Decimal } from 'decimal.js';
 
+import type { StatisRow } from '../../../api/order_models';
 import { text } from '../../../http/reply';
 import { KxString } from '../../../utils/kx_string';
 import { formatNum } from '../../../utils/number';
-
-type Row = Record<string, unknown>;
 
 /** Design widths: the fixed partner column, each scrolling column, the blank at the end. */
 export const LEFT_WIDTH = 100;
@@ -65,7 +64,7 @@ export function wanText(yuan: unknown): string {
 /** A count as text; a missing count shows empty. */
 const count = (v: unknown) => text(v);
 
-export function statisRow(row: Row, index: number, isClerk: boolean): StatisRowModel {
+export function statisRow(row: StatisRow, index: number, isClerk: boolean): StatisRowModel {
   const cells: StatisCell[] = [
     { key: 'role', lines: [text(row.partnerRoleName)], color: '#34363B', tap: 'partner' },
   ];

@@ -1,16 +1,20 @@
-import {
-  appointmentRows,
-  bankOrderModel,
-  certificationCards,
-  demandAmtText,
-  expectAmountText,
-  expectAmtText,
-  loanAmountText,
-  qualificationRows,
-  serviceRows,
-  testRows,
-} from './detail_rows';
-import { loanProductOfLoanOrder, loanProductOfService, loanProductOfTest } from './loan_product_model';
+import { decodeBankOrder, decodeLoanOrderDetailOf, decodeWorkOrderDetailOf } from '../../../api/order_models';
+import * as rows from './detail_rows';
+import { demandAmtText, expectAmountText, expectAmtText, loanAmountText, type BodyKind } from './detail_rows';
+import * as product from './loan_product_model';
+
+// The rules read decoded records; the fixtures are the platform's maps, decoded as the endpoints do.
+type Raw = Record<string, unknown>;
+const detail = (raw: Raw) => decodeWorkOrderDetailOf(raw);
+const appointmentRows = (raw: Raw) => rows.appointmentRows(detail(raw));
+const bankOrderModel = (kind: BodyKind, raw: Raw) => rows.bankOrderModel(kind, decodeBankOrder(raw));
+const certificationCards = (raw: Raw) => rows.certificationCards(detail(raw));
+const qualificationRows = (raw: Raw) => rows.qualificationRows(detail(raw));
+const serviceRows = (raw: Raw) => rows.serviceRows(detail(raw));
+const testRows = (raw: Raw) => rows.testRows(detail(raw));
+const loanProductOfLoanOrder = (raw: Raw) => product.loanProductOfLoanOrder(decodeLoanOrderDetailOf(raw));
+const loanProductOfService = (raw: Raw) => product.loanProductOfService(detail(raw));
+const loanProductOfTest = (raw: Raw) => product.loanProductOfTest(detail(raw));
 
 const value = (rows: { label: string; value: string }[], label: string) =>
   rows.find((r) => r.label === label)?.value;

@@ -7,9 +7,8 @@
 import { Decimal } from 'decimal.js';
 
 import { houseRepaymentTime, policyYearTime, queryColors } from '../../../utils/dict';
+import type { BankOrder, DetailField, LoanOrderDetail, WorkOrderDetail } from '../../../api/order_models';
 import { formatNum, realText, toFiniteNumber } from '../../../utils/number';
-
-type Row = Record<string, unknown>;
 
 export interface LabelValue {
   label: string;
@@ -90,10 +89,10 @@ function choice(table: string[], value: unknown): string {
 }
 
 /** The qualification rows of a quota claim, in order, each only when due. */
-export function qualificationRows(d: Row): LabelValue[] {
+export function qualificationRows(d: WorkOrderDetail): LabelValue[] {
   const rows: LabelValue[] = [];
   const add = (label: string, value: string) => rows.push({ label, value });
-  const has = (key: string) => nullJudge(d[key]);
+  const has = (key: DetailField) => nullJudge(d[key]);
   add('房产信息 ', choice(HOUSE, d.haveHouse));
   if (has('haveHouseAmt'))
     add(
@@ -190,7 +189,7 @@ export interface BankOrderModel {
 }
 
 /** One bank-order card of a body: the tag's colour and the rows by body. */
-export function bankOrderModel(kind: BodyKind, order: Row): BankOrderModel {
+export function bankOrderModel(kind: BodyKind, order: BankOrder): BankOrderModel {
   const amount = (v: unknown) => textOf(v ?? 0);
   const rows: LabelValue[] = [
     { label: '客户姓名', value: textOf(order.customerName) },
@@ -213,15 +212,14 @@ export function bankOrderModel(kind: BodyKind, order: Row): BankOrderModel {
     productName: textOf(order.productName),
     nameLines: kind === 'appointment' ? undefined : 2,
     status,
-    color:
-      kind === 'quota' ? quotaStatusColor(status) : queryColors(order.orderStatusString as string | null),
+    color: kind === 'quota' ? quotaStatusColor(status) : queryColors(order.orderStatusString),
     rows,
   };
 }
 
 // ---- appointment body -------------------------------------------------------
 
-export function appointmentRows(d: Row): LabelValue[] {
+export function appointmentRows(d: WorkOrderDetail): LabelValue[] {
   return [
     { label: '预约时间', value: `${textOf(d.reservationDate)} ${textOf(d.reservationTime)}` },
     { label: '顾问姓名', value: `${textOf(d.adviserName)}(${textOf(d.adviserCompany)})` },
@@ -246,7 +244,7 @@ export interface ServiceRow extends LabelValue {
   color?: string;
 }
 
-export function serviceRows(d: Row): ServiceRow[] {
+export function serviceRows(d: WorkOrderDetail): ServiceRow[] {
   const rows: ServiceRow[] = [{ label: '期待额度', value: expectAmountText(d.expectAmount) }];
   if (nullJudge(d.customerUserId)) rows.push({ label: '服务合伙人', value: textOf(d.partnerUserName) });
   rows.push({ label: '公司名称', value: textOf(d.companyName) });
@@ -256,7 +254,7 @@ export function serviceRows(d: Row): ServiceRow[] {
   if (nullJudge(d.companyRegNo)) rows.push({ label: '企业税号', value: textOf(d.companyRegNo) });
   rows.push({ label: '资质信息', value: textOf(d.question) });
   rows.push({ label: '来源', value: d.source === 0 ? '自发' : '扫码' });
-  if (d.personalLoan !== undefined && d.personalLoan !== null)
+  if (d.personalLoan !== null)
     rows.push({ label: '申请主体类型', value: d.personalLoan === 0 ? '企业' : '个人' });
   return rows;
 }
@@ -273,7 +271,7 @@ function numOrText(value: unknown, format: (v: unknown) => string): string {
   return typeof value === 'string' ? value : format(value);
 }
 
-export function testRows(d: Row): LabelValue[] {
+export function testRows(d: WorkOrderDetail): LabelValue[] {
   const demand = numOrText(d.demandFund, (v) => `${wholeNum(wan(v))}万`);
   const rows: LabelValue[] = [{ label: '期待额度', value: demand }];
   if (d.personalLoan === 0) rows.push({ label: '公司名称', value: textOf(d.customerCompany) });
@@ -296,7 +294,7 @@ export function testRows(d: Row): LabelValue[] {
 }
 
 /** The individual's fund, policy and mortgage rows; `houseUnit` follows the house value. */
-function individualRows(d: Row, houseUnit: string): LabelValue[] {
+function individualRows(d: WorkOrderDetail, houseUnit: string): LabelValue[] {
   const money = (v: unknown) => numOrText(v, (x) => wholeNum(x));
   const rows: LabelValue[] = [
     {
@@ -324,7 +322,7 @@ function individualRows(d: Row, houseUnit: string): LabelValue[] {
 }
 
 /** The qualification screen of one quota test: the person card and the answers card. */
-export function certificationCards(record: Row): [LabelValue[], LabelValue[]] {
+export function certificationCards(record: WorkOrderDetail): [LabelValue[], LabelValue[]] {
   const first = [
     { label: '测试人姓名', value: textOf(record.customerName) },
     { label: '手机号码', value: textOf(record.customerMobile) },
@@ -357,7 +355,7 @@ export function loanAmountText(levelInt: unknown, value: unknown, none: string):
   return levelInt === 0 || levelInt === '0' ? `¥${wholeNum(value)}` : String(value);
 }
 
-export function loanCustomerRows(d: Row): LabelValue[] {
+export function loanCustomerRows(d: LoanOrderDetail): LabelValue[] {
   return [
     { label: '客户姓名', value: textOf(d.customerName) },
     { label: '手机号码', value: textOf(d.customerMobile) },

@@ -10,7 +10,8 @@
 import { format } from 'date-fns/format';
 import { action, makeObservable, observable } from 'mobx';
 
-import { replyEnvelope } from '../../../http/reply';
+import type { PartnerLabel as LabelRecord } from '../../../api/partner_models';
+import type { ApiResult } from '../../../http/result';
 import { Lifetime } from '../../../utils/lifetime';
 import {
   DEFINITION,
@@ -147,10 +148,10 @@ export class InPlaceState {
   }
 }
 
-type LabelsLoader = () => Promise<{ data?: unknown }>;
+type LabelsLoader = () => Promise<ApiResult<LabelRecord[] | null>>;
 
 export class LabelDialogState extends InPlaceState {
-  labels: PartnerLabel[] = [];
+  labels: LabelRecord[] = [];
   private readonly life = new Lifetime();
 
   constructor(filters: FilterMap) {
@@ -160,17 +161,14 @@ export class LabelDialogState extends InPlaceState {
 
   /** Asks for the labels; a failure or a reply without a list leaves none, a late reply is ignored. */
   async load(getLabels: LabelsLoader): Promise<void> {
-    try {
-      // The list is taken wherever the reply carries one.
-      const list = replyEnvelope(await getLabels())?.data;
-      if (!this.life.alive || !Array.isArray(list)) return;
-      action(() => (this.labels = list as PartnerLabel[]))();
-    } catch {
-      // The HTTP client has toasted the failure; the dialog stays without chips.
-    }
+    // A failure has been toasted by the HTTP client; the dialog then stays without chips.
+    const res = await getLabels();
+    if (!this.life.alive || res.kind !== 'ok' || res.value === null) return;
+    const list = res.value;
+    action(() => (this.labels = list))();
   }
 
-  isLabelChosen(label: PartnerLabel): boolean {
+  isLabelChosen(label: LabelRecord): boolean {
     const chosen = this.filters.label as PartnerLabel | null | undefined;
     return isSet(chosen) && chosen !== null && chosen !== undefined && String(chosen.id) === String(label.id);
   }

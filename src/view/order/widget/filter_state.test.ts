@@ -1,3 +1,5 @@
+import { decodeLabels, type PartnerLabel } from '../../../api/partner_models';
+import { OFFLINE, ok, type ApiResult } from '../../../http/result';
 import {
   InPlaceState,
   LabelDialogState,
@@ -251,21 +253,20 @@ describe('in-place dialogs', () => {
   it('mark a label chosen earlier by its id once the labels arrive', async () => {
     const state = new LabelDialogState({ label: { id: 12, labelName: '优质渠道' } });
     expect(state.labels).toEqual([]);
-    await state.load(async () => ({
-      data: {
-        success: true,
-        data: [
+    await state.load(async () =>
+      ok(
+        decodeLabels([
           { id: '1', labelName: '高意向' },
           { id: '12', labelName: '优质渠道' },
-        ],
-      },
-    }));
+        ]),
+      ),
+    );
     expect(state.labels.filter((l) => state.isLabelChosen(l)).map((l) => l.labelName)).toEqual(['优质渠道']);
   });
 
-  test.each<[string, () => Promise<{ data?: unknown }>]>([
-    ['a failed request', () => Promise.reject(new Error('offline'))],
-    ['a reply without a list', async () => ({ data: { success: true, data: { records: [] } } })],
+  test.each<[string, () => Promise<ApiResult<PartnerLabel[] | null>>]>([
+    ['a failed request', async () => OFFLINE],
+    ['a reply without a list', async () => ok(decodeLabels({ records: [] }))],
   ])('leave the label list empty after %s, and 确认 still hands the map over', async (_name, loader) => {
     const map: FilterMap = { label: null };
     const state = new LabelDialogState(map);
@@ -276,10 +277,10 @@ describe('in-place dialogs', () => {
 
   it('ignore labels that arrive after the drop-down closed', async () => {
     const state = new LabelDialogState({});
-    let answer: (v: { data: unknown }) => void = () => undefined;
+    let answer: (v: ApiResult<PartnerLabel[] | null>) => void = () => undefined;
     const pending = state.load(() => new Promise((resolve) => (answer = resolve)));
     state.close();
-    answer({ data: { success: true, data: [{ id: '1', labelName: '高意向' }] } });
+    answer(ok(decodeLabels([{ id: '1', labelName: '高意向' }])));
     await pending;
     expect(state.labels).toEqual([]);
   });

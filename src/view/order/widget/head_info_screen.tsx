@@ -6,6 +6,7 @@
  */
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import type { WorkOrderDetail } from '../../../api/order_models';
 import { hexToColor } from '../../../utils/colors';
 import { sp, w } from '../../../utils/screen';
 import { ZazWidget } from '../../../utils/zaz_widget';
@@ -13,8 +14,6 @@ import { Cell } from '../../../widget/cell';
 import { Text } from '../../../widget/text';
 import { demandAmtText, expectAmtText, nullJudge, quotaStatusColor, textOf } from './detail_rows';
 import { dial } from './dial';
-
-type Row = Record<string, unknown>;
 
 const PHONE = require('../../../../assets/images/public/ic.phone_blue.png');
 export const CALL_CODE = 'EDLQJL-B-DHLX';
@@ -25,9 +24,9 @@ function ValueText({ text, color = '#34363B', bold }: { text: string; color?: st
   return <Text style={[styles.value, { color: hexToColor(color) }, bold ? styles.bold : null]}>{text}</Text>;
 }
 
-export function HeadInfoScreen({ data }: { data: Row }) {
+export function HeadInfoScreen({ data }: { data: WorkOrderDetail }) {
   const status = data.orderStatusStr;
-  const hasStatus = status !== undefined && status !== null;
+  const hasStatus = status !== null;
   const color = hexToColor(quotaStatusColor(status));
   return (
     <View style={styles.card} testID="head-info">
@@ -93,7 +92,7 @@ export function HeadInfoScreen({ data }: { data: Row }) {
           testID="head-info-partner"
         />
       ) : null}
-      {data.personalLoan !== undefined && data.personalLoan !== null ? (
+      {data.personalLoan !== null ? (
         <Cell
           title="领取类型"
           titleStyle={grey}

@@ -63,7 +63,7 @@ export const FilterReminderDialog = observer(function FilterReminderDialog(props
   );
 });
 
-type LabelsRequest = () => Promise<{ data?: unknown }>;
+type LabelsRequest = typeof partnerApi.getLabels;
 
 /** 标签: the server's labels; the chosen one is kept whole under `label`. */
 export const FilterLabelDialog = observer(function FilterLabelDialog(
@@ -91,7 +91,7 @@ export const FilterLabelDialog = observer(function FilterLabelDialog(
         {state.labels.map((label) => (
           <Chip
             key={String(label.id)}
-            label={String(label.labelName ?? '')}
+            label={label.labelName}
             width={80}
             chosen={state.isLabelChosen(label)}
             onPress={() => state.pick(label)}

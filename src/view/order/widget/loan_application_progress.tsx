@@ -5,14 +5,13 @@
 import { observer } from 'mobx-react-lite';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import type { ApplicationRecord } from '../../../api/order_models';
 import { hexToColor } from '../../../utils/colors';
 import { sp, w } from '../../../utils/screen';
 import { Text } from '../../../widget/text';
 import { useOwned } from '../../kit/screen_kit';
 import { textOf } from './detail_rows';
 import { TimelineState, timelineIcon } from './progress_state';
-
-type Row = Record<string, unknown>;
 
 const ICONS: Record<string, number> = {};
 const add = (n: number, present: number, past: number) => {
@@ -76,7 +75,7 @@ function iconSource(path: string, row: number): number {
 }
 
 interface TimelineProps {
-  records: readonly Row[];
+  records: readonly ApplicationRecord[];
   /** Only the records of this stage; all without it. */
   selected?: number | null;
 }

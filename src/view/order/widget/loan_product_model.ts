@@ -3,12 +3,10 @@
  * owner fills it: the loan order's detail (loan and commission details), the
  * service and the test bodies' work-order details.
  */
-import { isMap } from '../../../http/reply';
+import type { LoanOrderDetail, ProductInfo, WorkOrderDetail } from '../../../api/order_models';
 import { textOf } from './detail_rows';
 
 export { textOf } from './detail_rows';
-
-type Row = Record<string, unknown>;
 
 export interface LoanProductModel {
   productId: string;
@@ -18,12 +16,10 @@ export interface LoanProductModel {
   rateLine: string;
 }
 
-export function mapOfRow(value: unknown): Row {
-  return isMap(value) ? value : {};
-}
+const NO_PRODUCT: ProductInfo = { pictureUrl: null, name: null, quotaMax: null, moneyRates: null };
 
 /** From a loan order's detail map. */
-export function loanProductOfLoanOrder(d: Row): LoanProductModel {
+export function loanProductOfLoanOrder(d: LoanOrderDetail): LoanProductModel {
   return {
     productId: textOf(d.productId),
     imageUrl: textOf(d.productUrl),
@@ -34,8 +30,8 @@ export function loanProductOfLoanOrder(d: Row): LoanProductModel {
 }
 
 /** From a consultation's detail: its `productInfo`, with the quota in 万元. */
-export function loanProductOfService(d: Row): LoanProductModel {
-  const info = mapOfRow(d.productInfo);
+export function loanProductOfService(d: WorkOrderDetail): LoanProductModel {
+  const info = d.productInfo ?? NO_PRODUCT;
   return {
     productId: textOf(d.productId),
     imageUrl: textOf(info.pictureUrl),
@@ -46,8 +42,8 @@ export function loanProductOfService(d: Row): LoanProductModel {
 }
 
 /** From a quota test's detail: the detail's own quota, without a unit. */
-export function loanProductOfTest(d: Row): LoanProductModel {
-  const info = mapOfRow(d.productInfo);
+export function loanProductOfTest(d: WorkOrderDetail): LoanProductModel {
+  const info = d.productInfo ?? NO_PRODUCT;
   return {
     productId: textOf(d.productId),
     imageUrl: textOf(info.pictureUrl),
@@ -58,6 +54,6 @@ export function loanProductOfTest(d: Row): LoanProductModel {
 }
 
 /** The bodies show the card only when the detail holds a product. */
-export function hasProduct(d: Row): boolean {
-  return d.productInfo !== undefined && d.productInfo !== null && d.productInfo !== '';
+export function hasProduct(d: WorkOrderDetail): boolean {
+  return d.productInfo !== null;
 }

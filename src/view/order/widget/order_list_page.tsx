@@ -8,6 +8,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactElement, ReactNode } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
+import type { Scalar } from '../../../api/order_models';
 import { text } from '../../../http/reply';
 import { hexToColor } from '../../../utils/colors';
 import { sp, w } from '../../../utils/screen';
@@ -20,7 +21,8 @@ import { FilterBar } from './filter_bar';
 import { FilterString } from './filter_string';
 import { cardTitle, type OrderListState } from './order_list_state';
 
-type Row = Record<string, unknown>;
+/** What the list keys its rows by. */
+type Row = { id: Scalar };
 
 export interface CardColumn {
   label: string;
@@ -28,8 +30,9 @@ export interface CardColumn {
   color: string;
 }
 
-interface OrderListPageProps {
-  state: OrderListState;
+interface OrderListPageProps<R extends Row> {
+  /** The list's state with its decoded rows. */
+  state: OrderListState & { readonly rows: readonly R[] };
   title: string;
   actions?: ReactNode;
   /** The card's two figures. */
@@ -38,7 +41,7 @@ interface OrderListPageProps {
   strip?: ReactNode;
   hideKeys: readonly string[];
   unit: string;
-  renderRow: (row: Row, index: number) => ReactElement;
+  renderRow: (row: R, index: number) => ReactElement;
   footer?: ReactElement | null;
   testID: string;
 }
@@ -77,7 +80,7 @@ const SummaryCard = observer(function SummaryCard({
   );
 });
 
-export const OrderListPage = observer(function OrderListPage(props: OrderListPageProps) {
+function OrderListPageView<R extends Row>(props: OrderListPageProps<R>) {
   const { state } = props;
   const p = state.params;
   const ids = (key: string) => text(p[key]);
@@ -112,7 +115,7 @@ export const OrderListPage = observer(function OrderListPage(props: OrderListPag
         <FlatList
           style={styles.fill}
           testID={`${props.testID}-list`}
-          data={state.list}
+          data={state.rows}
           keyExtractor={(row, index) => String(row.id ?? index)}
           renderItem={({ item, index }) => props.renderRow(item, index)}
           ItemSeparatorComponent={() => <View style={{ height: w(10) }} />}
@@ -126,7 +129,12 @@ export const OrderListPage = observer(function OrderListPage(props: OrderListPag
       )}
     </View>
   );
-});
+}
+
+/** The page, drawn afresh as its state changes; generic in the row its list holds. */
+export const OrderListPage = observer(OrderListPageView) as <R extends Row>(
+  props: OrderListPageProps<R>,
+) => ReactElement;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5FA' },

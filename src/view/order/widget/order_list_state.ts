@@ -7,7 +7,10 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import type { AppController } from '../../../app_controller';
-import { replyMap, replyOk, text, type JsonMap, type ReplyLike } from '../../../http/reply';
+import type { OrderFilterQuery } from '../../../api/order';
+import { NO_TOTALS, type OrderTotals } from '../../../api/order_models';
+import { text, type JsonMap } from '../../../http/reply';
+import type { ApiResult } from '../../../http/result';
 import { ListMixin, type ListApi } from '../../../mixin/list_mixin';
 import type { OrgIds } from '../../../widget/arch/filter_arch_state';
 import type { ScreenDeps } from '../../kit/screen_kit';
@@ -19,8 +22,6 @@ export const CARD_HEIGHT = 115;
 export interface OrderListDeps extends Pick<ScreenDeps, 'params'> {
   controller: Pick<AppController, 'userInfo'>;
 }
-
-type Reply = ReplyLike | null | undefined;
 
 /** The organisation keys of a filter map: the query's, else the user's own unit by role. */
 export function scopeParams(userInfo: JsonMap, query: Record<string, string>): FilterMap {
@@ -41,7 +42,7 @@ export function cardHeightAt(offset: number): number {
 }
 
 /** The card's upper line: a staff member's name alone, else the unit with its head. */
-export function cardTitle(summary: JsonMap): { name: string; head: string | null } {
+export function cardTitle(summary: OrderTotals): { name: string; head: string | null } {
   const type = Number(summary.type);
   const name = text(summary.name);
   if (type === 3 || type === 4) return { name, head: null };
@@ -49,15 +50,15 @@ export function cardTitle(summary: JsonMap): { name: string; head: string | null
 }
 
 export abstract class OrderListState extends ListMixin {
-  /** The last good totals reply's `data`. */
-  summary: JsonMap = {};
+  /** The last good totals. */
+  summary: OrderTotals = NO_TOTALS;
   cardHeight = CARD_HEIGHT;
   private summarySeq = 0;
 
   constructor(
     protected readonly deps: OrderListDeps,
     listApi: ListApi,
-    private readonly collectApi: (query: FilterMap) => Promise<Reply>,
+    private readonly collectApi: (query: OrderFilterQuery) => Promise<ApiResult<OrderTotals>>,
   ) {
     super();
     this.pageSize = 100;
@@ -86,12 +87,12 @@ export abstract class OrderListState extends ListMixin {
   /** Every load that goes out also refreshes the totals, with the same filters. */
   override startLoad(): void {
     const seq = ++this.summarySeq;
-    void this.collectApi({ ...this.loadParams })
-      .catch(() => null)
-      .then((res) => {
-        if (!this.life.alive || seq !== this.summarySeq || !replyOk(res)) return;
-        runInAction(() => (this.summary = replyMap(res)));
-      });
+    void this.collectApi({ ...this.loadParams } as OrderFilterQuery).then((res) => {
+      // A failure keeps the last totals (the client has toasted).
+      if (!this.life.alive || seq !== this.summarySeq || res.kind !== 'ok') return;
+      const summary = res.value;
+      runInAction(() => (this.summary = summary));
+    });
   }
 
   onScroll(offset: number): void {

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { decodeWorkOrderDetailOf } from '../../../api/order_models';
 import { di } from '../../../di';
 import { setUrlLaunchHandler } from '../../../platform/url_launcher/url_launcher';
 import { putSession } from '../../../testing/plain_session';
@@ -49,7 +50,7 @@ describe('LoanProductItem', () => {
 });
 
 describe('HeadInfoScreen', () => {
-  const data = {
+  const raw = {
     expectAmt: 1500000,
     demandAmt: 12345,
     mobile: '136****0001',
@@ -59,6 +60,7 @@ describe('HeadInfoScreen', () => {
     partnerUserMobile: '13700000001',
     source: 0,
   };
+  const data = decodeWorkOrderDetailOf(raw);
 
   it('dials the customer from the contact row and strip only with EDLQJL-B-DHLX', async () => {
     const dialled: string[] = [];
@@ -76,7 +78,7 @@ describe('HeadInfoScreen', () => {
 
   it('without the permission shows neither the contact row nor the strip; no type row without personalLoan', async () => {
     putSession({ authMap: {} });
-    await render(<HeadInfoScreen data={{ ...data, customerUserId: '' }} />);
+    await render(<HeadInfoScreen data={decodeWorkOrderDetailOf({ ...raw, customerUserId: '' })} />);
     expect(screen.queryByTestId('head-info-mobile')).toBeNull();
     expect(screen.queryByTestId('head-info-call')).toBeNull();
     expect(screen.queryByText('提交人')).toBeNull();

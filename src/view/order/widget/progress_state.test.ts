@@ -1,3 +1,4 @@
+import { decodeApplicationRecord } from '../../../api/order_models';
 import {
   bodySteps,
   QUOTA_STEPS,
@@ -62,7 +63,9 @@ test('a selection within the stages is drawn as given', () => {
 });
 
 const records = (n: number, nodeState = 0) =>
-  Array.from({ length: n }, (_, i) => ({ nodeState, applicationNum: i + 1, applicationTypeName: `e${i}` }));
+  Array.from({ length: n }, (_, i) =>
+    decodeApplicationRecord({ nodeState, applicationNum: i + 1, applicationTypeName: `e${i}` }),
+  );
 
 test.each([
   [4, 4, null],

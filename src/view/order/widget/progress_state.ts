@@ -6,7 +6,9 @@
  */
 import { action, makeObservable, observable } from 'mobx';
 
-type Row = Record<string, unknown>;
+import type { ApplicationRecord } from '../../../api/order_models';
+
+type Row = ApplicationRecord;
 
 /** The settlement stage, dropped when a partner submitted the customer. */
 export const SETTLEMENT = '收益结算';

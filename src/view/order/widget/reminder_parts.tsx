@@ -6,6 +6,7 @@
 import { observer } from 'mobx-react-lite';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import type { ServiceStep, WorkOrderRow } from '../../../api/order_models';
 import { text } from '../../../http/reply';
 import { CommonUtils } from '../../../utils/common_utils';
 import { sp, w } from '../../../utils/screen';
@@ -17,13 +18,11 @@ const LARGE_TAG = require('../../../../assets/images/home/strategy/icon_dedd.png
 const WARN = require('../../../../assets/images/public/icon_warn.png');
 const CLOSE = require('../../../../assets/images/public/alertClose.png');
 
-type JsonMap = Record<string, unknown>;
-
 export const present = (v: unknown) => v !== undefined && v !== null && v !== '';
 /** A member's text; missing or empty shows `missing`. */
 export const shown = (v: unknown, missing = '-') => text(v) || missing;
 
-export const isLargeOrder = (data: JsonMap) => Number(data.isShowLargeOrderTag) === 1;
+export const isLargeOrder = (data: WorkOrderRow) => Number(data.isShowLargeOrderTag) === 1;
 
 /** One "label value" line, cut to one line. */
 export function InfoLine({ label, value, bold }: { label?: string; value: string; bold?: boolean }) {
@@ -47,7 +46,7 @@ function Figure({ label, value }: { label: string; value: string }) {
 }
 
 /** "订单编号: " and the order number: dark with the tag for a large order, else on white. */
-export function OrderNoHeader({ data }: { data: JsonMap }) {
+export function OrderNoHeader({ data }: { data: WorkOrderRow }) {
   const large = isLargeOrder(data);
   return (
     <View style={[styles.header, large ? styles.largeHeader : null]} testID="order-no-header">
@@ -64,7 +63,7 @@ export function OrderNoHeader({ data }: { data: JsonMap }) {
 }
 
 /** The dark gradient behind a large order's card, then the order number header. */
-export function OrderCardHead({ data, radius = 0 }: { data: JsonMap; radius?: number }) {
+export function OrderCardHead({ data, radius = 0 }: { data: WorkOrderRow; radius?: number }) {
   return (
     <>
       {isLargeOrder(data) ? (
@@ -76,13 +75,12 @@ export function OrderCardHead({ data, radius = 0 }: { data: JsonMap; radius?: nu
 }
 
 /** The service step of a record, when it has one. */
-export function serviceOf(data: JsonMap): JsonMap | null {
-  const service = data.serviceApplication;
-  return service !== null && typeof service === 'object' ? (service as JsonMap) : null;
+export function serviceOf(data: WorkOrderRow): ServiceStep | null {
+  return data.serviceApplication;
 }
 
 /** "企业名称：" when the record names a company, and the service step's bold line when it has one. */
-export function CompanyAndStep({ data }: { data: JsonMap }) {
+export function CompanyAndStep({ data }: { data: WorkOrderRow }) {
   const service = serviceOf(data);
   return (
     <>
@@ -103,7 +101,7 @@ export function CustomerFigures({
   unit,
   withApplicant = true,
 }: {
-  data: JsonMap;
+  data: WorkOrderRow;
   unit: string;
   withApplicant?: boolean;
 }) {

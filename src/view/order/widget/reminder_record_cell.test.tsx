@@ -5,6 +5,7 @@ import { di } from '../../../di';
 import { memoryBackend, Preferences } from '../../../platform/preferences/preferences';
 import { preferencesToken } from '../../../tokens';
 import { CellPageType, ReminderRecordCell } from './reminder_record_cell';
+import { decodeUrgeRecord } from '../../../api/order_models';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 375, height: 667 },
@@ -20,7 +21,7 @@ async function show(data: Record<string, unknown>) {
   await render(
     <SafeAreaProvider initialMetrics={metrics}>
       <ReminderRecordCell
-        data={{ id: '1', connectId: '9', orderNo: 'FW1', ...data }}
+        data={decodeUrgeRecord({ id: '1', connectId: '9', orderNo: 'FW1', ...data })}
         type={CellPageType.reminderRecords}
       />
     </SafeAreaProvider>,

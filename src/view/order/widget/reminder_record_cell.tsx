@@ -8,6 +8,7 @@ import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import type { UrgeRecord } from '../../../api/order_models';
 import { di } from '../../../di';
 import { Nav } from '../../../routes/nav';
 import { preferencesToken } from '../../../tokens';
@@ -30,13 +31,11 @@ import { CellPageType, _ReminderRecordCellState } from './reminder_record_cell_s
 
 export { CellPageType } from './reminder_record_cell_state';
 
-type JsonMap = Record<string, unknown>;
-
 export const ReminderRecordCell = observer(function ReminderRecordCell({
   data,
   type,
 }: {
-  data: JsonMap;
+  data: UrgeRecord;
   type: CellPageType;
 }) {
   // The state belongs to the record shown: a row handed another record gets a new one.

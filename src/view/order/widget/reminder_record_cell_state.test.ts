@@ -6,6 +6,7 @@ import type { DevServer } from '../../../../devserver/server';
 import { startTestServer } from '../../../testing/devserver';
 import { RecordingPrompts } from '../../public/prompts_testing';
 import { _ReminderRecordCellState, CellPageType, cellPageTypeText } from './reminder_record_cell_state';
+import { decodeUrgeRecord } from '../../../api/order_models';
 
 let server: DevServer;
 let reply: unknown = ok();
@@ -26,7 +27,7 @@ afterAll(() => server.close());
 function cell(data: Record<string, unknown>, stored: Record<string, boolean> = {}) {
   const prefs = { ...stored };
   const prompts = new RecordingPrompts();
-  const state = new _ReminderRecordCellState(data, {
+  const state = new _ReminderRecordCellState(decodeUrgeRecord(data), {
     prompts,
     prefs: {
       getBool: (k) => prefs[k] ?? null,

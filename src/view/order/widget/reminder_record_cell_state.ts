@@ -4,6 +4,7 @@
  */
 import { makeObservable, observable, runInAction } from 'mobx';
 
+import type { UrgeRecord } from '../../../api/order_models';
 import type { Prompts } from '../../public/prompts';
 import { UrgeButtonState } from '../apply/widget/work_order';
 
@@ -29,8 +30,6 @@ interface ReminderCellDeps {
   prefs: BannerPrefs;
 }
 
-type JsonMap = Record<string, unknown>;
-
 /**
  * The "several advisers follow the customer" banner of a record's card: shown
  * while the record has a `remindState` and the banner was not closed for it;
@@ -41,7 +40,7 @@ export class RemindBannerState {
   bannerClosed: boolean;
 
   constructor(
-    protected readonly data: JsonMap,
+    protected readonly data: UrgeRecord,
     private readonly prefs: BannerPrefs,
   ) {
     this.bannerClosed = prefs.getBool(this.key) === true;
@@ -54,7 +53,7 @@ export class RemindBannerState {
 
   /** Several advisers follow the customer and the banner was not closed for this record. */
   get showBanner(): boolean {
-    return this.data.remindState !== undefined && this.data.remindState !== null && !this.bannerClosed;
+    return this.data.remindState !== null && !this.bannerClosed;
   }
 
   closeBanner(): void {
@@ -66,7 +65,7 @@ export class RemindBannerState {
 export class _ReminderRecordCellState extends RemindBannerState {
   private readonly urgeButton: UrgeButtonState;
 
-  constructor(data: JsonMap, deps: ReminderCellDeps) {
+  constructor(data: UrgeRecord, deps: ReminderCellDeps) {
     super(data, deps.prefs);
     this.urgeButton = new UrgeButtonState(data.connectId, deps.prompts);
   }

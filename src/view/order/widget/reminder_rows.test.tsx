@@ -14,6 +14,7 @@ import { CustomListView } from '../../../widget/custom/custom_list_view';
 import { ListController } from '../../../widget/custom/list_controller';
 import { startTestServer, until } from '../../../testing/devserver';
 import { CellPageType, ReminderRecordCell } from './reminder_record_cell';
+import { decodeUrgeRecord, type UrgeRecord } from '../../../api/order_models';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 375, height: 667 },
@@ -55,7 +56,8 @@ test('a refresh that moves records keeps each card on its own record', async () 
   const controller = new ListController();
   const api: ListApi = async () => {
     const rows = pages.shift() ?? [];
-    return { data: { success: true, data: { records: rows, total: rows.length } } };
+    // Decoded as the urge records' endpoint does.
+    return { data: { success: true, data: { records: rows.map(decodeUrgeRecord), total: rows.length } } };
   };
   controller.listApi = api;
   await render(
@@ -63,7 +65,9 @@ test('a refresh that moves records keeps each card on its own record', async () 
       <CustomListView
         controller={controller}
         enableRefresh
-        itemBuilder={(_i, row) => <ReminderRecordCell data={row} type={CellPageType.reminderRecords} />}
+        itemBuilder={(_i, row) => (
+          <ReminderRecordCell data={row as unknown as UrgeRecord} type={CellPageType.reminderRecords} />
+        )}
       />
     </SafeAreaProvider>,
   );

@@ -10,6 +10,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import type { ApplicationRecord, BankOrder, WorkOrderDetail } from '../../../api/order_models';
 import { Nav } from '../../../routes/nav';
 import { hexToColor } from '../../../utils/colors';
 import { sp, w } from '../../../utils/screen';
@@ -34,12 +35,10 @@ import { LoanProductItem } from './loan_product_item';
 import { hasProduct, loanProductOfService, loanProductOfTest } from './loan_product_model';
 import { bodyLayout, SummaryBodyState } from './summary_body_state';
 
-type Row = Record<string, unknown>;
-
 const PHONE = require('../../../../assets/images/public/phone.png');
 
 /** One bank order: a tap opens its loan detail. */
-export function BankOrderCard({ kind, order }: { kind: BodyKind; order: Row }) {
+export function BankOrderCard({ kind, order }: { kind: BodyKind; order: BankOrder }) {
   const m = bankOrderModel(kind, order);
   const color = hexToColor(m.color);
   return (
@@ -82,9 +81,9 @@ function Rows({ rows, bold }: { rows: LabelValue[]; bold?: boolean }) {
 }
 
 interface BodyProps {
-  detail: Row;
-  bankOrders?: Row[];
-  records: Row[];
+  detail: WorkOrderDetail;
+  bankOrders?: BankOrder[];
+  records: ApplicationRecord[];
 }
 
 const SummaryBody = observer(function SummaryBody({
@@ -118,7 +117,7 @@ const SummaryBody = observer(function SummaryBody({
   );
 });
 
-function AppointmentCard({ detail }: { detail: Row }) {
+function AppointmentCard({ detail }: { detail: WorkOrderDetail }) {
   const rows = appointmentRows(detail);
   const title = { fontSize: sp(14), color: hexToColor('#9498AB') };
   return (

@@ -4,10 +4,9 @@
  */
 import { action, makeObservable, observable } from 'mobx';
 
+import type { ApplicationRecord, BankOrder, WorkOrderDetail } from '../../../api/order_models';
 import type { BodyKind } from './detail_rows';
 import { APPOINT_STEPS, bodySteps, QUOTA_STEPS, SERVICE_STEPS } from './progress_state';
-
-type Row = Record<string, unknown>;
 
 /** The detail key of the current stage: "knot" for an appointment, "nodeState" otherwise. */
 export function stepKeyOf(kind: BodyKind): 'knot' | 'nodeState' {
@@ -28,33 +27,27 @@ export interface BodyLayout {
   summary: boolean;
   adviser: { adviserId: string; urgeId: string | null } | null;
   timeline: boolean;
-  bankOrders: Row[];
+  bankOrders: BankOrder[];
 }
 
 export function bodyLayout(
   kind: BodyKind,
-  detail: Row,
-  bankOrders: Row[],
-  records: Row[],
+  detail: WorkOrderDetail,
+  bankOrders: BankOrder[],
+  records: readonly ApplicationRecord[],
   selected: number,
 ): BodyLayout {
   const key = stepKeyOf(kind);
   const current = detail[key];
-  const hasStep = current !== undefined && current !== null;
-  const orders =
-    kind === 'appointment'
-      ? Array.isArray(detail.applyOrder)
-        ? (detail.applyOrder as Row[])
-        : []
-      : bankOrders;
+  const hasStep = current !== null;
+  const orders = kind === 'appointment' ? detail.applyOrder : bankOrders;
   return {
     bar: hasStep ? { names: bodySteps(NAMES[kind], detail.customerUserId), current: Number(current) } : null,
     summary: selected === 0,
     adviser:
       selected === 1
         ? {
-            adviserId:
-              detail.adviserId === undefined || detail.adviserId === null ? '' : String(detail.adviserId),
+            adviserId: detail.adviserId === null ? '' : String(detail.adviserId),
             urgeId: Number(detail.urgingState) === 1 ? String(detail.id) : null,
           }
         : null,
@@ -66,7 +59,7 @@ export function bodyLayout(
 export class SummaryBodyState {
   selected: number;
 
-  constructor(kind: BodyKind, detail: Row) {
+  constructor(kind: BodyKind, detail: WorkOrderDetail) {
     const value = Number(detail[stepKeyOf(kind)] ?? 0);
     this.selected = Number.isFinite(value) ? value : 0;
     makeObservable(this, { selected: observable, select: action });

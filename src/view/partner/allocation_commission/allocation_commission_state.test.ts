@@ -10,10 +10,11 @@ import { DEMO_ACCOUNT } from '../../../../devserver/data/demo';
 import { SEED_PARTNERS } from '../../../../devserver/data/partners';
 import type { DevServer } from '../../../../devserver/server';
 import { getPartnerInfo } from '../../../api/partner';
-import { replyMap, type JsonMap } from '../../../http/reply';
+import type { JsonMap } from '../../../http/reply';
 import type { RouteArgs } from '../../../routes/route_types';
 import { startTestServer, until } from '../../../testing/devserver';
 import { flushPromises, installIoFriendlyFakeTimers } from '../../../testing/flush';
+import { okValue } from '../../../testing/ok_value';
 import { putSession } from '../../../testing/plain_session';
 import { Loading } from '../../../utils/loading';
 import { _AllocationCommissionRecordState, shownImages } from './allocation_commission_record_state';
@@ -77,7 +78,7 @@ describe('the request', () => {
   });
 
   test('a new request posts only the partner, template, images and description; a partner map with an id is new', async () => {
-    const info = replyMap(await getPartnerInfo({ partnerUserId: PARTNER }));
+    const info = okValue(await getPartnerInfo({ partnerUserId: PARTNER }))!;
     expect(info.identityNo).toBeTruthy();
     const { state, nav } = page({ ...info, id: PARTNER });
     expect(state.existing).toBe(false);

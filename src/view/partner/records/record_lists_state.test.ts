@@ -186,7 +186,7 @@ describe('promotion records', () => {
     state.list.init();
     await until(() => state.list.list.length === 10);
     expect(state.list.total).toBeGreaterThan(10);
-    const row = state.list.list[0];
+    const row = state.rows[0];
     await state.onTap(row);
     expect(opened).toEqual([['/partner/sub/detail', { userId: row.id }]]);
     expect(queries('/partner/channel/sub-partners').pop()).toEqual(

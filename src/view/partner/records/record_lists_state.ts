@@ -16,19 +16,21 @@ import {
   getRealGoldCoinRevenueRecord,
   getRealGoldRevenueRecord,
 } from '../../../api/partner';
+import type { LoanDisbursement, PromotedPartner, RevenueRecord } from '../../../api/partner_models';
 import { isMap, type JsonMap } from '../../../http/reply';
+import { pagedListApi } from '../../../mixin/list_mixin';
 import { Lifetime } from '../../../utils/lifetime';
 import { textOf } from '../../../widget/card_text';
-import { ListController, type ListApi, type ListRow } from '../../../widget/custom/list_controller';
+import { ListController, type ListApi } from '../../../widget/custom/list_controller';
 import type { PartnerNav } from '../partner_nav';
 
 export type RevenueKind = 'commission' | 'coin' | 'realGold';
 
 /** Each revenue screen: its title, list and whether it has the income and expense tabs. */
 export const REVENUE_SCREENS: Record<RevenueKind, { title: string; api: ListApi; tabs: boolean }> = {
-  commission: { title: '佣金收益记录', api: (q) => getCommissionRecord(q), tabs: false },
-  coin: { title: '星途币收益记录', api: (q) => getRealGoldCoinRevenueRecord(q), tabs: true },
-  realGold: { title: '真金收益记录', api: (q) => getRealGoldRevenueRecord(q), tabs: true },
+  commission: { title: '佣金收益记录', api: pagedListApi(getCommissionRecord), tabs: false },
+  coin: { title: '星途币收益记录', api: pagedListApi(getRealGoldCoinRevenueRecord), tabs: true },
+  realGold: { title: '真金收益记录', api: pagedListApi(getRealGoldRevenueRecord), tabs: true },
 };
 
 export const FLOW_TABS = ['收入', '支出'] as const;
@@ -103,6 +105,11 @@ export class _RevenueRecordState extends RecordList {
     return !this.tabs || this.params.expendOrIncome === '0';
   }
 
+  /** The loaded records: the list holds only rows its endpoint decoded. */
+  get rows(): RevenueRecord[] {
+    return this.list.list as unknown as RevenueRecord[];
+  }
+
   /** "收入" (0) or "支出" (1). */
   onTab(index: number): Promise<void> {
     return this.restart({ ...this.params, expendOrIncome: index === 0 ? '0' : '1' });
@@ -116,11 +123,16 @@ export class _RevenueRecordState extends RecordList {
 
 export class _PromotionNumberRecordState extends RecordList {
   constructor(private readonly deps: RecordListDeps & { nav: Pick<PartnerNav, 'open'> }) {
-    super({ partnerUserId: partnerUserIdOf(deps) ?? '' }, (q) => getPartnersList(q));
+    super({ partnerUserId: partnerUserIdOf(deps) ?? '' }, pagedListApi(getPartnersList));
+  }
+
+  /** The loaded partners: the list holds only rows its endpoint decoded. */
+  get rows(): PromotedPartner[] {
+    return this.list.list as unknown as PromotedPartner[];
   }
 
   /** A promoted partner: the sub-partner page; every loaded row is read again when it closes. */
-  async onTap(row: ListRow): Promise<void> {
+  async onTap(row: PromotedPartner): Promise<void> {
     await this.deps.nav.open('/partner/sub/detail', { userId: row.id });
     if (this.life.alive) await this.list.reload();
   }
@@ -129,8 +141,8 @@ export class _PromotionNumberRecordState extends RecordList {
 /** The service tabs, in strip order. */
 export const SERVICE_TABS = ['全部', '待申请', '已申请', '已贷款', '已拒绝', '收益结算'] as const;
 
-const applications: ListApi = (q) => getPartnerApplicationRecord(q);
-const settlements: ListApi = (q) => getPartnerIncomeSettlementRecord(q);
+const applications: ListApi = pagedListApi(getPartnerApplicationRecord);
+const settlements: ListApi = pagedListApi(getPartnerIncomeSettlementRecord);
 
 /** A tab's parameters over the emptied `applyState` and `state`, and its list. */
 export function serviceTab(index: number): { applyState: string; state: string; api: ListApi } {
@@ -179,7 +191,7 @@ export class _AccumulatedLoanPromotionRecordState {
   static readonly TABS = ['本团队创造的\n总业绩', '我本人创造的\n业绩', '高级合伙人创造的\n业绩'] as const;
   tabIndex = 0;
   /** The reply's data, kept and not shown. */
-  data: unknown = null;
+  data: LoanDisbursement | null = null;
   private readonly life = new Lifetime();
 
   constructor() {
@@ -187,11 +199,9 @@ export class _AccumulatedLoanPromotionRecordState {
   }
 
   start(): void {
-    void getCumulativeLoanDisbursementRecords({ pageSize: 20, level: '0' })
-      .catch(() => null)
-      .then((res) => {
-        if (this.life.alive) this.data = res?.data?.data ?? null;
-      });
+    void getCumulativeLoanDisbursementRecords({ pageSize: 20, level: '0' }).then((res) => {
+      if (this.life.alive) this.data = res.kind === 'ok' ? res.value : null;
+    });
   }
 
   dispose(): void {

@@ -11,7 +11,7 @@ import type { RouteInfo } from '../../../routes/route_types';
 import { hexToColor } from '../../../utils/colors';
 import { KxString } from '../../../utils/kx_string';
 import { sp, w } from '../../../utils/screen';
-import { isPresent, partnerTypeName, textOf, type Row } from '../../../widget/card_text';
+import { isPresent, partnerTypeName, textOf } from '../../../widget/card_text';
 import { CustomAppbar } from '../../../widget/custom/custom_appbar';
 import { CustomInput } from '../../../widget/custom/custom_input';
 import { CustomListView } from '../../../widget/custom/custom_list_view';
@@ -20,6 +20,7 @@ import { Empty } from '../../../widget/empty/list_empty';
 import { KxHeadImage } from '../../../widget/other/kb_head_image';
 import { ServerWorkOrderScreen } from '../../../widget/server_work_order';
 import { Text } from '../../../widget/text';
+import type { PromotedPartner, RevenueRecord } from '../../../api/partner_models';
 import type { JsonMap } from '../../../http/reply';
 import { FilterTimeDialog } from '../../order/widget/filter_time_dialog';
 import { useBarDropDown } from '../../order/widget/filter_bar_item';
@@ -100,7 +101,7 @@ function Search({ hint, onSubmit }: { hint: string; onSubmit: (text: string) => 
 function revenueScreen(kind: RevenueKind) {
   return observer(function RevenueRecordScreen({ route }: { route: RouteInfo }) {
     const state = useScreenState(route, (deps) => new _RevenueRecordState(deps, kind));
-    const row = (data: Row) => {
+    const row = (data: RevenueRecord) => {
       switch (kind) {
         case 'commission':
           return <RecordItem data={data} income title={commissionTitle(data)} />;
@@ -123,7 +124,11 @@ function revenueScreen(kind: RevenueKind) {
             <CustomTabbar tabs={FLOW_TABS} onTap={(i) => void state.onTab(i)} testID="record-flow-tabs" />
           </View>
         ) : null}
-        <CustomListView controller={state.list} testID="record-list" itemBuilder={(_i, data) => row(data)} />
+        <CustomListView
+          controller={state.list}
+          testID="record-list"
+          itemBuilder={(i) => row(state.rows[i])}
+        />
         {kind === 'coin' ? <View style={styles.divider} /> : null}
       </FilteredPage>
     );
@@ -148,12 +153,12 @@ function UpDown({ caption, value, color }: { caption: string; value: unknown; co
 }
 
 /** The name a promoted partner shows: the alias unmasked, else the masked name. */
-export function promotedName(data: Row): string {
+export function promotedName(data: Partial<PromotedPartner>): string {
   const alias = textOf(data.aliasName);
   return alias !== '' ? alias : KxString.desensitizePartnerName(textOf(data.name));
 }
 
-function PromotedCard({ data, onTap }: { data: Row; onTap: () => void }) {
+function PromotedCard({ data, onTap }: { data: PromotedPartner; onTap: () => void }) {
   const type = partnerTypeName(data.partnerType);
   return (
     <Pressable style={styles.card} onPress={onTap} testID={`promoted-${textOf(data.id)}`}>
@@ -201,7 +206,10 @@ export const PromotionNumberRecord = observer(function PromotionNumberRecord({
       <CustomListView
         controller={state.list}
         testID="record-list"
-        itemBuilder={(_i, data) => <PromotedCard data={data} onTap={() => void state.onTap(data)} />}
+        itemBuilder={(i) => {
+          const data = state.rows[i];
+          return <PromotedCard data={data} onTap={() => void state.onTap(data)} />;
+        }}
       />
     </FilteredPage>
   );

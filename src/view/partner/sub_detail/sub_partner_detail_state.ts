@@ -11,8 +11,15 @@ import {
   getPerformanceStatisticsInfo2,
   getSubPartnerInfo,
 } from '../../../api/partner';
-import { isMap, replyData, type JsonMap } from '../../../http/reply';
-import type { ApiResponse } from '../../../http/types';
+import {
+  userIdParam,
+  type ChannelStatistics,
+  type ConsultStatistics,
+  type PartnerInfo,
+  type PartnerUserId,
+} from '../../../api/partner_models';
+import { isMap, type JsonMap } from '../../../http/reply';
+import type { ApiResult } from '../../../http/result';
 import { KxString } from '../../../utils/kx_string';
 import { Lifetime } from '../../../utils/lifetime';
 import { amountDes, isFilled, isPresent, queryValue, textOf } from '../../../widget/card_text';
@@ -38,7 +45,7 @@ const dash = (v: unknown) => (isFilled(v) ? textOf(v) : '-');
 const certified = (flag: unknown, time: unknown) => `${flag === 1 ? '已认证' : '未认证'} ${textOf(time)}`;
 
 /** The base information card's rows: label, value and whether the value is red. */
-export function subBaseRows(info: JsonMap): [string, string, boolean][] {
+export function subBaseRows(info: Partial<PartnerInfo>): [string, string, boolean][] {
   return [
     [
       '身份证号码',
@@ -57,9 +64,9 @@ export function subBaseRows(info: JsonMap): [string, string, boolean][] {
 
 /** The statistics card's three figures, with the "今日新增" count. */
 export function subStats(
-  info: JsonMap,
-  channel: JsonMap | null,
-  consult: JsonMap | null,
+  info: Partial<PartnerInfo>,
+  channel: Partial<ChannelStatistics> | null,
+  consult: Partial<ConsultStatistics> | null,
 ): { promoted: string; today: string; applications: string; loans: string } {
   return {
     promoted: dash(consult?.consultPeopleNum),
@@ -72,17 +79,18 @@ export function subStats(
 export class _PartnerDetailPageState implements ShareSource {
   readonly routeArgs: JsonMap;
   /** The query of the three information requests. */
-  readonly params: JsonMap;
-  info: JsonMap = {};
-  channelStats: JsonMap | null = null;
-  consultStats: JsonMap | null = null;
+  readonly params: { partnerUserId: PartnerUserId };
+  /** The partner's information (empty until it has arrived). */
+  info: Partial<PartnerInfo> = {};
+  channelStats: ChannelStatistics | null = null;
+  consultStats: ConsultStatistics | null = null;
   readonly aliasInput = new TextEditingController();
   private readonly life = new Lifetime();
 
   constructor(private readonly deps: SubPartnerDetailDeps) {
     const args = deps.args;
     this.routeArgs = isMap(args) && Object.keys(args).length > 0 ? { ...args } : { ...deps.params };
-    this.params = { partnerUserId: this.routeArgs.userId };
+    this.params = { partnerUserId: userIdParam(this.routeArgs.userId) };
     makeObservable(this, {
       info: observable.ref,
       channelStats: observable.ref,
@@ -101,13 +109,12 @@ export class _PartnerDetailPageState implements ShareSource {
 
   /** The three reads at once; each reply fills its part when it arrives. */
   requestData(): Promise<void> {
-    const read = (request: Promise<ApiResponse>, keep: (data: JsonMap) => void) =>
-      request
-        .catch(() => null)
-        .then((res) => {
-          const data = replyData(res);
-          if (this.life.alive && isMap(data)) runInAction(() => keep(data));
-        });
+    const read = <T>(request: Promise<ApiResult<T | null>>, keep: (data: T) => void) =>
+      request.then((res) => {
+        if (!this.life.alive || res.kind !== 'ok' || res.value === null) return;
+        const data = res.value;
+        runInAction(() => keep(data));
+      });
     return Promise.all([
       read(getSubPartnerInfo({ ...this.params }), (d) => (this.info = d)),
       read(getPerformanceStatisticsInfo1({ ...this.params }), (d) => (this.channelStats = d)),

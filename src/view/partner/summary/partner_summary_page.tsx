@@ -8,7 +8,8 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import type { RouteInfo } from '../../../routes/route_types';
 import { hexToColor } from '../../../utils/colors';
 import { sp, w } from '../../../utils/screen';
-import { partnerTypeName, textOf, type Row } from '../../../widget/card_text';
+import type { PartnerSummaryRow } from '../../../api/partner_models';
+import { partnerTypeName } from '../../../widget/card_text';
 import { CustomAppbar } from '../../../widget/custom/custom_appbar';
 import { KxHeadImage } from '../../../widget/other/kb_head_image';
 import { Text } from '../../../widget/text';
@@ -31,16 +32,16 @@ export function PartnerSummaryCell({
   onTap,
   onCall,
 }: {
-  data: Row;
+  data: PartnerSummaryRow;
   isAuth: (codes: readonly string[]) => boolean;
   onTap: () => void;
   onCall: () => void;
 }) {
   const cell = summaryCell(data, isAuth);
   return (
-    <Pressable style={styles.card} onPress={onTap} testID={`summary-${textOf(data.userId ?? data.id)}`}>
+    <Pressable style={styles.card} onPress={onTap} testID={`summary-${data.userId ?? data.id ?? ''}`}>
       <View style={styles.top}>
-        <KxHeadImage avatar={textOf(data.avatar)} size={36} radius={8} />
+        <KxHeadImage avatar={data.avatar ?? ''} size={36} radius={8} />
         <View style={styles.who}>
           <View style={styles.nameRow}>
             <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
@@ -93,14 +94,17 @@ export const PartnerSummaryPage = observer(function PartnerSummaryPage({ route }
         state={state}
         controller={list}
         testIDs={{ list: 'summary-list', panel: 'summary-header-panel', search: 'summary-search' }}
-        itemBuilder={(_index, row) => (
-          <PartnerSummaryCell
-            data={row}
-            isAuth={state.isAuth}
-            onTap={() => state.onTap(row)}
-            onCall={() => state.call(row)}
-          />
-        )}
+        itemBuilder={(index) => {
+          const row = state.rows[index];
+          return (
+            <PartnerSummaryCell
+              data={row}
+              isAuth={state.isAuth}
+              onTap={() => state.onTap(row)}
+              onCall={() => state.call(row)}
+            />
+          );
+        }}
         bar={
           <FilterPartnerSummaryBar
             filters={state.filters}

@@ -10,10 +10,10 @@ import { workOrdersModule } from '../../../../devserver/api/work_orders';
 import { DEMO_ACCOUNT } from '../../../../devserver/data/demo';
 import type { DevServer } from '../../../../devserver/server';
 import { di } from '../../../di';
-import type { JsonMap } from '../../../http/reply';
 import { startTestServer, until } from '../../../testing/devserver';
 import { putSession } from '../../../testing/plain_session';
 import { setLogSink } from '../../../utils/log';
+import { decodeSummaryRow } from '../../../api/partner_models';
 import { summaryCell, _State } from './partner_summary_state';
 
 let server: DevServer;
@@ -76,7 +76,7 @@ describe('the summary cell', () => {
     ['a text "0" is 其他', { ...row, inviterSource: '0', inviterName: '王五' }, '王五(其他)', '-'],
     ['no inviter', { ...row, inviterSource: 2 }, '-', '-'],
   ])('%s', (_n, data, inviter, channel) => {
-    expect(summaryCell(data, () => false)).toMatchObject({ inviter, channel });
+    expect(summaryCell(decodeSummaryRow(data), () => false)).toMatchObject({ inviter, channel });
   });
 
   test.each([
@@ -107,8 +107,8 @@ test('opened with ?timePeriod=month the first request carries the period; rows o
   const first = traced()[0];
   expect(first).toContain('timePeriod: month');
   expect(first).not.toMatch(/beginTime|endTime/);
-  const channel = state.listController.list.find((r) => r.inviterSource === 0) as JsonMap;
-  const other = state.listController.list.find((r) => r.inviterSource !== 0) as JsonMap;
+  const channel = state.rows.find((r) => r.inviterSource === 0)!;
+  const other = state.rows.find((r) => r.inviterSource !== 0)!;
   state.onTap(channel);
   state.onTap(other);
   expect(opened).toEqual([

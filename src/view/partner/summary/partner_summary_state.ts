@@ -7,13 +7,15 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import { getPartnerSummary } from '../../../api/partner';
+import type { PartnerSummaryRow } from '../../../api/partner_models';
 import type { AppController } from '../../../app_controller';
-import { isMap, type JsonMap } from '../../../http/reply';
+import { isMap } from '../../../http/reply';
 import { KxString } from '../../../utils/kx_string';
 import { Lifetime } from '../../../utils/lifetime';
 import { computedPhone } from '../../../utils/number';
 import { textOf } from '../../../widget/card_text';
-import { ListController, type ListRow } from '../../../widget/custom/list_controller';
+import { pagedListApi } from '../../../mixin/list_mixin';
+import { ListController } from '../../../widget/custom/list_controller';
 import type { FilterMap } from '../../order/widget/filter_options';
 import type { ScreenDeps } from '../../kit/screen_kit';
 import type { PartnerNav } from '../partner_nav';
@@ -28,7 +30,7 @@ export function sourceText(source: unknown): string {
 
 /** What a summary row shows, for the user's permissions. */
 export function summaryCell(
-  row: JsonMap,
+  row: Partial<PartnerSummaryRow>,
   isAuth: (codes: readonly string[]) => boolean,
 ): { name: string; phone: string; inviter: string; channel: string; call: boolean; inviteTime: string } {
   const alias = textOf(row.aliasName);
@@ -73,7 +75,7 @@ export class _State {
     this.maxOffset = geometry.maxOffset;
     this.filters = initialFilters(userInfo, deps.args, deps.params);
     this.listController.params = this.filters;
-    this.listController.listApi = (query) => getPartnerSummary(query);
+    this.listController.listApi = pagedListApi(getPartnerSummary);
     makeObservable<this, 'restart'>(this, {
       filters: observable.ref,
       headerOffset: observable,
@@ -133,11 +135,16 @@ export class _State {
   }
 
   /** A partner that came through a channel opens the partner page, any other the sub-partner page. */
-  onTap(row: ListRow): void {
+  /** The loaded rows: the list holds only rows its endpoint decoded. */
+  get rows(): PartnerSummaryRow[] {
+    return this.listController.list as unknown as PartnerSummaryRow[];
+  }
+
+  onTap(row: PartnerSummaryRow): void {
     void this.deps.nav.open(row.inviterSource === 0 ? '/partner/detail' : '/partner/sub/detail', row);
   }
 
-  call(row: ListRow): void {
+  call(row: Pick<PartnerSummaryRow, 'mobile'>): void {
     this.deps.dial(row.mobile);
   }
 }

@@ -8,7 +8,7 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { JsonMap } from '../../../http/reply';
+import type { PartnerInfo } from '../../../api/partner_models';
 import { KxString } from '../../../utils/kx_string';
 import { sp, w } from '../../../utils/screen';
 import { partnerTypeName, textOf } from '../../../widget/card_text';
@@ -82,7 +82,7 @@ export const PartnerHeader = observer(function PartnerHeader({
   sharedTag,
   fadeMs,
 }: {
-  info: JsonMap;
+  info: Partial<PartnerInfo>;
   avatar: string;
   action: ReactNode;
   testID: string;

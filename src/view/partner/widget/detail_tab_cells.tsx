@@ -6,6 +6,7 @@
  */
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import type { AgreementRecord, SubPartner } from '../../../api/partner_models';
 import { hexToColor } from '../../../utils/colors';
 import { sp, w } from '../../../utils/screen';
 import { User } from '../../../utils/user';
@@ -50,22 +51,22 @@ function Thumbs({ urls, testID }: { urls: string[]; testID: string }) {
 // ---- agreements ----------------------------------------------------------------
 
 /** What the agreement cell shows: at most three page images and five rows ("-" for a missing text). */
-export function agreementModel(data: Row) {
-  const urls = Array.isArray(data.urls) ? data.urls.map((u) => textOf(u)).filter((u) => u !== '') : [];
-  const value = (key: string) => (isPresent(data[key]) ? textOf(data[key]) : '-');
+export function agreementModel(data: Partial<AgreementRecord>) {
+  const urls = (data.urls ?? []).filter((u) => u !== '');
+  const value = (v: string | null | undefined) => (isPresent(v) ? textOf(v) : '-');
   return {
     thumbs: urls.slice(0, 3),
     rows: [
-      ['签署人', value('signName')],
-      ['协议签署时间', value('signTime')],
-      ['备注', value('notes')],
-      ['上传协议人', value('channelUserName')],
-      ['上传时间', value('newTime')],
+      ['签署人', value(data.signName)],
+      ['协议签署时间', value(data.signTime)],
+      ['备注', value(data.notes)],
+      ['上传协议人', value(data.channelUserName)],
+      ['上传时间', value(data.newTime)],
     ] as [string, string][],
   };
 }
 
-export function AgreementRecordsCell({ data, onTap }: { data: Row; onTap: () => void }) {
+export function AgreementRecordsCell({ data, onTap }: { data: Partial<AgreementRecord>; onTap: () => void }) {
   const m = agreementModel(data);
   return (
     <Pressable style={styles.card} onPress={onTap} testID="agreement-cell">
@@ -156,7 +157,7 @@ export function ServiceApplicationRecordsCell({ data }: { data: Row }) {
 
 // ---- sub-partners ------------------------------------------------------------------
 
-export function subordinateModel(data: Row) {
+export function subordinateModel(data: Partial<SubPartner>) {
   const hasAlias = isPresent(data.aliasName);
   const mobile = textOf(data.mobile);
   const inviteTime = textOf(data.inviteTime);
@@ -180,7 +181,13 @@ export async function openSubPartner(userId: string, onRefresh: () => void): Pro
   onRefresh();
 }
 
-export function SubordinatePartnersCell({ data, onRefresh }: { data: Row; onRefresh: () => void }) {
+export function SubordinatePartnersCell({
+  data,
+  onRefresh,
+}: {
+  data: Partial<SubPartner>;
+  onRefresh: () => void;
+}) {
   const m = subordinateModel(data);
   return (
     <Pressable

@@ -10,7 +10,8 @@ import { Animated, Image, ImageBackground, Pressable, ScrollView, StyleSheet, Vi
 
 import { sp, w } from '../../../utils/screen';
 import { User } from '../../../utils/user';
-import { isPresent, partnerName, textOf, type Row } from '../../../widget/card_text';
+import type { VisitRecord } from '../../../api/partner_models';
+import { isPresent, partnerName, textOf } from '../../../widget/card_text';
 import { dialogStore, type DialogHandle } from '../../../widget/dialog/dialog_store';
 import { Text } from '../../../widget/text';
 import { galleryIndex, partnerNav } from '../partner_nav';
@@ -25,12 +26,12 @@ export function visitTypeText(code: unknown): string {
 }
 
 /** The record's photo addresses, in order. */
-export function imagesOf(data: Row): string[] {
-  return Array.isArray(data.images) ? data.images.map((v) => textOf(v)).filter((v) => v !== '') : [];
+export function imagesOf(data: Partial<VisitRecord>): string[] {
+  return (data.images ?? []).filter((v) => v !== '');
 }
 
 /** What the cell shows of a record. */
-export function followUpCellModel(data: Row) {
+export function followUpCellModel(data: Partial<VisitRecord>) {
   return {
     thisVisitTime: textOf(data.thisVisitTime),
     visitType: visitTypeText(data.visitType),
@@ -41,11 +42,16 @@ export function followUpCellModel(data: Row) {
   };
 }
 
+/** A record without any member, or a decoded one whose every member came absent. */
+function isEmptyRecord(data: Partial<VisitRecord>): boolean {
+  return Object.values(data).every((v) => v === null || (Array.isArray(v) && v.length === 0));
+}
+
 const dash = (value: unknown) => (isPresent(value) && String(value) !== '' ? String(value) : '-');
 
 /** What the sheet shows of a record; null for an empty record (the sheet stays empty). */
-export function followUpSheetModel(data: Row) {
-  if (Object.keys(data).length === 0) return null;
+export function followUpSheetModel(data: Partial<VisitRecord>) {
+  if (isEmptyRecord(data)) return null;
   return {
     rows: [
       ['跟进时间', dash(data.thisVisitTime)],
@@ -59,7 +65,7 @@ export function followUpSheetModel(data: Row) {
 }
 
 /** Opens the sheet of one record over the page, on a black barrier at 45 %. */
-export function openFollowUpSheet(data: Row): DialogHandle {
+export function openFollowUpSheet(data: Partial<VisitRecord>): DialogHandle {
   return dialogStore.open((handle) => <AfterServiceDetail data={data} onClose={() => handle.close()} />, {
     kind: 'sheet',
     barrierDismissible: true,
@@ -87,7 +93,11 @@ function Thumbs({ images, all }: { images: string[]; all: string[] }) {
   );
 }
 
-export const FollowUpRecordsCell = observer(function FollowUpRecordsCell({ data }: { data: Row }) {
+export const FollowUpRecordsCell = observer(function FollowUpRecordsCell({
+  data,
+}: {
+  data: Partial<VisitRecord>;
+}) {
   const m = followUpCellModel(data);
   return (
     <Pressable style={styles.card} onPress={() => openFollowUpSheet(data)} testID="follow-up-cell">
@@ -119,7 +129,7 @@ export const FollowUpRecordsCell = observer(function FollowUpRecordsCell({ data 
   );
 });
 
-export function AfterServiceDetail({ data, onClose }: { data: Row; onClose?: () => void }) {
+export function AfterServiceDetail({ data, onClose }: { data: Partial<VisitRecord>; onClose?: () => void }) {
   const m = followUpSheetModel(data);
   const [height] = useState(() => new Animated.Value(0));
   useEffect(() => {

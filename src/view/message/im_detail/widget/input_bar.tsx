@@ -96,11 +96,11 @@ export const ChatInputBar = observer(function ChatInputBar({
         </Pressable>
         {sendable ? (
           <Pressable
-            style={[styles.send, { backgroundColor: state.isMember ? '#0253E6' : '#eeeeee' }]}
+            style={[styles.send, { backgroundColor: state.mayBeMember ? '#0253E6' : '#eeeeee' }]}
             onPress={() => void state.sub()}
             testID="chat-send"
           >
-            <Text style={[styles.sendText, { color: state.isMember ? '#FFFFFF' : '#64687B' }]}>发送</Text>
+            <Text style={[styles.sendText, { color: state.mayBeMember ? '#FFFFFF' : '#64687B' }]}>发送</Text>
           </Pressable>
         ) : (
           <Pressable onPress={onMore} testID="chat-more-panel-toggle" accessibilityLabel="更多">

@@ -14,6 +14,7 @@ import { workOrdersModule } from '../../../../../devserver/api/work_orders';
 import { DEMO_ACCOUNT } from '../../../../../devserver/data/demo';
 import type { DevServer } from '../../../../../devserver/server';
 import { startTestServer, until } from '../../../../testing/devserver';
+import { decodeLoanOrderDetailOf, NO_COMMISSION, NO_LOAN_DETAIL } from '../../../../api/order_models';
 import { putSession } from '../../../../testing/plain_session';
 import { _AchievementDetailState, achievementCustomerRows, commissionText } from './achievement_detail_state';
 
@@ -56,7 +57,9 @@ describe('commission and amount texts', () => {
   });
 
   test('amounts grouped without decimals; absent ones say so', () => {
-    const rows = achievementCustomerRows({ approveAmt: 12000, customerMobile: '13812345678' });
+    const rows = achievementCustomerRows(
+      decodeLoanOrderDetailOf({ approveAmt: 12000, customerMobile: '13812345678' }),
+    );
     expect(rows.find((r) => r.label === '授信金额')?.value).toBe('¥12,000');
     expect(rows.find((r) => r.label === '放款金额')?.value).toBe('暂无放款');
     expect(rows.find((r) => r.label === '手机号码')?.value).toBe('13812345678');
@@ -71,10 +74,7 @@ describe('achievement detail', () => {
     const state = new _AchievementDetailState({ params: { id: c.applyOrderId }, overlay: o });
     state.start();
     await until(
-      () =>
-        state.records.length > 0 &&
-        state.order.applyOrderNo !== undefined &&
-        state.commission.money !== undefined,
+      () => state.records.length > 0 && state.order.applyOrderNo !== null && state.commission.money !== null,
     );
     expect(state.money).toBe(`+${commissionText(c.money)}`);
     expect(state.grantTime).toBe(c.grantTime);
@@ -106,8 +106,8 @@ describe('achievement detail', () => {
       state.start();
       await until(() => o.calls.includes('dismiss'));
       await until(() => o.calls.length >= 2);
-      expect(state.commission).toEqual({});
-      expect(state.order).toEqual({});
+      expect(state.commission).toEqual(NO_COMMISSION);
+      expect(state.order).toEqual(NO_LOAN_DETAIL);
       state.dispose();
     } finally {
       putSession({ token: issueToken(server.app, DEMO_ACCOUNT.userId) });

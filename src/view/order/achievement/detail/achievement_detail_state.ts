@@ -6,12 +6,20 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
 import { getapplicationRecordsWithId, getCommissionDetails, getIncomingDetails } from '../../../../api/order';
-import { isMap, mapsOf, replyData, replyOk, type JsonMap, type ReplyLike } from '../../../../http/reply';
+import {
+  NO_COMMISSION,
+  NO_LOAN_DETAIL,
+  type ApplicationRecord,
+  type Commission,
+  type LoanOrderDetail,
+} from '../../../../api/order_models';
+import type { ApiResult } from '../../../../http/result';
 import { Lifetime } from '../../../../utils/lifetime';
 import { formartNum, formatNum } from '../../../../utils/number';
 import { NumUtils } from '../../../../utils/num_utils';
 import type { ScreenDeps } from '../../../kit/screen_kit';
 import { pathId } from '../../apply/detail/work_order_detail_state';
+import { refusedReply } from '../../loan/detail/loan_detail_state';
 import { textOf, type LabelValue } from '../../widget/detail_rows';
 import { loanProductOfLoanOrder } from '../../widget/loan_product_model';
 
@@ -36,7 +44,7 @@ function amountText(value: unknown, none: string): string {
   return `¥${formatNum(value, { point: 0 })}`;
 }
 
-export function achievementCustomerRows(d: JsonMap): LabelValue[] {
+export function achievementCustomerRows(d: LoanOrderDetail): LabelValue[] {
   return [
     { label: '客户姓名', value: textOf(d.customerName) },
     { label: '手机号码', value: textOf(d.customerMobile) },
@@ -49,9 +57,9 @@ export function achievementCustomerRows(d: JsonMap): LabelValue[] {
 
 export class _AchievementDetailState {
   readonly id: string;
-  commission: JsonMap = {};
-  order: JsonMap = {};
-  records: JsonMap[] = [];
+  commission: Commission = NO_COMMISSION;
+  order: LoanOrderDetail = NO_LOAN_DETAIL;
+  records: ApplicationRecord[] = [];
   private readonly life = new Lifetime();
 
   constructor(private readonly deps: AchievementDetailDeps) {
@@ -80,23 +88,24 @@ export class _AchievementDetailState {
     this.life.end();
   }
 
-  /** A map reply: kept when successful; a transport failure only ends the overlay. */
-  private async loadMap(request: () => Promise<ReplyLike>, keep: (m: JsonMap) => void): Promise<void> {
-    const res = await request().catch(() => 'failed' as const);
+  /** A record reply: kept when successful; a failed request only ends the overlay. */
+  private async loadMap<T>(request: () => Promise<ApiResult<T | null>>, keep: (m: T) => void): Promise<void> {
+    const res = await request();
     if (!this.life.alive) return;
-    if (res === 'failed') return this.deps.overlay.dismiss();
-    if (!replyOk(res)) return;
+    // A refused 2xx reply leaves the overlay to the client's toast.
+    if (refusedReply(res)) return;
     this.deps.overlay.dismiss();
-    const data = replyData(res);
-    if (isMap(data)) runInAction(() => keep(data));
+    if (res.kind !== 'ok') return;
+    const value = res.value;
+    if (value !== null) runInAction(() => keep(value));
   }
 
   private async loadRecords(): Promise<void> {
-    const res = await getapplicationRecordsWithId({ applyOrderId: this.id }).catch(() => null);
+    const res = await getapplicationRecordsWithId({ applyOrderId: this.id });
     if (!this.life.alive) return;
     this.deps.overlay.dismiss();
-    if (replyOk(res)) {
-      const records = mapsOf(replyData(res));
+    if (res.kind === 'ok') {
+      const records = res.value;
       runInAction(() => (this.records = records));
     }
   }

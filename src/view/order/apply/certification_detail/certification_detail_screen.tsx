@@ -5,6 +5,7 @@
  */
 import { StyleSheet, ScrollView, View } from 'react-native';
 
+import { decodeWorkOrderDetailOf, type WorkOrderDetail } from '../../../../api/order_models';
 import { isMap } from '../../../../http/reply';
 import type { RouteInfo } from '../../../../routes/route_types';
 import { hexToColor } from '../../../../utils/colors';
@@ -14,10 +15,9 @@ import { Text } from '../../../../widget/text';
 import { useOwned } from '../../../kit/screen_kit';
 import { certificationCards, type LabelValue } from '../../widget/detail_rows';
 
-/** The record handed in, or an empty map. */
-export function certificationRecord(args: unknown): Record<string, unknown> {
-  const value = isMap(args) ? args.value : undefined;
-  return isMap(value) ? value : {};
+/** The record handed in (a quota test's detail), or one with every member absent. */
+export function certificationRecord(args: unknown): WorkOrderDetail {
+  return decodeWorkOrderDetailOf(isMap(args) ? args.value : undefined);
 }
 
 function LinerLayout({ row }: { row: LabelValue }) {

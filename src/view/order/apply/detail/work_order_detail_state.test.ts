@@ -14,6 +14,12 @@ import { workOrdersModule, workOrdersState } from '../../../../../devserver/api/
 import { DEMO_ACCOUNT } from '../../../../../devserver/data/demo';
 import type { SeedWorkOrder } from '../../../../../devserver/data/work_orders';
 import type { DevServer } from '../../../../../devserver/server';
+import {
+  decodeApplicationRecord,
+  decodeBankOrder,
+  decodeLoanOrderDetailOf,
+  decodeWorkOrderDetailOf,
+} from '../../../../api/order_models';
 import { di } from '../../../../di';
 import { memoryBackend, Preferences } from '../../../../platform/preferences/preferences';
 import { AppPages } from '../../../../routes/app_pages';
@@ -154,23 +160,30 @@ test('replies after the screen closed change nothing', async () => {
 });
 
 test('the body keeps its selection when the detail changes, and a step without the key has no bar', () => {
-  const body = new SummaryBodyState('appointment', { knot: 2 });
+  const detail = decodeWorkOrderDetailOf;
+  const body = new SummaryBodyState('appointment', detail({ knot: 2 }));
   expect(body.selected).toBe(2);
   body.select(1);
   const layout = bodyLayout(
     'appointment',
-    { knot: 2, adviserId: '2001', urgingState: 0, id: '5' },
+    detail({ knot: 2, adviserId: '2001', urgingState: 0, id: '5' }),
     [],
     [],
     body.selected,
   );
   expect(layout.adviser).toEqual({ adviserId: '2001', urgeId: null });
-  expect(bodyLayout('appointment', {}, [], [], 0)).toMatchObject({
+  expect(bodyLayout('appointment', detail({}), [], [], 0)).toMatchObject({
     bar: null,
     summary: true,
     bankOrders: [],
   });
-  const settled = bodyLayout('quota', { nodeState: 4 }, [{ id: 1 }], [{ nodeState: 4 }], 4);
+  const settled = bodyLayout(
+    'quota',
+    detail({ nodeState: 4 }),
+    [decodeBankOrder({ id: 1 })],
+    [decodeApplicationRecord({ nodeState: 4 })],
+    4,
+  );
   expect(settled).toMatchObject({ summary: false, adviser: null, timeline: true, bankOrders: [] });
 });
 
@@ -208,7 +221,7 @@ test('the loan detail takes the "data" argument over "?id=", with its records an
   };
   const state = new _LoanDetailState({ args: { data: loan.id }, params: { id: 'other' }, overlay });
   state.start();
-  await until(() => state.records.length > 0 && state.detail.id !== undefined);
+  await until(() => state.records.length > 0 && state.detail.id !== null);
   expect(overlay.shown).toBe(1);
   expect(overlay.dismissed).toBeGreaterThanOrEqual(1);
   expect(state.steps).toEqual({ names: expect.any(Array), current: 3 });
@@ -219,9 +232,9 @@ test('the loan detail takes the "data" argument over "?id=", with its records an
 
 test('a loan detail without isAuditStatus has no step bar', () => {
   const state = new _LoanDetailState({ args: {}, params: {}, overlay: { show() {}, dismiss() {} } });
-  (state as unknown as { detail: object }).detail = { nodeState: 1 };
+  state.detail = decodeLoanOrderDetailOf({ nodeState: 1 });
   expect(state.steps).toBeNull();
-  (state as unknown as { detail: object }).detail = { nodeState: 1, isAuditStatus: 1, isVouch: 1 };
+  state.detail = decodeLoanOrderDetailOf({ nodeState: 1, isAuditStatus: 1, isVouch: 1 });
   expect(state.steps?.names).toEqual(['立即贷款', '提交核单', '财务审核', '收益结算']);
 });
 

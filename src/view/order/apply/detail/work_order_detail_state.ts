@@ -14,7 +14,13 @@ import {
   getReservationDetail,
   getTestDetail,
 } from '../../../../api/order';
-import { isMap, mapsOf, replyData, replyOk, type JsonMap, type ReplyLike } from '../../../../http/reply';
+import {
+  NO_DETAIL,
+  type ApplicationRecord,
+  type BankOrder,
+  type WorkOrderDetail,
+} from '../../../../api/order_models';
+import type { ApiResult } from '../../../../http/result';
 import { Lifetime } from '../../../../utils/lifetime';
 import type { ScreenDeps } from '../../../kit/screen_kit';
 import type { BodyKind } from '../../widget/detail_rows';
@@ -33,7 +39,7 @@ export function pathId(id: string): string {
 
 interface Kind {
   title: string;
-  load: (id: string) => Promise<ReplyLike>;
+  load: (id: string) => Promise<ApiResult<WorkOrderDetail | null>>;
   banner: boolean;
 }
 
@@ -51,9 +57,9 @@ export interface WorkOrderDetailDeps extends Pick<ScreenDeps, 'params'> {
 export class _WorkOrderDetailState {
   readonly id: string;
   readonly title: string;
-  detail: JsonMap = {};
-  bankOrders: JsonMap[] = [];
-  records: JsonMap[] = [];
+  detail: WorkOrderDetail = NO_DETAIL;
+  bankOrders: BankOrder[] = [];
+  records: ApplicationRecord[] = [];
   /** The banner closed on this screen (the stored flag covers later visits). */
   private closed = false;
   private readonly life = new Lifetime();
@@ -86,12 +92,12 @@ export class _WorkOrderDetailState {
 
   /** The body is drawn once the detail names its work order. */
   get hasBody(): boolean {
-    return this.detail.id !== undefined && this.detail.id !== null;
+    return this.detail.id !== null;
   }
 
   get showBanner(): boolean {
     if (!DETAIL_KINDS[this.kind].banner || this.closed) return false;
-    if (this.detail.remindState === undefined || this.detail.remindState === null) return false;
+    if (this.detail.remindState === null) return false;
     return this.deps.prefs.getBool(bannerKey(this.detail.id)) !== true;
   }
 
@@ -102,21 +108,21 @@ export class _WorkOrderDetailState {
 
   async loadDetails(): Promise<void> {
     const seq = ++this.detailSeq;
-    const res = await DETAIL_KINDS[this.kind].load(this.id).catch(() => null);
-    if (!this.life.alive || seq !== this.detailSeq || !replyOk(res)) return;
-    const data = replyData(res);
-    const detail = isMap(data) ? data : {};
+    const res = await DETAIL_KINDS[this.kind].load(this.id);
+    // A failure leaves the screen as it is (the client has toasted).
+    if (!this.life.alive || seq !== this.detailSeq || res.kind !== 'ok') return;
+    const detail = res.value ?? NO_DETAIL;
     runInAction(() => {
       this.detail = detail;
-      if (this.kind !== 'appointment') this.bankOrders = mapsOf(detail.applyOrder);
+      if (this.kind !== 'appointment') this.bankOrders = detail.applyOrder;
     });
   }
 
   async getApplicationProgress(): Promise<void> {
     const seq = ++this.progressSeq;
-    const res = await getApplicationProgressWithConsultingId(pathId(this.id)).catch(() => null);
-    if (!this.life.alive || seq !== this.progressSeq || !replyOk(res)) return;
-    const records = mapsOf(replyData(res));
+    const res = await getApplicationProgressWithConsultingId(pathId(this.id));
+    if (!this.life.alive || seq !== this.progressSeq || res.kind !== 'ok') return;
+    const records = res.value;
     runInAction(() => (this.records = records));
   }
 }

@@ -3,16 +3,18 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { recordPushes } from '../../../../widget/card_test_support';
 import { CustomerServiceCell, customerServiceModel } from './customer_service_cell';
 import { WorkOrder } from './work_order';
+import { decodeWorkOrderRow } from '../../../../api/order_models';
 
-const row = (extra: Record<string, unknown> = {}) => ({
-  orderNo: 'FW001',
-  customerName: '陈思远',
-  demandFund: 50,
-  applyName: '赵合伙人',
-  source: 'forecast',
-  connectId: 123,
-  ...extra,
-});
+const row = (extra: Record<string, unknown> = {}) =>
+  decodeWorkOrderRow({
+    orderNo: 'FW001',
+    customerName: '陈思远',
+    demandFund: 50,
+    applyName: '赵合伙人',
+    source: 'forecast',
+    connectId: 123,
+    ...extra,
+  });
 
 afterEach(() => jest.restoreAllMocks());
 

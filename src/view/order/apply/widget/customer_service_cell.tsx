@@ -9,8 +9,9 @@ import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import type { WorkOrderRow } from '../../../../api/order_models';
 import { sp, w } from '../../../../utils/screen';
-import { isFilled, isPresent, mapOf, textOf, type Row } from '../../../../widget/card_text';
+import { isFilled, isPresent, textOf } from '../../../../widget/card_text';
 import { GradientFill } from '../../../../widget/custom/gradient';
 import { HorizontalLine } from '../../../../widget/public/horizontalline';
 import { Text } from '../../../../widget/text';
@@ -19,11 +20,11 @@ import { UrgeButtonState, WorkOrder } from './work_order';
 const LARGE_TAG = require('../../../../../assets/images/home/strategy/icon_dedd.png');
 
 /** What the card shows of its row, read afresh on every drawing. */
-export function customerServiceModel(data: Row) {
+export function customerServiceModel(data: WorkOrderRow) {
   const figures: [string, string][] = [['客户名称', textOf(data.customerName)]];
   if (isFilled(data.demandFund)) figures.push(['期待额度', `${textOf(data.demandFund)}万`]);
   figures.push(['提交人', textOf(data.applyName)]);
-  const step = mapOf(data.serviceApplication);
+  const step = data.serviceApplication;
   return {
     large: Number(data.isShowLargeOrderTag) === 1,
     orderNo: textOf(data.orderNo),
@@ -50,7 +51,7 @@ function LinerLayout({ label, value, weight }: { label: string; value: string; w
 }
 
 interface CustomerServiceCellProps {
-  data: Row;
+  data: WorkOrderRow;
   /** The urge slot: given (true) exactly when the caller offers urging; only its presence matters. */
   urge?: boolean;
   testID?: string;

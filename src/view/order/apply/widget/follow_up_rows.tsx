@@ -6,6 +6,7 @@
 import { observer } from 'mobx-react-lite';
 import { Image, StyleSheet, View } from 'react-native';
 
+import type { FollowRecord } from '../../../../api/order_models';
 import { hexToColor } from '../../../../utils/colors';
 import { durationTransform, formatDate } from '../../../../utils/date_utils';
 import { computedPhone } from '../../../../utils/filter';
@@ -17,8 +18,6 @@ import { useOwned } from '../../../kit/screen_kit';
 import { DetailCard } from '../../../partner/call_records/add/detail_card';
 import { textOf } from '../../widget/detail_rows';
 import { DetailCardImageState } from '../customer_follow_up_records_state';
-
-type Row = Record<string, unknown>;
 
 const IMAGE_UN = require('../../../../../assets/images/flow/image_un.png');
 
@@ -43,7 +42,7 @@ function Column({ label, value }: { label: string; value: string }) {
   );
 }
 
-export function AllocationRecordListItem({ data }: { data: Row }) {
+export function AllocationRecordListItem({ data }: { data: FollowRecord }) {
   return (
     <View style={styles.card} testID="allocation-record">
       <View style={styles.columns}>
@@ -98,13 +97,10 @@ export const DetailCardImage = observer(function DetailCardImage({
   );
 });
 
-export function RecordItem({ data }: { data: Row }) {
-  const urls = Array.isArray(data.urls) ? data.urls.map((u) => textOf(u)) : [];
+export function RecordItem({ data }: { data: FollowRecord }) {
+  const urls = data.urls ?? [];
   const lines: [string, string][] = [
-    [
-      '跟进时间',
-      data.thisVisitTime === undefined || data.thisVisitTime === null ? '-' : textOf(data.thisVisitTime),
-    ],
+    ['跟进时间', data.thisVisitTime === null ? '-' : textOf(data.thisVisitTime)],
     ['联系人', textOf(data.contactPersonName)],
     ['跟进内容', textOf(data.visitContent)],
     ['通话时长', callDurationText(data.callDuration)],

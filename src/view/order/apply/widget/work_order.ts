@@ -8,7 +8,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
 import { addReminderApply } from '../../../../api/order';
-import { isMap, replyEnvelope, replyOk, text } from '../../../../http/reply';
+import type { Scalar } from '../../../../api/order_models';
 import { Nav } from '../../../../routes/nav';
 import { log } from '../../../../utils/log';
 import { unfocusCurrent } from '../../../../utils/unfocus';
@@ -16,7 +16,11 @@ import { workOrderRoute } from '../../../../widget/card_text';
 import { dialogPrompts } from '../../../public/dialog_prompts';
 import type { Prompts } from '../../../public/prompts';
 
-type Row = Record<string, unknown>;
+/** What the detail route of a work order is chosen by; any row that carries the two will do. */
+export interface WorkOrderRef {
+  source?: unknown;
+  connectId?: unknown;
+}
 
 interface OpenDetailDeps {
   toNamed(name: string): void;
@@ -34,7 +38,7 @@ const URGE_FAIL_TITLE = '服务进度催单失败';
 
 export const WorkOrder = {
   /** The detail route of a work order ("/order/apply/test?id=123"), or null for a source without one. */
-  detailRoute(row: Row): string | null {
+  detailRoute(row: WorkOrderRef): string | null {
     return workOrderRoute(row.source, row.connectId);
   },
 
@@ -43,7 +47,7 @@ export const WorkOrder = {
    * source opens with its `connectId`; any other source opens nothing.
    * Returns the route opened.
    */
-  openDetailBySource(row: Row, deps: OpenDetailDeps = realOpen): string | null {
+  openDetailBySource(row: WorkOrderRef, deps: OpenDetailDeps = realOpen): string | null {
     deps.unfocus();
     const name = WorkOrder.detailRoute(row);
     if (name !== null) deps.toNamed(name);
@@ -51,23 +55,26 @@ export const WorkOrder = {
   },
 
   /**
-   * Urges the adviser of the work order: a reply with `success` and state 1
-   * gives the success alert, any other reply that carries `data` the failure
-   * alert with its message; anything else ends here (the shared client has
-   * shown its toast). Never throws.
+   * Urges the adviser of the work order: an outcome with state 1 gives the
+   * success alert, any other outcome (a refused urge that carries one too)
+   * the failure alert with its message; anything else ends here (the shared
+   * client has shown its toast). Never throws.
    */
-  async urge(connectId: unknown, prompts: Pick<Prompts, 'alert'> = dialogPrompts): Promise<void> {
+  async urge(connectId: Scalar, prompts: Pick<Prompts, 'alert'> = dialogPrompts): Promise<void> {
     let res;
     try {
-      res = await addReminderApply<Row>({ connectId });
+      res = await addReminderApply({ connectId });
     } catch (error) {
       log(`urge failed: ${String(error)}`);
       return;
     }
-    // A failure with data still carries its message there.
-    const data = replyEnvelope(res)?.data;
-    if (!isMap(data)) return;
-    if (replyOk(res) && Number(data.state) === 1) {
+    if (res.kind !== 'ok') {
+      log(`urge failed: ${res.kind}`);
+      return;
+    }
+    const outcome = res.value;
+    if (outcome === null) return;
+    if (outcome.accepted && Number(outcome.state) === 1) {
       prompts.alert({
         title: URGE_OK_TITLE,
         content: URGE_OK_CONTENT,
@@ -78,7 +85,7 @@ export const WorkOrder = {
     }
     prompts.alert({
       title: URGE_FAIL_TITLE,
-      content: text(data.message),
+      content: outcome.message ?? '',
       contentAlign: 'center',
       items: ['知道了'],
     });
@@ -93,7 +100,7 @@ export class UrgeButtonState {
   busy = false;
 
   constructor(
-    private readonly connectId: unknown,
+    private readonly connectId: Scalar,
     private readonly prompts: Pick<Prompts, 'alert'> = dialogPrompts,
   ) {
     makeObservable(this, { busy: observable });

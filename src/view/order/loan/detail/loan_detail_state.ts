@@ -6,7 +6,9 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
 import { getapplicationRecordsWithId, getIncomingDetails } from '../../../../api/order';
-import { isMap, mapsOf, replyData, replyOk, type JsonMap } from '../../../../http/reply';
+import { NO_LOAN_DETAIL, type ApplicationRecord, type LoanOrderDetail } from '../../../../api/order_models';
+import { isMap } from '../../../../http/reply';
+import type { ApiResult } from '../../../../http/result';
 import { Lifetime } from '../../../../utils/lifetime';
 import type { ScreenDeps } from '../../../kit/screen_kit';
 import { pathId } from '../../apply/detail/work_order_detail_state';
@@ -30,10 +32,15 @@ export function loanIdOf(args: unknown, params: Record<string, string>): string 
   return params.id ?? '';
 }
 
+/** A reply that came back with `success: false` (not a failed request). */
+export function refusedReply(res: ApiResult<unknown>): boolean {
+  return res.kind === 'refused' && res.status >= 200 && res.status < 300;
+}
+
 export class _LoanDetailState {
   readonly id: string;
-  detail: JsonMap = {};
-  records: JsonMap[] = [];
+  detail: LoanOrderDetail = NO_LOAN_DETAIL;
+  records: ApplicationRecord[] = [];
   private readonly life = new Lifetime();
 
   constructor(private readonly deps: LoanDetailDeps) {
@@ -52,21 +59,22 @@ export class _LoanDetailState {
   }
 
   private async loadDetail(): Promise<void> {
-    const res = await getIncomingDetails({ id: pathId(this.id) }).catch(() => 'failed' as const);
+    const res = await getIncomingDetails({ id: pathId(this.id) });
     if (!this.life.alive) return;
-    if (res === 'failed') return this.deps.overlay.dismiss();
-    if (!replyOk(res)) return;
+    // A refused 2xx reply leaves the overlay to the client's toast; a failed request ends it.
+    if (refusedReply(res)) return;
     this.deps.overlay.dismiss();
-    const data = replyData(res);
-    if (isMap(data)) runInAction(() => (this.detail = data));
+    if (res.kind !== 'ok') return;
+    const detail = res.value;
+    if (detail !== null) runInAction(() => (this.detail = detail));
   }
 
   private async loadRecords(): Promise<void> {
-    const res = await getapplicationRecordsWithId({ applyOrderId: this.id }).catch(() => null);
+    const res = await getapplicationRecordsWithId({ applyOrderId: this.id });
     if (!this.life.alive) return;
     this.deps.overlay.dismiss();
-    if (replyOk(res)) {
-      const records = mapsOf(replyData(res));
+    if (res.kind === 'ok') {
+      const records = res.value;
       runInAction(() => (this.records = records));
     }
   }
@@ -74,8 +82,7 @@ export class _LoanDetailState {
   /** The step bar, only when the detail holds both "isAuditStatus" and "nodeState". */
   get steps(): { names: string[]; current: number } | null {
     const d = this.detail;
-    const present = (v: unknown) => v !== undefined && v !== null;
-    if (!present(d.isAuditStatus) || !present(d.nodeState)) return null;
+    if (d.isAuditStatus === null || d.nodeState === null) return null;
     return { names: d.isVouch === 0 ? LOAN_SERVICE_STEPS : LOAN_VOUCH_STEPS, current: Number(d.nodeState) };
   }
 

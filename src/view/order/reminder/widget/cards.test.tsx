@@ -6,6 +6,7 @@ import { memoryBackend, Preferences } from '../../../../platform/preferences/pre
 import { preferencesToken } from '../../../../tokens';
 import { CustomerDetailsCell } from './customer_details_cell';
 import { ServiceInfoView } from './service_info_view';
+import { decodeUrgeRecord as urgeRecord } from '../../../../api/order_models';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 375, height: 667 },
@@ -36,8 +37,8 @@ test.each([
 ])('期待额度 %s reads %s in both cards, without a second unit', async (demandFund, shown) => {
   await show(
     <>
-      <CustomerDetailsCell data={{ id: '1', demandFund }} />
-      <ServiceInfoView data={{ demandFund }} />
+      <CustomerDetailsCell data={urgeRecord({ id: '1', demandFund })} />
+      <ServiceInfoView data={urgeRecord({ demandFund })} />
     </>,
   );
   expect(screen.getAllByText('期待额度')).toHaveLength(2);
@@ -45,7 +46,7 @@ test.each([
 });
 
 test('no expected amount hides its column', async () => {
-  await show(<CustomerDetailsCell data={{ id: '1', demandFund: '' }} />);
+  await show(<CustomerDetailsCell data={urgeRecord({ id: '1', demandFund: '' })} />);
   expect(screen.queryByText('期待额度')).toBeNull();
 });
 
@@ -53,7 +54,7 @@ test.each([
   ['with an urge', { urgingTime: '2026-12-24 09:00:00', urgingNum: 2 }, true],
   ['never urged', {}, false],
 ])('the service step %s', async (_n, urge, urged) => {
-  await show(<CustomerDetailsCell data={{ id: '1', serviceApplication: service, ...urge }} />);
+  await show(<CustomerDetailsCell data={urgeRecord({ id: '1', serviceApplication: service, ...urge })} />);
   expect(screen.getByText('经营贷：资料已收齐')).toBeTruthy();
   if (urged) {
     expect(screen.getByTestId('customer-details-urge')).toHaveTextContent(
@@ -67,11 +68,11 @@ test.each([
 });
 
 test('the banner closes for its record and stays closed on the next build', async () => {
-  const data = { id: '7', remindState: 1 };
+  const data = urgeRecord({ id: '7', remindState: 1 });
   await show(
     <>
       <CustomerDetailsCell data={data} />
-      <CustomerDetailsCell data={{ id: '8', remindState: 1 }} />
+      <CustomerDetailsCell data={urgeRecord({ id: '8', remindState: 1 })} />
     </>,
   );
   expect(screen.getAllByTestId('reminder-banner')).toHaveLength(2);
@@ -80,14 +81,14 @@ test('the banner closes for its record and stays closed on the next build', asyn
   expect(prefs.getBool('displayRemindState-7')).toBe(true);
   await screen.rerender(
     <SafeAreaProvider initialMetrics={metrics}>
-      <CustomerDetailsCell data={{ ...data }} />
+      <CustomerDetailsCell data={urgeRecord({ ...data })} />
     </SafeAreaProvider>,
   );
   expect(screen.queryByTestId('reminder-banner')).toBeNull();
 });
 
 test('the summary without a service step still shows its progress row, "：" alone', async () => {
-  await show(<ServiceInfoView data={{ applyName: '赵合伙人', orderNo: 'FW1', urgingNum: 3 }} />);
+  await show(<ServiceInfoView data={urgeRecord({ applyName: '赵合伙人', orderNo: 'FW1', urgingNum: 3 })} />);
   const view = screen.getByTestId('service-info-view');
   expect(view).toHaveTextContent(/订单进度：：/);
   expect(view).toHaveTextContent(/提交人赵合伙人/);

@@ -8,6 +8,7 @@ import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { UrgeRecord } from '../../../../api/order_models';
 import { di } from '../../../../di';
 import { preferencesToken } from '../../../../tokens';
 import { w } from '../../../../utils/screen';
@@ -25,9 +26,7 @@ import {
 } from '../../widget/reminder_parts';
 import { RemindBannerState } from '../../widget/reminder_record_cell_state';
 
-type JsonMap = Record<string, unknown>;
-
-export const CustomerDetailsCell = observer(function CustomerDetailsCell({ data }: { data: JsonMap }) {
+export const CustomerDetailsCell = observer(function CustomerDetailsCell({ data }: { data: UrgeRecord }) {
   // The banner's state belongs to the record shown.
   const banner = useMemo(() => new RemindBannerState(data, di.find(preferencesToken)), [data]);
   const large = isLargeOrder(data);

@@ -5,12 +5,11 @@
  */
 import { StyleSheet, View } from 'react-native';
 
+import type { UrgeRecord } from '../../../../api/order_models';
 import { sp, w } from '../../../../utils/screen';
 import { HorizontalLine } from '../../../../widget/public/horizontalline';
 import { Text } from '../../../../widget/text';
 import { CustomerFigures, shown } from '../../widget/reminder_parts';
-
-type JsonMap = Record<string, unknown>;
 
 function Row({ label, value }: { label: string; value: string }) {
   return (
@@ -23,8 +22,8 @@ function Row({ label, value }: { label: string; value: string }) {
   );
 }
 
-export function ServiceInfoView({ data }: { data: JsonMap }) {
-  const service = (data.serviceApplication ?? {}) as JsonMap;
+export function ServiceInfoView({ data }: { data: UrgeRecord }) {
+  const service = data.serviceApplication;
   return (
     <View style={styles.card} testID="service-info-view">
       <CustomerFigures data={data} unit="" withApplicant={false} />
@@ -33,7 +32,7 @@ export function ServiceInfoView({ data }: { data: JsonMap }) {
       <Row label="订单编号：" value={shown(data.orderNo)} />
       <Row
         label="订单进度："
-        value={`${shown(service.applicationTypeName, '')}：${shown(service.remarks, '')}`}
+        value={`${shown(service?.applicationTypeName, '')}：${shown(service?.remarks, '')}`}
       />
       <Row label="催单次数：" value={shown(data.urgingNum, '0')} />
       <Row label="最近催单记录：" value={shown(data.urgingTime, '')} />

@@ -10,8 +10,9 @@ import { SEED_PARTNERS } from '../../../../../devserver/data/partners';
 import type { DevServer } from '../../../../../devserver/server';
 import { getPartnerFlowUpRecords } from '../../../../api/partner';
 import { di } from '../../../../di';
-import { records, replyData, type JsonMap } from '../../../../http/reply';
+import type { JsonMap } from '../../../../http/reply';
 import { startTestServer } from '../../../../testing/devserver';
+import { okValue } from '../../../../testing/ok_value';
 import { putSession } from '../../../../testing/plain_session';
 import { Loading } from '../../../../utils/loading';
 import { followBody, followCheck, localMillis, _State } from './add_follow_state';
@@ -86,9 +87,9 @@ test('a saved visit heads the partner visit list and the screen goes back', asyn
   await state.save();
   expect(backs).toBe(1);
   expect(Loading.status).toBe('添加成功');
-  const rows = records(
-    replyData(await getPartnerFlowUpRecords({ partnerUserId: FIRST.userId, page: 1, size: 10 })),
-  );
+  const rows = okValue(
+    await getPartnerFlowUpRecords({ partnerUserId: FIRST.userId, page: 1, size: 10 }),
+  ).records;
   expect(rows[0]).toMatchObject({
     visitType: 'visit_after_service',
     visitContent: '回访放款进度',

@@ -5,8 +5,9 @@
  */
 import { makeObservable, observable, runInAction } from 'mobx';
 
-import { getPartnerAddFlowUp } from '../../../../api/partner';
-import { isMap, replyMessage, replyOk, text, type JsonMap } from '../../../../http/reply';
+import { getPartnerAddFlowUp, type NewVisitBody } from '../../../../api/partner';
+import { userIdParam } from '../../../../api/partner_models';
+import { isMap, text, type JsonMap } from '../../../../http/reply';
 import { Lifetime } from '../../../../utils/lifetime';
 import { Loading } from '../../../../utils/loading';
 import { User } from '../../../../utils/user';
@@ -33,9 +34,10 @@ export function followCheck(form: JsonMap): string | null {
 }
 
 /** The body of "/partner/visit/add" from a copy of the form. */
-export function followBody(form: JsonMap, partner: { userId: unknown; name: unknown }): JsonMap {
+export function followBody(form: JsonMap, partner: { userId: unknown; name: string }): NewVisitBody {
   const body: JsonMap = { ...form };
-  body.visitType = User.partnerfollowUpType(text(form.visitType));
+  const visitType = User.partnerfollowUpType(text(form.visitType));
+  body.visitType = visitType;
   delete body.nextVisitTime;
   const next = text(form.nextVisitTime);
   if (next !== '') {
@@ -43,9 +45,11 @@ export function followBody(form: JsonMap, partner: { userId: unknown; name: unkn
     if (ms !== null) body.nextVisitTime = ms;
   }
   if (Array.isArray(form.images)) body.images = [...form.images];
-  body.partnerUserId = partner.userId;
+  const partnerUserId = userIdParam(partner.userId);
+  body.partnerUserId = partnerUserId;
   body.partnerName = partner.name;
-  return body;
+  // The members keep the places they took above: the body goes out in the same order.
+  return { ...body, visitType, partnerUserId, partnerName: partner.name };
 }
 
 export interface AddFollowDeps {
@@ -101,17 +105,14 @@ export class _State {
     }
     if (this.sending) return;
     this.sending = true;
-    const res = await getPartnerAddFlowUp(
-      followBody(this.form, { userId: this.userId, name: this.name }),
-    ).catch(() => null);
+    const res = await getPartnerAddFlowUp(followBody(this.form, { userId: this.userId, name: this.name }));
     this.sending = false;
     if (!this.life.alive) return;
-    if (replyOk(res)) {
-      const message = replyMessage(res);
-      if (message !== '') Loading.showSuccess(message);
+    if (res.kind === 'ok') {
+      if (res.value.message !== '') Loading.showSuccess(res.value.message);
       this.deps.nav.back();
     } else {
-      const message = replyMessage(res);
+      const message = res.kind === 'refused' ? res.message : '';
       if (message !== '') Loading.showError(message);
     }
   }

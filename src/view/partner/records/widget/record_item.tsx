@@ -9,13 +9,14 @@ import { StyleSheet, View } from 'react-native';
 import { hexToColor } from '../../../../utils/colors';
 import { KxString } from '../../../../utils/kx_string';
 import { sp, w } from '../../../../utils/screen';
-import { textOf, type Row } from '../../../../widget/card_text';
+import type { RevenueRecord } from '../../../../api/partner_models';
+import { textOf } from '../../../../widget/card_text';
 import { KxHeadImage } from '../../../../widget/other/kb_head_image';
 import { Text } from '../../../../widget/text';
 import { amountText } from '../record_lists_state';
 
 /** The title line: the given title, else the label with the masked name and phone in brackets. */
-export function recordTitle(data: Row, label: string, title = ''): string {
+export function recordTitle(data: Partial<RevenueRecord>, label: string, title = ''): string {
   if (title !== '') return title;
   const name = KxString.desensitizePartnerName(textOf(data.userName));
   const phone = KxString.desensitizePhone(textOf(data.mobile));
@@ -23,12 +24,12 @@ export function recordTitle(data: Row, label: string, title = ''): string {
 }
 
 /** The commission rows' title: the masked name and "-佣金到账". */
-export function commissionTitle(data: Row): string {
+export function commissionTitle(data: Partial<RevenueRecord>): string {
   return `${KxString.desensitizePartnerName(textOf(data.userName))}-佣金到账`;
 }
 
 /** The points rows' label: the row's own text, else "星途币兑换". */
-export function coinLabel(data: Row): string {
+export function coinLabel(data: Partial<RevenueRecord>): string {
   const own = textOf(data.incomeText);
   return own !== '' ? own : '星途币兑换';
 }
@@ -39,7 +40,7 @@ export function RecordItem({
   label = '',
   title = '',
 }: {
-  data: Row;
+  data: Partial<RevenueRecord>;
   income: boolean;
   label?: string;
   title?: string;
@@ -61,7 +62,7 @@ export function RecordItem({
   );
 }
 
-export function CoinRecordItem({ data, income }: { data: Row; income: boolean }) {
+export function CoinRecordItem({ data, income }: { data: Partial<RevenueRecord>; income: boolean }) {
   return <RecordItem data={data} income={income} label={coinLabel(data)} />;
 }
 

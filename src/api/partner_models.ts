@@ -1,0 +1,589 @@
+/**
+ * The records of the partner endpoints as the app reads them, and their
+ * decoders: partners of the management list and the summary, a partner's
+ * information, sub-partners, labels, visit and agreement records, change
+ * records, the revenue records, promoted partners and the statistics.
+ *
+ * Field names are the platform's. Values are coerced the way the partner
+ * screens always read them: texts stay null when absent (a map or list where a
+ * text belongs counts as absent), flags count only when sent as numbers (the
+ * cards compare them with 1 or 0), and amounts and counts are kept as sent
+ * (number or text), since the cards tell an empty text from a number and show
+ * "-" for anything else. A missing list is empty.
+ *
+ * The records are plain object types (not interfaces), so a row can go on as
+ * a route's argument map, as the screens hand them over.
+ */
+import { isMap, listOf, mapOf, mapsOf, text, type JsonMap } from '../http/reply';
+import { decodePage, optText, type Page } from './product_models';
+
+/** A partner's user id as the screens hold it (an absent id is left out of a query). */
+export type PartnerUserId = string | number | null | undefined;
+
+/** A route argument as a partner's user id: texts, numbers and absence pass as they are, anything else is absent. */
+export function userIdParam(value: unknown): PartnerUserId {
+  if (typeof value === 'string' || value === null) return value;
+  if (typeof value === 'number') return value;
+  return undefined;
+}
+
+/** An amount or a count as sent: a number or a text, null when absent or of another kind. */
+export type Figure = number | string | null;
+
+/** A member kept as sent when it is a number or a text (amounts, counts, codes the cards format). */
+export function figure(value: unknown): Figure {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  return null;
+}
+
+/** A flag that only counts when sent as a number. */
+function flag(value: unknown): number | null {
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+}
+
+/** A list of texts; other items become their text (absent ones ''). */
+function texts(value: unknown): string[] {
+  return listOf(value).map((v) => text(v));
+}
+
+/** An id as sent when it is a number, otherwise its text ('' when absent). */
+function idOf(value: unknown): string | number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : text(value);
+}
+
+// ---- labels --------------------------------------------------------------------------------
+
+/** One partner label: of the shared list (with its use count) or of one partner. */
+export type PartnerLabel = {
+  id: string | number;
+  labelName: string;
+  labelType: string | null;
+  sort: Figure;
+  /** How many partners carry the label (the shared list only). */
+  userCount: Figure;
+};
+
+export function decodeLabel(raw: unknown): PartnerLabel {
+  const m = mapOf(raw);
+  return {
+    id: idOf(m.id),
+    labelName: text(m.labelName),
+    labelType: optText(m.labelType),
+    sort: figure(m.sort),
+    userCount: figure(m.userCount),
+  };
+}
+
+/** The labels, or null for a reply whose data is no list (the screens then keep what they show). */
+export function decodeLabels(data: unknown): PartnerLabel[] | null {
+  return Array.isArray(data) ? mapsOf(data).map(decodeLabel) : null;
+}
+
+// ---- partners ----------------------------------------------------------------------------------
+
+/** The latest service step of a partner's customers, as the partner card shows it. */
+export type ServiceStep = {
+  id: string | null;
+  connectId: string | null;
+  connectType: string | null;
+  applicationTypeName: string | null;
+  applicationTime: string | null;
+  remarks: string | null;
+};
+
+function decodeServiceStep(raw: unknown): ServiceStep | null {
+  if (!isMap(raw)) return null;
+  return {
+    id: optText(raw.id),
+    connectId: optText(raw.connectId),
+    connectType: optText(raw.connectType),
+    applicationTypeName: optText(raw.applicationTypeName),
+    applicationTime: optText(raw.applicationTime),
+    remarks: optText(raw.remarks),
+  };
+}
+
+/** One partner of the management list (also the partner picker's rows). */
+export type Partner = {
+  id: string | null;
+  userId: string | null;
+  name: string | null;
+  aliasName: string | null;
+  avatar: string | null;
+  mobile: string | null;
+  partnerType: Figure;
+  ratio: Figure;
+  /** The channel manager, sent for partners of other staff. */
+  channelName: string | null;
+  registerTime: string | null;
+  inviteTime: string | null;
+  labelNames: string[];
+  loanAmount: Figure;
+  totalCommission: Figure;
+  promotionNumber: Figure;
+  followContent: string | null;
+  followTime: string | null;
+  thisVisitTime: string | null;
+  serviceApplication: ServiceStep | null;
+};
+
+export function decodePartner(raw: unknown): Partner {
+  const m = mapOf(raw);
+  return {
+    id: optText(m.id),
+    userId: optText(m.userId),
+    name: optText(m.name),
+    aliasName: optText(m.aliasName),
+    avatar: optText(m.avatar),
+    mobile: optText(m.mobile),
+    partnerType: figure(m.partnerType),
+    ratio: figure(m.ratio),
+    channelName: optText(m.channelName),
+    registerTime: optText(m.registerTime),
+    inviteTime: optText(m.inviteTime),
+    labelNames: texts(m.labelNames),
+    loanAmount: figure(m.loanAmount),
+    totalCommission: figure(m.totalCommission),
+    promotionNumber: figure(m.promotionNumber),
+    followContent: optText(m.followContent),
+    followTime: optText(m.followTime),
+    thisVisitTime: optText(m.thisVisitTime),
+    serviceApplication: decodeServiceStep(m.serviceApplication),
+  };
+}
+
+export function decodePartnerPage(data: unknown): Page<Partner> {
+  return decodePage(data, decodePartner);
+}
+
+/** One row of the partner summary: a partner with who invited it. */
+export type PartnerSummaryRow = {
+  id: string | null;
+  userId: string | null;
+  /** Who invited the partner: 0 channel staff, 1 the platform, 2 a partner. */
+  inviterSource: number | null;
+  avatar: string | null;
+  aliasName: string | null;
+  name: string | null;
+  partnerType: Figure;
+  level: Figure;
+  mobile: string | null;
+  inviteTime: string | null;
+  inviterName: string | null;
+  channelName: string | null;
+};
+
+export function decodeSummaryRow(raw: unknown): PartnerSummaryRow {
+  const m = mapOf(raw);
+  return {
+    id: optText(m.id),
+    userId: optText(m.userId),
+    inviterSource: flag(m.inviterSource),
+    avatar: optText(m.avatar),
+    aliasName: optText(m.aliasName),
+    name: optText(m.name),
+    partnerType: figure(m.partnerType),
+    level: figure(m.level),
+    mobile: optText(m.mobile),
+    inviteTime: optText(m.inviteTime),
+    inviterName: optText(m.inviterName),
+    channelName: optText(m.channelName),
+  };
+}
+
+export function decodeSummaryPage(data: unknown): Page<PartnerSummaryRow> {
+  return decodePage(data, decodeSummaryRow);
+}
+
+/** A partner's information: the detail page's, and the sub-partner page's (which adds `todayIncrease`). */
+export type PartnerInfo = {
+  avatar: string | null;
+  partnerUserId: string | null;
+  userId: string | null;
+  aliasName: string | null;
+  partnerType: Figure;
+  name: string | null;
+  isShow: Figure;
+  labelNames: string[];
+  partnerDescription: string | null;
+  businessAssociations: string | null;
+  mobile: string | null;
+  mobileTwo: string | null;
+  mobileThree: string | null;
+  ratio: Figure;
+  joinTime: string | null;
+  inviteTime: string | null;
+  sourceString: string | null;
+  promotionHigherNum: Figure;
+  superiorName: string | null;
+  channelName: string | null;
+  identityNo: string | null;
+  contactAddress: string | null;
+  /** 1 when certified. */
+  isRealNameCertificated: number | null;
+  certificatedTime: string | null;
+  /** 1 when signed. */
+  isSign: number | null;
+  signTime: string | null;
+  inviteCode: string | null;
+  /** People promoted today (the sub-partner page only). */
+  todayIncrease: Figure;
+};
+
+export function decodePartnerInfoRecord(raw: unknown): PartnerInfo {
+  const m = mapOf(raw);
+  return {
+    avatar: optText(m.avatar),
+    partnerUserId: optText(m.partnerUserId),
+    userId: optText(m.userId),
+    aliasName: optText(m.aliasName),
+    partnerType: figure(m.partnerType),
+    name: optText(m.name),
+    isShow: figure(m.isShow),
+    labelNames: texts(m.labelNames),
+    partnerDescription: optText(m.partnerDescription),
+    businessAssociations: optText(m.businessAssociations),
+    mobile: optText(m.mobile),
+    mobileTwo: optText(m.mobileTwo),
+    mobileThree: optText(m.mobileThree),
+    ratio: figure(m.ratio),
+    joinTime: optText(m.joinTime),
+    inviteTime: optText(m.inviteTime),
+    sourceString: optText(m.sourceString),
+    promotionHigherNum: figure(m.promotionHigherNum),
+    superiorName: optText(m.superiorName),
+    channelName: optText(m.channelName),
+    identityNo: optText(m.identityNo),
+    contactAddress: optText(m.contactAddress),
+    isRealNameCertificated: flag(m.isRealNameCertificated),
+    certificatedTime: optText(m.certificatedTime),
+    isSign: flag(m.isSign),
+    signTime: optText(m.signTime),
+    inviteCode: optText(m.inviteCode),
+    todayIncrease: figure(m.todayIncrease),
+  };
+}
+
+/** The information, or null for a reply whose data is no map (the page then keeps what it shows). */
+export function decodePartnerInfo(data: unknown): PartnerInfo | null {
+  return isMap(data) ? decodePartnerInfoRecord(data) : null;
+}
+
+/** Whether the partner has moved out of the user's charge: only a reply of `true` says so. */
+export function decodeMovedAway(data: unknown): boolean {
+  return data === true;
+}
+
+/** The number of partners whose channel manager changed, or null when the reply holds none. */
+export function decodeChangeCount(data: unknown): number | null {
+  if (data === null || data === undefined) return null;
+  const count = Number(data);
+  return Number.isFinite(count) ? count : null;
+}
+
+// ---- statistics ------------------------------------------------------------------------------
+
+/** A partner's channel figures. */
+export type ChannelStatistics = {
+  myScore: Figure;
+  remainAmount: Figure;
+  myLoanAmount: Figure;
+  amount: Figure;
+};
+
+/** The figures, or null for a reply whose data is no map. */
+export function decodeChannelStatistics(data: unknown): ChannelStatistics | null {
+  if (!isMap(data)) return null;
+  return {
+    myScore: figure(data.myScore),
+    remainAmount: figure(data.remainAmount),
+    myLoanAmount: figure(data.myLoanAmount),
+    amount: figure(data.amount),
+  };
+}
+
+/** A partner's consultation figures. */
+export type ConsultStatistics = {
+  consultPeopleNum: Figure;
+  consultNum: Figure;
+};
+
+export function decodeConsultStatistics(data: unknown): ConsultStatistics | null {
+  if (!isMap(data)) return null;
+  return { consultPeopleNum: figure(data.consultPeopleNum), consultNum: figure(data.consultNum) };
+}
+
+// ---- the detail page's tab lists ---------------------------------------------------------------
+
+/** One sub-partner of a partner. */
+export type SubPartner = {
+  id: string | null;
+  userId: string | null;
+  avatar: string | null;
+  aliasName: string | null;
+  name: string | null;
+  partnerType: Figure;
+  level: Figure;
+  inviteTime: string | null;
+  mobile: string | null;
+  loanAmount: Figure;
+  totalCommission: Figure;
+  promotionNumber: Figure;
+};
+
+export function decodeSubPartner(raw: unknown): SubPartner {
+  const m = mapOf(raw);
+  return {
+    id: optText(m.id),
+    userId: optText(m.userId),
+    avatar: optText(m.avatar),
+    aliasName: optText(m.aliasName),
+    name: optText(m.name),
+    partnerType: figure(m.partnerType),
+    level: figure(m.level),
+    inviteTime: optText(m.inviteTime),
+    mobile: optText(m.mobile),
+    loanAmount: figure(m.loanAmount),
+    totalCommission: figure(m.totalCommission),
+    promotionNumber: figure(m.promotionNumber),
+  };
+}
+
+export function decodeSubPartnerPage(data: unknown): Page<SubPartner> {
+  return decodePage(data, decodeSubPartner);
+}
+
+/** One visit (follow-up) record. */
+export type VisitRecord = {
+  id: string | null;
+  partnerUserId: string | null;
+  visitType: string | null;
+  visitContent: string | null;
+  createName: string | null;
+  thisVisitTime: string | null;
+  nextVisitTime: string | null;
+  /** Picture addresses. */
+  images: string[];
+};
+
+export function decodeVisitRecord(raw: unknown): VisitRecord {
+  const m = mapOf(raw);
+  return {
+    id: optText(m.id),
+    partnerUserId: optText(m.partnerUserId),
+    visitType: optText(m.visitType),
+    visitContent: optText(m.visitContent),
+    createName: optText(m.createName),
+    thisVisitTime: optText(m.thisVisitTime),
+    nextVisitTime: optText(m.nextVisitTime),
+    images: texts(m.images),
+  };
+}
+
+export function decodeVisitPage(data: unknown): Page<VisitRecord> {
+  return decodePage(data, decodeVisitRecord);
+}
+
+/** A signed file of an agreement. */
+export type AgreementFile = {
+  fileName: string;
+  url: string;
+};
+
+/** One agreement record of a partner. */
+export type AgreementRecord = {
+  id: string | null;
+  partnerUserId: string | null;
+  /** Picture addresses. */
+  urls: string[];
+  pdfList: AgreementFile[];
+  signName: string | null;
+  signTime: string | null;
+  notes: string | null;
+  channelUserName: string | null;
+  newTime: string | null;
+};
+
+export function decodeAgreementRecord(raw: unknown): AgreementRecord {
+  const m = mapOf(raw);
+  return {
+    id: optText(m.id),
+    partnerUserId: optText(m.partnerUserId),
+    urls: texts(m.urls),
+    pdfList: mapsOf(m.pdfList).map((f) => ({ fileName: text(f.fileName), url: text(f.url) })),
+    signName: optText(m.signName),
+    signTime: optText(m.signTime),
+    notes: optText(m.notes),
+    channelUserName: optText(m.channelUserName),
+    newTime: optText(m.newTime),
+  };
+}
+
+export function decodeAgreementPage(data: unknown): Page<AgreementRecord> {
+  return decodePage(data, decodeAgreementRecord);
+}
+
+// ---- change records ------------------------------------------------------------------------------
+
+/** One partner whose channel manager changed. */
+export type ChangeRecord = {
+  id: string | null;
+  userId: string | null;
+  avatar: string | null;
+  aliasName: string | null;
+  userName: string | null;
+  /** Whether the partner is still in the user's charge: only `true` opens it. */
+  currentCharge: boolean;
+  partnerType: Figure;
+  userMobile: string | null;
+  invitationTime: string | null;
+  /** The new channel manager. */
+  channelName: string | null;
+  /** Who made the change. */
+  createName: string | null;
+  startTime: string | null;
+};
+
+export function decodeChangeRecord(raw: unknown): ChangeRecord {
+  const m = mapOf(raw);
+  return {
+    id: optText(m.id),
+    userId: optText(m.userId),
+    avatar: optText(m.avatar),
+    aliasName: optText(m.aliasName),
+    userName: optText(m.userName),
+    currentCharge: m.currentCharge === true,
+    partnerType: figure(m.partnerType),
+    userMobile: optText(m.userMobile),
+    invitationTime: optText(m.invitationTime),
+    channelName: optText(m.channelName),
+    createName: optText(m.createName),
+    startTime: optText(m.startTime),
+  };
+}
+
+export function decodeChangeRecordPage(data: unknown): Page<ChangeRecord> {
+  return decodePage(data, decodeChangeRecord);
+}
+
+// ---- the record screens ----------------------------------------------------------------------------
+
+/** One income or expense record: commission income, points currency, or cash. */
+export type RevenueRecord = {
+  id: string | null;
+  userName: string | null;
+  mobile: string | null;
+  avatar: string | null;
+  amount: Figure;
+  /** "0" income, "1" expense. */
+  expendOrIncome: string | null;
+  /** The commission records' time. */
+  recordTime: string | null;
+  /** The currency records' time. */
+  createTime: string | null;
+  /** The points-currency records' own label. */
+  incomeText: string | null;
+};
+
+export function decodeRevenueRecord(raw: unknown): RevenueRecord {
+  const m = mapOf(raw);
+  return {
+    id: optText(m.id),
+    userName: optText(m.userName),
+    mobile: optText(m.mobile),
+    avatar: optText(m.avatar),
+    amount: figure(m.amount),
+    expendOrIncome: optText(m.expendOrIncome),
+    recordTime: optText(m.recordTime),
+    createTime: optText(m.createTime),
+    incomeText: optText(m.incomeText),
+  };
+}
+
+export function decodeRevenuePage(data: unknown): Page<RevenueRecord> {
+  return decodePage(data, decodeRevenueRecord);
+}
+
+/** One person a partner promoted. */
+export type PromotedPartner = {
+  id: string | null;
+  avatar: string | null;
+  aliasName: string | null;
+  name: string | null;
+  partnerType: Figure;
+  sourceString: string | null;
+  mobile: string | null;
+  loanAmount: Figure;
+  integral: Figure;
+  promotionNumber: Figure;
+  registerTime: string | null;
+};
+
+export function decodePromotedPartner(raw: unknown): PromotedPartner {
+  const m = mapOf(raw);
+  return {
+    id: optText(m.id),
+    avatar: optText(m.avatar),
+    aliasName: optText(m.aliasName),
+    name: optText(m.name),
+    partnerType: figure(m.partnerType),
+    sourceString: optText(m.sourceString),
+    mobile: optText(m.mobile),
+    loanAmount: figure(m.loanAmount),
+    integral: figure(m.integral),
+    promotionNumber: figure(m.promotionNumber),
+    registerTime: optText(m.registerTime),
+  };
+}
+
+export function decodePromotedPage(data: unknown): Page<PromotedPartner> {
+  return decodePage(data, decodePromotedPartner);
+}
+
+/**
+ * One service application or loan (income settlement) of a partner's
+ * customers: a work order's row, drawn by the shared work-order card, which
+ * reads the order's own members; the row is kept whole for it.
+ */
+export type WorkOrderRow = JsonMap;
+
+export function decodeWorkOrderPage(data: unknown): Page<WorkOrderRow> {
+  return decodePage(data, (raw) => ({ ...raw }));
+}
+
+/** One loan of the accumulated loan amounts. */
+export type LoanAmountRecord = {
+  id: string | null;
+  customerName: string | null;
+  corporateName: string | null;
+  productName: string | null;
+  loanAmount: Figure;
+  loanTime: string | null;
+};
+
+/** The accumulated loan amounts promoted by the user's partners. */
+export type LoanDisbursement = {
+  totalAmount: Figure;
+  records: LoanAmountRecord[];
+  total: number;
+};
+
+/** The loans, or null for a reply without data. */
+export function decodeLoanDisbursement(data: unknown): LoanDisbursement | null {
+  if (data === null || data === undefined) return null;
+  const page = decodePage(data, (m) => ({
+    id: optText(m.id),
+    customerName: optText(m.customerName),
+    corporateName: optText(m.corporateName),
+    productName: optText(m.productName),
+    loanAmount: figure(m.loanAmount),
+    loanTime: optText(m.loanTime),
+  }));
+  return { totalAmount: figure(mapOf(data).totalAmount), ...page };
+}
+
+/** A reply whose data nobody reads (saves, deletes): nothing to decode. */
+export function decodeNothing(): null {
+  return null;
+}
