@@ -15,7 +15,14 @@
  * database, each run of a list stored whole (its writes as one batch) against
  * the same lists stored one awaited statement at a time (what the sync did
  * before: the driver handed to it refuses a batch of message rows, so each run
- * falls back to storing message by message in its transaction).
+ * falls back to storing message by message in its transaction), and against
+ * the same batched runs on a connection opened as expo-sqlite opens it, without
+ * the browser's set-up (src/platform/sql/browser_connection.ts): what each
+ * commit costs in calls to the file. Then the page is reloaded, and the sync's
+ * file, opened afresh, must hold what was committed. The first sync runs in the
+ * launched browser's private window (as the end-to-end flows run: its files are
+ * kept in memory by the browser, and every call to one costs a millisecond or
+ * two) and again in a profile kept on disk, as a user's browser has it.
  */
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -24,13 +31,21 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
+import type { Page } from 'playwright-core';
+
 import { LONG_HISTORY, longHistoryText, textPayload } from '../devserver/data/message';
 import type { BenchRatio } from './bench_types';
-import { launchChromium } from './browser';
+import { launchChromium, launchPersistentChromium } from './browser';
 
 const root = path.resolve(__dirname, '..');
 const SQL_DIR = path.join(root, 'src', 'platform', 'sql');
-const SQL_FILES = ['sql.web.ts', 'expo_database.ts', 'statement_queue.ts', 'sql.types.ts'];
+const SQL_FILES = [
+  'sql.web.ts',
+  'browser_connection.ts',
+  'expo_database.ts',
+  'statement_queue.ts',
+  'sql.types.ts',
+];
 const IM_DIR = path.join(root, 'src', 'im');
 
 /** How many messages each way stores, in runs of how many (BENCH_SQL_MESSAGES, BENCH_SQL_RUN). */
@@ -79,10 +94,16 @@ function page(dir: string): void {
     [
       "import { registerRootComponent } from 'expo';",
       "import { Text } from 'react-native';",
+      "import * as SQLite from 'expo-sqlite';",
       "import { openSqlDatabase } from './sql/sql.web';",
+      "import { ExpoSqlDatabase } from './sql/expo_database';",
       "import { ImDb } from './im/im_db';",
       "import { ImSocket } from './im/im_socket';",
       'globalThis.__openSqlDatabase = openSqlDatabase;',
+      'globalThis.__deleteDatabase = (name) => SQLite.deleteDatabaseAsync(name);',
+      // The connection as expo-sqlite opens it, without the browser's set-up.
+      'globalThis.__openUntuned = async (name) =>',
+      '  new ExpoSqlDatabase(name, await SQLite.openDatabaseAsync(name), { pipelined: true });',
       'globalThis.__ImDb = ImDb;',
       'globalThis.__ImSocket = ImSocket;',
       'registerRootComponent(() => <Text testID="ready">ready</Text>);',
@@ -182,12 +203,17 @@ const STORE_IN_PAGE = `async ({ way, table, count, run }) => {
  * Runs in the page: the socket stores the pulled lists under `account` into a
  * database of its own, each list as the sync stores a pulled one, and answers
  * the milliseconds taken, with what it stored. `oneByOne` hands the store a driver that refuses a
- * batch of message rows, so every run is stored message by message.
+ * batch of message rows, so every run is stored message by message; `untuned`
+ * stores into a file opened as expo-sqlite opens it, without the browser's set-up.
  */
-const SYNC_IN_PAGE = `async ({ oneByOne, lists, account }) => {
-  // One file for every sync (the browser keeps few open): each sync is an account's first.
-  globalThis.__syncDb ??= globalThis.__openSqlDatabase('syncbench.db');
-  const sql = await globalThis.__syncDb;
+const SYNC_IN_PAGE = `async ({ oneByOne, untuned, lists, account }) => {
+  // One file for every sync of a way (the browser keeps few files): each sync is an account's
+  // first, and each way's file checkpoints its log on its own.
+  const name = untuned ? 'syncbench_untuned.db' : oneByOne ? 'syncbench_one.db' : 'syncbench.db';
+  globalThis.__syncDbs ??= {};
+  const sql = await (globalThis.__syncDbs[name] ??= untuned
+    ? globalThis.__openUntuned(name)
+    : globalThis.__openSqlDatabase(name));
   const refusing = (db) => ({
     execute: (q, p) => db.execute(q, p),
     query: (q, p) => db.query(q, p),
@@ -224,6 +250,22 @@ const SYNC_IN_PAGE = `async ({ oneByOne, lists, account }) => {
   return { ms, last, unread: conv.map((c) => c.unreadNum) };
 }`;
 
+/** Runs in the page after a reload: what the sync's file holds for the account, opened afresh. */
+const RELOADED_IN_PAGE = `async ({ account }) => {
+  const sql = await globalThis.__openSqlDatabase('syncbench.db');
+  const store = new globalThis.__ImDb(async () => sql);
+  await store.ready();
+  const last = await store.messageDb.lastMessage(account);
+  const conv = await store.convDb.list(account);
+  await sql.close();
+  return { last, unread: conv.map((c) => c.unreadNum) };
+}`;
+
+interface Reloaded {
+  last: string;
+  unread: number[];
+}
+
 /** The long history's first `count` messages as the server's pulled lists for `owner`, oldest first. */
 function longHistoryLists(count: number, owner: string): unknown[][] {
   const { peer } = LONG_HISTORY;
@@ -243,6 +285,75 @@ function longHistoryLists(count: number, owner: string): unknown[][] {
   const lists: unknown[][] = [];
   for (let i = 0; i < records.length; i += PULL_PAGE) lists.push(records.slice(i, i + PULL_PAGE));
   return lists;
+}
+
+type SyncWay = 'whole' | 'one' | 'untuned';
+
+interface Synced {
+  ms: number;
+  last: string;
+  unread: number[];
+}
+
+/**
+ * The long history's first sync in the page each way (best of five, the ways'
+ * order alternating), each way into a file of its own; then the page is
+ * reloaded and the sync's file, opened afresh, must hold what it committed.
+ * Prints the figures and answers the milliseconds of each way.
+ */
+const accountOf = (name: string) => `${LONG_HISTORY.owner}-${name}`;
+
+async function syncFigures(tab: Page): Promise<Record<SyncWay, number>> {
+  const sync = (way: SyncWay, account: string, count: number) =>
+    tab.evaluate(
+      `(${SYNC_IN_PAGE})(${JSON.stringify({
+        oneByOne: way === 'one',
+        untuned: way === 'untuned',
+        lists: longHistoryLists(count, account),
+        account,
+      })})`,
+    ) as Promise<Synced>;
+  const syncWays: SyncWay[] = ['whole', 'one', 'untuned'];
+  for (const way of syncWays) await sync(way, accountOf(`warm-${way}`), 2 * PULL_PAGE);
+  const synced: Record<SyncWay, number> = { whole: Infinity, one: Infinity, untuned: Infinity };
+  const expected = (1_800_000_000_000_000_000n + BigInt(SYNC_MESSAGES)).toString();
+  const unread = SYNC_MESSAGES - Math.floor(SYNC_MESSAGES / 3);
+  const ROUNDS = 5;
+  for (let round = 0; round < ROUNDS; round += 1) {
+    for (const way of round % 2 === 0 ? syncWays : [...syncWays].reverse()) {
+      const r = await sync(way, accountOf(`${way}-${round}`), SYNC_MESSAGES);
+      if (r.last !== expected || r.unread.join() !== String(unread))
+        throw new Error(`the ${way} sync stored something else: ${JSON.stringify(r)}`);
+      synced[way] = Math.min(synced[way], r.ms);
+    }
+  }
+  // What the syncs committed is there after a reload, which ends the worker without closing the file.
+  await tab.reload();
+  await tab.getByTestId('ready').waitFor();
+  const reloaded = (await tab.evaluate(
+    `(${RELOADED_IN_PAGE})(${JSON.stringify({ account: accountOf(`whole-${ROUNDS - 1}`) })})`,
+  )) as Reloaded;
+  if (reloaded.last !== expected || reloaded.unread.join() !== String(unread))
+    throw new Error(`after a reload the sync's store holds something else: ${JSON.stringify(reloaded)}`);
+  const syncRate = (ms: number) => `${((SYNC_MESSAGES / ms) * 1000).toFixed(0)} messages/s`;
+  console.log(
+    `    one awaited statement at a time (before): ${synced.one.toFixed(0)} ms, ${syncRate(synced.one)}`,
+  );
+  console.log(
+    '    each run read up front and written as one batch, on the connection as expo-sqlite opens it ' +
+      `(4 KiB pages, rollback journal): ${synced.untuned.toFixed(0)} ms, ${syncRate(synced.untuned)}`,
+  );
+  console.log(
+    '    the same on the browser’s connection (64 KiB pages, write-ahead log, lock kept): ' +
+      `${synced.whole.toFixed(0)} ms, ${syncRate(synced.whole)}`,
+  );
+  console.log(
+    `    10,000 messages at these rates: ${((synced.one / SYNC_MESSAGES) * 10).toFixed(1)} s one by one, ` +
+      `${((synced.untuned / SYNC_MESSAGES) * 10).toFixed(1)} s batched on expo-sqlite's defaults, ` +
+      `${((synced.whole / SYNC_MESSAGES) * 10).toFixed(1)} s now`,
+  );
+  console.log('    after a reload the last synced account reads back its last pulled id and unread count');
+  return synced;
 }
 
 export async function run(): Promise<BenchRatio[]> {
@@ -297,55 +408,48 @@ export async function run(): Promise<BenchRatio[]> {
         `read and update the conversation), each awaited: ${best.chain.toFixed(0)} ms, ${rate(best.chain)}`,
     );
 
-    // The first sync through the socket's store, each way into a fresh database.
-    interface Synced {
-      ms: number;
-      last: string;
-      unread: number[];
-    }
-    const sync = (oneByOne: boolean, account: string, count: number) =>
-      tab.evaluate(
-        `(${SYNC_IN_PAGE})(${JSON.stringify({
-          oneByOne,
-          lists: longHistoryLists(count, account),
-          account,
-        })})`,
-      ) as Promise<Synced>;
-    const accountOf = (name: string) => `${LONG_HISTORY.owner}-${name}`;
-    await sync(false, accountOf('warm-whole'), 2 * PULL_PAGE);
-    await sync(true, accountOf('warm-one'), 2 * PULL_PAGE);
-    const synced: Record<'whole' | 'one', number> = { whole: Infinity, one: Infinity };
-    for (let round = 0; round < 2; round += 1) {
-      // Rounds alternate which way goes first.
-      for (const way of round % 2 === 0 ? (['whole', 'one'] as const) : (['one', 'whole'] as const)) {
-        const r = await sync(way === 'one', accountOf(`${way}-${round}`), SYNC_MESSAGES);
-        const expected = (1_800_000_000_000_000_000n + BigInt(SYNC_MESSAGES)).toString();
-        const unread = SYNC_MESSAGES - Math.floor(SYNC_MESSAGES / 3);
-        if (r.last !== expected || r.unread.join() !== String(unread))
-          throw new Error(`the ${way} sync stored something else: ${JSON.stringify(r)}`);
-        synced[way] = Math.min(synced[way], r.ms);
-      }
-    }
-    const syncRate = (ms: number) => `${((SYNC_MESSAGES / ms) * 1000).toFixed(0)} messages/s`;
+    // The store's file is let go: the browser's pool of files holds six, and the syncs use them all.
+    await tab.evaluate(`(async () => {
+      await (await globalThis.__benchDb).close();
+      await globalThis.__deleteDatabase('sqlbench.db');
+    })()`);
+    // The first sync through the socket's store, in this private window's profile (kept in
+    // memory: every call to a file is a message to the browser), then in one kept on disk.
     console.log(
       `  the first sync of the long history, ${SYNC_MESSAGES} messages in pulled lists of ${PULL_PAGE}, ` +
-        'through the socket’s store:',
+        'through the socket’s store, in a private window (as the end-to-end flows run):',
     );
-    console.log(
-      `    one awaited statement at a time (before): ${synced.one.toFixed(0)} ms, ${syncRate(synced.one)}`,
-    );
-    console.log(
-      `    each run read up front and written as one batch: ${synced.whole.toFixed(0)} ms, ${syncRate(synced.whole)}`,
-    );
-    console.log(
-      `    10,000 messages at these rates: ${((synced.one / SYNC_MESSAGES) * 10).toFixed(1)} s before, ` +
-        `${((synced.whole / SYNC_MESSAGES) * 10).toFixed(1)} s now`,
-    );
+    const synced = await syncFigures(tab);
+    const profile = fs.mkdtempSync(path.join(tmp, 'profile-'));
+    const kept = await launchPersistentChromium(profile);
+    let onDisk: Record<SyncWay, number>;
+    try {
+      const keptTab = await kept.newPage();
+      await keptTab.goto(`http://127.0.0.1:${port}/`);
+      await keptTab.getByTestId('ready').waitFor();
+      console.log('  the same in a browser profile kept on disk (as a user’s browser keeps it):');
+      onDisk = await syncFigures(keptTab);
+    } finally {
+      await kept.close();
+    }
     return [
       {
         name: 'browser first sync, runs stored whole vs one awaited statement at a time',
         ratio: synced.whole / synced.one,
         goal: 0.34,
+      },
+      {
+        name: 'browser first sync, batched runs on the browser’s connection vs on expo-sqlite’s defaults',
+        ratio: synced.whole / synced.untuned,
+        goal: 0.34,
+      },
+      {
+        name: 'browser first sync in a profile on disk, runs stored whole vs one awaited statement at a time',
+        ratio: onDisk.whole / onDisk.one,
+      },
+      {
+        name: 'browser first sync in a profile on disk, batched runs on the browser’s connection vs on expo-sqlite’s defaults',
+        ratio: onDisk.whole / onDisk.untuned,
       },
       {
         name: 'browser store, run issued together vs one round trip per statement',

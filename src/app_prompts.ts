@@ -6,6 +6,7 @@
  */
 import { createElement } from 'react';
 
+import type { VlrAccount } from './api/adviser_models';
 import { DialogUtil } from './utils/dialog_util';
 import { BindVlr } from './view/home/widget/bind_vlr';
 import { ShowLoginOutAlertDialog } from './widget/dialog/show_login_out_alert_dialog';
@@ -33,8 +34,8 @@ interface LoginOutNoticeOptions {
 }
 
 export interface BindVlrOptions {
-  /** The platform account offered; an empty map when none. */
-  data: Record<string, unknown>;
+  /** The platform account offered; null when none. */
+  data: VlrAccount | null;
   /** "index", "binding" or "". */
   tag: string;
   onBound?: () => void;

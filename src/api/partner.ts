@@ -2,16 +2,17 @@
  * Partners (list, detail, labels, visits, agreements, sub-partners, revenue records), advisers and
  * adviser organisations bound to partners, commission sharing, and the staff member's platform account.
  *
- * Each function sends one request through the shared client. The partner
- * functions resolve with their closed result, the reply's data decoded
- * (partner_models.ts); the client's stages have toasted and reported a failure
- * by then.
+ * Each function sends one request through the shared client and resolves with
+ * its closed result, the reply's data decoded (partner_models.ts for partners,
+ * labels and records; adviser_models.ts for advisers, commission sharing and
+ * the platform account); the client's stages have toasted and reported a
+ * failure by then.
  */
 
+import { callAcknowledged, type Acknowledged } from '../http/acknowledged';
 import { http } from '../http/http';
-import { isMap, text } from '../http/reply';
 import { call, type ApiResult } from '../http/result';
-import type { ApiResponse, Params } from '../http/types';
+import type { ApiResponse } from '../http/types';
 import {
   decodeAgreementPage,
   decodeChangeCount,
@@ -46,6 +47,30 @@ import {
   type VisitRecord,
   type WorkOrderRow,
 } from './partner_models';
+import {
+  decodeAdviserCompanies,
+  decodeAdviserProfileReply,
+  decodeAdvisers,
+  decodeBoundEntries,
+  decodeCommissionApplyDetail,
+  decodeCommissionApplyPage,
+  decodeOrgTree,
+  decodeTakeDownDetail,
+  decodeTakeDownPage,
+  decodeTemplatePage,
+  decodeVlrAccountReply,
+  decodeVlrBindState,
+  type Adviser,
+  type AdviserCompany,
+  type AdviserProfile,
+  type BoundEntry,
+  type CommissionApply,
+  type CommissionTemplate,
+  type OrgCompany,
+  type TakeDownRecord,
+  type VlrAccount,
+  type VlrBindState,
+} from './adviser_models';
 import type { Page } from './product_models';
 
 /** A query naming one partner. */
@@ -84,21 +109,11 @@ export interface PartnerListQuery extends PageQuery {
 }
 
 /** What a save answered: its message ('' when it has none). */
-export interface Saved {
-  message: string;
-}
+export type Saved = Acknowledged;
 
 /** Sends a save and resolves with the reply's message on success. */
 function save(send: () => Promise<ApiResponse<unknown>>): Promise<ApiResult<Saved>> {
-  let message = '';
-  return call(
-    async () => {
-      const res = await send();
-      message = isMap(res.data) ? text(res.data.message) : '';
-      return res;
-    },
-    () => ({ message }),
-  );
+  return callAcknowledged(send);
 }
 
 /** The body of the whole-list save: one new label. */
@@ -371,117 +386,210 @@ export function updatePartnerNotes(body: PartnerAliasBody): Promise<ApiResult<Sa
   return save(() => http().post('/partner/channel-user-alias/save', body));
 }
 
+/** Binds single advisers: their ids in the picker's order. */
+export interface AdviserBindBody {
+  partnerUserId: PartnerUserId;
+  assignType: number;
+  ids: (string | null)[];
+}
+
+/** Binds organisations: copies of the picked nodes, each with its level as `type` (1, 2, 3). */
+export interface OrgBindBody {
+  partnerUserId: PartnerUserId;
+  addList: object[];
+}
+
+/** Unbinds advisers (`type` 0) or organisations (their level). */
+export interface UnbindBody {
+  partnerUserId: PartnerUserId;
+  delList: { id: string | null; type?: number | null }[];
+}
+
+/** Binds a platform account with the code just checked on its phone. */
+export interface VlrBindBody {
+  partnerMobile: string;
+  partnerUserId: string;
+  partnerName: string;
+  smsCode: string;
+}
+
+/** The advisers under one bound organisation (`assignId`) or one of the pool's (`id`, `type`). */
+export interface AssignedCompanyQuery {
+  assignId: unknown;
+  id: unknown;
+  type: unknown;
+  searchName?: string;
+  cityName?: string;
+  isFinance?: number;
+}
+
+/** What is bound to one partner, filtered by the server. */
+export interface AssignListQuery extends PageQuery {
+  partnerUserId: PartnerUserId;
+  searchName?: string;
+  cityName?: string;
+  assignType?: unknown;
+  /** The bind type's code; null after the drop-down's reset. */
+  type?: unknown;
+  isFinance?: unknown;
+}
+
+export interface VlrSearchQuery {
+  searchName: string;
+}
+
+export interface TemplateQuery extends PageQuery {
+  name?: string;
+}
+
+/** The advisers serving one partner. */
+export interface ConsultantQuery {
+  partnerUserId: string;
+  searchName: string;
+}
+
+/** Take-down requests by review state ("" every state) and search text. */
+export interface RemovalRecordQuery extends PageQuery {
+  auditStatus?: string;
+  searchName?: string;
+}
+
+/** Commission-sharing requests by state ("" every state) and search text. */
+export interface CommissionApplyQuery extends PageQuery {
+  applyState?: string;
+  searchName?: string;
+}
+
+/** A commission-sharing request as submitted; `id` when a rejected one is filed again. */
+export interface CommissionBody {
+  partnerUserId: unknown;
+  templateId: unknown;
+  images: unknown[];
+  described: unknown;
+  id?: unknown;
+}
+
 /** Binds organisations (companies, departments, teams) to a partner, several at once. */
-export function addAdviserArchitectureList<T = unknown>(params: Params): Promise<ApiResponse<T>> {
-  return http().post('/adviser/assign/iteration/batch/add', params);
+export function addAdviserArchitectureList(params: OrgBindBody): Promise<ApiResult<Acknowledged>> {
+  return callAcknowledged(() => http().post('/adviser/assign/iteration/batch/add', params));
 }
 
 /** Binds advisers to a partner, several at once. */
-export function addAssignAdviser<T = unknown>(params: Params): Promise<ApiResponse<T>> {
-  return http().post('/adviser/assign/batch/add', params);
+export function addAssignAdviser(params: AdviserBindBody): Promise<ApiResult<Acknowledged>> {
+  return callAcknowledged(() => http().post('/adviser/assign/batch/add', params));
 }
 
 /** Binds the own platform account. */
-export function addBindingVlrAccount<T = unknown>(params: Params): Promise<ApiResponse<T>> {
-  return http().post('/channel/account-relevance/bind', params);
+export function addBindingVlrAccount(params: VlrBindBody): Promise<ApiResult<Acknowledged>> {
+  return callAcknowledged(() => http().post('/channel/account-relevance/bind', params));
 }
 
 /** Unbinds advisers or organisations from a partner, several at once. */
-export function deleteAssignAdviser<T = unknown>(params: Params): Promise<ApiResponse<T>> {
-  return http().post('/adviser/adviser/partner/batch/delete', params);
+export function deleteAssignAdviser(params: UnbindBody): Promise<ApiResult<Acknowledged>> {
+  return callAcknowledged(() => http().post('/adviser/adviser/partner/batch/delete', params));
 }
 
 /** Tree of companies, departments and teams. */
-export function getAdviserArchitectureList<T = unknown>(): Promise<ApiResponse<T>> {
-  return http().get('/adviser/channel/company/get/architecture');
+export function getAdviserArchitectureList(): Promise<ApiResult<OrgCompany[] | null>> {
+  return call(() => http().get('/adviser/channel/company/get/architecture'), decodeOrgTree);
 }
 
 /** All adviser companies. */
-export function getAdviserCompanyList<T = unknown>(): Promise<ApiResponse<T>> {
-  return http().get('/adviser/channel/company/all');
+export function getAdviserCompanyList(): Promise<ApiResult<AdviserCompany[] | null>> {
+  return call(() => http().get('/adviser/channel/company/all'), decodeAdviserCompanies);
 }
 
 /** Advisers to choose from. */
-export function getAdviserList<T = unknown>(): Promise<ApiResponse<T>> {
-  return http().get('/adviser/channel/adviser/get/list');
+export function getAdviserList(): Promise<ApiResult<Adviser[] | null>> {
+  return call(() => http().get('/adviser/channel/adviser/get/list'), decodeAdvisers);
 }
 
 /** Advisers bound under one company. */
-export function getAssignAdviserCompany<T = unknown>(params: Params): Promise<ApiResponse<T>> {
-  return http().get('/adviser/assign/adviser/list', { params });
+export function getAssignAdviserCompany(params: AssignedCompanyQuery): Promise<ApiResult<Adviser[] | null>> {
+  return call(() => http().get('/adviser/assign/adviser/list', { params }), decodeAdvisers);
 }
 
 /** One adviser's profile; its id is appended to the path. */
-export function getAssignAdviserInfo<T = unknown>(id: string | number): Promise<ApiResponse<T>> {
-  return http().get(`/adviser/channel/adviser/get/${id}`);
+export function getAssignAdviserInfo(id: string | number): Promise<ApiResult<AdviserProfile | null>> {
+  return call(() => http().get(`/adviser/channel/adviser/get/${id}`), decodeAdviserProfileReply);
 }
 
-/** Advisers and organisations bound to a partner; also handed as a paged list function by the partner detail's adviser tab. */
-export function getAssignAdviserList<T = unknown>(params: Params): Promise<ApiResponse<T>> {
-  return http().get('/adviser/assign/list', { params });
+/** Advisers and organisations bound to a partner, the whole list in one reply; also read as one page by the partner detail's adviser tab (`wholePage`). */
+export function getAssignAdviserList(params: AssignListQuery): Promise<ApiResult<BoundEntry[] | null>> {
+  return call(() => http().get('/adviser/assign/list', { params }), decodeBoundEntries);
 }
 
-/** The bound platform account's detail. */
-export function getBindingVlrAccountDetails<T = unknown>(): Promise<ApiResponse<T>> {
-  return http().get('/channel/account-relevance/get/account/details');
+/** The bound platform account's detail; null when none is bound. */
+export function getBindingVlrAccountDetails(): Promise<ApiResult<VlrAccount | null>> {
+  return call(() => http().get('/channel/account-relevance/get/account/details'), decodeVlrAccountReply);
 }
 
-/** Searches platform accounts to bind. */
-export function getBindingVlrAccountList<T = unknown>(params: Params): Promise<ApiResponse<T>> {
-  return http().get('/channel/account-relevance/get/account', { params });
+/** Searches platform accounts to bind; null when none is found. */
+export function getBindingVlrAccountList(params: VlrSearchQuery): Promise<ApiResult<VlrAccount | null>> {
+  return call(() => http().get('/channel/account-relevance/get/account', { params }), decodeVlrAccountReply);
 }
 
-/** The platform account suggested for binding. */
-export function getBindingVlrAccountRecommend<T = unknown>(): Promise<ApiResponse<T>> {
-  return http().get('/channel/account-relevance/get/account/recommend');
+/** The platform account suggested for binding; null when there is none. */
+export function getBindingVlrAccountRecommend(): Promise<ApiResult<VlrAccount | null>> {
+  return call(() => http().get('/channel/account-relevance/get/account/recommend'), decodeVlrAccountReply);
 }
 
 /** Bind state of the own platform account. */
-export function getBindingVlrAccountState<T = unknown>(): Promise<ApiResponse<T>> {
-  return http().get('/channel/account-relevance/get/bind/account');
+export function getBindingVlrAccountState(): Promise<ApiResult<VlrBindState>> {
+  return call(() => http().get('/channel/account-relevance/get/bind/account'), decodeVlrBindState);
 }
 
 /** Paged commission templates to choose from. */
-export function getCommissionTemplate<T = unknown>(params: Params): Promise<ApiResponse<T>> {
-  return http().get('/commission/template/channel/choose/list', { params });
+export function getCommissionTemplate(params: TemplateQuery): Promise<ApiResult<Page<CommissionTemplate>>> {
+  return call(() => http().get('/commission/template/channel/choose/list', { params }), decodeTemplatePage);
 }
 
 /** One adviser take-down request; its id is appended to the path. */
-export function getConsultantDetails<T = unknown>(id: string | number): Promise<ApiResponse<T>> {
-  return http().get(`/adviser/adviser-under-record/app-details/${id}`);
+export function getConsultantDetails(id: string | number): Promise<ApiResult<TakeDownRecord>> {
+  return call(() => http().get(`/adviser/adviser-under-record/app-details/${id}`), decodeTakeDownDetail);
 }
 
-/** One page of advisers for the adviser picker (the caller sends the page parameters itself). */
-export function getConsultantList<T = unknown>(params: Params): Promise<ApiResponse<T>> {
-  return http().get('/adviser/adviser/get/app/page', { params });
+/** The advisers serving one partner, for the adviser picker; null when the reply holds no list. */
+export function getConsultantList(params: ConsultantQuery): Promise<ApiResult<Adviser[] | null>> {
+  return call(() => http().get('/adviser/adviser/get/app/page', { params }), decodeAdvisers);
 }
 
 /** Paged adviser take-down requests. */
-export function getConsultantRemovalRecord<T = unknown>(params: Params): Promise<ApiResponse<T>> {
-  return http().get('/adviser/adviser-under-record/app-page', { params });
+export function getConsultantRemovalRecord(
+  params: RemovalRecordQuery,
+): Promise<ApiResult<Page<TakeDownRecord>>> {
+  return call(() => http().get('/adviser/adviser-under-record/app-page', { params }), decodeTakeDownPage);
 }
 
 /** One commission-sharing request; its id is appended to the path. */
-export function getPartnerCommissionApplyDetail<T = unknown>(id: string | number): Promise<ApiResponse<T>> {
-  return http().get(`/commission/channel-commission/apply/info/${id}`);
+export function getPartnerCommissionApplyDetail(id: string | number): Promise<ApiResult<CommissionApply>> {
+  return call(
+    () => http().get(`/commission/channel-commission/apply/info/${id}`),
+    decodeCommissionApplyDetail,
+  );
 }
 
 /** Paged commission-sharing requests. */
-export function getPartnerCommissionApplyRecord<T = unknown>(params: Params): Promise<ApiResponse<T>> {
-  return http().get('/commission/channel-commission/apply/page', { params });
+export function getPartnerCommissionApplyRecord(
+  params: CommissionApplyQuery,
+): Promise<ApiResult<Page<CommissionApply>>> {
+  return call(
+    () => http().get('/commission/channel-commission/apply/page', { params }),
+    decodeCommissionApplyPage,
+  );
 }
 
 /** Withdraws a commission-sharing request. */
-export function getRevokeCommissionSharing<T = unknown>(params: Params): Promise<ApiResponse<T>> {
-  return http().get('/commission/channel-commission/apply/withdraw', { params });
+export function getRevokeCommissionSharing(params: { id: unknown }): Promise<ApiResult<Acknowledged>> {
+  return callAcknowledged(() => http().get('/commission/channel-commission/apply/withdraw', { params }));
 }
 
 /** Unbinds the own platform account; the body is an empty object. */
-export function relevanceRescind<T = unknown>(): Promise<ApiResponse<T>> {
-  return http().put('/channel/account-relevance/rescind/bind', {});
+export function relevanceRescind(): Promise<ApiResult<Acknowledged>> {
+  return callAcknowledged(() => http().put('/channel/account-relevance/rescind/bind', {}));
 }
 
 /** Submits a commission-sharing request. */
-export function setCommission<T = unknown>(params: Params): Promise<ApiResponse<T>> {
-  return http().post('/commission/channel-commission/set/partner', params);
+export function setCommission(params: CommissionBody): Promise<ApiResult<Acknowledged>> {
+  return callAcknowledged(() => http().post('/commission/channel-commission/set/partner', params));
 }

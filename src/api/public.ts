@@ -7,10 +7,10 @@
  * reply's data decoded (public_models.ts); the client's stages have toasted and reported a failure by then.
  */
 
+import { callAcknowledged, type Acknowledged } from '../http/acknowledged';
 import { http, uploadOptions } from '../http/http';
-import { replyMessage } from '../http/reply';
-import { call, type ApiResult, type Decoder } from '../http/result';
-import type { ApiResponse, ProgressCallback } from '../http/types';
+import { call, type ApiResult } from '../http/result';
+import type { ProgressCallback } from '../http/types';
 import {
   decodeAddrTree,
   decodeAppVersions,
@@ -27,7 +27,6 @@ import {
   decodeStaff,
   decodeUploadedFile,
   decodeUserInfo,
-  type Acknowledgement,
   type AddrNode,
   type AppVersion,
   type ImAddress,
@@ -116,17 +115,6 @@ async function upload(
   }
 }
 
-/** A request whose reply's message some callers show, whatever its data. */
-function acknowledged(send: () => Promise<ApiResponse<unknown>>): Promise<ApiResult<Acknowledgement>> {
-  let message = '';
-  const decode: Decoder<Acknowledgement> = () => ({ message });
-  return call(async () => {
-    const res = await send();
-    message = replyMessage(res);
-    return res;
-  }, decode);
-}
-
 /** Uploads one file to public storage; the form holds the file; fallback of the object-storage upload. */
 export function fileUpload(form: FormData, onProgress?: ProgressCallback): Promise<ApiResult<UploadedFile>> {
   return upload('/oss/file/fileUpload', form, onProgress);
@@ -205,8 +193,8 @@ export function slitherCheck(params: SliderCheckBody): Promise<ApiResult<boolean
 }
 
 /** Checks an SMS code; an accepted check carries the reply's message. */
-export function smsChannelCheck(params: SmsCheckBody): Promise<ApiResult<Acknowledgement>> {
-  return acknowledged(() => http().post('/channel/sms-check/anonymous', params));
+export function smsChannelCheck(params: SmsCheckBody): Promise<ApiResult<Acknowledged>> {
+  return callAcknowledged(() => http().post('/channel/sms-check/anonymous', params));
 }
 
 /** The signed-in user's permission menu tree. */

@@ -150,11 +150,6 @@ export function decodeSliderPassed(data: unknown): boolean {
   return data === true;
 }
 
-/** A request the platform accepted, with the message it answered (shown by some callers). */
-export interface Acknowledgement {
-  message: string;
-}
-
 // ---- messaging login ------------------------------------------------------------
 
 /** The messaging server's address: members sent with another type are null. */

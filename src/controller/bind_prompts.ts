@@ -6,9 +6,9 @@
 import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
 
+import type { VlrBindState } from '../api/adviser_models';
 import * as partnerApi from '../api/partner';
 import { AppPrompts } from '../app_prompts';
-import { isMap, mapOf, replyData, replyOk, text, type JsonMap } from '../http/reply';
 import type { Preferences } from '../platform/preferences/preferences';
 import { nowDate } from '../utils/date_utils';
 
@@ -26,20 +26,16 @@ export class BindPrompts {
   constructor(private readonly prefs: Preferences) {}
 
   /** The binding state, or null when the back end did not answer with success. */
-  private async bindState(): Promise<JsonMap | null> {
-    try {
-      const res = await partnerApi.getBindingVlrAccountState<JsonMap>();
-      return replyOk(res) ? mapOf(replyData(res)) : null;
-    } catch {
-      return null;
-    }
+  private async bindState(): Promise<VlrBindState | null> {
+    const res = await partnerApi.getBindingVlrAccountState();
+    return res.kind === 'ok' ? res.value : null;
   }
 
   /** The bind-account prompt of the home screen ("index") and the platform-account screen ("binding"). */
   async checkBindingVlr(tag: string): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, BIND_CHECK_DELAY_MS));
     const reply = await this.bindState();
-    if (reply === null || reply.bindState === true) return;
+    if (reply === null || reply.bindState) return;
     if (tag === 'index') {
       if (!this.bindPromptPending) return;
       const ticked = this.prefs.getString(BIND_REMIND_KEY);
@@ -50,10 +46,10 @@ export class BindPrompts {
         if (isValid(at) && Math.trunc((nowDate().getTime() - at.getTime()) / DAY_MS) < BIND_REMIND_DAYS)
           return;
       }
-    } else if (!isMap(reply.account)) {
+    } else if (!reply.hasAccount) {
       return;
     }
-    AppPrompts.showBindVlr({ data: mapOf(reply.account), tag });
+    AppPrompts.showBindVlr({ data: reply.account, tag });
   }
 
   /**
@@ -64,14 +60,14 @@ export class BindPrompts {
   async checkBindingVlr2(callback: (partnerUserId: string) => void): Promise<void> {
     const reply = await this.bindState();
     if (reply === null) return;
-    const account = mapOf(reply.account);
-    if (reply.bindState === true) {
-      callback(text(account.partnerUserId));
+    const account = reply.account;
+    if (reply.bindState) {
+      callback(account?.partnerUserId ?? '');
       return;
     }
     const onBound = async () => {
       const bound = await this.bindState();
-      if (bound !== null && bound.bindState === true) callback(text(mapOf(bound.account).partnerUserId));
+      if (bound !== null && bound.bindState) callback(bound.account?.partnerUserId ?? '');
     };
     AppPrompts.showBindVlr({ data: account, tag: '', onBound: () => void onBound() });
   }

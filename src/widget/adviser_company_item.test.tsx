@@ -1,15 +1,17 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { decodeAdviserCompany } from '../api/adviser_models';
 import { AdviserCompanyItem } from './adviser_company_item';
 import { imageOf, recordPushes } from './card_test_support';
 
-const row = () => ({
-  id: 'c9',
-  companyName: '星河财务咨询有限公司',
-  deptName: '企业金融部',
-  companyAdviserNum: 12,
-  companyAddress: '上海市浦东新区世纪大道100号',
-});
+const row = () =>
+  decodeAdviserCompany({
+    id: 'c9',
+    companyName: '星河财务咨询有限公司',
+    deptName: '企业金融部',
+    companyAdviserNum: 12,
+    companyAddress: '上海市浦东新区世纪大道100号',
+  });
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -23,7 +25,7 @@ describe('AdviserCompanyItem', () => {
   });
 
   it('falls back to name, no department line and a count of 0', async () => {
-    await render(<AdviserCompanyItem data={{ name: '第三团队' }} />);
+    await render(<AdviserCompanyItem data={decodeAdviserCompany({ name: '第三团队' })} />);
     expect(screen.getByText('第三团队')).toBeTruthy();
     expect(screen.getByText('顾问人数0人')).toBeTruthy();
     expect(screen.queryByText(/null|undefined/)).toBeNull();

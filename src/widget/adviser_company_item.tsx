@@ -5,17 +5,24 @@
  */
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import type { AdviserCompany } from '../api/adviser_models';
 import { Nav } from '../routes/nav';
 import { hexToColor } from '../utils/colors';
 import { sp, w } from '../utils/screen';
 import { CardMarks, cardStyles } from './card_marks';
-import { isPresent, textOf, type Row } from './card_text';
 import { Text } from './text';
 
 const logo = require('../../assets/images/public/icon_xw_logo.png');
 
+/** An organisation, with the pickers' tick; a bound one carries its binding. */
+export type CompanyCard = AdviserCompany & {
+  selectedItem?: boolean;
+  assignId?: string | null;
+  assignType?: number;
+};
+
 interface AdviserCompanyItemProps {
-  data: Row;
+  data: CompanyCard;
   showSelect?: boolean;
   showDelete?: boolean;
   onSelect?: () => void;
@@ -25,13 +32,13 @@ interface AdviserCompanyItemProps {
 }
 
 /** What the card shows of its row. */
-function adviserCompanyModel(data: Row) {
+function adviserCompanyModel(data: CompanyCard) {
   return {
     selected: data.selectedItem === true,
-    name: isPresent(data.companyName) ? textOf(data.companyName) : textOf(data.name),
-    deptName: isPresent(data.deptName) ? textOf(data.deptName) : null,
-    adviserCount: `顾问人数${isPresent(data.companyAdviserNum) ? textOf(data.companyAdviserNum) : '0'}人`,
-    address: textOf(data.companyAddress),
+    name: data.companyName ?? data.name ?? '',
+    deptName: data.deptName,
+    adviserCount: `顾问人数${data.companyAdviserNum ?? '0'}人`,
+    address: data.companyAddress ?? '',
   };
 }
 

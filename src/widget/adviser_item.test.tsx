@@ -1,9 +1,10 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { decodeAdviser } from '../api/adviser_models';
 import { AdviserItem } from './adviser_item';
 import { imageOf, recordPushes } from './card_test_support';
 
-const row = () => ({
+const raw = () => ({
   id: 'a1',
   name: '陈顾问',
   avatar: 'https://cdn.example/chen.png',
@@ -15,6 +16,8 @@ const row = () => ({
   labels: ['企业贷款', '税务筹划', '抵押经营贷', '信用卡'],
   remark: '十年银行信贷经验',
 });
+
+const row = () => decodeAdviser(raw());
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -39,7 +42,7 @@ describe('AdviserItem', () => {
   });
 
   it('shows a row with nothing but a name with its defaults', async () => {
-    await render(<AdviserItem data={{ name: '李' }} />);
+    await render(<AdviserItem data={decodeAdviser({ name: '李' })} />);
     expect(imageOf(screen.getByTestId('adviser-avatar'))).toBe('about_logo.png');
     expect(screen.getByText('资深顾问')).toBeTruthy();
     expect(screen.getByText('0年｜服务0人')).toBeTruthy();
@@ -57,7 +60,7 @@ describe('AdviserItem', () => {
     ['a long first label', ['房产抵押贷款', '车贷', '信用'], ['房产抵押贷款', '车贷', '信用']],
     ['an empty text', '', []],
   ])('labels given as %s show as chips', async (_case, labels, chips) => {
-    await render(<AdviserItem data={{ ...row(), labels }} />);
+    await render(<AdviserItem data={decodeAdviser({ ...raw(), labels })} />);
     const shown = within(screen.getByTestId('adviser-labels')).queryAllByText(/./);
     expect(shown.map((t) => t.props.children)).toEqual(chips);
   });
@@ -67,7 +70,7 @@ describe('AdviserItem', () => {
     ['1', '资深顾问'],
     [0, '资深顾问'],
   ])('isFinance %p shows %s', async (isFinance, badge) => {
-    await render(<AdviserItem data={{ ...row(), isFinance }} />);
+    await render(<AdviserItem data={decodeAdviser({ ...raw(), isFinance })} />);
     expect(screen.getByText(badge)).toBeTruthy();
   });
 
@@ -98,7 +101,7 @@ describe('AdviserItem', () => {
   it('shows the take-down review button only for isOff true, and lets it open the detail without onTakeDown', async () => {
     const pushes = recordPushes();
     const onTakeDown = jest.fn();
-    await render(<AdviserItem data={{ ...row(), isOff: 'true' }} onTakeDown={onTakeDown} />);
+    await render(<AdviserItem data={decodeAdviser({ ...raw(), isOff: 'true' })} onTakeDown={onTakeDown} />);
     expect(screen.queryByText('下架审核')).toBeNull();
 
     await render(<AdviserItem data={{ ...row(), isOff: true }} onTakeDown={onTakeDown} />);

@@ -6,11 +6,12 @@
  */
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import type { Adviser } from '../api/adviser_models';
 import { Nav } from '../routes/nav';
+import type { RouteArgs } from '../routes/route_types';
 import { hexToColor } from '../utils/colors';
 import { sp, w } from '../utils/screen';
 import { CardMarks, cardStyles } from './card_marks';
-import { isFilled, isPresent, textOf, type Row } from './card_text';
 import { CustomContainer } from './custom/custom_container';
 import { CustomText } from './custom/custom_text';
 import { GradientFill } from './custom/gradient';
@@ -19,8 +20,11 @@ import { Text } from './text';
 const aboutLogo = require('../../assets/images/public/about_logo.png');
 const nameBackground = require('../../assets/images/public/icon_adviser_name_background.png');
 
+/** An adviser, with the pickers' tick. */
+export type AdviserCard = Adviser & { selectedItem?: boolean };
+
 interface AdviserItemProps {
-  data: Row;
+  data: AdviserCard;
   showSelect?: boolean;
   showDelete?: boolean;
   onSelect?: () => void;
@@ -28,34 +32,26 @@ interface AdviserItemProps {
   onTakeDown?: () => void;
 }
 
-/** The labels of a row: a list, or one text separated by ","; empty entries are dropped. */
-function adviserLabels(labels: unknown): string[] {
-  const list = Array.isArray(labels) ? labels.map((l) => textOf(l)) : textOf(labels).split(',');
-  return list.filter((l) => l !== '');
-}
-
 /** The first three labels; the third one is cut to five characters and "...". */
-function shownLabels(labels: unknown): string[] {
-  return adviserLabels(labels)
+function shownLabels(labels: readonly string[]): string[] {
+  return labels
     .slice(0, 3)
     .map((label, i) => (i === 2 && label.length > 5 ? `${label.substring(0, 5)}...` : label));
 }
 
 /** What the card shows of its row. */
-function adviserItemModel(data: Row) {
-  const score = isPresent(data.score) ? `${textOf(data.score)}分｜` : '';
-  const experience = isPresent(data.experience) ? textOf(data.experience) : '0';
-  const customers = isPresent(data.customerNum) ? textOf(data.customerNum) : '0';
+function adviserItemModel(data: AdviserCard) {
+  const score = data.score !== null ? `${data.score}分｜` : '';
   return {
     selected: data.selectedItem === true,
-    avatar: isFilled(data.avatar) ? textOf(data.avatar) : null,
-    name: textOf(data.name),
-    companyName: textOf(data.companyName),
-    showTakeDown: data.isOff === true,
+    avatar: data.avatar !== null && data.avatar !== '' ? data.avatar : null,
+    name: data.name ?? '',
+    companyName: data.companyName ?? '',
+    showTakeDown: data.isOff,
     gold: data.isFinance === 1,
-    record: `${score}${experience}年｜服务${customers}人`,
+    record: `${score}${data.experience ?? '0'}年｜服务${data.customerNum ?? '0'}人`,
     labels: shownLabels(data.labels),
-    remark: isPresent(data.remark) ? textOf(data.remark) : '专业金牌顾问',
+    remark: data.remark ?? '专业金牌顾问',
   };
 }
 
@@ -81,7 +77,7 @@ export function AdviserItem({
   onTakeDown,
 }: AdviserItemProps) {
   const m = adviserItemModel(data);
-  const openDetail = () => void Nav.toNamed('/partner/adviser/detail', data);
+  const openDetail = () => void Nav.toNamed('/partner/adviser/detail', { ...data } as RouteArgs);
   return (
     <Pressable testID="adviser-item" onPress={openDetail} style={cardStyles.card}>
       <CardMarks

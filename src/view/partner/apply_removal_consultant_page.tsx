@@ -6,7 +6,8 @@
 import { observer } from 'mobx-react-lite';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { text, type JsonMap } from '../../http/reply';
+import type { TakeDownAdviser, TakeDownPartner } from '../../api/adviser_models';
+import { text } from '../../http/reply';
 import type { RouteInfo } from '../../routes/route_types';
 import { hexToColor } from '../../utils/colors';
 import { sp, w } from '../../utils/screen';
@@ -84,8 +85,8 @@ export const ApplyRemovalConsultantPage = observer(function ApplyRemovalConsulta
                   </Pressable>
                 </View>
               ) : null}
-              {Object.keys(state.adviser).length > 0 ? (
-                <AdviserItem data={state.adviser} />
+              {state.chosenAdviser !== null ? (
+                <AdviserItem data={state.chosenAdviser} />
               ) : state.oldAdviser ? (
                 <OldAdviserInfo adviser={state.oldAdviser} />
               ) : null}
@@ -122,22 +123,20 @@ export const ApplyRemovalConsultantPage = observer(function ApplyRemovalConsulta
 });
 
 /** The partner of a loaded request (`partner` of the record). */
-function OldPartnerInfoView({ partner }: { partner: JsonMap }) {
+function OldPartnerInfoView({ partner }: { partner: TakeDownPartner }) {
   return (
     <View style={[styles.white, styles.partnerRow]} testID="removal-old-partner">
-      <KxHeadImage avatar={text(partner.partnerAvatar)} size={36} radius={8} />
+      <KxHeadImage avatar={partner.partnerAvatar} size={36} radius={8} />
       <View style={styles.partnerText}>
         <View style={styles.line}>
           <Text style={[styles.bold, styles.partnerName]} numberOfLines={1} ellipsizeMode="tail">
-            {text(partner.partnerName)}
+            {partner.partnerName ?? ''}
           </Text>
-          <LabelUI text={User.partnerType(partner.partnerType as number | string | null)} />
+          <LabelUI
+            text={User.partnerType(typeof partner.partnerType === 'boolean' ? null : partner.partnerType)}
+          />
         </View>
-        <PartnerInfoLine
-          channelName={text(partner.channelName)}
-          phone=""
-          inviteTime={text(partner.inviteTime)}
-        />
+        <PartnerInfoLine channelName={partner.channelName} phone="" inviteTime={partner.inviteTime} />
       </View>
     </View>
   );
@@ -147,12 +146,12 @@ const GOLD = { colors: ['#232323', '#413A38'] };
 const SENIOR = { colors: ['#FEDC9E', '#FFF0CD'] };
 
 /** The adviser of a loaded request (`adviser` of the record). */
-function OldAdviserInfo({ adviser }: { adviser: JsonMap }) {
-  const avatar = text(adviser.adviserAvatar);
+function OldAdviserInfo({ adviser }: { adviser: TakeDownAdviser }) {
+  const avatar = adviser.adviserAvatar;
   const gold = adviser.isFinance === 1;
-  const score = adviser.score !== null && adviser.score !== undefined ? `${text(adviser.score)}分｜` : '';
-  const experience = text(adviser.experience, '0') || '0';
-  const customers = text(adviser.customerNum, '0') || '0';
+  const score = adviser.score !== null ? `${adviser.score}分｜` : '';
+  const experience = adviser.experience || '0';
+  const customers = adviser.customerNum || '0';
   return (
     <View style={[styles.white, styles.adviserRow]} testID="removal-old-adviser">
       <View style={styles.photo}>
@@ -164,13 +163,13 @@ function OldAdviserInfo({ adviser }: { adviser: JsonMap }) {
         <View style={styles.strip}>
           <Image source={NAME_STRIP} style={styles.stripImage} />
           <Text style={styles.stripText} numberOfLines={1}>
-            {text(adviser.adviserName)}
+            {adviser.adviserName ?? ''}
           </Text>
         </View>
       </View>
       <View style={styles.fill}>
         <Text style={styles.bold} numberOfLines={1}>
-          {text(adviser.adviserCompanyName)}
+          {adviser.adviserCompanyName}
         </Text>
         <View style={[styles.chip, gold ? null : styles.chipLight]}>
           <GradientFill gradient={gold ? GOLD : SENIOR} radius={w(3)} />
@@ -180,7 +179,7 @@ function OldAdviserInfo({ adviser }: { adviser: JsonMap }) {
         </View>
         <Text style={styles.record}>{`${score}${experience}年｜服务${customers}人`}</Text>
         <Text style={styles.remark} numberOfLines={2}>
-          {text(adviser.adviserRemark)}
+          {adviser.adviserRemark}
         </Text>
       </View>
     </View>

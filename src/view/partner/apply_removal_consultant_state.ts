@@ -7,8 +7,14 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { applyRemovalConsultant, revokeDelistingRequest } from '../../api/home';
+import {
+  decodeAdviser,
+  type Adviser,
+  type TakeDownAdviser,
+  type TakeDownPartner,
+} from '../../api/adviser_models';
 import { getConsultantDetails } from '../../api/partner';
-import { isMap, listOf, replyMap, replyMessage, replyOk, text, type JsonMap } from '../../http/reply';
+import { isMap, listOf, replyMessage, replyOk, text, type JsonMap } from '../../http/reply';
 import type { RouteArgs } from '../../routes/route_types';
 import { Lifetime } from '../../utils/lifetime';
 import { Loading } from '../../utils/loading';
@@ -32,6 +38,23 @@ const LEAVE_MS = 2000;
 
 const given = (v: unknown) => v !== null && v !== undefined;
 
+/**
+ * The working request: the new request's partner and adviser, or the loaded
+ * request (its members as the platform sent them); every edit goes into it.
+ */
+export type TakeDownForm = {
+  id?: unknown;
+  partnerId?: unknown;
+  adviserId?: unknown;
+  auditStatus?: unknown;
+  auditReason?: unknown;
+  reason?: unknown;
+  imageList?: string[];
+  remark?: unknown;
+  partner?: TakeDownPartner | null;
+  adviser?: TakeDownAdviser | null;
+};
+
 /** The button's label by the detail flag and `auditStatus`, or null for no button. */
 export function subsmitButton(detail: boolean, auditStatus: unknown): string | null {
   if (!detail || !given(auditStatus)) return '提交下架申请';
@@ -41,7 +64,7 @@ export function subsmitButton(detail: boolean, auditStatus: unknown): string | n
 }
 
 /** The first failing check of a submission, or null. */
-export function removalCheck(form: JsonMap): string | null {
+export function removalCheck(form: TakeDownForm): string | null {
   if (text(form.reason) === '') return '请选择申请下架原因';
   if (listOf(form.imageList).length === 0) return '请上传投诉资料';
   if (text(form.remark) === '') return '请输入原因描述';
@@ -57,9 +80,11 @@ export interface ApplyRemovalDeps {
 }
 
 export class _State {
-  form: JsonMap;
+  form: TakeDownForm;
+  /** The new request's partner (the opener's map); empty in detail mode. */
   partner: JsonMap = {};
-  adviser: JsonMap = {};
+  /** The new request's adviser; empty in detail mode. */
+  adviser: Partial<Adviser> = {};
   detail: boolean;
   readonly reasons = REMOVAL_REASONS;
   private readonly life = new Lifetime();
@@ -72,7 +97,7 @@ export class _State {
     if (isMap(args.partner) && isMap(args.consultant)) {
       this.detail = false;
       this.partner = args.partner;
-      this.adviser = args.consultant;
+      this.adviser = decodeAdviser(args.consultant);
       this.form = { partnerId: this.partner.userId, adviserId: this.adviser.id };
     } else {
       this.detail = true;
@@ -98,10 +123,10 @@ export class _State {
   }
 
   async loadDetail(): Promise<void> {
-    const res = await getConsultantDetails(text(this.form.id)).catch(() => null);
-    if (!this.life.alive || !replyOk(res)) return;
-    const data = replyMap(res);
-    runInAction(() => (this.form = data));
+    const res = await getConsultantDetails(text(this.form.id));
+    if (!this.life.alive || res.kind !== 'ok') return;
+    const record = res.value;
+    runInAction(() => (this.form = record));
   }
 
   get title(): string {
@@ -120,17 +145,22 @@ export class _State {
     return subsmitButton(this.detail, this.form.auditStatus);
   }
 
-  get oldPartner(): JsonMap | null {
-    return isMap(this.form.partner) ? this.form.partner : null;
+  /** The new request's adviser as its card shows it, or null in detail mode. */
+  get chosenAdviser(): Adviser | null {
+    return Object.keys(this.adviser).length > 0 ? decodeAdviser(this.adviser) : null;
   }
 
-  get oldAdviser(): JsonMap | null {
-    return isMap(this.form.adviser) ? this.form.adviser : null;
+  get oldPartner(): TakeDownPartner | null {
+    return this.form.partner ?? null;
+  }
+
+  get oldAdviser(): TakeDownAdviser | null {
+    return this.form.adviser ?? null;
   }
 
   get images(): string[] {
     if (!Array.isArray(this.form.imageList)) this.form.imageList = [];
-    return this.form.imageList as string[];
+    return this.form.imageList;
   }
 
   setImages(images: string[]): void {
@@ -157,7 +187,7 @@ export class _State {
 
   /** "重新选择": the partner's advisers; the chosen one replaces the adviser and the list closes. */
   reselect(): void {
-    const callback = (adviser: JsonMap) => {
+    const callback = (adviser: Adviser) => {
       if (!this.life.alive) return;
       runInAction(() => {
         this.adviser = adviser;

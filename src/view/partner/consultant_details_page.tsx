@@ -126,11 +126,11 @@ export const NewAdviserDetail = observer(function NewAdviserDetail({ route }: { 
   );
   const theme = state.theme;
   const r = state.record;
-  const avatar = text(r.avatar);
+  const avatar = r?.avatar ?? '';
   return (
     <View style={styles.page} testID="adviser-detail-screen">
       <Header theme={theme} />
-      {state.loaded ? (
+      {r !== null ? (
         <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
           <View style={styles.card}>
             <GradientFill gradient={{ colors: theme.cardColors, vertical: true }} radius={w(12)} />
@@ -138,12 +138,12 @@ export const NewAdviserDetail = observer(function NewAdviserDetail({ route }: { 
               <View style={styles.cardNames}>
                 <View style={styles.nameRow}>
                   <Text style={styles.name} numberOfLines={1}>
-                    {text(r.name)}
+                    {r.name ?? ''}
                   </Text>
                   {theme.gold ? <Image source={GOLD} style={styles.gold} testID="adviser-gold" /> : null}
                 </View>
                 <Text style={styles.company} numberOfLines={1}>
-                  {text(r.companyName)}
+                  {r.companyName ?? ''}
                 </Text>
               </View>
               <Image source={avatar !== '' ? { uri: avatar } : AVATAR} style={styles.avatar} />
@@ -192,7 +192,7 @@ export const NewAdviserDetail = observer(function NewAdviserDetail({ route }: { 
             <Text style={styles.heading}>基本信息</Text>
             <View style={styles.row}>
               <Text style={styles.rowLabel}>服务公司</Text>
-              <Text style={styles.rowValue}>{text(r.companyName)}</Text>
+              <Text style={styles.rowValue}>{r.companyName ?? ''}</Text>
             </View>
             <View style={styles.row}>
               <Text style={styles.rowLabel}>服务城市</Text>
@@ -207,7 +207,7 @@ export const NewAdviserDetail = observer(function NewAdviserDetail({ route }: { 
             </View>
             <View style={styles.row}>
               <Text style={styles.rowLabel}>顾问介绍</Text>
-              <Text style={styles.rowValue}>{text(r.remark)}</Text>
+              <Text style={styles.rowValue}>{r.remark ?? ''}</Text>
             </View>
           </View>
         </ScrollView>

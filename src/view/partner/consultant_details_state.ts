@@ -6,8 +6,9 @@
  */
 import { makeObservable, observable, runInAction } from 'mobx';
 
+import type { AdviserProfile, Scalar, ServiceCity } from '../../api/adviser_models';
 import { getAssignAdviserInfo } from '../../api/partner';
-import { isMap, mapsOf, replyData, replyOk, text, type JsonMap } from '../../http/reply';
+import { isMap, text } from '../../http/reply';
 import { Lifetime } from '../../utils/lifetime';
 import { behindOverlay } from './adviser_manager/widget/behind_overlay';
 
@@ -56,21 +57,21 @@ const SENIOR: AdviserTheme = {
 };
 
 /** The theme of an adviser record: only the number 1 is a financial adviser. */
-export function themeOf(record: JsonMap): AdviserTheme {
+export function themeOf(record: { isFinance?: Scalar | null }): AdviserTheme {
   return record.isFinance === 1 ? FINANCIAL : SENIOR;
 }
 
 /** The service cities by province, provinces in order of first appearance, cities in order. */
-export function cityGroupsOf(regional: unknown): CityGroup[] {
+export function cityGroupsOf(regional: readonly ServiceCity[] | undefined): CityGroup[] {
   const groups: CityGroup[] = [];
-  for (const r of mapsOf(regional)) {
-    const province = text(r.provinceName);
+  for (const r of regional ?? []) {
+    const province = r.provinceName;
     let group = groups.find((g) => g.provinceName === province);
     if (!group) {
       group = { provinceName: province, cityList: [] };
       groups.push(group);
     }
-    group.cityList.push(text(r.cityName));
+    group.cityList.push(r.cityName);
   }
   return groups;
 }
@@ -83,7 +84,8 @@ export function labelsOf(labels: unknown): string[] {
 
 export class _NewAdviserDetailState {
   readonly id: string;
-  record: JsonMap = {};
+  /** The profile; null until it has loaded. */
+  record: AdviserProfile | null = null;
   cityGroups: CityGroup[] = [];
   private readonly life = new Lifetime();
 
@@ -94,11 +96,11 @@ export class _NewAdviserDetailState {
   }
 
   get theme(): AdviserTheme {
-    return themeOf(this.record);
+    return themeOf(this.record ?? {});
   }
 
   get loaded(): boolean {
-    return Object.keys(this.record).length > 0;
+    return this.record !== null;
   }
 
   start(): Promise<void> {
@@ -111,12 +113,11 @@ export class _NewAdviserDetailState {
 
   async init(): Promise<void> {
     const res = await behindOverlay(this.deps.loading, this.life, () => getAssignAdviserInfo(this.id));
-    if (!replyOk(res)) return;
-    const data = replyData(res);
-    if (!isMap(data)) return;
+    if (res === null || res.kind !== 'ok' || res.value === null) return;
+    const profile = res.value;
     runInAction(() => {
-      this.record = data;
-      this.cityGroups = cityGroupsOf(data.regional);
+      this.record = profile;
+      this.cityGroups = cityGroupsOf(profile.regional);
     });
   }
 }

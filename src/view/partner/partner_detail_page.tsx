@@ -7,6 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { useRef, type ReactElement, type ReactNode } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import type { BoundEntry } from '../../api/adviser_models';
 import type { ChannelStatistics, ConsultStatistics } from '../../api/partner_models';
 import type { RouteInfo } from '../../routes/route_types';
 import { KxString } from '../../utils/kx_string';
@@ -136,6 +137,9 @@ const TabStrip = observer(function TabStrip({ state }: Props) {
 
 const dash = (v: unknown) => (isPresent(v) && String(v) !== '' ? String(v) : '-');
 const certified = (flag: unknown, time: unknown) => (flag === 1 ? `已认证(${textOf(time)}) ` : '未认证 ');
+
+/** A row of the adviser tab: that tab's list holds only the entries its endpoint decoded. */
+const boundRow = (row: Row): BoundEntry => row as unknown as BoundEntry;
 
 function InfoRow({ label, value, color = DARK }: { label: string; value: string; color?: string }) {
   return (
@@ -391,13 +395,13 @@ const Body = observer(function Body({ state }: Props) {
       case 'GJJL':
         return <FollowUpRecordsCell data={state.visitOf(row)} />;
       case 'GWGL':
-        return Number(row.assignType) === 0 ? (
+        return boundRow(row).assignType === 0 ? (
           <View style={styles.adviser}>
-            <AdviserItem data={row} />
+            <AdviserItem data={boundRow(row)} />
           </View>
         ) : (
           <View style={styles.adviser}>
-            <AdviserCompanyItem data={row} />
+            <AdviserCompanyItem data={boundRow(row)} />
           </View>
         );
       case 'FWJD':

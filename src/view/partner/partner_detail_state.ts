@@ -15,6 +15,7 @@ import { applyCollect, applyList, loanList, type OrderFilterQuery } from '../../
 import { NO_TOTALS, type OrderTotals } from '../../api/order_models';
 import {
   getAssignAdviserList,
+  type AssignListQuery,
   getNextPartner,
   getPartnerAgreementRecords,
   getPartnerFlowUpRecords,
@@ -23,8 +24,9 @@ import {
   getPartnerLabels,
   getPerformanceStatisticsInfo1,
   getPerformanceStatisticsInfo2,
+  ScalarQuery,
 } from '../../api/partner';
-import type { ScalarQuery } from '../../api/partner';
+import { wholePage, type BoundEntry } from '../../api/adviser_models';
 import {
   userIdParam,
   type PartnerUserId,
@@ -93,6 +95,9 @@ export const MOVED_AWAY_TEXT = '合伙人已变更走，您无法查看';
 
 /** The statistics tiles in column order, with what each opens. */
 export type StatTile = 'promotion' | 'coin' | 'apply' | 'realGold' | 'loan' | 'commission';
+
+/** The adviser tab's whole list, read as one page. */
+const BOUND_LIST_API = pagedListApi((q: AssignListQuery) => getAssignAdviserList(q).then(wholePage));
 
 /**
  * The page's one paged list. The adviser tab answers a plain list, which is
@@ -262,8 +267,8 @@ export class _PartnerDetailPageState implements ShareSource {
       prompts: deps.prompts,
       nav: deps.nav,
       loading: deps.loading ?? appLoading,
-      partnerUserId: () => this.routeArgs.userId,
-      rows: () => (this.listTab === 'GWGL' ? this.list.list : []),
+      partnerUserId: () => userIdParam(this.routeArgs.userId),
+      rows: () => (this.listTab === 'GWGL' ? this.boundRows : []),
       onSaved: () => void this.clearParams(),
       alive: () => this.life.alive,
       texts: DETAIL_TEXTS,
@@ -430,7 +435,12 @@ export class _PartnerDetailPageState implements ShareSource {
   }
 
   requestConsultantManagement(): Promise<void> {
-    return this.load('GWGL', (q) => getAssignAdviserList(q));
+    return this.load('GWGL', BOUND_LIST_API);
+  }
+
+  /** The adviser tab's rows: its list holds only the entries its endpoint decoded. */
+  get boundRows(): BoundEntry[] {
+    return this.list.list as unknown as BoundEntry[];
   }
 
   /** The work orders, then the totals asked with the parameters the list just took. */
@@ -473,7 +483,7 @@ export class _PartnerDetailPageState implements ShareSource {
 
   onAdviserSearch(value: string): Promise<void> {
     this.tabParams.GWGL.searchName = value;
-    return this.load('GWGL', (q) => getAssignAdviserList(q));
+    return this.load('GWGL', BOUND_LIST_API);
   }
 
   onServiceSearch(value: string): Promise<void> {

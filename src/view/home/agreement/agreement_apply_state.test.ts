@@ -13,7 +13,7 @@ import { getPartnerAgreementRecords } from '../../../api/partner';
 import { di } from '../../../di';
 import type { JsonMap } from '../../../http/reply';
 import { startTestServer, until } from '../../../testing/devserver';
-import { okValue } from '../../../testing/ok_value';
+import { okValue } from '../../../testing/api_result';
 import { putSession, type PlainSession } from '../../../testing/plain_session';
 import { Loading } from '../../../utils/loading';
 import {

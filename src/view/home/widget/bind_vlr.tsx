@@ -52,7 +52,7 @@ export const BindVlr = observer(function BindVlr(props: BindVlrProps) {
         <Text style={styles.star}>* </Text>
         {state.message}
       </Text>
-      {state.hasAccount ? <PartnerItem data={props.data} withSpacing={false} /> : null}
+      {props.data !== null ? <PartnerItem data={props.data} withSpacing={false} /> : null}
       <View style={styles.buttons}>
         <BottomButtonDouble
           leftText={state.buttons[0]}

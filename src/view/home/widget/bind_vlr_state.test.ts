@@ -8,6 +8,7 @@ import { issueToken } from '../../../../devserver/api/sessions';
 import { storeSmsCode } from '../../../../devserver/api/verification';
 import { DEMO_ACCOUNT } from '../../../../devserver/data/demo';
 import type { DevServer } from '../../../../devserver/server';
+import { decodeVlrAccount } from '../../../api/adviser_models';
 import { di } from '../../../di';
 import { http } from '../../../http/http';
 import { putSession } from '../../../testing/plain_session';
@@ -52,7 +53,11 @@ beforeEach(() => {
   binds.length = 0;
 });
 
-const ACCOUNT = { partnerUserId: '3101', mobile: DEMO_ACCOUNT.userName, name: DEMO_ACCOUNT.nickName };
+const ACCOUNT = decodeVlrAccount({
+  partnerUserId: '3101',
+  mobile: DEMO_ACCOUNT.userName,
+  name: DEMO_ACCOUNT.nickName,
+});
 
 function card(props: Partial<BindVlrProps> = {}) {
   const prefs = new Map<string, string>();
@@ -67,7 +72,7 @@ function card(props: Partial<BindVlrProps> = {}) {
   };
   const bound: number[] = [];
   const state = new _BindVlrState(
-    { data: {}, tag: 'index', onBound: () => bound.push(1), ...props },
+    { data: null, tag: 'index', onBound: () => bound.push(1), ...props },
     {
       prefs: {
         setString: async (k, v) => void prefs.set(k, v),
@@ -85,9 +90,9 @@ function card(props: Partial<BindVlrProps> = {}) {
 
 test.each([
   [ACCOUNT, 'index', ['不是，前往绑定', '是，直接绑定'], true, '请确认当前是否是您的Velora账号？'],
-  [{}, 'index', ['暂不绑定', '前往绑定'], true, '请前往绑定Velora账号！'],
+  [null, 'index', ['暂不绑定', '前往绑定'], true, '请前往绑定Velora账号！'],
   [ACCOUNT, 'binding', ['不是，前往绑定', '是，直接绑定'], false, '请确认当前是否是您的Velora账号？'],
-  [{}, '', ['暂不绑定', '前往绑定'], false, '请前往绑定Velora账号！'],
+  [null, '', ['暂不绑定', '前往绑定'], false, '请前往绑定Velora账号！'],
 ])('account %j, tag %p: buttons %j, snooze box %p', (data, tag, buttons, snooze, ending) => {
   const { state } = card({ data, tag });
   expect(state.buttons).toEqual(buttons);

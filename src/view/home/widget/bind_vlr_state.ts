@@ -8,10 +8,9 @@
 import { format } from 'date-fns/format';
 import { makeObservable, observable, runInAction } from 'mobx';
 
+import type { VlrAccount } from '../../../api/adviser_models';
 import { addBindingVlrAccount } from '../../../api/partner';
 import { smsChannelCheck } from '../../../api/public';
-import type { ApiResponse } from '../../../http/types';
-import { replyMessage, replyOk, text, type JsonMap } from '../../../http/reply';
 import { nowDate } from '../../../utils/date_utils';
 import { eventbus, Events } from '../../../utils/event_bus';
 import { log } from '../../../utils/log';
@@ -23,8 +22,8 @@ export const BIND_SNOOZE_KEY = 'BDVLRZH';
 export const SNOOZE_PATTERN = 'yyyy-MM-dd HH:mm:ss.SSS';
 
 export interface BindVlrProps {
-  /** The recommended platform account; an empty map when there is none. */
-  data: JsonMap;
+  /** The recommended platform account; null when there is none. */
+  data: VlrAccount | null;
   /** "index" (the home tab), "binding" (the platform-account screen) or "" (an action that needs an account). */
   tag: string;
   onBound?: () => void;
@@ -52,7 +51,7 @@ export class _BindVlrState {
   }
 
   get hasAccount(): boolean {
-    return Object.keys(this.props.data).length > 0;
+    return this.props.data !== null;
   }
 
   get message(): string {
@@ -100,11 +99,11 @@ export class _BindVlrState {
 
   private bindInPlace(): void {
     const account = this.props.data;
-    if (text(account.partnerUserId) === '') {
+    if (account === null || account.partnerUserId === '') {
       this.deps.overlay.showError('请先搜索Velora帐号');
       return;
     }
-    const mobile = text(account.mobile);
+    const mobile = account.mobile;
     const dialog = this.deps.prompts.smsCode(mobile, (code) => {
       dialog.close();
       void this.confirm(code);
@@ -114,7 +113,7 @@ export class _BindVlrState {
   /** Checks the code, then binds; a refused or failed step ends the flow. */
   async confirm(code: string): Promise<boolean> {
     const account = this.props.data;
-    const mobile = text(account.mobile);
+    const mobile = account?.mobile ?? '';
     this.deps.overlay.show();
     const check = await smsChannelCheck({ smsCode: code, mobile });
     this.deps.overlay.dismiss();
@@ -122,34 +121,25 @@ export class _BindVlrState {
       if (check.kind !== 'refused') log(`bind step failed: ${check.kind}`);
       return false;
     }
-    const bound = await this.step(() =>
-      addBindingVlrAccount({
+    this.deps.overlay.show();
+    let bound: Awaited<ReturnType<typeof addBindingVlrAccount>>;
+    try {
+      bound = await addBindingVlrAccount({
         partnerMobile: mobile,
-        partnerUserId: text(account.partnerUserId),
-        partnerName: text(account.name),
+        partnerUserId: account?.partnerUserId ?? '',
+        partnerName: account?.name ?? '',
         // The code just checked: the platform binds only with it.
         smsCode: code,
-      }),
-    );
-    if (!replyOk(bound)) return false;
-    eventbus.emit(Events.bindingvlr, null);
-    this.props.onBound?.();
-    const message = replyMessage(bound);
-    if (message !== '') this.deps.overlay.showToast(message);
-    if (this.props.tag === 'index') this.deps.nav.toNamed('/me/binding/vlr');
-    return true;
-  }
-
-  /** One request under the loading overlay; null when it failed. */
-  private async step(request: () => Promise<ApiResponse<unknown>>): Promise<ApiResponse<unknown> | null> {
-    this.deps.overlay.show();
-    try {
-      return await request();
-    } catch (error) {
-      log(`bind step failed: ${String(error)}`);
-      return null;
+      });
     } finally {
       this.deps.overlay.dismiss();
     }
+    if (bound.kind !== 'ok') return false;
+    eventbus.emit(Events.bindingvlr, null);
+    this.props.onBound?.();
+    const message = bound.value.message;
+    if (message !== '') this.deps.overlay.showToast(message);
+    if (this.props.tag === 'index') this.deps.nav.toNamed('/me/binding/vlr');
+    return true;
   }
 }

@@ -1,6 +1,7 @@
 /**
  * @jest-environment node
  */
+import { decodeVlrAccount } from '../../../api/adviser_models';
 import { fail, ok } from '../../../../devserver/api/envelope';
 import type { DevServer } from '../../../../devserver/server';
 import { eventbus, Events } from '../../../utils/event_bus';
@@ -112,7 +113,7 @@ test('a refused unbind shows its message and keeps the account', async () => {
   state.rescind();
   prompts.tapAlert(1);
   await until(() => Loading.status === '当前账号存在未完成的订单' && Loading.kind === 'toast');
-  expect(state.account).toEqual(ACCOUNT);
+  expect(state.account).toEqual(decodeVlrAccount(ACCOUNT));
   expect(detailRequests).toBe(1);
   state.dispose();
 });

@@ -4,8 +4,9 @@
  */
 import { makeObservable, observable, runInAction } from 'mobx';
 
+import type { VlrAccount } from '../../../api/adviser_models';
 import { getBindingVlrAccountDetails, relevanceRescind } from '../../../api/partner';
-import { replyMap, replyMessage, replyOk, type JsonMap } from '../../../http/reply';
+import { answered } from '../../../http/acknowledged';
 import { Events } from '../../../utils/event_bus';
 import { Lifetime } from '../../../utils/lifetime';
 import { Loading } from '../../../utils/loading';
@@ -19,8 +20,8 @@ interface BindingVlrDeps extends Pick<ScreenDeps, 'nav'> {
 }
 
 export class _State {
-  /** The bound account; empty when none is bound. */
-  account: JsonMap = {};
+  /** The bound account; null when none is bound. */
+  account: VlrAccount | null = null;
   private readonly life = new Lifetime();
 
   constructor(private readonly deps: BindingVlrDeps) {
@@ -44,18 +45,15 @@ export class _State {
   };
 
   get isEmpty(): boolean {
-    return Object.keys(this.account).length === 0;
+    return this.account === null;
   }
 
   async init(): Promise<void> {
-    try {
-      const res = await getBindingVlrAccountDetails<JsonMap | null>();
-      if (!this.life.alive || !replyOk(res)) return;
-      const data = replyMap(res);
-      runInAction(() => (this.account = data));
-    } catch {
-      // The previous content stays.
-    }
+    const res = await getBindingVlrAccountDetails();
+    // On a failure the previous content stays.
+    if (!this.life.alive || res.kind !== 'ok') return;
+    const account = res.value;
+    runInAction(() => (this.account = account));
   }
 
   /** "绑定Velora帐号" and "修改绑定": the search screen, which reloads this one after a bind. */
@@ -75,14 +73,10 @@ export class _State {
 
   private async sendRescind(): Promise<void> {
     Loading.show();
-    let res;
-    try {
-      res = await relevanceRescind();
-    } catch {
-      return;
-    }
+    const res = await relevanceRescind();
+    if (!answered(res)) return;
     Loading.dismiss();
-    if (replyOk(res)) void this.init();
-    replyToast('toast', replyMessage(res));
+    if (res.kind === 'ok') void this.init();
+    replyToast('toast', res.kind === 'ok' ? res.value.message : res.message);
   }
 }

@@ -23,7 +23,7 @@ export const BindingVlrScreen = observer(function BindingVlrScreen({ route }: { 
       <View style={[styles.content, empty ? styles.center : null]}>
         {empty ? (
           Empty.listEmptyNoExpandedNoScroll({ title: '暂无绑定Velora帐号', sizedBox: false })
-        ) : state.account.alterState !== true ? (
+        ) : state.account !== null && !state.account.alterState ? (
           <PartnerItem data={state.account} />
         ) : null}
       </View>

@@ -9,7 +9,7 @@ import { fakeVoiceRecorder } from '../../../platform/voice_recorder/memory_voice
 import { createVoiceRecorder } from '../../../platform/voice_recorder/voice_recorder';
 import { eventbus, Events } from '../../../utils/event_bus';
 import { Lifetime } from '../../../utils/lifetime';
-import { flushPromises, installIoFriendlyFakeTimers } from '../../../testing/flush';
+import { flushPromises, installIoFriendlyFakeTimers, turnUntil } from '../../../testing/flush';
 import type { PermissionState } from '../../../platform/media_picker/media_picker.types';
 import { HoldToTalk, NOT_RECORDED, pointerOf, TOO_SHORT } from './hold_to_talk';
 
@@ -79,10 +79,7 @@ async function seconds(n: number): Promise<void> {
 }
 
 /** Lets the event loop turn (file writes included) until the condition holds. */
-async function settled(condition: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 5000 && !condition(); i++) await flushPromises(1);
-  if (!condition()) throw new Error(`not reached: ${what}`);
-}
+const settled = turnUntil;
 
 /** The finger lifts; returns once the recorder has finished its file (and anything queued is queued). */
 async function release(y = BUTTON_Y, pointer = 1): Promise<void> {

@@ -6,7 +6,7 @@
 import { observer } from 'mobx-react-lite';
 import { Image, Pressable, SectionList, StyleSheet, View } from 'react-native';
 
-import { text, type JsonMap } from '../../../http/reply';
+import type { Adviser } from '../../../api/adviser_models';
 import type { RouteInfo } from '../../../routes/route_types';
 import { hexToColor } from '../../../utils/colors';
 import { sp, w } from '../../../utils/screen';
@@ -42,7 +42,7 @@ export const ConsultantListPage = observer(function ConsultantListPage({ route }
           <SectionList
             style={styles.fill}
             sections={sections}
-            keyExtractor={(a: JsonMap, i) => `${text(a.id)}:${i}`}
+            keyExtractor={(a: Adviser, i) => `${a.id ?? ''}:${i}`}
             renderSectionHeader={({ section }) => (
               <View style={styles.heading}>
                 <Text style={styles.headingText}>{section.title}</Text>
@@ -55,11 +55,11 @@ export const ConsultantListPage = observer(function ConsultantListPage({ route }
                   <RoundCheckBox value={state.isChosen(item)} testID="consultant-check" />
                 </View>
                 <View style={styles.avatar}>
-                  <KxHeadImage avatar={text(item.avatar)} size={36} radius={18} />
+                  <KxHeadImage avatar={item.avatar ?? ''} size={36} radius={18} />
                 </View>
                 <View style={styles.fill}>
-                  <Text style={styles.name}>{text(item.name)}</Text>
-                  <Text style={styles.dept}>{text(item.deptName, '-') || '-'}</Text>
+                  <Text style={styles.name}>{item.name ?? ''}</Text>
+                  <Text style={styles.dept}>{item.deptName || '-'}</Text>
                 </View>
               </Pressable>
             )}

@@ -6,8 +6,9 @@
  */
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
+import type { Adviser } from '../../../api/adviser_models';
 import { getConsultantList } from '../../../api/partner';
-import { isMap, mapsOf, replyData, replyOk, text, type JsonMap } from '../../../http/reply';
+import { isMap, text, type JsonMap } from '../../../http/reply';
 import { Lifetime } from '../../../utils/lifetime';
 import { Loading } from '../../../utils/loading';
 import type { ScreenDeps } from '../../kit/screen_kit';
@@ -17,11 +18,11 @@ export const NO_COMPANY = '';
 
 export class _ConsultantListPageState {
   companyNames: string[] = [];
-  groups: JsonMap[][] = [];
-  chosen: JsonMap | null = null;
+  groups: Adviser[][] = [];
+  chosen: Adviser | null = null;
   private readonly userId: string;
   private readonly adviserId: string;
-  private readonly callback: ((adviser: JsonMap) => void) | null;
+  private readonly callback: ((adviser: Adviser) => void) | null;
   private readonly life = new Lifetime();
   private seq = 0;
   private picked = false;
@@ -30,7 +31,7 @@ export class _ConsultantListPageState {
     const args: JsonMap = isMap(deps.args) ? deps.args : {};
     this.userId = text(args.userId);
     this.adviserId = text(args.adviserId);
-    this.callback = typeof args.callback === 'function' ? (args.callback as (a: JsonMap) => void) : null;
+    this.callback = typeof args.callback === 'function' ? (args.callback as (a: Adviser) => void) : null;
     makeObservable(this, {
       companyNames: observable.ref,
       groups: observable.ref,
@@ -50,15 +51,15 @@ export class _ConsultantListPageState {
   /** Loads the partner's advisers for a search text; a later search's reply wins. */
   async requstData(searchName: string): Promise<void> {
     const seq = ++this.seq;
-    const res = await getConsultantList({ partnerUserId: this.userId, searchName }).catch(() => null);
-    if (!this.life.alive || seq !== this.seq || !replyOk(res)) return;
+    const res = await getConsultantList({ partnerUserId: this.userId, searchName });
+    if (!this.life.alive || seq !== this.seq || res.kind !== 'ok') return;
     const names: string[] = [];
-    const groups: JsonMap[][] = [];
+    const groups: Adviser[][] = [];
     let chosen = this.chosen;
-    for (const adviser of mapsOf(replyData(res))) {
+    for (const adviser of res.value ?? []) {
       // The opener's adviser is preselected until the user picks one.
-      if (!this.picked && this.adviserId !== '' && text(adviser.id) === this.adviserId) chosen = adviser;
-      const company = text(adviser.companyName, NO_COMPANY);
+      if (!this.picked && this.adviserId !== '' && adviser.id === this.adviserId) chosen = adviser;
+      const company = adviser.companyName ?? NO_COMPANY;
       let index = names.indexOf(company);
       if (index < 0) {
         names.push(company);
@@ -73,11 +74,11 @@ export class _ConsultantListPageState {
     });
   }
 
-  isChosen(adviser: JsonMap): boolean {
-    return this.chosen !== null && text(this.chosen.id) === text(adviser.id);
+  isChosen(adviser: Adviser): boolean {
+    return this.chosen !== null && (this.chosen.id ?? '') === (adviser.id ?? '');
   }
 
-  choose(adviser: JsonMap): void {
+  choose(adviser: Adviser): void {
     this.picked = true;
     this.chosen = adviser;
   }

@@ -4,14 +4,14 @@
  */
 import { makeObservable, observable, runInAction } from 'mobx';
 
+import type { AdviserProfile } from '../../../api/adviser_models';
 import { getAssignAdviserInfo } from '../../../api/partner';
-import { isMap, replyData, replyOk, type JsonMap } from '../../../http/reply';
 import { Lifetime } from '../../../utils/lifetime';
 import type { Prompts } from '../../public/prompts';
 import { WorkOrder } from '../apply/widget/work_order';
 
 export class AdviserCardState {
-  adviser: JsonMap | null = null;
+  adviser: AdviserProfile | null = null;
   private readonly life = new Lifetime();
 
   constructor(
@@ -30,10 +30,10 @@ export class AdviserCardState {
   }
 
   async load(): Promise<void> {
-    const res = await getAssignAdviserInfo(this.adviserId).catch(() => null);
-    if (!this.life.alive || !replyOk(res)) return;
-    const data = replyData(res);
-    runInAction(() => (this.adviser = isMap(data) ? data : null));
+    const res = await getAssignAdviserInfo(this.adviserId);
+    if (!this.life.alive || res.kind !== 'ok') return;
+    const adviser = res.value;
+    runInAction(() => (this.adviser = adviser));
   }
 
   /** "马上催单": every tap sends a new urge; the alert tells how it went. */

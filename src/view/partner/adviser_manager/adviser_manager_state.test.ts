@@ -72,7 +72,8 @@ async function make({
   return { state, prompts, opened, events, last };
 }
 
-const keys = (rows: JsonMap[]) => rows.map((r) => `${String(r.assignType)}/${String(r.id)}`);
+const keys = (rows: { assignType?: unknown; id?: unknown }[]) =>
+  rows.map((r) => `${String(r.assignType)}/${String(r.id)}`);
 
 describe('the two lists', () => {
   test('the shown list follows search and filters; the pickers’ list stays unfiltered', async () => {

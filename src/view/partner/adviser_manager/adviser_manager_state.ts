@@ -14,8 +14,9 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
 import type { AppController } from '../../../app_controller';
-import { getAssignAdviserList } from '../../../api/partner';
-import { isMap, mapsOf, replyData, text, type JsonMap } from '../../../http/reply';
+import type { Adviser, BoundEntry } from '../../../api/adviser_models';
+import { getAssignAdviserList, type AssignListQuery } from '../../../api/partner';
+import { isMap, text } from '../../../http/reply';
 import { Lifetime } from '../../../utils/lifetime';
 import type { Prompts } from '../../public/prompts';
 import type { PartnerNav } from '../partner_nav';
@@ -33,15 +34,20 @@ export interface AdviserManagerDeps {
   loading: BindingLoading;
 }
 
-type AdviserCallback = (adviser: JsonMap) => void;
+type AdviserCallback = (adviser: Adviser) => void;
+
+/** The filters of the bound list, with the empty id list the bind requests once carried. */
+interface BindParams extends AssignListQuery {
+  ids: unknown[];
+}
 
 export class _AdviserManagerState {
   readonly partnerUserId: string | null;
   /** The partner's user id, "" when absent; the take-down adviser list is given it. */
   readonly userId: string;
-  bindParams: JsonMap;
-  shownBound: JsonMap[] = [];
-  allBound: JsonMap[] = [];
+  bindParams: BindParams;
+  shownBound: BoundEntry[] = [];
+  allBound: BoundEntry[] = [];
   /** Whether the filtered list has answered once (the placeholder waits for it). */
   loaded = false;
   /** Bumped when the filters are dropped: the search box and the filter bar start over. */
@@ -78,7 +84,7 @@ export class _AdviserManagerState {
     return this.deps.controller.isAuth(['HHRGL-B-SQXJ']);
   }
 
-  private freshParams(): JsonMap {
+  private freshParams(): BindParams {
     return {
       partnerUserId: this.partnerUserId,
       ids: [],
@@ -104,12 +110,12 @@ export class _AdviserManagerState {
 
   private async loadShown(): Promise<void> {
     const seq = ++this.shownSeq;
-    const res = await getAssignAdviserList(this.query()).catch(() => null);
+    const res = await getAssignAdviserList(this.query());
     if (!this.life.alive || seq !== this.shownSeq) return;
-    const data = replyData(res);
-    if (!Array.isArray(data)) return;
+    if (res.kind !== 'ok' || res.value === null) return;
+    const entries = res.value;
     runInAction(() => {
-      this.shownBound = mapsOf(data);
+      this.shownBound = entries;
       this.loaded = true;
     });
   }
@@ -117,14 +123,16 @@ export class _AdviserManagerState {
   private async loadAll(): Promise<void> {
     const seq = ++this.allSeq;
     runInAction(() => (this.allBound = []));
-    const res = await getAssignAdviserList({ partnerUserId: this.partnerUserId }).catch(() => null);
+    const res = await getAssignAdviserList({ partnerUserId: this.partnerUserId });
     if (!this.life.alive || seq !== this.allSeq) return;
-    const data = replyData(res);
-    if (Array.isArray(data)) runInAction(() => (this.allBound = mapsOf(data)));
+    if (res.kind === 'ok' && res.value !== null) {
+      const entries = res.value;
+      runInAction(() => (this.allBound = entries));
+    }
   }
 
   /** The list query: the filters, without the empty id list the bind requests carry. */
-  private query(): JsonMap {
+  private query(): AssignListQuery {
     const { ids: _ids, ...rest } = this.bindParams;
     return rest;
   }
@@ -188,7 +196,7 @@ export class _AdviserManagerState {
   }
 
   /** The "下架审核" tag of an adviser card: the manager closes, then hands the adviser on. */
-  takeDown(row: JsonMap): void {
+  takeDown(row: Adviser): void {
     const cb = this.callback();
     this.deps.nav.back();
     cb?.(row);
@@ -204,6 +212,7 @@ export class _AdviserManagerState {
     const cb = this.callback();
     this.deps.nav.back();
     this.deps.nav.back();
-    cb?.(adviser);
+    // The organisation's adviser list hands on one of its decoded advisers.
+    cb?.(adviser as unknown as Adviser);
   };
 }

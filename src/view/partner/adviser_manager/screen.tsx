@@ -7,7 +7,7 @@
 import { observer } from 'mobx-react-lite';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { text, type JsonMap } from '../../../http/reply';
+import type { BoundEntry } from '../../../api/adviser_models';
 import { Nav } from '../../../routes/nav';
 import type { RouteInfo } from '../../../routes/route_types';
 import { sp, w } from '../../../utils/screen';
@@ -43,8 +43,8 @@ export const AdviserManagerScreen = observer(function AdviserManagerScreen({ rou
         loading: appLoading,
       }),
   );
-  const row = (item: JsonMap) =>
-    Number(item.assignType) === 0 ? (
+  const row = (item: BoundEntry) =>
+    item.assignType === 0 ? (
       <AdviserItem data={item} onTakeDown={() => state.takeDown(item)} />
     ) : (
       <AdviserCompanyItem data={item} callback={state.organisationTakeDown} />
@@ -94,7 +94,7 @@ export const AdviserManagerScreen = observer(function AdviserManagerScreen({ rou
       <FlatList
         style={styles.list}
         data={state.shownBound}
-        keyExtractor={(r, i) => `${text(r.assignType)}/${text(r.id)}-${i}`}
+        keyExtractor={(r, i) => `${r.assignType}/${r.id ?? ''}-${i}`}
         renderItem={({ item }) => <View style={styles.card}>{row(item)}</View>}
         ListEmptyComponent={
           state.loaded ? Empty.listEmptyNoExpandedNoScroll({ title: '暂无顾问列表' }) : null

@@ -6,7 +6,7 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
-import { text, type JsonMap } from '../../../http/reply';
+import type { CommissionApply } from '../../../api/adviser_models';
 import { hexToColor } from '../../../utils/colors';
 import { sp, w } from '../../../utils/screen';
 import { User } from '../../../utils/user';
@@ -46,9 +46,9 @@ export const AllocationCommissionRecord = observer(function AllocationCommission
         enableRefresh
         itemBuilder={(_i, row) => (
           <AllocationCommissionRecordCell
-            data={row}
-            onTap={() => void state.open(row)}
-            onImage={(i) => state.openImage(row, i)}
+            data={state.rowOf(row)}
+            onTap={() => void state.open(state.rowOf(row))}
+            onImage={(i) => state.openImage(state.rowOf(row), i)}
           />
         )}
       />
@@ -61,7 +61,7 @@ export function AllocationCommissionRecordCell({
   onTap,
   onImage,
 }: {
-  data: JsonMap;
+  data: CommissionApply;
   onTap: () => void;
   onImage: (index: number) => void;
 }) {
@@ -77,12 +77,12 @@ export function AllocationCommissionRecordCell({
       imageTestID="commission-record-image"
     >
       <Text style={styles.line}>
-        分佣合伙人：{text(data.partnerUserName)}(
-        {User.partnerType(data.partnerType as number | string | null)})
+        分佣合伙人：{data.partnerUserName ?? ''}(
+        {User.partnerType(typeof data.partnerType === 'boolean' ? null : data.partnerType)})
       </Text>
-      <Text style={styles.line}>提交时间：{text(data.createTime)}</Text>
+      <Text style={styles.line}>提交时间：{data.createTime ?? ''}</Text>
       <Text style={styles.line} numberOfLines={1} ellipsizeMode="tail">
-        原因描述：{text(data.described)}
+        原因描述：{data.described ?? ''}
       </Text>
     </RequestRecordCard>
   );

@@ -3,8 +3,9 @@
  * state tab and search text, and what a tap on a request or a thumbnail opens.
  * Coming back from a request reads every loaded row again.
  */
+import type { CommissionApply } from '../../../api/adviser_models';
 import { getPartnerCommissionApplyRecord } from '../../../api/partner';
-import { listOf, text, type JsonMap } from '../../../http/reply';
+import { pagedListApi } from '../../../mixin/list_mixin';
 import type { PartnerNav } from '../partner_nav';
 import { RequestRecordsState } from '../widget/request_records';
 import { ratioSuffix } from './template_text';
@@ -21,27 +22,25 @@ const STATES: Record<number, { label: string; color: string }> = {
 };
 
 /** A request's state tag; a state the app does not know has no label, in the withdrawn grey. */
-export function commissionStateTag(applyState: unknown): { label: string; color: string } {
-  return (typeof applyState === 'number' ? STATES[applyState] : undefined) ?? { label: '', color: '#9498AB' };
+export function commissionStateTag(applyState: number | null): { label: string; color: string } {
+  return (applyState !== null ? STATES[applyState] : undefined) ?? { label: '', color: '#9498AB' };
 }
 
 /** The template line of a request: its name, then its overall ratio when present. */
-export function commissionTemplateLine(row: JsonMap): string {
-  return `${text(row.templateName)}${ratioSuffix(row.ratios)}`;
+export function commissionTemplateLine(row: Pick<CommissionApply, 'templateName' | 'ratios'>): string {
+  return `${row.templateName ?? ''}${ratioSuffix(row.ratios)}`;
 }
 
 /** The thumbnails a request shows: its first three images. */
-export function shownImages(row: JsonMap): string[] {
-  return listOf(row.images)
-    .filter((x): x is string => typeof x === 'string')
-    .slice(0, 3);
+export function shownImages(row: Pick<CommissionApply, 'images'>): string[] {
+  return row.images.slice(0, 3);
 }
 
-export class _AllocationCommissionRecordState extends RequestRecordsState {
+export class _AllocationCommissionRecordState extends RequestRecordsState<CommissionApply> {
   constructor(private readonly deps: { nav: Pick<PartnerNav, 'open' | 'gallery'> }) {
     super(
       {
-        listApi: (query) => getPartnerCommissionApplyRecord(query),
+        listApi: pagedListApi(getPartnerCommissionApplyRecord),
         stateKey: 'applyState',
         tabStates: COMMISSION_TAB_STATES,
         route: '/allocation/commission',
@@ -51,7 +50,7 @@ export class _AllocationCommissionRecordState extends RequestRecordsState {
   }
 
   /** A thumbnail: the gallery over the shown thumbnails only. */
-  openImage(row: JsonMap, index: number): void {
+  openImage(row: Pick<CommissionApply, 'images'>, index: number): void {
     this.deps.nav.gallery(shownImages(row), index);
   }
 }

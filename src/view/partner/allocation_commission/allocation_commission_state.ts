@@ -6,12 +6,14 @@
  */
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
+import type { CommissionTemplate, TemplateView } from '../../../api/adviser_models';
 import {
   getPartnerCommissionApplyDetail,
   getRevokeCommissionSharing,
   setCommission,
+  type CommissionBody,
 } from '../../../api/partner';
-import { isMap, listOf, replyMap, replyOk, text, type JsonMap } from '../../../http/reply';
+import { isMap, listOf, text, type JsonMap } from '../../../http/reply';
 import type { RouteArgs } from '../../../routes/route_types';
 import { Lifetime } from '../../../utils/lifetime';
 import { Loading } from '../../../utils/loading';
@@ -24,12 +26,29 @@ const LEAVE_MS = 2000;
 const given = (v: unknown) => v !== null && v !== undefined;
 
 /**
+ * The working request: the opener's map (a partner's information, or a
+ * request record), replaced by the loaded request; every edit goes into it.
+ */
+export interface CommissionForm {
+  id?: unknown;
+  /** A partner's map names the partner by `userId`. */
+  userId?: unknown;
+  partnerUserId?: unknown;
+  templateId?: unknown;
+  images?: string[];
+  described?: unknown;
+  rejectReason?: unknown;
+  /** The loaded request's partner card. */
+  partnerInfoVo?: JsonMap | null;
+}
+
+/**
  * Whether the opener's map is a partner's information (a new request) rather
  * than a request record: a partner map names the partner by `userId`, which
  * request records never carry at their top level. A partner map that also
  * holds an `id` is still a new request.
  */
-export function isPartnerMap(map: JsonMap): boolean {
+export function isPartnerMap(map: CommissionForm): boolean {
   return given(map.userId) && text(map.userId) !== '';
 }
 
@@ -42,7 +61,7 @@ export function commissionButton(applyState: number | null, readOnly: boolean): 
 }
 
 /** The first failing check of a submission, or null. */
-export function commissionCheck(form: JsonMap): string | null {
+export function commissionCheck(form: CommissionForm): string | null {
   if (!given(form.templateId) || text(form.templateId) === '') return '请选择分佣模板';
   if (listOf(form.images).length === 0) return '请上传图片';
   if (!given(form.described) || text(form.described) === '') return '请输入备注';
@@ -56,14 +75,14 @@ export function commissionCheck(form: JsonMap): string | null {
  * working map (a partner's identity number, phones and address, or a loaded
  * request's other members) stays on the phone.
  */
-export function commissionBody(form: JsonMap, existing: boolean): JsonMap {
+export function commissionBody(form: CommissionForm, existing: boolean): CommissionBody {
   const partner = isMap(form.partnerInfoVo) ? form.partnerInfoVo : null;
   const partnerUserId = given(partner?.userId)
     ? partner?.userId
     : given(form.partnerUserId)
       ? form.partnerUserId
       : form.userId;
-  const body: JsonMap = {
+  const body: CommissionBody = {
     partnerUserId,
     templateId: form.templateId,
     images: [...listOf(form.images)],
@@ -81,9 +100,12 @@ export interface AllocationCommissionDeps {
 
 export class _AllocationCommissionPageState {
   /** The working map: the opener's map, replaced by the loaded request; every edit goes into it. */
-  form: JsonMap;
+  form: CommissionForm;
   readOnly = false;
-  template: JsonMap | null = null;
+  /** The chosen template, or the loaded request naming its template. */
+  template: TemplateView | null = null;
+  /** The opener's map, whose partner the card shows until a loaded request names its own. */
+  private readonly opener: JsonMap;
   applyState: number | null = null;
   /** An existing request (loaded by its id) rather than a new one. */
   readonly existing: boolean;
@@ -97,6 +119,7 @@ export class _AllocationCommissionPageState {
     const form: JsonMap = { ...(args ?? deps.params) };
     this.existing = given(form.id) && text(form.id) !== '' && !isPartnerMap(form);
     if (!this.existing) delete form.id;
+    this.opener = form;
     this.form = form;
     makeObservable<this>(this, {
       form: observable.ref,
@@ -117,20 +140,19 @@ export class _AllocationCommissionPageState {
   }
 
   async loadDetail(): Promise<void> {
-    const res = await getPartnerCommissionApplyDetail(text(this.form.id)).catch(() => null);
-    if (!this.life.alive || !replyOk(res)) return;
-    const data = replyMap(res);
-    const state = data.applyState;
+    const res = await getPartnerCommissionApplyDetail(text(this.form.id));
+    if (!this.life.alive || res.kind !== 'ok') return;
+    const apply = res.value;
     runInAction(() => {
-      this.form = data;
-      this.template = data;
-      this.applyState = typeof state === 'number' ? state : given(state) ? Number(state) : null;
+      this.form = apply;
+      this.template = apply;
+      this.applyState = apply.applyState;
       if (this.applyState !== null) this.readOnly = true;
     });
   }
 
   get partner(): JsonMap {
-    return isMap(this.form.partnerInfoVo) ? this.form.partnerInfoVo : this.form;
+    return isMap(this.form.partnerInfoVo) ? this.form.partnerInfoVo : this.opener;
   }
 
   get showReview(): boolean {
@@ -144,7 +166,7 @@ export class _AllocationCommissionPageState {
   /** The images of the form, kept in the form so the upload card appends to them. */
   get images(): string[] {
     if (!Array.isArray(this.form.images)) this.form.images = [];
-    return this.form.images as string[];
+    return this.form.images;
   }
 
   setImages(images: string[]): void {
@@ -159,7 +181,7 @@ export class _AllocationCommissionPageState {
   /** The template area's tap: the picker, which hands its choice back through the callback. */
   openTemplate(): void {
     if (this.readOnly) return;
-    const callback = (picked: JsonMap) => {
+    const callback = (picked: CommissionTemplate) => {
       if (!this.life.alive) return;
       runInAction(() => {
         this.form = { ...this.form, templateId: picked.id };
@@ -190,10 +212,10 @@ export class _AllocationCommissionPageState {
       return;
     }
     this.sending = true;
-    const res = await setCommission(commissionBody(this.form, this.existing)).catch(() => null);
+    const res = await setCommission(commissionBody(this.form, this.existing));
     this.sending = false;
     if (!this.life.alive) return;
-    if (replyOk(res)) {
+    if (res.kind === 'ok') {
       this.leave('提交申请成功');
     } else {
       Loading.showError('提交申请失败');
@@ -203,11 +225,11 @@ export class _AllocationCommissionPageState {
   private async withdraw(): Promise<void> {
     this.sending = true;
     Loading.show();
-    const res = await getRevokeCommissionSharing({ id: this.form.id }).catch(() => null);
+    const res = await getRevokeCommissionSharing({ id: this.form.id });
     this.sending = false;
     Loading.dismiss();
     if (!this.life.alive) return;
-    if (replyOk(res)) this.leave('撤销成功');
+    if (res.kind === 'ok') this.leave('撤销成功');
   }
 
   private leave(message: string): void {

@@ -5,34 +5,37 @@
  */
 import { action, makeObservable, observable } from 'mobx';
 
+import { decodeCommissionTemplate, type CommissionTemplate } from '../../../api/adviser_models';
 import { getCommissionTemplate } from '../../../api/partner';
-import { isMap, text, type JsonMap } from '../../../http/reply';
+import { isMap, type JsonMap } from '../../../http/reply';
+import { pagedListApi } from '../../../mixin/list_mixin';
 import { Loading } from '../../../utils/loading';
-import { ListController } from '../../../widget/custom/list_controller';
+import { ListController, type ListRow } from '../../../widget/custom/list_controller';
 import type { ScreenDeps } from '../../kit/screen_kit';
 import { partnerModule } from './template_text';
 
 /**
- * The choice the picker opens with: the opener's `data`; a loaded request,
- * which names its template by `templateId`, as a copy whose `id` is that id.
+ * The choice the picker opens with: the opener's `data` (a template, or a
+ * loaded request); a request, which names its template by `templateId`, as a
+ * copy whose `id` is that id.
  */
-export function initialChoice(data: unknown): JsonMap | null {
+export function initialChoice(data: unknown): CommissionTemplate | null {
   if (!isMap(data)) return null;
-  const templateId = data.templateId;
-  if (templateId !== null && templateId !== undefined) return { ...data, id: templateId };
-  return data;
+  const template = decodeCommissionTemplate(data);
+  return template.templateId !== null ? { ...template, id: template.templateId } : template;
 }
 
 export class _AllocationCommissionTemplatePageState {
   readonly listController = new ListController();
-  choice: JsonMap | null;
-  private readonly callback: ((template: JsonMap) => void) | null;
+  choice: CommissionTemplate | null;
+  private readonly callback: ((template: CommissionTemplate) => void) | null;
 
   constructor(private readonly deps: Pick<ScreenDeps, 'args'> & { nav: Pick<ScreenDeps['nav'], 'back'> }) {
     const args: JsonMap = isMap(deps.args) ? deps.args : {};
     this.choice = initialChoice(args.data);
-    this.callback = typeof args.callback === 'function' ? (args.callback as (t: JsonMap) => void) : null;
-    this.listController.listApi = (query) => getCommissionTemplate(query);
+    this.callback =
+      typeof args.callback === 'function' ? (args.callback as (t: CommissionTemplate) => void) : null;
+    this.listController.listApi = pagedListApi(getCommissionTemplate);
     makeObservable(this, { choice: observable.ref, choose: action });
   }
 
@@ -40,16 +43,22 @@ export class _AllocationCommissionTemplatePageState {
     this.listController.dispose();
   }
 
+  /** A loaded row as its template: the list holds only rows its endpoint decoded. */
+  rowOf(row: ListRow): CommissionTemplate {
+    return row as unknown as CommissionTemplate;
+  }
+
   /** Only templates with a partner module are shown. */
-  shown(row: JsonMap): boolean {
+  shown(row: CommissionTemplate): boolean {
     return partnerModule(row) !== null;
   }
 
-  isChosen(row: JsonMap): boolean {
-    return this.choice !== null && text(this.choice.id) !== '' && text(this.choice.id) === text(row.id);
+  isChosen(row: Pick<CommissionTemplate, 'id'>): boolean {
+    const id = this.choice?.id ?? '';
+    return id !== '' && id === (row.id ?? '');
   }
 
-  choose(row: JsonMap): void {
+  choose(row: CommissionTemplate): void {
     this.choice = row;
   }
 

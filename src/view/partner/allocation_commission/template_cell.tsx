@@ -6,7 +6,7 @@
  */
 import { Image, StyleSheet, View } from 'react-native';
 
-import type { JsonMap } from '../../../http/reply';
+import type { TemplateView } from '../../../api/adviser_models';
 import { hexToColor } from '../../../utils/colors';
 import { sp, w } from '../../../utils/screen';
 import { Text } from '../../../widget/text';
@@ -14,7 +14,7 @@ import { templateCellModel } from './template_text';
 
 const BLUE_ROUNDED = require('../../../../assets/images/partner/blue_rounded.png');
 
-export function TemplateCell({ data, showReselect = false }: { data: JsonMap; showReselect?: boolean }) {
+export function TemplateCell({ data, showReselect = false }: { data: TemplateView; showReselect?: boolean }) {
   const model = templateCellModel(data);
   if (!model) return null;
   return (

@@ -1,3 +1,4 @@
+import { decodeCommissionTemplate, decodeTier } from '../../../api/adviser_models';
 import { doubleText, proportionalDescription, templateCellModel } from './template_text';
 
 test.each([
@@ -47,7 +48,7 @@ test.each([
   ],
   ['no list', undefined, ''],
 ])('%s', (_what, list, expected) => {
-  expect(proportionalDescription(list)).toBe(expected);
+  expect(proportionalDescription(decodeTier({ list }).list)).toBe(expected);
 });
 
 test.each([
@@ -66,11 +67,17 @@ test('the card: the partner module only, the name with its ratio, a missing tier
       { moduleType: 'partner', data },
     ],
   });
-  expect(templateCellModel({ name: '甲', moduleList: [{ moduleType: 'adviser', data: {} }] })).toBeNull();
-  const model = templateCellModel({
-    name: '甲',
-    ...module({ ratios: 30, level1: { list: [{ partnerType: 3, ratio: 5 }] } }),
-  });
+  expect(
+    templateCellModel(
+      decodeCommissionTemplate({ name: '甲', moduleList: [{ moduleType: 'adviser', data: {} }] }),
+    ),
+  ).toBeNull();
+  const model = templateCellModel(
+    decodeCommissionTemplate({
+      name: '甲',
+      ...module({ ratios: 30, level1: { list: [{ partnerType: 3, ratio: 5 }] } }),
+    }),
+  );
   expect(model).toEqual({
     name: '甲(30%)',
     tiers: [
@@ -80,5 +87,5 @@ test('the card: the partner module only, the name with its ratio, a missing tier
     ],
   });
   // A loaded request names its template by `templateName`; no `ratios`, no suffix.
-  expect(templateCellModel({ templateName: '乙', ...module({}) })?.name).toBe('乙');
+  expect(templateCellModel(decodeCommissionTemplate({ templateName: '乙', ...module({}) }))?.name).toBe('乙');
 });

@@ -3,16 +3,15 @@
  * the three tiers of the partner chain the highest share a partner of each
  * type can earn (`TemplateCell::proportionalDescription`).
  */
-import { isMap, listOf, mapOf, text, type JsonMap } from '../../../http/reply';
+import type { Scalar, TemplateModule, TemplateView, TierEntry } from '../../../api/adviser_models';
 
 /** The first module of the template whose `moduleType` is "partner", or null. */
-export function partnerModule(template: JsonMap): JsonMap | null {
-  const found = listOf(template.moduleList).find((m) => isMap(m) && m.moduleType === 'partner');
-  return isMap(found) ? found : null;
+export function partnerModule(template: Pick<TemplateView, 'moduleList'>): TemplateModule | null {
+  return template.moduleList.find((m) => m.moduleType === 'partner') ?? null;
 }
 
 /** A ratio as a double: a number, or a text of one; null when it cannot be read. */
-function ratioValue(value: unknown): number | null {
+function ratioValue(value: Scalar | null): number | null {
   if (typeof value !== 'number' && typeof value !== 'string') return null;
   const s = String(value).trim();
   if (s === '' || !/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(s)) return null;
@@ -27,11 +26,11 @@ export function doubleText(n: number): string {
 }
 
 /** An entry's total: its ratio plus its rules' ratios; null when one of them cannot be read. */
-function entryTotal(entry: JsonMap): number | null {
+function entryTotal(entry: TierEntry): number | null {
   let total = ratioValue(entry.ratio);
   if (total === null) return null;
-  for (const rule of listOf(entry.taskRuleList)) {
-    const value = ratioValue(mapOf(rule).ratio);
+  for (const rule of entry.taskRuleList) {
+    const value = ratioValue(rule.ratio);
     if (value === null) return null;
     total += value;
   }
@@ -43,13 +42,12 @@ function entryTotal(entry: JsonMap): number | null {
  * with the total of the last entry of its type; other types add nothing. An
  * entry whose ratios cannot be added up adds nothing either.
  */
-export function proportionalDescription(list: unknown): string {
-  if (!Array.isArray(list)) return '';
+export function proportionalDescription(list: readonly TierEntry[] | null): string {
+  if (list === null) return '';
   const parts = ['', '', ''];
-  for (const item of list) {
-    const entry = mapOf(item);
+  for (const entry of list) {
     const type = entry.partnerType;
-    if (typeof type !== 'number') continue;
+    if (type === null) continue;
     const total = entryTotal(entry);
     if (total === null) continue;
     const t = doubleText(total);
@@ -61,8 +59,8 @@ export function proportionalDescription(list: unknown): string {
 }
 
 /** "(30%)" after a template's name when its overall ratio is present, else nothing. */
-export function ratioSuffix(ratios: unknown): string {
-  return ratios !== null && ratios !== undefined && text(ratios) !== '' ? `(${text(ratios)}%)` : '';
+export function ratioSuffix(ratios: Scalar | null): string {
+  return ratios !== null && String(ratios) !== '' ? `(${String(ratios)}%)` : '';
 }
 
 export interface TemplateCellModel {
@@ -71,20 +69,18 @@ export interface TemplateCellModel {
 }
 
 /** What a card shows of a template; null for a template without a partner module. */
-export function templateCellModel(template: JsonMap): TemplateCellModel | null {
+export function templateCellModel(template: TemplateView): TemplateCellModel | null {
   const module = partnerModule(template);
   if (!module) return null;
-  const data = mapOf(module.data);
-  const tier = (key: string) => proportionalDescription(mapOf(data[key]).list);
+  const data = module.data;
   const suffix = ratioSuffix(data.ratios);
-  const name =
-    template.name !== null && template.name !== undefined ? text(template.name) : text(template.templateName);
+  const name = template.name !== null ? template.name : (template.templateName ?? '');
   return {
     name: `${name}${suffix}`,
     tiers: [
-      { label: '服务提交人:', text: tier('level1') },
-      { label: '上级合伙人:', text: tier('level2') },
-      { label: '上上级合伙人:', text: tier('level3') },
+      { label: '服务提交人:', text: proportionalDescription(data.level1.list) },
+      { label: '上级合伙人:', text: proportionalDescription(data.level2.list) },
+      { label: '上上级合伙人:', text: proportionalDescription(data.level3.list) },
     ],
   };
 }

@@ -3,8 +3,9 @@
  * state and search text (each filter keeps the other), and a request opened
  * in the take-down screen, after which every loaded row is read again.
  */
+import type { TakeDownRecord } from '../../../api/adviser_models';
 import { getConsultantRemovalRecord } from '../../../api/partner';
-import { listOf, type JsonMap } from '../../../http/reply';
+import { pagedListApi } from '../../../mixin/list_mixin';
 import type { PartnerNav } from '../partner_nav';
 import { RequestRecordsState } from './request_records';
 
@@ -12,7 +13,7 @@ export const REMOVAL_TABS = ['全部', '审核中', '审核通过', '审核拒�
 const TAB_STATES = ['', '0', '1', '2', '3'] as const;
 
 /** A request's state tag; any state but 0, 1 and 2 reads "撤销申请". */
-export function removalStateTag(auditStatus: unknown): { label: string; color: string } {
+export function removalStateTag(auditStatus: number | null | undefined): { label: string; color: string } {
   switch (auditStatus) {
     case 0:
       return { label: '审核中', color: '#FF862A' };
@@ -26,17 +27,15 @@ export function removalStateTag(auditStatus: unknown): { label: string; color: s
 }
 
 /** The thumbnails of a request: its first three images. */
-export function removalThumbnails(row: JsonMap): string[] {
-  return listOf(row.imageList)
-    .filter((x): x is string => typeof x === 'string')
-    .slice(0, 3);
+export function removalThumbnails(row: { imageList?: readonly string[] }): string[] {
+  return (row.imageList ?? []).slice(0, 3);
 }
 
-export class _ConsultantRemovalRecordViewState extends RequestRecordsState {
+export class _ConsultantRemovalRecordViewState extends RequestRecordsState<TakeDownRecord> {
   constructor(deps: { nav: Pick<PartnerNav, 'open'> }) {
     super(
       {
-        listApi: (query) => getConsultantRemovalRecord(query),
+        listApi: pagedListApi(getConsultantRemovalRecord),
         stateKey: 'auditStatus',
         tabStates: TAB_STATES,
         route: '/apply/removal/consultant',

@@ -6,7 +6,7 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
-import { isMap, text, type JsonMap } from '../../../http/reply';
+import type { TakeDownRecord } from '../../../api/adviser_models';
 import { hexToColor } from '../../../utils/colors';
 import { sp, w } from '../../../utils/screen';
 import { User } from '../../../utils/user';
@@ -39,7 +39,10 @@ export const ConsultantRemovalRecordView = observer(function ConsultantRemovalRe
         controller={state.listController}
         enableRefresh
         itemBuilder={(_i, row) => (
-          <ConsultantRemovalRecordCell data={row} onTap={() => void state.open(row)} />
+          <ConsultantRemovalRecordCell
+            data={state.rowOf(row)}
+            onTap={() => void state.open(state.rowOf(row))}
+          />
         )}
       />
     </View>
@@ -47,18 +50,15 @@ export const ConsultantRemovalRecordView = observer(function ConsultantRemovalRe
 });
 
 /** A value of a card row: "-" when absent. */
-function shown(value: unknown): string {
-  const t = text(value);
-  return t === '' ? '-' : t;
+function shown(value: string | null | undefined): string {
+  return value === null || value === undefined || value === '' ? '-' : value;
 }
 
-export function ConsultantRemovalRecordCell({ data, onTap }: { data: JsonMap; onTap: () => void }) {
-  const adviser = isMap(data.adviser) ? data.adviser : {};
-  const partner = isMap(data.partner) ? data.partner : {};
+export function ConsultantRemovalRecordCell({ data, onTap }: { data: TakeDownRecord; onTap: () => void }) {
   const partnerName =
-    partner.partnerName === null || partner.partnerName === undefined
+    data.partner === null || data.partner.partnerName === null
       ? '-'
-      : `${text(partner.partnerName)}(${User.partnerType(data.partnerType as number | string | null)})`;
+      : `${data.partner.partnerName}(${User.partnerType(typeof data.partnerType === 'boolean' ? null : data.partnerType)})`;
   const rows: [string, string][] = [
     ['投诉合伙人', partnerName],
     ['提交人', shown(data.applicantName)],
@@ -68,7 +68,7 @@ export function ConsultantRemovalRecordCell({ data, onTap }: { data: JsonMap; on
   return (
     <RequestRecordCard
       caption="下架顾问"
-      title={shown(adviser.adviserName)}
+      title={shown(data.adviser?.adviserName)}
       tag={removalStateTag(data.auditStatus)}
       images={removalThumbnails(data)}
       onTap={onTap}

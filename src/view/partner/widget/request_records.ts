@@ -5,9 +5,9 @@
  * search text (each filter keeps the other), and a request opened on its
  * screen, after which every loaded row is read again.
  */
-import type { JsonMap } from '../../../http/reply';
+import type { RouteArgs } from '../../../routes/route_types';
 import { Lifetime } from '../../../utils/lifetime';
-import { ListController, type ListApi } from '../../../widget/custom/list_controller';
+import { ListController, type ListApi, type ListRow } from '../../../widget/custom/list_controller';
 import type { PartnerNav } from '../partner_nav';
 
 export interface RequestRecordsSpec {
@@ -20,7 +20,7 @@ export interface RequestRecordsSpec {
   route: string;
 }
 
-export class RequestRecordsState {
+export class RequestRecordsState<T extends object> {
   readonly listController = new ListController();
   protected readonly life = new Lifetime();
 
@@ -46,9 +46,15 @@ export class RequestRecordsState {
     return this.listController.filter();
   }
 
+  /** A loaded row as its record: the list holds only rows its endpoint decoded. */
+  rowOf(row: ListRow): T {
+    return row as unknown as T;
+  }
+
   /** A request opens on its screen; on return every loaded row is read again. */
-  async open(row: JsonMap): Promise<void> {
-    await this.nav.open(this.spec.route, { ...row });
+  async open(row: T): Promise<void> {
+    // The request screen reads the record's members from its arguments.
+    await this.nav.open(this.spec.route, { ...row } as RouteArgs);
     // Quietly: the request screen's success toast stays on screen.
     if (this.life.alive) await this.listController.reloadQuietly();
   }

@@ -20,7 +20,7 @@ import { _State } from './search_partner_state';
 
 export const SearchPartnerScreen = observer(function SearchPartnerScreen({ route }: { route: RouteInfo }) {
   const state = useScreenState(route, (deps) => new _State(deps));
-  const empty = Object.keys(state.account).length === 0;
+  const account = state.account;
   return (
     <View style={styles.page} testID="search-partner-screen">
       <CustomAppbar title="账号绑定" showBack />
@@ -35,12 +35,12 @@ export const SearchPartnerScreen = observer(function SearchPartnerScreen({ route
         <View style={styles.notice}>
           <Text style={styles.noticeText}>温馨提示：请输入当前Velora手机号码搜索绑定合伙人</Text>
         </View>
-        <View style={[styles.result, empty ? styles.center : null]}>
-          {empty ? (
+        <View style={[styles.result, account === null ? styles.center : null]}>
+          {account === null ? (
             Empty.listEmptyNoExpandedNoScroll({ title: '暂无内容', sizedBox: false })
           ) : (
             <View>
-              <PartnerItem data={state.account} />
+              <PartnerItem data={account} />
               {state.isOwnPhone ? (
                 <Text style={styles.question} testID="search-partner-own">
                   *当前账号和您渠道手机号码相同，是否是您的Velora账号？

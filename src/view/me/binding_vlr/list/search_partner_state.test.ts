@@ -1,6 +1,7 @@
 /**
  * @jest-environment node
  */
+import { decodeVlrAccount } from '../../../../api/adviser_models';
 import { fail, ok } from '../../../../../devserver/api/envelope';
 import type { DevServer } from '../../../../../devserver/server';
 import { eventbus, Events } from '../../../../utils/event_bus';
@@ -82,7 +83,7 @@ describe('opening', () => {
     recommend = ok(MINE);
     const { state } = harness();
     await state.start();
-    expect(state.account).toEqual(MINE);
+    expect(state.account).toEqual(decodeVlrAccount(MINE));
     expect(state.isOwnPhone).toBe(true);
   });
 
@@ -95,7 +96,7 @@ describe('opening', () => {
     recommend = rec;
     const { state } = harness();
     await state.start();
-    expect(state.account).toEqual({});
+    expect(state.account).toBeNull();
   });
 });
 
@@ -105,7 +106,7 @@ describe('search', () => {
     const { state } = harness();
     await state.start();
     await state.init('nobody');
-    expect(state.account).toEqual({});
+    expect(state.account).toBeNull();
   });
 
   test.each([
@@ -119,7 +120,7 @@ describe('search', () => {
     results = { q: { reply: ok(account) } };
     const { state, prompts } = harness();
     await state.init('q');
-    expect(state.account).toEqual(account);
+    expect(state.account).toEqual(decodeVlrAccount(account));
     expect(prompts.last('alert').spec).toEqual({ title: '提示', items: ['知道了'], content });
   });
 
@@ -132,7 +133,7 @@ describe('search', () => {
     const older = state.init('137');
     const latest = state.init('13800000000');
     await Promise.all([older, latest]);
-    expect(state.account).toEqual(MINE);
+    expect(state.account).toEqual(decodeVlrAccount(MINE));
     expect(prompts.opened).toHaveLength(0);
     expect(Loading.visible).toBe(false);
   });
@@ -142,7 +143,7 @@ describe('search', () => {
     const { state } = harness();
     await state.init('a');
     await state.init('b');
-    expect(state.account).toEqual(MINE);
+    expect(state.account).toEqual(decodeVlrAccount(MINE));
   });
 });
 
@@ -216,7 +217,7 @@ describe('"确认绑定"', () => {
     const { state, prompts, nav } = harness();
     await state.start();
     state.confirm();
-    await state.onCode(state.account, '000000');
+    await state.onCode(decodeVlrAccount(state.account), '000000');
     expect(sent.map((s) => s.path)).toEqual(['check']);
     expect(prompts.last('smsCode').open).toBe(true);
     expect(nav.calls).toEqual([]);
@@ -229,7 +230,7 @@ describe('"确认绑定"', () => {
     const { state, prompts, nav } = harness();
     await state.start();
     state.confirm();
-    await state.onCode(state.account, '123456');
+    await state.onCode(decodeVlrAccount(state.account), '123456');
     expect(prompts.last('smsCode').open).toBe(true);
     expect(nav.calls).toEqual([]);
     expect(Loading.status).toBe('该账号已被绑定');

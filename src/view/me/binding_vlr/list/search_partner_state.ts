@@ -5,6 +5,7 @@
  */
 import { makeObservable, observable, runInAction } from 'mobx';
 
+import type { VlrAccount } from '../../../../api/adviser_models';
 import {
   addBindingVlrAccount,
   getBindingVlrAccountList,
@@ -12,15 +13,8 @@ import {
   getBindingVlrAccountState,
 } from '../../../../api/partner';
 import { smsChannelCheck } from '../../../../api/public';
-import {
-  mapOf,
-  replyData,
-  replyMap,
-  replyMessage,
-  replyOk,
-  text,
-  type JsonMap,
-} from '../../../../http/reply';
+import { answered } from '../../../../http/acknowledged';
+import { replyMessage, replyOk, text, type JsonMap } from '../../../../http/reply';
 import type { RouteArgs } from '../../../../routes/route_types';
 import { eventbus, Events } from '../../../../utils/event_bus';
 import { Lifetime } from '../../../../utils/lifetime';
@@ -36,7 +30,8 @@ interface SearchPartnerDeps extends Pick<ScreenDeps, 'nav'> {
 }
 
 export class _State {
-  account: JsonMap = {};
+  /** The account found or recommended; null for none. */
+  account: VlrAccount | null = null;
   params = { searchName: '' };
   private searchSeq = 0;
   private smsDialog: Closable | null = null;
@@ -48,28 +43,25 @@ export class _State {
 
   /** The staff member has nothing bound yet: show the recommended account. */
   async start(): Promise<void> {
-    try {
-      const state = await getBindingVlrAccountState<JsonMap>();
-      if (!replyOk(state) || replyMap(state).bindState === true) return;
-      const rec = await getBindingVlrAccountRecommend<JsonMap | null>();
-      if (!this.life.alive || !replyOk(rec) || this.searchSeq > 0) return;
-      this.setAccount(replyData(rec));
-    } catch {
-      // "暂无内容" stays.
-    }
+    // On a failure "暂无内容" stays.
+    const state = await getBindingVlrAccountState();
+    if (state.kind !== 'ok' || state.value.bindState) return;
+    const rec = await getBindingVlrAccountRecommend();
+    if (!this.life.alive || rec.kind !== 'ok' || this.searchSeq > 0) return;
+    this.setAccount(rec.value);
   }
 
   dispose(): void {
     this.life.end();
   }
 
-  private setAccount(data: unknown): void {
-    runInAction(() => (this.account = mapOf(data)));
+  private setAccount(account: VlrAccount | null): void {
+    runInAction(() => (this.account = account));
   }
 
   /** The account's phone is the staff member's own. */
   get isOwnPhone(): boolean {
-    const mobile = text(this.account.mobile);
+    const mobile = this.account?.mobile ?? '';
     return mobile !== '' && mobile === text(this.deps.controller.userInfo.phoneNumber);
   }
 
@@ -78,30 +70,26 @@ export class _State {
     this.params.searchName = searchName;
     const seq = ++this.searchSeq;
     Loading.show();
-    let res;
-    try {
-      res = await getBindingVlrAccountList<JsonMap | null>({ ...this.params });
-    } catch {
-      return;
-    }
+    const res = await getBindingVlrAccountList({ ...this.params });
+    if (!answered(res)) return;
     // An older text's reply arriving late is not shown.
     if (seq !== this.searchSeq || !this.life.alive) return;
     Loading.dismiss();
-    if (!replyOk(res)) return;
-    this.setAccount(replyData(res));
-    if (this.account.bindState !== true) return;
+    if (res.kind !== 'ok') return;
+    this.setAccount(res.value);
+    if (this.account?.bindState !== true) return;
     this.deps.prompts.alert({
       title: '提示',
       items: ['知道了'],
       content: this.isOwnPhone
         ? '当前Velora账号已绑定，如有疑问请联系后台管理员'
-        : `当前Velora账号已被【${text(this.account.bindName)}】绑定，请您换一个手机号码搜索；如有疑问请联系后台管理员`,
+        : `当前Velora账号已被【${this.account.bindName}】绑定，请您换一个手机号码搜索；如有疑问请联系后台管理员`,
     });
   }
 
   /** "确认绑定". */
   confirm(): void {
-    if (this.account.bindState === true) {
+    if (this.account?.bindState === true) {
       this.deps.prompts.alert({
         title: '提示',
         items: ['知道了'],
@@ -111,49 +99,42 @@ export class _State {
       });
       return;
     }
-    if (text(this.account.partnerUserId) === '') {
+    const account = this.account;
+    if (account === null || account.partnerUserId === '') {
       Loading.showError('请先选择Velora帐号');
       return;
     }
-    const account = this.account;
-    this.smsDialog = this.deps.prompts.smsCode(
-      text(account.mobile),
-      (code) => void this.onCode(account, code),
-    );
+    this.smsDialog = this.deps.prompts.smsCode(account.mobile, (code) => void this.onCode(account, code));
   }
 
   /** A 6-character code from the SMS dialog: check it, then bind. */
-  async onCode(account: JsonMap, smsCode: string): Promise<void> {
-    const mobile = text(account.mobile);
+  async onCode(account: VlrAccount, smsCode: string): Promise<void> {
+    const mobile = account.mobile;
     Loading.show();
     const check = await smsChannelCheck({ smsCode, mobile });
     // A failed request (the client's error stage has told the user) ends here; a refusal shows its message.
-    const answered =
-      check.kind === 'ok' || (check.kind === 'refused' && check.status >= 200 && check.status < 300);
-    if (!answered) return;
+    if (!answered(check)) return;
     Loading.dismiss();
     let bind: ReturnType<typeof addBindingVlrAccount> | null = null;
     if (check.kind === 'ok') {
       Loading.show();
       bind = addBindingVlrAccount({
         partnerMobile: mobile,
-        partnerUserId: text(account.partnerUserId),
-        partnerName: text(account.name),
+        partnerUserId: account.partnerUserId,
+        partnerName: account.name,
         // The code just checked: the platform binds only with it.
         smsCode,
       });
     }
     replyToast('toast', check.kind === 'ok' ? check.value.message : check.message);
     if (!bind) return;
-    let reply;
-    try {
-      reply = await bind;
-    } catch (error) {
-      log(`bind failed: ${String(error)}`);
+    const reply = await bind;
+    if (!answered(reply)) {
+      log(`bind failed: ${reply.kind}`);
       return;
     }
     Loading.dismiss();
-    if (replyOk(reply)) {
+    if (reply.kind === 'ok') {
       const callback = this.deps.args?.callback;
       if (typeof callback === 'function') (callback as () => void)();
       this.smsDialog?.close();
@@ -161,6 +142,6 @@ export class _State {
       this.deps.nav.back();
       eventbus.emit(Events.bindingvlr);
     }
-    replyToast('toast', replyMessage(reply));
+    replyToast('toast', reply.kind === 'ok' ? reply.value.message : reply.message);
   }
 }

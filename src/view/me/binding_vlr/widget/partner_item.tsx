@@ -4,7 +4,7 @@
  */
 import { Image, StyleSheet, View } from 'react-native';
 
-import { text } from '../../../../http/reply';
+import type { VlrAccount } from '../../../../api/adviser_models';
 import { NetImage } from '../../../../platform/net_image/net_image';
 import { sp, w } from '../../../../utils/screen';
 import { User } from '../../../../utils/user';
@@ -17,13 +17,13 @@ export function PartnerItem({
   data,
   withSpacing,
 }: {
-  data: Record<string, unknown>;
+  data: VlrAccount;
   /** False drops the card's own padding and margin (inside another card). */
   withSpacing?: boolean | null;
 }) {
   const spaced = withSpacing !== false;
-  const avatar = text(data.avatar);
-  const type = User.partnerType(data.partnerType as number | string | null | undefined);
+  const avatar = data.avatar;
+  const type = User.partnerType(typeof data.partnerType === 'boolean' ? null : data.partnerType);
   return (
     <View style={[styles.card, spaced ? styles.spaced : null]} testID="partner-item">
       <View style={styles.row}>
@@ -35,12 +35,12 @@ export function PartnerItem({
         <View style={styles.column}>
           <View style={styles.nameRow}>
             <Text style={styles.name} testID="partner-item-name">
-              {text(data.name)}
+              {data.name}
             </Text>
             <LabelUI text={type} testID="partner-item-type" />
           </View>
           <Text style={styles.mobile} testID="partner-item-mobile">
-            {text(data.mobile)}
+            {data.mobile}
           </Text>
         </View>
       </View>

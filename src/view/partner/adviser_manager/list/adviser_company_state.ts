@@ -7,8 +7,9 @@
  */
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import { getAssignAdviserCompany } from '../../../../api/partner';
-import { isMap, mapsOf, replyData, text, type JsonMap } from '../../../../http/reply';
+import type { Adviser } from '../../../../api/adviser_models';
+import { getAssignAdviserCompany, type AssignedCompanyQuery } from '../../../../api/partner';
+import { isMap, text } from '../../../../http/reply';
 import { Lifetime } from '../../../../utils/lifetime';
 import { ALL_CITIES, type Choice } from '../widget/adviser_filter_state';
 
@@ -22,8 +23,8 @@ const present = (v: unknown) => (v === undefined || v === null ? '' : v);
 
 export class _AdviserCompanyState {
   readonly title: string;
-  readonly query: JsonMap;
-  advisers: JsonMap[] = [];
+  readonly query: AssignedCompanyQuery;
+  advisers: Adviser[] = [];
   loaded = false;
   private seq = 0;
   private readonly life = new Lifetime();
@@ -45,12 +46,12 @@ export class _AdviserCompanyState {
 
   async init(): Promise<void> {
     const seq = ++this.seq;
-    const res = await getAssignAdviserCompany({ ...this.query }).catch(() => null);
+    const res = await getAssignAdviserCompany({ ...this.query });
     if (!this.life.alive || seq !== this.seq) return;
-    const data = replyData(res);
+    const advisers = res.kind === 'ok' ? res.value : null;
     runInAction(() => {
       this.loaded = true;
-      if (Array.isArray(data)) this.advisers = mapsOf(data);
+      if (advisers !== null) this.advisers = advisers;
     });
   }
 
@@ -75,9 +76,9 @@ export class _AdviserCompanyState {
   }
 
   /** The "下架审核" tag: the opener's callback gets the adviser, when there is one. */
-  takeDown(adviser: JsonMap): void {
+  takeDown(adviser: Adviser): void {
     const args = this.deps.currentArgs();
     const callback = isMap(args) ? args.callback : null;
-    if (typeof callback === 'function') (callback as (row: JsonMap) => void)(adviser);
+    if (typeof callback === 'function') (callback as (row: Adviser) => void)(adviser);
   }
 }

@@ -6,7 +6,6 @@
 import { observer } from 'mobx-react-lite';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { text } from '../../../../http/reply';
 import { Nav } from '../../../../routes/nav';
 import type { RouteInfo } from '../../../../routes/route_types';
 import { w } from '../../../../utils/screen';
@@ -51,7 +50,7 @@ export const AdviserCompanyScreen = observer(function AdviserCompanyScreen({ rou
       <FlatList
         style={styles.list}
         data={state.advisers}
-        keyExtractor={(a, i) => `${text(a.id)}-${i}`}
+        keyExtractor={(a, i) => `${a.id ?? ''}-${i}`}
         renderItem={({ item }) => (
           <View style={styles.card}>
             <AdviserItem data={item} onTakeDown={() => state.takeDown(item)} />

@@ -14,6 +14,7 @@ import { AdviserCompanyItem } from '../../../../widget/adviser_company_item';
 import { CustomAppbar } from '../../../../widget/custom/custom_appbar';
 import { Empty } from '../../../../widget/empty/list_empty';
 import { useScreenState } from '../../../kit/screen_kit';
+import { companyRow } from '../selected/adviser_selected_state';
 import { openSelectedInnerContent } from '../selected/screen';
 import { ORGANISATION_TITLE } from '../selected_company/screen';
 import { InnerSelected } from '../widget/selection_bar';
@@ -27,10 +28,10 @@ export const SecureCompanyScreen = observer(function SecureCompanyScreen({ route
       <FlatList
         style={styles.list}
         data={state.entries.slice()}
-        keyExtractor={(e, i) => `${text(e.assignType)}/${text(e.id)}-${i}`}
+        keyExtractor={(e, i) => `${text(e.assignType)}/${e.id ?? ''}-${i}`}
         renderItem={({ item }) => (
           <View style={styles.card}>
-            <AdviserCompanyItem data={item} showSelect onSelect={() => state.tick(item)} />
+            <AdviserCompanyItem data={companyRow(item)} showSelect onSelect={() => state.tick(item)} />
           </View>
         )}
         ListEmptyComponent={Empty.listEmptyNoExpandedNoScroll({ title: '暂无列表' })}

@@ -17,7 +17,8 @@ function make(data: JsonMap[] | undefined) {
   return { state, got, events, data };
 }
 
-const ids = (rows: JsonMap[]) => rows.map((r) => `${String(r.type)}/${String(r.id)}`);
+const ids = (rows: { type?: unknown; id?: unknown }[]) =>
+  rows.map((r) => `${String(r.type)}/${String(r.id)}`);
 
 test('ticks and types stay on the picker’s copy; the caller’s rows are never written', () => {
   const t = make(bound());

@@ -9,8 +9,12 @@
  */
 import { action, makeObservable, observable } from 'mobx';
 
-import { isMap, mapsOf, type JsonMap } from '../../../../http/reply';
+import type { BoundEntry } from '../../../../api/adviser_models';
+import { isMap, mapsOf } from '../../../../http/reply';
 import { deepCopy } from '../selected/adviser_selected_state';
+
+/** A bound organisation as the opener hands it over (a copy of its list row), with its tick. */
+export type BoundOrg = Partial<BoundEntry> & { selectedItem?: boolean };
 
 export interface SecureCompanyDeps {
   args: unknown;
@@ -18,18 +22,20 @@ export interface SecureCompanyDeps {
 }
 
 const sameId = (a: unknown, b: unknown) => String(a) === String(b);
-const hasAssignType = (e: JsonMap) => e.assignType !== undefined && e.assignType !== null;
+const hasAssignType = (e: BoundOrg) => e.assignType !== undefined && e.assignType !== null;
 
 export class _SecureCompanyState {
-  entries: JsonMap[];
-  selection: JsonMap[] = [];
+  entries: BoundOrg[];
+  selection: BoundOrg[] = [];
   allSelected = false;
-  private readonly callback: ((list: JsonMap[]) => void) | null;
+  private readonly callback: ((list: BoundOrg[]) => void) | null;
 
   constructor(private readonly deps: SecureCompanyDeps) {
     const args = isMap(deps.args) ? deps.args : {};
-    this.entries = deepCopy(mapsOf(args.data)).map((e) => ({ ...e, selectedItem: false }));
-    this.callback = typeof args.callback === 'function' ? (args.callback as (list: JsonMap[]) => void) : null;
+    // The opener's rows are its decoded list rows.
+    this.entries = deepCopy(mapsOf(args.data) as BoundOrg[]).map((e) => ({ ...e, selectedItem: false }));
+    this.callback =
+      typeof args.callback === 'function' ? (args.callback as (list: BoundOrg[]) => void) : null;
     makeObservable(this, {
       entries: observable,
       selection: observable.ref,
@@ -49,7 +55,7 @@ export class _SecureCompanyState {
   }
 
   /** A card's check mark. */
-  tick(entry: JsonMap): void {
+  tick(entry: BoundOrg): void {
     if (entry.selectedItem === true) {
       entry.selectedItem = false;
       this.allSelected = false;

@@ -14,8 +14,11 @@
  */
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
+import type { ApiResult } from '../../../../http/result';
 import { getAdviserCompanyList, getAdviserList } from '../../../../api/partner';
-import { isMap, replyData, type JsonMap } from '../../../../http/reply';
+import { isMap, type JsonMap } from '../../../../http/reply';
+import type { AdviserCard } from '../../../../widget/adviser_item';
+import type { CompanyCard } from '../../../../widget/adviser_company_item';
 import { Lifetime } from '../../../../utils/lifetime';
 import { behindOverlay } from '../widget/behind_overlay';
 import { ALL_CITIES } from '../widget/adviser_filter_state';
@@ -33,13 +36,32 @@ export function deepCopy<T>(value: T): T {
 
 const sameId = (a: unknown, b: unknown) => String(a) === String(b);
 
+/** A row of the picker: an adviser (type 0) or an adviser company (type 1), with its tick. */
+export type PickerRow = AdviserCard | CompanyCard;
+
+/** A row of the selected-items sheet: a picker's row, or a bound organisation's copy. */
+export interface SheetRow {
+  id?: string | null;
+}
+
+/** A row of an adviser list (type 0): such a list holds advisers only. */
+export const adviserRow = (row: SheetRow): AdviserCard => row as AdviserCard;
+
+/** A row of a company list (type 1): such a list holds organisations only. */
+export const companyRow = (row: SheetRow): CompanyCard => row as CompanyCard;
+
+/** What is bound already, as the opener hands it over. */
+export interface BoundRow {
+  id?: unknown;
+}
+
 /** `secure` 1: the rows of `all` not bound. */
-export function handleIds(all: JsonMap[], bound: readonly JsonMap[]): JsonMap[] {
+export function handleIds<T extends BoundRow>(all: T[], bound: readonly BoundRow[]): T[] {
   return all.filter((r) => !bound.some((b) => sameId(b.id, r.id)));
 }
 
 /** `secure` 0: the first row of each bound id, in the list's order; nothing without bound rows. */
-export function handleSecureIds(all: JsonMap[], bound: readonly JsonMap[]): JsonMap[] {
+export function handleSecureIds<T extends BoundRow>(all: T[], bound: readonly BoundRow[]): T[] {
   const seen = new Set<string>();
   return all.filter((r) => {
     const id = String(r.id);
@@ -49,20 +71,24 @@ export function handleSecureIds(all: JsonMap[], bound: readonly JsonMap[]): Json
   });
 }
 
-const textIn = (v: unknown, search: string) =>
-  (typeof v === 'string' || typeof v === 'number') && String(v).includes(search);
+const textIn = (v: string | null | undefined, search: string) => typeof v === 'string' && v.includes(search);
+
+/** The texts a search looks in: the name, the phone and the company. */
+function searchTexts(r: PickerRow): (string | null | undefined)[] {
+  return [r.name, 'mobile' in r ? r.mobile : null, r.companyName];
+}
 
 export class _AdviserSelectedState {
   readonly type: number;
   readonly secure: number | null;
-  shownRows: JsonMap[] = [];
-  allRows: JsonMap[] = [];
+  shownRows: PickerRow[] = [];
+  allRows: PickerRow[] = [];
   filterMap: JsonMap = {};
   allSelected = false;
-  selection: JsonMap[] = [];
+  selection: PickerRow[] = [];
   loaded = false;
-  private readonly bound: JsonMap[];
-  private readonly callback: ((list: JsonMap[]) => void) | null;
+  private readonly bound: BoundRow[];
+  private readonly callback: ((list: PickerRow[]) => void) | null;
   private readonly life = new Lifetime();
 
   constructor(private readonly deps: AdviserSelectedDeps) {
@@ -70,7 +96,8 @@ export class _AdviserSelectedState {
     this.type = Number(args.type) === 1 ? 1 : 0;
     this.secure = args.secure === 0 || args.secure === 1 ? args.secure : null;
     this.bound = Array.isArray(args.data) ? args.data.filter(isMap) : [];
-    this.callback = typeof args.callback === 'function' ? (args.callback as (list: JsonMap[]) => void) : null;
+    this.callback =
+      typeof args.callback === 'function' ? (args.callback as (list: PickerRow[]) => void) : null;
     makeObservable(this, {
       shownRows: observable,
       allRows: observable,
@@ -113,15 +140,14 @@ export class _AdviserSelectedState {
   }
 
   async init(): Promise<void> {
-    const res = await behindOverlay(this.deps.loading, this.life, () =>
+    const res = await behindOverlay<ApiResult<PickerRow[] | null>>(this.deps.loading, this.life, () =>
       this.type === 0 ? getAdviserList() : getAdviserCompanyList(),
     );
-    if (!this.life.alive) return;
-    const data = replyData(res);
-    const rows = Array.isArray(data) ? data.filter(isMap) : [];
+    if (!this.life.alive || res === null) return;
+    const rows = res.kind === 'ok' ? res.value : null;
     runInAction(() => {
       this.loaded = true;
-      if (!Array.isArray(data)) return;
+      if (rows === null) return;
       let all = deepCopy(rows);
       if (this.secure === 1) all = handleIds(all, this.bound);
       else if (this.secure === 0) all = handleSecureIds(all, this.bound);
@@ -140,7 +166,7 @@ export class _AdviserSelectedState {
   }
 
   /** A row's check mark. */
-  tick(row: JsonMap): void {
+  tick(row: PickerRow): void {
     if (row.selectedItem === true) {
       this.mark(row.id, false);
       this.allSelected = false;
@@ -166,9 +192,7 @@ export class _AdviserSelectedState {
   filter(text: string): void {
     this.filterMap = { ...this.filterMap, searchName: text };
     const rows =
-      text === ''
-        ? this.allRows
-        : this.allRows.filter((r) => ['name', 'mobile', 'companyName'].some((k) => textIn(r[k], text)));
+      text === '' ? this.allRows : this.allRows.filter((r) => searchTexts(r).some((v) => textIn(v, text)));
     this.shownRows = deepCopy(rows);
   }
 
@@ -188,7 +212,9 @@ export class _AdviserSelectedState {
     this.filterMap = { ...this.filterMap, type: choice };
     const code = choice.code;
     const rows =
-      code === 0 || code === 1 ? this.allRows.filter((r) => Number(r.isFinance) === code) : this.allRows;
+      code === 0 || code === 1
+        ? this.allRows.filter((r) => r.isFinance !== null && Number(r.isFinance) === code)
+        : this.allRows;
     this.shownRows = deepCopy(rows);
   }
 

@@ -8,7 +8,6 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import type { JsonMap } from '../../../../http/reply';
 import type { RouteInfo } from '../../../../routes/route_types';
 import { DialogUtil } from '../../../../utils/dialog_util';
 import { Loading } from '../../../../utils/loading';
@@ -24,7 +23,13 @@ import { useScreenState } from '../../../kit/screen_kit';
 import { AdviserFilterBar } from '../widget/adviser_filter_bars';
 import { AdviserSearch } from '../widget/adviser_search';
 import { InnerSelected, SheetFooter, sheetStyles } from '../widget/selection_bar';
-import { _AdviserSelectedState } from './adviser_selected_state';
+import {
+  adviserRow,
+  companyRow,
+  _AdviserSelectedState,
+  type PickerRow,
+  type SheetRow,
+} from './adviser_selected_state';
 
 export const AdviserSelectedScreen = observer(function AdviserSelectedScreen({
   route,
@@ -40,11 +45,11 @@ export const AdviserSelectedScreen = observer(function AdviserSelectedScreen({
         loading: { show: () => Loading.show(), dismiss: () => Loading.dismiss() },
       }),
   );
-  const card = (row: JsonMap) =>
+  const card = (row: PickerRow) =>
     state.type === 0 ? (
-      <AdviserItem data={row} showSelect onSelect={() => state.tick(row)} />
+      <AdviserItem data={adviserRow(row)} showSelect onSelect={() => state.tick(row)} />
     ) : (
-      <AdviserCompanyItem data={row} showSelect onSelect={() => state.tick(row)} />
+      <AdviserCompanyItem data={companyRow(row)} showSelect onSelect={() => state.tick(row)} />
     );
   return (
     <Pressable
@@ -105,7 +110,7 @@ export function openSelectedInnerContent(props: SheetProps): void {
 }
 
 export interface SheetProps {
-  list: JsonMap[];
+  list: SheetRow[];
   type: number;
   secure: number | null;
   onBind: () => void;
@@ -121,7 +126,7 @@ export const SelectedInnerContent = observer(function SelectedInnerContent(props
   const noun = props.type === 0 ? '顾问' : '公司';
   const unit = props.type === 0 ? '人' : '个';
   const button = props.type !== 1 && props.secure !== 0 ? '绑定' : '解除';
-  const remove = (row: JsonMap) => {
+  const remove = (row: SheetRow) => {
     props.onRemove(row.id);
     const at = list.indexOf(row);
     if (at >= 0) list.splice(at, 1);
@@ -151,9 +156,9 @@ export const SelectedInnerContent = observer(function SelectedInnerContent(props
         renderItem={({ item }) => (
           <View style={styles.card}>
             {props.type === 0 ? (
-              <AdviserItem data={item} showDelete onDelete={() => remove(item)} />
+              <AdviserItem data={adviserRow(item)} showDelete onDelete={() => remove(item)} />
             ) : (
-              <AdviserCompanyItem data={item} showDelete onDelete={() => remove(item)} />
+              <AdviserCompanyItem data={companyRow(item)} showDelete onDelete={() => remove(item)} />
             )}
           </View>
         )}

@@ -8,7 +8,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { FlatList, Image, LayoutAnimation, Pressable, StyleSheet, View } from 'react-native';
 
-import { text, type JsonMap } from '../../../../http/reply';
+import { text } from '../../../../http/reply';
 import type { RouteInfo } from '../../../../routes/route_types';
 import { DialogUtil } from '../../../../utils/dialog_util';
 import { Loading } from '../../../../utils/loading';
@@ -19,7 +19,14 @@ import { Empty } from '../../../../widget/empty/list_empty';
 import { Text } from '../../../../widget/text';
 import { useScreenState } from '../../../kit/screen_kit';
 import { InnerSelected, SheetFooter, sheetStyles } from '../widget/selection_bar';
-import { departsOf, teamsOf, _SelectedCompanyState } from './selected_company_state';
+import {
+  departsOf,
+  teamsOf,
+  _SelectedCompanyState,
+  type OrgChoice,
+  type TreeCompany,
+  type TreeTeam,
+} from './selected_company_state';
 
 const SELECTED = require('../../../../../assets/images/public/icon_selected.png');
 const UNCHECK = require('../../../../../assets/images/public/unCheck.png');
@@ -42,7 +49,7 @@ const Cell = observer(function Cell({
   onTick,
   onHeader,
 }: {
-  node: JsonMap;
+  node: TreeTeam;
   company: boolean;
   indent: number;
   onTick: () => void;
@@ -61,7 +68,7 @@ const Cell = observer(function Cell({
       </Pressable>
       <Image source={company ? ICON_DEP : ICON_TEAM} style={styles.level} />
       <Text style={styles.name} numberOfLines={1}>
-        {text(node.name)}
+        {node.name ?? ''}
       </Text>
       <Text style={styles.num}>{`(${count})`}</Text>
     </Pressable>
@@ -72,10 +79,10 @@ const CompanyPanel = observer(function CompanyPanel({
   company,
   state,
 }: {
-  company: JsonMap;
+  company: TreeCompany;
   state: _SelectedCompanyState;
 }) {
-  const toggle = (node: JsonMap) => {
+  const toggle = (node: TreeTeam) => {
     animateNext();
     state.toggleExpanded(node);
   };
@@ -165,7 +172,7 @@ export const SelectedCompanyScreen = observer(function SelectedCompanyScreen({
 
 /** `SelectedInnerCompanyContent`: the chosen entries (its own copy of the list), "清空所有" and "绑定". */
 export function SelectedInnerCompanyContent(props: {
-  list: readonly JsonMap[];
+  list: readonly OrgChoice[];
   onBind: () => void;
   onClear: () => void;
   onDelete: (id: unknown) => void;
@@ -208,7 +215,7 @@ export function SelectedInnerCompanyContent(props: {
             </Pressable>
             <Image source={Number(item.type) === 1 ? ICON_DEP : ICON_TEAM} style={styles.level} />
             <Text style={styles.name} numberOfLines={1}>
-              {text(item.name)}
+              {item.name ?? ''}
             </Text>
           </View>
         )}

@@ -8,8 +8,9 @@
  */
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
+import type { Scalar } from '../../../../api/adviser_models';
 import { getAdviserArchitectureList } from '../../../../api/partner';
-import { isMap, mapsOf, replyData, type JsonMap } from '../../../../http/reply';
+import { isMap, mapsOf } from '../../../../http/reply';
 import { Lifetime } from '../../../../utils/lifetime';
 import { behindOverlay } from '../widget/behind_overlay';
 import { deepCopy } from '../selected/adviser_selected_state';
@@ -22,20 +23,50 @@ export interface SelectedCompanyDeps {
 
 const sameId = (a: unknown, b: unknown) => String(a) === String(b);
 
+/** A node of the organisation tree as the screen holds it: the tree's record with its tick and fold. */
+export interface TreeTeam {
+  id?: string | null;
+  name?: string | null;
+  num?: Scalar | null;
+  selectedItem?: boolean;
+  isExpanded?: boolean;
+}
+
+export interface TreeDepart extends TreeTeam {
+  childrens?: TreeTeam[];
+}
+
+export interface TreeCompany extends TreeTeam {
+  departs?: TreeDepart[];
+}
+
+/** A choice handed back: a copy of its node at its level (1 company, 2 department, 3 team). */
+export interface OrgChoice extends TreeTeam {
+  type: number;
+  departs?: TreeDepart[];
+  childrens?: TreeTeam[];
+}
+
+/** What is bound already, as the opener hands it over. */
+export interface BoundNode {
+  id?: unknown;
+  assignType?: unknown;
+}
+
 /** A company's departments (absent counts as none). */
-export function departsOf(company: JsonMap): JsonMap[] {
-  return Array.isArray(company.departs) ? (company.departs as JsonMap[]) : [];
+export function departsOf(company: TreeCompany): TreeDepart[] {
+  return company.departs ?? [];
 }
 
 /** A department's teams (absent counts as none). */
-export function teamsOf(depart: JsonMap): JsonMap[] {
-  return Array.isArray(depart.childrens) ? (depart.childrens as JsonMap[]) : [];
+export function teamsOf(depart: TreeDepart): TreeTeam[] {
+  return depart.childrens ?? [];
 }
 
-const ticked = (node: JsonMap) => node.selectedItem === true;
+const ticked = (node: TreeTeam) => node.selectedItem === true;
 
 /** Removes the bound nodes from the tree: companies (1), departments (2) and teams (3) by id. */
-export function handlerInitializationData(tree: JsonMap[], bound: readonly JsonMap[]): JsonMap[] {
+export function handlerInitializationData(tree: TreeCompany[], bound: readonly BoundNode[]): TreeCompany[] {
   let companies = tree;
   for (const b of bound) {
     const type = Number(b.assignType);
@@ -54,8 +85,8 @@ export function handlerInitializationData(tree: JsonMap[], bound: readonly JsonM
 }
 
 /** The selection: each ticked choice at its highest ticked level, as deep copies in tree order. */
-export function hanlderResult(tree: readonly JsonMap[]): JsonMap[] {
-  const out: JsonMap[] = [];
+export function hanlderResult(tree: readonly TreeCompany[]): OrgChoice[] {
+  const out: OrgChoice[] = [];
   for (const c of tree) {
     if (ticked(c)) {
       out.push({ ...c, type: 1, departs: [] });
@@ -73,7 +104,7 @@ export function hanlderResult(tree: readonly JsonMap[]): JsonMap[] {
 }
 
 /** Sets every node of the companies, and everything below them, to `on`. */
-function setAll(companies: readonly JsonMap[], on: boolean): void {
+function setAll(companies: readonly TreeCompany[], on: boolean): void {
   for (const c of companies) {
     c.selectedItem = on;
     for (const d of departsOf(c)) {
@@ -84,18 +115,19 @@ function setAll(companies: readonly JsonMap[], on: boolean): void {
 }
 
 export class _SelectedCompanyState {
-  tree: JsonMap[] = [];
-  selection: JsonMap[] = [];
+  tree: TreeCompany[] = [];
+  selection: OrgChoice[] = [];
   allSelected = false;
   loaded = false;
-  private readonly bound: JsonMap[];
-  private readonly callback: ((list: JsonMap[]) => void) | null;
+  private readonly bound: BoundNode[];
+  private readonly callback: ((list: OrgChoice[]) => void) | null;
   private readonly life = new Lifetime();
 
   constructor(private readonly deps: SelectedCompanyDeps) {
     const args = isMap(deps.args) ? deps.args : {};
     this.bound = mapsOf(args.data);
-    this.callback = typeof args.callback === 'function' ? (args.callback as (list: JsonMap[]) => void) : null;
+    this.callback =
+      typeof args.callback === 'function' ? (args.callback as (list: OrgChoice[]) => void) : null;
     makeObservable(this, {
       tree: observable,
       selection: observable.ref,
@@ -121,16 +153,16 @@ export class _SelectedCompanyState {
 
   async init(): Promise<void> {
     const res = await behindOverlay(this.deps.loading, this.life, () => getAdviserArchitectureList());
-    if (!this.life.alive) return;
-    const data = replyData(res);
+    if (!this.life.alive || res === null) return;
+    const tree = res.kind === 'ok' ? res.value : null;
     runInAction(() => {
       this.loaded = true;
-      if (Array.isArray(data)) this.tree = handlerInitializationData(mapsOf(data), this.bound);
+      if (tree !== null) this.tree = handlerInitializationData(tree, this.bound);
     });
   }
 
   /** A company's or a department's header outside its check mark. */
-  toggleExpanded(node: JsonMap): void {
+  toggleExpanded(node: TreeTeam): void {
     node.isExpanded = node.isExpanded !== true;
   }
 
@@ -140,12 +172,12 @@ export class _SelectedCompanyState {
     this.selection = hanlderResult(this.tree);
   }
 
-  tickCompany(company: JsonMap): void {
+  tickCompany(company: TreeCompany): void {
     setAll([company], !ticked(company));
     this.checkAll();
   }
 
-  tickDepart(company: JsonMap, depart: JsonMap): void {
+  tickDepart(company: TreeCompany, depart: TreeDepart): void {
     const on = !ticked(depart);
     depart.selectedItem = on;
     for (const t of teamsOf(depart)) t.selectedItem = on;
@@ -153,7 +185,7 @@ export class _SelectedCompanyState {
     this.checkAll();
   }
 
-  tickTeam(company: JsonMap, depart: JsonMap, team: JsonMap): void {
+  tickTeam(company: TreeCompany, depart: TreeDepart, team: TreeTeam): void {
     team.selectedItem = !ticked(team);
     depart.selectedItem = teamsOf(depart).every(ticked);
     company.selectedItem = departsOf(company).every(ticked);

@@ -12,9 +12,19 @@
  */
 import { makeObservable, observable, runInAction } from 'mobx';
 
-import { addAdviserArchitectureList, addAssignAdviser, deleteAssignAdviser } from '../../../../api/partner';
-import { isMap, replyEnvelope, type JsonMap, type ReplyLike } from '../../../../http/reply';
-import type { ListRow } from '../../../../mixin/list_mixin';
+import type { BoundEntry } from '../../../../api/adviser_models';
+import type { PartnerUserId } from '../../../../api/partner_models';
+import {
+  addAdviserArchitectureList,
+  addAssignAdviser,
+  deleteAssignAdviser,
+  type AdviserBindBody,
+  type OrgBindBody,
+  type UnbindBody,
+} from '../../../../api/partner';
+import { answered, type Acknowledged } from '../../../../http/acknowledged';
+import { isMap, type JsonMap } from '../../../../http/reply';
+import type { ApiResult } from '../../../../http/result';
 import { Loading } from '../../../../utils/loading';
 import type { Prompts } from '../../../public/prompts';
 import type { PartnerNav } from '../../partner_nav';
@@ -59,9 +69,9 @@ export interface AdviserBindingDeps {
   nav: Pick<PartnerNav, 'open'>;
   loading: BindingLoading;
   /** The partner's user id. */
-  partnerUserId: () => unknown;
+  partnerUserId: () => PartnerUserId;
   /** The rows bound now (advisers with `assignType` 0, organisations otherwise). */
-  rows: () => readonly ListRow[];
+  rows: () => readonly BoundEntry[];
   /** Runs after a successful POST: the caller resets its filters and reloads. */
   onSaved: () => void;
   /** Whether the screen is still open. */
@@ -73,20 +83,34 @@ export const EMPTY_CHOICE_TEXT =
   '未绑定顾问情况下，您在Velora的合伙人账号或您邀请的合伙人申请的服务，系统将进行智能推荐其他顾问跟进！';
 
 /** The bound single advisers and the bound organisations of a list. */
-export function splitBound(rows: readonly ListRow[]): { advisers: ListRow[]; organisations: ListRow[] } {
+export function splitBound(rows: readonly BoundEntry[]): {
+  advisers: BoundEntry[];
+  organisations: BoundEntry[];
+} {
   return {
-    advisers: rows.filter((r) => Number(r.assignType) === 0),
-    organisations: rows.filter((r) => Number(r.assignType) !== 0),
+    advisers: rows.filter((r) => r.assignType === 0),
+    organisations: rows.filter((r) => r.assignType !== 0),
   };
 }
 
-function mapsIn(value: unknown): JsonMap[] {
-  return Array.isArray(value) ? value.filter(isMap) : [];
+/**
+ * One entry a picker handed back: a copy of its row (an adviser, a tree node
+ * with its level as `type`, or a bound organisation with its `type`).
+ */
+export interface PickedEntry {
+  id: string | null;
+  type?: number | null;
+}
+
+/** The entries of a picker's choice; anything but a list of maps is none. */
+function pickedIn(value: unknown): PickedEntry[] {
+  // The pickers hand back copies of their own decoded rows.
+  return Array.isArray(value) ? (value.filter(isMap) as unknown as PickedEntry[]) : [];
 }
 
 export class AdviserBinding {
   /** The last choice a picker handed back. */
-  pickedItems: JsonMap[] = [];
+  pickedItems: PickedEntry[] = [];
   /** Whether a POST is on its way. */
   busy = false;
 
@@ -94,8 +118,8 @@ export class AdviserBinding {
     makeObservable(this, { pickedItems: observable.ref, busy: observable });
   }
 
-  private base(): JsonMap {
-    return { partnerUserId: this.deps.partnerUserId() };
+  private partnerUserId(): PartnerUserId {
+    return this.deps.partnerUserId();
   }
 
   // ---- adding -----------------------------------------------------------------------
@@ -119,7 +143,7 @@ export class AdviserBinding {
       ...extra,
       callback: (list: unknown) => {
         if (!this.deps.alive()) return;
-        runInAction(() => (this.pickedItems = mapsIn(list)));
+        runInAction(() => (this.pickedItems = pickedIn(list)));
         this.handlerData(0);
       },
     });
@@ -130,7 +154,7 @@ export class AdviserBinding {
       data: splitBound(this.deps.rows()).organisations,
       callback: (list: unknown) => {
         if (!this.deps.alive()) return;
-        runInAction(() => (this.pickedItems = mapsIn(list)));
+        runInAction(() => (this.pickedItems = pickedIn(list)));
         this.handlerCompanyData();
       },
     });
@@ -165,12 +189,15 @@ export class AdviserBinding {
   }
 
   /** The body of a single-adviser bind: the chosen ids in the picker's order. */
-  saveBody(assignType: number): JsonMap {
-    return { ...this.base(), assignType, ids: this.pickedItems.map((r) => r.id) };
+  saveBody(assignType: number): AdviserBindBody {
+    return { partnerUserId: this.partnerUserId(), assignType, ids: this.pickedItems.map((r) => r.id) };
   }
 
-  companyBody(): JsonMap {
-    return { ...this.base(), addList: this.pickedItems.map((r) => structuredCloneMap(r)) };
+  companyBody(): OrgBindBody {
+    return {
+      partnerUserId: this.partnerUserId(),
+      addList: this.pickedItems.map((r) => structuredCloneMap(r)),
+    };
   }
 
   save(assignType: number): Promise<void> {
@@ -203,7 +230,7 @@ export class AdviserBinding {
       data: splitBound(this.deps.rows()).advisers,
       callback: (list: unknown) => {
         if (!this.deps.alive()) return;
-        runInAction(() => (this.pickedItems = mapsIn(list)));
+        runInAction(() => (this.pickedItems = pickedIn(list)));
         this.handleSecureData(0);
       },
     });
@@ -214,7 +241,7 @@ export class AdviserBinding {
       data: splitBound(this.deps.rows()).organisations,
       callback: (list: unknown) => {
         if (!this.deps.alive()) return;
-        runInAction(() => (this.pickedItems = mapsIn(list)));
+        runInAction(() => (this.pickedItems = pickedIn(list)));
         this.handleSecureCompanyData();
       },
     });
@@ -242,26 +269,30 @@ export class AdviserBinding {
     });
   }
 
-  delete(delList: JsonMap[]): Promise<void> {
-    return this.post(() => deleteAssignAdviser({ ...this.base(), delList }));
+  delete(delList: UnbindBody['delList']): Promise<void> {
+    return this.post(() => deleteAssignAdviser({ partnerUserId: this.partnerUserId(), delList }));
   }
 
   // ---- the reply --------------------------------------------------------------------
 
-  private async post(send: () => Promise<ReplyLike>): Promise<void> {
+  private async post(send: () => Promise<ApiResult<Acknowledged>>): Promise<void> {
     runInAction(() => (this.busy = true));
     this.deps.loading.show();
-    const res = await send().catch(() => null);
-    runInAction(() => (this.busy = false));
-    this.deps.loading.dismiss();
-    const env = replyEnvelope(res);
-    if (env === null) return;
-    if (env.success === true && this.deps.alive()) this.deps.onSaved();
-    if (typeof env.message === 'string' && env.message !== '') this.deps.loading.toast(env.message);
+    let res: ApiResult<Acknowledged>;
+    try {
+      res = await send();
+    } finally {
+      runInAction(() => (this.busy = false));
+      this.deps.loading.dismiss();
+    }
+    if (!answered(res)) return;
+    if (res.kind === 'ok' && this.deps.alive()) this.deps.onSaved();
+    const message = res.kind === 'ok' ? res.value.message : res.message;
+    if (message !== '') this.deps.loading.toast(message);
   }
 }
 
-/** A deep copy of a row map (callbacks and other non-data values dropped). */
-function structuredCloneMap(row: JsonMap): JsonMap {
+/** A deep copy of a picked entry (callbacks and other non-data values dropped). */
+function structuredCloneMap(row: PickedEntry): JsonMap {
   return JSON.parse(JSON.stringify(row)) as JsonMap;
 }

@@ -12,7 +12,7 @@ import { getPartnerFlowUpRecords } from '../../../../api/partner';
 import { di } from '../../../../di';
 import type { JsonMap } from '../../../../http/reply';
 import { startTestServer } from '../../../../testing/devserver';
-import { okValue } from '../../../../testing/ok_value';
+import { okValue } from '../../../../testing/api_result';
 import { putSession } from '../../../../testing/plain_session';
 import { Loading } from '../../../../utils/loading';
 import { followBody, followCheck, localMillis, _State } from './add_follow_state';
