@@ -14,7 +14,7 @@ import {
 } from '../../../../api/partner';
 import { smsChannelCheck } from '../../../../api/public';
 import { answered } from '../../../../http/acknowledged';
-import { replyMessage, replyOk, text, type JsonMap } from '../../../../http/reply';
+import { text, type JsonMap } from '../../../../http/reply';
 import type { RouteArgs } from '../../../../routes/route_types';
 import { eventbus, Events } from '../../../../utils/event_bus';
 import { Lifetime } from '../../../../utils/lifetime';
