@@ -531,8 +531,3 @@ export function decodeTakeDownDetail(data: unknown): TakeDownRecord {
 }
 
 // ---- actions ----------------------------------------------------------------------------
-
-/** The reply of an action whose data the app does not read. */
-export function decodeNothing(): null {
-  return null;
-}

@@ -11,7 +11,7 @@
 
 import { callAcknowledged, type Acknowledged } from '../http/acknowledged';
 import { http } from '../http/http';
-import { call, type ApiResult } from '../http/result';
+import { call, decodeNothing, type ApiResult } from '../http/result';
 import type { ApiResponse } from '../http/types';
 import {
   decodeAgreementPage,
@@ -22,7 +22,6 @@ import {
   decodeLabels,
   decodeLoanDisbursement,
   decodeMovedAway,
-  decodeNothing,
   decodePartnerInfo,
   decodePartnerPage,
   decodePromotedPage,

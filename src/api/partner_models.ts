@@ -582,8 +582,3 @@ export function decodeLoanDisbursement(data: unknown): LoanDisbursement | null {
   }));
   return { totalAmount: figure(mapOf(data).totalAmount), ...page };
 }
-
-/** A reply whose data nobody reads (saves, deletes): nothing to decode. */
-export function decodeNothing(): null {
-  return null;
-}

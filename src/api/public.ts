@@ -9,7 +9,7 @@
 
 import { callAcknowledged, type Acknowledged } from '../http/acknowledged';
 import { http, uploadOptions } from '../http/http';
-import { call, type ApiResult } from '../http/result';
+import { call, decodeNothing, type ApiResult } from '../http/result';
 import type { ProgressCallback } from '../http/types';
 import {
   decodeAddrTree,
@@ -18,7 +18,6 @@ import {
   decodeDepartments,
   decodeImAddress,
   decodeMaxQuota,
-  decodeNothing,
   decodePermissionMenu,
   decodePrivateLink,
   decodeSearchResult,

@@ -8,11 +8,6 @@ import { decodeLoanRow, type LoanRow } from './order_models';
 import { decodeProductRow, type ProductRow } from './product_models';
 import { isMap, listOf, mapOf, mapsOf, text, type JsonMap } from '../http/reply';
 
-/** For a call whose reply carries nothing the app reads. */
-export function decodeNothing(): null {
-  return null;
-}
-
 // ---- uploads and private links ----------------------------------------------
 
 /** The stored file of a back-end upload: members sent as anything but text are absent. */

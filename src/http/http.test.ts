@@ -17,7 +17,7 @@ import { di } from '../di';
 import { Loading } from '../utils/loading';
 import { setLogSink } from '../utils/log';
 import { updatePartnerInfo } from '../api/partner';
-import { consultingAdd } from '../api/test';
+import { consultingAdd, type ConsultingBody } from '../api/test';
 import { HTTP, http } from './http';
 import { replyEnvelope } from './reply';
 
@@ -112,6 +112,11 @@ async function failure(run: () => Promise<unknown>): Promise<AxiosError> {
     return error as AxiosError;
   }
   throw new Error('the request did not fail');
+}
+
+/** A consultation body of any members: the masking is checked on keys no sheet sends. */
+function consultingBody(members: Record<string, unknown>): ConsultingBody {
+  return members as unknown as ConsultingBody;
 }
 
 async function closedPortUrl(): Promise<string> {
@@ -303,9 +308,17 @@ describe('error report of a failed request', () => {
   it("masks the consultation sheet's SMS code and credential keys of any case in traces and the report", async () => {
     session.token = TOKEN;
     const CODE = '375664';
-    await failure(() =>
-      consultingAdd({ mobile: '13800000000', code: CODE, name: '张三', Token: 'tk-77', PassWord: 'pw-88' }),
-    );
+    expect(
+      await consultingAdd(
+        consultingBody({
+          mobile: '13800000000',
+          code: CODE,
+          name: '张三',
+          Token: 'tk-77',
+          PassWord: 'pw-88',
+        }),
+      ),
+    ).toMatchObject({ kind: 'refused', status: 500 });
     const [report] = await settledReports();
     expect(lines).toContain(
       'REQUEST[POST] => PATH: /adviser/channel-consulting/add => DATA: ' +
@@ -342,7 +355,10 @@ describe('error report of a failed request', () => {
     for (const phone of phones) expect(everything).not.toContain(phone);
     // Another request's `mobile` is traced in full.
     lines = [];
-    await failure(() => consultingAdd({ mobile: phones[0] }));
+    expect(await consultingAdd(consultingBody({ mobile: phones[0] }))).toMatchObject({
+      kind: 'refused',
+      status: 500,
+    });
     const [other] = (await settledReports()).slice(-1);
     expect(String(other.requestBody)).toContain(`mobile: ${phones[0]}`);
     expect(lines.join('\n')).toContain(phones[0]);

@@ -15,7 +15,7 @@ import { di } from '../di';
 import { Loading } from '../utils/loading';
 import { http } from './http';
 import { num, text } from './reply';
-import { call, OFFLINE, SIGNED_OUT, type ApiResult } from './result';
+import { call, OFFLINE, refusedInReply, SIGNED_OUT, type ApiResult } from './result';
 
 let server: DevServer;
 let session: PlainSession;
@@ -110,6 +110,23 @@ describe('call', () => {
       expect(toasts).toEqual(shown);
     },
   );
+
+  it.each<[string, boolean]>([
+    ['/r/refused', true],
+    ['/r/refused-bare', true],
+    ['/r/text', true],
+    ['/r/403', false],
+    ['/r/500', false],
+    ['/r/500text', false],
+    ['/r/ok', false],
+  ])('tells a refusal in a reply from an error status the client toasted (%s: %p)', async (path, inReply) => {
+    expect(refusedInReply(await get(path))).toBe(inReply);
+  });
+
+  it('counts no sign-out and no offline result as a refusal in a reply', async () => {
+    expect(refusedInReply(SIGNED_OUT)).toBe(false);
+    expect(refusedInReply(OFFLINE)).toBe(false);
+  });
 
   it('is signed out on 401, after the client ended the session once', async () => {
     session.token = 'tok-1';

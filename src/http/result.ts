@@ -58,6 +58,11 @@ export const SIGNED_OUT: SignedOut = Object.freeze({ kind: 'signedOut' });
 /** Turns a reply's `data` into the model a state reads; never throws. */
 export type Decoder<T> = (data: unknown) => T;
 
+/** The decoder of a reply whose data nobody reads (saves, deletes, actions). */
+export function decodeNothing(): null {
+  return null;
+}
+
 function faultCodeOf(body: unknown): number | null {
   if (!isMap(body)) return null;
   const code = num(body.code, Number.NaN);
@@ -100,4 +105,13 @@ export async function call<T>(
     return resultOfFailure(error);
   }
   return resultOfReply(res, decode);
+}
+
+/**
+ * Whether a refusal came in a reply the client let through (`success: false`
+ * or no envelope) rather than as an error status: only then is its message
+ * the state's to show, the client having toasted an error status itself.
+ */
+export function refusedInReply(result: ApiResult<unknown>): result is Refused {
+  return result.kind === 'refused' && result.status >= 200 && result.status < 300;
 }

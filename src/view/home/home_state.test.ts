@@ -9,6 +9,8 @@ import { issueToken } from '../../../devserver/api/sessions';
 import { workOrdersModule } from '../../../devserver/api/work_orders';
 import { DEMO_ACCOUNT } from '../../../devserver/data/demo';
 import type { DevServer } from '../../../devserver/server';
+import { decodeHomeStatistics } from '../../api/home_models';
+import { decodeWorkOrderRow } from '../../api/order_models';
 import { di } from '../../di';
 import { http } from '../../http/http';
 import { putSession } from '../../testing/plain_session';
@@ -172,7 +174,7 @@ test.each([
   [{ totalLoanAmount: 'abc' }, '0', '¥0.0'],
 ])('statistics %j show %s and %s', (statistics, num, money) => {
   const { state } = home();
-  state.statistics = statistics;
+  state.statistics = decodeHomeStatistics(statistics);
   expect(state.totalNumText).toBe(num);
   expect(state.totalLoanText).toBe(money);
 });
@@ -185,7 +187,7 @@ test.each([
   ['other', '', ['to /order/apply']],
 ])('a partner request of source %s reads "%s" and opens %j', (source, word, calls) => {
   const { state, nav, unfocused } = home();
-  state.partnerRequests = [{ applyName: '赵合伙人', source, connectId: 9 }];
+  state.partnerRequests = [decodeWorkOrderRow({ applyName: '赵合伙人', source, connectId: 9 })];
   expect(state.requestLines[0].text).toBe(`您的合伙人（赵合伙人）发起了${word}，请留意系统消息`);
   state.openRequest(0);
   expect(unfocused).toHaveLength(1);

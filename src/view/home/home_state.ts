@@ -9,9 +9,11 @@ import { Decimal } from 'decimal.js';
 import { makeObservable, observable, runInAction } from 'mobx';
 
 import * as homeApi from '../../api/home';
+import type { HomeProductNotice, HomeStatistics, Poster } from '../../api/home_models';
+import type { WorkOrderRow } from '../../api/order_models';
 import { settings } from '../../config';
-import type { ApiResponse } from '../../http/types';
-import { isMap, mapsOf, replyData, replyOk, type JsonMap } from '../../http/reply';
+import type { ApiResult } from '../../http/result';
+import type { JsonMap } from '../../http/reply';
 import { CaptureKey } from '../../platform/capture/capture_key';
 import { CommonUtils } from '../../utils/common_utils';
 import { nowDate } from '../../utils/date_utils';
@@ -125,15 +127,13 @@ export interface HomeDeps {
   unfocus: () => void;
 }
 
-type Request = () => Promise<ApiResponse<unknown>>;
-
 export class _HomeScreenState {
-  statistics: JsonMap = {};
-  partnerRequests: JsonMap[] = [];
-  progressRows: JsonMap[] = [];
-  posters: (JsonMap & PosterEntry)[] = [];
+  statistics: HomeStatistics = {};
+  partnerRequests: WorkOrderRow[] = [];
+  progressRows: WorkOrderRow[] = [];
+  posters: (Poster & PosterEntry)[] = [];
   materialType = 0;
-  notices: JsonMap[] = [];
+  notices: HomeProductNotice[] = [];
 
   private readonly life = new Lifetime();
   private posterSeq = 0;
@@ -166,19 +166,19 @@ export class _HomeScreenState {
     void this.getPoster();
     this.send(
       () => homeApi.getLoanScheduleUnread(),
-      (data) => (this.partnerRequests = mapsOf(data)),
+      (rows) => (this.partnerRequests = rows),
     );
     this.send(
       () => homeApi.getLoanScheduleLatest(),
-      (data) => (this.progressRows = mapsOf(data)),
+      (rows) => (this.progressRows = rows),
     );
     this.send(
       () => homeApi.getProductNotice(),
-      (data) => (this.notices = mapsOf(data)),
+      (notices) => (this.notices = notices),
     );
     this.send(
       () => homeApi.getHomeStatistics(),
-      (data) => (this.statistics = isMap(data) ? data : {}),
+      (statistics) => (this.statistics = statistics),
     );
     if (!this.deps.controller.hasNewVersion) {
       void Promise.resolve(this.deps.controller.checkBindingVlr('index')).catch((error: unknown) =>
@@ -188,12 +188,15 @@ export class _HomeScreenState {
   }
 
   /** Sends one request; a successful reply is applied while the tab lives. */
-  private send(request: Request, apply: (data: unknown) => void): void {
+  private send<T>(request: () => Promise<ApiResult<T>>, apply: (value: T) => void): void {
     void request()
-      .then((res) => {
-        if (!this.life.alive || !replyOk(res)) return;
-        const data = replyData(res);
-        runInAction(() => apply(data));
+      .then((result) => {
+        if (result.kind !== 'ok') {
+          log(`home request failed: ${result.kind}`);
+          return;
+        }
+        if (!this.life.alive) return;
+        runInAction(() => apply(result.value));
       })
       .catch((error: unknown) => log(`home request failed: ${String(error)}`));
   }
@@ -201,20 +204,13 @@ export class _HomeScreenState {
   /** The posters of the selected material type; a reply for an earlier tab tap changes nothing. */
   async getPoster(): Promise<void> {
     const seq = ++this.posterSeq;
-    let res;
-    try {
-      res = await homeApi.poster({ materialType: this.materialType });
-    } catch (error) {
-      log(`posters not loaded: ${String(error)}`);
+    const result = await homeApi.poster({ materialType: this.materialType });
+    if (result.kind !== 'ok') {
+      log(`posters not loaded: ${result.kind}`);
       return;
     }
-    if (!this.life.alive || seq !== this.posterSeq || !replyOk(res)) return;
-    const list = mapsOf(replyData(res)).map((p) => ({
-      ...p,
-      id: p.id,
-      posterUrl: textOf(p.posterUrl),
-      globalKey: new CaptureKey(),
-    }));
+    if (!this.life.alive || seq !== this.posterSeq) return;
+    const list = result.value.map((p) => ({ ...p, globalKey: new CaptureKey() }));
     runInAction(() => (this.posters = list));
   }
 
@@ -237,8 +233,7 @@ export class _HomeScreenState {
   }
 
   get totalNumText(): string {
-    const v = this.statistics.totalNum;
-    return v === undefined || v === null ? '0' : String(v);
+    return this.statistics.totalNum ?? '0';
   }
 
   /** "¥" and the amount in yuan: 万元 times 10000, rounded in 万 and 亿; ¥0.0 when absent. */
@@ -246,7 +241,7 @@ export class _HomeScreenState {
     const raw = this.statistics.totalLoanAmount;
     let wan: Decimal;
     try {
-      wan = new Decimal(raw === undefined || raw === null || raw === '' ? 0 : String(raw));
+      wan = new Decimal(raw === undefined || raw === '' ? 0 : raw);
     } catch {
       wan = new Decimal(0);
     }
@@ -331,7 +326,7 @@ export class _HomeScreenState {
     this.deps.nav.toNamed('/home/search');
   }
 
-  openNotice(notice: JsonMap): void {
+  openNotice(notice: HomeProductNotice): void {
     this.deps.nav.toNamed(`/home/product/dynamic/detail?id=${queryValue(notice.id)}`);
   }
 

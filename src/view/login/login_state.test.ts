@@ -2,6 +2,7 @@
  * @jest-environment node
  */
 import { fail, ok } from '../../../devserver/api/envelope';
+import { response } from '../../../devserver/api/router';
 import { decryptPassword, md5Hex } from '../../../devserver/rsa';
 import type { DevServer } from '../../../devserver/server';
 import { Loading } from '../../utils/loading';
@@ -236,5 +237,18 @@ describe('fault codes', () => {
     await until(() => received.length === 1);
     await until(() => Loading.status === '请稍后再试' && Loading.kind === 'error', 'the toast');
     expect(prompts.opened).toHaveLength(0);
+  });
+
+  test("an error status carrying a fault code leaves the client's toast: no alert, nothing kept", async () => {
+    const { state, prompts, saved, nav } = harness();
+    fill(state);
+    replies = [response({ ...fail('服务器开小差了', 500), faultCode: 13510 }, 500)];
+    state.userLogin();
+    await until(() => Loading.status === '服务器开小差了' && Loading.kind === 'error', "the client's toast");
+    await new Promise((r) => setImmediate(r));
+    expect(Loading.kind).toBe('error');
+    expect(prompts.opened).toHaveLength(0);
+    expect(saved).toHaveLength(0);
+    expect(nav.calls).toHaveLength(0);
   });
 });

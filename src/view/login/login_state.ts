@@ -6,8 +6,8 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import * as loginApi from '../../api/login';
-import { mapOf, replyEnvelope, replyMap, replyMessage, replyOk } from '../../http/reply';
-import type { ApiResponse } from '../../http/types';
+import type { Login } from '../../api/login_models';
+import { refusedInReply, type ApiResult, type Ok, type Refused } from '../../http/result';
 import { generateMd5, getRsaPwd } from '../../utils/encrypt';
 import { Lifetime } from '../../utils/lifetime';
 import { Loading } from '../../utils/loading';
@@ -158,41 +158,42 @@ export class _State {
   /** Sends the form; an SMS sign-in never carries the password of an earlier attempt. */
   async requsetLogin(graphicId: string | null): Promise<void> {
     const smsMode = this.smsMode;
-    let res: ApiResponse<Record<string, unknown>>;
+    let result: ApiResult<Login>;
     try {
       if (smsMode) {
         Loading.show();
-        res = await loginApi.smsLogin({ ...this.form, passWord: '', graphicId });
+        result = await loginApi.smsLogin({ ...this.form, passWord: '', graphicId });
       } else {
         this.passWord = await getRsaPwd(generateMd5(this.passwordText));
         Loading.show();
-        res = await loginApi.passwordLogin({ ...this.form, graphicId });
+        result = await loginApi.passwordLogin({ ...this.form, graphicId });
       }
     } catch (error) {
-      // The client's error stage has shown its toast in place of the overlay.
       log(`sign-in failed: ${String(error)}`);
       return;
     }
+    if (result.kind !== 'ok' && !refusedInReply(result)) {
+      // The client's error stage has shown its toast in place of the overlay.
+      log(`sign-in failed: ${result.kind}`);
+      return;
+    }
     Loading.dismiss();
-    this.onReply(res, smsMode);
+    this.onReply(result, smsMode);
   }
 
-  private onReply(res: ApiResponse<unknown>, smsMode: boolean): void {
-    if (replyOk(res)) {
-      const data = replyMap(res);
-      void Promise.resolve(this.deps.controller.saveLoginInfo(data)).catch((error: unknown) =>
+  private onReply(result: Ok<Login> | Refused, smsMode: boolean): void {
+    if (result.kind === 'ok') {
+      const login = result.value;
+      void Promise.resolve(this.deps.controller.saveLoginInfo(login.stored)).catch((error: unknown) =>
         log(`login not kept: ${String(error)}`),
       );
-      if (!smsMode) {
-        const info = mapOf(data.userInfo);
-        void this.deps.controller.prefs.setString(MOBILE_TEMP_KEY, String(info.phoneNumber ?? ''));
-      }
+      if (!smsMode) void this.deps.controller.prefs.setString(MOBILE_TEMP_KEY, login.userInfo.phoneNumber);
       briefToast('success', smsMode ? '登录成功~' : '登录成功', SUCCESS_TOAST_MS);
       this.life.later(TO_MAIN_DELAY_MS, () => this.deps.nav.offAllNamed('/main'));
       return;
     }
-    const message = replyMessage(res);
-    const fault = Number(replyEnvelope(res)?.faultCode);
+    const message = result.message;
+    const fault = result.faultCode;
     const alert = (items: string[], onTap?: (index: number) => void) => {
       const spec: AlertSpec = {
         title: '提示',

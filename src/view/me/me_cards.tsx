@@ -7,6 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { Fragment, useEffect, useRef } from 'react';
 import { Animated, Easing, Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 
+import type { BoardField } from '../../api/home_models';
 import { Nav } from '../../routes/nav';
 import { DialogUtil } from '../../utils/dialog_util';
 import { sp, w } from '../../utils/screen';
@@ -160,7 +161,7 @@ export const PromotionCard = observer(function PromotionCard({ state }: { state:
 
 interface BoardHalf {
   icon: string;
-  field: string;
+  field: BoardField;
   label: string;
   route: string;
 }

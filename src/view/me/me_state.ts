@@ -10,6 +10,7 @@ import { Decimal } from 'decimal.js';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { getHomeStatistics } from '../../api/home';
+import type { BoardField, HomeStatistics } from '../../api/home_models';
 import { statisaAchievement, statisPromotion } from '../../api/order';
 import {
   NO_PROMOTION,
@@ -18,8 +19,7 @@ import {
   type PromotionField,
   type PromotionStatis,
 } from '../../api/order_models';
-import { replyMap, replyOk, text, type JsonMap } from '../../http/reply';
-import type { ApiResponse } from '../../http/types';
+import { text, type JsonMap } from '../../http/reply';
 import { formatDate, nowDate } from '../../utils/date_utils';
 import { H5UrlUtils } from '../../utils/h5_url_utils';
 import { Lifetime } from '../../utils/lifetime';
@@ -115,7 +115,7 @@ export class _State {
   achievement: Partial<Record<AchievementField, string>> = {};
   refreshTime = '';
   promotionStatis: PromotionStatis = NO_PROMOTION;
-  boardStatis: JsonMap = {};
+  boardStatis: HomeStatistics = {};
   /** The reload icon turns. */
   spinning = false;
   readonly perfItems = PERF_ITEMS;
@@ -141,7 +141,7 @@ export class _State {
     void this.getPackageInfo();
     void this.getAchievement();
     void this.getPromotion();
-    void this.load(getHomeStatistics, (data) => (this.boardStatis = data));
+    void this.loadBoard();
   }
 
   /** Replies that arrive after the tab was left are dropped. */
@@ -185,15 +185,11 @@ export class _State {
     runInAction(() => (this.promotionStatis = promotion));
   }
 
-  private async load(request: () => Promise<ApiResponse<JsonMap>>, apply: (data: JsonMap) => void) {
-    try {
-      const res = await request();
-      if (!this.life.alive || !replyOk(res)) return;
-      const data = replyMap(res);
-      runInAction(() => apply(data));
-    } catch {
-      // The client has shown its toast; the card keeps its figures.
-    }
+  /** The board's figures; a failure keeps the ones shown (the client has toasted). */
+  private async loadBoard(): Promise<void> {
+    const result = await getHomeStatistics();
+    if (!this.life.alive || result.kind !== 'ok') return;
+    runInAction(() => (this.boardStatis = result.value));
   }
 
   /** The signed-in staff member, as the controller holds it. */
@@ -228,8 +224,8 @@ export class _State {
     return text(value, '0');
   }
 
-  boardValue(field: string): string {
-    return text(this.boardStatis[field], '0');
+  boardValue(field: BoardField): string {
+    return this.boardStatis[field] ?? '0';
   }
 
   /** The service-application invitation card, for the bound (or the prompted) platform account. */

@@ -14,7 +14,8 @@ import {
   type TakeDownPartner,
 } from '../../api/adviser_models';
 import { getConsultantDetails } from '../../api/partner';
-import { isMap, listOf, replyMessage, replyOk, text, type JsonMap } from '../../http/reply';
+import { isMap, listOf, text, type JsonMap } from '../../http/reply';
+import { refusedInReply } from '../../http/result';
 import type { RouteArgs } from '../../routes/route_types';
 import { Lifetime } from '../../utils/lifetime';
 import { Loading } from '../../utils/loading';
@@ -222,9 +223,9 @@ export class _State {
    */
   private async cancel(): Promise<void> {
     this.sending = true;
-    const res = await revokeDelistingRequest({ id: this.form.id }).catch(() => null);
+    const result = await revokeDelistingRequest({ id: this.form.id });
     this.sending = false;
-    if (!this.life.alive || !replyOk(res)) return;
+    if (!this.life.alive || result.kind !== 'ok') return;
     this.finished = true;
     runInAction(() => (this.detail = false));
     Loading.showSuccess('撤销成功');
@@ -239,17 +240,17 @@ export class _State {
     }
     this.sending = true;
     Loading.show();
-    const res = await applyRemovalConsultant({ ...this.form }).catch(() => null);
+    const result = await applyRemovalConsultant({ ...this.form });
     this.sending = false;
     Loading.dismiss();
     if (!this.life.alive) return;
-    if (replyOk(res)) {
+    if (result.kind === 'ok') {
       this.finished = true;
       this.deps.nav.back();
       Loading.showSuccess('提交成功');
-    } else {
-      const message = replyMessage(res);
-      if (message !== '') Loading.showError(message);
+    } else if (refusedInReply(result) && result.message !== '') {
+      // An error status the client has toasted itself.
+      Loading.showError(result.message);
     }
   }
 }

@@ -3,7 +3,7 @@
  * signed in: the ordered checks, the encrypted request, and the way back.
  */
 import { forgotPwd } from '../../api/login';
-import { replyMessage, replyOk } from '../../http/reply';
+import { refusedInReply } from '../../http/result';
 import { generateMd5, getRsaPwd } from '../../utils/encrypt';
 import { Lifetime } from '../../utils/lifetime';
 import { Loading } from '../../utils/loading';
@@ -83,23 +83,20 @@ export class _State {
     }
     this.encrypted = await getRsaPwd(generateMd5(this.newPassword));
     Loading.show();
-    let res;
-    try {
-      res = await forgotPwd({ ...this.form });
-    } catch (e) {
-      log(`password retrieval failed: ${String(e)}`);
-      Loading.dismiss();
+    const result = await forgotPwd({ ...this.form });
+    Loading.dismiss();
+    if (result.kind !== 'ok' && !refusedInReply(result)) {
+      log(`password retrieval failed: ${result.kind}`);
       return;
     }
-    Loading.dismiss();
-    if (replyOk(res)) {
+    if (result.kind === 'ok') {
       Loading.showSuccess('修改密码成功');
       // Only while the screen is still the one on top: the user may have left it.
       this.life.later(BACK_AFTER_SUCCESS_MS, () => {
         if (this.deps.nav.isCurrent()) this.deps.nav.back();
       });
     } else {
-      replyToast('error', replyMessage(res));
+      replyToast('error', result.message);
     }
   }
 }

@@ -6,8 +6,9 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 
 import { getDemandAmt } from '../../api/public';
-import { consultingAdd } from '../../api/test';
-import { replyMessage, replyOk, text, type JsonMap } from '../../http/reply';
+import { consultingAdd, type ConsultingBody } from '../../api/test';
+import { refusedInReply } from '../../http/result';
+import { text, type JsonMap } from '../../http/reply';
 import { appSession } from '../../utils/app_ref';
 import { serverQualification } from '../../utils/dict';
 import { Lifetime } from '../../utils/lifetime';
@@ -215,7 +216,7 @@ export class _ShowSheetDialogState {
   }
 
   /** The body of the post, in its order. */
-  body(): JsonMap {
+  body(): ConsultingBody {
     return {
       productId: this.props.productId ?? null,
       expectAmount: this.demand.quota,
@@ -240,19 +241,18 @@ export class _ShowSheetDialogState {
     }
     runInAction(() => (this.demand.contextValue = `资质信息：${chosen.join(',')}`));
     Loading.show();
-    try {
-      const res = await consultingAdd(this.body());
+    const result = await consultingAdd(this.body());
+    if (result.kind === 'ok') {
       Loading.dismiss();
-      if (replyOk(res)) {
-        this.deps.close();
-        Loading.showSuccess('提交成功');
-      } else {
-        Loading.showError(replyMessage(res));
-      }
-    } catch (error) {
+      this.deps.close();
+      Loading.showSuccess('提交成功');
+    } else if (refusedInReply(result)) {
+      Loading.dismiss();
+      Loading.showError(result.message);
+    } else {
       // The HTTP client has told the user: only the spinner goes, not its toast.
       if (Loading.kind === 'loading') Loading.dismiss();
-      log(`consultation not sent: ${String(error)}`);
+      log(`consultation not sent: ${result.kind}`);
     }
   }
 

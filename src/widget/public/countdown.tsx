@@ -9,7 +9,6 @@ import { useEffect, useRef } from 'react';
 import { Keyboard, Pressable, StyleSheet } from 'react-native';
 
 import { sendAppCaptchaCode } from '../../api/login';
-import { replyOk } from '../../http/reply';
 import { Lifetime } from '../../utils/lifetime';
 import { Loading } from '../../utils/loading';
 import { log } from '../../utils/log';
@@ -38,14 +37,14 @@ export interface CountDownDeps {
 const defaultDeps: CountDownDeps = {
   openCaptcha: openGetMsgDialog,
   async sendCode(mobile, graphicId) {
-    const res = await sendAppCaptchaCode({
+    const result = await sendAppCaptchaCode({
       channel: 'app_user',
       mobile,
       isCheckUser: false,
       checkMobileType: 0,
       graphicId,
     });
-    return replyOk(res);
+    return result.kind === 'ok';
   },
 };
 

@@ -9,6 +9,7 @@ import { issueToken } from '../../../../devserver/api/sessions';
 import { DEMO_ACCOUNT } from '../../../../devserver/data/demo';
 import { SEED_PARTNERS } from '../../../../devserver/data/partners';
 import type { DevServer } from '../../../../devserver/server';
+import { decodePartnerAgreement } from '../../../api/home_models';
 import { getPartnerAgreementRecords } from '../../../api/partner';
 import { di } from '../../../di';
 import type { JsonMap } from '../../../http/reply';
@@ -18,6 +19,7 @@ import { putSession, type PlainSession } from '../../../testing/plain_session';
 import { Loading } from '../../../utils/loading';
 import {
   addCheck,
+  agreementForm,
   updateCheck,
   _AgreementApplyPageState,
   type AgreementSheets,
@@ -110,6 +112,30 @@ describe('the checks, in order', () => {
     ['no time (a change needs none)', { signName: '张三', urls: ['u'] }, null],
   ])('a change with %s', (_what, form, expected) => {
     expect(updateCheck(form as JsonMap)).toBe(expected);
+  });
+
+  test("a recorded agreement's form holds the members its detail had, with lists of its own", () => {
+    const detail = decodePartnerAgreement({
+      id: '1',
+      partnerUserId: '3001',
+      urls: ['https://cdn.example/1.png'],
+      pdfList: [{ fileName: '协议.pdf', url: 'agreements/1.pdf' }],
+      signName: '王五',
+      signTime: '2026-03-05 14:07',
+    });
+    expect(detail).not.toBeNull();
+    const form = agreementForm(detail!);
+    expect(form).toEqual({
+      id: '1',
+      partnerUserId: '3001',
+      urls: ['https://cdn.example/1.png'],
+      pdfList: [{ fileName: '协议.pdf', url: 'agreements/1.pdf' }],
+      signName: '王五',
+      signTime: '2026-03-05 14:07',
+    });
+    // The page edits the form's lists in place: the decoded detail stays as it was.
+    (form.urls as string[]).push('https://cdn.example/2.png');
+    expect(detail!.urls).toEqual(['https://cdn.example/1.png']);
   });
 });
 

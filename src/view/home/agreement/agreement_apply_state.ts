@@ -9,7 +9,9 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import type { AppController } from '../../../app_controller';
 import * as home from '../../../api/home';
-import { isMap, replyMessage, replyOk, type JsonMap } from '../../../http/reply';
+import type { AgreementRecord } from '../../../api/partner_models';
+import { isMap, type JsonMap } from '../../../http/reply';
+import { refusedInReply, type ApiResult } from '../../../http/result';
 import { Lifetime } from '../../../utils/lifetime';
 import { Loading } from '../../../utils/loading';
 import {
@@ -69,6 +71,18 @@ export function partnerCardModel(partner: JsonMap, userType: string): PartnerCar
     channelName: textOf(partner.channelName),
     inviteTime: textOf(partner.inviteTime),
   };
+}
+
+/**
+ * The form of a recorded agreement: the members of its detail, those the
+ * platform left out staying out, with lists of the form's own.
+ */
+export function agreementForm(agreement: AgreementRecord): JsonMap {
+  const form: JsonMap = {};
+  for (const [key, value] of Object.entries(agreement)) {
+    if (value !== null) form[key] = Array.isArray(value) ? [...(value as unknown[])] : value;
+  }
+  return form;
 }
 
 function listIn(form: JsonMap, key: string): unknown[] {
@@ -188,11 +202,10 @@ export class _AgreementApplyPageState {
   /** The recorded agreement: its detail replaces the whole form (the id alone stays when it is no map). */
   async lookUp(id: unknown): Promise<void> {
     const seq = ++this.infoSeq;
-    const res = await home.lookUpPartnerAgreement(textOf(id)).catch(() => null);
+    const result = await home.lookUpPartnerAgreement(textOf(id));
     if (!this.life.alive || seq !== this.infoSeq) return;
-    const data: unknown = isMap(res?.data) ? res.data.data : null;
-    if (!isMap(data)) return;
-    this.form = { ...data };
+    if (result.kind !== 'ok' || result.value === null) return;
+    this.form = agreementForm(result.value);
     this.rebuild();
   }
 
@@ -281,10 +294,10 @@ export class _AgreementApplyPageState {
     this.sending = true;
     this.form.partnerUserId = this.partner?.userId;
     Loading.show();
-    const res = await home.addPartnerAgreement({ ...this.form }).catch(() => null);
+    const result = await home.addPartnerAgreement({ ...this.form });
     this.sending = false;
     Loading.dismiss();
-    this.saved(res, '添加成功');
+    this.saved(result, '添加成功');
   }
 
   async update(): Promise<void> {
@@ -295,20 +308,22 @@ export class _AgreementApplyPageState {
     }
     if (this.sending) return;
     this.sending = true;
-    const res = await home.updatePartnerAgreement({ ...this.form }).catch(() => null);
+    const result = await home.updatePartnerAgreement({ ...this.form });
     this.sending = false;
-    this.saved(res, '修改成功');
+    this.saved(result, '修改成功');
   }
 
-  /** A saved agreement closes the page with the success toast; a refused one shows the reply's message. */
-  private saved(res: Awaited<ReturnType<typeof home.addPartnerAgreement>> | null, success: string): void {
+  /**
+   * A saved agreement closes the page with the success toast; a refused one
+   * shows the reply's message (an error status the client has toasted itself).
+   */
+  private saved(result: ApiResult<null>, success: string): void {
     if (!this.life.alive) return;
-    if (replyOk(res)) {
+    if (result.kind === 'ok') {
       this.deps.nav.back();
       Loading.showSuccess(success);
       return;
     }
-    const message = replyMessage(res);
-    if (message !== '') Loading.showError(message);
+    if (refusedInReply(result) && result.message !== '') Loading.showError(result.message);
   }
 }

@@ -6,8 +6,9 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
 import * as homeApi from '../../../api/home';
+import type { Poster, PosterClass } from '../../../api/home_models';
 import type { AppController } from '../../../app_controller';
-import { mapsOf, replyEnvelope, text, type JsonMap } from '../../../http/reply';
+import { text } from '../../../http/reply';
 import { Lifetime } from '../../../utils/lifetime';
 import { log } from '../../../utils/log';
 import type { ScreenDeps } from '../../kit/screen_kit';
@@ -15,13 +16,8 @@ import type { ScreenDeps } from '../../kit/screen_kit';
 export const POSTER_TABS = ['合伙人推广', '贷款推广', '测额度推广'] as const;
 
 /** The thumbnail of a poster: the image resized by the object store to 250 pixels high. */
-export function posterThumbnail(poster: JsonMap): string {
-  return `${text(poster.posterUrl)}?x-oss-process=image/resize,h_250,m_lfit`;
-}
-
-/** A class's posters; none when absent. */
-export function postersOf(posterClass: JsonMap): JsonMap[] {
-  return Array.isArray(posterClass.posters) ? mapsOf(posterClass.posters) : [];
+export function posterThumbnail(poster: Pick<Poster, 'posterUrl'>): string {
+  return `${poster.posterUrl}?x-oss-process=image/resize,h_250,m_lfit`;
 }
 
 export interface PosterDeps extends Pick<ScreenDeps, 'params' | 'nav'> {
@@ -29,7 +25,7 @@ export interface PosterDeps extends Pick<ScreenDeps, 'params' | 'nav'> {
 }
 
 export class _PosterState {
-  classes: JsonMap[] = [];
+  classes: PosterClass[] = [];
   readonly inviteCode: string;
   readonly userName: string;
   userId: string | null;
@@ -54,23 +50,18 @@ export class _PosterState {
   }
 
   /** The classes that have posters; the others take no room. */
-  get shownClasses(): JsonMap[] {
-    return this.classes.filter((c) => postersOf(c).length > 0);
+  get shownClasses(): PosterClass[] {
+    return this.classes.filter((c) => c.posters.length > 0);
   }
 
   async loadQueryPoster(): Promise<void> {
     const seq = ++this.seq;
-    let res: Awaited<ReturnType<typeof homeApi.getPosterList>> | null = null;
-    try {
-      res = await homeApi.getPosterList({ materialType: this.query.materialType });
-    } catch (error) {
-      log(`posters not loaded: ${String(error)}`);
-    }
-    // A reply for an earlier tab changes nothing.
-    if (!this.life.alive || seq !== this.seq) return;
-    const data = replyEnvelope(res)?.data;
-    if (data === null || data === undefined) return;
-    runInAction(() => (this.classes = Array.isArray(data) ? mapsOf(data) : []));
+    const result = await homeApi.getPosterList({ materialType: this.query.materialType });
+    if (result.kind !== 'ok') log(`posters not loaded: ${result.kind}`);
+    // A reply for an earlier tab changes nothing; a failed one or one without data neither.
+    if (!this.life.alive || seq !== this.seq || result.kind !== 'ok' || result.value === null) return;
+    const classes = result.value;
+    runInAction(() => (this.classes = classes));
   }
 
   tap(index: number): void {
@@ -90,10 +81,10 @@ export class _PosterState {
     void this.loadQueryPoster();
   }
 
-  openDetails(posterClass: JsonMap): void {
+  openDetails(posterClass: PosterClass): void {
     this.deps.nav.toNamed('/home/poster/details', {
-      id: text(posterClass.classifyId),
-      name: text(posterClass.classifyName),
+      id: posterClass.classifyId,
+      name: posterClass.classifyName,
       code: this.inviteCode,
       about: this.userName,
       materialType: this.query.materialType,

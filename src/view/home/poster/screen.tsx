@@ -6,7 +6,7 @@
 import { observer } from 'mobx-react-lite';
 import { FlatList, Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { text, type JsonMap } from '../../../http/reply';
+import type { PosterClass } from '../../../api/home_models';
 import { NetImage } from '../../../platform/net_image/net_image';
 import type { RouteInfo } from '../../../routes/route_types';
 import { hexToColor } from '../../../utils/colors';
@@ -15,17 +15,17 @@ import { CustomAppbar } from '../../../widget/custom/custom_appbar';
 import { Empty } from '../../../widget/empty/list_empty';
 import { Text } from '../../../widget/text';
 import { useScreenState } from '../../kit/screen_kit';
-import { POSTER_TABS, posterThumbnail, postersOf, _PosterState } from './poster_state';
+import { POSTER_TABS, posterThumbnail, _PosterState } from './poster_state';
 
 const NEXT = require('../../../../assets/images/public/ic_next_mini.png');
 const BLUE = hexToColor('#0253E6');
 
-function ClassCard({ posterClass, onOpen }: { posterClass: JsonMap; onOpen: () => void }) {
+function ClassCard({ posterClass, onOpen }: { posterClass: PosterClass; onOpen: () => void }) {
   return (
     <View style={styles.card} testID="poster-class">
       <View style={styles.cardHead}>
         <Text style={styles.className} numberOfLines={1}>
-          {text(posterClass.classifyName)}
+          {posterClass.classifyName}
         </Text>
         <Pressable style={styles.more} onPress={onOpen} hitSlop={w(8)} testID="poster-class-more">
           <Text style={styles.moreText}>更多</Text>
@@ -33,7 +33,7 @@ function ClassCard({ posterClass, onOpen }: { posterClass: JsonMap; onOpen: () =
         </Pressable>
       </View>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} testID="poster-strip">
-        {postersOf(posterClass).map((poster, i) => (
+        {posterClass.posters.map((poster, i) => (
           <Pressable key={String(poster.id ?? i)} onPress={onOpen} style={styles.thumb} testID="poster-thumb">
             <NetImage uri={posterThumbnail(poster)} fit="cover" style={styles.thumbImage} />
           </Pressable>

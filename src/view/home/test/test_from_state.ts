@@ -8,7 +8,8 @@ import { action, makeObservable, observable } from 'mobx';
 
 import { sendCode } from '../../../api/public';
 import { addAnonymous } from '../../../api/test';
-import { replyEnvelope, replyOk, type JsonMap } from '../../../http/reply';
+import type { InfoCollectId } from '../../../api/test_models';
+import { replyOk, type JsonMap } from '../../../http/reply';
 import { CaptureKey } from '../../../platform/capture/capture_key';
 import { nowDate } from '../../../utils/date_utils';
 import { H5UrlUtils } from '../../../utils/h5_url_utils';
@@ -138,16 +139,15 @@ export class TestFromState {
   }
 
   /** The anonymous collection for a verified number; its id, or undefined when refused. */
-  private async collect(phone: string, code: string): Promise<unknown> {
-    const inviteCode = this.deps.controller.userInfo.inviteCode;
-    const res = await addAnonymous({ mobile: phone, code, inviteCode: inviteCode ?? null }).catch(
-      (e: unknown) => {
-        log(`quota test collection failed: ${String(e)}`);
-        return null;
-      },
-    );
-    if (!replyOk(res)) return undefined;
-    return replyEnvelope(res)?.data ?? null;
+  private async collect(phone: string, code: string): Promise<InfoCollectId | undefined> {
+    const given = this.deps.controller.userInfo.inviteCode;
+    const inviteCode = typeof given === 'string' || typeof given === 'number' ? given : null;
+    const result = await addAnonymous({ mobile: phone, code, inviteCode });
+    if (result.kind !== 'ok') {
+      log(`quota test collection failed: ${result.kind}`);
+      return undefined;
+    }
+    return result.value;
   }
 
   /** The app-bar icon and the bottom banner: the page share once the platform account is bound. */

@@ -4,14 +4,11 @@
  * material type, and the product news strip.
  */
 import { observer } from 'mobx-react-lite';
-import { useMemo } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-
-import { decodeWorkOrderRow } from '../../../api/order_models';
 
 import { NetImage } from '../../../platform/net_image/net_image';
 import { sp, w } from '../../../utils/screen';
-import { isFilled, textOf } from '../../../widget/card_text';
+import { textOf } from '../../../widget/card_text';
 import { Text } from '../../../widget/text';
 import { CustomerServiceCell } from '../../order/apply/widget/customer_service_cell';
 import { POSTER_TABS, type _HomeScreenState } from '../home_state';
@@ -42,14 +39,6 @@ function Header({
   );
 }
 
-/** One work order of the feed, decoded once per row so its urge button lives as long as the row. */
-function ProgressCell({ row }: { row: unknown }) {
-  const data = useMemo(() => decodeWorkOrderRow(row), [row]);
-  return (
-    <CustomerServiceCell data={data} urge={Number(data.urgingState) === 1} testID="home-progress-cell" />
-  );
-}
-
 export const ServerWorkOrderFeed = observer(function ServerWorkOrderFeed({
   state,
 }: {
@@ -60,7 +49,7 @@ export const ServerWorkOrderFeed = observer(function ServerWorkOrderFeed({
       <Header title="贷款服务进度跟踪" />
       {state.progressRows.map((row, i) => (
         <View key={textOf(row.connectId) || String(i)} style={i > 0 ? styles.gap8 : null}>
-          <ProgressCell row={row} />
+          <CustomerServiceCell data={row} urge={Number(row.urgingState) === 1} testID="home-progress-cell" />
         </View>
       ))}
       <Pressable
@@ -104,15 +93,15 @@ export const PosterFeed = observer(function PosterFeed({ state }: { state: _Home
       <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.posterStrip}>
         {state.posters.map((p, i) => (
           <Pressable
-            key={`${textOf(p.id)}-${i}`}
+            key={`${p.id ?? ''}-${i}`}
             style={[styles.poster, i > 0 ? styles.gapLeft8 : null]}
             onPress={() => state.openPoster(i)}
             testID="home-poster"
           >
             <NetImage uri={p.posterUrl} style={styles.posterImage} fit="cover" />
-            {isFilled(p.classifyName) ? (
+            {p.classifyName ? (
               <Text style={styles.posterName} numberOfLines={1}>
-                {textOf(p.classifyName)}
+                {p.classifyName}
               </Text>
             ) : null}
             <View style={styles.posterLook}>
@@ -138,23 +127,23 @@ export const ProductNewsFeed = observer(function ProductNewsFeed({ state }: { st
       <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.newsStrip}>
         {state.notices.map((n, i) => (
           <Pressable
-            key={`${textOf(n.id)}-${i}`}
+            key={`${n.id ?? ''}-${i}`}
             style={[styles.notice, i > 0 ? styles.gapLeft8 : null]}
             onPress={() => state.openNotice(n)}
             testID="home-notice"
           >
             <View style={styles.noticeHead}>
-              {isFilled(n.productPicture) ? (
-                <NetImage uri={textOf(n.productPicture)} style={styles.noticePicture} fit="cover" />
+              {n.productPicture ? (
+                <NetImage uri={n.productPicture} style={styles.noticePicture} fit="cover" />
               ) : null}
               <Text style={styles.noticeName} numberOfLines={1}>
-                {textOf(n.productName)}
+                {n.productName ?? ''}
               </Text>
             </View>
             <Text style={styles.noticeContent} numberOfLines={2}>
-              {textOf(n.content)}
+              {n.content ?? ''}
             </Text>
-            <Text style={styles.noticeTime}>{textOf(n.createTime)}</Text>
+            <Text style={styles.noticeTime}>{n.createTime ?? ''}</Text>
           </Pressable>
         ))}
       </ScrollView>

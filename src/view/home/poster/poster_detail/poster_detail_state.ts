@@ -6,14 +6,15 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
 import * as homeApi from '../../../../api/home';
-import { isMap, num, records, replyEnvelope, text, type JsonMap } from '../../../../http/reply';
+import type { Poster } from '../../../../api/home_models';
+import { num, text } from '../../../../http/reply';
 import { CaptureKey } from '../../../../platform/capture/capture_key';
 import { Lifetime } from '../../../../utils/lifetime';
 import { log } from '../../../../utils/log';
 import type { PosterEntry } from '../../../../widget/dialog/poster_dialog';
 import type { ScreenDeps } from '../../../kit/screen_kit';
 
-export type PosterRow = JsonMap & PosterEntry;
+export type PosterRow = Poster & PosterEntry;
 
 export interface PosterDetailDeps extends Pick<ScreenDeps, 'args'> {
   requestStoragePermission: () => Promise<void>;
@@ -55,25 +56,15 @@ export class _PosterDetailState {
 
   async loadQueryPosterDetail(): Promise<void> {
     const seq = ++this.seq;
-    let res: Awaited<ReturnType<typeof homeApi.getPosterDetail>> | null = null;
-    try {
-      res = await homeApi.getPosterDetail({
-        classifyId: this.id,
-        pageSize: 1000,
-        materialType: this.materialType,
-      });
-    } catch (error) {
-      log(`posters not loaded: ${String(error)}`);
-    }
-    if (!this.life.alive || seq !== this.seq) return;
-    const data = replyEnvelope(res)?.data;
-    if (data === null || data === undefined) return;
-    const rows = (isMap(data) ? records(data) : []).map((p): PosterRow => ({
-      ...p,
-      posterUrl: text(p.posterUrl),
-      id: p.id,
-      globalKey: new CaptureKey(),
-    }));
+    const result = await homeApi.getPosterDetail({
+      classifyId: this.id,
+      pageSize: 1000,
+      materialType: this.materialType,
+    });
+    if (result.kind !== 'ok') log(`posters not loaded: ${result.kind}`);
+    // A failed reply or one without data keeps the grid.
+    if (!this.life.alive || seq !== this.seq || result.kind !== 'ok' || result.value === null) return;
+    const rows = result.value.map((p): PosterRow => ({ ...p, globalKey: new CaptureKey() }));
     runInAction(() => (this.posters = rows));
   }
 

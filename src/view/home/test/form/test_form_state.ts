@@ -6,7 +6,7 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import { forecastAdd, forecastTest } from '../../../../api/test';
-import { isMap, replyEnvelope } from '../../../../http/reply';
+import { refusedInReply } from '../../../../http/result';
 import { nowDate } from '../../../../utils/date_utils';
 import { Loading } from '../../../../utils/loading';
 import { log } from '../../../../utils/log';
@@ -154,15 +154,14 @@ export class TestFormState {
   /** The forecast on opening; only a successful reply's number sets the limit. */
   async test(): Promise<void> {
     const body: Info = { ...this.info, payTaxesYeady: wholeNumber(this.info.payTaxesYeady) };
-    const res = await forecastTest(body).catch((e: unknown) => {
-      log(`forecast failed: ${String(e)}`);
-      return null;
-    });
+    const result = await forecastTest(body);
     if (!this.life.alive) return;
-    const envelope = replyEnvelope(res);
-    if (envelope?.success !== true || typeof envelope.data !== 'number' || !Number.isFinite(envelope.data))
+    if (result.kind !== 'ok') {
+      log(`forecast failed: ${result.kind}`);
       return;
-    this.setLimit(roundHalfAway(envelope.data / 10000));
+    }
+    if (result.value === null) return;
+    this.setLimit(roundHalfAway(result.value / 10000));
   }
 
   /** A known limit also caps an amount that was never typed (the initial one, a chip). */
@@ -214,23 +213,19 @@ export class TestFormState {
     }
     const body = testFormBody(this.info);
     Loading.show();
-    const res = await forecastAdd(body).catch((e: unknown) => {
-      log(`quota test submit failed: ${String(e)}`);
-      return null;
-    });
+    const result = await forecastAdd(body);
     Loading.dismiss();
     if (!this.life.alive) return;
-    const envelope = replyEnvelope(res);
-    if (!envelope || typeof envelope.success !== 'boolean') return;
-    if (!envelope.success) {
-      if (typeof envelope.message === 'string' && envelope.message !== '')
-        Loading.showError(envelope.message);
+    if (result.kind !== 'ok') {
+      // A refusal in a reply shows its reason; an error status the client has toasted.
+      if (refusedInReply(result) && result.message !== '') Loading.showError(result.message);
+      else log(`quota test submit failed: ${result.kind}`);
       return;
     }
     this.onSelect(nowDate().toISOString(), 'createTime');
-    if (!isMap(envelope.data)) return;
+    if (result.value === null) return;
     this.deps.nav.offNamed('/home/test/success', {
-      ...envelope.data,
+      ...result.value,
       personalLoan: this.info.personalLoan,
       customerCompany: this.info.customerCompany,
       info: this.info,

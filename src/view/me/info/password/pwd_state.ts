@@ -6,7 +6,7 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import { selfPasswordPut } from '../../../../api/login';
-import { replyOk, text, type JsonMap } from '../../../../http/reply';
+import { text, type JsonMap } from '../../../../http/reply';
 import { generateMd5, getRsaPwd } from '../../../../utils/encrypt';
 import { Loading } from '../../../../utils/loading';
 import { log } from '../../../../utils/log';
@@ -72,14 +72,11 @@ export class PwdState {
     const { oldPassword, newPassword } = this.form;
     const oldEncrypted = await getRsaPwd(generateMd5(oldPassword));
     const newEncrypted = await getRsaPwd(generateMd5(newPassword));
-    let res;
-    try {
-      res = await selfPasswordPut({ oldPassword: oldEncrypted, newPassword: newEncrypted });
-    } catch (e) {
-      log(`password change failed: ${String(e)}`);
+    const result = await selfPasswordPut({ oldPassword: oldEncrypted, newPassword: newEncrypted });
+    if (result.kind !== 'ok') {
+      log(`password change failed: ${result.kind}`);
       return;
     }
-    if (!replyOk(res)) return;
     await this.deps.controller.logout();
     this.deps.nav.back();
     Loading.showSuccess('修改成功');

@@ -7,7 +7,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
 import * as api from '../../../../../api/message';
-import { replyOk } from '../../../../../http/reply';
 import type { RouteArgs } from '../../../../../routes/route_types';
 import { Lifetime } from '../../../../../utils/lifetime';
 import { TextEditingController } from '../../../../../widget/custom/text_editing_controller';
@@ -63,8 +62,8 @@ export class GroupNameState {
     runInAction(() => (this.saving = true));
     try {
       // The client's error stage shows a refusal's reason.
-      const res = await api.modifyGroupName({ groupId, name }).catch(() => null);
-      if (!this.life.alive || !replyOk(res)) return;
+      const result = await api.modifyGroupName({ groupId, name });
+      if (!this.life.alive || result.kind !== 'ok') return;
       await this.deps.messaging.client.getGroupInfo(groupId, { refresh: true }).catch(() => undefined);
       if (!this.life.alive) return;
       this.deps.showSuccess('修改成功');

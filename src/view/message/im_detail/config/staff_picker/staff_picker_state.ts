@@ -8,7 +8,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
 import * as api from '../../../../../api/message';
-import { mapsOf, replyData, text } from '../../../../../http/reply';
 import type { RouteArgs } from '../../../../../routes/route_types';
 import { Lifetime } from '../../../../../utils/lifetime';
 import { TextEditingController } from '../../../../../widget/custom/text_editing_controller';
@@ -63,15 +62,11 @@ export class StaffPickerState {
   async load(): Promise<void> {
     const seq = ++this.seq;
     const keyword = this.search.text.trim();
-    const res = await api.imStaffList({ keyword }).catch(() => null);
+    const result = await api.imStaffList({ keyword });
     if (!this.life.alive || seq !== this.seq) return;
-    const rows = mapsOf(replyData(res))
-      .map((r) => ({
-        id: text(r.userId),
-        userName: text(r.userName),
-        mobile: text(r.mobile),
-        departName: text(r.departName),
-      }))
+    // A failed read (the client has toasted) shows an empty list.
+    const rows = (result.kind === 'ok' ? result.value : [])
+      .map((r) => ({ id: r.userId, userName: r.userName, mobile: r.mobile, departName: r.departName }))
       .filter((s) => s.id !== '' && !this.filter.has(s.id));
     runInAction(() => {
       this.staff = rows;
