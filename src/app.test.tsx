@@ -10,6 +10,7 @@ import { fakeVideos } from './platform/video_player/memory_video_player';
 import { Nav } from './routes/nav';
 import { appControllerToken, preferencesToken } from './tokens';
 import { eventbus, Events } from './utils/event_bus';
+import { outsideRoute } from './routes/route_names';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 375, height: 667 },
@@ -38,7 +39,7 @@ describe('app root and named routes', () => {
 
     let result: unknown = 'pending';
     await act(async () => {
-      void Nav.toNamed('/me/about?userId=5', { id: 9, callback: () => undefined }).then((r) => {
+      void Nav.toNamed(outsideRoute('/me/about?userId=5'), { id: 9, callback: () => undefined }).then((r) => {
         result = r;
       });
     });
@@ -58,19 +59,19 @@ describe('app root and named routes', () => {
     await renderApp();
     let result: unknown = 'pending';
     await act(async () => {
-      void Nav.toNamed('/me/about').then((r) => (result = r));
+      void Nav.toNamed(outsideRoute('/me/about')).then((r) => (result = r));
     });
     await flush();
-    await act(async () => Nav.offNamed('/login'));
+    await act(async () => Nav.offNamed(outsideRoute('/login')));
     await flush();
     expect(result).toBeUndefined();
     expect(screen.getByTestId('login-screen')).toBeTruthy();
 
     await act(async () => {
-      void Nav.toNamed('/me/info');
+      void Nav.toNamed(outsideRoute('/me/info'));
     });
     await flush();
-    await act(async () => Nav.offAllNamed('/main'));
+    await act(async () => Nav.offAllNamed(outsideRoute('/main')));
     await flush();
     expect(Nav.current?.name).toBe('/main');
     await act(async () => Nav.back());
@@ -81,19 +82,19 @@ describe('app root and named routes', () => {
     await renderApp();
     const address = 'https://cdn.example/v a.mp4';
     await act(async () => {
-      void Nav.toNamed(`/public/video?url=${encodeURIComponent(encodeURIComponent(address))}`);
+      void Nav.toNamed(outsideRoute(`/public/video?url=${encodeURIComponent(encodeURIComponent(address))}`));
     });
     await flush();
     expect(screen.getByText(address, { exact: false })).toBeTruthy();
     await act(async () => {
-      void Nav.toNamed('/public/video');
+      void Nav.toNamed(outsideRoute('/public/video'));
     });
     await flush();
     // Without the parameter the player receives the empty text and opens nothing.
     expect(screen.getAllByTestId('public-video-screen', { includeHiddenElements: true })).toHaveLength(2);
     expect(fakeVideos.map((v) => v.url)).toEqual([address]);
     await act(async () => {
-      void Nav.toNamed('/partner/data');
+      void Nav.toNamed(outsideRoute('/partner/data'));
     });
     await flush();
     expect(screen.getByTestId('partner-screen')).toBeTruthy();
@@ -102,12 +103,12 @@ describe('app root and named routes', () => {
   it('never shows a page that needs a signed-in user without one: the login screen takes over', async () => {
     await renderApp({}, false);
     await act(async () => {
-      void Nav.toNamed('/retrieve/password');
+      void Nav.toNamed(outsideRoute('/retrieve/password'));
     });
     await flush();
     expect(screen.getByTestId('retrieve-password-screen')).toBeTruthy();
     await act(async () => {
-      void Nav.toNamed('/me/info');
+      void Nav.toNamed(outsideRoute('/me/info'));
     });
     await flush();
     expect(screen.queryByTestId('info-screen', { includeHiddenElements: true })).toBeNull();
@@ -120,7 +121,7 @@ describe('app root and named routes', () => {
   it('opens the not-available page for names without a screen', async () => {
     await renderApp();
     await act(async () => {
-      void Nav.toNamed('/im-forwarding');
+      void Nav.toNamed(outsideRoute('/im-forwarding'));
     });
     await flush();
     expect(screen.getByText('该功能暂未开放')).toBeTruthy();

@@ -29,7 +29,7 @@ import {
   STACK_ROUTE,
   type StackParamList,
 } from './routes/nav';
-import { RouteHost } from './routes/route_host';
+import { RouteHost } from './route_host';
 import { keepStartLink } from './routes/start_link';
 import { eventbus, Events } from './utils/event_bus';
 import { log } from './utils/log';

@@ -10,6 +10,7 @@ import type { VlrAccount } from './api/adviser_models';
 import { DialogUtil } from './utils/dialog_util';
 import { BindVlr } from './view/home/widget/bind_vlr';
 import { ShowLoginOutAlertDialog } from './widget/dialog/show_login_out_alert_dialog';
+import { openRoute } from './view/kit/card_nav';
 
 export interface UpdateDialogOptions {
   title: string;
@@ -64,7 +65,12 @@ export const AppPrompts = {
 
   showBindVlr(options: BindVlrOptions): void {
     DialogUtil.showFullAlertDialog(
-      createElement(BindVlr, { data: options.data, tag: options.tag, onBound: options.onBound }),
+      createElement(BindVlr, {
+        data: options.data,
+        tag: options.tag,
+        onBound: options.onBound,
+        open: openRoute,
+      }),
     );
   },
 };

@@ -18,6 +18,7 @@ import type { AppCity } from './city';
 import { LOGOUT_MSG_KEY, type AppMessaging } from './messaging';
 import type { AppPermissions } from './permissions';
 import type { JsonMap, LogoutReason } from './session';
+import { routes } from '../routes/route_names';
 
 /** Key of the stored login, in protected storage (and, from earlier installs, in the preferences). */
 export const LOGIN_KEY = 'loginUserInfo';
@@ -166,7 +167,7 @@ export class SignIn {
       AppPrompts.showLoginOutNotice({
         content: kickOut,
         onTap: (index) => {
-          if (index === -1) void Nav.toNamed('/retrieve/password');
+          if (index === -1) void Nav.toNamed(routes.retrievePassword());
         },
       });
     }, KICK_OUT_DELAY_MS);
@@ -175,6 +176,6 @@ export class SignIn {
   /** Replaces the whole route stack with "/login", unless on "/login" or "/" already. */
   private leaveToLogin(): void {
     const path = routePath(Nav.current?.name ?? '/');
-    if (path !== '/login' && path !== '/') Nav.offAllNamed('/login');
+    if (path !== routes.login.path && path !== routes.splash.path) Nav.offAllNamed(routes.login());
   }
 }

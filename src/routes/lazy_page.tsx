@@ -10,6 +10,7 @@ import { useOwned } from '../widget/use_owned';
 import { _LazyPageState, type Screen, type ScreenPart } from './lazy_page_state';
 import { Nav, navigationRef } from './nav';
 import type { RouteInfo } from './route_types';
+import { routes } from './route_names';
 
 /** Shown when a page's part could not be loaded. */
 export const PAGE_LOAD_FAILED_TEXT = '页面加载失败，请检查网络后重试';
@@ -34,7 +35,7 @@ function LazyPageView<M extends object>({ part, pick, route }: LazyPageProps<M>)
   }
   const goBack = () => {
     if (navigationRef.isReady() && navigationRef.canGoBack()) Nav.back();
-    else Nav.offAllNamed('/main');
+    else Nav.offAllNamed(routes.main());
   };
   return (
     <View style={styles.page} testID="page-load-failed">

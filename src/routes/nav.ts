@@ -11,6 +11,7 @@ import { Platform } from 'react-native';
 import { MyNavigator } from '../listen/my_navigator';
 import { PUSHED_PAGE } from './pushed_page';
 import { parseName } from './resolve';
+import type { RouteName } from './route_names';
 import type { RouteArgs, RouteInfo } from './route_types';
 import { WebHistory, type StackRoute } from './web_history';
 
@@ -49,13 +50,24 @@ function paramsFor(name: string, args?: RouteArgs | null): StackRouteParams {
   return argsId ? { name, argsId } : { name };
 }
 
-/** Builds what a screen knows of its route from the stack's route object. */
-export function routeInfoOf(route: { key: string; params?: object }): RouteInfo {
+/** The name a stack route was opened with. */
+export function routeNameOf(route: { params?: object }): string {
+  return ((route.params ?? { name: '/' }) as StackRouteParams).name ?? '/';
+}
+
+/**
+ * Builds what a screen knows of its route from the stack's route object;
+ * `query` is the name's query when the caller has parsed it already.
+ */
+export function routeInfoOf(
+  route: { key: string; params?: object },
+  query?: Record<string, string>,
+): RouteInfo {
   const params = (route.params ?? { name: '/' }) as StackRouteParams;
-  const name = params.name ?? '/';
+  const name = routeNameOf(route);
   return {
     name,
-    params: parseName(name).params,
+    params: query ?? parseName(name).params,
     args: params.argsId ? (argsStore.get(params.argsId) ?? null) : null,
     key: route.key,
   };
@@ -155,9 +167,12 @@ export function onNavigationReady(): void {
 
 export const Nav = {
   /** Opens a route on top of the current one; resolves with its result when it closes. */
-  toNamed<T = unknown>(name: string, args?: RouteArgs | null): Promise<T | undefined> {
+  toNamed<T = unknown, A extends object = RouteArgs>(
+    name: RouteName<A>,
+    args?: A | null,
+  ): Promise<T | undefined> {
     // Every awaited route carries an args id so its key can be found once pushed.
-    const params = paramsFor(name, args ?? {});
+    const params = paramsFor(name, (args ?? {}) as RouteArgs);
     return new Promise<T | undefined>((resolve) => {
       awaitingKey.set(`a${params.argsId}`, { resolve: resolve as (v: unknown) => void });
       whenReady(() => navigationRef.dispatch(StackActions.push(STACK_ROUTE, params)));
@@ -165,9 +180,11 @@ export const Nav = {
   },
 
   /** Closes the current route and opens the named one in its place. */
-  offNamed(name: string, args?: RouteArgs | null): void {
+  offNamed<A extends object = RouteArgs>(name: RouteName<A>, args?: A | null): void {
     const old = Nav.current?.name ?? '';
-    whenReady(() => navigationRef.dispatch(StackActions.replace(STACK_ROUTE, paramsFor(name, args))));
+    whenReady(() =>
+      navigationRef.dispatch(StackActions.replace(STACK_ROUTE, paramsFor(name, args as RouteArgs | null))),
+    );
     MyNavigator.didReplace(name, old);
   },
 
@@ -175,12 +192,11 @@ export const Nav = {
    * Closes every route and opens the named one. In the browser the history
    * entries of the closed routes go too: Back cannot return to them.
    */
-  offAllNamed(name: string, args?: RouteArgs | null): void {
+  offAllNamed<A extends object = RouteArgs>(name: RouteName<A>, args?: A | null): void {
     whenReady(() => {
       const removed = navigationRef.getRootState()?.routes ?? [];
-      navigationRef.dispatch(
-        CommonActions.reset({ index: 0, routes: [{ name: STACK_ROUTE, params: paramsFor(name, args) }] }),
-      );
+      const params = paramsFor(name, args as RouteArgs | null);
+      navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: STACK_ROUTE, params }] }));
       for (let i = removed.length - 1; i >= 0; i--) {
         const below = i > 0 ? removed[i - 1] : undefined;
         MyNavigator.didRemove(

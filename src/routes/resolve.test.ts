@@ -1,4 +1,4 @@
-import { AppPages } from './app_pages';
+import { AppPages } from '../app_pages';
 import { parseName, prefixesOf, resolveName } from './resolve';
 
 const screenOf = (name: string) => resolveName(name, AppPages.routes).entry?.screen ?? 'NotAvailable';

@@ -2,26 +2,13 @@
  * Route resolution: a name is read as a URI; every prefix of its path is looked
  * up in the table and the screen of the longest registered prefix is shown.
  */
+import { UNAVAILABLE_PATHS } from './route_names';
 import type { RouteEntry } from './route_types';
 
-interface ParsedName {
+export interface ParsedName {
   path: string;
   params: Record<string, string>;
 }
-
-/**
- * Names that screens open but no screen answers. Left to the prefix rule they
- * would reach the chat or the splash screen (which restarts the app), so they
- * open the "not available" page instead.
- */
-const UNAVAILABLE_PATHS = [
-  '/im-message/message-read',
-  '/im-forwarding',
-  '/vela/test/detail',
-  '/flow/view',
-  '/home/feedback',
-  '/customer/data/list',
-];
 
 function decodeQueryPart(text: string): string {
   const spaced = text.replace(/\+/g, ' ');
@@ -75,7 +62,11 @@ interface Resolution {
 }
 
 export function resolveName(name: string, table: readonly RouteEntry[]): Resolution {
-  const { path, params } = parseName(name);
+  return resolveParsed(parseName(name), table);
+}
+
+/** `resolveName` of a name already parsed. */
+export function resolveParsed({ path, params }: ParsedName, table: readonly RouteEntry[]): Resolution {
   const prefixes = prefixesOf(path);
   const branch: RouteEntry[] = [];
   for (const prefix of prefixes) {

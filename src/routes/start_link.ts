@@ -5,20 +5,35 @@
  * the tab shell, and the login screen when nobody is signed in.
  */
 import { PUSHED_PAGE } from './pushed_page';
-import { parseName, prefixesOf } from './resolve';
+import { parseName, prefixesOf, type ParsedName } from './resolve';
+import { outsideRoute, routes, type RouteName } from './route_names';
 
 /** Pages that open without a signed-in user. */
-export const PUBLIC_PATHS: readonly string[] = ['/', '/login', '/retrieve/password', '/public/video'];
+export const PUBLIC_PATHS: readonly string[] = [
+  routes.splash.path,
+  routes.login.path,
+  routes.retrievePassword.path,
+  routes.publicVideo.path,
+];
 
 /** The path of a name, without query and trailing slash ("/me/info/" → "/me/info"). */
 function pathOf(name: string): string {
-  const prefixes = prefixesOf(parseName(name).path);
+  return normalPath(parseName(name));
+}
+
+function normalPath(parsed: ParsedName): string {
+  const prefixes = prefixesOf(parsed.path);
   return prefixes[prefixes.length - 1];
 }
 
 export function needsSignIn(name: string): boolean {
+  return needsSignInParsed(name, parseName(name));
+}
+
+/** `needsSignIn` of a name already parsed. */
+export function needsSignInParsed(name: string, parsed: ParsedName): boolean {
   if (name === PUSHED_PAGE) return false;
-  return !PUBLIC_PATHS.includes(pathOf(name));
+  return !PUBLIC_PATHS.includes(normalPath(parsed));
 }
 
 let pending: string | null = null;
@@ -38,8 +53,8 @@ export function takeStartLink(): string | null {
 
 /** The navigation the splash hands over with. */
 export interface StartUpNav {
-  offNamed(name: string): void;
-  toNamed(name: string): void;
+  offNamed(name: RouteName): void;
+  toNamed(name: RouteName): void;
 }
 
 /**
@@ -49,7 +64,7 @@ export interface StartUpNav {
 export function leaveStartUp(nav: StartUpNav, signedIn: boolean): void {
   const link = takeStartLink();
   const linkPath = link === null ? null : pathOf(link);
-  nav.offNamed(signedIn ? '/main' : '/login');
-  if (link === null || linkPath === '/login' || linkPath === '/main') return;
-  if (signedIn || !needsSignIn(link)) nav.toNamed(link);
+  nav.offNamed(signedIn ? routes.main() : routes.login());
+  if (link === null || linkPath === routes.login.path || linkPath === routes.main.path) return;
+  if (signedIn || !needsSignIn(link)) nav.toNamed(outsideRoute(link));
 }

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { decodeAdviserCompany } from '../api/adviser_models';
 import { AdviserCompanyItem } from './adviser_company_item';
-import { imageOf, recordPushes } from './card_test_support';
+import { imageOf, recordPushes, openByNav } from './card_test_support';
 
 const row = () =>
   decodeAdviserCompany({
@@ -17,7 +17,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('AdviserCompanyItem', () => {
   it('shows a typical row', async () => {
-    await render(<AdviserCompanyItem data={row()} />);
+    await render(<AdviserCompanyItem open={openByNav} data={row()} />);
     expect(screen.getByText('星河财务咨询有限公司')).toBeTruthy();
     expect(screen.getByText('企业金融部')).toBeTruthy();
     expect(screen.getByText('顾问人数12人')).toBeTruthy();
@@ -25,7 +25,7 @@ describe('AdviserCompanyItem', () => {
   });
 
   it('falls back to name, no department line and a count of 0', async () => {
-    await render(<AdviserCompanyItem data={decodeAdviserCompany({ name: '第三团队' })} />);
+    await render(<AdviserCompanyItem open={openByNav} data={decodeAdviserCompany({ name: '第三团队' })} />);
     expect(screen.getByText('第三团队')).toBeTruthy();
     expect(screen.getByText('顾问人数0人')).toBeTruthy();
     expect(screen.queryByText(/null|undefined/)).toBeNull();
@@ -35,13 +35,13 @@ describe('AdviserCompanyItem', () => {
     const pushes = recordPushes();
     const data = row();
     const callback = jest.fn();
-    await render(<AdviserCompanyItem data={data} callback={callback} />);
+    await render(<AdviserCompanyItem open={openByNav} data={data} callback={callback} />);
     await fireEvent.press(screen.getByText('企业金融部'));
     expect(pushes.mock.calls).toEqual([['/partner/adviser/comany/detail', { ...data, callback }]]);
     expect(data).not.toHaveProperty('callback');
 
     pushes.mockClear();
-    await render(<AdviserCompanyItem data={data} />);
+    await render(<AdviserCompanyItem open={openByNav} data={data} />);
     await fireEvent.press(screen.getByTestId('adviser-company-item'));
     expect(pushes.mock.calls).toEqual([['/partner/adviser/comany/detail', { ...data, callback: null }]]);
   });
@@ -52,6 +52,7 @@ describe('AdviserCompanyItem', () => {
     const onDelete = jest.fn();
     await render(
       <AdviserCompanyItem
+        open={openByNav}
         data={{ ...row(), selectedItem: true }}
         showSelect
         showDelete

@@ -6,11 +6,12 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { AdviserCompany } from '../api/adviser_models';
-import { Nav } from '../routes/nav';
 import { hexToColor } from '../utils/colors';
 import { sp, w } from '../utils/screen';
 import { CardMarks, cardStyles } from './card_marks';
 import { Text } from './text';
+import { routes } from '../routes/route_names';
+import type { OpenRoute } from './open_route';
 
 const logo = require('../../assets/images/public/icon_xw_logo.png');
 
@@ -23,6 +24,8 @@ export type CompanyCard = AdviserCompany & {
 
 interface AdviserCompanyItemProps {
   data: CompanyCard;
+  /** Opens the organisation's detail page. */
+  open: OpenRoute;
   showSelect?: boolean;
   showDelete?: boolean;
   onSelect?: () => void;
@@ -55,11 +58,11 @@ export function AdviserCompanyItem({
   onSelect,
   onDelete,
   callback,
+  open,
 }: AdviserCompanyItemProps) {
   const m = adviserCompanyModel(data);
   // The detail page gets a copy of the row with the callback; the row itself stays as it is.
-  const openDetail = () =>
-    void Nav.toNamed('/partner/adviser/comany/detail', { ...data, callback: callback ?? null });
+  const openDetail = () => open(routes.adviserCompanyDetail(), { ...data, callback: callback ?? null });
   return (
     <Pressable testID="adviser-company-item" onPress={openDetail} style={cardStyles.card}>
       <CardMarks

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 
 import { decodeAdviser } from '../api/adviser_models';
 import { AdviserItem } from './adviser_item';
-import { imageOf, recordPushes } from './card_test_support';
+import { imageOf, recordPushes, openByNav } from './card_test_support';
 
 const raw = () => ({
   id: 'a1',
@@ -23,7 +23,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('AdviserItem', () => {
   it('shows a typical row', async () => {
-    await render(<AdviserItem data={row()} />);
+    await render(<AdviserItem open={openByNav} data={row()} />);
     expect(screen.getByText('陈顾问')).toBeTruthy();
     expect(imageOf(screen.getByTestId('adviser-avatar'))).toBe('https://cdn.example/chen.png');
     expect(screen.getByText('星河财务咨询有限公司')).toBeTruthy();
@@ -42,7 +42,7 @@ describe('AdviserItem', () => {
   });
 
   it('shows a row with nothing but a name with its defaults', async () => {
-    await render(<AdviserItem data={decodeAdviser({ name: '李' })} />);
+    await render(<AdviserItem open={openByNav} data={decodeAdviser({ name: '李' })} />);
     expect(imageOf(screen.getByTestId('adviser-avatar'))).toBe('about_logo.png');
     expect(screen.getByText('资深顾问')).toBeTruthy();
     expect(screen.getByText('0年｜服务0人')).toBeTruthy();
@@ -60,7 +60,7 @@ describe('AdviserItem', () => {
     ['a long first label', ['房产抵押贷款', '车贷', '信用'], ['房产抵押贷款', '车贷', '信用']],
     ['an empty text', '', []],
   ])('labels given as %s show as chips', async (_case, labels, chips) => {
-    await render(<AdviserItem data={decodeAdviser({ ...raw(), labels })} />);
+    await render(<AdviserItem open={openByNav} data={decodeAdviser({ ...raw(), labels })} />);
     const shown = within(screen.getByTestId('adviser-labels')).queryAllByText(/./);
     expect(shown.map((t) => t.props.children)).toEqual(chips);
   });
@@ -70,14 +70,14 @@ describe('AdviserItem', () => {
     ['1', '资深顾问'],
     [0, '资深顾问'],
   ])('isFinance %p shows %s', async (isFinance, badge) => {
-    await render(<AdviserItem data={decodeAdviser({ ...raw(), isFinance })} />);
+    await render(<AdviserItem open={openByNav} data={decodeAdviser({ ...raw(), isFinance })} />);
     expect(screen.getByText(badge)).toBeTruthy();
   });
 
   it('opens the adviser detail page with the row on a tap', async () => {
     const pushes = recordPushes();
     const data = row();
-    await render(<AdviserItem data={data} />);
+    await render(<AdviserItem open={openByNav} data={data} />);
     await fireEvent.press(screen.getByText('十年银行信贷经验'));
     expect(pushes.mock.calls).toEqual([['/partner/adviser/detail', data]]);
   });
@@ -86,7 +86,16 @@ describe('AdviserItem', () => {
     const pushes = recordPushes();
     const onSelect = jest.fn();
     const onDelete = jest.fn();
-    await render(<AdviserItem data={row()} showSelect showDelete onSelect={onSelect} onDelete={onDelete} />);
+    await render(
+      <AdviserItem
+        open={openByNav}
+        data={row()}
+        showSelect
+        showDelete
+        onSelect={onSelect}
+        onDelete={onDelete}
+      />,
+    );
     expect(imageOf(screen.getByTestId('adviser-select-icon'))).toBe('unCheck.png');
     await fireEvent.press(screen.getByTestId('adviser-select'));
     await fireEvent.press(screen.getByTestId('adviser-delete'));
@@ -94,23 +103,31 @@ describe('AdviserItem', () => {
     expect(onDelete).toHaveBeenCalledTimes(1);
     expect(pushes).not.toHaveBeenCalled();
 
-    await render(<AdviserItem data={{ ...row(), selectedItem: true }} showSelect onSelect={onSelect} />);
+    await render(
+      <AdviserItem open={openByNav} data={{ ...row(), selectedItem: true }} showSelect onSelect={onSelect} />,
+    );
     expect(imageOf(screen.getByTestId('adviser-select-icon'))).toBe('icon_selected.png');
   });
 
   it('shows the take-down review button only for isOff true, and lets it open the detail without onTakeDown', async () => {
     const pushes = recordPushes();
     const onTakeDown = jest.fn();
-    await render(<AdviserItem data={decodeAdviser({ ...raw(), isOff: 'true' })} onTakeDown={onTakeDown} />);
+    await render(
+      <AdviserItem
+        open={openByNav}
+        data={decodeAdviser({ ...raw(), isOff: 'true' })}
+        onTakeDown={onTakeDown}
+      />,
+    );
     expect(screen.queryByText('下架审核')).toBeNull();
 
-    await render(<AdviserItem data={{ ...row(), isOff: true }} onTakeDown={onTakeDown} />);
+    await render(<AdviserItem open={openByNav} data={{ ...row(), isOff: true }} onTakeDown={onTakeDown} />);
     await fireEvent.press(screen.getByText('下架审核'));
     expect(onTakeDown).toHaveBeenCalledTimes(1);
     expect(pushes).not.toHaveBeenCalled();
 
     const data = { ...row(), isOff: true };
-    await render(<AdviserItem data={data} />);
+    await render(<AdviserItem open={openByNav} data={data} />);
     await fireEvent.press(screen.getByText('下架审核'));
     expect(pushes.mock.calls).toEqual([['/partner/adviser/detail', data]]);
   });

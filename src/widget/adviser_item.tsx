@@ -7,7 +7,6 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Adviser } from '../api/adviser_models';
-import { Nav } from '../routes/nav';
 import type { RouteArgs } from '../routes/route_types';
 import { hexToColor } from '../utils/colors';
 import { sp, w } from '../utils/screen';
@@ -16,6 +15,8 @@ import { CustomContainer } from './custom/custom_container';
 import { CustomText } from './custom/custom_text';
 import { GradientFill } from './custom/gradient';
 import { Text } from './text';
+import { routes } from '../routes/route_names';
+import type { OpenRoute } from './open_route';
 
 const aboutLogo = require('../../assets/images/public/about_logo.png');
 const nameBackground = require('../../assets/images/public/icon_adviser_name_background.png');
@@ -25,6 +26,8 @@ export type AdviserCard = Adviser & { selectedItem?: boolean };
 
 interface AdviserItemProps {
   data: AdviserCard;
+  /** Opens the adviser's detail page. */
+  open: OpenRoute;
   showSelect?: boolean;
   showDelete?: boolean;
   onSelect?: () => void;
@@ -75,9 +78,10 @@ export function AdviserItem({
   onSelect,
   onDelete,
   onTakeDown,
+  open,
 }: AdviserItemProps) {
   const m = adviserItemModel(data);
-  const openDetail = () => void Nav.toNamed('/partner/adviser/detail', { ...data } as RouteArgs);
+  const openDetail = () => open(routes.adviserDetail(), { ...data } as RouteArgs);
   return (
     <Pressable testID="adviser-item" onPress={openDetail} style={cardStyles.card}>
       <CardMarks

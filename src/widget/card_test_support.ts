@@ -8,6 +8,7 @@ import { runInAction } from 'mobx';
 import { di } from '../di';
 import { memoryBackend, Preferences } from '../platform/preferences/preferences';
 import { Nav } from '../routes/nav';
+import type { CardNav, OpenRoute } from './open_route';
 import { putSession, type PlainSession } from '../testing/plain_session';
 import { preferencesToken } from '../preferences_token';
 
@@ -27,6 +28,16 @@ export function grant(session: PlainSession, codes: readonly string[]): void {
     session.authMap = Object.fromEntries(codes.map((code) => [code, true]));
   });
 }
+
+/** What the screens hand the cards: the app's navigator (which `recordPushes` records). */
+// A name alone opens with no arguments, as the navigator is called everywhere else.
+export const openByNav: OpenRoute = (name, args) =>
+  void (args === undefined ? Nav.toNamed(name) : Nav.toNamed(name, args));
+export const navOfCard: CardNav = {
+  open: openByNav,
+  currentKey: () => Nav.current?.key ?? '',
+  backTo: (key) => Nav.backTo(key),
+};
 
 /** Records every route pushed (name and arguments) instead of navigating. */
 export function recordPushes() {

@@ -87,21 +87,8 @@ export function partnerTypeName(code: unknown): string {
   return typeof code === 'number' || typeof code === 'string' ? User.partnerType(code) : '';
 }
 
-/** The detail screen of each work-order source, opened with the work order's `connectId`. */
-const WORK_ORDER_ROUTES: Readonly<Record<string, string>> = {
-  quota: '/order/apply/quota?id=',
-  forecast: '/order/apply/test?id=',
-  consult: '/order/apply/server?id=',
-  reservation: '/order/apply/aoppointment?id=',
-};
-
-/** The route name a work order of `source` opens, or null for a source without a detail screen. */
-export function workOrderRoute(source: unknown, connectId: unknown): string | null {
-  const base = Object.prototype.hasOwnProperty.call(WORK_ORDER_ROUTES, textOf(source))
-    ? WORK_ORDER_ROUTES[textOf(source)]
-    : undefined;
-  return base === undefined ? null : `${base}${queryValue(connectId)}`;
-}
+/** The route a work order of `source` opens (with its `connectId`), or null for a source without a detail screen. */
+export { workOrderRoute } from '../routes/route_names';
 
 /** A value placed in a route's query: its text, percent-encoded so it cannot add parameters. */
 export function queryValue(value: unknown): string {

@@ -6,14 +6,17 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { LoanRow } from '../api/order_models';
-import { Nav } from '../routes/nav';
 import { hexToColor } from '../utils/colors';
 import { sp, w } from '../utils/screen';
 import { isPresent, moneyUnitText, textOf } from './card_text';
 import { Text } from './text';
+import { routes } from '../routes/route_names';
+import type { OpenRoute } from './open_route';
 
 interface LoanOrderProps {
   data: LoanRow;
+  /** Opens the loan's detail page. */
+  open: OpenRoute;
   /** Space above the card; 8 when absent. */
   marginTop?: number;
   /** Space below the card; 0 when absent. */
@@ -47,9 +50,9 @@ const c = {
   line: hexToColor('#EEEEEE'),
 };
 
-export function LoanOrder({ data, marginTop, marginBottom }: LoanOrderProps) {
+export function LoanOrder({ data, open: openRoute, marginTop, marginBottom }: LoanOrderProps) {
   const m = loanOrderModel(data);
-  const open = () => void Nav.toNamed('/order/loan/detail', { data: textOf(data.id) });
+  const open = () => openRoute(routes.loanDetail(), { data: textOf(data.id) });
   return (
     <Pressable
       testID="loan-order"

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { decodeProductRow } from '../api/product_models';
-import { recordPushes } from './card_test_support';
+import { recordPushes, openByNav } from './card_test_support';
 import { ProductItem } from './product_item';
 
 const row = () => ({
@@ -24,7 +24,7 @@ const chips = () => ['推荐', 'NEW', '热门'].filter((t) => screen.queryByText
 
 describe('ProductItem', () => {
   it('shows a typical row with its three flags in order', async () => {
-    await render(<ProductItem data={decodeProductRow(row())} />);
+    await render(<ProductItem open={openByNav} data={decodeProductRow(row())} />);
     expect(screen.getByText('小微企业经营贷')).toBeTruthy();
     expect(screen.getByTestId('product-picture')).toBeTruthy();
     expect(chips()).toEqual(['推荐', 'NEW', '热门']);
@@ -36,7 +36,9 @@ describe('ProductItem', () => {
   });
 
   it('shows a row without picture, size, rate, supplier and category with its defaults', async () => {
-    await render(<ProductItem data={decodeProductRow({ id: 1, name: '新品', pictureUrl: '' })} />);
+    await render(
+      <ProductItem open={openByNav} data={decodeProductRow({ id: 1, name: '新品', pictureUrl: '' })} />,
+    );
     expect(screen.queryByTestId('product-picture')).toBeNull();
     expect(screen.getByText('0万元')).toBeTruthy();
     expect(screen.getByText('0')).toBeTruthy();
@@ -50,7 +52,10 @@ describe('ProductItem', () => {
     ['true', true],
   ])('a flag given as %s shows no chip', async (_case, flag) => {
     await render(
-      <ProductItem data={decodeProductRow({ ...row(), isRecommend: flag, isNew: flag, isHot: 0 })} />,
+      <ProductItem
+        open={openByNav}
+        data={decodeProductRow({ ...row(), isRecommend: flag, isNew: flag, isHot: 0 })}
+      />,
     );
     expect(chips()).toEqual([]);
   });
@@ -60,13 +65,13 @@ describe('ProductItem', () => {
     ['1', false],
     [0, false],
   ])('consultingProductId %p tints the card: %p', async (consultingProductId, tinted) => {
-    await render(<ProductItem data={decodeProductRow({ ...row(), consultingProductId })} />);
+    await render(<ProductItem open={openByNav} data={decodeProductRow({ ...row(), consultingProductId })} />);
     expect(screen.queryByTestId('gradient-fill') !== null).toBe(tinted);
   });
 
   it('opens the product detail page by id on a tap', async () => {
     const pushes = recordPushes();
-    await render(<ProductItem data={decodeProductRow(row())} />);
+    await render(<ProductItem open={openByNav} data={decodeProductRow(row())} />);
     await fireEvent.press(screen.getByText('城商银行', { exact: false }));
     expect(pushes.mock.calls).toEqual([['/home/product/detail?id=p5']]);
   });

@@ -5,16 +5,19 @@
  */
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { Nav } from '../routes/nav';
 import { hexToColor } from '../utils/colors';
 import { sp, w } from '../utils/screen';
 import type { ProductRow } from '../api/product_models';
-import { queryValue } from './card_text';
+import { textOf } from './card_text';
 import { GradientFill } from './custom/gradient';
 import { Text } from './text';
+import { routes } from '../routes/route_names';
+import type { OpenRoute } from './open_route';
 
 interface ProductItemProps {
   data: ProductRow;
+  /** Opens the product's detail page. */
+  open: OpenRoute;
 }
 
 /** The flag chips in their order; only the number 1 turns a flag on. */
@@ -49,9 +52,9 @@ const c = {
   line: hexToColor('#E2E5EF'),
 };
 
-export function ProductItem({ data }: ProductItemProps) {
+export function ProductItem({ data, open: openRoute }: ProductItemProps) {
   const m = productItemModel(data);
-  const open = () => void Nav.toNamed(`/home/product/detail?id=${queryValue(data.id)}`);
+  const open = () => openRoute(routes.productDetail({ id: textOf(data.id) }));
   return (
     <Pressable testID="product-item" onPress={open} style={styles.card}>
       {m.tinted ? <GradientFill gradient={TINT} radius={w(12)} /> : null}

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { decodeProductNotice } from '../api/product_models';
 import { w } from '../utils/screen';
-import { recordPushes } from './card_test_support';
+import { recordPushes, openByNav } from './card_test_support';
 import { ProductUpdateDynamicScreen } from './product_update_dynamic';
 
 const row = () =>
@@ -19,7 +19,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('ProductUpdateDynamicScreen', () => {
   it('shows a typical row', async () => {
-    await render(<ProductUpdateDynamicScreen data={row()} />);
+    await render(<ProductUpdateDynamicScreen open={openByNav} data={row()} />);
     for (const text of [
       '产品名称',
       '小微企业经营贷',
@@ -39,7 +39,7 @@ describe('ProductUpdateDynamicScreen', () => {
     [{ productName: '车主贷' }, '车主贷动态更新'],
     [{}, '动态更新'],
   ])('a row without a title %p titles itself %s', async (data, title) => {
-    await render(<ProductUpdateDynamicScreen data={decodeProductNotice(data)} />);
+    await render(<ProductUpdateDynamicScreen open={openByNav} data={decodeProductNotice(data)} />);
     expect(screen.getByText(title)).toBeTruthy();
     expect(screen.queryByText(/null|undefined/)).toBeNull();
   });
@@ -48,14 +48,14 @@ describe('ProductUpdateDynamicScreen', () => {
     [true, 20],
     [false, 0],
   ])('isLast %p keeps %p below the card', async (isLast, below) => {
-    await render(<ProductUpdateDynamicScreen data={row()} isLast={isLast} />);
+    await render(<ProductUpdateDynamicScreen open={openByNav} data={row()} isLast={isLast} />);
     const style = StyleSheet.flatten(screen.getByTestId('product-news-item').props.style);
     expect(style.marginBottom).toBe(w(below));
   });
 
   it('opens the news detail once, from the link as from anywhere on the card', async () => {
     const pushes = recordPushes();
-    await render(<ProductUpdateDynamicScreen data={row()} />);
+    await render(<ProductUpdateDynamicScreen open={openByNav} data={row()} />);
     await fireEvent.press(screen.getByText('查看详情'));
     expect(pushes.mock.calls).toEqual([['/home/product/dynamic/detail?id=n3']]);
     await fireEvent.press(screen.getByText('利率调整'));

@@ -5,16 +5,19 @@
  */
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Nav } from '../routes/nav';
 import { hexToColor } from '../utils/colors';
 import { sp, w } from '../utils/screen';
 import { unfocusCurrent } from '../utils/unfocus';
 import type { ProductNotice } from '../api/product_models';
-import { queryValue } from './card_text';
+import { textOf } from './card_text';
 import { Text } from './text';
+import { routes } from '../routes/route_names';
+import type { OpenRoute } from './open_route';
 
 interface ProductUpdateDynamicProps {
   data: ProductNotice;
+  /** Opens the notice's detail page. */
+  open: OpenRoute;
   /** The last card of the list keeps 20 of space below it. */
   isLast?: boolean;
 }
@@ -36,11 +39,15 @@ const c = {
   link: hexToColor('#0253E6'),
 };
 
-export function ProductUpdateDynamicScreen({ data, isLast = false }: ProductUpdateDynamicProps) {
+export function ProductUpdateDynamicScreen({
+  data,
+  open: openRoute,
+  isLast = false,
+}: ProductUpdateDynamicProps) {
   const m = productNewsModel(data);
   const open = () => {
     unfocusCurrent();
-    void Nav.toNamed(`/home/product/dynamic/detail?id=${queryValue(data.id)}`);
+    openRoute(routes.productDynamicDetail({ id: textOf(data.id) }));
   };
   return (
     <Pressable

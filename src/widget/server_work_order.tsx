@@ -8,15 +8,19 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { hexToColor } from '../utils/colors';
 import { sp, w } from '../utils/screen';
-import { WorkOrder } from '../view/order/apply/widget/work_order';
+import { workOrderRoute } from '../routes/route_names';
+import { unfocusCurrent } from '../utils/unfocus';
 import { isFilled, isPresent, mapOf, textOf, type Row } from './card_text';
 import { HorizontalLine } from './public/horizontalline';
+import type { OpenRoute } from './open_route';
 import { Text } from './text';
 
 const nextIcon = require('../../assets/images/public/public_navigate_next.png');
 
 interface ServerWorkOrderProps {
   data: Row;
+  /** Opens the work order's detail screen. */
+  open: OpenRoute;
   /** Space below the card, in design units. */
   marginBottom?: number;
 }
@@ -64,9 +68,14 @@ const c = {
   detail: 'rgba(0,0,0,0.45)',
 };
 
-export function ServerWorkOrderScreen({ data, marginBottom }: ServerWorkOrderProps) {
+export function ServerWorkOrderScreen({ data, open: openRoute, marginBottom }: ServerWorkOrderProps) {
   const m = workOrderModel(data);
-  const open = () => void WorkOrder.openDetailBySource(data);
+  // The keyboard goes, then the detail screen of the order's source opens; any other source opens nothing.
+  const open = () => {
+    unfocusCurrent();
+    const name = workOrderRoute(data.source, data.connectId);
+    if (name !== null) openRoute(name);
+  };
   return (
     <View style={[styles.card, { marginBottom: w(marginBottom ?? 0) }]} testID="work-order">
       <View style={styles.upper}>

@@ -1,6 +1,6 @@
 /** The Home tab's dialogs and hand-overs, over the app's dialog utility and URL launcher. */
 import { urlLauncher } from '../../platform/url_launcher/url_launcher';
-import { partnersPart } from '../../routes/area_parts';
+import { partnersPart } from '../../areas/area_parts';
 import { CommonUtils } from '../../utils/common_utils';
 import { DialogUtil } from '../../utils/dialog_util';
 import { log } from '../../utils/log';

@@ -19,10 +19,11 @@ import { CommonUtils } from '../../utils/common_utils';
 import { nowDate } from '../../utils/date_utils';
 import { Lifetime } from '../../utils/lifetime';
 import { log } from '../../utils/log';
-import { queryValue, textOf } from '../../widget/card_text';
+import { textOf } from '../../widget/card_text';
 import type { PosterEntry } from '../../widget/dialog/poster_dialog';
 import type { RouteOps } from '../public/prompts';
 import { WorkOrder } from '../order/apply/widget/work_order';
+import { routes, type RouteName } from '../../routes/route_names';
 
 export interface MenuEntry {
   imageUrl: string;
@@ -46,15 +47,15 @@ export const HOME_MENU: readonly MenuEntry[] = [
 ];
 
 /** The routes of the tiles that open a screen by name. */
-export const TILE_ROUTES: Readonly<Record<string, string>> = {
-  tdsc: '/home/poster',
-  hhrgl: '/partner/data?isOpenBack=true',
-  qbcp: '/home/product',
-  cpdt: '/home/product/dynamic',
-  jdcx: '/order/apply',
-  cyc: '/home/test',
-  jsq: '/home/calculator',
-  qyscgl: '/signing/materials',
+export const TILE_ROUTES: Readonly<Record<string, RouteName>> = {
+  tdsc: routes.poster(),
+  hhrgl: routes.partnerData({ isOpenBack: true }),
+  qbcp: routes.product(),
+  cpdt: routes.productDynamic(),
+  jdcx: routes.orderApply(),
+  cyc: routes.test(),
+  jsq: routes.calculator(),
+  qyscgl: routes.signingMaterials(),
 };
 
 /** The word of each kind of partner request. */
@@ -251,7 +252,7 @@ export class _HomeScreenState {
   }
 
   /** One line per partner request: its text and what it opens. */
-  get requestLines(): { key: string; text: string; detail: string | null }[] {
+  get requestLines(): { key: string; text: string; detail: RouteName | null }[] {
     return this.partnerRequests.map((row, i) => {
       const source = textOf(row.source);
       const word = Object.prototype.hasOwnProperty.call(REQUEST_WORDS, source) ? REQUEST_WORDS[source] : '';
@@ -268,7 +269,7 @@ export class _HomeScreenState {
     const line = this.requestLines[index];
     if (!line) return;
     this.deps.unfocus();
-    this.deps.nav.toNamed('/order/apply');
+    this.deps.nav.toNamed(routes.orderApply());
     if (line.detail !== null) this.deps.nav.toNamed(line.detail);
   }
 
@@ -314,20 +315,20 @@ export class _HomeScreenState {
   makePoster(): void {
     this.deps.sheets.pickPartner('选择合伙人', (partner) => {
       this.deps.nav.back();
-      this.deps.nav.toNamed(`/home/poster?userId=${queryValue(partner.userId)}`);
+      this.deps.nav.toNamed(routes.poster({ userId: textOf(partner.userId) }));
     });
   }
 
-  open(route: string): void {
+  open(route: RouteName): void {
     this.deps.nav.toNamed(route);
   }
 
   openSearch(): void {
-    this.deps.nav.toNamed('/home/search');
+    this.deps.nav.toNamed(routes.homeSearch());
   }
 
   openNotice(notice: HomeProductNotice): void {
-    this.deps.nav.toNamed(`/home/product/dynamic/detail?id=${queryValue(notice.id)}`);
+    this.deps.nav.toNamed(routes.productDynamicDetail({ id: textOf(notice.id) }));
   }
 
   get icpNumber(): string {

@@ -15,6 +15,8 @@ import { useOwned, screenDeps } from '../kit/screen_kit';
 import { homeSheets } from './home_sheets';
 import { _HomeScreenState, type HomePart, type MenuEntry } from './home_state';
 import { PosterFeed, ProductNewsFeed, ServerWorkOrderFeed } from './widget/home_feeds';
+import { routes } from '../../routes/route_names';
+import { openRoute } from '../kit/card_nav';
 
 const TOP_BG = require('../../../assets/images/home/icon_home_top.png');
 const LOGO = require('../../../assets/images/public/ic_vlr_logo.png');
@@ -76,14 +78,17 @@ export const HomeScreen = observer(function HomeScreen({ route }: { route: Route
           </View>
           {part('statistics') ? (
             <View style={styles.stats} testID="home-statistics">
-              <Pressable style={styles.stat} onPress={() => state.open('/partner/data?isOpenBack=true')}>
+              <Pressable
+                style={styles.stat}
+                onPress={() => state.open(routes.partnerData({ isOpenBack: true }))}
+              >
                 <Image source={STAT_LEFT} style={styles.statBg} resizeMode="stretch" />
                 <Text style={styles.statLabel}>总推广人数</Text>
                 <Text style={styles.statFigure} testID="home-total-num">
                   {state.totalNumText}
                 </Text>
               </Pressable>
-              <Pressable style={[styles.stat, styles.statGap]} onPress={() => state.open('/order/loan')}>
+              <Pressable style={[styles.stat, styles.statGap]} onPress={() => state.open(routes.orderLoan())}>
                 <Image source={STAT_RIGHT} style={styles.statBg} resizeMode="stretch" />
                 <Text style={styles.statLabel}>服务放款金额</Text>
                 <Text style={styles.statFigure} testID="home-total-loan">
@@ -122,7 +127,7 @@ export const HomeScreen = observer(function HomeScreen({ route }: { route: Route
               <Pressable
                 key={c.code}
                 style={[styles.partnerCard, i > 0 ? styles.statGap : null]}
-                onPress={() => (c.code === 'HBZZ' ? state.makePoster() : state.open('/agreement/apply'))}
+                onPress={() => (c.code === 'HBZZ' ? state.makePoster() : state.open(routes.agreementApply()))}
                 testID={`home-partnership-${c.code}`}
               >
                 <Image source={CARD_ICONS[c.icon]} style={styles.cardIcon} />
@@ -135,7 +140,7 @@ export const HomeScreen = observer(function HomeScreen({ route }: { route: Route
               </Pressable>
             ))}
           </View>
-          {part('progress') ? <ServerWorkOrderFeed state={state} /> : null}
+          {part('progress') ? <ServerWorkOrderFeed state={state} open={openRoute} /> : null}
           {part('posters') ? <PosterFeed state={state} /> : null}
           {part('news') ? <ProductNewsFeed state={state} /> : null}
           <View style={styles.footer}>

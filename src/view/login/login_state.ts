@@ -16,6 +16,7 @@ import { unfocusCurrent } from '../../utils/unfocus';
 import { TextEditingController } from '../../widget/custom/text_editing_controller';
 import type { ScreenDeps } from '../kit/screen_kit';
 import { replyToast, type AlertSpec, type Prompts } from '../public/prompts';
+import { routes } from '../../routes/route_names';
 
 export const MOBILE_TEMP_KEY = 'mobileTemp';
 
@@ -134,7 +135,7 @@ export class _State {
 
   /** "忘记密码" and the alerts' "找回密码". */
   toRetrieve(): void {
-    this.deps.nav.toNamed(`/retrieve/password?mobile=${this.form.mobile}`);
+    this.deps.nav.toNamed(routes.retrievePassword({ mobile: this.form.mobile }));
   }
 
   /** The "登录" button (no captcha id) and the retry after a passed captcha. */
@@ -189,7 +190,7 @@ export class _State {
       );
       if (!smsMode) void this.deps.controller.prefs.setString(MOBILE_TEMP_KEY, login.userInfo.phoneNumber);
       briefToast('success', smsMode ? '登录成功~' : '登录成功', SUCCESS_TOAST_MS);
-      this.life.later(TO_MAIN_DELAY_MS, () => this.deps.nav.offAllNamed('/main'));
+      this.life.later(TO_MAIN_DELAY_MS, () => this.deps.nav.offAllNamed(routes.main()));
       return;
     }
     const message = result.message;

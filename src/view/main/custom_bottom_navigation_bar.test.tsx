@@ -10,6 +10,7 @@ import { Nav } from '../../routes/nav';
 import { AppBinding } from '../../app_binding';
 import { preferencesToken } from '../../tokens';
 import { badgeText, CustomBootomNavigationBar } from './custom_bottom_navigation_bar';
+import { outsideRoute } from '../../routes/route_names';
 
 async function controllerWith(codes: string[], unread?: number) {
   di.reset();
@@ -88,7 +89,7 @@ describe('CustomBootomNavigationBar', () => {
       </>,
     );
     await act(async () => {
-      void Nav.toNamed('/partner/detail?userId=5', { id: 9 });
+      void Nav.toNamed(outsideRoute('/partner/detail?userId=5'), { id: 9 });
       await new Promise((r) => setTimeout(r, 30));
     });
     expect(Nav.current?.args).toEqual({ id: 9 });

@@ -17,6 +17,7 @@ import { preferencesToken } from '../../tokens';
 import { eventbus, Events } from '../../utils/event_bus';
 import { Loading } from '../../utils/loading';
 import { _MainScreenState } from './main_state';
+import { outsideRoute } from '../../routes/route_names';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 375, height: 667 },
@@ -54,7 +55,7 @@ async function renderApp(route = '/', prefs: Record<string, string> = {}) {
   await render(<App initialMetrics={metrics} />);
   await settle();
   if (route !== '/') {
-    await act(async () => Nav.offAllNamed(route));
+    await act(async () => Nav.offAllNamed(outsideRoute(route)));
     await settle();
   }
   return controller;
@@ -68,7 +69,7 @@ describe('the tab shell against the devserver', () => {
     await act(async () => {
       const token = issueToken(server.app, DEMO_ACCOUNT.userId);
       void c.saveLoginInfo({ accessToken: token, refreshToken: 'r', userInfo: { id: DEMO_ACCOUNT.userId } });
-      Nav.offAllNamed('/main');
+      Nav.offAllNamed(outsideRoute('/main'));
     });
     await settle(() => screen.queryAllByRole('tab').length === 4, 'the tabs');
     expect(tabNames()).toEqual(['tab-SY', 'tab-XX', 'tab-HHRGL', 'tab-WD']);
@@ -90,7 +91,7 @@ describe('the tab shell against the devserver', () => {
         refreshToken: 'r',
         userInfo: { id: DEMO_ACCOUNT_NO_TABS.userId },
       });
-      Nav.offAllNamed('/main');
+      Nav.offAllNamed(outsideRoute('/main'));
     });
     await settle(() => c.isAuth(['YJSJ']), 'the menu');
     expect(screen.getByTestId('seat-screen')).toBeTruthy();

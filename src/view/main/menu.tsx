@@ -5,18 +5,18 @@
  */
 import type { ReactElement } from 'react';
 
-import { accountPart, chatPart, partnersPart } from '../../routes/area_parts';
+import { accountPart, chatPart, partnersPart } from '../../areas/area_parts';
 import { LazyPage } from '../../routes/lazy_page';
 import type { RouteInfo } from '../../routes/route_types';
 import { HomeScreen } from '../home/screen';
 
 // The first tab comes with the app; the others load with their area's screens when first shown.
-const pickMessages = (m: typeof import('../../routes/areas/chat')) => m.MessageScreen;
-const pickPartners = (m: typeof import('../../routes/areas/partners')) =>
+const pickMessages = (m: typeof import('../../areas/chat')) => m.MessageScreen;
+const pickPartners = (m: typeof import('../../areas/partners')) =>
   function PartnersTab() {
     return <m.PartnerDataScreen />;
   };
-const pickMe = (m: typeof import('../../routes/areas/account')) => m.MeScreen;
+const pickMe = (m: typeof import('../../areas/account')) => m.MeScreen;
 
 export interface AppMenuItem {
   name: string;

@@ -15,6 +15,7 @@ import { FitText } from '../../widget/fit_text';
 import { HorizontalLine } from '../../widget/public/horizontalline';
 import { Text } from '../../widget/text';
 import type { _State } from './me_state';
+import { routes, type RouteName } from '../../routes/route_names';
 
 const BG_PERF = require('../../../assets/images/me/bg-1.png');
 const BG_PROMOTION = require('../../../assets/images/me/bg-2.png');
@@ -93,7 +94,7 @@ export const PerfCard = observer(function PerfCard({ state }: { state: _State })
           <Text style={styles.refreshTime}>{state.refreshTime}</Text>
         </Pressable>
       </View>
-      <Pressable style={styles.columns} onPress={() => void Nav.toNamed('/order/achievement')}>
+      <Pressable style={styles.columns} onPress={() => void Nav.toNamed(routes.achievement())}>
         {state.perfItems.map((item) => {
           const compare = state.perfCompare(item);
           return (
@@ -144,7 +145,7 @@ export const PromotionCard = observer(function PromotionCard({ state }: { state:
           <Pressable
             key={item.field}
             style={styles.column}
-            onPress={() => void Nav.toNamed('/order/statis?isUnderling=0')}
+            onPress={() => void Nav.toNamed(routes.orderStatis({ isUnderling: 0 }))}
           >
             <Text style={styles.itemTitle}>{item.title}</Text>
             <Figure
@@ -163,13 +164,23 @@ interface BoardHalf {
   icon: string;
   field: BoardField;
   label: string;
-  route: string;
+  route: RouteName;
 }
 
 const BOARD_ROWS: { left: BoardHalf; right: BoardHalf; unit: string }[] = [
   {
-    left: { icon: 'jrxz', field: 'todayNum', label: '今日新增', route: '/partner/summary?timePeriod=day' },
-    right: { icon: 'byxz', field: 'monthNum', label: '本月新增', route: '/partner/summary?timePeriod=month' },
+    left: {
+      icon: 'jrxz',
+      field: 'todayNum',
+      label: '今日新增',
+      route: routes.partnerSummary({ timePeriod: 'day' }),
+    },
+    right: {
+      icon: 'byxz',
+      field: 'monthNum',
+      label: '本月新增',
+      route: routes.partnerSummary({ timePeriod: 'month' }),
+    },
     unit: '人',
   },
   {
@@ -177,19 +188,24 @@ const BOARD_ROWS: { left: BoardHalf; right: BoardHalf; unit: string }[] = [
       icon: 'jrfk',
       field: 'totalTimesOfToday',
       label: '今日放款',
-      route: '/order/loan?timePeriod=day',
+      route: routes.orderLoan({ timePeriod: 'day' }),
     },
     right: {
       icon: 'byfk',
       field: 'totalTimesOfMonth',
       label: '本月放款',
-      route: '/order/loan?timePeriod=month',
+      route: routes.orderLoan({ timePeriod: 'month' }),
     },
     unit: '笔',
   },
   {
-    left: { icon: 'jrsq', field: 'monthOrderNum', label: '本月申请', route: '/order/apply?timePeriod=month' },
-    right: { icon: 'fwsq', field: 'totalOrderNum', label: '服务申请总数', route: '/order/apply' },
+    left: {
+      icon: 'jrsq',
+      field: 'monthOrderNum',
+      label: '本月申请',
+      route: routes.orderApply({ timePeriod: 'month' }),
+    },
+    right: { icon: 'fwsq', field: 'totalOrderNum', label: '服务申请总数', route: routes.orderApply() },
     unit: '次',
   },
 ];

@@ -27,6 +27,7 @@ import { useScreenState } from '../kit/screen_kit';
 import { appVersion } from '../public/app_platform';
 import { DataPreview, PerfCard, PromotionCard } from './me_cards';
 import { _State } from './me_state';
+import { routes } from '../../routes/route_names';
 
 const HEADER_BG = require('../../../assets/images/me/bg.png');
 const CODE_A = require('../../../assets/images/me/code-a.png');
@@ -95,25 +96,25 @@ export const MeScreen = observer(function MeScreen({ route }: { route: RouteInfo
         <PromotionCard state={state} />
         {ZazWidget.auth(<DataPreview state={state} />, 'YJJB')}
         <CellGroup margin={{ left: 12, right: 12, top: 8 }} testID="me-menu">
-          <Cell title="个人信息" titleSize={16} isLink onTap={() => void Nav.toNamed('/me/info')} />
+          <Cell title="个人信息" titleSize={16} isLink onTap={() => void Nav.toNamed(routes.meInfo())} />
           <Cell
             title="绑定Velora帐号"
             titleSize={16}
             isLink
-            onTap={() => void Nav.toNamed('/me/binding/vlr')}
+            onTap={() => void Nav.toNamed(routes.bindingVlr())}
           />
           <Cell
             title="我的申请记录"
             titleSize={16}
             isLink
-            onTap={() => void Nav.toNamed('/application/record')}
+            onTap={() => void Nav.toNamed(routes.applicationRecord())}
           />
           <Cell
             title="关于系统"
             titleSize={16}
             isLink
             value={<Text style={styles.version}>v{state.packageInfo ?? '0.0.1'}</Text>}
-            onTap={() => void Nav.toNamed('/me/about')}
+            onTap={() => void Nav.toNamed(routes.meAbout())}
           />
         </CellGroup>
         <View style={{ height: w(20) }} />
@@ -127,7 +128,7 @@ const UserRow = observer(function UserRow({ info }: { info: Record<string, unkno
   const avatar = text(info.avatar);
   const position = text(info.positionName);
   return (
-    <Pressable style={styles.user} onPress={() => void Nav.toNamed('/me/info')} testID="me-user">
+    <Pressable style={styles.user} onPress={() => void Nav.toNamed(routes.meInfo())} testID="me-user">
       {avatar === '' ? (
         <Image source={DEFAULT_AVATAR} style={styles.avatar} testID="me-avatar-default" />
       ) : (

@@ -15,6 +15,8 @@ import { CustomAppbar } from '../../widget/custom/custom_appbar';
 import { Text } from '../../widget/text';
 import { messageImage } from './message_images';
 import { ImListPages } from './widget/im_list_pages';
+import { routes } from '../../routes/route_names';
+import { openRoute } from '../kit/card_nav';
 
 const LOADING = require('../../../assets/images/public/loading.gif');
 
@@ -25,7 +27,7 @@ export const MessageScreen = observer(function MessageScreen(_props: { route: Ro
       <CustomAppbar title="消息" showBack={false} />
       <Pressable
         style={styles.search}
-        onPress={() => void Nav.toNamed('/im-search')}
+        onPress={() => void Nav.toNamed(routes.imSearch())}
         accessibilityRole="search"
         testID="message-search"
       >
@@ -41,7 +43,7 @@ export const MessageScreen = observer(function MessageScreen(_props: { route: Ro
           <Image source={LOADING} style={styles.loading} testID="message-connecting-spinner" />
         </View>
       )}
-      <ImListPages messaging={messaging} />
+      <ImListPages messaging={messaging} open={openRoute} />
     </View>
   );
 });

@@ -29,6 +29,7 @@ import { LabelUI } from './widget/label_ui';
 import { PartnerInfoView } from './widget/partner_info_view';
 import { RequestEvidence, ReviewBox } from './widget/request_form_parts';
 import { PartnerInfoLine } from '../../widget/public/partner_info_line';
+import { openRoute } from '../kit/card_nav';
 
 const BLUE_ROUNDED = require('../../../assets/images/partner/blue_rounded.png');
 const ABOUT_LOGO = require('../../../assets/images/public/about_logo.png');
@@ -86,7 +87,7 @@ export const ApplyRemovalConsultantPage = observer(function ApplyRemovalConsulta
                 </View>
               ) : null}
               {state.chosenAdviser !== null ? (
-                <AdviserItem data={state.chosenAdviser} />
+                <AdviserItem open={openRoute} data={state.chosenAdviser} />
               ) : state.oldAdviser ? (
                 <OldAdviserInfo adviser={state.oldAdviser} />
               ) : null}

@@ -20,6 +20,7 @@ import type { RouteArgs } from '../../routes/route_types';
 import { Lifetime } from '../../utils/lifetime';
 import { Loading } from '../../utils/loading';
 import type { PartnerNav } from './partner_nav';
+import { routes } from '../../routes/route_names';
 
 /** The reasons offered, in this order. */
 export const REMOVAL_REASONS = [
@@ -196,7 +197,7 @@ export class _State {
       });
       this.deps.nav.back();
     };
-    void this.deps.nav.open('consultant/list', {
+    void this.deps.nav.open(routes.consultantList(), {
       userId: this.form.partnerId,
       adviserId: this.form.adviserId,
       callback,

@@ -15,6 +15,7 @@ import { pagedListApi } from '../../mixin/list_mixin';
 import { ListController } from '../../widget/custom/list_controller';
 import type { Prompts } from '../public/prompts';
 import type { PartnerNav } from './partner_nav';
+import { routes } from '../../routes/route_names';
 
 /** What a change record row shows. */
 export function changeRow(row: Partial<ChangeRecord>): {
@@ -82,7 +83,7 @@ export class _PartnerChangeRecordPageState {
 
   onTap(row: ChangeRecord): void {
     if (row.currentCharge === true) {
-      void this.deps.nav.open('/partner/detail', { userId: row.userId });
+      void this.deps.nav.open(routes.partnerDetail(), { userId: row.userId });
       return;
     }
     this.deps.prompts.alert({

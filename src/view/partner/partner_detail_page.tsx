@@ -46,6 +46,7 @@ import { LabelUI } from './widget/label_ui';
 import { DetailBottomBar } from './widget/detail_bottom_bar';
 import { AdviserListFilterBar } from './adviser_manager/widget/adviser_filter_bars';
 import { DetailFrame, HeaderAction, PartnerHeader } from './widget/detail_header';
+import { openRoute } from '../kit/card_nav';
 
 const DARK = '#34363B';
 const GREY = '#9498AB';
@@ -397,15 +398,15 @@ const Body = observer(function Body({ state }: Props) {
       case 'GWGL':
         return boundRow(row).assignType === 0 ? (
           <View style={styles.adviser}>
-            <AdviserItem data={boundRow(row)} />
+            <AdviserItem open={openRoute} data={boundRow(row)} />
           </View>
         ) : (
           <View style={styles.adviser}>
-            <AdviserCompanyItem data={boundRow(row)} />
+            <AdviserCompanyItem open={openRoute} data={boundRow(row)} />
           </View>
         );
       case 'FWJD':
-        return <ServerWorkOrderScreen data={row} />;
+        return <ServerWorkOrderScreen open={openRoute} data={row} />;
       default:
         return (
           <AgreementRecordsCell

@@ -42,7 +42,7 @@ import type { AppController } from '../../app_controller';
 import { isMap, type JsonMap } from '../../http/reply';
 import { ListMixin, pagedListApi, type ListApi, type ListRow } from '../../mixin/list_mixin';
 import { Lifetime } from '../../utils/lifetime';
-import { newAgreementArgs, queryValue, textOf } from '../../widget/card_text';
+import { newAgreementArgs, textOf } from '../../widget/card_text';
 import { Conv, ConvType } from '../../im/model/conv';
 import { settings } from '../../config';
 import { H5UrlUtils } from '../../utils/h5_url_utils';
@@ -56,6 +56,7 @@ import {
   type BindingLoading,
 } from './adviser_manager/widget/adviser_binding';
 import type { PartnerNav } from './partner_nav';
+import { routes, type RouteName } from '../../routes/route_names';
 
 export const BASE_TAB = 'HHRGL-JBXX';
 
@@ -506,7 +507,7 @@ export class _PartnerDetailPageState implements ShareSource {
   /** "修改信息": the profile editor; on its return the info and labels are read again. */
   async editInfo(): Promise<void> {
     const args = Object.keys(this.partnerInfo).length > 0 ? this.partnerInfo : this.routeArgs;
-    await this.deps.nav.open('/partner/editInfo', { ...args });
+    await this.deps.nav.open(routes.partnerEditInfo(), { ...args });
     if (!this.life.alive) return;
     void this.requestPartnerInfo();
     void this.requestPartnerLabels();
@@ -515,25 +516,25 @@ export class _PartnerDetailPageState implements ShareSource {
   /** A statistics tile opens its record screen. */
   openStat(tile: StatTile): void {
     const id = this.userId;
-    const q = queryValue(id);
     const withInfo = { ...this.partnerInfo, userId: id };
     const withArgs = { ...this.routeArgs, userId: id };
-    const routes: Record<StatTile, [string, JsonMap]> = {
-      promotion: [`/partner/promotionNumber?userId=${q}`, this.routeArgs],
-      coin: [`/partner/currentCoin?userId=${q}`, this.routeArgs],
-      apply: [`/order/apply?partnerUserId=${q}`, withInfo],
-      realGold: [`/partner/realGoldRevenueRecord?partnerUserId=${q}`, withArgs],
-      loan: [`/order/loan?partnerUserId=${q}`, withInfo],
-      commission: ['/partner/commissionRevenueRecord', withArgs],
+    const q = textOf(id);
+    const tiles: Record<StatTile, [RouteName, JsonMap]> = {
+      promotion: [routes.promotionNumber({ userId: q }), this.routeArgs],
+      coin: [routes.currentCoin({ userId: q }), this.routeArgs],
+      apply: [routes.orderApply({ partnerUserId: q }), withInfo],
+      realGold: [routes.realGoldRevenueRecord({ partnerUserId: q }), withArgs],
+      loan: [routes.orderLoan({ partnerUserId: q }), withInfo],
+      commission: [routes.commissionRevenueRecord(), withArgs],
     };
-    const [name, args] = routes[tile];
+    const [name, args] = tiles[tile];
     void this.deps.nav.open(name, args);
   }
 
   /** An agreement row: the signing screen on the partner and the row; the list reloads on return. */
   async openAgreement(row: AgreementRecord): Promise<void> {
     const args = { ...this.routeArgs, ...this.partnerInfo, userId: row.partnerUserId, ...row };
-    await this.deps.nav.open('/agreement/apply', args);
+    await this.deps.nav.open(routes.agreementApply(), args);
     if (this.life.alive) await this.requestPartnerAgreementRecords();
   }
 
@@ -592,27 +593,27 @@ export class _PartnerDetailPageState implements ShareSource {
   /** The single chat with the partner. */
   openChat(): void {
     const conversation = new Conv(0, `${PARTNER_PREFIX}${this.partnerUserIdText()}`, ConvType.Single);
-    void this.deps.nav.open('/im-message', { conversation });
+    void this.deps.nav.open(routes.imMessage(), { conversation });
   }
 
   openPoster(): void {
-    void this.deps.nav.open(`/home/poster?userId=${queryValue(this.partnerUserIdText())}`);
+    void this.deps.nav.open(routes.poster({ userId: this.partnerUserIdText() }));
   }
 
   openCommission(): void {
-    void this.deps.nav.open('/allocation/commission', { ...this.partnerInfo });
+    void this.deps.nav.open(routes.allocationCommission(), { ...this.partnerInfo });
   }
 
   /** "新增跟进记录": the visit list reloads on return, saved or not. */
   async addFollow(): Promise<void> {
-    await this.deps.nav.open('/partner/addFollow', { ...this.routeArgs });
+    await this.deps.nav.open(routes.partnerAddFollow(), { ...this.routeArgs });
     if (this.life.alive) await this.requestPartnerFlowUpRecords();
   }
 
   /** "上传新协议": the agreement list reloads on return. */
   async uploadAgreement(): Promise<void> {
     await this.deps.nav.open(
-      '/agreement/apply',
+      routes.agreementApply(),
       newAgreementArgs({ ...this.routeArgs, ...this.partnerInfo }),
     );
     if (this.life.alive) await this.requestPartnerAgreementRecords();

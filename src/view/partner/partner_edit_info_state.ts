@@ -18,6 +18,7 @@ import type { Closable } from '../public/prompts';
 import { saveAlias } from './partner_alias';
 import { scalarQuery } from './partner_detail_state';
 import type { PartnerNav } from './partner_nav';
+import { routes } from '../../routes/route_names';
 
 /** The phone keys in the order "保存" checks them; `editable` is false for the disabled first row. */
 export const PHONE_ROWS: readonly {
@@ -148,7 +149,7 @@ export class _PartnerEditInfoPageState {
 
   /** "修改": the label selection screen; the chips are read again whenever it closes. */
   async editLabels(): Promise<void> {
-    await this.deps.nav.open('/partner/setLabel', this.info);
+    await this.deps.nav.open(routes.partnerSetLabel(), this.info);
     if (!this.life.alive) return;
     void this.requestPartnerLabels();
   }

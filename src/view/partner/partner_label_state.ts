@@ -26,6 +26,7 @@ import { Loading } from '../../utils/loading';
 import { TextEditingController } from '../../widget/custom/text_editing_controller';
 import type { Closable } from '../public/prompts';
 import type { PartnerNav } from './partner_nav';
+import { routes } from '../../routes/route_names';
 
 export const EMPTY_LABEL = '标签不能为空';
 
@@ -108,7 +109,7 @@ export class _PartnerSetLabelPageState {
 
   /** "编辑标签": the management screen; on its return the list is read again, keeping the selection. */
   async editLabels(): Promise<void> {
-    await this.deps.nav.open('/partner/addLabel');
+    await this.deps.nav.open(routes.partnerAddLabel());
     if (!this.life.alive) return;
     const list = await this.fetchAll();
     if (list === null) return;

@@ -10,10 +10,11 @@ import { Nav, navigationRef } from '../../routes/nav';
 import type { RouteArgs } from '../../routes/route_types';
 import { CommonUtils } from '../../utils/common_utils';
 import { openPhotoViewGallery } from '../../widget/photo_gallery';
+import { routes, type RouteName } from '../../routes/route_names';
 
 export interface PartnerNav {
   /** Opens a named route; resolves when it closes. */
-  open(name: string, args?: RouteArgs | null): Promise<unknown>;
+  open(name: RouteName, args?: RouteArgs | null): Promise<unknown>;
   /** Closes the current page; a page opened by its address alone (nothing below it) goes to the tab shell. */
   back(): void;
   /** Pushes a screen as a plain page. */
@@ -27,7 +28,7 @@ export interface PartnerNav {
 export const partnerNav: PartnerNav = {
   open: (name, args) => Nav.toNamed(name, args),
   back: () => {
-    if (navigationRef.isReady() && !navigationRef.canGoBack()) Nav.offAllNamed('/main');
+    if (navigationRef.isReady() && !navigationRef.canGoBack()) Nav.offAllNamed(routes.main());
     else Nav.back();
   },
   push: (screen) => CommonUtils.push(screen),

@@ -19,6 +19,7 @@ import type { FilterMap } from '../order/widget/filter_options';
 import type { ScreenDeps } from '../kit/screen_kit';
 import type { Prompts } from '../public/prompts';
 import type { PartnerNav } from './partner_nav';
+import { routes } from '../../routes/route_names';
 
 export enum PartnerListType {
   show = 'show',
@@ -35,7 +36,7 @@ export const NO_CHOICE_TEXT = '暂未选择合伙人';
 export const DATA_NOTE_TITLE = '数据说明';
 export const DATA_NOTE_TEXT =
   '【合伙人管理】里的合伙人存在更换渠道负责人的情况。发生这种情况时，【合伙人管理】的合伙人数据会发生变更。';
-export const CHANGE_RECORD_ROUTE = '/partner/change/record';
+export const CHANGE_RECORD_ROUTE = routes.partnerChangeRecord();
 
 /** The menu entries, in order, each shown with its permission. */
 export const PARTNER_LIST_MENU = [
@@ -247,7 +248,7 @@ export class _State {
 
   /** The detail page; on its return every loaded row is read again without the overlay. */
   async openDetail(row: PartnerPick): Promise<void> {
-    await this.deps.nav.open('/partner/detail', row);
+    await this.deps.nav.open(routes.partnerDetail(), row);
     if (!this.life.alive) return;
     const list = this.listController;
     runInAction(() => (list.showLoading = false));
@@ -310,13 +311,13 @@ export class _State {
         this.deps.showInvitePoster();
         break;
       case 'HHRGL-B-TGSC':
-        void this.deps.nav.open('/home/poster');
+        void this.deps.nav.open(routes.poster());
         break;
       case 'HHRGL-B-BGJL':
         void this.deps.nav.open(CHANGE_RECORD_ROUTE);
         break;
       case 'HHRGL-B-QYMB':
-        void this.deps.nav.open('/signing/materials');
+        void this.deps.nav.open(routes.signingMaterials());
         break;
     }
   }

@@ -15,6 +15,7 @@ import { CommonUtils } from '../../utils/common_utils';
 import { Loading } from '../../utils/loading';
 import type { ListRow } from '../../widget/custom/list_controller';
 import { PartnerListType, PartnerScreen } from './screen';
+import { outsideRoute } from '../../routes/route_names';
 
 const server = appServerForSuite();
 
@@ -32,7 +33,7 @@ async function signedIn() {
       refreshToken: 'r',
       userInfo: { id: DEMO_ACCOUNT.userId },
     });
-    Nav.offAllNamed('/main');
+    Nav.offAllNamed(outsideRoute('/main'));
   });
   await settle(() => screen.queryAllByRole('tab').length === 4, 'the tabs');
 }

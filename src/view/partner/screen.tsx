@@ -35,6 +35,7 @@ import {
   type PartnerPick,
   type PartnerScreenProps,
 } from './partner_state';
+import { cardNav } from '../kit/card_nav';
 
 export { PartnerListType } from './partner_state';
 
@@ -67,7 +68,7 @@ function stateFor(route: RouteInfo, props: PartnerScreenProps): _State {
 /** One partner: its tap handler lasts as long as its record, so the card's memo holds. */
 const PartnerRow = observer(function PartnerRow({ state, row }: { state: _State; row: PartnerPick }) {
   const onTap = useCallback(() => state.onTapRow(row), [state, row]);
-  return <PartnerItemBox data={row} select={state.selectOf(row)} onTap={onTap} />;
+  return <PartnerItemBox nav={cardNav} data={row} select={state.selectOf(row)} onTap={onTap} />;
 });
 
 export const PartnerScreen = observer(function PartnerScreen(props: PartnerScreenProps) {

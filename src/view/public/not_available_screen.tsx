@@ -6,11 +6,12 @@ import type { RouteInfo } from '../../routes/route_types';
 import { sp, w } from '../../utils/screen';
 import { theme } from '../../utils/theme';
 import { Text } from '../../widget/text';
+import { routes } from '../../routes/route_names';
 
 export function NotAvailableScreen({ route }: { route: RouteInfo }) {
   const goBack = () => {
     if (navigationRef.isReady() && navigationRef.canGoBack()) Nav.back();
-    else Nav.offAllNamed('/main');
+    else Nav.offAllNamed(routes.main());
   };
   return (
     <View style={styles.page} testID="not-available-screen">

@@ -7,6 +7,7 @@
 import { Nav } from '../../routes/nav';
 import { Loading } from '../../utils/loading';
 import type { RouteArgs } from '../../routes/route_types';
+import { type RouteName } from '../../routes/route_names';
 
 /** An alert as the screens describe it (the alert dialog's options). */
 export interface AlertSpec {
@@ -47,9 +48,9 @@ export interface Prompts {
 export interface RouteOps {
   /** The screen's route is the one on top. */
   isCurrent(): boolean;
-  toNamed(name: string, args?: RouteArgs | null): void;
-  offNamed(name: string, args?: RouteArgs | null): void;
-  offAllNamed(name: string): void;
+  toNamed(name: RouteName, args?: RouteArgs | null): void;
+  offNamed(name: RouteName, args?: RouteArgs | null): void;
+  offAllNamed(name: RouteName): void;
   back(): void;
 }
 

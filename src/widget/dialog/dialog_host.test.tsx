@@ -14,6 +14,7 @@ import { settle } from './dialog_testing';
 import { dialogStore } from './dialog_store';
 import { ShowLoginOutAlertDialog } from './show_login_out_alert_dialog';
 import { UseAgreement } from './use_agreement';
+import { outsideRoute } from '../../routes/route_names';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 375, height: 667 },
@@ -29,7 +30,7 @@ async function renderApp() {
   // Signed in: the pages opened here need a signed-in user.
   runInAction(() => ((appSession() as { token: string }).token = 'signed-in'));
   // A page that stays put: the splash would ask for consent after a second.
-  await act(async () => Nav.offAllNamed('/home/feedback'));
+  await act(async () => Nav.offAllNamed(outsideRoute('/home/feedback')));
   await settle(30);
 }
 
@@ -40,7 +41,7 @@ describe('dialog host in the app', () => {
     await act(async () => void DialogUtil.showAlertDialog({ title: '提示', items: ['好'] }, onTap));
     expect(screen.getByText('提示')).toBeVisible();
 
-    await act(async () => void Nav.toNamed('/me/about'));
+    await act(async () => void Nav.toNamed(outsideRoute('/me/about')));
     await settle(30);
     expect(screen.getByTestId('about-screen')).toBeTruthy();
     expect(screen.queryByText('提示')).not.toBeVisible();
@@ -49,7 +50,7 @@ describe('dialog host in the app', () => {
     await settle(30);
     expect(screen.getByText('提示')).toBeVisible();
 
-    await act(async () => Nav.offAllNamed('/login'));
+    await act(async () => Nav.offAllNamed(outsideRoute('/login')));
     await settle(30);
     expect(dialogStore.entries).toHaveLength(0);
     expect(onTap).not.toHaveBeenCalled();
@@ -58,7 +59,7 @@ describe('dialog host in the app', () => {
   it('a dialog opened right after the stack is replaced stays open on the new page', async () => {
     await renderApp();
     await act(async () => {
-      Nav.offAllNamed('/login');
+      Nav.offAllNamed(outsideRoute('/login'));
       void DialogUtil.showCustomMatchDialog(
         <ShowLoginOutAlertDialog title="下线通知" content="您的账号在别处登录" items={['确认']} />,
         { dismissible: false },

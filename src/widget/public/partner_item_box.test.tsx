@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { di } from '../../di';
 import { setUrlLaunchHandler } from '../../platform/url_launcher/url_launcher';
 import { Nav } from '../../routes/nav';
-import { grant, imageOf, recordPushes, signInWith } from '../card_test_support';
+import { grant, imageOf, recordPushes, signInWith, navOfCard } from '../card_test_support';
 import { PartnerItemBox } from './partner_item_box';
 
 const ALL = [
@@ -49,7 +49,7 @@ afterEach(() => {
 describe('PartnerItemBox in browsing mode', () => {
   it('shows a typical row with every permission', async () => {
     await signInWith(ALL);
-    await render(<PartnerItemBox data={row()} />);
+    await render(<PartnerItemBox nav={navOfCard} data={row()} />);
     expect(screen.getByText('张三丰')).toBeTruthy();
     expect(screen.getByText('团队合伙人')).toBeTruthy();
     expect(screen.getByText('分佣30%')).toBeTruthy();
@@ -80,7 +80,7 @@ describe('PartnerItemBox in browsing mode', () => {
 
   it('shows a row of nothing but a name without junk and without failing', async () => {
     await signInWith([]);
-    await render(<PartnerItemBox data={{ name: '李' }} />);
+    await render(<PartnerItemBox nav={navOfCard} data={{ name: '李' }} />);
     expect(screen.getByText('李*')).toBeTruthy();
     expect(within(screen.getByTestId('partner-avatar')).getByTestId('head-image-logo')).toBeTruthy();
     expect(screen.queryByTestId('partner-labels')).toBeNull();
@@ -105,14 +105,14 @@ describe('PartnerItemBox in browsing mode', () => {
     ],
   ])('masks names and phones for %s', async (_case, codes, names, shownName, shownPhone) => {
     await signInWith(codes);
-    await render(<PartnerItemBox data={{ ...names, mobile: '13812345678' }} />);
+    await render(<PartnerItemBox nav={navOfCard} data={{ ...names, mobile: '13812345678' }} />);
     expect(screen.getByText(shownName)).toBeTruthy();
     expect(screen.getByText(shownPhone)).toBeTruthy();
   });
 
   it('shows the channel leader in the place of the phone, whatever the permissions', async () => {
     await signInWith(ALL);
-    await render(<PartnerItemBox data={{ ...row(), channelName: '赵渠道' }} />);
+    await render(<PartnerItemBox nav={navOfCard} data={{ ...row(), channelName: '赵渠道' }} />);
     expect(screen.getByText('渠道负责人')).toBeTruthy();
     expect(screen.getByText('赵渠道')).toBeTruthy();
     expect(screen.queryByText('13812345678')).toBeNull();
@@ -120,10 +120,10 @@ describe('PartnerItemBox in browsing mode', () => {
 
   it('shows 0.0 for a zero amount next to other figures, and a dash for an amount that is no number', async () => {
     await signInWith([]);
-    await render(<PartnerItemBox data={{ loanAmount: 0, promotionNumber: 3 }} />);
+    await render(<PartnerItemBox nav={navOfCard} data={{ loanAmount: 0, promotionNumber: 3 }} />);
     expect(within(screen.getByTestId('partner-figures')).getAllByText('0.0')).toHaveLength(2);
 
-    await render(<PartnerItemBox data={{ loanAmount: 'n/a', totalCommission: 20000 }} />);
+    await render(<PartnerItemBox nav={navOfCard} data={{ loanAmount: 'n/a', totalCommission: 20000 }} />);
     const figures = within(screen.getByTestId('partner-figures'));
     expect(figures.getByText('-')).toBeTruthy();
     expect(figures.getByText('2.00万')).toBeTruthy();
@@ -133,14 +133,16 @@ describe('PartnerItemBox in browsing mode', () => {
   it('hides the follow-up without its time and the service step without its id', async () => {
     await signInWith(ALL);
     const data = { ...row(), followTime: '', serviceApplication: { applicationTypeName: '资料审核' } };
-    await render(<PartnerItemBox data={data} />);
+    await render(<PartnerItemBox nav={navOfCard} data={data} />);
     expect(screen.queryByTestId('partner-follow')).toBeNull();
     expect(screen.queryByTestId('partner-service')).toBeNull();
   });
 
   it('shows no time rather than zeros for a service step without its time', async () => {
     await signInWith([]);
-    await render(<PartnerItemBox data={{ serviceApplication: { id: 1, applicationTime: null } }} />);
+    await render(
+      <PartnerItemBox nav={navOfCard} data={{ serviceApplication: { id: 1, applicationTime: null } }} />,
+    );
     const service = within(screen.getByTestId('partner-service'));
     expect(service.queryByText(/0000/)).toBeNull();
     expect(service.getByText('服务进度')).toBeTruthy();
@@ -152,7 +154,7 @@ describe('PartnerItemBox in browsing mode', () => {
     [['HHRGL-B-XYGL', 'HHRGL-B-ZZHB'], ['制作海报', '协议签署'], 2],
   ])('with %p the menu holds %p and %p separators', async (codes, items, separators) => {
     await signInWith(codes);
-    await render(<PartnerItemBox data={row()} />);
+    await render(<PartnerItemBox nav={navOfCard} data={row()} />);
     const menu = within(screen.getByTestId('partner-menu'));
     for (const label of ['顾问管理', '制作海报', '协议签署', '服务进度']) {
       expect(menu.queryByText(label) !== null).toBe(items.includes(label));
@@ -162,12 +164,12 @@ describe('PartnerItemBox in browsing mode', () => {
 
   it('shows the phone button only with HHRGL-B-DDH and a phone number, and again once the permission arrives', async () => {
     const controller = await signInWith(['CKKHSJHM']);
-    await render(<PartnerItemBox data={row()} />);
+    await render(<PartnerItemBox nav={navOfCard} data={row()} />);
     expect(screen.queryByTestId('partner-phone')).toBeNull();
     await act(async () => grant(controller, ['HHRGL-B-DDH']));
     expect(screen.getByTestId('partner-phone')).toBeTruthy();
 
-    await render(<PartnerItemBox data={{ ...row(), mobile: undefined }} />);
+    await render(<PartnerItemBox nav={navOfCard} data={{ ...row(), mobile: undefined }} />);
     expect(screen.queryByTestId('partner-phone')).toBeNull();
   });
 });
@@ -178,7 +180,7 @@ describe('PartnerItemBox in selection mode', () => {
     [false, 'unCheck.png'],
   ])('select %p shows %s and nothing that leads elsewhere', async (select, icon) => {
     await signInWith(ALL);
-    await render(<PartnerItemBox data={row()} select={select} />);
+    await render(<PartnerItemBox nav={navOfCard} data={row()} select={select} />);
     expect(imageOf(screen.getByTestId('partner-check'))).toBe(icon);
     for (const id of [
       'partner-phone',
@@ -198,14 +200,14 @@ describe('PartnerItemBox taps', () => {
     await signInWith(ALL);
     const pushes = recordPushes();
     const data = row();
-    await render(<PartnerItemBox data={data} />);
+    await render(<PartnerItemBox nav={navOfCard} data={data} />);
     await fireEvent.press(screen.getByText('老客户'));
     expect(pushes).toHaveBeenCalledTimes(1);
     expect(pushes).toHaveBeenCalledWith('/partner/detail', data);
 
     pushes.mockClear();
     const onTap = jest.fn();
-    await render(<PartnerItemBox data={data} onTap={onTap} select={false} />);
+    await render(<PartnerItemBox nav={navOfCard} data={data} onTap={onTap} select={false} />);
     await fireEvent.press(screen.getByTestId('partner-item'));
     expect(onTap).toHaveBeenCalledWith({});
     expect(pushes).not.toHaveBeenCalled();
@@ -216,7 +218,7 @@ describe('PartnerItemBox taps', () => {
     const pushes = recordPushes();
     // A list row's `id` is the partner's own: the agreement page must not read it as a recorded agreement.
     const data = { ...row(), id: 'u42' };
-    await render(<PartnerItemBox data={data} />);
+    await render(<PartnerItemBox nav={navOfCard} data={data} />);
 
     const menu = within(screen.getByTestId('partner-menu'));
     await fireEvent.press(menu.getByText('制作海报'));
@@ -234,10 +236,13 @@ describe('PartnerItemBox taps', () => {
     const pushes = recordPushes();
     const backs = jest.spyOn(Nav, 'backTo').mockImplementation(() => undefined);
     const data = row();
-    await render(<PartnerItemBox data={data} />);
+    await render(<PartnerItemBox nav={navOfCard} data={data} />);
     await fireEvent.press(screen.getByText('顾问管理'));
     expect(pushes).toHaveBeenCalledTimes(1);
-    const [name, args] = pushes.mock.calls[0] as [string, { callback: (adviser: unknown) => void }];
+    const [name, args] = pushes.mock.calls[0] as unknown as [
+      string,
+      { callback: (adviser: unknown) => void },
+    ];
     expect(name).toBe('/partner/adviser/manager?id=u42');
 
     const adviser = { id: 'a7', name: '顾问甲' };
@@ -260,7 +265,7 @@ describe('PartnerItemBox taps', () => {
     await signInWith([]);
     const pushes = recordPushes();
     const data = { ...row(), serviceApplication: { ...row().serviceApplication, connectType } };
-    await render(<PartnerItemBox data={data} />);
+    await render(<PartnerItemBox nav={navOfCard} data={data} />);
     await fireEvent.press(screen.getByText('查看详情'));
     expect(pushes.mock.calls).toEqual(name ? [[name]] : []);
   });
@@ -273,7 +278,7 @@ describe('PartnerItemBox taps', () => {
       launched.push(url);
       return true;
     });
-    await render(<PartnerItemBox data={row()} />);
+    await render(<PartnerItemBox nav={navOfCard} data={row()} />);
     await fireEvent.press(screen.getByTestId('partner-phone'));
     expect(launched).toEqual(['tel:13812345678']);
     expect(pushes).not.toHaveBeenCalled();

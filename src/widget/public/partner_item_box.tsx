@@ -9,7 +9,6 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { telUrl } from '../../platform/native_host/links';
 import { urlLauncher } from '../../platform/url_launcher/url_launcher';
-import { Nav } from '../../routes/nav';
 import { LabelUI } from '../../view/partner/widget/label_ui';
 import { w } from '../../utils/screen';
 import { ZazWidget } from '../../utils/zaz_widget';
@@ -23,7 +22,6 @@ import {
   partnerName,
   partnerPhone,
   partnerTypeName,
-  queryValue,
   shortTime,
   textOf,
   workOrderRoute,
@@ -36,6 +34,8 @@ import { KxHeadImage } from '../other/kb_head_image';
 import { useSharedSource } from '../shared_element';
 import { HorizontalLine } from './horizontalline';
 import { PartnerInfoLine } from './partner_info_line';
+import { routes } from '../../routes/route_names';
+import type { CardNav } from '../open_route';
 
 const phoneIcon = require('../../../assets/images/public/phone.png');
 const checkIcon = require('../../../assets/images/public/check.png');
@@ -44,6 +44,8 @@ const blueRounded = require('../../../assets/images/partner/blue_rounded.png');
 
 interface PartnerItemBoxProps {
   data: Row;
+  /** How the card's taps navigate. */
+  nav: CardNav;
   /** Replaces the opening of the partner detail page; called with an empty map. */
   onTap?: (value: Row) => void;
   /** Absent: browsing mode; true or false: selection mode, checked or not. */
@@ -111,7 +113,12 @@ function partnerItemModel(data: Row, select?: boolean | null) {
 }
 
 /** What each tap of the card does; every one but the phone button opens a named route. */
-function partnerItemActions(data: Row, onTap: ((value: Row) => void) | undefined, launchAvatar: () => void) {
+function partnerItemActions(
+  data: Row,
+  nav: CardNav,
+  onTap: ((value: Row) => void) | undefined,
+  launchAvatar: () => void,
+) {
   const userId = textOf(data.userId);
   const service = mapOf(data.serviceApplication);
   const menu: Record<MenuLabel, () => void> = {
@@ -119,30 +126,30 @@ function partnerItemActions(data: Row, onTap: ((value: Row) => void) | undefined
       // The page showing this card: the take-down hand-over returns to it, whichever of the
       // adviser manager's screens (its take-down list, a bound organisation's advisers, the
       // manager itself) is on top then.
-      const cardPage = Nav.current?.key ?? '';
-      void Nav.toNamed(`/partner/adviser/manager?id=${queryValue(userId)}`, {
+      const cardPage = nav.currentKey();
+      nav.open(routes.adviserManager({ id: userId }), {
         // The adviser manager hands back the adviser whose take-down is asked for.
         callback: (consultant: unknown) => {
-          Nav.backTo(cardPage);
-          void Nav.toNamed('/apply/removal/consultant', { partner: data, consultant });
+          nav.backTo(cardPage);
+          nav.open(routes.applyRemovalConsultant(), { partner: data, consultant });
         },
       });
     },
-    制作海报: () => void Nav.toNamed(`/home/poster?userId=${queryValue(userId)}`),
-    协议签署: () => void Nav.toNamed('/agreement/apply', newAgreementArgs(data)),
-    服务进度: () => void Nav.toNamed(`/order/apply?partnerUserId=${queryValue(userId)}`, { userId }),
+    制作海报: () => nav.open(routes.poster({ userId })),
+    协议签署: () => nav.open(routes.agreementApply(), newAgreementArgs(data)),
+    服务进度: () => nav.open(routes.orderApply({ partnerUserId: userId }), { userId }),
   };
   return {
     card: () => {
       // The avatar flies into the detail page's header when the tap opens it.
       launchAvatar();
       if (onTap) onTap({});
-      else void Nav.toNamed('/partner/detail', data);
+      else nav.open(routes.partnerDetail(), data);
     },
     menu,
     service: () => {
       const name = service ? workOrderRoute(service.connectType, service.connectId) : null;
-      if (name) void Nav.toNamed(name);
+      if (name) nav.open(name);
     },
     phone: () => {
       const url = telUrl(data.mobile);
@@ -166,10 +173,15 @@ const small = (color: string, text: string, extra?: Partial<CustomTextProps>) =>
   <CustomText text={text} color={color} fontSize={12} {...extra} />
 );
 
-export const PartnerItemBox = observer(function PartnerItemBox({ data, onTap, select }: PartnerItemBoxProps) {
+export const PartnerItemBox = observer(function PartnerItemBox({
+  data,
+  nav,
+  onTap,
+  select,
+}: PartnerItemBoxProps) {
   const m = partnerItemModel(data, select);
   const avatar = useSharedSource(select ? '' : textOf(data.userId));
-  const act = partnerItemActions(data, onTap, avatar.launch);
+  const act = partnerItemActions(data, nav, onTap, avatar.launch);
   return (
     <Pressable testID="partner-item" onPress={act.card} style={styles.card}>
       <View style={styles.header}>

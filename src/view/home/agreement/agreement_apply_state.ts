@@ -14,16 +14,10 @@ import { isMap, type JsonMap } from '../../../http/reply';
 import { refusedInReply, type ApiResult } from '../../../http/result';
 import { Lifetime } from '../../../utils/lifetime';
 import { Loading } from '../../../utils/loading';
-import {
-  isFilled,
-  partnerName,
-  partnerPhone,
-  partnerTypeName,
-  queryValue,
-  textOf,
-} from '../../../widget/card_text';
+import { isFilled, partnerName, partnerPhone, partnerTypeName, textOf } from '../../../widget/card_text';
 import { TextEditingController } from '../../../widget/custom/text_editing_controller';
 import type { ScreenDeps } from '../../kit/screen_kit';
+import { routes, type RouteName } from '../../../routes/route_names';
 
 /** The partner picker's title. */
 export const PICKER_TITLE = '选择签约合伙人';
@@ -40,7 +34,7 @@ export interface AgreementSheets {
 
 export interface AgreementApplyDeps extends Pick<ScreenDeps, 'args'> {
   controller: Pick<AppController, 'userInfo'>;
-  nav: { back(): void; toNamed(name: string): void };
+  nav: { back(): void; toNamed(name: RouteName): void };
   sheets: AgreementSheets;
 }
 
@@ -266,7 +260,7 @@ export class _AgreementApplyPageState {
   /** "协议管理": the partner's agreement tab. */
   openManage(): void {
     if (!this.partner) return;
-    this.deps.nav.toNamed(`/partner/detail?select=XYGL&userId=${queryValue(this.partner.userId)}`);
+    this.deps.nav.toNamed(routes.partnerDetail({ select: 'XYGL', userId: textOf(this.partner.userId) }));
   }
 
   /** The bottom button: "保存" of a new agreement, "修改" then "保存" of a recorded one. */

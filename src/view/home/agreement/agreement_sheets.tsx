@@ -2,7 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
-import { partnersPart } from '../../../routes/area_parts';
+import { partnersPart } from '../../../areas/area_parts';
 import { hexToColor } from '../../../utils/colors';
 import { CommonUtils } from '../../../utils/common_utils';
 import { DialogUtil } from '../../../utils/dialog_util';

@@ -8,6 +8,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { Loading } from '../../../utils/loading';
 import { TextEditingController } from '../../../widget/custom/text_editing_controller';
 import type { ScreenDeps } from '../../kit/screen_kit';
+import { routes } from '../../../routes/route_names';
 
 /** Term labels by index: "1", "3", "6(半年)", then "12(1年)" … "360(30年)". */
 export function buildTermLabels(): string[] {
@@ -114,7 +115,7 @@ export class CalculatorState {
       Loading.showError('年利率必须大于0');
       return;
     }
-    this.deps.nav.toNamed('/home/calculatorResult', {
+    this.deps.nav.toNamed(routes.calculatorResult(), {
       amount: amount * 10000,
       monthStruct: this.monthStruct,
       interestRate: rate,

@@ -12,6 +12,7 @@ import { text } from '../../../http/reply';
 import { Lifetime } from '../../../utils/lifetime';
 import { log } from '../../../utils/log';
 import type { ScreenDeps } from '../../kit/screen_kit';
+import { routes } from '../../../routes/route_names';
 
 export const POSTER_TABS = ['合伙人推广', '贷款推广', '测额度推广'] as const;
 
@@ -82,7 +83,7 @@ export class _PosterState {
   }
 
   openDetails(posterClass: PosterClass): void {
-    this.deps.nav.toNamed('/home/poster/details', {
+    this.deps.nav.toNamed(routes.posterDetails(), {
       id: posterClass.classifyId,
       name: posterClass.classifyName,
       code: this.inviteCode,

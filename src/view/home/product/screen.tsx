@@ -23,6 +23,7 @@ import { useScreenState } from '../../kit/screen_kit';
 import { _ProductState } from './product_state';
 import { ProductCategory, showProductSelectDialog } from './widget/product_category';
 import { CitySelectedWidget, RegionOverlay } from './widget/region';
+import { openRoute } from '../../kit/card_nav';
 
 const ARROW = require('../../../../assets/images/public/arrow_drop_down.png');
 
@@ -124,7 +125,9 @@ export const ProductScreen = observer(function ProductScreen({ route }: { route:
           data={state.rows}
           keyExtractor={(row, index) => String(row.id ?? index)}
           ListHeaderComponent={header}
-          renderItem={({ item, index }) => AnimaWidget.anima(<ProductItem data={item} />, index)}
+          renderItem={({ item, index }) =>
+            AnimaWidget.anima(<ProductItem open={openRoute} data={item} />, index)
+          }
           ListEmptyComponent={Empty.listEmptyNoExpandedNoScroll()}
           ListFooterComponent={
             <View>

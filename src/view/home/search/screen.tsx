@@ -25,6 +25,7 @@ import { ServerWorkOrderScreen } from '../../../widget/server_work_order';
 import { Text } from '../../../widget/text';
 import { useScreenState } from '../../kit/screen_kit';
 import { SEARCH_MENU, _SearchScreenState, type ResultKey } from './search_state';
+import { cardNav, openRoute } from '../../kit/card_nav';
 
 const BACK = require('../../../../assets/images/public/ic_back_black.png');
 const NEXT = require('../../../../assets/images/public/ic_next_mini.png');
@@ -37,14 +38,18 @@ const ICONS: Record<string, number> = {
 
 /** The card of a product row. */
 function productCard(row: ProductRow, i: number) {
-  return <View key={`${textOf(row.id)}-${i}`}>{AnimaWidget.anima(<ProductItem data={row} />, i)}</View>;
+  return (
+    <View key={`${textOf(row.id)}-${i}`}>
+      {AnimaWidget.anima(<ProductItem open={openRoute} data={row} />, i)}
+    </View>
+  );
 }
 
 /** The card of a loan record. */
 function loanCard(row: LoanRow, i: number) {
   return (
     <View key={`${textOf(row.id)}-${i}`}>
-      {AnimaWidget.anima(<LoanOrder data={row} marginTop={12} />, i)}
+      {AnimaWidget.anima(<LoanOrder open={openRoute} data={row} marginTop={12} />, i)}
     </View>
   );
 }
@@ -64,9 +69,9 @@ function cards(key: MapSection, rows: readonly JsonMap[]) {
 function card(key: MapSection, row: JsonMap) {
   switch (key) {
     case 'partnerVos':
-      return <PartnerItemBox data={row} />;
+      return <PartnerItemBox nav={cardNav} data={row} />;
     case 'serviceWorkOrderVos':
-      return <ServerWorkOrderScreen data={row} marginBottom={12} />;
+      return <ServerWorkOrderScreen open={openRoute} data={row} marginBottom={12} />;
   }
 }
 

@@ -13,6 +13,7 @@ import { isMap } from '../../../http/reply';
 import { Lifetime } from '../../../utils/lifetime';
 import { log } from '../../../utils/log';
 import type { Prompts, RouteOps } from '../../public/prompts';
+import { routes, type RouteName } from '../../../routes/route_names';
 
 export const SEARCH_HISTORY_KEY = 'searchHistory';
 
@@ -20,10 +21,10 @@ export type ResultKey = 'productVos' | 'partnerVos' | 'serviceWorkOrderVos' | 'l
 
 /** The category tiles: icon key, title, code, route. */
 export const SEARCH_MENU = [
-  { icon: 'icon_all_product', title: '贷款产品', code: 'CPZX', route: '/home/product' },
-  { icon: 'icon_service', title: '服务申请', code: 'JDCX', route: '/order/apply' },
-  { icon: 'icon_pernter', title: '合伙人', code: 'HHRGLFW', route: '/partner/data?isOpenBack=true' },
-  { icon: 'icon_load_record', title: '放款记录', code: 'YJJB', route: '/order/loan' },
+  { icon: 'icon_all_product', title: '贷款产品', code: 'CPZX', route: routes.product() },
+  { icon: 'icon_service', title: '服务申请', code: 'JDCX', route: routes.orderApply() },
+  { icon: 'icon_pernter', title: '合伙人', code: 'HHRGLFW', route: routes.partnerData({ isOpenBack: true }) },
+  { icon: 'icon_load_record', title: '放款记录', code: 'YJJB', route: routes.orderLoan() },
 ] as const;
 
 /** The result sections in their order: list, title, the code that gates "查看更多记录", its link. */
@@ -31,22 +32,22 @@ export const SEARCH_SECTIONS: readonly {
   key: ResultKey;
   title: string;
   code: string;
-  link: (q: string) => string;
+  link: (q: string) => RouteName;
 }[] = [
-  { key: 'productVos', title: '产品', code: 'CPZX', link: (q) => `/home/product?name=${q}` },
+  { key: 'productVos', title: '产品', code: 'CPZX', link: (q) => routes.product({ name: q }) },
   {
     key: 'partnerVos',
     title: '合伙人',
     code: 'HHRGLFW',
-    link: (q) => `/partner/data?searchName=${q}&isOpenBack=true`,
+    link: (q) => routes.partnerData({ searchName: q, isOpenBack: true }),
   },
   {
     key: 'serviceWorkOrderVos',
     title: '服务申请记录',
     code: 'JDCX',
-    link: (q) => `/order/apply?searchName=${q}`,
+    link: (q) => routes.orderApply({ searchName: q }),
   },
-  { key: 'loanRecordVos', title: '放款记录', code: 'YJJB', link: (q) => `/order/loan?searchName=${q}` },
+  { key: 'loanRecordVos', title: '放款记录', code: 'YJJB', link: (q) => routes.orderLoan({ searchName: q }) },
 ];
 
 /** The texts of a stored history; an unreadable value counts as no history. */
@@ -187,21 +188,21 @@ export class _SearchScreenState {
   }
 
   /** "查看更多记录" of a section: the full list filtered by the text, escaped so it adds no parameters. */
-  moreLink(key: ResultKey): string {
+  moreLink(key: ResultKey): RouteName | null {
     const section = SEARCH_SECTIONS.find((s) => s.key === key);
-    return section ? section.link(encodeURIComponent(this.searchName)) : '';
+    return section ? section.link(this.searchName) : null;
   }
 
   openMore(key: ResultKey): void {
     const link = this.moreLink(key);
-    if (link !== '') this.deps.nav.toNamed(link);
+    if (link !== null) this.deps.nav.toNamed(link);
   }
 
   back(): void {
     this.deps.nav.back();
   }
 
-  openCategory(route: string): void {
+  openCategory(route: RouteName): void {
     this.deps.nav.toNamed(route);
   }
 }

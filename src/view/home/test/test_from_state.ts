@@ -19,6 +19,7 @@ import { Lifetime } from '../../../utils/lifetime';
 import type { ScreenDeps } from '../../kit/screen_kit';
 import type { Prompts } from '../../public/prompts';
 import { TEST_SHARE_TITLE, testShareDescription, type TestSheets } from './test_sheets';
+import { routes } from '../../../routes/route_names';
 
 export const BANNER_PREF = 'test-bottom-banner';
 const SHARE_BACKGROUND = 'assets/images/share/test_bg.png';
@@ -106,7 +107,7 @@ export class TestFromState {
   private toTest(): void {
     const phone = this.phone;
     if (phone === this.deps.controller.userInfo.phoneNumber) {
-      this.deps.nav.toNamed('/home/test/form', { mobile: phone });
+      this.deps.nav.toNamed(routes.testForm(), { mobile: phone });
       return;
     }
     this.deps.prompts.captcha((captchaId) => void this.sendCode(phone, captchaId));
@@ -130,7 +131,7 @@ export class TestFromState {
         .then((id) => {
           if (id === undefined || !this.life.alive) return;
           dialog.close();
-          this.deps.nav.toNamed('/home/test/form', { mobile: phone, id });
+          this.deps.nav.toNamed(routes.testForm(), { mobile: phone, id });
         })
         .finally(() => {
           busy = false;

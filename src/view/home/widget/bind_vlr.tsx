@@ -9,7 +9,6 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { di } from '../../../di';
-import { Nav } from '../../../routes/nav';
 import { preferencesToken } from '../../../preferences_token';
 import { Loading } from '../../../utils/loading';
 import { sp, w } from '../../../utils/screen';
@@ -20,17 +19,24 @@ import { Text } from '../../../widget/text';
 import { PartnerItem } from '../../me/binding_vlr/widget/partner_item';
 import { dialogPrompts } from '../../public/dialog_prompts';
 import { _BindVlrState, type BindVlrProps } from './bind_vlr_state';
+import type { OpenRoute } from '../../../widget/open_route';
 
 const CLOSE = require('../../../../assets/images/public/close.png');
 
-export const BindVlr = observer(function BindVlr(props: BindVlrProps) {
+export const BindVlr = observer(function BindVlr({
+  open,
+  ...props
+}: BindVlrProps & {
+  /** Opens the platform-account pages. */
+  open: OpenRoute;
+}) {
   const dialog = useDialog();
   const [state] = useState(
     () =>
       new _BindVlrState(props, {
         prefs: di.find(preferencesToken),
         prompts: dialogPrompts,
-        nav: { toNamed: (name, args) => void Nav.toNamed(name, args) },
+        nav: { toNamed: open },
         close: () => dialog.close(),
         overlay: Loading,
       }),

@@ -15,6 +15,7 @@ import { nowDate } from '../../../utils/date_utils';
 import { eventbus, Events } from '../../../utils/event_bus';
 import { log } from '../../../utils/log';
 import type { Prompts, RouteOps } from '../../public/prompts';
+import { routes } from '../../../routes/route_names';
 
 /** The snooze record: when "7天内不再提醒" was last ticked. */
 export const BIND_SNOOZE_KEY = 'BDVLRZH';
@@ -87,13 +88,13 @@ export class _BindVlrState {
   tap(index: number): void {
     this.deps.close();
     if (this.hasAccount) {
-      if (index === 0) this.deps.nav.toNamed('/me/binding/vlr/list');
+      if (index === 0) this.deps.nav.toNamed(routes.bindingVlrList());
       else this.bindInPlace();
       return;
     }
     if (index === 1) {
       const onBound = this.props.onBound;
-      this.deps.nav.toNamed('/me/binding/vlr/list', { callback: () => onBound?.() });
+      this.deps.nav.toNamed(routes.bindingVlrList(), { callback: () => onBound?.() });
     }
   }
 
@@ -139,7 +140,7 @@ export class _BindVlrState {
     this.props.onBound?.();
     const message = bound.value.message;
     if (message !== '') this.deps.overlay.showToast(message);
-    if (this.props.tag === 'index') this.deps.nav.toNamed('/me/binding/vlr');
+    if (this.props.tag === 'index') this.deps.nav.toNamed(routes.bindingVlr());
     return true;
   }
 }

@@ -12,6 +12,8 @@ import { textOf } from '../../../widget/card_text';
 import { Text } from '../../../widget/text';
 import { CustomerServiceCell } from '../../order/apply/widget/customer_service_cell';
 import { POSTER_TABS, type _HomeScreenState } from '../home_state';
+import { routes } from '../../../routes/route_names';
+import type { OpenRoute } from '../../../widget/open_route';
 
 const NEXT = require('../../../../assets/images/public/ic_next_mini.png');
 
@@ -41,20 +43,28 @@ function Header({
 
 export const ServerWorkOrderFeed = observer(function ServerWorkOrderFeed({
   state,
+  open,
 }: {
   state: _HomeScreenState;
+  /** Opens a work order's detail screen. */
+  open: OpenRoute;
 }) {
   return (
     <View style={styles.section} testID="home-progress">
       <Header title="贷款服务进度跟踪" />
       {state.progressRows.map((row, i) => (
         <View key={textOf(row.connectId) || String(i)} style={i > 0 ? styles.gap8 : null}>
-          <CustomerServiceCell data={row} urge={Number(row.urgingState) === 1} testID="home-progress-cell" />
+          <CustomerServiceCell
+            open={open}
+            data={row}
+            urge={Number(row.urgingState) === 1}
+            testID="home-progress-cell"
+          />
         </View>
       ))}
       <Pressable
         style={styles.moreButton}
-        onPress={() => state.open('/order/apply')}
+        onPress={() => state.open(routes.orderApply())}
         testID="home-progress-more"
       >
         <Text style={styles.moreButtonText}>查看更多</Text>
@@ -70,7 +80,7 @@ export const PosterFeed = observer(function PosterFeed({ state }: { state: _Home
       <Header
         title="展业海报"
         more="查看全部"
-        onMore={() => state.open('/home/poster')}
+        onMore={() => state.open(routes.poster())}
         testID="home-posters-all"
       />
       <View style={styles.tabs}>
@@ -121,7 +131,7 @@ export const ProductNewsFeed = observer(function ProductNewsFeed({ state }: { st
       <Header
         title="产品动态更新"
         more="更多更新动态"
-        onMore={() => state.open('/home/product/dynamic')}
+        onMore={() => state.open(routes.productDynamic())}
         testID="home-news-more"
       />
       <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.newsStrip}>

@@ -21,6 +21,7 @@ import {
   _ReminderRecordsViewState,
   RECORD_TABS,
 } from './application_record_state';
+import { openRoute } from '../../kit/card_nav';
 
 export const ApplicationRecordPage = observer(function ApplicationRecordPage({
   route,
@@ -75,7 +76,7 @@ const ReminderRecordsView = observer(function ReminderRecordsView({ route }: { r
       testID="reminder-records-view"
       renderRow={(row) => (
         <Pressable onPress={() => state.openRecord(state.record(row))}>
-          <ReminderRecordCell data={state.record(row)} type={CellPageType.reminderRecords} />
+          <ReminderRecordCell open={openRoute} data={state.record(row)} type={CellPageType.reminderRecords} />
         </Pressable>
       )}
     />

@@ -13,6 +13,7 @@ import { Loading } from '../../../utils/loading';
 import { log } from '../../../utils/log';
 import type { ScreenDeps } from '../../kit/screen_kit';
 import { replyToast, type Prompts } from '../../public/prompts';
+import { routes } from '../../../routes/route_names';
 
 interface BindingVlrDeps extends Pick<ScreenDeps, 'nav'> {
   controller: { checkBindingVlr(tag: string): unknown };
@@ -58,7 +59,7 @@ export class _State {
 
   /** "绑定Velora帐号" and "修改绑定": the search screen, which reloads this one after a bind. */
   toRouter(): void {
-    this.deps.nav.toNamed('/me/binding/vlr/list', { callback: () => void this.init() });
+    this.deps.nav.toNamed(routes.bindingVlrList(), { callback: () => void this.init() });
   }
 
   /** "解除绑定": asks first; only the confirmed choice removes the link. */

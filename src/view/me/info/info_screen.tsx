@@ -17,6 +17,7 @@ import { Text } from '../../../widget/text';
 import { useScreenState } from '../../kit/screen_kit';
 import { DEFAULT_AVATAR } from '../me_screen';
 import { InfoState } from './info_state';
+import { routes } from '../../../routes/route_names';
 
 const ARROW = require('../../../../assets/images/public/ic_next_mini.png');
 
@@ -88,7 +89,7 @@ export const InfoScreen = observer(function InfoScreen({ route }: { route: Route
       key="password"
       title="密码"
       value={value('修改密码')}
-      onTap={() => void Nav.toNamed('/me/info/password')}
+      onTap={() => void Nav.toNamed(routes.mePassword())}
       testID="info-password"
     />,
     <View key="space" style={{ height: w(20) }} />,

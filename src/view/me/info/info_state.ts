@@ -9,6 +9,7 @@ import { AliOss, type UploadEvent } from '../../../utils/ali_oss';
 import { Loading } from '../../../utils/loading';
 import { log } from '../../../utils/log';
 import type { ScreenDeps } from '../../kit/screen_kit';
+import { routes } from '../../../routes/route_names';
 
 interface InfoDeps extends Pick<ScreenDeps, 'nav'> {
   controller: {
@@ -71,6 +72,6 @@ export class InfoState {
   /** "退出登录": no confirmation; the login screen is the only page left. */
   async signOut(): Promise<void> {
     await this.deps.controller.logout();
-    this.deps.nav.offAllNamed('/login');
+    this.deps.nav.offAllNamed(routes.login());
   }
 }

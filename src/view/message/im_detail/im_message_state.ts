@@ -27,6 +27,7 @@ import { cachedGroup, cachedUser, type ChatMessaging } from '../messaging';
 import { deleteBeforeCaret, insertAtCaret, pruneMentions, quoteExtra, type Edit } from './widget/input_text';
 import { HoldToTalk, type HoldToTalkDeps } from './hold_to_talk';
 import { MessageModel } from './widget/message_model';
+import { routes } from '../../../routes/route_names';
 
 export const SHOW_SOUND_KEY = 'showSound';
 
@@ -380,7 +381,7 @@ export class ImMessageState {
   }
 
   openConfig(): void {
-    this.deps.nav.toNamed('/im-message/config', { conversation: this.conversation });
+    this.deps.nav.toNamed(routes.imConfig(), { conversation: this.conversation });
   }
 
   // ---- history --------------------------------------------------------------
@@ -589,7 +590,7 @@ export class ImMessageState {
       }
       if (typedOne && caret > 0 && text[caret - 1] === '@') {
         this.atOffset = caret;
-        this.deps.nav.toNamed('/im-message/at-staff', {
+        this.deps.nav.toNamed(routes.imAtStaff(), {
           members: this.members,
           callback: (picked: Record<string, unknown>) => void this.onMentionPicked(picked),
         });

@@ -41,6 +41,7 @@ import { useScreenState } from '../../kit/screen_kit';
 import { ImMessageState, type ChatScroller } from './im_message_state';
 import { ChatInputBar } from './widget/input_bar';
 import { SeedingList } from './widget/message_seeding';
+import { openRoute } from '../../kit/card_nav';
 import { openMorePanel } from './widget/more_panel';
 import { MessageCell } from './widget/message_cell';
 import type { MessageModel } from './widget/message_model';
@@ -171,7 +172,13 @@ export const ImMessageScreen = observer(function ImMessageScreen({ route }: { ro
           data={state.listRows}
           keyExtractor={(item) => item.key}
           renderItem={({ item }) => (
-            <MessageCell model={item} messaging={messaging} onAt={state.onAt} onQuote={state.onQuote} />
+            <MessageCell
+              model={item}
+              messaging={messaging}
+              onAt={state.onAt}
+              onQuote={state.onQuote}
+              open={openRoute}
+            />
           )}
           maintainVisibleContentPosition={{ disabled: true }}
           onScroll={onScroll}
@@ -179,7 +186,7 @@ export const ImMessageScreen = observer(function ImMessageScreen({ route }: { ro
           onLayout={(e: LayoutChangeEvent) => (metrics.viewport = e.nativeEvent.layout.height)}
           onContentSizeChange={(_w, h) => (metrics.content = h)}
           refreshControl={<RefreshControl refreshing={false} onRefresh={() => void state.handleRefresh()} />}
-          ListFooterComponent={<SeedingList conv={state.conversation} />}
+          ListFooterComponent={<SeedingList conv={state.conversation} open={openRoute} />}
         />
       </Pressable>
       <ChatInputBar

@@ -7,6 +7,7 @@ import { useScreenState } from '../../kit/screen_kit';
 import { ImSearchState } from './search_state';
 import { SearchHeader } from './widget/search_header';
 import { SearchSections } from './widget/search_sections';
+import { openRoute } from '../../kit/card_nav';
 
 export const ImSearchScreen = observer(function ImSearchScreen({ route }: { route: RouteInfo }) {
   const state = useScreenState(
@@ -17,6 +18,7 @@ export const ImSearchScreen = observer(function ImSearchScreen({ route }: { rout
     <View style={styles.page} testID="im-search-screen">
       <SearchHeader state={state} autoFocus />
       <SearchSections
+        open={openRoute}
         groups={state.shownGroups}
         records={state.shownRecords}
         searchStr={state.searchedText}

@@ -19,6 +19,7 @@ import { TextEditingController } from '../../../widget/custom/text_editing_contr
 import type { RouteOps } from '../../public/prompts';
 import { conversationOf } from '../im_detail/im_message_state';
 import type { ChatMessaging } from '../messaging';
+import { routes } from '../../../routes/route_names';
 
 export const SEARCH_DEBOUNCE_MS = 1000;
 /** Rows a kind shows on the search screen before its 查看更多 link. */
@@ -130,7 +131,7 @@ export class ImSearchState extends SearchBase {
 
   /** 查看更多: the full list of the kind, for the field's text of this moment. */
   more(kind: SearchKind): void {
-    this.deps.nav.toNamed('/im-search-more', { type: kind, searchStr: this.input.text });
+    this.deps.nav.toNamed(routes.imSearchMore(), { type: kind, searchStr: this.input.text });
   }
 }
 

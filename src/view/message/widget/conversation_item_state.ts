@@ -14,6 +14,7 @@ import { eventbus, Events } from '../../../utils/event_bus';
 import { Lifetime } from '../../../utils/lifetime';
 import type { RouteOps } from '../../public/prompts';
 import { cachedGroup, cachedUser, type ChatMessaging } from '../messaging';
+import { routes } from '../../../routes/route_names';
 
 export const DEFAULT_AVATAR = 'assets/images/public/avatar.jpeg';
 export const GROUP_AVATAR = 'assets/images/message/group_avatar_default.png';
@@ -181,7 +182,7 @@ export class ConversationItemState {
   }
 
   openChat(): void {
-    this.deps.nav.toNamed('/im-message', { conversation: this.info.conv });
+    this.deps.nav.toNamed(routes.imMessage(), { conversation: this.info.conv });
   }
 
   /** The long-press sheet: the mute toggle for groups, then "设为已读". */

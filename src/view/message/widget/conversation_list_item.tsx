@@ -7,7 +7,6 @@ import { observer } from 'mobx-react-lite';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { ConvInfo } from '../../../im/model/conv';
-import { Nav } from '../../../routes/nav';
 import { sp, w } from '../../../utils/screen';
 import { Text } from '../../../widget/text';
 import { useOwned } from '../../kit/screen_kit';
@@ -15,13 +14,17 @@ import { messageImage } from '../message_images';
 import { messageSheets } from '../message_sheets';
 import type { ChatMessaging } from '../messaging';
 import { ConversationItemState, rowTags, timeLabel, unreadMark } from './conversation_item_state';
+import type { OpenRoute } from '../../../widget/open_route';
 
 export const ConversationListItem = observer(function ConversationListItem({
   convInfo,
   messaging,
+  open,
 }: {
   convInfo: ConvInfo;
   messaging: ChatMessaging;
+  /** Opens the conversation. */
+  open: OpenRoute;
   /** Changes when the row object's last message was swapped in place. */
   revision: number;
 }) {
@@ -29,7 +32,7 @@ export const ConversationListItem = observer(function ConversationListItem({
     () =>
       new ConversationItemState(convInfo, {
         messaging,
-        nav: { toNamed: (name, args) => void Nav.toNamed(name, args) },
+        nav: { toNamed: open },
         sheets: messageSheets,
       }),
   );

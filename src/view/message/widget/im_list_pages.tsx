@@ -16,6 +16,7 @@ import type { ChatMessaging } from '../messaging';
 import { ConversationListItem } from './conversation_list_item';
 import { ImListPagesState } from './im_list_state';
 import { SwipeableRow as ReanimatedSwipeable, type SwipeableMethods } from './swipeable_row';
+import type { OpenRoute } from '../../../widget/open_route';
 
 /** A stable key per row object: a kept object keeps its row, a new one gets a new row. */
 const keys = new WeakMap<ConvInfo, string>();
@@ -30,7 +31,14 @@ function keyOf(info: ConvInfo): string {
   return key;
 }
 
-export const ImListPages = observer(function ImListPages({ messaging }: { messaging: ChatMessaging }) {
+export const ImListPages = observer(function ImListPages({
+  messaging,
+  open: openConversation,
+}: {
+  messaging: ChatMessaging;
+  /** Opens a tapped conversation. */
+  open: OpenRoute;
+}) {
   const state = useOwned(() => new ImListPagesState(messaging.client));
   const open = useRef<SwipeableMethods | null>(null);
   if (state.convCount === 0) return Empty.listEmptyNoExpandedNoScroll();
@@ -67,7 +75,12 @@ export const ImListPages = observer(function ImListPages({ messaging }: { messag
             ));
           }}
         >
-          <ConversationListItem convInfo={item} messaging={messaging} revision={state.revision} />
+          <ConversationListItem
+            convInfo={item}
+            messaging={messaging}
+            revision={state.revision}
+            open={openConversation}
+          />
         </ReanimatedSwipeable>
       )}
     />

@@ -17,8 +17,9 @@ import { NumUtils } from '../../../utils/num_utils';
 import type { ScreenDeps } from '../../kit/screen_kit';
 import { scopeParams, type OrderListDeps } from '../widget/order_list_state';
 import { periodParams, type TimeSheetResult } from './widget/show_customer_dialog_state';
+import { routes } from '../../../routes/route_names';
 
-export const ACHIEVEMENT_DETAIL_ROUTE = '/order/achievement/detail';
+export const ACHIEVEMENT_DETAIL_ROUTE = routes.achievementDetail.path;
 
 export interface AchievementDeps extends OrderListDeps, Pick<ScreenDeps, 'nav'> {}
 
@@ -95,7 +96,7 @@ export class _AchievementState extends ListMixin {
   }
 
   open(row: AchievementRow): void {
-    this.deps.nav.toNamed(`${ACHIEVEMENT_DETAIL_ROUTE}?id=${text(row.applyOrderId)}`);
+    this.deps.nav.toNamed(routes.achievementDetail({ id: text(row.applyOrderId) }));
   }
 }
 

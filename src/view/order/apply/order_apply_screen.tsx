@@ -15,6 +15,7 @@ import { textOf } from '../../../widget/card_text';
 import { OrderListPage } from '../widget/order_list_page';
 import { CustomerServiceCell } from './widget/customer_service_cell';
 import { APPLY_TITLE, NODE_TABS, _OrderApplyState } from './order_apply_state';
+import { openRoute } from '../../kit/card_nav';
 
 const Tabs = observer(function Tabs({ state }: { state: _OrderApplyState }) {
   return (
@@ -62,7 +63,11 @@ export const OrderApplyScreen = observer(function OrderApplyScreen({ route }: { 
       hideKeys={['isProvide']}
       unit="条服务"
       renderRow={(row) => (
-        <CustomerServiceCell data={row} urge={Number(row.urgingState) === 1 ? true : undefined} />
+        <CustomerServiceCell
+          open={openRoute}
+          data={row}
+          urge={Number(row.urgingState) === 1 ? true : undefined}
+        />
       )}
     />
   );

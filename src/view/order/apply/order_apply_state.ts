@@ -9,9 +9,10 @@ import { pagedListApi } from '../../../mixin/list_mixin';
 import type { FilterMap } from '../widget/filter_options';
 import { OrderListState, scopeParams, type OrderListDeps } from '../widget/order_list_state';
 import type { RouteOps } from '../../public/prompts';
+import { routes } from '../../../routes/route_names';
 
 export const APPLY_TITLE = '贷款进度查询';
-export const REMINDER_RECORDS_ROUTE = '/application/record?tagsIndex=0';
+export const REMINDER_RECORDS_ROUTE = routes.applicationRecord({ tagsIndex: 0 });
 
 /** The tabs by service step: label and the `nodeState` they ask for (null for all). */
 export const NODE_TABS: readonly { label: string; code: string | null }[] = [

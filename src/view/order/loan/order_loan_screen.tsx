@@ -13,6 +13,7 @@ import { LoanOrder } from '../../../widget/loan_order';
 import { useScreenState } from '../../kit/screen_kit';
 import { OrderListPage } from '../widget/order_list_page';
 import { LOAN_TITLE, _OrderLoanState } from './order_loan_state';
+import { openRoute } from '../../kit/card_nav';
 
 export const OrderLoanScreen = observer(function OrderLoanScreen({ route }: { route: RouteInfo }) {
   const state = useScreenState(route, (deps) => new _OrderLoanState(deps));
@@ -27,7 +28,9 @@ export const OrderLoanScreen = observer(function OrderLoanScreen({ route }: { ro
       ]}
       hideKeys={['orderStatus']}
       unit="条记录"
-      renderRow={(row, index) => AnimaWidget.anima(<LoanOrder data={row} marginTop={0} />, index)}
+      renderRow={(row, index) =>
+        AnimaWidget.anima(<LoanOrder open={openRoute} data={row} marginTop={0} />, index)
+      }
       footer={state.isEnd && state.list.length > 0 ? Empty.moreEnd(0, 1) : null}
     />
   );

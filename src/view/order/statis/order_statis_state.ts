@@ -19,6 +19,7 @@ import type { ScreenDeps } from '../../kit/screen_kit';
 import type { Prompts } from '../../public/prompts';
 import { periodParams, type TimeSheetResult } from '../achievement/widget/show_customer_dialog_state';
 import { ScrollSyncGroup, type CellTap } from './statis_table';
+import { routes } from '../../../routes/route_names';
 
 export const STATIS_TITLE = '推广统计明细';
 export const INFO_TITLE = '数据说明';
@@ -137,7 +138,12 @@ export class _OrderStatisState extends ListMixin {
   openSummary(): void {
     const p = (k: string) => this.param(k);
     this.deps.nav.toNamed(
-      `/order/apply?companyId=${p('companyId')}&departId=${p('departId')}&userId=${p('userId')}&isUnderling=${p('isUnderling')}`,
+      routes.orderApply({
+        companyId: p('companyId'),
+        departId: p('departId'),
+        userId: p('userId'),
+        isUnderling: p('isUnderling'),
+      }),
     );
   }
 
@@ -153,17 +159,17 @@ export class _OrderStatisState extends ListMixin {
       case 'partner':
         this.deps.nav.toNamed(
           Number(row.partnerType) === 3
-            ? `/partner/detail?userId=${partner}`
-            : `/partner/sub/detail?userId=${partner}`,
+            ? routes.partnerDetail({ userId: partner })
+            : routes.subPartnerDetail({ userId: partner }),
         );
         return;
       case 'channel':
         return this.change({ userId: text(row.channelUserId) });
       case 'orders':
-        this.deps.nav.toNamed(`/order/apply?partnerUserId=${partner}&isUnderling=${underling}`);
+        this.deps.nav.toNamed(routes.orderApply({ partnerUserId: partner, isUnderling: underling }));
         return;
       case 'loans':
-        this.deps.nav.toNamed(`/order/loan?partnerUserId=${partner}&isUnderling=${underling}`);
+        this.deps.nav.toNamed(routes.orderLoan({ partnerUserId: partner, isUnderling: underling }));
         return;
     }
   }

@@ -11,6 +11,7 @@ import { AdviserItem } from '../../../widget/adviser_item';
 import { Text } from '../../../widget/text';
 import { useOwned } from '../../kit/screen_kit';
 import { AdviserCardState } from './adviser_card_state';
+import { openRoute } from '../../kit/card_nav';
 
 const URGE_ICON = require('../../../../assets/images/me/icon_cd.png');
 
@@ -27,7 +28,11 @@ export const AdviserCard = observer(function AdviserCard({
     <View style={styles.outer} testID="adviser-card">
       <View style={styles.inner}>
         <Text style={styles.title}>当前服务顾问</Text>
-        {state.adviser ? <AdviserItem data={state.adviser} /> : <View style={{ height: w(20) }} />}
+        {state.adviser ? (
+          <AdviserItem open={openRoute} data={state.adviser} />
+        ) : (
+          <View style={{ height: w(20) }} />
+        )}
       </View>
       {urgeId ? (
         <Pressable style={styles.urge} onPress={() => void state.urge(urgeId)} testID="adviser-urge">

@@ -4,12 +4,13 @@
  */
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { Nav } from '../../../routes/nav';
 import { hexToColor } from '../../../utils/colors';
 import { sp, w } from '../../../utils/screen';
 import { Text } from '../../../widget/text';
 import { textOf } from './loan_product_model';
 import type { LoanProductModel } from './loan_product_model';
+import { routes } from '../../../routes/route_names';
+import type { OpenRoute } from '../../../widget/open_route';
 
 export type { LoanProductModel } from './loan_product_model';
 export { loanProductOfLoanOrder, loanProductOfService, loanProductOfTest } from './loan_product_model';
@@ -18,10 +19,11 @@ const LINE = require('../../../../assets/images/me/application_progress_line.png
 
 export function LoanProductItem({
   model,
-  open = (route) => void Nav.toNamed(route),
+  open,
 }: {
   model: LoanProductModel;
-  open?: (route: string) => void;
+  /** Opens the product's detail page. */
+  open: OpenRoute;
 }) {
   return (
     <View style={styles.card} testID="loan-product-item">
@@ -39,7 +41,7 @@ export function LoanProductItem({
       </View>
       <Image source={LINE} style={styles.line} resizeMode="stretch" />
       <Pressable
-        onPress={() => open(`/home/product/detail?id=${textOf(model.productId)}`)}
+        onPress={() => open(routes.productDetail({ id: textOf(model.productId) }))}
         testID="loan-product-detail"
         style={styles.link}
       >

@@ -5,6 +5,7 @@ import { di } from '../../../di';
 import { memoryBackend, Preferences } from '../../../platform/preferences/preferences';
 import { preferencesToken } from '../../../tokens';
 import { CellPageType, ReminderRecordCell } from './reminder_record_cell';
+import { openRoute } from '../../kit/card_nav';
 import { decodeUrgeRecord } from '../../../api/order_models';
 
 const metrics = {
@@ -21,6 +22,7 @@ async function show(data: Record<string, unknown>) {
   await render(
     <SafeAreaProvider initialMetrics={metrics}>
       <ReminderRecordCell
+        open={openRoute}
         data={decodeUrgeRecord({ id: '1', connectId: '9', orderNo: 'FW1', ...data })}
         type={CellPageType.reminderRecords}
       />

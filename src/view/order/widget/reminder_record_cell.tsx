@@ -10,7 +10,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { UrgeRecord } from '../../../api/order_models';
 import { di } from '../../../di';
-import { Nav } from '../../../routes/nav';
 import { preferencesToken } from '../../../tokens';
 import { sp, w } from '../../../utils/screen';
 import { HorizontalLine } from '../../../widget/public/horizontalline';
@@ -28,15 +27,20 @@ import {
   shown,
 } from './reminder_parts';
 import { CellPageType, _ReminderRecordCellState } from './reminder_record_cell_state';
+import { routes } from '../../../routes/route_names';
+import type { OpenRoute } from '../../../widget/open_route';
 
 export { CellPageType } from './reminder_record_cell_state';
 
 export const ReminderRecordCell = observer(function ReminderRecordCell({
   data,
   type,
+  open,
 }: {
   data: UrgeRecord;
   type: CellPageType;
+  /** Opens the record's feedback list. */
+  open: OpenRoute;
 }) {
   // The state belongs to the record shown: a row handed another record gets a new one.
   const state = useMemo(
@@ -69,7 +73,7 @@ export const ReminderRecordCell = observer(function ReminderRecordCell({
             <View style={styles.buttons}>
               <Pressable
                 style={styles.button}
-                onPress={() => void Nav.toNamed('/feedback/record/list', { connectId: data.connectId })}
+                onPress={() => open(routes.feedbackRecordList(), { connectId: data.connectId })}
                 testID="reminder-feedback"
               >
                 <Text style={styles.buttonText}>查看反馈</Text>

@@ -14,6 +14,7 @@ import { CustomListView } from '../../../widget/custom/custom_list_view';
 import { ListController } from '../../../widget/custom/list_controller';
 import { startTestServer, until } from '../../../testing/devserver';
 import { CellPageType, ReminderRecordCell } from './reminder_record_cell';
+import { openRoute } from '../../kit/card_nav';
 import { decodeUrgeRecord, type UrgeRecord } from '../../../api/order_models';
 
 const metrics = {
@@ -66,7 +67,11 @@ test('a refresh that moves records keeps each card on its own record', async () 
         controller={controller}
         enableRefresh
         itemBuilder={(_i, row) => (
-          <ReminderRecordCell data={row as unknown as UrgeRecord} type={CellPageType.reminderRecords} />
+          <ReminderRecordCell
+            open={openRoute}
+            data={row as unknown as UrgeRecord}
+            type={CellPageType.reminderRecords}
+          />
         )}
       />
     </SafeAreaProvider>,

@@ -11,7 +11,6 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { ApplicationRecord, BankOrder, WorkOrderDetail } from '../../../api/order_models';
-import { Nav } from '../../../routes/nav';
 import { hexToColor } from '../../../utils/colors';
 import { sp, w } from '../../../utils/screen';
 import { Cell } from '../../../widget/cell';
@@ -34,17 +33,19 @@ import { LoanApplicationProgressItem } from './loan_application_progress_item';
 import { LoanProductItem } from './loan_product_item';
 import { hasProduct, loanProductOfService, loanProductOfTest } from './loan_product_model';
 import { bodyLayout, SummaryBodyState } from './summary_body_state';
+import { routes } from '../../../routes/route_names';
+import type { OpenRoute } from '../../../widget/open_route';
 
 const PHONE = require('../../../../assets/images/public/phone.png');
 
 /** One bank order: a tap opens its loan detail. */
-export function BankOrderCard({ kind, order }: { kind: BodyKind; order: BankOrder }) {
+export function BankOrderCard({ kind, order, open }: { kind: BodyKind; order: BankOrder; open: OpenRoute }) {
   const m = bankOrderModel(kind, order);
   const color = hexToColor(m.color);
   return (
     <Pressable
       style={styles.card}
-      onPress={() => void Nav.toNamed('/order/loan/detail', { data: m.id })}
+      onPress={() => open(routes.loanDetail(), { data: m.id })}
       testID="bank-order"
     >
       <View style={styles.bankHead}>
@@ -82,6 +83,8 @@ function Rows({ rows, bold }: { rows: LabelValue[]; bold?: boolean }) {
 
 interface BodyProps {
   detail: WorkOrderDetail;
+  /** Opens the loan and product pages the body's cards lead to. */
+  open: OpenRoute;
   bankOrders?: BankOrder[];
   records: ApplicationRecord[];
 }
@@ -92,6 +95,7 @@ const SummaryBody = observer(function SummaryBody({
   bankOrders = [],
   records,
   summary,
+  open,
 }: BodyProps & { kind: BodyKind; summary: ReactNode }) {
   const state = useOwned(() => new SummaryBodyState(kind, detail));
   const layout = bodyLayout(kind, detail, bankOrders, records, state.selected);
@@ -111,7 +115,7 @@ const SummaryBody = observer(function SummaryBody({
       ) : null}
       {layout.timeline ? <LoanApplicationProgress records={records} selected={state.selected} /> : null}
       {layout.bankOrders.map((order, index) => (
-        <BankOrderCard key={String(order.id ?? index)} kind={kind} order={order} />
+        <BankOrderCard key={String(order.id ?? index)} kind={kind} order={order} open={open} />
       ))}
     </View>
   );
@@ -145,9 +149,10 @@ function AppointmentCard({ detail }: { detail: WorkOrderDetail }) {
   );
 }
 
-export function SummaryAppointInfoScreen({ detail, records }: BodyProps) {
+export function SummaryAppointInfoScreen({ detail, records, open }: BodyProps) {
   return (
     <SummaryBody
+      open={open}
       kind="appointment"
       detail={detail}
       records={records}
@@ -156,9 +161,10 @@ export function SummaryAppointInfoScreen({ detail, records }: BodyProps) {
   );
 }
 
-export function SummaryQuotaInfoInfoScreen({ detail, bankOrders, records }: BodyProps) {
+export function SummaryQuotaInfoInfoScreen({ detail, bankOrders, records, open }: BodyProps) {
   return (
     <SummaryBody
+      open={open}
       kind="quota"
       detail={detail}
       bankOrders={bankOrders}
@@ -185,9 +191,10 @@ export function SummaryQuotaInfoInfoScreen({ detail, bankOrders, records }: Body
   );
 }
 
-export function SummaryServiceInfoScreen({ detail, bankOrders, records }: BodyProps) {
+export function SummaryServiceInfoScreen({ detail, bankOrders, records, open }: BodyProps) {
   return (
     <SummaryBody
+      open={open}
       kind="service"
       detail={detail}
       bankOrders={bankOrders}
@@ -207,16 +214,17 @@ export function SummaryServiceInfoScreen({ detail, bankOrders, records }: BodyPr
               </View>
             ))}
           </View>
-          {hasProduct(detail) ? <LoanProductItem model={loanProductOfService(detail)} /> : null}
+          {hasProduct(detail) ? <LoanProductItem model={loanProductOfService(detail)} open={open} /> : null}
         </View>
       }
     />
   );
 }
 
-export function SummaryTestInfoScreen({ detail, bankOrders, records }: BodyProps) {
+export function SummaryTestInfoScreen({ detail, bankOrders, records, open }: BodyProps) {
   return (
     <SummaryBody
+      open={open}
       kind="test"
       detail={detail}
       bankOrders={bankOrders}
@@ -226,7 +234,7 @@ export function SummaryTestInfoScreen({ detail, bankOrders, records }: BodyProps
           <View style={styles.card} testID="test-card">
             <Rows rows={testRows(detail)} />
           </View>
-          {hasProduct(detail) ? <LoanProductItem model={loanProductOfTest(detail)} /> : null}
+          {hasProduct(detail) ? <LoanProductItem model={loanProductOfTest(detail)} open={open} /> : null}
         </View>
       }
     />

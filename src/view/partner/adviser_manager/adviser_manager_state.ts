@@ -22,6 +22,7 @@ import type { Prompts } from '../../public/prompts';
 import type { PartnerNav } from '../partner_nav';
 import { AdviserBinding, MANAGER_TEXTS, splitBound, type BindingLoading } from './widget/adviser_binding';
 import type { Choice } from './widget/adviser_filter_state';
+import { routes } from '../../../routes/route_names';
 
 export interface AdviserManagerDeps {
   params: Record<string, string>;
@@ -192,7 +193,7 @@ export class _AdviserManagerState {
 
   /** "下架顾问": the partner's advisers to choose the one to take down. */
   openTakeDownList(): Promise<unknown> {
-    return this.deps.nav.open('consultant/list', { callback: this.callback(), userId: this.userId });
+    return this.deps.nav.open(routes.consultantList(), { callback: this.callback(), userId: this.userId });
   }
 
   /** The "下架审核" tag of an adviser card: the manager closes, then hands the adviser on. */

@@ -26,6 +26,7 @@ import { _AdviserManagerState } from './adviser_manager_state';
 import { appLoading } from './widget/adviser_binding';
 import { AdviserListFilterBar } from './widget/adviser_filter_bars';
 import { AdviserSearch } from './widget/adviser_search';
+import { openRoute } from '../../kit/card_nav';
 
 const NOTICE = '绑定Velora顾问后，邀请的合伙人提交的服务工单由绑定的顾问服务!';
 
@@ -45,9 +46,9 @@ export const AdviserManagerScreen = observer(function AdviserManagerScreen({ rou
   );
   const row = (item: BoundEntry) =>
     item.assignType === 0 ? (
-      <AdviserItem data={item} onTakeDown={() => state.takeDown(item)} />
+      <AdviserItem open={openRoute} data={item} onTakeDown={() => state.takeDown(item)} />
     ) : (
-      <AdviserCompanyItem data={item} callback={state.organisationTakeDown} />
+      <AdviserCompanyItem open={openRoute} data={item} callback={state.organisationTakeDown} />
     );
   const any = state.shownBound.length > 0;
   return (

@@ -9,6 +9,7 @@ import { pagedListApi } from '../../../mixin/list_mixin';
 import type { PartnerNav } from '../partner_nav';
 import { RequestRecordsState } from '../widget/request_records';
 import { ratioSuffix } from './template_text';
+import { routes } from '../../../routes/route_names';
 
 export const COMMISSION_TABS = ['全部', '审核中', '审核通过', '审核拒绝', '审核撤销'] as const;
 /** The `applyState` each tab sends: not the order of the state numbers. */
@@ -43,7 +44,7 @@ export class _AllocationCommissionRecordState extends RequestRecordsState<Commis
         listApi: pagedListApi(getPartnerCommissionApplyRecord),
         stateKey: 'applyState',
         tabStates: COMMISSION_TAB_STATES,
-        route: '/allocation/commission',
+        route: routes.allocationCommission(),
       },
       deps.nav,
     );

@@ -18,6 +18,7 @@ import type { RouteArgs } from '../../../routes/route_types';
 import { Lifetime } from '../../../utils/lifetime';
 import { Loading } from '../../../utils/loading';
 import type { PartnerNav } from '../partner_nav';
+import { routes } from '../../../routes/route_names';
 
 /** How long a finished submission or withdrawal stays on screen before going back. */
 const LEAVE_MS = 2000;
@@ -190,7 +191,7 @@ export class _AllocationCommissionPageState {
     };
     const args: RouteArgs =
       this.template === null ? { callback, data: null } : { ...this.template, callback, data: this.template };
-    void this.deps.nav.open('/allocation/commission/template', args);
+    void this.deps.nav.open(routes.allocationCommissionTemplate(), args);
   }
 
   /** The bottom button, by the request's state. */

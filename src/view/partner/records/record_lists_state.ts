@@ -23,6 +23,7 @@ import { Lifetime } from '../../../utils/lifetime';
 import { textOf } from '../../../widget/card_text';
 import { ListController, type ListApi } from '../../../widget/custom/list_controller';
 import type { PartnerNav } from '../partner_nav';
+import { routes } from '../../../routes/route_names';
 
 export type RevenueKind = 'commission' | 'coin' | 'realGold';
 
@@ -133,7 +134,7 @@ export class _PromotionNumberRecordState extends RecordList {
 
   /** A promoted partner: the sub-partner page; every loaded row is read again when it closes. */
   async onTap(row: PromotedPartner): Promise<void> {
-    await this.deps.nav.open('/partner/sub/detail', { userId: row.id });
+    await this.deps.nav.open(routes.subPartnerDetail(), { userId: row.id });
     if (this.life.alive) await this.list.reload();
   }
 }

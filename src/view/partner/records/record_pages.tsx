@@ -18,6 +18,7 @@ import { CustomListView } from '../../../widget/custom/custom_list_view';
 import { CustomTabbar } from '../../../widget/custom/custom_tabbar';
 import { Empty } from '../../../widget/empty/list_empty';
 import { KxHeadImage } from '../../../widget/other/kb_head_image';
+import { openRoute } from '../../kit/card_nav';
 import { ServerWorkOrderScreen } from '../../../widget/server_work_order';
 import { Text } from '../../../widget/text';
 import type { PromotedPartner, RevenueRecord } from '../../../api/partner_models';
@@ -242,7 +243,7 @@ export const ServiceRequestRecord = observer(function ServiceRequestRecord({ rou
         testID="record-list"
         itemBuilder={(_i, data) => (
           <View style={styles.orderCard}>
-            <ServerWorkOrderScreen data={data} marginBottom={12} />
+            <ServerWorkOrderScreen open={openRoute} data={data} marginBottom={12} />
           </View>
         )}
       />

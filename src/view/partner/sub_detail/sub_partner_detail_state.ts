@@ -22,7 +22,7 @@ import { isMap, type JsonMap } from '../../../http/reply';
 import type { ApiResult } from '../../../http/result';
 import { KxString } from '../../../utils/kx_string';
 import { Lifetime } from '../../../utils/lifetime';
-import { amountDes, isFilled, isPresent, queryValue, textOf } from '../../../widget/card_text';
+import { amountDes, isFilled, isPresent, textOf } from '../../../widget/card_text';
 import { TextEditingController } from '../../../widget/custom/text_editing_controller';
 import type { AppController } from '../../../app_controller';
 import type { Prompts } from '../../public/prompts';
@@ -30,6 +30,7 @@ import { saveAlias } from '../partner_alias';
 import { checkCharge, partnerShareCards, type ShareCard, type ShareSource } from '../partner_detail_state';
 import type { RemarkDialogs } from '../partner_edit_info_state';
 import type { PartnerNav } from '../partner_nav';
+import { routes } from '../../../routes/route_names';
 
 export interface SubPartnerDetailDeps {
   controller: Pick<AppController, 'isAuth'>;
@@ -153,7 +154,7 @@ export class _PartnerDetailPageState implements ShareSource {
   }
 
   openPoster(): void {
-    void this.deps.nav.open(`/home/poster?userId=${queryValue(textOf(this.params.partnerUserId))}`);
+    void this.deps.nav.open(routes.poster({ userId: textOf(this.params.partnerUserId) }));
   }
 
   get posterInfo(): JsonMap {

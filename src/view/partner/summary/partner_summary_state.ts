@@ -20,6 +20,7 @@ import type { FilterMap } from '../../order/widget/filter_options';
 import type { ScreenDeps } from '../../kit/screen_kit';
 import type { PartnerNav } from '../partner_nav';
 import { CHANGE_RECORD_ROUTE, followScroll, headerGeometry, initialFilters } from '../partner_state';
+import { routes } from '../../../routes/route_names';
 
 /** The source text of `inviterSource`: only the numbers 0 and 1 are 渠道 and Velora. */
 export function sourceText(source: unknown): string {
@@ -141,7 +142,10 @@ export class _State {
   }
 
   onTap(row: PartnerSummaryRow): void {
-    void this.deps.nav.open(row.inviterSource === 0 ? '/partner/detail' : '/partner/sub/detail', row);
+    void this.deps.nav.open(
+      row.inviterSource === 0 ? routes.partnerDetail() : routes.subPartnerDetail(),
+      row,
+    );
   }
 
   call(row: Pick<PartnerSummaryRow, 'mobile'>): void {

@@ -8,6 +8,7 @@ import { getConsultantRemovalRecord } from '../../../api/partner';
 import { pagedListApi } from '../../../mixin/list_mixin';
 import type { PartnerNav } from '../partner_nav';
 import { RequestRecordsState } from './request_records';
+import { routes } from '../../../routes/route_names';
 
 export const REMOVAL_TABS = ['全部', '审核中', '审核通过', '审核拒绝', '审核撤销'] as const;
 const TAB_STATES = ['', '0', '1', '2', '3'] as const;
@@ -38,7 +39,7 @@ export class _ConsultantRemovalRecordViewState extends RequestRecordsState<TakeD
         listApi: pagedListApi(getConsultantRemovalRecord),
         stateKey: 'auditStatus',
         tabStates: TAB_STATES,
-        route: '/apply/removal/consultant',
+        route: routes.applyRemovalConsultant(),
       },
       deps.nav,
     );

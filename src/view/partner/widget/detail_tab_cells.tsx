@@ -23,6 +23,7 @@ import { KxHeadImage } from '../../../widget/other/kb_head_image';
 import { Text } from '../../../widget/text';
 import { galleryIndex, partnerNav } from '../partner_nav';
 import { LabelUI } from './label_ui';
+import { routes } from '../../../routes/route_names';
 
 const GREY = '#9498AB';
 const DARK = '#34363B';
@@ -132,7 +133,7 @@ export function ServiceApplicationRecordsCell({ data }: { data: Row }) {
   return (
     <Pressable
       style={styles.card}
-      onPress={() => void partnerNav.open('/order/loan/detail', m.detailArgs)}
+      onPress={() => void partnerNav.open(routes.loanDetail(), m.detailArgs)}
       testID="service-application-cell"
     >
       <View style={styles.header}>
@@ -177,7 +178,7 @@ export function subordinateModel(data: Partial<SubPartner>) {
 
 /** Opens the sub-partner's page; when it closes, the list's refresh runs. */
 export async function openSubPartner(userId: string, onRefresh: () => void): Promise<void> {
-  await partnerNav.open('/partner/sub/detail', { userId });
+  await partnerNav.open(routes.subPartnerDetail(), { userId });
   onRefresh();
 }
 

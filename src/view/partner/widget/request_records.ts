@@ -9,6 +9,7 @@ import type { RouteArgs } from '../../../routes/route_types';
 import { Lifetime } from '../../../utils/lifetime';
 import { ListController, type ListApi, type ListRow } from '../../../widget/custom/list_controller';
 import type { PartnerNav } from '../partner_nav';
+import { type RouteName } from '../../../routes/route_names';
 
 export interface RequestRecordsSpec {
   listApi: ListApi;
@@ -17,7 +18,7 @@ export interface RequestRecordsSpec {
   /** The value each tab writes, in tab order. */
   tabStates: readonly string[];
   /** The screen a request opens on. */
-  route: string;
+  route: RouteName;
 }
 
 export class RequestRecordsState<T extends object> {

@@ -11,6 +11,7 @@ import { text } from '../../../../http/reply';
 import { Lifetime } from '../../../../utils/lifetime';
 import type { ScreenDeps } from '../../../kit/screen_kit';
 import { shouldShowNotice } from './detail_text';
+import { routes } from '../../../../routes/route_names';
 
 export const DYNAMIC_KEY = 'DYNAMIC_PRODUCT_';
 
@@ -78,11 +79,11 @@ export class ProductDetailState {
   }
 
   openAllNotices(): void {
-    this.deps.nav.toNamed(`/home/product/dynamic?id=${encodeURIComponent(this.deps.params.id ?? '')}`);
+    this.deps.nav.toNamed(routes.productDynamic({ id: this.deps.params.id ?? '' }));
   }
 
   openExplain(key: 'loanProcess' | 'commonIssue'): void {
-    this.deps.nav.toNamed('/home/product/detail/explain', {
+    this.deps.nav.toNamed(routes.productExplain(), {
       context: this.detail?.[key] ?? '',
       title: key === 'loanProcess' ? '申贷流程' : '常见问题',
     });

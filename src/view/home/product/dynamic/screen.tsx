@@ -23,6 +23,7 @@ import { Text } from '../../../../widget/text';
 import { useScreenState } from '../../../kit/screen_kit';
 import { CateGorySelected } from '../widget/category_selected';
 import { _ProductDynamicListState, UPDATE_TYPES } from './dynamic_list_state';
+import { openRoute } from '../../../kit/card_nav';
 
 const LABELS = UPDATE_TYPES.map((t) => t.label);
 
@@ -73,7 +74,10 @@ export const ProductDynamicListScreen = observer(function ProductDynamicListScre
           data={state.rows}
           keyExtractor={(row, index) => String(row.id ?? `row-${index}`)}
           renderItem={({ item, index }) =>
-            AnimaWidget.anima(<ProductUpdateDynamicScreen data={item} isLast={index === count - 1} />, index)
+            AnimaWidget.anima(
+              <ProductUpdateDynamicScreen open={openRoute} data={item} isLast={index === count - 1} />,
+              index,
+            )
           }
           ListEmptyComponent={state.loading ? null : Empty.listEmptyNoExpandedNoScroll()}
           onEndReached={() => state.scrollController.reachedEnd()}

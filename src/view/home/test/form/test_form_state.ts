@@ -12,6 +12,7 @@ import { Loading } from '../../../../utils/loading';
 import { log } from '../../../../utils/log';
 import { Lifetime } from '../../../../utils/lifetime';
 import type { ScreenDeps } from '../../../kit/screen_kit';
+import { routes } from '../../../../routes/route_names';
 
 export type Info = Record<string, unknown>;
 
@@ -224,7 +225,7 @@ export class TestFormState {
     }
     this.onSelect(nowDate().toISOString(), 'createTime');
     if (result.value === null) return;
-    this.deps.nav.offNamed('/home/test/success', {
+    this.deps.nav.offNamed(routes.testSuccess(), {
       ...result.value,
       personalLoan: this.info.personalLoan,
       customerCompany: this.info.customerCompany,

@@ -11,6 +11,7 @@ import type { ScreenDeps } from '../../../kit/screen_kit';
 import { TEST_SHARE_TITLE, testShareDescription, type TestSheets } from '../test_sheets';
 import { PrintReport } from '../widget/print_report';
 import { qualificationRows, type Row } from './qualification';
+import { routes } from '../../../../routes/route_names';
 
 interface SuccessDeps extends Pick<ScreenDeps, 'nav' | 'args'> {
   controller: { readonly userInfo: JsonMap };
@@ -42,7 +43,7 @@ export class _TestSuccessState {
   }
 
   backHome(): void {
-    this.deps.nav.offAllNamed('/main');
+    this.deps.nav.offAllNamed(routes.main());
   }
 
   shareWx(): void {

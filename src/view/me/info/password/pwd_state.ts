@@ -12,6 +12,7 @@ import { Loading } from '../../../../utils/loading';
 import { log } from '../../../../utils/log';
 import { PASSWORD_RULE } from '../../../login/login_state';
 import type { ScreenDeps } from '../../../kit/screen_kit';
+import { routes } from '../../../../routes/route_names';
 
 export interface PwdForm {
   oldPassword: string;
@@ -84,6 +85,8 @@ export class PwdState {
 
   /** "忘记密码？": the reset by SMS for the own phone. */
   toRetrieve(): void {
-    this.deps.nav.toNamed(`/retrieve/password?mobile=${text(this.deps.controller.userInfo.phoneNumber)}`);
+    this.deps.nav.toNamed(
+      routes.retrievePassword({ mobile: text(this.deps.controller.userInfo.phoneNumber) }),
+    );
   }
 }

@@ -7,6 +7,7 @@ import type { Message } from '../../../../im/model/message/message';
 import { VideoMessageContent } from '../../../../im/model/message/video_message_content';
 import type { RouteOps } from '../../../public/prompts';
 import { extraNumber, HistoryState, remoteUrlOf, type HistoryDeps } from '../history_state';
+import { routes } from '../../../../routes/route_names';
 
 export const IMAGE_VIDEO_TYPES = [1003, 1004];
 /** The object storage's still of a video at 7 s. */
@@ -50,7 +51,7 @@ export class ImHistoryImageVideoState extends HistoryState {
 
   tap(message: Message): void {
     const url = remoteUrlOf(message);
-    if (this.isVideo(message)) this.tileDeps.nav.toNamed(`/public/video?url=${encodeURI(url)}`);
+    if (this.isVideo(message)) this.tileDeps.nav.toNamed(routes.publicVideo({ url }));
     else this.tileDeps.gallery([url], 0);
   }
 }

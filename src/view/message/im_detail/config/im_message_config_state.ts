@@ -16,6 +16,7 @@ import { Lifetime } from '../../../../utils/lifetime';
 import type { Prompts, RouteOps } from '../../../public/prompts';
 import type { ChatMessaging } from '../../messaging';
 import { conversationOf } from '../im_message_state';
+import { routes } from '../../../../routes/route_names';
 
 export const NOT_CONNECTED = '小维服务器未连接';
 /** The most members a group holds; the picker may add up to this less the current count. */
@@ -188,7 +189,7 @@ export class ImMessageConfigState {
   addMembers(): void {
     if (!this.connected()) return;
     let answered = false;
-    this.deps.nav.toNamed('/staff/selected/multiple/list', {
+    this.deps.nav.toNamed(routes.staffPicker(), {
       callback: (list: unknown) => {
         if (answered) return;
         answered = true;
@@ -212,7 +213,7 @@ export class ImMessageConfigState {
   /** The remove tile (the owner's): the member list, in which a tapped member may be removed. */
   removeMembers(): void {
     if (!this.connected()) return;
-    this.deps.nav.toNamed('/im-message/config/all-menber', {
+    this.deps.nav.toNamed(routes.imAllMembers(), {
       conversation: this.conversation,
       members: [...this.members],
       remove: true,
@@ -223,15 +224,15 @@ export class ImMessageConfigState {
   }
 
   openAllMembers(): void {
-    this.deps.nav.toNamed('/im-message/config/all-menber', {
+    this.deps.nav.toNamed(routes.imAllMembers(), {
       conversation: this.conversation,
       members: [...this.members],
     });
   }
 
   /** One of the chat-content entries (search, pictures, files). */
-  openContent(route: '/im-search/message' | '/im-history/imagevideo' | '/im-history/file'): void {
-    this.deps.nav.toNamed(route, { conversation: this.conversation });
+  openContent(content: 'imSearchMessage' | 'imHistoryImageVideo' | 'imHistoryFile'): void {
+    this.deps.nav.toNamed(routes[content](), { conversation: this.conversation });
   }
 
   async setPin(on: boolean): Promise<void> {
@@ -262,7 +263,7 @@ export class ImMessageConfigState {
       this.deps.showError('您已被移除群组');
       return;
     }
-    this.deps.nav.toNamed('/im-message/config/name', {
+    this.deps.nav.toNamed(routes.imGroupName(), {
       conversation: this.conversation,
       name: this.group?.name ?? null,
     });

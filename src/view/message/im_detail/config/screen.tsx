@@ -18,13 +18,14 @@ import { useScreenState } from '../../../kit/screen_kit';
 import { messageImage } from '../../message_images';
 import { ImMessageConfigState } from './im_message_config_state';
 import { MEMBER_TILE_WIDTH, MemberItem } from './widget/member_item';
+import { openRoute } from '../../../kit/card_nav';
 
 const ICON = (name: string) => messageImage(`assets/images/message/${name}.png`);
 
 const ENTRIES = [
-  { label: '搜索', icon: 'im_c_c', route: '/im-search/message' },
-  { label: '图片', icon: 'im_c_p', route: '/im-history/imagevideo' },
-  { label: '文件', icon: 'im_c_f', route: '/im-history/file' },
+  { label: '搜索', icon: 'im_c_c', route: 'imSearchMessage' },
+  { label: '图片', icon: 'im_c_p', route: 'imHistoryImageVideo' },
+  { label: '文件', icon: 'im_c_f', route: 'imHistoryFile' },
 ] as const;
 
 export const ImMessageConfigScreen = observer(function ImMessageConfigScreen({
@@ -138,7 +139,7 @@ const MemberGrid = observer(function MemberGrid({ state }: { state: ImMessageCon
     <View style={styles.card} testID="im-config-members">
       <View style={styles.grid}>
         {state.gridMembers.map((id, i) => (
-          <MemberItem key={`${id}-${i}`} userId={id} messaging={state.messaging} />
+          <MemberItem key={`${id}-${i}`} userId={id} messaging={state.messaging} open={openRoute} />
         ))}
         <Pressable style={styles.tile} onPress={() => state.addMembers()} testID="im-config-add">
           <Image source={ICON('im_c_a')} style={styles.tileIcon} />

@@ -1,7 +1,6 @@
 /** The card cells by cell kind, for the cell chooser. */
 import type { ComponentType } from 'react';
 
-import { Nav } from '../../../../routes/nav';
 import type { CellKind } from './message_cell_state';
 import {
   ActionsNoticeMessageCell,
@@ -10,7 +9,6 @@ import {
   VelaTestMessageCell,
   VelaUrgingMessageCell,
   type CardCellProps,
-  type CardNav,
 } from './notice_card_cells';
 
 export const CARD_CELLS: Partial<Record<CellKind, ComponentType<CardCellProps>>> = {
@@ -20,5 +18,3 @@ export const CARD_CELLS: Partial<Record<CellKind, ComponentType<CardCellProps>>>
   velaTest: VelaTestMessageCell,
   velaUrging: VelaUrgingMessageCell,
 };
-
-export const cardNav: CardNav = { toNamed: (name, args) => void Nav.toNamed(name, args) };

@@ -1,6 +1,7 @@
 /**
  * @jest-environment node
  */
+import { parseName } from '../../../../routes/resolve';
 import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -39,13 +40,17 @@ import {
 const voice = (extra: string, sender = '1001', id = '7') => fixtureMessage({ id, type: 1002, sender, extra });
 
 describe('the video and voice bubbles', () => {
-  it('asks the store for the still at 7 s and opens the video page with the address encoded as a URI', () => {
+  it('asks the store for the still at 7 s and opens the video page with the address as one query value', () => {
     expect(snapshotUrl('http://oss/v/a.mp4')).toBe(
       'http://oss/v/a.mp4?x-oss-process=video/snapshot,t_7000,f_jpg,w_240,h_140,m_fast',
     );
     expect(videoRoute('http://oss/v/季度 汇报.mp4?a=1&b=2')).toBe(
-      '/public/video?url=http://oss/v/%E5%AD%A3%E5%BA%A6%20%E6%B1%87%E6%8A%A5.mp4?a=1&b=2',
+      '/public/video?url=http://oss/v/%E5%AD%A3%E5%BA%A6%20%E6%B1%87%E6%8A%A5.mp4%3Fa%3D1%26b%3D2',
     );
+    // The address's own query stays part of it rather than becoming the route's parameters.
+    expect(parseName(videoRoute('http://oss/v/a.mp4?a=1&b=2#t')).params).toEqual({
+      url: 'http://oss/v/a.mp4?a=1&b=2#t',
+    });
   });
 
   it.each<[string, number, string]>([

@@ -14,6 +14,7 @@ import { contentTypeOf } from '../../../../platform/local_files/names';
 import { log } from '../../../../utils/log';
 import type { ChatMessaging } from '../../messaging';
 import { OPEN_FILE_TOASTS, sizeText } from './seeding_rows';
+import { routes, type RouteName } from '../../../../routes/route_names';
 
 /** The object store's still of a video: the frame at 7 s, JPEG, 240 x 140, fast. */
 export const SNAPSHOT_QUERY = '?x-oss-process=video/snapshot,t_7000,f_jpg,w_240,h_140,m_fast';
@@ -22,9 +23,9 @@ export function snapshotUrl(url: string | undefined): string {
   return `${url ?? ''}${SNAPSHOT_QUERY}`;
 }
 
-/** The video page of an address, encoded as a whole URI. */
-export function videoRoute(url: string | undefined): string {
-  return `/public/video?url=${encodeURI(url ?? '')}`;
+/** The video page of an address, the address one value of its query. */
+export function videoRoute(url: string | undefined): RouteName {
+  return routes.publicVideo({ url: url ?? '' });
 }
 
 function extraOf(message: Message): Record<string, unknown> {

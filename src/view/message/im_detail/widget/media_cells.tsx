@@ -15,7 +15,6 @@ import { MessageDirection, type Message } from '../../../../im/model/message/mes
 import { fileViewer } from '../../../../platform/file_viewer/file_viewer';
 import { localFiles } from '../../../../platform/local_files/local_files';
 import { NetImage } from '../../../../platform/net_image/net_image';
-import { Nav } from '../../../../routes/nav';
 import { AndroidChannelUtil } from '../../../../utils/channel_util';
 import { Loading } from '../../../../utils/loading';
 import { sp, w } from '../../../../utils/screen';
@@ -32,6 +31,7 @@ import {
   voiceIcon,
   type FileCellDeps,
 } from './media_cell_state';
+import type { OpenRoute } from '../../../../widget/open_route';
 
 const DOCUMENT = messageImage('assets/images/public/ic_depart.png');
 const BOX = 240;
@@ -90,11 +90,11 @@ function FittedImage({ message, onLongPress }: MediaCellProps) {
 }
 
 /** The video's still under a grey veil with a dark "播放" disc. */
-export function VideoMessageCell({ message, onLongPress }: MediaCellProps) {
+export function VideoMessageCell({ message, onLongPress, open }: MediaCellProps & { open: OpenRoute }) {
   const url = urlOf(message);
   return (
     <Pressable
-      onPress={() => Nav.toNamed(videoRoute(url))}
+      onPress={() => open(videoRoute(url))}
       onLongPress={onLongPress}
       style={styles.video}
       testID="video-cell"

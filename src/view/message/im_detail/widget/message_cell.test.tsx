@@ -7,6 +7,7 @@ import { fixtureMessage } from '../../message_fixtures';
 import type { ChatMessaging } from '../../messaging';
 import { MessageCell } from './message_cell';
 import { MessageModel } from './message_model';
+import { openRoute } from '../../../kit/card_nav';
 
 const messaging: ChatMessaging = {
   client: {
@@ -23,15 +24,21 @@ const noop = () => undefined;
 describe('a message cell', () => {
   it('follows the model it is given when the list reuses it for another row', async () => {
     const first = new MessageModel(fixtureMessage({ id: '1', text: '第一条' }));
-    const view = await render(<MessageCell model={first} messaging={messaging} onAt={noop} onQuote={noop} />);
+    const view = await render(
+      <MessageCell open={openRoute} model={first} messaging={messaging} onAt={noop} onQuote={noop} />,
+    );
     expect(screen.getByText('第一条')).toBeTruthy();
     expect(screen.getByTestId('message-read-mark')).toBeTruthy();
     // The same message read by the peer: a new model, the read mark shows.
     const read = new MessageModel(fixtureMessage({ id: '1', text: '第一条', extra: '{"read":"2001"}' }));
-    await view.rerender(<MessageCell model={read} messaging={messaging} onAt={noop} onQuote={noop} />);
+    await view.rerender(
+      <MessageCell open={openRoute} model={read} messaging={messaging} onAt={noop} onQuote={noop} />,
+    );
     expect(screen.getByText('√')).toBeTruthy();
     const other = new MessageModel(fixtureMessage({ id: '2', text: '第二条', sender: '2001' }));
-    await view.rerender(<MessageCell model={other} messaging={messaging} onAt={noop} onQuote={noop} />);
+    await view.rerender(
+      <MessageCell open={openRoute} model={other} messaging={messaging} onAt={noop} onQuote={noop} />,
+    );
     expect(screen.queryByText('第一条')).toBeNull();
     expect(screen.getByText('第二条')).toBeTruthy();
     expect(screen.queryByTestId('message-read-mark')).toBeNull();
@@ -40,10 +47,13 @@ describe('a message cell', () => {
 
   it('shows "查看全部" only for a text that needs a fourth line', async () => {
     const long = new MessageModel(fixtureMessage({ text: '很长的消息'.repeat(30) }));
-    const view = await render(<MessageCell model={long} messaging={messaging} onAt={noop} onQuote={noop} />);
+    const view = await render(
+      <MessageCell open={openRoute} model={long} messaging={messaging} onAt={noop} onQuote={noop} />,
+    );
     expect(screen.getByText('查看全部')).toBeTruthy();
     await view.rerender(
       <MessageCell
+        open={openRoute}
         model={new MessageModel(fixtureMessage({ text: '短' }))}
         messaging={messaging}
         onAt={noop}

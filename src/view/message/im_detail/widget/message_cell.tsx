@@ -14,7 +14,6 @@ import { ImageMessageContent } from '../../../../im/model/message/image_message_
 import { TextMessageContent } from '../../../../im/model/message/text_message_content';
 import type { UserInfo } from '../../../../im/model/user';
 import { clipboard } from '../../../../platform/clipboard/clipboard';
-import { Nav } from '../../../../routes/nav';
 import { formatTime } from '../../../../utils/date_utils';
 import { Loading } from '../../../../utils/loading';
 import { sp, w } from '../../../../utils/screen';
@@ -24,16 +23,19 @@ import { messageSheets } from '../../message_sheets';
 import type { ChatMessaging } from '../../messaging';
 import { fallbackText, isBubble, MessageCellState, quoteOf, readMark } from './message_cell_state';
 import type { MessageModel } from './message_model';
-import { CARD_CELLS, cardNav } from './card_cells';
+import { CARD_CELLS } from './card_cells';
 import { quotePages } from './quote_pages';
 import { FileMessageCell, ImageMessageCell, SoundMessageCell, VideoMessageCell } from './media_cells';
 import { TextMessageCell } from './text_message_cell';
+import type { OpenRoute } from '../../../../widget/open_route';
 
 export interface MessageCellProps {
   model: MessageModel;
   messaging: ChatMessaging;
   onAt(user: UserInfo): void;
   onQuote(model: MessageModel, user: UserInfo): void;
+  /** Opens the routes the cell's taps lead to. */
+  open: OpenRoute;
 }
 
 export const MessageCell = observer(function MessageCell({
@@ -41,6 +43,7 @@ export const MessageCell = observer(function MessageCell({
   messaging,
   onAt,
   onQuote,
+  open,
 }: MessageCellProps) {
   // The list recycles cell components: the state follows the model it is given.
   const state = useMemo(
@@ -48,7 +51,7 @@ export const MessageCell = observer(function MessageCell({
       new MessageCellState(model, {
         messaging,
         pages: quotePages,
-        nav: { toNamed: (name, args) => void Nav.toNamed(name, args) },
+        nav: { toNamed: (name, args) => open(name, args) },
         sheets: messageSheets,
         copy: (text) => clipboard.setString(text),
         showError: (text) => Loading.showError(text),
@@ -56,7 +59,7 @@ export const MessageCell = observer(function MessageCell({
         onQuote,
         unfocus: () => Keyboard.dismiss(),
       }),
-    [model, messaging, onAt, onQuote],
+    [model, messaging, onAt, onQuote, open],
   );
   useEffect(() => {
     state.start();
@@ -75,7 +78,7 @@ export const MessageCell = observer(function MessageCell({
           {state.lineText}
         </Text>
       ) : (
-        <PortraitRow state={state} messaging={messaging} />
+        <PortraitRow state={state} messaging={messaging} open={open} />
       )}
     </View>
   );
@@ -84,9 +87,11 @@ export const MessageCell = observer(function MessageCell({
 const PortraitRow = observer(function PortraitRow({
   state,
   messaging,
+  open,
 }: {
   state: MessageCellState;
   messaging: ChatMessaging;
+  open: OpenRoute;
 }) {
   const message = state.message;
   const sent = state.sent;
@@ -122,7 +127,7 @@ const PortraitRow = observer(function PortraitRow({
       ]}
       testID="message-bubble"
     >
-      <BubbleContent state={state} messaging={messaging} />
+      <BubbleContent state={state} messaging={messaging} open={open} />
     </Pressable>
   );
   const body = (
@@ -157,19 +162,23 @@ const PortraitRow = observer(function PortraitRow({
 const BubbleContent = observer(function BubbleContent({
   state,
   messaging,
+  open,
 }: {
   state: MessageCellState;
   messaging: ChatMessaging;
+  open: OpenRoute;
 }) {
+  const cardNav = useMemo(() => ({ toNamed: open }), [open]);
   const content = state.message.content;
   const menu = () => void state.openMenu();
-  if (content instanceof TextMessageContent) return <TextMessageCell content={content} onLongPress={menu} />;
+  if (content instanceof TextMessageContent)
+    return <TextMessageCell content={content} onLongPress={menu} open={open} />;
   const message = state.message;
   switch (state.kind) {
     case 'image':
       return <ImageMessageCell message={message} onLongPress={menu} />;
     case 'video':
-      return <VideoMessageCell message={message} onLongPress={menu} />;
+      return <VideoMessageCell message={message} onLongPress={menu} open={open} />;
     case 'sound':
       return <SoundMessageCell message={message} messaging={messaging} onLongPress={menu} />;
     case 'file':

@@ -30,6 +30,7 @@ import { Lifetime } from '../../../../utils/lifetime';
 import type { RouteOps } from '../../../public/prompts';
 import { cachedUser, partnerUserId, PARTNER_PREFIX, type ChatMessaging } from '../../messaging';
 import type { MessageModel } from './message_model';
+import { routes, type RouteName } from '../../../../routes/route_names';
 
 export type CellKind =
   | 'notification'
@@ -127,9 +128,9 @@ export function quoteTarget(quote: Quote): 'text' | 'image' | 'video' | 'file' |
 }
 
 /** The route a received partner message's avatar opens; none for anyone else. */
-export function avatarRoute(message: Message): string | undefined {
+export function avatarRoute(message: Message): RouteName | undefined {
   if (isSent(message) || !message.sender.includes(PARTNER_PREFIX)) return undefined;
-  return `/partner/detail?userId=${partnerUserId(message.sender) ?? ''}`;
+  return routes.partnerDetail({ userId: partnerUserId(message.sender) ?? '' });
 }
 
 export interface CellSheets {
@@ -281,7 +282,7 @@ export class MessageCellState {
         this.deps.pages.gallery([quote.url]);
         return;
       case 'video':
-        this.deps.nav.toNamed(`/public/video?url=${encodeURI(quote.url)}`);
+        this.deps.nav.toNamed(routes.publicVideo({ url: quote.url }));
         return;
       case 'file':
         void this.deps.pages.file(quote.url, quotedFileName(quote.url, Date.now() * 1000));
@@ -293,7 +294,7 @@ export class MessageCellState {
 
   tapReadMark(): void {
     if (this.message.conv.type === ConvType.Group)
-      this.deps.nav.toNamed(`/im-message/message-read?id=${this.message.messageId}`);
+      this.deps.nav.toNamed(routes.messageRead({ id: this.message.messageId }));
   }
 
   /** The long press on the bubble: the keyboard hides, the digest titles the menu. */

@@ -12,6 +12,7 @@ import { ImSeedType, type ImSeedItem } from '../../../../utils/im_seed';
 import { Loading } from '../../../../utils/loading';
 import { w } from '../../../../utils/screen';
 import { SeedingList } from './message_seeding';
+import { openRoute } from '../../../kit/card_nav';
 
 const HERE = new Conv(0, '2001', ConvType.Single);
 const THERE = new Conv(0, '2002', ConvType.Single);
@@ -66,7 +67,7 @@ describe('the queued media cells', () => {
     const other = item('/tmp/other.jpg', ImSeedType.image, undefined, THERE);
     const two = item('/tmp/two.jpg', ImSeedType.image);
     runInAction(() => host.seedQueue.push(one, other, two));
-    await render(<SeedingList conv={HERE} />);
+    await render(<SeedingList open={openRoute} conv={HERE} />);
     const images = () => screen.getAllByTestId('seeding-image').map((n) => n.props.source.uri);
     expect(images()).toEqual(['/tmp/one.jpg', '/tmp/two.jpg']);
     expect(screen.getAllByText('发送中')).toHaveLength(2);
@@ -88,7 +89,7 @@ describe('the queued media cells', () => {
         item('/tmp/v.mp4', ImSeedType.video),
       ),
     );
-    await render(<SeedingList conv={HERE} />);
+    await render(<SeedingList open={openRoute} conv={HERE} />);
     const voice = screen.getByTestId('seeding-voice');
     expect(flat(voice.props.style).width).toBe(w(70) + 60);
     expect(within(voice).getByText('60s')).toBeTruthy();
@@ -110,7 +111,7 @@ describe('the queued media cells', () => {
     runInAction(() =>
       host.seedFailed.push(lost, item('/tmp/elsewhere.jpg', ImSeedType.image, undefined, THERE)),
     );
-    await render(<SeedingList conv={HERE} />);
+    await render(<SeedingList open={openRoute} conv={HERE} />);
     expect(screen.getByText('发送失败')).toBeTruthy();
     expect(screen.queryByText('发送中')).toBeNull();
     await fireEvent.press(screen.getByTestId('seeding-resend'));
@@ -123,7 +124,7 @@ describe('the queued media cells', () => {
   it("shows the user's own portrait, and its tap opens the user's partner page", async () => {
     const host = queueHost();
     runInAction(() => host.seedQueue.push(item('/tmp/p.jpg', ImSeedType.image)));
-    await render(<SeedingList conv={HERE} />);
+    await render(<SeedingList open={openRoute} conv={HERE} />);
     await untilDrawn(
       () => screen.queryByTestId('seeding-portrait')?.props.source?.uri === 'http://oss/me.png',
       'the own portrait',

@@ -11,7 +11,6 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { di } from '../../../../di';
 import type { Conv } from '../../../../im/model/conv';
 import { fileViewer, type OpenResult } from '../../../../platform/file_viewer/file_viewer';
-import { Nav } from '../../../../routes/nav';
 import { appControllerToken } from '../../../../tokens';
 import { ImSeedType, type ImSeedItem } from '../../../../utils/im_seed';
 import { Loading } from '../../../../utils/loading';
@@ -20,6 +19,8 @@ import { Text } from '../../../../widget/text';
 import { messageImage } from '../../message_images';
 import { FileCard } from './media_cells';
 import { OPEN_FILE_TOASTS, resendFailed, seedingRows, sizeText } from './seeding_rows';
+import { routes } from '../../../../routes/route_names';
+import type { OpenRoute } from '../../../../widget/open_route';
 
 const AVATAR = messageImage('assets/images/public/avatar.jpeg');
 const VOICE = messageImage('assets/images/message/im_audio.png');
@@ -37,7 +38,7 @@ function itemKey(item: ImSeedItem): number {
   return key;
 }
 
-export const SeedingList = observer(function SeedingList({ conv }: { conv: Conv }) {
+export const SeedingList = observer(function SeedingList({ conv, open }: { conv: Conv; open: OpenRoute }) {
   const controller = di.find(appControllerToken);
   const rows = seedingRows(controller.seedQueue, controller.seedFailed, conv);
   return (
@@ -48,6 +49,7 @@ export const SeedingList = observer(function SeedingList({ conv }: { conv: Conv 
           item={row.item}
           failed={row.failed}
           onResend={() => resendFailed(controller, row.item)}
+          open={open}
         />
       ))}
     </View>
@@ -58,10 +60,13 @@ export function MessageSeedingCell({
   item,
   failed,
   onResend,
+  open,
 }: {
   item: ImSeedItem;
   failed: boolean;
   onResend: () => void;
+  /** Opens the partner page of the sender's avatar. */
+  open: OpenRoute;
 }) {
   const [portrait, setPortrait] = useState('');
   useEffect(() => {
@@ -81,7 +86,7 @@ export function MessageSeedingCell({
   }, []);
   const openPartner = () => {
     const info = di.find(appControllerToken).loginInfo as Record<string, unknown>;
-    Nav.toNamed(`/partner/detail?userId=${String(info.userId ?? '')}`);
+    open(routes.partnerDetail({ userId: String(info.userId ?? '') }));
   };
   const known = [ImSeedType.image, ImSeedType.video, ImSeedType.file, ImSeedType.sound].includes(item.type);
   if (!known)

@@ -36,9 +36,10 @@ import {
   type CardRoute,
   type NoticeButton,
 } from './notice_cards';
+import { type RouteName } from '../../../../routes/route_names';
 
 export interface CardNav {
-  toNamed(name: string, args?: RouteArgs): void;
+  toNamed(name: RouteName, args?: RouteArgs): void;
   /** Shows a web address in the app's web page (`openWebViewPage` unless given). */
   openWeb?(title: string, url: string): void;
 }

@@ -34,6 +34,7 @@ import {
   urgingStamp,
   velaTestRoute,
 } from './notice_cards';
+import { openRoute } from '../../../kit/card_nav';
 
 const card = (type: number, data: object, sender = '2001') =>
   fixtureMessage({ type, sender, extra: JSON.stringify(data), timestamp: 1_700_000_000_123 });
@@ -179,6 +180,7 @@ describe('card cells', () => {
     const message = card(1014, { title: '高亮通知', content: '正文', buttons: [{ name: '确认' }] });
     const view = await render(
       <MessageCell
+        open={openRoute}
         model={new MessageModel(message)}
         messaging={messaging}
         onAt={() => undefined}

@@ -5,6 +5,7 @@
  * urging cards' icon, body, stamp and route, and what a card's HTML body
  * may open and load.
  */
+import { linkRoute, routes, workOrderRoute, type RouteName } from '../../../../routes/route_names';
 import type { RouteArgs } from '../../../../routes/route_types';
 import { decideNavigation } from '../../../../widget/webview_page';
 import type { JsonValue } from '../../../../im/long_json';
@@ -42,21 +43,15 @@ export function noticeStamp(data: JsonObject): string | undefined {
 }
 
 /** The route of an "extend" notice or button: "url", then its query entries in order, each value encoded. */
-export function extendLink(entry: JsonObject): string {
-  let path = asText(entry.url);
-  const query = asObject(entry.query);
-  if (query) {
-    let first = true;
-    for (const [key, value] of Object.entries(query)) {
-      path += `${first ? '?' : '&'}${encodeURIComponent(key)}=${encodeURIComponent(asText(value))}`;
-      first = false;
-    }
-  }
-  return path;
+export function extendLink(entry: JsonObject): RouteName {
+  // No prototype: a key such as "__proto__" stays an entry of its own.
+  const query = Object.create(null) as Record<string, string>;
+  for (const [key, value] of Object.entries(asObject(entry.query) ?? {})) query[key] = asText(value);
+  return linkRoute(asText(entry.url), query);
 }
 
 export interface CardRoute {
-  name: string;
+  name: RouteName;
   args?: RouteArgs;
 }
 
@@ -65,18 +60,19 @@ export function noticeRoute(data: JsonObject): CardRoute | undefined {
   const source = data.messageSource;
   if (source === undefined || source === null) {
     return {
-      name: `/flow/view?flowKey=${encodeURIComponent(asText(data.rootProcessDefKey))}&id=${encodeURIComponent(
-        asText(data.rootProcessInstanceId),
-      )}`,
+      name: routes.flowView({
+        flowKey: asText(data.rootProcessDefKey),
+        id: asText(data.rootProcessInstanceId),
+      }),
     };
   }
   switch (source) {
     case 'concact':
-      return { name: '/customer/data/list', args: { other: 0 } };
+      return { name: routes.customerDataList(), args: { other: 0 } };
     case 'visit':
-      return { name: '/customer/data/list', args: { concact: 0 } };
+      return { name: routes.customerDataList(), args: { concact: 0 } };
     case 'customer_complaint':
-      return { name: '/home/feedback' };
+      return { name: routes.homeFeedback() };
     case 'extend':
       return { name: extendLink(data), args: asObject(data.arguments) };
     default:
@@ -116,15 +112,8 @@ export function buttonAction(entry: JsonObject): ButtonAction {
 /** The quota-test card's route: the test's "info" plus the message's time in milliseconds. */
 export function velaTestRoute(data: JsonObject, message: Message): CardRoute {
   const info = asObject(data.info) ?? {};
-  return { name: '/vela/test/detail', args: { ...info, timestamp: message.timestamp } };
+  return { name: routes.velaTestDetail(), args: { ...info, timestamp: message.timestamp } };
 }
-
-const URGING_ROUTES: Record<string, string> = {
-  forecast: '/order/apply/test?id=',
-  quota: '/order/apply/quota?id=',
-  consult: '/order/apply/server?id=',
-  reservation: '/order/apply/aoppointment?id=',
-};
 
 export function urgingIcon(data: JsonObject): string | undefined {
   const type = data.type;
@@ -134,11 +123,10 @@ export function urgingIcon(data: JsonObject): string | undefined {
 }
 
 /** The work order's detail route of an urging card; none for an unknown type. */
-export function urgingRoute(data: JsonObject): string | undefined {
+export function urgingRoute(data: JsonObject): RouteName | undefined {
   const type = data.type;
-  if (typeof type !== 'string' || !Object.prototype.hasOwnProperty.call(URGING_ROUTES, type))
-    return undefined;
-  return `${URGING_ROUTES[type]}${encodeURIComponent(asText(data.id))}`;
+  if (typeof type !== 'string') return undefined;
+  return workOrderRoute(type, asText(data.id)) ?? undefined;
 }
 
 /** The receiver's text for a received message, the sender's for a sent one. */

@@ -7,20 +7,24 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { TextMessageContent } from '../../../../im/model/message/text_message_content';
 import { textMeasure } from '../../../../platform/text_measure/text_measure';
-import { Nav } from '../../../../routes/nav';
 import { sp, w } from '../../../../utils/screen';
 import { Text } from '../../../../widget/text';
 import { messageImage } from '../../message_images';
 import { textSegments } from './text_segments';
 import { SegmentsText } from './text_segments_view';
+import { routes } from '../../../../routes/route_names';
+import type { OpenRoute } from '../../../../widget/open_route';
 
 export const TEXT_MAX_WIDTH = 220;
 
 export function TextMessageCell({
   content,
   onLongPress,
+  open,
 }: {
   content: TextMessageContent;
+  /** Opens the whole text's page when the bubble cuts it. */
+  open: OpenRoute;
   /** The bubble's long press (the menu), which the text area would otherwise take. */
   onLongPress(): void;
 }) {
@@ -31,7 +35,7 @@ export function TextMessageCell({
     <Pressable
       style={styles.area}
       onPress={() => {
-        if (overflow) void Nav.toNamed('/im-message/message-detail', { text: segments });
+        if (overflow) open(routes.imMessageDetail(), { text: segments });
       }}
       onLongPress={onLongPress}
       testID="text-cell"

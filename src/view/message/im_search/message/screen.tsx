@@ -7,6 +7,7 @@ import { useScreenState } from '../../../kit/screen_kit';
 import { ImSearchMessageState } from '../search_state';
 import { SearchHeader } from '../widget/search_header';
 import { SearchSections } from '../widget/search_sections';
+import { openRoute } from '../../../kit/card_nav';
 
 export const ImSearchMessageScreen = observer(function ImSearchMessageScreen({
   route,
@@ -27,6 +28,7 @@ export const ImSearchMessageScreen = observer(function ImSearchMessageScreen({
     <View style={styles.page} testID="im-search-message-screen">
       <SearchHeader state={state} autoFocus />
       <SearchSections
+        open={openRoute}
         groups={[]}
         records={state.records}
         searchStr={state.searchedText}

@@ -7,6 +7,7 @@ import { useScreenState } from '../../../kit/screen_kit';
 import { ImSearchMoreState } from '../search_state';
 import { SearchHeader } from '../widget/search_header';
 import { SearchSections } from '../widget/search_sections';
+import { openRoute } from '../../../kit/card_nav';
 
 export const ImSearchMoreScreen = observer(function ImSearchMoreScreen({ route }: { route: RouteInfo }) {
   const state = useScreenState(
@@ -17,6 +18,7 @@ export const ImSearchMoreScreen = observer(function ImSearchMoreScreen({ route }
     <View style={styles.page} testID="im-search-more-screen">
       <SearchHeader state={state} autoFocus={false} />
       <SearchSections
+        open={openRoute}
         groups={state.groups}
         records={state.records}
         searchStr={state.searchedText}

@@ -16,6 +16,7 @@ import { Lifetime } from '../../../../utils/lifetime';
 import { log } from '../../../../utils/log';
 import type { RouteOps } from '../../../public/prompts';
 import type { ChatMessaging } from '../../messaging';
+import { routes } from '../../../../routes/route_names';
 
 export const PERSON_AVATAR = 'assets/images/public/avatar.jpeg';
 export const GROUP_AVATAR = 'assets/images/message/group_avatar_default.png';
@@ -37,7 +38,7 @@ export function groupRow(group: GroupInfo): { avatar: Avatar; title: string } {
 }
 
 export function openGroup(nav: RowDeps['nav'], group: GroupInfo): void {
-  nav.toNamed('/im-message', { conversation: new Conv(0, group.targetId, ConvType.Group) });
+  nav.toNamed(routes.imMessage(), { conversation: new Conv(0, group.targetId, ConvType.Group) });
 }
 
 export class RecordItemState {
@@ -180,6 +181,6 @@ export class RecordItemState {
 
   /** Opens the chat at this message. */
   open(): void {
-    this.deps.nav.toNamed('/im-message', { conversation: this.conv, messageId: this.message.messageId });
+    this.deps.nav.toNamed(routes.imMessage(), { conversation: this.conv, messageId: this.message.messageId });
   }
 }

@@ -9,25 +9,22 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { GroupInfo } from '../../../../im/model/group';
 import type { Message } from '../../../../im/model/message/message';
-import { Nav } from '../../../../routes/nav';
 import { sp, w } from '../../../../utils/screen';
 import { Text } from '../../../../widget/text';
 import { useOwned } from '../../../kit/screen_kit';
 import { messageImage } from '../../message_images';
 import type { ChatMessaging } from '../../messaging';
 import { groupRow, openGroup, RecordItemState, type Avatar } from './record_item_state';
+import type { OpenRoute } from '../../../../widget/open_route';
 
-const nav = {
-  toNamed: (name: string, args?: Record<string, unknown> | null) => void Nav.toNamed(name, args),
-};
 const sourceOf = (a: Avatar) => ('uri' in a ? { uri: a.uri } : messageImage(a.asset));
 
-export function ChatGroupItem({ group }: { group: GroupInfo; searchStr: string }) {
+export function ChatGroupItem({ group, open }: { group: GroupInfo; searchStr: string; open: OpenRoute }) {
   const row = groupRow(group);
   return (
     <Pressable
       style={styles.row}
-      onPress={() => openGroup(nav, group)}
+      onPress={() => openGroup({ toNamed: open }, group)}
       testID={`search-group-${group.targetId}`}
     >
       <Image source={sourceOf(row.avatar)} style={styles.avatar} />
@@ -45,12 +42,16 @@ const RecordRow = observer(function RecordRow({
   message,
   messaging,
   inConversation,
+  open,
 }: {
   message: Message;
   messaging: Pick<ChatMessaging, 'client'>;
   inConversation: boolean;
+  open: OpenRoute;
 }) {
-  const state = useOwned(() => new RecordItemState(message, { messaging, nav }, inConversation));
+  const state = useOwned(
+    () => new RecordItemState(message, { messaging, nav: { toNamed: open } }, inConversation),
+  );
   const shown = state.shown;
   return (
     <Pressable
@@ -73,11 +74,13 @@ const RecordRow = observer(function RecordRow({
   );
 });
 
-export function ChatRecordItem(props: { message: Message; messaging: Pick<ChatMessaging, 'client'> }) {
+type RecordItemProps = { message: Message; messaging: Pick<ChatMessaging, 'client'>; open: OpenRoute };
+
+export function ChatRecordItem(props: RecordItemProps) {
   return <RecordRow {...props} inConversation={false} />;
 }
 
-export function SingleChatRecordItem(props: { message: Message; messaging: Pick<ChatMessaging, 'client'> }) {
+export function SingleChatRecordItem(props: RecordItemProps) {
   return <RecordRow {...props} inConversation />;
 }
 

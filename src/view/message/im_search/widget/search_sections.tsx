@@ -9,6 +9,7 @@ import { Text } from '../../../../widget/text';
 import { messageImage } from '../../message_images';
 import type { ChatMessaging } from '../../messaging';
 import { ChatGroupItem, ChatRecordItem, SectionTitle, SingleChatRecordItem } from './search_rows';
+import type { OpenRoute } from '../../../../widget/open_route';
 
 const SEARCH = require('../../../../../assets/images/public/public_search_icon.png');
 
@@ -19,7 +20,10 @@ export const SearchSections = observer(function SearchSections({
   messaging,
   inConversation = false,
   onMore,
+  open,
 }: {
+  /** Opens the conversation of a tapped row. */
+  open: OpenRoute;
   groups: GroupInfo[];
   records: Message[];
   searchStr: string;
@@ -39,7 +43,7 @@ export const SearchSections = observer(function SearchSections({
         <>
           <SectionTitle text="群聊" />
           {groups.map((g) => (
-            <ChatGroupItem key={g.targetId} group={g} searchStr={searchStr} />
+            <ChatGroupItem key={g.targetId} group={g} searchStr={searchStr} open={open} />
           ))}
           {onMore?.group ? <MoreLink onPress={onMore.group} testID="search-more-group" /> : null}
         </>
@@ -48,7 +52,7 @@ export const SearchSections = observer(function SearchSections({
         <>
           <SectionTitle text="聊天记录" />
           {records.map((m) => (
-            <Record key={m.messageId} message={m} messaging={messaging} />
+            <Record key={m.messageId} message={m} messaging={messaging} open={open} />
           ))}
           {onMore?.record ? <MoreLink onPress={onMore.record} testID="search-more-record" /> : null}
         </>

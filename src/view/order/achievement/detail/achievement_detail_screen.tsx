@@ -17,6 +17,7 @@ import { LoanApplicationProgress } from '../../widget/loan_application_progress'
 import { LoanProductItem } from '../../widget/loan_product_item';
 import { OrderCustomerCard } from '../../widget/order_customer_card';
 import { _AchievementDetailState } from './achievement_detail_state';
+import { openRoute } from '../../../kit/card_nav';
 
 const BOX = require('../../../../../assets/images/me/achievement_box.png');
 
@@ -48,7 +49,7 @@ export const AchievementDetailsScreen = observer(function AchievementDetailsScre
           rows={state.customerRows}
           testID="achievement-customer"
         />
-        <LoanProductItem model={state.product} />
+        <LoanProductItem model={state.product} open={openRoute} />
         {state.records.length > 0 ? <LoanApplicationProgress records={state.records} /> : null}
       </ScrollView>
     </View>

@@ -23,6 +23,7 @@ import {
   SummaryTestInfoScreen,
 } from '../../widget/summary_bodies';
 import { BANNER_TEXT, _WorkOrderDetailState } from './work_order_detail_state';
+import { openRoute } from '../../../kit/card_nav';
 
 const WARN = require('../../../../../assets/images/public/icon_warn.png');
 const CLOSE = require('../../../../../assets/images/public/icon_common_delete.png');
@@ -51,7 +52,12 @@ const DetailScreen = observer(function DetailScreen({ route, kind }: { route: Ro
       ) : null}
       <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
         {state.hasBody ? (
-          <Body detail={state.detail} bankOrders={state.bankOrders} records={state.records} />
+          <Body
+            detail={state.detail}
+            bankOrders={state.bankOrders}
+            records={state.records}
+            open={openRoute}
+          />
         ) : null}
       </ScrollView>
     </View>

@@ -22,7 +22,7 @@ import {
 } from '../../../../api/order_models';
 import { di } from '../../../../di';
 import { memoryBackend, Preferences } from '../../../../platform/preferences/preferences';
-import { AppPages } from '../../../../routes/app_pages';
+import { AppPages } from '../../../../app_pages';
 import { startTestServer, until } from '../../../../testing/devserver';
 import { putSession } from '../../../../testing/plain_session';
 import { RecordingPrompts } from '../../../public/prompts_testing';

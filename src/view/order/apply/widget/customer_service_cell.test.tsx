@@ -3,6 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { recordPushes } from '../../../../widget/card_test_support';
 import { CustomerServiceCell, customerServiceModel } from './customer_service_cell';
 import { WorkOrder } from './work_order';
+import { openRoute } from '../../../kit/card_nav';
 import { decodeWorkOrderRow } from '../../../../api/order_models';
 
 const row = (extra: Record<string, unknown> = {}) =>
@@ -35,7 +36,7 @@ test.each([
   [2, false],
   [undefined, false],
 ])('isShowLargeOrderTag %p is a large order: %p', async (tag, large) => {
-  await render(<CustomerServiceCell data={row({ isShowLargeOrderTag: tag })} />);
+  await render(<CustomerServiceCell open={openRoute} data={row({ isShowLargeOrderTag: tag })} />);
   expect(screen.queryByTestId('customer-service-large') !== null).toBe(large);
   expect(screen.getByText('订单编号: FW001')).toBeTruthy();
 });
@@ -46,7 +47,7 @@ test.each([
   [false, 1, false, false],
   [undefined, 1, false, false],
 ])('urge slot %p with urgingState %p: divider %p, button %p', async (urge, urgingState, divider, button) => {
-  await render(<CustomerServiceCell data={row({ urgingState })} urge={urge} />);
+  await render(<CustomerServiceCell open={openRoute} data={row({ urgingState })} urge={urge} />);
   expect(screen.queryByTestId('customer-service-divider') !== null).toBe(divider);
   expect(screen.queryByTestId('customer-service-urge') !== null).toBe(button);
 });
@@ -54,6 +55,7 @@ test.each([
 test('the step lines show only with a step; the company line only with a company', async () => {
   await render(
     <CustomerServiceCell
+      open={openRoute}
       data={row({
         companyName: '远航贸易',
         serviceApplication: {
@@ -72,7 +74,7 @@ test('the step lines show only with a step; the company line only with a company
 test('a tap on the card opens the detail; a tap on "催单" urges and opens nothing', async () => {
   const pushes = recordPushes();
   const urge = jest.spyOn(WorkOrder, 'urge').mockResolvedValue(undefined);
-  await render(<CustomerServiceCell data={row({ urgingState: 1 })} urge />);
+  await render(<CustomerServiceCell open={openRoute} data={row({ urgingState: 1 })} urge />);
   await fireEvent.press(screen.getByTestId('customer-service-urge'));
   expect(urge).toHaveBeenCalledWith(123, expect.anything());
   expect(pushes).not.toHaveBeenCalled();

@@ -16,6 +16,8 @@ import { GradientFill } from '../../../../widget/custom/gradient';
 import { HorizontalLine } from '../../../../widget/public/horizontalline';
 import { Text } from '../../../../widget/text';
 import { UrgeButtonState, WorkOrder } from './work_order';
+import type { OpenRoute } from '../../../../widget/open_route';
+import { unfocusCurrent } from '../../../../utils/unfocus';
 
 const LARGE_TAG = require('../../../../../assets/images/home/strategy/icon_dedd.png');
 
@@ -52,6 +54,8 @@ function LinerLayout({ label, value, weight }: { label: string; value: string; w
 
 interface CustomerServiceCellProps {
   data: WorkOrderRow;
+  /** Opens the work order's detail screen. */
+  open: OpenRoute;
   /** The urge slot: given (true) exactly when the caller offers urging; only its presence matters. */
   urge?: boolean;
   testID?: string;
@@ -60,6 +64,7 @@ interface CustomerServiceCellProps {
 export const CustomerServiceCell = observer(function CustomerServiceCell({
   data,
   urge,
+  open,
   testID = 'customer-service-cell',
 }: CustomerServiceCellProps) {
   const m = customerServiceModel(data);
@@ -69,7 +74,7 @@ export const CustomerServiceCell = observer(function CustomerServiceCell({
     <Pressable
       testID={testID}
       style={[styles.card, m.large ? null : styles.plain]}
-      onPress={() => WorkOrder.openDetailBySource(data)}
+      onPress={() => WorkOrder.openDetailBySource(data, { toNamed: open, unfocus: unfocusCurrent })}
     >
       {m.large ? <GradientFill gradient={{ colors: ['#703800', '#180500'] }} radius={w(8)} /> : null}
       <View style={[styles.header, m.large ? styles.largeHeader : null]}>

@@ -9,12 +9,11 @@ import { makeObservable, observable, runInAction } from 'mobx';
 
 import { addReminderApply } from '../../../../api/order';
 import type { Scalar } from '../../../../api/order_models';
-import { Nav } from '../../../../routes/nav';
 import { log } from '../../../../utils/log';
-import { unfocusCurrent } from '../../../../utils/unfocus';
 import { workOrderRoute } from '../../../../widget/card_text';
 import { dialogPrompts } from '../../../public/dialog_prompts';
 import type { Prompts } from '../../../public/prompts';
+import { type RouteName } from '../../../../routes/route_names';
 
 /** What the detail route of a work order is chosen by; any row that carries the two will do. */
 export interface WorkOrderRef {
@@ -23,14 +22,9 @@ export interface WorkOrderRef {
 }
 
 interface OpenDetailDeps {
-  toNamed(name: string): void;
+  toNamed(name: RouteName): void;
   unfocus(): void;
 }
-
-const realOpen: OpenDetailDeps = {
-  toNamed: (name) => void Nav.toNamed(name),
-  unfocus: unfocusCurrent,
-};
 
 const URGE_OK_TITLE = '服务进度催单成功';
 export const URGE_OK_CONTENT = '【提醒成功】已通知专属顾问尽快跟进，请留意服务进度状态更新和在线信息反馈';
@@ -38,7 +32,7 @@ const URGE_FAIL_TITLE = '服务进度催单失败';
 
 export const WorkOrder = {
   /** The detail route of a work order ("/order/apply/test?id=123"), or null for a source without one. */
-  detailRoute(row: WorkOrderRef): string | null {
+  detailRoute(row: WorkOrderRef): RouteName | null {
     return workOrderRoute(row.source, row.connectId);
   },
 
@@ -47,7 +41,7 @@ export const WorkOrder = {
    * source opens with its `connectId`; any other source opens nothing.
    * Returns the route opened.
    */
-  openDetailBySource(row: WorkOrderRef, deps: OpenDetailDeps = realOpen): string | null {
+  openDetailBySource(row: WorkOrderRef, deps: OpenDetailDeps): RouteName | null {
     deps.unfocus();
     const name = WorkOrder.detailRoute(row);
     if (name !== null) deps.toNamed(name);

@@ -17,6 +17,7 @@ import { LoanApplicationProgressItem } from '../../widget/loan_application_progr
 import { LoanProductItem } from '../../widget/loan_product_item';
 import { OrderCustomerCard } from '../../widget/order_customer_card';
 import { _LoanDetailState } from './loan_detail_state';
+import { openRoute } from '../../../kit/card_nav';
 
 const overlay = { show: () => Loading.show(), dismiss: () => Loading.dismiss() };
 
@@ -37,7 +38,7 @@ export const IncomingPartsDetailsScreen = observer(function IncomingPartsDetails
           rows={state.customerRows}
           testID="loan-customer"
         />
-        <LoanProductItem model={state.product} />
+        <LoanProductItem model={state.product} open={openRoute} />
         {state.records.length > 0 ? <LoanApplicationProgress records={state.records} /> : null}
       </ScrollView>
     </View>

@@ -17,6 +17,7 @@ import { useScreenState } from '../../../kit/screen_kit';
 import { AdviserFilterBar } from '../widget/adviser_filter_bars';
 import { AdviserSearch } from '../widget/adviser_search';
 import { _AdviserCompanyState } from './adviser_company_state';
+import { openRoute } from '../../../kit/card_nav';
 
 export const AdviserCompanyScreen = observer(function AdviserCompanyScreen({ route }: { route: RouteInfo }) {
   const state = useScreenState(
@@ -53,7 +54,7 @@ export const AdviserCompanyScreen = observer(function AdviserCompanyScreen({ rou
         keyExtractor={(a, i) => `${a.id ?? ''}-${i}`}
         renderItem={({ item }) => (
           <View style={styles.card}>
-            <AdviserItem data={item} onTakeDown={() => state.takeDown(item)} />
+            <AdviserItem open={openRoute} data={item} onTakeDown={() => state.takeDown(item)} />
           </View>
         )}
         ListEmptyComponent={

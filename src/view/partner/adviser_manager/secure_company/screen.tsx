@@ -19,6 +19,7 @@ import { openSelectedInnerContent } from '../selected/screen';
 import { ORGANISATION_TITLE } from '../selected_company/screen';
 import { InnerSelected } from '../widget/selection_bar';
 import { _SecureCompanyState } from './secure_company_state';
+import { openRoute } from '../../../kit/card_nav';
 
 export const SecureCompanyScreen = observer(function SecureCompanyScreen({ route }: { route: RouteInfo }) {
   const state = useScreenState(route, (deps) => new _SecureCompanyState({ args: route.args, nav: deps.nav }));
@@ -31,7 +32,12 @@ export const SecureCompanyScreen = observer(function SecureCompanyScreen({ route
         keyExtractor={(e, i) => `${text(e.assignType)}/${e.id ?? ''}-${i}`}
         renderItem={({ item }) => (
           <View style={styles.card}>
-            <AdviserCompanyItem data={companyRow(item)} showSelect onSelect={() => state.tick(item)} />
+            <AdviserCompanyItem
+              open={openRoute}
+              data={companyRow(item)}
+              showSelect
+              onSelect={() => state.tick(item)}
+            />
           </View>
         )}
         ListEmptyComponent={Empty.listEmptyNoExpandedNoScroll({ title: '暂无列表' })}

@@ -30,6 +30,7 @@ import {
   type PickerRow,
   type SheetRow,
 } from './adviser_selected_state';
+import { openRoute } from '../../../kit/card_nav';
 
 export const AdviserSelectedScreen = observer(function AdviserSelectedScreen({
   route,
@@ -47,9 +48,14 @@ export const AdviserSelectedScreen = observer(function AdviserSelectedScreen({
   );
   const card = (row: PickerRow) =>
     state.type === 0 ? (
-      <AdviserItem data={adviserRow(row)} showSelect onSelect={() => state.tick(row)} />
+      <AdviserItem open={openRoute} data={adviserRow(row)} showSelect onSelect={() => state.tick(row)} />
     ) : (
-      <AdviserCompanyItem data={companyRow(row)} showSelect onSelect={() => state.tick(row)} />
+      <AdviserCompanyItem
+        open={openRoute}
+        data={companyRow(row)}
+        showSelect
+        onSelect={() => state.tick(row)}
+      />
     );
   return (
     <Pressable
@@ -156,9 +162,19 @@ export const SelectedInnerContent = observer(function SelectedInnerContent(props
         renderItem={({ item }) => (
           <View style={styles.card}>
             {props.type === 0 ? (
-              <AdviserItem data={adviserRow(item)} showDelete onDelete={() => remove(item)} />
+              <AdviserItem
+                open={openRoute}
+                data={adviserRow(item)}
+                showDelete
+                onDelete={() => remove(item)}
+              />
             ) : (
-              <AdviserCompanyItem data={companyRow(item)} showDelete onDelete={() => remove(item)} />
+              <AdviserCompanyItem
+                open={openRoute}
+                data={companyRow(item)}
+                showDelete
+                onDelete={() => remove(item)}
+              />
             )}
           </View>
         )}

@@ -28,6 +28,7 @@ import type { ApiResult } from '../../../../http/result';
 import { Loading } from '../../../../utils/loading';
 import type { Prompts } from '../../../public/prompts';
 import type { PartnerNav } from '../../partner_nav';
+import { routes } from '../../../../routes/route_names';
 
 /** The overlay and the toast, as the flows use them. */
 export interface BindingLoading {
@@ -138,7 +139,7 @@ export class AdviserBinding {
   }
 
   pickAdvisers(extra: JsonMap = {}): Promise<unknown> {
-    return this.deps.nav.open('/partner/adviser/selected', {
+    return this.deps.nav.open(routes.adviserSelected(), {
       type: 0,
       ...extra,
       callback: (list: unknown) => {
@@ -150,7 +151,7 @@ export class AdviserBinding {
   }
 
   pickOrganisations(): Promise<unknown> {
-    return this.deps.nav.open('/partner/adviser/comany/list', {
+    return this.deps.nav.open(routes.adviserCompanyList(), {
       data: splitBound(this.deps.rows()).organisations,
       callback: (list: unknown) => {
         if (!this.deps.alive()) return;
@@ -224,7 +225,7 @@ export class AdviserBinding {
   }
 
   pickBoundAdvisers(): Promise<unknown> {
-    return this.deps.nav.open('/partner/adviser/selected', {
+    return this.deps.nav.open(routes.adviserSelected(), {
       type: 0,
       secure: 0,
       data: splitBound(this.deps.rows()).advisers,
@@ -237,7 +238,7 @@ export class AdviserBinding {
   }
 
   pickBoundOrganisations(): Promise<unknown> {
-    return this.deps.nav.open('/partner/adviser/secure/comany', {
+    return this.deps.nav.open(routes.secureCompany(), {
       data: splitBound(this.deps.rows()).organisations,
       callback: (list: unknown) => {
         if (!this.deps.alive()) return;

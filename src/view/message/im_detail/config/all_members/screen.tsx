@@ -12,6 +12,7 @@ import { CustomAppbar } from '../../../../../widget/custom/custom_appbar';
 import { useScreenState } from '../../../../kit/screen_kit';
 import { MemberItem } from '../widget/member_item';
 import { AllMembersState } from './all_members_state';
+import { openRoute } from '../../../../kit/card_nav';
 
 export const AllMembersScreen = observer(function AllMembersScreen({ route }: { route: RouteInfo }) {
   const state = useScreenState(
@@ -32,6 +33,7 @@ export const AllMembersScreen = observer(function AllMembersScreen({ route }: { 
         <View style={styles.grid}>
           {state.members.map((id, i) => (
             <MemberItem
+              open={openRoute}
               key={`${id}-${i}`}
               userId={id}
               messaging={state.messaging}

@@ -7,13 +7,13 @@
 import { observer } from 'mobx-react-lite';
 import { Image, Pressable, StyleSheet } from 'react-native';
 
-import { Nav } from '../../../../../routes/nav';
 import { sp, w } from '../../../../../utils/screen';
 import { Text } from '../../../../../widget/text';
 import { useOwned } from '../../../../kit/screen_kit';
 import { messageImage } from '../../../message_images';
 import type { ChatMessaging } from '../../../messaging';
 import { MemberItemState } from './member_item_state';
+import type { OpenRoute } from '../../../../../widget/open_route';
 
 const AVATAR = messageImage('assets/images/public/avatar.jpeg');
 
@@ -21,14 +21,15 @@ export const MemberItem = observer(function MemberItem({
   userId,
   messaging,
   onPress,
+  open,
 }: {
   userId: string;
   messaging: Pick<ChatMessaging, 'client' | 'connected'>;
+  /** Opens a partner's page on a tap outside removal. */
+  open: OpenRoute;
   onPress?: (userId: string, name: string) => void;
 }) {
-  const state = useOwned(
-    () => new MemberItemState({ messaging, nav: { toNamed: (name) => void Nav.toNamed(name) } }),
-  );
+  const state = useOwned(() => new MemberItemState({ messaging, nav: { toNamed: (name) => open(name) } }));
   state.show(userId);
   return (
     <Pressable

@@ -11,6 +11,7 @@ import { Events } from '../../../../../utils/event_bus';
 import { Lifetime } from '../../../../../utils/lifetime';
 import type { RouteOps } from '../../../../public/prompts';
 import { partnerUserId, type ChatMessaging } from '../../../messaging';
+import { routes } from '../../../../../routes/route_names';
 
 export interface MemberItemDeps {
   messaging: Pick<ChatMessaging, 'client' | 'connected'>;
@@ -83,7 +84,7 @@ export class MemberItemState {
   /** A partner's tile opens the partner's detail; any other member's opens nothing. */
   tap(): void {
     const partner = partnerUserId(this.userId);
-    if (partner !== undefined) this.deps.nav.toNamed(`/partner/detail?userId=${encodeURIComponent(partner)}`);
+    if (partner !== undefined) this.deps.nav.toNamed(routes.partnerDetail({ userId: partner }));
   }
 
   dispose(): void {

@@ -1,0 +1,138 @@
+import { AppPages } from '../app_pages';
+import { PUSHED_PAGE } from './pushed_page';
+import { parseName, resolveName } from './resolve';
+import { linkRoute, routes, UNAVAILABLE_PATHS, workOrderRoute, type RouteName } from './route_names';
+
+const AWKWARD_IDS = [
+  '1&userId=9',
+  'a#b',
+  'x?y=1',
+  'two words',
+  '王 顾问',
+  '100%',
+  'a+b',
+  'a=b',
+  'https://a.com/x?y=1',
+  '',
+];
+
+describe('route builders', () => {
+  it.each([
+    [routes.main(), '/main'],
+    [routes.orderApply(), '/order/apply'],
+    [routes.orderStatis({ isUnderling: 0 }), '/order/statis?isUnderling=0'],
+    [routes.partnerData({ isOpenBack: true }), '/partner/data?isOpenBack=true'],
+    [routes.partnerDetail({ select: 'XYGL', userId: 7 }), '/partner/detail?select=XYGL&userId=7'],
+    [routes.orderApply({ partnerUserId: 5, isUnderling: undefined }), '/order/apply?partnerUserId=5'],
+    [routes.poster({ userId: '' }), '/home/poster?userId='],
+    [
+      routes.product({ name: '车贷 & 房贷' }),
+      '/home/product?name=%E8%BD%A6%E8%B4%B7%20%26%20%E6%88%BF%E8%B4%B7',
+    ],
+    [
+      routes.publicVideo({ url: 'https://a.com/v.mp4?x=1&y=2#t' }),
+      '/public/video?url=https://a.com/v.mp4%3Fx%3D1%26y%3D2%23t',
+    ],
+  ])('%s', (name, expected) => {
+    expect(name).toBe(expected);
+  });
+
+  // Every builder with a query, fed awkward values: the screen it opens reads back exactly what was given.
+  const queried: [string, (id: string) => string, string, string][] = [
+    ['partnerDetail', (id) => routes.partnerDetail({ userId: id }), 'userId', 'PartnerDetailPage'],
+    ['subPartnerDetail', (id) => routes.subPartnerDetail({ userId: id }), 'userId', 'SubPartnerDetailPage'],
+    ['productDetail', (id) => routes.productDetail({ id }), 'id', 'ProductDetailScreen'],
+    ['productDynamic', (id) => routes.productDynamic({ id }), 'id', 'ProductDynamicListScreen'],
+    ['productDynamicDetail', (id) => routes.productDynamicDetail({ id }), 'id', 'ProductDynamicDetailScreen'],
+    ['poster', (id) => routes.poster({ userId: id }), 'userId', 'PosterScreen'],
+    ['adviserManager', (id) => routes.adviserManager({ id }), 'id', 'AdviserManagerScreen'],
+    ['achievementDetail', (id) => routes.achievementDetail({ id }), 'id', 'AchievementDetailsScreen'],
+    ['orderApply', (id) => routes.orderApply({ partnerUserId: id }), 'partnerUserId', 'OrderApplyScreen'],
+    ['orderLoan', (id) => routes.orderLoan({ searchName: id }), 'searchName', 'OrderLoanScreen'],
+    ['partnerData', (id) => routes.partnerData({ searchName: id }), 'searchName', 'PartnerScreen'],
+    ['retrievePassword', (id) => routes.retrievePassword({ mobile: id }), 'mobile', 'RetrievePasswordScreen'],
+    ['publicVideo', (id) => routes.publicVideo({ url: id }), 'url', 'PublicVideoScreen'],
+    ['currentCoin', (id) => routes.currentCoin({ userId: id }), 'userId', 'CurrentCoinRevenueRecord'],
+    ['imMessage', (id) => routes.imMessage({ userId: id }), 'userId', 'ImMessageScreen'],
+  ];
+  describe.each(queried)('%s', (_name, build, key, screen) => {
+    it.each(AWKWARD_IDS)('keeps %j one value and opens its screen', (id) => {
+      const name = build(id);
+      const resolved = resolveName(name, AppPages.routes);
+      expect(resolved.entry?.screen).toBe(screen);
+      expect(resolved.params).toEqual({ [key]: id });
+    });
+  });
+
+  it('refuses, at compile time, a misspelt query key and a name no builder made', () => {
+    // @ts-expect-error the partner page's query key is `userId`
+    expect(routes.partnerDetail({ userID: 5 })).toBe('/partner/detail?userID=5');
+    // @ts-expect-error a required query value is missing
+    expect(routes.productDetail()).toBe('/home/product/detail');
+    // @ts-expect-error a hand-written text is not a route name
+    const typed: RouteName = '/partner/detail?userId=5';
+    expect(typed).toBe('/partner/detail?userId=5');
+  });
+
+  it('names the adviser list as the adviser screens push it, without its leading slash', () => {
+    expect(routes.consultantList()).toBe('consultant/list');
+    expect(resolveName(routes.consultantList(), AppPages.routes).entry?.screen).toBe('ConsultantListPage');
+  });
+
+  it('keeps the order of several values and leaves out the undefined ones', () => {
+    const name = routes.orderApply({ companyId: 'c&1', departId: undefined, userId: '#2', isUnderling: 1 });
+    expect(parseName(name).params).toEqual({ companyId: 'c&1', userId: '#2', isUnderling: '1' });
+    expect(name).toBe('/order/apply?companyId=c%261&userId=%232&isUnderling=1');
+  });
+
+  it('encodes the entries of a back-end link the same way', () => {
+    expect(linkRoute('/x', { 'a b': '1&2', n: '中' })).toBe('/x?a%20b=1%262&n=%E4%B8%AD');
+    expect(linkRoute('/x', {})).toBe('/x');
+  });
+
+  it('has a screen for every builder but the unavailable ones, and a builder for every screen', () => {
+    const builderPaths = Object.values(routes).map((r) => r.path);
+    const tablePaths = AppPages.routes.map((r) => r.path);
+    expect(new Set(builderPaths).size).toBe(builderPaths.length);
+    expect([...tablePaths].sort()).toEqual(
+      builderPaths.filter((p) => !UNAVAILABLE_PATHS.includes(p) && p !== PUSHED_PAGE).sort(),
+    );
+    for (const path of UNAVAILABLE_PATHS) expect(resolveName(path, AppPages.routes).entry).toBeNull();
+  });
+});
+
+describe('work-order detail screens', () => {
+  it.each([
+    ['quota', 'QuotaRecordDetailScreen'],
+    ['forecast', 'TestDetailScreen'],
+    ['consult', 'ServerRecordDetailScreen'],
+    ['reservation', 'AppointmentDetailScreen'],
+  ])('a %s work order opens %s with its id as one value', (source, screen) => {
+    for (const id of AWKWARD_IDS) {
+      const name = workOrderRoute(source, id);
+      expect(name).not.toBeNull();
+      const resolved = resolveName(name ?? '', AppPages.routes);
+      expect(resolved.entry?.screen).toBe(screen);
+      expect(resolved.params).toEqual({ id });
+    }
+  });
+
+  it.each([
+    ['other'],
+    [''],
+    [null],
+    [undefined],
+    [3],
+    ['constructor'],
+    ['__proto__'],
+    ['toString'],
+    ['QUOTA'],
+  ])('the source %j opens nothing', (source) => {
+    expect(workOrderRoute(source, '1')).toBeNull();
+  });
+
+  it('gives an absent id as the empty value', () => {
+    expect(workOrderRoute('quota', null)).toBe('/order/apply/quota?id=');
+    expect(workOrderRoute('consult', 12)).toBe('/order/apply/server?id=12');
+  });
+});
