@@ -41,14 +41,17 @@ let server: DevServer;
 const menuFaults = new Map<string, (number | 'nosuccess')[]>();
 /** The token of every menu request, in arrival order. */
 const menuTokens: string[] = [];
+/** The body of every messaging login, in arrival order. */
+const imLoginBodies: unknown[] = [];
 
 beforeAll(async () => {
   server = await startTestServer([
     (app) => {
       // The messaging login answers with what it was sent (the messaging server has its own suites).
-      app.api.post('/im-app/channel-login', (req) =>
-        ok({ ip: '127.0.0.1', port2: 7000, visitorToken: 'v1', sent: req.body }),
-      );
+      app.api.post('/im-app/channel-login', (req) => {
+        imLoginBodies.push(req.body);
+        return ok({ ip: '127.0.0.1', port2: 7000, visitorToken: 'v1', sent: req.body });
+      });
       app.api.get('/channel/sys-menu/get/app/menu', (req) => {
         const token = String(req.headers.authorization ?? '').replace(/^Bearer /, '');
         menuTokens.push(token);
@@ -203,13 +206,14 @@ describe('sign-in against the devserver', () => {
     expect(im.callbacks.getToken()).toBe('');
     await c.saveLoginInfo(loginData(DEMO_ACCOUNT.userId));
     expect(im.callbacks.getToken()).toBe(c.token);
-    const reply = (await im.callbacks.fetchAddress({ platform: 9, clientId: 'c1' })) as { data: unknown };
+    imLoginBodies.length = 0;
+    const reply = await im.callbacks.fetchAddress({ platform: 9, clientId: 'c1' });
+    // The client reads the address from a reply body; what the platform was sent arrives unchanged.
     expect(reply.data).toEqual({
       success: true,
-      code: 200,
-      message: '操作成功',
-      data: { ip: '127.0.0.1', port2: 7000, visitorToken: 'v1', sent: { platform: 9, clientId: 'c1' } },
+      data: { ip: '127.0.0.1', port2: 7000, visitorToken: 'v1', wsUrl: null },
     });
+    expect(imLoginBodies).toEqual([{ platform: 9, clientId: 'c1' }]);
   });
 });
 

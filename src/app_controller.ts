@@ -18,6 +18,7 @@
  */
 import { makeObservable, observable } from 'mobx';
 
+import type { AddrNode } from './api/public_models';
 import { AppPrompts } from './app_prompts';
 import { settings } from './config';
 import { BindPrompts } from './controller/bind_prompts';
@@ -333,10 +334,10 @@ export class AppController implements Session {
   set currentCity(value: JsonMap) {
     this.city.currentCity = value;
   }
-  get addrTreeLevel2(): unknown[] {
+  get addrTreeLevel2(): AddrNode[] {
     return this.city.addrTreeLevel2;
   }
-  set addrTreeLevel2(value: unknown[]) {
+  set addrTreeLevel2(value: AddrNode[]) {
     this.city.addrTreeLevel2 = value;
   }
 

@@ -312,10 +312,9 @@ describe('endpoint functions', () => {
     expect(req.method).toBe(method);
   });
 
-  it('returns the response unchanged, success or not', async () => {
-    const res = await publicApi.user();
-    expect(res.status).toBe(200);
-    expect(res.data).toEqual({ success: true, message: 'ok', data: null });
+  it('resolves with the reply decoded', async () => {
+    // The reply is { success: true, message: 'ok', data: null }: a profile with no members.
+    expect(await publicApi.user()).toEqual({ kind: 'ok', value: {} });
   });
 
   it.each([

@@ -5,7 +5,8 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
 import * as publicApi from '../api/public';
-import { listOf, replyData, type JsonMap } from '../http/reply';
+import type { AddrNode } from '../api/public_models';
+import type { JsonMap } from '../http/reply';
 import type { IpLocation } from '../platform/ip_location/ip_location';
 import { eventbus, Events } from '../utils/event_bus';
 import { log } from '../utils/log';
@@ -18,7 +19,7 @@ export function defaultCity(): JsonMap {
 export class AppCity {
   currentCity: JsonMap = defaultCity();
   /** The province-and-city tree (level 2). */
-  addrTreeLevel2: unknown[] = [];
+  addrTreeLevel2: AddrNode[] = [];
 
   constructor(
     private readonly ipLocation: IpLocation,
@@ -30,13 +31,9 @@ export class AppCity {
 
   /** Loads the province-and-city tree (level 2). */
   async initAddrTwo(): Promise<void> {
-    try {
-      const res = await publicApi.getAddrTree<unknown[]>(2);
-      const data = replyData(res);
-      if (Array.isArray(data)) this.addrTreeLevel2 = listOf(data);
-    } catch {
-      // Kept as it was.
-    }
+    const res = await publicApi.getAddrTree(2);
+    // A failure or a reply without a list keeps the tree as it was.
+    if (res.kind === 'ok' && res.value !== null) this.addrTreeLevel2 = res.value;
   }
 
   /** Locates the city by IP address; reports it to the back end when signed in. */
@@ -56,6 +53,6 @@ export class AppCity {
     const token = await Promise.resolve(this.getToken());
     if (token === '') return;
     const positioningCity = reply.city || reply.province || '所有城市';
-    void publicApi.updateCity({ positioningCity }).catch(() => undefined);
+    void publicApi.updateCity({ positioningCity });
   }
 }

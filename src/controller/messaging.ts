@@ -13,6 +13,8 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
 import * as publicApi from '../api/public';
+import type { ImAddress } from '../api/public_models';
+import type { ApiResult } from '../http/result';
 import type { ImClient } from '../im';
 import type { Conv } from '../im/model/conv';
 import type { ImCallbacks, ImClientFactory, ImMessage } from '../im_client_factory';
@@ -58,6 +60,29 @@ export interface MessagingDeps {
   getToken(): string;
   /** True while the app is in the foreground. */
   isForeground(): boolean;
+}
+
+/**
+ * The messaging login's result as the messaging client reads it (it knows no
+ * app types): an accepted login is a reply body holding the address, a refusal
+ * a body without success; a failed request rejects, a sign-out with status 401
+ * so that the client asks again at once (and then waits for a token).
+ */
+export function addressReply(result: ApiResult<ImAddress>): { data: unknown } {
+  switch (result.kind) {
+    case 'ok':
+      return { data: { success: true, data: result.value } };
+    case 'refused':
+      if (result.status >= 200 && result.status < 300)
+        return { data: { success: false, message: result.message } };
+      throw Object.assign(new Error(`messaging login refused: ${result.status}`), {
+        response: { status: result.status },
+      });
+    case 'signedOut':
+      throw Object.assign(new Error('messaging login: signed out'), { response: { status: 401 } });
+    case 'offline':
+      throw new Error('messaging login: no reply');
+  }
 }
 
 export class AppMessaging {
@@ -170,7 +195,7 @@ export class AppMessaging {
   private callbacks(): ImCallbacks {
     return {
       getToken: () => this.deps.getToken(),
-      fetchAddress: (params) => publicApi.imLogin(params),
+      fetchAddress: async (params) => addressReply(await publicApi.imLogin(params)),
       onStatus: (status) => {
         runInAction(() => {
           this.connected = status === 2;

@@ -2,48 +2,22 @@
  * The permission menu: the granted codes of the signed-in staff member, loaded
  * after every sign-in and retried while the back end cannot answer.
  */
-import type { AxiosError } from 'axios';
 import { action, makeObservable, observable } from 'mobx';
 
 import * as publicApi from '../api/public';
-import { replyMap, replyOk } from '../http/reply';
+import { decodeMenuNodes, menuCodes, type MenuNode } from '../api/public_models';
 import { eventbus, Events } from '../utils/event_bus';
 import { Lifetime } from '../utils/lifetime';
 import { grantsAny } from './session';
 
 const MENU_RETRY_MS = 5000;
 
-interface MenuNode {
-  menuCode?: unknown;
-  buttons?: unknown;
-  children?: unknown;
-}
-
 /**
  * Flattens a permission menu tree, depth first: each node's code, then the
  * node's code joined by "-" with each of its buttons' codes, then its children.
  */
 export function flattenMenu(nodes: unknown): string[] {
-  const out: string[] = [];
-  if (!Array.isArray(nodes)) return out;
-  for (const raw of nodes) {
-    if (raw === null || typeof raw !== 'object') continue;
-    const node = raw as MenuNode;
-    const code = String(node.menuCode ?? '');
-    out.push(code);
-    if (Array.isArray(node.buttons)) {
-      for (const button of node.buttons) {
-        const b = (button ?? {}) as MenuNode;
-        out.push(`${code}-${String(b.menuCode ?? '')}`);
-      }
-    }
-    if (Array.isArray(node.children) && node.children.length > 0) out.push(...flattenMenu(node.children));
-  }
-  return out;
-}
-
-function statusOf(error: unknown): number | undefined {
-  return (error as AxiosError | undefined)?.response?.status;
+  return menuCodes(decodeMenuNodes(nodes));
 }
 
 export class AppPermissions {
@@ -87,23 +61,24 @@ export class AppPermissions {
   }
 
   private async loadMenu(chain: Lifetime): Promise<void> {
-    try {
-      const res = await publicApi.sysAuthMenu<{ dataTree?: unknown }>();
-      if (!chain.alive) return;
-      if (replyOk(res)) this.applyMenu(replyMap(res).dataTree);
-      else this.retry(chain);
-    } catch (error) {
-      if (!chain.alive) return;
-      const status = statusOf(error);
-      if (status !== 401 && status !== 403) this.retry(chain);
+    const res = await publicApi.sysAuthMenu();
+    if (!chain.alive) return;
+    if (res.kind === 'ok') {
+      this.applyMenu(res.value.dataTree);
+    } else if (res.kind === 'refused' && res.status >= 200 && res.status < 300) {
+      // The platform answered without success: asked again, and the grants read as they are.
+      this.retry(chain);
+    } else {
+      // A failed request: a sign-out (401) and a refusal of the menu (403) are not asked again.
+      if (res.kind !== 'signedOut' && !(res.kind === 'refused' && res.status === 403)) this.retry(chain);
       return;
     }
     eventbus.emit(Events.authUpdate);
   }
 
-  private applyMenu(tree: unknown): void {
+  private applyMenu(tree: readonly MenuNode[]): void {
     const map: Record<string, boolean> = {};
-    for (const code of flattenMenu(tree)) map[code] = true;
+    for (const code of menuCodes(tree)) map[code] = true;
     this.authMap = map;
   }
 

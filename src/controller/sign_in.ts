@@ -7,7 +7,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import * as publicApi from '../api/public';
 import { AppPrompts } from '../app_prompts';
-import { isMap, mapOf, replyData, replyOk } from '../http/reply';
+import { isMap, mapOf } from '../http/reply';
 import type { Preferences } from '../platform/preferences/preferences';
 import type { SecureStore } from '../platform/secure_store/secure_store';
 import { Nav } from '../routes/nav';
@@ -123,16 +123,12 @@ export class SignIn {
   /** Loads the staff member's profile into `userInfo`. */
   async getInfo(): Promise<void> {
     const session = this.session;
-    try {
-      const res = await publicApi.user<JsonMap>();
-      if (replyOk(res) && session.alive) {
-        runInAction(() => {
-          this.userInfo = mapOf(replyData(res));
-        });
-      }
-    } catch {
-      // The client has shown its toast; the profile stays as it was.
-    }
+    const res = await publicApi.user();
+    // On a failure the client has shown its toast; the profile stays as it was.
+    if (res.kind !== 'ok' || !session.alive) return;
+    runInAction(() => {
+      this.userInfo = res.value;
+    });
   }
 
   /**

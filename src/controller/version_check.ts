@@ -7,9 +7,9 @@
  */
 import { Linking, Platform } from 'react-native';
 
-import { updateApp } from '../api/public';
-import { mapsOf, replyData, replyEnvelope, replyOk, listOf, text, type JsonMap } from '../http/reply';
-import type { ApiResponse, Params } from '../http/types';
+import { updateApp, type AppVersionQuery } from '../api/public';
+import type { AppVersion } from '../api/public_models';
+import type { ApiResult } from '../http/result';
 import { deviceInfoSource } from '../platform/device_info/device_info';
 import { invokeNative } from '../utils/channel_util';
 import { Loading } from '../utils/loading';
@@ -36,7 +36,7 @@ export interface VersionCheckDeps {
   /** "web" hands an update to nothing; the request then asks as Android does. */
   platform: 'ios' | 'android' | 'web';
   /** The version request (`public::updateApp`). */
-  checkVersion(params: Params): Promise<ApiResponse<unknown>>;
+  checkVersion(params: AppVersionQuery): Promise<ApiResult<(AppVersion | null)[]>>;
   updateApk(downLoadUrl: string, version: string): void;
   openUrl(url: string): void;
 }
@@ -47,11 +47,11 @@ export type VersionReply =
   | { kind: 'failed' }
   /** A reply without success. */
   | { kind: 'refused' }
-  /** `entries` as listed, `versions` the maps among them, `type` their update type. */
-  | { kind: 'listed'; entries: unknown[]; versions: JsonMap[]; type: number };
+  /** `entries` as listed (null for an entry that is no record), `versions` the records among them, `type` their update type. */
+  | { kind: 'listed'; entries: (AppVersion | null)[]; versions: AppVersion[]; type: number };
 
 /** The update type of a version list: the smallest `updateType` below 3, else 3. */
-export function updateTypeOf(list: readonly JsonMap[]): number {
+export function updateTypeOf(list: readonly { updateType?: unknown }[]): number {
   let type = 3;
   for (const entry of list) {
     const t = Number(entry.updateType);
@@ -82,26 +82,20 @@ export class VersionCheck {
 
   /** Asks for versions newer than `version`. */
   async query(version: string): Promise<VersionReply> {
-    let res: ApiResponse<unknown>;
-    try {
-      res = await this.deps.checkVersion({
-        osType: this.deps.platform === 'ios' ? 1 : 2,
-        version,
-        name: '渠道APP',
-        appType: 'CHANNEL',
-      });
-    } catch (error) {
-      log(`version check failed: ${String(error)}`);
-      return { kind: 'failed' };
+    const res = await this.deps.checkVersion({
+      osType: this.deps.platform === 'ios' ? 1 : 2,
+      version,
+      name: '渠道APP',
+      appType: 'CHANNEL',
+    });
+    if (res.kind === 'ok') {
+      const versions = res.value.filter((entry): entry is AppVersion => entry !== null);
+      return { kind: 'listed', entries: res.value, versions, type: updateTypeOf(versions) };
     }
-    if (replyEnvelope(res) === null) {
-      log('version check failed: unreadable version reply');
-      return { kind: 'failed' };
-    }
-    if (!replyOk(res)) return { kind: 'refused' };
-    const data = replyData(res);
-    const versions = mapsOf(data);
-    return { kind: 'listed', entries: listOf(data), versions, type: updateTypeOf(versions) };
+    // The platform answered without success; anything else is a failed request.
+    if (res.kind === 'refused' && res.status >= 200 && res.status < 300) return { kind: 'refused' };
+    log(`version check failed: ${res.kind === 'refused' ? `status ${res.status}` : res.kind}`);
+    return { kind: 'failed' };
   }
 
   /**
@@ -109,13 +103,12 @@ export class VersionCheck {
    * optional (which closes it and runs `onLater`). "立即更新" hands the update
    * to the platform.
    */
-  offer(entry: JsonMap, optional: boolean, show: ShowUpdateDialog, onLater?: () => void): Closable {
-    const version = text(entry.version);
-    const downloadUrl = text(entry.downloadUrl);
+  offer(entry: AppVersion, optional: boolean, show: ShowUpdateDialog, onLater?: () => void): Closable {
+    const { version, downloadUrl } = entry;
     const dialog = show(
       {
         title: `发现新版本V${version}`,
-        content: text(entry.updateContent),
+        content: entry.updateContent,
         contentAlign: 'left',
         items: optional ? ['下次再说', '立即更新'] : ['立即更新'],
         isClose: false,

@@ -8,7 +8,6 @@
  */
 import * as publicApi from '../api/public';
 import { Config } from '../config';
-import { replyMap, replyOk } from '../http/reply';
 import { localFiles } from '../platform/local_files/local_files';
 import { fileNameOf } from '../platform/local_files/names';
 import { installObjectStorageStandIn } from '../platform/native_host/object_storage';
@@ -156,12 +155,12 @@ export class AliOss {
       const form = new FormData();
       await localFiles.appendToForm(form, 'file', this.path);
       const send = this.private ? publicApi.fileUploadPrivate : publicApi.fileUpload;
-      const res = await send<{ fileKey?: string; fileUrl?: string }>(form, this.onSendProgress);
-      if (replyOk(res)) {
-        const data = replyMap(res);
-        const fileKey = data.fileKey as string | undefined;
-        const fileUrl = data.fileUrl as string | undefined;
+      const res = await send(form, this.onSendProgress);
+      if (res.kind === 'ok') {
+        const { fileKey, fileUrl } = res.value;
         result = { ...event, type: 'success', file: fileUrl, fileKey, fileUrl };
+      } else {
+        log(`backend upload failed: ${res.kind}`);
       }
     } catch (error) {
       log(`backend upload failed: ${String(error)}`);

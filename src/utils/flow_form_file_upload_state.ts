@@ -8,7 +8,6 @@ import axios from 'axios';
 import { action, makeObservable, observable } from 'mobx';
 
 import * as publicApi from '../api/public';
-import { replyData } from '../http/reply';
 import { documentPicker, type PickedDocument } from '../platform/document_picker/document_picker';
 import { fileViewer, type OpenResult } from '../platform/file_viewer/file_viewer';
 import { localFiles } from '../platform/local_files/local_files';
@@ -206,14 +205,9 @@ export class FlowFormFileUploadState {
       Loading.dismiss();
       return;
     }
-    let link: string | null = null;
-    try {
-      const res = await publicApi.privateUrl<string>({ fileKey: url });
-      const data = replyData(res);
-      if (typeof data === 'string') link = data;
-    } catch (error) {
-      log(`temporary link not received: ${String(error)}`);
-    }
+    const res = await publicApi.privateUrl({ fileKey: url });
+    const link = res.kind === 'ok' ? res.value : null;
+    if (res.kind !== 'ok') log(`temporary link not received: ${res.kind}`);
     Loading.dismiss();
     if (link !== null) await this.openPDFFile(link, path);
   }

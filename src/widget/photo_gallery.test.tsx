@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { App } from '../app';
 import { di } from '../di';
+import { ok } from '../http/result';
 import { memoryBackend, Preferences } from '../platform/preferences/preferences';
 import { preferencesToken } from '../preferences_token';
 import { CommonUtils } from '../utils/common_utils';
@@ -77,7 +78,7 @@ describe('PhotoViewGalleryScreen', () => {
       CommonUtils.push(
         <PrivateImage
           fileKey="private/7/id.jpg"
-          fetchUrl={async () => ({ data: { success: true, data: 'https://oss.example/id.jpg?sig=1' } })}
+          fetchUrl={async () => ok('https://oss.example/id.jpg?sig=1')}
         />,
       );
     });

@@ -1,3 +1,5 @@
+import { decodeAppVersions } from '../../api/public_models';
+import { OFFLINE, resultOfReply } from '../../http/result';
 import type { ApiResponse } from '../../http/types';
 import { eventbus, Events } from '../../utils/event_bus';
 import { Loading } from '../../utils/loading';
@@ -38,8 +40,8 @@ function harness({
     checkVersion: async (params) => {
       events.push(`check ${JSON.stringify(params)}`);
       const next = queue.length > 1 ? queue.shift()! : queue[0];
-      if (next instanceof Error) throw next;
-      return { data: next } as ApiResponse<unknown>;
+      if (next instanceof Error) return OFFLINE;
+      return resultOfReply({ data: next, status: 200 } as ApiResponse<unknown>, decodeAppVersions);
     },
     warmUp: () => events.push('warmUp'),
     checkApp: () => events.push('checkApp'),

@@ -10,6 +10,7 @@ import type { DevServer } from '../../../devserver/server';
 import { startTestServer } from '../../testing/devserver';
 import * as publicApi from '../../api/public';
 import { di } from '../../di';
+import { OFFLINE } from '../../http/result';
 import { putSession } from '../../testing/plain_session';
 import { Loading } from '../../utils/loading';
 import {
@@ -188,7 +189,7 @@ describe('organisation filter against devserver', () => {
   it('keeps the company box on "（全部）" when the companies fail, and the departments still work', async () => {
     signIn('MANAGER');
     const { api } = countedApi();
-    const state = new FilterArchState({ ...api, getCompany: () => Promise.reject(new Error('offline')) });
+    const state = new FilterArchState({ ...api, getCompany: async () => OFFLINE });
     await state.start();
     await build(state, ids('11', '21'));
     expect(state.texts(ids('11', '21'))).toEqual([COMPANY_ALL, '渠道一部', STAFF_ALL]);

@@ -7,13 +7,16 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import * as publicApi from '../../api/public';
-import { replyData, text } from '../../http/reply';
+import type { OrgNode } from '../../api/public_models';
+import { text } from '../../http/reply';
+import type { ApiResult } from '../../http/result';
 import { appSession } from '../../utils/app_ref';
 import { Lifetime } from '../../utils/lifetime';
 import { Loading } from '../../utils/loading';
-import { toTreeNodes, findNode, type TreeNode } from './tree_node';
+import { findNode, type TreeNode } from './tree_node';
 
-type OrgReply = { data?: unknown };
+/** A list of the organisation filter; null when the reply held no list. */
+type OrgReply = ApiResult<OrgNode[] | null>;
 
 export interface OrgApi {
   getCompany(): Promise<OrgReply>;
@@ -53,12 +56,6 @@ export const COMPANY_ALL = '公司（全部）';
 export const DEPART_ALL = '部门（全部）';
 export const STAFF_ALL = '文员（全部）';
 
-/** The list of a good reply, or null. */
-function rowsOf(reply: OrgReply | null | undefined): unknown[] | null {
-  const data = replyData(reply);
-  return Array.isArray(data) ? data : null;
-}
-
 export class FilterArchState {
   companyTree: TreeNode[] = [];
   departTree: TreeNode[] = [];
@@ -90,7 +87,6 @@ export class FilterArchState {
     return this.request(
       () => this.api.getCompany(),
       'companyTree',
-      'companyName',
       () => true,
     );
   }
@@ -110,7 +106,6 @@ export class FilterArchState {
           this.request(
             () => this.api.getDepart({ companyId }),
             'departTree',
-            'departName',
             () => this.loadedCompanyId === companyId,
           ),
         );
@@ -123,7 +118,6 @@ export class FilterArchState {
           this.request(
             () => this.api.getUser({ companyId, departId }),
             'staffTree',
-            'userName',
             () => this.loadedDepartId === departId && this.loadedCompanyId === companyId,
           ),
         );
@@ -135,19 +129,12 @@ export class FilterArchState {
   private async request(
     call: () => Promise<OrgReply>,
     tree: 'companyTree' | 'departTree' | 'staffTree',
-    nameKey: string,
     stillWanted: () => boolean,
   ): Promise<void> {
-    let reply: OrgReply;
-    try {
-      reply = await call();
-    } catch {
-      // The HTTP client has toasted the failure; the tree stays as it was.
-      return;
-    }
-    const list = rowsOf(reply);
-    if (!this.life.alive || list === null || !stillWanted()) return;
-    this.setTree(tree, toTreeNodes(list, nameKey));
+    const reply = await call();
+    // A failure (the HTTP client has toasted it) or a reply without a list keeps the tree as it was.
+    if (!this.life.alive || reply.kind !== 'ok' || reply.value === null || !stillWanted()) return;
+    this.setTree(tree, reply.value);
   }
 
   setTree(tree: 'companyTree' | 'departTree' | 'staffTree', nodes: TreeNode[]): void {

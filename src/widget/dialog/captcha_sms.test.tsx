@@ -86,5 +86,5 @@ it('the SMS dialog opens the captcha at once; a solved puzzle sends the code, wh
   // "确认" leaves the dialog open for its caller, who checks the code.
   expect(screen.getByTestId('sms-code-dialog')).toBeTruthy();
   const check = await smsChannelCheck({ smsCode: confirmed[0], mobile: MOBILE });
-  expect(check.data.success).toBe(true);
+  expect(check.kind).toBe('ok');
 }, 90000);

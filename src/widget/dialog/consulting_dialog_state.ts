@@ -8,7 +8,7 @@ import { action, computed, makeObservable, observable, runInAction } from 'mobx'
 import { getDemandAmt } from '../../api/public';
 import { consultingAdd, type ConsultingBody } from '../../api/test';
 import { refusedInReply } from '../../http/result';
-import { replyData, replyOk, text, type JsonMap } from '../../http/reply';
+import { text, type JsonMap } from '../../http/reply';
 import { appSession } from '../../utils/app_ref';
 import { serverQualification } from '../../utils/dict';
 import { Lifetime } from '../../utils/lifetime';
@@ -114,13 +114,13 @@ export class _ShowSheetDialogState {
   }
 
   private async loadMaxQuota(): Promise<void> {
-    try {
-      const res = await getDemandAmt<unknown>();
-      if (!this.life.alive || !replyOk(res)) return;
-      runInAction(() => (this.maxQuota = text(replyData(res))));
-    } catch (error) {
-      log(`largest quota not loaded: ${String(error)}`);
+    const res = await getDemandAmt();
+    if (res.kind !== 'ok') {
+      if (res.kind !== 'refused') log(`largest quota not loaded: ${res.kind}`);
+      return;
     }
+    if (!this.life.alive) return;
+    runInAction(() => (this.maxQuota = res.value));
   }
 
   /** The largest quota in 万, without decimals (rounded down, so it never exceeds what the server allows). */

@@ -10,7 +10,6 @@ import { useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { getImgVerifys, slitherCheck } from '../../api/public';
-import { replyData, replyMap, replyOk } from '../../http/reply';
 import { Lifetime } from '../../utils/lifetime';
 import { log } from '../../utils/log';
 import { sp, w } from '../../utils/screen';
@@ -24,16 +23,9 @@ import { slideGeometry, SlideVerifyState } from './slide_verify';
 /** A passed check closes the dialog after this long. */
 const CLOSE_AFTER_PASS_MS = 1000;
 
-interface PuzzleData {
-  Y?: unknown;
-  id?: unknown;
-  shadowImage?: unknown;
-  blockImage?: unknown;
-}
-
 /** An image address for the Base64 text after the data URI's first comma. */
-function decodeDataImage(value: unknown): string | null {
-  if (typeof value !== 'string' || value === '') return null;
+function decodeDataImage(value: string | null): string | null {
+  if (value === null || value === '') return null;
   const comma = value.indexOf(',');
   const base64 = comma >= 0 ? value.substring(comma + 1) : value;
   const head =
@@ -80,26 +72,25 @@ class ShowAlertDialogState {
 
   /** Loads a puzzle; a refused or failed request leaves the dialog as it was. */
   async getVerifys(): Promise<void> {
-    try {
-      const res = await getImgVerifys<PuzzleData>();
-      if (!this.life.alive || !replyOk(res)) return;
-      const data: PuzzleData = replyMap(res);
-      runInAction(() => {
-        const y = parseFloat(String(data.Y ?? '0'));
-        this.y = Number.isFinite(y) ? y : 0;
-        this.id = String(data.id ?? '');
-        this.backgroundImage = decodeDataImage(data.shadowImage);
-        this.pieceImage = decodeDataImage(data.blockImage);
-      });
-    } catch (error) {
-      log(`captcha load failed: ${String(error)}`);
+    const res = await getImgVerifys();
+    if (res.kind !== 'ok') {
+      if (res.kind !== 'refused') log(`captcha load failed: ${res.kind}`);
+      return;
     }
+    if (!this.life.alive) return;
+    const puzzle = res.value;
+    runInAction(() => {
+      this.y = puzzle.Y;
+      this.id = puzzle.id;
+      this.backgroundImage = decodeDataImage(puzzle.shadowImage);
+      this.pieceImage = decodeDataImage(puzzle.blockImage);
+    });
   }
 
   /** Sends the position for the current puzzle; passed when `success` and `data` are both true. */
   async check(x: number): Promise<boolean> {
-    const res = await slitherCheck<boolean>({ id: this.id, x });
-    return replyData(res) === true;
+    const res = await slitherCheck({ id: this.id, x });
+    return res.kind === 'ok' && res.value;
   }
 
   /** The slider's verdict: a pass closes after 1 s with the puzzle's id, a failure loads a new puzzle. */

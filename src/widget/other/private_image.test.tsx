@@ -1,5 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { decodePrivateLink } from '../../api/public_models';
+import { resultOfReply } from '../../http/result';
+import type { ApiResponse } from '../../http/types';
 import { PRIVATE_IMAGE_RETRIES, PrivateImage, type PrivateUrlFetcher } from './private_image';
 
 /** A stand-in for the private-link endpoint: answers each asked key, in order, when told to. */
@@ -9,7 +12,11 @@ function linkServer() {
   const fetchUrl: PrivateUrlFetcher = ({ fileKey }) => {
     asked.push(fileKey);
     return new Promise((resolve) =>
-      pending.push({ key: fileKey, resolve: (body) => resolve({ data: body }) }),
+      pending.push({
+        key: fileKey,
+        resolve: (body) =>
+          resolve(resultOfReply({ data: body, status: 200 } as ApiResponse<unknown>, decodePrivateLink)),
+      }),
     );
   };
   const answer = async (body?: { success: boolean; data?: string }) => {

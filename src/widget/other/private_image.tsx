@@ -10,7 +10,7 @@ import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { privateUrl } from '../../api/public';
-import { replyData, replyOk, text } from '../../http/reply';
+import type { ApiResult } from '../../http/result';
 import { NetImage, type ImageFit } from '../../platform/net_image/net_image';
 import { Lifetime } from '../../utils/lifetime';
 import { sp, w } from '../../utils/screen';
@@ -18,10 +18,8 @@ import { openPhotoViewGallery } from '../photo_gallery';
 import { Text } from '../text';
 import { useOwned } from '../use_owned';
 
-/** Asks for a temporary address of a private file; the reply's body is the response envelope. */
-export type PrivateUrlFetcher = (params: { fileKey: string }) => Promise<{
-  data?: { success?: unknown; data?: unknown } | null;
-}>;
+/** Asks for a temporary address of a private file (null when the reply holds none). */
+export type PrivateUrlFetcher = (params: { fileKey: string }) => Promise<ApiResult<string | null>>;
 
 /** Fresh addresses asked for after failed loads in a row, before the image gives up. */
 export const PRIVATE_IMAGE_RETRIES = 3;
@@ -67,15 +65,11 @@ class PrivateImageState {
 
   async getUrl(): Promise<void> {
     const key = this.fileKey;
-    let res;
-    try {
-      res = await this.fetchUrl({ fileKey: key });
-    } catch {
-      return; // the client's error stage has told the user; the element held stays
-    }
-    // Dropped when the component is gone or the key changed meanwhile.
-    if (!this.life.alive || key !== this.fileKey || !replyOk(res)) return;
-    const url = text(replyData(res));
+    const res = await this.fetchUrl({ fileKey: key });
+    // A failure (the client's error stage has told the user) keeps the element held; a reply is
+    // dropped when the component is gone or the key changed meanwhile.
+    if (res.kind !== 'ok' || !this.life.alive || key !== this.fileKey) return;
+    const url = res.value ?? '';
     this.onUrl?.(url);
     this.show(url);
   }

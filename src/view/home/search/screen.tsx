@@ -7,8 +7,9 @@ import { observer } from 'mobx-react-lite';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { decodeLoanRow } from '../../../api/order_models';
-import { decodeProductRow } from '../../../api/product_models';
+import type { LoanRow } from '../../../api/order_models';
+import type { ProductRow } from '../../../api/product_models';
+import type { JsonMap } from '../../../http/reply';
 import type { RouteInfo } from '../../../routes/route_types';
 import { AnimaWidget } from '../../../utils/anima_widget';
 import { sp, w } from '../../../utils/screen';
@@ -35,19 +36,42 @@ const ICONS: Record<string, number> = {
   icon_load_record: require('../../../../assets/images/search/icon_load_record.png'),
 };
 
-type Row = Record<string, unknown>;
+/** The card of a product row. */
+function productCard(row: ProductRow, i: number) {
+  return (
+    <View key={`${textOf(row.id)}-${i}`}>
+      {AnimaWidget.anima(<ProductItem open={openRoute} data={row} />, i)}
+    </View>
+  );
+}
 
-/** The card of each section's rows. */
-function card(key: ResultKey, row: Row) {
+/** The card of a loan record. */
+function loanCard(row: LoanRow, i: number) {
+  return (
+    <View key={`${textOf(row.id)}-${i}`}>
+      {AnimaWidget.anima(<LoanOrder open={openRoute} data={row} marginTop={12} />, i)}
+    </View>
+  );
+}
+
+type MapSection = Exclude<ResultKey, 'productVos' | 'loanRecordVos'>;
+
+/** The cards of another section's rows, keyed by the row's own id. */
+function cards(key: MapSection, rows: readonly JsonMap[]) {
+  return rows.map((row, i) => (
+    <View key={`${textOf(row.id ?? row.userId ?? row.connectId)}-${i}`}>
+      {AnimaWidget.anima(card(key, row), i)}
+    </View>
+  ));
+}
+
+/** The card of each other section's rows. */
+function card(key: MapSection, row: JsonMap) {
   switch (key) {
-    case 'productVos':
-      return <ProductItem open={openRoute} data={decodeProductRow(row)} />;
     case 'partnerVos':
       return <PartnerItemBox nav={cardNav} data={row} />;
     case 'serviceWorkOrderVos':
       return <ServerWorkOrderScreen open={openRoute} data={row} marginBottom={12} />;
-    case 'loanRecordVos':
-      return <LoanOrder open={openRoute} data={decodeLoanRow(row)} marginTop={12} />;
   }
 }
 
@@ -133,11 +157,11 @@ export const SearchScreen = observer(function SearchScreen({ route }: { route: R
                     s.code,
                   )}
                 </View>
-                {s.rows.map((row, i) => (
-                  <View key={`${textOf(row.id ?? row.userId ?? row.connectId)}-${i}`}>
-                    {AnimaWidget.anima(card(s.key, row), i)}
-                  </View>
-                ))}
+                {s.key === 'productVos'
+                  ? state.productVos.map(productCard)
+                  : s.key === 'loanRecordVos'
+                    ? state.loanRecordVos.map(loanCard)
+                    : cards(s.key, state[s.key])}
               </View>
             ))}
       </ScrollView>

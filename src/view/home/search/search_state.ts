@@ -8,7 +8,8 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
 import { search } from '../../../api/public';
-import { isMap, mapsOf, replyData, type JsonMap } from '../../../http/reply';
+import type { SearchResult } from '../../../api/public_models';
+import { isMap } from '../../../http/reply';
 import { Lifetime } from '../../../utils/lifetime';
 import { log } from '../../../utils/log';
 import type { Prompts, RouteOps } from '../../public/prompts';
@@ -80,10 +81,10 @@ export class _SearchScreenState {
   searchName = '';
   /** In the order searched; may hold repeats. */
   history: string[] = [];
-  productVos: JsonMap[] = [];
-  partnerVos: JsonMap[] = [];
-  serviceWorkOrderVos: JsonMap[] = [];
-  loanRecordVos: JsonMap[] = [];
+  productVos: SearchResult['productVos'] = [];
+  partnerVos: SearchResult['partnerVos'] = [];
+  serviceWorkOrderVos: SearchResult['serviceWorkOrderVos'] = [];
+  loanRecordVos: SearchResult['loanRecordVos'] = [];
 
   private readonly life = new Lifetime();
   private seq = 0;
@@ -171,18 +172,18 @@ export class _SearchScreenState {
   /** The combined search with the current text; only the newest search's reply is applied. */
   async filters(): Promise<void> {
     const seq = ++this.seq;
-    let res;
-    try {
-      res = await search({ searchName: this.searchName });
-    } catch (error) {
-      log(`search failed: ${String(error)}`);
+    const res = await search({ searchName: this.searchName });
+    if (res.kind !== 'ok') {
+      log(`search failed: ${res.kind}`);
       return;
     }
-    if (!this.life.alive || seq !== this.seq || res.data?.success !== true) return;
-    const data = replyData(res);
-    const map = isMap(data) ? data : {};
+    if (!this.life.alive || seq !== this.seq) return;
+    const found = res.value;
     runInAction(() => {
-      for (const s of SEARCH_SECTIONS) this[s.key] = mapsOf(map[s.key]);
+      this.productVos = found.productVos;
+      this.partnerVos = found.partnerVos;
+      this.serviceWorkOrderVos = found.serviceWorkOrderVos;
+      this.loanRecordVos = found.loanRecordVos;
     });
   }
 

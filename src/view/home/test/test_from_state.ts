@@ -119,11 +119,9 @@ export class TestFromState {
       mobile: phone,
       isCheckUser: false,
       graphicId: captchaId,
-    }).catch((e: unknown) => {
-      log(`quota test code not sent: ${String(e)}`);
-      return null;
     });
-    if (!this.life.alive || !replyOk(res)) return;
+    if (res.kind !== 'ok') log(`quota test code not sent: ${res.kind}`);
+    if (!this.life.alive || res.kind !== 'ok') return;
     Loading.showSuccess('发送成功~, 请注意查收');
     let busy = false;
     const dialog = this.deps.sheets.smsCode(phone, (code) => {

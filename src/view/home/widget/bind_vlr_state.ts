@@ -11,8 +11,6 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import type { VlrAccount } from '../../../api/adviser_models';
 import { addBindingVlrAccount } from '../../../api/partner';
 import { smsChannelCheck } from '../../../api/public';
-import type { ApiResponse } from '../../../http/types';
-import { replyOk } from '../../../http/reply';
 import { nowDate } from '../../../utils/date_utils';
 import { eventbus, Events } from '../../../utils/event_bus';
 import { log } from '../../../utils/log';
@@ -117,8 +115,13 @@ export class _BindVlrState {
   async confirm(code: string): Promise<boolean> {
     const account = this.props.data;
     const mobile = account?.mobile ?? '';
-    const check = await this.step(() => smsChannelCheck({ smsCode: code, mobile }));
-    if (!replyOk(check)) return false;
+    this.deps.overlay.show();
+    const check = await smsChannelCheck({ smsCode: code, mobile });
+    this.deps.overlay.dismiss();
+    if (check.kind !== 'ok') {
+      if (check.kind !== 'refused') log(`bind step failed: ${check.kind}`);
+      return false;
+    }
     this.deps.overlay.show();
     let bound: Awaited<ReturnType<typeof addBindingVlrAccount>>;
     try {
@@ -139,18 +142,5 @@ export class _BindVlrState {
     if (message !== '') this.deps.overlay.showToast(message);
     if (this.props.tag === 'index') this.deps.nav.toNamed(routes.bindingVlr());
     return true;
-  }
-
-  /** One request under the loading overlay; null when it failed. */
-  private async step(request: () => Promise<ApiResponse<unknown>>): Promise<ApiResponse<unknown> | null> {
-    this.deps.overlay.show();
-    try {
-      return await request();
-    } catch (error) {
-      log(`bind step failed: ${String(error)}`);
-      return null;
-    } finally {
-      this.deps.overlay.dismiss();
-    }
   }
 }

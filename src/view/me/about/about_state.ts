@@ -5,8 +5,8 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
 import { updateApp } from '../../../api/public';
+import type { AppVersion } from '../../../api/public_models';
 import { VersionCheck } from '../../../controller/version_check';
-import { isMap, text, type JsonMap } from '../../../http/reply';
 import { Lifetime } from '../../../utils/lifetime';
 import { log } from '../../../utils/log';
 import type { Prompts } from '../../public/prompts';
@@ -22,7 +22,7 @@ interface AboutDeps {
 
 export class _State {
   installedVersion: string | null = null;
-  latest: JsonMap = {};
+  latest: AppVersion | null = null;
   latestVersion = '';
   private readonly life = new Lifetime();
   private readonly versions: VersionCheck;
@@ -58,16 +58,16 @@ export class _State {
     const reply = await this.versions.query(this.installedVersion ?? '');
     // Without a listed version "已是最新版本" stays.
     const first = reply.kind === 'listed' ? reply.entries[0] : undefined;
-    if (!this.life.alive || !isMap(first)) return;
+    if (!this.life.alive || !first) return;
     runInAction(() => {
       this.latest = first;
-      this.latestVersion = text(first.version);
+      this.latestVersion = first.version;
     });
   }
 
   /** The "版本更新" row: the update dialog, only when a newer version is listed. */
   openUpdate(): void {
-    if (this.latestVersion === '') return;
+    if (this.latestVersion === '' || !this.latest) return;
     this.versions.offer(this.latest, true, (spec, onTap) => this.deps.prompts.alert(spec, onTap));
   }
 }

@@ -4,7 +4,7 @@
  * reload the user information) and signing out.
  */
 import { selfAvatarPut } from '../../../api/public';
-import { replyOk, type JsonMap } from '../../../http/reply';
+import type { JsonMap } from '../../../http/reply';
 import { AliOss, type UploadEvent } from '../../../utils/ali_oss';
 import { Loading } from '../../../utils/loading';
 import { log } from '../../../utils/log';
@@ -64,12 +64,9 @@ export class InfoState {
 
   /** Sends the new avatar; the user information is reloaded after an accepted change. */
   async modifyAvatar(url: string): Promise<void> {
-    try {
-      const res = await selfAvatarPut({ avatar: url });
-      if (replyOk(res)) await this.deps.controller.getInfo();
-    } catch (error) {
-      log(`avatar not changed: ${String(error)}`);
-    }
+    const res = await selfAvatarPut({ avatar: url });
+    if (res.kind === 'ok') await this.deps.controller.getInfo();
+    else if (res.kind !== 'refused') log(`avatar not changed: ${res.kind}`);
   }
 
   /** "退出登录": no confirmation; the login screen is the only page left. */

@@ -6,6 +6,7 @@ import { productsModule } from '../../../../../devserver/api/products';
 import { issueToken } from '../../../../../devserver/api/sessions';
 import { DEMO_ACCOUNT } from '../../../../../devserver/data/demo';
 import type { DevServer } from '../../../../../devserver/server';
+import { decodeAddrTree } from '../../../../api/public_models';
 import { defaultCity } from '../../../../controller/city';
 import { di } from '../../../../di';
 import type { JsonMap } from '../../../../http/reply';
@@ -41,7 +42,7 @@ const TREE = [
 function region(city: JsonMap = defaultCity()) {
   const controller = {
     currentCity: city,
-    addrTreeLevel2: TREE as unknown[],
+    addrTreeLevel2: decodeAddrTree(TREE) ?? [],
     located: 0,
     async getLocation() {
       this.located++;

@@ -9,6 +9,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import * as productApi from '../../../../api/product';
 import type { HotCity } from '../../../../api/product_models';
 import * as publicApi from '../../../../api/public';
+import type { CityReport } from '../../../../api/public';
 import type { AppController } from '../../../../app_controller';
 import { isMap, mapsOf, text, type JsonMap } from '../../../../http/reply';
 import { Events } from '../../../../utils/event_bus';
@@ -38,7 +39,7 @@ export interface RegionDeps {
   controller: Pick<AppController, 'currentCity' | 'addrTreeLevel2' | 'getLocation'>;
   requestLocationPermission: () => Promise<unknown>;
   hotCityApi?: HotCityApi;
-  updateCity?: (params: { positioningCity: string }) => Promise<unknown>;
+  updateCity?: (params: CityReport) => Promise<unknown>;
 }
 
 /** A right-column row: its code and name, by the node it belongs to. */
@@ -106,7 +107,7 @@ export class RegionState {
     this.left = [
       node('-1', '全国', [allCitiesRecord()]),
       node('0', '热门城市', this.hot),
-      ...mapsOf(this.deps.controller.addrTreeLevel2),
+      ...this.deps.controller.addrTreeLevel2,
     ];
   }
 
@@ -197,9 +198,7 @@ export class RegionState {
       this.located = text(this.deps.controller.currentCity.address);
     });
     const choice = { code: this.pendingCode, name: this.pendingName };
-    void (this.deps.updateCity ?? publicApi.updateCity)({ positioningCity: choice.name }).catch(
-      () => undefined,
-    );
+    void (this.deps.updateCity ?? publicApi.updateCity)({ positioningCity: choice.name });
     return choice;
   }
 }

@@ -14,7 +14,7 @@ import {
 } from '../../../../api/partner';
 import { smsChannelCheck } from '../../../../api/public';
 import { answered } from '../../../../http/acknowledged';
-import { replyMessage, replyOk, text, type JsonMap } from '../../../../http/reply';
+import { text, type JsonMap } from '../../../../http/reply';
 import type { RouteArgs } from '../../../../routes/route_types';
 import { eventbus, Events } from '../../../../utils/event_bus';
 import { Lifetime } from '../../../../utils/lifetime';
@@ -111,15 +111,12 @@ export class _State {
   async onCode(account: VlrAccount, smsCode: string): Promise<void> {
     const mobile = account.mobile;
     Loading.show();
-    let check;
-    try {
-      check = await smsChannelCheck({ smsCode, mobile });
-    } catch {
-      return;
-    }
+    const check = await smsChannelCheck({ smsCode, mobile });
+    // A failed request (the client's error stage has told the user) ends here; a refusal shows its message.
+    if (!answered(check)) return;
     Loading.dismiss();
     let bind: ReturnType<typeof addBindingVlrAccount> | null = null;
-    if (replyOk(check)) {
+    if (check.kind === 'ok') {
       Loading.show();
       bind = addBindingVlrAccount({
         partnerMobile: mobile,
@@ -129,7 +126,7 @@ export class _State {
         smsCode,
       });
     }
-    replyToast('toast', replyMessage(check));
+    replyToast('toast', check.kind === 'ok' ? check.value.message : check.message);
     if (!bind) return;
     const reply = await bind;
     if (!answered(reply)) {

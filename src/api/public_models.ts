@@ -1,0 +1,277 @@
+/**
+ * The records of the app core's endpoints (public.ts) as the app reads them,
+ * and their decoders. Field names are the platform's; values are coerced the
+ * way the app has always read them, so a reply with missing or mistyped
+ * members decodes to what the screens showed before.
+ */
+import { decodeLoanRow, type LoanRow } from './order_models';
+import { decodeProductRow, type ProductRow } from './product_models';
+import { isMap, listOf, mapOf, mapsOf, text, type JsonMap } from '../http/reply';
+
+// ---- uploads and private links ----------------------------------------------
+
+/** The stored file of a back-end upload: members sent as anything but text are absent. */
+export interface UploadedFile {
+  fileKey?: string;
+  fileUrl?: string;
+}
+
+function sentText(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+export function decodeUploadedFile(data: unknown): UploadedFile {
+  const m = mapOf(data);
+  const file: UploadedFile = {};
+  const fileKey = sentText(m.fileKey);
+  const fileUrl = sentText(m.fileUrl);
+  if (fileKey !== undefined) file.fileKey = fileKey;
+  if (fileUrl !== undefined) file.fileUrl = fileUrl;
+  return file;
+}
+
+/** A temporary link to a private file, or null when the reply holds no text. */
+export function decodePrivateLink(data: unknown): string | null {
+  return typeof data === 'string' ? data : null;
+}
+
+// ---- address tree -------------------------------------------------------------
+
+/**
+ * One place of the address tree (a province, a city or a district). Its
+ * places below are `childrenAddr`; a reply that names them `children` gives
+ * the same list. A type (not an interface), so the region pop-up can list
+ * nodes of the tree beside its own.
+ */
+export type AddrNode = {
+  id: string;
+  code: string;
+  address: string;
+  p_addr_code: string;
+  addr_level: number;
+  is_enabled: number;
+  childrenAddr: AddrNode[];
+};
+
+export function decodeAddrNode(raw: unknown): AddrNode {
+  const m = mapOf(raw);
+  const level = Number(m.addr_level);
+  const enabled = Number(m.is_enabled);
+  return {
+    id: text(m.id),
+    code: text(m.code),
+    address: text(m.address),
+    p_addr_code: text(m.p_addr_code ?? m.pAddrCode),
+    addr_level: Number.isFinite(level) ? level : 0,
+    is_enabled: Number.isFinite(enabled) ? enabled : 0,
+    childrenAddr: mapsOf(m.childrenAddr ?? m.children).map(decodeAddrNode),
+  };
+}
+
+/** The tree, or null for a reply whose data is no list (the tree held stays). */
+export function decodeAddrTree(data: unknown): AddrNode[] | null {
+  return Array.isArray(data) ? mapsOf(data).map(decodeAddrNode) : null;
+}
+
+// ---- organisation filter ------------------------------------------------------
+
+/**
+ * A company, department or staff member of the organisation filter: the
+ * platform's item with every member kept, plus `name` (read under the list's
+ * name key), `values` (the ids from the root down) and converted `children`.
+ */
+export interface OrgNode {
+  id: string;
+  name: string;
+  values: string[];
+  children?: OrgNode[];
+  [field: string]: unknown;
+}
+
+/** Converts a list of items into nodes; the same name key serves every depth. */
+export function toOrgNodes(
+  list: readonly unknown[],
+  nameKey: string,
+  prefix: readonly string[] = [],
+): OrgNode[] {
+  const nodes: OrgNode[] = [];
+  for (const item of list) {
+    if (!isMap(item)) continue;
+    const id = String(item.id ?? '');
+    const values = [...prefix, id];
+    const node: OrgNode = { ...item, id, name: String(item[nameKey] ?? ''), values };
+    if (Array.isArray(item.children)) node.children = toOrgNodes(item.children, nameKey, values);
+    else delete node.children;
+    nodes.push(node);
+  }
+  return nodes;
+}
+
+function orgList(nameKey: string): (data: unknown) => OrgNode[] | null {
+  return (data) => (Array.isArray(data) ? toOrgNodes(data, nameKey) : null);
+}
+
+/** The companies (named by `companyName`), or null for a reply whose data is no list. */
+export const decodeCompanies = orgList('companyName');
+/** The departments (named by `departName`), or null for a reply whose data is no list. */
+export const decodeDepartments = orgList('departName');
+/** The staff (named by `userName`), or null for a reply whose data is no list. */
+export const decodeStaff = orgList('userName');
+
+// ---- captcha and codes --------------------------------------------------------
+
+/** A slider puzzle: the hole's top (`Y`, in percent of the picture's height), its id and the two pictures. */
+export interface SliderPuzzle {
+  Y: number;
+  id: string;
+  /** The picture with the hole and the piece, as sent (Base64, with or without a data-URI head); null when not sent as text. */
+  shadowImage: string | null;
+  blockImage: string | null;
+}
+
+export function decodeSliderPuzzle(data: unknown): SliderPuzzle {
+  const m = mapOf(data);
+  const y = parseFloat(String(m.Y ?? '0'));
+  return {
+    Y: Number.isFinite(y) ? y : 0,
+    id: String(m.id ?? ''),
+    shadowImage: typeof m.shadowImage === 'string' ? m.shadowImage : null,
+    blockImage: typeof m.blockImage === 'string' ? m.blockImage : null,
+  };
+}
+
+/** The slider check passed: only `data: true` passes. */
+export function decodeSliderPassed(data: unknown): boolean {
+  return data === true;
+}
+
+// ---- messaging login ------------------------------------------------------------
+
+/** The messaging server's address: members sent with another type are null. */
+export interface ImAddress {
+  ip: string | null;
+  port2: number | null;
+  visitorToken: string | null;
+  /** The WebSocket bridge, where the client cannot open TCP. */
+  wsUrl: string | null;
+}
+
+export function decodeImAddress(data: unknown): ImAddress {
+  const m = mapOf(data);
+  return {
+    ip: typeof m.ip === 'string' ? m.ip : null,
+    port2: typeof m.port2 === 'number' ? m.port2 : null,
+    visitorToken: typeof m.visitorToken === 'string' ? m.visitorToken : null,
+    wsUrl: typeof m.wsUrl === 'string' ? m.wsUrl : null,
+  };
+}
+
+// ---- quota, search --------------------------------------------------------------
+
+/** The largest claimable quota in yuan, as text ('' when none). */
+export function decodeMaxQuota(data: unknown): string {
+  return text(data);
+}
+
+/** The combined search's four sections. Partners and work orders stay the platform's items, as their cards read them. */
+export interface SearchResult {
+  productVos: ProductRow[];
+  partnerVos: JsonMap[];
+  serviceWorkOrderVos: JsonMap[];
+  loanRecordVos: LoanRow[];
+}
+
+export function decodeSearchResult(data: unknown): SearchResult {
+  const m = mapOf(data);
+  return {
+    productVos: mapsOf(m.productVos).map(decodeProductRow),
+    partnerVos: mapsOf(m.partnerVos),
+    serviceWorkOrderVos: mapsOf(m.serviceWorkOrderVos),
+    loanRecordVos: mapsOf(m.loanRecordVos).map(decodeLoanRow),
+  };
+}
+
+// ---- permission menu ------------------------------------------------------------
+
+/** One node of the permission menu: its code, its buttons' codes and the nodes below. */
+export interface MenuNode {
+  menuCode: string;
+  buttons: string[];
+  children: MenuNode[];
+}
+
+/** The menu's nodes; items that are no object are dropped, a button that is none has the code ''. */
+export function decodeMenuNodes(nodes: unknown): MenuNode[] {
+  const out: MenuNode[] = [];
+  for (const raw of listOf(nodes)) {
+    if (raw === null || typeof raw !== 'object') continue;
+    const node = raw as JsonMap;
+    const buttons = listOf(node.buttons).map((b) => {
+      const button = (b ?? {}) as JsonMap;
+      return String(button.menuCode ?? '');
+    });
+    out.push({ menuCode: String(node.menuCode ?? ''), buttons, children: decodeMenuNodes(node.children) });
+  }
+  return out;
+}
+
+/** The signed-in user's permission menu. */
+export interface PermissionMenu {
+  dataTree: MenuNode[];
+}
+
+export function decodePermissionMenu(data: unknown): PermissionMenu {
+  return { dataTree: decodeMenuNodes(mapOf(data).dataTree) };
+}
+
+/**
+ * The granted codes of a menu, depth first: each node's code, then the node's
+ * code joined by "-" with each of its buttons' codes, then its children's.
+ */
+export function menuCodes(nodes: readonly MenuNode[]): string[] {
+  const out: string[] = [];
+  for (const node of nodes) {
+    out.push(node.menuCode);
+    for (const button of node.buttons) out.push(`${node.menuCode}-${button}`);
+    out.push(...menuCodes(node.children));
+  }
+  return out;
+}
+
+// ---- app versions ---------------------------------------------------------------
+
+/** One version newer than the installed one. */
+export interface AppVersion {
+  version: string;
+  downloadUrl: string;
+  updateContent: string;
+  /** 1 forced, 2 optional, 3 and above no dialog; NaN when not sent as a number. */
+  updateType: number;
+}
+
+export function decodeAppVersion(raw: unknown): AppVersion {
+  const m = mapOf(raw);
+  return {
+    version: text(m.version),
+    downloadUrl: text(m.downloadUrl),
+    updateContent: text(m.updateContent),
+    updateType: Number(m.updateType),
+  };
+}
+
+/** The listed versions, in order; an entry that is no map is null (a reply that is no list lists none). */
+export function decodeAppVersions(data: unknown): (AppVersion | null)[] {
+  return listOf(data).map((entry) => (isMap(entry) ? decodeAppVersion(entry) : null));
+}
+
+// ---- the staff member -------------------------------------------------------------
+
+/**
+ * The signed-in staff member's profile, every member as sent: the session
+ * keeps it whole and the screens of every area read their members from it.
+ */
+export type UserInfo = JsonMap;
+
+export function decodeUserInfo(data: unknown): UserInfo {
+  return mapOf(data);
+}
