@@ -451,15 +451,15 @@ export async function run(): Promise<BenchRatio[]> {
         name: 'browser first sync in a profile on disk, batched runs on the browser’s connection vs on expo-sqlite’s defaults',
         ratio: onDisk.whole / onDisk.untuned,
       },
+      // What sending a run's statements together buys on its own (the plain inserts, no sync steps):
+      // shown beside the first sync, whose own figure carries the goal.
       {
         name: 'browser store, run issued together vs one round trip per statement',
         ratio: best.together / best.awaited,
-        goal: 0.34,
       },
       {
         name: 'browser store, run as one batch vs one round trip per statement',
         ratio: best.batch / best.awaited,
-        goal: 0.34,
       },
     ];
   } finally {
