@@ -9,7 +9,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { sendCode } from '../../../api/public';
 import { addAnonymous } from '../../../api/test';
 import type { InfoCollectId } from '../../../api/test_models';
-import { replyOk, type JsonMap } from '../../../http/reply';
+import type { JsonMap } from '../../../http/reply';
 import { CaptureKey } from '../../../platform/capture/capture_key';
 import { nowDate } from '../../../utils/date_utils';
 import { H5UrlUtils } from '../../../utils/h5_url_utils';
