@@ -4,20 +4,11 @@
  * every review state (0 under review, 1 approved, 2 rejected, 3 withdrawn) for
  * partners of the seeded organisation and the advisers bound to them.
  */
+import { REMOVAL_REASONS } from '../../src/utils/dict';
 import { SEED_PARTNERS } from './partners';
 
-/** The reasons a request may give, in the order the form offers them. */
-export const TAKE_DOWN_REASONS = [
-  '服务态度恶劣',
-  '恶意电话骚扰',
-  '联系不上负责的伙伴',
-  '签约金额和实际放款金额不一致',
-  '实际的产品利率跟签约不一致',
-  '超期未放款',
-  '泄露客户个人信息',
-  '利用职务之便收取其他费用',
-  '其他',
-] as const;
+/** The reasons a request may give: the app's own list, in the order the form offers them. */
+export const TAKE_DOWN_REASONS = REMOVAL_REASONS;
 
 export interface SeedTakeDown {
   id: string;

@@ -60,6 +60,19 @@ export const yearsPaidMap: readonly { readonly name: string; readonly value: str
   { name: '4年以上', value: '4' },
 ]);
 
+/** The reasons a take-down request may give, in the order its form offers them (the platform checks them). */
+export const REMOVAL_REASONS = deepFreeze([
+  '服务态度恶劣',
+  '恶意电话骚扰',
+  '联系不上负责的伙伴',
+  '签约金额和实际放款金额不一致',
+  '实际的产品利率跟签约不一致',
+  '超期未放款',
+  '泄露客户个人信息',
+  '利用职务之便收取其他费用',
+  '其他',
+] as const);
+
 /** The customer's qualifications offered by the consultation sheet. */
 export const serverQualification: readonly { readonly value: string; readonly selected: boolean }[] =
   deepFreeze([

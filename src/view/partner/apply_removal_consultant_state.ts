@@ -17,23 +17,11 @@ import { getConsultantDetails } from '../../api/partner';
 import { isMap, listOf, text, type JsonMap } from '../../http/reply';
 import { refusedInReply } from '../../http/result';
 import type { RouteArgs } from '../../routes/route_types';
+import { REMOVAL_REASONS } from '../../utils/dict';
 import { Lifetime } from '../../utils/lifetime';
 import { Loading } from '../../utils/loading';
 import type { PartnerNav } from './partner_nav';
 import { routes } from '../../routes/route_names';
-
-/** The reasons offered, in this order. */
-export const REMOVAL_REASONS = [
-  '服务态度恶劣',
-  '恶意电话骚扰',
-  '联系不上负责的伙伴',
-  '签约金额和实际放款金额不一致',
-  '实际的产品利率跟签约不一致',
-  '超期未放款',
-  '泄露客户个人信息',
-  '利用职务之便收取其他费用',
-  '其他',
-] as const;
 
 /** How long a finished withdrawal stays on screen before going back. */
 const LEAVE_MS = 2000;

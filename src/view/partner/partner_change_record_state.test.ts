@@ -38,23 +38,16 @@ const ROW = {
 
 describe('row texts', () => {
   test.each([
-    [
-      'out of charge, every permission: forced masks',
-      { ...ROW, currentCharge: false },
-      true,
-      '张*',
-      '138****5678',
-    ],
-    ['in charge, every permission: in full', { ...ROW, currentCharge: true }, true, '张三丰', '13812345678'],
+    ['out of charge, every permission: forced masks', { ...ROW, currentCharge: false }, '张*', '138****5678'],
+    ['in charge, every permission: in full', { ...ROW, currentCharge: true }, '张三丰', '13812345678'],
     [
       'out of charge with an alias: the alias',
       { ...ROW, currentCharge: false, aliasName: '老张' },
-      true,
       '老张',
       '138****5678',
     ],
-  ])('%s', (_n, row, allowed, name, phone) => {
-    putSession({ token, authMap: allowed ? { CKKHXM: true, CKKHSJHM: true } : {} });
+  ])('%s', (_n, row, name, phone) => {
+    putSession({ token, authMap: { CKKHXM: true, CKKHSJHM: true } });
     const shown = changeRow(row);
     expect([shown.name, shown.phone]).toEqual([name, phone]);
     expect([shown.invitationTime, shown.startTime]).toEqual(['2024-05-01', '2024-05-02 10:11']);
