@@ -41,7 +41,7 @@ import { createSoundPlayer, type SoundPlayer } from './platform/sound_player/sou
 import { vibration, type Vibration } from './platform/vibration/vibration';
 import { weChat, type WeChat } from './platform/wechat/wechat';
 import { preferencesToken } from './preferences_token';
-import type { ImSeedItem, ImSeedType, MediaSendQueue } from './utils/im_seed';
+import type { ImSeedItem, ImSeedType, MediaSendQueue } from './controller/im_seed';
 import { log } from './utils/log';
 
 export { LOGOUT_MSG_KEY, type UnreadTotals } from './controller/messaging';

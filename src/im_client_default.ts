@@ -5,7 +5,7 @@
  */
 import type { MessagingLibrary, MessagingLoader } from './controller/messaging';
 import { offlineImClient } from './im_client_factory';
-import { MediaSendQueue } from './utils/im_seed';
+import { MediaSendQueue } from './controller/im_seed';
 
 const library: MessagingLibrary = { createImClient: () => offlineImClient(), MediaSendQueue };
 

@@ -7,7 +7,7 @@
  */
 import type { MessagingLibrary } from './controller/messaging';
 import { realImClient } from './im_client_factory';
-import { MediaSendQueue } from './utils/im_seed';
+import { MediaSendQueue } from './controller/im_seed';
 
 export const messagingLibrary: MessagingLibrary = {
   createImClient: (callbacks, prefs) => realImClient(callbacks, prefs),

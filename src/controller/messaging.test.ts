@@ -5,7 +5,7 @@ import { fakeImClientFactory } from '../testing/fake_im_client';
 import { memoryBackend, Preferences } from '../platform/preferences/preferences';
 import { createSoundPlayer } from '../platform/sound_player/sound_player';
 import { vibration } from '../platform/vibration/vibration';
-import { MediaSendQueue } from '../utils/im_seed';
+import { MediaSendQueue } from './im_seed';
 import { AppMessaging, type MessagingLibrary, type MessagingLoader } from './messaging';
 
 /** A library load the test answers: each `fetch` waits until the test resolves or fails it. */

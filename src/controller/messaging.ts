@@ -22,7 +22,7 @@ import type { Preferences } from '../platform/preferences/preferences';
 import type { SoundPlayer } from '../platform/sound_player/sound_player';
 import type { Vibration } from '../platform/vibration/vibration';
 import { eventbus, Events } from '../utils/event_bus';
-import type { ImSeedItem, ImSeedType, MediaSendQueue } from '../utils/im_seed';
+import type { ImSeedItem, ImSeedType, MediaSendQueue } from './im_seed';
 import { log } from '../utils/log';
 
 /** Preference holding the messaging server's kick-out text until the sign-out it caused. */

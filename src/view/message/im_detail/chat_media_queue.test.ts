@@ -21,7 +21,7 @@ import { testVideo } from '../../../testing/media_files';
 import { startObjectStoreEnv, type ObjectStoreEnv } from '../../../testing/object_store_env';
 import { AliOss } from '../../../utils/ali_oss';
 import { eventbus, Events } from '../../../utils/event_bus';
-import { ImSeedType } from '../../../utils/im_seed';
+import { ImSeedType } from '../../../controller/im_seed';
 import { Loading } from '../../../utils/loading';
 import type { ChatMessaging } from '../messaging';
 import { online, testMessaging, type TestMessaging } from '../messaging_testing';

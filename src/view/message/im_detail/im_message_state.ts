@@ -18,7 +18,7 @@ import { UserInfo } from '../../../im/model/user';
 import type { RouteArgs } from '../../../routes/route_types';
 import { AndroidChannelUtil } from '../../../utils/channel_util';
 import { eventbus, Events, type ReceivedMessages } from '../../../utils/event_bus';
-import { ImSeedType } from '../../../utils/im_seed';
+import { ImSeedType } from '../../../controller/im_seed';
 import { Lifetime } from '../../../utils/lifetime';
 import { log } from '../../../utils/log';
 import { TextEditingController } from '../../../widget/custom/text_editing_controller';

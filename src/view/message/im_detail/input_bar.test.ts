@@ -11,7 +11,7 @@ import { startTestServer, until } from '../../../testing/devserver';
 import { fixtureMessage } from '../message_fixtures';
 import { online, testMessaging, type TestMessaging } from '../messaging_testing';
 import { AtStaffState } from './at_staff/at_staff_state';
-import { ImSeedType } from '../../../utils/im_seed';
+import { ImSeedType } from '../../../controller/im_seed';
 import { ImMessageState, SHOW_SOUND_KEY } from './im_message_state';
 import {
   deleteBeforeCaret,

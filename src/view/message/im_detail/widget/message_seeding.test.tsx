@@ -8,7 +8,7 @@ import { UserInfo } from '../../../../im/model/user';
 import { Nav } from '../../../../routes/nav';
 import { untilDrawn } from '../../../../testing/render_wait';
 import { appControllerToken } from '../../../../tokens';
-import { ImSeedType, type ImSeedItem } from '../../../../utils/im_seed';
+import { ImSeedType, type ImSeedItem } from '../../../../controller/im_seed';
 import { Loading } from '../../../../utils/loading';
 import { w } from '../../../../utils/screen';
 import { SeedingList } from './message_seeding';

@@ -12,7 +12,7 @@ import { di } from '../../../../di';
 import type { Conv } from '../../../../im/model/conv';
 import { fileViewer, type OpenResult } from '../../../../platform/file_viewer/file_viewer';
 import { appControllerToken } from '../../../../tokens';
-import { ImSeedType, type ImSeedItem } from '../../../../utils/im_seed';
+import { ImSeedType, type ImSeedItem } from '../../../../controller/im_seed';
 import { Loading } from '../../../../utils/loading';
 import { sp, w } from '../../../../utils/screen';
 import { Text } from '../../../../widget/text';

@@ -7,7 +7,7 @@ import { runInAction } from 'mobx';
 
 import type { Conv } from '../../../../im/model/conv';
 import type { OpenResult } from '../../../../platform/file_viewer/file_viewer';
-import type { ImSeedItem } from '../../../../utils/im_seed';
+import type { ImSeedItem } from '../../../../controller/im_seed';
 
 export interface SeedingRow {
   item: ImSeedItem;

@@ -24,12 +24,12 @@ import type { Message } from '../im/model/message/message';
 import type { MessageContent } from '../im/model/message/message_content';
 import { SoundMessageContent } from '../im/model/message/sound_message_content';
 import { VideoMessageContent } from '../im/model/message/video_message_content';
-import { AliOss, type SendProgress, type UploadEvent } from './ali_oss';
-import { CompressImage } from './compress_image';
-import { eventbus, Events } from './event_bus';
-import { pcmToMp3, reduceVideo, videoDuration } from './ffmpeg';
-import { Loading } from './loading';
-import { log } from './log';
+import { AliOss, type SendProgress, type UploadEvent } from '../utils/ali_oss';
+import { CompressImage } from '../utils/compress_image';
+import { eventbus, Events } from '../utils/event_bus';
+import { pcmToMp3, reduceVideo, videoDuration } from '../utils/ffmpeg';
+import { Loading } from '../utils/loading';
+import { log } from '../utils/log';
 
 /** What a queued file is; the order is the index. */
 export enum ImSeedType {

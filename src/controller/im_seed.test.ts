@@ -17,10 +17,10 @@ import { installObjectStorageStandIn } from '../platform/native_host/object_stor
 import { startObjectStoreEnv, type ObjectStoreEnv } from '../testing/object_store_env';
 import { until } from '../testing/devserver';
 import { testVideo } from '../testing/media_files';
-import { AliOss } from './ali_oss';
-import { eventbus, Events } from './event_bus';
+import { AliOss } from '../utils/ali_oss';
+import { eventbus, Events } from '../utils/event_bus';
 import { ImSeedType, imSeedTypeText, NOT_CONNECTED } from './im_seed';
-import { Loading } from './loading';
+import { Loading } from '../utils/loading';
 
 const ADVISER = new Conv(0, '2001', ConvType.Single);
 const NOBODY = new Conv(0, '9999', ConvType.Single);
