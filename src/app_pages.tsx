@@ -1,7 +1,6 @@
 /**
  * The route table: every named route (its path from its builder) and the
- * screen it opens, in table order.
- * A route whose screen is not built yet opens the shared placeholder. The
+ * screen it opens, in table order. The
  * start-up, sign-in and main screens come with the app; every other area's
  * screens are bundled apart and loaded when the first of its routes opens.
  */
@@ -9,7 +8,6 @@ import type { ComponentType } from 'react';
 
 import { LoginScreen } from './view/login/login_screen';
 import { MainScreen } from './view/main/main_screen';
-import { PlaceholderScreen } from './view/public/placeholder_screen';
 import { RetrievePasswordScreen } from './view/retrieve_password/retrieve_password_screen';
 import { SplashScreen } from './view/splash/splash_screen';
 import { LazyPage } from './routes/lazy_page';
@@ -34,13 +32,8 @@ const orders = ordersPart;
 const partners = partnersPart;
 const products = productsPart;
 
-function page(path: string, screen: string, Component?: ComponentType<{ route: RouteInfo }>): RouteEntry {
-  return {
-    path,
-    screen,
-    build: (route) =>
-      Component ? <Component route={route} /> : <PlaceholderScreen screen={screen} route={route} />,
-  };
+function page(path: string, screen: string, Component: ComponentType<{ route: RouteInfo }>): RouteEntry {
+  return { path, screen, build: (route) => <Component route={route} /> };
 }
 
 /** A route whose screen `pick` takes from the area module `part` once it is loaded. */

@@ -17,7 +17,7 @@ export interface RouteInfo {
 
 export interface RouteEntry {
   path: string;
-  /** The screen's name, for the placeholder and the debug log. */
+  /** The screen's name, for the debug log. */
   screen: string;
   /** Builds a new screen element each time the route opens. */
   build: (route: RouteInfo) => ReactElement;

@@ -1,8 +1,8 @@
 /**
- * What the sign-in and Me screens' state classes ask of the dialogs and of the
- * navigator, as two small contracts. The screens hand their state the real
- * ones (the dialog utility, `Nav` for their own route); tests hand recording
- * ones, so the decisions are tested without drawing a dialog.
+ * What the screens' state classes ask of the dialogs and of the navigator, as
+ * two small contracts (the screen kit hands every state on it the real ones:
+ * the dialog utility, `Nav` for its own route); tests hand recording ones, so
+ * the decisions are tested without drawing a dialog.
  */
 import { Nav } from '../../routes/nav';
 import { Loading } from '../../utils/loading';
