@@ -8,14 +8,11 @@
  */
 import { isMap, listOf, mapOf, mapsOf, text, type JsonMap } from '../http/reply';
 import { ok, type ApiResult } from '../http/result';
+import { scalar, type Scalar as SentScalar } from './order_models';
 import { decodePage, optText, type Page } from './product_models';
 
-/** A scalar member as sent (a number, a text or a flag), or null when absent, a map or a list. */
-export type Scalar = string | number | boolean;
-
-function scalar(value: unknown): Scalar | null {
-  return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean' ? value : null;
-}
+/** A scalar member as sent (a number, a text or a flag); `scalar` gives null when absent, a map or a list. */
+export type Scalar = Exclude<SentScalar, null>;
 
 /** A member that only counts as a number when sent as one (states and flags compared with numbers). */
 function sentNumber(value: unknown): number | null {

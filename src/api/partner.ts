@@ -12,7 +12,6 @@
 import { callAcknowledged, type Acknowledged } from '../http/acknowledged';
 import { http } from '../http/http';
 import { call, decodeNothing, type ApiResult } from '../http/result';
-import type { ApiResponse } from '../http/types';
 import {
   decodeAgreementPage,
   decodeChangeCount,
@@ -107,14 +106,6 @@ export interface PartnerListQuery extends PageQuery {
   [filter: string]: unknown;
 }
 
-/** What a save answered: its message ('' when it has none). */
-export type Saved = Acknowledged;
-
-/** Sends a save and resolves with the reply's message on success. */
-function save(send: () => Promise<ApiResponse<unknown>>): Promise<ApiResult<Saved>> {
-  return callAcknowledged(send);
-}
-
 /** The body of the whole-list save: one new label. */
 export interface NewLabelBody {
   labelName: string;
@@ -185,8 +176,8 @@ export interface NewVisitBody {
 }
 
 /** Adds a visit (follow-up) record. */
-export function getPartnerAddFlowUp(body: NewVisitBody): Promise<ApiResult<Saved>> {
-  return save(() => http().post('/partner/visit/add', body));
+export function getPartnerAddFlowUp(body: NewVisitBody): Promise<ApiResult<Acknowledged>> {
+  return callAcknowledged(() => http().post('/partner/visit/add', body));
 }
 
 /** A page of one partner's agreements. */
@@ -381,8 +372,8 @@ export interface PartnerAliasBody {
 }
 
 /** Saves a partner's alias. */
-export function updatePartnerNotes(body: PartnerAliasBody): Promise<ApiResult<Saved>> {
-  return save(() => http().post('/partner/channel-user-alias/save', body));
+export function updatePartnerNotes(body: PartnerAliasBody): Promise<ApiResult<Acknowledged>> {
+  return callAcknowledged(() => http().post('/partner/channel-user-alias/save', body));
 }
 
 /** Binds single advisers: their ids in the picker's order. */

@@ -4,7 +4,7 @@
  * no data of these replies.
  */
 import { isMap, text } from './reply';
-import { call, type ApiResult, type Ok, type Refused } from './result';
+import { call, refusedInReply, type ApiResult, type Ok, type Refused } from './result';
 import type { ApiResponse } from './types';
 
 /** A successful action: the reply's message ('' when it has none). */
@@ -33,5 +33,5 @@ export function callAcknowledged(
  * (no reply, an error status, a sign-out) leaves the client's report on screen.
  */
 export function answered<T>(result: ApiResult<T>): result is Ok<T> | Refused {
-  return result.kind === 'ok' || (result.kind === 'refused' && result.status >= 200 && result.status < 300);
+  return result.kind === 'ok' || refusedInReply(result);
 }
