@@ -39,3 +39,75 @@ test('a cancelled timer never runs; work asked for after the end is not started'
   life.onEnd(late);
   expect(late).toHaveBeenCalledTimes(1);
 });
+
+describe('requests', () => {
+  /** A request the test settles by hand. */
+  function held<T>() {
+    let settle!: (value: T) => void;
+    let fail!: (error: Error) => void;
+    const promise = new Promise<T>((resolve, reject) => {
+      settle = resolve;
+      fail = reject;
+    });
+    return { promise, settle, fail };
+  }
+
+  test('only the latest request of a kind applies, whatever order the replies come in', async () => {
+    const life = new Lifetime();
+    const applied: string[] = [];
+    const first = held<string>();
+    const second = held<string>();
+    const other = held<string>();
+    const a = life.latest(
+      'page',
+      () => first.promise,
+      (v) => applied.push(v),
+    );
+    const b = life.latest(
+      'page',
+      () => second.promise,
+      (v) => applied.push(v),
+    );
+    const c = life.latest(
+      'count',
+      () => other.promise,
+      (v) => applied.push(v),
+    );
+    second.settle('second');
+    first.settle('first');
+    other.settle('count');
+    expect(await Promise.all([a, b, c])).toEqual([false, true, true]);
+    expect(applied).toEqual(['second', 'count']);
+  });
+
+  test('nothing applies after the end; a failed request rejects', async () => {
+    const life = new Lifetime();
+    const apply = jest.fn();
+    const pending = held<number>();
+    const latest = life.latest('page', () => pending.promise, apply);
+    const alive = life.whileAlive(pending.promise, apply);
+    const turn = life.turn();
+    const kindTurn = life.turn('search');
+    expect([turn.current, kindTurn.current]).toEqual([true, true]);
+    life.end();
+    pending.settle(1);
+    expect(await Promise.all([latest, alive])).toEqual([false, false]);
+    expect(apply).not.toHaveBeenCalled();
+    expect([turn.current, kindTurn.current]).toEqual([false, false]);
+
+    const live = new Lifetime();
+    await expect(live.whileAlive(() => Promise.reject(new Error('offline')), apply)).rejects.toThrow(
+      'offline',
+    );
+    expect(await live.whileAlive(Promise.resolve(2), apply)).toBe(true);
+    expect(apply).toHaveBeenCalledWith(2);
+  });
+
+  test('a later turn makes an earlier one of its kind stale, not one of another kind', () => {
+    const life = new Lifetime();
+    const first = life.turn('search');
+    const other = life.turn('detail');
+    const second = life.turn('search');
+    expect([first.current, other.current, second.current]).toEqual([false, true, true]);
+  });
+});
