@@ -3,6 +3,42 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+/** Imports every app file is kept from (wrappers, sub-paths, lazy loads). */
+const importPaths = [
+  {
+    name: 'react-native',
+    importNames: ['Text', 'TextInput'],
+    message: 'Use Text and TextInput from src/widget/text.',
+  },
+  {
+    name: 'date-fns',
+    message: "Import the function's own sub-path (date-fns/format): the bundle keeps all a module holds.",
+  },
+  {
+    name: 'node-forge',
+    message: 'Import the parts needed (node-forge/lib/rsa, …), as utils/encrypt.ts does.',
+  },
+  {
+    name: 'html2canvas',
+    message: 'Load it with import() when a capture first happens (platform/capture/capture.web.ts).',
+  },
+];
+
+/** Test files and their helpers drive the real navigator and may reach anything. */
+const testFiles = [
+  '**/*.test.ts',
+  '**/*.test.tsx',
+  '**/*_testing.ts',
+  '**/*_testing.tsx',
+  '**/*_test_support.ts',
+];
+
+const routerPattern = {
+  regex: '(^|/)routes/nav$',
+  message:
+    "The router belongs to the app level: states use their deps' nav, views the screen kit (view/kit/screen_nav), widgets take callbacks, and the layers below get utils/app_navigation.",
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -28,34 +64,22 @@ module.exports = defineConfig([
     // Screens and components take text and inputs from our wrappers (font, fixed scale).
     files: ['src/**/*.tsx', 'src/**/*.ts'],
     ignores: ['src/widget/text.tsx', 'src/im/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: importPaths }] },
+  },
+  {
+    // The router is the app level's (app.tsx, route_host.tsx, the screen kit). Tests may
+    // drive the real navigator.
+    files: ['src/{widget,utils,mixin,controller,http,api,platform}/**'],
+    ignores: ['src/widget/text.tsx', ...testFiles],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Text', 'TextInput'],
-              message: 'Use Text and TextInput from src/widget/text.',
-            },
-            {
-              name: 'date-fns',
-              message:
-                "Import the function's own sub-path (date-fns/format): the bundle keeps all a module holds.",
-            },
-            {
-              name: 'node-forge',
-              message: 'Import the parts needed (node-forge/lib/rsa, …), as utils/encrypt.ts does.',
-            },
-            {
-              name: 'html2canvas',
-              message:
-                'Load it with import() when a capture first happens (platform/capture/capture.web.ts).',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: importPaths, patterns: [routerPattern] }],
     },
+  },
+  {
+    // States and views reach navigation through their deps (`ScreenDeps.nav`) or the kit.
+    files: ['src/view/**'],
+    ignores: ['src/view/kit/**', ...testFiles],
+    rules: { 'no-restricted-imports': ['error', { paths: importPaths, patterns: [routerPattern] }] },
   },
   {
     // The lower layers know the signed-in state only as the narrow Session (controller/session.ts),

@@ -10,7 +10,7 @@ import { AppPrompts } from '../app_prompts';
 import { isMap, mapOf } from '../http/reply';
 import type { Preferences } from '../platform/preferences/preferences';
 import type { SecureStore } from '../platform/secure_store/secure_store';
-import { Nav } from '../routes/nav';
+import { appNavigation } from '../utils/app_navigation';
 import { AliOss } from '../utils/ali_oss';
 import { Lifetime } from '../utils/lifetime';
 import { log } from '../utils/log';
@@ -167,7 +167,7 @@ export class SignIn {
       AppPrompts.showLoginOutNotice({
         content: kickOut,
         onTap: (index) => {
-          if (index === -1) void Nav.toNamed(routes.retrievePassword());
+          if (index === -1) void appNavigation().toNamed(routes.retrievePassword());
         },
       });
     }, KICK_OUT_DELAY_MS);
@@ -175,7 +175,8 @@ export class SignIn {
 
   /** Replaces the whole route stack with "/login", unless on "/login" or "/" already. */
   private leaveToLogin(): void {
-    const path = routePath(Nav.current?.name ?? '/');
-    if (path !== routes.login.path && path !== routes.splash.path) Nav.offAllNamed(routes.login());
+    const path = routePath(appNavigation().current()?.name ?? '/');
+    if (path !== routes.login.path && path !== routes.splash.path)
+      appNavigation().offAllNamed(routes.login());
   }
 }

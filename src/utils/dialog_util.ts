@@ -10,7 +10,7 @@ import { getPartnerInfo } from '../api/partner';
 import type { PartnerInfo } from '../api/partner_models';
 import { CaptureKey } from '../platform/capture/capture_key';
 import type { PickedMedia } from '../platform/media_picker/media_picker';
-import { Nav } from '../routes/nav';
+import { appNavigation } from './app_navigation';
 import { deferredDialog } from '../widget/dialog/deferred_dialog';
 import { dialogStore, type DialogHandle } from '../widget/dialog/dialog_store';
 import type { MediaSource } from '../widget/dialog/images_dialog';
@@ -137,7 +137,7 @@ export class DialogUtil {
     partnerUserId?: string | null,
     { beforeSave }: { beforeSave?: () => Promise<void> } = {},
   ): Promise<DialogHandle | null> {
-    const page = Nav.current?.key;
+    const page = appNavigation().current()?.key;
     let partner: Partial<PartnerInfo> = {};
     if (partnerUserId) {
       const res = await getPartnerInfo({ partnerUserId });
@@ -149,7 +149,7 @@ export class DialogUtil {
       }
       partner = res.value ?? {};
     }
-    if (Nav.current?.key !== page) return null;
+    if (appNavigation().current()?.key !== page) return null;
     return dialogStore.open(
       () =>
         deferredDialog((m) => m.PosterDialog, { posters, index, type, partner, partnerUserId, beforeSave }),

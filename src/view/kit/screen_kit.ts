@@ -17,7 +17,8 @@ import type { RouteArgs, RouteInfo } from '../../routes/route_types';
 import { appControllerToken, preferencesToken } from '../../tokens';
 import { useOwned } from '../../widget/use_owned';
 import { dialogPrompts } from '../public/dialog_prompts';
-import { routeOps, type Prompts, type RouteOps } from '../public/prompts';
+import type { Prompts, ScreenNav } from '../public/prompts';
+import { screenNav } from './screen_nav';
 
 export { useOwned } from '../../widget/use_owned';
 
@@ -27,7 +28,7 @@ export interface ScreenDeps {
   prefs: Preferences;
   prompts: Prompts;
   /** Navigation as this screen's route uses it. */
-  nav: RouteOps;
+  nav: ScreenNav;
   /** The query parameters of the route (text to text). */
   params: Record<string, string>;
   /** The opener's argument map; empty when none was given. */
@@ -40,7 +41,7 @@ export function screenDeps(route: RouteInfo): ScreenDeps {
     controller: di.find(appControllerToken),
     prefs: di.find(preferencesToken),
     prompts: dialogPrompts,
-    nav: routeOps(route.key),
+    nav: screenNav(route.key),
     params: route.params,
     args: route.args ?? {},
   };

@@ -24,7 +24,6 @@ import { Text } from '../../widget/text';
 import { useScreenState } from '../kit/screen_kit';
 import { FormItem } from './allocation_commission/form_item';
 import { _State } from './apply_removal_consultant_state';
-import { partnerNav } from './partner_nav';
 import { LabelUI } from './widget/label_ui';
 import { PartnerInfoView } from './widget/partner_info_view';
 import { RequestEvidence, ReviewBox } from './widget/request_form_parts';
@@ -50,7 +49,7 @@ export const ApplyRemovalConsultantPage = observer(function ApplyRemovalConsulta
 }) {
   const state = useScreenState(
     route,
-    (deps) => new _State({ nav: partnerNav, args: deps.args, params: deps.params, pickReason }),
+    (deps) => new _State({ nav: deps.nav, args: deps.args, params: deps.params, pickReason }),
   );
   const heading = state.remarkHeading;
   const label = state.buttonLabel;

@@ -22,7 +22,7 @@ import {
   removalStateTag,
   removalThumbnails,
 } from './widget/consultant_removal_record_state';
-import { RecordingPartnerNav as FakeNav } from './partner_nav_testing';
+import { RecordingNav as FakeNav } from '../public/prompts_testing';
 
 let server: DevServer;
 const PARTNER = { userId: SEED_PARTNERS[0].userId, name: SEED_PARTNERS[0].name };

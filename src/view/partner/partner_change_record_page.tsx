@@ -16,7 +16,6 @@ import { FilterTimeDialog } from '../order/widget/filter_time_dialog';
 import { useBarDropDown } from '../order/widget/filter_bar_item';
 import { useScreenState } from '../kit/screen_kit';
 import { changeRow, _PartnerChangeRecordPageState } from './partner_change_record_state';
-import { partnerNav } from './partner_nav';
 import { LabelUI } from './widget/label_ui';
 
 function ChangeRecordCell({ row, onTap }: { row: ChangeRecord; onTap: () => void }) {
@@ -60,7 +59,7 @@ export const PartnerChangeRecordPage = observer(function PartnerChangeRecordPage
 }) {
   const state = useScreenState(
     route,
-    (deps) => new _PartnerChangeRecordPageState({ nav: partnerNav, prompts: deps.prompts }),
+    (deps) => new _PartnerChangeRecordPageState({ nav: deps.nav, prompts: deps.prompts }),
   );
   const { barRef, open, overlay } = useBarDropDown(
     state.filters,

@@ -48,7 +48,7 @@ function make(userId = FIRST) {
         opened.push({ name, args: (a ?? {}) as Record<string, unknown> });
         return Promise.resolve(undefined);
       },
-      back: () => undefined,
+      leave: () => undefined,
     },
     args: { userId },
     params: { select: 'GWGL' },

@@ -28,7 +28,6 @@ import { Text } from '../../widget/text';
 import { FilterBar } from '../order/widget/filter_bar';
 import { FilterString } from '../order/widget/filter_string';
 import { useScreenState } from '../kit/screen_kit';
-import { partnerNav } from './partner_nav';
 import {
   BASE_TAB,
   LEVEL_TABS,
@@ -58,7 +57,7 @@ export const PartnerDetailPage = observer(function PartnerDetailPage({ route }: 
       new _PartnerDetailPageState({
         controller: deps.controller,
         prompts: deps.prompts,
-        nav: partnerNav,
+        nav: deps.nav,
         args: route.args,
         params: deps.params,
       }),

@@ -57,7 +57,7 @@ function make({
         opened.push({ name, args: a });
         return Promise.resolve(undefined);
       },
-      back: () => (backs += 1),
+      leave: () => (backs += 1),
     },
     args,
     params,

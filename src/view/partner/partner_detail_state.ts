@@ -47,7 +47,7 @@ import { Conv, ConvType } from '../../im/model/conv';
 import { settings } from '../../config';
 import { H5UrlUtils } from '../../utils/h5_url_utils';
 import { PARTNER_PREFIX } from '../message/messaging';
-import type { Prompts } from '../public/prompts';
+import type { Prompts, ScreenNav } from '../public/prompts';
 import { dial } from '../order/widget/dial';
 import {
   AdviserBinding,
@@ -55,7 +55,6 @@ import {
   DETAIL_TEXTS,
   type BindingLoading,
 } from './adviser_manager/widget/adviser_binding';
-import type { PartnerNav } from './partner_nav';
 import { routes, type RouteName } from '../../routes/route_names';
 
 export const BASE_TAB = 'HHRGL-JBXX';
@@ -124,7 +123,7 @@ class DetailList extends ListMixin {
 export interface PartnerDetailDeps {
   controller: Pick<AppController, 'isAuth'>;
   prompts: Pick<Prompts, 'alert'>;
-  nav: Pick<PartnerNav, 'open' | 'back'>;
+  nav: Pick<ScreenNav, 'open' | 'leave'>;
   /** The opener's argument map, or null when the route was opened by its query alone. */
   args: unknown;
   params: Record<string, string>;
@@ -169,7 +168,7 @@ export function bottomBarFor(
  */
 export async function checkCharge(
   routeArgs: JsonMap,
-  deps: { prompts: Pick<Prompts, 'alert'>; nav: Pick<PartnerNav, 'back'> },
+  deps: { prompts: Pick<Prompts, 'alert'>; nav: Pick<ScreenNav, 'leave'> },
   alive: () => boolean,
 ): Promise<boolean> {
   const res = await getPartnerIsHead(scalarQuery(routeArgs));
@@ -178,7 +177,7 @@ export async function checkCharge(
   if (res.kind === 'refused' && (res.status < 200 || res.status >= 300)) return false;
   if (res.kind === 'ok' && res.value) {
     deps.prompts.alert({ title: '温馨提示', content: MOVED_AWAY_TEXT, items: ['我知道了'] }, () =>
-      deps.nav.back(),
+      deps.nav.leave(),
     );
     return false;
   }

@@ -16,7 +16,6 @@ import { InputBox } from '../../widget/public/input_box';
 import { Text, TextInput } from '../../widget/text';
 import { useScreenState } from '../kit/screen_kit';
 import { PHONE_ROWS, _PartnerEditInfoPageState } from './partner_edit_info_state';
-import { partnerNav } from './partner_nav';
 import { remarkDialogs } from './widget/edit_dialogs';
 import { LabelUI } from './widget/label_ui';
 
@@ -29,7 +28,7 @@ export const PartnerEditInfoPage = observer(function PartnerEditInfoPage({ route
     route,
     (deps) =>
       new _PartnerEditInfoPageState({
-        nav: partnerNav,
+        nav: deps.nav,
         dialogs: remarkDialogs,
         args: deps.args,
         unfocus: unfocusCurrent,

@@ -14,10 +14,9 @@ import { isMap } from '../../http/reply';
 import { Lifetime } from '../../utils/lifetime';
 import { Loading } from '../../utils/loading';
 import { TextEditingController } from '../../widget/custom/text_editing_controller';
-import type { Closable } from '../public/prompts';
+import type { Closable, ScreenNav } from '../public/prompts';
 import { saveAlias } from './partner_alias';
 import { scalarQuery } from './partner_detail_state';
-import type { PartnerNav } from './partner_nav';
 import { routes } from '../../routes/route_names';
 
 /** The phone keys in the order "保存" checks them; `editable` is false for the disabled first row. */
@@ -76,7 +75,7 @@ export interface RemarkDialogs {
 }
 
 export interface PartnerEditInfoDeps {
-  nav: Pick<PartnerNav, 'open' | 'back'>;
+  nav: Pick<ScreenNav, 'open' | 'leave'>;
   dialogs: RemarkDialogs;
   args: unknown;
   /** Removes the keyboard focus before "保存" checks. */
@@ -167,7 +166,7 @@ export class _PartnerEditInfoPageState {
     const res = await updatePartnerInfo(body);
     this.saving = false;
     if (!this.life.alive || res.kind !== 'ok') return;
-    this.deps.nav.back();
+    this.deps.nav.leave();
     Loading.showSuccess('修改成功');
   }
 }

@@ -45,7 +45,7 @@ const names = (list: PartnerLabel[]) => list.map((l) => text(l.labelName));
 function selection(partnerUserId: string, onAddLabel: () => Promise<void> = () => Promise.resolve()) {
   const results: unknown[] = [];
   const state = new _PartnerSetLabelPageState({
-    nav: { open: () => onAddLabel(), backWith: (r) => results.push(r) },
+    nav: { open: () => onAddLabel(), back: (r) => results.push(r) },
     args: { partnerUserId },
   });
   state.start();

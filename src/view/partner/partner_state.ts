@@ -17,8 +17,7 @@ import { Loading } from '../../utils/loading';
 import { ListController, type ListRow } from '../../widget/custom/list_controller';
 import type { FilterMap } from '../order/widget/filter_options';
 import type { ScreenDeps } from '../kit/screen_kit';
-import type { Prompts } from '../public/prompts';
-import type { PartnerNav } from './partner_nav';
+import type { Prompts, ScreenNav } from '../public/prompts';
 import { routes } from '../../routes/route_names';
 
 export enum PartnerListType {
@@ -104,7 +103,7 @@ export interface PartnerScreenProps {
 export interface PartnerListDeps extends Pick<ScreenDeps, 'params'> {
   controller: Pick<AppController, 'userInfo' | 'isAuth'>;
   prompts: Pick<Prompts, 'alert'>;
-  nav: Pick<PartnerNav, 'open' | 'clearArgs'>;
+  nav: Pick<ScreenNav, 'open' | 'clearArgs'>;
   /** The route's argument map (a pushed picker has none). */
   args: unknown;
   /** The key of the route the screen is drawn in. */

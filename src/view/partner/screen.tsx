@@ -25,7 +25,7 @@ import { FilterString } from '../order/widget/filter_string';
 import { useOwned } from '../kit/screen_kit';
 import { CollapsingPartnerList } from './widget/collapsing_partner_list';
 import { dialogPrompts } from '../public/dialog_prompts';
-import { partnerNav } from './partner_nav';
+import { screenNav } from '../kit/screen_nav';
 import {
   DATA_NOTE_TITLE,
   LIST_TITLE,
@@ -54,7 +54,7 @@ function stateFor(route: RouteInfo, props: PartnerScreenProps): _State {
     {
       controller: di.find(appControllerToken),
       prompts: dialogPrompts,
-      nav: partnerNav,
+      nav: screenNav(route.key),
       // A pushed picker's route carries only its own screen, not arguments of an opener.
       params: pushed ? {} : route.params,
       args: pushed ? null : route.args,

@@ -8,7 +8,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { text } from '../../../http/reply';
 import { NetImage } from '../../../platform/net_image/net_image';
-import { Nav } from '../../../routes/nav';
+import { pageNav } from '../../kit/screen_nav';
 import type { RouteInfo } from '../../../routes/route_types';
 import { DialogUtil } from '../../../utils/dialog_util';
 import { sp, w } from '../../../utils/screen';
@@ -89,7 +89,7 @@ export const InfoScreen = observer(function InfoScreen({ route }: { route: Route
       key="password"
       title="密码"
       value={value('修改密码')}
-      onTap={() => void Nav.toNamed(routes.mePassword())}
+      onTap={() => pageNav.toNamed(routes.mePassword())}
       testID="info-password"
     />,
     <View key="space" style={{ height: w(20) }} />,

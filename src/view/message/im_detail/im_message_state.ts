@@ -22,7 +22,7 @@ import { ImSeedType } from '../../../controller/im_seed';
 import { Lifetime } from '../../../utils/lifetime';
 import { log } from '../../../utils/log';
 import { TextEditingController } from '../../../widget/custom/text_editing_controller';
-import type { RouteOps } from '../../public/prompts';
+import type { ScreenNav } from '../../public/prompts';
 import { cachedGroup, cachedUser, type ChatMessaging } from '../messaging';
 import { deleteBeforeCaret, insertAtCaret, pruneMentions, quoteExtra, type Edit } from './widget/input_text';
 import { HoldToTalk, type HoldToTalkDeps } from './hold_to_talk';
@@ -78,7 +78,7 @@ export function conversationOf(args: RouteArgs, params: Record<string, string>):
 
 export interface ImMessageDeps {
   messaging: ChatMessaging;
-  nav: Pick<RouteOps, 'isCurrent' | 'toNamed' | 'back'>;
+  nav: Pick<ScreenNav, 'isCurrent' | 'toNamed' | 'back'>;
   args: RouteArgs;
   params: Record<string, string>;
   /** The error toast. */

@@ -16,7 +16,7 @@ import type { RouteArgs } from '../../../routes/route_types';
 import { Lifetime } from '../../../utils/lifetime';
 import { log } from '../../../utils/log';
 import { TextEditingController } from '../../../widget/custom/text_editing_controller';
-import type { RouteOps } from '../../public/prompts';
+import type { ScreenNav } from '../../public/prompts';
 import { conversationOf } from '../im_detail/im_message_state';
 import type { ChatMessaging } from '../messaging';
 import { routes } from '../../../routes/route_names';
@@ -29,7 +29,7 @@ export type SearchKind = 'group' | 'record';
 
 export interface SearchDeps {
   messaging: Pick<ChatMessaging, 'client'>;
-  nav: Pick<RouteOps, 'toNamed'>;
+  nav: Pick<ScreenNav, 'toNamed'>;
 }
 
 /** The header and the two result lists; which searches run is the screen's. */

@@ -14,7 +14,6 @@ import { UnFocusWidget } from '../../../utils/unfocus';
 import { CustomAppbar } from '../../../widget/custom/custom_appbar';
 import { BottomButton } from '../../../widget/public/bottom_button';
 import { useScreenState } from '../../kit/screen_kit';
-import { partnerNav } from '../partner_nav';
 import { PartnerInfoView } from '../widget/partner_info_view';
 import { RequestEvidence, ReviewBox } from '../widget/request_form_parts';
 import { GOLD_GRADIENT } from './allocation_commission_template_page';
@@ -29,7 +28,7 @@ export const AllocationCommissionPage = observer(function AllocationCommissionPa
 }) {
   const state = useScreenState(
     route,
-    (deps) => new _AllocationCommissionPageState({ nav: partnerNav, args: deps.args, params: deps.params }),
+    (deps) => new _AllocationCommissionPageState({ nav: deps.nav, args: deps.args, params: deps.params }),
   );
   const label = state.buttonLabel;
   return (

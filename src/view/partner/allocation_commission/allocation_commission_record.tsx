@@ -15,7 +15,7 @@ import { CustomListView } from '../../../widget/custom/custom_list_view';
 import { CustomTabbar } from '../../../widget/custom/custom_tabbar';
 import { Text } from '../../../widget/text';
 import { useOwned } from '../../kit/screen_kit';
-import { partnerNav } from '../partner_nav';
+import { pageNav } from '../../kit/screen_nav';
 import { RequestRecordCard } from '../widget/request_record_card';
 import {
   _AllocationCommissionRecordState,
@@ -26,7 +26,7 @@ import {
 } from './allocation_commission_record_state';
 
 export const AllocationCommissionRecord = observer(function AllocationCommissionRecord() {
-  const state = useOwned(() => new _AllocationCommissionRecordState({ nav: partnerNav }));
+  const state = useOwned(() => new _AllocationCommissionRecordState({ nav: pageNav }));
   return (
     <View style={styles.page} testID="commission-records">
       <CustomTabbar

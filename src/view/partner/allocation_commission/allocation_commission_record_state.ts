@@ -6,7 +6,7 @@
 import type { CommissionApply } from '../../../api/adviser_models';
 import { getPartnerCommissionApplyRecord } from '../../../api/partner';
 import { pagedListApi } from '../../../mixin/list_mixin';
-import type { PartnerNav } from '../partner_nav';
+import type { ScreenNav } from '../../public/prompts';
 import { RequestRecordsState } from '../widget/request_records';
 import { ratioSuffix } from './template_text';
 import { routes } from '../../../routes/route_names';
@@ -38,7 +38,7 @@ export function shownImages(row: Pick<CommissionApply, 'images'>): string[] {
 }
 
 export class _AllocationCommissionRecordState extends RequestRecordsState<CommissionApply> {
-  constructor(private readonly deps: { nav: Pick<PartnerNav, 'open' | 'gallery'> }) {
+  constructor(private readonly deps: { nav: Pick<ScreenNav, 'open' | 'gallery'> }) {
     super(
       {
         listApi: pagedListApi(getPartnerCommissionApplyRecord),

@@ -28,7 +28,7 @@ import {
   _AllocationCommissionTemplatePageState,
   initialChoice,
 } from './allocation_commission_template_state';
-import { RecordingPartnerNav as FakeNav } from '../partner_nav_testing';
+import { RecordingNav as FakeNav } from '../../public/prompts_testing';
 
 let server: DevServer;
 const PARTNER = SEED_PARTNERS[0].userId;

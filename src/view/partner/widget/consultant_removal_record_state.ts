@@ -6,7 +6,7 @@
 import type { TakeDownRecord } from '../../../api/adviser_models';
 import { getConsultantRemovalRecord } from '../../../api/partner';
 import { pagedListApi } from '../../../mixin/list_mixin';
-import type { PartnerNav } from '../partner_nav';
+import type { ScreenNav } from '../../public/prompts';
 import { RequestRecordsState } from './request_records';
 import { routes } from '../../../routes/route_names';
 
@@ -33,7 +33,7 @@ export function removalThumbnails(row: { imageList?: readonly string[] }): strin
 }
 
 export class _ConsultantRemovalRecordViewState extends RequestRecordsState<TakeDownRecord> {
-  constructor(deps: { nav: Pick<PartnerNav, 'open'> }) {
+  constructor(deps: { nav: Pick<ScreenNav, 'open'> }) {
     super(
       {
         listApi: pagedListApi(getConsultantRemovalRecord),

@@ -15,7 +15,7 @@ import { CustomListView } from '../../../widget/custom/custom_list_view';
 import { CustomTabbar } from '../../../widget/custom/custom_tabbar';
 import { Text } from '../../../widget/text';
 import { useOwned } from '../../kit/screen_kit';
-import { partnerNav } from '../partner_nav';
+import { pageNav } from '../../kit/screen_nav';
 import {
   _ConsultantRemovalRecordViewState,
   REMOVAL_TABS,
@@ -25,7 +25,7 @@ import {
 import { RequestRecordCard } from './request_record_card';
 
 export const ConsultantRemovalRecordView = observer(function ConsultantRemovalRecordView() {
-  const state = useOwned(() => new _ConsultantRemovalRecordViewState({ nav: partnerNav }));
+  const state = useOwned(() => new _ConsultantRemovalRecordViewState({ nav: pageNav }));
   return (
     <View style={styles.page} testID="removal-records">
       <CustomTabbar tabs={REMOVAL_TABS} isLeft onTap={(i) => void state.onTab(i)} testID="removal-tabs" />

@@ -16,7 +16,7 @@ import { CrossFade } from '../../../widget/cross_fade';
 import { KxHeadImage } from '../../../widget/other/kb_head_image';
 import { SharedElementTarget } from '../../../widget/shared_element';
 import { Text } from '../../../widget/text';
-import { partnerNav } from '../partner_nav';
+import { pageNav } from '../../kit/screen_nav';
 
 const HEADER_BG = require('../../../../assets/images/partner/partner_detail_bg.png');
 const BACK = require('../../../../assets/images/public/ic_back_black.png');
@@ -41,7 +41,7 @@ export function DetailFrame({
       <Image source={HEADER_BG} style={[styles.bg, { height: top + w(92) }]} resizeMode="cover" />
       <View style={[styles.topBar, { paddingTop: insets.top, height: top - w(barTrim) }]}>
         <Pressable
-          onPress={() => partnerNav.back()}
+          onPress={() => pageNav.leave()}
           accessibilityLabel="返回"
           testID={backTestID}
           style={styles.backTouch}

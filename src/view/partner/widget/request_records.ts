@@ -8,7 +8,7 @@
 import type { RouteArgs } from '../../../routes/route_types';
 import { Lifetime } from '../../../utils/lifetime';
 import { ListController, type ListApi, type ListRow } from '../../../widget/custom/list_controller';
-import type { PartnerNav } from '../partner_nav';
+import type { ScreenNav } from '../../public/prompts';
 import { type RouteName } from '../../../routes/route_names';
 
 export interface RequestRecordsSpec {
@@ -27,7 +27,7 @@ export class RequestRecordsState<T extends object> {
 
   constructor(
     private readonly spec: RequestRecordsSpec,
-    protected readonly nav: Pick<PartnerNav, 'open'>,
+    protected readonly nav: Pick<ScreenNav, 'open'>,
   ) {
     this.listController.listApi = spec.listApi;
   }

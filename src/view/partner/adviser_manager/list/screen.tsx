@@ -6,7 +6,6 @@
 import { observer } from 'mobx-react-lite';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { Nav } from '../../../../routes/nav';
 import type { RouteInfo } from '../../../../routes/route_types';
 import { w } from '../../../../utils/screen';
 import { unfocusCurrent } from '../../../../utils/unfocus';
@@ -22,10 +21,10 @@ import { openRoute } from '../../../kit/card_nav';
 export const AdviserCompanyScreen = observer(function AdviserCompanyScreen({ route }: { route: RouteInfo }) {
   const state = useScreenState(
     route,
-    () =>
+    (deps) =>
       new _AdviserCompanyState({
         args: route.args,
-        currentArgs: () => (Nav.current?.key === route.key ? Nav.current.args : route.args),
+        currentArgs: () => (deps.nav.isCurrent() ? deps.nav.currentArgs() : route.args),
       }),
   );
   return (

@@ -26,8 +26,7 @@ import { answered, type Acknowledged } from '../../../../http/acknowledged';
 import { isMap, type JsonMap } from '../../../../http/reply';
 import type { ApiResult } from '../../../../http/result';
 import { Loading } from '../../../../utils/loading';
-import type { Prompts } from '../../../public/prompts';
-import type { PartnerNav } from '../../partner_nav';
+import type { Prompts, ScreenNav } from '../../../public/prompts';
 import { routes } from '../../../../routes/route_names';
 
 /** The overlay and the toast, as the flows use them. */
@@ -67,7 +66,7 @@ export const MANAGER_TEXTS: BindingTexts = {
 
 export interface AdviserBindingDeps {
   prompts: Pick<Prompts, 'alert'>;
-  nav: Pick<PartnerNav, 'open'>;
+  nav: Pick<ScreenNav, 'open'>;
   loading: BindingLoading;
   /** The partner's user id. */
   partnerUserId: () => PartnerUserId;

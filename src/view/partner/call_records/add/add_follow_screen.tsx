@@ -14,13 +14,12 @@ import { BottomButton } from '../../../../widget/public/bottom_button';
 import { InputBox } from '../../../../widget/public/input_box';
 import { Text } from '../../../../widget/text';
 import { useScreenState } from '../../../kit/screen_kit';
-import { partnerNav } from '../../partner_nav';
 import { VISIT_TYPE_OPTIONS, _State } from './add_follow_state';
 import { DetailCard } from './detail_card';
 import { SelectItem } from './select_item';
 
 export const AddCallFollowScreen = observer(function AddCallFollowScreen({ route }: { route: RouteInfo }) {
-  const state = useScreenState(route, (deps) => new _State({ nav: partnerNav, args: deps.args }));
+  const state = useScreenState(route, (deps) => new _State({ nav: deps.nav, args: deps.args }));
   const next = text(state.form.nextVisitTime);
   return (
     <View style={styles.page}>

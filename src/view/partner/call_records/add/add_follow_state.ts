@@ -11,6 +11,7 @@ import { isMap, text, type JsonMap } from '../../../../http/reply';
 import { Lifetime } from '../../../../utils/lifetime';
 import { Loading } from '../../../../utils/loading';
 import { User } from '../../../../utils/user';
+import type { ScreenNav } from '../../../public/prompts';
 
 /** The visit types in the order offered. */
 export const VISIT_TYPE_OPTIONS: readonly { text: string }[] = Object.keys(User.followUpType).map((t) => ({
@@ -53,7 +54,7 @@ export function followBody(form: JsonMap, partner: { userId: unknown; name: stri
 }
 
 export interface AddFollowDeps {
-  nav: { back(): void };
+  nav: Pick<ScreenNav, 'leave'>;
   args: unknown;
 }
 
@@ -110,7 +111,7 @@ export class _State {
     if (!this.life.alive) return;
     if (res.kind === 'ok') {
       if (res.value.message !== '') Loading.showSuccess(res.value.message);
-      this.deps.nav.back();
+      this.deps.nav.leave();
     } else {
       const message = res.kind === 'refused' ? res.message : '';
       if (message !== '') Loading.showError(message);

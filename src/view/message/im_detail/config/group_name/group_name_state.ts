@@ -10,7 +10,7 @@ import * as api from '../../../../../api/message';
 import type { RouteArgs } from '../../../../../routes/route_types';
 import { Lifetime } from '../../../../../utils/lifetime';
 import { TextEditingController } from '../../../../../widget/custom/text_editing_controller';
-import type { RouteOps } from '../../../../public/prompts';
+import type { ScreenNav } from '../../../../public/prompts';
 import type { ChatMessaging } from '../../../messaging';
 import { conversationOf } from '../../im_message_state';
 
@@ -19,7 +19,7 @@ export const MAX_GROUP_NAME = 50;
 
 export interface GroupNameDeps {
   messaging: Pick<ChatMessaging, 'client'>;
-  nav: Pick<RouteOps, 'back'>;
+  nav: Pick<ScreenNav, 'back'>;
   args: RouteArgs;
   params: Record<string, string>;
   showError(text: string): void;
