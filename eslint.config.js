@@ -1,4 +1,7 @@
 // ESLint: Expo's rules, Prettier's formatting, and the project's conventions.
+const fs = require('fs');
+const path = require('path');
+
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
@@ -39,6 +42,32 @@ const routerPattern = {
     "The router belongs to the app level: states use their deps' nav, views the screen kit (view/kit/screen_nav), widgets take callbacks, and the layers below get utils/app_navigation.",
 };
 
+const viewPattern = {
+  regex: '(^|/)view(/|$)',
+  message:
+    'Lower layers import nothing of view/: shared UI lives in src/widget, and what a screen knows comes in as a callback.',
+};
+
+/** The feature areas: every folder of src/view but the kit and the shared screen pieces (view/public). */
+const SHARED_VIEW = ['kit', 'public'];
+const areas = fs
+  .readdirSync(path.join(__dirname, 'src/view'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && !SHARED_VIEW.includes(entry.name))
+  .map((entry) => entry.name);
+const areaZones = [
+  ...areas.map((area) => ({
+    target: `./src/view/${area}`,
+    from: './src/view',
+    except: [`./${area}`, ...SHARED_VIEW.map((dir) => `./${dir}`)],
+    message: `view/${area} imports the kit, view/public and shared code, not another area's files: move what both use to src/widget (or view/public for a screen-level piece).`,
+  })),
+  ...SHARED_VIEW.map((dir) => ({
+    target: `./src/view/${dir}`,
+    from: areas.map((area) => `./src/view/${area}`),
+    message: `view/${dir} is shared by the areas and imports none of them.`,
+  })),
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -72,14 +101,24 @@ module.exports = defineConfig([
     files: ['src/{widget,utils,mixin,controller,http,api,platform}/**'],
     ignores: ['src/widget/text.tsx', ...testFiles],
     rules: {
-      'no-restricted-imports': ['error', { paths: importPaths, patterns: [routerPattern] }],
+      'no-restricted-imports': ['error', { paths: importPaths, patterns: [routerPattern, viewPattern] }],
     },
+  },
+  {
+    // The lower layers' tests may drive the navigator, but import nothing of the screens either.
+    files: testFiles.map((glob) => `src/{widget,utils,mixin,controller,http,api,platform}/${glob}`),
+    rules: { 'no-restricted-imports': ['error', { paths: importPaths, patterns: [viewPattern] }] },
   },
   {
     // States and views reach navigation through their deps (`ScreenDeps.nav`) or the kit.
     files: ['src/view/**'],
     ignores: ['src/view/kit/**', ...testFiles],
     rules: { 'no-restricted-imports': ['error', { paths: importPaths, patterns: [routerPattern] }] },
+  },
+  {
+    // A feature area imports the kit, view/public and shared code, never another area's files.
+    files: ['src/view/**'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: areaZones }] },
   },
   {
     // The lower layers know the signed-in state only as the narrow Session (controller/session.ts),

@@ -22,7 +22,7 @@ import { log } from '../../utils/log';
 import { textOf } from '../../widget/card_text';
 import type { PosterEntry } from '../../widget/dialog/poster_dialog';
 import type { ScreenNav } from '../public/prompts';
-import { WorkOrder } from '../order/apply/widget/work_order';
+import { WorkOrder } from '../public/work_order';
 import { routes, type RouteName } from '../../routes/route_names';
 
 export interface MenuEntry {

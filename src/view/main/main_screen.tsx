@@ -11,7 +11,7 @@ import type { RouteInfo } from '../../routes/route_types';
 import { useScreenState } from '../kit/screen_kit';
 import { screenNav } from '../kit/screen_nav';
 import { CustomBootomNavigationBar } from './custom_bottom_navigation_bar';
-import { SeatSreen } from '../seat/seat_screen';
+import { SeatSreen } from './seat_screen';
 import { _MainScreenState } from './main_state';
 
 export const MainScreen = observer(function MainScreen({ route }: { route: RouteInfo }) {

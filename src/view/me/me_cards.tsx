@@ -9,7 +9,7 @@ import { Animated, Easing, Image, ImageBackground, Pressable, StyleSheet, View }
 
 import type { BoardField } from '../../api/home_models';
 import { pageNav } from '../kit/screen_nav';
-import { DialogUtil } from '../../utils/dialog_util';
+import { DialogUtil } from '../../widget/dialog/dialog_util';
 import { sp, w } from '../../utils/screen';
 import { FitText } from '../../widget/fit_text';
 import { HorizontalLine } from '../../widget/public/horizontalline';

@@ -21,7 +21,7 @@ import {
   _ConsultantRemovalRecordViewState,
   removalStateTag,
   removalThumbnails,
-} from './widget/consultant_removal_record_state';
+} from '../public/records/consultant_removal_record_state';
 import { RecordingNav as FakeNav } from '../public/prompts_testing';
 
 let server: DevServer;

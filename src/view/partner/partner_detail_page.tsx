@@ -13,8 +13,8 @@ import type { RouteInfo } from '../../routes/route_types';
 import { KxString } from '../../utils/kx_string';
 import { computedPhone } from '../../utils/number';
 import { sp, w } from '../../utils/screen';
-import { unfocusCurrent } from '../../utils/unfocus';
-import { ZazWidget } from '../../utils/zaz_widget';
+import { unfocusCurrent } from '../../widget/unfocus';
+import { ZazWidget } from '../../widget/zaz_widget';
 import { AdviserCompanyItem } from '../../widget/adviser_company_item';
 import { AdviserItem } from '../../widget/adviser_item';
 import { amountDes, isPresent, textOf, type Row } from '../../widget/card_text';
@@ -25,8 +25,8 @@ import { Empty } from '../../widget/empty/list_empty';
 import { ServerWorkOrderScreen } from '../../widget/server_work_order';
 import { ExpandSection } from '../../widget/expand_section';
 import { Text } from '../../widget/text';
-import { FilterBar } from '../order/widget/filter_bar';
-import { FilterString } from '../order/widget/filter_string';
+import { FilterBar } from '../../widget/filter/filter_bar';
+import { FilterString } from '../../widget/filter/filter_string';
 import { useScreenState } from '../kit/screen_kit';
 import {
   BASE_TAB,
@@ -41,7 +41,7 @@ import {
   SubordinatePartnersCell,
 } from './widget/detail_tab_cells';
 import { FollowUpRecordsCell } from './widget/follow_up_records_cell';
-import { LabelUI } from './widget/label_ui';
+import { LabelUI } from '../../widget/label_ui';
 import { DetailBottomBar } from './widget/detail_bottom_bar';
 import { AdviserListFilterBar } from './adviser_manager/widget/adviser_filter_bars';
 import { DetailFrame, HeaderAction, PartnerHeader } from './widget/detail_header';

@@ -46,9 +46,9 @@ import { newAgreementArgs, textOf } from '../../widget/card_text';
 import { Conv, ConvType } from '../../im/model/conv';
 import { settings } from '../../config';
 import { H5UrlUtils } from '../../utils/h5_url_utils';
-import { PARTNER_PREFIX } from '../message/messaging';
+import { PARTNER_PREFIX } from '../public/messaging';
 import type { Prompts, ScreenNav } from '../public/prompts';
-import { dial } from '../order/widget/dial';
+import { dial } from '../../utils/dial';
 import {
   AdviserBinding,
   appLoading,

@@ -8,7 +8,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { RouteInfo } from '../../routes/route_types';
 import { hexToColor } from '../../utils/colors';
 import { sp, w } from '../../utils/screen';
-import { unfocusCurrent } from '../../utils/unfocus';
+import { unfocusCurrent } from '../../widget/unfocus';
 import { CustomAppbar } from '../../widget/custom/custom_appbar';
 import { applyInputFormatters, FilteringTextInputFormatter } from '../../widget/custom/input_formatters';
 import { BottomButton } from '../../widget/public/bottom_button';
@@ -17,7 +17,7 @@ import { Text, TextInput } from '../../widget/text';
 import { useScreenState } from '../kit/screen_kit';
 import { PHONE_ROWS, _PartnerEditInfoPageState } from './partner_edit_info_state';
 import { remarkDialogs } from './widget/edit_dialogs';
-import { LabelUI } from './widget/label_ui';
+import { LabelUI } from '../../widget/label_ui';
 
 const EDIT = require('../../../assets/images/partner/edit.png');
 

@@ -16,7 +16,7 @@ import { Text } from '../../widget/text';
 import { useScreenState } from '../kit/screen_kit';
 import { _PartnerAddLabelPageState, _PartnerSetLabelPageState } from './partner_label_state';
 import { labelDialogs } from './widget/edit_dialogs';
-import { LabelUI } from './widget/label_ui';
+import { LabelUI } from '../../widget/label_ui';
 
 const ADD = require('../../../assets/images/partner/add.png');
 

@@ -15,7 +15,7 @@ import { pagedListApi } from '../../mixin/list_mixin';
 import { Lifetime } from '../../utils/lifetime';
 import { Loading } from '../../utils/loading';
 import { ListController, type ListRow } from '../../widget/custom/list_controller';
-import type { FilterMap } from '../order/widget/filter_options';
+import type { FilterMap } from '../../widget/filter/filter_options';
 import type { ScreenDeps } from '../kit/screen_kit';
 import type { Prompts, ScreenNav } from '../public/prompts';
 import { routes } from '../../routes/route_names';

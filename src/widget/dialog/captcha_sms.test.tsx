@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { imageOfDataUrl, solvePuzzle } from '../../../devserver/api/puzzle_solver';
 import type { DevServer } from '../../../devserver/server';
 import { smsChannelCheck } from '../../api/public';
-import { DialogUtil } from '../../utils/dialog_util';
+import { DialogUtil } from './dialog_util';
 import { renderDialogHost } from './dialog_testing';
 import { loggedSmsCode, startTestServer } from '../../testing/devserver';
 import { PIECE_RATIO } from './slide_verify';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { DevServer } from '../../../devserver/server';
-import { DialogUtil } from '../../utils/dialog_util';
+import { DialogUtil } from './dialog_util';
 import { Loading } from '../../utils/loading';
 import { _ShowSheetDialogState } from './consulting_dialog_state';
 import { renderDialogHost } from './dialog_testing';

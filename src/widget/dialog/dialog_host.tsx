@@ -9,7 +9,7 @@ import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native
 
 import { Config, ENV } from '../../config';
 import { CaptureKey } from '../../platform/capture/capture_key';
-import { DialogUtil } from '../../utils/dialog_util';
+import { DialogUtil } from './dialog_util';
 import { appHeight } from '../../utils/screen';
 import { useProtocolDialog } from '../public/use_protocol_dialog';
 import { DialogContext } from './dialog_context';

@@ -6,7 +6,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { sp, w } from '../../utils/screen';
-import { unfocusCurrent } from '../../utils/unfocus';
+import { unfocusCurrent } from '../unfocus';
 import { Text } from '../text';
 import { BottomPanel } from './bottom_panel';
 

@@ -10,7 +10,7 @@ import { di } from '../../../di';
 import { fakePermissions } from '../../../platform/permissions/memory_permissions';
 import { startTestServer, until } from '../../../testing/devserver';
 import { putSession } from '../../../testing/plain_session';
-import { PermissionUtils } from '../../../utils/permission_utils';
+import { PermissionUtils } from '../../../widget/permission_utils';
 import { RecordingNav } from '../../public/prompts_testing';
 import { _PosterDetailState, type PosterRow } from './poster_detail/poster_detail_state';
 import { posterThumbnail, _PosterState } from './poster_state';

@@ -15,7 +15,7 @@ import {
   _ApplicationRecordPageState,
   _ReminderRecordsViewState,
   tabIndexOf,
-} from './application_record_state';
+} from '../../public/records/application_record_state';
 
 let server: DevServer;
 const queries: Record<string, string>[] = [];

@@ -10,7 +10,7 @@ import { text } from '../../../http/reply';
 import { NetImage } from '../../../platform/net_image/net_image';
 import { pageNav } from '../../kit/screen_nav';
 import type { RouteInfo } from '../../../routes/route_types';
-import { DialogUtil } from '../../../utils/dialog_util';
+import { DialogUtil } from '../../../widget/dialog/dialog_util';
 import { sp, w } from '../../../utils/screen';
 import { CustomAppbar } from '../../../widget/custom/custom_appbar';
 import { Text } from '../../../widget/text';

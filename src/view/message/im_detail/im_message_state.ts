@@ -23,7 +23,7 @@ import { Lifetime } from '../../../utils/lifetime';
 import { log } from '../../../utils/log';
 import { TextEditingController } from '../../../widget/custom/text_editing_controller';
 import type { ScreenNav } from '../../public/prompts';
-import { cachedGroup, cachedUser, type ChatMessaging } from '../messaging';
+import { cachedGroup, cachedUser, type ChatMessaging } from '../../public/messaging';
 import { deleteBeforeCaret, insertAtCaret, pruneMentions, quoteExtra, type Edit } from './widget/input_text';
 import { HoldToTalk, type HoldToTalkDeps } from './hold_to_talk';
 import { MessageModel } from './widget/message_model';

@@ -32,7 +32,7 @@ import type { RouteInfo } from '../../../routes/route_types';
 import { appControllerToken } from '../../../tokens';
 import { AndroidChannelUtil, IOSChannelUtil } from '../../../utils/channel_util';
 import { nowDate } from '../../../utils/date_utils';
-import { DialogUtil } from '../../../utils/dialog_util';
+import { DialogUtil } from '../../../widget/dialog/dialog_util';
 import { Loading } from '../../../utils/loading';
 import { sp, w } from '../../../utils/screen';
 import { CustomAppbar } from '../../../widget/custom/custom_appbar';

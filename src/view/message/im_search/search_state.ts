@@ -18,7 +18,7 @@ import { log } from '../../../utils/log';
 import { TextEditingController } from '../../../widget/custom/text_editing_controller';
 import type { ScreenNav } from '../../public/prompts';
 import { conversationOf } from '../im_detail/im_message_state';
-import type { ChatMessaging } from '../messaging';
+import type { ChatMessaging } from '../../public/messaging';
 import { routes } from '../../../routes/route_names';
 
 export const SEARCH_DEBOUNCE_MS = 1000;

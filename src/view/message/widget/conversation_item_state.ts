@@ -13,7 +13,7 @@ import { formatTime } from '../../../utils/date_utils';
 import { eventbus, Events } from '../../../utils/event_bus';
 import { Lifetime } from '../../../utils/lifetime';
 import type { ScreenNav } from '../../public/prompts';
-import { cachedGroup, cachedUser, type ChatMessaging } from '../messaging';
+import { cachedGroup, cachedUser, type ChatMessaging } from '../../public/messaging';
 import { routes } from '../../../routes/route_names';
 
 export const DEFAULT_AVATAR = 'assets/images/public/avatar.jpeg';

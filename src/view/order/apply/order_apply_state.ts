@@ -6,7 +6,7 @@
 import { applyCollect, applyList } from '../../../api/order';
 import type { WorkOrderRow } from '../../../api/order_models';
 import { pagedListApi } from '../../../mixin/list_mixin';
-import type { FilterMap } from '../widget/filter_options';
+import type { FilterMap } from '../../../widget/filter/filter_options';
 import { OrderListState, scopeParams, type OrderListDeps } from '../widget/order_list_state';
 import type { ScreenNav } from '../../public/prompts';
 import { routes } from '../../../routes/route_names';

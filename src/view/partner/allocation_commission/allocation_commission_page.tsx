@@ -10,7 +10,7 @@ import { text } from '../../../http/reply';
 import type { RouteInfo } from '../../../routes/route_types';
 import { hexToColor } from '../../../utils/colors';
 import { w } from '../../../utils/screen';
-import { UnFocusWidget } from '../../../utils/unfocus';
+import { UnFocusWidget } from '../../../widget/unfocus';
 import { CustomAppbar } from '../../../widget/custom/custom_appbar';
 import { BottomButton } from '../../../widget/public/bottom_button';
 import { useScreenState } from '../../kit/screen_kit';

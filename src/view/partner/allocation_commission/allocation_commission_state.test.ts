@@ -17,7 +17,10 @@ import { flushPromises, installIoFriendlyFakeTimers } from '../../../testing/flu
 import { okValue } from '../../../testing/api_result';
 import { putSession } from '../../../testing/plain_session';
 import { Loading } from '../../../utils/loading';
-import { _AllocationCommissionRecordState, shownImages } from './allocation_commission_record_state';
+import {
+  _AllocationCommissionRecordState,
+  shownImages,
+} from '../../public/records/allocation_commission_record_state';
 import {
   _AllocationCommissionPageState,
   commissionBody,

@@ -13,12 +13,12 @@ import { partnerTypeName } from '../../../widget/card_text';
 import { CustomAppbar } from '../../../widget/custom/custom_appbar';
 import { KxHeadImage } from '../../../widget/other/kb_head_image';
 import { Text } from '../../../widget/text';
-import { FilterPartnerSummaryBar } from '../../order/widget/filter_partner_bar';
-import { FilterString } from '../../order/widget/filter_string';
-import { dial } from '../../order/widget/dial';
+import { FilterPartnerSummaryBar } from '../../../widget/filter/filter_partner_bar';
+import { FilterString } from '../../../widget/filter/filter_string';
+import { dial } from '../../../utils/dial';
 import { useScreenState } from '../../kit/screen_kit';
 import { CollapsingPartnerList } from '../widget/collapsing_partner_list';
-import { LabelUI } from '../widget/label_ui';
+import { LabelUI } from '../../../widget/label_ui';
 import { summaryCell, _State } from './partner_summary_state';
 
 const PHONE = require('../../../../assets/images/public/phone.png');

@@ -16,7 +16,7 @@ import { computedPhone } from '../../../utils/number';
 import { textOf } from '../../../widget/card_text';
 import { pagedListApi } from '../../../mixin/list_mixin';
 import { ListController } from '../../../widget/custom/list_controller';
-import type { FilterMap } from '../../order/widget/filter_options';
+import type { FilterMap } from '../../../widget/filter/filter_options';
 import type { ScreenDeps } from '../../kit/screen_kit';
 import type { ScreenNav } from '../../public/prompts';
 import { CHANGE_RECORD_ROUTE, followScroll, headerGeometry, initialFilters } from '../partner_state';

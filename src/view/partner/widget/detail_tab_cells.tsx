@@ -23,7 +23,7 @@ import { KxHeadImage } from '../../../widget/other/kb_head_image';
 import { Text } from '../../../widget/text';
 import { pageNav } from '../../kit/screen_nav';
 import { galleryIndex } from '../../../widget/photo_gallery';
-import { LabelUI } from './label_ui';
+import { LabelUI } from '../../../widget/label_ui';
 import { routes } from '../../../routes/route_names';
 
 const GREY = '#9498AB';

@@ -16,7 +16,7 @@ import {
 } from '../../../widget/card_text';
 import { KxHeadImage } from '../../../widget/other/kb_head_image';
 import { Text } from '../../../widget/text';
-import { LabelUI } from './label_ui';
+import { LabelUI } from '../../../widget/label_ui';
 import { PartnerInfoLine } from '../../../widget/public/partner_info_line';
 
 /** What the card shows of its partner map. */

@@ -10,7 +10,7 @@ import { text, type JsonMap } from '../../../../http/reply';
 import { generateMd5, getRsaPwd } from '../../../../utils/encrypt';
 import { Loading } from '../../../../utils/loading';
 import { log } from '../../../../utils/log';
-import { PASSWORD_RULE } from '../../../login/login_state';
+import { PASSWORD_RULE } from '../../../../utils/regex';
 import type { ScreenDeps } from '../../../kit/screen_kit';
 import { routes } from '../../../../routes/route_names';
 

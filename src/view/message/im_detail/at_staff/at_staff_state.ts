@@ -10,7 +10,7 @@ import type { UserInfo } from '../../../../im/model/user';
 import type { RouteArgs } from '../../../../routes/route_types';
 import { Lifetime } from '../../../../utils/lifetime';
 import type { ScreenNav } from '../../../public/prompts';
-import type { ChatMessaging } from '../../messaging';
+import type { ChatMessaging } from '../../../public/messaging';
 
 export interface AtStaffDeps {
   messaging: ChatMessaging;

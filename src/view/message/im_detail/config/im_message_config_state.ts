@@ -14,7 +14,7 @@ import type { RouteArgs } from '../../../../routes/route_types';
 import { eventbus, Events } from '../../../../utils/event_bus';
 import { Lifetime } from '../../../../utils/lifetime';
 import type { Prompts, ScreenNav } from '../../../public/prompts';
-import type { ChatMessaging } from '../../messaging';
+import type { ChatMessaging } from '../../../public/messaging';
 import { conversationOf } from '../im_message_state';
 import { routes } from '../../../../routes/route_names';
 

@@ -28,7 +28,7 @@ import { nowDate } from '../../../../utils/date_utils';
 import { eventbus, Events } from '../../../../utils/event_bus';
 import { Lifetime } from '../../../../utils/lifetime';
 import type { ScreenNav } from '../../../public/prompts';
-import { cachedUser, partnerUserId, PARTNER_PREFIX, type ChatMessaging } from '../../messaging';
+import { cachedUser, partnerUserId, PARTNER_PREFIX, type ChatMessaging } from '../../../public/messaging';
 import type { MessageModel } from './message_model';
 import { routes, type RouteName } from '../../../../routes/route_names';
 

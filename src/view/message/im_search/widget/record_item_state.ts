@@ -15,7 +15,7 @@ import { Events } from '../../../../utils/event_bus';
 import { Lifetime } from '../../../../utils/lifetime';
 import { log } from '../../../../utils/log';
 import type { ScreenNav } from '../../../public/prompts';
-import type { ChatMessaging } from '../../messaging';
+import type { ChatMessaging } from '../../../public/messaging';
 import { routes } from '../../../../routes/route_names';
 
 export const PERSON_AVATAR = 'assets/images/public/avatar.jpeg';

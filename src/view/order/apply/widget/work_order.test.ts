@@ -6,7 +6,7 @@ import type { DevServer } from '../../../../../devserver/server';
 import { http } from '../../../../http/http';
 import { startTestServer, until } from '../../../../testing/devserver';
 import { RecordingPrompts } from '../../../public/prompts_testing';
-import { UrgeButtonState, URGE_OK_CONTENT, WorkOrder } from './work_order';
+import { UrgeButtonState, URGE_OK_CONTENT, WorkOrder } from '../../../public/work_order';
 
 let server: DevServer;
 let reply: unknown = ok();

@@ -8,7 +8,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import type { RouteInfo } from '../../../../routes/route_types';
 import { w } from '../../../../utils/screen';
-import { unfocusCurrent } from '../../../../utils/unfocus';
+import { unfocusCurrent } from '../../../../widget/unfocus';
 import { AdviserItem } from '../../../../widget/adviser_item';
 import { CustomAppbar } from '../../../../widget/custom/custom_appbar';
 import { Empty } from '../../../../widget/empty/list_empty';

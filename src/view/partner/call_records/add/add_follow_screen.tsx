@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { RouteInfo } from '../../../../routes/route_types';
 import { hexToColor } from '../../../../utils/colors';
 import { sp, w } from '../../../../utils/screen';
-import { UnFocusWidget } from '../../../../utils/unfocus';
+import { UnFocusWidget } from '../../../../widget/unfocus';
 import { text } from '../../../../http/reply';
 import { CellGroup } from '../../../../widget/cell_group';
 import { CustomAppbar } from '../../../../widget/custom/custom_appbar';
@@ -15,7 +15,7 @@ import { InputBox } from '../../../../widget/public/input_box';
 import { Text } from '../../../../widget/text';
 import { useScreenState } from '../../../kit/screen_kit';
 import { VISIT_TYPE_OPTIONS, _State } from './add_follow_state';
-import { DetailCard } from './detail_card';
+import { DetailCard } from '../../../../widget/detail_card';
 import { SelectItem } from './select_item';
 
 export const AddCallFollowScreen = observer(function AddCallFollowScreen({ route }: { route: RouteInfo }) {

@@ -11,7 +11,7 @@ import type { RouteArgs } from '../../../../../routes/route_types';
 import { Lifetime } from '../../../../../utils/lifetime';
 import { TextEditingController } from '../../../../../widget/custom/text_editing_controller';
 import type { ScreenNav } from '../../../../public/prompts';
-import type { ChatMessaging } from '../../../messaging';
+import type { ChatMessaging } from '../../../../public/messaging';
 import { conversationOf } from '../../im_message_state';
 
 /** The longest name the messaging store keeps. */

@@ -10,7 +10,7 @@ import type { UserInfo } from '../../../../../im/model/user';
 import { Events } from '../../../../../utils/event_bus';
 import { Lifetime } from '../../../../../utils/lifetime';
 import type { ScreenNav } from '../../../../public/prompts';
-import { partnerUserId, type ChatMessaging } from '../../../messaging';
+import { partnerUserId, type ChatMessaging } from '../../../../public/messaging';
 import { routes } from '../../../../../routes/route_names';
 
 export interface MemberItemDeps {
