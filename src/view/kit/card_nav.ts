@@ -1,10 +1,16 @@
 /**
  * The navigation the screens hand their cards (`src/widget`): the cards name
- * the route, the page's navigator opens it.
+ * the route, these open it on the app's navigator.
  */
+import { Nav } from '../../routes/nav';
 import type { CardNav, OpenRoute } from '../../widget/open_route';
-import { pageNav } from './screen_nav';
 
-export const openRoute: OpenRoute = (name, args) => pageNav.toNamed(name, args);
+// A name alone opens with no arguments, as the navigator is called everywhere else.
+export const openRoute: OpenRoute = (name, args) =>
+  void (args === undefined ? Nav.toNamed(name) : Nav.toNamed(name, args));
 
-export const cardNav: CardNav = pageNav;
+export const cardNav: CardNav = {
+  open: openRoute,
+  currentKey: () => Nav.current?.key ?? '',
+  backTo: (key) => Nav.backTo(key),
+};
