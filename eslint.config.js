@@ -58,6 +58,26 @@ module.exports = defineConfig([
     },
   },
   {
+    // Colours come from the palette's roles (src/utils/colors.ts), never a text of their own;
+    // tools/palette.mjs rewrites existing ones. Tests may use colours as plain inputs.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/utils/colors.ts', 'src/im/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^#([0-9a-fA-F]{3}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+          message: 'Use a role of the palette (src/utils/colors.ts), or give the colour one there.',
+        },
+        {
+          selector:
+            'TemplateLiteral[expressions.length=0] > TemplateElement[value.raw=/^#([0-9a-fA-F]{3}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+          message: 'Use a role of the palette (src/utils/colors.ts), or give the colour one there.',
+        },
+      ],
+    },
+  },
+  {
     // The lower layers know the signed-in state only as the narrow Session (controller/session.ts),
     // never the app controller or its other collaborators; type imports count too.
     files: ['src/{http,api,utils,widget,mixin,platform}/**'],
