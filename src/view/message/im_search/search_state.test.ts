@@ -3,13 +3,12 @@
  */
 import { modules } from '../../../../devserver/api/index';
 import { TEAM_GROUP } from '../../../../devserver/data/message';
-import type { DevServer } from '../../../../devserver/server';
 import type { ImClient } from '../../../im';
 import { Conv, ConvType } from '../../../im/model/conv';
 import { GroupInfo } from '../../../im/model/group';
 import type { Message } from '../../../im/model/message/message';
 import { UserInfo } from '../../../im/model/user';
-import { startTestServer, until } from '../../../testing/devserver';
+import { withTestServer, until } from '../../../testing/devserver';
 import { flushPromises, installIoFriendlyFakeTimers } from '../../../testing/flush';
 import { eventbus, Events } from '../../../utils/event_bus';
 import { RecordingNav } from '../../public/prompts_testing';
@@ -276,19 +275,17 @@ describe('the shown party of the result rows', () => {
 });
 
 describe('searching the real store', () => {
-  let server: DevServer;
   let messaging: TestMessaging;
 
+  const server = withTestServer(modules, {
+    closing: async () => {
+      messaging.dispose();
+      await new Promise((r) => setTimeout(r, 50));
+    },
+  });
   beforeAll(async () => {
-    server = await startTestServer(modules);
     messaging = await testMessaging(server, '1001');
     await online(messaging);
-  });
-
-  afterAll(async () => {
-    messaging.dispose();
-    await new Promise((r) => setTimeout(r, 50));
-    await server.close();
   });
 
   it('"你好" finds the records, three shown, all on the full list; "50%" only the one that says it', async () => {
