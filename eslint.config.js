@@ -104,7 +104,7 @@ module.exports = defineConfig([
   },
   {
     // The messaging library is a library of its own: nothing outside src/im, at any depth.
-    // Its tests may also use the real SQLite layer of src/platform/sql.
+    // Its tests may also use the real SQLite layer of src/platform/sql and its test database.
     files: ['src/im/**'],
     rules: {
       'no-restricted-imports': [
@@ -136,8 +136,8 @@ module.exports = defineConfig([
             {
               target: './src/im',
               from: './src',
-              except: ['./im', './platform/sql'],
-              message: 'src/im tests use nothing of the app but the SQLite layer.',
+              except: ['./im', './platform/sql', './platform/testing/worker_expo.ts'],
+              message: 'src/im tests use nothing of the app but the SQLite layer (and its test database).',
             },
           ],
         },

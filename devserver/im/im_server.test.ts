@@ -19,7 +19,7 @@ import { md5Hex } from '../rsa';
 import { startDevServer, type DevServer } from '../server';
 import { MAX_GROUP_NAME } from './im_server';
 import { createImModule, imModule, imServerOf, registerImToken } from './index';
-import { RawClient } from './raw_client';
+import { RawClient } from '../testing/raw_client';
 
 const http = axios.create({ validateStatus: () => true });
 

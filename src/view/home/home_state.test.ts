@@ -14,7 +14,7 @@ import { http } from '../../http/http';
 import { putSession } from '../../testing/plain_session';
 import type { JsonMap } from '../../http/reply';
 import { withTestServer, until } from '../../testing/devserver';
-import { RecordingNav } from '../public/prompts_testing';
+import { RecordingNav } from '../testing/recording_prompts';
 import { _HomeScreenState, getTimeM, HOME_MENU, type HomeSheets } from './home_state';
 
 const paths: string[] = [];

@@ -6,7 +6,7 @@ import { response } from '../../../devserver/api/router';
 import { decryptPassword, md5Hex } from '../../../devserver/rsa';
 import { Loading } from '../../utils/loading';
 import { withTestServer, until } from '../../testing/devserver';
-import { RecordingNav, RecordingPrompts } from '../public/prompts_testing';
+import { RecordingNav, RecordingPrompts } from '../testing/recording_prompts';
 import { _State, loginCheck, type LoginForm } from './login_state';
 
 /** Bodies the sign-in endpoints received, with the path. */

@@ -21,7 +21,7 @@ import {
   removalStateTag,
   removalThumbnails,
 } from './widget/consultant_removal_record_state';
-import { RecordingPartnerNav as FakeNav } from './partner_nav_testing';
+import { RecordingPartnerNav as FakeNav } from '../testing/recording_partner_nav';
 
 const PARTNER = { userId: SEED_PARTNERS[0].userId, name: SEED_PARTNERS[0].name };
 const IMAGE = 'http://127.0.0.1/oss/scrm/1001/a.png';

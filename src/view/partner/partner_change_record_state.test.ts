@@ -8,7 +8,7 @@ import { issueToken } from '../../../devserver/api/sessions';
 import { DEMO_ACCOUNT } from '../../../devserver/data/demo';
 import { withTestServer, until } from '../../testing/devserver';
 import { putSession } from '../../testing/plain_session';
-import { RecordingPrompts } from '../public/prompts_testing';
+import { RecordingPrompts } from '../testing/recording_prompts';
 import { changeRow, _PartnerChangeRecordPageState } from './partner_change_record_state';
 
 let token = '';

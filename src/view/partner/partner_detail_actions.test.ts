@@ -12,7 +12,7 @@ import { Conv, ConvType } from '../../im/model/conv';
 import type { ListQuery } from '../../mixin/list_mixin';
 import { withTestServer, until } from '../../testing/devserver';
 import { putSession } from '../../testing/plain_session';
-import { RecordingPrompts } from '../public/prompts_testing';
+import { RecordingPrompts } from '../testing/recording_prompts';
 import { EMPTY_CHOICE_TEXT } from './adviser_manager/widget/adviser_binding';
 import { bottomBarFor, _PartnerDetailPageState } from './partner_detail_state';
 

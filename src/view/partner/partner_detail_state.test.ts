@@ -13,7 +13,7 @@ import { MOVED_PARTNER_ID, SEED_PARTNERS } from '../../../devserver/data/partner
 import { putSession } from '../../testing/plain_session';
 import type { ListQuery } from '../../mixin/list_mixin';
 import { withTestServer, until } from '../../testing/devserver';
-import { RecordingPrompts } from '../public/prompts_testing';
+import { RecordingPrompts } from '../testing/recording_prompts';
 import { selectIndex, tabCodesFor, tabTitle, _PartnerDetailPageState } from './partner_detail_state';
 
 const server = withTestServer([

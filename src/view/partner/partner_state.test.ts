@@ -14,7 +14,7 @@ import { putSession } from '../../testing/plain_session';
 import { Loading } from '../../utils/loading';
 import type { ListRow } from '../../widget/custom/list_controller';
 import { withTestServer, until } from '../../testing/devserver';
-import { RecordingPrompts } from '../public/prompts_testing';
+import { RecordingPrompts } from '../testing/recording_prompts';
 import {
   baseFilters,
   headerGeometry,

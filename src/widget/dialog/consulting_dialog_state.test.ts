@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DialogUtil } from '../../utils/dialog_util';
 import { Loading } from '../../utils/loading';
 import { _ShowSheetDialogState } from './consulting_dialog_state';
-import { renderDialogHost } from './dialog_testing';
+import { renderDialogHost } from '../testing/dialog_host';
 import { withTestServer } from '../../testing/devserver';
 
 withTestServer();

@@ -9,7 +9,7 @@ import { fakePermissions } from '../../../platform/permissions/memory_permission
 import { withTestServer, until } from '../../../testing/devserver';
 import { putSession } from '../../../testing/plain_session';
 import { PermissionUtils } from '../../../utils/permission_utils';
-import { RecordingNav } from '../../public/prompts_testing';
+import { RecordingNav } from '../../testing/recording_prompts';
 import { _PosterDetailState, type PosterRow } from './poster_detail/poster_detail_state';
 import { posterThumbnail, _PosterState } from './poster_state';
 

@@ -14,7 +14,7 @@ import { http } from '../../../http/http';
 import { memoryBackend, Preferences } from '../../../platform/preferences/preferences';
 import { appControllerToken } from '../../../tokens';
 import { withTestServer } from '../../../testing/devserver';
-import { RecordingNav, RecordingPrompts } from '../../public/prompts_testing';
+import { RecordingNav, RecordingPrompts } from '../../testing/recording_prompts';
 import { readHistory, SEARCH_HISTORY_KEY, _SearchScreenState } from './search_state';
 
 const queries: unknown[] = [];

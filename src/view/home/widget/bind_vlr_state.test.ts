@@ -12,7 +12,7 @@ import { http } from '../../../http/http';
 import { putSession } from '../../../testing/plain_session';
 import { eventbus, Events } from '../../../utils/event_bus';
 import { withTestServer, until } from '../../../testing/devserver';
-import { RecordingNav, RecordingPrompts } from '../../public/prompts_testing';
+import { RecordingNav, RecordingPrompts } from '../../testing/recording_prompts';
 import { BIND_SNOOZE_KEY, _BindVlrState, type BindVlrProps } from './bind_vlr_state';
 
 const checks: unknown[] = [];

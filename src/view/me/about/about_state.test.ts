@@ -3,7 +3,7 @@
  */
 import { fail, ok } from '../../../../devserver/api/envelope';
 import { withTestServer, until } from '../../../testing/devserver';
-import { RecordingPrompts } from '../../public/prompts_testing';
+import { RecordingPrompts } from '../../testing/recording_prompts';
 import { _State } from './about_state';
 
 let reply: unknown = ok([]);

@@ -8,7 +8,7 @@ import { verificationModule } from '../../../../devserver/api/verification';
 import { DEMO_ACCOUNT } from '../../../../devserver/data/demo';
 import { putSession } from '../../../testing/plain_session';
 import { withTestServer, until } from '../../../testing/devserver';
-import { RecordingNav } from '../../public/prompts_testing';
+import { RecordingNav } from '../../testing/recording_prompts';
 import {
   _ApplicationRecordPageState,
   _ReminderRecordsViewState,

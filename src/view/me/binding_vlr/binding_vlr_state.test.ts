@@ -6,7 +6,7 @@ import { fail, ok } from '../../../../devserver/api/envelope';
 import { eventbus, Events } from '../../../utils/event_bus';
 import { Loading } from '../../../utils/loading';
 import { sleep, withTestServer, until } from '../../../testing/devserver';
-import { RecordingNav, RecordingPrompts } from '../../public/prompts_testing';
+import { RecordingNav, RecordingPrompts } from '../../testing/recording_prompts';
 import { _State } from './binding_vlr_state';
 
 let details: unknown = ok(null);

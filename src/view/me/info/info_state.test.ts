@@ -5,7 +5,7 @@ import { fail, ok } from '../../../../devserver/api/envelope';
 import type { UploadEvent } from '../../../utils/ali_oss';
 import { Loading } from '../../../utils/loading';
 import { withTestServer, until } from '../../../testing/devserver';
-import { RecordingNav } from '../../public/prompts_testing';
+import { RecordingNav } from '../../testing/recording_prompts';
 import { InfoState } from './info_state';
 
 let reply: unknown = ok();

@@ -9,8 +9,8 @@ import type { TextMessageContent } from '../../../im/model/message/text_message_
 import { eventbus, Events } from '../../../utils/event_bus';
 import { withTestServer, until } from '../../../testing/devserver';
 import { installIoFriendlyFakeTimers } from '../../../testing/flush';
-import { fixtureMessage } from '../message_fixtures';
-import { online, settle, testMessaging, type TestMessaging } from '../messaging_testing';
+import { fixtureMessage } from '../../testing/fixture_messages';
+import { online, settle, testMessaging, type TestMessaging } from '../../testing/test_messaging';
 import {
   appendMove,
   conversationOf,

@@ -7,8 +7,8 @@ import type { TextMessageContent } from '../../../im/model/message/text_message_
 import { UserInfo } from '../../../im/model/user';
 import type { RouteArgs } from '../../../routes/route_types';
 import { withTestServer, until } from '../../../testing/devserver';
-import { fixtureMessage } from '../message_fixtures';
-import { online, testMessaging, type TestMessaging } from '../messaging_testing';
+import { fixtureMessage } from '../../testing/fixture_messages';
+import { online, testMessaging, type TestMessaging } from '../../testing/test_messaging';
 import { AtStaffState } from './at_staff/at_staff_state';
 import { ImSeedType } from '../../../controller/im_seed';
 import { ImMessageState, SHOW_SOUND_KEY } from './im_message_state';

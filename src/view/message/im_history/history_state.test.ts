@@ -12,10 +12,10 @@ import { TEAM_FILES, TEAM_PICTURES } from '../../../../devserver/data/chat_group
 import { TEAM_GROUP } from '../../../../devserver/data/message';
 import { Conv, ConvType } from '../../../im/model/conv';
 import { withTestServer, until } from '../../../testing/devserver';
-import { RecordingNav } from '../../public/prompts_testing';
+import { RecordingNav } from '../../testing/recording_prompts';
 import { localFileName } from '../im_detail/widget/message_cell_state';
-import { fixtureMessage } from '../message_fixtures';
-import { online, testMessaging, type TestMessaging } from '../messaging_testing';
+import { fixtureMessage } from '../../testing/fixture_messages';
+import { online, testMessaging, type TestMessaging } from '../../testing/test_messaging';
 import { fileNameOf, ImHistoryFileState, renderSize } from './file/im_history_file_state';
 import {
   hasLeftGap,

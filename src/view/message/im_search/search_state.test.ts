@@ -11,9 +11,9 @@ import { UserInfo } from '../../../im/model/user';
 import { withTestServer, until } from '../../../testing/devserver';
 import { flushPromises, installIoFriendlyFakeTimers } from '../../../testing/flush';
 import { eventbus, Events } from '../../../utils/event_bus';
-import { RecordingNav } from '../../public/prompts_testing';
-import { fixtureMessage } from '../message_fixtures';
-import { online, testMessaging, type TestMessaging } from '../messaging_testing';
+import { RecordingNav } from '../../testing/recording_prompts';
+import { fixtureMessage } from '../../testing/fixture_messages';
+import { online, testMessaging, type TestMessaging } from '../../testing/test_messaging';
 import { ImSearchMessageState, ImSearchMoreState, ImSearchState, SEARCH_DEBOUNCE_MS } from './search_state';
 import { GROUP_AVATAR, PERSON_AVATAR, RecordItemState } from './widget/record_item_state';
 

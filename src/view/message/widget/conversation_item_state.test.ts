@@ -5,8 +5,8 @@ import { modules } from '../../../../devserver/api/index';
 import { ConvType } from '../../../im/model/conv';
 import { withTestServer, until } from '../../../testing/devserver';
 import { eventbus, Events } from '../../../utils/event_bus';
-import { fixtureConv, fixtureMessage } from '../message_fixtures';
-import { online, testMessaging, type TestMessaging } from '../messaging_testing';
+import { fixtureConv, fixtureMessage } from '../../testing/fixture_messages';
+import { online, testMessaging, type TestMessaging } from '../../testing/test_messaging';
 import {
   ConversationItemState,
   rowTags,

@@ -6,8 +6,8 @@ import { imServerOf } from '../../../../devserver/im';
 import { ConvType, type ConvInfo } from '../../../im/model/conv';
 import { eventbus, Events } from '../../../utils/event_bus';
 import { withTestServer, until } from '../../../testing/devserver';
-import { fixtureConv, fixtureMessage } from '../message_fixtures';
-import { online, settle, testMessaging, type TestMessaging } from '../messaging_testing';
+import { fixtureConv, fixtureMessage } from '../../testing/fixture_messages';
+import { online, settle, testMessaging, type TestMessaging } from '../../testing/test_messaging';
 import { convChanged, ImListPagesState, mergeConvList } from './im_list_state';
 
 const opened: TestMessaging[] = [];

@@ -14,7 +14,7 @@ import { workOrdersModule } from '../../../../devserver/api/work_orders';
 import { DEMO_ACCOUNT } from '../../../../devserver/data/demo';
 import { withTestServer, until } from '../../../testing/devserver';
 import { putSession } from '../../../testing/plain_session';
-import { RecordingNav } from '../../public/prompts_testing';
+import { RecordingNav } from '../../testing/recording_prompts';
 import { _AchievementState, MonthMoneyState, monthRows, yuanText } from './achievement_state';
 import { decodeAchievementRow } from '../../../api/order_models';
 

@@ -13,7 +13,7 @@ import { workOrdersModule } from '../../../../devserver/api/work_orders';
 import { DEMO_ACCOUNT, DEMO_CLERK, DEMO_DIRECTOR } from '../../../../devserver/data/demo';
 import { withTestServer, until } from '../../../testing/devserver';
 import { putSession } from '../../../testing/plain_session';
-import { RecordingNav } from '../../public/prompts_testing';
+import { RecordingNav } from '../../testing/recording_prompts';
 import { cardHeightAt, cardTitle } from '../widget/order_list_state';
 import { _OrderLoanState } from '../loan/order_loan_state';
 import { _OrderApplyState, REMINDER_RECORDS_ROUTE } from './order_apply_state';

@@ -10,7 +10,7 @@ import { DEMO_ACCOUNT, DEMO_GUARDED } from '../../../../devserver/data/demo';
 import type { SeedWorkOrder } from '../../../../devserver/data/work_orders';
 import { withTestServer, until } from '../../../testing/devserver';
 import { putSession } from '../../../testing/plain_session';
-import { RecordingNav, RecordingPrompts } from '../../public/prompts_testing';
+import { RecordingNav, RecordingPrompts } from '../../testing/recording_prompts';
 import { _ReminderFeedbackRecordState, _ReminderRecordsPageState } from './reminder_state';
 
 const server = withTestServer([appShellModule, accountModule, workOrdersModule, remindersModule]);

@@ -17,7 +17,7 @@ import { decodeOrderTotals, decodeStatisRow } from '../../../api/order_models';
 import { okValue } from '../../../testing/api_result';
 import { withTestServer, until } from '../../../testing/devserver';
 import { putSession } from '../../../testing/plain_session';
-import { RecordingNav, RecordingPrompts } from '../../public/prompts_testing';
+import { RecordingNav, RecordingPrompts } from '../../testing/recording_prompts';
 import { INFO_TEXT, _OrderStatisState } from './order_statis_state';
 import { ScrollSyncGroup, statisColumns, statisRow, wanText } from './statis_table';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { withSafeArea } from '../../../../jest/safe_area';
+import { withSafeArea } from '../../../widget/testing/safe_area';
 import { organisationModule } from '../../../../devserver/api/organisation';
 import { issueToken } from '../../../../devserver/api/sessions';
 import { DEMO_ACCOUNT } from '../../../../devserver/data/demo';

@@ -3,7 +3,7 @@
  */
 import { fail, ok } from '../../../../devserver/api/envelope';
 import { withTestServer } from '../../../testing/devserver';
-import { RecordingPrompts } from '../../public/prompts_testing';
+import { RecordingPrompts } from '../../testing/recording_prompts';
 import { _ReminderRecordCellState, CellPageType, cellPageTypeText } from './reminder_record_cell_state';
 import { decodeUrgeRecord } from '../../../api/order_models';
 

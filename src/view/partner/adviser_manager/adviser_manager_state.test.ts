@@ -10,7 +10,7 @@ import { SEED_PARTNERS } from '../../../../devserver/data/partners';
 import type { JsonMap } from '../../../http/reply';
 import { withTestServer, until } from '../../../testing/devserver';
 import { putSession } from '../../../testing/plain_session';
-import { RecordingPrompts } from '../../public/prompts_testing';
+import { RecordingPrompts } from '../../testing/recording_prompts';
 import { _AdviserManagerState } from './adviser_manager_state';
 
 const server = withTestServer([organisationModule, partnersModule, advisersModule]);

@@ -27,7 +27,7 @@ import {
   _AllocationCommissionTemplatePageState,
   initialChoice,
 } from './allocation_commission_template_state';
-import { RecordingPartnerNav as FakeNav } from '../partner_nav_testing';
+import { RecordingPartnerNav as FakeNav } from '../../testing/recording_partner_nav';
 
 const PARTNER = SEED_PARTNERS[0].userId;
 const IMAGE = 'http://127.0.0.1/oss/scrm/1001/a.png';

@@ -13,7 +13,7 @@ import { withTestServer, until } from '../../../testing/devserver';
 import { putSession } from '../../../testing/plain_session';
 import { Loading } from '../../../utils/loading';
 import { setLogSink } from '../../../utils/log';
-import { RecordingPrompts } from '../../public/prompts_testing';
+import { RecordingPrompts } from '../../testing/recording_prompts';
 import { subBaseRows, subStats, _PartnerDetailPageState } from './sub_partner_detail_state';
 
 let lines: string[] = [];

@@ -7,7 +7,7 @@ import { issueToken } from '../../../../../devserver/api/sessions';
 import { DEMO_ACCOUNT } from '../../../../../devserver/data/demo';
 import { withTestServer, until } from '../../../../testing/devserver';
 import { putSession } from '../../../../testing/plain_session';
-import { RecordingNav } from '../../../public/prompts_testing';
+import { RecordingNav } from '../../../testing/recording_prompts';
 import { DYNAMIC_KEY, ProductDetailState } from './detail_state';
 
 const server = withTestServer([appShellModule, productsModule]);

@@ -9,7 +9,7 @@ import { DEMO_ACCOUNT } from '../../../../../devserver/data/demo';
 import { withTestServer, until } from '../../../../testing/devserver';
 import { putSession } from '../../../../testing/plain_session';
 import { Loading } from '../../../../utils/loading';
-import { RecordingNav } from '../../../public/prompts_testing';
+import { RecordingNav } from '../../../testing/recording_prompts';
 import {
   initialInfo,
   roundHalfAway,

@@ -5,7 +5,7 @@ import { fail, ok } from '../../../../../devserver/api/envelope';
 import { decryptPassword, md5Hex } from '../../../../../devserver/rsa';
 import { Loading } from '../../../../utils/loading';
 import { withTestServer } from '../../../../testing/devserver';
-import { RecordingNav } from '../../../public/prompts_testing';
+import { RecordingNav } from '../../../testing/recording_prompts';
 import { pwdCheck, PwdState, type PwdForm } from './pwd_state';
 
 const received: Record<string, unknown>[] = [];

@@ -21,8 +21,8 @@ import { fileViewer } from '../../../../platform/file_viewer/file_viewer';
 import { fakeFileViewer } from '../../../../platform/file_viewer/memory_file_viewer';
 import { localFiles } from '../../../../platform/local_files/local_files';
 import { withTestServer } from '../../../../testing/devserver';
-import { fixtureMessage } from '../../message_fixtures';
-import { online, testMessaging, type TestMessaging } from '../../messaging_testing';
+import { fixtureMessage } from '../../../testing/fixture_messages';
+import { online, testMessaging, type TestMessaging } from '../../../testing/test_messaging';
 import {
   downloadName,
   FileCellState,

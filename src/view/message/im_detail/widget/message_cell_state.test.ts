@@ -9,8 +9,8 @@ import { countLines } from '../../../../platform/text_measure/line_break';
 import { textMeasure } from '../../../../platform/text_measure/text_measure';
 import { withTestServer, until } from '../../../../testing/devserver';
 import { eventbus, Events } from '../../../../utils/event_bus';
-import { fixtureMessage, ME } from '../../message_fixtures';
-import { online, testMessaging, type TestMessaging } from '../../messaging_testing';
+import { fixtureMessage, ME } from '../../../testing/fixture_messages';
+import { online, testMessaging, type TestMessaging } from '../../../testing/test_messaging';
 import {
   avatarRoute,
   cellKind,

@@ -23,7 +23,7 @@ import { memoryBackend, Preferences } from '../../../../platform/preferences/pre
 import { AppPages } from '../../../../app_pages';
 import { withTestServer, until } from '../../../../testing/devserver';
 import { putSession } from '../../../../testing/plain_session';
-import { RecordingPrompts } from '../../../public/prompts_testing';
+import { RecordingPrompts } from '../../../testing/recording_prompts';
 import { AdviserCardState } from '../../widget/adviser_card_state';
 import type { BodyKind } from '../../widget/detail_rows';
 import { bodyLayout, SummaryBodyState } from '../../widget/summary_body_state';
