@@ -62,8 +62,11 @@ export function withTestServer(modules?: DevModule[], options: SuiteServerOption
     if (!live) throw new Error('the test server runs only during the tests of the block that made it');
     return live;
   };
+  let webRoot: string | undefined;
   const start = async () => {
-    live = await startTestServer(modules, options);
+    // An empty web root of its own, removed with the server, unless the suite gives one.
+    webRoot = options.webRoot ? undefined : fs.mkdtempSync(path.join(os.tmpdir(), 'velora-test-'));
+    live = await startTestServer(modules, { ...options, webRoot: options.webRoot ?? webRoot });
   };
   const stop = async () => {
     await options.closing?.();
@@ -72,6 +75,7 @@ export function withTestServer(modules?: DevModule[], options: SuiteServerOption
     const server = live;
     live = undefined;
     await server?.close();
+    if (webRoot) fs.rmSync(webRoot, { recursive: true, force: true });
   };
   if (options.perTest) {
     beforeEach(start);
