@@ -27,8 +27,9 @@ const importPaths = [
   },
 ];
 
-/** Test files and their helpers drive the real navigator and may reach anything. */
+/** Test files and their helpers (a layer's testing/ folder) drive the real navigator. */
 const testFiles = [
+  '**/testing/**',
   '**/*.test.ts',
   '**/*.test.tsx',
   '**/*_testing.ts',
@@ -48,17 +49,21 @@ const viewPattern = {
     'Lower layers import nothing of view/: shared UI lives in src/widget, and what a screen knows comes in as a callback.',
 };
 
-/** The feature areas: every folder of src/view but the kit and the shared screen pieces (view/public). */
+/**
+ * The feature areas: every folder of src/view but the kit, the shared screen pieces (view/public)
+ * and the screens' test helpers (view/testing, which may set up any area).
+ */
 const SHARED_VIEW = ['kit', 'public'];
+const VIEW_TESTING = 'testing';
 const areas = fs
   .readdirSync(path.join(__dirname, 'src/view'), { withFileTypes: true })
-  .filter((entry) => entry.isDirectory() && !SHARED_VIEW.includes(entry.name))
+  .filter((entry) => entry.isDirectory() && !SHARED_VIEW.includes(entry.name) && entry.name !== VIEW_TESTING)
   .map((entry) => entry.name);
 const areaZones = [
   ...areas.map((area) => ({
     target: `./src/view/${area}`,
     from: './src/view',
-    except: [`./${area}`, ...SHARED_VIEW.map((dir) => `./${dir}`)],
+    except: [`./${area}`, ...[...SHARED_VIEW, VIEW_TESTING].map((dir) => `./${dir}`)],
     message: `view/${area} imports the kit, view/public and shared code, not another area's files: move what both use to src/widget (or view/public for a screen-level piece).`,
   })),
   ...SHARED_VIEW.map((dir) => ({
@@ -121,6 +126,26 @@ module.exports = defineConfig([
     rules: { 'import/no-restricted-paths': ['error', { zones: areaZones }] },
   },
   {
+    // Colours come from the palette's roles (src/utils/colors.ts), never a text of their own;
+    // tools/palette.mjs rewrites existing ones. Tests may use colours as plain inputs.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/utils/colors.ts', 'src/im/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'off',
+        {
+          selector: 'Literal[value=/^#([0-9a-fA-F]{3}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+          message: 'Use a role of the palette (src/utils/colors.ts), or give the colour one there.',
+        },
+        {
+          selector:
+            'TemplateLiteral[expressions.length=0] > TemplateElement[value.raw=/^#([0-9a-fA-F]{3}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+          message: 'Use a role of the palette (src/utils/colors.ts), or give the colour one there.',
+        },
+      ],
+    },
+  },
+  {
     // The lower layers know the signed-in state only as the narrow Session (controller/session.ts),
     // never the app controller or its other collaborators; type imports count too.
     files: ['src/{http,api,utils,widget,mixin,platform}/**'],
@@ -147,7 +172,7 @@ module.exports = defineConfig([
   },
   {
     // The messaging library is a library of its own: nothing outside src/im, at any depth.
-    // Its tests may also use the real SQLite layer of src/platform/sql.
+    // Its tests may also use the real SQLite layer of src/platform/sql and its test database.
     files: ['src/im/**'],
     rules: {
       'no-restricted-imports': [
@@ -179,8 +204,8 @@ module.exports = defineConfig([
             {
               target: './src/im',
               from: './src',
-              except: ['./im', './platform/sql'],
-              message: 'src/im tests use nothing of the app but the SQLite layer.',
+              except: ['./im', './platform/sql', './platform/testing/worker_expo.ts'],
+              message: 'src/im tests use nothing of the app but the SQLite layer (and its test database).',
             },
           ],
         },

@@ -5,7 +5,7 @@
 import type { ReactElement } from 'react';
 
 import type { RouteArgs } from '../../routes/route_types';
-import type { AlertSpec, Closable, Prompts, ScreenNav } from './prompts';
+import type { AlertSpec, Closable, Prompts, ScreenNav } from '../public/prompts';
 
 type PromptKind = 'alert' | 'consent' | 'captcha' | 'protocol' | 'smsCode';
 
