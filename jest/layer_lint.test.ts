@@ -39,6 +39,7 @@ test.each([
   ['src/view/kit/probe.ts', '../../routes/nav', []],
   ['src/route_host_probe.tsx', './routes/nav', []],
   ['src/view/home/probe.test.ts', '../../routes/nav', []],
+  ['src/widget/testing/probe.ts', '../../routes/nav', []],
   // the lower layers and view/
   ['src/widget/probe.tsx', '../view/kit/screen_kit', [RESTRICTED]],
   ['src/utils/probe.ts', '../view/public/prompts', [RESTRICTED]],
@@ -57,6 +58,8 @@ test.each([
   ['src/view/home/probe.ts', '../kit/screen_kit', []],
   ['src/view/home/probe.ts', '../../widget/label_ui', []],
   ['src/view/home/probe.ts', './home_state', []],
+  ['src/view/home/probe.test.ts', '../testing/recording_prompts', []],
+  ['src/view/testing/probe.ts', '../message/screen', []],
 ])('%s importing %s breaks %j', async (file, specifier, rules) => {
   expect(await brokenRules(file, specifier)).toEqual(rules);
 });
