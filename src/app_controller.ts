@@ -18,7 +18,8 @@
  */
 import { makeObservable, observable } from 'mobx';
 
-import type { AddrNode } from './api/public_models';
+import type { LoginUser } from './api/login_models';
+import type { AddrNode, StaffProfile } from './api/public_models';
 import { AppPrompts } from './app_prompts';
 import { settings } from './config';
 import { BindPrompts } from './controller/bind_prompts';
@@ -130,17 +131,17 @@ export class AppController implements Session {
     this.signIn.timeLag = value;
   }
   /** The `userInfo` of the login reply. */
-  get loginInfo(): JsonMap {
+  get loginInfo(): LoginUser {
     return this.signIn.loginInfo;
   }
-  set loginInfo(value: JsonMap) {
+  set loginInfo(value: LoginUser) {
     this.signIn.loginInfo = value;
   }
-  /** The staff member's profile. */
-  get userInfo(): JsonMap {
+  /** The staff member's profile (`NO_PROFILE` until it has loaded). */
+  get userInfo(): StaffProfile {
     return this.signIn.userInfo;
   }
-  set userInfo(value: JsonMap) {
+  set userInfo(value: StaffProfile) {
     this.signIn.userInfo = value;
   }
 
@@ -149,7 +150,7 @@ export class AppController implements Session {
     return this.signIn.saveLoginInfo(data);
   }
 
-  setLoginInfo(info: JsonMap): void {
+  setLoginInfo(info: LoginUser): void {
     this.signIn.setLoginInfo(info);
   }
 

@@ -11,11 +11,11 @@ import { DEMO_ACCOUNT } from '../../../devserver/data/demo';
 import type { DevServer } from '../../../devserver/server';
 import { decodeHomeStatistics } from '../../api/home_models';
 import { decodeWorkOrderRow } from '../../api/order_models';
+import type { StaffProfile } from '../../api/public_models';
 import { di } from '../../di';
 import { http } from '../../http/http';
-import { putSession } from '../../testing/plain_session';
-import type { JsonMap } from '../../http/reply';
 import { startTestServer, until } from '../../testing/devserver';
+import { putSession, staffProfile } from '../../testing/plain_session';
 import { RecordingNav } from '../public/prompts_testing';
 import { _HomeScreenState, getTimeM, HOME_MENU, type HomeSheets } from './home_state';
 
@@ -43,7 +43,7 @@ afterAll(async () => {
 
 const ALL_CODES = [...HOME_MENU.map((m) => m.code), 'TGJB', 'FWGDJL', 'CPGXDT', 'HHRXY'];
 
-function home(options: { codes?: string[]; hasNewVersion?: boolean; userInfo?: JsonMap } = {}) {
+function home(options: { codes?: string[]; hasNewVersion?: boolean; userInfo?: Partial<StaffProfile> } = {}) {
   const codes = new Set(options.codes ?? ALL_CODES);
   const nav = new RecordingNav();
   const bindChecks: string[] = [];
@@ -60,7 +60,7 @@ function home(options: { codes?: string[]; hasNewVersion?: boolean; userInfo?: J
   const unfocused: number[] = [];
   const state = new _HomeScreenState({
     controller: {
-      userInfo: options.userInfo ?? { userName: '演示渠道经理' },
+      userInfo: staffProfile(options.userInfo ?? { userName: '演示渠道经理' }),
       hasNewVersion: options.hasNewVersion ?? false,
       checkBindingVlr: (tag) => bindChecks.push(tag),
       isAuth: (list) => (typeof list === 'string' ? list.split(',') : list).some((c) => codes.has(c)),

@@ -11,6 +11,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import * as homeApi from '../../api/home';
 import type { HomeProductNotice, HomeStatistics, Poster } from '../../api/home_models';
 import type { WorkOrderRow } from '../../api/order_models';
+import type { StaffProfile } from '../../api/public_models';
 import { settings } from '../../config';
 import type { ApiResult } from '../../http/result';
 import type { JsonMap } from '../../http/reply';
@@ -117,7 +118,7 @@ export interface HomeSheets {
 
 export interface HomeDeps {
   controller: {
-    userInfo: JsonMap;
+    userInfo: Pick<StaffProfile, 'userName'>;
     hasNewVersion: boolean;
     checkBindingVlr(tag: string): unknown;
     isAuth(codes: readonly string[] | string): boolean;
@@ -226,7 +227,7 @@ export class _HomeScreenState {
 
   /** The first greeting line, by the server-corrected hour and the name known now. */
   greeting(now: Date = nowDate()): string {
-    return `${getTimeM(now.getHours())}好，${textOf(this.deps.controller.userInfo.userName)}`;
+    return `${getTimeM(now.getHours())}好，${this.deps.controller.userInfo.userName ?? ''}`;
   }
 
   get slogan(): string {

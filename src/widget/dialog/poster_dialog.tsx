@@ -3,8 +3,7 @@
  * QR code of the share link of its material type and a bar that saves it.
  */
 import { useEffect, useRef, useState } from 'react';
-import type { ScrollView } from 'react-native';
-import { Animated, Image, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Image, Pressable, type ScrollView, StyleSheet, View } from 'react-native';
 
 import type { CaptureKey } from '../../platform/capture/capture_key';
 import { appSession } from '../../utils/app_ref';
@@ -40,8 +39,8 @@ export function posterShareUrl(
   }
   if (type === 1) return H5UrlUtils.serverRecord();
   if (type === 2) return H5UrlUtils.test();
-  const user = appSession()?.userInfo ?? {};
-  return H5UrlUtils.getShareUrl(0, user.inviteCode, poster.id, user.userName ?? '');
+  const user = appSession()?.userInfo;
+  return H5UrlUtils.getShareUrl(0, user?.inviteCode, poster.id, user?.userName ?? '');
 }
 
 const PAGE_HEIGHT = 449;

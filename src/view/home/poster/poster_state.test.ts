@@ -9,7 +9,7 @@ import type { DevServer } from '../../../../devserver/server';
 import { di } from '../../../di';
 import { fakePermissions } from '../../../platform/permissions/memory_permissions';
 import { startTestServer, until } from '../../../testing/devserver';
-import { putSession } from '../../../testing/plain_session';
+import { putSession, staffProfile } from '../../../testing/plain_session';
 import { PermissionUtils } from '../../../utils/permission_utils';
 import { RecordingNav } from '../../public/prompts_testing';
 import { _PosterDetailState, type PosterRow } from './poster_detail/poster_detail_state';
@@ -35,7 +35,7 @@ function posters(params: Record<string, string>, bound: string | null) {
     params,
     nav,
     controller: {
-      userInfo: { inviteCode: 'INV01', userName: '王经理' },
+      userInfo: staffProfile({ inviteCode: 'INV01', userName: '王经理' }),
       checkBindingVlr2: async (callback) => {
         checks.push(1);
         if (bound !== null) callback(bound);

@@ -8,7 +8,6 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import * as homeApi from '../../../api/home';
 import type { Poster, PosterClass } from '../../../api/home_models';
 import type { AppController } from '../../../app_controller';
-import { text } from '../../../http/reply';
 import { Lifetime } from '../../../utils/lifetime';
 import { log } from '../../../utils/log';
 import type { ScreenDeps } from '../../kit/screen_kit';
@@ -36,8 +35,8 @@ export class _PosterState {
 
   constructor(private readonly deps: PosterDeps) {
     const user = deps.controller.userInfo;
-    this.inviteCode = text(user.inviteCode);
-    this.userName = text(user.userName);
+    this.inviteCode = user.inviteCode ?? '';
+    this.userName = user.userName ?? '';
     this.userId = deps.params.userId ?? null;
     makeObservable(this, { classes: observable.ref, query: observable.ref, userId: observable });
   }

@@ -3,6 +3,7 @@
  */
 import { fail, ok } from '../../../../devserver/api/envelope';
 import type { DevServer } from '../../../../devserver/server';
+import { staffProfile } from '../../../testing/plain_session';
 import type { UploadEvent } from '../../../utils/ali_oss';
 import { Loading } from '../../../utils/loading';
 import { startTestServer, until } from '../../../testing/devserver';
@@ -39,7 +40,7 @@ function harness(picked: string[] | null, result: UploadEvent) {
   const nav = new RecordingNav();
   const state = new InfoState({
     controller: {
-      userInfo: {},
+      userInfo: staffProfile(),
       getInfo: async () => void events.push('getInfo'),
       logout: async () => void events.push('logout'),
     },

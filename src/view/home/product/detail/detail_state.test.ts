@@ -8,7 +8,7 @@ import { DEMO_ACCOUNT } from '../../../../../devserver/data/demo';
 import type { DevServer } from '../../../../../devserver/server';
 import { di } from '../../../../di';
 import { startTestServer, until } from '../../../../testing/devserver';
-import { putSession } from '../../../../testing/plain_session';
+import { putSession, staffProfile } from '../../../../testing/plain_session';
 import { RecordingNav } from '../../../public/prompts_testing';
 import { DYNAMIC_KEY, ProductDetailState } from './detail_state';
 
@@ -32,7 +32,7 @@ function detail(params: Record<string, string>, stored: Record<string, string> =
   const state = new ProductDetailState({
     params,
     nav,
-    controller: { userInfo: { userName: '王经理' } },
+    controller: { userInfo: staffProfile({ userName: '王经理' }) },
     prefs: { getString: (key) => stored[key] ?? null },
     prompts: { toastError: (m) => void toasts.push(m) },
     showNotices: (...args) => void shown.push(args),

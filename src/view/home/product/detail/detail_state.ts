@@ -7,7 +7,6 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import * as productApi from '../../../../api/product';
 import type { ProductDetail, ProductNotice } from '../../../../api/product_models';
 import type { AppController } from '../../../../app_controller';
-import { text } from '../../../../http/reply';
 import { Lifetime } from '../../../../utils/lifetime';
 import type { ScreenDeps } from '../../../kit/screen_kit';
 import { shouldShowNotice } from './detail_text';
@@ -94,6 +93,6 @@ export class ProductDetailState {
       this.deps.prompts.toastError('参数错误！');
       return;
     }
-    this.deps.share(this.productId, this.title, text(this.deps.controller.userInfo.userName));
+    this.deps.share(this.productId, this.title, this.deps.controller.userInfo.userName ?? '');
   }
 }

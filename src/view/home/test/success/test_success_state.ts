@@ -4,7 +4,8 @@
  */
 import { createElement } from 'react';
 
-import { isMap, num, type JsonMap } from '../../../../http/reply';
+import type { StaffProfile } from '../../../../api/public_models';
+import { isMap, num } from '../../../../http/reply';
 import { H5UrlUtils } from '../../../../utils/h5_url_utils';
 import { formatNum } from '../../../../utils/number';
 import type { ScreenDeps } from '../../../kit/screen_kit';
@@ -14,7 +15,7 @@ import { qualificationRows, type Row } from './qualification';
 import { routes } from '../../../../routes/route_names';
 
 interface SuccessDeps extends Pick<ScreenDeps, 'nav' | 'args'> {
-  controller: { readonly userInfo: JsonMap };
+  controller: { readonly userInfo: Pick<StaffProfile, 'userName'> };
   sheets: TestSheets;
 }
 

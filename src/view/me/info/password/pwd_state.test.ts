@@ -4,6 +4,7 @@
 import { fail, ok } from '../../../../../devserver/api/envelope';
 import { decryptPassword, md5Hex } from '../../../../../devserver/rsa';
 import type { DevServer } from '../../../../../devserver/server';
+import { staffProfile } from '../../../../testing/plain_session';
 import { Loading } from '../../../../utils/loading';
 import { startTestServer } from '../../../../testing/devserver';
 import { RecordingNav } from '../../../public/prompts_testing';
@@ -40,7 +41,7 @@ function harness() {
   nav.back = () => events.push('back');
   const state = new PwdState({
     controller: {
-      userInfo: {},
+      userInfo: staffProfile(),
       logout: async () => {
         events.push('logout');
       },
