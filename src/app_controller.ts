@@ -23,7 +23,7 @@ import type { AddrNode, StaffProfile } from './api/public_models';
 import { AppPrompts } from './app_prompts';
 import { settings } from './config';
 import { BindPrompts } from './controller/bind_prompts';
-import { AppCity } from './controller/city';
+import { AppCity, type CurrentCity } from './controller/city';
 import { AppMessaging, type MessagingLoader, type UnreadTotals } from './controller/messaging';
 import { NativeChannel } from './controller/native_channel';
 import { AppPermissions } from './controller/permissions';
@@ -329,10 +329,10 @@ export class AppController implements Session {
 
   // ---- city (city) ---------------------------------------------------------
 
-  get currentCity(): JsonMap {
+  get currentCity(): CurrentCity {
     return this.city.currentCity;
   }
-  set currentCity(value: JsonMap) {
+  set currentCity(value: CurrentCity) {
     this.city.currentCity = value;
   }
   get addrTreeLevel2(): AddrNode[] {

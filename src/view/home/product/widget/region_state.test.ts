@@ -7,9 +7,8 @@ import { issueToken } from '../../../../../devserver/api/sessions';
 import { DEMO_ACCOUNT } from '../../../../../devserver/data/demo';
 import type { DevServer } from '../../../../../devserver/server';
 import { decodeAddrTree } from '../../../../api/public_models';
-import { defaultCity } from '../../../../controller/city';
+import { defaultCity, type CurrentCity } from '../../../../controller/city';
 import { di } from '../../../../di';
-import type { JsonMap } from '../../../../http/reply';
 import { OFFLINE } from '../../../../http/result';
 import { startTestServer, until } from '../../../../testing/devserver';
 import { putSession } from '../../../../testing/plain_session';
@@ -39,7 +38,7 @@ const TREE = [
   },
 ];
 
-function region(city: JsonMap = defaultCity()) {
+function region(city: CurrentCity = defaultCity()) {
   const controller = {
     currentCity: city,
     addrTreeLevel2: decodeAddrTree(TREE) ?? [],
