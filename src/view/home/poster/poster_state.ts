@@ -12,6 +12,7 @@ import { Lifetime } from '../../../utils/lifetime';
 import { log } from '../../../utils/log';
 import type { ScreenDeps } from '../../kit/screen_kit';
 import { routes } from '../../../routes/route_names';
+import type { PosterDetailArgs } from './poster_detail/poster_detail_state';
 
 export const POSTER_TABS = ['合伙人推广', '贷款推广', '测额度推广'] as const;
 
@@ -89,6 +90,6 @@ export class _PosterState {
       about: this.userName,
       materialType: this.query.materialType,
       userId: this.userId,
-    });
+    } satisfies PosterDetailArgs);
   }
 }

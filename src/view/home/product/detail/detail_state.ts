@@ -11,6 +11,7 @@ import { Lifetime } from '../../../../utils/lifetime';
 import type { ScreenDeps } from '../../../kit/screen_kit';
 import { shouldShowNotice } from './detail_text';
 import { routes } from '../../../../routes/route_names';
+import type { ExplainArgs } from './more_explain_state';
 
 export const DYNAMIC_KEY = 'DYNAMIC_PRODUCT_';
 
@@ -85,7 +86,7 @@ export class ProductDetailState {
     this.deps.nav.toNamed(routes.productExplain(), {
       context: this.detail?.[key] ?? '',
       title: key === 'loanProcess' ? '申贷流程' : '常见问题',
-    });
+    } satisfies ExplainArgs);
   }
 
   share(): void {
