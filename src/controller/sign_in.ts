@@ -5,7 +5,7 @@
  */
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import { decodeLoginUser, NO_LOGIN_USER, type LoginUser } from '../api/login_models';
+import { decodeLogin, decodeLoginUser, NO_LOGIN_USER, type LoginUser } from '../api/login_models';
 import * as publicApi from '../api/public';
 import { NO_PROFILE, type StaffProfile } from '../api/public_models';
 import { AppPrompts } from '../app_prompts';
@@ -64,8 +64,9 @@ export class SignIn {
 
   /** Keeps a successful login reply's `data`: signs in and stores it in protected storage. */
   saveLoginInfo(data: JsonMap): Promise<void> {
-    this.setToken(String(data.accessToken ?? ''), String(data.refreshToken ?? ''));
-    this.setLoginInfo(decodeLoginUser(data.userInfo));
+    const login = decodeLogin(data);
+    this.setToken(login.accessToken, login.refreshToken);
+    this.setLoginInfo(login.userInfo);
     return this.deps.secureStore
       .setItem(LOGIN_KEY, JSON.stringify(data))
       .catch((error: unknown) => log(`stored login not written: ${String(error)}`));

@@ -11,6 +11,7 @@ import { DEMO_ACCOUNT } from '../../../devserver/data/demo';
 import type { DevServer } from '../../../devserver/server';
 import { decodeHomeStatistics } from '../../api/home_models';
 import { decodeWorkOrderRow } from '../../api/order_models';
+import { decodePartner } from '../../api/partner_models';
 import type { StaffProfile } from '../../api/public_models';
 import { di } from '../../di';
 import { http } from '../../http/http';
@@ -53,7 +54,7 @@ function home(options: { codes?: string[]; hasNewVersion?: boolean; userInfo?: P
     posters: (list, index, type) => opened.push(`posters ${list.length} ${index} ${type}`),
     pickPartner: (title, onPick) => {
       opened.push(`pick ${title}`);
-      onPick({ userId: '3001&x=1' });
+      onPick(decodePartner({ userId: '3001&x=1' }));
     },
     openUrl: (url) => opened.push(url),
   };
