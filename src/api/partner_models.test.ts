@@ -22,6 +22,7 @@ import {
   figure,
   userIdParam,
 } from './partner_models';
+import { decodeWorkOrderRow } from './order_models';
 
 describe('figure (an amount or count kept as sent)', () => {
   test.each<[unknown, number | string | null]>([
@@ -487,11 +488,16 @@ describe('the record screens', () => {
     });
   });
 
-  test('work orders are kept whole for the shared work-order card', () => {
+  test('work orders are read as the shared work-order card reads them', () => {
     const order = { id: 'w1', customerName: '王五', serviceApplication: { id: 's1' }, loanAmount: 100 };
     const page = decodeWorkOrderPage({ records: [order, 3], total: 1 });
-    expect(page).toEqual({ records: [order], total: 1 });
+    expect(page).toEqual({ records: [decodeWorkOrderRow(order)], total: 1 });
     expect(page.records[0]).not.toBe(order);
+    expect(page.records[0]).toMatchObject({
+      id: 'w1',
+      customerName: '王五',
+      serviceApplication: { applicationTypeName: null, remarks: null, applicationTime: null },
+    });
   });
 
   test('the accumulated loans: the total as sent, the rows decoded; no data is none', () => {

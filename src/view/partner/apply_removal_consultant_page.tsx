@@ -63,7 +63,7 @@ export const ApplyRemovalConsultantPage = observer(function ApplyRemovalConsulta
             <ReviewBox title={heading} reason={text(state.form.auditReason)} testID="removal-review" />
           ) : null}
           <View style={styles.card}>
-            {Object.keys(state.partner).length > 0 ? (
+            {state.partner !== null ? (
               <PartnerInfoView partner={state.partner} />
             ) : state.oldPartner ? (
               <OldPartnerInfoView partner={state.oldPartner} />

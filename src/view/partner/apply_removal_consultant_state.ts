@@ -14,6 +14,7 @@ import {
   type TakeDownPartner,
 } from '../../api/adviser_models';
 import { getConsultantDetails } from '../../api/partner';
+import { decodePartnerCard, type PartnerCard } from '../../api/partner_models';
 import { isMap, listOf, text, type JsonMap } from '../../http/reply';
 import { refusedInReply } from '../../http/result';
 import type { RouteArgs } from '../../routes/route_types';
@@ -71,8 +72,8 @@ export interface ApplyRemovalDeps {
 
 export class _State {
   form: TakeDownForm;
-  /** The new request's partner (the opener's map); empty in detail mode. */
-  partner: JsonMap = {};
+  /** The new request's partner (the opener's), as its card shows it; null in detail mode. */
+  partner: PartnerCard | null = null;
   /** The new request's adviser; empty in detail mode. */
   adviser: Partial<Adviser> = {};
   detail: boolean;
@@ -86,9 +87,11 @@ export class _State {
     const args: JsonMap = isMap(deps.args) ? deps.args : {};
     if (isMap(args.partner) && isMap(args.consultant)) {
       this.detail = false;
-      this.partner = args.partner;
+      const partner = decodePartnerCard(args.partner);
+      // An empty map names no partner: the card stays out.
+      this.partner = Object.keys(args.partner).length > 0 ? partner : null;
       this.adviser = decodeAdviser(args.consultant);
-      this.form = { partnerId: this.partner.userId, adviserId: this.adviser.id };
+      this.form = { partnerId: partner.userId, adviserId: this.adviser.id };
     } else {
       this.detail = true;
       this.form = { ...(Object.keys(args).length > 0 ? args : deps.params) };

@@ -13,6 +13,7 @@ import {
   setCommission,
   type CommissionBody,
 } from '../../../api/partner';
+import { decodePartnerCard, type PartnerCard } from '../../../api/partner_models';
 import { isMap, listOf, text, type JsonMap } from '../../../http/reply';
 import type { RouteArgs } from '../../../routes/route_types';
 import { Lifetime } from '../../../utils/lifetime';
@@ -152,8 +153,9 @@ export class _AllocationCommissionPageState {
     });
   }
 
-  get partner(): JsonMap {
-    return isMap(this.form.partnerInfoVo) ? this.form.partnerInfoVo : this.opener;
+  /** The partner the card shows: the loaded request's, else the opener's. */
+  get partner(): PartnerCard {
+    return decodePartnerCard(isMap(this.form.partnerInfoVo) ? this.form.partnerInfoVo : this.opener);
   }
 
   get showReview(): boolean {
