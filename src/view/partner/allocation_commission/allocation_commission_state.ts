@@ -78,7 +78,7 @@ export function commissionCheck(form: CommissionForm): string | null {
  * request's other members) stays on the phone.
  */
 export function commissionBody(form: CommissionForm, existing: boolean): CommissionBody {
-  const partner = isMap(form.partnerInfoVo) ? form.partnerInfoVo : null;
+  const partner = isMap(form.partnerInfoVo) ? decodePartnerCard(form.partnerInfoVo) : null;
   const partnerUserId = given(partner?.userId)
     ? partner?.userId
     : given(form.partnerUserId)
