@@ -10,13 +10,13 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { AppController } from '../../../app_controller';
 import * as home from '../../../api/home';
 import {
+  decodeAgreementRecord,
   decodePartnerCard,
-  userIdParam,
   type AgreementFile,
   type AgreementRecord,
   type PartnerCard,
 } from '../../../api/partner_models';
-import { isMap, type JsonMap } from '../../../http/reply';
+import type { JsonMap } from '../../../http/reply';
 import { refusedInReply, type ApiResult } from '../../../http/result';
 import { Lifetime } from '../../../utils/lifetime';
 import { Loading } from '../../../utils/loading';
@@ -80,7 +80,7 @@ export function partnerCardModel(partner: Partial<PartnerCard>, userType: string
  */
 export type AgreementForm = Partial<Omit<AgreementRecord, 'id'>> & {
   /** The recorded agreement's id, as the opener or the detail gave it. */
-  id?: string | number | null;
+  id?: string | null;
 };
 
 /**
@@ -130,13 +130,13 @@ export class _AgreementApplyPageState {
   private sending = false;
 
   constructor(private readonly deps: AgreementApplyDeps) {
-    const args: JsonMap = isMap(deps.args) ? deps.args : {};
-    // The opener hands a partner (its map names the partner by `userId`), maybe with a recorded agreement's id.
-    const hasPartner = args.userId !== undefined && args.userId !== null;
-    if (hasPartner) this.partner = decodePartnerCard(args);
+    // The opener hands a partner (named by its `userId`), with a recorded agreement's members when it shows one.
+    const partner = decodePartnerCard(deps.args);
+    const hasPartner = partner.userId !== null;
+    if (hasPartner) this.partner = partner;
     this.partnerChangeable = !hasPartner;
-    const id = userIdParam(args.id);
-    if (id !== undefined && id !== null) {
+    const id = decodeAgreementRecord(deps.args).id;
+    if (id !== null) {
       this.form.id = id;
       this.readOnly = true;
     }
@@ -213,7 +213,7 @@ export class _AgreementApplyPageState {
   }
 
   /** The recorded agreement: its detail replaces the whole form (the id alone stays when it is no map). */
-  async lookUp(id: string | number | null | undefined): Promise<void> {
+  async lookUp(id: string | null | undefined): Promise<void> {
     const seq = ++this.infoSeq;
     const result = await home.lookUpPartnerAgreement(textOf(id));
     if (!this.life.alive || seq !== this.infoSeq) return;
