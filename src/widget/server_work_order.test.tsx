@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { decodeWorkOrderRow } from '../api/order_models';
 import { w } from '../utils/screen';
-import { openByNav, recordPushes } from './card_test_support';
+import { openByNav, recordPushes } from './testing/cards';
 import { ServerWorkOrderScreen } from './server_work_order';
 
 const row = () => ({
