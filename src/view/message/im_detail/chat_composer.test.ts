@@ -12,7 +12,7 @@ import { fixtureMessage } from '../message_fixtures';
 import { online, testMessaging, type TestMessaging } from '../messaging_testing';
 import { AtStaffState } from './at_staff/at_staff_state';
 import { ImSeedType } from '../../../controller/im_seed';
-import { SHOW_SOUND_KEY } from './chat_composer';
+import { ChatComposer, SHOW_SOUND_KEY } from './chat_composer';
 import { chatSuite, group as groupConv, single as singleConv } from './chat_testing';
 import { ImMessageState } from './im_message_state';
 import {
@@ -528,4 +528,54 @@ describe('sending against the member list', () => {
       expect(c.state.composer.input.text).toBe(sentText === '' ? '先发一条，再补一句' : '，再补一句');
     },
   );
+
+  it('alone: a sent text goes to the timeline, which follows at once; closing stops the voice through its owner', async () => {
+    const m = await messagingOf('1001');
+    const appended: string[] = [];
+    const follows: number[] = [];
+    const marks: string[] = [];
+    const stop = jest.fn();
+    const composer = new ChatComposer({
+      conversation: singleConv('2001'),
+      messaging: {
+        client: m.client,
+        connected: true,
+        soundPlayer: { play: async () => undefined, stop },
+        playingSoundId: '7',
+        setPlayingSound: (id) => void marks.push(id),
+      },
+      nav: { toNamed: () => undefined },
+      members: {
+        members: [],
+        isMember: true,
+        membershipKnown: true,
+        mayBeMember: true,
+        getGroupMembers: async () => undefined,
+      },
+      timeline: {
+        appendMessage: (list) => {
+          for (const message of list) if (message) appended.push(message.messageId);
+          return { kind: 'stay' };
+        },
+        follow: (delay) => void follows.push(delay),
+        onInputFocus: () => undefined,
+      },
+      convInfo: () => undefined,
+      showError: (text) => {
+        throw new Error(text);
+      },
+    });
+    suite.closeLater(composer);
+    composer.input.setText('单独发送');
+    await composer.sub();
+    expect(appended).toHaveLength(1);
+    expect(follows).toEqual([0]);
+    expect(composer.input.text).toBe('');
+    const draft = jest.spyOn(m.client, 'setConvDraft');
+    composer.dispose();
+    expect(stop).toHaveBeenCalled();
+    expect(marks).toEqual(['0']);
+    // Nothing typed and no earlier draft: nothing is stored.
+    expect(draft).not.toHaveBeenCalled();
+  });
 });

@@ -1,8 +1,10 @@
 /**
  * @jest-environment node
  */
+import { ConvType, type Conv } from '../../../im/model/conv';
 import { until } from '../../../testing/devserver';
-import { chatSuite, group } from './chat_testing';
+import { ChatMembers } from './chat_members';
+import { chatSuite, group, single } from './chat_testing';
 
 const suite = chatSuite();
 const { messagingOf, chat } = suite;
@@ -37,5 +39,50 @@ describe('group members', () => {
     answers[2]([]);
     await late;
     expect(state.members.isMember).toBe(true);
+  });
+});
+
+describe('the members alone', () => {
+  it.each<[string, Conv, { isMember: boolean; known: boolean; listed: boolean }]>([
+    [
+      'a single chat is its member without a read',
+      single('2001'),
+      { isMember: true, known: true, listed: false },
+    ],
+    [
+      'a group the user is in lists its members',
+      group('9002'),
+      { isMember: true, known: true, listed: true },
+    ],
+    [
+      'a group the user was removed from is known, not a member',
+      group('9003'),
+      { isMember: false, known: true, listed: false },
+    ],
+  ])('%s', async (_what, conversation, expected) => {
+    const m = await messagingOf('1001');
+    const reads = jest.spyOn(m.client.socket, 'getGroupMembers');
+    const members = new ChatMembers({ conversation, messaging: m });
+    suite.closeLater(members);
+    // Unknown is not refused.
+    expect([members.isMember, members.mayBeMember]).toEqual([false, true]);
+    await members.refresh();
+    expect({
+      isMember: members.isMember,
+      known: members.membershipKnown,
+      listed: members.members.length > 0,
+    }).toEqual(expected);
+    expect(members.mayBeMember).toBe(expected.isMember);
+    expect(reads).toHaveBeenCalledTimes(conversation.type === ConvType.Group ? 1 : 0);
+  });
+
+  it('after the chat closed no read starts', async () => {
+    const m = await messagingOf('1001');
+    const reads = jest.spyOn(m.client.socket, 'getGroupMembers');
+    const members = new ChatMembers({ conversation: group('9002'), messaging: m });
+    members.dispose();
+    await members.getGroupMembers();
+    expect(reads).not.toHaveBeenCalled();
+    expect(members.membershipKnown).toBe(false);
   });
 });

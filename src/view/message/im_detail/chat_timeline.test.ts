@@ -467,3 +467,61 @@ describe('history, seek and appends against the real client', () => {
     await until(() => readOf(mine.state).includes('"read"'), 'the read mark', 8000);
   });
 });
+
+describe('the timeline alone', () => {
+  const timelineOf = (messaging: Parameters<typeof chat>[0]) => {
+    const timeline = new ChatTimeline({
+      conversation: single('2001'),
+      seekId: undefined,
+      messaging,
+      nav: { isCurrent: () => true },
+      showNameLabel: false,
+    });
+    const scroller = new FakeScroller();
+    timeline.scroller = scroller;
+    suite.closeLater(timeline);
+    return { timeline, scroller };
+  };
+
+  it.each<[string, (t: ChatTimeline) => Promise<unknown>]>([
+    ['an older page', (t) => t.handleRefresh()],
+    ['the reload after a clear', (t) => t.clear()],
+  ])('%s that answers after the chat closed lists nothing and moves nothing', async (_what, read) => {
+    const m = await messagingOf('1001');
+    const { timeline, scroller } = timelineOf(m);
+    const pages = m.client.getMessages.bind(m.client);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    const asked = jest.spyOn(m.client, 'getMessages').mockImplementation(async (...args) => {
+      await held;
+      return pages(...args);
+    });
+    const reading = read(timeline);
+    await until(() => asked.mock.calls.length === 1, 'the read');
+    timeline.dispose();
+    release();
+    await reading;
+    expect(timeline.messageList).toEqual([]);
+    await settle(m.client);
+    expect(scroller.calls).toEqual([]);
+  });
+
+  it('a stored message that changes after the chat closed leaves its row as it was', async () => {
+    const m = await messagingOf('1001');
+    const { timeline } = timelineOf(m);
+    expect(await timeline.handleRefresh()).toBe('loaded');
+    const row = timeline.messageList[0];
+    const stored = m.client.getMessage.bind(m.client);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    jest.spyOn(m.client, 'getMessage').mockImplementation(async (id) => {
+      await held;
+      return stored(id);
+    });
+    const update = timeline.updateMessage(row.message.messageId);
+    timeline.dispose();
+    release();
+    await update;
+    expect(timeline.messageList[0]).toBe(row);
+  });
+});

@@ -6,7 +6,7 @@ import { until } from '../../../testing/devserver';
 import { imServerOf } from '../../../../devserver/im';
 import { settle } from '../messaging_testing';
 import { chatSuite, group, single } from './chat_testing';
-import { conversationOf } from './im_message_state';
+import { conversationOf, seekIdOf } from './im_message_state';
 
 const suite = chatSuite();
 const { messagingOf, chat } = suite;
@@ -18,6 +18,15 @@ describe('the route arguments', () => {
     ['neither', {}, {}, single('')],
   ])('with %s', (_what, args, params, expected) => {
     expect(conversationOf(args, params).equals(expected)).toBe(true);
+  });
+
+  it.each<[string, Record<string, unknown>, Record<string, string>, string | undefined]>([
+    ['the arguments first', { messageId: '7' }, { messageId: '8' }, '7'],
+    ['else the query', {}, { messageId: '8' }, '8'],
+    ['an empty id seeks nothing', { messageId: '' }, {}, undefined],
+    ['an id that is not text seeks nothing', { messageId: 7 }, {}, undefined],
+  ])('the sought message: %s', (_what, args, params, expected) => {
+    expect(seekIdOf(args, params)).toBe(expected);
   });
 });
 
