@@ -106,24 +106,27 @@ describe('the base actions', () => {
   test('chat, poster, commission and call read the partner information', async () => {
     const t = make();
     await t.state.start();
-    await until(() => Object.keys(t.state.partnerInfo).length > 0, 'the partner information');
-    t.state.openChat();
+    await until(() => Object.keys(t.state.header.partnerInfo).length > 0, 'the partner information');
+    t.state.base.openChat();
     const conv = t.lastOpened('/im-message').conversation as Conv;
     expect(conv.equals(new Conv(0, `vlr_user_${FIRST}`, ConvType.Single))).toBe(true);
-    t.state.openPoster();
+    t.state.base.openPoster();
     expect(t.opened.some((o) => o.name === `/home/poster?userId=${FIRST}`)).toBe(true);
-    t.state.openCommission();
+    t.state.base.openCommission();
     expect(t.lastOpened('/allocation/commission').partnerUserId).toBe(FIRST);
-    t.state.callPartner();
-    expect(t.dialled).toEqual([t.state.partnerInfo.mobile]);
-    expect(t.state.posterInfo).toMatchObject({ userId: FIRST, userName: t.state.partnerInfo.name });
+    t.state.base.callPartner();
+    expect(t.dialled).toEqual([t.state.header.partnerInfo.mobile]);
+    expect(t.state.header.posterInfo).toMatchObject({
+      userId: FIRST,
+      userName: t.state.header.partnerInfo.name,
+    });
     t.state.dispose();
   });
 
   test('returning from the visit form reloads the visits, saved or not', async () => {
     const t = make();
     await openAdvisers(t);
-    await t.state.addFollow();
+    await t.state.visits.addFollow();
     expect(t.lastOpened('/partner/addFollow').userId).toBe(FIRST);
     expect(t.state.listTab).toBe('GJJL');
     t.state.dispose();
@@ -135,7 +138,7 @@ describe('binding and unbinding on the adviser tab', () => {
     const t = make();
     await openAdvisers(t);
     expect(ids(t.state)).toEqual(expect.arrayContaining(['0/2001', '0/2002', '1/501']));
-    t.state.binding.add();
+    t.state.advisers.binding.add();
     const typeAlert = t.prompts.last('alert');
     expect(typeAlert.spec).toMatchObject({ title: '请选择添加绑定类型', items: ['指定顾问', '指定组织'] });
     expect(typeAlert.spec?.content).toContain('绑定指定顾问-绑定单个或多个顾问');
@@ -144,7 +147,7 @@ describe('binding and unbinding on the adviser tab', () => {
     expect(Object.keys(args).sort()).toEqual(['callback', 'type']);
     expect(args.type).toBe(0);
     (args.callback as Callback)([{ id: '2103', name: 'x' }, { id: '2101' }]);
-    expect(t.state.binding.saveBody(0)).toEqual({
+    expect(t.state.advisers.binding.saveBody(0)).toEqual({
       partnerUserId: FIRST,
       assignType: 0,
       ids: ['2103', '2101'],
@@ -157,7 +160,7 @@ describe('binding and unbinding on the adviser tab', () => {
   test('an empty choice is confirmed first; 取消 sends nothing', async () => {
     const t = make();
     await openAdvisers(t);
-    void t.state.binding.pickOrganisations();
+    void t.state.advisers.binding.pickOrganisations();
     const args = t.lastOpened('/partner/adviser/comany/list');
     expect((args.data as { assignType: unknown }[]).every((r) => Number(r.assignType) !== 0)).toBe(true);
     (args.callback as Callback)([]);
@@ -174,12 +177,12 @@ describe('binding and unbinding on the adviser tab', () => {
   test('organisations picked in the tree are bound; two unbound at once each with its own type', async () => {
     const t = make();
     await openAdvisers(t);
-    void t.state.binding.pickOrganisations();
+    void t.state.advisers.binding.pickOrganisations();
     (t.lastOpened('/partner/adviser/comany/list').callback as Callback)([
       { id: '5021', type: 2, name: '财税部' },
     ]);
     await until(() => ids(t.state).includes('2/5021'), 'the bound department');
-    void t.state.binding.pickBoundOrganisations();
+    void t.state.advisers.binding.pickBoundOrganisations();
     const args = t.lastOpened('/partner/adviser/secure/comany');
     expect((args.data as unknown[]).length).toBe(2);
     (args.callback as Callback)([
@@ -202,13 +205,13 @@ describe('binding and unbinding on the adviser tab', () => {
   test('unbinding advisers sends type 0 each; an empty pick sends nothing', async () => {
     const t = make();
     await openAdvisers(t);
-    void t.state.binding.pickBoundAdvisers();
+    void t.state.advisers.binding.pickBoundAdvisers();
     let args = t.lastOpened('/partner/adviser/selected');
     expect(args).toMatchObject({ type: 0, secure: 0 });
     expect((args.data as { assignType: unknown }[]).every((r) => Number(r.assignType) === 0)).toBe(true);
     (args.callback as Callback)([]);
     expect(t.prompts.of('alert')).toHaveLength(0);
-    void t.state.binding.pickBoundAdvisers();
+    void t.state.advisers.binding.pickBoundAdvisers();
     args = t.lastOpened('/partner/adviser/selected');
     (args.callback as Callback)([{ id: '2002', assignType: 0 }]);
     const confirm = t.prompts.last('alert');
@@ -221,14 +224,14 @@ describe('binding and unbinding on the adviser tab', () => {
   test('a refused bind toasts after the overlay, resets nothing and leaves no keys for the next query', async () => {
     const t = make();
     await openAdvisers(t);
-    await t.state.onAdviserSearch('顾问');
+    await t.state.advisers.onSearch('顾问');
     const before = t.state.list.list.length;
-    void t.state.binding.pickAdvisers();
+    void t.state.advisers.binding.pickAdvisers();
     (t.lastOpened('/partner/adviser/selected').callback as Callback)([{ id: 'nobody' }]);
     await until(() => t.events.length === 3, 'the refused reply');
     expect(t.events).toEqual(['show', 'dismiss', 'toast:顾问不存在']);
-    expect(t.state.adviserFilterKey).toBe(0);
-    await t.state.onAdviserFinance(null);
+    expect(t.state.advisers.filterKey).toBe(0);
+    await t.state.advisers.onFinance(null);
     const last = t.queries[t.queries.length - 1];
     expect(last).toMatchObject({ searchName: '顾问', partnerUserId: FIRST });
     expect(Object.keys(last)).not.toEqual(expect.arrayContaining(['ids']));
@@ -240,13 +243,13 @@ describe('binding and unbinding on the adviser tab', () => {
   test('a success drops every filter key, resets the bar and reloads the advisers', async () => {
     const t = make();
     await openAdvisers(t);
-    await t.state.onAdviserBindType(0);
-    await t.state.onAdviserCity({ address: '杭州市', code: '330100' });
+    await t.state.advisers.onBindType(0);
+    await t.state.advisers.onCity({ address: '杭州市', code: '330100' });
     expect(ids(t.state).every((r) => r.startsWith('0/'))).toBe(true);
     t.state.tabParams.FWJD.isProvide = '1';
-    void t.state.binding.pickAdvisers();
+    void t.state.advisers.binding.pickAdvisers();
     (t.lastOpened('/partner/adviser/selected').callback as Callback)([{ id: '2105' }]);
-    await until(() => t.state.adviserFilterKey === 1 && !t.state.list.loading, 'the reset');
+    await until(() => t.state.advisers.filterKey === 1 && !t.state.list.loading, 'the reset');
     expect(t.queries[t.queries.length - 1]).toEqual({ partnerUserId: FIRST, pageSize: 10, current: 1 });
     expect(t.state.tabParams.FWJD).toEqual({ partnerUserId: FIRST });
     expect(ids(t.state)).toEqual(expect.arrayContaining(['0/2001', '0/2105']));

@@ -103,9 +103,9 @@ describe('set-up', () => {
     expect(state.routeArgs).toEqual({ userId: FIRST });
     expect(state.tabParams.XYGL).toEqual({ partnerUserId: FIRST });
     await state.start();
-    await until(() => Object.keys(state.partnerInfo).length > 0, 'the info');
-    expect(state.partnerInfo.partnerUserId).toBe(FIRST);
-    await until(() => state.partnerLabels.length > 0, 'the labels');
+    await until(() => Object.keys(state.header.partnerInfo).length > 0, 'the info');
+    expect(state.header.partnerInfo.partnerUserId).toBe(FIRST);
+    await until(() => state.header.partnerLabels.length > 0, 'the labels');
     expect(state.tabCodes).toHaveLength(7);
     expect(state.tabIndex).toBe(0);
     state.dispose();
@@ -122,7 +122,7 @@ describe('set-up', () => {
     });
     prompts.tapAlert(0);
     expect(backs()).toBe(1);
-    expect(state.partnerInfo).toEqual({});
+    expect(state.header.partnerInfo).toEqual({});
     expect(state.tabCodes).toEqual(['HHRGL-JBXX']);
     expect(queries).toEqual([]);
     state.dispose();
@@ -157,12 +157,15 @@ describe('tab lists', () => {
     const { state, queries } = await opened();
     await tab(state, 'YJSJ');
     expect(queries.at(-1)).toMatchObject({ isProvide: '1' });
-    await until(() => state.channelStats !== null && state.consultStats !== null, 'the statistics');
+    await until(
+      () => state.performance.channelStats !== null && state.performance.consultStats !== null,
+      'the statistics',
+    );
     expect(state.list.list.every((r) => String(r.isProvide) === '1')).toBe(true);
     await tab(state, 'FWJD');
     expect(queries.at(-1)).not.toHaveProperty('isProvide');
-    await until(() => state.serviceCollect.type !== null, 'the totals');
-    expect(state.serviceCollect).toMatchObject({ type: 2, name: '渠道一部' });
+    await until(() => state.service.serviceCollect.type !== null, 'the totals');
+    expect(state.service.serviceCollect).toMatchObject({ type: 2, name: '渠道一部' });
     await tab(state, 'GJJL');
     expect(queries.at(-1)).toEqual({ pageSize: 10, current: 1, partnerUserId: FIRST, searchName: '' });
     state.dispose();
@@ -183,15 +186,15 @@ describe('tab lists', () => {
   test('下级合伙人: the level stays when the tab is entered again, the search text does not', async () => {
     const { state, queries } = await opened();
     await tab(state, 'XJHHR');
-    await state.onLevel(1);
+    await state.subPartners.onLevel(1);
     expect(queries.at(-1)).toMatchObject({ level: '1', content: '' });
     expect(state.list.list.every((r) => r.level === 1)).toBe(true);
-    await state.onSubPartnerSearch('zzz-nobody');
+    await state.subPartners.onSearch('zzz-nobody');
     expect(state.list.list).toEqual([]);
     await tab(state, 'GJJL');
     await tab(state, 'XJHHR');
     expect(queries.at(-1)).toMatchObject({ level: '1', content: '' });
-    expect(state.levelIndex).toBe(1);
+    expect(state.subPartners.levelIndex).toBe(1);
     expect(state.list.list.length).toBeGreaterThan(0);
     state.dispose();
   });
@@ -201,11 +204,11 @@ describe('tab lists', () => {
     await tab(state, 'GJJL');
     const all = state.list.total;
     expect(all).toBeGreaterThan(10);
-    await state.onVisitSearch('孙文员');
+    await state.visits.onSearch('孙文员');
     expect(state.list.total).toBeGreaterThan(0);
     expect(state.list.total).toBeLessThan(all);
     expect(state.list.list.every((r) => r.createName === '孙文员')).toBe(true);
-    await state.onVisitSearch('');
+    await state.visits.onSearch('');
     expect(state.list.total).toBe(all);
     state.dispose();
   });
@@ -226,14 +229,14 @@ describe('tab lists', () => {
   test('an agreement row opens the signing screen over the partner and reloads the list on return', async () => {
     const { state, opened: nav, queries } = await opened();
     await tab(state, 'XYGL');
-    const row = state.agreementOf(state.list.list[0]);
+    const row = state.agreements.agreementOf(state.list.list[0]);
     const before = queries.length;
-    await state.openAgreement(row);
+    await state.agreements.openAgreement(row);
     expect(nav.at(-1)?.name).toBe('/agreement/apply');
     expect(nav.at(-1)?.args).toMatchObject({
       userId: row.partnerUserId,
       id: row.id,
-      aliasName: state.partnerInfo.aliasName,
+      aliasName: state.header.partnerInfo.aliasName,
     });
     expect(queries.length).toBe(before + 1);
     state.dispose();
@@ -243,7 +246,7 @@ describe('tab lists', () => {
     // The partner list hands over its row, whose `id` is the partner's.
     const { state, opened: nav } = make({ args: { id: FIRST, userId: FIRST } });
     await state.start();
-    await state.uploadAgreement();
+    await state.agreements.uploadAgreement();
     expect(nav.at(-1)?.name).toBe('/agreement/apply');
     expect(nav.at(-1)?.args).toMatchObject({ userId: FIRST });
     expect(nav.at(-1)?.args).not.toHaveProperty('id');
@@ -261,7 +264,7 @@ describe('the statistics tiles', () => {
     ['commission', '/partner/commissionRevenueRecord'],
   ] as const)('%s opens %s', (tile, name) => {
     const { state, opened } = make();
-    state.openStat(tile);
+    state.performance.openStat(tile);
     expect(opened).toEqual([{ name, args: expect.objectContaining({ userId: FIRST }) }]);
   });
 });
