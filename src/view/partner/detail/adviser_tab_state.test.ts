@@ -1,82 +1,31 @@
 /**
  * @jest-environment node
  */
-import { advisersModule } from '../../../devserver/api/advisers';
-import { organisationModule } from '../../../devserver/api/organisation';
-import { partnersModule, partnersState } from '../../../devserver/api/partners';
-import { issueToken } from '../../../devserver/api/sessions';
-import { DEMO_ACCOUNT } from '../../../devserver/data/demo';
-import { MOVED_PARTNER_ID, SEED_PARTNERS } from '../../../devserver/data/partners';
-import type { DevServer } from '../../../devserver/server';
-import { di } from '../../di';
-import { http } from '../../http/http';
-import { Conv, ConvType } from '../../im/model/conv';
-import type { ListQuery } from '../../mixin/list_mixin';
-import { startTestServer, until } from '../../testing/devserver';
-import { putSession } from '../../testing/plain_session';
-import { RecordingPrompts } from '../public/prompts_testing';
-import { EMPTY_CHOICE_TEXT } from './adviser_manager/widget/adviser_binding';
-import { bottomBarFor, _PartnerDetailPageState } from './partner_detail_state';
-
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startTestServer([organisationModule, partnersModule, advisersModule]);
-  putSession({ token: issueToken(server.app, DEMO_ACCOUNT.userId) });
-});
-
-afterAll(async () => {
-  di.reset();
-  await server.close();
-});
-
-/** The demo manager's first partner: advisers 2001 and 2002 and company 501 are bound. */
-const FIRST = SEED_PARTNERS[0].userId;
+import { until } from '../../../testing/devserver';
+import { partnersState } from '../../../../devserver/api/partners';
+import { MOVED_PARTNER_ID } from '../../../../devserver/data/partners';
+import { http } from '../../../http/http';
+import { EMPTY_CHOICE_TEXT } from '../adviser_manager/widget/adviser_binding';
+import type { _PartnerDetailPageState } from '../partner_detail_state';
+import {
+  DETAIL_MODULES,
+  detailSuite,
+  FIRST,
+  makeDetail,
+  openedDetail,
+  tab,
+  type MadeDetail,
+} from './detail_testing';
 
 type Callback = (list: unknown) => void;
-
-function make(userId = FIRST) {
-  const prompts = new RecordingPrompts();
-  const opened: { name: string; args: Record<string, unknown> }[] = [];
-  const events: string[] = [];
-  const dialled: unknown[] = [];
-  const state = new _PartnerDetailPageState({
-    controller: { isAuth: () => true },
-    prompts,
-    nav: {
-      open: (name, a) => {
-        opened.push({ name, args: (a ?? {}) as Record<string, unknown> });
-        return Promise.resolve(undefined);
-      },
-      back: () => undefined,
-    },
-    args: { userId },
-    params: { select: 'GWGL' },
-    loading: {
-      show: () => events.push('show'),
-      dismiss: () => events.push('dismiss'),
-      toast: (m) => events.push(`toast:${m}`),
-    },
-    dial: (m) => dialled.push(m),
-  });
-  const queries: ListQuery[] = [];
-  const real = state.list.getDataApi.bind(state.list);
-  state.list.getDataApi = (query) => {
-    if (state.list.listApi) queries.push(query);
-    return real(query);
-  };
-  const lastOpened = (name: string) => {
-    const hit = [...opened].reverse().find((o) => o.name === name);
-    if (!hit) throw new Error(`${name} was not opened`);
-    return hit.args;
-  };
-  return { state, prompts, opened, events, dialled, queries, lastOpened };
-}
 
 const ids = (state: _PartnerDetailPageState) =>
   state.list.list.map((r) => `${String(r.assignType)}/${String(r.id)}`);
 
-async function openAdvisers(t: ReturnType<typeof make>) {
+/** The page opened on 顾问管理 by a user with every permission. */
+const make = () => makeDetail({ codes: 'all', args: { userId: FIRST }, params: { select: 'GWGL' } });
+
+async function openAdvisers(t: MadeDetail) {
   await t.state.start();
   await until(
     () => t.state.listTab === 'GWGL' && !t.state.list.loading && t.state.list.list.length > 0,
@@ -84,52 +33,20 @@ async function openAdvisers(t: ReturnType<typeof make>) {
   );
 }
 
-describe('the bottom bar', () => {
-  const only = (held: string[]) => (codes: readonly string[]) => codes.some((c) => held.includes(c));
-  test.each([
-    ['HHRGL-JBXX', [], 0, { kind: 'base', phone: false, commission: false }],
-    ['HHRGL-JBXX', ['HHRGL-B-DDH', 'HHRGL-B-FYPZ'], 0, { kind: 'base', phone: true, commission: true }],
-    ['GJJL', ['GJJL-B-XGJ'], 0, { kind: 'button', label: '新增跟进记录' }],
-    ['GJJL', [], 0, null],
-    ['XYGL', [], 0, { kind: 'button', label: '上传新协议' }],
-    ['GWGL', [], 0, { kind: 'adviser', unbind: false }],
-    ['GWGL', [], 2, { kind: 'adviser', unbind: true }],
-    ['YJSJ', ['YJSJ'], 0, null],
-    ['XJHHR', ['XJHHR'], 0, null],
-    ['FWJD', [], 0, null],
-  ])('%s with %j and %d rows', (code, held, rows, bar) => {
-    expect(bottomBarFor(code, only(held), rows)).toEqual(bar);
-  });
-});
+const suite = detailSuite(DETAIL_MODULES);
 
-describe('the base actions', () => {
-  test('chat, poster, commission and call read the partner information', async () => {
-    const t = make();
-    await t.state.start();
-    await until(() => Object.keys(t.state.header.partnerInfo).length > 0, 'the partner information');
-    t.state.base.openChat();
-    const conv = t.lastOpened('/im-message').conversation as Conv;
-    expect(conv.equals(new Conv(0, `vlr_user_${FIRST}`, ConvType.Single))).toBe(true);
-    t.state.base.openPoster();
-    expect(t.opened.some((o) => o.name === `/home/poster?userId=${FIRST}`)).toBe(true);
-    t.state.base.openCommission();
-    expect(t.lastOpened('/allocation/commission').partnerUserId).toBe(FIRST);
-    t.state.base.callPartner();
-    expect(t.dialled).toEqual([t.state.header.partnerInfo.mobile]);
-    expect(t.state.header.posterInfo).toMatchObject({
-      userId: FIRST,
-      userName: t.state.header.partnerInfo.name,
-    });
-    t.state.dispose();
-  });
-
-  test('returning from the visit form reloads the visits, saved or not', async () => {
-    const t = make();
-    await openAdvisers(t);
-    await t.state.visits.addFollow();
-    expect(t.lastOpened('/partner/addFollow').userId).toBe(FIRST);
-    expect(t.state.listTab).toBe('GJJL');
-    t.state.dispose();
+describe('顾问管理', () => {
+  test('顾问管理 answers a plain list: its rows are the total and no further page is asked', async () => {
+    const { state, queries } = await openedDetail();
+    await tab(state, 'GWGL');
+    const count = state.list.list.length;
+    expect(count).toBe(3);
+    expect(state.list.total).toBe(3);
+    expect(state.list.isEnd).toBe(true);
+    const asked = queries.length;
+    await state.list.loadData({ loadMore: true });
+    expect(queries.length).toBe(asked);
+    state.dispose();
   });
 });
 
@@ -263,7 +180,7 @@ test.each([
   ['/adviser/adviser/partner/batch/delete', { delList: [{ id: '2001', type: 0 }] }],
 ])('%s is refused for a partner outside the charge, and changes nothing', async (path, body) => {
   const held = () =>
-    partnersState(server.app).bindings.filter((b) => b.partnerUserId === MOVED_PARTNER_ID).length;
+    partnersState(suite.server().app).bindings.filter((b) => b.partnerUserId === MOVED_PARTNER_ID).length;
   const before = held();
   const res = await http()
     .post(path, { partnerUserId: MOVED_PARTNER_ID, ...body })
