@@ -14,7 +14,6 @@ import { KxString } from '../../utils/kx_string';
 import { computedPhone } from '../../utils/number';
 import { sp, w } from '../../utils/screen';
 import { unfocusCurrent } from '../../utils/unfocus';
-import { ZazWidget } from '../../utils/zaz_widget';
 import { AdviserCompanyItem } from '../../widget/adviser_company_item';
 import { AdviserItem } from '../../widget/adviser_item';
 import { amountDes, isPresent, textOf, type Row } from '../../widget/card_text';
@@ -45,7 +44,7 @@ import { FollowUpRecordsCell } from './widget/follow_up_records_cell';
 import { LabelUI } from './widget/label_ui';
 import { DetailBottomBar } from './widget/detail_bottom_bar';
 import { AdviserListFilterBar } from './adviser_manager/widget/adviser_filter_bars';
-import { DetailFrame, HeaderAction, PartnerHeader } from './widget/detail_header';
+import { DetailFrame, PartnerHeader } from './widget/detail_header';
 import { openRoute } from '../kit/card_nav';
 
 const DARK = '#34363B';
@@ -72,31 +71,6 @@ export const PartnerDetailPage = observer(function PartnerDetailPage({ route }: 
 });
 
 type Props = { state: _PartnerDetailPageState };
-
-const Header = observer(function Header({ state }: Props) {
-  const info = state.header.partnerInfo;
-  const edit =
-    textOf(info.isShow) === '1'
-      ? ZazWidget.auth(
-          <HeaderAction
-            label="修改信息"
-            onPress={() => void state.header.editInfo()}
-            testID="partner-edit-info"
-          />,
-          'HHRGL-B-XGXX',
-        )
-      : null;
-  return (
-    <PartnerHeader
-      info={info}
-      avatar={textOf(info.avatar) || textOf(state.routeArgs.avatar)}
-      action={edit}
-      testID="partner-detail-header"
-      sharedTag={textOf(info.partnerUserId) || textOf(state.routeArgs.userId)}
-      fadeMs={400}
-    />
-  );
-});
 
 const TabStrip = observer(function TabStrip({ state }: Props) {
   const strip = useRef<ScrollView>(null);
@@ -472,7 +446,7 @@ const Body = observer(function Body({ state }: Props) {
   const render = (it: Item) => {
     switch (it.kind) {
       case 'header':
-        return <Header state={state} />;
+        return <PartnerHeader source={state.header} testID="partner-detail-header" fadeMs={400} />;
       case 'strip':
         return <TabStrip state={state} />;
       case 'pinned':

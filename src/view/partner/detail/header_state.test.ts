@@ -5,6 +5,7 @@ import * as partnerApi from '../../../api/partner';
 import type { PartnerInfo } from '../../../api/partner_models';
 import type { ApiResult } from '../../../http/result';
 import { until } from '../../../testing/devserver';
+import { SEED_PARTNERS } from '../../../../devserver/data/partners';
 import { DETAIL_MODULES, detailSuite, FIRST } from './detail_testing';
 import { DetailHeaderState } from './header_state';
 
@@ -83,4 +84,20 @@ describe('the header', () => {
     expect(header.shareName).toBe('');
     expect(header.shareCards.map((c) => c.title)).toEqual(['服务申请邀请', '【Velora】测一测额度功能推荐']);
   });
+
+  test.each<[string, string, boolean]>([
+    ['a partner whose information may be edited', SEED_PARTNERS[0].userId, true],
+    ['one whose may not', SEED_PARTNERS[7].userId, false],
+  ])(
+    "the header row of %s: the route's avatar and id until the information arrives, then its own",
+    async (_what, userId, editable) => {
+      const { header } = headerOf({ userId, avatar: 'from-list.png' });
+      expect([header.avatar, header.sharedTag, header.edit]).toEqual(['from-list.png', userId, null]);
+      await header.requestPartnerInfo();
+      expect(header.partnerInfo.partnerUserId).toBe(userId);
+      expect(header.sharedTag).toBe(userId);
+      expect(header.edit === null ? null : header.edit.label).toBe(editable ? '修改信息' : null);
+      header.dispose();
+    },
+  );
 });

@@ -19,6 +19,7 @@ import { H5UrlUtils } from '../../../utils/h5_url_utils';
 import { Lifetime } from '../../../utils/lifetime';
 import { textOf } from '../../../widget/card_text';
 import type { PartnerNav } from '../partner_nav';
+import type { HeaderEdit, PartnerHeaderSource } from '../widget/detail_header';
 
 /** One share card of 推广码 after the invitation poster. */
 export interface ShareCard {
@@ -59,7 +60,7 @@ export interface DetailHeaderDeps {
   routeArgs: JsonMap;
 }
 
-export class DetailHeaderState implements ShareSource {
+export class DetailHeaderState implements ShareSource, PartnerHeaderSource {
   /** The partner's information; null until it has arrived. */
   info: PartnerInfo | null = null;
   partnerLabels: PartnerLabel[] = [];
@@ -124,6 +125,27 @@ export class DetailHeaderState implements ShareSource {
       void this.requestPartnerInfo();
       void this.requestPartnerLabels();
     });
+  }
+
+  /** The header's avatar: the information's, else the one the opener handed over. */
+  get avatar(): string {
+    return textOf(this.partnerInfo.avatar) || textOf(this.routeArgs.avatar);
+  }
+
+  /** The avatar is the target of the partner list's transition, tagged by the partner's id. */
+  get sharedTag(): string {
+    return textOf(this.partnerInfo.partnerUserId) || this.userId;
+  }
+
+  /** "修改信息", for a partner whose information may be edited and a user granted the edit. */
+  get edit(): HeaderEdit | null {
+    if (textOf(this.partnerInfo.isShow) !== '1') return null;
+    return {
+      label: '修改信息',
+      onPress: () => void this.editInfo(),
+      testID: 'partner-edit-info',
+      permission: 'HHRGL-B-XGXX',
+    };
   }
 
   /** The invitation poster's map: the info with `userId` and `userName` of the partner. */
