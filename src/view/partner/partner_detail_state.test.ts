@@ -11,7 +11,7 @@ import {
   openedDetail,
   settled,
   tab,
-} from './detail/detail_testing';
+} from '../testing/partner_detail_suite';
 import { bottomBarFor, selectIndex, tabCodesFor, tabTitle } from './partner_detail_state';
 
 const ALL_TABS = ['YJSJ', 'XJHHR', 'GJJL'];

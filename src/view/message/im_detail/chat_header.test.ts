@@ -3,9 +3,9 @@
  */
 import { Conv, ConvType } from '../../../im/model/conv';
 import { until } from '../../../testing/devserver';
-import { settle, type TestMessaging } from '../messaging_testing';
+import { settle, type TestMessaging } from '../../testing/test_messaging';
 import { ChatHeader } from './chat_header';
-import { chatSuite, group, single } from './chat_testing';
+import { chatSuite, group, single } from '../../testing/chat_suite';
 
 const suite = chatSuite();
 const { messagingOf } = suite;

@@ -4,7 +4,7 @@
 import { ConvType, type Conv } from '../../../im/model/conv';
 import { until } from '../../../testing/devserver';
 import { ChatMembers } from './chat_members';
-import { chatSuite, group, single } from './chat_testing';
+import { chatSuite, group, single } from '../../testing/chat_suite';
 
 const suite = chatSuite();
 const { messagingOf, chat } = suite;

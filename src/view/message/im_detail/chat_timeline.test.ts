@@ -7,10 +7,10 @@ import type { TextMessageContent } from '../../../im/model/message/text_message_
 import { eventbus, Events } from '../../../utils/event_bus';
 import { until } from '../../../testing/devserver';
 import { installIoFriendlyFakeTimers } from '../../../testing/flush';
-import { fixtureMessage } from '../message_fixtures';
-import { settle } from '../messaging_testing';
+import { fixtureMessage } from '../../testing/fixture_messages';
+import { settle } from '../../testing/test_messaging';
 import { appendMove, ChatTimeline, type ScrollMove } from './chat_timeline';
-import { chatSuite, FakeScroller, single, texts } from './chat_testing';
+import { chatSuite, FakeScroller, single, texts } from '../../testing/chat_suite';
 import type { ImMessageState } from './im_message_state';
 
 const suite = chatSuite();

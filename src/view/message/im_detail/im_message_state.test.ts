@@ -4,8 +4,8 @@
 import { Conv } from '../../../im/model/conv';
 import { until } from '../../../testing/devserver';
 import { imServerOf } from '../../../../devserver/im';
-import { settle } from '../messaging_testing';
-import { chatSuite, group, single } from './chat_testing';
+import { settle } from '../../testing/test_messaging';
+import { chatSuite, group, single } from '../../testing/chat_suite';
 import { conversationOf, seekIdOf } from './im_message_state';
 
 const suite = chatSuite();

@@ -15,7 +15,7 @@ import {
   openedDetail,
   tab,
   type MadeDetail,
-} from './detail_testing';
+} from '../../testing/partner_detail_suite';
 
 type Callback = (list: unknown) => void;
 

@@ -1,7 +1,14 @@
 /**
  * @jest-environment node
  */
-import { DETAIL_MODULES, detailSuite, FIRST, makeDetail, openedDetail, tab } from './detail_testing';
+import {
+  DETAIL_MODULES,
+  detailSuite,
+  FIRST,
+  makeDetail,
+  openedDetail,
+  tab,
+} from '../../testing/partner_detail_suite';
 
 detailSuite(DETAIL_MODULES);
 

@@ -4,7 +4,7 @@
 import { until } from '../../../testing/devserver';
 import { Conv, ConvType } from '../../../im/model/conv';
 import { BaseTabState } from './base_tab_state';
-import { DETAIL_MODULES, detailSuite, FIRST, makeDetail } from './detail_testing';
+import { DETAIL_MODULES, detailSuite, FIRST, makeDetail } from '../../testing/partner_detail_suite';
 
 /** The page opened on 基本信息 by a user with every permission. */
 const make = () => makeDetail({ codes: 'all', args: { userId: FIRST } });

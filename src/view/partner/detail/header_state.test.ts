@@ -6,7 +6,7 @@ import type { PartnerInfo } from '../../../api/partner_models';
 import type { ApiResult } from '../../../http/result';
 import { until } from '../../../testing/devserver';
 import { SEED_PARTNERS } from '../../../../devserver/data/partners';
-import { DETAIL_MODULES, detailSuite, FIRST } from './detail_testing';
+import { DETAIL_MODULES, detailSuite, FIRST } from '../../testing/partner_detail_suite';
 import { DetailHeaderState } from './header_state';
 
 detailSuite(DETAIL_MODULES);

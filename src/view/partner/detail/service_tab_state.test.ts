@@ -5,7 +5,7 @@ import * as orderApi from '../../../api/order';
 import type { OrderTotals } from '../../../api/order_models';
 import type { ApiResult } from '../../../http/result';
 import { until } from '../../../testing/devserver';
-import { DETAIL_MODULES, detailSuite, FIRST, openedDetail, tab } from './detail_testing';
+import { DETAIL_MODULES, detailSuite, FIRST, openedDetail, tab } from '../../testing/partner_detail_suite';
 
 detailSuite(DETAIL_MODULES);
 

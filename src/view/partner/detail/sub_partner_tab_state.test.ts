@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { DETAIL_MODULES, detailSuite, openedDetail, tab } from './detail_testing';
+import { DETAIL_MODULES, detailSuite, openedDetail, tab } from '../../testing/partner_detail_suite';
 
 detailSuite(DETAIL_MODULES);
 

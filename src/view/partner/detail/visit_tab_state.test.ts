@@ -10,7 +10,7 @@ import {
   openedDetail,
   tab,
   type MadeDetail,
-} from './detail_testing';
+} from '../../testing/partner_detail_suite';
 
 /** The page opened on 顾问管理 by a user with every permission. */
 const make = () => makeDetail({ codes: 'all', args: { userId: FIRST }, params: { select: 'GWGL' } });

@@ -3,14 +3,14 @@
  * clients, the composed chat state over one of them, and a list scroller that
  * records the moves asked of it.
  */
-import { modules } from '../../../../devserver/api/index';
-import type { DevServer } from '../../../../devserver/server';
-import { Conv, ConvType } from '../../../im/model/conv';
-import type { TextMessageContent } from '../../../im/model/message/text_message_content';
-import { startTestServer } from '../../../testing/devserver';
-import { online, testMessaging, type TestMessaging } from '../messaging_testing';
-import type { ChatScroller } from './chat_timeline';
-import { ImMessageState } from './im_message_state';
+import { modules } from '../../../devserver/api/index';
+import type { DevServer } from '../../../devserver/server';
+import { Conv, ConvType } from '../../im/model/conv';
+import type { TextMessageContent } from '../../im/model/message/text_message_content';
+import { withTestServer } from '../../testing/devserver';
+import type { ChatScroller } from '../message/im_detail/chat_timeline';
+import { ImMessageState } from '../message/im_detail/im_message_state';
+import { online, testMessaging, type TestMessaging } from './test_messaging';
 
 export class FakeScroller implements ChatScroller {
   max = 1000;
@@ -44,32 +44,24 @@ export interface ChatSuite {
 
 /** Starts the devserver for the calling suite (or describe block) and closes what its tests opened. */
 export function chatSuite(): ChatSuite {
-  let server: DevServer | undefined;
   const opened: TestMessaging[] = [];
   const states: { dispose(): void }[] = [];
-
-  beforeAll(async () => {
-    server = await startTestServer(modules);
+  const server = withTestServer(modules, {
+    closing: async () => {
+      for (const m of opened) m.dispose();
+      await new Promise((r) => setTimeout(r, 50));
+    },
   });
+
   afterEach(() => {
     for (const s of states.splice(0)) s.dispose();
     jest.restoreAllMocks();
   });
-  afterAll(async () => {
-    for (const m of opened) m.dispose();
-    await new Promise((r) => setTimeout(r, 50));
-    await server?.close();
-  });
-
-  const running = (): DevServer => {
-    if (!server) throw new Error('the devserver has not started');
-    return server;
-  };
 
   return {
-    server: running,
+    server: () => server,
     async messagingOf(imUserId, connect = true) {
-      const m = await testMessaging(running(), imUserId);
+      const m = await testMessaging(server, imUserId);
       opened.push(m);
       if (connect) await online(m);
       return m;

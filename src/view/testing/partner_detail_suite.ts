@@ -3,24 +3,23 @@
  * as the demo manager, and the composed page state over it with its list's
  * queries, the navigator's opens, the overlay's events and the dialler recorded.
  */
-import { issueToken } from '../../../../devserver/api/sessions';
-import { workOrdersModule } from '../../../../devserver/api/work_orders';
-import { DEMO_ACCOUNT } from '../../../../devserver/data/demo';
-import { SEED_PARTNERS } from '../../../../devserver/data/partners';
-import { advisersModule } from '../../../../devserver/api/advisers';
-import type { DevModule } from '../../../../devserver/api/index';
-import { objectStoreModule } from '../../../../devserver/api/object_store';
-import { ordersModule } from '../../../../devserver/api/orders';
-import { organisationModule } from '../../../../devserver/api/organisation';
-import { partnersModule } from '../../../../devserver/api/partners';
-import { productsModule } from '../../../../devserver/api/products';
-import type { DevServer } from '../../../../devserver/server';
-import { di } from '../../../di';
-import type { ListQuery } from '../../../mixin/list_mixin';
-import { startTestServer, until } from '../../../testing/devserver';
-import { putSession } from '../../../testing/plain_session';
-import { RecordingPrompts } from '../../public/prompts_testing';
-import { _PartnerDetailPageState } from '../partner_detail_state';
+import { issueToken } from '../../../devserver/api/sessions';
+import { workOrdersModule } from '../../../devserver/api/work_orders';
+import { DEMO_ACCOUNT } from '../../../devserver/data/demo';
+import { SEED_PARTNERS } from '../../../devserver/data/partners';
+import { advisersModule } from '../../../devserver/api/advisers';
+import type { DevModule } from '../../../devserver/api/index';
+import { objectStoreModule } from '../../../devserver/api/object_store';
+import { ordersModule } from '../../../devserver/api/orders';
+import { organisationModule } from '../../../devserver/api/organisation';
+import { partnersModule } from '../../../devserver/api/partners';
+import { productsModule } from '../../../devserver/api/products';
+import type { DevServer } from '../../../devserver/server';
+import type { ListQuery } from '../../mixin/list_mixin';
+import { until, withTestServer } from '../../testing/devserver';
+import { putSession } from '../../testing/plain_session';
+import { RecordingPrompts } from './recording_prompts';
+import { _PartnerDetailPageState } from '../partner/partner_detail_state';
 
 /** The demo manager's first partner: visits, agreements, sub-partners, loans, advisers 2001 and 2002 and company 501. */
 export const FIRST = SEED_PARTNERS[0].userId;
@@ -39,21 +38,11 @@ export const DETAIL_MODULES: DevModule[] = [
 
 /** Starts the devserver with `modules` for the calling suite and signs the demo manager in. */
 export function detailSuite(modules: DevModule[]): { server(): DevServer } {
-  let server: DevServer | undefined;
-  beforeAll(async () => {
-    server = await startTestServer(modules);
+  const server = withTestServer(modules);
+  beforeAll(() => {
     putSession({ token: issueToken(server.app, DEMO_ACCOUNT.userId) });
   });
-  afterAll(async () => {
-    di.reset();
-    await server?.close();
-  });
-  return {
-    server: () => {
-      if (!server) throw new Error('the devserver has not started');
-      return server;
-    },
-  };
+  return { server: () => server };
 }
 
 /** The page state; `codes` are the permissions held ("all": every one). */
