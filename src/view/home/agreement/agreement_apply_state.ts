@@ -7,9 +7,9 @@
 import { format } from 'date-fns/format';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import type { AppController } from '../../../app_controller';
 import * as home from '../../../api/home';
 import type { AgreementRecord } from '../../../api/partner_models';
+import type { StaffProfile } from '../../../api/public_models';
 import { isMap, type JsonMap } from '../../../http/reply';
 import { refusedInReply, type ApiResult } from '../../../http/result';
 import { Lifetime } from '../../../utils/lifetime';
@@ -33,7 +33,7 @@ export interface AgreementSheets {
 }
 
 export interface AgreementApplyDeps extends Pick<ScreenDeps, 'args'> {
-  controller: Pick<AppController, 'userInfo'>;
+  controller: { readonly userInfo: Pick<StaffProfile, 'userType'> };
   nav: { back(): void; toNamed(name: RouteName): void };
   sheets: AgreementSheets;
 }
@@ -184,9 +184,7 @@ export class _AgreementApplyPageState {
   }
 
   get partnerCard(): PartnerCardModel | null {
-    return this.partner
-      ? partnerCardModel(this.partner, textOf(this.deps.controller.userInfo.userType))
-      : null;
+    return this.partner ? partnerCardModel(this.partner, this.deps.controller.userInfo.userType ?? '') : null;
   }
 
   private rebuild(): void {
