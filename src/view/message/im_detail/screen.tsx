@@ -128,7 +128,8 @@ export const ImMessageScreen = observer(function ImMessageScreen({ route }: { ro
     metrics.viewport = n.layoutMeasurement.height;
     timeline.onListScrolled(metrics.offset, Math.max(0, metrics.content - metrics.offset - metrics.viewport));
     // In the browser there is no pull-down: reaching the top asks for the older page instead.
-    if (Platform.OS === 'web' && metrics.followed && metrics.offset <= TOP_SLACK) void timeline.handleRefresh();
+    if (Platform.OS === 'web' && metrics.followed && metrics.offset <= TOP_SLACK)
+      void timeline.handleRefresh();
   };
 
   return (
@@ -191,7 +192,9 @@ export const ImMessageScreen = observer(function ImMessageScreen({ route }: { ro
           scrollEventThrottle={16}
           onLayout={(e: LayoutChangeEvent) => (metrics.viewport = e.nativeEvent.layout.height)}
           onContentSizeChange={(_w, h) => (metrics.content = h)}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={() => void timeline.handleRefresh()} />}
+          refreshControl={
+            <RefreshControl refreshing={false} onRefresh={() => void timeline.handleRefresh()} />
+          }
           ListFooterComponent={<SeedingList conv={state.conversation} open={openRoute} />}
         />
       </Pressable>
@@ -201,7 +204,9 @@ export const ImMessageScreen = observer(function ImMessageScreen({ route }: { ro
         talkButton={state.talk ? <TalkButton talk={state.talk} /> : null}
         onMore={() => openMorePanel(state.composer, insets.bottom)}
       />
-      {state.composer.showEmoji ? null : <View style={{ height: insets.bottom > 0 ? insets.bottom : w(16) }} />}
+      {state.composer.showEmoji ? null : (
+        <View style={{ height: insets.bottom > 0 ? insets.bottom : w(16) }} />
+      )}
       {state.talk ? <RecordingOverlay talk={state.talk} /> : null}
     </View>
   );
