@@ -1,4 +1,5 @@
-import { decodeLoanRow } from './order_models';
+import { decodeLoanRow, decodeWorkOrderRow } from './order_models';
+import { decodePartner } from './partner_models';
 import {
   decodeAddrTree,
   decodeAppVersions,
@@ -234,8 +235,10 @@ describe('search result', () => {
       quotaMax: '300',
       isNew: null,
     });
-    expect(result.partnerVos).toEqual([{ userId: 'p1', name: '王五' }]);
-    expect(result.serviceWorkOrderVos).toEqual([{ id: 'w1' }]);
+    expect(result.partnerVos).toEqual([decodePartner({ userId: 'p1', name: '王五' })]);
+    expect(result.partnerVos[0]).toMatchObject({ userId: 'p1', name: '王五', labelNames: [] });
+    expect(result.serviceWorkOrderVos).toEqual([decodeWorkOrderRow({ id: 'w1' })]);
+    expect(result.serviceWorkOrderVos[0]).toMatchObject({ id: 'w1', serviceApplication: null });
     expect(result.loanRecordVos).toEqual([
       decodeLoanRow({ id: 'l1', customerName: '李四', actualLoanAmt: '5000' }),
     ]);
@@ -259,7 +262,9 @@ describe('search result', () => {
   });
 
   test('rows that are no map are dropped', () => {
-    expect(decodeSearchResult({ partnerVos: [null, 'x', { id: 1 }] }).partnerVos).toEqual([{ id: 1 }]);
+    expect(decodeSearchResult({ partnerVos: [null, 'x', { id: 1 }] }).partnerVos).toEqual([
+      decodePartner({ id: 1 }),
+    ]);
   });
 });
 

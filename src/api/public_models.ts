@@ -4,7 +4,8 @@
  * way the app has always read them, so a reply with missing or mistyped
  * members decodes to what the screens showed before.
  */
-import { decodeLoanRow, type LoanRow } from './order_models';
+import { decodeLoanRow, decodeWorkOrderRow, type LoanRow, type WorkOrderRow } from './order_models';
+import { decodePartner, type Partner } from './partner_models';
 import { isMap, listOf, mapOf, mapsOf, text, type JsonMap } from '../http/reply';
 import { decodeProductRow, optText, type ProductRow } from './product_models';
 
@@ -176,8 +177,8 @@ export function decodeMaxQuota(data: unknown): string {
 /** The combined search's four sections. Partners and work orders stay the platform's items, as their cards read them. */
 export interface SearchResult {
   productVos: ProductRow[];
-  partnerVos: JsonMap[];
-  serviceWorkOrderVos: JsonMap[];
+  partnerVos: Partner[];
+  serviceWorkOrderVos: WorkOrderRow[];
   loanRecordVos: LoanRow[];
 }
 
@@ -185,8 +186,8 @@ export function decodeSearchResult(data: unknown): SearchResult {
   const m = mapOf(data);
   return {
     productVos: mapsOf(m.productVos).map(decodeProductRow),
-    partnerVos: mapsOf(m.partnerVos),
-    serviceWorkOrderVos: mapsOf(m.serviceWorkOrderVos),
+    partnerVos: mapsOf(m.partnerVos).map(decodePartner),
+    serviceWorkOrderVos: mapsOf(m.serviceWorkOrderVos).map(decodeWorkOrderRow),
     loanRecordVos: mapsOf(m.loanRecordVos).map(decodeLoanRow),
   };
 }

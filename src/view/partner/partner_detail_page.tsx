@@ -367,7 +367,7 @@ const Body = observer(function Body({ state }: Props) {
   const item = (row: Row) => {
     switch (code) {
       case 'YJSJ':
-        return <ServiceApplicationRecordsCell data={row} />;
+        return <ServiceApplicationRecordsCell data={state.performance.loanOf(row)} />;
       case 'XJHHR':
         return (
           <SubordinatePartnersCell
@@ -388,7 +388,7 @@ const Body = observer(function Body({ state }: Props) {
           </View>
         );
       case 'FWJD':
-        return <ServerWorkOrderScreen open={openRoute} data={row} />;
+        return <ServerWorkOrderScreen open={openRoute} data={state.service.workOrderOf(row)} />;
       default:
         return (
           <AgreementRecordsCell

@@ -289,8 +289,7 @@ export class _State {
 
   /** The filter bar handed back its merged copy; a chosen label becomes `labelIds`. */
   onFilterChange(copy: FilterMap): Promise<void> {
-    const label = copy.label;
-    const id = isMap(label) ? label.id : undefined;
+    const id = copy.label?.id;
     const next = { ...copy, labelIds: id !== undefined && id !== null ? [id] : [] };
     this.headerOffset = 0;
     this.filters = next;

@@ -6,10 +6,11 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
 import { loanList } from '../../../api/order';
+import type { LoanRow } from '../../../api/order_models';
 import { getPerformanceStatisticsInfo1, getPerformanceStatisticsInfo2 } from '../../../api/partner';
 import { userIdParam, type ChannelStatistics, type ConsultStatistics } from '../../../api/partner_models';
 import type { JsonMap } from '../../../http/reply';
-import { pagedListApi } from '../../../mixin/list_mixin';
+import { pagedListApi, type ListRow } from '../../../mixin/list_mixin';
 import { routes, type RouteName } from '../../../routes/route_names';
 import { Lifetime } from '../../../utils/lifetime';
 import { textOf } from '../../../widget/card_text';
@@ -68,6 +69,11 @@ export class PerformanceTabState {
       }
     });
     return Promise.all([one, two]).then(() => undefined);
+  }
+
+  /** A row of the list: it holds only rows its endpoint decoded. */
+  loanOf(row: ListRow): LoanRow {
+    return row as unknown as LoanRow;
   }
 
   /** A statistics tile opens its record screen. */

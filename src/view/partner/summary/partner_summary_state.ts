@@ -10,7 +10,6 @@ import { getPartnerSummary } from '../../../api/partner';
 import type { PartnerSummaryRow } from '../../../api/partner_models';
 import type { StaffScope } from '../../../api/public_models';
 import type { AppController } from '../../../app_controller';
-import { isMap } from '../../../http/reply';
 import { KxString } from '../../../utils/kx_string';
 import { Lifetime } from '../../../utils/lifetime';
 import { computedPhone } from '../../../utils/number';
@@ -116,8 +115,7 @@ export class _State {
 
   /** The filter bar's merged copy; this bar has no label item, so `labelIds` stays empty. */
   onFilterChange(copy: FilterMap): Promise<void> {
-    const label = copy.label;
-    const id = isMap(label) ? label.id : undefined;
+    const id = copy.label?.id;
     return this.restart({ ...copy, labelIds: id !== undefined && id !== null ? [id] : [] });
   }
 
