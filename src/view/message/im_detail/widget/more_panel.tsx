@@ -1,6 +1,6 @@
 /**
  * The chat's more panel, a bottom sheet: pictures, videos or one file are
- * picked and handed to the send queue through the chat state; "取消" closes it.
+ * picked and handed to the send queue through the composer; "取消" closes it.
  */
 import { Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
@@ -9,7 +9,7 @@ import { DialogUtil, type DialogHandle } from '../../../../widget/dialog/dialog_
 import { ImSeedType } from '../../../../controller/im_seed';
 import { sp, w } from '../../../../utils/screen';
 import { Text } from '../../../../widget/text';
-import type { ImMessageState } from '../im_message_state';
+import type { ChatComposer } from '../chat_composer';
 
 const TILES = [
   { key: 'p', label: '图片', icon: require('../../../../../assets/images/message/more_type_p.png') },
@@ -18,7 +18,7 @@ const TILES = [
 ] as const;
 
 /** Opens the panel for a member; otherwise the state's refusal toast shows. */
-export function openMorePanel(state: ImMessageState, bottomInset: number): void {
+export function openMorePanel(state: ChatComposer, bottomInset: number): void {
   Keyboard.dismiss();
   if (!state.canOpenMore()) return;
   let handle: DialogHandle | null = null;
