@@ -16,7 +16,7 @@ import type { AppController } from '../../app_controller';
 import { isMap, type JsonMap } from '../../http/reply';
 import type { ListApi } from '../../mixin/list_mixin';
 import { Lifetime } from '../../utils/lifetime';
-import type { Prompts } from '../public/prompts';
+import type { Prompts, ScreenNav } from '../public/prompts';
 import type { BindingLoading } from './adviser_manager/widget/adviser_binding';
 import { AdviserTabState } from './detail/adviser_tab_state';
 import { AgreementTabState } from './detail/agreement_tab_state';
@@ -27,7 +27,6 @@ import { PerformanceTabState } from './detail/performance_tab_state';
 import { ServiceTabState } from './detail/service_tab_state';
 import { SubPartnerTabState } from './detail/sub_partner_tab_state';
 import { VisitTabState } from './detail/visit_tab_state';
-import type { ScreenNav } from '../public/prompts';
 
 export { BASE_TAB, DETAIL_TABS } from './detail/detail_tabs';
 export { partnerShareCards, type ShareCard, type ShareSource } from './detail/header_state';

@@ -12,14 +12,13 @@ import type { JsonMap } from '../../../http/reply';
 import { pagedListApi } from '../../../mixin/list_mixin';
 import { Lifetime } from '../../../utils/lifetime';
 import { textOf } from '../../../widget/card_text';
-import type { Prompts } from '../../public/prompts';
+import type { Prompts, ScreenNav } from '../../public/prompts';
 import {
   AdviserBinding,
   appLoading,
   DETAIL_TEXTS,
   type BindingLoading,
 } from '../adviser_manager/widget/adviser_binding';
-import type { ScreenNav } from '../../public/prompts';
 import type { DetailHost } from './detail_tabs';
 
 const CODE = 'GWGL';
