@@ -109,7 +109,6 @@ export class _AgreementApplyPageState {
   version = 0;
   readonly signNameInput = new TextEditingController();
   private readonly life = new Lifetime();
-  private infoSeq = 0;
   private sending = false;
 
   constructor(private readonly deps: AgreementApplyDeps) {
@@ -195,19 +194,23 @@ export class _AgreementApplyPageState {
 
   /** The recorded agreement: its detail replaces the whole form (the id alone stays when it is no map). */
   async lookUp(id: unknown): Promise<void> {
-    const seq = ++this.infoSeq;
-    const result = await home.lookUpPartnerAgreement(textOf(id));
-    if (!this.life.alive || seq !== this.infoSeq) return;
-    if (result.kind !== 'ok' || result.value === null) return;
-    this.form = agreementForm(result.value);
-    this.rebuild();
+    await this.life.latest(
+      'info',
+      () => home.lookUpPartnerAgreement(textOf(id)),
+      (result) => {
+        if (result.kind !== 'ok' || result.value === null) return;
+        this.form = agreementForm(result.value);
+        this.rebuild();
+      },
+    );
   }
 
   /** The partner card or "选择签署人": the picker, while the partner may be changed. */
   choosePartner(): void {
     if (!this.partnerChangeable) return;
+    const turn = this.life.turn();
     this.deps.sheets.pickPartner(PICKER_TITLE, this.partner, (picked) => {
-      if (!this.life.alive) return;
+      if (!turn.current) return;
       runInAction(() => {
         this.partner = picked;
         this.form.signName = picked.aliasName ?? null;
@@ -221,8 +224,9 @@ export class _AgreementApplyPageState {
   editSignName(): void {
     if (this.readOnly) return;
     this.signNameInput.setText(this.signName);
+    const turn = this.life.turn();
     this.deps.sheets.signerName(this.signNameInput, (index) => {
-      if (!this.life.alive) return;
+      if (!turn.current) return;
       runInAction(() => {
         if (index === 1) this.form.signName = this.signNameInput.text;
         else this.signNameInput.clear();
@@ -233,8 +237,9 @@ export class _AgreementApplyPageState {
 
   /** The signing-time row: the picker (a recorded agreement's too, read-only or not). */
   chooseTime(): void {
+    const turn = this.life.turn();
     this.deps.sheets.pickTime((value) => {
-      if (!this.life.alive) return;
+      if (!turn.current) return;
       runInAction(() => {
         this.form.signTime = format(value, 'yyyy-MM-dd HH:mm');
         this.rebuild();
@@ -288,10 +293,15 @@ export class _AgreementApplyPageState {
     this.sending = true;
     this.form.partnerUserId = this.partner?.userId;
     Loading.show();
-    const result = await home.addPartnerAgreement({ ...this.form });
-    this.sending = false;
-    Loading.dismiss();
-    this.saved(result, '添加成功');
+    await this.life.whileAlive(
+      async () => {
+        const result = await home.addPartnerAgreement({ ...this.form });
+        this.sending = false;
+        Loading.dismiss();
+        return result;
+      },
+      (result) => this.saved(result, '添加成功'),
+    );
   }
 
   async update(): Promise<void> {
@@ -302,17 +312,22 @@ export class _AgreementApplyPageState {
     }
     if (this.sending) return;
     this.sending = true;
-    const result = await home.updatePartnerAgreement({ ...this.form });
-    this.sending = false;
-    this.saved(result, '修改成功');
+    await this.life.whileAlive(
+      async () => {
+        const result = await home.updatePartnerAgreement({ ...this.form });
+        this.sending = false;
+        return result;
+      },
+      (result) => this.saved(result, '修改成功'),
+    );
   }
 
   /**
    * A saved agreement closes the page with the success toast; a refused one
    * shows the reply's message (an error status the client has toasted itself).
+   * Only while the page is open.
    */
   private saved(result: ApiResult<null>, success: string): void {
-    if (!this.life.alive) return;
     if (result.kind === 'ok') {
       this.deps.nav.back();
       Loading.showSuccess(success);

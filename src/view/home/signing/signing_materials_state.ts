@@ -127,13 +127,14 @@ export class _SigningMaterialsPageState extends ListMixin {
   /** Opens the file with the system viewer; a failure is told by a toast. */
   async openFile(path: string | null): Promise<void> {
     if (path === null || path === '') return;
+    const turn = this.life.turn();
     const result = await this.deps
       .openFile(path, contentTypeOf(fileNameOf(path)))
       .catch((error: unknown): OpenResult => {
         log(`file not opened: ${String(error)}`);
         return 'error';
       });
-    if (!this.life.alive) return;
+    if (!turn.current) return;
     if (result !== 'done') Loading.showError(VIEWER_ERRORS[result]);
   }
 }

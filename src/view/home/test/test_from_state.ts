@@ -94,8 +94,9 @@ export class TestFromState {
       return;
     }
     if (!this.isAgree) {
+      const turn = this.life.turn();
       this.deps.prompts.protocol(() => {
-        if (!this.life.alive) return;
+        if (!turn.current) return;
         this.setAgree(true);
         this.toTest();
       });
@@ -114,6 +115,7 @@ export class TestFromState {
   }
 
   private async sendCode(phone: string, captchaId: string): Promise<void> {
+    const turn = this.life.turn();
     const res = await sendCode({
       channel: 'app_user',
       mobile: phone,
@@ -121,7 +123,7 @@ export class TestFromState {
       graphicId: captchaId,
     });
     if (res.kind !== 'ok') log(`quota test code not sent: ${res.kind}`);
-    if (!this.life.alive || res.kind !== 'ok') return;
+    if (!turn.current || res.kind !== 'ok') return;
     Loading.showSuccess('发送成功~, 请注意查收');
     let busy = false;
     const dialog = this.deps.sheets.smsCode(phone, (code) => {
@@ -129,7 +131,7 @@ export class TestFromState {
       busy = true;
       void this.collect(phone, code)
         .then((id) => {
-          if (id === undefined || !this.life.alive) return;
+          if (id === undefined || !turn.current) return;
           dialog.close();
           this.deps.nav.toNamed(routes.testForm(), { mobile: phone, id });
         })
@@ -153,8 +155,9 @@ export class TestFromState {
 
   /** The app-bar icon and the bottom banner: the page share once the platform account is bound. */
   share(): void {
+    const turn = this.life.turn();
     void this.deps.controller.checkBindingVlr2((partnerUserId) => {
-      if (!this.life.alive) return;
+      if (!turn.current) return;
       this.deps.sheets.recordShare(
         this.shareKey,
         TEST_SHARE_TITLE,

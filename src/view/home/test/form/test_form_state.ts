@@ -155,14 +155,13 @@ export class TestFormState {
   /** The forecast on opening; only a successful reply's number sets the limit. */
   async test(): Promise<void> {
     const body: Info = { ...this.info, payTaxesYeady: wholeNumber(this.info.payTaxesYeady) };
-    const result = await forecastTest(body);
-    if (!this.life.alive) return;
-    if (result.kind !== 'ok') {
-      log(`forecast failed: ${result.kind}`);
-      return;
-    }
-    if (result.value === null) return;
-    this.setLimit(roundHalfAway(result.value / 10000));
+    await this.life.whileAlive(forecastTest(body), (result) => {
+      if (result.kind !== 'ok') {
+        log(`forecast failed: ${result.kind}`);
+        return;
+      }
+      if (result.value !== null) this.setLimit(roundHalfAway(result.value / 10000));
+    });
   }
 
   /** A known limit also caps an amount that was never typed (the initial one, a chip). */
@@ -214,9 +213,10 @@ export class TestFormState {
     }
     const body = testFormBody(this.info);
     Loading.show();
+    const turn = this.life.turn();
     const result = await forecastAdd(body);
     Loading.dismiss();
-    if (!this.life.alive) return;
+    if (!turn.current) return;
     if (result.kind !== 'ok') {
       // A refusal in a reply shows its reason; an error status the client has toasted.
       if (refusedInReply(result) && result.message !== '') Loading.showError(result.message);
