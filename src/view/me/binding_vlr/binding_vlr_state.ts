@@ -2,7 +2,7 @@
  * The platform-account binding screen's state: the bound account (or none),
  * reloads after a bind, and removing the link.
  */
-import { makeObservable, observable, runInAction } from 'mobx';
+import { makeObservable, observable } from 'mobx';
 
 import type { VlrAccount } from '../../../api/adviser_models';
 import { getBindingVlrAccountDetails, relevanceRescind } from '../../../api/partner';
@@ -50,11 +50,10 @@ export class _State {
   }
 
   async init(): Promise<void> {
-    const res = await getBindingVlrAccountDetails();
-    // On a failure the previous content stays.
-    if (!this.life.alive || res.kind !== 'ok') return;
-    const account = res.value;
-    runInAction(() => (this.account = account));
+    await this.life.whileAlive(getBindingVlrAccountDetails, (res) => {
+      // On a failure the previous content stays.
+      if (res.kind === 'ok') this.account = res.value;
+    });
   }
 
   /** "绑定Velora帐号" and "修改绑定": the search screen, which reloads this one after a bind. */

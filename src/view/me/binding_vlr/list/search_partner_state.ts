@@ -33,7 +33,6 @@ export class _State {
   /** The account found or recommended; null for none. */
   account: VlrAccount | null = null;
   params = { searchName: '' };
-  private searchSeq = 0;
   private smsDialog: Closable | null = null;
   private readonly life = new Lifetime();
 
@@ -43,11 +42,12 @@ export class _State {
 
   /** The staff member has nothing bound yet: show the recommended account. */
   async start(): Promise<void> {
-    // On a failure "暂无内容" stays.
+    // On a failure "暂无内容" stays; a search typed meanwhile wins over the recommendation.
+    const turn = this.life.turn('search');
     const state = await getBindingVlrAccountState();
     if (state.kind !== 'ok' || state.value.bindState) return;
     const rec = await getBindingVlrAccountRecommend();
-    if (!this.life.alive || rec.kind !== 'ok' || this.searchSeq > 0) return;
+    if (!turn.current || rec.kind !== 'ok') return;
     this.setAccount(rec.value);
   }
 
@@ -68,23 +68,26 @@ export class _State {
   /** Every change of the search text and the keyboard's search action. */
   async init(searchName: string): Promise<void> {
     this.params.searchName = searchName;
-    const seq = ++this.searchSeq;
     Loading.show();
-    const res = await getBindingVlrAccountList({ ...this.params });
-    if (!answered(res)) return;
     // An older text's reply arriving late is not shown.
-    if (seq !== this.searchSeq || !this.life.alive) return;
-    Loading.dismiss();
-    if (res.kind !== 'ok') return;
-    this.setAccount(res.value);
-    if (this.account?.bindState !== true) return;
-    this.deps.prompts.alert({
-      title: '提示',
-      items: ['知道了'],
-      content: this.isOwnPhone
-        ? '当前Velora账号已绑定，如有疑问请联系后台管理员'
-        : `当前Velora账号已被【${this.account.bindName}】绑定，请您换一个手机号码搜索；如有疑问请联系后台管理员`,
-    });
+    await this.life.latest(
+      'search',
+      () => getBindingVlrAccountList({ ...this.params }),
+      (res) => {
+        if (!answered(res)) return;
+        Loading.dismiss();
+        if (res.kind !== 'ok') return;
+        this.setAccount(res.value);
+        if (this.account?.bindState !== true) return;
+        this.deps.prompts.alert({
+          title: '提示',
+          items: ['知道了'],
+          content: this.isOwnPhone
+            ? '当前Velora账号已绑定，如有疑问请联系后台管理员'
+            : `当前Velora账号已被【${this.account.bindName}】绑定，请您换一个手机号码搜索；如有疑问请联系后台管理员`,
+        });
+      },
+    );
   }
 
   /** "确认绑定". */
