@@ -4,7 +4,7 @@
  * `_ReminderFeedbackRecordState`: one work order's summary and the replies
  * its advisers gave, newest first and numbered, and urging again.
  */
-import { makeObservable, observable, runInAction } from 'mobx';
+import { makeObservable, observable } from 'mobx';
 
 import { getReminderRecordInfo, getReminderReplyRecord } from '../../../api/order';
 import type { UrgeRecord, UrgeReply } from '../../../api/order_models';
@@ -58,12 +58,10 @@ export class _ReminderFeedbackRecordState {
   }
 
   /** Asks for the work order's summary; completes when its reply has been handled. */
-  start(): Promise<void> {
-    return getReminderRecordInfo(this.connectId).then((res) => {
+  async start(): Promise<void> {
+    await this.life.whileAlive(getReminderRecordInfo(this.connectId), (res) => {
       // A failure leaves the summary out (the client has toasted).
-      if (!this.life.alive || res.kind !== 'ok') return;
-      const workOrder = res.value;
-      runInAction(() => (this.workOrder = workOrder));
+      if (res.kind === 'ok') this.workOrder = res.value;
     });
   }
 
