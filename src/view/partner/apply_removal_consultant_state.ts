@@ -113,10 +113,9 @@ export class _State {
   }
 
   async loadDetail(): Promise<void> {
-    const res = await getConsultantDetails(text(this.form.id));
-    if (!this.life.alive || res.kind !== 'ok') return;
-    const record = res.value;
-    runInAction(() => (this.form = record));
+    await this.life.whileAlive(getConsultantDetails(text(this.form.id)), (res) => {
+      if (res.kind === 'ok') this.form = res.value;
+    });
   }
 
   get title(): string {
@@ -169,16 +168,18 @@ export class _State {
   /** The reason row: the wheel in form mode; a closed wheel keeps the reason. */
   async chooseReason(): Promise<void> {
     if (this.detail || !this.deps.pickReason) return;
+    const turn = this.life.turn();
     const row = await this.deps.pickReason(this.reasons);
-    if (row === null || !this.life.alive) return;
+    if (row === null || !turn.current) return;
     const reason = this.reasons[row];
     if (reason !== undefined) this.setReason(reason);
   }
 
   /** "重新选择": the partner's advisers; the chosen one replaces the adviser and the list closes. */
   reselect(): void {
+    const turn = this.life.turn();
     const callback = (adviser: Adviser) => {
-      if (!this.life.alive) return;
+      if (!turn.current) return;
       runInAction(() => {
         this.adviser = adviser;
         this.form = { ...this.form, adviserId: adviser.id };
@@ -212,9 +213,10 @@ export class _State {
    */
   private async cancel(): Promise<void> {
     this.sending = true;
+    const turn = this.life.turn();
     const result = await revokeDelistingRequest({ id: this.form.id });
     this.sending = false;
-    if (!this.life.alive || result.kind !== 'ok') return;
+    if (!turn.current || result.kind !== 'ok') return;
     this.finished = true;
     runInAction(() => (this.detail = false));
     Loading.showSuccess('撤销成功');
@@ -229,10 +231,11 @@ export class _State {
     }
     this.sending = true;
     Loading.show();
+    const turn = this.life.turn();
     const result = await applyRemovalConsultant({ ...this.form });
     this.sending = false;
     Loading.dismiss();
-    if (!this.life.alive) return;
+    if (!turn.current) return;
     if (result.kind === 'ok') {
       this.finished = true;
       this.deps.nav.back();

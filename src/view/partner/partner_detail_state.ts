@@ -271,7 +271,7 @@ export class _PartnerDetailPageState implements ShareSource {
       partnerUserId: () => userIdParam(this.routeArgs.userId),
       rows: () => (this.listTab === 'GWGL' ? this.boundRows : []),
       onSaved: () => void this.clearParams(),
-      alive: () => this.life.alive,
+      life: this.life,
       texts: DETAIL_TEXTS,
     });
     makeObservable(this, {

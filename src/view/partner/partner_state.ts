@@ -141,7 +141,6 @@ export class _State {
   headerOffset = 0;
   private lastScroll = 0;
   private readonly life = new Lifetime();
-  private countSeq = 0;
 
   constructor(
     private readonly deps: PartnerListDeps,
@@ -190,12 +189,9 @@ export class _State {
 
   /** The change count; a refused or failed reply keeps the old one. */
   async requestPartnersChangeRecordsCount(): Promise<void> {
-    const seq = ++this.countSeq;
-    const res = await getPartnersChangeRecordsCount();
-    if (!this.life.alive || seq !== this.countSeq) return;
-    if (res.kind !== 'ok' || res.value === null) return;
-    const count = res.value;
-    runInAction(() => (this.changeCount = count));
+    await this.life.latest('changeCount', getPartnersChangeRecordsCount, (res) => {
+      if (res.kind === 'ok' && res.value !== null) this.changeCount = res.value;
+    });
   }
 
   /** Whether the result line shows the "，有 N 位发生变更" segment. */
@@ -248,8 +244,9 @@ export class _State {
 
   /** The detail page; on its return every loaded row is read again without the overlay. */
   async openDetail(row: PartnerPick): Promise<void> {
+    const turn = this.life.turn();
     await this.deps.nav.open(routes.partnerDetail(), row);
-    if (!this.life.alive) return;
+    if (!turn.current) return;
     const list = this.listController;
     runInAction(() => (list.showLoading = false));
     const done = list.reload();

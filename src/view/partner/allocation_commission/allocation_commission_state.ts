@@ -141,10 +141,9 @@ export class _AllocationCommissionPageState {
   }
 
   async loadDetail(): Promise<void> {
-    const res = await getPartnerCommissionApplyDetail(text(this.form.id));
-    if (!this.life.alive || res.kind !== 'ok') return;
-    const apply = res.value;
-    runInAction(() => {
+    await this.life.whileAlive(getPartnerCommissionApplyDetail(text(this.form.id)), (res) => {
+      if (res.kind !== 'ok') return;
+      const apply = res.value;
       this.form = apply;
       this.template = apply;
       this.applyState = apply.applyState;
@@ -182,8 +181,9 @@ export class _AllocationCommissionPageState {
   /** The template area's tap: the picker, which hands its choice back through the callback. */
   openTemplate(): void {
     if (this.readOnly) return;
+    const turn = this.life.turn();
     const callback = (picked: CommissionTemplate) => {
-      if (!this.life.alive) return;
+      if (!turn.current) return;
       runInAction(() => {
         this.form = { ...this.form, templateId: picked.id };
         this.template = picked;
@@ -213,9 +213,10 @@ export class _AllocationCommissionPageState {
       return;
     }
     this.sending = true;
+    const turn = this.life.turn();
     const res = await setCommission(commissionBody(this.form, this.existing));
     this.sending = false;
-    if (!this.life.alive) return;
+    if (!turn.current) return;
     if (res.kind === 'ok') {
       this.leave('提交申请成功');
     } else {
@@ -226,10 +227,11 @@ export class _AllocationCommissionPageState {
   private async withdraw(): Promise<void> {
     this.sending = true;
     Loading.show();
+    const turn = this.life.turn();
     const res = await getRevokeCommissionSharing({ id: this.form.id });
     this.sending = false;
     Loading.dismiss();
-    if (!this.life.alive) return;
+    if (!turn.current) return;
     if (res.kind === 'ok') this.leave('撤销成功');
   }
 

@@ -105,9 +105,10 @@ export class _State {
     }
     if (this.sending) return;
     this.sending = true;
+    const turn = this.life.turn();
     const res = await getPartnerAddFlowUp(followBody(this.form, { userId: this.userId, name: this.name }));
     this.sending = false;
-    if (!this.life.alive) return;
+    if (!turn.current) return;
     if (res.kind === 'ok') {
       if (res.value.message !== '') Loading.showSuccess(res.value.message);
       this.deps.nav.back();
