@@ -104,9 +104,8 @@ export class _State {
     this.life.end();
   }
 
-  /** The host's answer whether an old copy of the app is installed beside this one. */
+  /** The host's answer whether an old copy of the app is installed beside this one (heard while the lifetime lives). */
   readonly onCheckApp = (payload: unknown): void => {
-    if (!this.life.alive) return;
     const found = (payload as { isTargetApp?: unknown } | null)?.isTargetApp === true;
     if (!found) {
       this.startupSequence();

@@ -114,13 +114,14 @@ export class _ShowSheetDialogState {
   }
 
   private async loadMaxQuota(): Promise<void> {
-    const res = await getDemandAmt();
-    if (res.kind !== 'ok') {
-      if (res.kind !== 'refused') log(`largest quota not loaded: ${res.kind}`);
-      return;
-    }
-    if (!this.life.alive) return;
-    runInAction(() => (this.maxQuota = res.value));
+    const loaded = async () => {
+      const res = await getDemandAmt();
+      if (res.kind !== 'ok' && res.kind !== 'refused') log(`largest quota not loaded: ${res.kind}`);
+      return res;
+    };
+    await this.life.whileAlive(loaded, (res) => {
+      if (res.kind === 'ok') this.maxQuota = res.value;
+    });
   }
 
   /** The largest quota in 万, without decimals (rounded down, so it never exceeds what the server allows). */

@@ -63,10 +63,11 @@ export class UploadCardImageState {
   /** The add tile: the image source sheet, then one upload per chosen image, side by side. */
   add(): void {
     if (this.room <= 0) return;
+    const turn = this.life.turn();
     DialogUtil.showImagesDialog(
       'image',
       (files) => {
-        if (!files || !this.life.alive) return;
+        if (!files || !turn.current) return;
         for (const file of files.slice(0, Math.max(0, this.room))) void this.upload(file);
       },
       { count: this.room },
@@ -81,17 +82,18 @@ export class UploadCardImageState {
   async upload(file: PickedMedia): Promise<void> {
     this.setInFlight(1);
     Loading.show();
+    const turn = this.life.turn();
     let path: string;
     try {
       path = await CompressImage.getFile(file.path, `${file.path}.copy.jpg`);
     } catch (error) {
       log(`image not prepared: ${String(error)}`);
       this.setInFlight(-1);
-      if (this.life.alive) Loading.showError('图片处理失败');
+      if (turn.current) Loading.showError('图片处理失败');
       else Loading.dismiss();
       return;
     }
-    if (!this.life.alive) {
+    if (!turn.current) {
       this.setInFlight(-1);
       Loading.dismiss();
       return;
