@@ -50,6 +50,8 @@ export class SignIn {
   userInfo: JsonMap = {};
   /** Ends at every sign-out: work started for the earlier session sees it and stops. */
   private session = new Lifetime();
+  /** The app's run: what outlives a sign-out (its kick-out notice). */
+  private readonly run = new Lifetime();
 
   constructor(private readonly deps: SignInDeps) {
     makeObservable(this, {
@@ -162,7 +164,7 @@ export class SignIn {
       this.leaveToLogin();
       return;
     }
-    setTimeout(() => {
+    this.run.later(KICK_OUT_DELAY_MS, () => {
       this.leaveToLogin();
       AppPrompts.showLoginOutNotice({
         content: kickOut,
@@ -170,7 +172,7 @@ export class SignIn {
           if (index === -1) void Nav.toNamed(routes.retrievePassword());
         },
       });
-    }, KICK_OUT_DELAY_MS);
+    });
   }
 
   /** Replaces the whole route stack with "/login", unless on "/login" or "/" already. */

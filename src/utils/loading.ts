@@ -60,8 +60,9 @@ class LoadingState {
     this.visible = false;
   }
 
-  showSuccess(text: string): void {
-    this.present('success', text);
+  /** Shows a success toast, for `durationMs` when given (else the style's toast duration). */
+  showSuccess(text: string, durationMs?: number): void {
+    this.present('success', text, durationMs);
   }
 
   /** Shows an error toast, for `durationMs` when given (else the style's toast duration). */

@@ -31,15 +31,6 @@ const FAULT_PASSWORD_WRONG = 13510;
 const FAULT_LOCKED = 13520;
 const FAULT_CAPTCHA = 13540;
 
-/** A toast that goes away after `ms` unless another one replaced it meanwhile. */
-function briefToast(kind: 'success' | 'error', text: string, ms: number): void {
-  if (kind === 'success') Loading.showSuccess(text);
-  else Loading.showError(text);
-  setTimeout(() => {
-    if (Loading.visible && Loading.kind === kind && Loading.status === text) Loading.dismiss();
-  }, ms);
-}
-
 interface LoginController {
   readonly prefs: {
     getString(key: string): string | null;
@@ -189,7 +180,7 @@ export class _State {
         log(`login not kept: ${String(error)}`),
       );
       if (!smsMode) void this.deps.controller.prefs.setString(MOBILE_TEMP_KEY, login.userInfo.phoneNumber);
-      briefToast('success', smsMode ? '登录成功~' : '登录成功', SUCCESS_TOAST_MS);
+      Loading.showSuccess(smsMode ? '登录成功~' : '登录成功', SUCCESS_TOAST_MS);
       this.life.later(TO_MAIN_DELAY_MS, () => this.deps.nav.offAllNamed(routes.main()));
       return;
     }
