@@ -6,6 +6,16 @@ import { action, makeObservable, observable } from 'mobx';
 
 type LoadingKind = 'loading' | 'success' | 'error' | 'toast';
 
+/** What a state asks of the overlay; screens are handed the real one (`Loading`), tests a plain fake. */
+export interface LoadingOverlay {
+  /** The spinner with an optional status text until `dismiss`. */
+  show(status?: string): void;
+  dismiss(): void;
+  showSuccess(text: string, durationMs?: number): void;
+  showError(text: string, durationMs?: number): void;
+  showToast(text: string): void;
+}
+
 interface LoadingStyle {
   backgroundColor: string;
   indicatorColor: string;
@@ -23,7 +33,7 @@ export const defaultLoadingStyle: LoadingStyle = {
   toastDuration: 2000,
 };
 
-class LoadingState {
+class LoadingState implements LoadingOverlay {
   visible = false;
   kind: LoadingKind = 'loading';
   status = '';

@@ -10,7 +10,6 @@ import type { Login } from '../../api/login_models';
 import { refusedInReply, type ApiResult, type Ok, type Refused } from '../../http/result';
 import { generateMd5, getRsaPwd } from '../../utils/encrypt';
 import { Lifetime } from '../../utils/lifetime';
-import { Loading } from '../../utils/loading';
 import { log } from '../../utils/log';
 import { unfocusCurrent } from '../../utils/unfocus';
 import { TextEditingController } from '../../widget/custom/text_editing_controller';
@@ -39,7 +38,7 @@ interface LoginController {
   saveLoginInfo(data: Record<string, unknown>): unknown;
 }
 
-interface LoginDeps extends Pick<ScreenDeps, 'nav'> {
+interface LoginDeps extends Pick<ScreenDeps, 'nav' | 'loading'> {
   controller: LoginController;
   prompts: Pick<Prompts, 'alert' | 'protocol' | 'captcha'>;
 }
@@ -134,7 +133,7 @@ export class _State {
     unfocusCurrent();
     const error = loginCheck(this.form, this.passwordText, this.smsMode);
     if (error !== null) {
-      Loading.showError(error);
+      this.deps.loading.showError(error);
       return;
     }
     if (this.agreed) {
@@ -153,11 +152,11 @@ export class _State {
     let result: ApiResult<Login>;
     try {
       if (smsMode) {
-        Loading.show();
+        this.deps.loading.show();
         result = await loginApi.smsLogin({ ...this.form, passWord: '', graphicId });
       } else {
         this.passWord = await getRsaPwd(generateMd5(this.passwordText));
-        Loading.show();
+        this.deps.loading.show();
         result = await loginApi.passwordLogin({ ...this.form, graphicId });
       }
     } catch (error) {
@@ -169,7 +168,7 @@ export class _State {
       log(`sign-in failed: ${result.kind}`);
       return;
     }
-    Loading.dismiss();
+    this.deps.loading.dismiss();
     this.onReply(result, smsMode);
   }
 
@@ -180,7 +179,7 @@ export class _State {
         log(`login not kept: ${String(error)}`),
       );
       if (!smsMode) void this.deps.controller.prefs.setString(MOBILE_TEMP_KEY, login.userInfo.phoneNumber);
-      Loading.showSuccess(smsMode ? '登录成功~' : '登录成功', SUCCESS_TOAST_MS);
+      this.deps.loading.showSuccess(smsMode ? '登录成功~' : '登录成功', SUCCESS_TOAST_MS);
       this.life.later(TO_MAIN_DELAY_MS, () => this.deps.nav.offAllNamed(routes.main()));
       return;
     }

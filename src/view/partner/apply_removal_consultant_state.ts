@@ -19,7 +19,7 @@ import { refusedInReply } from '../../http/result';
 import type { RouteArgs } from '../../routes/route_types';
 import { REMOVAL_REASONS } from '../../utils/dict';
 import { Lifetime } from '../../utils/lifetime';
-import { Loading } from '../../utils/loading';
+import type { LoadingOverlay } from '../../utils/loading';
 import type { PartnerNav } from './partner_nav';
 import { routes } from '../../routes/route_names';
 
@@ -62,6 +62,7 @@ export function removalCheck(form: TakeDownForm): string | null {
 }
 
 export interface ApplyRemovalDeps {
+  loading: LoadingOverlay;
   nav: Pick<PartnerNav, 'open' | 'back'>;
   args: RouteArgs;
   params: Record<string, string>;
@@ -219,30 +220,30 @@ export class _State {
     if (!turn.current || result.kind !== 'ok') return;
     this.finished = true;
     runInAction(() => (this.detail = false));
-    Loading.showSuccess('撤销成功');
+    this.deps.loading.showSuccess('撤销成功');
     this.life.later(LEAVE_MS, () => this.deps.nav.back());
   }
 
   private async submit(): Promise<void> {
     const error = removalCheck(this.form);
     if (error) {
-      Loading.showError(error);
+      this.deps.loading.showError(error);
       return;
     }
     this.sending = true;
-    Loading.show();
+    this.deps.loading.show();
     const turn = this.life.turn();
     const result = await applyRemovalConsultant({ ...this.form });
     this.sending = false;
-    Loading.dismiss();
+    this.deps.loading.dismiss();
     if (!turn.current) return;
     if (result.kind === 'ok') {
       this.finished = true;
       this.deps.nav.back();
-      Loading.showSuccess('提交成功');
+      this.deps.loading.showSuccess('提交成功');
     } else if (refusedInReply(result) && result.message !== '') {
       // An error status the client has toasted itself.
-      Loading.showError(result.message);
+      this.deps.loading.showError(result.message);
     }
   }
 }

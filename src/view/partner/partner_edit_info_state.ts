@@ -12,7 +12,7 @@ import { getPartnerLabels, updatePartnerInfo, type PartnerProfileBody } from '..
 import { userIdParam, type PartnerInfo, type PartnerLabel } from '../../api/partner_models';
 import { isMap } from '../../http/reply';
 import { Lifetime } from '../../utils/lifetime';
-import { Loading } from '../../utils/loading';
+import type { LoadingOverlay } from '../../utils/loading';
 import { TextEditingController } from '../../widget/custom/text_editing_controller';
 import type { Closable } from '../public/prompts';
 import { saveAlias } from './partner_alias';
@@ -76,6 +76,7 @@ export interface RemarkDialogs {
 }
 
 export interface PartnerEditInfoDeps {
+  loading: LoadingOverlay;
   nav: Pick<PartnerNav, 'open' | 'back'>;
   dialogs: RemarkDialogs;
   args: unknown;
@@ -159,7 +160,7 @@ export class _PartnerEditInfoPageState {
     this.deps.unfocus?.();
     const error = phoneCheck(this.info);
     if (error) {
-      Loading.showError(error);
+      this.deps.loading.showError(error);
       return;
     }
     if (this.saving) return;
@@ -170,6 +171,6 @@ export class _PartnerEditInfoPageState {
     this.saving = false;
     if (!turn.current || res.kind !== 'ok') return;
     this.deps.nav.back();
-    Loading.showSuccess('修改成功');
+    this.deps.loading.showSuccess('修改成功');
   }
 }

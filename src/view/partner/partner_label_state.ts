@@ -22,7 +22,7 @@ import {
 import { userIdParam, type PartnerLabel, type PartnerUserId } from '../../api/partner_models';
 import { isMap, text } from '../../http/reply';
 import { Lifetime } from '../../utils/lifetime';
-import { Loading } from '../../utils/loading';
+import type { LoadingOverlay } from '../../utils/loading';
 import { TextEditingController } from '../../widget/custom/text_editing_controller';
 import type { Closable } from '../public/prompts';
 import type { PartnerNav } from './partner_nav';
@@ -36,6 +36,7 @@ const sameId = (a: PartnerLabel, b: PartnerLabel) => text(a.id) === text(b.id);
 export type SelectableLabel = PartnerLabel & { select?: boolean };
 
 export interface SetLabelDeps {
+  loading: LoadingOverlay;
   nav: Pick<PartnerNav, 'open'> & { backWith(result: unknown): void };
   args: unknown;
 }
@@ -136,7 +137,7 @@ export class _PartnerSetLabelPageState {
     await this.life.whileAlive(setPartnerLabel(this.body), (res) => {
       if (res.kind !== 'ok') return;
       this.deps.nav.backWith(this.selection);
-      Loading.showSuccess('标签修改成功');
+      this.deps.loading.showSuccess('标签修改成功');
     });
   }
 }
@@ -154,6 +155,7 @@ export interface LabelDialogs {
 }
 
 export interface AddLabelDeps {
+  loading: LoadingOverlay;
   dialogs: LabelDialogs;
 }
 
@@ -185,7 +187,7 @@ export class _PartnerAddLabelPageState {
     const name = this.input.text.trim();
     if (name === '') {
       this.input.setText(name);
-      Loading.showError(EMPTY_LABEL);
+      this.deps.loading.showError(EMPTY_LABEL);
       return null;
     }
     return name;
@@ -208,7 +210,7 @@ export class _PartnerAddLabelPageState {
   async add(name: string): Promise<void> {
     await this.life.whileAlive(addCustomLabel({ labelName: name }), (res) => {
       if (res.kind !== 'ok') return;
-      Loading.showSuccess('新增成功');
+      this.deps.loading.showSuccess('新增成功');
       void this.updateLabel();
     });
   }

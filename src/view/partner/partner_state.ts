@@ -13,7 +13,6 @@ import type { AppController } from '../../app_controller';
 import { isMap, type JsonMap } from '../../http/reply';
 import { pagedListApi } from '../../mixin/list_mixin';
 import { Lifetime } from '../../utils/lifetime';
-import { Loading } from '../../utils/loading';
 import { ListController, type ListRow } from '../../widget/custom/list_controller';
 import type { FilterMap } from '../order/widget/filter_options';
 import type { ScreenDeps } from '../kit/screen_kit';
@@ -101,7 +100,7 @@ export interface PartnerScreenProps {
   selected?: ListRow | null;
 }
 
-export interface PartnerListDeps extends Pick<ScreenDeps, 'params'> {
+export interface PartnerListDeps extends Pick<ScreenDeps, 'params' | 'loading'> {
   controller: Pick<AppController, 'userInfo' | 'isAuth'>;
   prompts: Pick<Prompts, 'alert'>;
   nav: Pick<PartnerNav, 'open' | 'clearArgs'>;
@@ -236,7 +235,7 @@ export class _State {
   /** "确定": the chosen partner goes to the caller, who closes the picker. */
   confirm(): void {
     if (this.selected === null) {
-      Loading.showError(NO_CHOICE_TEXT);
+      this.deps.loading.showError(NO_CHOICE_TEXT);
       return;
     }
     this.props.callback?.(this.selected);

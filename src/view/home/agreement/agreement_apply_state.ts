@@ -13,7 +13,6 @@ import type { AgreementRecord } from '../../../api/partner_models';
 import { isMap, type JsonMap } from '../../../http/reply';
 import { refusedInReply, type ApiResult } from '../../../http/result';
 import { Lifetime } from '../../../utils/lifetime';
-import { Loading } from '../../../utils/loading';
 import { isFilled, partnerName, partnerPhone, partnerTypeName, textOf } from '../../../widget/card_text';
 import { TextEditingController } from '../../../widget/custom/text_editing_controller';
 import type { ScreenDeps } from '../../kit/screen_kit';
@@ -32,7 +31,7 @@ export interface AgreementSheets {
   pickTime(onConfirm: (value: Date) => void): void;
 }
 
-export interface AgreementApplyDeps extends Pick<ScreenDeps, 'args'> {
+export interface AgreementApplyDeps extends Pick<ScreenDeps, 'args' | 'loading'> {
   controller: Pick<AppController, 'userInfo'>;
   nav: { back(): void; toNamed(name: RouteName): void };
   sheets: AgreementSheets;
@@ -286,18 +285,18 @@ export class _AgreementApplyPageState {
   async save(): Promise<void> {
     const error = addCheck(this.form, this.partner);
     if (error !== null) {
-      Loading.showError(error);
+      this.deps.loading.showError(error);
       return;
     }
     if (this.sending) return;
     this.sending = true;
     this.form.partnerUserId = this.partner?.userId;
-    Loading.show();
+    this.deps.loading.show();
     await this.life.whileAlive(
       async () => {
         const result = await home.addPartnerAgreement({ ...this.form });
         this.sending = false;
-        Loading.dismiss();
+        this.deps.loading.dismiss();
         return result;
       },
       (result) => this.saved(result, '添加成功'),
@@ -307,7 +306,7 @@ export class _AgreementApplyPageState {
   async update(): Promise<void> {
     const error = updateCheck(this.form);
     if (error !== null) {
-      Loading.showError(error);
+      this.deps.loading.showError(error);
       return;
     }
     if (this.sending) return;
@@ -330,9 +329,9 @@ export class _AgreementApplyPageState {
   private saved(result: ApiResult<null>, success: string): void {
     if (result.kind === 'ok') {
       this.deps.nav.back();
-      Loading.showSuccess(success);
+      this.deps.loading.showSuccess(success);
       return;
     }
-    if (refusedInReply(result) && result.message !== '') Loading.showError(result.message);
+    if (refusedInReply(result) && result.message !== '') this.deps.loading.showError(result.message);
   }
 }

@@ -16,14 +16,15 @@ import type { OpenResult } from '../../../platform/file_viewer/file_viewer';
 import { contentTypeOf, fileNameOf } from '../../../platform/local_files/names';
 import { Events } from '../../../utils/event_bus';
 import { VIEWER_ERRORS } from '../../../utils/flow_form_file_upload_state';
-import { Loading } from '../../../utils/loading';
 import { log } from '../../../utils/log';
+import type { LoadingOverlay } from '../../../utils/loading';
 import { textOf } from '../../../widget/card_text';
 
 /** How long the outcome stays on the banner. */
 export const OUTCOME_MS = 5000;
 
 export interface SigningMaterialsDeps {
+  loading: LoadingOverlay;
   /** The host downloads (and reports "download" events) only on Android. */
   isAndroid: boolean;
   /** `AndroidChannelUtil.downloadFile`: the host's download, or the system's URL launcher. */
@@ -135,6 +136,6 @@ export class _SigningMaterialsPageState extends ListMixin {
         return 'error';
       });
     if (!turn.current) return;
-    if (result !== 'done') Loading.showError(VIEWER_ERRORS[result]);
+    if (result !== 'done') this.deps.loading.showError(VIEWER_ERRORS[result]);
   }
 }

@@ -9,13 +9,12 @@ import { getBindingVlrAccountDetails, relevanceRescind } from '../../../api/part
 import { answered } from '../../../http/acknowledged';
 import { Events } from '../../../utils/event_bus';
 import { Lifetime } from '../../../utils/lifetime';
-import { Loading } from '../../../utils/loading';
 import { log } from '../../../utils/log';
 import type { ScreenDeps } from '../../kit/screen_kit';
 import { replyToast, type Prompts } from '../../public/prompts';
 import { routes } from '../../../routes/route_names';
 
-interface BindingVlrDeps extends Pick<ScreenDeps, 'nav'> {
+interface BindingVlrDeps extends Pick<ScreenDeps, 'nav' | 'loading'> {
   controller: { checkBindingVlr(tag: string): unknown };
   prompts: Pick<Prompts, 'alert'>;
 }
@@ -72,10 +71,10 @@ export class _State {
   }
 
   private async sendRescind(): Promise<void> {
-    Loading.show();
+    this.deps.loading.show();
     const res = await relevanceRescind();
     if (!answered(res)) return;
-    Loading.dismiss();
+    this.deps.loading.dismiss();
     if (res.kind === 'ok') void this.init();
     replyToast('toast', res.kind === 'ok' ? res.value.message : res.message);
   }

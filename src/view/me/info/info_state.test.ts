@@ -38,6 +38,7 @@ function harness(picked: string[] | null, result: UploadEvent) {
   const events: string[] = [];
   const nav = new RecordingNav();
   const state = new InfoState({
+    loading: Loading,
     controller: {
       userInfo: {},
       getInfo: async () => void events.push('getInfo'),

@@ -32,7 +32,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 function page(args: JsonMap) {
-  const state = new _ConsultantListPageState({ args });
+  const state = new _ConsultantListPageState({ args, loading: Loading });
   state.start();
   return state;
 }

@@ -10,7 +10,7 @@ import type { Adviser } from '../../../api/adviser_models';
 import { getConsultantList } from '../../../api/partner';
 import { isMap, text, type JsonMap } from '../../../http/reply';
 import { Lifetime } from '../../../utils/lifetime';
-import { Loading } from '../../../utils/loading';
+import type { LoadingOverlay } from '../../../utils/loading';
 import type { ScreenDeps } from '../../kit/screen_kit';
 
 /** The heading of advisers whose company is not named. */
@@ -26,7 +26,10 @@ export class _ConsultantListPageState {
   private readonly life = new Lifetime();
   private picked = false;
 
-  constructor(deps: Pick<ScreenDeps, 'args'>) {
+  private readonly loading: LoadingOverlay;
+
+  constructor(deps: Pick<ScreenDeps, 'args' | 'loading'>) {
+    this.loading = deps.loading;
     const args: JsonMap = isMap(deps.args) ? deps.args : {};
     this.userId = text(args.userId);
     this.adviserId = text(args.adviserId);
@@ -87,7 +90,7 @@ export class _ConsultantListPageState {
   /** "确定": the chosen adviser goes to the callback; nothing chosen is refused. */
   confirm(): void {
     if (this.chosen === null) {
-      Loading.showError('请选择顾问');
+      this.loading.showError('请选择顾问');
       return;
     }
     this.callback?.(this.chosen);

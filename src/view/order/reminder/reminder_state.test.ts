@@ -12,6 +12,7 @@ import type { DevServer } from '../../../../devserver/server';
 import { di } from '../../../di';
 import { startTestServer, until } from '../../../testing/devserver';
 import { putSession } from '../../../testing/plain_session';
+import { RecordingLoading } from '../../../utils/loading_testing';
 import { RecordingNav, RecordingPrompts } from '../../public/prompts_testing';
 import { _ReminderFeedbackRecordState, _ReminderRecordsPageState } from './reminder_state';
 
@@ -76,6 +77,7 @@ describe('feedback page', () => {
   function open(connectId: string, via: 'args' | 'params' = 'args') {
     const prompts = new RecordingPrompts();
     const state = new _ReminderFeedbackRecordState({
+      loading: new RecordingLoading(),
       args: via === 'args' ? { connectId } : {},
       params: via === 'params' ? { connectId } : {},
       prompts,
@@ -141,6 +143,7 @@ describe('feedback page', () => {
     const foreign = workOrdersState(server.app).orders.find((o) => o.channelUserId === DEMO_GUARDED.userId)!;
     const prompts = new RecordingPrompts();
     const state = new _ReminderFeedbackRecordState({
+      loading: new RecordingLoading(),
       args: { connectId: foreign.connectId },
       params: {},
       prompts,

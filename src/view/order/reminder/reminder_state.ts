@@ -11,7 +11,6 @@ import type { UrgeRecord, UrgeReply } from '../../../api/order_models';
 import { text } from '../../../http/reply';
 import { dismissLoading, pagedListApi, type ListRow } from '../../../mixin/list_mixin';
 import { Lifetime } from '../../../utils/lifetime';
-import { Loading } from '../../../utils/loading';
 import { ListController } from '../../../widget/custom/list_controller';
 import type { ScreenDeps } from '../../kit/screen_kit';
 import { _ReminderRecordsViewState, tabIndexOf } from '../../me/application_record/application_record_state';
@@ -36,7 +35,7 @@ export class _ReminderRecordsPageState extends _ReminderRecordsViewState {
   }
 }
 
-export interface FeedbackDeps extends Pick<ScreenDeps, 'args' | 'params'> {
+export interface FeedbackDeps extends Pick<ScreenDeps, 'args' | 'params' | 'loading'> {
   prompts: Pick<Prompts, 'alert'>;
 }
 
@@ -90,7 +89,7 @@ export class _ReminderFeedbackRecordState {
     if (!this.workOrder) return;
     this.urgeButton ??= new UrgeButtonState(this.workOrder.connectId ?? this.connectId, this.deps.prompts);
     if (this.urgeButton.busy) return;
-    Loading.show();
+    this.deps.loading.show();
     try {
       await this.urgeButton.tap();
     } finally {

@@ -16,7 +16,7 @@ import {
 import { isMap, listOf, text, type JsonMap } from '../../../http/reply';
 import type { RouteArgs } from '../../../routes/route_types';
 import { Lifetime } from '../../../utils/lifetime';
-import { Loading } from '../../../utils/loading';
+import type { LoadingOverlay } from '../../../utils/loading';
 import type { PartnerNav } from '../partner_nav';
 import { routes } from '../../../routes/route_names';
 
@@ -94,6 +94,7 @@ export function commissionBody(form: CommissionForm, existing: boolean): Commiss
 }
 
 export interface AllocationCommissionDeps {
+  loading: LoadingOverlay;
   nav: Pick<PartnerNav, 'open' | 'back'>;
   args: RouteArgs;
   params: Record<string, string>;
@@ -209,7 +210,7 @@ export class _AllocationCommissionPageState {
   private async submit(): Promise<void> {
     const error = commissionCheck(this.form);
     if (error) {
-      Loading.showError(error);
+      this.deps.loading.showError(error);
       return;
     }
     this.sending = true;
@@ -220,24 +221,24 @@ export class _AllocationCommissionPageState {
     if (res.kind === 'ok') {
       this.leave('提交申请成功');
     } else {
-      Loading.showError('提交申请失败');
+      this.deps.loading.showError('提交申请失败');
     }
   }
 
   private async withdraw(): Promise<void> {
     this.sending = true;
-    Loading.show();
+    this.deps.loading.show();
     const turn = this.life.turn();
     const res = await getRevokeCommissionSharing({ id: this.form.id });
     this.sending = false;
-    Loading.dismiss();
+    this.deps.loading.dismiss();
     if (!turn.current) return;
     if (res.kind === 'ok') this.leave('撤销成功');
   }
 
   private leave(message: string): void {
     this.finished = true;
-    Loading.showSuccess(message);
+    this.deps.loading.showSuccess(message);
     this.life.later(LEAVE_MS, () => this.deps.nav.back());
   }
 }

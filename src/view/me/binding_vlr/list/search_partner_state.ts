@@ -18,12 +18,11 @@ import { text, type JsonMap } from '../../../../http/reply';
 import type { RouteArgs } from '../../../../routes/route_types';
 import { eventbus, Events } from '../../../../utils/event_bus';
 import { Lifetime } from '../../../../utils/lifetime';
-import { Loading } from '../../../../utils/loading';
 import { log } from '../../../../utils/log';
 import type { ScreenDeps } from '../../../kit/screen_kit';
 import { replyToast, type Closable, type Prompts } from '../../../public/prompts';
 
-interface SearchPartnerDeps extends Pick<ScreenDeps, 'nav'> {
+interface SearchPartnerDeps extends Pick<ScreenDeps, 'nav' | 'loading'> {
   controller: { readonly userInfo: JsonMap };
   prompts: Pick<Prompts, 'alert' | 'smsCode'>;
   args: RouteArgs | null;
@@ -68,14 +67,14 @@ export class _State {
   /** Every change of the search text and the keyboard's search action. */
   async init(searchName: string): Promise<void> {
     this.params.searchName = searchName;
-    Loading.show();
+    this.deps.loading.show();
     // An older text's reply arriving late is not shown.
     await this.life.latest(
       'search',
       () => getBindingVlrAccountList({ ...this.params }),
       (res) => {
         if (!answered(res)) return;
-        Loading.dismiss();
+        this.deps.loading.dismiss();
         if (res.kind !== 'ok') return;
         this.setAccount(res.value);
         if (this.account?.bindState !== true) return;
@@ -104,7 +103,7 @@ export class _State {
     }
     const account = this.account;
     if (account === null || account.partnerUserId === '') {
-      Loading.showError('请先选择Velora帐号');
+      this.deps.loading.showError('请先选择Velora帐号');
       return;
     }
     this.smsDialog = this.deps.prompts.smsCode(account.mobile, (code) => void this.onCode(account, code));
@@ -113,14 +112,14 @@ export class _State {
   /** A 6-character code from the SMS dialog: check it, then bind. */
   async onCode(account: VlrAccount, smsCode: string): Promise<void> {
     const mobile = account.mobile;
-    Loading.show();
+    this.deps.loading.show();
     const check = await smsChannelCheck({ smsCode, mobile });
     // A failed request (the client's error stage has told the user) ends here; a refusal shows its message.
     if (!answered(check)) return;
-    Loading.dismiss();
+    this.deps.loading.dismiss();
     let bind: ReturnType<typeof addBindingVlrAccount> | null = null;
     if (check.kind === 'ok') {
-      Loading.show();
+      this.deps.loading.show();
       bind = addBindingVlrAccount({
         partnerMobile: mobile,
         partnerUserId: account.partnerUserId,
@@ -136,7 +135,7 @@ export class _State {
       log(`bind failed: ${reply.kind}`);
       return;
     }
-    Loading.dismiss();
+    this.deps.loading.dismiss();
     if (reply.kind === 'ok') {
       const callback = this.deps.args?.callback;
       if (typeof callback === 'function') (callback as () => void)();

@@ -39,6 +39,7 @@ function harness() {
   const nav = new RecordingNav();
   nav.back = () => events.push('back');
   const state = new PwdState({
+    loading: Loading,
     controller: {
       userInfo: {},
       logout: async () => {

@@ -9,8 +9,8 @@ import { getPartnerAddFlowUp, type NewVisitBody } from '../../../../api/partner'
 import { userIdParam } from '../../../../api/partner_models';
 import { isMap, text, type JsonMap } from '../../../../http/reply';
 import { Lifetime } from '../../../../utils/lifetime';
-import { Loading } from '../../../../utils/loading';
 import { User } from '../../../../utils/user';
+import type { LoadingOverlay } from '../../../../utils/loading';
 
 /** The visit types in the order offered. */
 export const VISIT_TYPE_OPTIONS: readonly { text: string }[] = Object.keys(User.followUpType).map((t) => ({
@@ -53,6 +53,7 @@ export function followBody(form: JsonMap, partner: { userId: unknown; name: stri
 }
 
 export interface AddFollowDeps {
+  loading: LoadingOverlay;
   nav: { back(): void };
   args: unknown;
 }
@@ -100,7 +101,7 @@ export class _State {
   async save(): Promise<void> {
     const error = followCheck(this.form);
     if (error) {
-      Loading.showError(error);
+      this.deps.loading.showError(error);
       return;
     }
     if (this.sending) return;
@@ -110,11 +111,11 @@ export class _State {
     this.sending = false;
     if (!turn.current) return;
     if (res.kind === 'ok') {
-      if (res.value.message !== '') Loading.showSuccess(res.value.message);
+      if (res.value.message !== '') this.deps.loading.showSuccess(res.value.message);
       this.deps.nav.back();
     } else {
       const message = res.kind === 'refused' ? res.message : '';
-      if (message !== '') Loading.showError(message);
+      if (message !== '') this.deps.loading.showError(message);
     }
   }
 }

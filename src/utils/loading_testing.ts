@@ -1,0 +1,35 @@
+/** A plain overlay for state tests: it records what was asked of it and shows nothing. */
+import type { LoadingOverlay } from './loading';
+
+export type LoadingCall = ['show', string] | ['dismiss'] | ['success' | 'error' | 'toast', string];
+
+export class RecordingLoading implements LoadingOverlay {
+  readonly calls: LoadingCall[] = [];
+  /** Whether the spinner or a toast would show now. */
+  visible = false;
+
+  show(status = ''): void {
+    this.calls.push(['show', status]);
+    this.visible = true;
+  }
+
+  dismiss(): void {
+    this.calls.push(['dismiss']);
+    this.visible = false;
+  }
+
+  showSuccess(text: string): void {
+    this.calls.push(['success', text]);
+    this.visible = true;
+  }
+
+  showError(text: string): void {
+    this.calls.push(['error', text]);
+    this.visible = true;
+  }
+
+  showToast(text: string): void {
+    this.calls.push(['toast', text]);
+    this.visible = true;
+  }
+}
