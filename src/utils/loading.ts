@@ -4,10 +4,13 @@
  */
 import { action, makeObservable, observable } from 'mobx';
 
-type LoadingKind = 'loading' | 'success' | 'error' | 'toast';
+export type LoadingKind = 'loading' | 'success' | 'error' | 'toast';
 
 /** What a state asks of the overlay; screens are handed the real one (`Loading`), tests a plain fake. */
 export interface LoadingOverlay {
+  /** Whether the spinner or a toast shows, and which. */
+  readonly visible: boolean;
+  readonly kind: LoadingKind;
   /** The spinner with an optional status text until `dismiss`. */
   show(status?: string): void;
   dismiss(): void;

@@ -76,15 +76,16 @@ describe('urge records page', () => {
 describe('feedback page', () => {
   function open(connectId: string, via: 'args' | 'params' = 'args') {
     const prompts = new RecordingPrompts();
+    const loading = new RecordingLoading();
     const state = new _ReminderFeedbackRecordState({
-      loading: new RecordingLoading(),
+      loading,
       args: via === 'args' ? { connectId } : {},
       params: via === 'params' ? { connectId } : {},
       prompts,
     });
     state.start();
     state.listController.init();
-    return { state, prompts };
+    return { state, prompts, loading };
   }
 
   test.each(['args', 'params'] as const)(
@@ -121,7 +122,7 @@ describe('feedback page', () => {
 
   test('再次催单: one urge at a time, the success alert, then the refusal alert; no reload', async () => {
     const order = own((o) => o.urgingNum === 0 && o.urgingState === 1);
-    const { state, prompts } = open(order.connectId);
+    const { state, prompts, loading } = open(order.connectId);
     await until(() => state.workOrder !== null && state.listController.isEnd);
     const before = order.urgingNum;
     await Promise.all([state.urgeAgain(), state.urgeAgain()]);
@@ -133,6 +134,9 @@ describe('feedback page', () => {
       title: '服务进度催单失败',
       content: '顾问尚未回复上次催单，请耐心等待或稍后再试',
     });
+    // The spinner showed for each urge that went out and is gone.
+    expect(loading.calls).toEqual([['show', ''], ['dismiss'], ['show', ''], ['dismiss']]);
+    expect(loading.visible).toBe(false);
     // Neither the summary nor the replies are read again.
     expect(state.canUrge).toBe(true);
     expect(repliesState(server.app).get(order.connectId)).toEqual([]);

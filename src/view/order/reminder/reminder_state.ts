@@ -9,7 +9,7 @@ import { makeObservable, observable } from 'mobx';
 import { getReminderRecordInfo, getReminderReplyRecord } from '../../../api/order';
 import type { UrgeRecord, UrgeReply } from '../../../api/order_models';
 import { text } from '../../../http/reply';
-import { dismissLoading, pagedListApi, type ListRow } from '../../../mixin/list_mixin';
+import { pagedListApi, type ListRow } from '../../../mixin/list_mixin';
 import { Lifetime } from '../../../utils/lifetime';
 import { ListController } from '../../../widget/custom/list_controller';
 import type { ScreenDeps } from '../../kit/screen_kit';
@@ -93,7 +93,9 @@ export class _ReminderFeedbackRecordState {
     try {
       await this.urgeButton.tap();
     } finally {
-      dismissLoading();
+      // The spinner goes; a toast the urge showed stays.
+      const loading = this.deps.loading;
+      if (loading.visible && loading.kind === 'loading') loading.dismiss();
     }
   }
 }
