@@ -13,7 +13,6 @@ import type { JsonMap } from '../../../http/reply';
 import { CaptureKey } from '../../../platform/capture/capture_key';
 import { nowDate } from '../../../utils/date_utils';
 import { H5UrlUtils } from '../../../utils/h5_url_utils';
-import { Loading } from '../../../utils/loading';
 import { log } from '../../../utils/log';
 import { Lifetime } from '../../../utils/lifetime';
 import type { ScreenDeps } from '../../kit/screen_kit';
@@ -35,7 +34,7 @@ export function phoneFilter(text: string): string {
   return m ? m[0] : '';
 }
 
-interface TestFromDeps extends Pick<ScreenDeps, 'nav'> {
+interface TestFromDeps extends Pick<ScreenDeps, 'nav' | 'loading'> {
   prompts: Pick<Prompts, 'protocol' | 'captcha'>;
   controller: {
     readonly userInfo: JsonMap;
@@ -86,11 +85,11 @@ export class TestFromState {
   /** The start button: the checks in order, then the own number or the verification. */
   startTest(): void {
     if (this.phone === '') {
-      Loading.showError('手机号码不能为空');
+      this.deps.loading.showError('手机号码不能为空');
       return;
     }
     if (this.phone.length < 11) {
-      Loading.showError('手机号码不正确');
+      this.deps.loading.showError('手机号码不正确');
       return;
     }
     if (!this.isAgree) {
@@ -124,7 +123,7 @@ export class TestFromState {
     });
     if (res.kind !== 'ok') log(`quota test code not sent: ${res.kind}`);
     if (!turn.current || res.kind !== 'ok') return;
-    Loading.showSuccess('发送成功~, 请注意查收');
+    this.deps.loading.showSuccess('发送成功~, 请注意查收');
     let busy = false;
     const dialog = this.deps.sheets.smsCode(phone, (code) => {
       if (busy) return;

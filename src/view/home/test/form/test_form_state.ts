@@ -8,7 +8,6 @@ import { action, makeObservable, observable } from 'mobx';
 import { forecastAdd, forecastTest } from '../../../../api/test';
 import { refusedInReply } from '../../../../http/result';
 import { nowDate } from '../../../../utils/date_utils';
-import { Loading } from '../../../../utils/loading';
 import { log } from '../../../../utils/log';
 import { Lifetime } from '../../../../utils/lifetime';
 import type { ScreenDeps } from '../../../kit/screen_kit';
@@ -121,7 +120,7 @@ export function testFormBody(info: Info): Info {
   return body;
 }
 
-type TestFormDeps = Pick<ScreenDeps, 'nav' | 'args'>;
+type TestFormDeps = Pick<ScreenDeps, 'nav' | 'args' | 'loading'>;
 
 export class TestFormState {
   /** The forecast limit in 万元; null while it is not known (no forecast, or a refused one). */
@@ -198,7 +197,7 @@ export class TestFormState {
   private capped(digits: string): string {
     const limit = this.loanLimit;
     if (limit !== null && parseInt(digits, 10) > limit) {
-      Loading.showError(`期待额度不能超过${limit}万元`);
+      this.deps.loading.showError(`期待额度不能超过${limit}万元`);
       return String(limit);
     }
     return digits;
@@ -208,18 +207,18 @@ export class TestFormState {
   async add(): Promise<void> {
     const error = testFormCheck(this.info);
     if (error !== null) {
-      Loading.showError(error);
+      this.deps.loading.showError(error);
       return;
     }
     const body = testFormBody(this.info);
-    Loading.show();
+    this.deps.loading.show();
     const turn = this.life.turn();
     const result = await forecastAdd(body);
-    Loading.dismiss();
+    this.deps.loading.dismiss();
     if (!turn.current) return;
     if (result.kind !== 'ok') {
       // A refusal in a reply shows its reason; an error status the client has toasted.
-      if (refusedInReply(result) && result.message !== '') Loading.showError(result.message);
+      if (refusedInReply(result) && result.message !== '') this.deps.loading.showError(result.message);
       else log(`quota test submit failed: ${result.kind}`);
       return;
     }
