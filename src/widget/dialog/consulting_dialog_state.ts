@@ -62,7 +62,7 @@ export class _ShowSheetDialogState {
   ) {
     const session = appSession();
     this.form = {
-      userId: text(session?.loginInfo?.id),
+      userId: session?.loginInfo.id ?? '',
       productId: '',
       companyName: '',
       customerName: '',
@@ -77,7 +77,7 @@ export class _ShowSheetDialogState {
       quota: '',
       companyName: '',
       name: '',
-      mobile: text(session?.userInfo?.mobile),
+      mobile: session?.userInfo.mobile ?? '',
       contextValue: '',
     };
     makeObservable(this, {

@@ -8,12 +8,11 @@ import { partnersModule, seedPictureUrl } from '../../../../devserver/api/partne
 import { issueToken } from '../../../../devserver/api/sessions';
 import { DEMO_ACCOUNT } from '../../../../devserver/data/demo';
 import { SEED_PARTNERS } from '../../../../devserver/data/partners';
-import type { DevServer } from '../../../../devserver/server';
 import { decodePartnerAgreement } from '../../../api/home_models';
 import { getPartnerAgreementRecords } from '../../../api/partner';
-import { di } from '../../../di';
+import type { PartnerCard } from '../../../api/partner_models';
 import type { JsonMap } from '../../../http/reply';
-import { startTestServer, until } from '../../../testing/devserver';
+import { withTestServer, until } from '../../../testing/devserver';
 import { okValue } from '../../../testing/api_result';
 import { putSession, type PlainSession } from '../../../testing/plain_session';
 import { Loading } from '../../../utils/loading';
@@ -23,25 +22,20 @@ import {
   updateCheck,
   _AgreementApplyPageState,
   type AgreementSheets,
+  type AgreementForm,
 } from './agreement_apply_state';
 
-let server: DevServer;
 let session: PlainSession;
 /** The demo manager's first partner (no remark name) and one with a remark name. */
 const PLAIN = SEED_PARTNERS[2];
 const ALIASED = SEED_PARTNERS[0];
 
+const server = withTestServer([organisationModule, objectStoreModule, partnersModule, agreementsModule]);
 beforeAll(async () => {
-  server = await startTestServer([organisationModule, objectStoreModule, partnersModule, agreementsModule]);
   session = putSession({ token: issueToken(server.app, DEMO_ACCOUNT.userId) });
 });
 
 afterEach(() => Loading.dismiss());
-
-afterAll(async () => {
-  di.reset();
-  await server.close();
-});
 
 class RecordingSheets implements AgreementSheets {
   picks: { title: string; selected: JsonMap | null; onPick: (p: JsonMap) => void }[] = [];
@@ -104,7 +98,7 @@ describe('the checks, in order', () => {
     ['no signing time', { ...full, signTime: undefined }, {}, '请选择协议签署时间'],
     ['everything given (PDFs and notes are optional)', full, {}, null],
   ])('a new agreement with %s', (_what, form, partner, expected) => {
-    expect(addCheck(form as JsonMap, partner as JsonMap | null)).toBe(expected);
+    expect(addCheck(form as AgreementForm, partner as PartnerCard | null)).toBe(expected);
   });
 
   test.each([
@@ -112,7 +106,7 @@ describe('the checks, in order', () => {
     ['no photos', { signName: '张三', urls: [] }, '请上传已签署的协议照片'],
     ['no time (a change needs none)', { signName: '张三', urls: ['u'] }, null],
   ])('a change with %s', (_what, form, expected) => {
-    expect(updateCheck(form as JsonMap)).toBe(expected);
+    expect(updateCheck(form as AgreementForm)).toBe(expected);
   });
 
   test("a recorded agreement's form holds the members its detail had, with lists of its own", () => {

@@ -8,11 +8,10 @@ import { issueToken } from '../../../../devserver/api/sessions';
 import { workOrdersModule } from '../../../../devserver/api/work_orders';
 import { DEMO_ACCOUNT } from '../../../../devserver/data/demo';
 import { SEED_PARTNERS } from '../../../../devserver/data/partners';
-import type { DevServer } from '../../../../devserver/server';
 import { getPartnerInfo } from '../../../api/partner';
 import type { JsonMap } from '../../../http/reply';
 import type { RouteArgs } from '../../../routes/route_types';
-import { startTestServer, until } from '../../../testing/devserver';
+import { withTestServer, until } from '../../../testing/devserver';
 import { flushPromises, installIoFriendlyFakeTimers } from '../../../testing/flush';
 import { okValue } from '../../../testing/api_result';
 import { putSession } from '../../../testing/plain_session';
@@ -23,26 +22,25 @@ import {
   commissionBody,
   commissionButton,
   commissionCheck,
+  openerForm,
 } from './allocation_commission_state';
 import {
   _AllocationCommissionTemplatePageState,
   initialChoice,
 } from './allocation_commission_template_state';
-import { RecordingPartnerNav as FakeNav } from '../partner_nav_testing';
+import { RecordingPartnerNav as FakeNav } from '../../testing/recording_partner_nav';
 
-let server: DevServer;
 const PARTNER = SEED_PARTNERS[0].userId;
 const IMAGE = 'http://127.0.0.1/oss/scrm/1001/a.png';
 
+const server = withTestServer([organisationModule, workOrdersModule, partnersModule, commissionModule]);
 beforeAll(async () => {
-  server = await startTestServer([organisationModule, workOrdersModule, partnersModule, commissionModule]);
   putSession({ token: issueToken(server.app, DEMO_ACCOUNT.userId) });
 });
 afterEach(() => {
   jest.useRealTimers();
   Loading.dismiss();
 });
-afterAll(() => server.close());
 
 function page(args: RouteArgs, params: Record<string, string> = {}) {
   const nav = new FakeNav();
@@ -75,6 +73,28 @@ describe('the request', () => {
     [{ templateId: '8001', images: [IMAGE], described: '  ' }, null],
   ])('checks %j: %p', (form, error) => {
     expect(commissionCheck(form)).toBe(error);
+  });
+
+  test.each<[string, JsonMap, Record<string, unknown>]>([
+    [
+      "a partner's information: a new request naming the partner",
+      { userId: 3001, partnerUserId: '3001', name: '钱合伙人', identityNo: '330106199010011234' },
+      { userId: '3001', partnerUserId: '3001', templateId: null, images: [], described: null },
+    ],
+    [
+      'a request record: its members as a request',
+      {
+        id: '9001',
+        templateId: '8005',
+        images: ['a.png', 3],
+        described: '首单',
+        partnerInfoVo: { userId: '3001' },
+      },
+      { id: '9001', userId: null, templateId: '8005', images: ['a.png'], partnerInfoVo: { userId: '3001' } },
+    ],
+    ['nothing', {}, { id: null, userId: null, applyState: null, images: [] }],
+  ])('what the opener hands over: %s', (_what, opener, expected) => {
+    expect(openerForm(opener)).toMatchObject(expected);
   });
 
   test('a new request posts only the partner, template, images and description; a partner map with an id is new', async () => {

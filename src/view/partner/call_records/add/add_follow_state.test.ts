@@ -7,30 +7,21 @@ import { partnersModule } from '../../../../../devserver/api/partners';
 import { issueToken } from '../../../../../devserver/api/sessions';
 import { DEMO_ACCOUNT } from '../../../../../devserver/data/demo';
 import { SEED_PARTNERS } from '../../../../../devserver/data/partners';
-import type { DevServer } from '../../../../../devserver/server';
 import { getPartnerFlowUpRecords } from '../../../../api/partner';
-import { di } from '../../../../di';
-import type { JsonMap } from '../../../../http/reply';
-import { startTestServer } from '../../../../testing/devserver';
+import { withTestServer } from '../../../../testing/devserver';
 import { okValue } from '../../../../testing/api_result';
 import { putSession } from '../../../../testing/plain_session';
 import { Loading } from '../../../../utils/loading';
-import { followBody, followCheck, localMillis, _State } from './add_follow_state';
+import { followBody, followCheck, localMillis, _State, type FollowForm } from './add_follow_state';
 
-let server: DevServer;
 const FIRST = SEED_PARTNERS[0];
 
+const server = withTestServer([organisationModule, partnersModule, partnerRecordsModule]);
 beforeAll(async () => {
-  server = await startTestServer([organisationModule, partnersModule, partnerRecordsModule]);
   putSession({ token: issueToken(server.app, DEMO_ACCOUNT.userId) });
 });
 
 afterEach(() => Loading.dismiss());
-
-afterAll(async () => {
-  di.reset();
-  await server.close();
-});
 
 const partner = { userId: 'p1', name: '王五' };
 
@@ -39,7 +30,7 @@ test.each([
   ['type without content', { visitType: '询价' }, '请输入跟进内容'],
   ['blanks pass as content', { visitType: '询价', visitContent: '  ' }, null],
 ])('check: %s', (_name, form, expected) => {
-  expect(followCheck(form as JsonMap)).toBe(expected);
+  expect(followCheck(form as FollowForm)).toBe(expected);
 });
 
 test.each([
@@ -65,7 +56,7 @@ test.each([
     },
   ],
 ])('body: %s', (_name, form, expected) => {
-  const copy = structuredClone(form) as JsonMap;
+  const copy = structuredClone(form) as FollowForm;
   expect(followBody(copy, partner)).toEqual(expected);
   // The form keeps what the user chose.
   expect(copy).toEqual(form);

@@ -1,5 +1,5 @@
 /** A plain overlay for state tests: it records what was asked of it and shows nothing. */
-import type { LoadingKind, LoadingOverlay } from './loading';
+import type { LoadingKind, LoadingOverlay } from '../utils/loading';
 
 export type LoadingCall = ['show', string] | ['dismiss'] | ['success' | 'error' | 'toast', string];
 
