@@ -15,6 +15,7 @@ import { di } from '../../di';
 import type { Preferences } from '../../platform/preferences/preferences';
 import type { RouteArgs, RouteInfo } from '../../routes/route_types';
 import { appControllerToken, preferencesToken } from '../../tokens';
+import { Loading, type LoadingOverlay } from '../../utils/loading';
 import { useOwned } from '../../widget/use_owned';
 import { dialogPrompts } from '../public/dialog_prompts';
 import type { Prompts, ScreenNav } from '../public/prompts';
@@ -27,6 +28,8 @@ export interface ScreenDeps {
   controller: AppController;
   prefs: Preferences;
   prompts: Prompts;
+  /** The loading overlay and its toasts. */
+  loading: LoadingOverlay;
   /** Navigation as this screen's route uses it. */
   nav: ScreenNav;
   /** The query parameters of the route (text to text). */
@@ -41,6 +44,7 @@ export function screenDeps(route: RouteInfo): ScreenDeps {
     controller: di.find(appControllerToken),
     prefs: di.find(preferencesToken),
     prompts: dialogPrompts,
+    loading: Loading,
     nav: screenNav(route.key),
     params: route.params,
     args: route.args ?? {},

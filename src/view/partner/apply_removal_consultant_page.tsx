@@ -48,7 +48,14 @@ export const ApplyRemovalConsultantPage = observer(function ApplyRemovalConsulta
 }) {
   const state = useScreenState(
     route,
-    (deps) => new _State({ nav: deps.nav, args: deps.args, params: deps.params, pickReason }),
+    (deps) =>
+      new _State({
+        nav: deps.nav,
+        loading: deps.loading,
+        args: deps.args,
+        params: deps.params,
+        pickReason,
+      }),
   );
   const heading = state.remarkHeading;
   const label = state.buttonLabel;

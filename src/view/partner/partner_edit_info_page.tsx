@@ -29,6 +29,7 @@ export const PartnerEditInfoPage = observer(function PartnerEditInfoPage({ route
     (deps) =>
       new _PartnerEditInfoPageState({
         nav: deps.nav,
+        loading: deps.loading,
         dialogs: remarkDialogs,
         args: deps.args,
         unfocus: unfocusCurrent,

@@ -26,6 +26,7 @@ export const PartnerSetLabelPage = observer(function PartnerSetLabelPage({ route
     (deps) =>
       new _PartnerSetLabelPageState({
         nav: deps.nav,
+        loading: deps.loading,
         args: deps.args,
       }),
   );
@@ -62,7 +63,10 @@ export const PartnerSetLabelPage = observer(function PartnerSetLabelPage({ route
 });
 
 export const PartnerAddLabelPage = observer(function PartnerAddLabelPage({ route }: { route: RouteInfo }) {
-  const state = useScreenState(route, () => new _PartnerAddLabelPageState({ dialogs: labelDialogs }));
+  const state = useScreenState(
+    route,
+    (deps) => new _PartnerAddLabelPageState({ loading: deps.loading, dialogs: labelDialogs }),
+  );
   return (
     <View style={styles.page}>
       <CustomAppbar title="编辑标签" />

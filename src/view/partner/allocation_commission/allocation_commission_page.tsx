@@ -27,7 +27,13 @@ export const AllocationCommissionPage = observer(function AllocationCommissionPa
 }) {
   const state = useScreenState(
     route,
-    (deps) => new _AllocationCommissionPageState({ nav: deps.nav, args: deps.args, params: deps.params }),
+    (deps) =>
+      new _AllocationCommissionPageState({
+        nav: deps.nav,
+        loading: deps.loading,
+        args: deps.args,
+        params: deps.params,
+      }),
   );
   const label = state.buttonLabel;
   return (

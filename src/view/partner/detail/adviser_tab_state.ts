@@ -43,7 +43,6 @@ export class AdviserTabState {
 
   constructor(private readonly deps: AdviserTabDeps) {
     const { host } = deps;
-    const open = this.life.turn();
     this.binding = new AdviserBinding({
       prompts: deps.prompts,
       nav: deps.nav,
@@ -51,7 +50,7 @@ export class AdviserTabState {
       partnerUserId: () => userIdParam(host.routeArgs.userId),
       rows: () => (host.listTab === CODE ? this.boundRows : []),
       onSaved: () => deps.onSaved(),
-      alive: () => open.current,
+      life: this.life,
       texts: DETAIL_TEXTS,
     });
     makeObservable(this, { filterKey: observable, resetFilters: action });

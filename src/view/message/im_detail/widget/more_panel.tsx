@@ -6,6 +6,7 @@ import { Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { documentPicker } from '../../../../platform/document_picker/document_picker';
 import { DialogUtil, type DialogHandle } from '../../../../widget/dialog/dialog_util';
+import { Lifetime } from '../../../../utils/lifetime';
 import { ImSeedType } from '../../../../controller/im_seed';
 import { sp, w } from '../../../../utils/screen';
 import { Text } from '../../../../widget/text';
@@ -22,10 +23,12 @@ export function openMorePanel(state: ChatComposer, bottomInset: number): void {
   Keyboard.dismiss();
   if (!state.canOpenMore()) return;
   let handle: DialogHandle | null = null;
+  // The panel's own lifetime: a tile's pick that runs on the next turn is dropped once the panel closed.
+  const life = new Lifetime();
   const close = () => handle?.close();
   const pick = (key: 'p' | 'v' | 'f') => {
     Keyboard.dismiss();
-    setTimeout(() => {
+    life.later(0, () => {
       if (key === 'f') {
         void documentPicker
           .pick(['*'])
@@ -44,7 +47,7 @@ export function openMorePanel(state: ChatComposer, bottomInset: number): void {
         },
         key === 'v' ? { count: 1 } : {},
       );
-    }, 0);
+    });
   };
   handle = DialogUtil.showCustomDialog(
     <View
@@ -64,6 +67,8 @@ export function openMorePanel(state: ChatComposer, bottomInset: number): void {
       </Pressable>
     </View>,
   );
+  if (handle) void handle.closed.then(() => life.end());
+  else life.end();
 }
 
 const styles = StyleSheet.create({

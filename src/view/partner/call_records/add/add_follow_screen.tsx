@@ -18,7 +18,10 @@ import { DetailCard } from '../../../../widget/detail_card';
 import { SelectItem } from './select_item';
 
 export const AddCallFollowScreen = observer(function AddCallFollowScreen({ route }: { route: RouteInfo }) {
-  const state = useScreenState(route, (deps) => new _State({ nav: deps.nav, args: deps.args }));
+  const state = useScreenState(
+    route,
+    (deps) => new _State({ nav: deps.nav, loading: deps.loading, args: deps.args }),
+  );
   const next = state.form.nextVisitTime ?? '';
   return (
     <View style={styles.page}>
