@@ -1,7 +1,77 @@
 // ESLint: Expo's rules, Prettier's formatting, and the project's conventions.
+const fs = require('fs');
+const path = require('path');
+
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+
+/** Imports every app file is kept from (wrappers, sub-paths, lazy loads). */
+const importPaths = [
+  {
+    name: 'react-native',
+    importNames: ['Text', 'TextInput'],
+    message: 'Use Text and TextInput from src/widget/text.',
+  },
+  {
+    name: 'date-fns',
+    message: "Import the function's own sub-path (date-fns/format): the bundle keeps all a module holds.",
+  },
+  {
+    name: 'node-forge',
+    message: 'Import the parts needed (node-forge/lib/rsa, …), as utils/encrypt.ts does.',
+  },
+  {
+    name: 'html2canvas',
+    message: 'Load it with import() when a capture first happens (platform/capture/capture.web.ts).',
+  },
+];
+
+/** Test files and their helpers (a layer's testing/ folder) drive the real navigator. */
+const testFiles = [
+  '**/testing/**',
+  '**/*.test.ts',
+  '**/*.test.tsx',
+  '**/*_testing.ts',
+  '**/*_testing.tsx',
+  '**/*_test_support.ts',
+];
+
+const routerPattern = {
+  regex: '(^|/)routes/nav$',
+  message:
+    "The router belongs to the app level: states use their deps' nav, views the screen kit (view/kit/screen_nav), widgets take callbacks, and the layers below get utils/app_navigation.",
+};
+
+const viewPattern = {
+  regex: '(^|/)view(/|$)',
+  message:
+    'Lower layers import nothing of view/: shared UI lives in src/widget, and what a screen knows comes in as a callback.',
+};
+
+/**
+ * The feature areas: every folder of src/view but the kit, the shared screen pieces (view/public)
+ * and the screens' test helpers (view/testing, which may set up any area).
+ */
+const SHARED_VIEW = ['kit', 'public'];
+const VIEW_TESTING = 'testing';
+const areas = fs
+  .readdirSync(path.join(__dirname, 'src/view'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && !SHARED_VIEW.includes(entry.name) && entry.name !== VIEW_TESTING)
+  .map((entry) => entry.name);
+const areaZones = [
+  ...areas.map((area) => ({
+    target: `./src/view/${area}`,
+    from: './src/view',
+    except: [`./${area}`, ...[...SHARED_VIEW, VIEW_TESTING].map((dir) => `./${dir}`)],
+    message: `view/${area} imports the kit, view/public and shared code, not another area's files: move what both use to src/widget (or view/public for a screen-level piece).`,
+  })),
+  ...SHARED_VIEW.map((dir) => ({
+    target: `./src/view/${dir}`,
+    from: areas.map((area) => `./src/view/${area}`),
+    message: `view/${dir} is shared by the areas and imports none of them.`,
+  })),
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -28,34 +98,32 @@ module.exports = defineConfig([
     // Screens and components take text and inputs from our wrappers (font, fixed scale).
     files: ['src/**/*.tsx', 'src/**/*.ts'],
     ignores: ['src/widget/text.tsx', 'src/im/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: importPaths }] },
+  },
+  {
+    // The router is the app level's (app.tsx, route_host.tsx, the screen kit). Tests may
+    // drive the real navigator.
+    files: ['src/{widget,utils,mixin,controller,http,api,platform}/**'],
+    ignores: ['src/widget/text.tsx', ...testFiles],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Text', 'TextInput'],
-              message: 'Use Text and TextInput from src/widget/text.',
-            },
-            {
-              name: 'date-fns',
-              message:
-                "Import the function's own sub-path (date-fns/format): the bundle keeps all a module holds.",
-            },
-            {
-              name: 'node-forge',
-              message: 'Import the parts needed (node-forge/lib/rsa, …), as utils/encrypt.ts does.',
-            },
-            {
-              name: 'html2canvas',
-              message:
-                'Load it with import() when a capture first happens (platform/capture/capture.web.ts).',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: importPaths, patterns: [routerPattern, viewPattern] }],
     },
+  },
+  {
+    // The lower layers' tests may drive the navigator, but import nothing of the screens either.
+    files: testFiles.map((glob) => `src/{widget,utils,mixin,controller,http,api,platform}/${glob}`),
+    rules: { 'no-restricted-imports': ['error', { paths: importPaths, patterns: [viewPattern] }] },
+  },
+  {
+    // States and views reach navigation through their deps (`ScreenDeps.nav`) or the kit.
+    files: ['src/view/**'],
+    ignores: ['src/view/kit/**', ...testFiles],
+    rules: { 'no-restricted-imports': ['error', { paths: importPaths, patterns: [routerPattern] }] },
+  },
+  {
+    // A feature area imports the kit, view/public and shared code, never another area's files.
+    files: ['src/view/**'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: areaZones }] },
   },
   {
     // Colours come from the palette's roles (src/utils/colors.ts), never a text of their own;

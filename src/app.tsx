@@ -25,22 +25,30 @@ import {
   navigationRef,
   onNavigationReady,
   onNavigationStateChange,
+  routerNavigation,
   setStartAddress,
   STACK_ROUTE,
+  topRouteKey,
+  watchRoutes,
   type StackParamList,
 } from './routes/nav';
 import { RouteHost } from './route_host';
 import { keepStartLink } from './routes/start_link';
+import { installAppNavigation } from './utils/app_navigation';
 import { eventbus, Events } from './utils/event_bus';
 import { log } from './utils/log';
 import { WEB_MAX_WIDTH } from './utils/screen';
 import { theme } from './utils/theme';
-import { DialogHost } from './widget/dialog/dialog_host';
+import { DialogHost, type DialogRoutes } from './widget/dialog/dialog_host';
 import { LoadingHost } from './widget/loading_host';
 import { SharedFlightHost } from './widget/shared_element';
 import { PickerSheetHost } from './widget/picker/picker_sheet';
 
 const Stack = createNativeStackNavigator<StackParamList>();
+
+// The layers below the screens reach the navigator only through what the root hands them.
+installAppNavigation(routerNavigation);
+const dialogRoutes: DialogRoutes = { top: topRouteKey, watch: watchRoutes };
 
 const APP_TITLE = 'Velora渠道端';
 
@@ -169,7 +177,7 @@ export function App({ initialMetrics }: { initialMetrics?: Metrics | null }) {
                 <Stack.Screen name={STACK_ROUTE} component={RouteHost} initialParams={{ name: '/' }} />
               </Stack.Navigator>
             </NavigationContainer>
-            <DialogHost />
+            <DialogHost routes={dialogRoutes} />
             <PickerSheetHost />
             <LoadingHost />
             <SharedFlightHost />

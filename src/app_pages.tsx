@@ -8,7 +8,7 @@ import type { ComponentType } from 'react';
 
 import { LoginScreen } from './view/login/login_screen';
 import { MainScreen } from './view/main/main_screen';
-import { RetrievePasswordScreen } from './view/retrieve_password/retrieve_password_screen';
+import { RetrievePasswordScreen } from './view/login/retrieve_password/retrieve_password_screen';
 import { SplashScreen } from './view/splash/splash_screen';
 import { LazyPage } from './routes/lazy_page';
 import {

@@ -7,7 +7,7 @@
 import { createElement } from 'react';
 
 import type { VlrAccount } from './api/adviser_models';
-import { DialogUtil } from './utils/dialog_util';
+import { DialogUtil } from './widget/dialog/dialog_util';
 import { BindVlr } from './view/home/widget/bind_vlr';
 import { ShowLoginOutAlertDialog } from './widget/dialog/show_login_out_alert_dialog';
 import { openRoute } from './view/kit/card_nav';

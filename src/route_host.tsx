@@ -9,8 +9,12 @@ import { Nav, routeInfoOf, routeNameOf } from './routes/nav';
 import { pushedScreen } from './routes/pushed_page';
 import { parseName, resolveParsed } from './routes/resolve';
 import { RouteContext } from './routes/route_context';
+import { PageBackContext } from './widget/page_back';
 import { needsSignInParsed } from './routes/start_link';
 import { routes } from './routes/route_names';
+
+/** What a widget's back arrow does when its screen gives it no `onBack`. */
+const pageBack = () => Nav.back();
 
 /** In place of a page that needs a signed-in user while nobody is: the login screen takes over. */
 function SignedOut() {
@@ -30,5 +34,9 @@ export function RouteHost({ route }: { route: { key: string; params?: object } }
     const element = pushedScreen(info) ?? (entry ? entry.build(info) : <NotAvailableScreen route={info} />);
     return { info, element };
   });
-  return <RouteContext.Provider value={built.info}>{built.element}</RouteContext.Provider>;
+  return (
+    <RouteContext.Provider value={built.info}>
+      <PageBackContext.Provider value={pageBack}>{built.element}</PageBackContext.Provider>
+    </RouteContext.Provider>
+  );
 }

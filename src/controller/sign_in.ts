@@ -12,7 +12,7 @@ import { AppPrompts } from '../app_prompts';
 import { isMap } from '../http/reply';
 import type { Preferences } from '../platform/preferences/preferences';
 import type { SecureStore } from '../platform/secure_store/secure_store';
-import { Nav } from '../routes/nav';
+import { appNavigation } from '../utils/app_navigation';
 import { AliOss } from '../utils/ali_oss';
 import { Lifetime } from '../utils/lifetime';
 import { log } from '../utils/log';
@@ -173,7 +173,7 @@ export class SignIn {
       AppPrompts.showLoginOutNotice({
         content: kickOut,
         onTap: (index) => {
-          if (index === -1) void Nav.toNamed(routes.retrievePassword());
+          if (index === -1) void appNavigation().toNamed(routes.retrievePassword());
         },
       });
     });
@@ -181,7 +181,8 @@ export class SignIn {
 
   /** Replaces the whole route stack with "/login", unless on "/login" or "/" already. */
   private leaveToLogin(): void {
-    const path = routePath(Nav.current?.name ?? '/');
-    if (path !== routes.login.path && path !== routes.splash.path) Nav.offAllNamed(routes.login());
+    const path = routePath(appNavigation().current()?.name ?? '/');
+    if (path !== routes.login.path && path !== routes.splash.path)
+      appNavigation().offAllNamed(routes.login());
   }
 }

@@ -16,7 +16,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { isMap, replyEnvelope, replyMessage, total } from '../http/reply';
 import type { ApiResult } from '../http/result';
 import type { Envelope } from '../http/types';
-import { Nav } from '../routes/nav';
+import { appNavigation } from '../utils/app_navigation';
 import { Events } from '../utils/event_bus';
 import { Lifetime } from '../utils/lifetime';
 import { Loading } from '../utils/loading';
@@ -325,7 +325,7 @@ export class ListMixin extends PagedList {
 
   constructor() {
     super();
-    this.routeName = Nav.current?.name ?? '';
+    this.routeName = appNavigation().current()?.name ?? '';
   }
 
   protected override rowsPerPage(): number {

@@ -9,6 +9,7 @@ import type { NavigationState, PartialState } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
 import { MyNavigator } from '../listen/my_navigator';
+import type { AppNavigation } from '../utils/app_navigation';
 import { PUSHED_PAGE } from './pushed_page';
 import { parseName } from './resolve';
 import type { RouteName } from './route_names';
@@ -240,3 +241,34 @@ export const Nav = {
     if (id) argsStore.set(id, args);
   },
 };
+
+/** The navigator as the layers below the screens see it (installed by the app root). */
+export const routerNavigation: AppNavigation = {
+  current: () => {
+    const route = Nav.current;
+    return route ? { name: route.name, key: route.key } : null;
+  },
+  toNamed: (name, args) => Nav.toNamed(name, args),
+  offAllNamed: (name) => Nav.offAllNamed(name),
+};
+
+/** The open routes' keys and the top one's, on every change of the stack; returns the unsubscribe. */
+export function watchRoutes(listener: (top: string | undefined, keys: Set<string>) => void): () => void {
+  const tell = () => {
+    const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+    if (!state) return;
+    listener(
+      state.routes[state.index ?? state.routes.length - 1]?.key,
+      new Set(state.routes.map((r) => r.key)),
+    );
+  };
+  tell();
+  return navigationRef.addListener('state', tell);
+}
+
+/** The key of the route on top right now, even before the navigator has told its listeners. */
+export function topRouteKey(): string | undefined {
+  if (!navigationRef.isReady()) return undefined;
+  const state = navigationRef.getRootState();
+  return state?.routes[state.index ?? state.routes.length - 1]?.key;
+}

@@ -1,7 +1,7 @@
 import { Decimal } from 'decimal.js';
 import type { ReactElement } from 'react';
 
-import { Nav } from '../routes/nav';
+import { appNavigation } from './app_navigation';
 import { PUSHED_SCREEN_ARG } from '../routes/pushed_page';
 import { realText, toFiniteNumber, WAN, YI } from './number';
 import { routes } from '../routes/route_names';
@@ -27,6 +27,6 @@ export const CommonUtils = {
 
   /** Pushes a screen as a new full page (kept while covered); its result is not read. */
   push(screen: ReactElement): void {
-    void Nav.toNamed(routes.pushed(), { [PUSHED_SCREEN_ARG]: screen });
+    void appNavigation().toNamed(routes.pushed(), { [PUSHED_SCREEN_ARG]: screen });
   },
 };

@@ -11,7 +11,7 @@ import { Platform } from 'react-native';
 
 import { Config, ParseToString, settings } from '../config';
 import { deviceInfoSource } from '../platform/device_info/device_info';
-import { Nav } from '../routes/nav';
+import { appNavigation } from './app_navigation';
 import { appSession } from './app_ref';
 import { log, MASK, maskHeaders, maskObject } from './log';
 import { mapText } from './map_text';
@@ -55,7 +55,7 @@ function maskedToken(): string {
 
 function currentRoute(): string {
   try {
-    return Nav.current?.name ?? '';
+    return appNavigation().current()?.name ?? '';
   } catch {
     return '';
   }

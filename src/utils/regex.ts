@@ -1,5 +1,8 @@
 import { mapText } from './map_text';
 
+/** Eight to twenty letters and digits holding at least one of each (searched, not anchored at the start). */
+export const PASSWORD_RULE = /(?![0-9]+$)(?![a-zA-Z]+$)[0-9A-Za-z]{8,20}$/;
+
 /** List helpers (an instance holder without fields). */
 export class Regex {
   /** The items' texts joined by the separator; null for an empty list. */

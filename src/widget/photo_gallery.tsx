@@ -8,9 +8,9 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ZoomGallery } from '../platform/zoom_gallery/zoom_gallery';
-import { Nav } from '../routes/nav';
 import { CommonUtils } from '../utils/common_utils';
 import { sp, w } from '../utils/screen';
+import { usePageBack } from './page_back';
 import { Text } from './text';
 import { useOwned } from './use_owned';
 
@@ -35,23 +35,28 @@ class _PhotoViewGalleryScreenState {
 interface PhotoViewGalleryScreenProps {
   images: readonly string[];
   initialIndex: number;
+  /** Closes the gallery; the page's own back when absent. */
+  onBack?: () => void;
 }
 
 export const PhotoViewGalleryScreen = observer(function PhotoViewGalleryScreen({
   images,
   initialIndex,
+  onBack,
 }: PhotoViewGalleryScreenProps) {
   const state = useOwned(() => new _PhotoViewGalleryScreenState(images, initialIndex));
+  const pageBack = usePageBack();
+  const back = onBack ?? pageBack;
   return (
     <View style={styles.page} testID="photo-gallery">
       <ZoomGallery
         images={images}
         initialIndex={state.initialIndex}
         onIndexChange={(i) => state.onPageChanged(i)}
-        onTap={() => Nav.back()}
+        onTap={back}
       />
       <View style={styles.top} pointerEvents="box-none">
-        <Pressable onPress={() => Nav.back()} accessibilityRole="button">
+        <Pressable onPress={back} accessibilityRole="button">
           <Text style={styles.text}>返回</Text>
         </Pressable>
         <Text style={styles.text}>{`${state.title} / ${state.length}`}</Text>
@@ -60,6 +65,12 @@ export const PhotoViewGalleryScreen = observer(function PhotoViewGalleryScreen({
     </View>
   );
 });
+
+/** The first position of `url` in `images` (0 when absent): a repeated photo opens at its first copy. */
+export function galleryIndex(images: readonly string[], url: string): number {
+  const index = images.indexOf(url);
+  return index < 0 ? 0 : index;
+}
 
 /** Pushes the gallery on the navigator as a plain page. */
 export function openPhotoViewGallery(images: readonly string[], initialIndex = 0): void {

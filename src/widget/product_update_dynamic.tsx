@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { hexToColor } from '../utils/colors';
 import { sp, w } from '../utils/screen';
-import { unfocusCurrent } from '../utils/unfocus';
+import { unfocusCurrent } from './unfocus';
 import type { ProductNotice } from '../api/product_models';
 import { textOf } from './card_text';
 import { Text } from './text';

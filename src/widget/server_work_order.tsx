@@ -9,7 +9,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { hexToColor } from '../utils/colors';
 import { sp, w } from '../utils/screen';
 import { workOrderRoute } from '../routes/route_names';
-import { unfocusCurrent } from '../utils/unfocus';
+import { unfocusCurrent } from './unfocus';
 import type { WorkOrderRow } from '../api/order_models';
 import { isFilled, isPresent, textOf } from './card_text';
 import { HorizontalLine } from './public/horizontalline';

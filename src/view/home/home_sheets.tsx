@@ -3,7 +3,7 @@ import { decodePartner } from '../../api/partner_models';
 import { urlLauncher } from '../../platform/url_launcher/url_launcher';
 import { partnersPart } from '../../areas/area_parts';
 import { CommonUtils } from '../../utils/common_utils';
-import { DialogUtil } from '../../utils/dialog_util';
+import { DialogUtil } from '../../widget/dialog/dialog_util';
 import { log } from '../../utils/log';
 import type { HomeSheets } from './home_state';
 

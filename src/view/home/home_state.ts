@@ -22,8 +22,8 @@ import { Lifetime } from '../../utils/lifetime';
 import { log } from '../../utils/log';
 import { textOf } from '../../widget/card_text';
 import type { PosterEntry } from '../../widget/dialog/poster_dialog';
-import type { RouteOps } from '../public/prompts';
-import { WorkOrder } from '../order/apply/widget/work_order';
+import type { ScreenNav } from '../public/prompts';
+import { WorkOrder } from '../public/work_order';
 import { routes, type RouteName } from '../../routes/route_names';
 
 export interface MenuEntry {
@@ -123,7 +123,7 @@ export interface HomeDeps {
     checkBindingVlr(tag: string): unknown;
     isAuth(codes: readonly string[] | string): boolean;
   };
-  nav: Pick<RouteOps, 'toNamed' | 'back'>;
+  nav: Pick<ScreenNav, 'toNamed' | 'back'>;
   sheets: HomeSheets;
   /** The keyboard goes (before a partner request opens its screens). */
   unfocus: () => void;

@@ -8,7 +8,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RouteInfo } from '../../routes/route_types';
 import { sp, w } from '../../utils/screen';
-import { unfocusCurrent } from '../../utils/unfocus';
+import { unfocusCurrent } from '../../widget/unfocus';
 import { CustomHomeAppbar } from '../../widget/custom/custom_home_appbar';
 import { Text } from '../../widget/text';
 import { useOwned, screenDeps } from '../kit/screen_kit';

@@ -18,7 +18,8 @@ import { appControllerToken, preferencesToken } from '../../tokens';
 import { Loading, type LoadingOverlay } from '../../utils/loading';
 import { useOwned } from '../../widget/use_owned';
 import { dialogPrompts } from '../public/dialog_prompts';
-import { routeOps, type Prompts, type RouteOps } from '../public/prompts';
+import type { Prompts, ScreenNav } from '../public/prompts';
+import { screenNav } from './screen_nav';
 
 export { useOwned } from '../../widget/use_owned';
 
@@ -30,7 +31,7 @@ export interface ScreenDeps {
   /** The loading overlay and its toasts. */
   loading: LoadingOverlay;
   /** Navigation as this screen's route uses it. */
-  nav: RouteOps;
+  nav: ScreenNav;
   /** The query parameters of the route (text to text). */
   params: Record<string, string>;
   /** The opener's argument map; empty when none was given. */
@@ -44,7 +45,7 @@ export function screenDeps(route: RouteInfo): ScreenDeps {
     prefs: di.find(preferencesToken),
     prompts: dialogPrompts,
     loading: Loading,
-    nav: routeOps(route.key),
+    nav: screenNav(route.key),
     params: route.params,
     args: route.args ?? {},
   };

@@ -11,16 +11,16 @@ import { refusedInReply, type ApiResult, type Ok, type Refused } from '../../htt
 import { generateMd5, getRsaPwd } from '../../utils/encrypt';
 import { Lifetime } from '../../utils/lifetime';
 import { log } from '../../utils/log';
-import { unfocusCurrent } from '../../utils/unfocus';
+import { unfocusCurrent } from '../../widget/unfocus';
 import { TextEditingController } from '../../widget/custom/text_editing_controller';
 import type { ScreenDeps } from '../kit/screen_kit';
 import { replyToast, type AlertSpec, type Prompts } from '../public/prompts';
 import { routes } from '../../routes/route_names';
+import { PASSWORD_RULE } from '../../utils/regex';
 
 export const MOBILE_TEMP_KEY = 'mobileTemp';
 
-/** Eight to twenty letters and digits holding at least one of each (searched, not anchored at the start). */
-export const PASSWORD_RULE = /(?![0-9]+$)(?![a-zA-Z]+$)[0-9A-Za-z]{8,20}$/;
+export { PASSWORD_RULE };
 
 /** How long the success toast shows, and when the tab shell replaces every route. */
 const SUCCESS_TOAST_MS = 600;

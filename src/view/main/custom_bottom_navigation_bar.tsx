@@ -10,7 +10,7 @@ import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 're
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { di } from '../../di';
-import { Nav } from '../../routes/nav';
+import { pageNav } from '../kit/screen_nav';
 import { appControllerToken } from '../../tokens';
 import { sp, w } from '../../utils/screen';
 import { visibleMenu } from './menu';
@@ -51,7 +51,7 @@ export const CustomBootomNavigationBar = observer(function CustomBootomNavigatio
 
   const onTabBarItemTapped = (index: number) => {
     // A tab screen that reads route arguments finds none.
-    Nav.setCurrentArgs({});
+    pageNav.clearArgs(pageNav.currentKey());
     onTap(index);
   };
 

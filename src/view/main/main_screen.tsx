@@ -7,20 +7,21 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
-import { Nav } from '../../routes/nav';
 import type { RouteInfo } from '../../routes/route_types';
 import { useScreenState } from '../kit/screen_kit';
+import { screenNav } from '../kit/screen_nav';
 import { CustomBootomNavigationBar } from './custom_bottom_navigation_bar';
-import { SeatSreen } from '../seat/seat_screen';
+import { SeatSreen } from './seat_screen';
 import { _MainScreenState } from './main_state';
 
 export const MainScreen = observer(function MainScreen({ route }: { route: RouteInfo }) {
   const state = useScreenState(route, (deps) => new _MainScreenState(deps));
 
   useEffect(() => {
+    const nav = screenNav(route.key);
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
       // Only while the shell itself is on top; routes above it go back as usual.
-      if (Nav.current?.key !== route.key) return false;
+      if (!nav.isCurrent()) return false;
       return state.onBackPress();
     });
     return () => sub.remove();

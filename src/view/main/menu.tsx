@@ -8,7 +8,7 @@ import type { ReactElement } from 'react';
 import { accountPart, chatPart, partnersPart } from '../../areas/area_parts';
 import { LazyPage } from '../../routes/lazy_page';
 import type { RouteInfo } from '../../routes/route_types';
-import { HomeScreen } from '../home/screen';
+import { HomeScreen } from '../../areas/home';
 
 // The first tab comes with the app; the others load with their area's screens when first shown.
 const pickMessages = (m: typeof import('../../areas/chat')) => m.MessageScreen;

@@ -8,8 +8,8 @@ import { Fragment, useEffect, useRef } from 'react';
 import { Animated, Easing, Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 
 import type { BoardField } from '../../api/home_models';
-import { Nav } from '../../routes/nav';
-import { DialogUtil } from '../../utils/dialog_util';
+import { pageNav } from '../kit/screen_nav';
+import { DialogUtil } from '../../widget/dialog/dialog_util';
 import { sp, w } from '../../utils/screen';
 import { FitText } from '../../widget/fit_text';
 import { HorizontalLine } from '../../widget/public/horizontalline';
@@ -94,7 +94,7 @@ export const PerfCard = observer(function PerfCard({ state }: { state: _State })
           <Text style={styles.refreshTime}>{state.refreshTime}</Text>
         </Pressable>
       </View>
-      <Pressable style={styles.columns} onPress={() => void Nav.toNamed(routes.achievement())}>
+      <Pressable style={styles.columns} onPress={() => pageNav.toNamed(routes.achievement())}>
         {state.perfItems.map((item) => {
           const compare = state.perfCompare(item);
           return (
@@ -145,7 +145,7 @@ export const PromotionCard = observer(function PromotionCard({ state }: { state:
           <Pressable
             key={item.field}
             style={styles.column}
-            onPress={() => void Nav.toNamed(routes.orderStatis({ isUnderling: 0 }))}
+            onPress={() => pageNav.toNamed(routes.orderStatis({ isUnderling: 0 }))}
           >
             <Text style={styles.itemTitle}>{item.title}</Text>
             <Figure
@@ -237,7 +237,7 @@ export const DataPreview = observer(function DataPreview({ state }: { state: _St
         <Fragment key={left.field}>
           {i > 0 ? <HorizontalLine margin={{ top: 15, bottom: 8 }} /> : null}
           <View style={styles.boardRow}>
-            <Pressable style={styles.half} onPress={() => void Nav.toNamed(left.route)}>
+            <Pressable style={styles.half} onPress={() => pageNav.toNamed(left.route)}>
               <View style={styles.leftHalf}>
                 <Image source={BOARD_ICONS[left.icon]} style={styles.bigIcon} />
                 <View style={styles.flex}>
@@ -251,7 +251,7 @@ export const DataPreview = observer(function DataPreview({ state }: { state: _St
               </View>
             </Pressable>
             <View style={{ width: w(33) }} />
-            <Pressable style={styles.half} onPress={() => void Nav.toNamed(right.route)}>
+            <Pressable style={styles.half} onPress={() => pageNav.toNamed(right.route)}>
               {valueLine(state.boardValue(right.field), unit, `me-board-${right.field}`)}
               <View style={styles.labelRow}>
                 <Image source={BOARD_ICONS[right.icon]} style={styles.smallIcon} />

@@ -14,12 +14,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { StaffProfile } from '../../api/public_models';
 import { CaptureKey } from '../../platform/capture/capture_key';
 import { NetImage } from '../../platform/net_image/net_image';
-import { Nav } from '../../routes/nav';
+import { pageNav } from '../kit/screen_nav';
 import type { RouteInfo } from '../../routes/route_types';
-import { DialogUtil } from '../../utils/dialog_util';
+import { DialogUtil } from '../../widget/dialog/dialog_util';
 import { computedPhone } from '../../utils/number';
 import { sp, w } from '../../utils/screen';
-import { ZazWidget } from '../../utils/zaz_widget';
+import { ZazWidget } from '../../widget/zaz_widget';
 import { Cell } from '../../widget/cell';
 import { CellGroup } from '../../widget/cell_group';
 import { Text } from '../../widget/text';
@@ -96,25 +96,25 @@ export const MeScreen = observer(function MeScreen({ route }: { route: RouteInfo
         <PromotionCard state={state} />
         {ZazWidget.auth(<DataPreview state={state} />, 'YJJB')}
         <CellGroup margin={{ left: 12, right: 12, top: 8 }} testID="me-menu">
-          <Cell title="个人信息" titleSize={16} isLink onTap={() => void Nav.toNamed(routes.meInfo())} />
+          <Cell title="个人信息" titleSize={16} isLink onTap={() => pageNav.toNamed(routes.meInfo())} />
           <Cell
             title="绑定Velora帐号"
             titleSize={16}
             isLink
-            onTap={() => void Nav.toNamed(routes.bindingVlr())}
+            onTap={() => pageNav.toNamed(routes.bindingVlr())}
           />
           <Cell
             title="我的申请记录"
             titleSize={16}
             isLink
-            onTap={() => void Nav.toNamed(routes.applicationRecord())}
+            onTap={() => pageNav.toNamed(routes.applicationRecord())}
           />
           <Cell
             title="关于系统"
             titleSize={16}
             isLink
             value={<Text style={styles.version}>v{state.packageInfo ?? '0.0.1'}</Text>}
-            onTap={() => void Nav.toNamed(routes.meAbout())}
+            onTap={() => pageNav.toNamed(routes.meAbout())}
           />
         </CellGroup>
         <View style={{ height: w(20) }} />
@@ -128,7 +128,7 @@ const UserRow = observer(function UserRow({ info }: { info: StaffProfile }) {
   const avatar = info.avatar ?? '';
   const position = info.positionName ?? '';
   return (
-    <Pressable style={styles.user} onPress={() => void Nav.toNamed(routes.meInfo())} testID="me-user">
+    <Pressable style={styles.user} onPress={() => pageNav.toNamed(routes.meInfo())} testID="me-user">
       {avatar === '' ? (
         <Image source={DEFAULT_AVATAR} style={styles.avatar} testID="me-avatar-default" />
       ) : (

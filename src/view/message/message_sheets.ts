@@ -1,5 +1,5 @@
 /** The action sheet of the conversation rows and message cells, over the dialog utility. */
-import { DialogUtil } from '../../utils/dialog_util';
+import { DialogUtil } from '../../widget/dialog/dialog_util';
 
 export const messageSheets = {
   actionSheet(title: string, items: string[], onChoose: (index: number) => void): void {

@@ -7,7 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { di } from '../../di';
-import { Nav } from '../../routes/nav';
+import { pageNav } from '../kit/screen_nav';
 import type { RouteInfo } from '../../routes/route_types';
 import { appControllerToken } from '../../tokens';
 import { sp, w } from '../../utils/screen';
@@ -27,7 +27,7 @@ export const MessageScreen = observer(function MessageScreen(_props: { route: Ro
       <CustomAppbar title="消息" showBack={false} />
       <Pressable
         style={styles.search}
-        onPress={() => void Nav.toNamed(routes.imSearch())}
+        onPress={() => pageNav.toNamed(routes.imSearch())}
         accessibilityRole="search"
         testID="message-search"
       >

@@ -10,7 +10,7 @@ import type { TakeDownAdviser, TakeDownPartner } from '../../api/adviser_models'
 import type { RouteInfo } from '../../routes/route_types';
 import { hexToColor } from '../../utils/colors';
 import { sp, w } from '../../utils/screen';
-import { unfocusCurrent, UnFocusWidget } from '../../utils/unfocus';
+import { unfocusCurrent, UnFocusWidget } from '../../widget/unfocus';
 import { User } from '../../utils/user';
 import { AdviserItem } from '../../widget/adviser_item';
 import { CellGroup } from '../../widget/cell_group';
@@ -23,8 +23,7 @@ import { Text } from '../../widget/text';
 import { useScreenState } from '../kit/screen_kit';
 import { FormItem } from './allocation_commission/form_item';
 import { _State } from './apply_removal_consultant_state';
-import { partnerNav } from './partner_nav';
-import { LabelUI } from './widget/label_ui';
+import { LabelUI } from '../../widget/label_ui';
 import { PartnerInfoView } from './widget/partner_info_view';
 import { RequestEvidence, ReviewBox } from './widget/request_form_parts';
 import { PartnerInfoLine } from '../../widget/public/partner_info_line';
@@ -51,7 +50,7 @@ export const ApplyRemovalConsultantPage = observer(function ApplyRemovalConsulta
     route,
     (deps) =>
       new _State({
-        nav: partnerNav,
+        nav: deps.nav,
         loading: deps.loading,
         args: deps.args,
         params: deps.params,

@@ -20,8 +20,8 @@ import {
   _ConsultantRemovalRecordViewState,
   removalStateTag,
   removalThumbnails,
-} from './widget/consultant_removal_record_state';
-import { RecordingPartnerNav as FakeNav } from '../testing/recording_partner_nav';
+} from '../public/records/consultant_removal_record_state';
+import { RecordingNav as FakeNav } from '../testing/recording_prompts';
 
 const PARTNER = { userId: SEED_PARTNERS[0].userId, name: SEED_PARTNERS[0].name };
 const IMAGE = 'http://127.0.0.1/oss/scrm/1001/a.png';

@@ -23,7 +23,7 @@ import type { RouteArgs } from '../../routes/route_types';
 import { REMOVAL_REASONS } from '../../utils/dict';
 import { Lifetime } from '../../utils/lifetime';
 import type { LoadingOverlay } from '../../utils/loading';
-import type { PartnerNav } from './partner_nav';
+import type { ScreenNav } from '../public/prompts';
 import { routes } from '../../routes/route_names';
 
 /** How long a finished withdrawal stays on screen before going back. */
@@ -56,7 +56,7 @@ export function removalCheck(form: TakeDownForm): string | null {
 
 export interface ApplyRemovalDeps {
   loading: LoadingOverlay;
-  nav: Pick<PartnerNav, 'open' | 'back'>;
+  nav: Pick<ScreenNav, 'open' | 'leave'>;
   args: RouteArgs;
   params: Record<string, string>;
   /** The reason wheel: resolves with the chosen row, or null when closed without a choice. */
@@ -181,7 +181,7 @@ export class _State {
         this.adviser = adviser;
         this.form = { ...this.form, adviserId: adviser.id };
       });
-      this.deps.nav.back();
+      this.deps.nav.leave();
     };
     void this.deps.nav.open(routes.consultantList(), {
       userId: this.form.partnerId,
@@ -217,7 +217,7 @@ export class _State {
     this.finished = true;
     runInAction(() => (this.detail = false));
     this.deps.loading.showSuccess('撤销成功');
-    this.life.later(LEAVE_MS, () => this.deps.nav.back());
+    this.life.later(LEAVE_MS, () => this.deps.nav.leave());
   }
 
   private async submit(): Promise<void> {
@@ -235,7 +235,7 @@ export class _State {
     if (!turn.current) return;
     if (result.kind === 'ok') {
       this.finished = true;
-      this.deps.nav.back();
+      this.deps.nav.leave();
       this.deps.loading.showSuccess('提交成功');
     } else if (refusedInReply(result) && result.message !== '') {
       // An error status the client has toasted itself.

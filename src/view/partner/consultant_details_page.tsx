@@ -10,7 +10,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { text } from '../../http/reply';
 import type { RouteInfo } from '../../routes/route_types';
 import { hexToColor } from '../../utils/colors';
-import { DialogUtil } from '../../utils/dialog_util';
+import { DialogUtil } from '../../widget/dialog/dialog_util';
 import { Loading } from '../../utils/loading';
 import { sp, w } from '../../utils/screen';
 import { CustomAppbar } from '../../widget/custom/custom_appbar';

@@ -11,13 +11,12 @@ import { CustomAppbar } from '../../widget/custom/custom_appbar';
 import { CustomListView } from '../../widget/custom/custom_list_view';
 import { KxHeadImage } from '../../widget/other/kb_head_image';
 import { Text } from '../../widget/text';
-import { FilterString } from '../order/widget/filter_string';
-import { FilterTimeDialog } from '../order/widget/filter_time_dialog';
-import { useBarDropDown } from '../order/widget/filter_bar_item';
+import { FilterString } from '../../widget/filter/filter_string';
+import { FilterTimeDialog } from '../../widget/filter/filter_time_dialog';
+import { useBarDropDown } from '../../widget/filter/filter_bar_item';
 import { useScreenState } from '../kit/screen_kit';
 import { changeRow, _PartnerChangeRecordPageState } from './partner_change_record_state';
-import { partnerNav } from './partner_nav';
-import { LabelUI } from './widget/label_ui';
+import { LabelUI } from '../../widget/label_ui';
 
 function ChangeRecordCell({ row, onTap }: { row: ChangeRecord; onTap: () => void }) {
   const shown = changeRow(row);
@@ -60,7 +59,7 @@ export const PartnerChangeRecordPage = observer(function PartnerChangeRecordPage
 }) {
   const state = useScreenState(
     route,
-    (deps) => new _PartnerChangeRecordPageState({ nav: partnerNav, prompts: deps.prompts }),
+    (deps) => new _PartnerChangeRecordPageState({ nav: deps.nav, prompts: deps.prompts }),
   );
   const { barRef, open, overlay } = useBarDropDown(
     state.filters,

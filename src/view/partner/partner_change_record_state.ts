@@ -13,8 +13,7 @@ import { KxString } from '../../utils/kx_string';
 import { Lifetime } from '../../utils/lifetime';
 import { pagedListApi } from '../../mixin/list_mixin';
 import { ListController } from '../../widget/custom/list_controller';
-import type { Prompts } from '../public/prompts';
-import type { PartnerNav } from './partner_nav';
+import type { Prompts, ScreenNav } from '../public/prompts';
 import { routes } from '../../routes/route_names';
 
 /** What a change record row shows. */
@@ -41,7 +40,7 @@ export function changeRow(row: Partial<ChangeRecord>): {
 }
 
 export interface ChangeRecordDeps {
-  nav: Pick<PartnerNav, 'open'>;
+  nav: Pick<ScreenNav, 'open'>;
   prompts: Pick<Prompts, 'alert'>;
 }
 

@@ -13,7 +13,7 @@ import type { RouteInfo } from '../../routes/route_types';
 import { KxString } from '../../utils/kx_string';
 import { computedPhone } from '../../utils/number';
 import { sp, w } from '../../utils/screen';
-import { unfocusCurrent } from '../../utils/unfocus';
+import { unfocusCurrent } from '../../widget/unfocus';
 import { AdviserCompanyItem } from '../../widget/adviser_company_item';
 import { AdviserItem } from '../../widget/adviser_item';
 import { amountDes, isPresent, textOf, type Row } from '../../widget/card_text';
@@ -24,10 +24,9 @@ import { Empty } from '../../widget/empty/list_empty';
 import { ServerWorkOrderScreen } from '../../widget/server_work_order';
 import { ExpandSection } from '../../widget/expand_section';
 import { Text } from '../../widget/text';
-import { FilterBar } from '../order/widget/filter_bar';
-import { FilterString } from '../order/widget/filter_string';
+import { FilterBar } from '../../widget/filter/filter_bar';
+import { FilterString } from '../../widget/filter/filter_string';
 import { useScreenState } from '../kit/screen_kit';
-import { partnerNav } from './partner_nav';
 import {
   BASE_TAB,
   LEVEL_TABS,
@@ -41,7 +40,7 @@ import {
   SubordinatePartnersCell,
 } from './widget/detail_tab_cells';
 import { FollowUpRecordsCell } from './widget/follow_up_records_cell';
-import { LabelUI } from './widget/label_ui';
+import { LabelUI } from '../../widget/label_ui';
 import { DetailBottomBar } from './widget/detail_bottom_bar';
 import { AdviserListFilterBar } from './adviser_manager/widget/adviser_filter_bars';
 import { DetailFrame, PartnerHeader } from './widget/detail_header';
@@ -57,7 +56,7 @@ export const PartnerDetailPage = observer(function PartnerDetailPage({ route }: 
       new _PartnerDetailPageState({
         controller: deps.controller,
         prompts: deps.prompts,
-        nav: partnerNav,
+        nav: deps.nav,
         args: route.args,
         params: deps.params,
       }),

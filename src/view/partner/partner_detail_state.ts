@@ -16,7 +16,7 @@ import type { AppController } from '../../app_controller';
 import { isMap, type JsonMap } from '../../http/reply';
 import type { ListApi } from '../../mixin/list_mixin';
 import { Lifetime, type Turn } from '../../utils/lifetime';
-import type { Prompts } from '../public/prompts';
+import type { Prompts, ScreenNav } from '../public/prompts';
 import type { BindingLoading } from './adviser_manager/widget/adviser_binding';
 import { AdviserTabState } from './detail/adviser_tab_state';
 import { AgreementTabState } from './detail/agreement_tab_state';
@@ -27,7 +27,6 @@ import { PerformanceTabState } from './detail/performance_tab_state';
 import { ServiceTabState } from './detail/service_tab_state';
 import { SubPartnerTabState } from './detail/sub_partner_tab_state';
 import { VisitTabState } from './detail/visit_tab_state';
-import type { PartnerNav } from './partner_nav';
 
 export { BASE_TAB, DETAIL_TABS } from './detail/detail_tabs';
 export { partnerShareCards, type ShareCard, type ShareSource } from './detail/header_state';
@@ -56,7 +55,7 @@ export const MOVED_AWAY_TEXT = '合伙人已变更走，您无法查看';
 export interface PartnerDetailDeps {
   controller: Pick<AppController, 'isAuth'>;
   prompts: Pick<Prompts, 'alert'>;
-  nav: Pick<PartnerNav, 'open' | 'back'>;
+  nav: Pick<ScreenNav, 'open' | 'leave'>;
   /** The opener's argument map, or null when the route was opened by its query alone. */
   args: unknown;
   params: Record<string, string>;
@@ -101,7 +100,7 @@ export function bottomBarFor(
  */
 export async function checkCharge(
   routeArgs: JsonMap,
-  deps: { prompts: Pick<Prompts, 'alert'>; nav: Pick<PartnerNav, 'back'> },
+  deps: { prompts: Pick<Prompts, 'alert'>; nav: Pick<ScreenNav, 'leave'> },
   turn: Turn,
 ): Promise<boolean> {
   const res = await getPartnerIsHead(scalarQuery(routeArgs));
@@ -110,7 +109,7 @@ export async function checkCharge(
   if (res.kind === 'refused' && (res.status < 200 || res.status >= 300)) return false;
   if (res.kind === 'ok' && res.value) {
     deps.prompts.alert({ title: '温馨提示', content: MOVED_AWAY_TEXT, items: ['我知道了'] }, () =>
-      deps.nav.back(),
+      deps.nav.leave(),
     );
     return false;
   }

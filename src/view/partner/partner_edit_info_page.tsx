@@ -8,7 +8,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { RouteInfo } from '../../routes/route_types';
 import { hexToColor } from '../../utils/colors';
 import { sp, w } from '../../utils/screen';
-import { unfocusCurrent } from '../../utils/unfocus';
+import { unfocusCurrent } from '../../widget/unfocus';
 import { CustomAppbar } from '../../widget/custom/custom_appbar';
 import { applyInputFormatters, FilteringTextInputFormatter } from '../../widget/custom/input_formatters';
 import { BottomButton } from '../../widget/public/bottom_button';
@@ -16,9 +16,8 @@ import { InputBox } from '../../widget/public/input_box';
 import { Text, TextInput } from '../../widget/text';
 import { useScreenState } from '../kit/screen_kit';
 import { PHONE_ROWS, _PartnerEditInfoPageState } from './partner_edit_info_state';
-import { partnerNav } from './partner_nav';
 import { remarkDialogs } from './widget/edit_dialogs';
-import { LabelUI } from './widget/label_ui';
+import { LabelUI } from '../../widget/label_ui';
 
 const EDIT = require('../../../assets/images/partner/edit.png');
 
@@ -29,7 +28,7 @@ export const PartnerEditInfoPage = observer(function PartnerEditInfoPage({ route
     route,
     (deps) =>
       new _PartnerEditInfoPageState({
-        nav: partnerNav,
+        nav: deps.nav,
         loading: deps.loading,
         dialogs: remarkDialogs,
         args: deps.args,

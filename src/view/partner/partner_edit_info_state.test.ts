@@ -36,7 +36,7 @@ function make(extra: JsonMap = {}) {
         opened.push(name);
         return Promise.resolve(undefined);
       },
-      back: () => (backs += 1),
+      leave: () => (backs += 1),
     },
     dialogs: {
       remark: (_input, onTap) => {

@@ -14,10 +14,9 @@ import { isMap } from '../../http/reply';
 import { Lifetime } from '../../utils/lifetime';
 import type { LoadingOverlay } from '../../utils/loading';
 import { TextEditingController } from '../../widget/custom/text_editing_controller';
-import type { Closable } from '../public/prompts';
+import type { Closable, ScreenNav } from '../public/prompts';
 import { saveAlias } from './partner_alias';
 import { scalarQuery } from './partner_detail_state';
-import type { PartnerNav } from './partner_nav';
 import { routes } from '../../routes/route_names';
 
 /** The phone keys in the order "保存" checks them; `editable` is false for the disabled first row. */
@@ -77,7 +76,7 @@ export interface RemarkDialogs {
 
 export interface PartnerEditInfoDeps {
   loading: LoadingOverlay;
-  nav: Pick<PartnerNav, 'open' | 'back'>;
+  nav: Pick<ScreenNav, 'open' | 'leave'>;
   dialogs: RemarkDialogs;
   args: unknown;
   /** Removes the keyboard focus before "保存" checks. */
@@ -170,7 +169,7 @@ export class _PartnerEditInfoPageState {
     const res = await updatePartnerInfo(body);
     this.saving = false;
     if (!turn.current || res.kind !== 'ok') return;
-    this.deps.nav.back();
+    this.deps.nav.leave();
     this.deps.loading.showSuccess('修改成功');
   }
 }

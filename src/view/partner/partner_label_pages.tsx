@@ -7,7 +7,6 @@ import { observer } from 'mobx-react-lite';
 import { FlatList, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { text } from '../../http/reply';
-import { Nav } from '../../routes/nav';
 import type { RouteInfo } from '../../routes/route_types';
 import { hexToColor } from '../../utils/colors';
 import { sp, w } from '../../utils/screen';
@@ -16,9 +15,8 @@ import { BottomButton } from '../../widget/public/bottom_button';
 import { Text } from '../../widget/text';
 import { useScreenState } from '../kit/screen_kit';
 import { _PartnerAddLabelPageState, _PartnerSetLabelPageState } from './partner_label_state';
-import { partnerNav } from './partner_nav';
 import { labelDialogs } from './widget/edit_dialogs';
-import { LabelUI } from './widget/label_ui';
+import { LabelUI } from '../../widget/label_ui';
 
 const ADD = require('../../../assets/images/partner/add.png');
 
@@ -27,7 +25,7 @@ export const PartnerSetLabelPage = observer(function PartnerSetLabelPage({ route
     route,
     (deps) =>
       new _PartnerSetLabelPageState({
-        nav: { open: partnerNav.open, backWith: (result) => Nav.back(result) },
+        nav: deps.nav,
         loading: deps.loading,
         args: deps.args,
       }),

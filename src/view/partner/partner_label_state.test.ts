@@ -37,7 +37,7 @@ function selection(partnerUserId: string, onAddLabel: () => Promise<void> = () =
   const results: unknown[] = [];
   const state = new _PartnerSetLabelPageState({
     loading: Loading,
-    nav: { open: () => onAddLabel(), backWith: (r) => results.push(r) },
+    nav: { open: () => onAddLabel(), back: (r) => results.push(r) },
     args: { partnerUserId },
   });
   state.start();

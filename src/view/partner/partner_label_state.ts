@@ -24,8 +24,7 @@ import { isMap, text } from '../../http/reply';
 import { Lifetime } from '../../utils/lifetime';
 import type { LoadingOverlay } from '../../utils/loading';
 import { TextEditingController } from '../../widget/custom/text_editing_controller';
-import type { Closable } from '../public/prompts';
-import type { PartnerNav } from './partner_nav';
+import type { Closable, ScreenNav } from '../public/prompts';
 import { routes } from '../../routes/route_names';
 
 export const EMPTY_LABEL = '标签不能为空';
@@ -37,7 +36,7 @@ export type SelectableLabel = PartnerLabel & { select?: boolean };
 
 export interface SetLabelDeps {
   loading: LoadingOverlay;
-  nav: Pick<PartnerNav, 'open'> & { backWith(result: unknown): void };
+  nav: Pick<ScreenNav, 'open' | 'back'>;
   args: unknown;
 }
 
@@ -136,7 +135,7 @@ export class _PartnerSetLabelPageState {
   async save(): Promise<void> {
     await this.life.whileAlive(setPartnerLabel(this.body), (res) => {
       if (res.kind !== 'ok') return;
-      this.deps.nav.backWith(this.selection);
+      this.deps.nav.back(this.selection);
       this.deps.loading.showSuccess('标签修改成功');
     });
   }

@@ -15,10 +15,9 @@ import { isMap } from '../../http/reply';
 import { pagedListApi } from '../../mixin/list_mixin';
 import { Lifetime } from '../../utils/lifetime';
 import { ListController, type ListRow } from '../../widget/custom/list_controller';
-import type { FilterMap } from '../order/widget/filter_options';
+import type { FilterMap } from '../../widget/filter/filter_options';
 import type { ScreenDeps } from '../kit/screen_kit';
-import type { Prompts } from '../public/prompts';
-import type { PartnerNav } from './partner_nav';
+import type { Prompts, ScreenNav } from '../public/prompts';
 import { routes } from '../../routes/route_names';
 
 export enum PartnerListType {
@@ -108,7 +107,7 @@ export interface PartnerScreenProps {
 export interface PartnerListDeps extends Pick<ScreenDeps, 'params' | 'loading'> {
   controller: Pick<AppController, 'isAuth'> & { readonly userInfo: StaffScope };
   prompts: Pick<Prompts, 'alert'>;
-  nav: Pick<PartnerNav, 'open' | 'clearArgs'>;
+  nav: Pick<ScreenNav, 'open' | 'clearArgs'>;
   /** The route's argument map (a pushed picker has none). */
   args: unknown;
   /** The key of the route the screen is drawn in. */

@@ -13,20 +13,20 @@ import { useNavRoute } from '../../routes/route_context';
 import type { RouteInfo } from '../../routes/route_types';
 import { PUSHED_PAGE } from '../../routes/pushed_page';
 import { appControllerToken } from '../../tokens';
-import { DialogUtil } from '../../utils/dialog_util';
+import { DialogUtil } from '../../widget/dialog/dialog_util';
 import { Loading } from '../../utils/loading';
 import { w } from '../../utils/screen';
-import { unfocusCurrent } from '../../utils/unfocus';
+import { unfocusCurrent } from '../../widget/unfocus';
 import { CustomAppbar } from '../../widget/custom/custom_appbar';
 import { BottomButton } from '../../widget/public/bottom_button';
 import { PartnerItemBox } from '../../widget/public/partner_item_box';
 import { Text } from '../../widget/text';
-import { FilterPartnerBar } from '../order/widget/filter_partner_bar';
-import { FilterString } from '../order/widget/filter_string';
+import { FilterPartnerBar } from '../../widget/filter/filter_partner_bar';
+import { FilterString } from '../../widget/filter/filter_string';
 import { useOwned } from '../kit/screen_kit';
 import { CollapsingPartnerList } from './widget/collapsing_partner_list';
 import { dialogPrompts } from '../public/dialog_prompts';
-import { partnerNav } from './partner_nav';
+import { screenNav } from '../kit/screen_nav';
 import {
   DATA_NOTE_TITLE,
   LIST_TITLE,
@@ -56,7 +56,7 @@ function stateFor(route: RouteInfo, props: PartnerScreenProps): _State {
       controller: di.find(appControllerToken),
       prompts: dialogPrompts,
       loading: Loading,
-      nav: partnerNav,
+      nav: screenNav(route.key),
       // A pushed picker's route carries only its own screen, not arguments of an opener.
       params: pushed ? {} : route.params,
       args: pushed ? null : route.args,

@@ -1,5 +1,5 @@
 /** The prompts of the account screens, opened through the app's dialog utility. */
-import { DialogUtil } from '../../utils/dialog_util';
+import { DialogUtil } from '../../widget/dialog/dialog_util';
 import { UseAgreement } from '../../widget/dialog/use_agreement';
 import { useProtocolDialog as openProtocolDialog } from '../../widget/public/use_protocol_dialog';
 import type { Prompts } from './prompts';

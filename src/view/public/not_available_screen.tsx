@@ -1,18 +1,14 @@
 /** Opened by names that no screen of the app answers: says so and lets the user go back. */
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Nav, navigationRef } from '../../routes/nav';
+import { pageNav } from '../kit/screen_nav';
 import type { RouteInfo } from '../../routes/route_types';
 import { sp, w } from '../../utils/screen';
 import { theme } from '../../utils/theme';
 import { Text } from '../../widget/text';
-import { routes } from '../../routes/route_names';
 
 export function NotAvailableScreen({ route }: { route: RouteInfo }) {
-  const goBack = () => {
-    if (navigationRef.isReady() && navigationRef.canGoBack()) Nav.back();
-    else Nav.offAllNamed(routes.main());
-  };
+  const goBack = () => pageNav.leave();
   return (
     <View style={styles.page} testID="not-available-screen">
       <Text style={styles.title}>该功能暂未开放</Text>

@@ -1,13 +1,16 @@
 /**
  * What the screens' state classes ask of the dialogs and of the navigator, as
  * two small contracts (the screen kit hands every state on it the real ones:
- * the dialog utility, `Nav` for its own route); tests hand recording ones, so
- * the decisions are tested without drawing a dialog.
+ * the dialog utility, the navigator for its own route, view/kit/screen_nav.ts);
+ * tests hand recording ones, so the decisions are tested without drawing a
+ * dialog or opening a route.
  */
-import { Nav } from '../../routes/nav';
+import type { ReactElement } from 'react';
+
 import { Loading } from '../../utils/loading';
 import type { RouteArgs } from '../../routes/route_types';
 import { type RouteName } from '../../routes/route_names';
+import type { CardNav } from '../../widget/open_route';
 
 /** An alert as the screens describe it (the alert dialog's options). */
 export interface AlertSpec {
@@ -44,25 +47,33 @@ export interface Prompts {
   smsCode(phone: string, onConfirm: (code: string) => void): Closable;
 }
 
-/** Navigation as one screen uses it. */
-export interface RouteOps {
+/**
+ * Navigation as one screen uses it: the one contract every state's deps take
+ * (`ScreenDeps.nav`). It is also the navigation a screen hands its cards.
+ */
+export interface ScreenNav extends CardNav {
   /** The screen's route is the one on top. */
   isCurrent(): boolean;
+  /** Opens a named route on top; resolves with its result when it closes. */
+  open(name: RouteName, args?: RouteArgs | null): Promise<unknown>;
+  /** Opens a named route on top, not waiting for it to close. */
   toNamed(name: RouteName, args?: RouteArgs | null): void;
+  /** Closes the current route and opens the named one in its place. */
   offNamed(name: RouteName, args?: RouteArgs | null): void;
+  /** Closes every route and opens the named one. */
   offAllNamed(name: RouteName): void;
-  back(): void;
-}
-
-/** `Nav` for the screen whose route has this key. */
-export function routeOps(routeKey: string): RouteOps {
-  return {
-    isCurrent: () => Nav.current?.key === routeKey,
-    toNamed: (name, args) => void Nav.toNamed(name, args),
-    offNamed: (name, args) => Nav.offNamed(name, args),
-    offAllNamed: (name) => Nav.offAllNamed(name),
-    back: () => Nav.back(),
-  };
+  /** Closes the current route (nothing when none is below it); an opener awaiting it gets `result`. */
+  back(result?: unknown): void;
+  /** Closes the current page; a page opened by its address alone (nothing below it) goes to the tab shell. */
+  leave(): void;
+  /** Pushes a screen as a plain page. */
+  push(screen: ReactElement): void;
+  /** The full-screen gallery of images, starting at `index`. */
+  gallery(images: readonly string[], index: number): void;
+  /** Empties the arguments of the route with this key when it is the one on top. */
+  clearArgs(routeKey: string): void;
+  /** The arguments of the route on top now (the tab bar empties them on a tap). */
+  currentArgs(): RouteArgs | null;
 }
 
 /** A reply's `message` as a toast of the kind; a reply without a message text shows nothing. */

@@ -66,7 +66,7 @@ export function makeDetail({
         opened.push({ name, args: (a ?? {}) as Record<string, unknown> });
         return Promise.resolve(undefined);
       },
-      back: () => (backs += 1),
+      leave: () => (backs += 1),
     },
     args,
     params,

@@ -2,8 +2,10 @@
  * For state-class tests: prompts that record what was opened and let the test
  * tap a button, and navigation that records where it went.
  */
+import type { ReactElement } from 'react';
+
 import type { RouteArgs } from '../../routes/route_types';
-import type { AlertSpec, Closable, Prompts, RouteOps } from '../public/prompts';
+import type { AlertSpec, Closable, Prompts, ScreenNav } from '../public/prompts';
 
 type PromptKind = 'alert' | 'consent' | 'captcha' | 'protocol' | 'smsCode';
 
@@ -72,12 +74,34 @@ export class RecordingPrompts implements Prompts {
   }
 }
 
-export class RecordingNav implements RouteOps {
+/**
+ * Navigation that records where it went. `calls` lists the moves in order
+ * ("to /x", "off /x", "offAll /x", "back", "leave"); `opened` the routes opened
+ * with their arguments, which stay open until the test closes them (`close`),
+ * so a state's reload on return can be driven; `backs` counts the pages closed.
+ */
+export class RecordingNav implements ScreenNav {
   readonly calls: string[] = [];
+  readonly opened: { name: string; args: RouteArgs | null | undefined }[] = [];
+  readonly galleries: { images: readonly string[]; index: number }[] = [];
+  readonly pushed: ReactElement[] = [];
+  /** The results `back` was given, in order. */
+  readonly results: unknown[] = [];
+  backs = 0;
   current = true;
+  lastArgs: RouteArgs | null = null;
+  /** What `currentArgs` answers. */
+  args: RouteArgs | null = null;
+  key = 'k-current';
+  private readonly closers: (() => void)[] = [];
 
   isCurrent(): boolean {
     return this.current;
+  }
+  open(name: string, args?: RouteArgs | null): Promise<unknown> {
+    this.calls.push(`to ${name}`);
+    this.opened.push({ name, args });
+    return new Promise((resolve) => this.closers.push(() => resolve(undefined)));
   }
   toNamed(name: string, _args?: RouteArgs | null): void {
     this.calls.push(`to ${name}`);
@@ -90,8 +114,34 @@ export class RecordingNav implements RouteOps {
   offAllNamed(name: string): void {
     this.calls.push(`offAll ${name}`);
   }
-  back(): void {
+  back(result?: unknown): void {
     this.calls.push('back');
+    this.backs += 1;
+    if (result !== undefined) this.results.push(result);
   }
-  lastArgs: RouteArgs | null = null;
+  leave(): void {
+    this.calls.push('leave');
+    this.backs += 1;
+  }
+  push(screen: ReactElement): void {
+    this.pushed.push(screen);
+  }
+  gallery(images: readonly string[], index: number): void {
+    this.galleries.push({ images, index });
+  }
+  clearArgs(_routeKey: string): void {}
+  currentArgs(): RouteArgs | null {
+    return this.args;
+  }
+  currentKey(): string {
+    return this.key;
+  }
+  backTo(key: string): void {
+    this.calls.push(`backTo ${key}`);
+  }
+
+  /** The route opened last closes, and its opener's wait ends. */
+  close(): void {
+    this.closers.pop()?.();
+  }
 }

@@ -9,8 +9,8 @@ import { forwardRef, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Nav } from '../../routes/nav';
 import { sp, w } from '../../utils/screen';
+import { usePageBack } from '../page_back';
 import { Text } from '../text';
 
 const BACK = require('../../../assets/images/public/ic_back_black.png');
@@ -22,6 +22,8 @@ interface CustomAppbarProps {
   title?: string;
   titleWidget?: ReactNode;
   showBack?: boolean;
+  /** The back arrow's tap; the page's own back when absent. */
+  onBack?: () => void;
   /** Shown in place of the back arrow when `showBack`; brings its own behaviour. */
   leading?: ReactNode;
   actions?: ReactNode;
@@ -35,6 +37,7 @@ export const CustomAppbar = forwardRef<View, CustomAppbarProps>(function CustomA
     title = '',
     titleWidget,
     showBack = true,
+    onBack,
     leading,
     actions,
     backgroundColor = '#FFFFFF',
@@ -44,6 +47,7 @@ export const CustomAppbar = forwardRef<View, CustomAppbarProps>(function CustomA
   ref,
 ) {
   const insets = useSafeAreaInsets();
+  const pageBack = usePageBack();
   return (
     <View ref={ref} testID={testID} style={{ backgroundColor, paddingTop: insets.top }}>
       <StatusBar style="dark" />
@@ -62,7 +66,7 @@ export const CustomAppbar = forwardRef<View, CustomAppbarProps>(function CustomA
                 accessibilityRole="button"
                 accessibilityLabel="返回"
                 testID="appbar-back"
-                onPress={() => Nav.back()}
+                onPress={() => (onBack ?? pageBack)()}
                 style={styles.back}
               >
                 <Image source={BACK} style={[styles.backIcon, { tintColor: foregroundColor }]} />

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { imageOfDataUrl, solvePuzzle } from '../../../devserver/api/puzzle_solver';
 import { smsChannelCheck } from '../../api/public';
-import { DialogUtil } from '../../utils/dialog_util';
+import { DialogUtil } from './dialog_util';
 import { renderDialogHost } from '../testing/dialog_host';
 import { loggedSmsCode, withTestServer } from '../../testing/devserver';
 import { PIECE_RATIO } from './slide_verify';

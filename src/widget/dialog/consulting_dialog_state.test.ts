@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { DialogUtil } from '../../utils/dialog_util';
+import { DialogUtil } from './dialog_util';
 import { Loading } from '../../utils/loading';
 import { _ShowSheetDialogState } from './consulting_dialog_state';
 import { renderDialogHost } from '../testing/dialog_host';

@@ -10,7 +10,7 @@ jest.mock('./dialog_bodies', () => {
 
 describe('a dialog whose body is bundled apart', () => {
   it('closes, and settles its handle, when its body cannot be loaded; a later one does not hang either', async () => {
-    const { DialogUtil } = await import('../../utils/dialog_util');
+    const { DialogUtil } = await import('./dialog_util');
     await renderDialogHost();
     let handle: ReturnType<typeof DialogUtil.showActionSheet> | undefined;
     await act(async () => {

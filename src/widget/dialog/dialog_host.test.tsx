@@ -8,7 +8,7 @@ import { memoryBackend, Preferences } from '../../platform/preferences/preferenc
 import { Nav } from '../../routes/nav';
 import { preferencesToken } from '../../preferences_token';
 import { appSession } from '../../utils/app_ref';
-import { DialogUtil } from '../../utils/dialog_util';
+import { DialogUtil } from './dialog_util';
 import { useProtocolDialog } from '../public/use_protocol_dialog';
 import { settle } from '../testing/dialog_host';
 import { dialogStore } from './dialog_store';

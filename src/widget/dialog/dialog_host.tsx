@@ -9,25 +9,18 @@ import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native
 
 import { Config, ENV } from '../../config';
 import { CaptureKey } from '../../platform/capture/capture_key';
-import { navigationRef } from '../../routes/nav';
-import { DialogUtil } from '../../utils/dialog_util';
+import { DialogUtil } from './dialog_util';
 import { appHeight } from '../../utils/screen';
 import { useProtocolDialog } from '../public/use_protocol_dialog';
 import { DialogContext } from './dialog_context';
 import { dialogStore, type DialogEntry } from './dialog_store';
 
-/** The page that is current right now, even before the navigator has told its listeners. */
-function currentRouteKey(): string | undefined {
-  if (!navigationRef.isReady()) return undefined;
-  const state = navigationRef.getRootState();
-  return state?.routes[state.index ?? state.routes.length - 1]?.key;
-}
-
-function followNavigator(): void {
-  const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
-  if (!state) return;
-  const keys = new Set(state.routes.map((r) => r.key));
-  dialogStore.setRoutes(state.routes[state.index ?? state.routes.length - 1]?.key, keys);
+/** The open pages, as the app root hands them to the host: a dialog belongs to the page it opened on. */
+export interface DialogRoutes {
+  /** The page that is current right now, even before the navigator has told its listeners. */
+  top(): string | undefined;
+  /** Calls `listener` with the top page's key and every open page's, now and on every change; returns the unsubscribe. */
+  watch(listener: (top: string | undefined, keys: Set<string>) => void): () => void;
 }
 
 const DialogLayer = observer(function DialogLayer({
@@ -74,25 +67,25 @@ function exposeForLocalWeb(): void {
   (globalThis as Record<string, unknown>).__veloraDialogs = { DialogUtil, useProtocolDialog, CaptureKey };
 }
 
-export const DialogHost = observer(function DialogHost() {
+/** Without `routes` (a component test with no navigator) every dialog belongs to no page. */
+export const DialogHost = observer(function DialogHost({ routes }: { routes?: DialogRoutes }) {
   useEffect(() => {
     exposeForLocalWeb();
     dialogStore.attachHost();
-    dialogStore.currentRoute = currentRouteKey;
-    followNavigator();
-    const unsubscribe = navigationRef.addListener('state', followNavigator);
+    if (routes) dialogStore.currentRoute = () => routes.top();
+    const unsubscribe = routes?.watch((top, keys) => dialogStore.setRoutes(top, keys));
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape') dialogStore.back();
     };
     if (Platform.OS === 'web' && typeof document !== 'undefined') document.addEventListener('keydown', onKey);
     return () => {
       dialogStore.detachHost();
-      unsubscribe();
+      unsubscribe?.();
       if (Platform.OS === 'web' && typeof document !== 'undefined') {
         document.removeEventListener('keydown', onKey);
       }
     };
-  }, []);
+  }, [routes]);
 
   const count = dialogStore.entries.length;
   useEffect(() => {

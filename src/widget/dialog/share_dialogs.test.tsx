@@ -9,7 +9,7 @@ import { memoryGalleryState } from '../../platform/gallery/memory_gallery';
 import { standinShares, STANDIN_SHARE_TOAST } from '../../platform/wechat/memory_wechat';
 import { putSession } from '../../testing/plain_session';
 import { http } from '../../http/http';
-import { DialogUtil } from '../../utils/dialog_util';
+import { DialogUtil } from './dialog_util';
 import { H5UrlUtils } from '../../utils/h5_url_utils';
 import { Loading } from '../../utils/loading';
 import { renderDialogHost } from '../testing/dialog_host';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Config, ENV } from '../../config';
 import { memoryMediaState } from '../../platform/media_picker/memory_media_picker';
 import { Agreement } from '../../utils/agreement';
-import { DialogUtil } from '../../utils/dialog_util';
+import { DialogUtil } from './dialog_util';
 import { useProtocolDialog } from '../public/use_protocol_dialog';
 import { actionSheetHeight } from './action_sheet';
 import { renderDialogHost, settle } from '../testing/dialog_host';

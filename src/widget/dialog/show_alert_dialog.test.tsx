@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { DialogUtil } from '../../utils/dialog_util';
+import { DialogUtil } from './dialog_util';
 import { Loading } from '../../utils/loading';
 import { renderDialogHost } from '../testing/dialog_host';
 import { dialogStore } from './dialog_store';

@@ -9,7 +9,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { NetImage } from '../../platform/net_image/net_image';
 import { Loading } from '../../utils/loading';
 import { sp, w } from '../../utils/screen';
-import { DetailCard } from '../../view/partner/call_records/add/detail_card';
+import { DetailCard } from '../detail_card';
 import { Text } from '../text';
 import { useOwned } from '../use_owned';
 import { UploadCardImageState, type UploadCardImageProps } from './upload_card_image_state';

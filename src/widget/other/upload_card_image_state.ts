@@ -8,7 +8,7 @@ import { action, makeObservable, observable } from 'mobx';
 import type { PickedMedia } from '../../platform/media_picker/media_picker';
 import { AliOss, type UploadEvent } from '../../utils/ali_oss';
 import { CompressImage } from '../../utils/compress_image';
-import { DialogUtil } from '../../utils/dialog_util';
+import { DialogUtil } from '../dialog/dialog_util';
 import { Lifetime } from '../../utils/lifetime';
 import type { LoadingOverlay } from '../../utils/loading';
 import { log } from '../../utils/log';

@@ -9,7 +9,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { Lifetime } from '../../utils/lifetime';
 import { sp, w } from '../../utils/screen';
-import { unfocusCurrent } from '../../utils/unfocus';
+import { unfocusCurrent } from '../unfocus';
 import { GradientFill } from '../custom/gradient';
 import { Text } from '../text';
 import { useOwned } from '../use_owned';

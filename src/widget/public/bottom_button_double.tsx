@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Lifetime } from '../../utils/lifetime';
 import { sp, w } from '../../utils/screen';
-import { unfocusCurrent } from '../../utils/unfocus';
+import { unfocusCurrent } from '../unfocus';
 import { Text } from '../text';
 import { useOwned } from '../use_owned';
 import { BottomPanel } from './bottom_panel';

@@ -10,9 +10,9 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import type { Partner } from '../../api/partner_models';
 import { telUrl } from '../../platform/native_host/links';
 import { urlLauncher } from '../../platform/url_launcher/url_launcher';
-import { LabelUI } from '../../view/partner/widget/label_ui';
+import { LabelUI } from '../label_ui';
 import { w } from '../../utils/screen';
-import { ZazWidget } from '../../utils/zaz_widget';
+import { ZazWidget } from '../zaz_widget';
 import {
   amountDes,
   isAuth,

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { DialogUtil } from '../../utils/dialog_util';
+import { DialogUtil } from '../dialog/dialog_util';
 import { renderDialogHost } from '../testing/dialog_host';
 import { digitsOf, filterBoxInput } from './verification_box';
 

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { partnersPart } from '../../../areas/area_parts';
 import { hexToColor } from '../../../utils/colors';
 import { CommonUtils } from '../../../utils/common_utils';
-import { DialogUtil } from '../../../utils/dialog_util';
+import { DialogUtil } from '../../../widget/dialog/dialog_util';
 import { log } from '../../../utils/log';
 import { sp, w } from '../../../utils/screen';
 import { applyInputFormatters } from '../../../widget/custom/input_formatters';

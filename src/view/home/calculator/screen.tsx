@@ -8,7 +8,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RouteInfo } from '../../../routes/route_types';
 import { sp, w } from '../../../utils/screen';
-import { UnFocusWidget } from '../../../utils/unfocus';
+import { UnFocusWidget } from '../../../widget/unfocus';
 import { CustomAppbar } from '../../../widget/custom/custom_appbar';
 import {
   applyInputFormatters,

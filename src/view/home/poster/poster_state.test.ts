@@ -8,7 +8,7 @@ import { DEMO_ACCOUNT } from '../../../../devserver/data/demo';
 import { fakePermissions } from '../../../platform/permissions/memory_permissions';
 import { withTestServer, until } from '../../../testing/devserver';
 import { putSession, staffProfile } from '../../../testing/plain_session';
-import { PermissionUtils } from '../../../utils/permission_utils';
+import { PermissionUtils } from '../../../widget/permission_utils';
 import { RecordingNav } from '../../testing/recording_prompts';
 import { _PosterDetailState, type PosterRow } from './poster_detail/poster_detail_state';
 import { posterThumbnail, _PosterState } from './poster_state';

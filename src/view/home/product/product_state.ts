@@ -11,14 +11,12 @@ import { text } from '../../../http/reply';
 import { ListMixin, pagedListApi, type ListApi } from '../../../mixin/list_mixin';
 import { eventbus, Events } from '../../../utils/event_bus';
 import type { ScreenDeps } from '../../kit/screen_kit';
+import type { RegionChoice } from '../../public/region/region_state';
 import { allEntry, buildStrip, isBlank, pickIntoStrip, type CategoryEntry } from './category_strip';
 
 export type ProductDeps = Pick<ScreenDeps, 'params' | 'args'>;
 
-export interface RegionChoice {
-  code: string;
-  name: string;
-}
+export type { RegionChoice };
 
 export class _ProductState extends ListMixin {
   currentCategory: CategoryEntry = allEntry();

@@ -9,10 +9,10 @@ import { useRef, useState } from 'react';
 import { Animated, Easing, FlatList, Image, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { RouteInfo } from '../../../routes/route_types';
-import { AnimaWidget } from '../../../utils/anima_widget';
+import { AnimaWidget } from '../../../widget/anima_widget';
 import { hexToColor } from '../../../utils/colors';
 import { appWidth, sp, w } from '../../../utils/screen';
-import { unfocusCurrent } from '../../../utils/unfocus';
+import { unfocusCurrent } from '../../../widget/unfocus';
 import { measureAnchor, type AnchorRect } from '../../../widget/arch/position_site';
 import { CustomAppbar } from '../../../widget/custom/custom_appbar';
 import { CustomInput } from '../../../widget/custom/custom_input';
@@ -22,7 +22,7 @@ import { Text } from '../../../widget/text';
 import { useScreenState } from '../../kit/screen_kit';
 import { _ProductState } from './product_state';
 import { ProductCategory, showProductSelectDialog } from './widget/product_category';
-import { CitySelectedWidget, RegionOverlay } from './widget/region';
+import { CitySelectedWidget, RegionOverlay } from '../../public/region/region';
 import { openRoute } from '../../kit/card_nav';
 
 const ARROW = require('../../../../assets/images/public/arrow_drop_down.png');

@@ -12,7 +12,7 @@ import type { SearchResult } from '../../../api/public_models';
 import { isMap } from '../../../http/reply';
 import { Lifetime } from '../../../utils/lifetime';
 import { log } from '../../../utils/log';
-import type { Prompts, RouteOps } from '../../public/prompts';
+import type { Prompts, ScreenNav } from '../../public/prompts';
 import { routes, type RouteName } from '../../../routes/route_names';
 
 export const SEARCH_HISTORY_KEY = 'searchHistory';
@@ -74,7 +74,7 @@ export interface SearchDeps {
     remove(key: string): Promise<void>;
   };
   prompts: Pick<Prompts, 'alert'>;
-  nav: Pick<RouteOps, 'toNamed' | 'back'>;
+  nav: Pick<ScreenNav, 'toNamed' | 'back'>;
 }
 
 export class _SearchScreenState {

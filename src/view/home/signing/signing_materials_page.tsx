@@ -13,7 +13,7 @@ import type { RouteInfo } from '../../../routes/route_types';
 import { AndroidChannelUtil } from '../../../utils/channel_util';
 import { hexToColor } from '../../../utils/colors';
 import { sp, w } from '../../../utils/screen';
-import { unfocusCurrent } from '../../../utils/unfocus';
+import { unfocusCurrent } from '../../../widget/unfocus';
 import { CustomAppbar } from '../../../widget/custom/custom_appbar';
 import { CustomInput } from '../../../widget/custom/custom_input';
 import { Empty } from '../../../widget/empty/list_empty';
@@ -21,7 +21,7 @@ import { openPhotoViewGallery } from '../../../widget/photo_gallery';
 import { textOf } from '../../../widget/card_text';
 import { Text } from '../../../widget/text';
 import { useScreenState } from '../../kit/screen_kit';
-import { FilterString } from '../../order/widget/filter_string';
+import { FilterString } from '../../../widget/filter/filter_string';
 import { _SigningMaterialsPageState } from './signing_materials_state';
 
 const SIGNING_ICON = require('../../../../assets/images/partner/signing.png');

@@ -15,7 +15,7 @@ import { ListMixin, pagedListApi } from '../../../mixin/list_mixin';
 import type { OpenResult } from '../../../platform/file_viewer/file_viewer';
 import { contentTypeOf, fileNameOf } from '../../../platform/local_files/names';
 import { Events } from '../../../utils/event_bus';
-import { VIEWER_ERRORS } from '../../../utils/flow_form_file_upload_state';
+import { VIEWER_ERRORS } from '../../../widget/flow_form_file_upload_state';
 import { log } from '../../../utils/log';
 import type { LoadingOverlay } from '../../../utils/loading';
 import { textOf } from '../../../widget/card_text';

@@ -5,7 +5,7 @@
 import type { ReactElement } from 'react';
 
 import { settings } from '../../../config';
-import { DialogUtil } from '../../../utils/dialog_util';
+import { DialogUtil } from '../../../widget/dialog/dialog_util';
 import type { CaptureKey } from '../../../platform/capture/capture_key';
 import type { Closable } from '../../public/prompts';
 

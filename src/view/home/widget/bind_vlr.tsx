@@ -16,7 +16,7 @@ import { useDialog } from '../../../widget/dialog/dialog_context';
 import { BottomButtonDouble } from '../../../widget/public/bottom_button_double';
 import { RoundCheckBox } from '../../../widget/round_checkbox';
 import { Text } from '../../../widget/text';
-import { PartnerItem } from '../../me/binding_vlr/widget/partner_item';
+import { PartnerItem } from '../../../widget/partner_item';
 import { dialogPrompts } from '../../public/dialog_prompts';
 import { _BindVlrState, type BindVlrProps } from './bind_vlr_state';
 import type { OpenRoute } from '../../../widget/open_route';

@@ -14,7 +14,7 @@ import { smsChannelCheck } from '../../../api/public';
 import { nowDate } from '../../../utils/date_utils';
 import { eventbus, Events } from '../../../utils/event_bus';
 import { log } from '../../../utils/log';
-import type { Prompts, RouteOps } from '../../public/prompts';
+import type { Prompts, ScreenNav } from '../../public/prompts';
 import { routes } from '../../../routes/route_names';
 
 /** The snooze record: when "7天内不再提醒" was last ticked. */
@@ -33,7 +33,7 @@ export interface BindVlrProps {
 export interface BindVlrDeps {
   prefs: { setString(key: string, value: string): Promise<void>; remove(key: string): Promise<void> };
   prompts: Pick<Prompts, 'smsCode'>;
-  nav: Pick<RouteOps, 'toNamed'>;
+  nav: Pick<ScreenNav, 'toNamed'>;
   /** Closes the card. */
   close(): void;
   overlay: { show(): void; dismiss(): void; showError(text: string): void; showToast(text: string): void };

@@ -10,7 +10,7 @@ import { NetImage } from '../../../platform/net_image/net_image';
 import { sp, w } from '../../../utils/screen';
 import { textOf } from '../../../widget/card_text';
 import { Text } from '../../../widget/text';
-import { CustomerServiceCell } from '../../order/apply/widget/customer_service_cell';
+import { CustomerServiceCell } from '../../public/customer_service_cell';
 import { POSTER_TABS, type _HomeScreenState } from '../home_state';
 import { routes } from '../../../routes/route_names';
 import type { OpenRoute } from '../../../widget/open_route';

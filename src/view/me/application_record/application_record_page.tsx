@@ -11,16 +11,16 @@ import type { RouteInfo } from '../../../routes/route_types';
 import { sp, w } from '../../../utils/screen';
 import { CustomAppbar } from '../../../widget/custom/custom_appbar';
 import { Text } from '../../../widget/text';
-import { UrgeRecordsList } from '../../order/reminder/widget/urge_records_list';
-import { CellPageType, ReminderRecordCell } from '../../order/widget/reminder_record_cell';
-import { AllocationCommissionRecord } from '../../partner/allocation_commission/allocation_commission_record';
-import { ConsultantRemovalRecordView } from '../../partner/widget/consultant_removal_record_view';
+import { UrgeRecordsList } from '../../public/records/urge_records_list';
+import { CellPageType, ReminderRecordCell } from '../../public/records/reminder_record_cell';
+import { AllocationCommissionRecord } from '../../public/records/allocation_commission_record';
+import { ConsultantRemovalRecordView } from '../../public/records/consultant_removal_record_view';
 import { useScreenState } from '../../kit/screen_kit';
 import {
   _ApplicationRecordPageState,
   _ReminderRecordsViewState,
   RECORD_TABS,
-} from './application_record_state';
+} from '../../public/records/application_record_state';
 import { openRoute } from '../../kit/card_nav';
 
 export const ApplicationRecordPage = observer(function ApplicationRecordPage({

@@ -13,7 +13,7 @@ import {
   _ApplicationRecordPageState,
   _ReminderRecordsViewState,
   tabIndexOf,
-} from './application_record_state';
+} from '../../public/records/application_record_state';
 
 const queries: Record<string, string>[] = [];
 

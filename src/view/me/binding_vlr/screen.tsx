@@ -12,7 +12,7 @@ import { BottomButton } from '../../../widget/public/bottom_button';
 import { BottomButtonDouble } from '../../../widget/public/bottom_button_double';
 import { useScreenState } from '../../kit/screen_kit';
 import { _State } from './binding_vlr_state';
-import { PartnerItem } from './widget/partner_item';
+import { PartnerItem } from '../../../widget/partner_item';
 
 export const BindingVlrScreen = observer(function BindingVlrScreen({ route }: { route: RouteInfo }) {
   const state = useScreenState(route, (deps) => new _State(deps));

@@ -7,9 +7,9 @@ import { Fragment, type ReactElement } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { NetImage } from '../../../platform/net_image/net_image';
-import { Nav } from '../../../routes/nav';
+import { pageNav } from '../../kit/screen_nav';
 import type { RouteInfo } from '../../../routes/route_types';
-import { DialogUtil } from '../../../utils/dialog_util';
+import { DialogUtil } from '../../../widget/dialog/dialog_util';
 import { sp, w } from '../../../utils/screen';
 import { CustomAppbar } from '../../../widget/custom/custom_appbar';
 import { Text } from '../../../widget/text';
@@ -88,7 +88,7 @@ export const InfoScreen = observer(function InfoScreen({ route }: { route: Route
       key="password"
       title="密码"
       value={value('修改密码')}
-      onTap={() => void Nav.toNamed(routes.mePassword())}
+      onTap={() => pageNav.toNamed(routes.mePassword())}
       testID="info-password"
     />,
     <View key="space" style={{ height: w(20) }} />,

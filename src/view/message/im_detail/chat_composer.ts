@@ -17,8 +17,8 @@ import { ImSeedType } from '../../../controller/im_seed';
 import { Lifetime } from '../../../utils/lifetime';
 import { log } from '../../../utils/log';
 import { TextEditingController } from '../../../widget/custom/text_editing_controller';
-import type { RouteOps } from '../../public/prompts';
-import type { ChatMessaging } from '../messaging';
+import type { ScreenNav } from '../../public/prompts';
+import type { ChatMessaging } from '../../public/messaging';
 import type { ChatMembers } from './chat_members';
 import type { ChatTimeline } from './chat_timeline';
 import { HoldToTalk, type HoldToTalkDeps } from './hold_to_talk';
@@ -33,7 +33,7 @@ export interface ChatComposerDeps {
     ChatMessaging,
     'client' | 'connected' | 'soundPlayer' | 'playingSoundId' | 'setPlayingSound'
   >;
-  nav: Pick<RouteOps, 'toNamed'>;
+  nav: Pick<ScreenNav, 'toNamed'>;
   members: Pick<ChatMembers, 'members' | 'isMember' | 'membershipKnown' | 'mayBeMember' | 'getGroupMembers'>;
   timeline: Pick<ChatTimeline, 'appendMessage' | 'follow' | 'onInputFocus'>;
   /** The conversation row as last read: an earlier draft in it is overwritten on close. */

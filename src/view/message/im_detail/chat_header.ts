@@ -10,14 +10,14 @@ import { ConvType, type Conv, type ConvInfo } from '../../../im/model/conv';
 import { routes } from '../../../routes/route_names';
 import { Events } from '../../../utils/event_bus';
 import { Lifetime } from '../../../utils/lifetime';
-import type { RouteOps } from '../../public/prompts';
-import { cachedGroup, cachedUser, type ChatMessaging } from '../messaging';
+import type { ScreenNav } from '../../public/prompts';
+import { cachedGroup, cachedUser, type ChatMessaging } from '../../public/messaging';
 import type { ChatMembers } from './chat_members';
 
 export interface ChatHeaderDeps {
   conversation: Conv;
   messaging: Pick<ChatMessaging, 'client' | 'userCache' | 'groupCache' | 'connected' | 'unread'>;
-  nav: Pick<RouteOps, 'toNamed'>;
+  nav: Pick<ScreenNav, 'toNamed'>;
   members: Pick<ChatMembers, 'members' | 'refresh'>;
   /** The stored draft, found by the first read of the conversation row that finds it. */
   restoreDraft(draft: string): void;

@@ -23,7 +23,7 @@ import { AliOss } from '../../../utils/ali_oss';
 import { eventbus, Events } from '../../../utils/event_bus';
 import { ImSeedType } from '../../../controller/im_seed';
 import { Loading } from '../../../utils/loading';
-import type { ChatMessaging } from '../messaging';
+import type { ChatMessaging } from '../../public/messaging';
 import { online, testMessaging, type TestMessaging } from '../../testing/test_messaging';
 import { ImMessageState } from './im_message_state';
 import { cellKind } from './widget/message_cell_state';

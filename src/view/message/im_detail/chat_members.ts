@@ -7,7 +7,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 
 import { ConvType, type Conv } from '../../../im/model/conv';
 import { Lifetime } from '../../../utils/lifetime';
-import type { ChatMessaging } from '../messaging';
+import type { ChatMessaging } from '../../public/messaging';
 
 export interface ChatMembersDeps {
   conversation: Conv;

@@ -15,8 +15,8 @@ import { MessageFlag } from '../../../im/model/message/message_flag';
 import { eventbus, Events, type ReceivedMessages } from '../../../utils/event_bus';
 import { Lifetime } from '../../../utils/lifetime';
 import { log } from '../../../utils/log';
-import type { RouteOps } from '../../public/prompts';
-import type { ChatMessaging } from '../messaging';
+import type { ScreenNav } from '../../public/prompts';
+import type { ChatMessaging } from '../../public/messaging';
 import { MessageModel } from './widget/message_model';
 
 const RECALL_TYPE = 80;
@@ -64,7 +64,7 @@ export interface ChatTimelineDeps {
   /** The message the route asked to show, if any. */
   seekId: string | undefined;
   messaging: Pick<ChatMessaging, 'client' | 'connected' | 'getImMsgNumberTotal'>;
-  nav: Pick<RouteOps, 'isCurrent'>;
+  nav: Pick<ScreenNav, 'isCurrent'>;
   /** Whether rows show their sender's name (a group's). */
   showNameLabel: boolean;
 }

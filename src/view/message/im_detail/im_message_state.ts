@@ -8,8 +8,8 @@
  */
 import { Conv, ConvType } from '../../../im/model/conv';
 import type { RouteArgs } from '../../../routes/route_types';
-import type { RouteOps } from '../../public/prompts';
-import type { ChatMessaging } from '../messaging';
+import type { ScreenNav } from '../../public/prompts';
+import type { ChatMessaging } from '../../public/messaging';
 import { ChatComposer, type ChatComposerDeps } from './chat_composer';
 import { ChatHeader } from './chat_header';
 import { ChatMembers } from './chat_members';
@@ -31,7 +31,7 @@ export function seekIdOf(args: RouteArgs, params: Record<string, string>): strin
 
 export interface ImMessageDeps extends Pick<ChatComposerDeps, 'showError' | 'seed' | 'prefs' | 'talk'> {
   messaging: ChatMessaging;
-  nav: Pick<RouteOps, 'isCurrent' | 'toNamed' | 'back'>;
+  nav: Pick<ScreenNav, 'isCurrent' | 'toNamed' | 'back'>;
   args: RouteArgs;
   params: Record<string, string>;
 }

@@ -27,12 +27,12 @@ import { di } from '../../../di';
 import { localFiles } from '../../../platform/local_files/local_files';
 import { mediaPicker } from '../../../platform/media_picker/media_picker';
 import { createVoiceRecorder } from '../../../platform/voice_recorder/voice_recorder';
-import { Nav } from '../../../routes/nav';
+import { pageNav } from '../../kit/screen_nav';
 import type { RouteInfo } from '../../../routes/route_types';
 import { appControllerToken } from '../../../tokens';
 import { AndroidChannelUtil, IOSChannelUtil } from '../../../utils/channel_util';
 import { nowDate } from '../../../utils/date_utils';
-import { DialogUtil } from '../../../utils/dialog_util';
+import { DialogUtil } from '../../../widget/dialog/dialog_util';
 import { Loading } from '../../../utils/loading';
 import { sp, w } from '../../../utils/screen';
 import { CustomAppbar } from '../../../widget/custom/custom_appbar';
@@ -147,7 +147,7 @@ export const ImMessageScreen = observer(function ImMessageScreen({ route }: { ro
         leading={
           <Pressable
             style={styles.back}
-            onPress={() => Nav.back()}
+            onPress={() => pageNav.back()}
             testID="appbar-back"
             accessibilityLabel="返回"
           >

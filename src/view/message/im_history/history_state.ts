@@ -13,7 +13,7 @@ import { Lifetime } from '../../../utils/lifetime';
 import { log } from '../../../utils/log';
 import { conversationOf } from '../im_detail/im_message_state';
 import { MessageModel } from '../im_detail/widget/message_model';
-import type { ChatMessaging } from '../messaging';
+import type { ChatMessaging } from '../../public/messaging';
 
 export const HISTORY_COUNT = 20;
 

@@ -16,9 +16,9 @@ import type { RouteArgs } from '../../../routes/route_types';
 import { Lifetime } from '../../../utils/lifetime';
 import { log } from '../../../utils/log';
 import { TextEditingController } from '../../../widget/custom/text_editing_controller';
-import type { RouteOps } from '../../public/prompts';
+import type { ScreenNav } from '../../public/prompts';
 import { conversationOf } from '../im_detail/im_message_state';
-import type { ChatMessaging } from '../messaging';
+import type { ChatMessaging } from '../../public/messaging';
 import { routes } from '../../../routes/route_names';
 
 export const SEARCH_DEBOUNCE_MS = 1000;
@@ -29,7 +29,7 @@ export type SearchKind = 'group' | 'record';
 
 export interface SearchDeps {
   messaging: Pick<ChatMessaging, 'client'>;
-  nav: Pick<RouteOps, 'toNamed'>;
+  nav: Pick<ScreenNav, 'toNamed'>;
 }
 
 /** The header and the two result lists; which searches run is the screen's. */

@@ -12,8 +12,8 @@ import { MessageDirection } from '../../../im/model/message/message';
 import { formatTime } from '../../../utils/date_utils';
 import { eventbus, Events } from '../../../utils/event_bus';
 import { Lifetime } from '../../../utils/lifetime';
-import type { RouteOps } from '../../public/prompts';
-import { cachedGroup, cachedUser, type ChatMessaging } from '../messaging';
+import type { ScreenNav } from '../../public/prompts';
+import { cachedGroup, cachedUser, type ChatMessaging } from '../../public/messaging';
 import { routes } from '../../../routes/route_names';
 
 export const DEFAULT_AVATAR = 'assets/images/public/avatar.jpeg';
@@ -61,7 +61,7 @@ export function timeLabel(info: ConvInfo): string {
 
 export interface ConversationItemDeps {
   messaging: ChatMessaging;
-  nav: Pick<RouteOps, 'toNamed'>;
+  nav: Pick<ScreenNav, 'toNamed'>;
   sheets: RowSheets;
 }
 

@@ -12,7 +12,7 @@ import { Text } from '../../../widget/text';
 import { useOwned } from '../../kit/screen_kit';
 import { messageImage } from '../message_images';
 import { messageSheets } from '../message_sheets';
-import type { ChatMessaging } from '../messaging';
+import type { ChatMessaging } from '../../public/messaging';
 import { ConversationItemState, rowTags, timeLabel, unreadMark } from './conversation_item_state';
 import type { OpenRoute } from '../../../widget/open_route';
 

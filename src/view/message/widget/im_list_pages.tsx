@@ -12,7 +12,7 @@ import { appWidth, sp } from '../../../utils/screen';
 import { Empty } from '../../../widget/empty/list_empty';
 import { Text } from '../../../widget/text';
 import { useOwned } from '../../kit/screen_kit';
-import type { ChatMessaging } from '../messaging';
+import type { ChatMessaging } from '../../public/messaging';
 import { ConversationListItem } from './conversation_list_item';
 import { ImListPagesState } from './im_list_state';
 import { SwipeableRow as ReanimatedSwipeable, type SwipeableMethods } from './swipeable_row';

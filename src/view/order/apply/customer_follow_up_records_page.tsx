@@ -12,7 +12,7 @@ import { sp, w } from '../../../utils/screen';
 import { CustomAppbar } from '../../../widget/custom/custom_appbar';
 import { Text } from '../../../widget/text';
 import { useScreenState } from '../../kit/screen_kit';
-import { FilterString } from '../widget/filter_string';
+import { FilterString } from '../../../widget/filter/filter_string';
 import { _CustomerFollowUpRecordsState } from './customer_follow_up_records_state';
 import { AllocationRecordListItem, RecordItem } from './widget/follow_up_rows';
 

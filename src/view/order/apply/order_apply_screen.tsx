@@ -13,7 +13,7 @@ import { Text } from '../../../widget/text';
 import { useScreenState } from '../../kit/screen_kit';
 import { textOf } from '../../../widget/card_text';
 import { OrderListPage } from '../widget/order_list_page';
-import { CustomerServiceCell } from './widget/customer_service_cell';
+import { CustomerServiceCell } from '../../public/customer_service_cell';
 import { APPLY_TITLE, NODE_TABS, _OrderApplyState } from './order_apply_state';
 import { openRoute } from '../../kit/card_nav';
 

@@ -6,9 +6,9 @@
 import { applyCollect, applyList } from '../../../api/order';
 import type { WorkOrderRow } from '../../../api/order_models';
 import { pagedListApi } from '../../../mixin/list_mixin';
-import type { FilterMap } from '../widget/filter_options';
+import type { FilterMap } from '../../../widget/filter/filter_options';
 import { OrderListState, scopeParams, type OrderListDeps } from '../widget/order_list_state';
-import type { RouteOps } from '../../public/prompts';
+import type { ScreenNav } from '../../public/prompts';
 import { routes } from '../../../routes/route_names';
 
 export const APPLY_TITLE = '贷款进度查询';
@@ -25,7 +25,7 @@ export const NODE_TABS: readonly { label: string; code: string | null }[] = [
 ];
 
 export interface OrderApplyDeps extends OrderListDeps {
-  nav: Pick<RouteOps, 'toNamed'>;
+  nav: Pick<ScreenNav, 'toNamed'>;
 }
 
 export class _OrderApplyState extends OrderListState {

@@ -5,7 +5,7 @@
 import { observer } from 'mobx-react-lite';
 
 import type { RouteInfo } from '../../../routes/route_types';
-import { AnimaWidget } from '../../../utils/anima_widget';
+import { AnimaWidget } from '../../../widget/anima_widget';
 import { moneyValueUnit } from '../../../utils/number';
 import { textOf } from '../../../widget/card_text';
 import { Empty } from '../../../widget/empty/list_empty';

@@ -6,7 +6,7 @@
 import { loanCollect, loanList } from '../../../api/order';
 import type { LoanRow } from '../../../api/order_models';
 import { pagedListApi } from '../../../mixin/list_mixin';
-import type { FilterMap } from '../widget/filter_options';
+import type { FilterMap } from '../../../widget/filter/filter_options';
 import { OrderListState, scopeParams } from '../widget/order_list_state';
 
 export const LOAN_TITLE = '放款记录';

@@ -12,7 +12,7 @@ import { CustomAppbar } from '../../../widget/custom/custom_appbar';
 import { useScreenState } from '../../kit/screen_kit';
 import { RECORDS_TITLE, _ReminderRecordsPageState } from './reminder_state';
 import { CustomerDetailsCell } from './widget/customer_details_cell';
-import { UrgeRecordsList } from './widget/urge_records_list';
+import { UrgeRecordsList } from '../../public/records/urge_records_list';
 
 export const ReminderRecordsPage = observer(function ReminderRecordsPage({ route }: { route: RouteInfo }) {
   const state = useScreenState(route, (deps) => new _ReminderRecordsPageState(deps));

@@ -13,9 +13,9 @@ import { pagedListApi, type ListRow } from '../../../mixin/list_mixin';
 import { Lifetime } from '../../../utils/lifetime';
 import { ListController } from '../../../widget/custom/list_controller';
 import type { ScreenDeps } from '../../kit/screen_kit';
-import { _ReminderRecordsViewState, tabIndexOf } from '../../me/application_record/application_record_state';
+import { _ReminderRecordsViewState, tabIndexOf } from '../../public/records/application_record_state';
 import type { Prompts } from '../../public/prompts';
-import { UrgeButtonState } from '../apply/widget/work_order';
+import { UrgeButtonState } from '../../public/work_order';
 
 export const RECORDS_TITLE = '我的申请记录';
 export const FEEDBACK_TITLE = '催单反馈记录';

@@ -8,7 +8,7 @@ import type { AdviserProfile } from '../../../api/adviser_models';
 import { getAssignAdviserInfo } from '../../../api/partner';
 import { Lifetime } from '../../../utils/lifetime';
 import type { Prompts } from '../../public/prompts';
-import { WorkOrder } from '../apply/widget/work_order';
+import { WorkOrder } from '../../public/work_order';
 
 export class AdviserCardState {
   adviser: AdviserProfile | null = null;

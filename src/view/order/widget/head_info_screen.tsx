@@ -9,11 +9,11 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import type { WorkOrderDetail } from '../../../api/order_models';
 import { hexToColor } from '../../../utils/colors';
 import { sp, w } from '../../../utils/screen';
-import { ZazWidget } from '../../../utils/zaz_widget';
+import { ZazWidget } from '../../../widget/zaz_widget';
 import { Cell } from '../../../widget/cell';
 import { Text } from '../../../widget/text';
 import { demandAmtText, expectAmtText, nullJudge, quotaStatusColor, textOf } from './detail_rows';
-import { dial } from './dial';
+import { dial } from '../../../utils/dial';
 
 const PHONE = require('../../../../assets/images/public/ic.phone_blue.png');
 export const CALL_CODE = 'EDLQJL-B-DHLX';

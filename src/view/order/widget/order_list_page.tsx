@@ -17,8 +17,8 @@ import { CustomAppbar } from '../../../widget/custom/custom_appbar';
 import { CustomInput } from '../../../widget/custom/custom_input';
 import { Empty } from '../../../widget/empty/list_empty';
 import { Text } from '../../../widget/text';
-import { FilterBar } from './filter_bar';
-import { FilterString } from './filter_string';
+import { FilterBar } from '../../../widget/filter/filter_bar';
+import { FilterString } from '../../../widget/filter/filter_string';
 import { cardTitle, type OrderListState } from './order_list_state';
 
 /** What the list keys its rows by. */

@@ -14,7 +14,7 @@ import type { ApiResult } from '../../../http/result';
 import { ListMixin, type ListApi } from '../../../mixin/list_mixin';
 import type { OrgIds } from '../../../widget/arch/filter_arch_state';
 import type { ScreenDeps } from '../../kit/screen_kit';
-import type { FilterMap } from './filter_options';
+import type { FilterMap } from '../../../widget/filter/filter_options';
 
 /** The totals card's height at the top of the list, in design units. */
 export const CARD_HEIGHT = 115;

@@ -12,7 +12,7 @@ import { preferencesToken } from '../../../tokens';
 import { CustomListView } from '../../../widget/custom/custom_list_view';
 import { ListController } from '../../../widget/custom/list_controller';
 import { withTestServer, until } from '../../../testing/devserver';
-import { CellPageType, ReminderRecordCell } from './reminder_record_cell';
+import { CellPageType, ReminderRecordCell } from '../../public/records/reminder_record_cell';
 import { openRoute } from '../../kit/card_nav';
 import { decodeUrgeRecord, type UrgeRecord } from '../../../api/order_models';
 

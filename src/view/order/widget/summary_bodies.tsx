@@ -26,7 +26,7 @@ import {
   type BodyKind,
   type LabelValue,
 } from './detail_rows';
-import { dial } from './dial';
+import { dial } from '../../../utils/dial';
 import { HeadInfoScreen } from './head_info_screen';
 import { LoanApplicationProgress } from './loan_application_progress';
 import { LoanApplicationProgressItem } from './loan_application_progress_item';

@@ -18,8 +18,7 @@ import type { Adviser, BoundEntry } from '../../../api/adviser_models';
 import { getAssignAdviserList, type AssignListQuery } from '../../../api/partner';
 import { isMap, text } from '../../../http/reply';
 import { Lifetime } from '../../../utils/lifetime';
-import type { Prompts } from '../../public/prompts';
-import type { PartnerNav } from '../partner_nav';
+import type { Prompts, ScreenNav } from '../../public/prompts';
 import { AdviserBinding, MANAGER_TEXTS, splitBound, type BindingLoading } from './widget/adviser_binding';
 import type { Choice } from './widget/adviser_filter_state';
 import { routes } from '../../../routes/route_names';
@@ -29,7 +28,7 @@ export interface AdviserManagerDeps {
   args: unknown;
   /** The route's arguments as they are now (the callback is read when it is used). */
   currentArgs: () => unknown;
-  nav: Pick<PartnerNav, 'open' | 'back'>;
+  nav: Pick<ScreenNav, 'open' | 'back'>;
   prompts: Pick<Prompts, 'alert'>;
   controller: Pick<AppController, 'isAuth'>;
   loading: BindingLoading;

@@ -8,11 +8,10 @@ import { observer } from 'mobx-react-lite';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import type { BoundEntry } from '../../../api/adviser_models';
-import { Nav } from '../../../routes/nav';
 import type { RouteInfo } from '../../../routes/route_types';
 import { sp, w } from '../../../utils/screen';
-import { unfocusCurrent } from '../../../utils/unfocus';
-import { ZazWidget } from '../../../utils/zaz_widget';
+import { unfocusCurrent } from '../../../widget/unfocus';
+import { ZazWidget } from '../../../widget/zaz_widget';
 import { AdviserCompanyItem } from '../../../widget/adviser_company_item';
 import { AdviserItem } from '../../../widget/adviser_item';
 import { CustomAppbar } from '../../../widget/custom/custom_appbar';
@@ -21,7 +20,6 @@ import { BottomButton } from '../../../widget/public/bottom_button';
 import { BottomButtonDouble } from '../../../widget/public/bottom_button_double';
 import { Text } from '../../../widget/text';
 import { useScreenState } from '../../kit/screen_kit';
-import { partnerNav } from '../partner_nav';
 import { _AdviserManagerState } from './adviser_manager_state';
 import { appLoading } from './widget/adviser_binding';
 import { AdviserListFilterBar } from './widget/adviser_filter_bars';
@@ -37,8 +35,8 @@ export const AdviserManagerScreen = observer(function AdviserManagerScreen({ rou
       new _AdviserManagerState({
         params: deps.params,
         args: deps.args,
-        currentArgs: () => (Nav.current?.key === route.key ? Nav.current.args : route.args),
-        nav: { open: partnerNav.open, back: deps.nav.back },
+        currentArgs: () => (deps.nav.isCurrent() ? deps.nav.currentArgs() : route.args),
+        nav: deps.nav,
         prompts: deps.prompts,
         controller: deps.controller,
         loading: appLoading,

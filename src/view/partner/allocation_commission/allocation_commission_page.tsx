@@ -9,11 +9,10 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { RouteInfo } from '../../../routes/route_types';
 import { hexToColor } from '../../../utils/colors';
 import { w } from '../../../utils/screen';
-import { UnFocusWidget } from '../../../utils/unfocus';
+import { UnFocusWidget } from '../../../widget/unfocus';
 import { CustomAppbar } from '../../../widget/custom/custom_appbar';
 import { BottomButton } from '../../../widget/public/bottom_button';
 import { useScreenState } from '../../kit/screen_kit';
-import { partnerNav } from '../partner_nav';
 import { PartnerInfoView } from '../widget/partner_info_view';
 import { RequestEvidence, ReviewBox } from '../widget/request_form_parts';
 import { GOLD_GRADIENT } from './allocation_commission_template_page';
@@ -30,7 +29,7 @@ export const AllocationCommissionPage = observer(function AllocationCommissionPa
     route,
     (deps) =>
       new _AllocationCommissionPageState({
-        nav: partnerNav,
+        nav: deps.nav,
         loading: deps.loading,
         args: deps.args,
         params: deps.params,

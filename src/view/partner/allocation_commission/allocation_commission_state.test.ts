@@ -16,7 +16,10 @@ import { flushPromises, installIoFriendlyFakeTimers } from '../../../testing/flu
 import { okValue } from '../../../testing/api_result';
 import { putSession } from '../../../testing/plain_session';
 import { Loading } from '../../../utils/loading';
-import { _AllocationCommissionRecordState, shownImages } from './allocation_commission_record_state';
+import {
+  _AllocationCommissionRecordState,
+  shownImages,
+} from '../../public/records/allocation_commission_record_state';
 import {
   _AllocationCommissionPageState,
   commissionBody,
@@ -28,7 +31,7 @@ import {
   _AllocationCommissionTemplatePageState,
   initialChoice,
 } from './allocation_commission_template_state';
-import { RecordingPartnerNav as FakeNav } from '../../testing/recording_partner_nav';
+import { RecordingNav as FakeNav } from '../../testing/recording_prompts';
 
 const PARTNER = SEED_PARTNERS[0].userId;
 const IMAGE = 'http://127.0.0.1/oss/scrm/1001/a.png';

@@ -23,7 +23,7 @@ import { isMap, type JsonMap } from '../../../http/reply';
 import type { RouteArgs } from '../../../routes/route_types';
 import { Lifetime } from '../../../utils/lifetime';
 import type { LoadingOverlay } from '../../../utils/loading';
-import type { PartnerNav } from '../partner_nav';
+import type { ScreenNav } from '../../public/prompts';
 import { routes } from '../../../routes/route_names';
 
 /** How long a finished submission or withdrawal stays on screen before going back. */
@@ -99,7 +99,7 @@ export function commissionBody(form: CommissionForm, existing: boolean): Commiss
 
 export interface AllocationCommissionDeps {
   loading: LoadingOverlay;
-  nav: Pick<PartnerNav, 'open' | 'back'>;
+  nav: Pick<ScreenNav, 'open' | 'leave'>;
   args: RouteArgs;
   params: Record<string, string>;
 }
@@ -245,6 +245,6 @@ export class _AllocationCommissionPageState {
   private leave(message: string): void {
     this.finished = true;
     this.deps.loading.showSuccess(message);
-    this.life.later(LEAVE_MS, () => this.deps.nav.back());
+    this.life.later(LEAVE_MS, () => this.deps.nav.leave());
   }
 }

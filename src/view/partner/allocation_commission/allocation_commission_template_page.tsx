@@ -13,7 +13,7 @@ import { CustomAppbar } from '../../../widget/custom/custom_appbar';
 import { CustomInput } from '../../../widget/custom/custom_input';
 import { CustomListView } from '../../../widget/custom/custom_list_view';
 import { BottomButton } from '../../../widget/public/bottom_button';
-import { FilterString } from '../../order/widget/filter_string';
+import { FilterString } from '../../../widget/filter/filter_string';
 import { useScreenState } from '../../kit/screen_kit';
 import { _AllocationCommissionTemplatePageState } from './allocation_commission_template_state';
 import { TemplateCell } from './template_cell';

@@ -11,7 +11,7 @@ import { isMap, type JsonMap } from '../../../http/reply';
 import { pagedListApi } from '../../../mixin/list_mixin';
 import { ListController, type ListRow } from '../../../widget/custom/list_controller';
 import type { ScreenDeps } from '../../kit/screen_kit';
-import { partnerModule } from './template_text';
+import { partnerModule } from '../../public/records/template_text';
 
 /**
  * The choice the picker opens with: the opener's `data` (a template, or a

@@ -10,7 +10,7 @@ import type { TemplateView } from '../../../api/adviser_models';
 import { hexToColor } from '../../../utils/colors';
 import { sp, w } from '../../../utils/screen';
 import { Text } from '../../../widget/text';
-import { templateCellModel } from './template_text';
+import { templateCellModel } from '../../public/records/template_text';
 
 const BLUE_ROUNDED = require('../../../../assets/images/partner/blue_rounded.png');
 

@@ -12,14 +12,13 @@ import type { JsonMap } from '../../../http/reply';
 import { pagedListApi } from '../../../mixin/list_mixin';
 import { Lifetime } from '../../../utils/lifetime';
 import { textOf } from '../../../widget/card_text';
-import type { Prompts } from '../../public/prompts';
+import type { Prompts, ScreenNav } from '../../public/prompts';
 import {
   AdviserBinding,
   appLoading,
   DETAIL_TEXTS,
   type BindingLoading,
 } from '../adviser_manager/widget/adviser_binding';
-import type { PartnerNav } from '../partner_nav';
 import type { DetailHost } from './detail_tabs';
 
 const CODE = 'GWGL';
@@ -29,7 +28,7 @@ const BOUND_LIST_API = pagedListApi((q: AssignListQuery) => getAssignAdviserList
 export interface AdviserTabDeps {
   host: Pick<DetailHost, 'tabParams' | 'load' | 'routeArgs' | 'list' | 'listTab'>;
   prompts: Pick<Prompts, 'alert'>;
-  nav: Pick<PartnerNav, 'open' | 'back'>;
+  nav: Pick<ScreenNav, 'open' | 'leave'>;
   /** The overlay and toast of the binding flows (the app's own when absent). */
   loading?: BindingLoading;
   /** After a successful bind or unbind. */

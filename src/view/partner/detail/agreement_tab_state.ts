@@ -8,7 +8,7 @@ import { pagedListApi, type ListApi, type ListRow } from '../../../mixin/list_mi
 import { routes } from '../../../routes/route_names';
 import { Lifetime } from '../../../utils/lifetime';
 import { newAgreementArgs } from '../../../widget/card_text';
-import type { PartnerNav } from '../partner_nav';
+import type { ScreenNav } from '../../public/prompts';
 import type { DetailHost } from './detail_tabs';
 import type { DetailHeaderState } from './header_state';
 
@@ -18,7 +18,7 @@ const agreements: ListApi = pagedListApi(getPartnerAgreementRecords);
 export interface AgreementTabDeps {
   host: Pick<DetailHost, 'load' | 'routeArgs'>;
   header: Pick<DetailHeaderState, 'partnerInfo'>;
-  nav: Pick<PartnerNav, 'open'>;
+  nav: Pick<ScreenNav, 'open'>;
 }
 
 export class AgreementTabState {

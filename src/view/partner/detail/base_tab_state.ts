@@ -6,13 +6,13 @@ import { action, makeObservable, observable } from 'mobx';
 
 import { Conv, ConvType } from '../../../im/model/conv';
 import { routes } from '../../../routes/route_names';
-import { PARTNER_PREFIX } from '../../message/messaging';
-import { dial } from '../../order/widget/dial';
-import type { PartnerNav } from '../partner_nav';
+import { PARTNER_PREFIX } from '../../public/messaging';
+import { dial } from '../../../utils/dial';
+import type { ScreenNav } from '../../public/prompts';
 import type { DetailHeaderState } from './header_state';
 
 export interface BaseTabDeps {
-  nav: Pick<PartnerNav, 'open'>;
+  nav: Pick<ScreenNav, 'open'>;
   header: Pick<DetailHeaderState, 'partnerInfo' | 'partnerUserIdText' | 'requestPartnerInfo'>;
   /** Opens the dialler (the system's when absent). */
   dial?: (mobile: unknown) => void;

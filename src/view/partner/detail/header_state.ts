@@ -18,7 +18,7 @@ import { routes } from '../../../routes/route_names';
 import { H5UrlUtils } from '../../../utils/h5_url_utils';
 import { Lifetime } from '../../../utils/lifetime';
 import { textOf } from '../../../widget/card_text';
-import type { PartnerNav } from '../partner_nav';
+import type { ScreenNav } from '../../public/prompts';
 import type { HeaderEdit, PartnerHeaderSource } from '../widget/detail_header';
 
 /** One share card of 推广码 after the invitation poster. */
@@ -55,7 +55,7 @@ export function partnerShareCards(id: unknown, name: string): ShareCard[] {
 }
 
 export interface DetailHeaderDeps {
-  nav: Pick<PartnerNav, 'open'>;
+  nav: Pick<ScreenNav, 'open'>;
   /** The opener's argument map (or the query), with the partner's `userId`. */
   routeArgs: JsonMap;
 }

@@ -14,7 +14,7 @@ import { pagedListApi, type ListRow } from '../../../mixin/list_mixin';
 import { routes, type RouteName } from '../../../routes/route_names';
 import { Lifetime } from '../../../utils/lifetime';
 import { textOf } from '../../../widget/card_text';
-import type { PartnerNav } from '../partner_nav';
+import type { ScreenNav } from '../../public/prompts';
 import type { DetailHost } from './detail_tabs';
 import type { DetailHeaderState } from './header_state';
 
@@ -26,7 +26,7 @@ const CODE = 'YJSJ';
 export interface PerformanceTabDeps {
   host: Pick<DetailHost, 'tabParams' | 'load' | 'routeArgs'>;
   header: Pick<DetailHeaderState, 'partnerInfo' | 'userId'>;
-  nav: Pick<PartnerNav, 'open'>;
+  nav: Pick<ScreenNav, 'open'>;
 }
 
 export class PerformanceTabState {

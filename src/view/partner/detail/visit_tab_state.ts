@@ -9,7 +9,7 @@ import type { VisitRecord } from '../../../api/partner_models';
 import { pagedListApi, type ListApi, type ListRow } from '../../../mixin/list_mixin';
 import { routes } from '../../../routes/route_names';
 import { Lifetime } from '../../../utils/lifetime';
-import type { PartnerNav } from '../partner_nav';
+import type { ScreenNav } from '../../public/prompts';
 import type { DetailHost } from './detail_tabs';
 
 const CODE = 'GJJL';
@@ -17,7 +17,7 @@ const visits: ListApi = pagedListApi(getPartnerFlowUpRecords);
 
 export interface VisitTabDeps {
   host: Pick<DetailHost, 'tabParams' | 'load' | 'routeArgs'>;
-  nav: Pick<PartnerNav, 'open'>;
+  nav: Pick<ScreenNav, 'open'>;
 }
 
 export class VisitTabState {

@@ -27,7 +27,7 @@ import { pagedListApi } from '../../../mixin/list_mixin';
 import { Lifetime } from '../../../utils/lifetime';
 import { textOf } from '../../../widget/card_text';
 import { ListController, type ListApi } from '../../../widget/custom/list_controller';
-import type { PartnerNav } from '../partner_nav';
+import type { ScreenNav } from '../../public/prompts';
 import { routes } from '../../../routes/route_names';
 
 export type RevenueKind = 'commission' | 'coin' | 'realGold';
@@ -128,7 +128,7 @@ export class _RevenueRecordState extends RecordList {
 }
 
 export class _PromotionNumberRecordState extends RecordList {
-  constructor(private readonly deps: RecordListDeps & { nav: Pick<PartnerNav, 'open'> }) {
+  constructor(private readonly deps: RecordListDeps & { nav: Pick<ScreenNav, 'open'> }) {
     super({ partnerUserId: partnerUserIdOf(deps) ?? '' }, pagedListApi(getPartnersList));
   }
 

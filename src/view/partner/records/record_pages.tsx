@@ -23,11 +23,10 @@ import { ServerWorkOrderScreen } from '../../../widget/server_work_order';
 import { Text } from '../../../widget/text';
 import type { PromotedPartner, RevenueRecord } from '../../../api/partner_models';
 import type { JsonMap } from '../../../http/reply';
-import { FilterTimeDialog } from '../../order/widget/filter_time_dialog';
-import { useBarDropDown } from '../../order/widget/filter_bar_item';
+import { FilterTimeDialog } from '../../../widget/filter/filter_time_dialog';
+import { useBarDropDown } from '../../../widget/filter/filter_bar_item';
 import { useScreenState } from '../../kit/screen_kit';
-import { partnerNav } from '../partner_nav';
-import { LabelUI } from '../widget/label_ui';
+import { LabelUI } from '../../../widget/label_ui';
 import {
   FLOW_TABS,
   SERVICE_TABS,
@@ -192,10 +191,7 @@ export const PromotionNumberRecord = observer(function PromotionNumberRecord({
 }: {
   route: RouteInfo;
 }) {
-  const state = useScreenState(
-    route,
-    (deps) => new _PromotionNumberRecordState({ ...deps, nav: partnerNav }),
-  );
+  const state = useScreenState(route, (deps) => new _PromotionNumberRecordState(deps));
   return (
     <FilteredPage
       title="推广人数记录"

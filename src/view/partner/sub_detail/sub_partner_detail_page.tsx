@@ -14,7 +14,6 @@ import { sp, w } from '../../../utils/screen';
 import { textOf } from '../../../widget/card_text';
 import { Text } from '../../../widget/text';
 import { useScreenState } from '../../kit/screen_kit';
-import { partnerNav } from '../partner_nav';
 import { IconButton, openShareCarousel } from '../widget/detail_bottom_bar';
 import { DetailFrame, PartnerHeader, type PartnerHeaderSource } from '../widget/detail_header';
 import { remarkDialogs } from '../widget/edit_dialogs';
@@ -86,7 +85,7 @@ export const SubPartnerDetailPage = observer(function SubPartnerDetailPage({ rou
       new _PartnerDetailPageState({
         controller: deps.controller,
         prompts: deps.prompts,
-        nav: partnerNav,
+        nav: deps.nav,
         dialogs: remarkDialogs,
         args: route.args,
         params: deps.params,

@@ -49,7 +49,7 @@ function make({
   const state = new _PartnerDetailPageState({
     controller: { isAuth: (c) => [...c].some((x) => codes.includes(x)) },
     prompts,
-    nav: { open: (name) => (opened.push(name), Promise.resolve()), back: () => (backs += 1) },
+    nav: { open: (name) => (opened.push(name), Promise.resolve()), leave: () => (backs += 1) },
     dialogs: {
       remark: (_input, onTap) => {
         remarkTap = onTap;

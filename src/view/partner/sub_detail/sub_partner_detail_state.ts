@@ -25,17 +25,16 @@ import { Lifetime } from '../../../utils/lifetime';
 import { amountDes, isFilled, isPresent, textOf } from '../../../widget/card_text';
 import { TextEditingController } from '../../../widget/custom/text_editing_controller';
 import type { AppController } from '../../../app_controller';
-import type { Prompts } from '../../public/prompts';
+import type { Prompts, ScreenNav } from '../../public/prompts';
 import { saveAlias } from '../partner_alias';
 import { checkCharge, partnerShareCards, type ShareCard, type ShareSource } from '../partner_detail_state';
 import type { RemarkDialogs } from '../partner_edit_info_state';
-import type { PartnerNav } from '../partner_nav';
 import { routes } from '../../../routes/route_names';
 
 export interface SubPartnerDetailDeps {
   controller: Pick<AppController, 'isAuth'>;
   prompts: Pick<Prompts, 'alert'>;
-  nav: Pick<PartnerNav, 'open' | 'back'>;
+  nav: Pick<ScreenNav, 'open' | 'leave'>;
   dialogs: RemarkDialogs;
   /** The opener's argument map, or null when the route was opened by its query alone. */
   args: unknown;

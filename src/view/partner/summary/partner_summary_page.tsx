@@ -13,13 +13,12 @@ import { partnerTypeName } from '../../../widget/card_text';
 import { CustomAppbar } from '../../../widget/custom/custom_appbar';
 import { KxHeadImage } from '../../../widget/other/kb_head_image';
 import { Text } from '../../../widget/text';
-import { FilterPartnerSummaryBar } from '../../order/widget/filter_partner_bar';
-import { FilterString } from '../../order/widget/filter_string';
-import { dial } from '../../order/widget/dial';
+import { FilterPartnerSummaryBar } from '../../../widget/filter/filter_partner_bar';
+import { FilterString } from '../../../widget/filter/filter_string';
+import { dial } from '../../../utils/dial';
 import { useScreenState } from '../../kit/screen_kit';
-import { partnerNav } from '../partner_nav';
 import { CollapsingPartnerList } from '../widget/collapsing_partner_list';
-import { LabelUI } from '../widget/label_ui';
+import { LabelUI } from '../../../widget/label_ui';
 import { summaryCell, _State } from './partner_summary_state';
 
 const PHONE = require('../../../../assets/images/public/phone.png');
@@ -79,7 +78,7 @@ export const PartnerSummaryPage = observer(function PartnerSummaryPage({ route }
     (deps) =>
       new _State({
         controller: deps.controller,
-        nav: partnerNav,
+        nav: deps.nav,
         params: deps.params,
         args: route.args,
         routeKey: route.key,

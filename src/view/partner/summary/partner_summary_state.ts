@@ -16,9 +16,9 @@ import { computedPhone } from '../../../utils/number';
 import { textOf } from '../../../widget/card_text';
 import { pagedListApi } from '../../../mixin/list_mixin';
 import { ListController } from '../../../widget/custom/list_controller';
-import type { FilterMap } from '../../order/widget/filter_options';
+import type { FilterMap } from '../../../widget/filter/filter_options';
 import type { ScreenDeps } from '../../kit/screen_kit';
-import type { PartnerNav } from '../partner_nav';
+import type { ScreenNav } from '../../public/prompts';
 import { CHANGE_RECORD_ROUTE, followScroll, headerGeometry, initialFilters } from '../partner_state';
 import { routes } from '../../../routes/route_names';
 
@@ -53,7 +53,7 @@ export function summaryCell(
 
 export interface PartnerSummaryDeps extends Pick<ScreenDeps, 'params'> {
   controller: Pick<AppController, 'isAuth'> & { readonly userInfo: StaffScope };
-  nav: Pick<PartnerNav, 'open' | 'clearArgs'>;
+  nav: Pick<ScreenNav, 'open' | 'clearArgs'>;
   args: unknown;
   routeKey: string;
   dial: (mobile: unknown) => void;

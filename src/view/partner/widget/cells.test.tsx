@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { recordPushes, signInWith } from '../../../widget/testing/cards';
 import { dialogStore } from '../../../widget/dialog/dialog_store';
-import { partnerNav } from '../partner_nav';
+import { pageNav } from '../../kit/screen_nav';
 import {
   agreementModel,
   AgreementRecordsCell,
@@ -78,7 +78,7 @@ describe('visit record cell and sheet', () => {
 
   test('the gallery opens at the tapped photo: the third of three in the cell, the fifth of five in the sheet', async () => {
     await signInWith([]);
-    const gallery = jest.spyOn(partnerNav, 'gallery').mockImplementation(() => undefined);
+    const gallery = jest.spyOn(pageNav, 'gallery').mockImplementation(() => undefined);
     await render(<FollowUpRecordsCell data={record} />);
     expect(screen.queryByTestId('visit-thumb-3')).toBeNull();
     await fireEvent.press(screen.getByTestId('visit-thumb-2'));
@@ -90,7 +90,7 @@ describe('visit record cell and sheet', () => {
 
   test('a repeated photo opens at its first copy; a tap beside the photos opens the sheet', async () => {
     await signInWith([]);
-    const gallery = jest.spyOn(partnerNav, 'gallery').mockImplementation(() => undefined);
+    const gallery = jest.spyOn(pageNav, 'gallery').mockImplementation(() => undefined);
     const twice = { ...record, images: [FIVE[0], FIVE[1], FIVE[0]] };
     await render(<FollowUpRecordsCell data={twice} />);
     await fireEvent.press(screen.getByTestId('visit-thumb-2'));
@@ -112,7 +112,7 @@ describe('agreement, settled-loan and sub-partner cells', () => {
   });
 
   test('an agreement page opens the gallery at its place; the card runs its callback', async () => {
-    const gallery = jest.spyOn(partnerNav, 'gallery').mockImplementation(() => undefined);
+    const gallery = jest.spyOn(pageNav, 'gallery').mockImplementation(() => undefined);
     const onTap = jest.fn();
     await render(<AgreementRecordsCell data={{ urls: FIVE }} onTap={onTap} />);
     await fireEvent.press(screen.getByTestId('agreement-thumb-1'));

@@ -12,7 +12,7 @@ import { FilterArch } from '../../../widget/arch/filter_arch';
 import { CustomInput } from '../../../widget/custom/custom_input';
 import { CustomListView } from '../../../widget/custom/custom_list_view';
 import type { ListController, ListRow } from '../../../widget/custom/list_controller';
-import type { FilterMap } from '../../order/widget/filter_options';
+import type { FilterMap } from '../../../widget/filter/filter_options';
 
 /** What the layout asks of the screen's state. */
 export interface CollapsingListState {

@@ -7,9 +7,9 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CaptureKey } from '../../../platform/capture/capture_key';
-import { DialogUtil } from '../../../utils/dialog_util';
+import { DialogUtil } from '../../../widget/dialog/dialog_util';
 import { appWidth, sp, w } from '../../../utils/screen';
-import { ZazWidget } from '../../../utils/zaz_widget';
+import { ZazWidget } from '../../../widget/zaz_widget';
 import { QcCodeWidget } from '../../../widget/dialog/qc_code_widget';
 import { ServerShareWidget } from '../../../widget/dialog/server_share_widget';
 import { KXButton, KXButtontype } from '../../../widget/other/kx_button';

@@ -11,14 +11,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PartnerInfo } from '../../../api/partner_models';
 import { KxString } from '../../../utils/kx_string';
-import { ZazWidget } from '../../../utils/zaz_widget';
+import { ZazWidget } from '../../../widget/zaz_widget';
 import { sp, w } from '../../../utils/screen';
 import { partnerTypeName, textOf } from '../../../widget/card_text';
 import { CrossFade } from '../../../widget/cross_fade';
 import { KxHeadImage } from '../../../widget/other/kb_head_image';
 import { SharedElementTarget } from '../../../widget/shared_element';
 import { Text } from '../../../widget/text';
-import { partnerNav } from '../partner_nav';
+import { pageNav } from '../../kit/screen_nav';
 
 const HEADER_BG = require('../../../../assets/images/partner/partner_detail_bg.png');
 const BACK = require('../../../../assets/images/public/ic_back_black.png');
@@ -43,7 +43,7 @@ export function DetailFrame({
       <Image source={HEADER_BG} style={[styles.bg, { height: top + w(92) }]} resizeMode="cover" />
       <View style={[styles.topBar, { paddingTop: insets.top, height: top - w(barTrim) }]}>
         <Pressable
-          onPress={() => partnerNav.back()}
+          onPress={() => pageNav.leave()}
           accessibilityLabel="返回"
           testID={backTestID}
           style={styles.backTouch}

@@ -21,8 +21,9 @@ import {
 } from '../../../widget/card_text';
 import { KxHeadImage } from '../../../widget/other/kb_head_image';
 import { Text } from '../../../widget/text';
-import { galleryIndex, partnerNav } from '../partner_nav';
-import { LabelUI } from './label_ui';
+import { pageNav } from '../../kit/screen_nav';
+import { galleryIndex } from '../../../widget/photo_gallery';
+import { LabelUI } from '../../../widget/label_ui';
 import { routes } from '../../../routes/route_names';
 
 const GREY = '#9498AB';
@@ -40,7 +41,7 @@ function Thumbs({ urls, testID }: { urls: string[]; testID: string }) {
         <Pressable
           key={`${i}:${url}`}
           testID={`${testID}-${i}`}
-          onPress={() => partnerNav.gallery(urls, galleryIndex(urls, url))}
+          onPress={() => pageNav.gallery(urls, galleryIndex(urls, url))}
         >
           <Image source={{ uri: url }} style={styles.thumb} resizeMode="cover" />
         </Pressable>
@@ -133,7 +134,7 @@ export function ServiceApplicationRecordsCell({ data }: { data: Partial<LoanRow>
   return (
     <Pressable
       style={styles.card}
-      onPress={() => void partnerNav.open(routes.loanDetail(), m.detailArgs)}
+      onPress={() => void pageNav.open(routes.loanDetail(), m.detailArgs)}
       testID="service-application-cell"
     >
       <View style={styles.header}>
@@ -178,7 +179,7 @@ export function subordinateModel(data: Partial<SubPartner>) {
 
 /** Opens the sub-partner's page; when it closes, the list's refresh runs. */
 export async function openSubPartner(userId: string, onRefresh: () => void): Promise<void> {
-  await partnerNav.open(routes.subPartnerDetail(), { userId });
+  await pageNav.open(routes.subPartnerDetail(), { userId });
   onRefresh();
 }
 

@@ -6,7 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
 import { hexToColor } from '../../../utils/colors';
-import { DialogUtil } from '../../../utils/dialog_util';
+import { DialogUtil } from '../../../widget/dialog/dialog_util';
 import { sp, w } from '../../../utils/screen';
 import { applyInputFormatters } from '../../../widget/custom/input_formatters';
 import type { TextEditingController } from '../../../widget/custom/text_editing_controller';

@@ -14,7 +14,8 @@ import type { VisitRecord } from '../../../api/partner_models';
 import { isPresent, partnerName, textOf } from '../../../widget/card_text';
 import { dialogStore, type DialogHandle } from '../../../widget/dialog/dialog_store';
 import { Text } from '../../../widget/text';
-import { galleryIndex, partnerNav } from '../partner_nav';
+import { pageNav } from '../../kit/screen_nav';
+import { galleryIndex } from '../../../widget/photo_gallery';
 
 const HEADER_BG = require('../../../../assets/images/partner/partner_detail_bg.png');
 const CLOSE_ICON = require('../../../../assets/images/partner/close_white.png');
@@ -84,7 +85,7 @@ function Thumbs({ images, all }: { images: string[]; all: string[] }) {
         <Pressable
           key={`${i}:${url}`}
           testID={`visit-thumb-${i}`}
-          onPress={() => partnerNav.gallery(all, galleryIndex(all, url))}
+          onPress={() => pageNav.gallery(all, galleryIndex(all, url))}
         >
           <Image source={{ uri: url }} style={styles.thumb} resizeMode="cover" />
         </Pressable>
@@ -142,7 +143,7 @@ export function AfterServiceDetail({ data, onClose }: { data: Partial<VisitRecor
         <Text style={styles.sheetTitleText}>跟进记录详情</Text>
         <Pressable
           style={styles.close}
-          onPress={() => (onClose ? onClose() : partnerNav.back())}
+          onPress={() => (onClose ? onClose() : pageNav.leave())}
           accessibilityLabel="关闭"
           testID="visit-sheet-close"
         >
@@ -166,7 +167,7 @@ export function AfterServiceDetail({ data, onClose }: { data: Partial<VisitRecor
               <Pressable
                 key={`${i}:${url}`}
                 testID={`visit-sheet-thumb-${i}`}
-                onPress={() => partnerNav.gallery(m.images, galleryIndex(m.images, url))}
+                onPress={() => pageNav.gallery(m.images, galleryIndex(m.images, url))}
               >
                 <Image source={{ uri: url }} style={styles.thumb} resizeMode="cover" />
               </Pressable>

@@ -10,7 +10,7 @@ import { sp, w } from '../../../utils/screen';
 import { isPresent, partnerName, partnerPhone, partnerTypeName, textOf } from '../../../widget/card_text';
 import { KxHeadImage } from '../../../widget/other/kb_head_image';
 import { Text } from '../../../widget/text';
-import { LabelUI } from './label_ui';
+import { LabelUI } from '../../../widget/label_ui';
 import { PartnerInfoLine } from '../../../widget/public/partner_info_line';
 
 /** What the card shows of its partner. */

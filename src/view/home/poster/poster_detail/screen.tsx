@@ -9,8 +9,8 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-nat
 import { NetImage } from '../../../../platform/net_image/net_image';
 import type { RouteInfo } from '../../../../routes/route_types';
 import { hexToColor } from '../../../../utils/colors';
-import { DialogUtil } from '../../../../utils/dialog_util';
-import { PermissionUtils } from '../../../../utils/permission_utils';
+import { DialogUtil } from '../../../../widget/dialog/dialog_util';
+import { PermissionUtils } from '../../../../widget/permission_utils';
 import { appWidth, w } from '../../../../utils/screen';
 import { CustomAppbar } from '../../../../widget/custom/custom_appbar';
 import { useScreenState } from '../../../kit/screen_kit';

@@ -11,7 +11,7 @@ import { settings } from '../../../../config';
 import type { ProductDetail } from '../../../../api/product_models';
 import type { RouteInfo } from '../../../../routes/route_types';
 import { hexToColor } from '../../../../utils/colors';
-import { DialogUtil } from '../../../../utils/dialog_util';
+import { DialogUtil } from '../../../../widget/dialog/dialog_util';
 import { H5UrlUtils } from '../../../../utils/h5_url_utils';
 import { Loading } from '../../../../utils/loading';
 import { appWidth, sp, w } from '../../../../utils/screen';

@@ -8,11 +8,11 @@ import { useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { RouteInfo } from '../../../../routes/route_types';
-import { AnimaWidget } from '../../../../utils/anima_widget';
+import { AnimaWidget } from '../../../../widget/anima_widget';
 import { hexToColor } from '../../../../utils/colors';
 import { Loading } from '../../../../utils/loading';
 import { appWidth, sp, w } from '../../../../utils/screen';
-import { unfocusCurrent } from '../../../../utils/unfocus';
+import { unfocusCurrent } from '../../../../widget/unfocus';
 import { measureAnchor, type AnchorRect } from '../../../../widget/arch/position_site';
 import { PositionSiteDrop } from '../../../../widget/arch/position_site_drop';
 import { CustomAppbar } from '../../../../widget/custom/custom_appbar';

@@ -9,7 +9,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View, type ImageStyle } from 
 
 import * as productApi from '../../../../api/product';
 import { hexToColor } from '../../../../utils/colors';
-import { DialogUtil } from '../../../../utils/dialog_util';
+import { DialogUtil } from '../../../../widget/dialog/dialog_util';
 import { Lifetime } from '../../../../utils/lifetime';
 import { sp, w } from '../../../../utils/screen';
 import { useDialog } from '../../../../widget/dialog/dialog_context';

@@ -5,10 +5,10 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { DialogUtil } from '../../../../utils/dialog_util';
+import { DialogUtil } from '../../../../widget/dialog/dialog_util';
 import { houseRepaymentTime, policyYearTime, yearsPaidMap } from '../../../../utils/dict';
 import { sp, w } from '../../../../utils/screen';
-import { unfocusCurrent } from '../../../../utils/unfocus';
+import { unfocusCurrent } from '../../../../widget/unfocus';
 import { Cell } from '../../../../widget/cell';
 import { CellGroup } from '../../../../widget/cell_group';
 import {

@@ -9,7 +9,7 @@ import { SvgImage } from '../../../../platform/svg_image/svg_image';
 import type { RouteInfo } from '../../../../routes/route_types';
 import { formatNum } from '../../../../utils/number';
 import { sp, w } from '../../../../utils/screen';
-import { UnFocusWidget } from '../../../../utils/unfocus';
+import { UnFocusWidget } from '../../../../widget/unfocus';
 import { CustomAppbar } from '../../../../widget/custom/custom_appbar';
 import {
   applyInputFormatters,

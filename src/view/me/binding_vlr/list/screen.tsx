@@ -8,14 +8,14 @@ import { StyleSheet, View } from 'react-native';
 
 import type { RouteInfo } from '../../../../routes/route_types';
 import { sp, w } from '../../../../utils/screen';
-import { UnFocusWidget } from '../../../../utils/unfocus';
+import { UnFocusWidget } from '../../../../widget/unfocus';
 import { CustomAppbar } from '../../../../widget/custom/custom_appbar';
 import { CustomInput } from '../../../../widget/custom/custom_input';
 import { Empty } from '../../../../widget/empty/list_empty';
 import { BottomButton } from '../../../../widget/public/bottom_button';
 import { Text } from '../../../../widget/text';
 import { useScreenState } from '../../../kit/screen_kit';
-import { PartnerItem } from '../widget/partner_item';
+import { PartnerItem } from '../../../../widget/partner_item';
 import { _State } from './search_partner_state';
 
 export const SearchPartnerScreen = observer(function SearchPartnerScreen({ route }: { route: RouteInfo }) {

@@ -9,7 +9,7 @@ import { selfPasswordPut } from '../../../../api/login';
 import type { StaffProfile } from '../../../../api/public_models';
 import { generateMd5, getRsaPwd } from '../../../../utils/encrypt';
 import { log } from '../../../../utils/log';
-import { PASSWORD_RULE } from '../../../login/login_state';
+import { PASSWORD_RULE } from '../../../../utils/regex';
 import type { ScreenDeps } from '../../../kit/screen_kit';
 import { routes } from '../../../../routes/route_names';
 

@@ -9,12 +9,12 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import type { UserInfo } from '../../../../im/model/user';
 import type { RouteArgs } from '../../../../routes/route_types';
 import { Lifetime } from '../../../../utils/lifetime';
-import type { RouteOps } from '../../../public/prompts';
-import type { ChatMessaging } from '../../messaging';
+import type { ScreenNav } from '../../../public/prompts';
+import type { ChatMessaging } from '../../../public/messaging';
 
 export interface AtStaffDeps {
   messaging: ChatMessaging;
-  nav: Pick<RouteOps, 'back'>;
+  nav: Pick<ScreenNav, 'back'>;
   args: RouteArgs;
 }
 

@@ -13,8 +13,8 @@ import type { GroupInfo } from '../../../../im/model/group';
 import type { RouteArgs } from '../../../../routes/route_types';
 import { eventbus, Events } from '../../../../utils/event_bus';
 import { Lifetime } from '../../../../utils/lifetime';
-import type { Prompts, RouteOps } from '../../../public/prompts';
-import type { ChatMessaging } from '../../messaging';
+import type { Prompts, ScreenNav } from '../../../public/prompts';
+import type { ChatMessaging } from '../../../public/messaging';
 import { conversationOf } from '../im_message_state';
 import { routes } from '../../../../routes/route_names';
 
@@ -43,7 +43,7 @@ export function pickedIds(list: unknown): string[] {
 
 export interface ImMessageConfigDeps {
   messaging: ChatMessaging;
-  nav: Pick<RouteOps, 'toNamed' | 'back'>;
+  nav: Pick<ScreenNav, 'toNamed' | 'back'>;
   prompts: Pick<Prompts, 'alert'>;
   args: RouteArgs;
   params: Record<string, string>;

@@ -6,7 +6,7 @@
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Nav } from '../../../../routes/nav';
+import { pageNav } from '../../../kit/screen_nav';
 import type { RouteInfo } from '../../../../routes/route_types';
 import { w } from '../../../../utils/screen';
 import type { Segment } from '../widget/text_segments';
@@ -21,7 +21,7 @@ export function detailSegments(args: Record<string, unknown> | undefined): Segme
 export function MessageDetailScreen({ route }: { route: RouteInfo }) {
   const segments = detailSegments(route.args ?? undefined);
   return (
-    <Pressable style={styles.fill} onPress={() => Nav.back()} testID="message-detail-screen">
+    <Pressable style={styles.fill} onPress={() => pageNav.back()} testID="message-detail-screen">
       <SafeAreaView style={styles.fill}>
         <ScrollView contentContainerStyle={styles.body}>
           <SegmentsText segments={segments} />

@@ -12,7 +12,7 @@ import { MessageDirection, type Message } from '../../../../im/model/message/mes
 import type { OpenResult } from '../../../../platform/file_viewer/file_viewer';
 import { contentTypeOf } from '../../../../platform/local_files/names';
 import { log } from '../../../../utils/log';
-import type { ChatMessaging } from '../../messaging';
+import type { ChatMessaging } from '../../../public/messaging';
 import { OPEN_FILE_TOASTS, sizeText } from './seeding_rows';
 import { routes, type RouteName } from '../../../../routes/route_names';
 

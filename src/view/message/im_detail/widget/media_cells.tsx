@@ -22,7 +22,7 @@ import { sp, w } from '../../../../utils/screen';
 import { openPhotoViewGallery } from '../../../../widget/photo_gallery';
 import { Text } from '../../../../widget/text';
 import { messageImage } from '../../message_images';
-import type { ChatMessaging } from '../../messaging';
+import type { ChatMessaging } from '../../../public/messaging';
 import {
   FileCellState,
   playVoice,

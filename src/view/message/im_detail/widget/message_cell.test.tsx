@@ -4,7 +4,7 @@ import type { ImClient } from '../../../../im';
 import { UserInfo } from '../../../../im/model/user';
 import { untilDrawn } from '../../../../testing/render_wait';
 import { fixtureMessage } from '../../../testing/fixture_messages';
-import type { ChatMessaging } from '../../messaging';
+import type { ChatMessaging } from '../../../public/messaging';
 import { MessageCell } from './message_cell';
 import { MessageModel } from './message_model';
 import { openRoute } from '../../../kit/card_nav';

@@ -20,7 +20,7 @@ import { sp, w } from '../../../../utils/screen';
 import { Text } from '../../../../widget/text';
 import { messageImage } from '../../message_images';
 import { messageSheets } from '../../message_sheets';
-import type { ChatMessaging } from '../../messaging';
+import type { ChatMessaging } from '../../../public/messaging';
 import { fallbackText, isBubble, MessageCellState, quoteOf, readMark } from './message_cell_state';
 import type { MessageModel } from './message_model';
 import { CARD_CELLS } from './card_cells';

@@ -27,8 +27,8 @@ import type { UserInfo } from '../../../../im/model/user';
 import { nowDate } from '../../../../utils/date_utils';
 import { eventbus, Events } from '../../../../utils/event_bus';
 import { Lifetime } from '../../../../utils/lifetime';
-import type { RouteOps } from '../../../public/prompts';
-import { cachedUser, partnerUserId, PARTNER_PREFIX, type ChatMessaging } from '../../messaging';
+import type { ScreenNav } from '../../../public/prompts';
+import { cachedUser, partnerUserId, PARTNER_PREFIX, type ChatMessaging } from '../../../public/messaging';
 import type { MessageModel } from './message_model';
 import { routes, type RouteName } from '../../../../routes/route_names';
 
@@ -172,7 +172,7 @@ export function localFileName(name: string, nowMicros: number): string {
 export interface MessageCellDeps {
   messaging: ChatMessaging;
   pages: QuotePages;
-  nav: Pick<RouteOps, 'toNamed'>;
+  nav: Pick<ScreenNav, 'toNamed'>;
   sheets: CellSheets;
   copy(text: string): Promise<void>;
   showError(text: string): void;

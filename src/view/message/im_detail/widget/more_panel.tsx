@@ -5,7 +5,7 @@
 import { Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { documentPicker } from '../../../../platform/document_picker/document_picker';
-import { DialogUtil, type DialogHandle } from '../../../../utils/dialog_util';
+import { DialogUtil, type DialogHandle } from '../../../../widget/dialog/dialog_util';
 import { Lifetime } from '../../../../utils/lifetime';
 import { ImSeedType } from '../../../../controller/im_seed';
 import { sp, w } from '../../../../utils/screen';

@@ -16,7 +16,7 @@ import { log } from '../../../../utils/log';
 import { Text } from '../../../../widget/text';
 import { openWebViewPage } from '../../../../widget/webview_page';
 import { invokeNative } from '../../../../utils/channel_util';
-import { dial } from '../../../order/widget/dial';
+import { dial } from '../../../../utils/dial';
 import { cardImage } from './card_images';
 import {
   asText,

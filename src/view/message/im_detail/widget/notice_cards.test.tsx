@@ -5,7 +5,7 @@ import type { ImClient } from '../../../../im';
 import type { CardMessageContent } from '../../../../im/model/message/card_message_content';
 import { MessageDirection } from '../../../../im/model/message/message';
 import { fixtureMessage } from '../../../testing/fixture_messages';
-import type { ChatMessaging } from '../../messaging';
+import type { ChatMessaging } from '../../../public/messaging';
 import { MessageCell } from './message_cell';
 import { MessageModel } from './message_model';
 import {

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { fileViewer, type OpenResult } from '../../../../platform/file_viewer/file_viewer';
 import { localFiles } from '../../../../platform/local_files/local_files';
 import { CommonUtils } from '../../../../utils/common_utils';
-import { VIEWER_ERRORS } from '../../../../utils/flow_form_file_upload_state';
+import { VIEWER_ERRORS } from '../../../../widget/flow_form_file_upload_state';
 import { Loading } from '../../../../utils/loading';
 import { log } from '../../../../utils/log';
 import { sp, w } from '../../../../utils/screen';

@@ -5,7 +5,7 @@
  */
 import type { Message } from '../../../../im/model/message/message';
 import { VideoMessageContent } from '../../../../im/model/message/video_message_content';
-import type { RouteOps } from '../../../public/prompts';
+import type { ScreenNav } from '../../../public/prompts';
 import { extraNumber, HistoryState, remoteUrlOf, type HistoryDeps } from '../history_state';
 import { routes } from '../../../../routes/route_names';
 
@@ -27,7 +27,7 @@ export function hasLeftGap(index: number): boolean {
 }
 
 export interface ImHistoryImageVideoDeps extends HistoryDeps {
-  nav: Pick<RouteOps, 'toNamed'>;
+  nav: Pick<ScreenNav, 'toNamed'>;
   gallery(urls: string[], index: number): void;
 }
 

@@ -5,7 +5,6 @@
 import { observer } from 'mobx-react-lite';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { Nav } from '../../../../routes/nav';
 import type { RouteInfo } from '../../../../routes/route_types';
 import { sp, w } from '../../../../utils/screen';
 import { CustomAppbar } from '../../../../widget/custom/custom_appbar';
@@ -29,7 +28,7 @@ export const ImHistoryImageVideoScreen = observer(function ImHistoryImageVideoSc
         messaging: deps.controller.im,
         args: deps.args,
         params: deps.params,
-        nav: { toNamed: (name) => void Nav.toNamed(name) },
+        nav: deps.nav,
         gallery: (urls, index) => openPhotoViewGallery(urls, index),
       }),
   );

@@ -14,8 +14,8 @@ import type { UserInfo } from '../../../../im/model/user';
 import { Events } from '../../../../utils/event_bus';
 import { Lifetime } from '../../../../utils/lifetime';
 import { log } from '../../../../utils/log';
-import type { RouteOps } from '../../../public/prompts';
-import type { ChatMessaging } from '../../messaging';
+import type { ScreenNav } from '../../../public/prompts';
+import type { ChatMessaging } from '../../../public/messaging';
 import { routes } from '../../../../routes/route_names';
 
 export const PERSON_AVATAR = 'assets/images/public/avatar.jpeg';
@@ -29,7 +29,7 @@ const avatarOf = (portrait: string | undefined, fallback: string): Avatar =>
 
 export interface RowDeps {
   messaging: Pick<ChatMessaging, 'client'>;
-  nav: Pick<RouteOps, 'toNamed'>;
+  nav: Pick<ScreenNav, 'toNamed'>;
 }
 
 /** What a group row shows and opens. */

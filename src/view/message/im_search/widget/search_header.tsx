@@ -7,8 +7,8 @@ import { observer } from 'mobx-react-lite';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Nav } from '../../../../routes/nav';
 import { sp, w } from '../../../../utils/screen';
+import { usePageBack } from '../../../../widget/page_back';
 import { TextInput } from '../../../../widget/text';
 import { messageImage } from '../../message_images';
 import type { SearchBase } from '../search_state';
@@ -20,14 +20,18 @@ const CLEAR = require('../../../../../assets/images/public/ic_approval_close_gre
 export const SearchHeader = observer(function SearchHeader({
   state,
   autoFocus,
+  onBack,
 }: {
   state: SearchBase;
   autoFocus: boolean;
+  /** The back arrow's tap; the page's own back when absent. */
+  onBack?: () => void;
 }) {
   const insets = useSafeAreaInsets();
+  const pageBack = usePageBack();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
-      <Pressable style={styles.back} onPress={() => Nav.back()} testID="search-back">
+      <Pressable style={styles.back} onPress={() => (onBack ?? pageBack)()} testID="search-back">
         <Image source={BACK} style={styles.backIcon} />
       </Pressable>
       <View style={styles.box}>

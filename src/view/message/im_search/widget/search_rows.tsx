@@ -13,7 +13,7 @@ import { sp, w } from '../../../../utils/screen';
 import { Text } from '../../../../widget/text';
 import { useOwned } from '../../../kit/screen_kit';
 import { messageImage } from '../../message_images';
-import type { ChatMessaging } from '../../messaging';
+import type { ChatMessaging } from '../../../public/messaging';
 import { groupRow, openGroup, RecordItemState, type Avatar } from './record_item_state';
 import type { OpenRoute } from '../../../../widget/open_route';
 

@@ -7,7 +7,7 @@ import type { Message } from '../../../../im/model/message/message';
 import { sp, w } from '../../../../utils/screen';
 import { Text } from '../../../../widget/text';
 import { messageImage } from '../../message_images';
-import type { ChatMessaging } from '../../messaging';
+import type { ChatMessaging } from '../../../public/messaging';
 import { ChatGroupItem, ChatRecordItem, SectionTitle, SingleChatRecordItem } from './search_rows';
 import type { OpenRoute } from '../../../../widget/open_route';
 

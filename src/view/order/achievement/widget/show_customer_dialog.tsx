@@ -8,7 +8,7 @@ import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { DialogUtil, type DialogHandle } from '../../../../utils/dialog_util';
+import { DialogUtil, type DialogHandle } from '../../../../widget/dialog/dialog_util';
 import { hexToColor } from '../../../../utils/colors';
 import { nowDate } from '../../../../utils/date_utils';
 import { sp, w } from '../../../../utils/screen';

@@ -28,7 +28,7 @@ import { AdviserCardState } from '../../widget/adviser_card_state';
 import type { BodyKind } from '../../widget/detail_rows';
 import { bodyLayout, SummaryBodyState } from '../../widget/summary_body_state';
 import { _CustomerFollowUpRecordsState, DetailCardImageState } from '../customer_follow_up_records_state';
-import { WorkOrder } from '../widget/work_order';
+import { WorkOrder } from '../../../public/work_order';
 import { _LoanDetailState } from '../../loan/detail/loan_detail_state';
 import { bannerKey, _WorkOrderDetailState } from './work_order_detail_state';
 

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { recordPushes } from '../../../../widget/testing/cards';
-import { CustomerServiceCell, customerServiceModel } from './customer_service_cell';
-import { WorkOrder } from './work_order';
+import { CustomerServiceCell, customerServiceModel } from '../../../public/customer_service_cell';
+import { WorkOrder } from '../../../public/work_order';
 import { openRoute } from '../../../kit/card_nav';
 import { decodeWorkOrderRow } from '../../../../api/order_models';
 

@@ -15,7 +15,7 @@ import { PrivateImage } from '../../../../widget/other/private_image';
 import { openPhotoViewGallery } from '../../../../widget/photo_gallery';
 import { Text } from '../../../../widget/text';
 import { useOwned } from '../../../kit/screen_kit';
-import { DetailCard } from '../../../partner/call_records/add/detail_card';
+import { DetailCard } from '../../../../widget/detail_card';
 import { textOf } from '../../widget/detail_rows';
 import { DetailCardImageState } from '../customer_follow_up_records_state';
 

@@ -5,7 +5,7 @@ import { fail, ok } from '../../../../../devserver/api/envelope';
 import { http } from '../../../../http/http';
 import { withTestServer, until } from '../../../../testing/devserver';
 import { RecordingPrompts } from '../../../testing/recording_prompts';
-import { UrgeButtonState, URGE_OK_CONTENT, WorkOrder } from './work_order';
+import { UrgeButtonState, URGE_OK_CONTENT, WorkOrder } from '../../../public/work_order';
 
 let reply: unknown = ok();
 let held: Promise<void> | null = null;

@@ -23,8 +23,8 @@ import {
   present,
   serviceOf,
   shown,
-} from '../../widget/reminder_parts';
-import { RemindBannerState } from '../../widget/reminder_record_cell_state';
+} from '../../../public/records/reminder_parts';
+import { RemindBannerState } from '../../../public/records/reminder_record_cell_state';
 
 export const CustomerDetailsCell = observer(function CustomerDetailsCell({ data }: { data: UrgeRecord }) {
   // The banner's state belongs to the record shown.

@@ -9,7 +9,7 @@ import type { UrgeRecord } from '../../../../api/order_models';
 import { sp, w } from '../../../../utils/screen';
 import { HorizontalLine } from '../../../../widget/public/horizontalline';
 import { Text } from '../../../../widget/text';
-import { CustomerFigures, shown } from '../../widget/reminder_parts';
+import { CustomerFigures, shown } from '../../../public/records/reminder_parts';
 
 function Row({ label, value }: { label: string; value: string }) {
   return (

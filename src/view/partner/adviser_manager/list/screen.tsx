@@ -6,10 +6,9 @@
 import { observer } from 'mobx-react-lite';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { Nav } from '../../../../routes/nav';
 import type { RouteInfo } from '../../../../routes/route_types';
 import { w } from '../../../../utils/screen';
-import { unfocusCurrent } from '../../../../utils/unfocus';
+import { unfocusCurrent } from '../../../../widget/unfocus';
 import { AdviserItem } from '../../../../widget/adviser_item';
 import { CustomAppbar } from '../../../../widget/custom/custom_appbar';
 import { Empty } from '../../../../widget/empty/list_empty';
@@ -22,10 +21,10 @@ import { openRoute } from '../../../kit/card_nav';
 export const AdviserCompanyScreen = observer(function AdviserCompanyScreen({ route }: { route: RouteInfo }) {
   const state = useScreenState(
     route,
-    () =>
+    (deps) =>
       new _AdviserCompanyState({
         args: route.args,
-        currentArgs: () => (Nav.current?.key === route.key ? Nav.current.args : route.args),
+        currentArgs: () => (deps.nav.isCurrent() ? deps.nav.currentArgs() : route.args),
       }),
   );
   return (

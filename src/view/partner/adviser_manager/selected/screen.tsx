@@ -9,10 +9,10 @@ import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import type { RouteInfo } from '../../../../routes/route_types';
-import { DialogUtil } from '../../../../utils/dialog_util';
+import { DialogUtil } from '../../../../widget/dialog/dialog_util';
 import { Loading } from '../../../../utils/loading';
 import { appHeight, w } from '../../../../utils/screen';
-import { unfocusCurrent } from '../../../../utils/unfocus';
+import { unfocusCurrent } from '../../../../widget/unfocus';
 import { AdviserCompanyItem } from '../../../../widget/adviser_company_item';
 import { AdviserItem } from '../../../../widget/adviser_item';
 import { CustomAppbar } from '../../../../widget/custom/custom_appbar';

@@ -10,7 +10,7 @@ import { FlatList, Image, LayoutAnimation, Pressable, StyleSheet, View } from 'r
 
 import { text } from '../../../../http/reply';
 import type { RouteInfo } from '../../../../routes/route_types';
-import { DialogUtil } from '../../../../utils/dialog_util';
+import { DialogUtil } from '../../../../widget/dialog/dialog_util';
 import { Loading } from '../../../../utils/loading';
 import { appHeight, sp, w } from '../../../../utils/screen';
 import { CustomAppbar } from '../../../../widget/custom/custom_appbar';

@@ -27,8 +27,7 @@ import { isMap, type JsonMap } from '../../../../http/reply';
 import type { ApiResult } from '../../../../http/result';
 import type { Lifetime } from '../../../../utils/lifetime';
 import { Loading } from '../../../../utils/loading';
-import type { Prompts } from '../../../public/prompts';
-import type { PartnerNav } from '../../partner_nav';
+import type { Prompts, ScreenNav } from '../../../public/prompts';
 import { routes } from '../../../../routes/route_names';
 
 /** The overlay and the toast, as the flows use them. */
@@ -68,7 +67,7 @@ export const MANAGER_TEXTS: BindingTexts = {
 
 export interface AdviserBindingDeps {
   prompts: Pick<Prompts, 'alert'>;
-  nav: Pick<PartnerNav, 'open'>;
+  nav: Pick<ScreenNav, 'open'>;
   loading: BindingLoading;
   /** The partner's user id. */
   partnerUserId: () => PartnerUserId;

@@ -9,13 +9,13 @@ import { useRef, useState, type ReactElement } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { appWidth, sp, w } from '../../../../utils/screen';
-import { unfocusCurrent } from '../../../../utils/unfocus';
+import { unfocusCurrent } from '../../../../widget/unfocus';
 import { measureAnchor, type AnchorRect } from '../../../../widget/arch/position_site';
 import { PositionSiteDrop } from '../../../../widget/arch/position_site_drop';
 import { useDropDownRoute } from '../../../../widget/arch/drop_down_route';
 import { useOwned } from '../../../../widget/use_owned';
 import { Text } from '../../../../widget/text';
-import { RegionOverlay } from '../../../home/product/widget/region';
+import { RegionOverlay } from '../../../public/region/region';
 import {
   BIND_TYPE_OPTIONS,
   FilterBarState,

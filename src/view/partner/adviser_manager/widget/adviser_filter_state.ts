@@ -8,7 +8,7 @@
  */
 import { action, makeObservable, observable } from 'mobx';
 
-import { ALL_CITIES } from '../../../home/product/widget/region_state';
+import { ALL_CITIES } from '../../../public/region/region_state';
 
 export type Choice = Record<string, unknown>;
 
@@ -29,7 +29,7 @@ export const FINANCE_OPTIONS: readonly FilterOption[] = [
   { code: 1, name: '是' },
 ];
 
-export { ALL_CITIES } from '../../../home/product/widget/region_state';
+export { ALL_CITIES } from '../../../public/region/region_state';
 
 /** A code counts as chosen unless it is null, absent or the empty text (0 counts). */
 export function marked(code: unknown): boolean {

@@ -2,7 +2,7 @@
  * The adviser lists' search box: every change searches, and so does the
  * keyboard's search action, which also takes the keyboard away.
  */
-import { unfocusCurrent } from '../../../../utils/unfocus';
+import { unfocusCurrent } from '../../../../widget/unfocus';
 import { CustomInput } from '../../../../widget/custom/custom_input';
 
 export const ADVISER_SEARCH_HINT = '请输入顾问名称/手机号码/公司名称';

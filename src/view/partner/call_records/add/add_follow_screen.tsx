@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { RouteInfo } from '../../../../routes/route_types';
 import { hexToColor } from '../../../../utils/colors';
 import { sp, w } from '../../../../utils/screen';
-import { UnFocusWidget } from '../../../../utils/unfocus';
+import { UnFocusWidget } from '../../../../widget/unfocus';
 import { CellGroup } from '../../../../widget/cell_group';
 import { CustomAppbar } from '../../../../widget/custom/custom_appbar';
 import { UploadCardImage } from '../../../../widget/other/upload_card_image';
@@ -13,15 +13,14 @@ import { BottomButton } from '../../../../widget/public/bottom_button';
 import { InputBox } from '../../../../widget/public/input_box';
 import { Text } from '../../../../widget/text';
 import { useScreenState } from '../../../kit/screen_kit';
-import { partnerNav } from '../../partner_nav';
 import { VISIT_TYPE_OPTIONS, _State } from './add_follow_state';
-import { DetailCard } from './detail_card';
+import { DetailCard } from '../../../../widget/detail_card';
 import { SelectItem } from './select_item';
 
 export const AddCallFollowScreen = observer(function AddCallFollowScreen({ route }: { route: RouteInfo }) {
   const state = useScreenState(
     route,
-    (deps) => new _State({ nav: partnerNav, loading: deps.loading, args: deps.args }),
+    (deps) => new _State({ nav: deps.nav, loading: deps.loading, args: deps.args }),
   );
   const next = state.form.nextVisitTime ?? '';
   return (

@@ -70,7 +70,7 @@ test('a saved visit heads the partner visit list and the screen goes back', asyn
   let backs = 0;
   const state = new _State({
     loading: Loading,
-    nav: { back: () => (backs += 1) },
+    nav: { leave: () => (backs += 1) },
     args: { userId: FIRST.userId, name: FIRST.name },
   });
   state.setType('售后服务');
@@ -94,7 +94,7 @@ test('a refused save toasts and keeps the form', async () => {
   let backs = 0;
   const state = new _State({
     loading: Loading,
-    nav: { back: () => (backs += 1) },
+    nav: { leave: () => (backs += 1) },
     args: { userId: 'nobody', name: 'x' },
   });
   state.setType('询价');

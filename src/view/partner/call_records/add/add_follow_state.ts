@@ -11,6 +11,7 @@ import { text } from '../../../../http/reply';
 import { Lifetime } from '../../../../utils/lifetime';
 import { User } from '../../../../utils/user';
 import type { LoadingOverlay } from '../../../../utils/loading';
+import type { ScreenNav } from '../../../public/prompts';
 
 /** The visit types in the order offered. */
 export const VISIT_TYPE_OPTIONS: readonly { text: string }[] = Object.keys(User.followUpType).map((t) => ({
@@ -63,7 +64,7 @@ export function followBody(form: FollowForm, partner: { userId: unknown; name: s
 
 export interface AddFollowDeps {
   loading: LoadingOverlay;
-  nav: { back(): void };
+  nav: Pick<ScreenNav, 'leave'>;
   args: unknown;
 }
 
@@ -123,7 +124,7 @@ export class _State {
     if (!turn.current) return;
     if (res.kind === 'ok') {
       if (res.value.message !== '') this.deps.loading.showSuccess(res.value.message);
-      this.deps.nav.back();
+      this.deps.nav.leave();
     } else {
       const message = res.kind === 'refused' ? res.message : '';
       if (message !== '') this.deps.loading.showError(message);

@@ -8,7 +8,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { hexToColor } from '../../../../utils/colors';
 import { formatDate, nowDate } from '../../../../utils/date_utils';
 import { sp, w } from '../../../../utils/screen';
-import { unfocusCurrent } from '../../../../utils/unfocus';
+import { unfocusCurrent } from '../../../../widget/unfocus';
 import { Picker, PickerDataAdapter } from '../../../../widget/picker/picker';
 import { DateTimePickerAdapter } from '../../../../widget/picker/date_time_picker_adapter';
 import { Text } from '../../../../widget/text';

@@ -10,7 +10,7 @@ import { di } from '../../../../../di';
 import type { ProductNotice } from '../../../../../api/product_models';
 import { preferencesToken } from '../../../../../tokens';
 import { hexToColor } from '../../../../../utils/colors';
-import { DialogUtil } from '../../../../../utils/dialog_util';
+import { DialogUtil } from '../../../../../widget/dialog/dialog_util';
 import { Loading } from '../../../../../utils/loading';
 import { appWidth, sp, w } from '../../../../../utils/screen';
 import { useDialog, useDialogBack } from '../../../../../widget/dialog/dialog_context';

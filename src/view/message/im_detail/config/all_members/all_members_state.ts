@@ -11,7 +11,7 @@ import type { RouteArgs } from '../../../../../routes/route_types';
 import { eventbus, Events } from '../../../../../utils/event_bus';
 import { Lifetime } from '../../../../../utils/lifetime';
 import type { Prompts } from '../../../../public/prompts';
-import type { ChatMessaging } from '../../../messaging';
+import type { ChatMessaging } from '../../../../public/messaging';
 import { conversationOf } from '../../im_message_state';
 import { NOT_CONNECTED } from '../im_message_config_state';
 

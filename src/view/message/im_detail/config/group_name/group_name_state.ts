@@ -10,8 +10,8 @@ import * as api from '../../../../../api/message';
 import type { RouteArgs } from '../../../../../routes/route_types';
 import { Lifetime } from '../../../../../utils/lifetime';
 import { TextEditingController } from '../../../../../widget/custom/text_editing_controller';
-import type { RouteOps } from '../../../../public/prompts';
-import type { ChatMessaging } from '../../../messaging';
+import type { ScreenNav } from '../../../../public/prompts';
+import type { ChatMessaging } from '../../../../public/messaging';
 import { conversationOf } from '../../im_message_state';
 
 /** The longest name the messaging store keeps. */
@@ -19,7 +19,7 @@ export const MAX_GROUP_NAME = 50;
 
 export interface GroupNameDeps {
   messaging: Pick<ChatMessaging, 'client'>;
-  nav: Pick<RouteOps, 'back'>;
+  nav: Pick<ScreenNav, 'back'>;
   args: RouteArgs;
   params: Record<string, string>;
   showError(text: string): void;

@@ -11,7 +11,7 @@ import * as api from '../../../../../api/message';
 import type { RouteArgs } from '../../../../../routes/route_types';
 import { Lifetime } from '../../../../../utils/lifetime';
 import { TextEditingController } from '../../../../../widget/custom/text_editing_controller';
-import type { RouteOps } from '../../../../public/prompts';
+import type { ScreenNav } from '../../../../public/prompts';
 
 export interface PickableStaff {
   id: string;
@@ -21,7 +21,7 @@ export interface PickableStaff {
 }
 
 export interface StaffPickerDeps {
-  nav: Pick<RouteOps, 'back'>;
+  nav: Pick<ScreenNav, 'back'>;
   args: RouteArgs;
   showError(text: string): void;
 }

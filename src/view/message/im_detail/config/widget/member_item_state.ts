@@ -9,13 +9,13 @@ import { makeObservable, observable, reaction, runInAction } from 'mobx';
 import type { UserInfo } from '../../../../../im/model/user';
 import { Events } from '../../../../../utils/event_bus';
 import { Lifetime } from '../../../../../utils/lifetime';
-import type { RouteOps } from '../../../../public/prompts';
-import { partnerUserId, type ChatMessaging } from '../../../messaging';
+import type { ScreenNav } from '../../../../public/prompts';
+import { partnerUserId, type ChatMessaging } from '../../../../public/messaging';
 import { routes } from '../../../../../routes/route_names';
 
 export interface MemberItemDeps {
   messaging: Pick<ChatMessaging, 'client' | 'connected'>;
-  nav: Pick<RouteOps, 'toNamed'>;
+  nav: Pick<ScreenNav, 'toNamed'>;
 }
 
 export class MemberItemState {
