@@ -5,7 +5,7 @@
  */
 import { makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { viewCapture } from '../../platform/capture/capture';
 import type { CaptureKey } from '../../platform/capture/capture_key';
@@ -14,9 +14,8 @@ import { gallery } from '../../platform/gallery/gallery';
 import { H5UrlUtils } from '../../utils/h5_url_utils';
 import { Loading } from '../../utils/loading';
 import { log } from '../../utils/log';
-import { sp, w } from '../../utils/screen';
-import { Text } from '../text';
-import { assetImage } from './dialog_assets';
+import { w } from '../../utils/screen';
+import { ShareTarget, type ShareTargetLook } from './share_target';
 import { useOwned } from '../use_owned';
 
 /** Image pixels per layout unit of a saved poster. */
@@ -86,42 +85,28 @@ export class _State {
   }
 }
 
-function Action({
-  image,
-  label,
-  onPress,
-  testID,
-}: {
-  image: string;
-  label: string;
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <Pressable style={styles.action} onPress={onPress} testID={testID}>
-      <Image source={assetImage(image)} style={styles.actionImage} />
-      <Text style={styles.actionLabel}>{label}</Text>
-    </Pressable>
-  );
-}
+/** White labels under the poster, on the dark backdrop. */
+const LOOK: ShareTargetLook = { imageSize: w(50), labelColor: '#ffffff', labelGap: w(6) };
 
 export const ImageShareDiaLog = observer(function ImageShareDiaLog(props: ImageShareDiaLogProps) {
   const state = useOwned(() => new _State(props));
   return (
     <View style={styles.row} testID="image-share">
       {props.showCopy ? (
-        <Action
+        <ShareTarget
           image="assets/images/share/share_copy.png"
           label="复制链接"
           onPress={() => void state.copyLink()}
           testID="share-copy"
+          look={LOOK}
         />
       ) : null}
-      <Action
+      <ShareTarget
         image="assets/images/share/share_p.png"
         label="保存至手机"
         onPress={() => void state.save()}
         testID="share-save"
+        look={LOOK}
       />
     </View>
   );
@@ -129,7 +114,4 @@ export const ImageShareDiaLog = observer(function ImageShareDiaLog(props: ImageS
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignSelf: 'stretch' },
-  action: { flex: 1, alignItems: 'center' },
-  actionImage: { width: w(50), height: w(50) },
-  actionLabel: { color: '#ffffff', fontSize: sp(12), marginTop: w(6) },
 });

@@ -2,7 +2,7 @@
  * `ShowShareWxDialog`: shares a web link to a WeChat chat, to Moments, or
  * copies it. The sheet stays open after each choice; "取消" closes it.
  */
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { clipboard } from '../../platform/clipboard/clipboard';
 import { ShareWxType, weChat } from '../../platform/wechat/wechat';
@@ -11,9 +11,9 @@ import { sp, w } from '../../utils/screen';
 import { GradientFill } from '../custom/gradient';
 import { BottomButton } from '../public/bottom_button';
 import { Text } from '../text';
-import { assetImage } from './dialog_assets';
 import { useDialog } from './dialog_context';
 import { dialogStore, type DialogHandle } from './dialog_store';
+import { ShareTarget, type ShareTargetLook } from './share_target';
 
 interface ShareInfo {
   title: string;
@@ -46,24 +46,7 @@ async function copyShareLink(url: string): Promise<void> {
   Loading.showSuccess('复制成功');
 }
 
-function Target({
-  image,
-  label,
-  onPress,
-  testID,
-}: {
-  image: string;
-  label: string;
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <Pressable style={styles.target} onPress={onPress} testID={testID}>
-      <Image source={assetImage(image)} style={styles.targetImage} />
-      <Text style={styles.targetLabel}>{label}</Text>
-    </Pressable>
-  );
-}
+const LOOK: ShareTargetLook = { imageSize: w(60), labelColor: '#959BA6', labelGap: w(8) };
 
 export function ShowShareWxDialog({ title, url, label, description }: ShowShareWxDialogProps) {
   const dialog = useDialog();
@@ -75,23 +58,26 @@ export function ShowShareWxDialog({ title, url, label, description }: ShowShareW
         <Text style={styles.heading}>{`分享${label}`}</Text>
         <View style={styles.hairline} />
         <View style={styles.targets}>
-          <Target
+          <ShareTarget
             image="assets/images/public/share_wx.png"
             label="微信"
             onPress={() => void shareToWeChat(info, ShareWxType.SESSION)}
             testID="share-wx-session"
+            look={LOOK}
           />
-          <Target
+          <ShareTarget
             image="assets/images/public/share_wx_1.png"
             label="微信朋友圈"
             onPress={() => void shareToWeChat(info, ShareWxType.TIMELINE)}
             testID="share-wx-timeline"
+            look={LOOK}
           />
-          <Target
+          <ShareTarget
             image="assets/images/public/share_copy.png"
             label="复制链接"
             onPress={() => void copyShareLink(url)}
             testID="share-wx-copy"
+            look={LOOK}
           />
         </View>
         <BottomButton
@@ -126,7 +112,4 @@ const styles = StyleSheet.create({
   },
   hairline: { height: 0.5, backgroundColor: '#EFEFEF', marginTop: w(14) },
   targets: { flexDirection: 'row', flex: 1, alignItems: 'center' },
-  target: { flex: 1, alignItems: 'center' },
-  targetImage: { width: w(60), height: w(60) },
-  targetLabel: { fontSize: sp(12), color: '#959BA6', marginTop: w(8) },
 });
