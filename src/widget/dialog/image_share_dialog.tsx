@@ -21,7 +21,7 @@ import { useOwned } from '../use_owned';
 /** Image pixels per layout unit of a saved poster. */
 const SAVE_PIXEL_RATIO = 10;
 
-interface ImageShareDiaLogProps {
+export interface ImageShareDiaLogProps {
   globalKey: CaptureKey;
   /** 0 shares the captured image, any other value the link as a web page. */
   shareType: number;
