@@ -47,56 +47,45 @@ export function LoginPage({
   );
 }
 
-interface RowProps {
+/** How each kind of row takes its text. */
+const ROWS = {
+  /** The phone number: 11 digits, with a clear button. */
+  mobile: {
+    hintText: '请输入手机号',
+    keyboardType: 'phone',
+    maxLength: 11,
+    inputFormatters: PHONE_FORMATTERS,
+    showClear: true,
+  },
+  /** The SMS code: 6 digits, beside its get-code button. */
+  code: { hintText: '请输入验证码', keyboardType: 'number', maxLength: 6, inputFormatters: CODE_FORMATTERS },
+  /** A password: letters and digits, at most 20, hidden until shown. */
+  password: { keyboardType: 'text', maxLength: 20, inputFormatters: PASSWORD_FORMATTERS, isPassword: true },
+} as const;
+
+/** One entry row of the form; a password row names its own hint ("请输入密码", "请输入新密码"). */
+export function LoginRow({
+  kind,
+  controller,
+  testID,
+  hintText,
+  countDown,
+}: {
+  kind: keyof typeof ROWS;
   controller: TextEditingController;
   testID: string;
-}
-
-/** The phone number row (11 digits, with a clear button). */
-export function MobileRow({ controller, testID }: RowProps) {
+  hintText?: string;
+  /** The code row's get-code button. */
+  countDown?: ReactNode;
+}) {
+  const row = ROWS[kind];
   return (
     <View style={styles.row}>
       <LoginItem
-        hintText="请输入手机号"
-        keyboardType="phone"
-        maxLength={11}
-        inputFormatters={PHONE_FORMATTERS}
-        controller={controller}
-        showClear
-        testID={testID}
-      />
-    </View>
-  );
-}
-
-/** The SMS code row (6 digits) with its get-code button. */
-export function CodeRow({ controller, countDown, testID }: RowProps & { countDown: ReactNode }) {
-  return (
-    <View style={styles.row}>
-      <LoginItem
-        hintText="请输入验证码"
-        keyboardType="number"
-        maxLength={6}
-        inputFormatters={CODE_FORMATTERS}
+        {...row}
+        hintText={hintText ?? ('hintText' in row ? row.hintText : '')}
         controller={controller}
         countDown={countDown}
-        testID={testID}
-      />
-    </View>
-  );
-}
-
-/** A password row (letters and digits, at most 20, hidden until shown). */
-export function PasswordRow({ controller, hintText, testID }: RowProps & { hintText: string }) {
-  return (
-    <View style={styles.row}>
-      <LoginItem
-        hintText={hintText}
-        keyboardType="text"
-        maxLength={20}
-        inputFormatters={PASSWORD_FORMATTERS}
-        controller={controller}
-        isPassword
         testID={testID}
       />
     </View>

@@ -14,7 +14,7 @@ import { CountDown } from '../../widget/public/countdown';
 import { Text } from '../../widget/text';
 import { useScreenState } from '../kit/screen_kit';
 import { Check } from './check';
-import { CodeRow, LoginPage, MobileRow, PasswordRow } from './login_form';
+import { LoginPage, LoginRow } from './login_form';
 import { _State } from './login_state';
 
 export const LoginScreen = observer(function LoginScreen({ route }: { route: RouteInfo }) {
@@ -24,16 +24,18 @@ export const LoginScreen = observer(function LoginScreen({ route }: { route: Rou
     <>
       <StatusBar style="dark" />
       <LoginPage title="欢迎来到Velora渠道系统" showBack={false} testID="login-screen">
-        <MobileRow controller={state.mobile} testID="login-mobile" />
+        <LoginRow kind="mobile" controller={state.mobile} testID="login-mobile" />
         {state.smsMode ? (
-          <CodeRow
+          <LoginRow
+            kind="code"
             key="code"
             controller={state.code}
             countDown={<CountDown mobile={state.mobile.text} onEnd={() => undefined} autoStart={false} />}
             testID="login-code"
           />
         ) : (
-          <PasswordRow
+          <LoginRow
+            kind="password"
             key="password"
             hintText="请输入密码"
             controller={state.password}

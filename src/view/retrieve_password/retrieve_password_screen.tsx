@@ -11,7 +11,7 @@ import { BottomButton } from '../../widget/public/bottom_button';
 import { CountDown } from '../../widget/public/countdown';
 import { Text } from '../../widget/text';
 import { useScreenState } from '../kit/screen_kit';
-import { CodeRow, LoginPage, MobileRow, PasswordRow } from '../login/login_form';
+import { LoginPage, LoginRow } from '../login/login_form';
 import { _State } from './retrieve_password_state';
 
 export const RetrievePasswordScreen = observer(function RetrievePasswordScreen({
@@ -23,13 +23,19 @@ export const RetrievePasswordScreen = observer(function RetrievePasswordScreen({
 
   return (
     <LoginPage title="重置密码" showBack testID="retrieve-password-screen">
-      <MobileRow controller={state.mobile} testID="retrieve-mobile" />
-      <CodeRow
+      <LoginRow kind="mobile" controller={state.mobile} testID="retrieve-mobile" />
+      <LoginRow
+        kind="code"
         controller={state.code}
         countDown={<CountDown mobile={state.form.mobile} autoStart={false} />}
         testID="retrieve-code"
       />
-      <PasswordRow hintText="请输入新密码" controller={state.password} testID="retrieve-password" />
+      <LoginRow
+        kind="password"
+        hintText="请输入新密码"
+        controller={state.password}
+        testID="retrieve-password"
+      />
       <Text style={styles.note}>（8-20位，字母+数字）</Text>
       <BottomButton
         text="确认"

@@ -15,7 +15,7 @@ import { H5UrlUtils } from '../../utils/h5_url_utils';
 import { Loading } from '../../utils/loading';
 import { log } from '../../utils/log';
 import { w } from '../../utils/screen';
-import { ShareTarget, type ShareTargetLook } from './share_target';
+import { type ShareChoice, ShareTargets, type ShareTargetLook } from './share_target';
 import { useOwned } from '../use_owned';
 
 /** Image pixels per layout unit of a saved poster. */
@@ -85,29 +85,19 @@ export class _State {
   }
 }
 
+const COPY_ICON = 'assets/images/share/share_copy.png';
+const SAVE_ICON = 'assets/images/share/share_p.png';
+
 /** White labels under the poster, on the dark backdrop. */
 const LOOK: ShareTargetLook = { imageSize: w(50), labelColor: '#ffffff', labelGap: w(6) };
 
 export const ImageShareDiaLog = observer(function ImageShareDiaLog(props: ImageShareDiaLogProps) {
   const state = useOwned(() => new _State(props));
+  const choices: ShareChoice[] = [['share-save', SAVE_ICON, '保存至手机', () => void state.save()]];
+  if (props.showCopy) choices.unshift(['share-copy', COPY_ICON, '复制链接', () => void state.copyLink()]);
   return (
     <View style={styles.row} testID="image-share">
-      {props.showCopy ? (
-        <ShareTarget
-          image="assets/images/share/share_copy.png"
-          label="复制链接"
-          onPress={() => void state.copyLink()}
-          testID="share-copy"
-          look={LOOK}
-        />
-      ) : null}
-      <ShareTarget
-        image="assets/images/share/share_p.png"
-        label="保存至手机"
-        onPress={() => void state.save()}
-        testID="share-save"
-        look={LOOK}
-      />
+      <ShareTargets choices={choices} look={LOOK} />
     </View>
   );
 });

@@ -12,7 +12,14 @@ import { CaptureBoundary } from './capture_boundary';
 import { assetImage } from './dialog_assets';
 import { useDialog } from './dialog_context';
 import { ImageShareDiaLog, type ImageShareDiaLogProps } from './image_share_dialog';
-import { posterFrameStyles } from './share_fit';
+import { POSTER_DIALOG_HEIGHT, posterFrameStyles, shareFit } from './share_fit';
+
+/** The scale of a poster dialog on this screen, and the poster's own styles at that scale. */
+export function usePosterScale<S>(stylesAt: (k: number) => S): { k: number; styles: S } {
+  const k = shareFit(POSTER_DIALOG_HEIGHT);
+  const styles = useMemo(() => stylesAt(k), [k, stylesAt]);
+  return { k, styles };
+}
 
 export function PosterShareFrame({
   k,

@@ -3,7 +3,6 @@
  * the invitation page) with the share bar under it.
  */
 import { observer } from 'mobx-react-lite';
-import { useMemo } from 'react';
 import { ImageBackground, StyleSheet, View } from 'react-native';
 
 import { text } from '../../http/reply';
@@ -13,9 +12,8 @@ import { H5UrlUtils } from '../../utils/h5_url_utils';
 import { sp, w } from '../../utils/screen';
 import { Text } from '../text';
 import { assetImage } from './dialog_assets';
-import { PosterShareFrame } from './poster_share_frame';
+import { PosterShareFrame, usePosterScale } from './poster_share_frame';
 import { QrCode } from './qr_code';
-import { POSTER_DIALOG_HEIGHT, shareFit } from './share_fit';
 
 interface QcCodeWidgetProps {
   /** Whose poster; null means the signed-in user. */
@@ -39,8 +37,7 @@ export const QcCodeWidget = observer(function QcCodeWidget({
   globalKey,
 }: QcCodeWidgetProps) {
   const person = info ?? appSession()?.userInfo ?? {};
-  const k = shareFit(POSTER_DIALOG_HEIGHT);
-  const styles = useMemo(() => stylesAt(k), [k]);
+  const { k, styles } = usePosterScale(stylesAt);
   return (
     <PosterShareFrame
       k={k}

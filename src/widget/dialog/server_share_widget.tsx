@@ -3,7 +3,6 @@
  * consultation or the quota-test page), with the share bar under it.
  */
 import { observer } from 'mobx-react-lite';
-import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { text } from '../../http/reply';
@@ -11,9 +10,8 @@ import type { CaptureKey } from '../../platform/capture/capture_key';
 import { appSession } from '../../utils/app_ref';
 import { sp, w } from '../../utils/screen';
 import { Text } from '../text';
-import { PosterShareFrame } from './poster_share_frame';
+import { PosterShareFrame, usePosterScale } from './poster_share_frame';
 import { QrCode } from './qr_code';
-import { POSTER_DIALOG_HEIGHT, shareFit } from './share_fit';
 
 interface ServerShareWidgetProps {
   globalKey: CaptureKey;
@@ -28,8 +26,7 @@ interface ServerShareWidgetProps {
 export const ServerShareWidget = observer(function ServerShareWidget(props: ServerShareWidgetProps) {
   const { globalKey, title, url, content, background } = props;
   const name = props.name ?? text(appSession()?.userInfo?.userName);
-  const k = shareFit(POSTER_DIALOG_HEIGHT);
-  const styles = useMemo(() => stylesAt(k), [k]);
+  const { k, styles } = usePosterScale(stylesAt);
   return (
     <PosterShareFrame
       k={k}

@@ -1,4 +1,7 @@
-/** `ShareTarget`: one choice of a share bar or sheet, an icon over its label, taking an equal share of the row. */
+/**
+ * `ShareTargets`: the choices of a share bar or sheet, each an icon over its
+ * label taking an equal share of the row it is put in.
+ */
 import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { sp } from '../../utils/screen';
@@ -13,24 +16,19 @@ export interface ShareTargetLook {
   labelGap: number;
 }
 
-export function ShareTarget({
-  image,
-  label,
-  onPress,
-  testID,
-  look,
-}: {
-  image: string;
-  label: string;
-  onPress: () => void;
-  testID: string;
-  look: ShareTargetLook;
-}) {
+/** A choice: its test id, icon asset and label, and what a tap does. */
+export type ShareChoice = readonly [testID: string, image: string, label: string, onPress: () => void];
+
+export function ShareTargets({ choices, look }: { choices: readonly ShareChoice[]; look: ShareTargetLook }) {
   return (
-    <Pressable style={styles.target} onPress={onPress} testID={testID}>
-      <Image source={assetImage(image)} style={{ width: look.imageSize, height: look.imageSize }} />
-      <Text style={[styles.label, { color: look.labelColor, marginTop: look.labelGap }]}>{label}</Text>
-    </Pressable>
+    <>
+      {choices.map(([testID, image, label, onPress]) => (
+        <Pressable key={testID} style={styles.target} onPress={onPress} testID={testID}>
+          <Image source={assetImage(image)} style={{ width: look.imageSize, height: look.imageSize }} />
+          <Text style={[styles.label, { color: look.labelColor, marginTop: look.labelGap }]}>{label}</Text>
+        </Pressable>
+      ))}
+    </>
   );
 }
 

@@ -13,7 +13,7 @@ import { BottomButton } from '../public/bottom_button';
 import { Text } from '../text';
 import { useDialog } from './dialog_context';
 import { dialogStore, type DialogHandle } from './dialog_store';
-import { ShareTarget, type ShareTargetLook } from './share_target';
+import { type ShareChoice, ShareTargets, type ShareTargetLook } from './share_target';
 
 interface ShareInfo {
   title: string;
@@ -51,6 +51,17 @@ const LOOK: ShareTargetLook = { imageSize: w(60), labelColor: '#959BA6', labelGa
 export function ShowShareWxDialog({ title, url, label, description }: ShowShareWxDialogProps) {
   const dialog = useDialog();
   const info: ShareInfo = { title, url, description };
+  const toWeChat = (scene: ShareWxType) => () => void shareToWeChat(info, scene);
+  const choices: ShareChoice[] = [
+    ['share-wx-session', 'assets/images/public/share_wx.png', '微信', toWeChat(ShareWxType.SESSION)],
+    [
+      'share-wx-timeline',
+      'assets/images/public/share_wx_1.png',
+      '微信朋友圈',
+      toWeChat(ShareWxType.TIMELINE),
+    ],
+    ['share-wx-copy', 'assets/images/public/share_copy.png', '复制链接', () => void copyShareLink(url)],
+  ];
   return (
     <View style={styles.band}>
       <View style={styles.card} testID="share-wx-dialog">
@@ -58,27 +69,7 @@ export function ShowShareWxDialog({ title, url, label, description }: ShowShareW
         <Text style={styles.heading}>{`分享${label}`}</Text>
         <View style={styles.hairline} />
         <View style={styles.targets}>
-          <ShareTarget
-            image="assets/images/public/share_wx.png"
-            label="微信"
-            onPress={() => void shareToWeChat(info, ShareWxType.SESSION)}
-            testID="share-wx-session"
-            look={LOOK}
-          />
-          <ShareTarget
-            image="assets/images/public/share_wx_1.png"
-            label="微信朋友圈"
-            onPress={() => void shareToWeChat(info, ShareWxType.TIMELINE)}
-            testID="share-wx-timeline"
-            look={LOOK}
-          />
-          <ShareTarget
-            image="assets/images/public/share_copy.png"
-            label="复制链接"
-            onPress={() => void copyShareLink(url)}
-            testID="share-wx-copy"
-            look={LOOK}
-          />
+          <ShareTargets choices={choices} look={LOOK} />
         </View>
         <BottomButton
           text="取消"

@@ -21,7 +21,7 @@ export function PeopleSearchList<T>({
   rowTestID,
   renderRow,
 }: {
-  search: { value: string; onChange: (text: string) => void; placeholder: string; testID: string };
+  search: { value: string; onChangeText: (text: string) => void; placeholder: string; testID: string };
   /** `show` once the list has loaded empty; `grow` lets the line take the room left (above a button). */
   empty: { show: boolean; text: string; testID?: string; grow?: boolean };
   people: readonly T[];
@@ -36,13 +36,7 @@ export function PeopleSearchList<T>({
 }) {
   return (
     <>
-      <TextInput
-        style={styles.search}
-        value={search.value}
-        onChangeText={search.onChange}
-        placeholder={search.placeholder}
-        testID={search.testID}
-      />
+      <TextInput style={styles.search} {...search} />
       {empty.show ? (
         <Text style={[empty.grow ? styles.grow : null, styles.empty]} testID={empty.testID}>
           {empty.text}

@@ -18,6 +18,7 @@ import type { LoanProductModel } from './loan_product_model';
 import { OrderCustomerCard, type CustomerRow } from './order_customer_card';
 
 export interface LoanOrderDetailView {
+  readonly orderNo: unknown;
   readonly customerRows: readonly CustomerRow[];
   readonly product: LoanProductModel;
   readonly records: readonly ApplicationRecord[];
@@ -25,26 +26,23 @@ export interface LoanOrderDetailView {
 
 export const LoanOrderDetailPage = observer(function LoanOrderDetailPage({
   title,
-  testID,
-  customerTestID,
-  orderNo,
+  name,
   state,
   head,
 }: {
   title: string;
-  testID: string;
-  customerTestID: string;
-  orderNo: unknown;
+  /** Names the page's test ids: `<name>-detail` and its customer card's `<name>-customer`. */
+  name: string;
   state: LoanOrderDetailView;
   /** What comes above the customer card. */
   head: ReactNode;
 }) {
   return (
-    <View style={styles.page} testID={testID}>
+    <View style={styles.page} testID={`${name}-detail`}>
       <CustomAppbar title={title} />
       <ScrollView contentContainerStyle={styles.content} bounces>
         {head}
-        <OrderCustomerCard orderNo={orderNo} rows={state.customerRows} testID={customerTestID} />
+        <OrderCustomerCard orderNo={state.orderNo} rows={state.customerRows} testID={`${name}-customer`} />
         <LoanProductItem model={state.product} open={openRoute} />
         {state.records.length > 0 ? <LoanApplicationProgress records={state.records} /> : null}
       </ScrollView>

@@ -28,7 +28,7 @@ export const AtStaffScreen = observer(function AtStaffScreen({ route }: { route:
       <PeopleSearchList
         search={{
           value: state.keyword,
-          onChange: (text) => state.setKeyword(text),
+          onChangeText: (text) => state.setKeyword(text),
           placeholder: '搜索',
           testID: 'at-staff-search',
         }}

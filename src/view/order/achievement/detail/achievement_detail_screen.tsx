@@ -27,9 +27,7 @@ export const AchievementDetailsScreen = observer(function AchievementDetailsScre
   return (
     <LoanOrderDetailPage
       title="佣金明细"
-      testID="achievement-detail"
-      customerTestID="achievement-customer"
-      orderNo={state.order.applyOrderNo}
+      name="achievement"
       state={state}
       head={
         <ImageBackground

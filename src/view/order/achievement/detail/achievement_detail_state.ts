@@ -77,6 +77,10 @@ export class _AchievementDetailState extends LoanOrderDetailState {
     return textOf(this.commission.grantTime);
   }
 
+  get orderNo(): unknown {
+    return this.order.applyOrderNo;
+  }
+
   get customerRows(): LabelValue[] {
     return achievementCustomerRows(this.order);
   }

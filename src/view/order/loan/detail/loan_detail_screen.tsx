@@ -24,9 +24,7 @@ export const IncomingPartsDetailsScreen = observer(function IncomingPartsDetails
   return (
     <LoanOrderDetailPage
       title="贷款详情"
-      testID="loan-detail"
-      customerTestID="loan-customer"
-      orderNo={state.detail.applyOrderNo}
+      name="loan"
       state={state}
       head={steps ? <LoanApplicationProgressItem names={steps.names} current={steps.current} /> : null}
     />

@@ -50,6 +50,10 @@ export class _LoanDetailState extends LoanOrderDetailState {
     return { names: d.isVouch === 0 ? LOAN_SERVICE_STEPS : LOAN_VOUCH_STEPS, current: Number(d.nodeState) };
   }
 
+  get orderNo(): unknown {
+    return this.detail.applyOrderNo;
+  }
+
   get customerRows() {
     return loanCustomerRows(this.detail);
   }

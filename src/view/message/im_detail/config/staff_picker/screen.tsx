@@ -34,7 +34,7 @@ export const StaffSelectedMultipleScreen = observer(function StaffSelectedMultip
       <PeopleSearchList
         search={{
           value: state.search.text,
-          onChange: (t) => state.onSearch(t),
+          onChangeText: (t) => state.onSearch(t),
           placeholder: '搜索姓名或手机号',
           testID: 'staff-picker-search',
         }}
