@@ -7,6 +7,7 @@
 import { decodeLoanRow, type LoanRow } from './order_models';
 import { decodeProductRow, type ProductRow } from './product_models';
 import { isMap, listOf, mapOf, mapsOf, text, type JsonMap } from '../http/reply';
+import { each, type FieldSpec, readRecord } from './record_reader';
 
 // ---- uploads and private links ----------------------------------------------
 
@@ -249,14 +250,13 @@ export interface AppVersion {
   updateType: number;
 }
 
+const APP_VERSION_FIELDS: FieldSpec<AppVersion> = {
+  ...each(['version', 'downloadUrl', 'updateContent'], text),
+  updateType: Number,
+};
+
 export function decodeAppVersion(raw: unknown): AppVersion {
-  const m = mapOf(raw);
-  return {
-    version: text(m.version),
-    downloadUrl: text(m.downloadUrl),
-    updateContent: text(m.updateContent),
-    updateType: Number(m.updateType),
-  };
+  return readRecord(raw, APP_VERSION_FIELDS);
 }
 
 /** The listed versions, in order; an entry that is no map is null (a reply that is no list lists none). */
