@@ -18,11 +18,12 @@
  */
 import { makeObservable, observable } from 'mobx';
 
-import type { AddrNode } from './api/public_models';
+import type { LoginUser } from './api/login_models';
+import type { AddrNode, StaffProfile } from './api/public_models';
 import { AppPrompts } from './app_prompts';
 import { settings } from './config';
 import { BindPrompts } from './controller/bind_prompts';
-import { AppCity } from './controller/city';
+import { AppCity, type CurrentCity } from './controller/city';
 import { AppMessaging, type MessagingLoader, type UnreadTotals } from './controller/messaging';
 import { NativeChannel } from './controller/native_channel';
 import { AppPermissions } from './controller/permissions';
@@ -130,17 +131,17 @@ export class AppController implements Session {
     this.signIn.timeLag = value;
   }
   /** The `userInfo` of the login reply. */
-  get loginInfo(): JsonMap {
+  get loginInfo(): LoginUser {
     return this.signIn.loginInfo;
   }
-  set loginInfo(value: JsonMap) {
+  set loginInfo(value: LoginUser) {
     this.signIn.loginInfo = value;
   }
-  /** The staff member's profile. */
-  get userInfo(): JsonMap {
+  /** The staff member's profile (`NO_PROFILE` until it has loaded). */
+  get userInfo(): StaffProfile {
     return this.signIn.userInfo;
   }
-  set userInfo(value: JsonMap) {
+  set userInfo(value: StaffProfile) {
     this.signIn.userInfo = value;
   }
 
@@ -149,7 +150,7 @@ export class AppController implements Session {
     return this.signIn.saveLoginInfo(data);
   }
 
-  setLoginInfo(info: JsonMap): void {
+  setLoginInfo(info: LoginUser): void {
     this.signIn.setLoginInfo(info);
   }
 
@@ -328,10 +329,10 @@ export class AppController implements Session {
 
   // ---- city (city) ---------------------------------------------------------
 
-  get currentCity(): JsonMap {
+  get currentCity(): CurrentCity {
     return this.city.currentCity;
   }
-  set currentCity(value: JsonMap) {
+  set currentCity(value: CurrentCity) {
     this.city.currentCity = value;
   }
   get addrTreeLevel2(): AddrNode[] {

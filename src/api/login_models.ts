@@ -31,6 +31,9 @@ export function decodeLoginUser(raw: unknown): LoginUser {
   return readRecord(raw, LOGIN_USER_FIELDS);
 }
 
+/** The user of no login: every member absent. */
+export const NO_LOGIN_USER: Readonly<LoginUser> = Object.freeze(decodeLoginUser(null));
+
 /** A successful sign-in. */
 export interface Login {
   accessToken: string;

@@ -385,7 +385,7 @@ const Body = observer(function Body({ state }: Props) {
   const item = (row: Row) => {
     switch (code) {
       case 'YJSJ':
-        return <ServiceApplicationRecordsCell data={row} />;
+        return <ServiceApplicationRecordsCell data={state.loanOf(row)} />;
       case 'XJHHR':
         return (
           <SubordinatePartnersCell
@@ -406,7 +406,7 @@ const Body = observer(function Body({ state }: Props) {
           </View>
         );
       case 'FWJD':
-        return <ServerWorkOrderScreen open={openRoute} data={row} />;
+        return <ServerWorkOrderScreen open={openRoute} data={state.workOrderOf(row)} />;
       default:
         return (
           <AgreementRecordsCell

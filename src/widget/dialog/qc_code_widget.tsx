@@ -5,7 +5,7 @@
 import { observer } from 'mobx-react-lite';
 import { ImageBackground, StyleSheet, View } from 'react-native';
 
-import { text } from '../../http/reply';
+import { optText } from '../../api/product_models';
 import type { CaptureKey } from '../../platform/capture/capture_key';
 import { appSession } from '../../utils/app_ref';
 import { H5UrlUtils } from '../../utils/h5_url_utils';
@@ -16,18 +16,38 @@ import { PosterShareFrame, usePosterScale } from './poster_share_frame';
 import { QrCode } from './qr_code';
 
 interface QcCodeWidgetProps {
-  /** Whose poster; null means the signed-in user. */
+  /** Whose poster (a partner's map with its `userName`); null means the signed-in user. */
   info?: Record<string, unknown> | null;
   productSide: boolean;
   globalKey: CaptureKey;
 }
 
+/** The names a poster shows and links to. */
+interface PosterPerson {
+  userName: string | null;
+  inviteCode: string | null;
+  name: string | null;
+}
+
+/** The partner's names from its map, or the signed-in user's from the profile. */
+function posterPerson(info: Record<string, unknown> | null | undefined): PosterPerson {
+  if (info)
+    return {
+      userName: optText(info.userName),
+      inviteCode: optText(info.inviteCode),
+      name: optText(info.name),
+    };
+  const profile = appSession()?.userInfo;
+  return {
+    userName: profile?.userName ?? null,
+    inviteCode: profile?.inviteCode ?? null,
+    name: profile?.name ?? null,
+  };
+}
+
 /** The QR content: the product-side page of the person, or the user's own channel invitation (source 0). */
-function qcCodeLink(info: Record<string, unknown> | null | undefined, productSide: boolean): string {
-  if (productSide) {
-    const person = info ?? appSession()?.userInfo ?? {};
-    return H5UrlUtils.getShareUrlVela(person.inviteCode, person.name);
-  }
+function qcCodeLink(person: PosterPerson, productSide: boolean): string {
+  if (productSide) return H5UrlUtils.getShareUrlVela(person.inviteCode, person.name);
   return H5UrlUtils.getShareUrl(0);
 }
 
@@ -36,7 +56,7 @@ export const QcCodeWidget = observer(function QcCodeWidget({
   productSide,
   globalKey,
 }: QcCodeWidgetProps) {
-  const person = info ?? appSession()?.userInfo ?? {};
+  const person = posterPerson(info);
   const { k, styles } = usePosterScale(stylesAt);
   return (
     <PosterShareFrame
@@ -47,12 +67,12 @@ export const QcCodeWidget = observer(function QcCodeWidget({
       testIDs={{ frame: 'qc-code-widget', close: 'qc-code-close', capture: 'qc-code-capture' }}
     >
       <View style={styles.nameBlock}>
-        <Text style={styles.name}>{`${text(person.userName)} (${text(person.inviteCode)})`}</Text>
+        <Text style={styles.name}>{`${person.userName ?? ''} (${person.inviteCode ?? ''})`}</Text>
         <Text style={styles.invite}>邀请您注册Velora平台</Text>
       </View>
       <ImageBackground source={assetImage('assets/images/share/icon_share_qc.png')} style={styles.frame}>
         <View style={styles.qr}>
-          <QrCode value={qcCodeLink(info, productSide)} size={Math.round(w(150) * k)} />
+          <QrCode value={qcCodeLink(person, productSide)} size={Math.round(w(150) * k)} />
         </View>
       </ImageBackground>
     </PosterShareFrame>

@@ -5,7 +5,6 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
-import { text } from '../../http/reply';
 import type { CaptureKey } from '../../platform/capture/capture_key';
 import { appSession } from '../../utils/app_ref';
 import { sp, w } from '../../utils/screen';
@@ -25,7 +24,7 @@ interface ServerShareWidgetProps {
 
 export const ServerShareWidget = observer(function ServerShareWidget(props: ServerShareWidgetProps) {
   const { globalKey, title, url, content, background } = props;
-  const name = props.name ?? text(appSession()?.userInfo?.userName);
+  const name = props.name ?? appSession()?.userInfo.userName ?? '';
   const { k, styles } = usePosterScale(stylesAt);
   return (
     <PosterShareFrame

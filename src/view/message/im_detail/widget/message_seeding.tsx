@@ -85,8 +85,8 @@ export function MessageSeedingCell({
     };
   }, []);
   const openPartner = () => {
-    const info = di.find(appControllerToken).loginInfo as Record<string, unknown>;
-    open(routes.partnerDetail({ userId: String(info.userId ?? '') }));
+    const info = di.find(appControllerToken).loginInfo;
+    open(routes.partnerDetail({ userId: info.userId ?? '' }));
   };
   const known = [ImSeedType.image, ImSeedType.video, ImSeedType.file, ImSeedType.sound].includes(item.type);
   if (!known)
