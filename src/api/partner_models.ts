@@ -214,20 +214,26 @@ export type PartnerCard = {
   joinTime: string | null;
 };
 
+const PARTNER_CARD_FIELDS: FieldSpec<PartnerCard> = {
+  ...each(
+    [
+      'userId',
+      'avatar',
+      'aliasName',
+      'name',
+      'channelName',
+      'mobile',
+      'registerTime',
+      'inviteTime',
+      'joinTime',
+    ],
+    optText,
+  ),
+  partnerType: figure,
+};
+
 export function decodePartnerCard(raw: unknown): PartnerCard {
-  const m = mapOf(raw);
-  return {
-    userId: optText(m.userId),
-    avatar: optText(m.avatar),
-    aliasName: optText(m.aliasName),
-    name: optText(m.name),
-    partnerType: figure(m.partnerType),
-    channelName: optText(m.channelName),
-    mobile: optText(m.mobile),
-    registerTime: optText(m.registerTime),
-    inviteTime: optText(m.inviteTime),
-    joinTime: optText(m.joinTime),
-  };
+  return readRecord(raw, PARTNER_CARD_FIELDS);
 }
 
 /** A partner's information: the detail page's, and the sub-partner page's (which adds `todayIncrease`). */

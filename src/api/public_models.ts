@@ -183,14 +183,15 @@ export interface SearchResult {
   loanRecordVos: LoanRow[];
 }
 
-export function decodeSearchResult(data: unknown): SearchResult {
-  const m = mapOf(data);
-  return {
-    productVos: mapsOf(m.productVos).map(decodeProductRow),
-    partnerVos: mapsOf(m.partnerVos).map(decodePartner),
-    serviceWorkOrderVos: mapsOf(m.serviceWorkOrderVos).map(decodeWorkOrderRow),
-    loanRecordVos: mapsOf(m.loanRecordVos).map(decodeLoanRow),
-  };
+const SEARCH_RESULT_FIELDS: FieldSpec<SearchResult> = {
+  productVos: (v) => mapsOf(v).map(decodeProductRow),
+  partnerVos: (v) => mapsOf(v).map(decodePartner),
+  serviceWorkOrderVos: (v) => mapsOf(v).map(decodeWorkOrderRow),
+  loanRecordVos: (v) => mapsOf(v).map(decodeLoanRow),
+};
+
+export function decodeSearchResult(raw: unknown): SearchResult {
+  return readRecord(raw, SEARCH_RESULT_FIELDS);
 }
 
 // ---- permission menu ------------------------------------------------------------
@@ -296,25 +297,31 @@ export interface StaffProfile {
   imUserId: string | null;
 }
 
-export function decodeStaffProfile(data: unknown): StaffProfile {
-  const m = mapOf(data);
-  return {
-    id: optText(m.id),
-    userId: optText(m.userId),
-    userName: optText(m.userName),
-    userType: optText(m.userType),
-    phoneNumber: optText(m.phoneNumber),
-    mobile: optText(m.mobile),
-    name: optText(m.name),
-    inviteCode: optText(m.inviteCode),
-    companyId: optText(m.companyId),
-    companyName: optText(m.companyName),
-    departId: optText(m.departId),
-    departName: optText(m.departName),
-    positionName: optText(m.positionName),
-    avatar: optText(m.avatar),
-    imUserId: optText(m.imUserId),
-  };
+const STAFF_PROFILE_FIELDS: FieldSpec<StaffProfile> = {
+  ...each(
+    [
+      'id',
+      'userId',
+      'userName',
+      'userType',
+      'phoneNumber',
+      'mobile',
+      'name',
+      'inviteCode',
+      'companyId',
+      'companyName',
+      'departId',
+      'departName',
+      'positionName',
+      'avatar',
+      'imUserId',
+    ],
+    optText,
+  ),
+};
+
+export function decodeStaffProfile(raw: unknown): StaffProfile {
+  return readRecord(raw, STAFF_PROFILE_FIELDS);
 }
 
 /**
