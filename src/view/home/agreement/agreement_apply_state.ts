@@ -16,7 +16,7 @@ import {
   type PartnerCard,
 } from '../../../api/partner_models';
 import type { StaffProfile } from '../../../api/public_models';
-import { isMap, type JsonMap } from '../../../http/reply';
+import type { JsonMap } from '../../../http/reply';
 import { refusedInReply, type ApiResult } from '../../../http/result';
 import { Lifetime } from '../../../utils/lifetime';
 import { Loading } from '../../../utils/loading';
