@@ -15,6 +15,7 @@ import { di } from '../../di';
 import type { Preferences } from '../../platform/preferences/preferences';
 import type { RouteArgs, RouteInfo } from '../../routes/route_types';
 import { appControllerToken, preferencesToken } from '../../tokens';
+import { Loading, type LoadingOverlay } from '../../utils/loading';
 import { useOwned } from '../../widget/use_owned';
 import { dialogPrompts } from '../public/dialog_prompts';
 import { routeOps, type Prompts, type RouteOps } from '../public/prompts';
@@ -26,6 +27,8 @@ export interface ScreenDeps {
   controller: AppController;
   prefs: Preferences;
   prompts: Prompts;
+  /** The loading overlay and its toasts. */
+  loading: LoadingOverlay;
   /** Navigation as this screen's route uses it. */
   nav: RouteOps;
   /** The query parameters of the route (text to text). */
@@ -40,6 +43,7 @@ export function screenDeps(route: RouteInfo): ScreenDeps {
     controller: di.find(appControllerToken),
     prefs: di.find(preferencesToken),
     prompts: dialogPrompts,
+    loading: Loading,
     nav: routeOps(route.key),
     params: route.params,
     args: route.args ?? {},

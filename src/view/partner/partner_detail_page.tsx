@@ -14,7 +14,6 @@ import { KxString } from '../../utils/kx_string';
 import { computedPhone } from '../../utils/number';
 import { sp, w } from '../../utils/screen';
 import { unfocusCurrent } from '../../utils/unfocus';
-import { ZazWidget } from '../../utils/zaz_widget';
 import { AdviserCompanyItem } from '../../widget/adviser_company_item';
 import { AdviserItem } from '../../widget/adviser_item';
 import { amountDes, isPresent, textOf, type Row } from '../../widget/card_text';
@@ -45,7 +44,7 @@ import { FollowUpRecordsCell } from './widget/follow_up_records_cell';
 import { LabelUI } from './widget/label_ui';
 import { DetailBottomBar } from './widget/detail_bottom_bar';
 import { AdviserListFilterBar } from './adviser_manager/widget/adviser_filter_bars';
-import { DetailFrame, HeaderAction, PartnerHeader } from './widget/detail_header';
+import { DetailFrame, PartnerHeader } from './widget/detail_header';
 import { openRoute } from '../kit/card_nav';
 
 const DARK = '#34363B';
@@ -72,27 +71,6 @@ export const PartnerDetailPage = observer(function PartnerDetailPage({ route }: 
 });
 
 type Props = { state: _PartnerDetailPageState };
-
-const Header = observer(function Header({ state }: Props) {
-  const info = state.partnerInfo;
-  const edit =
-    textOf(info.isShow) === '1'
-      ? ZazWidget.auth(
-          <HeaderAction label="修改信息" onPress={() => void state.editInfo()} testID="partner-edit-info" />,
-          'HHRGL-B-XGXX',
-        )
-      : null;
-  return (
-    <PartnerHeader
-      info={info}
-      avatar={textOf(info.avatar) || textOf(state.routeArgs.avatar)}
-      action={edit}
-      testID="partner-detail-header"
-      sharedTag={textOf(info.partnerUserId) || textOf(state.routeArgs.userId)}
-      fadeMs={400}
-    />
-  );
-});
 
 const TabStrip = observer(function TabStrip({ state }: Props) {
   const strip = useRef<ScrollView>(null);
@@ -152,7 +130,7 @@ function InfoRow({ label, value, color = DARK }: { label: string; value: string;
 }
 
 const BaseInfo = observer(function BaseInfo({ state }: Props) {
-  const info = state.partnerInfo;
+  const info = state.header.partnerInfo;
   const labels = Array.isArray(info.labelNames) && info.labelNames.length > 0;
   const phones: [string, unknown][] = [
     ['手机号码1', info.mobile],
@@ -165,7 +143,7 @@ const BaseInfo = observer(function BaseInfo({ state }: Props) {
         <Text style={styles.cardTitle}>合伙人信息</Text>
         {labels ? (
           <View style={styles.chips} testID="partner-labels">
-            {state.partnerLabels.map((l, i) => (
+            {state.header.partnerLabels.map((l, i) => (
               <LabelUI key={`${i}:${textOf(l.labelName)}`} text={textOf(l.labelName)} />
             ))}
           </View>
@@ -201,7 +179,7 @@ const BaseInfo = observer(function BaseInfo({ state }: Props) {
         />
         <InfoRow label="上级合伙人" value={dash(info.superiorName)} />
         <InfoRow label="关联渠道经理" value={dash(info.channelName)} />
-        <ExpandSection open={state.showMoreInfo} durationMs={1000} testID="partner-more-info">
+        <ExpandSection open={state.base.showMoreInfo} durationMs={1000} testID="partner-more-info">
           <InfoRow label="身份证号码" value={KxString.desensitizeCradNumber(dash(info.identityNo))} />
           <InfoRow label="联系地址" value={dash(info.contactAddress)} />
           <InfoRow
@@ -211,8 +189,12 @@ const BaseInfo = observer(function BaseInfo({ state }: Props) {
           />
           <InfoRow label="签约认证" value={certified(info.isSign, info.signTime)} color="#EE2B2B" />
         </ExpandSection>
-        <Pressable style={styles.toggle} onPress={() => state.toggleMoreInfo()} testID="partner-more-toggle">
-          <Text style={styles.toggleText}>{state.showMoreInfo ? '收起 ▲' : '展开 ▼'}</Text>
+        <Pressable
+          style={styles.toggle}
+          onPress={() => state.base.toggleMoreInfo()}
+          testID="partner-more-toggle"
+        >
+          <Text style={styles.toggleText}>{state.base.showMoreInfo ? '收起 ▲' : '展开 ▼'}</Text>
         </Pressable>
       </View>
     </View>
@@ -222,8 +204,8 @@ const BaseInfo = observer(function BaseInfo({ state }: Props) {
 // ---- the statistics card of 业绩数据 ------------------------------------------------------------
 
 const Performance = observer(function Performance({ state }: Props) {
-  const ch: Partial<ChannelStatistics> = state.channelStats ?? {};
-  const co: Partial<ConsultStatistics> = state.consultStats ?? {};
+  const ch: Partial<ChannelStatistics> = state.performance.channelStats ?? {};
+  const co: Partial<ConsultStatistics> = state.performance.consultStats ?? {};
   const amount = (v: unknown) => amountDes(isPresent(v) ? String(v) : '0');
   const tiles: [StatTile, string, string][][] = [
     [
@@ -247,7 +229,7 @@ const Performance = observer(function Performance({ state }: Props) {
             <Pressable
               key={tile}
               style={styles.tile}
-              onPress={() => state.openStat(tile)}
+              onPress={() => state.performance.openStat(tile)}
               testID={`partner-stat-${tile}`}
             >
               <Text style={styles.tileValue}>{value}</Text>
@@ -261,7 +243,7 @@ const Performance = observer(function Performance({ state }: Props) {
 });
 
 const ServiceTotals = observer(function ServiceTotals({ state }: Props) {
-  const c = state.serviceCollect;
+  const c = state.service.serviceCollect;
   const type = Number(c.type);
   return (
     <View style={[styles.card, styles.totals]} testID="partner-service-totals">
@@ -346,35 +328,35 @@ const Body = observer(function Body({ state }: Props) {
       <View style={styles.pinned}>
         <CustomTabbar
           tabs={LEVEL_TABS}
-          initialIndex={state.levelIndex}
+          initialIndex={state.subPartners.levelIndex}
           isLeft
-          onTap={(i) => void state.onLevel(i)}
+          onTap={(i) => void state.subPartners.onLevel(i)}
           testID="partner-level-tabs"
         />
         <Search
           hint="请输入姓名或手机号搜索"
-          onSubmit={(t) => void state.onSubPartnerSearch(t)}
+          onSubmit={(t) => void state.subPartners.onSearch(t)}
           testID="sub-partner-search"
         />
       </View>
     );
   } else if (code === 'GJJL') {
     pinned = (
-      <Search hint="请输入跟进人姓名" onSubmit={(t) => void state.onVisitSearch(t)} testID="visit-search" />
+      <Search hint="请输入跟进人姓名" onSubmit={(t) => void state.visits.onSearch(t)} testID="visit-search" />
     );
   } else if (code === 'GWGL') {
     // A successful bind or unbind drops the filters: the box and the bar start over with them.
     pinned = (
-      <View key={`adviser-filters-${state.adviserFilterKey}`}>
+      <View key={`adviser-filters-${state.advisers.filterKey}`}>
         <Search
           hint="请输入顾问名称/手机号码/公司名称"
-          onSubmit={(t) => void state.onAdviserSearch(t)}
+          onSubmit={(t) => void state.advisers.onSearch(t)}
           testID="adviser-search"
         />
         <AdviserListFilterBar
-          onCity={(c) => void state.onAdviserCity(c)}
-          onType={(c) => void state.onAdviserBindType(c)}
-          onFinance={(c) => void state.onAdviserFinance(c)}
+          onCity={(c) => void state.advisers.onCity(c)}
+          onType={(c) => void state.advisers.onBindType(c)}
+          onFinance={(c) => void state.advisers.onFinance(c)}
         />
       </View>
     );
@@ -385,16 +367,16 @@ const Body = observer(function Body({ state }: Props) {
   const item = (row: Row) => {
     switch (code) {
       case 'YJSJ':
-        return <ServiceApplicationRecordsCell data={state.loanOf(row)} />;
+        return <ServiceApplicationRecordsCell data={state.performance.loanOf(row)} />;
       case 'XJHHR':
         return (
           <SubordinatePartnersCell
-            data={state.subPartnerOf(row)}
-            onRefresh={() => void state.requestNextPartner()}
+            data={state.subPartners.subPartnerOf(row)}
+            onRefresh={() => void state.subPartners.requestNextPartner()}
           />
         );
       case 'GJJL':
-        return <FollowUpRecordsCell data={state.visitOf(row)} />;
+        return <FollowUpRecordsCell data={state.visits.visitOf(row)} />;
       case 'GWGL':
         return boundRow(row).assignType === 0 ? (
           <View style={styles.adviser}>
@@ -406,12 +388,12 @@ const Body = observer(function Body({ state }: Props) {
           </View>
         );
       case 'FWJD':
-        return <ServerWorkOrderScreen open={openRoute} data={state.workOrderOf(row)} />;
+        return <ServerWorkOrderScreen open={openRoute} data={state.service.workOrderOf(row)} />;
       default:
         return (
           <AgreementRecordsCell
-            data={state.agreementOf(row)}
-            onTap={() => void state.openAgreement(state.agreementOf(row))}
+            data={state.agreements.agreementOf(row)}
+            onTap={() => void state.agreements.openAgreement(state.agreements.agreementOf(row))}
           />
         );
     }
@@ -422,13 +404,13 @@ const Body = observer(function Body({ state }: Props) {
       <View>
         <Search
           hint="搜索姓名/号码/企业名称"
-          onSubmit={(t) => void state.onServiceSearch(t)}
+          onSubmit={(t) => void state.service.onSearch(t)}
           testID="service-search"
         />
         <FilterBar
           filters={state.tabParams.FWJD}
           hideKeys={['isProvide']}
-          onChange={(copy) => void state.onServiceFilter(copy)}
+          onChange={(copy) => void state.service.onFilter(copy)}
         />
         <FilterString total={list.total} unit="条服务" params={state.tabParams.FWJD} />
       </View>
@@ -464,7 +446,7 @@ const Body = observer(function Body({ state }: Props) {
   const render = (it: Item) => {
     switch (it.kind) {
       case 'header':
-        return <Header state={state} />;
+        return <PartnerHeader source={state.header} testID="partner-detail-header" fadeMs={400} />;
       case 'strip':
         return <TabStrip state={state} />;
       case 'pinned':

@@ -14,6 +14,7 @@ import type { RouteInfo } from '../../routes/route_types';
 import { PUSHED_PAGE } from '../../routes/pushed_page';
 import { appControllerToken } from '../../tokens';
 import { DialogUtil } from '../../utils/dialog_util';
+import { Loading } from '../../utils/loading';
 import { w } from '../../utils/screen';
 import { unfocusCurrent } from '../../utils/unfocus';
 import { CustomAppbar } from '../../widget/custom/custom_appbar';
@@ -54,6 +55,7 @@ function stateFor(route: RouteInfo, props: PartnerScreenProps): _State {
     {
       controller: di.find(appControllerToken),
       prompts: dialogPrompts,
+      loading: Loading,
       nav: partnerNav,
       // A pushed picker's route carries only its own screen, not arguments of an opener.
       params: pushed ? {} : route.params,

@@ -3,7 +3,7 @@
  * and the replies asked under the loading overlay. A reply after the screen
  * closed changes nothing.
  */
-import { makeObservable, observable, runInAction } from 'mobx';
+import { makeObservable, observable } from 'mobx';
 
 import { getapplicationRecordsWithId } from '../../../api/order';
 import type { ApplicationRecord } from '../../../api/order_models';
@@ -41,24 +41,19 @@ export abstract class LoanOrderDetailState {
     request: () => Promise<ApiResult<T | null>>,
     keep: (m: T) => void,
   ): Promise<void> {
-    const res = await request();
-    if (!this.life.alive) return;
-    // A refused 2xx reply leaves the overlay to the client's toast.
-    if (refusedReply(res)) return;
-    this.overlay.dismiss();
-    if (res.kind !== 'ok') return;
-    const value = res.value;
-    if (value !== null) runInAction(() => keep(value));
+    await this.life.whileAlive(request, (res) => {
+      // A refused 2xx reply leaves the overlay to the client's toast.
+      if (refusedReply(res)) return;
+      this.overlay.dismiss();
+      if (res.kind === 'ok' && res.value !== null) keep(res.value);
+    });
   }
 
   /** The order's application records; any outcome ends the overlay. */
   protected async loadRecords(): Promise<void> {
-    const res = await getapplicationRecordsWithId({ applyOrderId: this.id });
-    if (!this.life.alive) return;
-    this.overlay.dismiss();
-    if (res.kind === 'ok') {
-      const records = res.value;
-      runInAction(() => (this.records = records));
-    }
+    await this.life.whileAlive(getapplicationRecordsWithId({ applyOrderId: this.id }), (res) => {
+      this.overlay.dismiss();
+      if (res.kind === 'ok') this.records = res.value;
+    });
   }
 }

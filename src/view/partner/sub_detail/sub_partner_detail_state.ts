@@ -141,7 +141,7 @@ export class _PartnerDetailPageState implements ShareSource {
   }
 
   async saveAlias(alias: string): Promise<void> {
-    if (!(await saveAlias(this.params.partnerUserId, alias, () => this.life.alive))) return;
+    if (!(await saveAlias(this.params.partnerUserId, alias, this.life))) return;
     runInAction(() => (this.info = { ...this.info, aliasName: alias }));
   }
 
