@@ -15,7 +15,7 @@ import { getPartnerIsHead, ScalarQuery } from '../../api/partner';
 import type { AppController } from '../../app_controller';
 import { isMap, type JsonMap } from '../../http/reply';
 import type { ListApi } from '../../mixin/list_mixin';
-import { Lifetime } from '../../utils/lifetime';
+import { Lifetime, type Turn } from '../../utils/lifetime';
 import type { Prompts } from '../public/prompts';
 import type { BindingLoading } from './adviser_manager/widget/adviser_binding';
 import { AdviserTabState } from './detail/adviser_tab_state';
@@ -102,11 +102,11 @@ export function bottomBarFor(
 export async function checkCharge(
   routeArgs: JsonMap,
   deps: { prompts: Pick<Prompts, 'alert'>; nav: Pick<PartnerNav, 'back'> },
-  alive: () => boolean,
+  turn: Turn,
 ): Promise<boolean> {
   const res = await getPartnerIsHead(scalarQuery(routeArgs));
   // A failed check (no reply, an error status) loads nothing; a refused one lets the page load.
-  if (!alive() || res.kind === 'offline' || res.kind === 'signedOut') return false;
+  if (!turn.current || res.kind === 'offline' || res.kind === 'signedOut') return false;
   if (res.kind === 'refused' && (res.status < 200 || res.status >= 300)) return false;
   if (res.kind === 'ok' && res.value) {
     deps.prompts.alert({ title: '温馨提示', content: MOVED_AWAY_TEXT, items: ['我知道了'] }, () =>
@@ -181,7 +181,7 @@ export class _PartnerDetailPageState implements DetailHost {
   start(): Promise<void> {
     this.life.onEnd(() => this.list.dispose());
     const open = this.life.turn();
-    const check = checkCharge(this.routeArgs, this.deps, () => open.current);
+    const check = checkCharge(this.routeArgs, this.deps, open);
     this.list.initState();
     return check.then((allowed) => {
       if (!allowed) return;
