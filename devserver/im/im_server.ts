@@ -17,6 +17,7 @@ import {
   FrameReader,
   FrameType as F,
 } from '../../src/im/frame';
+import { PAYLOAD_FIELDS, type PayloadFieldValues } from '../../src/im/model/message/payload_fields';
 import { decodeUtf8 } from '../../src/im/utf8';
 
 export interface ServerUser {
@@ -54,19 +55,8 @@ export interface WireConv {
 }
 
 /** A payload as records carry it to clients. */
-export interface WirePayload {
-  type: number;
-  content: string;
-  base64edData: string;
+export interface WirePayload extends PayloadFieldValues {
   expireDuration: number;
-  extra: string;
-  mediaType: number;
-  persistFlag: number;
-  pushContent: string;
-  pushData: string;
-  remoteMediaUrl: string;
-  searchableContent: string;
-  mentionedType: number;
   mentionedTarget: string[];
 }
 
@@ -662,21 +652,13 @@ function readConv(value: unknown): WireConv | undefined {
 function fromClientPayload(p: Json): Partial<WirePayload> {
   const joined = text(p.mentionedTargets);
   const list = textList(p.mentionedTarget) ?? (joined === '' ? [] : joined.split(','));
-  return {
-    type: int(p.type, 1),
-    content: text(p.content),
-    base64edData: text(p.base64edData),
-    expireDuration: int(p.expireDuration),
-    extra: text(p.extra),
-    mediaType: int(p.mediaType),
-    persistFlag: int(p.persistFlag),
-    pushContent: text(p.pushContent),
-    pushData: text(p.pushData),
-    remoteMediaUrl: text(p.remoteMediaUrl),
-    searchableContent: text(p.searchableContent),
-    mentionedType: int(p.mentionedType),
-    mentionedTarget: list,
-  };
+  const fields = Object.fromEntries(
+    Object.entries(PAYLOAD_FIELDS).map(([name, kind]) => [
+      name,
+      kind === 'text' ? text(p[name]) : int(p[name], name === 'type' ? 1 : 0),
+    ]),
+  ) as PayloadFieldValues;
+  return { ...fields, expireDuration: int(p.expireDuration), mentionedTarget: list };
 }
 
 function normalisePayload(p: Partial<WirePayload>): WirePayload {

@@ -10,6 +10,7 @@ import { isMap, listOf, mapOf, mapsOf, text, type JsonMap } from '../http/reply'
 import { ok, type ApiResult } from '../http/result';
 import { scalar, type Scalar as SentScalar } from './order_models';
 import { decodePage, optText, type Page } from './product_models';
+import { each, type FieldSpec, isTrue, readRecord } from './record_reader';
 
 /** A scalar member as sent (a number, a text or a flag); `scalar` gives null when absent, a map or a list. */
 export type Scalar = Exclude<SentScalar, null>;
@@ -67,29 +68,35 @@ export interface Adviser {
   isOff: boolean;
 }
 
+const ADVISER_FIELDS: FieldSpec<Adviser> = {
+  ...each(
+    [
+      'id',
+      'name',
+      'mobile',
+      'avatar',
+      'companyId',
+      'companyName',
+      'deptName',
+      'departId',
+      'teamId',
+      'cityName',
+      'provinceName',
+      'companyAddressCity',
+      'score',
+      'experience',
+      'customerNum',
+      'remark',
+    ],
+    optText,
+  ),
+  isFinance: scalar,
+  labels: labelList,
+  isOff: isTrue,
+};
+
 export function decodeAdviser(raw: unknown): Adviser {
-  const m = mapOf(raw);
-  return {
-    id: optText(m.id),
-    name: optText(m.name),
-    mobile: optText(m.mobile),
-    avatar: optText(m.avatar),
-    companyId: optText(m.companyId),
-    companyName: optText(m.companyName),
-    deptName: optText(m.deptName),
-    departId: optText(m.departId),
-    teamId: optText(m.teamId),
-    cityName: optText(m.cityName),
-    provinceName: optText(m.provinceName),
-    companyAddressCity: optText(m.companyAddressCity),
-    isFinance: scalar(m.isFinance),
-    score: optText(m.score),
-    experience: optText(m.experience),
-    customerNum: optText(m.customerNum),
-    labels: labelList(m.labels),
-    remark: optText(m.remark),
-    isOff: m.isOff === true,
-  };
+  return readRecord(raw, ADVISER_FIELDS);
 }
 
 /** The advisers of a whole-list reply, or null when its data is no list. */
@@ -139,20 +146,26 @@ export interface AdviserCompany {
   isFinance: Scalar | null;
 }
 
+const ADVISER_COMPANY_FIELDS: FieldSpec<AdviserCompany> = {
+  ...each(
+    [
+      'id',
+      'name',
+      'companyName',
+      'deptName',
+      'companyAdviserNum',
+      'companyAddress',
+      'cityName',
+      'companyAddressCity',
+    ],
+    optText,
+  ),
+  type: sentNumber,
+  isFinance: scalar,
+};
+
 export function decodeAdviserCompany(raw: unknown): AdviserCompany {
-  const m = mapOf(raw);
-  return {
-    id: optText(m.id),
-    name: optText(m.name),
-    type: sentNumber(m.type),
-    companyName: optText(m.companyName),
-    deptName: optText(m.deptName),
-    companyAdviserNum: optText(m.companyAdviserNum),
-    companyAddress: optText(m.companyAddress),
-    cityName: optText(m.cityName),
-    companyAddressCity: optText(m.companyAddressCity),
-    isFinance: scalar(m.isFinance),
-  };
+  return readRecord(raw, ADVISER_COMPANY_FIELDS);
 }
 
 export function decodeAdviserCompanies(data: unknown): AdviserCompany[] | null {
@@ -256,18 +269,14 @@ export interface VlrAccount {
   alterState: boolean;
 }
 
+const VLR_ACCOUNT_FIELDS: FieldSpec<VlrAccount> = {
+  ...each(['partnerUserId', 'name', 'mobile', 'avatar', 'bindName'], text),
+  partnerType: scalar,
+  ...each(['bindState', 'alterState'], isTrue),
+};
+
 export function decodeVlrAccount(raw: unknown): VlrAccount {
-  const m = mapOf(raw);
-  return {
-    partnerUserId: text(m.partnerUserId),
-    name: text(m.name),
-    mobile: text(m.mobile),
-    avatar: text(m.avatar),
-    partnerType: scalar(m.partnerType),
-    bindState: m.bindState === true,
-    bindName: text(m.bindName),
-    alterState: m.alterState === true,
-  };
+  return readRecord(raw, VLR_ACCOUNT_FIELDS);
 }
 
 /** An account, or null for none (data that is no map, or an empty one). */
@@ -370,15 +379,14 @@ export interface TemplateView {
 /** A commission template to choose from. */
 export type CommissionTemplate = TemplateView;
 
+const TEMPLATE_VIEW_FIELDS: FieldSpec<TemplateView> = {
+  ...each(['id', 'name', 'templateName', 'templateId'], optText),
+  ratios: scalar,
+  moduleList: (v) => mapsOf(v).map(moduleOf),
+};
+
 function templateViewOf(m: JsonMap): TemplateView {
-  return {
-    id: optText(m.id),
-    name: optText(m.name),
-    templateName: optText(m.templateName),
-    templateId: optText(m.templateId),
-    ratios: scalar(m.ratios),
-    moduleList: mapsOf(m.moduleList).map(moduleOf),
-  };
+  return readRecord(m, TEMPLATE_VIEW_FIELDS);
 }
 
 export function decodeCommissionTemplate(raw: unknown): CommissionTemplate {
@@ -476,46 +484,40 @@ export interface TakeDownRecord {
   partner: TakeDownPartner | null;
 }
 
+const TAKE_DOWN_ADVISER_FIELDS: FieldSpec<TakeDownAdviser> = {
+  ...each(['adviserAvatar', 'adviserCompanyName', 'experience', 'customerNum', 'adviserRemark'], text),
+  ...each(['adviserName', 'score'], optText),
+  isFinance: scalar,
+};
+
 function takeDownAdviserOf(m: JsonMap): TakeDownAdviser {
-  return {
-    adviserAvatar: text(m.adviserAvatar),
-    adviserName: optText(m.adviserName),
-    adviserCompanyName: text(m.adviserCompanyName),
-    isFinance: scalar(m.isFinance),
-    score: optText(m.score),
-    experience: text(m.experience),
-    customerNum: text(m.customerNum),
-    adviserRemark: text(m.adviserRemark),
-  };
+  return readRecord(m, TAKE_DOWN_ADVISER_FIELDS);
 }
+
+const TAKE_DOWN_PARTNER_FIELDS: FieldSpec<TakeDownPartner> = {
+  ...each(['partnerAvatar', 'channelName', 'inviteTime'], text),
+  partnerName: optText,
+  partnerType: scalar,
+};
 
 function takeDownPartnerOf(m: JsonMap): TakeDownPartner {
-  return {
-    partnerAvatar: text(m.partnerAvatar),
-    partnerName: optText(m.partnerName),
-    partnerType: scalar(m.partnerType),
-    channelName: text(m.channelName),
-    inviteTime: text(m.inviteTime),
-  };
+  return readRecord(m, TAKE_DOWN_PARTNER_FIELDS);
 }
 
+const TAKE_DOWN_RECORD_FIELDS: FieldSpec<TakeDownRecord> = {
+  ...each(
+    ['id', 'auditReason', 'reason', 'remark', 'partnerId', 'adviserId', 'applicantName', 'createTime'],
+    optText,
+  ),
+  auditStatus: sentNumber,
+  imageList: textsOf,
+  partnerType: scalar,
+  adviser: (v) => (isMap(v) ? takeDownAdviserOf(v) : null),
+  partner: (v) => (isMap(v) ? takeDownPartnerOf(v) : null),
+};
+
 export function decodeTakeDownRecord(raw: unknown): TakeDownRecord {
-  const m = mapOf(raw);
-  return {
-    id: optText(m.id),
-    auditStatus: sentNumber(m.auditStatus),
-    auditReason: optText(m.auditReason),
-    reason: optText(m.reason),
-    imageList: textsOf(m.imageList),
-    remark: optText(m.remark),
-    partnerId: optText(m.partnerId),
-    adviserId: optText(m.adviserId),
-    partnerType: scalar(m.partnerType),
-    applicantName: optText(m.applicantName),
-    createTime: optText(m.createTime),
-    adviser: isMap(m.adviser) ? takeDownAdviserOf(m.adviser) : null,
-    partner: isMap(m.partner) ? takeDownPartnerOf(m.partner) : null,
-  };
+  return readRecord(raw, TAKE_DOWN_RECORD_FIELDS);
 }
 
 export function decodeTakeDownPage(data: unknown): Page<TakeDownRecord> {

@@ -11,6 +11,7 @@ import { isMap, mapOf, mapsOf, num, records, text } from '../http/reply';
 import { decodeWorkOrderRow, type WorkOrderRow } from './order_models';
 import { decodeAgreementRecord, type AgreementRecord } from './partner_models';
 import { optText } from './product_models';
+import { each, type FieldSpec, readRecord } from './record_reader';
 
 /** A member as text, or undefined when absent (null, missing, a map or a list). */
 function figure(value: unknown): string | undefined {
@@ -104,15 +105,12 @@ export interface HomeProductNotice {
   createTime: string | null;
 }
 
+const HOME_PRODUCT_NOTICE_FIELDS: FieldSpec<HomeProductNotice> = {
+  ...each(['id', 'productName', 'productPicture', 'content', 'createTime'], optText),
+};
+
 export function decodeHomeProductNotice(raw: unknown): HomeProductNotice {
-  const m = mapOf(raw);
-  return {
-    id: optText(m.id),
-    productName: optText(m.productName),
-    productPicture: optText(m.productPicture),
-    content: optText(m.content),
-    createTime: optText(m.createTime),
-  };
+  return readRecord(raw, HOME_PRODUCT_NOTICE_FIELDS);
 }
 
 export function decodeHomeProductNotices(data: unknown): HomeProductNotice[] {
@@ -130,15 +128,14 @@ export interface Poster {
   materialType: number | null;
 }
 
+const POSTER_FIELDS: FieldSpec<Poster> = {
+  ...each(['id', 'classifyId', 'classifyName'], optText),
+  posterUrl: text,
+  materialType: optNumber,
+};
+
 export function decodePoster(raw: unknown): Poster {
-  const m = mapOf(raw);
-  return {
-    id: optText(m.id),
-    posterUrl: text(m.posterUrl),
-    classifyId: optText(m.classifyId),
-    classifyName: optText(m.classifyName),
-    materialType: optNumber(m.materialType),
-  };
+  return readRecord(raw, POSTER_FIELDS);
 }
 
 /** The posters of the home strip: the maps of a list (anything else is an empty one). */
@@ -160,13 +157,13 @@ export interface PosterClass {
   posters: Poster[];
 }
 
+const POSTER_CLASS_FIELDS: FieldSpec<PosterClass> = {
+  ...each(['classifyId', 'classifyName'], text),
+  posters: (v) => mapsOf(v).map(decodePoster),
+};
+
 export function decodePosterClass(raw: unknown): PosterClass {
-  const m = mapOf(raw);
-  return {
-    classifyId: text(m.classifyId),
-    classifyName: text(m.classifyName),
-    posters: mapsOf(m.posters).map(decodePoster),
-  };
+  return readRecord(raw, POSTER_CLASS_FIELDS);
 }
 
 /**

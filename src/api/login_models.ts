@@ -6,6 +6,7 @@
  */
 import { isMap, mapOf, num, text, type JsonMap } from '../http/reply';
 import { optText } from './product_models';
+import { each, type FieldSpec, readRecord } from './record_reader';
 
 /** The user of a login, as the sign-in reply describes the staff member. */
 export interface LoginUser {
@@ -21,19 +22,13 @@ export interface LoginUser {
   inviteCode: string | null;
 }
 
+const LOGIN_USER_FIELDS: FieldSpec<LoginUser> = {
+  ...each(['id', 'userId', 'userType', 'companyId', 'departId', 'imUserId', 'inviteCode'], optText),
+  ...each(['userName', 'phoneNumber'], text),
+};
+
 export function decodeLoginUser(raw: unknown): LoginUser {
-  const m = mapOf(raw);
-  return {
-    id: optText(m.id),
-    userId: optText(m.userId),
-    userName: text(m.userName),
-    phoneNumber: text(m.phoneNumber),
-    userType: optText(m.userType),
-    companyId: optText(m.companyId),
-    departId: optText(m.departId),
-    imUserId: optText(m.imUserId),
-    inviteCode: optText(m.inviteCode),
-  };
+  return readRecord(raw, LOGIN_USER_FIELDS);
 }
 
 /** The user of no login: every member absent. */

@@ -4,7 +4,8 @@
  * platform's; every member reads as text ('' when absent), as the picker
  * always read them.
  */
-import { mapOf, mapsOf, text } from '../http/reply';
+import { mapsOf, text } from '../http/reply';
+import { each, type FieldSpec, readRecord } from './record_reader';
 
 /** One person the staff list offers: a colleague or an adviser, with the messaging id. */
 export interface ImStaff {
@@ -15,14 +16,12 @@ export interface ImStaff {
   departName: string;
 }
 
+const IM_STAFF_FIELDS: FieldSpec<ImStaff> = {
+  ...each(['userId', 'userName', 'mobile', 'departName'], text),
+};
+
 export function decodeImStaff(raw: unknown): ImStaff {
-  const m = mapOf(raw);
-  return {
-    userId: text(m.userId),
-    userName: text(m.userName),
-    mobile: text(m.mobile),
-    departName: text(m.departName),
-  };
+  return readRecord(raw, IM_STAFF_FIELDS);
 }
 
 /** The staff list: the maps of a list (anything else is an empty one). */

@@ -11,21 +11,13 @@
  */
 import { isMap, mapOf, mapsOf } from '../http/reply';
 import { decodePage, optText, type Page } from './product_models';
+import { readEach } from './record_reader';
 
 /** A member kept as sent: a text, a number or a flag; null when absent (or a map or a list). */
 export type Scalar = string | number | boolean | null;
 
 export function scalar(value: unknown): Scalar {
   return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean' ? value : null;
-}
-
-type Raw = Record<string, unknown>;
-
-/** Decodes every listed member of `raw` with `read`. */
-function fieldsOf<K extends string, V>(raw: Raw, keys: readonly K[], read: (v: unknown) => V): Record<K, V> {
-  const out = {} as Record<K, V>;
-  for (const key of keys) out[key] = read(raw[key]);
-  return out;
 }
 
 /** A list of texts; null when the member is no list. */
@@ -44,7 +36,7 @@ export interface ServiceStep {
 
 export function decodeServiceStep(raw: unknown): ServiceStep | null {
   if (!isMap(raw)) return null;
-  return fieldsOf(raw, ['applicationTypeName', 'remarks', 'applicationTime'] as const, optText);
+  return readEach(raw, ['applicationTypeName', 'remarks', 'applicationTime'] as const, optText);
 }
 
 const WORK_ORDER_TEXTS = [
@@ -95,8 +87,8 @@ export interface WorkOrderRow extends Record<(typeof WORK_ORDER_TEXTS)[number], 
 export function decodeWorkOrderRow(raw: unknown): WorkOrderRow {
   const m = mapOf(raw);
   return {
-    ...fieldsOf(m, WORK_ORDER_TEXTS, optText),
-    ...fieldsOf(m, WORK_ORDER_SCALARS, scalar),
+    ...readEach(m, WORK_ORDER_TEXTS, optText),
+    ...readEach(m, WORK_ORDER_SCALARS, scalar),
     serviceApplication: decodeServiceStep(m.serviceApplication),
   };
 }
@@ -132,7 +124,7 @@ export function decodeOrderTotals(raw: unknown): OrderTotals {
   return {
     name: optText(m.name),
     chargeName: optText(m.chargeName),
-    ...fieldsOf(m, TOTALS_SCALARS, scalar),
+    ...readEach(m, TOTALS_SCALARS, scalar),
   };
 }
 
@@ -153,7 +145,7 @@ export function decodeUrgeRecord(raw: unknown): UrgeRecord {
   const m = mapOf(raw);
   return {
     ...decodeWorkOrderRow(m),
-    ...fieldsOf(m, URGE_SCALARS, scalar),
+    ...readEach(m, URGE_SCALARS, scalar),
     replyContent: optText(m.replyContent),
     urgingTime: optText(m.urgingTime),
   };
@@ -181,7 +173,7 @@ export function decodeUrgeReply(raw: unknown): UrgeReply {
   const m = mapOf(raw);
   return {
     id: scalar(m.id),
-    ...fieldsOf(m, ['urgingTime', 'replyTime', 'replyName', 'replyContent'] as const, optText),
+    ...readEach(m, ['urgingTime', 'replyTime', 'replyName', 'replyContent'] as const, optText),
   };
 }
 
@@ -247,7 +239,7 @@ export interface BankOrder
 
 export function decodeBankOrder(raw: unknown): BankOrder {
   const m = mapOf(raw);
-  return { ...fieldsOf(m, BANK_ORDER_SCALARS, scalar), ...fieldsOf(m, BANK_ORDER_TEXTS, optText) };
+  return { ...readEach(m, BANK_ORDER_SCALARS, scalar), ...readEach(m, BANK_ORDER_TEXTS, optText) };
 }
 
 /** Every member of a work order's detail the screens read, over its four kinds. */
@@ -335,7 +327,7 @@ export interface WorkOrderDetail extends Record<DetailField, Scalar> {
 export function decodeWorkOrderDetailOf(raw: unknown): WorkOrderDetail {
   const m = mapOf(raw);
   return {
-    ...fieldsOf(m, DETAIL_SCALARS, scalar),
+    ...readEach(m, DETAIL_SCALARS, scalar),
     productInfo: decodeProductInfo(m.productInfo),
     applyOrder: mapsOf(m.applyOrder).map(decodeBankOrder),
   };
@@ -366,7 +358,7 @@ export function decodeApplicationRecord(raw: unknown): ApplicationRecord {
   return {
     id: scalar(m.id),
     applicationNum: scalar(m.applicationNum),
-    ...fieldsOf(m, ['applicationTypeName', 'applicationTime', 'remarks'] as const, optText),
+    ...readEach(m, ['applicationTypeName', 'applicationTime', 'remarks'] as const, optText),
     nodeState: scalar(m.nodeState),
   };
 }
@@ -402,8 +394,8 @@ export interface FollowRecord extends Record<(typeof FOLLOW_TEXTS)[number], stri
 export function decodeFollowRecord(raw: unknown): FollowRecord {
   const m = mapOf(raw);
   return {
-    ...fieldsOf(m, FOLLOW_TEXTS, optText),
-    ...fieldsOf(m, ['id', 'recordType', 'callDuration', 'thisVisitTime'] as const, scalar),
+    ...readEach(m, FOLLOW_TEXTS, optText),
+    ...readEach(m, ['id', 'recordType', 'callDuration', 'thisVisitTime'] as const, scalar),
     urls: optTexts(m.urls),
   };
 }
@@ -452,8 +444,8 @@ export interface LoanRow
 export function decodeLoanRow(raw: unknown): LoanRow {
   const m = mapOf(raw);
   const row: LoanRow = {
-    ...fieldsOf(m, LOAN_ROW_SCALARS, scalar),
-    ...fieldsOf(m, LOAN_ROW_TEXTS, optText),
+    ...readEach(m, LOAN_ROW_SCALARS, scalar),
+    ...readEach(m, LOAN_ROW_TEXTS, optText),
   };
   for (const key of LOAN_ROW_SENT)
     if (Object.prototype.hasOwnProperty.call(m, key)) row[key] = optText(m[key]);
@@ -495,7 +487,7 @@ export interface LoanOrderDetail
 
 export function decodeLoanOrderDetailOf(raw: unknown): LoanOrderDetail {
   const m = mapOf(raw);
-  return { ...fieldsOf(m, LOAN_DETAIL_SCALARS, scalar), ...fieldsOf(m, LOAN_DETAIL_TEXTS, optText) };
+  return { ...readEach(m, LOAN_DETAIL_SCALARS, scalar), ...readEach(m, LOAN_DETAIL_TEXTS, optText) };
 }
 
 /** The detail, or null for a reply whose data is no map. */
@@ -539,8 +531,8 @@ export interface AchievementRow {
 export function decodeAchievementRow(raw: unknown): AchievementRow {
   const m = mapOf(raw);
   return {
-    ...fieldsOf(m, ['id', 'applyOrderId', 'money'] as const, scalar),
-    ...fieldsOf(m, ['grantTime', 'orderNo', 'partnerAvatar', 'partnerUserName'] as const, optText),
+    ...readEach(m, ['id', 'applyOrderId', 'money'] as const, scalar),
+    ...readEach(m, ['grantTime', 'orderNo', 'partnerAvatar', 'partnerUserName'] as const, optText),
   };
 }
 
@@ -567,7 +559,7 @@ export type AchievementField = (typeof ACHIEVEMENT_FIELDS)[number];
 export type AchievementTotals = Record<AchievementField, Scalar>;
 
 export function decodeAchievementTotals(data: unknown): AchievementTotals {
-  return fieldsOf(mapOf(data), ACHIEVEMENT_FIELDS, scalar);
+  return readEach(data, ACHIEVEMENT_FIELDS, scalar);
 }
 
 /** The own promotion statistics. */
@@ -580,7 +572,7 @@ export interface PromotionStatis {
 export type PromotionField = keyof PromotionStatis;
 
 export function decodePromotionStatis(data: unknown): PromotionStatis {
-  return fieldsOf(mapOf(data), ['loanMoney', 'serviceNum', 'applyNum'] as const, scalar);
+  return readEach(data, ['loanMoney', 'serviceNum', 'applyNum'] as const, scalar);
 }
 
 export const NO_PROMOTION: PromotionStatis = Object.freeze(decodePromotionStatis({}));
@@ -611,7 +603,7 @@ export interface StatisRow
 
 export function decodeStatisRow(raw: unknown): StatisRow {
   const m = mapOf(raw);
-  return { ...fieldsOf(m, STATIS_TEXTS, optText), ...fieldsOf(m, STATIS_SCALARS, scalar) };
+  return { ...readEach(m, STATIS_TEXTS, optText), ...readEach(m, STATIS_SCALARS, scalar) };
 }
 
 export function decodeStatisPage(data: unknown): Page<StatisRow> {
@@ -633,7 +625,7 @@ export function decodeSigningTemplate(raw: unknown): SigningTemplate {
   const m = mapOf(raw);
   return {
     id: scalar(m.id),
-    ...fieldsOf(m, ['importFileName', 'uploadUrl', 'convertUrl', 'createTime'] as const, optText),
+    ...readEach(m, ['importFileName', 'uploadUrl', 'convertUrl', 'createTime'] as const, optText),
   };
 }
 

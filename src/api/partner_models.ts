@@ -17,6 +17,7 @@
 import { isMap, listOf, mapOf, mapsOf, text } from '../http/reply';
 import { decodeWorkOrderRow, type WorkOrderRow } from './order_models';
 import { decodePage, optText, type Page } from './product_models';
+import { each, type FieldSpec, isTrue, readRecord } from './record_reader';
 
 /** A partner's user id as the screens hold it (an absent id is left out of a query). */
 export type PartnerUserId = string | number | null | undefined;
@@ -65,15 +66,15 @@ export type PartnerLabel = {
   userCount: Figure;
 };
 
+const LABEL_FIELDS: FieldSpec<PartnerLabel> = {
+  id: idOf,
+  labelName: text,
+  labelType: optText,
+  ...each(['sort', 'userCount'], figure),
+};
+
 export function decodeLabel(raw: unknown): PartnerLabel {
-  const m = mapOf(raw);
-  return {
-    id: idOf(m.id),
-    labelName: text(m.labelName),
-    labelType: optText(m.labelType),
-    sort: figure(m.sort),
-    userCount: figure(m.userCount),
-  };
+  return readRecord(raw, LABEL_FIELDS);
 }
 
 /** The labels, or null for a reply whose data is no list (the screens then keep what they show). */
@@ -129,29 +130,31 @@ export type Partner = {
   serviceApplication: ServiceStep | null;
 };
 
+const PARTNER_FIELDS: FieldSpec<Partner> = {
+  ...each(
+    [
+      'id',
+      'userId',
+      'name',
+      'aliasName',
+      'avatar',
+      'mobile',
+      'channelName',
+      'registerTime',
+      'inviteTime',
+      'followContent',
+      'followTime',
+      'thisVisitTime',
+    ],
+    optText,
+  ),
+  ...each(['partnerType', 'ratio', 'loanAmount', 'totalCommission', 'promotionNumber'], figure),
+  labelNames: texts,
+  serviceApplication: decodeServiceStep,
+};
+
 export function decodePartner(raw: unknown): Partner {
-  const m = mapOf(raw);
-  return {
-    id: optText(m.id),
-    userId: optText(m.userId),
-    name: optText(m.name),
-    aliasName: optText(m.aliasName),
-    avatar: optText(m.avatar),
-    mobile: optText(m.mobile),
-    partnerType: figure(m.partnerType),
-    ratio: figure(m.ratio),
-    channelName: optText(m.channelName),
-    registerTime: optText(m.registerTime),
-    inviteTime: optText(m.inviteTime),
-    labelNames: texts(m.labelNames),
-    loanAmount: figure(m.loanAmount),
-    totalCommission: figure(m.totalCommission),
-    promotionNumber: figure(m.promotionNumber),
-    followContent: optText(m.followContent),
-    followTime: optText(m.followTime),
-    thisVisitTime: optText(m.thisVisitTime),
-    serviceApplication: decodeServiceStep(m.serviceApplication),
-  };
+  return readRecord(raw, PARTNER_FIELDS);
 }
 
 export function decodePartnerPage(data: unknown): Page<Partner> {
@@ -175,22 +178,17 @@ export type PartnerSummaryRow = {
   channelName: string | null;
 };
 
+const SUMMARY_ROW_FIELDS: FieldSpec<PartnerSummaryRow> = {
+  ...each(
+    ['id', 'userId', 'avatar', 'aliasName', 'name', 'mobile', 'inviteTime', 'inviterName', 'channelName'],
+    optText,
+  ),
+  inviterSource: flag,
+  ...each(['partnerType', 'level'], figure),
+};
+
 export function decodeSummaryRow(raw: unknown): PartnerSummaryRow {
-  const m = mapOf(raw);
-  return {
-    id: optText(m.id),
-    userId: optText(m.userId),
-    inviterSource: flag(m.inviterSource),
-    avatar: optText(m.avatar),
-    aliasName: optText(m.aliasName),
-    name: optText(m.name),
-    partnerType: figure(m.partnerType),
-    level: figure(m.level),
-    mobile: optText(m.mobile),
-    inviteTime: optText(m.inviteTime),
-    inviterName: optText(m.inviterName),
-    channelName: optText(m.channelName),
-  };
+  return readRecord(raw, SUMMARY_ROW_FIELDS);
 }
 
 export function decodeSummaryPage(data: unknown): Page<PartnerSummaryRow> {
@@ -216,20 +214,26 @@ export type PartnerCard = {
   joinTime: string | null;
 };
 
+const PARTNER_CARD_FIELDS: FieldSpec<PartnerCard> = {
+  ...each(
+    [
+      'userId',
+      'avatar',
+      'aliasName',
+      'name',
+      'channelName',
+      'mobile',
+      'registerTime',
+      'inviteTime',
+      'joinTime',
+    ],
+    optText,
+  ),
+  partnerType: figure,
+};
+
 export function decodePartnerCard(raw: unknown): PartnerCard {
-  const m = mapOf(raw);
-  return {
-    userId: optText(m.userId),
-    avatar: optText(m.avatar),
-    aliasName: optText(m.aliasName),
-    name: optText(m.name),
-    partnerType: figure(m.partnerType),
-    channelName: optText(m.channelName),
-    mobile: optText(m.mobile),
-    registerTime: optText(m.registerTime),
-    inviteTime: optText(m.inviteTime),
-    joinTime: optText(m.joinTime),
-  };
+  return readRecord(raw, PARTNER_CARD_FIELDS);
 }
 
 /** A partner's information: the detail page's, and the sub-partner page's (which adds `todayIncrease`). */
@@ -267,38 +271,39 @@ export type PartnerInfo = {
   todayIncrease: Figure;
 };
 
+const PARTNER_INFO_RECORD_FIELDS: FieldSpec<PartnerInfo> = {
+  ...each(
+    [
+      'avatar',
+      'partnerUserId',
+      'userId',
+      'aliasName',
+      'name',
+      'partnerDescription',
+      'businessAssociations',
+      'mobile',
+      'mobileTwo',
+      'mobileThree',
+      'joinTime',
+      'inviteTime',
+      'sourceString',
+      'superiorName',
+      'channelName',
+      'identityNo',
+      'contactAddress',
+      'certificatedTime',
+      'signTime',
+      'inviteCode',
+    ],
+    optText,
+  ),
+  ...each(['partnerType', 'isShow', 'ratio', 'promotionHigherNum', 'todayIncrease'], figure),
+  labelNames: texts,
+  ...each(['isRealNameCertificated', 'isSign'], flag),
+};
+
 export function decodePartnerInfoRecord(raw: unknown): PartnerInfo {
-  const m = mapOf(raw);
-  return {
-    avatar: optText(m.avatar),
-    partnerUserId: optText(m.partnerUserId),
-    userId: optText(m.userId),
-    aliasName: optText(m.aliasName),
-    partnerType: figure(m.partnerType),
-    name: optText(m.name),
-    isShow: figure(m.isShow),
-    labelNames: texts(m.labelNames),
-    partnerDescription: optText(m.partnerDescription),
-    businessAssociations: optText(m.businessAssociations),
-    mobile: optText(m.mobile),
-    mobileTwo: optText(m.mobileTwo),
-    mobileThree: optText(m.mobileThree),
-    ratio: figure(m.ratio),
-    joinTime: optText(m.joinTime),
-    inviteTime: optText(m.inviteTime),
-    sourceString: optText(m.sourceString),
-    promotionHigherNum: figure(m.promotionHigherNum),
-    superiorName: optText(m.superiorName),
-    channelName: optText(m.channelName),
-    identityNo: optText(m.identityNo),
-    contactAddress: optText(m.contactAddress),
-    isRealNameCertificated: flag(m.isRealNameCertificated),
-    certificatedTime: optText(m.certificatedTime),
-    isSign: flag(m.isSign),
-    signTime: optText(m.signTime),
-    inviteCode: optText(m.inviteCode),
-    todayIncrease: figure(m.todayIncrease),
-  };
+  return readRecord(raw, PARTNER_INFO_RECORD_FIELDS);
 }
 
 /** The information, or null for a reply whose data is no map (the page then keeps what it shows). */
@@ -368,22 +373,13 @@ export type SubPartner = {
   promotionNumber: Figure;
 };
 
+const SUB_PARTNER_FIELDS: FieldSpec<SubPartner> = {
+  ...each(['id', 'userId', 'avatar', 'aliasName', 'name', 'inviteTime', 'mobile'], optText),
+  ...each(['partnerType', 'level', 'loanAmount', 'totalCommission', 'promotionNumber'], figure),
+};
+
 export function decodeSubPartner(raw: unknown): SubPartner {
-  const m = mapOf(raw);
-  return {
-    id: optText(m.id),
-    userId: optText(m.userId),
-    avatar: optText(m.avatar),
-    aliasName: optText(m.aliasName),
-    name: optText(m.name),
-    partnerType: figure(m.partnerType),
-    level: figure(m.level),
-    inviteTime: optText(m.inviteTime),
-    mobile: optText(m.mobile),
-    loanAmount: figure(m.loanAmount),
-    totalCommission: figure(m.totalCommission),
-    promotionNumber: figure(m.promotionNumber),
-  };
+  return readRecord(raw, SUB_PARTNER_FIELDS);
 }
 
 export function decodeSubPartnerPage(data: unknown): Page<SubPartner> {
@@ -403,18 +399,16 @@ export type VisitRecord = {
   images: string[];
 };
 
+const VISIT_RECORD_FIELDS: FieldSpec<VisitRecord> = {
+  ...each(
+    ['id', 'partnerUserId', 'visitType', 'visitContent', 'createName', 'thisVisitTime', 'nextVisitTime'],
+    optText,
+  ),
+  images: texts,
+};
+
 export function decodeVisitRecord(raw: unknown): VisitRecord {
-  const m = mapOf(raw);
-  return {
-    id: optText(m.id),
-    partnerUserId: optText(m.partnerUserId),
-    visitType: optText(m.visitType),
-    visitContent: optText(m.visitContent),
-    createName: optText(m.createName),
-    thisVisitTime: optText(m.thisVisitTime),
-    nextVisitTime: optText(m.nextVisitTime),
-    images: texts(m.images),
-  };
+  return readRecord(raw, VISIT_RECORD_FIELDS);
 }
 
 export function decodeVisitPage(data: unknown): Page<VisitRecord> {
@@ -441,19 +435,14 @@ export type AgreementRecord = {
   newTime: string | null;
 };
 
+const AGREEMENT_RECORD_FIELDS: FieldSpec<AgreementRecord> = {
+  ...each(['id', 'partnerUserId', 'signName', 'signTime', 'notes', 'channelUserName', 'newTime'], optText),
+  urls: texts,
+  pdfList: (v) => mapsOf(v).map((f) => ({ fileName: text(f.fileName), url: text(f.url) })),
+};
+
 export function decodeAgreementRecord(raw: unknown): AgreementRecord {
-  const m = mapOf(raw);
-  return {
-    id: optText(m.id),
-    partnerUserId: optText(m.partnerUserId),
-    urls: texts(m.urls),
-    pdfList: mapsOf(m.pdfList).map((f) => ({ fileName: text(f.fileName), url: text(f.url) })),
-    signName: optText(m.signName),
-    signTime: optText(m.signTime),
-    notes: optText(m.notes),
-    channelUserName: optText(m.channelUserName),
-    newTime: optText(m.newTime),
-  };
+  return readRecord(raw, AGREEMENT_RECORD_FIELDS);
 }
 
 export function decodeAgreementPage(data: unknown): Page<AgreementRecord> {
@@ -481,22 +470,28 @@ export type ChangeRecord = {
   startTime: string | null;
 };
 
+const CHANGE_RECORD_FIELDS: FieldSpec<ChangeRecord> = {
+  ...each(
+    [
+      'id',
+      'userId',
+      'avatar',
+      'aliasName',
+      'userName',
+      'userMobile',
+      'invitationTime',
+      'channelName',
+      'createName',
+      'startTime',
+    ],
+    optText,
+  ),
+  currentCharge: isTrue,
+  partnerType: figure,
+};
+
 export function decodeChangeRecord(raw: unknown): ChangeRecord {
-  const m = mapOf(raw);
-  return {
-    id: optText(m.id),
-    userId: optText(m.userId),
-    avatar: optText(m.avatar),
-    aliasName: optText(m.aliasName),
-    userName: optText(m.userName),
-    currentCharge: m.currentCharge === true,
-    partnerType: figure(m.partnerType),
-    userMobile: optText(m.userMobile),
-    invitationTime: optText(m.invitationTime),
-    channelName: optText(m.channelName),
-    createName: optText(m.createName),
-    startTime: optText(m.startTime),
-  };
+  return readRecord(raw, CHANGE_RECORD_FIELDS);
 }
 
 export function decodeChangeRecordPage(data: unknown): Page<ChangeRecord> {
@@ -522,19 +517,16 @@ export type RevenueRecord = {
   incomeText: string | null;
 };
 
+const REVENUE_RECORD_FIELDS: FieldSpec<RevenueRecord> = {
+  ...each(
+    ['id', 'userName', 'mobile', 'avatar', 'expendOrIncome', 'recordTime', 'createTime', 'incomeText'],
+    optText,
+  ),
+  amount: figure,
+};
+
 export function decodeRevenueRecord(raw: unknown): RevenueRecord {
-  const m = mapOf(raw);
-  return {
-    id: optText(m.id),
-    userName: optText(m.userName),
-    mobile: optText(m.mobile),
-    avatar: optText(m.avatar),
-    amount: figure(m.amount),
-    expendOrIncome: optText(m.expendOrIncome),
-    recordTime: optText(m.recordTime),
-    createTime: optText(m.createTime),
-    incomeText: optText(m.incomeText),
-  };
+  return readRecord(raw, REVENUE_RECORD_FIELDS);
 }
 
 export function decodeRevenuePage(data: unknown): Page<RevenueRecord> {
@@ -556,21 +548,13 @@ export type PromotedPartner = {
   registerTime: string | null;
 };
 
+const PROMOTED_PARTNER_FIELDS: FieldSpec<PromotedPartner> = {
+  ...each(['id', 'avatar', 'aliasName', 'name', 'sourceString', 'mobile', 'registerTime'], optText),
+  ...each(['partnerType', 'loanAmount', 'integral', 'promotionNumber'], figure),
+};
+
 export function decodePromotedPartner(raw: unknown): PromotedPartner {
-  const m = mapOf(raw);
-  return {
-    id: optText(m.id),
-    avatar: optText(m.avatar),
-    aliasName: optText(m.aliasName),
-    name: optText(m.name),
-    partnerType: figure(m.partnerType),
-    sourceString: optText(m.sourceString),
-    mobile: optText(m.mobile),
-    loanAmount: figure(m.loanAmount),
-    integral: figure(m.integral),
-    promotionNumber: figure(m.promotionNumber),
-    registerTime: optText(m.registerTime),
-  };
+  return readRecord(raw, PROMOTED_PARTNER_FIELDS);
 }
 
 export function decodePromotedPage(data: unknown): Page<PromotedPartner> {

@@ -8,6 +8,7 @@
  */
 import { isMap, listOf, mapOf, mapsOf, num, text } from '../http/reply';
 import { toFiniteNumber } from '../utils/number';
+import { each, type FieldSpec, readRecord } from './record_reader';
 
 /** A member as text, or null when it is absent (null, missing, a map or a list). */
 export function optText(value: unknown): string | null {
@@ -59,22 +60,16 @@ export interface ProductRow {
   classify: string | null;
 }
 
+const PRODUCT_ROW_FIELDS: FieldSpec<ProductRow> = {
+  ...each(
+    ['id', 'name', 'pictureUrl', 'quotaMax', 'interestRate', 'supplierName', 'classifyId', 'classify'],
+    optText,
+  ),
+  ...each(['isRecommend', 'isNew', 'isHot', 'consultingProductId'], sentNumber),
+};
+
 export function decodeProductRow(raw: unknown): ProductRow {
-  const m = mapOf(raw);
-  return {
-    id: optText(m.id),
-    name: optText(m.name),
-    pictureUrl: optText(m.pictureUrl),
-    isRecommend: sentNumber(m.isRecommend),
-    isNew: sentNumber(m.isNew),
-    isHot: sentNumber(m.isHot),
-    consultingProductId: sentNumber(m.consultingProductId),
-    quotaMax: optText(m.quotaMax),
-    interestRate: optText(m.interestRate),
-    supplierName: optText(m.supplierName),
-    classifyId: optText(m.classifyId),
-    classify: optText(m.classify),
-  };
+  return readRecord(raw, PRODUCT_ROW_FIELDS);
 }
 
 /** One product's detail page. */
@@ -144,20 +139,26 @@ export interface ProductNotice {
   updateTime: string | null;
 }
 
+const PRODUCT_NOTICE_FIELDS: FieldSpec<ProductNotice> = {
+  ...each(
+    [
+      'id',
+      'productId',
+      'title',
+      'productName',
+      'productImage',
+      'renewType',
+      'content',
+      'remark',
+      'createTime',
+      'updateTime',
+    ],
+    optText,
+  ),
+};
+
 export function decodeProductNotice(raw: unknown): ProductNotice {
-  const m = mapOf(raw);
-  return {
-    id: optText(m.id),
-    productId: optText(m.productId),
-    title: optText(m.title),
-    productName: optText(m.productName),
-    productImage: optText(m.productImage),
-    renewType: optText(m.renewType),
-    content: optText(m.content),
-    remark: optText(m.remark),
-    createTime: optText(m.createTime),
-    updateTime: optText(m.updateTime),
-  };
+  return readRecord(raw, PRODUCT_NOTICE_FIELDS);
 }
 
 /** One notice's page: null for a reply whose data is no map or an empty one. */
@@ -198,14 +199,13 @@ export interface HotCity {
   cityName: string;
 }
 
+const HOT_CITY_FIELDS: FieldSpec<HotCity> = {
+  ...each(['id', 'provinceCode'], optText),
+  ...each(['cityCode', 'cityName'], text),
+};
+
 export function decodeHotCity(raw: unknown): HotCity {
-  const m = mapOf(raw);
-  return {
-    id: optText(m.id),
-    provinceCode: optText(m.provinceCode),
-    cityCode: text(m.cityCode),
-    cityName: text(m.cityName),
-  };
+  return readRecord(raw, HOT_CITY_FIELDS);
 }
 
 /** The hot cities, or null for a reply whose data is no list. */

@@ -8,6 +8,7 @@ import { decodeLoanRow, decodeWorkOrderRow, type LoanRow, type WorkOrderRow } fr
 import { decodePartner, type Partner } from './partner_models';
 import { isMap, listOf, mapOf, mapsOf, text, type JsonMap } from '../http/reply';
 import { decodeProductRow, optText, type ProductRow } from './product_models';
+import { each, type FieldSpec, readRecord } from './record_reader';
 
 // ---- uploads and private links ----------------------------------------------
 
@@ -182,14 +183,15 @@ export interface SearchResult {
   loanRecordVos: LoanRow[];
 }
 
-export function decodeSearchResult(data: unknown): SearchResult {
-  const m = mapOf(data);
-  return {
-    productVos: mapsOf(m.productVos).map(decodeProductRow),
-    partnerVos: mapsOf(m.partnerVos).map(decodePartner),
-    serviceWorkOrderVos: mapsOf(m.serviceWorkOrderVos).map(decodeWorkOrderRow),
-    loanRecordVos: mapsOf(m.loanRecordVos).map(decodeLoanRow),
-  };
+const SEARCH_RESULT_FIELDS: FieldSpec<SearchResult> = {
+  productVos: (v) => mapsOf(v).map(decodeProductRow),
+  partnerVos: (v) => mapsOf(v).map(decodePartner),
+  serviceWorkOrderVos: (v) => mapsOf(v).map(decodeWorkOrderRow),
+  loanRecordVos: (v) => mapsOf(v).map(decodeLoanRow),
+};
+
+export function decodeSearchResult(raw: unknown): SearchResult {
+  return readRecord(raw, SEARCH_RESULT_FIELDS);
 }
 
 // ---- permission menu ------------------------------------------------------------
@@ -250,14 +252,13 @@ export interface AppVersion {
   updateType: number;
 }
 
+const APP_VERSION_FIELDS: FieldSpec<AppVersion> = {
+  ...each(['version', 'downloadUrl', 'updateContent'], text),
+  updateType: Number,
+};
+
 export function decodeAppVersion(raw: unknown): AppVersion {
-  const m = mapOf(raw);
-  return {
-    version: text(m.version),
-    downloadUrl: text(m.downloadUrl),
-    updateContent: text(m.updateContent),
-    updateType: Number(m.updateType),
-  };
+  return readRecord(raw, APP_VERSION_FIELDS);
 }
 
 /** The listed versions, in order; an entry that is no map is null (a reply that is no list lists none). */
@@ -296,25 +297,31 @@ export interface StaffProfile {
   imUserId: string | null;
 }
 
-export function decodeStaffProfile(data: unknown): StaffProfile {
-  const m = mapOf(data);
-  return {
-    id: optText(m.id),
-    userId: optText(m.userId),
-    userName: optText(m.userName),
-    userType: optText(m.userType),
-    phoneNumber: optText(m.phoneNumber),
-    mobile: optText(m.mobile),
-    name: optText(m.name),
-    inviteCode: optText(m.inviteCode),
-    companyId: optText(m.companyId),
-    companyName: optText(m.companyName),
-    departId: optText(m.departId),
-    departName: optText(m.departName),
-    positionName: optText(m.positionName),
-    avatar: optText(m.avatar),
-    imUserId: optText(m.imUserId),
-  };
+const STAFF_PROFILE_FIELDS: FieldSpec<StaffProfile> = {
+  ...each(
+    [
+      'id',
+      'userId',
+      'userName',
+      'userType',
+      'phoneNumber',
+      'mobile',
+      'name',
+      'inviteCode',
+      'companyId',
+      'companyName',
+      'departId',
+      'departName',
+      'positionName',
+      'avatar',
+      'imUserId',
+    ],
+    optText,
+  ),
+};
+
+export function decodeStaffProfile(raw: unknown): StaffProfile {
+  return readRecord(raw, STAFF_PROFILE_FIELDS);
 }
 
 /**

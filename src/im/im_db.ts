@@ -11,6 +11,7 @@ import type { ImDatabaseOpener, ImSqlDatabase, ImSqlRow, ImSqlStatement, ImSqlVa
 import { Conv, ConvInfo, convTypeAt, UnreadAll } from './model/conv';
 import { GroupInfo, GroupMember } from './model/group';
 import { directionFor, mediaTypeAt, Message, MessagePayload } from './model/message/message';
+import type { PayloadFieldValues } from './model/message/payload_fields';
 import { UserInfo } from './model/user';
 
 export const IM_DB_FILE_NAME = 'messageData8.db';
@@ -351,23 +352,12 @@ export class _ConvDb extends Accessor {
   }
 }
 
-export interface MessageRow {
+/** A stored message; `mediaType` is the `MediaType` position. */
+export interface MessageRow extends PayloadFieldValues {
   conv: Conv;
-  content: string;
-  base64edData: string;
   expireDuration?: number;
-  extra: string;
-  /** The `MediaType` position. */
-  mediaType: number;
-  persistFlag: number;
-  pushContent: string;
-  pushData: string;
-  remoteMediaUrl: string;
-  searchableContent: string;
-  mentionedType: number;
   /** The mentioned ids joined with ",", empty when none. */
   mentionedTarget: string;
-  type: number;
   messageId: string;
   accountId: string;
   timestamp: number;

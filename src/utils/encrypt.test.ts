@@ -41,6 +41,18 @@ describe('generateMd5', () => {
     ['abc', '900150983cd24fb0d6963f7d28e17f72'],
     ['', 'd41d8cd98f00b204e9800998ecf8427e'],
     ['密码Velora123', crypto.createHash('md5').update('密码Velora123', 'utf8').digest('hex')],
+    ['The quick brown fox jumps over the lazy dog', '9e107d9d372bb6826bd81d3542a419d6'],
+    ['中文', 'a7bac2239fcdcb3a067903d8077c4a07'],
+    ['密码Velora123', '118ebf9e71dfb06bc405389fa599de6d'],
+    ['😀 émoji', '87f29f23fc41bf79293457c45a8d7955'],
+    // 55 and 56 bytes straddle the length field's room in the last block; 64 fills one block.
+    ['a'.repeat(55), 'ef1772b6dff9a122358552954ad0df65'],
+    ['a'.repeat(56), '3b0c8ac703f828b04c6c197006d17218'],
+    ['a'.repeat(64), '014842d480b571495a4a0363793f7367'],
+    // A lone surrogate half is digested as U+FFFD (EF BF BD), as the digest always was.
+    ['\ud800', '9b759040321a408a5c7768b4511287a6'],
+    ['x\udc00y', 'ab5d0845277aa651596abd7140874a8d'],
+    ['\udc00\ud800', '1e034b66363e5a081874ae022767f685'],
   ])('of %j is %s', (text, digest) => {
     expect(generateMd5(text)).toBe(digest);
   });

@@ -5,7 +5,7 @@
  */
 import { makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { viewCapture } from '../../platform/capture/capture';
 import type { CaptureKey } from '../../platform/capture/capture_key';
@@ -14,15 +14,14 @@ import { gallery } from '../../platform/gallery/gallery';
 import { H5UrlUtils } from '../../utils/h5_url_utils';
 import { Loading } from '../../utils/loading';
 import { log } from '../../utils/log';
-import { sp, w } from '../../utils/screen';
-import { Text } from '../text';
-import { assetImage } from './dialog_assets';
+import { w } from '../../utils/screen';
+import { type ShareChoice, ShareTargets, type ShareTargetLook } from './share_target';
 import { useOwned } from '../use_owned';
 
 /** Image pixels per layout unit of a saved poster. */
 const SAVE_PIXEL_RATIO = 10;
 
-interface ImageShareDiaLogProps {
+export interface ImageShareDiaLogProps {
   globalKey: CaptureKey;
   /** 0 shares the captured image, any other value the link as a web page. */
   shareType: number;
@@ -86,50 +85,23 @@ export class _State {
   }
 }
 
-function Action({
-  image,
-  label,
-  onPress,
-  testID,
-}: {
-  image: string;
-  label: string;
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <Pressable style={styles.action} onPress={onPress} testID={testID}>
-      <Image source={assetImage(image)} style={styles.actionImage} />
-      <Text style={styles.actionLabel}>{label}</Text>
-    </Pressable>
-  );
-}
+const COPY_ICON = 'assets/images/share/share_copy.png';
+const SAVE_ICON = 'assets/images/share/share_p.png';
+
+/** White labels under the poster, on the dark backdrop. */
+const LOOK: ShareTargetLook = { imageSize: w(50), labelColor: '#ffffff', labelGap: w(6) };
 
 export const ImageShareDiaLog = observer(function ImageShareDiaLog(props: ImageShareDiaLogProps) {
   const state = useOwned(() => new _State(props));
+  const choices: ShareChoice[] = [['share-save', SAVE_ICON, '保存至手机', () => void state.save()]];
+  if (props.showCopy) choices.unshift(['share-copy', COPY_ICON, '复制链接', () => void state.copyLink()]);
   return (
     <View style={styles.row} testID="image-share">
-      {props.showCopy ? (
-        <Action
-          image="assets/images/share/share_copy.png"
-          label="复制链接"
-          onPress={() => void state.copyLink()}
-          testID="share-copy"
-        />
-      ) : null}
-      <Action
-        image="assets/images/share/share_p.png"
-        label="保存至手机"
-        onPress={() => void state.save()}
-        testID="share-save"
-      />
+      <ShareTargets choices={choices} look={LOOK} />
     </View>
   );
 });
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignSelf: 'stretch' },
-  action: { flex: 1, alignItems: 'center' },
-  actionImage: { width: w(50), height: w(50) },
-  actionLabel: { color: '#ffffff', fontSize: sp(12), marginTop: w(6) },
 });

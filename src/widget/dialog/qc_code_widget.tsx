@@ -3,21 +3,17 @@
  * the invitation page) with the share bar under it.
  */
 import { observer } from 'mobx-react-lite';
-import { useMemo } from 'react';
-import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ImageBackground, StyleSheet, View } from 'react-native';
 
 import { optText } from '../../api/product_models';
 import type { CaptureKey } from '../../platform/capture/capture_key';
 import { appSession } from '../../utils/app_ref';
 import { H5UrlUtils } from '../../utils/h5_url_utils';
-import { appHeight, appWidth, sp, w } from '../../utils/screen';
+import { sp, w } from '../../utils/screen';
 import { Text } from '../text';
-import { CaptureBoundary } from './capture_boundary';
 import { assetImage } from './dialog_assets';
-import { useDialog } from './dialog_context';
-import { ImageShareDiaLog } from './image_share_dialog';
+import { PosterShareFrame, usePosterScale } from './poster_share_frame';
 import { QrCode } from './qr_code';
-import { POSTER_DIALOG_HEIGHT, posterFrameStyles, shareFit } from './share_fit';
 
 interface QcCodeWidgetProps {
   /** Whose poster (a partner's map with its `userName`); null means the signed-in user. */
@@ -60,52 +56,33 @@ export const QcCodeWidget = observer(function QcCodeWidget({
   productSide,
   globalKey,
 }: QcCodeWidgetProps) {
-  const dialog = useDialog();
   const person = posterPerson(info);
-  const k = shareFit(POSTER_DIALOG_HEIGHT);
-  const styles = useMemo(() => stylesAt(k), [k]);
+  const { k, styles } = usePosterScale(stylesAt);
   return (
-    <ScrollView
-      style={{ width: appWidth(), maxHeight: appHeight() }}
-      contentContainerStyle={styles.content}
-      testID="qc-code-widget"
+    <PosterShareFrame
+      k={k}
+      globalKey={globalKey}
+      background="assets/images/share/icon_share_main.png"
+      share={{ shareType: 0, showCopy: true, title: '这是我的二维码请扫码识别注册，成为我的合伙人' }}
+      testIDs={{ frame: 'qc-code-widget', close: 'qc-code-close', capture: 'qc-code-capture' }}
     >
-      <Pressable style={styles.closeRow} onPress={() => dialog.close()} hitSlop={8} testID="qc-code-close">
-        <Image source={assetImage('assets/images/share/icon_share_close.png')} style={styles.close} />
-      </Pressable>
-      <CaptureBoundary captureKey={globalKey} style={styles.poster} testID="qc-code-capture">
-        <Image
-          source={assetImage('assets/images/share/icon_share_main.png')}
-          style={styles.background}
-          resizeMode="cover"
-        />
-        <View style={styles.nameBlock}>
-          <Text style={styles.name}>{`${person.userName ?? ''} (${person.inviteCode ?? ''})`}</Text>
-          <Text style={styles.invite}>邀请您注册Velora平台</Text>
-        </View>
-        <ImageBackground source={assetImage('assets/images/share/icon_share_qc.png')} style={styles.frame}>
-          <View style={styles.qr}>
-            <QrCode value={qcCodeLink(person, productSide)} size={Math.round(w(150) * k)} />
-          </View>
-        </ImageBackground>
-      </CaptureBoundary>
-      <View style={styles.bar}>
-        <ImageShareDiaLog
-          globalKey={globalKey}
-          shareType={0}
-          showCopy
-          title="这是我的二维码请扫码识别注册，成为我的合伙人"
-        />
+      <View style={styles.nameBlock}>
+        <Text style={styles.name}>{`${person.userName ?? ''} (${person.inviteCode ?? ''})`}</Text>
+        <Text style={styles.invite}>邀请您注册Velora平台</Text>
       </View>
-    </ScrollView>
+      <ImageBackground source={assetImage('assets/images/share/icon_share_qc.png')} style={styles.frame}>
+        <View style={styles.qr}>
+          <QrCode value={qcCodeLink(person, productSide)} size={Math.round(w(150) * k)} />
+        </View>
+      </ImageBackground>
+    </PosterShareFrame>
   );
 });
 
-/** The dialog's styles at scale `k` of the design. */
+/** The poster's own styles at scale `k` of the design. */
 function stylesAt(k: number) {
   const u = (n: number) => w(n) * k;
   return StyleSheet.create({
-    ...posterFrameStyles(k),
     nameBlock: { position: 'absolute', top: u(132), left: 0, right: 0, alignItems: 'center' },
     name: { color: '#ffffff', fontWeight: 'bold', fontSize: sp(18) * k },
     invite: {

@@ -2,7 +2,7 @@
  * `ShowShareWxDialog`: shares a web link to a WeChat chat, to Moments, or
  * copies it. The sheet stays open after each choice; "取消" closes it.
  */
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { clipboard } from '../../platform/clipboard/clipboard';
 import { ShareWxType, weChat } from '../../platform/wechat/wechat';
@@ -11,9 +11,9 @@ import { sp, w } from '../../utils/screen';
 import { GradientFill } from '../custom/gradient';
 import { BottomButton } from '../public/bottom_button';
 import { Text } from '../text';
-import { assetImage } from './dialog_assets';
 import { useDialog } from './dialog_context';
 import { dialogStore, type DialogHandle } from './dialog_store';
+import { type ShareChoice, ShareTargets, type ShareTargetLook } from './share_target';
 
 interface ShareInfo {
   title: string;
@@ -46,28 +46,22 @@ async function copyShareLink(url: string): Promise<void> {
   Loading.showSuccess('复制成功');
 }
 
-function Target({
-  image,
-  label,
-  onPress,
-  testID,
-}: {
-  image: string;
-  label: string;
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <Pressable style={styles.target} onPress={onPress} testID={testID}>
-      <Image source={assetImage(image)} style={styles.targetImage} />
-      <Text style={styles.targetLabel}>{label}</Text>
-    </Pressable>
-  );
-}
+const LOOK: ShareTargetLook = { imageSize: w(60), labelColor: '#959BA6', labelGap: w(8) };
 
 export function ShowShareWxDialog({ title, url, label, description }: ShowShareWxDialogProps) {
   const dialog = useDialog();
   const info: ShareInfo = { title, url, description };
+  const toWeChat = (scene: ShareWxType) => () => void shareToWeChat(info, scene);
+  const choices: ShareChoice[] = [
+    ['share-wx-session', 'assets/images/public/share_wx.png', '微信', toWeChat(ShareWxType.SESSION)],
+    [
+      'share-wx-timeline',
+      'assets/images/public/share_wx_1.png',
+      '微信朋友圈',
+      toWeChat(ShareWxType.TIMELINE),
+    ],
+    ['share-wx-copy', 'assets/images/public/share_copy.png', '复制链接', () => void copyShareLink(url)],
+  ];
   return (
     <View style={styles.band}>
       <View style={styles.card} testID="share-wx-dialog">
@@ -75,24 +69,7 @@ export function ShowShareWxDialog({ title, url, label, description }: ShowShareW
         <Text style={styles.heading}>{`分享${label}`}</Text>
         <View style={styles.hairline} />
         <View style={styles.targets}>
-          <Target
-            image="assets/images/public/share_wx.png"
-            label="微信"
-            onPress={() => void shareToWeChat(info, ShareWxType.SESSION)}
-            testID="share-wx-session"
-          />
-          <Target
-            image="assets/images/public/share_wx_1.png"
-            label="微信朋友圈"
-            onPress={() => void shareToWeChat(info, ShareWxType.TIMELINE)}
-            testID="share-wx-timeline"
-          />
-          <Target
-            image="assets/images/public/share_copy.png"
-            label="复制链接"
-            onPress={() => void copyShareLink(url)}
-            testID="share-wx-copy"
-          />
+          <ShareTargets choices={choices} look={LOOK} />
         </View>
         <BottomButton
           text="取消"
@@ -126,7 +103,4 @@ const styles = StyleSheet.create({
   },
   hairline: { height: 0.5, backgroundColor: '#EFEFEF', marginTop: w(14) },
   targets: { flexDirection: 'row', flex: 1, alignItems: 'center' },
-  target: { flex: 1, alignItems: 'center' },
-  targetImage: { width: w(60), height: w(60) },
-  targetLabel: { fontSize: sp(12), color: '#959BA6', marginTop: w(8) },
 });

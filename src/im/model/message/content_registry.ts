@@ -20,9 +20,11 @@ import { KickoffGroupMemberNotificationContent } from './notification/group/kick
 import { ModifyGroupMemberAliasNotificationContent } from './notification/group/modify_group_member_alias_notification_content';
 import { QuitGroupNotificationContent } from './notification/group/quit_group_notification_content';
 import { TransferGroupOwnerNotificationContent } from './notification/group/transfer_group_owner_notification_content';
-import { ChangeExtraMessageContent } from './notification/change_extra_message_content';
-import { ChangeStateMessageContent } from './notification/change_state_message_content';
-import { OaTackChangeMessageContent } from './notification/oa_task_change_message_content';
+import {
+  ChangeExtraMessageContent,
+  ChangeStateMessageContent,
+  OaTackChangeMessageContent,
+} from './notification/change_signal_message_content';
 import { ReadMessageContent } from './notification/read_message_content';
 import { RecallNotificationContent } from './notification/recall_notificiation_content';
 import { OaTaskNoticeMessageContent } from './oa_task_notice_message_content';

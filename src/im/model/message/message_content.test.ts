@@ -8,7 +8,7 @@ import { MediaType } from './media_type';
 import { MessageContent } from './message_content';
 import { MessageFlag } from './message_flag';
 import { MessagePayload, type MessagePayloadFields } from './message_payload';
-import { ChangeStateMessageContent } from './notification/change_state_message_content';
+import { ChangeStateMessageContent } from './notification/change_signal_message_content';
 import { readReceiptMessageId } from './notification/read_message_content';
 import { RecallNotificationContent } from './notification/recall_notificiation_content';
 import { RoBotAlertMessageContent } from './robot_alert';

@@ -1,4 +1,5 @@
 import { MediaType } from './media_type';
+import type { PayloadFieldValues } from './payload_fields';
 
 export interface MessagePayloadFields {
   content?: string;
@@ -14,21 +15,14 @@ export interface MessagePayloadFields {
   mentionedTargets?: string[];
 }
 
-/** The map a payload is sent as, keys in the order the server reads them. */
-export interface MessagePayloadMap {
-  content: string;
-  base64edData: string;
+/**
+ * The map a payload is sent as; `toMap` writes its keys in the order the
+ * server reads them. `mediaType` is the `MediaType` position.
+ */
+export interface MessagePayloadMap extends PayloadFieldValues {
   expireDuration: number | null;
-  extra: string;
-  mediaType: number;
-  persistFlag: number;
-  pushContent: string;
-  pushData: string;
-  remoteMediaUrl: string;
-  searchableContent: string;
-  mentionedType: number;
+  /** The mentioned ids joined with ",", null when none. */
   mentionedTargets: string | null;
-  type: number;
 }
 
 /** The body of a message, as sent to the server and as stored. */

@@ -4,20 +4,15 @@
  * order, the product, and the order's application progress.
  */
 import { observer } from 'mobx-react-lite';
-import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
+import { ImageBackground, StyleSheet } from 'react-native';
 
 import type { RouteInfo } from '../../../../routes/route_types';
-import { hexToColor } from '../../../../utils/colors';
 import { Loading } from '../../../../utils/loading';
 import { sp, w } from '../../../../utils/screen';
-import { CustomAppbar } from '../../../../widget/custom/custom_appbar';
 import { Text } from '../../../../widget/text';
 import { useScreenState } from '../../../kit/screen_kit';
-import { LoanApplicationProgress } from '../../widget/loan_application_progress';
-import { LoanProductItem } from '../../widget/loan_product_item';
-import { OrderCustomerCard } from '../../widget/order_customer_card';
+import { LoanOrderDetailPage } from '../../widget/loan_order_detail_page';
 import { _AchievementDetailState } from './achievement_detail_state';
-import { openRoute } from '../../../kit/card_nav';
 
 const BOX = require('../../../../../assets/images/me/achievement_box.png');
 
@@ -30,9 +25,11 @@ export const AchievementDetailsScreen = observer(function AchievementDetailsScre
 }) {
   const state = useScreenState(route, (deps) => new _AchievementDetailState({ ...deps, overlay }));
   return (
-    <View style={styles.page} testID="achievement-detail">
-      <CustomAppbar title="佣金明细" />
-      <ScrollView contentContainerStyle={styles.content} bounces>
+    <LoanOrderDetailPage
+      title="佣金明细"
+      name="achievement"
+      state={state}
+      head={
         <ImageBackground
           source={BOX}
           resizeMode="stretch"
@@ -44,21 +41,12 @@ export const AchievementDetailsScreen = observer(function AchievementDetailsScre
           <Text style={styles.money}>{state.money}</Text>
           <Text style={styles.boxTime}>{state.grantTime}</Text>
         </ImageBackground>
-        <OrderCustomerCard
-          orderNo={state.order.applyOrderNo}
-          rows={state.customerRows}
-          testID="achievement-customer"
-        />
-        <LoanProductItem model={state.product} open={openRoute} />
-        {state.records.length > 0 ? <LoanApplicationProgress records={state.records} /> : null}
-      </ScrollView>
-    </View>
+      }
+    />
   );
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: hexToColor('#F7F7FB') },
-  content: { padding: w(12) },
   box: {
     alignItems: 'center',
     paddingVertical: w(24),

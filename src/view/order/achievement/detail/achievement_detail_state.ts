@@ -5,28 +5,20 @@
  */
 import { makeObservable, observable } from 'mobx';
 
-import { getapplicationRecordsWithId, getCommissionDetails, getIncomingDetails } from '../../../../api/order';
+import { getCommissionDetails, getIncomingDetails } from '../../../../api/order';
 import {
   NO_COMMISSION,
   NO_LOAN_DETAIL,
-  type ApplicationRecord,
   type Commission,
   type LoanOrderDetail,
 } from '../../../../api/order_models';
-import type { ApiResult } from '../../../../http/result';
-import { Lifetime } from '../../../../utils/lifetime';
 import { formartNum, formatNum } from '../../../../utils/number';
 import { NumUtils } from '../../../../utils/num_utils';
 import type { ScreenDeps } from '../../../kit/screen_kit';
 import { pathId } from '../../apply/detail/work_order_detail_state';
-import { refusedReply } from '../../loan/detail/loan_detail_state';
 import { textOf, type LabelValue } from '../../widget/detail_rows';
+import { LoanOrderDetailState, type Overlay } from '../../widget/loan_order_detail_state';
 import { loanProductOfLoanOrder } from '../../widget/loan_product_model';
-
-export interface Overlay {
-  show(): void;
-  dismiss(): void;
-}
 
 export interface AchievementDetailDeps extends Pick<ScreenDeps, 'params'> {
   overlay: Overlay;
@@ -55,54 +47,26 @@ export function achievementCustomerRows(d: LoanOrderDetail): LabelValue[] {
   ];
 }
 
-export class _AchievementDetailState {
-  readonly id: string;
+export class _AchievementDetailState extends LoanOrderDetailState {
   commission: Commission = NO_COMMISSION;
   order: LoanOrderDetail = NO_LOAN_DETAIL;
-  records: ApplicationRecord[] = [];
-  private readonly life = new Lifetime();
 
-  constructor(private readonly deps: AchievementDetailDeps) {
-    this.id = deps.params.id ?? '';
-    makeObservable(this, {
-      commission: observable.ref,
-      order: observable.ref,
-      records: observable.ref,
-    });
+  constructor(deps: AchievementDetailDeps) {
+    super(deps.params.id ?? '', deps.overlay);
+    makeObservable(this, { commission: observable.ref, order: observable.ref });
   }
 
   start(): void {
-    this.deps.overlay.show();
-    void this.loadMap(
+    this.overlay.show();
+    void this.loadRecord(
       () => getCommissionDetails(pathId(this.id)),
       (m) => (this.commission = m),
     );
-    void this.loadMap(
+    void this.loadRecord(
       () => getIncomingDetails({ id: pathId(this.id) }),
       (m) => (this.order = m),
     );
     void this.loadRecords();
-  }
-
-  dispose(): void {
-    this.life.end();
-  }
-
-  /** A record reply: kept when successful; a failed request only ends the overlay. */
-  private async loadMap<T>(request: () => Promise<ApiResult<T | null>>, keep: (m: T) => void): Promise<void> {
-    await this.life.whileAlive(request, (res) => {
-      // A refused 2xx reply leaves the overlay to the client's toast.
-      if (refusedReply(res)) return;
-      this.deps.overlay.dismiss();
-      if (res.kind === 'ok' && res.value !== null) keep(res.value);
-    });
-  }
-
-  private async loadRecords(): Promise<void> {
-    await this.life.whileAlive(getapplicationRecordsWithId({ applyOrderId: this.id }), (res) => {
-      this.deps.overlay.dismiss();
-      if (res.kind === 'ok') this.records = res.value;
-    });
   }
 
   get money(): string {
@@ -111,6 +75,10 @@ export class _AchievementDetailState {
 
   get grantTime(): string {
     return textOf(this.commission.grantTime);
+  }
+
+  get orderNo(): unknown {
+    return this.order.applyOrderNo;
   }
 
   get customerRows(): LabelValue[] {
