@@ -14,7 +14,11 @@ import { Lifetime } from '../../../utils/lifetime';
 import { Loading } from '../../../utils/loading';
 import { ListController } from '../../../widget/custom/list_controller';
 import type { ScreenDeps } from '../../kit/screen_kit';
-import { _ReminderRecordsViewState, tabIndexOf } from '../../me/application_record/application_record_state';
+import {
+  _ReminderRecordsViewState,
+  tabIndexOf,
+  type ReminderRecordsDeps,
+} from '../../me/application_record/application_record_state';
 import type { Prompts } from '../../public/prompts';
 import { UrgeButtonState } from '../apply/widget/work_order';
 
@@ -30,7 +34,7 @@ export const FEEDBACK_TITLE = '催单反馈记录';
 export class _ReminderRecordsPageState extends _ReminderRecordsViewState {
   readonly startTab: number;
 
-  constructor(deps: Pick<ScreenDeps, 'nav' | 'params'>) {
+  constructor(deps: ReminderRecordsDeps & Pick<ScreenDeps, 'params'>) {
     super(deps);
     this.startTab = tabIndexOf(deps.params);
   }

@@ -46,9 +46,12 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
+let prefs: Preferences;
+
 beforeEach(async () => {
   di.reset();
-  di.put(preferencesToken, await Preferences.open(memoryBackend()));
+  prefs = await Preferences.open(memoryBackend());
+  di.put(preferencesToken, prefs);
   urged.length = 0;
 });
 
@@ -71,6 +74,7 @@ test('a refresh that moves records keeps each card on its own record', async () 
             open={openRoute}
             data={row as unknown as UrgeRecord}
             type={CellPageType.reminderRecords}
+            prefs={prefs}
           />
         )}
       />
