@@ -1,6 +1,7 @@
 /**
  * @jest-environment node
  */
+import { autorun } from 'mobx';
 import { Linking, Platform } from 'react-native';
 
 import { fail, ok } from '../devserver/api/envelope';
@@ -788,6 +789,24 @@ describe('city location', () => {
     }
     expect(c.currentCity.address).toBe('所有城市');
     expect(seen).toEqual([]);
+  });
+
+  it('a city chosen in the region pop-up replaces its level, code, name and row, keeps the rest, and is observed', async () => {
+    const { c } = await makeController();
+    const seen: string[] = [];
+    const stop = autorun(() => void seen.push(String(c.city.currentCity.address)));
+    afterEachCleanups.push(stop);
+    const before = c.city.currentCity;
+    c.city.chooseCity({ addr_level: 2, code: '330100', address: '杭州市', id: '4' });
+    expect(c.city.currentCity).toEqual({
+      ...before,
+      addr_level: 2,
+      code: '330100',
+      address: '杭州市',
+      id: '4',
+    });
+    expect(before.address).toBe('所有城市');
+    expect(seen).toEqual(['所有城市', '杭州市']);
   });
 });
 

@@ -12,7 +12,15 @@
  * `Pick<ScreenDeps, 'nav' | 'params'>` with its own narrower `controller`
  * type), so its tests hand it plain objects.
  */
+import { useState } from 'react';
+
 import type { AppController } from '../../app_controller';
+import type { BindPrompts } from '../../controller/bind_prompts';
+import type { AppCity } from '../../controller/city';
+import type { AppMessaging } from '../../controller/messaging';
+import type { AppPermissions } from '../../controller/permissions';
+import type { SignIn } from '../../controller/sign_in';
+import type { VersionCheck } from '../../controller/version_check';
 import { di } from '../../di';
 import type { Preferences } from '../../platform/preferences/preferences';
 import type { RouteArgs, RouteInfo } from '../../routes/route_types';
@@ -25,7 +33,20 @@ export { checkOwnedLife, useOwned, type OwnedLife } from '../../widget/use_owned
 
 /** Everything a screen's state may be handed. */
 export interface ScreenDeps {
+  /** The app controller, for what is its own (start-up, the app's lifecycle, stored extras). */
   controller: AppController;
+  /** The session: token, login, profile; signing in and out. */
+  signIn: SignIn;
+  /** The permission menu. */
+  permissions: AppPermissions;
+  /** Messaging: the client, unread totals, the voice player, the media send queue. */
+  im: AppMessaging;
+  /** The located or chosen city and the address tree. */
+  city: AppCity;
+  /** The version check. */
+  versions: VersionCheck;
+  /** The bind-account prompts. */
+  bindPrompts: BindPrompts;
   prefs: Preferences;
   prompts: Prompts;
   /** Navigation as this screen's route uses it. */
@@ -38,14 +59,30 @@ export interface ScreenDeps {
 
 /** The real deps for the screen opened by `route`. */
 export function screenDeps(route: RouteInfo): ScreenDeps {
+  const controller = di.find(appControllerToken);
   return {
-    controller: di.find(appControllerToken),
+    controller,
+    signIn: controller.signIn,
+    permissions: controller.permissions,
+    im: controller.im,
+    city: controller.city,
+    versions: controller.versions,
+    bindPrompts: controller.bindPrompts,
     prefs: di.find(preferencesToken),
     prompts: dialogPrompts,
     nav: routeOps(route.key),
     params: route.params,
     args: route.args ?? {},
   };
+}
+
+/**
+ * The deps of the screen opened by `route`, made once per mounted screen, for
+ * the pieces its view hands a collaborator to (a pop-up that needs the city).
+ */
+export function useScreenDeps(route: RouteInfo): ScreenDeps {
+  const [deps] = useState(() => screenDeps(route));
+  return deps;
 }
 
 /** The state of the screen opened by `route`, made from its deps once per mounted screen. */

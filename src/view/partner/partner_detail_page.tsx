@@ -27,7 +27,7 @@ import { ExpandSection } from '../../widget/expand_section';
 import { Text } from '../../widget/text';
 import { FilterBar } from '../order/widget/filter_bar';
 import { FilterString } from '../order/widget/filter_string';
-import { useScreenState } from '../kit/screen_kit';
+import { useScreenDeps, useScreenState } from '../kit/screen_kit';
 import { partnerNav } from './partner_nav';
 import {
   BASE_TAB,
@@ -45,6 +45,7 @@ import { FollowUpRecordsCell } from './widget/follow_up_records_cell';
 import { LabelUI } from './widget/label_ui';
 import { DetailBottomBar } from './widget/detail_bottom_bar';
 import { AdviserListFilterBar } from './adviser_manager/widget/adviser_filter_bars';
+import type { RegionCity } from '../home/product/widget/region';
 import { DetailFrame, HeaderAction, PartnerHeader } from './widget/detail_header';
 import { openRoute } from '../kit/card_nav';
 
@@ -63,9 +64,10 @@ export const PartnerDetailPage = observer(function PartnerDetailPage({ route }: 
         params: deps.params,
       }),
   );
+  const { city } = useScreenDeps(route);
   return (
     <DetailFrame testID="partner-detail-page" backTestID="partner-detail-back" barTrim={10}>
-      <Body state={state} />
+      <Body state={state} city={city} />
       <DetailBottomBar state={state} />
     </DetailFrame>
   );
@@ -324,7 +326,7 @@ type Item = {
  * block (its search, level strip or filters), then its content, in one list,
  * so the header scrolls away and reaching the end asks the next page.
  */
-const Body = observer(function Body({ state }: Props) {
+const Body = observer(function Body({ state, city }: Props & { city: RegionCity }) {
   const code = state.currentCode;
   const isBase = code === BASE_TAB;
   const list = state.list;
@@ -372,6 +374,7 @@ const Body = observer(function Body({ state }: Props) {
           testID="adviser-search"
         />
         <AdviserListFilterBar
+          city={city}
           onCity={(c) => void state.onAdviserCity(c)}
           onType={(c) => void state.onAdviserBindType(c)}
           onFinance={(c) => void state.onAdviserFinance(c)}

@@ -8,11 +8,9 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { di } from '../../di';
 import { useNavRoute } from '../../routes/route_context';
 import type { RouteInfo } from '../../routes/route_types';
 import { PUSHED_PAGE } from '../../routes/pushed_page';
-import { appControllerToken } from '../../tokens';
 import { DialogUtil } from '../../utils/dialog_util';
 import { w } from '../../utils/screen';
 import { unfocusCurrent } from '../../utils/unfocus';
@@ -22,9 +20,8 @@ import { PartnerItemBox } from '../../widget/public/partner_item_box';
 import { Text } from '../../widget/text';
 import { FilterPartnerBar } from '../order/widget/filter_partner_bar';
 import { FilterString } from '../order/widget/filter_string';
-import { useOwned } from '../kit/screen_kit';
+import { useScreenState, type ScreenDeps } from '../kit/screen_kit';
 import { CollapsingPartnerList } from './widget/collapsing_partner_list';
-import { dialogPrompts } from '../public/dialog_prompts';
 import { partnerNav } from './partner_nav';
 import {
   DATA_NOTE_TITLE,
@@ -48,12 +45,12 @@ const MENU_ICONS: Record<PartnerMenuEntry['icon'], number> = {
   signing_icon: require('../../../assets/images/partner/signing_icon.png'),
 };
 
-function stateFor(route: RouteInfo, props: PartnerScreenProps): _State {
+function stateFor(route: RouteInfo, deps: ScreenDeps, props: PartnerScreenProps): _State {
   const pushed = route.name === PUSHED_PAGE;
   return new _State(
     {
-      controller: di.find(appControllerToken),
-      prompts: dialogPrompts,
+      controller: deps.controller,
+      prompts: deps.prompts,
       nav: partnerNav,
       // A pushed picker's route carries only its own screen, not arguments of an opener.
       params: pushed ? {} : route.params,
@@ -73,7 +70,7 @@ const PartnerRow = observer(function PartnerRow({ state, row }: { state: _State;
 
 export const PartnerScreen = observer(function PartnerScreen(props: PartnerScreenProps) {
   const route = useNavRoute();
-  const state = useOwned(() => stateFor(route, props));
+  const state = useScreenState(route, (deps) => stateFor(route, deps, props));
   const [menuOpen, setMenuOpen] = useState(false);
   const list = state.listController;
   const itemBuilder = useCallback(

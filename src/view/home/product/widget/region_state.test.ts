@@ -7,7 +7,7 @@ import { issueToken } from '../../../../../devserver/api/sessions';
 import { DEMO_ACCOUNT } from '../../../../../devserver/data/demo';
 import type { DevServer } from '../../../../../devserver/server';
 import { decodeAddrTree } from '../../../../api/public_models';
-import { defaultCity } from '../../../../controller/city';
+import { defaultCity, type CityChoice } from '../../../../controller/city';
 import { di } from '../../../../di';
 import type { JsonMap } from '../../../../http/reply';
 import { OFFLINE } from '../../../../http/result';
@@ -47,10 +47,13 @@ function region(city: JsonMap = defaultCity()) {
     async getLocation() {
       this.located++;
     },
+    chooseCity(choice: CityChoice) {
+      this.currentCity = { ...this.currentCity, ...choice };
+    },
   };
   const sent: string[] = [];
   const state = new RegionState({
-    controller,
+    city: controller,
     requestLocationPermission: () => Promise.reject(new Error('refused')),
     updateCity: async (p) => void sent.push(p.positioningCity),
   });
@@ -116,7 +119,12 @@ describe('the region pop-up', () => {
 
   test('a failed hot list leaves whole country and 确认 applies 所有城市', async () => {
     const state = new RegionState({
-      controller: { currentCity: defaultCity(), addrTreeLevel2: [], getLocation: async () => undefined },
+      city: {
+        currentCity: defaultCity(),
+        addrTreeLevel2: [],
+        getLocation: async () => undefined,
+        chooseCity: () => undefined,
+      },
       requestLocationPermission: async () => true,
       hotCityApi: async () => OFFLINE,
       updateCity: async () => undefined,

@@ -10,7 +10,7 @@ import * as productApi from '../../../../api/product';
 import type { HotCity } from '../../../../api/product_models';
 import * as publicApi from '../../../../api/public';
 import type { CityReport } from '../../../../api/public';
-import type { AppController } from '../../../../app_controller';
+import type { AppCity } from '../../../../controller/city';
 import { isMap, mapsOf, text, type JsonMap } from '../../../../http/reply';
 import { Events } from '../../../../utils/event_bus';
 import { Lifetime } from '../../../../utils/lifetime';
@@ -36,7 +36,7 @@ function requestFailed(res: Awaited<ReturnType<HotCityApi>>): boolean {
 }
 
 export interface RegionDeps {
-  controller: Pick<AppController, 'currentCity' | 'addrTreeLevel2' | 'getLocation'>;
+  city: Pick<AppCity, 'currentCity' | 'addrTreeLevel2' | 'getLocation' | 'chooseCity'>;
   requestLocationPermission: () => Promise<unknown>;
   hotCityApi?: HotCityApi;
   updateCity?: (params: CityReport) => Promise<unknown>;
@@ -107,7 +107,7 @@ export class RegionState {
     this.left = [
       node('-1', '全国', [allCitiesRecord()]),
       node('0', '热门城市', this.hot),
-      ...this.deps.controller.addrTreeLevel2,
+      ...this.deps.city.addrTreeLevel2,
     ];
   }
 
@@ -115,7 +115,7 @@ export class RegionState {
     const res = await (this.deps.hotCityApi ?? productApi.getHotCity)();
     // A failed request keeps the start values: whole country, nothing pending.
     if (!this.life.alive || requestFailed(res)) return;
-    const city = this.deps.controller.currentCity;
+    const city = this.deps.city.currentCity;
     runInAction(() => {
       if (city.addr_level !== null && city.addr_level !== undefined) {
         this.leftIndex = Number(city.addr_level) || 0;
@@ -134,11 +134,11 @@ export class RegionState {
   }
 
   loactionRegion(): void {
-    this.located = text(this.deps.controller.currentCity.address);
+    this.located = text(this.deps.city.currentCity.address);
   }
 
   setLocation(): void {
-    const city = this.deps.controller.currentCity;
+    const city = this.deps.city.currentCity;
     this.pendingCode = text(city.code);
     this.pendingName = text(city.address);
   }
@@ -152,7 +152,7 @@ export class RegionState {
   }
 
   get locateActive(): boolean {
-    return text(this.deps.controller.currentCity.code) === '';
+    return text(this.deps.city.currentCity.code) === '';
   }
 
   tapLeft(index: number): void {
@@ -172,7 +172,7 @@ export class RegionState {
 
   async relocate(): Promise<void> {
     await this.deps.requestLocationPermission().catch(() => undefined);
-    await this.deps.controller.getLocation().catch(() => undefined);
+    await this.deps.city.getLocation().catch(() => undefined);
   }
 
   /**
@@ -188,14 +188,13 @@ export class RegionState {
         this.pendingName = ALL_CITIES;
         this.pendingRow = '0';
       }
-      this.deps.controller.currentCity = {
-        ...this.deps.controller.currentCity,
+      this.deps.city.chooseCity({
         addr_level: this.leftIndex,
         code: this.pendingCode,
         address: this.pendingName,
         id: this.pendingRow,
-      };
-      this.located = text(this.deps.controller.currentCity.address);
+      });
+      this.located = text(this.deps.city.currentCity.address);
     });
     const choice = { code: this.pendingCode, name: this.pendingName };
     void (this.deps.updateCity ?? publicApi.updateCity)({ positioningCity: choice.name });

@@ -13,7 +13,7 @@ import { unfocusCurrent } from '../../../../utils/unfocus';
 import { AdviserItem } from '../../../../widget/adviser_item';
 import { CustomAppbar } from '../../../../widget/custom/custom_appbar';
 import { Empty } from '../../../../widget/empty/list_empty';
-import { useScreenState } from '../../../kit/screen_kit';
+import { useScreenDeps, useScreenState } from '../../../kit/screen_kit';
 import { AdviserFilterBar } from '../widget/adviser_filter_bars';
 import { AdviserSearch } from '../widget/adviser_search';
 import { _AdviserCompanyState } from './adviser_company_state';
@@ -28,6 +28,7 @@ export const AdviserCompanyScreen = observer(function AdviserCompanyScreen({ rou
         currentArgs: () => (Nav.current?.key === route.key ? Nav.current.args : route.args),
       }),
   );
+  const { city } = useScreenDeps(route);
   return (
     <Pressable
       style={styles.page}
@@ -38,6 +39,7 @@ export const AdviserCompanyScreen = observer(function AdviserCompanyScreen({ rou
       <CustomAppbar title={state.title} />
       <AdviserSearch onSearch={(t) => void state.search(t)} testID="adviser-company-search" />
       <AdviserFilterBar
+        city={city}
         type={0}
         onCity={(c) => {
           unfocusCurrent();
