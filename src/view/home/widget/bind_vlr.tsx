@@ -8,7 +8,6 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { preferencesToken } from '../../../preferences_token';
 import { Loading } from '../../../utils/loading';
 import { sp, w } from '../../../utils/screen';
 import { useDialog } from '../../../widget/dialog/dialog_context';
