@@ -9,13 +9,14 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { Nav } from '../../routes/nav';
 import type { RouteInfo } from '../../routes/route_types';
-import { useScreenState } from '../kit/screen_kit';
+import { useScreenDeps, useScreenState } from '../kit/screen_kit';
 import { CustomBootomNavigationBar } from './custom_bottom_navigation_bar';
 import { SeatSreen } from '../seat/seat_screen';
 import { _MainScreenState } from './main_state';
 
 export const MainScreen = observer(function MainScreen({ route }: { route: RouteInfo }) {
   const state = useScreenState(route, (deps) => new _MainScreenState(deps));
+  const { permissions, im } = useScreenDeps(route);
 
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
@@ -36,7 +37,12 @@ export const MainScreen = observer(function MainScreen({ route }: { route: Route
       <View style={styles.body} key={tab?.code ?? 'none'}>
         {tab ? tab.screen(route) : null}
       </View>
-      <CustomBootomNavigationBar currentIndex={index} onTap={(i) => state.onTap(i)} />
+      <CustomBootomNavigationBar
+        currentIndex={index}
+        onTap={(i) => state.onTap(i)}
+        permissions={permissions}
+        im={im}
+      />
     </View>
   );
 });
