@@ -27,7 +27,7 @@ import type { ChatMessaging } from '../messaging';
 import { online, testMessaging, type TestMessaging } from '../messaging_testing';
 import { ImMessageState } from './im_message_state';
 import { cellKind } from './widget/message_cell_state';
-import { resendFailed, seedingRows } from './widget/seeding_rows';
+import { seedingRows } from './widget/seeding_rows';
 
 const storeDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velora-chat-queue-'));
 let env: ObjectStoreEnv;
@@ -134,7 +134,7 @@ describe('media sent from the chat', () => {
     expect(media(theirs)).toHaveLength(before);
 
     AliOss.startOSSMethodChannel(env.token);
-    resendFailed(env.controller, rows[0].item);
+    env.controller.im.resendSeed(rows[0].item);
     expect(seedingRows(env.controller.seedQueue, env.controller.seedFailed, toConv)).toEqual([
       { item: expect.objectContaining({ path: picture }), failed: false },
     ]);

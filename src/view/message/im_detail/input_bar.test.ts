@@ -11,7 +11,7 @@ import { startTestServer, until } from '../../../testing/devserver';
 import { fixtureMessage } from '../message_fixtures';
 import { online, testMessaging, type TestMessaging } from '../messaging_testing';
 import { AtStaffState } from './at_staff/at_staff_state';
-import { ImSeedType } from '../../../controller/im_seed';
+import { ImSeedType, resendFailed } from '../../../controller/im_seed';
 import { ImMessageState, SHOW_SOUND_KEY } from './im_message_state';
 import {
   deleteBeforeCaret,
@@ -21,7 +21,7 @@ import {
   quoteExtra,
 } from './widget/input_text';
 import { MessageModel } from './widget/message_model';
-import { resendFailed, seedingRows, sizeText } from './widget/seeding_rows';
+import { seedingRows, sizeText } from './widget/seeding_rows';
 
 const QIAN = new UserInfo('钱合伙人', 'vlr_user_3002', '13700000002', '');
 const WANG = new UserInfo('王顾问', '2001', '王顾问', '');

@@ -23,13 +23,11 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { di } from '../../../di';
 import { localFiles } from '../../../platform/local_files/local_files';
 import { mediaPicker } from '../../../platform/media_picker/media_picker';
 import { createVoiceRecorder } from '../../../platform/voice_recorder/voice_recorder';
 import { Nav } from '../../../routes/nav';
 import type { RouteInfo } from '../../../routes/route_types';
-import { appControllerToken } from '../../../tokens';
 import { AndroidChannelUtil, IOSChannelUtil } from '../../../utils/channel_util';
 import { nowDate } from '../../../utils/date_utils';
 import { DialogUtil } from '../../../utils/dialog_util';
@@ -37,7 +35,7 @@ import { Loading } from '../../../utils/loading';
 import { sp, w } from '../../../utils/screen';
 import { CustomAppbar } from '../../../widget/custom/custom_appbar';
 import { Text } from '../../../widget/text';
-import { useScreenState } from '../../kit/screen_kit';
+import { useScreenDeps, useScreenState } from '../../kit/screen_kit';
 import { ImMessageState, type ChatScroller } from './im_message_state';
 import { ChatInputBar } from './widget/input_bar';
 import { SeedingList } from './widget/message_seeding';
@@ -83,13 +81,13 @@ export const ImMessageScreen = observer(function ImMessageScreen({ route }: { ro
     route,
     (deps) =>
       new ImMessageState({
-        messaging: deps.controller.im,
+        messaging: deps.im,
         nav: deps.nav,
         args: deps.args,
         params: deps.params,
         showError: (text) => Loading.showError(text),
         prefs: deps.prefs,
-        seed: (conv, path, type, extra) => deps.controller.imSeedMsg(conv, path, type, extra ?? null),
+        seed: (conv, path, type, extra) => deps.im.imSeedMsg(conv, path, type, extra ?? null),
         talk: {
           recorder: createVoiceRecorder(),
           microphoneStatus: () => mediaPicker.permissionStatus('microphone'),
@@ -108,7 +106,7 @@ export const ImMessageScreen = observer(function ImMessageScreen({ route }: { ro
         },
       }),
   );
-  const messaging = di.find(appControllerToken).im;
+  const { im: messaging, signIn } = useScreenDeps(route);
   const listRef = useRef<FlashListRef<MessageModel>>(null);
   const metrics = useMemo(() => new ListMetrics(), []);
   if (state.scroller === null) state.scroller = scrollerOver(listRef, metrics);
@@ -190,7 +188,14 @@ export const ImMessageScreen = observer(function ImMessageScreen({ route }: { ro
           onLayout={(e: LayoutChangeEvent) => (metrics.viewport = e.nativeEvent.layout.height)}
           onContentSizeChange={(_w, h) => (metrics.content = h)}
           refreshControl={<RefreshControl refreshing={false} onRefresh={() => void state.handleRefresh()} />}
-          ListFooterComponent={<SeedingList conv={state.conversation} open={openRoute} />}
+          ListFooterComponent={
+            <SeedingList
+              conv={state.conversation}
+              open={openRoute}
+              messaging={messaging}
+              myUserId={() => String(signIn.loginInfo.userId ?? '')}
+            />
+          }
         />
       </Pressable>
       <ChatInputBar
