@@ -65,7 +65,7 @@ export async function startObjectStoreEnv(
   runInAction(() => {
     controller.token = token;
   });
-  controller.setLoginInfo({ id: TEST_USER_ID });
+  controller.signIn.setLoginInfo({ id: TEST_USER_ID });
   AliOss.startOSSMethodChannel(token);
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velora upload '));
   return {

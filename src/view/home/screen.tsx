@@ -50,6 +50,9 @@ export const HomeScreen = observer(function HomeScreen({ route }: { route: Route
     (deps) =>
       new _HomeScreenState({
         controller: deps.controller,
+        permissions: deps.permissions,
+        versions: deps.versions,
+        bindPrompts: deps.bindPrompts,
         nav: deps.nav,
         sheets: homeSheets,
         unfocus: unfocusCurrent,

@@ -17,7 +17,7 @@ async function controllerWith(codes: string[], unread?: number) {
   const prefs = di.put(preferencesToken, await Preferences.open(memoryBackend()));
   const c = AppBinding.register(new AppController(prefs));
   c.authMap = Object.fromEntries(codes.map((code) => [code, true]));
-  c.imUnread = unread === undefined ? {} : { unread };
+  c.im.unread = unread === undefined ? {} : { unread };
   // Signed in: the pages opened here need a signed-in user.
   c.token = 'signed-in';
   return c;
@@ -80,10 +80,10 @@ describe('CustomBootomNavigationBar', () => {
       ),
     );
     expect(screen.queryByTestId('tab-badge')).toBeNull();
-    await act(async () => runInAction(() => (c.imUnread = { unread: 7 })));
+    await act(async () => runInAction(() => (c.im.unread = { unread: 7 })));
     expect(screen.getByTestId('tab-badge')).toBeTruthy();
     expect(screen.getByText('7')).toBeTruthy();
-    await act(async () => runInAction(() => (c.imUnread = { unread: 120 })));
+    await act(async () => runInAction(() => (c.im.unread = { unread: 120 })));
     expect(screen.getByText('99')).toBeTruthy();
   });
 

@@ -8,6 +8,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import * as homeApi from '../../../api/home';
 import type { Poster, PosterClass } from '../../../api/home_models';
 import type { AppController } from '../../../app_controller';
+import type { BindPrompts } from '../../../controller/bind_prompts';
 import { text } from '../../../http/reply';
 import { Lifetime } from '../../../utils/lifetime';
 import { log } from '../../../utils/log';
@@ -22,7 +23,8 @@ export function posterThumbnail(poster: Pick<Poster, 'posterUrl'>): string {
 }
 
 export interface PosterDeps extends Pick<ScreenDeps, 'params' | 'nav'> {
-  controller: Pick<AppController, 'userInfo' | 'checkBindingVlr2'>;
+  controller: Pick<AppController, 'userInfo'>;
+  bindPrompts: Pick<BindPrompts, 'checkBindingVlr2'>;
 }
 
 export class _PosterState {
@@ -70,7 +72,7 @@ export class _PosterState {
       this.show(0);
       return;
     }
-    void this.deps.controller.checkBindingVlr2((partnerUserId) => {
+    void this.deps.bindPrompts.checkBindingVlr2((partnerUserId) => {
       if (!this.life.alive) return;
       runInAction(() => (this.userId = partnerUserId));
       this.show(index);

@@ -44,7 +44,7 @@ function harness() {
   const prompts = new RecordingPrompts();
   const nav = new RecordingNav();
   const tags: string[] = [];
-  const state = new _State({ controller: { checkBindingVlr: (tag) => tags.push(tag) }, prompts, nav });
+  const state = new _State({ bindPrompts: { checkBindingVlr: (tag) => tags.push(tag) }, prompts, nav });
   return { state, prompts, nav, tags };
 }
 

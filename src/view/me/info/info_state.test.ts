@@ -40,9 +40,9 @@ function harness(picked: string[] | null, result: UploadEvent) {
   const state = new InfoState({
     controller: {
       userInfo: {},
-      getInfo: async () => void events.push('getInfo'),
       logout: async () => void events.push('logout'),
     },
+    signIn: { getInfo: async () => void events.push('getInfo') },
     nav,
     pickImage: (onPicked) => onPicked(picked),
     upload: (path) => {
