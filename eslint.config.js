@@ -58,6 +58,26 @@ module.exports = defineConfig([
     },
   },
   {
+    // Colours come from the palette's roles (src/utils/colors.ts), never a text of their own;
+    // tools/palette.mjs rewrites existing ones. Tests may use colours as plain inputs.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/utils/colors.ts', 'src/im/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'off',
+        {
+          selector: 'Literal[value=/^#([0-9a-fA-F]{3}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+          message: 'Use a role of the palette (src/utils/colors.ts), or give the colour one there.',
+        },
+        {
+          selector:
+            'TemplateLiteral[expressions.length=0] > TemplateElement[value.raw=/^#([0-9a-fA-F]{3}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+          message: 'Use a role of the palette (src/utils/colors.ts), or give the colour one there.',
+        },
+      ],
+    },
+  },
+  {
     // The lower layers know the signed-in state only as the narrow Session (controller/session.ts),
     // never the app controller or its other collaborators; type imports count too.
     files: ['src/{http,api,utils,widget,mixin,platform}/**'],
@@ -84,7 +104,7 @@ module.exports = defineConfig([
   },
   {
     // The messaging library is a library of its own: nothing outside src/im, at any depth.
-    // Its tests may also use the real SQLite layer of src/platform/sql.
+    // Its tests may also use the real SQLite layer of src/platform/sql and its test database.
     files: ['src/im/**'],
     rules: {
       'no-restricted-imports': [
@@ -116,8 +136,8 @@ module.exports = defineConfig([
             {
               target: './src/im',
               from: './src',
-              except: ['./im', './platform/sql'],
-              message: 'src/im tests use nothing of the app but the SQLite layer.',
+              except: ['./im', './platform/sql', './platform/testing/worker_expo.ts'],
+              message: 'src/im tests use nothing of the app but the SQLite layer (and its test database).',
             },
           ],
         },

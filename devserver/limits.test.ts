@@ -13,33 +13,25 @@ import { ok } from './api/envelope';
 import { createObjectStoreModule } from './api/object_store';
 import { issueToken } from './api/sessions';
 import { imModule } from './im';
-import { startDevServer, type DevServer } from './server';
+import { withTestServer } from '../src/testing/devserver';
 
 const LIMIT = 64 * 1024;
 const http = axios.create({ validateStatus: () => true, maxBodyLength: Infinity });
 
-let server: DevServer;
 let lines: string[] = [];
 let token: string;
 
+const server = withTestServer(
+  [
+    errorLogModule,
+    createObjectStoreModule(),
+    imModule,
+    (app) => void app.api.post('/t/echo', (req) => ok({ size: req.rawBody.length })),
+  ],
+  { log: (line) => lines.push(line), maxBodyBytes: LIMIT },
+);
 beforeAll(async () => {
-  server = await startDevServer({
-    apiPort: 0,
-    h5Port: 0,
-    log: (line) => lines.push(line),
-    maxBodyBytes: LIMIT,
-    modules: [
-      errorLogModule,
-      createObjectStoreModule(),
-      imModule,
-      (app) => void app.api.post('/t/echo', (req) => ok({ size: req.rawBody.length })),
-    ],
-  });
   token = issueToken(server.app, '1001');
-});
-
-afterAll(async () => {
-  await server.close();
 });
 
 beforeEach(() => {

@@ -7,24 +7,21 @@
  */
 import axios from 'axios';
 
-import { startTestServer } from '../src/testing/devserver';
+import { withTestServer } from '../src/testing/devserver';
 import { assessmentState } from './api/assessment';
 import { partnersState } from './api/partners';
 import { issueToken } from './api/sessions';
 import { consultings, storeSmsCode } from './api/verification';
 import { DEMO_ACCOUNT } from './data/demo';
 import { SEED_PARTNERS } from './data/partners';
-import type { DevServer } from './server';
 
 const client = axios.create({ validateStatus: () => true, maxBodyLength: Infinity });
-let server: DevServer;
 let token: string;
 
+const server = withTestServer();
 beforeAll(async () => {
-  server = await startTestServer();
   token = issueToken(server.app, DEMO_ACCOUNT.userId);
 });
-afterAll(() => server.close());
 
 const post = (path: string, body: unknown) =>
   client.post(`${server.apiUrl}${path}`, body, {

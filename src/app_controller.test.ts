@@ -10,7 +10,6 @@ import { appShellState, menuReply } from '../devserver/api/app_shell';
 import { response } from '../devserver/api/router';
 import { issueToken, userIdOf, unauthorized } from '../devserver/api/sessions';
 import { DEMO_ACCOUNT, DEMO_ACCOUNT_NO_TABS } from '../devserver/data/demo';
-import type { DevServer } from '../devserver/server';
 import {
   AppController,
   CHANNEL_ACK,
@@ -30,14 +29,13 @@ import { fakeVibration } from './platform/vibration/memory_vibration';
 import { fakeImClientFactory } from './testing/fake_im_client';
 import { flushPromises, installIoFriendlyFakeTimers } from './testing/flush';
 import * as partnerApi from './api/partner';
-import { startTestServer, until } from './testing/devserver';
+import { withTestServer, until } from './testing/devserver';
 import { AppBinding } from './app_binding';
 import { appControllerToken } from './tokens';
 import { appSession } from './utils/app_ref';
 import { eventbus, Events } from './utils/event_bus';
 import { Loading } from './utils/loading';
 
-let server: DevServer;
 /** By token: statuses (or "nosuccess") the menu endpoint answers with before it answers for real. */
 const menuFaults = new Map<string, (number | 'nosuccess')[]>();
 /** The token of every menu request, in arrival order. */
@@ -45,33 +43,28 @@ const menuTokens: string[] = [];
 /** The body of every messaging login, in arrival order. */
 const imLoginBodies: unknown[] = [];
 
+const server = withTestServer([
+  (app) => {
+    // The messaging login answers with what it was sent (the messaging server has its own suites).
+    app.api.post('/im-app/channel-login', (req) => {
+      imLoginBodies.push(req.body);
+      return ok({ ip: '127.0.0.1', port2: 7000, visitorToken: 'v1', sent: req.body });
+    });
+    app.api.get('/channel/sys-menu/get/app/menu', (req) => {
+      const token = String(req.headers.authorization ?? '').replace(/^Bearer /, '');
+      menuTokens.push(token);
+      const userId = userIdOf(app, req);
+      if (userId === null) return unauthorized();
+      const fault = menuFaults.get(token)?.shift();
+      if (fault === 'nosuccess') return fail('菜单加载失败');
+      if (fault !== undefined) return response(fail('菜单加载失败', fault), fault);
+      return menuReply(app, userId);
+    });
+  },
+  ...modules,
+]);
 beforeAll(async () => {
-  server = await startTestServer([
-    (app) => {
-      // The messaging login answers with what it was sent (the messaging server has its own suites).
-      app.api.post('/im-app/channel-login', (req) => {
-        imLoginBodies.push(req.body);
-        return ok({ ip: '127.0.0.1', port2: 7000, visitorToken: 'v1', sent: req.body });
-      });
-      app.api.get('/channel/sys-menu/get/app/menu', (req) => {
-        const token = String(req.headers.authorization ?? '').replace(/^Bearer /, '');
-        menuTokens.push(token);
-        const userId = userIdOf(app, req);
-        if (userId === null) return unauthorized();
-        const fault = menuFaults.get(token)?.shift();
-        if (fault === 'nosuccess') return fail('菜单加载失败');
-        if (fault !== undefined) return response(fail('菜单加载失败', fault), fault);
-        return menuReply(app, userId);
-      });
-    },
-    ...modules,
-  ]);
   settings.ipLocationUrl = `${server.webUrl}iplocation`;
-});
-
-afterAll(async () => {
-  Loading.dismiss();
-  await server.close();
 });
 
 const nativeCalls: { method: string; args: Record<string, unknown> }[] = [];

@@ -9,7 +9,6 @@ import { modules } from '../devserver/api/index';
 import { issueToken, revokeToken } from '../devserver/api/sessions';
 import { DEMO_ACCOUNT } from '../devserver/data/demo';
 import { imServerOf } from '../devserver/im';
-import type { DevServer } from '../devserver/server';
 import { AppController, LOGOUT_MSG_KEY } from './app_controller';
 import { AppPrompts } from './app_prompts';
 import { settings } from './config';
@@ -19,25 +18,24 @@ import { realImClient } from './im_client_factory';
 import { memoryBackend, Preferences } from './platform/preferences/preferences';
 import { createMemorySecureStore } from './platform/secure_store/memory_secure_store';
 import { fakeVibration } from './platform/vibration/memory_vibration';
-import { startTestServer, until } from './testing/devserver';
+import { withTestServer, until } from './testing/devserver';
 import { AppBinding } from './app_binding';
 import { eventbus, Events } from './utils/event_bus';
-import { Loading } from './utils/loading';
 
-let server: DevServer;
 let dir: string;
 const clients: ImClient[] = [];
 
+const server = withTestServer(modules, {
+  closing: () => {
+    for (const c of clients) c.dispose();
+  },
+});
 beforeAll(async () => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velora-im-'));
-  server = await startTestServer(modules);
   settings.ipLocationUrl = `${server.webUrl}iplocation`;
 });
 
-afterAll(async () => {
-  for (const c of clients) c.dispose();
-  Loading.dismiss();
-  await server.close();
+afterAll(() => {
   fs.rmSync(dir, { recursive: true, force: true });
 });
 

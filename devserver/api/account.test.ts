@@ -10,7 +10,7 @@ import forge from 'node-forge';
 import { versionsOnRequest } from '../data/app_shell';
 import { DEMO_ACCOUNT, DEMO_ACCOUNT_NO_TABS, DEMO_CLERK, DEMO_DIRECTOR, DEMO_GUARDED } from '../data/demo';
 import { md5Hex } from '../rsa';
-import { startDevServer, type DevServer } from '../server';
+import { withTestServer } from '../../src/testing/devserver';
 import {
   accountModule,
   accountState,
@@ -29,23 +29,13 @@ import {
 } from './verification';
 
 const client = axios.create({ validateStatus: () => true });
-let server: DevServer;
 let publicKey: forge.pki.rsa.PublicKey;
 
+const server = withTestServer([appShellModule, verificationModule, accountModule, assessmentModule]);
 beforeAll(async () => {
-  server = await startDevServer({
-    apiPort: 0,
-    h5Port: 0,
-    log: () => undefined,
-    modules: [appShellModule, verificationModule, accountModule, assessmentModule],
-  });
   publicKey = forge.pki.publicKeyFromPem(
     fs.readFileSync(path.join(__dirname, '..', '..', 'assets', 'rsa', 'public_local.pem'), 'utf8'),
   );
-});
-
-afterAll(async () => {
-  await server.close();
 });
 
 /** What the app sends for a password. */

@@ -6,20 +6,15 @@ import axios from 'axios';
 import { advisersUnder, SEED_ADVISERS } from '../data/advisers';
 import { DEMO_ACCOUNT, DEMO_CLERK } from '../data/demo';
 import { SEED_PARTNERS } from '../data/partners';
-import { startTestServer } from '../../src/testing/devserver';
-import type { DevServer } from '../server';
+import { withTestServer } from '../../src/testing/devserver';
 import { advisersModule } from './advisers';
 import { organisationModule } from './organisation';
 import { partnersModule } from './partners';
 import { issueToken } from './sessions';
 
 const client = axios.create({ validateStatus: () => true });
-let server: DevServer;
 
-beforeAll(async () => {
-  server = await startTestServer([organisationModule, partnersModule, advisersModule]);
-});
-afterAll(() => server.close());
+const server = withTestServer([organisationModule, partnersModule, advisersModule]);
 
 const get = (path: string, params: Record<string, unknown> = {}, userId = DEMO_ACCOUNT.userId) =>
   client

@@ -3,10 +3,9 @@
  */
 import axios from 'axios';
 
-import { startTestServer } from '../../src/testing/devserver';
+import { withTestServer } from '../../src/testing/devserver';
 import { DEMO_ACCOUNT, DEMO_CLERK } from '../data/demo';
 import { SEED_PARTNERS } from '../data/partners';
-import type { DevServer } from '../server';
 import { agreementsModule } from './agreements';
 import { objectStoreModule } from './object_store';
 import { organisationModule } from './organisation';
@@ -14,12 +13,8 @@ import { partnersModule } from './partners';
 import { issueToken } from './sessions';
 
 const client = axios.create({ validateStatus: () => true });
-let server: DevServer;
 
-beforeAll(async () => {
-  server = await startTestServer([organisationModule, objectStoreModule, partnersModule, agreementsModule]);
-});
-afterAll(() => server.close());
+const server = withTestServer([organisationModule, objectStoreModule, partnersModule, agreementsModule]);
 
 const auth = (userId: string) => ({ headers: { Authorization: `Bearer ${issueToken(server.app, userId)}` } });
 const get = (path: string, userId: string | null = DEMO_ACCOUNT.userId, params?: object) =>

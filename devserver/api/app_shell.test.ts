@@ -4,20 +4,13 @@
 import axios from 'axios';
 
 import { DEMO_ACCOUNT, DEMO_ACCOUNT_NO_TABS } from '../data/demo';
-import { startDevServer, type DevServer } from '../server';
+import { withTestServer } from '../../src/testing/devserver';
 import { appShellModule, compareVersions } from './app_shell';
 import { issueToken, revokeToken } from './sessions';
 
 const client = axios.create({ validateStatus: () => true });
-let server: DevServer;
 
-beforeAll(async () => {
-  server = await startDevServer({ apiPort: 0, h5Port: 0, log: () => undefined, modules: [appShellModule] });
-});
-
-afterAll(async () => {
-  await server.close();
-});
+const server = withTestServer([appShellModule]);
 
 const get = (path: string, token?: string) =>
   client.get(`${server.apiUrl}${path}`, { headers: token ? { Authorization: `Bearer ${token}` } : {} });

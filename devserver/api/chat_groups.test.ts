@@ -8,21 +8,16 @@ import { DEMO_ACCOUNT, DEMO_DIRECTOR } from '../data/demo';
 import { TEAM_GROUP, urgedConsultOrder } from '../data/message';
 import { seedWorkOrders } from '../data/work_orders';
 import { imServerOf, registerImToken } from '../im';
-import { startDevServer, type DevServer } from '../server';
+import { withTestServer } from '../../src/testing/devserver';
 import { modules } from './index';
 import { issueToken } from './sessions';
 
 const client = axios.create({ validateStatus: () => true });
-let server: DevServer;
 let origin: string;
 
+const server = withTestServer(modules);
 beforeAll(async () => {
-  server = await startDevServer({ apiPort: 0, h5Port: 0, log: () => undefined, modules });
   origin = new URL(server.apiUrl).origin;
-});
-
-afterAll(async () => {
-  await server.close();
 });
 
 const auth = (token: string) => ({ headers: { Authorization: `Bearer ${token}` } });

@@ -4,7 +4,7 @@
 import axios from 'axios';
 
 import { DEMO_ACCOUNT, DEMO_CLERK, DEMO_DIRECTOR } from '../data/demo';
-import { startDevServer, type DevServer } from '../server';
+import { withTestServer } from '../../src/testing/devserver';
 import { accountModule } from './account';
 import { appShellModule } from './app_shell';
 import { homeModule, SEARCH_ROWS } from './home';
@@ -13,17 +13,8 @@ import { issueToken } from './sessions';
 import { LATEST_COUNT, ordersInScope, workOrdersModule } from './work_orders';
 
 const client = axios.create({ validateStatus: () => true });
-let server: DevServer;
 
-beforeAll(async () => {
-  server = await startDevServer({
-    apiPort: 0,
-    h5Port: 0,
-    log: () => undefined,
-    modules: [appShellModule, accountModule, productsModule, workOrdersModule, homeModule],
-  });
-});
-afterAll(() => server.close());
+const server = withTestServer([appShellModule, accountModule, productsModule, workOrdersModule, homeModule]);
 
 const get = (path: string, userId: string | null = DEMO_ACCOUNT.userId) =>
   client.get(`${server.apiUrl}${path}`, {

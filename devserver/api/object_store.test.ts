@@ -3,7 +3,7 @@ import fs from 'node:fs';
 
 import axios from 'axios';
 
-import { startDevServer, type DevServer } from '../server';
+import { withTestServer } from '../../src/testing/devserver';
 import {
   BACKEND_PRIVATE_BUCKET,
   createObjectStoreModule,
@@ -12,23 +12,14 @@ import {
 } from './object_store';
 import { issueToken } from './sessions';
 
-let server: DevServer;
 let token: string;
 let other: string;
 const http = axios.create({ validateStatus: () => true });
 
+const server = withTestServer([createObjectStoreModule()]);
 beforeAll(async () => {
-  server = await startDevServer({
-    apiPort: 0,
-    h5Port: 0,
-    log: () => undefined,
-    modules: [createObjectStoreModule()],
-  });
   token = issueToken(server.app, '1001');
   other = issueToken(server.app, '1002');
-});
-afterAll(async () => {
-  await server.close();
 });
 
 const put = (

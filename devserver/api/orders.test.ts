@@ -6,7 +6,7 @@ import fs from 'node:fs';
 import axios from 'axios';
 
 import { DEMO_ACCOUNT, DEMO_CLERK, DEMO_DIRECTOR } from '../data/demo';
-import { startDevServer, type DevServer } from '../server';
+import { withTestServer } from '../../src/testing/devserver';
 import { accountModule } from './account';
 import { appShellModule } from './app_shell';
 import { decodePng } from '../png';
@@ -19,26 +19,17 @@ import { issueToken } from './sessions';
 import { workOrdersModule, workOrdersState } from './work_orders';
 
 const client = axios.create({ validateStatus: () => true });
-let server: DevServer;
 
-beforeAll(async () => {
-  server = await startDevServer({
-    apiPort: 0,
-    h5Port: 0,
-    log: () => undefined,
-    modules: [
-      appShellModule,
-      accountModule,
-      objectStoreModule,
-      organisationModule,
-      productsModule,
-      workOrdersModule,
-      ordersModule,
-      partnersModule,
-    ],
-  });
-});
-afterAll(() => server.close());
+const server = withTestServer([
+  appShellModule,
+  accountModule,
+  objectStoreModule,
+  organisationModule,
+  productsModule,
+  workOrdersModule,
+  ordersModule,
+  partnersModule,
+]);
 
 type Body = { success: boolean; message: string; data: any };
 const get = async (path: string, params: Record<string, string> = {}, userId = DEMO_ACCOUNT.userId) =>

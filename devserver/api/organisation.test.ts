@@ -3,10 +3,9 @@
  */
 import axios from 'axios';
 
-import { startTestServer } from '../../src/testing/devserver';
+import { withTestServer } from '../../src/testing/devserver';
 import { DEMO_ACCOUNT, DEMO_ACCOUNT_NO_TABS, DEMO_CLERK, DEMO_DIRECTOR, DEMO_GUARDED } from '../data/demo';
 import { SEED_STAFF } from '../data/organisation';
-import type { DevServer } from '../server';
 import { organisationModule, organisationState } from './organisation';
 import { partnerRecordsModule } from './partner_records';
 import { partnersModule, partnersState } from './partners';
@@ -15,18 +14,14 @@ import { issueToken } from './sessions';
 import { workOrdersModule } from './work_orders';
 
 const client = axios.create({ validateStatus: () => true });
-let server: DevServer;
 
-beforeAll(async () => {
-  server = await startTestServer([
-    organisationModule,
-    productsModule,
-    workOrdersModule,
-    partnersModule,
-    partnerRecordsModule,
-  ]);
-});
-afterAll(() => server.close());
+const server = withTestServer([
+  organisationModule,
+  productsModule,
+  workOrdersModule,
+  partnersModule,
+  partnerRecordsModule,
+]);
 
 const auth = (userId: string) => ({ headers: { Authorization: `Bearer ${issueToken(server.app, userId)}` } });
 const get = (path: string, userId: string) => client.get(`${server.apiUrl}${path}`, auth(userId));

@@ -6,8 +6,7 @@ import axios from 'axios';
 import { DEMO_ACCOUNT, DEMO_CLERK } from '../data/demo';
 import { SEED_PROMOTED } from '../data/partner_records';
 import { SEED_PARTNERS } from '../data/partners';
-import { startTestServer } from '../../src/testing/devserver';
-import type { DevServer } from '../server';
+import { withTestServer } from '../../src/testing/devserver';
 import { organisationModule } from './organisation';
 import { partnerRecordsModule } from './partner_records';
 import { partnersModule } from './partners';
@@ -16,18 +15,14 @@ import { issueToken } from './sessions';
 import { workOrdersModule } from './work_orders';
 
 const client = axios.create({ validateStatus: () => true });
-let server: DevServer;
 
-beforeAll(async () => {
-  server = await startTestServer([
-    organisationModule,
-    productsModule,
-    workOrdersModule,
-    partnersModule,
-    partnerRecordsModule,
-  ]);
-});
-afterAll(() => server.close());
+const server = withTestServer([
+  organisationModule,
+  productsModule,
+  workOrdersModule,
+  partnersModule,
+  partnerRecordsModule,
+]);
 
 const get = (path: string, userId: string | null = DEMO_ACCOUNT.userId) =>
   client.get(`${server.apiUrl}${path}`, {

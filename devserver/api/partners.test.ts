@@ -5,8 +5,7 @@ import axios from 'axios';
 
 import { DEMO_ACCOUNT, DEMO_CLERK, DEMO_DIRECTOR } from '../data/demo';
 import { MOVED_PARTNER_ID, SEED_PARTNERS } from '../data/partners';
-import { startTestServer } from '../../src/testing/devserver';
-import type { DevServer } from '../server';
+import { withTestServer } from '../../src/testing/devserver';
 import { organisationModule } from './organisation';
 import { partnersModule, periodRange } from './partners';
 import { productsModule } from './products';
@@ -14,12 +13,8 @@ import { issueToken } from './sessions';
 import { workOrdersModule } from './work_orders';
 
 const client = axios.create({ validateStatus: () => true });
-let server: DevServer;
 
-beforeAll(async () => {
-  server = await startTestServer([organisationModule, productsModule, workOrdersModule, partnersModule]);
-});
-afterAll(() => server.close());
+const server = withTestServer([organisationModule, productsModule, workOrdersModule, partnersModule]);
 
 const get = (path: string, userId: string | null = DEMO_ACCOUNT.userId) =>
   client.get(`${server.apiUrl}${path}`, {

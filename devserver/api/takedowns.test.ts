@@ -5,8 +5,7 @@ import axios from 'axios';
 
 import { DEMO_ACCOUNT, DEMO_CLERK } from '../data/demo';
 import { SEED_PARTNERS } from '../data/partners';
-import { startTestServer } from '../../src/testing/devserver';
-import type { DevServer } from '../server';
+import { withTestServer } from '../../src/testing/devserver';
 import { advisersModule } from './advisers';
 import { commissionModule } from './commission';
 import { organisationModule } from './organisation';
@@ -16,19 +15,15 @@ import { takedownsModule } from './takedowns';
 import { workOrdersModule } from './work_orders';
 
 const client = axios.create({ validateStatus: () => true });
-let server: DevServer;
 
-beforeAll(async () => {
-  server = await startTestServer([
-    organisationModule,
-    workOrdersModule,
-    advisersModule,
-    partnersModule,
-    takedownsModule,
-    commissionModule,
-  ]);
-});
-afterAll(() => server.close());
+const server = withTestServer([
+  organisationModule,
+  workOrdersModule,
+  advisersModule,
+  partnersModule,
+  takedownsModule,
+  commissionModule,
+]);
 
 const auth = (userId: string) => ({ Authorization: `Bearer ${issueToken(server.app, userId)}` });
 const get = (path: string, params: Record<string, string> = {}, userId = DEMO_ACCOUNT.userId) =>

@@ -4,26 +4,14 @@
 import axios from 'axios';
 
 import type { RgbaImage } from '../png';
-import { startDevServer, type DevServer } from '../server';
+import { withTestServer } from '../../src/testing/devserver';
 import { imageOfDataUrl, solvePuzzle } from './puzzle_solver';
 import { consultings, PIECE_SIZE, PUZZLE_HEIGHT, PUZZLE_WIDTH, verificationModule } from './verification';
 
 const http = axios.create({ validateStatus: () => true });
-let server: DevServer;
 const lines: string[] = [];
 
-beforeAll(async () => {
-  server = await startDevServer({
-    apiPort: 0,
-    h5Port: 0,
-    log: (line) => lines.push(line),
-    modules: [verificationModule],
-  });
-});
-
-afterAll(async () => {
-  await server.close();
-});
+const server = withTestServer([verificationModule], { log: (line) => lines.push(line) });
 
 const api = (path: string) => `${server.apiUrl}${path}`;
 

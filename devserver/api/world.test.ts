@@ -17,19 +17,15 @@ import {
 } from '../data/demo';
 import { SEED_PROMOTED } from '../data/partner_records';
 import { CHANNEL_STAFF, SEED_CHANGE_RECORDS, SEED_PARTNERS, SEED_VISITS } from '../data/partners';
-import { startDevServer, type DevServer } from '../server';
+import { withTestServer } from '../../src/testing/devserver';
 import { modules } from './index';
 import { partnersState } from './partners';
 import { issueToken } from './sessions';
 import { workOrdersState } from './work_orders';
 
 const client = axios.create({ validateStatus: () => true });
-let server: DevServer;
 
-beforeAll(async () => {
-  server = await startDevServer({ apiPort: 0, h5Port: 0, log: () => undefined, modules });
-});
-afterAll(() => server.close());
+const server = withTestServer(modules);
 
 type Query = Record<string, string>;
 type Row = Record<string, any>;

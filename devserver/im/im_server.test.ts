@@ -9,7 +9,7 @@ import forge from 'node-forge';
 import WebSocket from 'ws';
 
 import { encodeFrame, FRAME_HEADER_LENGTH, FRAME_MAGIC, FrameReader } from '../../src/im/frame';
-import { until } from '../../src/testing/devserver';
+import { until, withTestServer } from '../../src/testing/devserver';
 import { accountModule } from '../api/account';
 import { appShellModule } from '../api/app_shell';
 import { issueToken, setSessionClock, TOKEN_TTL_MS } from '../api/sessions';
@@ -19,15 +19,14 @@ import { md5Hex } from '../rsa';
 import { startDevServer, type DevServer } from '../server';
 import { MAX_GROUP_NAME } from './im_server';
 import { createImModule, imModule, imServerOf, registerImToken } from './index';
-import { RawClient } from './raw_client';
+import { RawClient } from '../testing/raw_client';
 
 const http = axios.create({ validateStatus: () => true });
 
-let server: DevServer;
 const clients: RawClient[] = [];
 
+const server = withTestServer([imModule]);
 beforeAll(async () => {
-  server = await startDevServer({ apiPort: 0, h5Port: 0, log: () => undefined, modules: [imModule] });
   registerImToken(server.app, 'token-1001', '1001');
   registerImToken(server.app, 'token-2001', '2001');
   registerImToken(server.app, 'token-3001', '3001');
@@ -35,10 +34,6 @@ beforeAll(async () => {
 
 afterEach(() => {
   for (const c of clients.splice(0)) c.close();
-});
-
-afterAll(async () => {
-  await server.close();
 });
 
 async function channelLogin(token?: string) {

@@ -3,33 +3,24 @@
  */
 import { fail, ok } from '../../devserver/api/envelope';
 import { response } from '../../devserver/api/router';
-import type { DevServer } from '../../devserver/server';
-import { startTestServer } from '../testing/devserver';
+import { withTestServer } from '../testing/devserver';
 import { putSession } from '../testing/plain_session';
-import { di } from '../di';
 import { Loading } from '../utils/loading';
 import { answered, callAcknowledged } from './acknowledged';
 import { http } from './http';
 import { OFFLINE, SIGNED_OUT } from './result';
 
-let server: DevServer;
-
+withTestServer([
+  (app) => {
+    app.api.post('/a/done', () => ok(null, '绑定成功'));
+    app.api.post('/a/done-bare', () => ({ success: true }));
+    app.api.post('/a/refused', () => fail('顾问不存在'));
+    app.api.post('/a/403', () => response(fail('不在管辖范围', 403), 403));
+    app.api.post('/a/401', () => response(fail('登录已过期', 401), 401));
+  },
+]);
 beforeAll(async () => {
-  server = await startTestServer([
-    (app) => {
-      app.api.post('/a/done', () => ok(null, '绑定成功'));
-      app.api.post('/a/done-bare', () => ({ success: true }));
-      app.api.post('/a/refused', () => fail('顾问不存在'));
-      app.api.post('/a/403', () => response(fail('不在管辖范围', 403), 403));
-      app.api.post('/a/401', () => response(fail('登录已过期', 401), 401));
-    },
-  ]);
   putSession();
-});
-
-afterAll(async () => {
-  di.reset();
-  await server.close();
 });
 
 beforeEach(() => {

@@ -9,11 +9,9 @@ import type { AxiosError } from 'axios';
 import { errorLogModule, errorReports } from '../../devserver/api/error_log';
 import { fail, ok } from '../../devserver/api/envelope';
 import { response } from '../../devserver/api/router';
-import type { DevServer } from '../../devserver/server';
-import { sleep, startTestServer } from '../testing/devserver';
+import { sleep, withTestServer } from '../testing/devserver';
 import { putSession, type PlainSession } from '../testing/plain_session';
 import { ENV, settings } from '../config';
-import { di } from '../di';
 import { Loading } from '../utils/loading';
 import { setLogSink } from '../utils/log';
 import { updatePartnerInfo } from '../api/partner';
@@ -29,54 +27,48 @@ const TOKEN = 'tok-SECRET-4711';
 const PASSWORD = 'pw Secret&1';
 const SMS_CODE = '987654';
 
-let server: DevServer;
 let session: PlainSession;
 let lines: string[] = [];
 let toasts: string[] = [];
 
+const server = withTestServer(
+  [
+    errorLogModule,
+    (app) => {
+      const dated = { date: SERVER_DATE };
+      app.api.get('/t/ok', () => response(ok({ x: 1 }), 200, dated));
+      app.api.get('/t/headers', (req) => ok(req.headers));
+      app.api.get('/t/fail-msg', () => fail('余额不足'));
+      app.api.get('/t/fail-nomsg', () => ({ success: false }));
+      app.api.get('/t/no-success', () => ({ data: 1 }));
+      app.api.get('/t/list', () => [1, 2]);
+      app.api.get('/t/created', () => response(ok(), 201));
+      app.api.get('/t/text', () =>
+        response('plain words', 200, { 'content-type': 'text/plain', date: SERVER_DATE }),
+      );
+      app.api.get('/t/bad-date', () => response(ok(), 200, { date: 'Fri, 18 Foo 2026 00:17:23 GMT' }));
+      app.api.get('/t/401', () => response(fail('登录已过期', 401), 401));
+      app.api.get('/t/403', () => response(fail('无权限访问', 403), 403));
+      app.api.get('/t/413', () => response(fail('too large', 413), 413));
+      app.api.get('/t/500json', () => response(fail('服务器开小差了', 500), 500));
+      app.api.get('/t/500nomsg', () => response({ success: false, message: null }, 500));
+      app.api.get('/t/500text', () => response('boom', 500, { 'content-type': 'text/plain' }));
+      app.api.post('/t/login', () => response(fail('服务器开小差了', 500), 500));
+      app.api.post('/adviser/channel-consulting/add', () => response(fail('服务器开小差了', 500), 500));
+      app.api.put('/partner/user-extend/update/information', () =>
+        response(fail('服务器开小差了', 500), 500),
+      );
+      app.api.get('/t/slow', async () => {
+        await sleep(1500);
+        return ok();
+      });
+    },
+  ],
+  { env: ENV.TEST },
+);
 beforeAll(async () => {
-  server = await startTestServer(
-    [
-      errorLogModule,
-      (app) => {
-        const dated = { date: SERVER_DATE };
-        app.api.get('/t/ok', () => response(ok({ x: 1 }), 200, dated));
-        app.api.get('/t/headers', (req) => ok(req.headers));
-        app.api.get('/t/fail-msg', () => fail('余额不足'));
-        app.api.get('/t/fail-nomsg', () => ({ success: false }));
-        app.api.get('/t/no-success', () => ({ data: 1 }));
-        app.api.get('/t/list', () => [1, 2]);
-        app.api.get('/t/created', () => response(ok(), 201));
-        app.api.get('/t/text', () =>
-          response('plain words', 200, { 'content-type': 'text/plain', date: SERVER_DATE }),
-        );
-        app.api.get('/t/bad-date', () => response(ok(), 200, { date: 'Fri, 18 Foo 2026 00:17:23 GMT' }));
-        app.api.get('/t/401', () => response(fail('登录已过期', 401), 401));
-        app.api.get('/t/403', () => response(fail('无权限访问', 403), 403));
-        app.api.get('/t/413', () => response(fail('too large', 413), 413));
-        app.api.get('/t/500json', () => response(fail('服务器开小差了', 500), 500));
-        app.api.get('/t/500nomsg', () => response({ success: false, message: null }, 500));
-        app.api.get('/t/500text', () => response('boom', 500, { 'content-type': 'text/plain' }));
-        app.api.post('/t/login', () => response(fail('服务器开小差了', 500), 500));
-        app.api.post('/adviser/channel-consulting/add', () => response(fail('服务器开小差了', 500), 500));
-        app.api.put('/partner/user-extend/update/information', () =>
-          response(fail('服务器开小差了', 500), 500),
-        );
-        app.api.get('/t/slow', async () => {
-          await sleep(1500);
-          return ok();
-        });
-      },
-    ],
-    { env: ENV.TEST },
-  );
   settings.errorLogUrl = `${server.webUrl.replace(/\/$/, '')}/errlog`;
   session = putSession();
-});
-
-afterAll(async () => {
-  di.reset();
-  await server.close();
 });
 
 beforeEach(() => {

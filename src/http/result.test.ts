@@ -7,49 +7,41 @@ import net from 'node:net';
 import { errorLogModule } from '../../devserver/api/error_log';
 import { fail, ok } from '../../devserver/api/envelope';
 import { response } from '../../devserver/api/router';
-import type { DevServer } from '../../devserver/server';
-import { startTestServer } from '../testing/devserver';
+import { withTestServer } from '../testing/devserver';
 import { putSession, type PlainSession } from '../testing/plain_session';
 import { settings } from '../config';
-import { di } from '../di';
 import { Loading } from '../utils/loading';
 import { http } from './http';
 import { num, text } from './reply';
 import { call, OFFLINE, refusedInReply, SIGNED_OUT, type ApiResult } from './result';
 
-let server: DevServer;
 let session: PlainSession;
 let toasts: string[] = [];
 /** Lets the held reply of '/r/slow' go once its request has timed out. */
 let releaseSlow: () => void = () => undefined;
 
+const server = withTestServer([
+  errorLogModule,
+  (app) => {
+    app.api.get('/r/ok', () => ok({ x: '7', name: 'a' }));
+    app.api.get('/r/ok-null', () => ok(null));
+    app.api.get('/r/refused', () => fail('余额不足', 13520));
+    app.api.get('/r/refused-bare', () => ({ success: false }));
+    app.api.get('/r/text', () => response('plain words', 200, { 'content-type': 'text/plain' }));
+    app.api.get('/r/no-success', () => ({ data: 1 }));
+    app.api.get('/r/401', () => response(fail('登录已过期', 401), 401));
+    app.api.get('/r/403', () => response(fail('无权限访问', 403), 403));
+    app.api.get('/r/500', () => response(fail('服务器开小差了', 500), 500));
+    app.api.get('/r/500text', () => response('boom', 500, { 'content-type': 'text/plain' }));
+    app.api.get('/r/slow', async () => {
+      await new Promise<void>((resolve) => (releaseSlow = resolve));
+      return ok();
+    });
+  },
+]);
 beforeAll(async () => {
-  server = await startTestServer([
-    errorLogModule,
-    (app) => {
-      app.api.get('/r/ok', () => ok({ x: '7', name: 'a' }));
-      app.api.get('/r/ok-null', () => ok(null));
-      app.api.get('/r/refused', () => fail('余额不足', 13520));
-      app.api.get('/r/refused-bare', () => ({ success: false }));
-      app.api.get('/r/text', () => response('plain words', 200, { 'content-type': 'text/plain' }));
-      app.api.get('/r/no-success', () => ({ data: 1 }));
-      app.api.get('/r/401', () => response(fail('登录已过期', 401), 401));
-      app.api.get('/r/403', () => response(fail('无权限访问', 403), 403));
-      app.api.get('/r/500', () => response(fail('服务器开小差了', 500), 500));
-      app.api.get('/r/500text', () => response('boom', 500, { 'content-type': 'text/plain' }));
-      app.api.get('/r/slow', async () => {
-        await new Promise<void>((resolve) => (releaseSlow = resolve));
-        return ok();
-      });
-    },
-  ]);
   settings.errorLogUrl = `${server.webUrl.replace(/\/$/, '')}/errlog`;
   session = putSession();
-});
-
-afterAll(async () => {
-  di.reset();
-  await server.close();
 });
 
 beforeEach(() => {

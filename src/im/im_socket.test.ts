@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import { ExpoSqlDatabase } from '../platform/sql/expo_database';
 import { openSqlDatabase, type SqlDatabase } from '../platform/sql/sql';
-import { asExpoDatabase, WorkerExpoDatabase } from '../platform/sql/testing/worker_expo';
+import { asExpoDatabase, WorkerExpoDatabase } from '../platform/testing/worker_expo';
 import { base64FromText } from './codec';
 import type { ImDatabaseOpener, ImSqlDatabase } from './db_driver';
 import { encodeFrame } from './frame';

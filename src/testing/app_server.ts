@@ -6,8 +6,7 @@
 import { modules } from '../../devserver/api/index';
 import type { DevServer } from '../../devserver/server';
 import { settings } from '../config';
-import { Loading } from '../utils/loading';
-import { startTestServer } from './devserver';
+import { withTestServer } from './devserver';
 
 /** The 375 x 667 design screen without insets, for `App`'s `initialMetrics`. */
 export const APP_METRICS = {
@@ -17,17 +16,9 @@ export const APP_METRICS = {
 
 /** Registers the suite's devserver; the returned function gives it once the suite runs. */
 export function appServerForSuite(): () => DevServer {
-  let server: DevServer | undefined;
-  beforeAll(async () => {
-    server = await startTestServer(modules);
+  const server = withTestServer(modules);
+  beforeAll(() => {
     settings.ipLocationUrl = `${server.webUrl}iplocation`;
   });
-  afterAll(async () => {
-    Loading.dismiss();
-    await server?.close();
-  });
-  return () => {
-    if (!server) throw new Error('the devserver has not started');
-    return server;
-  };
+  return () => server;
 }

@@ -1,8 +1,8 @@
 /**
  * For Node suites that talk to devserver through the app's own HTTP client: a
  * devserver on 127.0.0.1 port 0 with the given modules (every module when none
- * are given), the shared client pointed at it, and the one wait for conditions
- * that real replies fulfil.
+ * are given), the shared client pointed at it, started and closed with the suite
+ * (`withTestServer`), and the one wait for conditions that real replies fulfil.
  */
 import fs from 'node:fs';
 import os from 'node:os';
@@ -11,7 +11,9 @@ import path from 'node:path';
 import type { DevModule } from '../../devserver/api/index';
 import { startDevServer, type DevServer } from '../../devserver/server';
 import { Config, ENV } from '../config';
+import { di } from '../di';
 import { http } from '../http/http';
+import { Loading } from '../utils/loading';
 
 export interface TestServerOptions {
   /** Where devserver's log lines go; dropped when absent. */
@@ -20,6 +22,8 @@ export interface TestServerOptions {
   webRoot?: string;
   /** The app's environment during the suite (its key pair, its report names); LOCAL when absent. */
   env?: ENV;
+  /** The largest request body, in bytes; devserver's own limit when absent. */
+  maxBodyBytes?: number;
 }
 
 export async function startTestServer(
@@ -32,10 +36,73 @@ export async function startTestServer(
     h5Port: 0,
     webRoot: options.webRoot ?? fs.mkdtempSync(path.join(os.tmpdir(), 'velora-test-')),
     log: options.log ?? (() => undefined),
+    maxBodyBytes: options.maxBodyBytes,
     modules,
   });
   http().defaults.baseURL = server.apiUrl;
   return server;
+}
+
+export interface SuiteServerOptions extends TestServerOptions {
+  /** The suite's own clean-up, run before the server closes (clients that talk to it go first). */
+  closing?: () => unknown;
+  /** A fresh server for every test instead of one for the suite (or the describe block). */
+  perTest?: boolean;
+}
+
+/**
+ * The suite's devserver: started before the suite's (or the describe block's) tests,
+ * closed after them together with what every suite leaves behind (the suite's
+ * `closing`, then the loading overlay, the registrations in `di`). The returned
+ * server stands for the running one; reading it outside the tests fails.
+ */
+export function withTestServer(modules?: DevModule[], options: SuiteServerOptions = {}): DevServer {
+  let live: DevServer | undefined;
+  const running = (): DevServer => {
+    if (!live) throw new Error('the test server runs only during the tests of the block that made it');
+    return live;
+  };
+  let webRoot: string | undefined;
+  const start = async () => {
+    // An empty web root of its own, removed with the server, unless the suite gives one.
+    webRoot = options.webRoot ? undefined : fs.mkdtempSync(path.join(os.tmpdir(), 'velora-test-'));
+    live = await startTestServer(modules, { ...options, webRoot: options.webRoot ?? webRoot });
+  };
+  const stop = async () => {
+    await options.closing?.();
+    Loading.dismiss();
+    di.reset();
+    const server = live;
+    live = undefined;
+    await server?.close();
+    if (webRoot) fs.rmSync(webRoot, { recursive: true, force: true });
+  };
+  if (options.perTest) {
+    beforeEach(start);
+    afterEach(stop);
+  } else {
+    beforeAll(start);
+    afterAll(stop);
+  }
+  return {
+    get apiUrl() {
+      return running().apiUrl;
+    },
+    get h5Url() {
+      return running().h5Url;
+    },
+    get webUrl() {
+      return running().webUrl;
+    },
+    get app() {
+      return running().app;
+    },
+    close: async () => {
+      const server = live;
+      live = undefined;
+      await server?.close();
+    },
+  };
 }
 
 /** The real timer, kept before a suite installs fake ones. */

@@ -3,15 +3,12 @@
  */
 
 import { errorLogModule, errorReports } from '../../devserver/api/error_log';
-import type { DevServer } from '../../devserver/server';
-import { startTestServer } from '../testing/devserver';
+import { withTestServer } from '../testing/devserver';
 import { putSession, type PlainSession } from '../testing/plain_session';
 import { ENV, settings } from '../config';
-import { di } from '../di';
 import { report } from './handle_error';
 import { setLogSink } from './log';
 
-let server: DevServer;
 let session: PlainSession;
 let lines: string[] = [];
 
@@ -26,16 +23,15 @@ async function nextReport(): Promise<Record<string, unknown>> {
   return first;
 }
 
+const server = withTestServer([errorLogModule], {
+  env: ENV.TEST,
+  closing: () => {
+    setLogSink(() => undefined);
+  },
+});
 beforeAll(async () => {
-  server = await startTestServer([errorLogModule], { env: ENV.TEST });
   settings.errorLogUrl = `${server.webUrl.replace(/\/$/, '')}/errlog`;
   session = putSession();
-});
-
-afterAll(async () => {
-  di.reset();
-  setLogSink(() => undefined);
-  await server.close();
 });
 
 beforeEach(() => {

@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 
 import { memoryMediaState } from '../platform/media_picker/memory_media_picker';
 import { fakePermissions } from '../platform/permissions/memory_permissions';
-import { renderDialogHost, settle } from '../widget/dialog/dialog_testing';
+import { renderDialogHost, settle } from '../widget/testing/dialog_host';
 import { DeviceUtil } from './device_util';
 import { setLogSink } from './log';
 import { PermissionUtils } from './permission_utils';

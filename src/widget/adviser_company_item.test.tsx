@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { decodeAdviserCompany } from '../api/adviser_models';
 import { AdviserCompanyItem } from './adviser_company_item';
-import { imageOf, recordPushes, openByNav } from './card_test_support';
+import { imageOf, recordPushes, openByNav } from './testing/cards';
 
 const row = () =>
   decodeAdviserCompany({

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 
 import { decodeAdviser } from '../api/adviser_models';
 import { AdviserItem } from './adviser_item';
-import { imageOf, recordPushes, openByNav } from './card_test_support';
+import { imageOf, recordPushes, openByNav } from './testing/cards';
 
 const raw = () => ({
   id: 'a1',

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { StyleSheet } from 'react-native';
 
 import { w } from '../utils/screen';
-import { recordPushes, openByNav } from './card_test_support';
+import { recordPushes, openByNav } from './testing/cards';
 import { LoanOrder } from './loan_order';
 import { decodeLoanRow } from '../api/order_models';
 

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { decodeProductRow } from '../api/product_models';
-import { recordPushes, openByNav } from './card_test_support';
+import { recordPushes, openByNav } from './testing/cards';
 import { ProductItem } from './product_item';
 
 const row = () => ({

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { decodeProductNotice } from '../api/product_models';
 import { w } from '../utils/screen';
-import { recordPushes, openByNav } from './card_test_support';
+import { recordPushes, openByNav } from './testing/cards';
 import { ProductUpdateDynamicScreen } from './product_update_dynamic';
 
 const row = () =>

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { StyleSheet } from 'react-native';
 
 import { w } from '../utils/screen';
-import { openByNav, recordPushes } from './card_test_support';
+import { openByNav, recordPushes } from './testing/cards';
 import { ServerWorkOrderScreen } from './server_work_order';
 
 const row = () => ({

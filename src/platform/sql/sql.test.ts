@@ -7,7 +7,7 @@ import vm from 'node:vm';
 import { ExpoSqlDatabase } from './expo_database';
 import { openSqlDatabase, type SqlDatabase, type SqlTransaction } from './sql';
 import { sqlError } from './sql_error';
-import { asExpoDatabase, WorkerExpoDatabase } from './testing/worker_expo';
+import { asExpoDatabase, WorkerExpoDatabase } from '../testing/worker_expo';
 
 let dir: string;
 let db: SqlDatabase;

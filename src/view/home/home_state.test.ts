@@ -8,37 +8,24 @@ import { productsModule } from '../../../devserver/api/products';
 import { issueToken } from '../../../devserver/api/sessions';
 import { workOrdersModule } from '../../../devserver/api/work_orders';
 import { DEMO_ACCOUNT } from '../../../devserver/data/demo';
-import type { DevServer } from '../../../devserver/server';
 import { decodeHomeStatistics } from '../../api/home_models';
 import { decodeWorkOrderRow } from '../../api/order_models';
-import { di } from '../../di';
 import { http } from '../../http/http';
 import { putSession } from '../../testing/plain_session';
 import type { JsonMap } from '../../http/reply';
-import { startTestServer, until } from '../../testing/devserver';
-import { RecordingNav } from '../public/prompts_testing';
+import { withTestServer, until } from '../../testing/devserver';
+import { RecordingNav } from '../testing/recording_prompts';
 import { _HomeScreenState, getTimeM, HOME_MENU, type HomeSheets } from './home_state';
 
-let server: DevServer;
 const paths: string[] = [];
 
+const server = withTestServer([appShellModule, accountModule, productsModule, workOrdersModule, homeModule]);
 beforeAll(async () => {
-  server = await startTestServer([
-    appShellModule,
-    accountModule,
-    productsModule,
-    workOrdersModule,
-    homeModule,
-  ]);
   putSession({ token: issueToken(server.app, DEMO_ACCOUNT.userId) });
   http().interceptors.request.use((config) => {
     paths.push(String(config.url));
     return config;
   });
-});
-afterAll(async () => {
-  di.reset();
-  await server.close();
 });
 
 const ALL_CODES = [...HOME_MENU.map((m) => m.code), 'TGJB', 'FWGDJL', 'CPGXDT', 'HHRXY'];

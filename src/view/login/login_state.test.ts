@@ -4,13 +4,11 @@
 import { fail, ok } from '../../../devserver/api/envelope';
 import { response } from '../../../devserver/api/router';
 import { decryptPassword, md5Hex } from '../../../devserver/rsa';
-import type { DevServer } from '../../../devserver/server';
 import { Loading } from '../../utils/loading';
-import { startTestServer, until } from '../../testing/devserver';
-import { RecordingNav, RecordingPrompts } from '../public/prompts_testing';
+import { withTestServer, until } from '../../testing/devserver';
+import { RecordingNav, RecordingPrompts } from '../testing/recording_prompts';
 import { _State, loginCheck, type LoginForm } from './login_state';
 
-let server: DevServer;
 /** Bodies the sign-in endpoints received, with the path. */
 const received: { path: string; body: Record<string, unknown> }[] = [];
 /** Replies to give, in order; the last one repeats. */
@@ -18,8 +16,8 @@ let replies: unknown[] = [];
 
 const LOGIN_DATA = { accessToken: 'at-1', refreshToken: 'rt-1', userInfo: { phoneNumber: 13800000000 } };
 
-beforeAll(async () => {
-  server = await startTestServer([
+withTestServer(
+  [
     (app) => {
       const answer = (p: string) => (req: { body: unknown }) => {
         received.push({ path: p, body: req.body as Record<string, unknown> });
@@ -28,15 +26,14 @@ beforeAll(async () => {
       app.api.post('/channel/login/channel/system/anonymous', answer('password'));
       app.api.post('/channel/login/channel/sms/anonymous', answer('sms'));
     },
-  ]);
-});
-
-afterAll(async () => {
-  // Let the toasts' and the hand-over's timers run out.
-  await new Promise((r) => setTimeout(r, 700));
-  Loading.dismiss();
-  await server.close();
-});
+  ],
+  {
+    closing: async () => {
+      // Let the toasts' and the hand-over's timers run out.
+      await new Promise((r) => setTimeout(r, 700));
+    },
+  },
+);
 
 function harness(prefs: Record<string, string> = {}) {
   const store = { ...prefs };

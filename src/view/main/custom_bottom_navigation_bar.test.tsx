@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
-import { withSafeArea } from '../../../jest/safe_area';
+import { withSafeArea } from '../../widget/testing/safe_area';
 import { App } from '../../app';
 import { AppController } from '../../app_controller';
 import { di } from '../../di';

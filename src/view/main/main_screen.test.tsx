@@ -3,7 +3,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { modules } from '../../../devserver/api/index';
 import { issueToken } from '../../../devserver/api/sessions';
 import { DEMO_ACCOUNT, DEMO_ACCOUNT_NO_TABS } from '../../../devserver/data/demo';
-import type { DevServer } from '../../../devserver/server';
 import { App } from '../../app';
 import { AppController, LOGOUT_MSG_KEY } from '../../app_controller';
 import { AppPrompts } from '../../app_prompts';
@@ -11,7 +10,7 @@ import { settings } from '../../config';
 import { di } from '../../di';
 import { memoryBackend, Preferences } from '../../platform/preferences/preferences';
 import { Nav } from '../../routes/nav';
-import { startTestServer, until } from '../../testing/devserver';
+import { withTestServer, until } from '../../testing/devserver';
 import { AppBinding } from '../../app_binding';
 import { preferencesToken } from '../../tokens';
 import { eventbus, Events } from '../../utils/event_bus';
@@ -24,16 +23,9 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-let server: DevServer;
-
+const server = withTestServer(modules);
 beforeAll(async () => {
-  server = await startTestServer(modules);
   settings.ipLocationUrl = `${server.webUrl}iplocation`;
-});
-
-afterAll(async () => {
-  Loading.dismiss();
-  await server.close();
 });
 
 afterEach(() => {

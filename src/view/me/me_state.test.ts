@@ -3,36 +3,26 @@
  */
 import { fail, ok } from '../../../devserver/api/envelope';
 import { response } from '../../../devserver/api/router';
-import type { DevServer } from '../../../devserver/server';
 import { Config } from '../../config';
-import { Loading } from '../../utils/loading';
-import { sleep, startTestServer, until } from '../../testing/devserver';
+import { sleep, withTestServer, until } from '../../testing/devserver';
 import { _State, fenToYuan, PERF_ITEMS, PROMOTION_ITEMS, yejiduibiNum, yejiduibiUnit } from './me_state';
 import { NO_PROMOTION } from '../../api/order_models';
 
-let server: DevServer;
 let achievement: () => unknown = () => ok({});
 let promotion: unknown = ok({});
 let board: unknown = ok({});
 let achievementDelay = 0;
 
-beforeAll(async () => {
-  server = await startTestServer([
-    (app) => {
-      app.api.get('/commission/my/get/statis/achievement', async () => {
-        if (achievementDelay) await sleep(achievementDelay);
-        return achievement();
-      });
-      app.api.get('/partner/loan-statis/get/promotion-statis', () => promotion);
-      app.api.get('/channel/channel-statistics/detail', () => board);
-    },
-  ]);
-});
-
-afterAll(async () => {
-  Loading.dismiss();
-  await server.close();
-});
+withTestServer([
+  (app) => {
+    app.api.get('/commission/my/get/statis/achievement', async () => {
+      if (achievementDelay) await sleep(achievementDelay);
+      return achievement();
+    });
+    app.api.get('/partner/loan-statis/get/promotion-statis', () => promotion);
+    app.api.get('/channel/channel-statistics/detail', () => board);
+  },
+]);
 
 beforeEach(() => {
   achievement = () => ok({});

@@ -1,7 +1,7 @@
 import { autorun, observable, runInAction } from 'mobx';
 
 import type { ImClient } from '../../im';
-import { RecordingNav } from '../public/prompts_testing';
+import { RecordingNav } from '../testing/recording_prompts';
 import { _MessageScreenState } from './message_state';
 import type { ChatMessaging } from './messaging';
 

@@ -9,10 +9,9 @@ import { takeDownState, takedownsModule } from '../../../devserver/api/takedowns
 import { workOrdersModule } from '../../../devserver/api/work_orders';
 import { DEMO_ACCOUNT } from '../../../devserver/data/demo';
 import { SEED_PARTNERS } from '../../../devserver/data/partners';
-import type { DevServer } from '../../../devserver/server';
 import type { JsonMap } from '../../http/reply';
 import type { RouteArgs } from '../../routes/route_types';
-import { startTestServer, until } from '../../testing/devserver';
+import { withTestServer, until } from '../../testing/devserver';
 import { installIoFriendlyFakeTimers } from '../../testing/flush';
 import { putSession } from '../../testing/plain_session';
 import { Loading } from '../../utils/loading';
@@ -22,27 +21,25 @@ import {
   removalStateTag,
   removalThumbnails,
 } from './widget/consultant_removal_record_state';
-import { RecordingPartnerNav as FakeNav } from './partner_nav_testing';
+import { RecordingPartnerNav as FakeNav } from '../testing/recording_partner_nav';
 
-let server: DevServer;
 const PARTNER = { userId: SEED_PARTNERS[0].userId, name: SEED_PARTNERS[0].name };
 const IMAGE = 'http://127.0.0.1/oss/scrm/1001/a.png';
 
+const server = withTestServer([
+  organisationModule,
+  workOrdersModule,
+  advisersModule,
+  partnersModule,
+  takedownsModule,
+]);
 beforeAll(async () => {
-  server = await startTestServer([
-    organisationModule,
-    workOrdersModule,
-    advisersModule,
-    partnersModule,
-    takedownsModule,
-  ]);
   putSession({ token: issueToken(server.app, DEMO_ACCOUNT.userId) });
 });
 afterEach(() => {
   jest.useRealTimers();
   Loading.dismiss();
 });
-afterAll(() => server.close());
 
 function page(args: RouteArgs, pick: number | null = null) {
   const nav = new FakeNav();

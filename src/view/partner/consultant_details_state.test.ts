@@ -4,22 +4,13 @@
 import { advisersModule } from '../../../devserver/api/advisers';
 import { issueToken } from '../../../devserver/api/sessions';
 import { DEMO_ACCOUNT } from '../../../devserver/data/demo';
-import type { DevServer } from '../../../devserver/server';
-import { di } from '../../di';
-import { startTestServer } from '../../testing/devserver';
+import { withTestServer } from '../../testing/devserver';
 import { putSession } from '../../testing/plain_session';
 import { cityGroupsOf, labelsOf, themeOf, _NewAdviserDetailState } from './consultant_details_state';
 
-let server: DevServer;
-
+const server = withTestServer([advisersModule]);
 beforeAll(async () => {
-  server = await startTestServer([advisersModule]);
   putSession({ token: issueToken(server.app, DEMO_ACCOUNT.userId) });
-});
-
-afterAll(async () => {
-  di.reset();
-  await server.close();
 });
 
 test.each([

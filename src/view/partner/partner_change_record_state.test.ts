@@ -6,25 +6,17 @@ import { partnerRecordsModule } from '../../../devserver/api/partner_records';
 import { partnersModule } from '../../../devserver/api/partners';
 import { issueToken } from '../../../devserver/api/sessions';
 import { DEMO_ACCOUNT } from '../../../devserver/data/demo';
-import type { DevServer } from '../../../devserver/server';
-import { di } from '../../di';
-import { startTestServer, until } from '../../testing/devserver';
+import { withTestServer, until } from '../../testing/devserver';
 import { putSession } from '../../testing/plain_session';
-import { RecordingPrompts } from '../public/prompts_testing';
+import { RecordingPrompts } from '../testing/recording_prompts';
 import { changeRow, _PartnerChangeRecordPageState } from './partner_change_record_state';
 
-let server: DevServer;
 let token = '';
 
+const server = withTestServer([organisationModule, partnersModule, partnerRecordsModule]);
 beforeAll(async () => {
-  server = await startTestServer([organisationModule, partnersModule, partnerRecordsModule]);
   token = issueToken(server.app, DEMO_ACCOUNT.userId);
   putSession({ token });
-});
-
-afterAll(async () => {
-  di.reset();
-  await server.close();
 });
 
 const ROW = {

@@ -7,27 +7,18 @@ import { partnersModule, partnersState } from '../../../devserver/api/partners';
 import { issueToken } from '../../../devserver/api/sessions';
 import { DEMO_ACCOUNT } from '../../../devserver/data/demo';
 import { MOVED_PARTNER_ID, SEED_PARTNERS } from '../../../devserver/data/partners';
-import type { DevServer } from '../../../devserver/server';
-import { di } from '../../di';
 import { http } from '../../http/http';
 import { Conv, ConvType } from '../../im/model/conv';
 import type { ListQuery } from '../../mixin/list_mixin';
-import { startTestServer, until } from '../../testing/devserver';
+import { withTestServer, until } from '../../testing/devserver';
 import { putSession } from '../../testing/plain_session';
-import { RecordingPrompts } from '../public/prompts_testing';
+import { RecordingPrompts } from '../testing/recording_prompts';
 import { EMPTY_CHOICE_TEXT } from './adviser_manager/widget/adviser_binding';
 import { bottomBarFor, _PartnerDetailPageState } from './partner_detail_state';
 
-let server: DevServer;
-
+const server = withTestServer([organisationModule, partnersModule, advisersModule]);
 beforeAll(async () => {
-  server = await startTestServer([organisationModule, partnersModule, advisersModule]);
   putSession({ token: issueToken(server.app, DEMO_ACCOUNT.userId) });
-});
-
-afterAll(async () => {
-  di.reset();
-  await server.close();
 });
 
 /** The demo manager's first partner: advisers 2001 and 2002 and company 501 are bound. */

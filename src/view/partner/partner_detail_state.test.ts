@@ -10,31 +10,22 @@ import { issueToken } from '../../../devserver/api/sessions';
 import { workOrdersModule } from '../../../devserver/api/work_orders';
 import { DEMO_ACCOUNT } from '../../../devserver/data/demo';
 import { MOVED_PARTNER_ID, SEED_PARTNERS } from '../../../devserver/data/partners';
-import type { DevServer } from '../../../devserver/server';
-import { di } from '../../di';
 import { putSession } from '../../testing/plain_session';
 import type { ListQuery } from '../../mixin/list_mixin';
-import { startTestServer, until } from '../../testing/devserver';
-import { RecordingPrompts } from '../public/prompts_testing';
+import { withTestServer, until } from '../../testing/devserver';
+import { RecordingPrompts } from '../testing/recording_prompts';
 import { selectIndex, tabCodesFor, tabTitle, _PartnerDetailPageState } from './partner_detail_state';
 
-let server: DevServer;
-
+const server = withTestServer([
+  objectStoreModule,
+  organisationModule,
+  productsModule,
+  workOrdersModule,
+  ordersModule,
+  partnersModule,
+]);
 beforeAll(async () => {
-  server = await startTestServer([
-    objectStoreModule,
-    organisationModule,
-    productsModule,
-    workOrdersModule,
-    ordersModule,
-    partnersModule,
-  ]);
   putSession({ token: issueToken(server.app, DEMO_ACCOUNT.userId) });
-});
-
-afterAll(async () => {
-  di.reset();
-  await server.close();
 });
 
 const ALL_TABS = ['YJSJ', 'XJHHR', 'GJJL'];

@@ -7,28 +7,20 @@ import { partnersModule, partnersState } from '../../../devserver/api/partners';
 import { issueToken } from '../../../devserver/api/sessions';
 import { DEMO_ACCOUNT } from '../../../devserver/data/demo';
 import { SEED_PARTNERS } from '../../../devserver/data/partners';
-import type { DevServer } from '../../../devserver/server';
-import { di } from '../../di';
 import type { JsonMap } from '../../http/reply';
-import { startTestServer, until } from '../../testing/devserver';
+import { withTestServer, until } from '../../testing/devserver';
 import { putSession } from '../../testing/plain_session';
 import { Loading } from '../../utils/loading';
 import { infoBody, phoneCheck, _PartnerEditInfoPageState } from './partner_edit_info_state';
 
-let server: DevServer;
 const FIRST = SEED_PARTNERS[0];
 
+const server = withTestServer([organisationModule, partnersModule, partnerRecordsModule]);
 beforeAll(async () => {
-  server = await startTestServer([organisationModule, partnersModule, partnerRecordsModule]);
   putSession({ token: issueToken(server.app, DEMO_ACCOUNT.userId) });
 });
 
 afterEach(() => Loading.dismiss());
-
-afterAll(async () => {
-  di.reset();
-  await server.close();
-});
 
 const seeded = () => partnersState(server.app).partners.find((p) => p.userId === FIRST.userId)!;
 

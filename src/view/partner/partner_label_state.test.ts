@@ -7,11 +7,9 @@ import { partnersModule, partnersState } from '../../../devserver/api/partners';
 import { issueToken } from '../../../devserver/api/sessions';
 import { DEMO_ACCOUNT } from '../../../devserver/data/demo';
 import { SEED_PARTNERS } from '../../../devserver/data/partners';
-import type { DevServer } from '../../../devserver/server';
-import { di } from '../../di';
 import type { PartnerLabel } from '../../api/partner_models';
 import { text } from '../../http/reply';
-import { startTestServer, until } from '../../testing/devserver';
+import { withTestServer, until } from '../../testing/devserver';
 import { putSession } from '../../testing/plain_session';
 import { Loading } from '../../utils/loading';
 import {
@@ -21,22 +19,15 @@ import {
   type LabelDialogs,
 } from './partner_label_state';
 
-let server: DevServer;
 const WITH_LABELS = SEED_PARTNERS.find(
   (p) => p.labelIds.length >= 2 && p.channelUserId === SEED_PARTNERS[0].channelUserId,
 )!;
 /** Made label-less in the tests that need it. */
 const WITHOUT = SEED_PARTNERS[0];
 
+const server = withTestServer([organisationModule, partnersModule, partnerRecordsModule], { perTest: true });
 beforeEach(async () => {
-  server = await startTestServer([organisationModule, partnersModule, partnerRecordsModule]);
   putSession({ token: issueToken(server.app, DEMO_ACCOUNT.userId) });
-});
-
-afterEach(async () => {
-  Loading.dismiss();
-  di.reset();
-  await server.close();
 });
 
 const partner = (id: string) => partnersState(server.app).partners.find((p) => p.userId === id)!;

@@ -10,13 +10,11 @@ import { workOrdersModule } from '../../../devserver/api/work_orders';
 import { issueToken } from '../../../devserver/api/sessions';
 import { DEMO_ACCOUNT, DEMO_CLERK } from '../../../devserver/data/demo';
 import { SEED_PARTNERS } from '../../../devserver/data/partners';
-import type { DevServer } from '../../../devserver/server';
-import { di } from '../../di';
 import { putSession } from '../../testing/plain_session';
 import { Loading } from '../../utils/loading';
 import type { ListRow } from '../../widget/custom/list_controller';
-import { startTestServer, until } from '../../testing/devserver';
-import { RecordingPrompts } from '../public/prompts_testing';
+import { withTestServer, until } from '../../testing/devserver';
+import { RecordingPrompts } from '../testing/recording_prompts';
 import {
   baseFilters,
   headerGeometry,
@@ -27,27 +25,21 @@ import {
   type PartnerScreenProps,
 } from './partner_state';
 
-let server: DevServer;
 const queries: Record<string, string>[] = [];
 
 const MANAGER_INFO = { userType: 'MANAGER', companyId: '11', departId: '21', id: DEMO_ACCOUNT.userId };
 const CLERK_INFO = { userType: 'CLERK', companyId: '11', departId: '21', id: DEMO_CLERK.userId };
 
+const server = withTestServer([
+  objectStoreModule,
+  organisationModule,
+  productsModule,
+  workOrdersModule,
+  ordersModule,
+  partnersModule,
+]);
 beforeAll(async () => {
-  server = await startTestServer([
-    objectStoreModule,
-    organisationModule,
-    productsModule,
-    workOrdersModule,
-    ordersModule,
-    partnersModule,
-  ]);
   putSession({ token: issueToken(server.app, DEMO_ACCOUNT.userId) });
-});
-
-afterAll(async () => {
-  di.reset();
-  await server.close();
 });
 
 beforeEach(() => {

@@ -3,7 +3,7 @@ import { OFFLINE, resultOfReply } from '../../http/result';
 import type { ApiResponse } from '../../http/types';
 import { eventbus, Events } from '../../utils/event_bus';
 import { Loading } from '../../utils/loading';
-import { RecordingNav, RecordingPrompts } from '../public/prompts_testing';
+import { RecordingNav, RecordingPrompts } from '../testing/recording_prompts';
 import { _State, updateTypeOf, type SplashDeps } from './splash_state';
 
 type Reply = { success?: boolean; data?: unknown } | Error;

@@ -6,8 +6,7 @@ import { organisationModule, organisationState } from '../../../devserver/api/or
 import { issueToken, signedIn } from '../../../devserver/api/sessions';
 import { DEMO_ACCOUNT } from '../../../devserver/data/demo';
 import type { DevApp } from '../../../devserver/dev_app';
-import type { DevServer } from '../../../devserver/server';
-import { startTestServer } from '../../testing/devserver';
+import { withTestServer } from '../../testing/devserver';
 import * as publicApi from '../../api/public';
 import { di } from '../../di';
 import { OFFLINE } from '../../http/result';
@@ -21,8 +20,6 @@ import {
   type OrgApi,
   type OrgIds,
 } from './filter_arch_state';
-
-let server: DevServer;
 
 /**
  * The organisation as the platform shows it to an account whose scope is all of it: the widget is
@@ -50,13 +47,7 @@ function wholeOrganisation(app: DevApp): void {
   );
 }
 
-beforeAll(async () => {
-  server = await startTestServer([wholeOrganisation, organisationModule]);
-});
-
-afterAll(async () => {
-  await server.close();
-});
+const server = withTestServer([wholeOrganisation, organisationModule]);
 
 afterEach(() => {
   Loading.dismiss();

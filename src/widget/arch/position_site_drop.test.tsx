@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, View } from 'react-native';
 
-import { withSafeArea } from '../../../jest/safe_area';
+import { withSafeArea } from '../testing/safe_area';
 import { Text } from '../text';
 import { useDropDownRoute } from './drop_down_route';
 import { PositionSiteDrop, PositionSiteRegion } from './position_site_drop';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
-import { withSafeArea } from '../../../jest/safe_area';
+import { withSafeArea } from '../testing/safe_area';
 import { App } from '../../app';
 import { di } from '../../di';
 import { memoryBackend, Preferences } from '../../platform/preferences/preferences';

@@ -2,21 +2,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { imageOfDataUrl, solvePuzzle } from '../../../devserver/api/puzzle_solver';
-import type { DevServer } from '../../../devserver/server';
 import { smsChannelCheck } from '../../api/public';
 import { DialogUtil } from '../../utils/dialog_util';
-import { renderDialogHost } from './dialog_testing';
-import { loggedSmsCode, startTestServer } from '../../testing/devserver';
+import { renderDialogHost } from '../testing/dialog_host';
+import { loggedSmsCode, withTestServer } from '../../testing/devserver';
 import { PIECE_RATIO } from './slide_verify';
 
 const lines: string[] = [];
-let server: DevServer;
-beforeAll(async () => {
-  server = await startTestServer(undefined, { log: (line) => lines.push(line) });
-});
-afterAll(async () => {
-  await server.close();
-});
+withTestServer(undefined, { log: (line) => lines.push(line) });
 
 const MOBILE = '13800000000';
 /** Puzzles are drawn by devserver in this process; a busy machine may take a while. */

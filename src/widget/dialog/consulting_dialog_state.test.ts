@@ -1,19 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { DevServer } from '../../../devserver/server';
 import { DialogUtil } from '../../utils/dialog_util';
 import { Loading } from '../../utils/loading';
 import { _ShowSheetDialogState } from './consulting_dialog_state';
-import { renderDialogHost } from './dialog_testing';
-import { startTestServer } from '../../testing/devserver';
+import { renderDialogHost } from '../testing/dialog_host';
+import { withTestServer } from '../../testing/devserver';
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(async () => {
-  await server.close();
-});
+withTestServer();
 beforeEach(() => Loading.dismiss());
 
 function sheet(info: Record<string, unknown> | null = null) {

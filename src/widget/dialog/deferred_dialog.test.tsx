@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { renderDialogHost, settle } from './dialog_testing';
+import { renderDialogHost, settle } from '../testing/dialog_host';
 import { dialogStore } from './dialog_store';
 
 // The bodies' part cannot be fetched (as when the network is gone at the first such dialog).

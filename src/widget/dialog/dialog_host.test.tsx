@@ -10,7 +10,7 @@ import { preferencesToken } from '../../preferences_token';
 import { appSession } from '../../utils/app_ref';
 import { DialogUtil } from '../../utils/dialog_util';
 import { useProtocolDialog } from '../public/use_protocol_dialog';
-import { settle } from './dialog_testing';
+import { settle } from '../testing/dialog_host';
 import { dialogStore } from './dialog_store';
 import { ShowLoginOutAlertDialog } from './show_login_out_alert_dialog';
 import { UseAgreement } from './use_agreement';

@@ -12,7 +12,7 @@ import { http } from '../../http/http';
 import { DialogUtil } from '../../utils/dialog_util';
 import { H5UrlUtils } from '../../utils/h5_url_utils';
 import { Loading } from '../../utils/loading';
-import { renderDialogHost } from './dialog_testing';
+import { renderDialogHost } from '../testing/dialog_host';
 import { dialogStore } from './dialog_store';
 import { _State } from './image_share_dialog';
 import { posterShareUrl } from './poster_dialog';

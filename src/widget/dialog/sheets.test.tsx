@@ -6,7 +6,7 @@ import { Agreement } from '../../utils/agreement';
 import { DialogUtil } from '../../utils/dialog_util';
 import { useProtocolDialog } from '../public/use_protocol_dialog';
 import { actionSheetHeight } from './action_sheet';
-import { renderDialogHost, settle } from './dialog_testing';
+import { renderDialogHost, settle } from '../testing/dialog_host';
 import { dialogStore } from './dialog_store';
 import { permissionNoticeText } from './images_dialog';
 

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { DialogUtil } from '../../utils/dialog_util';
 import { Loading } from '../../utils/loading';
-import { renderDialogHost } from './dialog_testing';
+import { renderDialogHost } from '../testing/dialog_host';
 import { dialogStore } from './dialog_store';
 import {
   alertPropsFromOptions,

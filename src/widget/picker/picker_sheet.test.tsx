@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { withSafeArea } from '../../../jest/safe_area';
+import { withSafeArea } from '../testing/safe_area';
 import { DateTimePickerAdapter } from './date_time_picker_adapter';
 import { Picker, PickerDataAdapter } from './picker';
 import { PickerSheetHost } from './picker_sheet';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Keyboard, StyleSheet } from 'react-native';
 
-import { withSafeArea } from '../../../jest/safe_area';
+import { withSafeArea } from '../testing/safe_area';
 import { w } from '../../utils/screen';
 import { BottomButton } from './bottom_button';
 import { BottomButtonDouble } from './bottom_button_double';

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { di } from '../../di';
 import { setUrlLaunchHandler } from '../../platform/url_launcher/url_launcher';
 import { Nav } from '../../routes/nav';
-import { grant, imageOf, recordPushes, signInWith, navOfCard } from '../card_test_support';
+import { grant, imageOf, recordPushes, signInWith, navOfCard } from '../testing/cards';
 import { PartnerItemBox } from './partner_item_box';
 
 const ALL = [

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { DialogUtil } from '../../utils/dialog_util';
-import { renderDialogHost } from '../dialog/dialog_testing';
+import { renderDialogHost } from '../testing/dialog_host';
 import { digitsOf, filterBoxInput } from './verification_box';
 
 const cells = () =>

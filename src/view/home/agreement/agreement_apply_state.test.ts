@@ -8,12 +8,10 @@ import { partnersModule, seedPictureUrl } from '../../../../devserver/api/partne
 import { issueToken } from '../../../../devserver/api/sessions';
 import { DEMO_ACCOUNT } from '../../../../devserver/data/demo';
 import { SEED_PARTNERS } from '../../../../devserver/data/partners';
-import type { DevServer } from '../../../../devserver/server';
 import { decodePartnerAgreement } from '../../../api/home_models';
 import { getPartnerAgreementRecords } from '../../../api/partner';
-import { di } from '../../../di';
 import type { JsonMap } from '../../../http/reply';
-import { startTestServer, until } from '../../../testing/devserver';
+import { withTestServer, until } from '../../../testing/devserver';
 import { okValue } from '../../../testing/api_result';
 import { putSession, type PlainSession } from '../../../testing/plain_session';
 import { Loading } from '../../../utils/loading';
@@ -25,23 +23,17 @@ import {
   type AgreementSheets,
 } from './agreement_apply_state';
 
-let server: DevServer;
 let session: PlainSession;
 /** The demo manager's first partner (no remark name) and one with a remark name. */
 const PLAIN = SEED_PARTNERS[2];
 const ALIASED = SEED_PARTNERS[0];
 
+const server = withTestServer([organisationModule, objectStoreModule, partnersModule, agreementsModule]);
 beforeAll(async () => {
-  server = await startTestServer([organisationModule, objectStoreModule, partnersModule, agreementsModule]);
   session = putSession({ token: issueToken(server.app, DEMO_ACCOUNT.userId) });
 });
 
 afterEach(() => Loading.dismiss());
-
-afterAll(async () => {
-  di.reset();
-  await server.close();
-});
 
 class RecordingSheets implements AgreementSheets {
   picks: { title: string; selected: JsonMap | null; onPick: (p: JsonMap) => void }[] = [];

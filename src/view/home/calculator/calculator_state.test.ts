@@ -1,5 +1,5 @@
 import { Loading } from '../../../utils/loading';
-import { RecordingNav } from '../../public/prompts_testing';
+import { RecordingNav } from '../../testing/recording_prompts';
 import { buildTermLabels, CalculatorState } from './calculator_state';
 
 function make() {

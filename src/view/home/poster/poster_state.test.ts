@@ -5,26 +5,17 @@ import { appShellModule } from '../../../../devserver/api/app_shell';
 import { homeModule } from '../../../../devserver/api/home';
 import { issueToken } from '../../../../devserver/api/sessions';
 import { DEMO_ACCOUNT } from '../../../../devserver/data/demo';
-import type { DevServer } from '../../../../devserver/server';
-import { di } from '../../../di';
 import { fakePermissions } from '../../../platform/permissions/memory_permissions';
-import { startTestServer, until } from '../../../testing/devserver';
+import { withTestServer, until } from '../../../testing/devserver';
 import { putSession } from '../../../testing/plain_session';
 import { PermissionUtils } from '../../../utils/permission_utils';
-import { RecordingNav } from '../../public/prompts_testing';
+import { RecordingNav } from '../../testing/recording_prompts';
 import { _PosterDetailState, type PosterRow } from './poster_detail/poster_detail_state';
 import { posterThumbnail, _PosterState } from './poster_state';
 
-let server: DevServer;
-
+const server = withTestServer([appShellModule, homeModule]);
 beforeAll(async () => {
-  server = await startTestServer([appShellModule, homeModule]);
   putSession({ token: issueToken(server.app, DEMO_ACCOUNT.userId) });
-});
-
-afterAll(async () => {
-  di.reset();
-  await server.close();
 });
 
 /** The poster screen with a bind check that answers with `bound` (null: not bound, the prompt stays). */

@@ -5,26 +5,17 @@ import { appShellModule } from '../../../../devserver/api/app_shell';
 import { productsModule } from '../../../../devserver/api/products';
 import { issueToken } from '../../../../devserver/api/sessions';
 import { DEMO_ACCOUNT } from '../../../../devserver/data/demo';
-import type { DevServer } from '../../../../devserver/server';
 import * as productApi from '../../../api/product';
-import { di } from '../../../di';
 import { pagedListApi, type ListApi, type ListQuery } from '../../../mixin/list_mixin';
-import { startTestServer, until } from '../../../testing/devserver';
+import { withTestServer, until } from '../../../testing/devserver';
 import { putSession } from '../../../testing/plain_session';
 import { eventbus, Events } from '../../../utils/event_bus';
 import { buildStrip, cellIcon, isCurrent, pickIntoStrip, type CategoryEntry } from './category_strip';
 import { _ProductState } from './product_state';
 
-let server: DevServer;
-
+const server = withTestServer([appShellModule, productsModule]);
 beforeAll(async () => {
-  server = await startTestServer([appShellModule, productsModule]);
   putSession({ token: issueToken(server.app, DEMO_ACCOUNT.userId) });
-});
-
-afterAll(async () => {
-  di.reset();
-  await server.close();
 });
 
 const cats = (n: number) =>

@@ -8,27 +8,19 @@ import { productsModule } from '../../../../devserver/api/products';
 import { issueToken } from '../../../../devserver/api/sessions';
 import { workOrdersModule } from '../../../../devserver/api/work_orders';
 import { DEMO_ACCOUNT } from '../../../../devserver/data/demo';
-import type { DevServer } from '../../../../devserver/server';
 import { AppController } from '../../../app_controller';
 import { di } from '../../../di';
 import { http } from '../../../http/http';
 import { memoryBackend, Preferences } from '../../../platform/preferences/preferences';
 import { appControllerToken } from '../../../tokens';
-import { startTestServer } from '../../../testing/devserver';
-import { RecordingNav, RecordingPrompts } from '../../public/prompts_testing';
+import { withTestServer } from '../../../testing/devserver';
+import { RecordingNav, RecordingPrompts } from '../../testing/recording_prompts';
 import { readHistory, SEARCH_HISTORY_KEY, _SearchScreenState } from './search_state';
 
-let server: DevServer;
 const queries: unknown[] = [];
 
+const server = withTestServer([appShellModule, accountModule, productsModule, workOrdersModule, homeModule]);
 beforeAll(async () => {
-  server = await startTestServer([
-    appShellModule,
-    accountModule,
-    productsModule,
-    workOrdersModule,
-    homeModule,
-  ]);
   const controller = new AppController(await Preferences.open(memoryBackend()));
   controller.token = issueToken(server.app, DEMO_ACCOUNT.userId);
   di.put(appControllerToken, controller);
@@ -36,10 +28,6 @@ beforeAll(async () => {
     if (config.url === '/channel/channel-statistics/search/all') queries.push(config.params);
     return config;
   });
-});
-afterAll(async () => {
-  di.reset();
-  await server.close();
 });
 
 async function screen(stored: Record<string, string> = {}) {

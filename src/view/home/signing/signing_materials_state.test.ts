@@ -7,16 +7,14 @@ import { organisationModule } from '../../../../devserver/api/organisation';
 import { partnersModule } from '../../../../devserver/api/partners';
 import { issueToken } from '../../../../devserver/api/sessions';
 import { DEMO_ACCOUNT } from '../../../../devserver/data/demo';
-import type { DevServer } from '../../../../devserver/server';
 import { NativeChannel } from '../../../controller/native_channel';
-import { di } from '../../../di';
 import { decodeSigningTemplate } from '../../../api/order_models';
 import { fileViewer, type OpenResult } from '../../../platform/file_viewer/file_viewer';
 import { fakeFileViewer } from '../../../platform/file_viewer/memory_file_viewer';
 import { localFiles } from '../../../platform/local_files/local_files';
 import { downloadPath } from '../../../platform/native_host/download';
 import { nativeHost } from '../../../platform/native_host/native_host';
-import { startTestServer, until } from '../../../testing/devserver';
+import { withTestServer, until } from '../../../testing/devserver';
 import { flushPromises, installIoFriendlyFakeTimers } from '../../../testing/flush';
 import { putSession } from '../../../testing/plain_session';
 import { invokeNative } from '../../../utils/channel_util';
@@ -29,10 +27,12 @@ import {
   type SigningMaterialsDeps,
 } from './signing_materials_state';
 
-let server: DevServer;
-
+const server = withTestServer([organisationModule, objectStoreModule, partnersModule, agreementsModule], {
+  closing: () => {
+    nativeHost.setMessageHandler(null);
+  },
+});
 beforeAll(async () => {
-  server = await startTestServer([organisationModule, objectStoreModule, partnersModule, agreementsModule]);
   putSession({ token: issueToken(server.app, DEMO_ACCOUNT.userId) });
 });
 
@@ -41,12 +41,6 @@ afterEach(() => {
   Loading.dismiss();
   fakeFileViewer.answer = null;
   fakeFileViewer.opened.length = 0;
-});
-
-afterAll(async () => {
-  nativeHost.setMessageHandler(null);
-  di.reset();
-  await server.close();
 });
 
 interface Recorded {

@@ -5,25 +5,16 @@ import { assessmentState, assessmentModule } from '../../../../devserver/api/ass
 import { issueToken } from '../../../../devserver/api/sessions';
 import { pendingSmsCode, verificationModule } from '../../../../devserver/api/verification';
 import { DEMO_ACCOUNT } from '../../../../devserver/data/demo';
-import type { DevServer } from '../../../../devserver/server';
-import { di } from '../../../di';
-import { startTestServer, until } from '../../../testing/devserver';
+import { withTestServer, until } from '../../../testing/devserver';
 import { putSession } from '../../../testing/plain_session';
 import { Loading } from '../../../utils/loading';
-import { RecordingNav } from '../../public/prompts_testing';
+import { RecordingNav } from '../../testing/recording_prompts';
 import { BANNER_PREF, bannerDay, phoneFilter, TestFromState } from './test_from_state';
 import type { TestSheets } from './test_sheets';
 
-let server: DevServer;
-
+const server = withTestServer([verificationModule, assessmentModule]);
 beforeAll(async () => {
-  server = await startTestServer([verificationModule, assessmentModule]);
   putSession({ token: issueToken(server.app, DEMO_ACCOUNT.userId) });
-});
-
-afterAll(async () => {
-  di.reset();
-  await server.close();
 });
 
 afterEach(() => Loading.dismiss());

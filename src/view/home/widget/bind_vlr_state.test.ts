@@ -7,46 +7,39 @@ import { fail, ok } from '../../../../devserver/api/envelope';
 import { issueToken } from '../../../../devserver/api/sessions';
 import { storeSmsCode } from '../../../../devserver/api/verification';
 import { DEMO_ACCOUNT } from '../../../../devserver/data/demo';
-import type { DevServer } from '../../../../devserver/server';
 import { decodeVlrAccount } from '../../../api/adviser_models';
-import { di } from '../../../di';
 import { http } from '../../../http/http';
 import { putSession } from '../../../testing/plain_session';
 import { eventbus, Events } from '../../../utils/event_bus';
-import { startTestServer, until } from '../../../testing/devserver';
-import { RecordingNav, RecordingPrompts } from '../../public/prompts_testing';
+import { withTestServer, until } from '../../../testing/devserver';
+import { RecordingNav, RecordingPrompts } from '../../testing/recording_prompts';
 import { BIND_SNOOZE_KEY, _BindVlrState, type BindVlrProps } from './bind_vlr_state';
 
-let server: DevServer;
 const checks: unknown[] = [];
 const binds: unknown[] = [];
 const RIGHT_CODE = '246810';
 
+const server = withTestServer([
+  // The SMS check answers one known code (and leaves the proof the bind needs, as the real
+  // check does); the bind is the real one, recorded on its way in.
+  (app) => {
+    app.api.post('/channel/sms-check/anonymous', (req) => {
+      checks.push(req.body);
+      const { smsCode, mobile } = req.body as { smsCode?: string; mobile?: string };
+      if (smsCode !== RIGHT_CODE) return fail('验证码错误');
+      storeSmsCode(app, 'bind', mobile ?? '', smsCode);
+      return ok(true);
+    });
+  },
+  appShellModule,
+  accountModule,
+]);
 beforeAll(async () => {
-  server = await startTestServer([
-    // The SMS check answers one known code (and leaves the proof the bind needs, as the real
-    // check does); the bind is the real one, recorded on its way in.
-    (app) => {
-      app.api.post('/channel/sms-check/anonymous', (req) => {
-        checks.push(req.body);
-        const { smsCode, mobile } = req.body as { smsCode?: string; mobile?: string };
-        if (smsCode !== RIGHT_CODE) return fail('验证码错误');
-        storeSmsCode(app, 'bind', mobile ?? '', smsCode);
-        return ok(true);
-      });
-    },
-    appShellModule,
-    accountModule,
-  ]);
   http().interceptors.request.use((config) => {
     if (config.url === '/channel/account-relevance/bind') binds.push(config.data);
     return config;
   });
   putSession({ token: issueToken(server.app, DEMO_ACCOUNT.userId) });
-});
-afterAll(async () => {
-  di.reset();
-  await server.close();
 });
 beforeEach(() => {
   checks.length = 0;

@@ -2,26 +2,20 @@
  * @jest-environment node
  */
 import { fail, ok } from '../../../../devserver/api/envelope';
-import type { DevServer } from '../../../../devserver/server';
-import { startTestServer, until } from '../../../testing/devserver';
-import { RecordingPrompts } from '../../public/prompts_testing';
+import { withTestServer, until } from '../../../testing/devserver';
+import { RecordingPrompts } from '../../testing/recording_prompts';
 import { _State } from './about_state';
 
-let server: DevServer;
 let reply: unknown = ok([]);
 const queries: Record<string, string>[] = [];
 
-beforeAll(async () => {
-  server = await startTestServer([
-    (app) =>
-      void app.api.get('/platform/app-versions/query-detail', (req) => {
-        queries.push(req.query);
-        return reply;
-      }),
-  ]);
-});
-
-afterAll(() => server.close());
+withTestServer([
+  (app) =>
+    void app.api.get('/platform/app-versions/query-detail', (req) => {
+      queries.push(req.query);
+      return reply;
+    }),
+]);
 
 function harness(platform: 'ios' | 'android' = 'ios') {
   const prompts = new RecordingPrompts();

@@ -6,28 +6,20 @@ import { appShellModule } from '../../../../devserver/api/app_shell';
 import { issueToken } from '../../../../devserver/api/sessions';
 import { verificationModule } from '../../../../devserver/api/verification';
 import { DEMO_ACCOUNT } from '../../../../devserver/data/demo';
-import type { DevServer } from '../../../../devserver/server';
-import { di } from '../../../di';
 import { putSession } from '../../../testing/plain_session';
-import { startTestServer, until } from '../../../testing/devserver';
-import { RecordingNav } from '../../public/prompts_testing';
+import { withTestServer, until } from '../../../testing/devserver';
+import { RecordingNav } from '../../testing/recording_prompts';
 import {
   _ApplicationRecordPageState,
   _ReminderRecordsViewState,
   tabIndexOf,
 } from './application_record_state';
 
-let server: DevServer;
 const queries: Record<string, string>[] = [];
 
+const server = withTestServer([appShellModule, verificationModule, accountModule]);
 beforeAll(async () => {
-  server = await startTestServer([appShellModule, verificationModule, accountModule]);
   putSession({ token: issueToken(server.app, DEMO_ACCOUNT.userId) });
-});
-
-afterAll(async () => {
-  di.reset();
-  await server.close();
 });
 
 test.each([

@@ -3,34 +3,25 @@
  */
 import { decodeVlrAccount } from '../../../api/adviser_models';
 import { fail, ok } from '../../../../devserver/api/envelope';
-import type { DevServer } from '../../../../devserver/server';
 import { eventbus, Events } from '../../../utils/event_bus';
 import { Loading } from '../../../utils/loading';
-import { sleep, startTestServer, until } from '../../../testing/devserver';
-import { RecordingNav, RecordingPrompts } from '../../public/prompts_testing';
+import { sleep, withTestServer, until } from '../../../testing/devserver';
+import { RecordingNav, RecordingPrompts } from '../../testing/recording_prompts';
 import { _State } from './binding_vlr_state';
 
-let server: DevServer;
 let details: unknown = ok(null);
 let rescind: unknown = ok(null, '解绑成功');
 let detailRequests = 0;
 
-beforeAll(async () => {
-  server = await startTestServer([
-    (app) => {
-      app.api.get('/channel/account-relevance/get/account/details', () => {
-        detailRequests += 1;
-        return details;
-      });
-      app.api.put('/channel/account-relevance/rescind/bind', () => rescind);
-    },
-  ]);
-});
-
-afterAll(async () => {
-  Loading.dismiss();
-  await server.close();
-});
+withTestServer([
+  (app) => {
+    app.api.get('/channel/account-relevance/get/account/details', () => {
+      detailRequests += 1;
+      return details;
+    });
+    app.api.put('/channel/account-relevance/rescind/bind', () => rescind);
+  },
+]);
 
 beforeEach(() => {
   details = ok(null);

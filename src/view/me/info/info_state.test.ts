@@ -2,31 +2,22 @@
  * @jest-environment node
  */
 import { fail, ok } from '../../../../devserver/api/envelope';
-import type { DevServer } from '../../../../devserver/server';
 import type { UploadEvent } from '../../../utils/ali_oss';
 import { Loading } from '../../../utils/loading';
-import { startTestServer, until } from '../../../testing/devserver';
-import { RecordingNav } from '../../public/prompts_testing';
+import { withTestServer, until } from '../../../testing/devserver';
+import { RecordingNav } from '../../testing/recording_prompts';
 import { InfoState } from './info_state';
 
-let server: DevServer;
 let reply: unknown = ok();
 const avatars: unknown[] = [];
 
-beforeAll(async () => {
-  server = await startTestServer([
-    (app) =>
-      void app.api.put('/channel/channel-user/update/avatar', (req) => {
-        avatars.push(req.body);
-        return reply;
-      }),
-  ]);
-});
-
-afterAll(async () => {
-  Loading.dismiss();
-  await server.close();
-});
+withTestServer([
+  (app) =>
+    void app.api.put('/channel/channel-user/update/avatar', (req) => {
+      avatars.push(req.body);
+      return reply;
+    }),
+]);
 
 beforeEach(() => {
   avatars.length = 0;

@@ -24,7 +24,7 @@ import { eventbus, Events } from '../../../utils/event_bus';
 import { ImSeedType } from '../../../controller/im_seed';
 import { Loading } from '../../../utils/loading';
 import type { ChatMessaging } from '../messaging';
-import { online, testMessaging, type TestMessaging } from '../messaging_testing';
+import { online, testMessaging, type TestMessaging } from '../../testing/test_messaging';
 import { ImMessageState } from './im_message_state';
 import { cellKind } from './widget/message_cell_state';
 import { seedingRows } from './widget/seeding_rows';

@@ -4,14 +4,13 @@
 import { modules } from '../../../../devserver/api/index';
 import { seedLongHistory } from '../../../../devserver/api/message';
 import { imServerOf } from '../../../../devserver/im';
-import type { DevServer } from '../../../../devserver/server';
 import { Conv, ConvType } from '../../../im/model/conv';
 import type { TextMessageContent } from '../../../im/model/message/text_message_content';
 import { eventbus, Events } from '../../../utils/event_bus';
-import { startTestServer, until } from '../../../testing/devserver';
+import { withTestServer, until } from '../../../testing/devserver';
 import { installIoFriendlyFakeTimers } from '../../../testing/flush';
-import { fixtureMessage } from '../message_fixtures';
-import { online, settle, testMessaging, type TestMessaging } from '../messaging_testing';
+import { fixtureMessage } from '../../testing/fixture_messages';
+import { online, settle, testMessaging, type TestMessaging } from '../../testing/test_messaging';
 import {
   appendMove,
   conversationOf,
@@ -20,23 +19,19 @@ import {
   type ScrollMove,
 } from './im_message_state';
 
-let server: DevServer;
 const opened: TestMessaging[] = [];
 const states: ImMessageState[] = [];
 
-beforeAll(async () => {
-  server = await startTestServer(modules);
+const server = withTestServer(modules, {
+  closing: async () => {
+    for (const m of opened) m.dispose();
+    await new Promise((r) => setTimeout(r, 50));
+  },
 });
 
 afterEach(() => {
   for (const s of states.splice(0)) s.dispose();
   jest.restoreAllMocks();
-});
-
-afterAll(async () => {
-  for (const m of opened) m.dispose();
-  await new Promise((r) => setTimeout(r, 50));
-  await server.close();
 });
 
 async function messagingOf(imUserId: string, connect = true): Promise<TestMessaging> {

@@ -2,14 +2,13 @@
  * @jest-environment node
  */
 import { modules } from '../../../../devserver/api/index';
-import type { DevServer } from '../../../../devserver/server';
 import { Conv, ConvType } from '../../../im/model/conv';
 import type { TextMessageContent } from '../../../im/model/message/text_message_content';
 import { UserInfo } from '../../../im/model/user';
 import type { RouteArgs } from '../../../routes/route_types';
-import { startTestServer, until } from '../../../testing/devserver';
-import { fixtureMessage } from '../message_fixtures';
-import { online, testMessaging, type TestMessaging } from '../messaging_testing';
+import { withTestServer, until } from '../../../testing/devserver';
+import { fixtureMessage } from '../../testing/fixture_messages';
+import { online, testMessaging, type TestMessaging } from '../../testing/test_messaging';
 import { AtStaffState } from './at_staff/at_staff_state';
 import { ImSeedType, resendFailed } from '../../../controller/im_seed';
 import { ImMessageState, SHOW_SOUND_KEY } from './im_message_state';
@@ -110,21 +109,18 @@ describe('queued media cells', () => {
 });
 
 describe('the input bar against the real client', () => {
-  let server: DevServer;
   const opened: TestMessaging[] = [];
   const states: ImMessageState[] = [];
 
-  beforeAll(async () => {
-    server = await startTestServer(modules);
+  const server = withTestServer(modules, {
+    closing: async () => {
+      for (const m of opened) m.dispose();
+      await new Promise((r) => setTimeout(r, 50));
+    },
   });
   afterEach(() => {
     for (const s of states.splice(0)) s.dispose();
     jest.restoreAllMocks();
-  });
-  afterAll(async () => {
-    for (const m of opened) m.dispose();
-    await new Promise((r) => setTimeout(r, 50));
-    await server.close();
   });
 
   async function messagingOf(imUserId: string): Promise<TestMessaging> {

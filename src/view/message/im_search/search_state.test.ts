@@ -3,18 +3,17 @@
  */
 import { modules } from '../../../../devserver/api/index';
 import { TEAM_GROUP } from '../../../../devserver/data/message';
-import type { DevServer } from '../../../../devserver/server';
 import type { ImClient } from '../../../im';
 import { Conv, ConvType } from '../../../im/model/conv';
 import { GroupInfo } from '../../../im/model/group';
 import type { Message } from '../../../im/model/message/message';
 import { UserInfo } from '../../../im/model/user';
-import { startTestServer, until } from '../../../testing/devserver';
+import { withTestServer, until } from '../../../testing/devserver';
 import { flushPromises, installIoFriendlyFakeTimers } from '../../../testing/flush';
 import { eventbus, Events } from '../../../utils/event_bus';
-import { RecordingNav } from '../../public/prompts_testing';
-import { fixtureMessage } from '../message_fixtures';
-import { online, testMessaging, type TestMessaging } from '../messaging_testing';
+import { RecordingNav } from '../../testing/recording_prompts';
+import { fixtureMessage } from '../../testing/fixture_messages';
+import { online, testMessaging, type TestMessaging } from '../../testing/test_messaging';
 import { ImSearchMessageState, ImSearchMoreState, ImSearchState, SEARCH_DEBOUNCE_MS } from './search_state';
 import { GROUP_AVATAR, PERSON_AVATAR, RecordItemState } from './widget/record_item_state';
 
@@ -276,19 +275,17 @@ describe('the shown party of the result rows', () => {
 });
 
 describe('searching the real store', () => {
-  let server: DevServer;
   let messaging: TestMessaging;
 
+  const server = withTestServer(modules, {
+    closing: async () => {
+      messaging.dispose();
+      await new Promise((r) => setTimeout(r, 50));
+    },
+  });
   beforeAll(async () => {
-    server = await startTestServer(modules);
     messaging = await testMessaging(server, '1001');
     await online(messaging);
-  });
-
-  afterAll(async () => {
-    messaging.dispose();
-    await new Promise((r) => setTimeout(r, 50));
-    await server.close();
   });
 
   it('"你好" finds the records, three shown, all on the full list; "50%" only the one that says it', async () => {

@@ -2,12 +2,11 @@
  * @jest-environment node
  */
 import { modules } from '../../../../devserver/api/index';
-import type { DevServer } from '../../../../devserver/server';
 import { ConvType } from '../../../im/model/conv';
-import { startTestServer, until } from '../../../testing/devserver';
+import { withTestServer, until } from '../../../testing/devserver';
 import { eventbus, Events } from '../../../utils/event_bus';
-import { fixtureConv, fixtureMessage } from '../message_fixtures';
-import { online, testMessaging, type TestMessaging } from '../messaging_testing';
+import { fixtureConv, fixtureMessage } from '../../testing/fixture_messages';
+import { online, testMessaging, type TestMessaging } from '../../testing/test_messaging';
 import {
   ConversationItemState,
   rowTags,
@@ -100,16 +99,15 @@ describe('the unread mark and the time label', () => {
 });
 
 describe('a row over the real client', () => {
-  let server: DevServer;
   let messaging: TestMessaging;
+  const server = withTestServer(modules, {
+    closing: () => {
+      messaging.dispose();
+    },
+  });
   beforeAll(async () => {
-    server = await startTestServer(modules);
     messaging = await testMessaging(server, '1001');
     await online(messaging);
-  });
-  afterAll(async () => {
-    messaging.dispose();
-    await server.close();
   });
 
   function row(info: Parameters<typeof fixtureConv>[0] | ReturnType<typeof fixtureConv>) {

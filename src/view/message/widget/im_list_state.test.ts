@@ -3,24 +3,19 @@
  */
 import { modules } from '../../../../devserver/api/index';
 import { imServerOf } from '../../../../devserver/im';
-import type { DevServer } from '../../../../devserver/server';
 import { ConvType, type ConvInfo } from '../../../im/model/conv';
 import { eventbus, Events } from '../../../utils/event_bus';
-import { startTestServer, until } from '../../../testing/devserver';
-import { fixtureConv, fixtureMessage } from '../message_fixtures';
-import { online, settle, testMessaging, type TestMessaging } from '../messaging_testing';
+import { withTestServer, until } from '../../../testing/devserver';
+import { fixtureConv, fixtureMessage } from '../../testing/fixture_messages';
+import { online, settle, testMessaging, type TestMessaging } from '../../testing/test_messaging';
 import { convChanged, ImListPagesState, mergeConvList } from './im_list_state';
 
-let server: DevServer;
 const opened: TestMessaging[] = [];
 
-beforeAll(async () => {
-  server = await startTestServer(modules);
-});
-
-afterAll(async () => {
-  for (const m of opened) m.dispose();
-  await server.close();
+const server = withTestServer(modules, {
+  closing: () => {
+    for (const m of opened) m.dispose();
+  },
 });
 
 async function signedIn(imUserId: string): Promise<TestMessaging> {

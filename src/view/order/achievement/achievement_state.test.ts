@@ -12,34 +12,25 @@ import { productsModule } from '../../../../devserver/api/products';
 import { issueToken } from '../../../../devserver/api/sessions';
 import { workOrdersModule } from '../../../../devserver/api/work_orders';
 import { DEMO_ACCOUNT } from '../../../../devserver/data/demo';
-import type { DevServer } from '../../../../devserver/server';
-import { di } from '../../../di';
-import { startTestServer, until } from '../../../testing/devserver';
+import { withTestServer, until } from '../../../testing/devserver';
 import { putSession } from '../../../testing/plain_session';
-import { RecordingNav } from '../../public/prompts_testing';
+import { RecordingNav } from '../../testing/recording_prompts';
 import { _AchievementState, MonthMoneyState, monthRows, yuanText } from './achievement_state';
 import { decodeAchievementRow } from '../../../api/order_models';
 
-let server: DevServer;
-
+const server = withTestServer([
+  appShellModule,
+  accountModule,
+  objectStoreModule,
+  organisationModule,
+  productsModule,
+  workOrdersModule,
+  ordersModule,
+  partnersModule,
+  performanceModule,
+]);
 beforeAll(async () => {
-  server = await startTestServer([
-    appShellModule,
-    accountModule,
-    objectStoreModule,
-    organisationModule,
-    productsModule,
-    workOrdersModule,
-    ordersModule,
-    partnersModule,
-    performanceModule,
-  ]);
   putSession({ token: issueToken(server.app, DEMO_ACCOUNT.userId) });
-});
-
-afterAll(async () => {
-  di.reset();
-  await server.close();
 });
 
 const MANAGER = { userType: 'MANAGER', companyId: '11', departId: '21', id: DEMO_ACCOUNT.userId };

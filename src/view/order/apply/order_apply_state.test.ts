@@ -11,36 +11,25 @@ import { productsModule } from '../../../../devserver/api/products';
 import { issueToken } from '../../../../devserver/api/sessions';
 import { workOrdersModule } from '../../../../devserver/api/work_orders';
 import { DEMO_ACCOUNT, DEMO_CLERK, DEMO_DIRECTOR } from '../../../../devserver/data/demo';
-import type { DevServer } from '../../../../devserver/server';
-import { di } from '../../../di';
-import { startTestServer, until } from '../../../testing/devserver';
+import { withTestServer, until } from '../../../testing/devserver';
 import { putSession } from '../../../testing/plain_session';
-import { RecordingNav } from '../../public/prompts_testing';
+import { RecordingNav } from '../../testing/recording_prompts';
 import { cardHeightAt, cardTitle } from '../widget/order_list_state';
 import { _OrderLoanState } from '../loan/order_loan_state';
 import { _OrderApplyState, REMINDER_RECORDS_ROUTE } from './order_apply_state';
 import { decodeOrderTotals } from '../../../api/order_models';
 import { ok } from '../../../http/result';
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startTestServer([
-    appShellModule,
-    accountModule,
-    objectStoreModule,
-    organisationModule,
-    productsModule,
-    workOrdersModule,
-    ordersModule,
-    partnersModule,
-  ]);
-});
-
-afterAll(async () => {
-  di.reset();
-  await server.close();
-});
+const server = withTestServer([
+  appShellModule,
+  accountModule,
+  objectStoreModule,
+  organisationModule,
+  productsModule,
+  workOrdersModule,
+  ordersModule,
+  partnersModule,
+]);
 
 const USERS = {
   DIRECTORS: { userType: 'DIRECTORS', companyId: '11', departId: '', id: DEMO_DIRECTOR.userId },

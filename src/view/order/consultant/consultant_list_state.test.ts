@@ -9,27 +9,24 @@ import { takedownsModule } from '../../../../devserver/api/takedowns';
 import { workOrdersModule } from '../../../../devserver/api/work_orders';
 import { DEMO_ACCOUNT } from '../../../../devserver/data/demo';
 import { SEED_PARTNERS } from '../../../../devserver/data/partners';
-import type { DevServer } from '../../../../devserver/server';
 import type { JsonMap } from '../../../http/reply';
-import { startTestServer, until } from '../../../testing/devserver';
+import { withTestServer, until } from '../../../testing/devserver';
 import { putSession } from '../../../testing/plain_session';
 import { Loading } from '../../../utils/loading';
 import { _ConsultantListPageState } from './consultant_list_state';
 
-let server: DevServer;
 const PARTNER = SEED_PARTNERS[0].userId;
 
+const server = withTestServer([
+  organisationModule,
+  workOrdersModule,
+  advisersModule,
+  partnersModule,
+  takedownsModule,
+]);
 beforeAll(async () => {
-  server = await startTestServer([
-    organisationModule,
-    workOrdersModule,
-    advisersModule,
-    partnersModule,
-    takedownsModule,
-  ]);
   putSession({ token: issueToken(server.app, DEMO_ACCOUNT.userId) });
 });
-afterAll(() => server.close());
 
 function page(args: JsonMap) {
   const state = new _ConsultantListPageState({ args });

@@ -8,23 +8,14 @@ import { issueToken } from '../../../../devserver/api/sessions';
 import { workOrdersModule, workOrdersState } from '../../../../devserver/api/work_orders';
 import { DEMO_ACCOUNT, DEMO_GUARDED } from '../../../../devserver/data/demo';
 import type { SeedWorkOrder } from '../../../../devserver/data/work_orders';
-import type { DevServer } from '../../../../devserver/server';
-import { di } from '../../../di';
-import { startTestServer, until } from '../../../testing/devserver';
+import { withTestServer, until } from '../../../testing/devserver';
 import { putSession } from '../../../testing/plain_session';
-import { RecordingNav, RecordingPrompts } from '../../public/prompts_testing';
+import { RecordingNav, RecordingPrompts } from '../../testing/recording_prompts';
 import { _ReminderFeedbackRecordState, _ReminderRecordsPageState } from './reminder_state';
 
-let server: DevServer;
-
+const server = withTestServer([appShellModule, accountModule, workOrdersModule, remindersModule]);
 beforeAll(async () => {
-  server = await startTestServer([appShellModule, accountModule, workOrdersModule, remindersModule]);
   putSession({ token: issueToken(server.app, DEMO_ACCOUNT.userId) });
-});
-
-afterAll(async () => {
-  di.reset();
-  await server.close();
 });
 
 const own = (pick: (o: SeedWorkOrder) => boolean) =>

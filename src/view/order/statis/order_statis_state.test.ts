@@ -12,37 +12,26 @@ import { productsModule } from '../../../../devserver/api/products';
 import { issueToken } from '../../../../devserver/api/sessions';
 import { workOrdersModule } from '../../../../devserver/api/work_orders';
 import { DEMO_ACCOUNT, DEMO_CLERK, DEMO_DIRECTOR } from '../../../../devserver/data/demo';
-import type { DevServer } from '../../../../devserver/server';
 import { loanStatis, loanStatisInfo } from '../../../api/order';
 import { decodeOrderTotals, decodeStatisRow } from '../../../api/order_models';
-import { di } from '../../../di';
 import { okValue } from '../../../testing/api_result';
-import { startTestServer, until } from '../../../testing/devserver';
+import { withTestServer, until } from '../../../testing/devserver';
 import { putSession } from '../../../testing/plain_session';
-import { RecordingNav, RecordingPrompts } from '../../public/prompts_testing';
+import { RecordingNav, RecordingPrompts } from '../../testing/recording_prompts';
 import { INFO_TEXT, _OrderStatisState } from './order_statis_state';
 import { ScrollSyncGroup, statisColumns, statisRow, wanText } from './statis_table';
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startTestServer([
-    appShellModule,
-    accountModule,
-    objectStoreModule,
-    organisationModule,
-    productsModule,
-    workOrdersModule,
-    ordersModule,
-    partnersModule,
-    performanceModule,
-  ]);
-});
-
-afterAll(async () => {
-  di.reset();
-  await server.close();
-});
+const server = withTestServer([
+  appShellModule,
+  accountModule,
+  objectStoreModule,
+  organisationModule,
+  productsModule,
+  workOrdersModule,
+  ordersModule,
+  partnersModule,
+  performanceModule,
+]);
 
 const USERS = {
   DIRECTORS: { userType: 'DIRECTORS', companyId: '11', departId: '', id: DEMO_DIRECTOR.userId },

@@ -1,12 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { withSafeArea } from '../../../../jest/safe_area';
+import { withSafeArea } from '../../../widget/testing/safe_area';
 import { organisationModule } from '../../../../devserver/api/organisation';
 import { issueToken } from '../../../../devserver/api/sessions';
 import { DEMO_ACCOUNT } from '../../../../devserver/data/demo';
-import type { DevServer } from '../../../../devserver/server';
-import { startTestServer } from '../../../testing/devserver';
+import { withTestServer } from '../../../testing/devserver';
 import { settle } from '../../../testing/render_wait';
 import { di } from '../../../di';
 import { putSession } from '../../../testing/plain_session';
@@ -19,15 +18,7 @@ import type { FilterMap } from './filter_options';
 import { FilterPartnerBar } from './filter_partner_bar';
 import { FilterString } from './filter_string';
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startTestServer([organisationModule]);
-});
-
-afterAll(async () => {
-  await server.close();
-});
+const server = withTestServer([organisationModule]);
 
 beforeEach(() => {
   di.reset();

@@ -2,27 +2,21 @@
  * @jest-environment node
  */
 import { fail, ok } from '../../../../devserver/api/envelope';
-import type { DevServer } from '../../../../devserver/server';
-import { startTestServer } from '../../../testing/devserver';
-import { RecordingPrompts } from '../../public/prompts_testing';
+import { withTestServer } from '../../../testing/devserver';
+import { RecordingPrompts } from '../../testing/recording_prompts';
 import { _ReminderRecordCellState, CellPageType, cellPageTypeText } from './reminder_record_cell_state';
 import { decodeUrgeRecord } from '../../../api/order_models';
 
-let server: DevServer;
 let reply: unknown = ok();
 const bodies: unknown[] = [];
 
-beforeAll(async () => {
-  server = await startTestServer([
-    (app) =>
-      void app.api.post('/adviser/channel/urging/add', (req) => {
-        bodies.push(req.body);
-        return reply;
-      }),
-  ]);
-});
-
-afterAll(() => server.close());
+withTestServer([
+  (app) =>
+    void app.api.post('/adviser/channel/urging/add', (req) => {
+      bodies.push(req.body);
+      return reply;
+    }),
+]);
 
 function cell(data: Record<string, unknown>, stored: Record<string, boolean> = {}) {
   const prefs = { ...stored };

@@ -5,14 +5,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { DevServer } from '../../../../devserver/server';
 import { di } from '../../../di';
 import type { ListApi, ListRow } from '../../../mixin/list_mixin';
 import { memoryBackend, Preferences } from '../../../platform/preferences/preferences';
 import { preferencesToken } from '../../../tokens';
 import { CustomListView } from '../../../widget/custom/custom_list_view';
 import { ListController } from '../../../widget/custom/list_controller';
-import { startTestServer, until } from '../../../testing/devserver';
+import { withTestServer, until } from '../../../testing/devserver';
 import { CellPageType, ReminderRecordCell } from './reminder_record_cell';
 import { openRoute } from '../../kit/card_nav';
 import { decodeUrgeRecord, type UrgeRecord } from '../../../api/order_models';
@@ -31,20 +30,16 @@ const record = (id: string, name: string): ListRow => ({
   remindState: 1,
 });
 
-let server: DevServer;
 const urged: unknown[] = [];
 
-beforeAll(async () => {
-  server = await startTestServer([
-    (app) => {
-      app.api.post('/adviser/channel/urging/add', (req) => {
-        urged.push((req.body as Record<string, unknown>).connectId);
-        return { success: true, data: { state: 1 } };
-      });
-    },
-  ]);
-});
-afterAll(() => server.close());
+withTestServer([
+  (app) => {
+    app.api.post('/adviser/channel/urging/add', (req) => {
+      urged.push((req.body as Record<string, unknown>).connectId);
+      return { success: true, data: { state: 1 } };
+    });
+  },
+]);
 
 let prefs: Preferences;
 

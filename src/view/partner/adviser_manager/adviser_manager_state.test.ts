@@ -7,24 +7,15 @@ import { partnersModule, partnersState } from '../../../../devserver/api/partner
 import { issueToken } from '../../../../devserver/api/sessions';
 import { DEMO_ACCOUNT } from '../../../../devserver/data/demo';
 import { SEED_PARTNERS } from '../../../../devserver/data/partners';
-import type { DevServer } from '../../../../devserver/server';
-import { di } from '../../../di';
 import type { JsonMap } from '../../../http/reply';
-import { startTestServer, until } from '../../../testing/devserver';
+import { withTestServer, until } from '../../../testing/devserver';
 import { putSession } from '../../../testing/plain_session';
-import { RecordingPrompts } from '../../public/prompts_testing';
+import { RecordingPrompts } from '../../testing/recording_prompts';
 import { _AdviserManagerState } from './adviser_manager_state';
 
-let server: DevServer;
-
+const server = withTestServer([organisationModule, partnersModule, advisersModule]);
 beforeAll(async () => {
-  server = await startTestServer([organisationModule, partnersModule, advisersModule]);
   putSession({ token: issueToken(server.app, DEMO_ACCOUNT.userId) });
-});
-
-afterAll(async () => {
-  di.reset();
-  await server.close();
 });
 
 /** The first partner: advisers 2001 and 2002 and company 501 are bound. */

@@ -8,11 +8,10 @@ import { issueToken } from '../../../../devserver/api/sessions';
 import { workOrdersModule } from '../../../../devserver/api/work_orders';
 import { DEMO_ACCOUNT } from '../../../../devserver/data/demo';
 import { SEED_PARTNERS } from '../../../../devserver/data/partners';
-import type { DevServer } from '../../../../devserver/server';
 import { getPartnerInfo } from '../../../api/partner';
 import type { JsonMap } from '../../../http/reply';
 import type { RouteArgs } from '../../../routes/route_types';
-import { startTestServer, until } from '../../../testing/devserver';
+import { withTestServer, until } from '../../../testing/devserver';
 import { flushPromises, installIoFriendlyFakeTimers } from '../../../testing/flush';
 import { okValue } from '../../../testing/api_result';
 import { putSession } from '../../../testing/plain_session';
@@ -28,21 +27,19 @@ import {
   _AllocationCommissionTemplatePageState,
   initialChoice,
 } from './allocation_commission_template_state';
-import { RecordingPartnerNav as FakeNav } from '../partner_nav_testing';
+import { RecordingPartnerNav as FakeNav } from '../../testing/recording_partner_nav';
 
-let server: DevServer;
 const PARTNER = SEED_PARTNERS[0].userId;
 const IMAGE = 'http://127.0.0.1/oss/scrm/1001/a.png';
 
+const server = withTestServer([organisationModule, workOrdersModule, partnersModule, commissionModule]);
 beforeAll(async () => {
-  server = await startTestServer([organisationModule, workOrdersModule, partnersModule, commissionModule]);
   putSession({ token: issueToken(server.app, DEMO_ACCOUNT.userId) });
 });
 afterEach(() => {
   jest.useRealTimers();
   Loading.dismiss();
 });
-afterAll(() => server.close());
 
 function page(args: RouteArgs, params: Record<string, string> = {}) {
   const nav = new FakeNav();

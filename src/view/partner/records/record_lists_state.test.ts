@@ -9,9 +9,7 @@ import { workOrdersModule } from '../../../../devserver/api/work_orders';
 import { productsModule } from '../../../../devserver/api/products';
 import { DEMO_ACCOUNT } from '../../../../devserver/data/demo';
 import { SEED_PARTNERS } from '../../../../devserver/data/partners';
-import type { DevServer } from '../../../../devserver/server';
-import { di } from '../../../di';
-import { startTestServer, until } from '../../../testing/devserver';
+import { withTestServer, until } from '../../../testing/devserver';
 import { putSession } from '../../../testing/plain_session';
 import { setLogSink } from '../../../utils/log';
 import {
@@ -24,21 +22,21 @@ import {
 } from './record_lists_state';
 import { coinLabel, commissionTitle, recordTitle } from './widget/record_item';
 
-let server: DevServer;
 let token = '';
 let lines: string[] = [];
 const FIRST = SEED_PARTNERS[0].userId;
 /** The partner whose customers' applications are in every state but paid out. */
 const SECOND = SEED_PARTNERS[1].userId;
 
+const server = withTestServer(
+  [organisationModule, productsModule, workOrdersModule, partnersModule, partnerRecordsModule],
+  {
+    closing: () => {
+      setLogSink(() => undefined);
+    },
+  },
+);
 beforeAll(async () => {
-  server = await startTestServer([
-    organisationModule,
-    productsModule,
-    workOrdersModule,
-    partnersModule,
-    partnerRecordsModule,
-  ]);
   token = issueToken(server.app, DEMO_ACCOUNT.userId);
   putSession({ token });
 });
@@ -46,12 +44,6 @@ beforeAll(async () => {
 beforeEach(() => {
   lines = [];
   setLogSink((line) => lines.push(line));
-});
-
-afterAll(async () => {
-  setLogSink(() => undefined);
-  di.reset();
-  await server.close();
 });
 
 /** The queries traced for the requests to a path, oldest first, as maps of texts. */

@@ -8,24 +8,25 @@ import { issueToken } from '../../../../devserver/api/sessions';
 import { DEMO_ACCOUNT } from '../../../../devserver/data/demo';
 import { SEED_PROMOTED } from '../../../../devserver/data/partner_records';
 import { MOVED_PARTNER_ID, SEED_PARTNERS } from '../../../../devserver/data/partners';
-import type { DevServer } from '../../../../devserver/server';
-import { di } from '../../../di';
 import type { JsonMap } from '../../../http/reply';
-import { startTestServer, until } from '../../../testing/devserver';
+import { withTestServer, until } from '../../../testing/devserver';
 import { putSession } from '../../../testing/plain_session';
 import { Loading } from '../../../utils/loading';
 import { setLogSink } from '../../../utils/log';
-import { RecordingPrompts } from '../../public/prompts_testing';
+import { RecordingPrompts } from '../../testing/recording_prompts';
 import { subBaseRows, subStats, _PartnerDetailPageState } from './sub_partner_detail_state';
 
-let server: DevServer;
 let lines: string[] = [];
 /** A managed sub-partner of the demo manager's first partner, and a person that partner promoted. */
 const SUB = SEED_PARTNERS[10].userId;
 const PROMOTED = SEED_PROMOTED[0].userId;
 
+const server = withTestServer([organisationModule, partnersModule, partnerRecordsModule], {
+  closing: () => {
+    setLogSink(() => undefined);
+  },
+});
 beforeAll(async () => {
-  server = await startTestServer([organisationModule, partnersModule, partnerRecordsModule]);
   putSession({ token: issueToken(server.app, DEMO_ACCOUNT.userId) });
 });
 
@@ -35,12 +36,6 @@ beforeEach(() => {
 });
 
 afterEach(() => Loading.dismiss());
-
-afterAll(async () => {
-  setLogSink(() => undefined);
-  di.reset();
-  await server.close();
-});
 
 function make({
   args = { userId: SUB } as unknown,

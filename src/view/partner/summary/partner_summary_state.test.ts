@@ -8,38 +8,30 @@ import { productsModule } from '../../../../devserver/api/products';
 import { issueToken } from '../../../../devserver/api/sessions';
 import { workOrdersModule } from '../../../../devserver/api/work_orders';
 import { DEMO_ACCOUNT } from '../../../../devserver/data/demo';
-import type { DevServer } from '../../../../devserver/server';
-import { di } from '../../../di';
-import { startTestServer, until } from '../../../testing/devserver';
+import { withTestServer, until } from '../../../testing/devserver';
 import { putSession } from '../../../testing/plain_session';
 import { setLogSink } from '../../../utils/log';
 import { decodeSummaryRow } from '../../../api/partner_models';
 import { summaryCell, _State } from './partner_summary_state';
 
-let server: DevServer;
 let lines: string[] = [];
 const MANAGER_INFO = { userType: 'MANAGER', companyId: '11', departId: '21', id: DEMO_ACCOUNT.userId };
 
+const server = withTestServer(
+  [organisationModule, productsModule, workOrdersModule, partnersModule, partnerRecordsModule],
+  {
+    closing: () => {
+      setLogSink(() => undefined);
+    },
+  },
+);
 beforeAll(async () => {
-  server = await startTestServer([
-    organisationModule,
-    productsModule,
-    workOrdersModule,
-    partnersModule,
-    partnerRecordsModule,
-  ]);
   putSession({ token: issueToken(server.app, DEMO_ACCOUNT.userId) });
 });
 
 beforeEach(() => {
   lines = [];
   setLogSink((line) => lines.push(line));
-});
-
-afterAll(async () => {
-  setLogSink(() => undefined);
-  di.reset();
-  await server.close();
 });
 
 function make(params: Record<string, string> = {}, codes: string[] = []) {

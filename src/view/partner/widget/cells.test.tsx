@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { recordPushes, signInWith } from '../../../widget/card_test_support';
+import { recordPushes, signInWith } from '../../../widget/testing/cards';
 import { dialogStore } from '../../../widget/dialog/dialog_store';
 import { partnerNav } from '../partner_nav';
 import {

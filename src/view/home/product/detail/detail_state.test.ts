@@ -5,23 +5,14 @@ import { appShellModule } from '../../../../../devserver/api/app_shell';
 import { productsModule } from '../../../../../devserver/api/products';
 import { issueToken } from '../../../../../devserver/api/sessions';
 import { DEMO_ACCOUNT } from '../../../../../devserver/data/demo';
-import type { DevServer } from '../../../../../devserver/server';
-import { di } from '../../../../di';
-import { startTestServer, until } from '../../../../testing/devserver';
+import { withTestServer, until } from '../../../../testing/devserver';
 import { putSession } from '../../../../testing/plain_session';
-import { RecordingNav } from '../../../public/prompts_testing';
+import { RecordingNav } from '../../../testing/recording_prompts';
 import { DYNAMIC_KEY, ProductDetailState } from './detail_state';
 
-let server: DevServer;
-
+const server = withTestServer([appShellModule, productsModule]);
 beforeAll(async () => {
-  server = await startTestServer([appShellModule, productsModule]);
   putSession({ token: issueToken(server.app, DEMO_ACCOUNT.userId) });
-});
-
-afterAll(async () => {
-  di.reset();
-  await server.close();
 });
 
 function detail(params: Record<string, string>, stored: Record<string, string> = {}) {

@@ -5,27 +5,18 @@ import { appShellModule } from '../../../../../devserver/api/app_shell';
 import { productsModule } from '../../../../../devserver/api/products';
 import { issueToken } from '../../../../../devserver/api/sessions';
 import { DEMO_ACCOUNT } from '../../../../../devserver/data/demo';
-import type { DevServer } from '../../../../../devserver/server';
 import { decodeAddrTree } from '../../../../api/public_models';
 import { defaultCity, type CityChoice } from '../../../../controller/city';
-import { di } from '../../../../di';
 import type { JsonMap } from '../../../../http/reply';
 import { OFFLINE } from '../../../../http/result';
-import { startTestServer, until } from '../../../../testing/devserver';
+import { withTestServer, until } from '../../../../testing/devserver';
 import { putSession } from '../../../../testing/plain_session';
 import { eventbus, Events } from '../../../../utils/event_bus';
 import { CitySelectedState, RegionState } from './region_state';
 
-let server: DevServer;
-
+const server = withTestServer([appShellModule, productsModule]);
 beforeAll(async () => {
-  server = await startTestServer([appShellModule, productsModule]);
   putSession({ token: issueToken(server.app, DEMO_ACCOUNT.userId) });
-});
-
-afterAll(async () => {
-  di.reset();
-  await server.close();
 });
 
 const TREE = [

@@ -6,12 +6,10 @@ import { issueToken } from '../../../../../devserver/api/sessions';
 import { verificationModule } from '../../../../../devserver/api/verification';
 import { forecastLimit } from '../../../../../devserver/data/assessment';
 import { DEMO_ACCOUNT } from '../../../../../devserver/data/demo';
-import type { DevServer } from '../../../../../devserver/server';
-import { di } from '../../../../di';
-import { startTestServer, until } from '../../../../testing/devserver';
+import { withTestServer, until } from '../../../../testing/devserver';
 import { putSession } from '../../../../testing/plain_session';
 import { Loading } from '../../../../utils/loading';
-import { RecordingNav } from '../../../public/prompts_testing';
+import { RecordingNav } from '../../../testing/recording_prompts';
 import {
   initialInfo,
   roundHalfAway,
@@ -21,16 +19,9 @@ import {
   type Info,
 } from './test_form_state';
 
-let server: DevServer;
-
+const server = withTestServer([verificationModule, assessmentModule]);
 beforeAll(async () => {
-  server = await startTestServer([verificationModule, assessmentModule]);
   putSession({ token: issueToken(server.app, DEMO_ACCOUNT.userId) });
-});
-
-afterAll(async () => {
-  di.reset();
-  await server.close();
 });
 
 afterEach(() => Loading.dismiss());

@@ -1,5 +1,5 @@
 import { Loading } from '../../../../utils/loading';
-import { RecordingNav } from '../../../public/prompts_testing';
+import { RecordingNav } from '../../../testing/recording_prompts';
 import { reportTime } from '../widget/print_report';
 import { PrintReportState } from '../widget/print_report_state';
 import { qualificationRows, reportRows } from './qualification';

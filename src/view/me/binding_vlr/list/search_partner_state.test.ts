@@ -3,14 +3,12 @@
  */
 import { decodeVlrAccount } from '../../../../api/adviser_models';
 import { fail, ok } from '../../../../../devserver/api/envelope';
-import type { DevServer } from '../../../../../devserver/server';
 import { eventbus, Events } from '../../../../utils/event_bus';
 import { Loading } from '../../../../utils/loading';
-import { sleep, startTestServer, until } from '../../../../testing/devserver';
-import { RecordingNav, RecordingPrompts } from '../../../public/prompts_testing';
+import { sleep, withTestServer, until } from '../../../../testing/devserver';
+import { RecordingNav, RecordingPrompts } from '../../../testing/recording_prompts';
 import { _State } from './search_partner_state';
 
-let server: DevServer;
 let bindState: unknown = ok({ bindState: false });
 let recommend: unknown = ok(null);
 /** Search replies by search text, with a delay each. */
@@ -19,32 +17,25 @@ let check: unknown = ok(true, '验证成功');
 let bind: unknown = ok(null, '绑定成功');
 const sent: { path: string; body: unknown }[] = [];
 
-beforeAll(async () => {
-  server = await startTestServer([
-    (app) => {
-      app.api.get('/channel/account-relevance/get/bind/account', () => bindState);
-      app.api.get('/channel/account-relevance/get/account/recommend', () => recommend);
-      app.api.get('/channel/account-relevance/get/account', async (req) => {
-        const r = results[req.query.searchName ?? ''] ?? { reply: ok(null) };
-        if (r.delay) await sleep(r.delay);
-        return r.reply;
-      });
-      app.api.post('/channel/sms-check/anonymous', (req) => {
-        sent.push({ path: 'check', body: req.body });
-        return check;
-      });
-      app.api.post('/channel/account-relevance/bind', (req) => {
-        sent.push({ path: 'bind', body: req.body });
-        return bind;
-      });
-    },
-  ]);
-});
-
-afterAll(async () => {
-  Loading.dismiss();
-  await server.close();
-});
+withTestServer([
+  (app) => {
+    app.api.get('/channel/account-relevance/get/bind/account', () => bindState);
+    app.api.get('/channel/account-relevance/get/account/recommend', () => recommend);
+    app.api.get('/channel/account-relevance/get/account', async (req) => {
+      const r = results[req.query.searchName ?? ''] ?? { reply: ok(null) };
+      if (r.delay) await sleep(r.delay);
+      return r.reply;
+    });
+    app.api.post('/channel/sms-check/anonymous', (req) => {
+      sent.push({ path: 'check', body: req.body });
+      return check;
+    });
+    app.api.post('/channel/account-relevance/bind', (req) => {
+      sent.push({ path: 'bind', body: req.body });
+      return bind;
+    });
+  },
+]);
 
 beforeEach(() => {
   bindState = ok({ bindState: false });

@@ -3,30 +3,21 @@
  */
 import { fail, ok } from '../../../../../devserver/api/envelope';
 import { decryptPassword, md5Hex } from '../../../../../devserver/rsa';
-import type { DevServer } from '../../../../../devserver/server';
 import { Loading } from '../../../../utils/loading';
-import { startTestServer } from '../../../../testing/devserver';
-import { RecordingNav } from '../../../public/prompts_testing';
+import { withTestServer } from '../../../../testing/devserver';
+import { RecordingNav } from '../../../testing/recording_prompts';
 import { pwdCheck, PwdState, type PwdForm } from './pwd_state';
 
-let server: DevServer;
 const received: Record<string, unknown>[] = [];
 let reply: unknown = ok();
 
-beforeAll(async () => {
-  server = await startTestServer([
-    (app) =>
-      void app.api.put('/channel/auth/self/password', (req) => {
-        received.push(req.body as Record<string, unknown>);
-        return reply;
-      }),
-  ]);
-});
-
-afterAll(async () => {
-  Loading.dismiss();
-  await server.close();
-});
+withTestServer([
+  (app) =>
+    void app.api.put('/channel/auth/self/password', (req) => {
+      received.push(req.body as Record<string, unknown>);
+      return reply;
+    }),
+]);
 
 beforeEach(() => {
   received.length = 0;

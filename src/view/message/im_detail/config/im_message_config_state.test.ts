@@ -7,36 +7,31 @@ import { modules } from '../../../../../devserver/api/index';
 import { TEAM_GROUP } from '../../../../../devserver/data/message';
 import { issueToken } from '../../../../../devserver/api/sessions';
 import { imServerOf } from '../../../../../devserver/im';
-import type { DevServer } from '../../../../../devserver/server';
 import { Conv, ConvType } from '../../../../im/model/conv';
 import { GroupInfo } from '../../../../im/model/group';
-import { startTestServer, until } from '../../../../testing/devserver';
+import { withTestServer, until } from '../../../../testing/devserver';
 import { putSession } from '../../../../testing/plain_session';
 import { eventbus, Events } from '../../../../utils/event_bus';
-import { RecordingNav, RecordingPrompts } from '../../../public/prompts_testing';
-import { online, settle, testMessaging, type TestMessaging } from '../../messaging_testing';
+import { RecordingNav, RecordingPrompts } from '../../../testing/recording_prompts';
+import { online, settle, testMessaging, type TestMessaging } from '../../../testing/test_messaging';
 import { AllMembersState } from './all_members/all_members_state';
 import { GroupNameState } from './group_name/group_name_state';
 import { gridCount, ImMessageConfigState, NOT_CONNECTED, pickedIds } from './im_message_config_state';
 import { StaffPickerState } from './staff_picker/staff_picker_state';
 import { MemberItemState } from './widget/member_item_state';
 
-let server: DevServer;
 const opened: TestMessaging[] = [];
 const disposables: { dispose(): void }[] = [];
 
-beforeAll(async () => {
-  server = await startTestServer(modules);
+const server = withTestServer(modules, {
+  closing: async () => {
+    for (const m of opened) m.dispose();
+    await new Promise((r) => setTimeout(r, 50));
+  },
 });
 
 afterEach(() => {
   for (const s of disposables.splice(0)) s.dispose();
-});
-
-afterAll(async () => {
-  for (const m of opened) m.dispose();
-  await new Promise((r) => setTimeout(r, 50));
-  await server.close();
 });
 
 async function messagingOf(imUserId: string, connect = true): Promise<TestMessaging> {

@@ -12,7 +12,6 @@ import axios from 'axios';
 import { observable } from 'mobx';
 
 import { modules } from '../../../../../devserver/api/index';
-import type { DevServer } from '../../../../../devserver/server';
 import { Conv, ConvType } from '../../../../im/model/conv';
 import { FileMessageContent } from '../../../../im/model/message/file_message_content';
 import type { MediaMessageContent } from '../../../../im/model/message/media_message_content';
@@ -21,9 +20,9 @@ import type { OpenResult } from '../../../../platform/file_viewer/file_viewer';
 import { fileViewer } from '../../../../platform/file_viewer/file_viewer';
 import { fakeFileViewer } from '../../../../platform/file_viewer/memory_file_viewer';
 import { localFiles } from '../../../../platform/local_files/local_files';
-import { startTestServer } from '../../../../testing/devserver';
-import { fixtureMessage } from '../../message_fixtures';
-import { online, testMessaging, type TestMessaging } from '../../messaging_testing';
+import { withTestServer } from '../../../../testing/devserver';
+import { fixtureMessage } from '../../../testing/fixture_messages';
+import { online, testMessaging, type TestMessaging } from '../../../testing/test_messaging';
 import {
   downloadName,
   FileCellState,
@@ -120,7 +119,6 @@ describe('the file card', () => {
   });
 
   describe('against a real client and a real download', () => {
-    let server: DevServer;
     let files: http.Server;
     let filesUrl = '';
     let downloads: string[] = [];
@@ -129,8 +127,14 @@ describe('the file card', () => {
     let loading: string[];
     let clock = 1000;
 
+    const server = withTestServer(modules, {
+      closing: async () => {
+        m.dispose();
+        await new Promise((r) => files.close(() => r(undefined)));
+        await new Promise((r) => setTimeout(r, 50));
+      },
+    });
     beforeAll(async () => {
-      server = await startTestServer(modules);
       files = http.createServer((req, res) => {
         downloads.push(req.url ?? '');
         if (req.url?.startsWith('/gone')) {
@@ -143,12 +147,6 @@ describe('the file card', () => {
       filesUrl = `http://127.0.0.1:${(files.address() as AddressInfo).port}`;
       m = await testMessaging(server, '1001');
       await online(m);
-    });
-    afterAll(async () => {
-      m.dispose();
-      await new Promise((r) => files.close(() => r(undefined)));
-      await new Promise((r) => setTimeout(r, 50));
-      await server.close();
     });
     beforeEach(() => {
       downloads = [];

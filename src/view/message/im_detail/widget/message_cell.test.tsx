@@ -3,7 +3,7 @@ import { render, screen } from '@testing-library/react-native';
 import type { ImClient } from '../../../../im';
 import { UserInfo } from '../../../../im/model/user';
 import { untilDrawn } from '../../../../testing/render_wait';
-import { fixtureMessage } from '../../message_fixtures';
+import { fixtureMessage } from '../../../testing/fixture_messages';
 import type { ChatMessaging } from '../../messaging';
 import { MessageCell } from './message_cell';
 import { MessageModel } from './message_model';

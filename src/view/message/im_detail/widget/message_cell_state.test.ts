@@ -2,16 +2,15 @@
  * @jest-environment node
  */
 import { modules } from '../../../../../devserver/api/index';
-import type { DevServer } from '../../../../../devserver/server';
 import { Conv, ConvType } from '../../../../im/model/conv';
 import { TextMessageContent } from '../../../../im/model/message/text_message_content';
 import type { UserInfo } from '../../../../im/model/user';
 import { countLines } from '../../../../platform/text_measure/line_break';
 import { textMeasure } from '../../../../platform/text_measure/text_measure';
-import { startTestServer, until } from '../../../../testing/devserver';
+import { withTestServer, until } from '../../../../testing/devserver';
 import { eventbus, Events } from '../../../../utils/event_bus';
-import { fixtureMessage, ME } from '../../message_fixtures';
-import { online, testMessaging, type TestMessaging } from '../../messaging_testing';
+import { fixtureMessage, ME } from '../../../testing/fixture_messages';
+import { online, testMessaging, type TestMessaging } from '../../../testing/test_messaging';
 import {
   avatarRoute,
   cellKind,
@@ -159,16 +158,15 @@ describe('the text cell', () => {
 });
 
 describe('a cell over the real client', () => {
-  let server: DevServer;
   let messaging: TestMessaging;
+  const server = withTestServer(modules, {
+    closing: () => {
+      messaging.dispose();
+    },
+  });
   beforeAll(async () => {
-    server = await startTestServer(modules);
     messaging = await testMessaging(server, ME);
     await online(messaging);
-  });
-  afterAll(async () => {
-    messaging.dispose();
-    await server.close();
   });
 
   function cell(model: MessageModel) {

@@ -4,7 +4,7 @@ import { Image, Linking } from 'react-native';
 import type { ImClient } from '../../../../im';
 import type { CardMessageContent } from '../../../../im/model/message/card_message_content';
 import { MessageDirection } from '../../../../im/model/message/message';
-import { fixtureMessage } from '../../message_fixtures';
+import { fixtureMessage } from '../../../testing/fixture_messages';
 import type { ChatMessaging } from '../../messaging';
 import { MessageCell } from './message_cell';
 import { MessageModel } from './message_model';

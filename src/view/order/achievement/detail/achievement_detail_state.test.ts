@@ -12,31 +12,24 @@ import { productsModule } from '../../../../../devserver/api/products';
 import { issueToken } from '../../../../../devserver/api/sessions';
 import { workOrdersModule } from '../../../../../devserver/api/work_orders';
 import { DEMO_ACCOUNT } from '../../../../../devserver/data/demo';
-import type { DevServer } from '../../../../../devserver/server';
-import { startTestServer, until } from '../../../../testing/devserver';
+import { withTestServer, until } from '../../../../testing/devserver';
 import { decodeLoanOrderDetailOf, NO_COMMISSION, NO_LOAN_DETAIL } from '../../../../api/order_models';
 import { putSession } from '../../../../testing/plain_session';
 import { _AchievementDetailState, achievementCustomerRows, commissionText } from './achievement_detail_state';
 
-let server: DevServer;
-
+const server = withTestServer([
+  appShellModule,
+  accountModule,
+  objectStoreModule,
+  organisationModule,
+  productsModule,
+  workOrdersModule,
+  ordersModule,
+  partnersModule,
+  performanceModule,
+]);
 beforeAll(async () => {
-  server = await startTestServer([
-    appShellModule,
-    accountModule,
-    objectStoreModule,
-    organisationModule,
-    productsModule,
-    workOrdersModule,
-    ordersModule,
-    partnersModule,
-    performanceModule,
-  ]);
   putSession({ token: issueToken(server.app, DEMO_ACCOUNT.userId) });
-});
-
-afterAll(async () => {
-  await server.close();
 });
 
 function overlay() {

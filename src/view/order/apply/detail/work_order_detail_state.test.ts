@@ -13,19 +13,17 @@ import { issueToken } from '../../../../../devserver/api/sessions';
 import { workOrdersModule, workOrdersState } from '../../../../../devserver/api/work_orders';
 import { DEMO_ACCOUNT } from '../../../../../devserver/data/demo';
 import type { SeedWorkOrder } from '../../../../../devserver/data/work_orders';
-import type { DevServer } from '../../../../../devserver/server';
 import {
   decodeApplicationRecord,
   decodeBankOrder,
   decodeLoanOrderDetailOf,
   decodeWorkOrderDetailOf,
 } from '../../../../api/order_models';
-import { di } from '../../../../di';
 import { memoryBackend, Preferences } from '../../../../platform/preferences/preferences';
 import { AppPages } from '../../../../app_pages';
-import { startTestServer, until } from '../../../../testing/devserver';
+import { withTestServer, until } from '../../../../testing/devserver';
 import { putSession } from '../../../../testing/plain_session';
-import { RecordingPrompts } from '../../../public/prompts_testing';
+import { RecordingPrompts } from '../../../testing/recording_prompts';
 import { AdviserCardState } from '../../widget/adviser_card_state';
 import type { BodyKind } from '../../widget/detail_rows';
 import { bodyLayout, SummaryBodyState } from '../../widget/summary_body_state';
@@ -34,31 +32,25 @@ import { WorkOrder } from '../widget/work_order';
 import { _LoanDetailState } from '../../loan/detail/loan_detail_state';
 import { bannerKey, _WorkOrderDetailState } from './work_order_detail_state';
 
-let server: DevServer;
 let prefs: Preferences;
 
+const server = withTestServer([
+  appShellModule,
+  accountModule,
+  objectStoreModule,
+  organisationModule,
+  productsModule,
+  workOrdersModule,
+  advisersModule,
+  ordersModule,
+  partnersModule,
+]);
 beforeAll(async () => {
-  server = await startTestServer([
-    appShellModule,
-    accountModule,
-    objectStoreModule,
-    organisationModule,
-    productsModule,
-    workOrdersModule,
-    advisersModule,
-    ordersModule,
-    partnersModule,
-  ]);
   putSession({ token: issueToken(server.app, DEMO_ACCOUNT.userId) });
 });
 
 beforeEach(async () => {
   prefs = await Preferences.open(memoryBackend());
-});
-
-afterAll(async () => {
-  di.reset();
-  await server.close();
 });
 
 const KIND_OF_SOURCE: Record<string, BodyKind> = {

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { recordPushes } from '../../../../widget/card_test_support';
+import { recordPushes } from '../../../../widget/testing/cards';
 import { CustomerServiceCell, customerServiceModel } from './customer_service_cell';
 import { WorkOrder } from './work_order';
 import { openRoute } from '../../../kit/card_nav';

@@ -2,28 +2,23 @@
  * @jest-environment node
  */
 import { fail, ok } from '../../../../../devserver/api/envelope';
-import type { DevServer } from '../../../../../devserver/server';
 import { http } from '../../../../http/http';
-import { startTestServer, until } from '../../../../testing/devserver';
-import { RecordingPrompts } from '../../../public/prompts_testing';
+import { withTestServer, until } from '../../../../testing/devserver';
+import { RecordingPrompts } from '../../../testing/recording_prompts';
 import { UrgeButtonState, URGE_OK_CONTENT, WorkOrder } from './work_order';
 
-let server: DevServer;
 let reply: unknown = ok();
 let held: Promise<void> | null = null;
 const bodies: unknown[] = [];
 
-beforeAll(async () => {
-  server = await startTestServer([
-    (app) =>
-      void app.api.post('/adviser/channel/urging/add', async (req) => {
-        bodies.push(req.body);
-        if (held) await held;
-        return reply;
-      }),
-  ]);
-});
-afterAll(() => server.close());
+const server = withTestServer([
+  (app) =>
+    void app.api.post('/adviser/channel/urging/add', async (req) => {
+      bodies.push(req.body);
+      if (held) await held;
+      return reply;
+    }),
+]);
 beforeEach(() => {
   bodies.length = 0;
   held = null;

@@ -8,23 +8,14 @@ import { issueToken } from '../../../../../devserver/api/sessions';
 import { advisersUnder, SEED_ADVISERS } from '../../../../../devserver/data/advisers';
 import { DEMO_ACCOUNT } from '../../../../../devserver/data/demo';
 import { SEED_PARTNERS } from '../../../../../devserver/data/partners';
-import type { DevServer } from '../../../../../devserver/server';
-import { di } from '../../../../di';
 import type { JsonMap } from '../../../../http/reply';
-import { startTestServer } from '../../../../testing/devserver';
+import { withTestServer } from '../../../../testing/devserver';
 import { putSession } from '../../../../testing/plain_session';
 import { _AdviserCompanyState } from './adviser_company_state';
 
-let server: DevServer;
-
+const server = withTestServer([organisationModule, partnersModule, advisersModule]);
 beforeAll(async () => {
-  server = await startTestServer([organisationModule, partnersModule, advisersModule]);
   putSession({ token: issueToken(server.app, DEMO_ACCOUNT.userId) });
-});
-
-afterAll(async () => {
-  di.reset();
-  await server.close();
 });
 
 /** The bound company of the demo manager's first partner, as its card would pass it. */

@@ -7,22 +7,13 @@ import { partnersModule } from '../../../../../devserver/api/partners';
 import { issueToken } from '../../../../../devserver/api/sessions';
 import { SEED_ADVISERS } from '../../../../../devserver/data/advisers';
 import { DEMO_ACCOUNT } from '../../../../../devserver/data/demo';
-import type { DevServer } from '../../../../../devserver/server';
-import { di } from '../../../../di';
-import { startTestServer } from '../../../../testing/devserver';
+import { withTestServer } from '../../../../testing/devserver';
 import { putSession } from '../../../../testing/plain_session';
 import { handleIds, handleSecureIds, _AdviserSelectedState } from './adviser_selected_state';
 
-let server: DevServer;
-
+const server = withTestServer([organisationModule, partnersModule, advisersModule]);
 beforeAll(async () => {
-  server = await startTestServer([organisationModule, partnersModule, advisersModule]);
   putSession({ token: issueToken(server.app, DEMO_ACCOUNT.userId) });
-});
-
-afterAll(async () => {
-  di.reset();
-  await server.close();
 });
 
 async function make(args: Record<string, unknown>) {

@@ -8,10 +8,8 @@ import { organisationModule } from '../../../../../devserver/api/organisation';
 import { partnersModule } from '../../../../../devserver/api/partners';
 import { issueToken } from '../../../../../devserver/api/sessions';
 import { DEMO_ACCOUNT } from '../../../../../devserver/data/demo';
-import type { DevServer } from '../../../../../devserver/server';
-import { di } from '../../../../di';
 import type { JsonMap } from '../../../../http/reply';
-import { startTestServer } from '../../../../testing/devserver';
+import { withTestServer } from '../../../../testing/devserver';
 import { putSession } from '../../../../testing/plain_session';
 import {
   departsOf,
@@ -20,16 +18,9 @@ import {
   _SelectedCompanyState,
 } from './selected_company_state';
 
-let server: DevServer;
-
+const server = withTestServer([organisationModule, partnersModule, advisersModule]);
 beforeAll(async () => {
-  server = await startTestServer([organisationModule, partnersModule, advisersModule]);
   putSession({ token: issueToken(server.app, DEMO_ACCOUNT.userId) });
-});
-
-afterAll(async () => {
-  di.reset();
-  await server.close();
 });
 
 /**

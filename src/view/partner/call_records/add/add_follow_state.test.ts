@@ -7,30 +7,22 @@ import { partnersModule } from '../../../../../devserver/api/partners';
 import { issueToken } from '../../../../../devserver/api/sessions';
 import { DEMO_ACCOUNT } from '../../../../../devserver/data/demo';
 import { SEED_PARTNERS } from '../../../../../devserver/data/partners';
-import type { DevServer } from '../../../../../devserver/server';
 import { getPartnerFlowUpRecords } from '../../../../api/partner';
-import { di } from '../../../../di';
 import type { JsonMap } from '../../../../http/reply';
-import { startTestServer } from '../../../../testing/devserver';
+import { withTestServer } from '../../../../testing/devserver';
 import { okValue } from '../../../../testing/api_result';
 import { putSession } from '../../../../testing/plain_session';
 import { Loading } from '../../../../utils/loading';
 import { followBody, followCheck, localMillis, _State } from './add_follow_state';
 
-let server: DevServer;
 const FIRST = SEED_PARTNERS[0];
 
+const server = withTestServer([organisationModule, partnersModule, partnerRecordsModule]);
 beforeAll(async () => {
-  server = await startTestServer([organisationModule, partnersModule, partnerRecordsModule]);
   putSession({ token: issueToken(server.app, DEMO_ACCOUNT.userId) });
 });
 
 afterEach(() => Loading.dismiss());
-
-afterAll(async () => {
-  di.reset();
-  await server.close();
-});
 
 const partner = { userId: 'p1', name: '王五' };
 

@@ -2,12 +2,11 @@
  * @jest-environment node
  */
 import { productsModule } from '../../../../../../devserver/api/products';
-import type { DevServer } from '../../../../../../devserver/server';
 import type { ProductNoticeQuery } from '../../../../../api/product';
 import { decodeNoticePage } from '../../../../../api/product_models';
 import { ok } from '../../../../../http/result';
 import { memoryBackend, Preferences } from '../../../../../platform/preferences/preferences';
-import { startTestServer, until } from '../../../../../testing/devserver';
+import { withTestServer, until } from '../../../../../testing/devserver';
 import { DYNAMIC_KEY } from '../../detail/detail_state';
 import { shouldShowNotice } from '../../detail/detail_text';
 import { _VelaProductDetailDynamicState, type DynamicPopDeps } from './dynamic_pop_state';
@@ -109,11 +108,7 @@ test('at the last loaded notice while the next page is out, 下一条 stays put'
 });
 
 describe('against the seeded notices', () => {
-  let server: DevServer;
-  beforeAll(async () => {
-    server = await startTestServer([productsModule]);
-  });
-  afterAll(() => server.close());
+  withTestServer([productsModule]);
 
   test.each([
     [true, false],

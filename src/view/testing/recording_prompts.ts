@@ -3,7 +3,7 @@
  * tap a button, and navigation that records where it went.
  */
 import type { RouteArgs } from '../../routes/route_types';
-import type { AlertSpec, Closable, Prompts, RouteOps } from './prompts';
+import type { AlertSpec, Closable, Prompts, RouteOps } from '../public/prompts';
 
 type PromptKind = 'alert' | 'consent' | 'captcha' | 'protocol' | 'smsCode';
 

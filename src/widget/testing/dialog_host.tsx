@@ -5,8 +5,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Loading } from '../../utils/loading';
 import { LoadingHost } from '../loading_host';
-import { DialogHost } from './dialog_host';
-import { dialogStore } from './dialog_store';
+import { DialogHost } from '../dialog/dialog_host';
+import { dialogStore } from '../dialog/dialog_store';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 375, height: 667 },

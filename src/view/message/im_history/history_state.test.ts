@@ -10,13 +10,12 @@ import axios from 'axios';
 import { modules } from '../../../../devserver/api/index';
 import { TEAM_FILES, TEAM_PICTURES } from '../../../../devserver/data/chat_groups';
 import { TEAM_GROUP } from '../../../../devserver/data/message';
-import type { DevServer } from '../../../../devserver/server';
 import { Conv, ConvType } from '../../../im/model/conv';
-import { startTestServer, until } from '../../../testing/devserver';
-import { RecordingNav } from '../../public/prompts_testing';
+import { withTestServer, until } from '../../../testing/devserver';
+import { RecordingNav } from '../../testing/recording_prompts';
 import { localFileName } from '../im_detail/widget/message_cell_state';
-import { fixtureMessage } from '../message_fixtures';
-import { online, testMessaging, type TestMessaging } from '../messaging_testing';
+import { fixtureMessage } from '../../testing/fixture_messages';
+import { online, testMessaging, type TestMessaging } from '../../testing/test_messaging';
 import { fileNameOf, ImHistoryFileState, renderSize } from './file/im_history_file_state';
 import {
   hasLeftGap,
@@ -25,20 +24,18 @@ import {
   VIDEO_SNAPSHOT,
 } from './imagevideo/im_history_image_video_state';
 
-let server: DevServer;
 let messaging: TestMessaging;
 const team = new Conv(0, TEAM_GROUP.groupId, ConvType.Group);
 
+const server = withTestServer(modules, {
+  closing: async () => {
+    messaging.dispose();
+    await new Promise((r) => setTimeout(r, 50));
+  },
+});
 beforeAll(async () => {
-  server = await startTestServer(modules);
   messaging = await testMessaging(server, '1001');
   await online(messaging);
-});
-
-afterAll(async () => {
-  messaging.dispose();
-  await new Promise((r) => setTimeout(r, 50));
-  await server.close();
 });
 
 describe('sizes, durations and the grid', () => {

@@ -7,7 +7,7 @@
 import type { ReactElement } from 'react';
 
 import type { RouteArgs } from '../../routes/route_types';
-import type { PartnerNav } from './partner_nav';
+import type { PartnerNav } from '../partner/partner_nav';
 
 export class RecordingPartnerNav implements PartnerNav {
   readonly opened: { name: string; args: RouteArgs | null | undefined }[] = [];

@@ -5,12 +5,12 @@
  */
 import { runInAction } from 'mobx';
 
-import { di } from '../di';
-import { memoryBackend, Preferences } from '../platform/preferences/preferences';
-import { Nav } from '../routes/nav';
-import type { CardNav, OpenRoute } from './open_route';
-import { putSession, type PlainSession } from '../testing/plain_session';
-import { preferencesToken } from '../preferences_token';
+import { di } from '../../di';
+import { memoryBackend, Preferences } from '../../platform/preferences/preferences';
+import { Nav } from '../../routes/nav';
+import type { CardNav, OpenRoute } from '../open_route';
+import { putSession, type PlainSession } from '../../testing/plain_session';
+import { preferencesToken } from '../../preferences_token';
 
 /** Registers a session whose permission map grants exactly `codes`. */
 export async function signInWith(codes: readonly string[]): Promise<PlainSession> {

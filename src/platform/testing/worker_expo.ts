@@ -8,7 +8,7 @@
 import Database from 'better-sqlite3';
 import type { SQLiteDatabase } from 'expo-sqlite';
 
-import { sqlError } from '../sql_error';
+import { sqlError } from '../sql/sql_error';
 
 type Row = Record<string, unknown>;
 

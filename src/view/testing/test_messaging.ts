@@ -17,7 +17,7 @@ import type { ImClient } from '../../im';
 import { realImClient } from '../../im_client_factory';
 import { memoryBackend, Preferences } from '../../platform/preferences/preferences';
 import { eventbus, Events } from '../../utils/event_bus';
-import type { ChatMessaging } from './messaging';
+import type { ChatMessaging } from '../message/messaging';
 
 export interface TestMessaging extends ChatMessaging {
   connected: boolean;
