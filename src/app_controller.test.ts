@@ -28,7 +28,9 @@ import { createMemorySecureStore } from './platform/secure_store/memory_secure_s
 import { fakeVibration } from './platform/vibration/memory_vibration';
 import { fakeImClientFactory } from './testing/fake_im_client';
 import { flushPromises, installIoFriendlyFakeTimers } from './testing/flush';
+import { decodeLoginUser, NO_LOGIN_USER } from './api/login_models';
 import * as partnerApi from './api/partner';
+import { NO_PROFILE } from './api/public_models';
 import { withTestServer, until } from './testing/devserver';
 import { AppBinding } from './app_binding';
 import { appControllerToken } from './tokens';
@@ -179,15 +181,13 @@ describe('sign-in against the devserver', () => {
     await c.signIn.saveLoginInfo(data);
 
     expect(c.token).toBe(data.accessToken);
-    expect(c.loginInfo).toEqual(data.userInfo);
+    expect(c.loginInfo).toEqual(decodeLoginUser(data.userInfo));
     expect(im.calls).toEqual(['imLogout', 'connect']);
     expect(nativeCalls).toContainEqual({
       method: 'startOSS',
       args: { sts: expect.any(String), token: data.accessToken, endpoint: settings.ossEndpoint },
     });
-    await until(
-      () => c.isAuth(['SY']) && c.userInfo.userId !== undefined && c.city.addrTreeLevel2.length > 0,
-    );
+    await until(() => c.isAuth(['SY']) && c.userInfo.userId !== null && c.city.addrTreeLevel2.length > 0);
     expect(['SY', 'XX', 'HHRGL', 'WD', 'HHRGL-B-BGJL', 'GJJL-B-XGJ'].every((k) => c.authMap[k])).toBe(true);
     expect(c.userInfo).toMatchObject({ userId: DEMO_ACCOUNT.userId, userType: 'MANAGER' });
     expect(authUpdates).toHaveLength(1);
@@ -223,7 +223,7 @@ describe('restore at start-up', () => {
     await until(() => c.token !== '', 'the restored token', 1000);
     expect(Date.now() - started).toBeLessThan(1000);
     expect(c.token).toBe(data.accessToken);
-    expect(c.loginInfo).toEqual(data.userInfo);
+    expect(c.loginInfo).toEqual(decodeLoginUser(data.userInfo));
   });
 
   it('a second restore (the tab shell after the splash) keeps the login held: one messaging login', async () => {
@@ -247,6 +247,33 @@ describe('restore at start-up', () => {
     expect(await secure.getItem(LOGIN_KEY)).toBe(JSON.stringify(data));
     expect(backend.data[LOGIN_KEY]).toBeUndefined();
     expect(c.prefs.getString(LOGIN_KEY)).toBeNull();
+  });
+
+  it('reads a login stored by an earlier build, members as that build wrote them, into the typed login user', async () => {
+    // Earlier builds stored the reply's data as sent: numbers where texts belong, members it never read.
+    const stored = {
+      accessToken: issueToken(server.app, DEMO_ACCOUNT.userId),
+      refreshToken: 'r',
+      userInfo: {
+        id: Number(DEMO_ACCOUNT.userId),
+        userId: DEMO_ACCOUNT.userId,
+        phoneNumber: 13800000000,
+        extra: [1],
+      },
+      expires: 7200,
+    };
+    const { c, secure } = await makeController();
+    await secure.setItem(LOGIN_KEY, JSON.stringify(stored));
+    await c.signIn.restore();
+    expect(c.token).toBe(stored.accessToken);
+    expect(c.loginInfo).toEqual({
+      ...NO_LOGIN_USER,
+      id: DEMO_ACCOUNT.userId,
+      userId: DEMO_ACCOUNT.userId,
+      phoneNumber: '13800000000',
+    });
+    // The stored copy is left as it was.
+    expect(JSON.parse((await secure.getItem(LOGIN_KEY)) ?? '{}')).toEqual(stored);
   });
 
   it.each([
@@ -345,9 +372,7 @@ describe('sign-out', () => {
   it('clears the login, ends the messaging login and leaves the rest as it was', async () => {
     const { c, im, secure } = await makeController();
     await c.signIn.saveLoginInfo(loginData(DEMO_ACCOUNT.userId));
-    await until(
-      () => c.isAuth(['SY']) && c.userInfo.userId !== undefined && c.city.addrTreeLevel2.length > 0,
-    );
+    await until(() => c.isAuth(['SY']) && c.userInfo.userId !== null && c.city.addrTreeLevel2.length > 0);
     c.im.unread = { unread: 3 };
     c.versions.hasNewVersion = true;
     im.calls.length = 0;
@@ -355,7 +380,7 @@ describe('sign-out', () => {
     expect(c.token).toBe('');
     expect(await secure.getItem(LOGIN_KEY)).toBeNull();
     expect(im.calls).toEqual(['imLogout']);
-    expect([c.userInfo, c.authMap, c.loginInfo]).toEqual([{}, {}, {}]);
+    expect([c.userInfo, c.authMap, c.loginInfo]).toEqual([NO_PROFILE, {}, NO_LOGIN_USER]);
     expect(c.im.unread).toEqual({ unread: 3 });
     expect(c.city.addrTreeLevel2.length).toBeGreaterThan(0);
     expect(c.versions.hasNewVersion).toBe(true);

@@ -20,6 +20,8 @@
  */
 import { makeObservable, observable } from 'mobx';
 
+import type { LoginUser } from './api/login_models';
+import type { StaffProfile } from './api/public_models';
 import { AppPrompts } from './app_prompts';
 import { settings } from './config';
 import { BindPrompts } from './controller/bind_prompts';
@@ -27,7 +29,7 @@ import { AppCity } from './controller/city';
 import { AppMessaging, type MessagingLoader } from './controller/messaging';
 import { NativeChannel } from './controller/native_channel';
 import { AppPermissions } from './controller/permissions';
-import type { JsonMap, LogoutReason, Session } from './controller/session';
+import type { LogoutReason, Session } from './controller/session';
 import { SignIn } from './controller/sign_in';
 import { VersionCheck } from './controller/version_check';
 import { di } from './di';
@@ -128,17 +130,17 @@ export class AppController implements Session {
     this.signIn.timeLag = value;
   }
   /** The `userInfo` of the login reply. */
-  get loginInfo(): JsonMap {
+  get loginInfo(): LoginUser {
     return this.signIn.loginInfo;
   }
-  set loginInfo(value: JsonMap) {
+  set loginInfo(value: LoginUser) {
     this.signIn.loginInfo = value;
   }
-  /** The staff member's profile. */
-  get userInfo(): JsonMap {
+  /** The staff member's profile (`NO_PROFILE` until it has loaded). */
+  get userInfo(): StaffProfile {
     return this.signIn.userInfo;
   }
-  set userInfo(value: JsonMap) {
+  set userInfo(value: StaffProfile) {
     this.signIn.userInfo = value;
   }
 

@@ -11,6 +11,7 @@ import * as order from './order';
 import * as partner from './partner';
 import * as product from './product';
 import * as publicApi from './public';
+import { NO_PROFILE } from './public_models';
 import * as test from './test';
 
 type Kind =
@@ -314,7 +315,7 @@ describe('endpoint functions', () => {
 
   it('resolves with the reply decoded', async () => {
     // The reply is { success: true, message: 'ok', data: null }: a profile with no members.
-    expect(await publicApi.user()).toEqual({ kind: 'ok', value: {} });
+    expect(await publicApi.user()).toEqual({ kind: 'ok', value: NO_PROFILE });
   });
 
   it.each([

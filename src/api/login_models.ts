@@ -36,6 +36,9 @@ export function decodeLoginUser(raw: unknown): LoginUser {
   };
 }
 
+/** The user of no login: every member absent. */
+export const NO_LOGIN_USER: Readonly<LoginUser> = Object.freeze(decodeLoginUser(null));
+
 /** A successful sign-in. */
 export interface Login {
   accessToken: string;

@@ -81,6 +81,7 @@ describe('a work order row', () => {
     nodeState: 2,
     partnerUserId: '3001',
     channelUserId: '1101',
+    state: 'APPLIED',
     serviceApplication: { applicationTypeName: '经营贷', remarks: '资料齐全', applicationTime: '2026-12-21' },
   };
   const keys = Object.keys(full).filter((k) => k !== 'serviceApplication');

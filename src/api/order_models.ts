@@ -67,6 +67,7 @@ const WORK_ORDER_SCALARS = [
   'nodeState',
   'partnerUserId',
   'channelUserId',
+  'state',
 ] as const;
 
 /** One customer's service work order in the lists and cards. */
@@ -86,6 +87,8 @@ export interface WorkOrderRow extends Record<(typeof WORK_ORDER_TEXTS)[number], 
   /** The partner who submitted the customer, and the channel staff member in charge. */
   partnerUserId: Scalar;
   channelUserId: Scalar;
+  /** The bank state of an application ("NOT_APPLY", "APPLIED", "REJECT"…), in a partner's service records. */
+  state: Scalar;
   serviceApplication: ServiceStep | null;
 }
 

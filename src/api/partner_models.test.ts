@@ -11,7 +11,9 @@ import {
   decodeLoanDisbursement,
   decodeMovedAway,
   decodePartner,
+  decodePartnerCard,
   decodePartnerInfo,
+  decodePartnerInfoRecord,
   decodePartnerPage,
   decodePromotedPartner,
   decodeRevenueRecord,
@@ -22,6 +24,7 @@ import {
   figure,
   userIdParam,
 } from './partner_models';
+import { decodeWorkOrderRow } from './order_models';
 
 describe('figure (an amount or count kept as sent)', () => {
   test.each<[unknown, number | string | null]>([
@@ -92,6 +95,22 @@ describe('decoded rows show what the readers showed of the raw rows', () => {
       decodeRevenueRecord,
       ['userName', 'mobile', 'avatar', 'createTime', 'recordTime', 'incomeText'],
       ['amount'],
+    ],
+    [
+      'partner card',
+      decodePartnerCard,
+      [
+        'userId',
+        'avatar',
+        'aliasName',
+        'name',
+        'channelName',
+        'mobile',
+        'registerTime',
+        'inviteTime',
+        'joinTime',
+      ],
+      ['partnerType'],
     ],
     [
       'promoted partner',
@@ -274,6 +293,49 @@ describe("a partner's information", () => {
     const info = decodePartnerInfo(raw);
     if (expected === null) expect(info).toBeNull();
     else expect(info).toMatchObject(expected);
+  });
+});
+
+describe("the request pages' partner card", () => {
+  const raw = {
+    userId: '3001',
+    avatar: 'a.png',
+    aliasName: '老张',
+    name: '张三',
+    partnerType: 3,
+    channelName: '王经理',
+    mobile: '13800000001',
+    registerTime: '2026-01-01 09:00:00',
+    inviteTime: '2026-01-02 10:00:00',
+    joinTime: '2026-01-03 11:00:00',
+  };
+
+  test("with every field, and the card of what the openers hand over (a list row, a partner's information)", () => {
+    expect(decodePartnerCard(raw)).toEqual(raw);
+    const { registerTime: _register, joinTime: _join, ...row } = raw;
+    expect(decodePartnerCard(decodePartner(raw))).toEqual({
+      ...row,
+      registerTime: raw.registerTime,
+      joinTime: null,
+    });
+    expect(decodePartnerCard(decodePartnerInfoRecord(raw))).toEqual({
+      ...row,
+      registerTime: null,
+      joinTime: raw.joinTime,
+    });
+  });
+
+  test.each<[string, unknown, Partial<ReturnType<typeof decodePartnerCard>>]>([
+    ['no map', 'x', { userId: null, name: null, partnerType: null }],
+    ['an id sent as a number', { userId: 3001 }, { userId: '3001' }],
+    ['maps and lists where texts belong', { name: { a: 1 }, mobile: [1] }, { name: null, mobile: null }],
+    [
+      'the text "null"',
+      { aliasName: 'null', partnerType: 'null' },
+      { aliasName: 'null', partnerType: 'null' },
+    ],
+  ])('%s', (_what, value, expected) => {
+    expect(decodePartnerCard(value)).toMatchObject(expected);
   });
 });
 
@@ -487,11 +549,16 @@ describe('the record screens', () => {
     });
   });
 
-  test('work orders are kept whole for the shared work-order card', () => {
+  test('work orders are read as the shared work-order card reads them', () => {
     const order = { id: 'w1', customerName: '王五', serviceApplication: { id: 's1' }, loanAmount: 100 };
     const page = decodeWorkOrderPage({ records: [order, 3], total: 1 });
-    expect(page).toEqual({ records: [order], total: 1 });
+    expect(page).toEqual({ records: [decodeWorkOrderRow(order)], total: 1 });
     expect(page.records[0]).not.toBe(order);
+    expect(page.records[0]).toMatchObject({
+      id: 'w1',
+      customerName: '王五',
+      serviceApplication: { applicationTypeName: null, remarks: null, applicationTime: null },
+    });
   });
 
   test('the accumulated loans: the total as sent, the rows decoded; no data is none', () => {

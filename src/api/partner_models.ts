@@ -14,7 +14,8 @@
  * The records are plain object types (not interfaces), so a row can go on as
  * a route's argument map, as the screens hand them over.
  */
-import { isMap, listOf, mapOf, mapsOf, text, type JsonMap } from '../http/reply';
+import { isMap, listOf, mapOf, mapsOf, text } from '../http/reply';
+import { decodeWorkOrderRow, type WorkOrderRow } from './order_models';
 import { decodePage, optText, type Page } from './product_models';
 
 /** A partner's user id as the screens hold it (an absent id is left out of a query). */
@@ -194,6 +195,41 @@ export function decodeSummaryRow(raw: unknown): PartnerSummaryRow {
 
 export function decodeSummaryPage(data: unknown): Page<PartnerSummaryRow> {
   return decodePage(data, decodeSummaryRow);
+}
+
+/**
+ * A partner as the card atop the requests made for it shows it: a list row,
+ * a partner's information or a request's partner map, whichever the opener
+ * handed over (each names its time differently).
+ */
+export type PartnerCard = {
+  userId: string | null;
+  avatar: string | null;
+  aliasName: string | null;
+  name: string | null;
+  partnerType: Figure;
+  /** The channel manager, shown in place of the phone when named. */
+  channelName: string | null;
+  mobile: string | null;
+  registerTime: string | null;
+  inviteTime: string | null;
+  joinTime: string | null;
+};
+
+export function decodePartnerCard(raw: unknown): PartnerCard {
+  const m = mapOf(raw);
+  return {
+    userId: optText(m.userId),
+    avatar: optText(m.avatar),
+    aliasName: optText(m.aliasName),
+    name: optText(m.name),
+    partnerType: figure(m.partnerType),
+    channelName: optText(m.channelName),
+    mobile: optText(m.mobile),
+    registerTime: optText(m.registerTime),
+    inviteTime: optText(m.inviteTime),
+    joinTime: optText(m.joinTime),
+  };
 }
 
 /** A partner's information: the detail page's, and the sub-partner page's (which adds `todayIncrease`). */
@@ -543,13 +579,12 @@ export function decodePromotedPage(data: unknown): Page<PromotedPartner> {
 
 /**
  * One service application or loan (income settlement) of a partner's
- * customers: a work order's row, drawn by the shared work-order card, which
- * reads the order's own members; the row is kept whole for it.
+ * customers: a work order's row, drawn by the shared work-order card.
  */
-export type WorkOrderRow = JsonMap;
+export type { WorkOrderRow } from './order_models';
 
 export function decodeWorkOrderPage(data: unknown): Page<WorkOrderRow> {
-  return decodePage(data, (raw) => ({ ...raw }));
+  return decodePage(data, decodeWorkOrderRow);
 }
 
 /** One loan of the accumulated loan amounts. */

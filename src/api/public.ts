@@ -25,7 +25,7 @@ import {
   decodeSliderPuzzle,
   decodeStaff,
   decodeUploadedFile,
-  decodeUserInfo,
+  decodeStaffProfile,
   type AddrNode,
   type AppVersion,
   type ImAddress,
@@ -34,7 +34,7 @@ import {
   type SearchResult,
   type SliderPuzzle,
   type UploadedFile,
-  type UserInfo,
+  type StaffProfile,
 } from './public_models';
 
 /** The departments of one company. */
@@ -212,6 +212,6 @@ export function updateCity(params: CityReport): Promise<ApiResult<null>> {
 }
 
 /** Information on the signed-in staff member. */
-export function user(): Promise<ApiResult<UserInfo>> {
-  return call(() => http().get('/channel/channel-user/get/app/info'), decodeUserInfo);
+export function user(): Promise<ApiResult<StaffProfile>> {
+  return call(() => http().get('/channel/channel-user/get/app/info'), decodeStaffProfile);
 }

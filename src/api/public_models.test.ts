@@ -1,4 +1,5 @@
-import { decodeLoanRow } from './order_models';
+import { decodeLoanRow, decodeWorkOrderRow } from './order_models';
+import { decodePartner } from './partner_models';
 import {
   decodeAddrTree,
   decodeAppVersions,
@@ -13,8 +14,10 @@ import {
   decodeSliderPuzzle,
   decodeStaff,
   decodeUploadedFile,
-  decodeUserInfo,
+  decodeStaffProfile,
+  NO_PROFILE,
   menuCodes,
+  type StaffProfile,
 } from './public_models';
 
 const flattenMenu = (tree: unknown) => menuCodes(decodeMenuNodes(tree));
@@ -232,8 +235,10 @@ describe('search result', () => {
       quotaMax: '300',
       isNew: null,
     });
-    expect(result.partnerVos).toEqual([{ userId: 'p1', name: '王五' }]);
-    expect(result.serviceWorkOrderVos).toEqual([{ id: 'w1' }]);
+    expect(result.partnerVos).toEqual([decodePartner({ userId: 'p1', name: '王五' })]);
+    expect(result.partnerVos[0]).toMatchObject({ userId: 'p1', name: '王五', labelNames: [] });
+    expect(result.serviceWorkOrderVos).toEqual([decodeWorkOrderRow({ id: 'w1' })]);
+    expect(result.serviceWorkOrderVos[0]).toMatchObject({ id: 'w1', serviceApplication: null });
     expect(result.loanRecordVos).toEqual([
       decodeLoanRow({ id: 'l1', customerName: '李四', actualLoanAmt: '5000' }),
     ]);
@@ -257,7 +262,9 @@ describe('search result', () => {
   });
 
   test('rows that are no map are dropped', () => {
-    expect(decodeSearchResult({ partnerVos: [null, 'x', { id: 1 }] }).partnerVos).toEqual([{ id: 1 }]);
+    expect(decodeSearchResult({ partnerVos: [null, 'x', { id: 1 }] }).partnerVos).toEqual([
+      decodePartner({ id: 1 }),
+    ]);
   });
 });
 
@@ -334,15 +341,55 @@ describe('app versions', () => {
 });
 
 describe('staff profile', () => {
-  test.each([
+  const FULL = {
+    id: 1001,
+    userId: '1001',
+    userName: '陈经理',
+    userType: 'MANAGER',
+    phoneNumber: '13800000000',
+    mobile: '13800000009',
+    name: '陈一',
+    inviteCode: 'VL1001',
+    companyId: 'c1',
+    companyName: '维洛拉金融服务（深圳）有限公司',
+    departId: 'd1',
+    departName: '渠道一部',
+    positionName: '渠道经理',
+    avatar: 'http://oss/a.png',
+    imUserId: 'im_1001',
+  };
+
+  test('every member as sent, numbers as their text', () => {
+    expect(decodeStaffProfile(FULL)).toEqual({ ...FULL, id: '1001' });
+  });
+
+  test.each<[string, unknown, Partial<StaffProfile>]>([
+    ['data that is no map', null, NO_PROFILE],
+    ['a list', [1], NO_PROFILE],
+    ['a text', 'null', NO_PROFILE],
+    ['missing members', { userName: '王五' }, { ...NO_PROFILE, userName: '王五' }],
     [
-      'every member as sent',
-      { userId: 'u1', userType: 'MANAGER', phoneNumber: 13800000000 },
-      { userId: 'u1', userType: 'MANAGER', phoneNumber: 13800000000 },
+      'members sent as null, maps or lists are absent',
+      { userName: null, avatar: { url: 'x' }, inviteCode: ['VL1'], userType: undefined },
+      { userName: null, avatar: null, inviteCode: null, userType: null },
     ],
-    ['data that is no map', null, {}],
-    ['a list', [1], {}],
+    [
+      'numbers and flags as their text',
+      { phoneNumber: 13800000003, inviteCode: 77, companyId: 0, positionName: false },
+      { phoneNumber: '13800000003', inviteCode: '77', companyId: '0', positionName: 'false' },
+    ],
+    [
+      'the text "null" stays a text',
+      { userName: 'null', phoneNumber: 'null' },
+      { userName: 'null', phoneNumber: 'null' },
+    ],
+    ['empty texts stay empty', { userName: '', avatar: '' }, { userName: '', avatar: '' }],
   ])('%s', (_name, data, expected) => {
-    expect(decodeUserInfo(data)).toEqual(expected);
+    expect(decodeStaffProfile(data)).toMatchObject(expected);
+  });
+
+  test('nobody has every member absent', () => {
+    expect(Object.keys(NO_PROFILE).sort()).toEqual(Object.keys(FULL).sort());
+    expect(Object.values(NO_PROFILE).every((v) => v === null)).toBe(true);
   });
 });

@@ -4,9 +4,10 @@
  * way the app has always read them, so a reply with missing or mistyped
  * members decodes to what the screens showed before.
  */
-import { decodeLoanRow, type LoanRow } from './order_models';
-import { decodeProductRow, type ProductRow } from './product_models';
+import { decodeLoanRow, decodeWorkOrderRow, type LoanRow, type WorkOrderRow } from './order_models';
+import { decodePartner, type Partner } from './partner_models';
 import { isMap, listOf, mapOf, mapsOf, text, type JsonMap } from '../http/reply';
+import { decodeProductRow, optText, type ProductRow } from './product_models';
 
 // ---- uploads and private links ----------------------------------------------
 
@@ -176,8 +177,8 @@ export function decodeMaxQuota(data: unknown): string {
 /** The combined search's four sections. Partners and work orders stay the platform's items, as their cards read them. */
 export interface SearchResult {
   productVos: ProductRow[];
-  partnerVos: JsonMap[];
-  serviceWorkOrderVos: JsonMap[];
+  partnerVos: Partner[];
+  serviceWorkOrderVos: WorkOrderRow[];
   loanRecordVos: LoanRow[];
 }
 
@@ -185,8 +186,8 @@ export function decodeSearchResult(data: unknown): SearchResult {
   const m = mapOf(data);
   return {
     productVos: mapsOf(m.productVos).map(decodeProductRow),
-    partnerVos: mapsOf(m.partnerVos),
-    serviceWorkOrderVos: mapsOf(m.serviceWorkOrderVos),
+    partnerVos: mapsOf(m.partnerVos).map(decodePartner),
+    serviceWorkOrderVos: mapsOf(m.serviceWorkOrderVos).map(decodeWorkOrderRow),
     loanRecordVos: mapsOf(m.loanRecordVos).map(decodeLoanRow),
   };
 }
@@ -267,11 +268,60 @@ export function decodeAppVersions(data: unknown): (AppVersion | null)[] {
 // ---- the staff member -------------------------------------------------------------
 
 /**
- * The signed-in staff member's profile, every member as sent: the session
- * keeps it whole and the screens of every area read their members from it.
+ * The signed-in staff member's profile. Every member is its text as sent, or
+ * null when it is absent (missing, null, a map or a list), so a screen can
+ * tell a member not loaded yet from an empty one (share links print "null"
+ * for it); most screens show `?? ''`. The session holds `NO_PROFILE` while
+ * signed out and until the profile has loaded.
  */
-export type UserInfo = JsonMap;
-
-export function decodeUserInfo(data: unknown): UserInfo {
-  return mapOf(data);
+export interface StaffProfile {
+  /** The staff member's id, where the reply names it `id` (the org filters fall back to `userId`). */
+  id: string | null;
+  userId: string | null;
+  userName: string | null;
+  /** "DIRECTORS", "MANAGER", "CLERK" or another role. */
+  userType: string | null;
+  phoneNumber: string | null;
+  mobile: string | null;
+  /** The name a share card shows beside the invitation code when it has no `userName`. */
+  name: string | null;
+  inviteCode: string | null;
+  companyId: string | null;
+  companyName: string | null;
+  departId: string | null;
+  departName: string | null;
+  positionName: string | null;
+  /** The picture's address; null or '' shows the default picture. */
+  avatar: string | null;
+  imUserId: string | null;
 }
+
+export function decodeStaffProfile(data: unknown): StaffProfile {
+  const m = mapOf(data);
+  return {
+    id: optText(m.id),
+    userId: optText(m.userId),
+    userName: optText(m.userName),
+    userType: optText(m.userType),
+    phoneNumber: optText(m.phoneNumber),
+    mobile: optText(m.mobile),
+    name: optText(m.name),
+    inviteCode: optText(m.inviteCode),
+    companyId: optText(m.companyId),
+    companyName: optText(m.companyName),
+    departId: optText(m.departId),
+    departName: optText(m.departName),
+    positionName: optText(m.positionName),
+    avatar: optText(m.avatar),
+    imUserId: optText(m.imUserId),
+  };
+}
+
+/**
+ * The members of the profile the organisation-bound lists start from (whose
+ * company, department or own rows a role sees); a test may name only some.
+ */
+export type StaffScope = Partial<Pick<StaffProfile, 'userType' | 'companyId' | 'departId' | 'id' | 'userId'>>;
+
+/** The profile of nobody: every member absent. */
+export const NO_PROFILE: Readonly<StaffProfile> = Object.freeze(decodeStaffProfile(null));

@@ -6,13 +6,26 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import * as publicApi from '../api/public';
 import type { AddrNode } from '../api/public_models';
-import type { JsonMap } from '../http/reply';
 import type { IpLocation } from '../platform/ip_location/ip_location';
 import { eventbus, Events } from '../utils/event_bus';
 import { log } from '../utils/log';
 
+/** The city product lists filter by: located, or chosen in the region pop-up. */
+export interface CurrentCity {
+  /** The chosen row of the pop-up's right column, as text ('' when located). */
+  id: string;
+  /** The area code ('' for every city). */
+  code: string;
+  p_addr_code: string;
+  /** The city's name. */
+  address: string;
+  /** The pop-up's left row the choice was made in: 0 whole country, 1 hot cities, then the provinces. */
+  addr_level: number;
+  is_enabled: number;
+}
+
 /** The city product lists filter by, before any location: "所有城市". */
-export function defaultCity(): JsonMap {
+export function defaultCity(): CurrentCity {
   return { id: '', code: '', p_addr_code: '', address: '所有城市', addr_level: 0, is_enabled: 0 };
 }
 
@@ -25,7 +38,7 @@ export interface CityChoice {
 }
 
 export class AppCity {
-  currentCity: JsonMap = defaultCity();
+  currentCity: CurrentCity = defaultCity();
   /** The province-and-city tree (level 2). */
   addrTreeLevel2: AddrNode[] = [];
 

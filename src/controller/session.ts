@@ -5,6 +5,8 @@
  * plain object there instead). Lower layers find it through
  * `utils/app_ref.ts` and never see the controller itself.
  */
+import type { LoginUser } from '../api/login_models';
+import type { StaffProfile } from '../api/public_models';
 import { token } from '../di';
 
 export type JsonMap = Record<string, unknown>;
@@ -18,9 +20,9 @@ export interface Session {
   /** Device clock minus server clock, in milliseconds. */
   timeLag: number;
   /** The `userInfo` of the login reply. */
-  readonly loginInfo: JsonMap;
-  /** The staff member's profile. */
-  readonly userInfo: JsonMap;
+  readonly loginInfo: LoginUser;
+  /** The staff member's profile (`NO_PROFILE` until it has loaded). */
+  readonly userInfo: StaffProfile;
   /** Granted permission codes, all mapped to true (observable). */
   readonly authMap: Readonly<Record<string, boolean>>;
   /** True when at least one of the codes is granted (a text may list them comma-separated). */

@@ -5,9 +5,11 @@
  */
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
+import { decodeLogin, decodeLoginUser, NO_LOGIN_USER, type LoginUser } from '../api/login_models';
 import * as publicApi from '../api/public';
+import { NO_PROFILE, type StaffProfile } from '../api/public_models';
 import { AppPrompts } from '../app_prompts';
-import { isMap, mapOf } from '../http/reply';
+import { isMap } from '../http/reply';
 import type { Preferences } from '../platform/preferences/preferences';
 import type { SecureStore } from '../platform/secure_store/secure_store';
 import { Nav } from '../routes/nav';
@@ -45,9 +47,9 @@ export class SignIn {
   /** Device clock minus server clock, in milliseconds. */
   timeLag = 0;
   /** The `userInfo` of the login reply. */
-  loginInfo: JsonMap = {};
-  /** The staff member's profile. */
-  userInfo: JsonMap = {};
+  loginInfo: LoginUser = NO_LOGIN_USER;
+  /** The staff member's profile (`NO_PROFILE` until it has loaded). */
+  userInfo: StaffProfile = NO_PROFILE;
   /** Ends at every sign-out: work started for the earlier session sees it and stops. */
   private session = new Lifetime();
 
@@ -62,14 +64,15 @@ export class SignIn {
 
   /** Keeps a successful login reply's `data`: signs in and stores it in protected storage. */
   saveLoginInfo(data: JsonMap): Promise<void> {
-    this.setToken(String(data.accessToken ?? ''), String(data.refreshToken ?? ''));
-    this.setLoginInfo(mapOf(data.userInfo));
+    const login = decodeLogin(data);
+    this.setToken(login.accessToken, login.refreshToken);
+    this.setLoginInfo(login.userInfo);
     return this.deps.secureStore
       .setItem(LOGIN_KEY, JSON.stringify(data))
       .catch((error: unknown) => log(`stored login not written: ${String(error)}`));
   }
 
-  setLoginInfo(info: JsonMap): void {
+  setLoginInfo(info: LoginUser): void {
     this.loginInfo = info;
   }
 
@@ -117,7 +120,8 @@ export class SignIn {
     // signed in again, which would drop and redo the messaging login a second later.
     if (data.accessToken !== this.token)
       this.setToken(data.accessToken, typeof data.refreshToken === 'string' ? data.refreshToken : '');
-    this.setLoginInfo(mapOf(data.userInfo));
+    // The stored copy is the login reply's data as sent, by this build or an earlier one.
+    this.setLoginInfo(decodeLoginUser(data.userInfo));
   }
 
   /** Loads the staff member's profile into `userInfo`. */
@@ -153,9 +157,9 @@ export class SignIn {
     });
     this.deps.im.signOut();
     runInAction(() => {
-      this.userInfo = {};
+      this.userInfo = NO_PROFILE;
       permissions.clear();
-      this.loginInfo = {};
+      this.loginInfo = NO_LOGIN_USER;
     });
     if (kickOut !== null) void prefs.remove(LOGOUT_MSG_KEY);
     if (kickOut === null || kickOut === '' || reason !== 'unauthorized') {

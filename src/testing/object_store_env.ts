@@ -24,6 +24,7 @@ import { createMemorySecureStore } from '../platform/secure_store/memory_secure_
 import { AppBinding } from '../app_binding';
 import { AliOss } from '../utils/ali_oss';
 import { fakeImClientFactory } from './fake_im_client';
+import { loginUser } from './plain_session';
 
 export const TEST_USER_ID = '1001';
 
@@ -65,7 +66,7 @@ export async function startObjectStoreEnv(
   runInAction(() => {
     controller.token = token;
   });
-  controller.signIn.setLoginInfo({ id: TEST_USER_ID });
+  controller.signIn.setLoginInfo(loginUser({ id: TEST_USER_ID }));
   AliOss.startOSSMethodChannel(token);
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velora upload '));
   return {

@@ -1,33 +1,45 @@
 /** A session for tests of the lower layers: observable fields, no app controller behind it. */
 import { makeAutoObservable, observable } from 'mobx';
 
-import {
-  grantsAny,
-  sessionToken,
-  type JsonMap,
-  type LogoutReason,
-  type Session,
-} from '../controller/session';
+import { NO_LOGIN_USER, type LoginUser } from '../api/login_models';
+import { NO_PROFILE, type StaffProfile } from '../api/public_models';
+import { grantsAny, sessionToken, type LogoutReason, type Session } from '../controller/session';
 import { di } from '../di';
 
 export interface PlainSession extends Session {
   token: string;
-  loginInfo: JsonMap;
-  userInfo: JsonMap;
+  loginInfo: LoginUser;
+  userInfo: StaffProfile;
   authMap: Record<string, boolean>;
   /** The reasons of every `logout` call, in order. */
   logouts: LogoutReason[];
 }
 
-export function plainSession(fields: Partial<Omit<PlainSession, 'isAuth' | 'logout'>> = {}): PlainSession {
+/** A staff profile with the given members, every other one absent. */
+export function staffProfile(fields: Partial<StaffProfile> = {}): StaffProfile {
+  return { ...NO_PROFILE, ...fields };
+}
+
+/** A login user with the given members, every other one absent (the user name ''). */
+export function loginUser(fields: Partial<LoginUser> = {}): LoginUser {
+  return { ...NO_LOGIN_USER, ...fields };
+}
+
+/** A session's fields; the profile and the login user may name only the members a test reads. */
+export type SessionFields = Partial<Omit<PlainSession, 'isAuth' | 'logout' | 'userInfo' | 'loginInfo'>> & {
+  userInfo?: Partial<StaffProfile>;
+  loginInfo?: Partial<LoginUser>;
+};
+
+export function plainSession({ userInfo, loginInfo, ...fields }: SessionFields = {}): PlainSession {
   const session: PlainSession = {
     token: '',
     timeLag: 0,
-    loginInfo: {},
-    userInfo: {},
     authMap: {},
     logouts: [],
     ...fields,
+    loginInfo: loginUser(loginInfo),
+    userInfo: staffProfile(userInfo),
     isAuth(codes) {
       return grantsAny(session.authMap, codes);
     },
@@ -47,7 +59,7 @@ export function plainSession(fields: Partial<Omit<PlainSession, 'isAuth' | 'logo
 }
 
 /** Registers a plain session where the lower layers look for one. */
-export function putSession(fields: Partial<Omit<PlainSession, 'isAuth' | 'logout'>> = {}): PlainSession {
+export function putSession(fields: SessionFields = {}): PlainSession {
   const session = plainSession(fields);
   di.put(sessionToken, session);
   return session;

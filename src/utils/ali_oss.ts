@@ -63,7 +63,7 @@ export function buildObjectKey(
   { im = false, private: isPrivate = false }: AliOssOptions = {},
 ): string {
   const prefix = isPrivate ? 'private' : im ? 'im' : 'scrm';
-  const userId = String(appSession()?.loginInfo.id ?? '');
+  const userId = appSession()?.loginInfo.id ?? '';
   const random = Math.floor(Math.random() * 1000000);
   const micros = nowDate().getTime() * 1000;
   const digest = generateMd5(`${random}-${micros}`);

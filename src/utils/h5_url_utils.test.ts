@@ -1,6 +1,6 @@
-import { putSession, type PlainSession } from '../testing/plain_session';
 import { Config, ENV, settings } from '../config';
 import { di } from '../di';
+import { loginUser, putSession, staffProfile, type PlainSession } from '../testing/plain_session';
 import { H5UrlUtils, VelaH5UrlUtils } from './h5_url_utils';
 
 let session: PlainSession;
@@ -16,8 +16,8 @@ afterAll(() => {
 
 beforeEach(() => {
   Config.env = ENV.PROD;
-  session.userInfo = { inviteCode: 'VL1001', userName: 'Ann' };
-  session.loginInfo = { id: 1001 };
+  session.userInfo = staffProfile({ inviteCode: 'VL1001', userName: 'Ann' });
+  session.loginInfo = loginUser({ id: '1001' });
 });
 
 const base = () => `https://${settings.prodH5Host}`;
@@ -58,8 +58,8 @@ describe('H5UrlUtils', () => {
   });
 
   it('prints null for values not loaded yet', () => {
-    session.userInfo = {};
-    session.loginInfo = {};
+    session.userInfo = staffProfile();
+    session.loginInfo = loginUser();
     expect(H5UrlUtils.getShareUrl(1)).toBe(`${base()}/channel/invite.html?id=null&bgid=&name=null&source=1`);
     expect(H5UrlUtils.test()).toBe(`${base()}/channel/test.html?userId=null`);
   });

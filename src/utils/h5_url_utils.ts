@@ -12,11 +12,11 @@ function q(value: unknown): string {
 
 const given = (value: unknown): boolean => value !== undefined && value !== null;
 
-function userInfoValue(key: string): unknown {
+function userInfoValue(key: 'inviteCode' | 'userName'): string | null {
   return appSession()?.userInfo?.[key] ?? null;
 }
 
-function loginId(): unknown {
+function loginId(): string | null {
   return appSession()?.loginInfo?.id ?? null;
 }
 

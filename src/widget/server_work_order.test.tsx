@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { decodeWorkOrderRow } from '../api/order_models';
 import { w } from '../utils/screen';
 import { openByNav, recordPushes } from './testing/cards';
 import { ServerWorkOrderScreen } from './server_work_order';
@@ -33,7 +34,7 @@ const rowTexts = (label: string) =>
 
 describe('ServerWorkOrderScreen', () => {
   it('shows a typical row, the phone unmasked', async () => {
-    await render(<ServerWorkOrderScreen open={openByNav} data={row()} />);
+    await render(<ServerWorkOrderScreen open={openByNav} data={decodeWorkOrderRow(row())} />);
     expect(screen.getByText('王小明(13900001111)')).toBeTruthy();
     expect(screen.getByText('50万')).toBeTruthy();
     expect(screen.getByText('预约服务')).toBeTruthy();
@@ -46,7 +47,12 @@ describe('ServerWorkOrderScreen', () => {
   });
 
   it('shows a sparse row without its optional rows and without junk', async () => {
-    await render(<ServerWorkOrderScreen open={openByNav} data={{ source: 'quota', customerName: '赵' }} />);
+    await render(
+      <ServerWorkOrderScreen
+        open={openByNav}
+        data={decodeWorkOrderRow({ source: 'quota', customerName: '赵' })}
+      />,
+    );
     expect(screen.getByText('赵')).toBeTruthy();
     expect(screen.queryByTestId('work-order-fund')).toBeNull();
     expect(screen.getByText('额度领取')).toBeTruthy();
@@ -58,7 +64,10 @@ describe('ServerWorkOrderScreen', () => {
 
   it('shows a zero expected amount, and the appointed-adviser row of a reservation without an adviser', async () => {
     await render(
-      <ServerWorkOrderScreen open={openByNav} data={{ ...row(), demandFund: 0, adviserName: undefined }} />,
+      <ServerWorkOrderScreen
+        open={openByNav}
+        data={decodeWorkOrderRow({ ...row(), demandFund: 0, adviserName: undefined })}
+      />,
     );
     expect(screen.getByText('0万')).toBeTruthy();
     expect(rowTexts('预约顾问')).toEqual(['预约顾问', '']);
@@ -69,7 +78,9 @@ describe('ServerWorkOrderScreen', () => {
     ['null', null],
     ['absent', undefined],
   ])('an %s expected amount leaves the amount column out', async (_what, demandFund) => {
-    await render(<ServerWorkOrderScreen open={openByNav} data={{ ...row(), demandFund }} />);
+    await render(
+      <ServerWorkOrderScreen open={openByNav} data={decodeWorkOrderRow({ ...row(), demandFund })} />,
+    );
     expect(screen.queryByTestId('work-order-fund')).toBeNull();
     expect(screen.queryByText(/万/)).toBeNull();
   });
@@ -83,7 +94,10 @@ describe('ServerWorkOrderScreen', () => {
   ])('a %s work order shows %p and its lower band opens %p', async (source, text, name) => {
     const pushes = recordPushes();
     await render(
-      <ServerWorkOrderScreen open={openByNav} data={{ ...row(), source, serviceApplication: undefined }} />,
+      <ServerWorkOrderScreen
+        open={openByNav}
+        data={decodeWorkOrderRow({ ...row(), source, serviceApplication: undefined })}
+      />,
     );
     expect(rowTexts('服务类型')).toEqual(['服务类型', text]);
     await fireEvent.press(screen.getByText('查看详情'));
@@ -92,7 +106,7 @@ describe('ServerWorkOrderScreen', () => {
 
   it('does nothing on a tap on the upper band', async () => {
     const pushes = recordPushes();
-    await render(<ServerWorkOrderScreen open={openByNav} data={row()} />);
+    await render(<ServerWorkOrderScreen open={openByNav} data={decodeWorkOrderRow(row())} />);
     await fireEvent.press(screen.getByText('王小明(13900001111)'));
     expect(pushes).not.toHaveBeenCalled();
   });
@@ -101,7 +115,9 @@ describe('ServerWorkOrderScreen', () => {
     [12, 12],
     [undefined, 0],
   ])('marginBottom %p keeps %p below the card', async (marginBottom, below) => {
-    await render(<ServerWorkOrderScreen open={openByNav} data={row()} marginBottom={marginBottom} />);
+    await render(
+      <ServerWorkOrderScreen open={openByNav} data={decodeWorkOrderRow(row())} marginBottom={marginBottom} />,
+    );
     expect(StyleSheet.flatten(screen.getByTestId('work-order').props.style).marginBottom).toBe(w(below));
   });
 });

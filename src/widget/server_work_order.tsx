@@ -10,7 +10,8 @@ import { hexToColor } from '../utils/colors';
 import { sp, w } from '../utils/screen';
 import { workOrderRoute } from '../routes/route_names';
 import { unfocusCurrent } from '../utils/unfocus';
-import { isFilled, isPresent, mapOf, textOf, type Row } from './card_text';
+import type { WorkOrderRow } from '../api/order_models';
+import { isFilled, isPresent, textOf } from './card_text';
 import { HorizontalLine } from './public/horizontalline';
 import type { OpenRoute } from './open_route';
 import { Text } from './text';
@@ -18,7 +19,7 @@ import { Text } from './text';
 const nextIcon = require('../../assets/images/public/public_navigate_next.png');
 
 interface ServerWorkOrderProps {
-  data: Row;
+  data: WorkOrderRow;
   /** Opens the work order's detail screen. */
   open: OpenRoute;
   /** Space below the card, in design units. */
@@ -34,11 +35,11 @@ const SERVICE_TYPE_TEXT: Readonly<Record<string, string>> = {
 };
 
 /** What the card shows of its row. */
-function workOrderModel(data: Row) {
+function workOrderModel(data: WorkOrderRow) {
   const source = textOf(data.source);
   const name = textOf(data.customerName);
   const mobile = textOf(data.customerMobile);
-  const step = mapOf(data.serviceApplication);
+  const step = data.serviceApplication;
   const rows: [string, string][] = [
     [
       '服务类型',

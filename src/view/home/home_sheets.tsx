@@ -1,4 +1,5 @@
 /** The Home tab's dialogs and hand-overs, over the app's dialog utility and URL launcher. */
+import { decodePartner } from '../../api/partner_models';
 import { urlLauncher } from '../../platform/url_launcher/url_launcher';
 import { partnersPart } from '../../areas/area_parts';
 import { CommonUtils } from '../../utils/common_utils';
@@ -15,7 +16,12 @@ export const homeSheets: HomeSheets = {
     void partnersPart.fetch().then(
       ({ PartnerScreen, PartnerListType }) =>
         CommonUtils.push(
-          <PartnerScreen title={title} type={PartnerListType.singleSelect} callback={onPick} />,
+          // The picker hands over its chosen row, which came from the partner list's decoder.
+          <PartnerScreen
+            title={title}
+            type={PartnerListType.singleSelect}
+            callback={(picked) => onPick(decodePartner(picked))}
+          />,
         ),
       (error: unknown) => log(`partner list not loaded: ${String(error)}`),
     ),

@@ -10,9 +10,10 @@ import { workOrdersModule } from '../../../devserver/api/work_orders';
 import { DEMO_ACCOUNT } from '../../../devserver/data/demo';
 import { decodeHomeStatistics } from '../../api/home_models';
 import { decodeWorkOrderRow } from '../../api/order_models';
+import { decodePartner } from '../../api/partner_models';
+import type { StaffProfile } from '../../api/public_models';
 import { http } from '../../http/http';
-import { putSession } from '../../testing/plain_session';
-import type { JsonMap } from '../../http/reply';
+import { putSession, staffProfile } from '../../testing/plain_session';
 import { withTestServer, until } from '../../testing/devserver';
 import { RecordingNav } from '../testing/recording_prompts';
 import { _HomeScreenState, getTimeM, HOME_MENU, type HomeSheets } from './home_state';
@@ -30,7 +31,7 @@ beforeAll(async () => {
 
 const ALL_CODES = [...HOME_MENU.map((m) => m.code), 'TGJB', 'FWGDJL', 'CPGXDT', 'HHRXY'];
 
-function home(options: { codes?: string[]; hasNewVersion?: boolean; userInfo?: JsonMap } = {}) {
+function home(options: { codes?: string[]; hasNewVersion?: boolean; userInfo?: Partial<StaffProfile> } = {}) {
   const codes = new Set(options.codes ?? ALL_CODES);
   const nav = new RecordingNav();
   const bindChecks: string[] = [];
@@ -40,14 +41,14 @@ function home(options: { codes?: string[]; hasNewVersion?: boolean; userInfo?: J
     posters: (list, index, type) => opened.push(`posters ${list.length} ${index} ${type}`),
     pickPartner: (title, onPick) => {
       opened.push(`pick ${title}`);
-      onPick({ userId: '3001&x=1' });
+      onPick(decodePartner({ userId: '3001&x=1' }));
     },
     openUrl: (url) => opened.push(url),
   };
   const unfocused: number[] = [];
   const state = new _HomeScreenState({
     controller: {
-      userInfo: options.userInfo ?? { userName: '演示渠道经理' },
+      userInfo: staffProfile(options.userInfo ?? { userName: '演示渠道经理' }),
     },
     versions: { hasNewVersion: options.hasNewVersion ?? false },
     bindPrompts: { checkBindingVlr: (tag) => bindChecks.push(tag) },

@@ -11,9 +11,10 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import * as homeApi from '../../api/home';
 import type { HomeProductNotice, HomeStatistics, Poster } from '../../api/home_models';
 import type { WorkOrderRow } from '../../api/order_models';
+import type { Partner } from '../../api/partner_models';
+import type { StaffProfile } from '../../api/public_models';
 import { settings } from '../../config';
 import type { ApiResult } from '../../http/result';
-import type { JsonMap } from '../../http/reply';
 import { CaptureKey } from '../../platform/capture/capture_key';
 import { CommonUtils } from '../../utils/common_utils';
 import { nowDate } from '../../utils/date_utils';
@@ -110,14 +111,14 @@ export interface HomeSheets {
   /** The poster carousel from `index`, for a material type. */
   posters(list: PosterEntry[], index: number, type: number): void;
   /** The partner picker ("选择合伙人"); `onPick` gets the chosen partner's row. */
-  pickPartner(title: string, onPick: (partner: JsonMap) => void): void;
+  pickPartner(title: string, onPick: (partner: Partner) => void): void;
   /** Leaves the app for a web page. */
   openUrl(url: string): void;
 }
 
 export interface HomeDeps {
   controller: {
-    userInfo: JsonMap;
+    userInfo: Pick<StaffProfile, 'userName'>;
   };
   permissions: { isAuth(codes: readonly string[] | string): boolean };
   /** A newer version was found (its dialog comes first; the bind prompt waits). */
@@ -227,7 +228,7 @@ export class _HomeScreenState {
 
   /** The first greeting line, by the server-corrected hour and the name known now. */
   greeting(now: Date = nowDate()): string {
-    return `${getTimeM(now.getHours())}好，${textOf(this.deps.controller.userInfo.userName)}`;
+    return `${getTimeM(now.getHours())}好，${this.deps.controller.userInfo.userName ?? ''}`;
   }
 
   get slogan(): string {
@@ -316,7 +317,7 @@ export class _HomeScreenState {
   makePoster(): void {
     this.deps.sheets.pickPartner('选择合伙人', (partner) => {
       this.deps.nav.back();
-      this.deps.nav.toNamed(routes.poster({ userId: textOf(partner.userId) }));
+      this.deps.nav.toNamed(routes.poster({ userId: partner.userId ?? '' }));
     });
   }
 

@@ -11,7 +11,7 @@ import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { text } from '../../http/reply';
+import type { StaffProfile } from '../../api/public_models';
 import { CaptureKey } from '../../platform/capture/capture_key';
 import { NetImage } from '../../platform/net_image/net_image';
 import { Nav } from '../../routes/nav';
@@ -124,9 +124,9 @@ export const MeScreen = observer(function MeScreen({ route }: { route: RouteInfo
 });
 
 /** The signed-in staff member: avatar, name and masked phone, company and position. */
-const UserRow = observer(function UserRow({ info }: { info: Record<string, unknown> }) {
-  const avatar = text(info.avatar);
-  const position = text(info.positionName);
+const UserRow = observer(function UserRow({ info }: { info: StaffProfile }) {
+  const avatar = info.avatar ?? '';
+  const position = info.positionName ?? '';
   return (
     <Pressable style={styles.user} onPress={() => void Nav.toNamed(routes.meInfo())} testID="me-user">
       {avatar === '' ? (
@@ -136,11 +136,11 @@ const UserRow = observer(function UserRow({ info }: { info: Record<string, unkno
       )}
       <View style={styles.userText}>
         <Text style={styles.nameLine} numberOfLines={1}>
-          <Text style={styles.name}>{text(info.userName)}</Text>
-          <Text style={styles.phone}>{`  ${computedPhone(text(info.phoneNumber))}`}</Text>
+          <Text style={styles.name}>{info.userName ?? ''}</Text>
+          <Text style={styles.phone}>{`  ${computedPhone(info.phoneNumber ?? '')}`}</Text>
         </Text>
         <Text style={styles.company} numberOfLines={1}>
-          {`${text(info.companyName)} ${info.positionName ? '|' : ''} ${position}`}
+          {`${info.companyName ?? ''} ${position !== '' ? '|' : ''} ${position}`}
         </Text>
       </View>
     </Pressable>

@@ -4,6 +4,7 @@
 import { fail, ok } from '../../../devserver/api/envelope';
 import { response } from '../../../devserver/api/router';
 import { Config } from '../../config';
+import { staffProfile } from '../../testing/plain_session';
 import { sleep, withTestServer, until } from '../../testing/devserver';
 import { _State, fenToYuan, PERF_ITEMS, PROMOTION_ITEMS, yejiduibiNum, yejiduibiUnit } from './me_state';
 import { NO_PROMOTION } from '../../api/order_models';
@@ -43,7 +44,7 @@ function harness(prefs: Record<string, boolean> = {}) {
           store[k] = v;
         },
       },
-      userInfo: { userName: '演示渠道经理' },
+      userInfo: staffProfile({ userName: '演示渠道经理' }),
     },
     bindPrompts: { checkBindingVlr2: (cb) => cb(bound) },
     appVersion: async () => '1.0.0',

@@ -19,7 +19,8 @@ import {
   type PromotionField,
   type PromotionStatis,
 } from '../../api/order_models';
-import { text, type JsonMap } from '../../http/reply';
+import type { StaffProfile } from '../../api/public_models';
+import { text } from '../../http/reply';
 import { formatDate, nowDate } from '../../utils/date_utils';
 import { H5UrlUtils } from '../../utils/h5_url_utils';
 import { Lifetime } from '../../utils/lifetime';
@@ -97,7 +98,7 @@ interface MeController {
     getBool(key: string): boolean | null;
     setBool(key: string, value: boolean): Promise<void>;
   };
-  readonly userInfo: JsonMap;
+  readonly userInfo: StaffProfile;
 }
 
 interface MeDeps {
@@ -194,7 +195,7 @@ export class _State {
   }
 
   /** The signed-in staff member, as the controller holds it. */
-  get userInfo(): JsonMap {
+  get userInfo(): StaffProfile {
     return this.deps.controller.userInfo;
   }
 
@@ -234,7 +235,7 @@ export class _State {
     void Promise.resolve(
       this.deps.bindPrompts.checkBindingVlr2((partnerUserId) => {
         const link = H5UrlUtils.serverRecordVela(partnerUserId);
-        const name = text(this.deps.controller.userInfo.userName);
+        const name = this.deps.controller.userInfo.userName ?? '';
         this.deps.showRecordShare(
           link,
           `您的好友【${name}】邀请您通过Velora平台申请融资服务，享受一对一 服务！`,

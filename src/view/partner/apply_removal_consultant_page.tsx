@@ -7,7 +7,6 @@ import { observer } from 'mobx-react-lite';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { TakeDownAdviser, TakeDownPartner } from '../../api/adviser_models';
-import { text } from '../../http/reply';
 import type { RouteInfo } from '../../routes/route_types';
 import { hexToColor } from '../../utils/colors';
 import { sp, w } from '../../utils/screen';
@@ -60,10 +59,10 @@ export const ApplyRemovalConsultantPage = observer(function ApplyRemovalConsulta
       <UnFocusWidget style={styles.fill}>
         <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled">
           {heading !== null ? (
-            <ReviewBox title={heading} reason={text(state.form.auditReason)} testID="removal-review" />
+            <ReviewBox title={heading} reason={state.form.auditReason ?? ''} testID="removal-review" />
           ) : null}
           <View style={styles.card}>
-            {Object.keys(state.partner).length > 0 ? (
+            {state.partner !== null ? (
               <PartnerInfoView partner={state.partner} />
             ) : state.oldPartner ? (
               <OldPartnerInfoView partner={state.oldPartner} />
@@ -97,7 +96,7 @@ export const ApplyRemovalConsultantPage = observer(function ApplyRemovalConsulta
             <FormItem
               label="申请下架原因"
               required
-              value={text(state.form.reason)}
+              value={state.form.reason ?? ''}
               onTap={() => void state.chooseReason()}
               testID="removal-reason"
             />
@@ -107,7 +106,7 @@ export const ApplyRemovalConsultantPage = observer(function ApplyRemovalConsulta
             images={state.images}
             onImages={(list) => state.setImages(list)}
             remarkLabel="原因描述"
-            remark={text(state.form.remark)}
+            remark={state.form.remark ?? ''}
             onRemark={(t) => state.setRemark(t)}
             hint="请输入内容"
             editable={!state.detail}

@@ -114,6 +114,16 @@ test('form mode: the reason wheel, 重新选择 through the adviser list, then t
   });
 });
 
+test.each([
+  ['a partner row', { ...PARTNER }, { userId: PARTNER.userId, name: PARTNER.name }],
+  ['an empty map: no card', {}, null],
+])('form mode with %s shows its card', (_what, partner, card) => {
+  const { state } = page({ partner, consultant: { id: '2101' } });
+  if (card === null) expect(state.partner).toBeNull();
+  else expect(state.partner).toMatchObject(card);
+  expect(state.oldPartner).toBeNull();
+});
+
 test('a closed reason wheel keeps the reason; the detail mode offers no wheel', async () => {
   const { state } = page({ partner: PARTNER, consultant: { id: '2101' } }, null);
   state.setReason('其他');

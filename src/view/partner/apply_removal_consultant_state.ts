@@ -9,12 +9,15 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { applyRemovalConsultant, revokeDelistingRequest } from '../../api/home';
 import {
   decodeAdviser,
+  decodeTakeDownRecord,
   type Adviser,
   type TakeDownAdviser,
   type TakeDownPartner,
+  type TakeDownRecord,
 } from '../../api/adviser_models';
 import { getConsultantDetails } from '../../api/partner';
-import { isMap, listOf, text, type JsonMap } from '../../http/reply';
+import { decodePartnerCard, type PartnerCard } from '../../api/partner_models';
+import { isMap, type JsonMap } from '../../http/reply';
 import { refusedInReply } from '../../http/result';
 import type { RouteArgs } from '../../routes/route_types';
 import { REMOVAL_REASONS } from '../../utils/dict';
@@ -29,21 +32,11 @@ const LEAVE_MS = 2000;
 const given = (v: unknown) => v !== null && v !== undefined;
 
 /**
- * The working request: the new request's partner and adviser, or the loaded
- * request (its members as the platform sent them); every edit goes into it.
+ * The working request: the new request's partner and adviser, or the
+ * request the records list handed over, replaced by the loaded one; every
+ * edit goes into it.
  */
-export type TakeDownForm = {
-  id?: unknown;
-  partnerId?: unknown;
-  adviserId?: unknown;
-  auditStatus?: unknown;
-  auditReason?: unknown;
-  reason?: unknown;
-  imageList?: string[];
-  remark?: unknown;
-  partner?: TakeDownPartner | null;
-  adviser?: TakeDownAdviser | null;
-};
+export type TakeDownForm = Partial<TakeDownRecord>;
 
 /** The button's label by the detail flag and `auditStatus`, or null for no button. */
 export function subsmitButton(detail: boolean, auditStatus: unknown): string | null {
@@ -55,9 +48,9 @@ export function subsmitButton(detail: boolean, auditStatus: unknown): string | n
 
 /** The first failing check of a submission, or null. */
 export function removalCheck(form: TakeDownForm): string | null {
-  if (text(form.reason) === '') return '请选择申请下架原因';
-  if (listOf(form.imageList).length === 0) return '请上传投诉资料';
-  if (text(form.remark) === '') return '请输入原因描述';
+  if (!form.reason) return '请选择申请下架原因';
+  if ((form.imageList ?? []).length === 0) return '请上传投诉资料';
+  if (!form.remark) return '请输入原因描述';
   return null;
 }
 
@@ -71,8 +64,8 @@ export interface ApplyRemovalDeps {
 
 export class _State {
   form: TakeDownForm;
-  /** The new request's partner (the opener's map); empty in detail mode. */
-  partner: JsonMap = {};
+  /** The new request's partner (the opener's), as its card shows it; null in detail mode. */
+  partner: PartnerCard | null = null;
   /** The new request's adviser; empty in detail mode. */
   adviser: Partial<Adviser> = {};
   detail: boolean;
@@ -86,12 +79,15 @@ export class _State {
     const args: JsonMap = isMap(deps.args) ? deps.args : {};
     if (isMap(args.partner) && isMap(args.consultant)) {
       this.detail = false;
-      this.partner = args.partner;
+      const partner = decodePartnerCard(args.partner);
+      // An empty map names no partner: the card stays out.
+      this.partner = Object.keys(args.partner).length > 0 ? partner : null;
       this.adviser = decodeAdviser(args.consultant);
-      this.form = { partnerId: this.partner.userId, adviserId: this.adviser.id };
+      this.form = { partnerId: partner.userId, adviserId: this.adviser.id };
     } else {
       this.detail = true;
-      this.form = { ...(Object.keys(args).length > 0 ? args : deps.params) };
+      // The records list hands over its request; a link names it by "?id=".
+      this.form = decodeTakeDownRecord(Object.keys(args).length > 0 ? args : deps.params);
     }
     makeObservable<this>(this, {
       form: observable.ref,
@@ -113,7 +109,7 @@ export class _State {
   }
 
   async loadDetail(): Promise<void> {
-    const res = await getConsultantDetails(text(this.form.id));
+    const res = await getConsultantDetails(this.form.id ?? '');
     if (!this.life.alive || res.kind !== 'ok') return;
     const record = res.value;
     runInAction(() => (this.form = record));

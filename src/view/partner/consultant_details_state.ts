@@ -6,9 +6,9 @@
  */
 import { makeObservable, observable, runInAction } from 'mobx';
 
-import type { AdviserProfile, Scalar, ServiceCity } from '../../api/adviser_models';
+import { decodeAdviser, type AdviserProfile, type Scalar, type ServiceCity } from '../../api/adviser_models';
 import { getAssignAdviserInfo } from '../../api/partner';
-import { isMap, text } from '../../http/reply';
+import { text } from '../../http/reply';
 import { Lifetime } from '../../utils/lifetime';
 import { behindOverlay } from './adviser_manager/widget/behind_overlay';
 
@@ -90,8 +90,8 @@ export class _NewAdviserDetailState {
   private readonly life = new Lifetime();
 
   constructor(private readonly deps: ConsultantDetailsDeps) {
-    const args = isMap(deps.args) ? deps.args : {};
-    this.id = text(args.id);
+    // The adviser card hands over its adviser.
+    this.id = decodeAdviser(deps.args).id ?? '';
     makeObservable(this, { record: observable.ref, cityGroups: observable.ref });
   }
 

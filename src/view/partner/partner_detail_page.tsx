@@ -388,7 +388,7 @@ const Body = observer(function Body({ state, city }: Props & { city: RegionCity 
   const item = (row: Row) => {
     switch (code) {
       case 'YJSJ':
-        return <ServiceApplicationRecordsCell data={row} />;
+        return <ServiceApplicationRecordsCell data={state.loanOf(row)} />;
       case 'XJHHR':
         return (
           <SubordinatePartnersCell
@@ -409,7 +409,7 @@ const Body = observer(function Body({ state, city }: Props & { city: RegionCity 
           </View>
         );
       case 'FWJD':
-        return <ServerWorkOrderScreen open={openRoute} data={row} />;
+        return <ServerWorkOrderScreen open={openRoute} data={state.workOrderOf(row)} />;
       default:
         return (
           <AgreementRecordsCell

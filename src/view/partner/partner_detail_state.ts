@@ -12,7 +12,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { applyCollect, applyList, loanList, type OrderFilterQuery } from '../../api/order';
-import { NO_TOTALS, type OrderTotals } from '../../api/order_models';
+import { NO_TOTALS, type LoanRow, type OrderTotals, type WorkOrderRow } from '../../api/order_models';
 import {
   getAssignAdviserList,
   type AssignListQuery,
@@ -644,6 +644,16 @@ export class _PartnerDetailPageState implements ShareSource {
   /** A row of 跟进记录. */
   visitOf(row: ListRow): VisitRecord {
     return row as unknown as VisitRecord;
+  }
+
+  /** A row of 业绩数据. */
+  loanOf(row: ListRow): LoanRow {
+    return row as unknown as LoanRow;
+  }
+
+  /** A row of 服务进度. */
+  workOrderOf(row: ListRow): WorkOrderRow {
+    return row as unknown as WorkOrderRow;
   }
 
   /** A row of 协议管理. */

@@ -9,8 +9,9 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { getPartnerList, getPartnersChangeRecordsCount } from '../../api/partner';
 import type { Partner } from '../../api/partner_models';
+import type { StaffScope } from '../../api/public_models';
 import type { AppController } from '../../app_controller';
-import { isMap, type JsonMap } from '../../http/reply';
+import { isMap } from '../../http/reply';
 import { pagedListApi } from '../../mixin/list_mixin';
 import { Lifetime } from '../../utils/lifetime';
 import { Loading } from '../../utils/loading';
@@ -62,17 +63,17 @@ export function followScroll(offset: number, last: number, position: number, max
 }
 
 /** The nine keys every filter state starts with, from the user and the route's parameters. */
-export function baseFilters(userInfo: JsonMap, params: Record<string, string>): FilterMap {
-  const userType = String(userInfo.userType ?? '');
+export function baseFilters(userInfo: StaffScope, params: Record<string, string>): FilterMap {
+  const userType = userInfo.userType ?? '';
   const staff = userType === 'DIRECTORS' || userType === 'MANAGER' || userType === 'CLERK';
   const inDepart = userType === 'MANAGER' || userType === 'CLERK';
   return {
     labelIds: [],
     source: params.source ?? '',
-    companyId: staff ? String(userInfo.companyId ?? '') : '',
-    departId: inDepart ? String(userInfo.departId ?? '') : '',
+    companyId: staff ? (userInfo.companyId ?? '') : '',
+    departId: inDepart ? (userInfo.departId ?? '') : '',
     // The sign-in reply names the user `id`; the profile loaded after it `userId`.
-    userId: userType === 'CLERK' ? String(userInfo.id ?? userInfo.userId ?? '') : '',
+    userId: userType === 'CLERK' ? (userInfo.id ?? userInfo.userId ?? '') : '',
     partnerUserId: params.partnerUserId ?? '',
     searchName: params.searchName ?? '',
     orderType: 'desc',
@@ -84,7 +85,11 @@ export function baseFilters(userInfo: JsonMap, params: Record<string, string>): 
  * The filter state at start: the route's argument map (when it is one), the
  * nine keys over it, then every query parameter over the result.
  */
-export function initialFilters(userInfo: JsonMap, args: unknown, params: Record<string, string>): FilterMap {
+export function initialFilters(
+  userInfo: StaffScope,
+  args: unknown,
+  params: Record<string, string>,
+): FilterMap {
   const fromArgs = isMap(args) ? { ...args } : {};
   return { ...fromArgs, ...baseFilters(userInfo, params), ...params };
 }
@@ -102,7 +107,7 @@ export interface PartnerScreenProps {
 }
 
 export interface PartnerListDeps extends Pick<ScreenDeps, 'params'> {
-  controller: Pick<AppController, 'userInfo' | 'isAuth'>;
+  controller: Pick<AppController, 'isAuth'> & { readonly userInfo: StaffScope };
   prompts: Pick<Prompts, 'alert'>;
   nav: Pick<PartnerNav, 'open' | 'clearArgs'>;
   /** The route's argument map (a pushed picker has none). */
@@ -151,7 +156,7 @@ export class _State {
     this.type = props.type;
     this.selected = props.selected ?? null;
     const userInfo = deps.controller.userInfo;
-    const userType = String(userInfo.userType ?? '');
+    const userType = userInfo.userType ?? '';
     this.isClerk = userType === 'CLERK';
     const geometry = headerGeometry(userType);
     this.headerHeight = geometry.height;
@@ -284,8 +289,7 @@ export class _State {
 
   /** The filter bar handed back its merged copy; a chosen label becomes `labelIds`. */
   onFilterChange(copy: FilterMap): Promise<void> {
-    const label = copy.label;
-    const id = isMap(label) ? label.id : undefined;
+    const id = copy.label?.id;
     const next = { ...copy, labelIds: id !== undefined && id !== null ? [id] : [] };
     this.headerOffset = 0;
     this.filters = next;

@@ -8,7 +8,6 @@ import { action, makeObservable, observable } from 'mobx';
 
 import * as publicApi from '../../api/public';
 import type { OrgNode } from '../../api/public_models';
-import { text } from '../../http/reply';
 import type { ApiResult } from '../../http/result';
 import { appSession } from '../../utils/app_ref';
 import { Lifetime } from '../../utils/lifetime';
@@ -32,7 +31,7 @@ const defaultApi: OrgApi = {
 
 /** The signed-in user's type ("DIRECTORS", "MANAGER", "CLERK" or another). */
 function currentUserType(): string {
-  return text(appSession()?.userInfo.userType);
+  return appSession()?.userInfo.userType ?? '';
 }
 
 const CHANNEL_ROLES = ['DIRECTORS', 'MANAGER', 'CLERK'];

@@ -61,7 +61,7 @@ export class _ShowSheetDialogState {
   ) {
     const session = appSession();
     this.form = {
-      userId: text(session?.loginInfo?.id),
+      userId: session?.loginInfo.id ?? '',
       productId: '',
       companyName: '',
       customerName: '',
@@ -76,7 +76,7 @@ export class _ShowSheetDialogState {
       quota: '',
       companyName: '',
       name: '',
-      mobile: text(session?.userInfo?.mobile),
+      mobile: session?.userInfo.mobile ?? '',
       contextValue: '',
     };
     makeObservable(this, {

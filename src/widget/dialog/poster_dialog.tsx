@@ -3,9 +3,9 @@
  * QR code of the share link of its material type and a bar that saves it.
  */
 import { useEffect, useRef, useState } from 'react';
-import type { ScrollView } from 'react-native';
-import { Animated, Image, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Image, Pressable, type ScrollView, StyleSheet, View } from 'react-native';
 
+import type { PartnerInfo } from '../../api/partner_models';
 import type { CaptureKey } from '../../platform/capture/capture_key';
 import { appSession } from '../../utils/app_ref';
 import { H5UrlUtils, VelaH5UrlUtils } from '../../utils/h5_url_utils';
@@ -23,13 +23,14 @@ export interface PosterEntry {
   id: unknown;
 }
 
-type JsonMap = Record<string, unknown>;
+/** The partner the posters are made for: its invitation code and name (none for the staff member's own). */
+export type PosterPartner = Partial<Pick<PartnerInfo, 'inviteCode' | 'name'>>;
 
 /** The link a poster's QR code carries, by material type (1 service record, 2 quota test, else invitation). */
 export function posterShareUrl(
   type: number,
   poster: { id: unknown },
-  partner: JsonMap,
+  partner: PosterPartner,
   partnerUserId?: string | null,
 ): string {
   if (partnerUserId) {
@@ -40,8 +41,8 @@ export function posterShareUrl(
   }
   if (type === 1) return H5UrlUtils.serverRecord();
   if (type === 2) return H5UrlUtils.test();
-  const user = appSession()?.userInfo ?? {};
-  return H5UrlUtils.getShareUrl(0, user.inviteCode, poster.id, user.userName ?? '');
+  const user = appSession()?.userInfo;
+  return H5UrlUtils.getShareUrl(0, user?.inviteCode, poster.id, user?.userName ?? '');
 }
 
 const PAGE_HEIGHT = 449;
@@ -56,7 +57,7 @@ function PosterPage({
 }: {
   poster: PosterEntry;
   type: number;
-  partner: JsonMap;
+  partner: PosterPartner;
   partnerUserId?: string | null;
   beforeSave?: () => Promise<void>;
 }) {
@@ -106,7 +107,7 @@ export function PosterDialog({
   posters: PosterEntry[];
   index: number;
   type: number;
-  partner: JsonMap;
+  partner: PosterPartner;
   partnerUserId?: string | null;
   /** Runs before each save of a poster. */
   beforeSave?: () => Promise<void>;

@@ -6,7 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { text } from '../../http/reply';
+import { optText } from '../../api/product_models';
 import type { CaptureKey } from '../../platform/capture/capture_key';
 import { appSession } from '../../utils/app_ref';
 import { H5UrlUtils } from '../../utils/h5_url_utils';
@@ -20,18 +20,38 @@ import { QrCode } from './qr_code';
 import { POSTER_DIALOG_HEIGHT, posterFrameStyles, shareFit } from './share_fit';
 
 interface QcCodeWidgetProps {
-  /** Whose poster; null means the signed-in user. */
+  /** Whose poster (a partner's map with its `userName`); null means the signed-in user. */
   info?: Record<string, unknown> | null;
   productSide: boolean;
   globalKey: CaptureKey;
 }
 
+/** The names a poster shows and links to. */
+interface PosterPerson {
+  userName: string | null;
+  inviteCode: string | null;
+  name: string | null;
+}
+
+/** The partner's names from its map, or the signed-in user's from the profile. */
+function posterPerson(info: Record<string, unknown> | null | undefined): PosterPerson {
+  if (info)
+    return {
+      userName: optText(info.userName),
+      inviteCode: optText(info.inviteCode),
+      name: optText(info.name),
+    };
+  const profile = appSession()?.userInfo;
+  return {
+    userName: profile?.userName ?? null,
+    inviteCode: profile?.inviteCode ?? null,
+    name: profile?.name ?? null,
+  };
+}
+
 /** The QR content: the product-side page of the person, or the user's own channel invitation (source 0). */
-function qcCodeLink(info: Record<string, unknown> | null | undefined, productSide: boolean): string {
-  if (productSide) {
-    const person = info ?? appSession()?.userInfo ?? {};
-    return H5UrlUtils.getShareUrlVela(person.inviteCode, person.name);
-  }
+function qcCodeLink(person: PosterPerson, productSide: boolean): string {
+  if (productSide) return H5UrlUtils.getShareUrlVela(person.inviteCode, person.name);
   return H5UrlUtils.getShareUrl(0);
 }
 
@@ -41,7 +61,7 @@ export const QcCodeWidget = observer(function QcCodeWidget({
   globalKey,
 }: QcCodeWidgetProps) {
   const dialog = useDialog();
-  const person = info ?? appSession()?.userInfo ?? {};
+  const person = posterPerson(info);
   const k = shareFit(POSTER_DIALOG_HEIGHT);
   const styles = useMemo(() => stylesAt(k), [k]);
   return (
@@ -60,12 +80,12 @@ export const QcCodeWidget = observer(function QcCodeWidget({
           resizeMode="cover"
         />
         <View style={styles.nameBlock}>
-          <Text style={styles.name}>{`${text(person.userName)} (${text(person.inviteCode)})`}</Text>
+          <Text style={styles.name}>{`${person.userName ?? ''} (${person.inviteCode ?? ''})`}</Text>
           <Text style={styles.invite}>邀请您注册Velora平台</Text>
         </View>
         <ImageBackground source={assetImage('assets/images/share/icon_share_qc.png')} style={styles.frame}>
           <View style={styles.qr}>
-            <QrCode value={qcCodeLink(info, productSide)} size={Math.round(w(150) * k)} />
+            <QrCode value={qcCodeLink(person, productSide)} size={Math.round(w(150) * k)} />
           </View>
         </ImageBackground>
       </CaptureBoundary>

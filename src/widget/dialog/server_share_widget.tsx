@@ -6,7 +6,6 @@ import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { text } from '../../http/reply';
 import type { CaptureKey } from '../../platform/capture/capture_key';
 import { appSession } from '../../utils/app_ref';
 import { appHeight, appWidth, sp, w } from '../../utils/screen';
@@ -31,7 +30,7 @@ interface ServerShareWidgetProps {
 export const ServerShareWidget = observer(function ServerShareWidget(props: ServerShareWidgetProps) {
   const { globalKey, title, url, content, background } = props;
   const dialog = useDialog();
-  const name = props.name ?? text(appSession()?.userInfo?.userName);
+  const name = props.name ?? appSession()?.userInfo.userName ?? '';
   const k = shareFit(POSTER_DIALOG_HEIGHT);
   const styles = useMemo(() => stylesAt(k), [k]);
   return (

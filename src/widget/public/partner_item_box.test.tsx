@@ -5,6 +5,7 @@ import { setUrlLaunchHandler } from '../../platform/url_launcher/url_launcher';
 import { Nav } from '../../routes/nav';
 import { grant, imageOf, recordPushes, signInWith, navOfCard } from '../testing/cards';
 import { PartnerItemBox } from './partner_item_box';
+import { decodePartner } from '../../api/partner_models';
 
 const ALL = [
   'CKKHSJHM',
@@ -16,29 +17,30 @@ const ALL = [
   'HHRGL-B-DDH',
 ];
 
-const row = () => ({
-  userId: 'u42',
-  avatar: 'https://cdn.example/a.png',
-  name: '张三丰',
-  partnerType: 6,
-  ratio: 30,
-  mobile: '13812345678',
-  inviteTime: '2024-03-01',
-  labelNames: ['优质', '老客户'],
-  loanAmount: 12345,
-  totalCommission: '500',
-  promotionNumber: 3,
-  followContent: '电话回访，客户有意向',
-  followTime: '2024-05-06 10:20:30',
-  serviceApplication: {
-    id: 1,
-    applicationTypeName: '资料审核',
-    applicationTime: '2024-05-07 09:15:00',
-    remarks: '等待银行反馈',
-    connectType: 'quota',
-    connectId: 88,
-  },
-});
+const row = () =>
+  decodePartner({
+    userId: 'u42',
+    avatar: 'https://cdn.example/a.png',
+    name: '张三丰',
+    partnerType: 6,
+    ratio: 30,
+    mobile: '13812345678',
+    inviteTime: '2024-03-01',
+    labelNames: ['优质', '老客户'],
+    loanAmount: 12345,
+    totalCommission: '500',
+    promotionNumber: 3,
+    followContent: '电话回访，客户有意向',
+    followTime: '2024-05-06 10:20:30',
+    serviceApplication: {
+      id: 1,
+      applicationTypeName: '资料审核',
+      applicationTime: '2024-05-07 09:15:00',
+      remarks: '等待银行反馈',
+      connectType: 'quota',
+      connectId: 88,
+    },
+  });
 
 afterEach(() => {
   jest.restoreAllMocks();
@@ -80,7 +82,7 @@ describe('PartnerItemBox in browsing mode', () => {
 
   it('shows a row of nothing but a name without junk and without failing', async () => {
     await signInWith([]);
-    await render(<PartnerItemBox nav={navOfCard} data={{ name: '李' }} />);
+    await render(<PartnerItemBox nav={navOfCard} data={decodePartner({ name: '李' })} />);
     expect(screen.getByText('李*')).toBeTruthy();
     expect(within(screen.getByTestId('partner-avatar')).getByTestId('head-image-logo')).toBeTruthy();
     expect(screen.queryByTestId('partner-labels')).toBeNull();
@@ -105,14 +107,18 @@ describe('PartnerItemBox in browsing mode', () => {
     ],
   ])('masks names and phones for %s', async (_case, codes, names, shownName, shownPhone) => {
     await signInWith(codes);
-    await render(<PartnerItemBox nav={navOfCard} data={{ ...names, mobile: '13812345678' }} />);
+    await render(
+      <PartnerItemBox nav={navOfCard} data={decodePartner({ ...names, mobile: '13812345678' })} />,
+    );
     expect(screen.getByText(shownName)).toBeTruthy();
     expect(screen.getByText(shownPhone)).toBeTruthy();
   });
 
   it('shows the channel leader in the place of the phone, whatever the permissions', async () => {
     await signInWith(ALL);
-    await render(<PartnerItemBox nav={navOfCard} data={{ ...row(), channelName: '赵渠道' }} />);
+    await render(
+      <PartnerItemBox nav={navOfCard} data={decodePartner({ ...row(), channelName: '赵渠道' })} />,
+    );
     expect(screen.getByText('渠道负责人')).toBeTruthy();
     expect(screen.getByText('赵渠道')).toBeTruthy();
     expect(screen.queryByText('13812345678')).toBeNull();
@@ -120,10 +126,14 @@ describe('PartnerItemBox in browsing mode', () => {
 
   it('shows 0.0 for a zero amount next to other figures, and a dash for an amount that is no number', async () => {
     await signInWith([]);
-    await render(<PartnerItemBox nav={navOfCard} data={{ loanAmount: 0, promotionNumber: 3 }} />);
+    await render(
+      <PartnerItemBox nav={navOfCard} data={decodePartner({ loanAmount: 0, promotionNumber: 3 })} />,
+    );
     expect(within(screen.getByTestId('partner-figures')).getAllByText('0.0')).toHaveLength(2);
 
-    await render(<PartnerItemBox nav={navOfCard} data={{ loanAmount: 'n/a', totalCommission: 20000 }} />);
+    await render(
+      <PartnerItemBox nav={navOfCard} data={decodePartner({ loanAmount: 'n/a', totalCommission: 20000 })} />,
+    );
     const figures = within(screen.getByTestId('partner-figures'));
     expect(figures.getByText('-')).toBeTruthy();
     expect(figures.getByText('2.00万')).toBeTruthy();
@@ -132,7 +142,11 @@ describe('PartnerItemBox in browsing mode', () => {
 
   it('hides the follow-up without its time and the service step without its id', async () => {
     await signInWith(ALL);
-    const data = { ...row(), followTime: '', serviceApplication: { applicationTypeName: '资料审核' } };
+    const data = decodePartner({
+      ...row(),
+      followTime: '',
+      serviceApplication: { applicationTypeName: '资料审核' },
+    });
     await render(<PartnerItemBox nav={navOfCard} data={data} />);
     expect(screen.queryByTestId('partner-follow')).toBeNull();
     expect(screen.queryByTestId('partner-service')).toBeNull();
@@ -141,7 +155,10 @@ describe('PartnerItemBox in browsing mode', () => {
   it('shows no time rather than zeros for a service step without its time', async () => {
     await signInWith([]);
     await render(
-      <PartnerItemBox nav={navOfCard} data={{ serviceApplication: { id: 1, applicationTime: null } }} />,
+      <PartnerItemBox
+        nav={navOfCard}
+        data={decodePartner({ serviceApplication: { id: 1, applicationTime: null } })}
+      />,
     );
     const service = within(screen.getByTestId('partner-service'));
     expect(service.queryByText(/0000/)).toBeNull();
@@ -169,7 +186,7 @@ describe('PartnerItemBox in browsing mode', () => {
     await act(async () => grant(controller, ['HHRGL-B-DDH']));
     expect(screen.getByTestId('partner-phone')).toBeTruthy();
 
-    await render(<PartnerItemBox nav={navOfCard} data={{ ...row(), mobile: undefined }} />);
+    await render(<PartnerItemBox nav={navOfCard} data={decodePartner({ ...row(), mobile: undefined })} />);
     expect(screen.queryByTestId('partner-phone')).toBeNull();
   });
 });
@@ -224,9 +241,10 @@ describe('PartnerItemBox taps', () => {
     await fireEvent.press(menu.getByText('制作海报'));
     await fireEvent.press(menu.getByText('协议签署'));
     await fireEvent.press(menu.getByText('服务进度'));
+    const { id: _ownId, ...withoutId } = data;
     expect(pushes.mock.calls).toEqual([
       ['/home/poster?userId=u42'],
-      ['/agreement/apply', row()],
+      ['/agreement/apply', withoutId],
       ['/order/apply?partnerUserId=u42', { userId: 'u42' }],
     ]);
   });
@@ -264,7 +282,10 @@ describe('PartnerItemBox taps', () => {
   ])('the service step of a %s work order opens %p', async (connectType, name) => {
     await signInWith([]);
     const pushes = recordPushes();
-    const data = { ...row(), serviceApplication: { ...row().serviceApplication, connectType } };
+    const data = decodePartner({
+      ...row(),
+      serviceApplication: { ...row().serviceApplication, connectType },
+    });
     await render(<PartnerItemBox nav={navOfCard} data={data} />);
     await fireEvent.press(screen.getByText('查看详情'));
     expect(pushes.mock.calls).toEqual(name ? [[name]] : []);

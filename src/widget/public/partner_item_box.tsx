@@ -7,6 +7,7 @@
 import { observer } from 'mobx-react-lite';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import type { Partner } from '../../api/partner_models';
 import { telUrl } from '../../platform/native_host/links';
 import { urlLauncher } from '../../platform/url_launcher/url_launcher';
 import { LabelUI } from '../../view/partner/widget/label_ui';
@@ -17,7 +18,6 @@ import {
   isAuth,
   isFilled,
   isPresent,
-  mapOf,
   newAgreementArgs,
   partnerName,
   partnerPhone,
@@ -43,7 +43,7 @@ const unCheckIcon = require('../../../assets/images/public/unCheck.png');
 const blueRounded = require('../../../assets/images/partner/blue_rounded.png');
 
 interface PartnerItemBoxProps {
-  data: Row;
+  data: Partner;
   /** How the card's taps navigate. */
   nav: CardNav;
   /** Replaces the opening of the partner detail page; called with an empty map. */
@@ -63,7 +63,7 @@ const PARTNER_MENU = [
 type MenuLabel = (typeof PARTNER_MENU)[number]['label'];
 
 /** What the card shows of its row, decided once per drawing. */
-function partnerItemModel(data: Row, select?: boolean | null) {
+function partnerItemModel(data: Partner, select?: boolean | null) {
   const selecting = select === true || select === false;
   const aliasName = textOf(data.aliasName);
   const mobile = textOf(data.mobile);
@@ -73,8 +73,8 @@ function partnerItemModel(data: Row, select?: boolean | null) {
   const allZero = [loanAmount, promotionNumber, totalCommission].every((v) => String(v) === '0');
   const followContent = textOf(data.followContent);
   const followTime = textOf(data.followTime);
-  const service = mapOf(data.serviceApplication);
-  const labels = Array.isArray(data.labelNames) ? data.labelNames.map((l) => textOf(l)) : [];
+  const service = data.serviceApplication;
+  const labels = data.labelNames;
   return {
     selecting,
     avatar: isFilled(data.avatar) ? textOf(data.avatar) : null,
@@ -114,13 +114,13 @@ function partnerItemModel(data: Row, select?: boolean | null) {
 
 /** What each tap of the card does; every one but the phone button opens a named route. */
 function partnerItemActions(
-  data: Row,
+  data: Partner,
   nav: CardNav,
   onTap: ((value: Row) => void) | undefined,
   launchAvatar: () => void,
 ) {
   const userId = textOf(data.userId);
-  const service = mapOf(data.serviceApplication);
+  const service = data.serviceApplication;
   const menu: Record<MenuLabel, () => void> = {
     顾问管理: () => {
       // The page showing this card: the take-down hand-over returns to it, whichever of the

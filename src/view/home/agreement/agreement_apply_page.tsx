@@ -6,7 +6,7 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { JsonMap } from '../../../http/reply';
+import type { AgreementFile } from '../../../api/partner_models';
 import type { RouteInfo } from '../../../routes/route_types';
 import { FlowFormFileUpload } from '../../../utils/flow_form_file_upload';
 import { hexToColor } from '../../../utils/colors';
@@ -142,7 +142,8 @@ export const AgreementApplyPage = observer(function AgreementApplyPage({ route }
       length={9}
       allowedExtensions={['pdf', 'PDF']}
       readOnly={recorded && readOnly}
-      onChange={(list) => state.setPdfList(list as JsonMap[])}
+      // The field hands back its list of {fileName, url}: the form's own, with the uploads added.
+      onChange={(list) => state.setPdfList(list as AgreementFile[])}
     />
   ) : null;
   const notes = (

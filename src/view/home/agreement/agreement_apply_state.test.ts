@@ -10,6 +10,7 @@ import { DEMO_ACCOUNT } from '../../../../devserver/data/demo';
 import { SEED_PARTNERS } from '../../../../devserver/data/partners';
 import { decodePartnerAgreement } from '../../../api/home_models';
 import { getPartnerAgreementRecords } from '../../../api/partner';
+import type { PartnerCard } from '../../../api/partner_models';
 import type { JsonMap } from '../../../http/reply';
 import { withTestServer, until } from '../../../testing/devserver';
 import { okValue } from '../../../testing/api_result';
@@ -21,6 +22,7 @@ import {
   updateCheck,
   _AgreementApplyPageState,
   type AgreementSheets,
+  type AgreementForm,
 } from './agreement_apply_state';
 
 let session: PlainSession;
@@ -95,7 +97,7 @@ describe('the checks, in order', () => {
     ['no signing time', { ...full, signTime: undefined }, {}, '请选择协议签署时间'],
     ['everything given (PDFs and notes are optional)', full, {}, null],
   ])('a new agreement with %s', (_what, form, partner, expected) => {
-    expect(addCheck(form as JsonMap, partner as JsonMap | null)).toBe(expected);
+    expect(addCheck(form as AgreementForm, partner as PartnerCard | null)).toBe(expected);
   });
 
   test.each([
@@ -103,7 +105,7 @@ describe('the checks, in order', () => {
     ['no photos', { signName: '张三', urls: [] }, '请上传已签署的协议照片'],
     ['no time (a change needs none)', { signName: '张三', urls: ['u'] }, null],
   ])('a change with %s', (_what, form, expected) => {
-    expect(updateCheck(form as JsonMap)).toBe(expected);
+    expect(updateCheck(form as AgreementForm)).toBe(expected);
   });
 
   test("a recorded agreement's form holds the members its detail had, with lists of its own", () => {

@@ -7,10 +7,16 @@
 import { format } from 'date-fns/format';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import type { AppController } from '../../../app_controller';
 import * as home from '../../../api/home';
-import type { AgreementRecord } from '../../../api/partner_models';
-import { isMap, type JsonMap } from '../../../http/reply';
+import {
+  decodeAgreementRecord,
+  decodePartnerCard,
+  type AgreementFile,
+  type AgreementRecord,
+  type PartnerCard,
+} from '../../../api/partner_models';
+import type { StaffProfile } from '../../../api/public_models';
+import type { JsonMap } from '../../../http/reply';
 import { refusedInReply, type ApiResult } from '../../../http/result';
 import { Lifetime } from '../../../utils/lifetime';
 import { Loading } from '../../../utils/loading';
@@ -33,7 +39,7 @@ export interface AgreementSheets {
 }
 
 export interface AgreementApplyDeps extends Pick<ScreenDeps, 'args'> {
-  controller: Pick<AppController, 'userInfo'>;
+  controller: { readonly userInfo: Pick<StaffProfile, 'userType'> };
   nav: { back(): void; toNamed(name: RouteName): void };
   sheets: AgreementSheets;
 }
@@ -54,7 +60,7 @@ export interface PartnerCardModel {
  * with "CKKHSJHM") for a clerk or a partner without a channel manager, else
  * the manager's name.
  */
-export function partnerCardModel(partner: JsonMap, userType: string): PartnerCardModel {
+export function partnerCardModel(partner: Partial<PartnerCard>, userType: string): PartnerCardModel {
   const alias = textOf(partner.aliasName);
   const phoneLine = userType === 'CLERK' || !isFilled(partner.channelName);
   return {
@@ -68,41 +74,52 @@ export function partnerCardModel(partner: JsonMap, userType: string): PartnerCar
 }
 
 /**
+ * The form of an agreement, which is also the request body: a recorded
+ * agreement's members (those its detail carried), the opener's id and what
+ * the page edits.
+ */
+export type AgreementForm = Partial<Omit<AgreementRecord, 'id'>> & {
+  /** The recorded agreement's id, as the opener or the detail gave it. */
+  id?: string | null;
+};
+
+/**
  * The form of a recorded agreement: the members of its detail, those the
  * platform left out staying out, with lists of the form's own.
  */
-export function agreementForm(agreement: AgreementRecord): JsonMap {
-  const form: JsonMap = {};
+export function agreementForm(agreement: AgreementRecord): AgreementForm {
+  const form: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(agreement)) {
     if (value !== null) form[key] = Array.isArray(value) ? [...(value as unknown[])] : value;
   }
-  return form;
+  return form as AgreementForm;
 }
 
-function listIn(form: JsonMap, key: string): unknown[] {
-  return Array.isArray(form[key]) ? (form[key] as unknown[]) : [];
+function urlsIn(form: AgreementForm): string[] {
+  return Array.isArray(form.urls) ? form.urls : [];
 }
 
 /** The first failing check of a new agreement, or null. */
-export function addCheck(form: JsonMap, partner: JsonMap | null): string | null {
+export function addCheck(form: AgreementForm, partner: PartnerCard | null): string | null {
   if (partner === null) return '请选择合伙人';
   if (!isFilled(form.signName)) return '请输入签署人姓名';
-  if (listIn(form, 'urls').length === 0) return '请上传已签署的协议照片';
+  if (urlsIn(form).length === 0) return '请上传已签署的协议照片';
   if (form.signTime === undefined || form.signTime === null) return '请选择协议签署时间';
   return null;
 }
 
 /** The first failing check of a changed agreement, or null. */
-export function updateCheck(form: JsonMap): string | null {
+export function updateCheck(form: AgreementForm): string | null {
   if (!isFilled(form.signName)) return '请输入签署人姓名';
-  if (listIn(form, 'urls').length === 0) return '请上传已签署的协议照片';
+  if (urlsIn(form).length === 0) return '请上传已签署的协议照片';
   return null;
 }
 
 export class _AgreementApplyPageState {
-  /** The form map, which is also the request body. */
-  form: JsonMap = {};
-  partner: JsonMap | null = null;
+  /** The form, which is also the request body. */
+  form: AgreementForm = {};
+  /** The signing partner: the opener's, or the one picked. */
+  partner: PartnerCard | null = null;
   readOnly = false;
   readonly partnerChangeable: boolean;
   /** Raised on every change of the form, so the page redraws it. */
@@ -113,12 +130,14 @@ export class _AgreementApplyPageState {
   private sending = false;
 
   constructor(private readonly deps: AgreementApplyDeps) {
-    const args = isMap(deps.args) ? deps.args : {};
-    const hasPartner = args.userId !== undefined && args.userId !== null;
-    if (hasPartner) this.partner = { ...args };
+    // The opener hands a partner (named by its `userId`), with a recorded agreement's members when it shows one.
+    const partner = decodePartnerCard(deps.args);
+    const hasPartner = partner.userId !== null;
+    if (hasPartner) this.partner = partner;
     this.partnerChangeable = !hasPartner;
-    if (args.id !== undefined && args.id !== null) {
-      this.form.id = args.id;
+    const id = decodeAgreementRecord(deps.args).id;
+    if (id !== null) {
+      this.form.id = id;
       this.readOnly = true;
     }
     if (!isFilled(this.form.signName)) this.form.signName = this.partner?.aliasName ?? null;
@@ -174,19 +193,17 @@ export class _AgreementApplyPageState {
   /** The photo list the upload card appends to (the form's own list). */
   get urls(): string[] {
     if (!Array.isArray(this.form.urls)) this.form.urls = [];
-    return this.form.urls as string[];
+    return this.form.urls;
   }
 
   /** The PDF list the attachment field appends to (the form's own list). */
-  get pdfList(): JsonMap[] {
+  get pdfList(): AgreementFile[] {
     if (!Array.isArray(this.form.pdfList)) this.form.pdfList = [];
-    return this.form.pdfList as JsonMap[];
+    return this.form.pdfList;
   }
 
   get partnerCard(): PartnerCardModel | null {
-    return this.partner
-      ? partnerCardModel(this.partner, textOf(this.deps.controller.userInfo.userType))
-      : null;
+    return this.partner ? partnerCardModel(this.partner, this.deps.controller.userInfo.userType ?? '') : null;
   }
 
   private rebuild(): void {
@@ -194,7 +211,7 @@ export class _AgreementApplyPageState {
   }
 
   /** The recorded agreement: its detail replaces the whole form (the id alone stays when it is no map). */
-  async lookUp(id: unknown): Promise<void> {
+  async lookUp(id: string | null | undefined): Promise<void> {
     const seq = ++this.infoSeq;
     const result = await home.lookUpPartnerAgreement(textOf(id));
     if (!this.life.alive || seq !== this.infoSeq) return;
@@ -208,9 +225,10 @@ export class _AgreementApplyPageState {
     if (!this.partnerChangeable) return;
     this.deps.sheets.pickPartner(PICKER_TITLE, this.partner, (picked) => {
       if (!this.life.alive) return;
+      const partner = decodePartnerCard(picked);
       runInAction(() => {
-        this.partner = picked;
-        this.form.signName = picked.aliasName ?? null;
+        this.partner = partner;
+        this.form.signName = partner.aliasName;
         this.rebuild();
       });
       this.deps.nav.back();
@@ -247,7 +265,7 @@ export class _AgreementApplyPageState {
     this.rebuild();
   });
 
-  setPdfList = action((list: JsonMap[]): void => {
+  setPdfList = action((list: AgreementFile[]): void => {
     this.form.pdfList = list;
     this.rebuild();
   });

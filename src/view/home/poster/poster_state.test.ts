@@ -7,7 +7,7 @@ import { issueToken } from '../../../../devserver/api/sessions';
 import { DEMO_ACCOUNT } from '../../../../devserver/data/demo';
 import { fakePermissions } from '../../../platform/permissions/memory_permissions';
 import { withTestServer, until } from '../../../testing/devserver';
-import { putSession } from '../../../testing/plain_session';
+import { putSession, staffProfile } from '../../../testing/plain_session';
 import { PermissionUtils } from '../../../utils/permission_utils';
 import { RecordingNav } from '../../testing/recording_prompts';
 import { _PosterDetailState, type PosterRow } from './poster_detail/poster_detail_state';
@@ -26,7 +26,7 @@ function posters(params: Record<string, string>, bound: string | null) {
     params,
     nav,
     controller: {
-      userInfo: { inviteCode: 'INV01', userName: '王经理' },
+      userInfo: staffProfile({ inviteCode: 'INV01', userName: '王经理' }),
     },
     bindPrompts: {
       checkBindingVlr2: async (callback) => {

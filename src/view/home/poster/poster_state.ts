@@ -9,11 +9,11 @@ import * as homeApi from '../../../api/home';
 import type { Poster, PosterClass } from '../../../api/home_models';
 import type { AppController } from '../../../app_controller';
 import type { BindPrompts } from '../../../controller/bind_prompts';
-import { text } from '../../../http/reply';
 import { Lifetime } from '../../../utils/lifetime';
 import { log } from '../../../utils/log';
 import type { ScreenDeps } from '../../kit/screen_kit';
 import { routes } from '../../../routes/route_names';
+import type { PosterDetailArgs } from './poster_detail/poster_detail_state';
 
 export const POSTER_TABS = ['合伙人推广', '贷款推广', '测额度推广'] as const;
 
@@ -38,8 +38,8 @@ export class _PosterState {
 
   constructor(private readonly deps: PosterDeps) {
     const user = deps.controller.userInfo;
-    this.inviteCode = text(user.inviteCode);
-    this.userName = text(user.userName);
+    this.inviteCode = user.inviteCode ?? '';
+    this.userName = user.userName ?? '';
     this.userId = deps.params.userId ?? null;
     makeObservable(this, { classes: observable.ref, query: observable.ref, userId: observable });
   }
@@ -92,6 +92,6 @@ export class _PosterState {
       about: this.userName,
       materialType: this.query.materialType,
       userId: this.userId,
-    });
+    } satisfies PosterDetailArgs);
   }
 }

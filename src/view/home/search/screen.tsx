@@ -7,9 +7,9 @@ import { observer } from 'mobx-react-lite';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { LoanRow } from '../../../api/order_models';
+import type { LoanRow, WorkOrderRow } from '../../../api/order_models';
+import type { Partner } from '../../../api/partner_models';
 import type { ProductRow } from '../../../api/product_models';
-import type { JsonMap } from '../../../http/reply';
 import type { RouteInfo } from '../../../routes/route_types';
 import { AnimaWidget } from '../../../utils/anima_widget';
 import { sp, w } from '../../../utils/screen';
@@ -24,7 +24,7 @@ import { PartnerItemBox } from '../../../widget/public/partner_item_box';
 import { ServerWorkOrderScreen } from '../../../widget/server_work_order';
 import { Text } from '../../../widget/text';
 import { useScreenState } from '../../kit/screen_kit';
-import { SEARCH_MENU, _SearchScreenState, type ResultKey } from './search_state';
+import { SEARCH_MENU, _SearchScreenState } from './search_state';
 import { cardNav, openRoute } from '../../kit/card_nav';
 
 const BACK = require('../../../../assets/images/public/ic_back_black.png');
@@ -54,25 +54,22 @@ function loanCard(row: LoanRow, i: number) {
   );
 }
 
-type MapSection = Exclude<ResultKey, 'productVos' | 'loanRecordVos'>;
-
-/** The cards of another section's rows, keyed by the row's own id. */
-function cards(key: MapSection, rows: readonly JsonMap[]) {
-  return rows.map((row, i) => (
-    <View key={`${textOf(row.id ?? row.userId ?? row.connectId)}-${i}`}>
-      {AnimaWidget.anima(card(key, row), i)}
+/** The card of a partner. */
+function partnerCard(row: Partner, i: number) {
+  return (
+    <View key={`${textOf(row.id ?? row.userId)}-${i}`}>
+      {AnimaWidget.anima(<PartnerItemBox nav={cardNav} data={row} />, i)}
     </View>
-  ));
+  );
 }
 
-/** The card of each other section's rows. */
-function card(key: MapSection, row: JsonMap) {
-  switch (key) {
-    case 'partnerVos':
-      return <PartnerItemBox nav={cardNav} data={row} />;
-    case 'serviceWorkOrderVos':
-      return <ServerWorkOrderScreen open={openRoute} data={row} marginBottom={12} />;
-  }
+/** The card of a work order. */
+function workOrderCard(row: WorkOrderRow, i: number) {
+  return (
+    <View key={`${textOf(row.id ?? row.connectId)}-${i}`}>
+      {AnimaWidget.anima(<ServerWorkOrderScreen open={openRoute} data={row} marginBottom={12} />, i)}
+    </View>
+  );
 }
 
 export const SearchScreen = observer(function SearchScreen({ route }: { route: RouteInfo }) {
@@ -161,7 +158,9 @@ export const SearchScreen = observer(function SearchScreen({ route }: { route: R
                   ? state.productVos.map(productCard)
                   : s.key === 'loanRecordVos'
                     ? state.loanRecordVos.map(loanCard)
-                    : cards(s.key, state[s.key])}
+                    : s.key === 'partnerVos'
+                      ? state.partnerVos.map(partnerCard)
+                      : state.serviceWorkOrderVos.map(workOrderCard)}
               </View>
             ))}
       </ScrollView>

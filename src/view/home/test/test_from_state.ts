@@ -7,9 +7,9 @@ import { format } from 'date-fns/format';
 import { action, makeObservable, observable } from 'mobx';
 
 import { sendCode } from '../../../api/public';
+import type { StaffProfile } from '../../../api/public_models';
 import { addAnonymous } from '../../../api/test';
 import type { InfoCollectId } from '../../../api/test_models';
-import type { JsonMap } from '../../../http/reply';
 import { CaptureKey } from '../../../platform/capture/capture_key';
 import { nowDate } from '../../../utils/date_utils';
 import { H5UrlUtils } from '../../../utils/h5_url_utils';
@@ -38,7 +38,7 @@ export function phoneFilter(text: string): string {
 interface TestFromDeps extends Pick<ScreenDeps, 'nav'> {
   prompts: Pick<Prompts, 'protocol' | 'captcha'>;
   controller: {
-    readonly userInfo: JsonMap;
+    readonly userInfo: Pick<StaffProfile, 'phoneNumber' | 'inviteCode' | 'userName'>;
   };
   /** The bind check before the bound account's id goes into the test link. */
   bindPrompts: { checkBindingVlr2(callback: (partnerUserId: string) => void): Promise<void> };
@@ -55,8 +55,7 @@ export class TestFromState {
   private readonly life = new Lifetime();
 
   constructor(private readonly deps: TestFromDeps) {
-    const own = deps.controller.userInfo.phoneNumber;
-    this.phone = typeof own === 'string' ? own : '';
+    this.phone = deps.controller.userInfo.phoneNumber ?? '';
     this.showBottomBanner = deps.prefs.getString(BANNER_PREF) !== bannerDay(this.now());
     makeObservable(this, {
       phone: observable,
@@ -142,8 +141,7 @@ export class TestFromState {
 
   /** The anonymous collection for a verified number; its id, or undefined when refused. */
   private async collect(phone: string, code: string): Promise<InfoCollectId | undefined> {
-    const given = this.deps.controller.userInfo.inviteCode;
-    const inviteCode = typeof given === 'string' || typeof given === 'number' ? given : null;
+    const inviteCode = this.deps.controller.userInfo.inviteCode;
     const result = await addAnonymous({ mobile: phone, code, inviteCode });
     if (result.kind !== 'ok') {
       log(`quota test collection failed: ${result.kind}`);

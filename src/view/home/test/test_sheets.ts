@@ -31,7 +31,6 @@ export const testSheets: TestSheets = {
 export const TEST_SHARE_TITLE = '【Velora】测一测额度功能推荐';
 
 /** The share description naming the staff member (nothing between the brackets without a name). */
-export function testShareDescription(userName: unknown): string {
-  const name = typeof userName === 'string' ? userName : '';
-  return `Velora合伙人（${name}）分享了一个非常不错的额度测试工具，请体验一下吧！\n${settings.homeSlogan}`;
+export function testShareDescription(userName: string | null): string {
+  return `Velora合伙人（${userName ?? ''}）分享了一个非常不错的额度测试工具，请体验一下吧！\n${settings.homeSlogan}`;
 }

@@ -6,7 +6,6 @@ import { observer } from 'mobx-react-lite';
 import { Fragment, type ReactElement } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { text } from '../../../http/reply';
 import { NetImage } from '../../../platform/net_image/net_image';
 import { Nav } from '../../../routes/nav';
 import type { RouteInfo } from '../../../routes/route_types';
@@ -59,7 +58,7 @@ export const InfoScreen = observer(function InfoScreen({ route }: { route: Route
       }),
   );
   const info = state.userInfo;
-  const avatar = text(info.avatar);
+  const avatar = info.avatar ?? '';
   const value = (v: string) => (
     <Text style={{ color: state.valueStyle.color, fontSize: sp(state.valueStyle.fontSize) }}>{v}</Text>
   );
@@ -77,11 +76,11 @@ export const InfoScreen = observer(function InfoScreen({ route }: { route: Route
       }
       onTap={() => state.getImg()}
     />,
-    <ListItem key="name" title="昵称" value={value(text(info.userName))} onTap={null} testID="info-name" />,
+    <ListItem key="name" title="昵称" value={value(info.userName ?? '')} onTap={null} testID="info-name" />,
     <ListItem
       key="phone"
       title="手机号"
-      value={value(text(info.phoneNumber))}
+      value={value(info.phoneNumber ?? '')}
       onTap={null}
       testID="info-phone"
     />,

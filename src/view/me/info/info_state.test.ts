@@ -2,6 +2,7 @@
  * @jest-environment node
  */
 import { fail, ok } from '../../../../devserver/api/envelope';
+import { staffProfile } from '../../../testing/plain_session';
 import type { UploadEvent } from '../../../utils/ali_oss';
 import { Loading } from '../../../utils/loading';
 import { withTestServer, until } from '../../../testing/devserver';
@@ -30,7 +31,7 @@ function harness(picked: string[] | null, result: UploadEvent) {
   const nav = new RecordingNav();
   const state = new InfoState({
     controller: {
-      userInfo: {},
+      userInfo: staffProfile(),
       logout: async () => void events.push('logout'),
     },
     signIn: { getInfo: async () => void events.push('getInfo') },

@@ -4,7 +4,7 @@
  * reload the user information) and signing out.
  */
 import { selfAvatarPut } from '../../../api/public';
-import type { JsonMap } from '../../../http/reply';
+import type { StaffProfile } from '../../../api/public_models';
 import { AliOss, type UploadEvent } from '../../../utils/ali_oss';
 import { Loading } from '../../../utils/loading';
 import { log } from '../../../utils/log';
@@ -13,7 +13,7 @@ import { routes } from '../../../routes/route_names';
 
 interface InfoDeps extends Pick<ScreenDeps, 'nav'> {
   controller: {
-    readonly userInfo: JsonMap;
+    readonly userInfo: StaffProfile;
     logout(): Promise<void> | void;
   };
   /** Reloads the staff member's profile. */
@@ -31,7 +31,7 @@ export class InfoState {
   constructor(private readonly deps: InfoDeps) {}
 
   /** The signed-in staff member, as the controller holds it. */
-  get userInfo(): JsonMap {
+  get userInfo(): StaffProfile {
     return this.deps.controller.userInfo;
   }
 

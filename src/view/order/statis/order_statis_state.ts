@@ -7,9 +7,9 @@
  */
 import { makeObservable, observable, runInAction } from 'mobx';
 
-import type { AppController } from '../../../app_controller';
 import { loanStatis, loanStatisInfo, type OrderFilterQuery } from '../../../api/order';
 import { NO_TOTALS, type OrderTotals, type StatisRow } from '../../../api/order_models';
+import type { StaffScope } from '../../../api/public_models';
 import { text, type JsonMap } from '../../../http/reply';
 import { ListMixin, pagedListApi } from '../../../mixin/list_mixin';
 import { timePeriodMap } from '../../../utils/dict';
@@ -27,7 +27,7 @@ export const INFO_TEXT =
   '统计明细，统计的是自己负责合伙人的数据。由于渠道负责人会发生变更，所以明细里的数据和实际的总放款和总申请数据有偏差。';
 
 export interface OrderStatisDeps extends Pick<ScreenDeps, 'params' | 'nav'> {
-  controller: Pick<AppController, 'userInfo'>;
+  controller: { readonly userInfo: StaffScope };
   prompts: Pick<Prompts, 'alert'>;
 }
 
@@ -46,7 +46,7 @@ export class _OrderStatisState extends ListMixin {
     this.listApi = pagedListApi(loanStatis);
     const q = deps.params;
     const user = deps.controller.userInfo;
-    const userType = text(user.userType);
+    const userType = user.userType ?? '';
     const staff = ['DIRECTORS', 'MANAGER', 'CLERK'].includes(userType);
     const inDepart = userType === 'MANAGER' || userType === 'CLERK';
     this.isClerk = userType === 'CLERK';
@@ -55,9 +55,9 @@ export class _OrderStatisState extends ListMixin {
       beginTime: q.beginTime ?? '',
       endTime: q.endTime ?? '',
       source: q.source ?? '',
-      companyId: staff ? text(user.companyId) : '',
-      departId: inDepart ? text(user.departId) : '',
-      userId: this.isClerk ? text(user.id) : '',
+      companyId: staff ? (user.companyId ?? '') : '',
+      departId: inDepart ? (user.departId ?? '') : '',
+      userId: this.isClerk ? (user.id ?? '') : '',
       isUnderling: q.isUnderling ?? 1,
     };
     makeObservable<_OrderStatisState, 'params'>(this, {

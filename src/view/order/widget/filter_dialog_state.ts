@@ -13,14 +13,7 @@ import { action, makeObservable, observable } from 'mobx';
 import type { PartnerLabel as LabelRecord } from '../../../api/partner_models';
 import type { ApiResult } from '../../../http/result';
 import { Lifetime } from '../../../utils/lifetime';
-import {
-  DEFINITION,
-  isSet,
-  SORT_RESET,
-  type FilterMap,
-  type PartnerLabel,
-  type SortOption,
-} from './filter_options';
+import { DEFINITION, isSet, SORT_RESET, type FilterMap, type SortOption } from './filter_options';
 
 export class WorkingCopyState {
   /** The dialog's own keys with the values it started from, then the user's choices. */
@@ -169,8 +162,8 @@ export class LabelDialogState extends InPlaceState {
   }
 
   isLabelChosen(label: LabelRecord): boolean {
-    const chosen = this.filters.label as PartnerLabel | null | undefined;
-    return isSet(chosen) && chosen !== null && chosen !== undefined && String(chosen.id) === String(label.id);
+    const chosen = this.filters.label;
+    return chosen !== null && chosen !== undefined && String(chosen.id) === String(label.id);
   }
 
   close(): void {

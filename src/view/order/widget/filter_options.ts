@@ -3,8 +3,16 @@
  * is one flat map of request parameters; a key counts as set when its value
  * is neither null nor "". Clearing a filter writes null under its key.
  */
+import type { PartnerLabel as LabelRecord } from '../../../api/partner_models';
 
-export type FilterMap = Record<string, unknown>;
+/** A chosen partner label: a record of the labels reply, or one an opener named by `id` and `labelName`. */
+export type PartnerLabel = Pick<LabelRecord, 'id' | 'labelName'> & Partial<LabelRecord>;
+
+export interface FilterMap {
+  /** The label drop-down's choice, or null. */
+  label?: PartnerLabel | null;
+  [key: string]: unknown;
+}
 
 /** A key is set when its value is neither null (or absent) nor the empty text. */
 export function isSet(value: unknown): boolean {
@@ -114,10 +122,3 @@ export const SORT_OPTIONS: readonly SortOption[] = [
 
 /** The sort that 重置 returns to: newest invitations first. */
 export const SORT_RESET: Readonly<FilterMap> = { orderType: 'desc', orderProp: 'registerTime' };
-
-/** A partner label from the server: at least `id` and `labelName`. */
-export interface PartnerLabel {
-  id: string | number;
-  labelName: string;
-  [field: string]: unknown;
-}

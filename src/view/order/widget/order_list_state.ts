@@ -6,10 +6,10 @@
  */
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import type { AppController } from '../../../app_controller';
 import type { OrderFilterQuery } from '../../../api/order';
 import { NO_TOTALS, type OrderTotals } from '../../../api/order_models';
-import { text, type JsonMap } from '../../../http/reply';
+import type { StaffScope } from '../../../api/public_models';
+import { text } from '../../../http/reply';
 import type { ApiResult } from '../../../http/result';
 import { ListMixin, type ListApi } from '../../../mixin/list_mixin';
 import type { OrgIds } from '../../../widget/arch/filter_arch_state';
@@ -20,19 +20,18 @@ import type { FilterMap } from './filter_options';
 export const CARD_HEIGHT = 115;
 
 export interface OrderListDeps extends Pick<ScreenDeps, 'params'> {
-  controller: Pick<AppController, 'userInfo'>;
+  controller: { readonly userInfo: StaffScope };
 }
 
 /** The organisation keys of a filter map: the query's, else the user's own unit by role. */
-export function scopeParams(userInfo: JsonMap, query: Record<string, string>): FilterMap {
-  const userType = String(userInfo.userType ?? '');
+export function scopeParams(userInfo: StaffScope, query: Record<string, string>): FilterMap {
+  const userType = userInfo.userType ?? '';
   const staff = ['DIRECTORS', 'MANAGER', 'CLERK'].includes(userType);
   const inDepart = userType === 'MANAGER' || userType === 'CLERK';
-  const own = (key: string) => text(userInfo[key]);
   return {
-    companyId: query.companyId ?? (staff ? own('companyId') : ''),
-    departId: query.departId ?? (inDepart ? own('departId') : ''),
-    userId: query.userId ?? (userType === 'CLERK' ? own('id') : ''),
+    companyId: query.companyId ?? (staff ? (userInfo.companyId ?? '') : ''),
+    departId: query.departId ?? (inDepart ? (userInfo.departId ?? '') : ''),
+    userId: query.userId ?? (userType === 'CLERK' ? (userInfo.id ?? '') : ''),
   };
 }
 

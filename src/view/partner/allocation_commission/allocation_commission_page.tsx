@@ -6,7 +6,6 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { text } from '../../../http/reply';
 import type { RouteInfo } from '../../../routes/route_types';
 import { hexToColor } from '../../../utils/colors';
 import { w } from '../../../utils/screen';
@@ -40,7 +39,7 @@ export const AllocationCommissionPage = observer(function AllocationCommissionPa
           {state.showReview ? (
             <ReviewBox
               title="审核拒绝原因:"
-              reason={text(state.form.rejectReason)}
+              reason={state.form.rejectReason ?? ''}
               testID="commission-review"
             />
           ) : null}
@@ -66,7 +65,7 @@ export const AllocationCommissionPage = observer(function AllocationCommissionPa
             images={state.images}
             onImages={(list) => state.setImages(list)}
             remarkLabel="备注"
-            remark={text(state.form.described)}
+            remark={state.form.described ?? ''}
             onRemark={(t) => state.setDescribed(t)}
             hint={state.readOnly ? undefined : '请输入内容'}
             editable={!state.readOnly}

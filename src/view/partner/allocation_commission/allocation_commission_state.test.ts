@@ -22,6 +22,7 @@ import {
   commissionBody,
   commissionButton,
   commissionCheck,
+  openerForm,
 } from './allocation_commission_state';
 import {
   _AllocationCommissionTemplatePageState,
@@ -72,6 +73,28 @@ describe('the request', () => {
     [{ templateId: '8001', images: [IMAGE], described: '  ' }, null],
   ])('checks %j: %p', (form, error) => {
     expect(commissionCheck(form)).toBe(error);
+  });
+
+  test.each<[string, JsonMap, Record<string, unknown>]>([
+    [
+      "a partner's information: a new request naming the partner",
+      { userId: 3001, partnerUserId: '3001', name: '钱合伙人', identityNo: '330106199010011234' },
+      { userId: '3001', partnerUserId: '3001', templateId: null, images: [], described: null },
+    ],
+    [
+      'a request record: its members as a request',
+      {
+        id: '9001',
+        templateId: '8005',
+        images: ['a.png', 3],
+        described: '首单',
+        partnerInfoVo: { userId: '3001' },
+      },
+      { id: '9001', userId: null, templateId: '8005', images: ['a.png'], partnerInfoVo: { userId: '3001' } },
+    ],
+    ['nothing', {}, { id: null, userId: null, applyState: null, images: [] }],
+  ])('what the opener hands over: %s', (_what, opener, expected) => {
+    expect(openerForm(opener)).toMatchObject(expected);
   });
 
   test('a new request posts only the partner, template, images and description; a partner map with an id is new', async () => {

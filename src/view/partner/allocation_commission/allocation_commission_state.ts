@@ -6,14 +6,20 @@
  */
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import type { CommissionTemplate, TemplateView } from '../../../api/adviser_models';
+import {
+  decodeCommissionApply,
+  type CommissionApply,
+  type CommissionTemplate,
+  type TemplateView,
+} from '../../../api/adviser_models';
 import {
   getPartnerCommissionApplyDetail,
   getRevokeCommissionSharing,
   setCommission,
   type CommissionBody,
 } from '../../../api/partner';
-import { isMap, listOf, text, type JsonMap } from '../../../http/reply';
+import { decodePartnerCard, type PartnerCard } from '../../../api/partner_models';
+import { isMap, type JsonMap } from '../../../http/reply';
 import type { RouteArgs } from '../../../routes/route_types';
 import { Lifetime } from '../../../utils/lifetime';
 import { Loading } from '../../../utils/loading';
@@ -27,20 +33,18 @@ const LEAVE_MS = 2000;
 const given = (v: unknown) => v !== null && v !== undefined;
 
 /**
- * The working request: the opener's map (a partner's information, or a
- * request record), replaced by the loaded request; every edit goes into it.
+ * The working request: what the opener handed over (a partner's information,
+ * or a request record) read as a request, replaced by the loaded request;
+ * every edit goes into it.
  */
-export interface CommissionForm {
-  id?: unknown;
-  /** A partner's map names the partner by `userId`. */
-  userId?: unknown;
-  partnerUserId?: unknown;
-  templateId?: unknown;
-  images?: string[];
-  described?: unknown;
-  rejectReason?: unknown;
-  /** The loaded request's partner card. */
-  partnerInfoVo?: JsonMap | null;
+export type CommissionForm = Partial<CommissionApply> & {
+  /** A partner's information names the partner by `userId`. */
+  userId?: string | null;
+};
+
+/** What the opener handed over, read as a request (with the partner's `userId` when it names one). */
+export function openerForm(opener: JsonMap): CommissionForm {
+  return { ...decodeCommissionApply(opener), userId: decodePartnerCard(opener).userId };
 }
 
 /**
@@ -50,7 +54,7 @@ export interface CommissionForm {
  * holds an `id` is still a new request.
  */
 export function isPartnerMap(map: CommissionForm): boolean {
-  return given(map.userId) && text(map.userId) !== '';
+  return given(map.userId) && map.userId !== '';
 }
 
 /** The button's label, or null for no button. */
@@ -63,9 +67,9 @@ export function commissionButton(applyState: number | null, readOnly: boolean): 
 
 /** The first failing check of a submission, or null. */
 export function commissionCheck(form: CommissionForm): string | null {
-  if (!given(form.templateId) || text(form.templateId) === '') return '请选择分佣模板';
-  if (listOf(form.images).length === 0) return '请上传图片';
-  if (!given(form.described) || text(form.described) === '') return '请输入备注';
+  if (!form.templateId) return '请选择分佣模板';
+  if ((form.images ?? []).length === 0) return '请上传图片';
+  if (!form.described) return '请输入备注';
   return null;
 }
 
@@ -77,7 +81,7 @@ export function commissionCheck(form: CommissionForm): string | null {
  * request's other members) stays on the phone.
  */
 export function commissionBody(form: CommissionForm, existing: boolean): CommissionBody {
-  const partner = isMap(form.partnerInfoVo) ? form.partnerInfoVo : null;
+  const partner = form.partnerInfoVo ? decodePartnerCard(form.partnerInfoVo) : null;
   const partnerUserId = given(partner?.userId)
     ? partner?.userId
     : given(form.partnerUserId)
@@ -86,7 +90,7 @@ export function commissionBody(form: CommissionForm, existing: boolean): Commiss
   const body: CommissionBody = {
     partnerUserId,
     templateId: form.templateId,
-    images: [...listOf(form.images)],
+    images: [...(form.images ?? [])],
     described: form.described,
   };
   if (existing) body.id = form.id;
@@ -117,10 +121,11 @@ export class _AllocationCommissionPageState {
 
   constructor(private readonly deps: AllocationCommissionDeps) {
     const args = isMap(deps.args) && Object.keys(deps.args).length > 0 ? deps.args : null;
-    const form: JsonMap = { ...(args ?? deps.params) };
-    this.existing = given(form.id) && text(form.id) !== '' && !isPartnerMap(form);
+    const opener: JsonMap = { ...(args ?? deps.params) };
+    const form = openerForm(opener);
+    this.existing = given(form.id) && form.id !== '' && !isPartnerMap(form);
     if (!this.existing) delete form.id;
-    this.opener = form;
+    this.opener = opener;
     this.form = form;
     makeObservable<this>(this, {
       form: observable.ref,
@@ -141,7 +146,7 @@ export class _AllocationCommissionPageState {
   }
 
   async loadDetail(): Promise<void> {
-    const res = await getPartnerCommissionApplyDetail(text(this.form.id));
+    const res = await getPartnerCommissionApplyDetail(this.form.id ?? '');
     if (!this.life.alive || res.kind !== 'ok') return;
     const apply = res.value;
     runInAction(() => {
@@ -152,8 +157,9 @@ export class _AllocationCommissionPageState {
     });
   }
 
-  get partner(): JsonMap {
-    return isMap(this.form.partnerInfoVo) ? this.form.partnerInfoVo : this.opener;
+  /** The partner the card shows: the loaded request's, else the opener's. */
+  get partner(): PartnerCard {
+    return decodePartnerCard(this.form.partnerInfoVo ?? this.opener);
   }
 
   get showReview(): boolean {

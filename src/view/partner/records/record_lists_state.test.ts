@@ -226,17 +226,17 @@ describe('service records', () => {
     expect(queries(apps).pop()).toEqual(
       q(`{partnerUserId: ${SECOND}, applyState: , state: APPLIED, current: 1, pageSize: 10}`),
     );
-    expect(state.list.list.length).toBeGreaterThan(0);
+    expect(state.rows.length).toBeGreaterThan(0);
     expect(
-      state.list.list.every((r) => ['APPLIED', 'UNDERREVIEW', 'CREDITGRANTED'].includes(String(r.state))),
+      state.rows.every((r) => ['APPLIED', 'UNDERREVIEW', 'CREDITGRANTED'].includes(String(r.state))),
     ).toBe(true);
     for (const [tab, codes] of [
       [1, ['NOT_APPLY']],
       [4, ['REJECT']],
     ] as const) {
       await state.onTab(tab);
-      expect(state.list.list.length).toBeGreaterThan(0);
-      expect(state.list.list.every((r) => codes.includes(r.state as never))).toBe(true);
+      expect(state.rows.length).toBeGreaterThan(0);
+      expect(state.rows.every((r) => codes.includes(r.state as never))).toBe(true);
     }
     state.dispose();
   });

@@ -16,7 +16,12 @@ import {
   getRealGoldCoinRevenueRecord,
   getRealGoldRevenueRecord,
 } from '../../../api/partner';
-import type { LoanDisbursement, PromotedPartner, RevenueRecord } from '../../../api/partner_models';
+import type {
+  LoanDisbursement,
+  PromotedPartner,
+  RevenueRecord,
+  WorkOrderRow,
+} from '../../../api/partner_models';
 import { isMap, type JsonMap } from '../../../http/reply';
 import { pagedListApi } from '../../../mixin/list_mixin';
 import { Lifetime } from '../../../utils/lifetime';
@@ -178,6 +183,11 @@ export class _ServiceRequestRecordState extends RecordList {
     runInAction(() => (this.tabIndex = index));
     this.list.listApi = api;
     return this.restart({ ...this.params, applyState, state });
+  }
+
+  /** The loaded work orders: the list holds only rows its endpoints decoded. */
+  get rows(): WorkOrderRow[] {
+    return this.list.list as unknown as WorkOrderRow[];
   }
 
   /** The settlement rows' card reads the same keys as a work order's. */

@@ -241,9 +241,9 @@ export const ServiceRequestRecord = observer(function ServiceRequestRecord({ rou
       <CustomListView
         controller={state.list}
         testID="record-list"
-        itemBuilder={(_i, data) => (
+        itemBuilder={(i) => (
           <View style={styles.orderCard}>
-            <ServerWorkOrderScreen open={openRoute} data={data} marginBottom={12} />
+            <ServerWorkOrderScreen open={openRoute} data={state.rows[i]} marginBottom={12} />
           </View>
         )}
       />

@@ -8,8 +8,8 @@ import { action, makeObservable, observable } from 'mobx';
 
 import { getPartnerSummary } from '../../../api/partner';
 import type { PartnerSummaryRow } from '../../../api/partner_models';
+import type { StaffScope } from '../../../api/public_models';
 import type { AppController } from '../../../app_controller';
-import { isMap } from '../../../http/reply';
 import { KxString } from '../../../utils/kx_string';
 import { Lifetime } from '../../../utils/lifetime';
 import { computedPhone } from '../../../utils/number';
@@ -52,7 +52,7 @@ export function summaryCell(
 }
 
 export interface PartnerSummaryDeps extends Pick<ScreenDeps, 'params'> {
-  controller: Pick<AppController, 'userInfo' | 'isAuth'>;
+  controller: Pick<AppController, 'isAuth'> & { readonly userInfo: StaffScope };
   nav: Pick<PartnerNav, 'open' | 'clearArgs'>;
   args: unknown;
   routeKey: string;
@@ -71,7 +71,7 @@ export class _State {
 
   constructor(private readonly deps: PartnerSummaryDeps) {
     const userInfo = deps.controller.userInfo;
-    const geometry = headerGeometry(String(userInfo.userType ?? ''));
+    const geometry = headerGeometry(userInfo.userType ?? '');
     this.headerHeight = geometry.height;
     this.maxOffset = geometry.maxOffset;
     this.filters = initialFilters(userInfo, deps.args, deps.params);
@@ -115,8 +115,7 @@ export class _State {
 
   /** The filter bar's merged copy; this bar has no label item, so `labelIds` stays empty. */
   onFilterChange(copy: FilterMap): Promise<void> {
-    const label = copy.label;
-    const id = isMap(label) ? label.id : undefined;
+    const id = copy.label?.id;
     return this.restart({ ...copy, labelIds: id !== undefined && id !== null ? [id] : [] });
   }
 

@@ -1,11 +1,12 @@
 /**
  * The rows of three partner-detail tabs: `AgreementRecordsCell` (协议管理),
  * `ServiceApplicationRecordsCell` (业绩数据's settled loans) and
- * `SubordinatePartnersCell` (下级合伙人). Each shows its row map as received
+ * `SubordinatePartnersCell` (下级合伙人). Each shows its decoded record as received
  * and reacts to taps; none loads anything.
  */
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import type { LoanRow } from '../../../api/order_models';
 import type { AgreementRecord, SubPartner } from '../../../api/partner_models';
 import { hexToColor } from '../../../utils/colors';
 import { sp, w } from '../../../utils/screen';
@@ -17,7 +18,6 @@ import {
   partnerPhone,
   partnerTypeName,
   textOf,
-  type Row,
 } from '../../../widget/card_text';
 import { KxHeadImage } from '../../../widget/other/kb_head_image';
 import { Text } from '../../../widget/text';
@@ -92,15 +92,15 @@ export function AgreementRecordsCell({ data, onTap }: { data: Partial<AgreementR
  * a key without a value), else the ready text, else "-".
  */
 export function itemValue(
-  data: Row,
-  { rightKey, rightString }: { rightKey?: string; rightString?: string },
+  data: Partial<LoanRow>,
+  { rightKey, rightString }: { rightKey?: keyof LoanRow; rightString?: string },
 ): string {
   if (rightKey !== undefined && Object.prototype.hasOwnProperty.call(data, rightKey))
     return textOf(data[rightKey]);
   return rightString ?? '-';
 }
 
-export function serviceApplicationModel(data: Row) {
+export function serviceApplicationModel(data: Partial<LoanRow>) {
   const type = User.partnerServiceType(typeof data.connectType === 'string' ? data.connectType : null);
   return {
     customerName: isPresent(data.customerName) ? textOf(data.customerName) : '-',
@@ -122,7 +122,7 @@ export function serviceApplicationModel(data: Row) {
   };
 }
 
-export function ServiceApplicationRecordsCell({ data }: { data: Row }) {
+export function ServiceApplicationRecordsCell({ data }: { data: Partial<LoanRow> }) {
   const m = serviceApplicationModel(data);
   const row = ([label, value]: [string, string]) => (
     <View key={label} style={styles.item}>

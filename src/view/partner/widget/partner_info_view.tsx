@@ -5,36 +5,30 @@
  */
 import { StyleSheet, View } from 'react-native';
 
+import type { PartnerCard } from '../../../api/partner_models';
 import { sp, w } from '../../../utils/screen';
-import {
-  isPresent,
-  partnerName,
-  partnerPhone,
-  partnerTypeName,
-  textOf,
-  type Row,
-} from '../../../widget/card_text';
+import { isPresent, partnerName, partnerPhone, partnerTypeName, textOf } from '../../../widget/card_text';
 import { KxHeadImage } from '../../../widget/other/kb_head_image';
 import { Text } from '../../../widget/text';
 import { LabelUI } from './label_ui';
 import { PartnerInfoLine } from '../../../widget/public/partner_info_line';
 
-/** What the card shows of its partner map. */
-export function partnerInfoModel(partner: Row) {
+/** What the card shows of its partner. */
+export function partnerInfoModel(partner: Partial<PartnerCard>) {
   const alias = textOf(partner.aliasName);
   const time = [partner.registerTime, partner.inviteTime, partner.joinTime].find((t) => isPresent(t));
   return {
     avatar: textOf(partner.avatar),
     name: alias !== '' ? alias : partnerName(textOf(partner.name)),
     typeName: partnerTypeName(partner.partnerType),
-    // The channel manager stands in place of the phone whenever the map names one.
+    // The channel manager stands in place of the phone whenever the partner names one.
     channelName: isPresent(partner.channelName) ? textOf(partner.channelName) : null,
     phone: partnerPhone(textOf(partner.mobile)),
     inviteTime: textOf(time),
   };
 }
 
-export function PartnerInfoView({ partner }: { partner: Row }) {
+export function PartnerInfoView({ partner }: { partner: PartnerCard }) {
   const m = partnerInfoModel(partner);
   return (
     <View style={styles.card} testID="partner-info-view">

@@ -1,4 +1,4 @@
-import { CalculatorResultState } from './result_state';
+import { calculatorResultArgs, CalculatorResultState } from './result_state';
 
 const args = { amount: 100000, monthStruct: 3, interestRate: 4.35, type: 0 };
 
@@ -20,4 +20,21 @@ test('a tab recomputes rows and totals together; an unknown code keeps them', ()
   state.onClickChange(9);
   expect([state.type, state.total]).toEqual([9, '102,356.25']);
   expect(state.amountFormatted).toBe('100,000.00');
+});
+
+test.each<[string, Record<string, unknown>, ReturnType<typeof calculatorResultArgs>]>([
+  ['numbers as sent', args, args],
+  [
+    'numeric texts read as numbers',
+    { amount: '50000', monthStruct: '2', interestRate: ' 3.5 ', type: '1' },
+    { amount: 50000, monthStruct: 2, interestRate: 3.5, type: 1 },
+  ],
+  ['missing members read 0', {}, { amount: 0, monthStruct: 0, interestRate: 0, type: 0 }],
+  [
+    'the text "null", maps and non-finite numbers read 0',
+    { amount: 'null', monthStruct: { m: 1 }, interestRate: Number.NaN, type: null },
+    { amount: 0, monthStruct: 0, interestRate: 0, type: 0 },
+  ],
+])("the calculator's arguments: %s", (_what, given, expected) => {
+  expect(calculatorResultArgs(given)).toEqual(expected);
 });

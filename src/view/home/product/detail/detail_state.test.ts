@@ -6,7 +6,7 @@ import { productsModule } from '../../../../../devserver/api/products';
 import { issueToken } from '../../../../../devserver/api/sessions';
 import { DEMO_ACCOUNT } from '../../../../../devserver/data/demo';
 import { withTestServer, until } from '../../../../testing/devserver';
-import { putSession } from '../../../../testing/plain_session';
+import { putSession, staffProfile } from '../../../../testing/plain_session';
 import { RecordingNav } from '../../../testing/recording_prompts';
 import { DYNAMIC_KEY, ProductDetailState } from './detail_state';
 
@@ -23,7 +23,7 @@ function detail(params: Record<string, string>, stored: Record<string, string> =
   const state = new ProductDetailState({
     params,
     nav,
-    controller: { userInfo: { userName: '王经理' } },
+    controller: { userInfo: staffProfile({ userName: '王经理' }) },
     prefs: { getString: (key) => stored[key] ?? null },
     prompts: { toastError: (m) => void toasts.push(m) },
     showNotices: (...args) => void shown.push(args),

@@ -7,11 +7,11 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import * as productApi from '../../../../api/product';
 import type { ProductDetail, ProductNotice } from '../../../../api/product_models';
 import type { AppController } from '../../../../app_controller';
-import { text } from '../../../../http/reply';
 import { Lifetime } from '../../../../utils/lifetime';
 import type { ScreenDeps } from '../../../kit/screen_kit';
 import { shouldShowNotice } from './detail_text';
 import { routes } from '../../../../routes/route_names';
+import type { ExplainArgs } from './more_explain_state';
 
 export const DYNAMIC_KEY = 'DYNAMIC_PRODUCT_';
 
@@ -86,7 +86,7 @@ export class ProductDetailState {
     this.deps.nav.toNamed(routes.productExplain(), {
       context: this.detail?.[key] ?? '',
       title: key === 'loanProcess' ? '申贷流程' : '常见问题',
-    });
+    } satisfies ExplainArgs);
   }
 
   share(): void {
@@ -94,6 +94,6 @@ export class ProductDetailState {
       this.deps.prompts.toastError('参数错误！');
       return;
     }
-    this.deps.share(this.productId, this.title, text(this.deps.controller.userInfo.userName));
+    this.deps.share(this.productId, this.title, this.deps.controller.userInfo.userName ?? '');
   }
 }

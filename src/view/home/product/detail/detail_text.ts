@@ -5,7 +5,7 @@
 import { Decimal } from 'decimal.js';
 
 import type { ProductDetail, ProductNotice } from '../../../../api/product_models';
-import { text, type JsonMap } from '../../../../http/reply';
+import { isMap, text } from '../../../../http/reply';
 import { formatDate } from '../../../../utils/date_utils';
 import { formatNum, toFiniteNumber } from '../../../../utils/number';
 
@@ -91,18 +91,28 @@ export function shouldShowNotice(
   stored: string | null | undefined,
   firstNotice: Pick<ProductNotice, 'updateTime'>,
 ): boolean {
+  const muted = storedNoticeMute(stored);
+  if (muted === null) return true;
+  const a = parseDateTime(firstNotice.updateTime);
+  const b = parseDateTime(muted.time);
+  return a === null || b === null || a !== b;
+}
+
+/** The stored 不再提醒: the time of the notice it was chosen for. */
+interface NoticeMute {
+  time: unknown;
+}
+
+/** The stored 不再提醒 record, or null when there is none (absent, unreadable, or its `status` not true). */
+function storedNoticeMute(stored: string | null | undefined): NoticeMute | null {
   let record: unknown;
   try {
     record = JSON.parse(stored && stored !== '' ? stored : '{}');
   } catch {
-    return true;
+    return null;
   }
-  if (record === null || typeof record !== 'object' || Object.keys(record).length === 0) return true;
-  const map = record as JsonMap;
-  if (map.status !== true) return true;
-  const a = parseDateTime(firstNotice.updateTime);
-  const b = parseDateTime(map.time);
-  return a === null || b === null || a !== b;
+  if (!isMap(record) || record.status !== true) return null;
+  return { time: record.time };
 }
 
 /** The explanation page's document around the detail's HTML text. */

@@ -2,21 +2,37 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
 import { text } from '../../../../http/reply';
+import type { RouteArgs } from '../../../../routes/route_types';
 import type { ScreenDeps } from '../../../kit/screen_kit';
 import { explainDocument } from './detail_text';
+
+/** What the product detail hands the explanation page: its title and the detail's HTML text. */
+export interface ExplainArgs {
+  title: string;
+  context: string;
+}
+
+/** The page's arguments as sent; a member that is no text reads ''. */
+export function explainArgs(args: RouteArgs): ExplainArgs {
+  return { title: text(args.title), context: text(args.context) };
+}
 
 export class _MoreExplainState {
   /** The document; null until built. */
   html: string | null = null;
   readonly title: string;
 
-  constructor(private readonly deps: Pick<ScreenDeps, 'args'>) {
-    this.title = text(deps.args.title);
+  private readonly context: string;
+
+  constructor(deps: Pick<ScreenDeps, 'args'>) {
+    const args = explainArgs(deps.args);
+    this.title = args.title;
+    this.context = args.context;
     makeObservable(this, { html: observable });
   }
 
   start(): void {
-    const html = explainDocument(text(this.deps.args.context));
+    const html = explainDocument(this.context);
     runInAction(() => (this.html = html));
   }
 

@@ -6,7 +6,6 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { text, type JsonMap } from '../../../../http/reply';
 import { hexToColor } from '../../../../utils/colors';
 import { PermissionUtils } from '../../../../utils/permission_utils';
 import { appHeight, appWidth, sp, w } from '../../../../utils/screen';
@@ -17,7 +16,7 @@ import { Text } from '../../../../widget/text';
 import { BottomButtonDouble } from '../../../../widget/public/bottom_button_double';
 import { useOwned } from '../../../kit/screen_kit';
 import type { RegionChoice } from '../product_state';
-import { CitySelectedState, RegionState, type RegionDeps } from './region_state';
+import { CitySelectedState, RegionState, type RegionDeps, type RegionNode } from './region_state';
 
 /** The city collaborator the pop-up reads and chooses through. */
 export type RegionCity = RegionDeps['city'];
@@ -63,7 +62,7 @@ export const Region = observer(function Region({
         requestLocationPermission: () => PermissionUtils.requestLocationPermission(),
       }),
   );
-  const leftRef = useJump<JsonMap>(state.leftJump, state.left.length);
+  const leftRef = useJump<RegionNode>(state.leftJump, state.left.length);
   const rows = state.rows;
   const rightRef = useJump<{ code: string; name: string }>(state.rightJump, rows.length);
   const locateColor = state.locateActive ? c.blue : c.grey;
@@ -85,13 +84,13 @@ export const Region = observer(function Region({
         </Pressable>
       </View>
       <View style={styles.columns}>
-        <FlatList<JsonMap>
+        <FlatList<RegionNode>
           ref={leftRef}
           style={styles.left}
           data={state.left}
           extraData={state.leftIndex}
           getItemLayout={layout}
-          keyExtractor={(node, i) => `${text(node.code)}-${i}`}
+          keyExtractor={(node, i) => `${node.code}-${i}`}
           renderItem={({ item, index }) => {
             const on = index === state.leftIndex;
             return (
@@ -101,7 +100,7 @@ export const Region = observer(function Region({
                 testID="region-left-row"
               >
                 <View style={[styles.bar, { backgroundColor: on ? hexToColor('#DA9871') : 'transparent' }]} />
-                <Text style={[styles.small, { color: on ? c.dark : c.grey }]}>{text(item.address)}</Text>
+                <Text style={[styles.small, { color: on ? c.dark : c.grey }]}>{item.address}</Text>
               </Pressable>
             );
           }}

@@ -6,8 +6,7 @@ import { productsModule } from '../../../../../devserver/api/products';
 import { issueToken } from '../../../../../devserver/api/sessions';
 import { DEMO_ACCOUNT } from '../../../../../devserver/data/demo';
 import { decodeAddrTree } from '../../../../api/public_models';
-import { defaultCity, type CityChoice } from '../../../../controller/city';
-import type { JsonMap } from '../../../../http/reply';
+import { defaultCity, type CityChoice, type CurrentCity } from '../../../../controller/city';
 import { OFFLINE } from '../../../../http/result';
 import { withTestServer, until } from '../../../../testing/devserver';
 import { putSession } from '../../../../testing/plain_session';
@@ -30,7 +29,7 @@ const TREE = [
   },
 ];
 
-function region(city: JsonMap = defaultCity()) {
+function region(city: CurrentCity = defaultCity()) {
   const controller = {
     currentCity: city,
     addrTreeLevel2: decodeAddrTree(TREE) ?? [],

@@ -8,10 +8,11 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import * as productApi from '../../../../api/product';
 import type { HotCity } from '../../../../api/product_models';
+import type { AddrNode } from '../../../../api/public_models';
 import * as publicApi from '../../../../api/public';
 import type { CityReport } from '../../../../api/public';
 import type { AppCity } from '../../../../controller/city';
-import { isMap, mapsOf, text, type JsonMap } from '../../../../http/reply';
+import { isMap, text } from '../../../../http/reply';
 import { Events } from '../../../../utils/event_bus';
 import { Lifetime } from '../../../../utils/lifetime';
 import type { RegionChoice } from '../product_state';
@@ -42,11 +43,22 @@ export interface RegionDeps {
   updateCity?: (params: CityReport) => Promise<unknown>;
 }
 
-/** A right-column row: its code and name, by the node it belongs to. */
-export function rowOf(leftIndex: number, entry: JsonMap): { code: string; name: string } {
-  return leftIndex <= 1
-    ? { code: text(entry.cityCode), name: text(entry.cityName) }
-    : { code: text(entry.code), name: text(entry.address) };
+/**
+ * A row of the left column: a province (or a group) of the address tree, or
+ * one of the two hot-city groups in front of them, with what the right column
+ * lists for it.
+ */
+export interface RegionNode {
+  code: string;
+  address: string;
+  childrenAddr: readonly (AddrNode | HotCity)[];
+}
+
+/** A right-column row: its code and name, by the node it belongs to (hot cities in the first two). */
+export function rowOf(leftIndex: number, entry: AddrNode | HotCity): { code: string; name: string } {
+  if (leftIndex <= 1)
+    return 'cityCode' in entry ? { code: entry.cityCode, name: entry.cityName } : { code: '', name: '' };
+  return 'address' in entry ? { code: entry.code, name: entry.address } : { code: '', name: '' };
 }
 
 export class RegionState {
@@ -54,7 +66,7 @@ export class RegionState {
   pendingCode = '';
   pendingRow = '0';
   pendingName = '';
-  left: JsonMap[] = [];
+  left: RegionNode[] = [];
   hot: HotCity[] = [];
   located = '';
   /** Asks the columns to jump: bumped with the row to show. */
@@ -95,13 +107,9 @@ export class RegionState {
 
   initAddrTree(): void {
     // The first two nodes hold hot cities, whose rows `rowOf` reads by their city code and name.
-    const node = (code: string, address: string, childrenAddr: readonly HotCity[]): JsonMap => ({
-      id: '',
+    const node = (code: string, address: string, childrenAddr: readonly HotCity[]): RegionNode => ({
       code,
       address,
-      pAddrCode: 0,
-      addr_level: 0,
-      is_enabled: 0,
       childrenAddr,
     });
     this.left = [
@@ -117,16 +125,14 @@ export class RegionState {
     if (!this.life.alive || requestFailed(res)) return;
     const city = this.deps.city.currentCity;
     runInAction(() => {
-      if (city.addr_level !== null && city.addr_level !== undefined) {
-        this.leftIndex = Number(city.addr_level) || 0;
-        this.pendingCode = text(city.code);
-        this.pendingName = text(city.address);
-        this.leftJump = { index: this.leftIndex };
-        this.life.later(1000, () => {
-          const id = text(city.id);
-          if (id !== '') runInAction(() => (this.rightJump = { index: Number.parseInt(id, 10) || 0 }));
-        });
-      }
+      this.leftIndex = city.addr_level || 0;
+      this.pendingCode = city.code;
+      this.pendingName = city.address;
+      this.leftJump = { index: this.leftIndex };
+      this.life.later(1000, () => {
+        const id = city.id;
+        if (id !== '') runInAction(() => (this.rightJump = { index: Number.parseInt(id, 10) || 0 }));
+      });
       const hot = hotListOf(res);
       if (hot) this.hot = hot;
       this.initAddrTree();
@@ -134,25 +140,24 @@ export class RegionState {
   }
 
   loactionRegion(): void {
-    this.located = text(this.deps.city.currentCity.address);
+    this.located = this.deps.city.currentCity.address;
   }
 
   setLocation(): void {
     const city = this.deps.city.currentCity;
-    this.pendingCode = text(city.code);
-    this.pendingName = text(city.address);
+    this.pendingCode = city.code;
+    this.pendingName = city.address;
   }
 
   /** The rows of the right column. */
   get rows(): { code: string; name: string }[] {
-    const node = this.left[this.leftIndex];
-    // The platform's tree names a province's cities "childrenAddr"; some replies say "children".
-    const children = node?.childrenAddr ?? node?.children;
-    return mapsOf(children).map((entry) => rowOf(this.leftIndex, entry));
+    // The tree's decoder reads a province's cities under "childrenAddr" or "children".
+    const node = this.left[this.leftIndex] as RegionNode | undefined;
+    return (node?.childrenAddr ?? []).map((entry) => rowOf(this.leftIndex, entry));
   }
 
   get locateActive(): boolean {
-    return text(this.deps.city.currentCity.code) === '';
+    return this.deps.city.currentCity.code === '';
   }
 
   tapLeft(index: number): void {
@@ -194,7 +199,7 @@ export class RegionState {
         address: this.pendingName,
         id: this.pendingRow,
       });
-      this.located = text(this.deps.city.currentCity.address);
+      this.located = this.deps.city.currentCity.address;
     });
     const choice = { code: this.pendingCode, name: this.pendingName };
     void (this.deps.updateCity ?? publicApi.updateCity)({ positioningCity: choice.name });

@@ -4,7 +4,7 @@ import { reportTime } from '../widget/print_report';
 import { PrintReportState } from '../widget/print_report_state';
 import { qualificationRows, reportRows } from './qualification';
 import { arcPath } from './score_arc';
-import { demandFundText, _TestSuccessState } from './test_success_state';
+import { demandFundText, testSuccessArgs, _TestSuccessState } from './test_success_state';
 
 afterEach(() => Loading.dismiss());
 
@@ -235,4 +235,25 @@ describe('the report image', () => {
     });
     expect(state.byteData).toBe('data:image/png;base64,AA');
   });
+});
+
+test.each<[string, Record<string, unknown>, ReturnType<typeof testSuccessArgs>]>([
+  [
+    'the submitted record with its answers',
+    { id: 't1', score: 88, demandFund: 500000, evaluationName: '优秀', info: { personalLoan: 1 } },
+    { score: 88, demandFund: 500000, evaluationName: '优秀', info: { personalLoan: 1 } },
+  ],
+  ['nothing sent', {}, { score: 0, demandFund: 0, evaluationName: '', info: {} }],
+  [
+    'numeric texts, and an evaluation or answers of another type',
+    { score: '75', demandFund: '120000', evaluationName: 3, info: ['x'] },
+    { score: 75, demandFund: 120000, evaluationName: '', info: {} },
+  ],
+  [
+    'the text "null"',
+    { score: 'null', demandFund: 'null', evaluationName: 'null', info: 'null' },
+    { score: 0, demandFund: 0, evaluationName: 'null', info: {} },
+  ],
+])("the result screen's arguments: %s", (_what, given, expected) => {
+  expect(testSuccessArgs(given)).toEqual(expected);
 });

@@ -4,9 +4,12 @@
  */
 import { createElement } from 'react';
 
-import { isMap, num, type JsonMap } from '../../../../http/reply';
+import type { StaffProfile } from '../../../../api/public_models';
+import type { QuotaTestRecord } from '../../../../api/test_models';
+import { isMap, num } from '../../../../http/reply';
 import { H5UrlUtils } from '../../../../utils/h5_url_utils';
 import { formatNum } from '../../../../utils/number';
+import type { RouteArgs } from '../../../../routes/route_types';
 import type { ScreenDeps } from '../../../kit/screen_kit';
 import { TEST_SHARE_TITLE, testShareDescription, type TestSheets } from '../test_sheets';
 import { PrintReport } from '../widget/print_report';
@@ -14,13 +17,31 @@ import { qualificationRows, type Row } from './qualification';
 import { routes } from '../../../../routes/route_names';
 
 interface SuccessDeps extends Pick<ScreenDeps, 'nav' | 'args'> {
-  controller: { readonly userInfo: JsonMap };
+  controller: { readonly userInfo: Pick<StaffProfile, 'userName'> };
   sheets: TestSheets;
 }
 
 /** The amount in 万: a real division, at most two decimals cut, trailing zeros dropped. */
 export function demandFundText(yuan: unknown): string {
   return formatNum(num(yuan) / 10000, { zero: false });
+}
+
+/**
+ * What the quota test form hands its result screen: the submitted test's
+ * record (its score, matched amount in yuan and evaluation) and the answers.
+ */
+export type TestSuccessArgs = Pick<QuotaTestRecord, 'score' | 'demandFund' | 'evaluationName'> & {
+  info: Record<string, unknown>;
+};
+
+/** The screen's arguments as sent: numbers 0 when no number nor numeric text, the evaluation '' unless a text. */
+export function testSuccessArgs(args: RouteArgs): TestSuccessArgs {
+  return {
+    score: num(args.score),
+    demandFund: num(args.demandFund),
+    evaluationName: typeof args.evaluationName === 'string' ? args.evaluationName : '',
+    info: isMap(args.info) ? args.info : {},
+  };
 }
 
 export class _TestSuccessState {
@@ -34,11 +55,12 @@ export class _TestSuccessState {
 
   constructor(private readonly deps: SuccessDeps) {
     this.args = deps.args;
-    this.info = isMap(deps.args.info) ? deps.args.info : {};
-    this.score = num(deps.args.score);
+    const args = testSuccessArgs(deps.args);
+    this.info = args.info;
+    this.score = args.score;
     this.scoreText = String(this.score);
-    this.demandFundSuccess = demandFundText(deps.args.demandFund);
-    this.evaluationName = typeof deps.args.evaluationName === 'string' ? deps.args.evaluationName : '';
+    this.demandFundSuccess = demandFundText(args.demandFund);
+    this.evaluationName = args.evaluationName;
     this.rows = qualificationRows(this.info);
   }
 

@@ -13,8 +13,8 @@ import {
   getBindingVlrAccountState,
 } from '../../../../api/partner';
 import { smsChannelCheck } from '../../../../api/public';
+import type { StaffProfile } from '../../../../api/public_models';
 import { answered } from '../../../../http/acknowledged';
-import { text, type JsonMap } from '../../../../http/reply';
 import type { RouteArgs } from '../../../../routes/route_types';
 import { eventbus, Events } from '../../../../utils/event_bus';
 import { Lifetime } from '../../../../utils/lifetime';
@@ -24,7 +24,7 @@ import type { ScreenDeps } from '../../../kit/screen_kit';
 import { replyToast, type Closable, type Prompts } from '../../../public/prompts';
 
 interface SearchPartnerDeps extends Pick<ScreenDeps, 'nav'> {
-  controller: { readonly userInfo: JsonMap };
+  controller: { readonly userInfo: Pick<StaffProfile, 'phoneNumber'> };
   prompts: Pick<Prompts, 'alert' | 'smsCode'>;
   args: RouteArgs | null;
 }
@@ -62,7 +62,7 @@ export class _State {
   /** The account's phone is the staff member's own. */
   get isOwnPhone(): boolean {
     const mobile = this.account?.mobile ?? '';
-    return mobile !== '' && mobile === text(this.deps.controller.userInfo.phoneNumber);
+    return mobile !== '' && mobile === (this.deps.controller.userInfo.phoneNumber ?? '');
   }
 
   /** Every change of the search text and the keyboard's search action. */

@@ -3,6 +3,7 @@
  */
 import { fail, ok } from '../../../../../devserver/api/envelope';
 import { decryptPassword, md5Hex } from '../../../../../devserver/rsa';
+import { staffProfile } from '../../../../testing/plain_session';
 import { Loading } from '../../../../utils/loading';
 import { withTestServer } from '../../../../testing/devserver';
 import { RecordingNav } from '../../../testing/recording_prompts';
@@ -31,7 +32,7 @@ function harness() {
   nav.back = () => events.push('back');
   const state = new PwdState({
     controller: {
-      userInfo: {},
+      userInfo: staffProfile(),
       logout: async () => {
         events.push('logout');
       },

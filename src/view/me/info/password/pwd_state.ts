@@ -6,7 +6,7 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import { selfPasswordPut } from '../../../../api/login';
-import { text, type JsonMap } from '../../../../http/reply';
+import type { StaffProfile } from '../../../../api/public_models';
 import { generateMd5, getRsaPwd } from '../../../../utils/encrypt';
 import { Loading } from '../../../../utils/loading';
 import { log } from '../../../../utils/log';
@@ -23,7 +23,7 @@ export interface PwdForm {
 export type PwdKey = keyof PwdForm;
 
 interface PwdDeps extends Pick<ScreenDeps, 'nav'> {
-  controller: { readonly userInfo: JsonMap; logout(): Promise<void> | void };
+  controller: { readonly userInfo: Pick<StaffProfile, 'phoneNumber'>; logout(): Promise<void> | void };
 }
 
 /** The error of the first failing check, or null. */
@@ -86,7 +86,7 @@ export class PwdState {
   /** "忘记密码？": the reset by SMS for the own phone. */
   toRetrieve(): void {
     this.deps.nav.toNamed(
-      routes.retrievePassword({ mobile: text(this.deps.controller.userInfo.phoneNumber) }),
+      routes.retrievePassword({ mobile: this.deps.controller.userInfo.phoneNumber ?? '' }),
     );
   }
 }

@@ -43,10 +43,7 @@ export const ImMessageConfigScreen = observer(function ImMessageConfigScreen({
         args: deps.args,
         params: deps.params,
         showError: (text) => Loading.showError(text),
-        loginUserId: () => {
-          const id = deps.controller.loginInfo.userId;
-          return typeof id === 'string' ? id : String(id ?? '');
-        },
+        loginUserId: () => deps.controller.loginInfo.userId ?? '',
       }),
   );
   return (

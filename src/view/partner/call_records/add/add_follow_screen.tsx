@@ -6,7 +6,6 @@ import type { RouteInfo } from '../../../../routes/route_types';
 import { hexToColor } from '../../../../utils/colors';
 import { sp, w } from '../../../../utils/screen';
 import { UnFocusWidget } from '../../../../utils/unfocus';
-import { text } from '../../../../http/reply';
 import { CellGroup } from '../../../../widget/cell_group';
 import { CustomAppbar } from '../../../../widget/custom/custom_appbar';
 import { UploadCardImage } from '../../../../widget/other/upload_card_image';
@@ -21,7 +20,7 @@ import { SelectItem } from './select_item';
 
 export const AddCallFollowScreen = observer(function AddCallFollowScreen({ route }: { route: RouteInfo }) {
   const state = useScreenState(route, (deps) => new _State({ nav: partnerNav, args: deps.args }));
-  const next = text(state.form.nextVisitTime);
+  const next = state.form.nextVisitTime ?? '';
   return (
     <View style={styles.page}>
       <CustomAppbar title="写跟进" />
@@ -31,7 +30,7 @@ export const AddCallFollowScreen = observer(function AddCallFollowScreen({ route
             <InputBox
               label="跟进内容"
               required
-              value={text(state.form.visitContent)}
+              value={state.form.visitContent ?? ''}
               hintText="请输入跟进内容，最多200字"
               maxLength={200}
               onChanged={(t) => state.setContent(t)}
@@ -53,7 +52,7 @@ export const AddCallFollowScreen = observer(function AddCallFollowScreen({ route
                 firstTop={0}
                 options={VISIT_TYPE_OPTIONS}
                 valueKey="text"
-                value={text(state.form.visitType)}
+                value={state.form.visitType ?? ''}
                 onChanged={(v) => state.setType(v)}
                 testID="follow-type"
               />

@@ -8,12 +8,11 @@ import { issueToken } from '../../../../../devserver/api/sessions';
 import { DEMO_ACCOUNT } from '../../../../../devserver/data/demo';
 import { SEED_PARTNERS } from '../../../../../devserver/data/partners';
 import { getPartnerFlowUpRecords } from '../../../../api/partner';
-import type { JsonMap } from '../../../../http/reply';
 import { withTestServer } from '../../../../testing/devserver';
 import { okValue } from '../../../../testing/api_result';
 import { putSession } from '../../../../testing/plain_session';
 import { Loading } from '../../../../utils/loading';
-import { followBody, followCheck, localMillis, _State } from './add_follow_state';
+import { followBody, followCheck, localMillis, _State, type FollowForm } from './add_follow_state';
 
 const FIRST = SEED_PARTNERS[0];
 
@@ -31,7 +30,7 @@ test.each([
   ['type without content', { visitType: '询价' }, '请输入跟进内容'],
   ['blanks pass as content', { visitType: '询价', visitContent: '  ' }, null],
 ])('check: %s', (_name, form, expected) => {
-  expect(followCheck(form as JsonMap)).toBe(expected);
+  expect(followCheck(form as FollowForm)).toBe(expected);
 });
 
 test.each([
@@ -57,7 +56,7 @@ test.each([
     },
   ],
 ])('body: %s', (_name, form, expected) => {
-  const copy = structuredClone(form) as JsonMap;
+  const copy = structuredClone(form) as FollowForm;
   expect(followBody(copy, partner)).toEqual(expected);
   // The form keeps what the user chose.
   expect(copy).toEqual(form);

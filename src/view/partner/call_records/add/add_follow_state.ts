@@ -6,8 +6,8 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
 import { getPartnerAddFlowUp, type NewVisitBody } from '../../../../api/partner';
-import { userIdParam } from '../../../../api/partner_models';
-import { isMap, text, type JsonMap } from '../../../../http/reply';
+import { decodePartnerCard, userIdParam } from '../../../../api/partner_models';
+import { text } from '../../../../http/reply';
 import { Lifetime } from '../../../../utils/lifetime';
 import { Loading } from '../../../../utils/loading';
 import { User } from '../../../../utils/user';
@@ -26,16 +26,25 @@ export function localMillis(value: string): number | null {
   return Number.isNaN(date.getTime()) ? null : date.getTime();
 }
 
+/** The form as the user filled it: the type's name, the text, the next visit's time and the pictures. */
+export interface FollowForm {
+  visitType?: string;
+  visitContent?: string;
+  /** "yyyy-MM-dd HH:mm:ss". */
+  nextVisitTime?: string;
+  images?: string[];
+}
+
 /** The first failing check of the form, or null. */
-export function followCheck(form: JsonMap): string | null {
+export function followCheck(form: FollowForm): string | null {
   if (text(form.visitType) === '') return '请选择跟进类型';
   if (text(form.visitContent) === '') return '请输入跟进内容';
   return null;
 }
 
 /** The body of "/partner/visit/add" from a copy of the form. */
-export function followBody(form: JsonMap, partner: { userId: unknown; name: string }): NewVisitBody {
-  const body: JsonMap = { ...form };
+export function followBody(form: FollowForm, partner: { userId: unknown; name: string }): NewVisitBody {
+  const body: Record<string, unknown> = { ...form };
   const visitType = User.partnerfollowUpType(text(form.visitType));
   body.visitType = visitType;
   delete body.nextVisitTime;
@@ -58,16 +67,18 @@ export interface AddFollowDeps {
 }
 
 export class _State {
-  form: JsonMap = {};
-  readonly userId: unknown;
+  form: FollowForm = {};
+  readonly userId: string | undefined;
   readonly name: string;
   private readonly life = new Lifetime();
   private sending = false;
 
   constructor(private readonly deps: AddFollowDeps) {
-    const args = isMap(deps.args) ? deps.args : {};
-    this.userId = args.userId;
-    this.name = text(args.name);
+    // The partner detail hands over its partner (a list row, or the query that opened it).
+    const partner = decodePartnerCard(deps.args);
+    // A partner without an id leaves it out of the body.
+    this.userId = partner.userId ?? undefined;
+    this.name = partner.name ?? '';
     makeObservable<this>(this, { form: observable });
   }
 
@@ -94,7 +105,7 @@ export class _State {
   }
 
   get images(): string[] {
-    return Array.isArray(this.form.images) ? (this.form.images as string[]) : [];
+    return Array.isArray(this.form.images) ? this.form.images : [];
   }
 
   async save(): Promise<void> {
