@@ -10,7 +10,7 @@
  * is there. A load that fails is tried again while the sign-in that wanted it
  * holds; the chat screens show their own retry meanwhile.
  */
-import { makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import * as publicApi from '../api/public';
 import type { ImAddress } from '../api/public_models';
@@ -109,6 +109,7 @@ export class AppMessaging {
       connected: observable,
       unread: observable.ref,
       playingSoundId: observable,
+      setPlayingSound: action,
       seedQueue: observable.shallow,
       seedFailed: observable.shallow,
     });
@@ -116,6 +117,11 @@ export class AppMessaging {
     const library = deps.library.loaded;
     if (library) this.make(library);
     void this.soundPlayer.open().catch((error: unknown) => log(`sound player: ${String(error)}`));
+  }
+
+  /** Marks the voice message the shared player plays ("0": none); the voice cells redraw their icons. */
+  setPlayingSound(id: string): void {
+    this.playingSoundId = id;
   }
 
   /** The one messaging client; never replaced. There once the library is loaded (always, for a chat screen). */

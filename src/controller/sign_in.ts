@@ -52,6 +52,8 @@ export class SignIn {
   userInfo: StaffProfile = NO_PROFILE;
   /** Ends at every sign-out: work started for the earlier session sees it and stops. */
   private session = new Lifetime();
+  /** The app's run: what outlives a sign-out (its kick-out notice). */
+  private readonly run = new Lifetime();
 
   constructor(private readonly deps: SignInDeps) {
     makeObservable(this, {
@@ -166,7 +168,7 @@ export class SignIn {
       this.leaveToLogin();
       return;
     }
-    setTimeout(() => {
+    this.run.later(KICK_OUT_DELAY_MS, () => {
       this.leaveToLogin();
       AppPrompts.showLoginOutNotice({
         content: kickOut,
@@ -174,7 +176,7 @@ export class SignIn {
           if (index === -1) void Nav.toNamed(routes.retrievePassword());
         },
       });
-    }, KICK_OUT_DELAY_MS);
+    });
   }
 
   /** Replaces the whole route stack with "/login", unless on "/login" or "/" already. */

@@ -51,7 +51,6 @@ export class _LazyPageState<M extends object> {
   status: LazyPageStatus;
   screen: Screen | null;
   private readonly life = new Lifetime();
-  private seq = 0;
 
   constructor(
     private readonly part: ScreenPart<M>,
@@ -77,11 +76,12 @@ export class _LazyPageState<M extends object> {
   }
 
   private async load(): Promise<void> {
-    const seq = ++this.seq;
+    // A retry's load makes the earlier one stale.
+    const turn = this.life.turn('part');
     runInAction(() => (this.status = 'loading'));
     try {
       const module = await this.part.fetch();
-      if (!this.life.alive || seq !== this.seq) return;
+      if (!turn.current) return;
       const screen = this.pick(module);
       runInAction(() => {
         this.screen = screen;
@@ -89,7 +89,7 @@ export class _LazyPageState<M extends object> {
       });
     } catch {
       // The network (or the server) failed to deliver the part: the page offers a retry.
-      if (!this.life.alive || seq !== this.seq) return;
+      if (!turn.current) return;
       runInAction(() => (this.status = 'failed'));
     }
   }

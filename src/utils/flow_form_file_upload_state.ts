@@ -108,8 +108,9 @@ export class FlowFormFileUploadState {
 
   /** Opens the file picker and starts the upload of the picked file. */
   async pick(): Promise<void> {
+    const turn = this.life.turn();
     const picked = await documentPicker.pick(this.props.allowedExtensions);
-    if (!this.life.alive || !picked || picked.length === 0) return;
+    if (!turn.current || !picked || picked.length === 0) return;
     const first = picked[0];
     // The browser's picker answers an object URL; its name then says what the file is.
     const path = first.path ?? '';

@@ -121,6 +121,11 @@ export class Lifetime {
     else this.finalizers.push(fn);
   }
 
+  /** Ends the lifetime; a widget owns one through `useOwned(() => new Lifetime())`. */
+  dispose(): void {
+    this.end();
+  }
+
   /** Ends the lifetime: timers are cleared, listeners removed, finalizers run (last added first). */
   end(): void {
     if (this.ended) return;

@@ -4,7 +4,20 @@
  */
 import { action, makeObservable, observable } from 'mobx';
 
-type LoadingKind = 'loading' | 'success' | 'error' | 'toast';
+export type LoadingKind = 'loading' | 'success' | 'error' | 'toast';
+
+/** What a state asks of the overlay; screens are handed the real one (`Loading`), tests a plain fake. */
+export interface LoadingOverlay {
+  /** Whether the spinner or a toast shows, and which. */
+  readonly visible: boolean;
+  readonly kind: LoadingKind;
+  /** The spinner with an optional status text until `dismiss`. */
+  show(status?: string): void;
+  dismiss(): void;
+  showSuccess(text: string, durationMs?: number): void;
+  showError(text: string, durationMs?: number): void;
+  showToast(text: string): void;
+}
 
 interface LoadingStyle {
   backgroundColor: string;
@@ -23,7 +36,7 @@ export const defaultLoadingStyle: LoadingStyle = {
   toastDuration: 2000,
 };
 
-class LoadingState {
+class LoadingState implements LoadingOverlay {
   visible = false;
   kind: LoadingKind = 'loading';
   status = '';
@@ -60,8 +73,9 @@ class LoadingState {
     this.visible = false;
   }
 
-  showSuccess(text: string): void {
-    this.present('success', text);
+  /** Shows a success toast, for `durationMs` when given (else the style's toast duration). */
+  showSuccess(text: string, durationMs?: number): void {
+    this.present('success', text, durationMs);
   }
 
   /** Shows an error toast, for `durationMs` when given (else the style's toast duration). */

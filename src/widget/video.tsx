@@ -23,6 +23,8 @@ class _VideoState {
   /** The player is shown once the video controller has initialised. */
   ready = false;
   private readonly life = new Lifetime();
+  /** Current until the player goes. */
+  private readonly opened = this.life.turn();
 
   constructor() {
     makeObservable(this, { ready: observable, controller: observable.ref, markReady: action, setUp: action });
@@ -31,7 +33,7 @@ class _VideoState {
 
   /** Sets up a player for a new address; the same address keeps the player it has. */
   build(url: string): void {
-    if (url === this.url || !this.life.alive) return;
+    if (url === this.url || !this.opened.current) return;
     this.setUp(url);
   }
 
@@ -49,7 +51,7 @@ class _VideoState {
   }
 
   markReady(controller: VideoController): void {
-    if (!this.life.alive || controller !== this.controller) return;
+    if (!this.opened.current || controller !== this.controller) return;
     this.ready = true;
   }
 

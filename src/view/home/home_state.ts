@@ -139,7 +139,6 @@ export class _HomeScreenState {
   notices: HomeProductNotice[] = [];
 
   private readonly life = new Lifetime();
-  private posterSeq = 0;
 
   constructor(private readonly deps: HomeDeps) {
     makeObservable(this, {
@@ -192,29 +191,32 @@ export class _HomeScreenState {
 
   /** Sends one request; a successful reply is applied while the tab lives. */
   private send<T>(request: () => Promise<ApiResult<T>>, apply: (value: T) => void): void {
-    void request()
-      .then((result) => {
-        if (result.kind !== 'ok') {
-          log(`home request failed: ${result.kind}`);
-          return;
-        }
-        if (!this.life.alive) return;
-        runInAction(() => apply(result.value));
+    const logged = async () => {
+      const result = await request();
+      if (result.kind !== 'ok') log(`home request failed: ${result.kind}`);
+      return result;
+    };
+    void this.life
+      .whileAlive(logged, (result) => {
+        if (result.kind === 'ok') apply(result.value);
       })
       .catch((error: unknown) => log(`home request failed: ${String(error)}`));
   }
 
   /** The posters of the selected material type; a reply for an earlier tab tap changes nothing. */
   async getPoster(): Promise<void> {
-    const seq = ++this.posterSeq;
-    const result = await homeApi.poster({ materialType: this.materialType });
-    if (result.kind !== 'ok') {
-      log(`posters not loaded: ${result.kind}`);
-      return;
-    }
-    if (!this.life.alive || seq !== this.posterSeq) return;
-    const list = result.value.map((p) => ({ ...p, globalKey: new CaptureKey() }));
-    runInAction(() => (this.posters = list));
+    await this.life.latest(
+      'poster',
+      async () => {
+        const result = await homeApi.poster({ materialType: this.materialType });
+        if (result.kind !== 'ok') log(`posters not loaded: ${result.kind}`);
+        return result;
+      },
+      (result) => {
+        if (result.kind !== 'ok') return;
+        this.posters = result.value.map((p) => ({ ...p, globalKey: new CaptureKey() }));
+      },
+    );
   }
 
   selectPosterTab(type: number): void {

@@ -25,6 +25,7 @@ import { di } from '../../di';
 import type { Preferences } from '../../platform/preferences/preferences';
 import type { RouteArgs, RouteInfo } from '../../routes/route_types';
 import { appControllerToken, preferencesToken } from '../../tokens';
+import { Loading, type LoadingOverlay } from '../../utils/loading';
 import { useOwned, type OwnedLife } from '../../widget/use_owned';
 import { dialogPrompts } from '../public/dialog_prompts';
 import { routeOps, type Prompts, type RouteOps } from '../public/prompts';
@@ -49,6 +50,8 @@ export interface ScreenDeps {
   bindPrompts: BindPrompts;
   prefs: Preferences;
   prompts: Prompts;
+  /** The loading overlay and its toasts. */
+  loading: LoadingOverlay;
   /** Navigation as this screen's route uses it. */
   nav: RouteOps;
   /** The query parameters of the route (text to text). */
@@ -70,6 +73,7 @@ export function screenDeps(route: RouteInfo): ScreenDeps {
     bindPrompts: controller.bindPrompts,
     prefs: di.find(preferencesToken),
     prompts: dialogPrompts,
+    loading: Loading,
     nav: routeOps(route.key),
     params: route.params,
     args: route.args ?? {},

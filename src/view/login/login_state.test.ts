@@ -41,6 +41,7 @@ function harness(prefs: Record<string, string> = {}) {
   const prompts = new RecordingPrompts();
   const nav = new RecordingNav();
   const state = new _State({
+    loading: Loading,
     controller: {
       prefs: {
         getString: (key) => store[key] ?? null,

@@ -10,7 +10,6 @@ import type { Login } from '../../api/login_models';
 import { refusedInReply, type ApiResult, type Ok, type Refused } from '../../http/result';
 import { generateMd5, getRsaPwd } from '../../utils/encrypt';
 import { Lifetime } from '../../utils/lifetime';
-import { Loading } from '../../utils/loading';
 import { log } from '../../utils/log';
 import { unfocusCurrent } from '../../utils/unfocus';
 import { TextEditingController } from '../../widget/custom/text_editing_controller';
@@ -31,15 +30,6 @@ const FAULT_PASSWORD_WRONG = 13510;
 const FAULT_LOCKED = 13520;
 const FAULT_CAPTCHA = 13540;
 
-/** A toast that goes away after `ms` unless another one replaced it meanwhile. */
-function briefToast(kind: 'success' | 'error', text: string, ms: number): void {
-  if (kind === 'success') Loading.showSuccess(text);
-  else Loading.showError(text);
-  setTimeout(() => {
-    if (Loading.visible && Loading.kind === kind && Loading.status === text) Loading.dismiss();
-  }, ms);
-}
-
 interface LoginController {
   readonly prefs: {
     getString(key: string): string | null;
@@ -47,7 +37,7 @@ interface LoginController {
   };
 }
 
-interface LoginDeps extends Pick<ScreenDeps, 'nav'> {
+interface LoginDeps extends Pick<ScreenDeps, 'nav' | 'loading'> {
   controller: LoginController;
   /** Keeps a successful login reply: signs in. */
   signIn: { saveLoginInfo(data: Record<string, unknown>): unknown };
@@ -144,7 +134,7 @@ export class _State {
     unfocusCurrent();
     const error = loginCheck(this.form, this.passwordText, this.smsMode);
     if (error !== null) {
-      Loading.showError(error);
+      this.deps.loading.showError(error);
       return;
     }
     if (this.agreed) {
@@ -163,11 +153,11 @@ export class _State {
     let result: ApiResult<Login>;
     try {
       if (smsMode) {
-        Loading.show();
+        this.deps.loading.show();
         result = await loginApi.smsLogin({ ...this.form, passWord: '', graphicId });
       } else {
         this.passWord = await getRsaPwd(generateMd5(this.passwordText));
-        Loading.show();
+        this.deps.loading.show();
         result = await loginApi.passwordLogin({ ...this.form, graphicId });
       }
     } catch (error) {
@@ -179,7 +169,7 @@ export class _State {
       log(`sign-in failed: ${result.kind}`);
       return;
     }
-    Loading.dismiss();
+    this.deps.loading.dismiss();
     this.onReply(result, smsMode);
   }
 
@@ -190,7 +180,7 @@ export class _State {
         log(`login not kept: ${String(error)}`),
       );
       if (!smsMode) void this.deps.controller.prefs.setString(MOBILE_TEMP_KEY, login.userInfo.phoneNumber);
-      briefToast('success', smsMode ? '登录成功~' : '登录成功', SUCCESS_TOAST_MS);
+      this.deps.loading.showSuccess(smsMode ? '登录成功~' : '登录成功', SUCCESS_TOAST_MS);
       this.life.later(TO_MAIN_DELAY_MS, () => this.deps.nav.offAllNamed(routes.main()));
       return;
     }

@@ -135,7 +135,9 @@ describe('_MainScreenState', () => {
     const c = new AppController(await Preferences.open(memoryBackend()));
     c.initStart = jest.fn();
     c.authMap = map;
-    return new _MainScreenState({ controller: c }) as _MainScreenState & { controller: AppController };
+    return new _MainScreenState({ controller: c, loading: Loading }) as _MainScreenState & {
+      controller: AppController;
+    };
   }
 
   it.each([

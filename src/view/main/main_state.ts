@@ -8,7 +8,7 @@ import { action, computed, makeObservable, observable } from 'mobx';
 import type { AppController } from '../../app_controller';
 import { Events } from '../../utils/event_bus';
 import { Lifetime } from '../../utils/lifetime';
-import { Loading } from '../../utils/loading';
+import type { LoadingOverlay } from '../../utils/loading';
 import { appMenu, visibleMenu, type AppMenuItem } from './menu';
 
 /** How long after a back press a second one leaves the app. */
@@ -16,6 +16,7 @@ const BACK_EXIT_WINDOW_MS = 1000;
 
 export interface MainDeps {
   controller: Pick<AppController, 'initStart' | 'isAuth'>;
+  loading: Pick<LoadingOverlay, 'showToast'>;
 }
 
 export class _MainScreenState {
@@ -26,10 +27,12 @@ export class _MainScreenState {
   /** Device time of the last swallowed back press. */
   lastBackPress: number | null = null;
   readonly controller: MainDeps['controller'];
+  private readonly loading: MainDeps['loading'];
   private readonly life = new Lifetime();
 
   constructor(deps: MainDeps) {
     this.controller = deps.controller;
+    this.loading = deps.loading;
     makeObservable(this, {
       selectedIndex: observable,
       menuEmpty: observable,
@@ -88,7 +91,7 @@ export class _MainScreenState {
    */
   onBackPress(now: number = Date.now()): boolean {
     if (this.lastBackPress === null) {
-      Loading.showToast('再按一次退出');
+      this.loading.showToast('再按一次退出');
       this.lastBackPress = now;
       return true;
     }

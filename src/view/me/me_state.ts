@@ -153,8 +153,7 @@ export class _State {
 
   async getPackageInfo(): Promise<void> {
     try {
-      const version = await this.deps.appVersion();
-      if (this.life.alive) runInAction(() => (this.packageInfo = version));
+      await this.life.whileAlive(this.deps.appVersion(), (version) => (this.packageInfo = version));
     } catch (error) {
       log(`app version not read: ${String(error)}`);
     }
@@ -163,13 +162,16 @@ export class _State {
   /** Loads the own achievement; the icon turns until 1 s after the reply or the failure. */
   async getAchievement(): Promise<void> {
     runInAction(() => (this.spinning = true));
-    const res = await statisaAchievement();
-    this.stopSpinLater();
-    if (!this.life.alive || res.kind !== 'ok') return;
-    const totals: AchievementTotals = res.value;
-    const achievement: Partial<Record<AchievementField, string>> = {};
-    for (const key of Object.keys(totals) as AchievementField[]) achievement[key] = fenToYuan(totals[key]);
-    runInAction(() => {
+    const spun = async () => {
+      const res = await statisaAchievement();
+      this.stopSpinLater();
+      return res;
+    };
+    await this.life.whileAlive(spun, (res) => {
+      if (res.kind !== 'ok') return;
+      const totals: AchievementTotals = res.value;
+      const achievement: Partial<Record<AchievementField, string>> = {};
+      for (const key of Object.keys(totals) as AchievementField[]) achievement[key] = fenToYuan(totals[key]);
       this.achievement = achievement;
       this.refreshTime = formatDate(nowDate().toISOString());
     });
@@ -181,17 +183,16 @@ export class _State {
 
   /** The promotion figures; a failure keeps the card's figures (the client has toasted). */
   private async getPromotion(): Promise<void> {
-    const res = await statisPromotion();
-    if (!this.life.alive || res.kind !== 'ok') return;
-    const promotion = res.value;
-    runInAction(() => (this.promotionStatis = promotion));
+    await this.life.whileAlive(statisPromotion, (res) => {
+      if (res.kind === 'ok') this.promotionStatis = res.value;
+    });
   }
 
   /** The board's figures; a failure keeps the ones shown (the client has toasted). */
   private async loadBoard(): Promise<void> {
-    const result = await getHomeStatistics();
-    if (!this.life.alive || result.kind !== 'ok') return;
-    runInAction(() => (this.boardStatis = result.value));
+    await this.life.whileAlive(getHomeStatistics, (result) => {
+      if (result.kind === 'ok') this.boardStatis = result.value;
+    });
   }
 
   /** The signed-in staff member, as the controller holds it. */

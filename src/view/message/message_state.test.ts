@@ -14,6 +14,7 @@ function messaging(): ChatMessaging & { connected: boolean } {
       connected: false,
       unread: {},
       getImMsgNumberTotal: async () => undefined,
+      setPlayingSound: () => undefined,
     },
     { client: false, userCache: false, groupCache: false },
   );

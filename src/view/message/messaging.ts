@@ -19,7 +19,9 @@ export interface ChatMessaging {
   getImMsgNumberTotal(): Promise<void>;
   /** The app's one voice player and the id of the voice message it plays ("0": none). */
   readonly soundPlayer?: { play(uri: string, onEnd?: () => void): Promise<void>; stop(): unknown };
-  playingSoundId?: string;
+  readonly playingSoundId?: string;
+  /** Marks the voice message the player plays ("0": none). */
+  setPlayingSound(id: string): void;
 }
 
 /** The cached user under a key, when it is one. */

@@ -49,7 +49,14 @@ export const ApplyRemovalConsultantPage = observer(function ApplyRemovalConsulta
 }) {
   const state = useScreenState(
     route,
-    (deps) => new _State({ nav: partnerNav, args: deps.args, params: deps.params, pickReason }),
+    (deps) =>
+      new _State({
+        nav: partnerNav,
+        loading: deps.loading,
+        args: deps.args,
+        params: deps.params,
+        pickReason,
+      }),
   );
   const heading = state.remarkHeading;
   const label = state.buttonLabel;

@@ -43,7 +43,7 @@ afterEach(() => {
 
 function page(args: RouteArgs, pick: number | null = null) {
   const nav = new FakeNav();
-  const state = new _State({ nav, args, params: {}, pickReason: async () => pick });
+  const state = new _State({ loading: Loading, nav, args, params: {}, pickReason: async () => pick });
   state.start();
   return { state, nav };
 }

@@ -22,7 +22,7 @@ import { refusedInReply } from '../../http/result';
 import type { RouteArgs } from '../../routes/route_types';
 import { REMOVAL_REASONS } from '../../utils/dict';
 import { Lifetime } from '../../utils/lifetime';
-import { Loading } from '../../utils/loading';
+import type { LoadingOverlay } from '../../utils/loading';
 import type { PartnerNav } from './partner_nav';
 import { routes } from '../../routes/route_names';
 
@@ -55,6 +55,7 @@ export function removalCheck(form: TakeDownForm): string | null {
 }
 
 export interface ApplyRemovalDeps {
+  loading: LoadingOverlay;
   nav: Pick<PartnerNav, 'open' | 'back'>;
   args: RouteArgs;
   params: Record<string, string>;
@@ -109,10 +110,9 @@ export class _State {
   }
 
   async loadDetail(): Promise<void> {
-    const res = await getConsultantDetails(this.form.id ?? '');
-    if (!this.life.alive || res.kind !== 'ok') return;
-    const record = res.value;
-    runInAction(() => (this.form = record));
+    await this.life.whileAlive(getConsultantDetails(this.form.id ?? ''), (res) => {
+      if (res.kind === 'ok') this.form = res.value;
+    });
   }
 
   get title(): string {
@@ -165,16 +165,18 @@ export class _State {
   /** The reason row: the wheel in form mode; a closed wheel keeps the reason. */
   async chooseReason(): Promise<void> {
     if (this.detail || !this.deps.pickReason) return;
+    const turn = this.life.turn();
     const row = await this.deps.pickReason(this.reasons);
-    if (row === null || !this.life.alive) return;
+    if (row === null || !turn.current) return;
     const reason = this.reasons[row];
     if (reason !== undefined) this.setReason(reason);
   }
 
   /** "重新选择": the partner's advisers; the chosen one replaces the adviser and the list closes. */
   reselect(): void {
+    const turn = this.life.turn();
     const callback = (adviser: Adviser) => {
-      if (!this.life.alive) return;
+      if (!turn.current) return;
       runInAction(() => {
         this.adviser = adviser;
         this.form = { ...this.form, adviserId: adviser.id };
@@ -208,34 +210,36 @@ export class _State {
    */
   private async cancel(): Promise<void> {
     this.sending = true;
+    const turn = this.life.turn();
     const result = await revokeDelistingRequest({ id: this.form.id });
     this.sending = false;
-    if (!this.life.alive || result.kind !== 'ok') return;
+    if (!turn.current || result.kind !== 'ok') return;
     this.finished = true;
     runInAction(() => (this.detail = false));
-    Loading.showSuccess('撤销成功');
+    this.deps.loading.showSuccess('撤销成功');
     this.life.later(LEAVE_MS, () => this.deps.nav.back());
   }
 
   private async submit(): Promise<void> {
     const error = removalCheck(this.form);
     if (error) {
-      Loading.showError(error);
+      this.deps.loading.showError(error);
       return;
     }
     this.sending = true;
-    Loading.show();
+    this.deps.loading.show();
+    const turn = this.life.turn();
     const result = await applyRemovalConsultant({ ...this.form });
     this.sending = false;
-    Loading.dismiss();
-    if (!this.life.alive) return;
+    this.deps.loading.dismiss();
+    if (!turn.current) return;
     if (result.kind === 'ok') {
       this.finished = true;
       this.deps.nav.back();
-      Loading.showSuccess('提交成功');
+      this.deps.loading.showSuccess('提交成功');
     } else if (refusedInReply(result) && result.message !== '') {
       // An error status the client has toasted itself.
-      Loading.showError(result.message);
+      this.deps.loading.showError(result.message);
     }
   }
 }

@@ -4,7 +4,7 @@
  * `isFinance` (the number 1 is a financial adviser, anything else a senior
  * one); the service cities are grouped by province in order of appearance.
  */
-import { makeObservable, observable, runInAction } from 'mobx';
+import { makeObservable, observable } from 'mobx';
 
 import { decodeAdviser, type AdviserProfile, type Scalar, type ServiceCity } from '../../api/adviser_models';
 import { getAssignAdviserInfo } from '../../api/partner';
@@ -112,12 +112,15 @@ export class _NewAdviserDetailState {
   }
 
   async init(): Promise<void> {
-    const res = await behindOverlay(this.deps.loading, this.life, () => getAssignAdviserInfo(this.id));
-    if (res === null || res.kind !== 'ok' || res.value === null) return;
-    const profile = res.value;
-    runInAction(() => {
-      this.record = profile;
-      this.cityGroups = cityGroupsOf(profile.regional);
-    });
+    await behindOverlay(
+      this.deps.loading,
+      this.life,
+      () => getAssignAdviserInfo(this.id),
+      (res) => {
+        if (res.kind !== 'ok' || res.value === null) return;
+        this.record = res.value;
+        this.cityGroups = cityGroupsOf(res.value.regional);
+      },
+    );
   }
 }

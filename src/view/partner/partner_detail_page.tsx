@@ -14,7 +14,6 @@ import { KxString } from '../../utils/kx_string';
 import { computedPhone } from '../../utils/number';
 import { sp, w } from '../../utils/screen';
 import { unfocusCurrent } from '../../utils/unfocus';
-import { ZazWidget } from '../../utils/zaz_widget';
 import { AdviserCompanyItem } from '../../widget/adviser_company_item';
 import { AdviserItem } from '../../widget/adviser_item';
 import { amountDes, isPresent, textOf, type Row } from '../../widget/card_text';
@@ -46,7 +45,7 @@ import { LabelUI } from './widget/label_ui';
 import { DetailBottomBar } from './widget/detail_bottom_bar';
 import { AdviserListFilterBar } from './adviser_manager/widget/adviser_filter_bars';
 import type { RegionCity } from '../home/product/widget/region';
-import { DetailFrame, HeaderAction, PartnerHeader } from './widget/detail_header';
+import { DetailFrame, PartnerHeader } from './widget/detail_header';
 import { openRoute } from '../kit/card_nav';
 
 const DARK = '#34363B';
@@ -74,27 +73,6 @@ export const PartnerDetailPage = observer(function PartnerDetailPage({ route }: 
 });
 
 type Props = { state: _PartnerDetailPageState };
-
-const Header = observer(function Header({ state }: Props) {
-  const info = state.partnerInfo;
-  const edit =
-    textOf(info.isShow) === '1'
-      ? ZazWidget.auth(
-          <HeaderAction label="修改信息" onPress={() => void state.editInfo()} testID="partner-edit-info" />,
-          'HHRGL-B-XGXX',
-        )
-      : null;
-  return (
-    <PartnerHeader
-      info={info}
-      avatar={textOf(info.avatar) || textOf(state.routeArgs.avatar)}
-      action={edit}
-      testID="partner-detail-header"
-      sharedTag={textOf(info.partnerUserId) || textOf(state.routeArgs.userId)}
-      fadeMs={400}
-    />
-  );
-});
 
 const TabStrip = observer(function TabStrip({ state }: Props) {
   const strip = useRef<ScrollView>(null);
@@ -154,7 +132,7 @@ function InfoRow({ label, value, color = DARK }: { label: string; value: string;
 }
 
 const BaseInfo = observer(function BaseInfo({ state }: Props) {
-  const info = state.partnerInfo;
+  const info = state.header.partnerInfo;
   const labels = Array.isArray(info.labelNames) && info.labelNames.length > 0;
   const phones: [string, unknown][] = [
     ['手机号码1', info.mobile],
@@ -167,7 +145,7 @@ const BaseInfo = observer(function BaseInfo({ state }: Props) {
         <Text style={styles.cardTitle}>合伙人信息</Text>
         {labels ? (
           <View style={styles.chips} testID="partner-labels">
-            {state.partnerLabels.map((l, i) => (
+            {state.header.partnerLabels.map((l, i) => (
               <LabelUI key={`${i}:${textOf(l.labelName)}`} text={textOf(l.labelName)} />
             ))}
           </View>
@@ -203,7 +181,7 @@ const BaseInfo = observer(function BaseInfo({ state }: Props) {
         />
         <InfoRow label="上级合伙人" value={dash(info.superiorName)} />
         <InfoRow label="关联渠道经理" value={dash(info.channelName)} />
-        <ExpandSection open={state.showMoreInfo} durationMs={1000} testID="partner-more-info">
+        <ExpandSection open={state.base.showMoreInfo} durationMs={1000} testID="partner-more-info">
           <InfoRow label="身份证号码" value={KxString.desensitizeCradNumber(dash(info.identityNo))} />
           <InfoRow label="联系地址" value={dash(info.contactAddress)} />
           <InfoRow
@@ -213,8 +191,12 @@ const BaseInfo = observer(function BaseInfo({ state }: Props) {
           />
           <InfoRow label="签约认证" value={certified(info.isSign, info.signTime)} color="#EE2B2B" />
         </ExpandSection>
-        <Pressable style={styles.toggle} onPress={() => state.toggleMoreInfo()} testID="partner-more-toggle">
-          <Text style={styles.toggleText}>{state.showMoreInfo ? '收起 ▲' : '展开 ▼'}</Text>
+        <Pressable
+          style={styles.toggle}
+          onPress={() => state.base.toggleMoreInfo()}
+          testID="partner-more-toggle"
+        >
+          <Text style={styles.toggleText}>{state.base.showMoreInfo ? '收起 ▲' : '展开 ▼'}</Text>
         </Pressable>
       </View>
     </View>
@@ -224,8 +206,8 @@ const BaseInfo = observer(function BaseInfo({ state }: Props) {
 // ---- the statistics card of 业绩数据 ------------------------------------------------------------
 
 const Performance = observer(function Performance({ state }: Props) {
-  const ch: Partial<ChannelStatistics> = state.channelStats ?? {};
-  const co: Partial<ConsultStatistics> = state.consultStats ?? {};
+  const ch: Partial<ChannelStatistics> = state.performance.channelStats ?? {};
+  const co: Partial<ConsultStatistics> = state.performance.consultStats ?? {};
   const amount = (v: unknown) => amountDes(isPresent(v) ? String(v) : '0');
   const tiles: [StatTile, string, string][][] = [
     [
@@ -249,7 +231,7 @@ const Performance = observer(function Performance({ state }: Props) {
             <Pressable
               key={tile}
               style={styles.tile}
-              onPress={() => state.openStat(tile)}
+              onPress={() => state.performance.openStat(tile)}
               testID={`partner-stat-${tile}`}
             >
               <Text style={styles.tileValue}>{value}</Text>
@@ -263,7 +245,7 @@ const Performance = observer(function Performance({ state }: Props) {
 });
 
 const ServiceTotals = observer(function ServiceTotals({ state }: Props) {
-  const c = state.serviceCollect;
+  const c = state.service.serviceCollect;
   const type = Number(c.type);
   return (
     <View style={[styles.card, styles.totals]} testID="partner-service-totals">
@@ -348,36 +330,36 @@ const Body = observer(function Body({ state, city }: Props & { city: RegionCity 
       <View style={styles.pinned}>
         <CustomTabbar
           tabs={LEVEL_TABS}
-          initialIndex={state.levelIndex}
+          initialIndex={state.subPartners.levelIndex}
           isLeft
-          onTap={(i) => void state.onLevel(i)}
+          onTap={(i) => void state.subPartners.onLevel(i)}
           testID="partner-level-tabs"
         />
         <Search
           hint="请输入姓名或手机号搜索"
-          onSubmit={(t) => void state.onSubPartnerSearch(t)}
+          onSubmit={(t) => void state.subPartners.onSearch(t)}
           testID="sub-partner-search"
         />
       </View>
     );
   } else if (code === 'GJJL') {
     pinned = (
-      <Search hint="请输入跟进人姓名" onSubmit={(t) => void state.onVisitSearch(t)} testID="visit-search" />
+      <Search hint="请输入跟进人姓名" onSubmit={(t) => void state.visits.onSearch(t)} testID="visit-search" />
     );
   } else if (code === 'GWGL') {
     // A successful bind or unbind drops the filters: the box and the bar start over with them.
     pinned = (
-      <View key={`adviser-filters-${state.adviserFilterKey}`}>
+      <View key={`adviser-filters-${state.advisers.filterKey}`}>
         <Search
           hint="请输入顾问名称/手机号码/公司名称"
-          onSubmit={(t) => void state.onAdviserSearch(t)}
+          onSubmit={(t) => void state.advisers.onSearch(t)}
           testID="adviser-search"
         />
         <AdviserListFilterBar
           city={city}
-          onCity={(c) => void state.onAdviserCity(c)}
-          onType={(c) => void state.onAdviserBindType(c)}
-          onFinance={(c) => void state.onAdviserFinance(c)}
+          onCity={(c) => void state.advisers.onCity(c)}
+          onType={(c) => void state.advisers.onBindType(c)}
+          onFinance={(c) => void state.advisers.onFinance(c)}
         />
       </View>
     );
@@ -388,16 +370,16 @@ const Body = observer(function Body({ state, city }: Props & { city: RegionCity 
   const item = (row: Row) => {
     switch (code) {
       case 'YJSJ':
-        return <ServiceApplicationRecordsCell data={state.loanOf(row)} />;
+        return <ServiceApplicationRecordsCell data={state.performance.loanOf(row)} />;
       case 'XJHHR':
         return (
           <SubordinatePartnersCell
-            data={state.subPartnerOf(row)}
-            onRefresh={() => void state.requestNextPartner()}
+            data={state.subPartners.subPartnerOf(row)}
+            onRefresh={() => void state.subPartners.requestNextPartner()}
           />
         );
       case 'GJJL':
-        return <FollowUpRecordsCell data={state.visitOf(row)} />;
+        return <FollowUpRecordsCell data={state.visits.visitOf(row)} />;
       case 'GWGL':
         return boundRow(row).assignType === 0 ? (
           <View style={styles.adviser}>
@@ -409,12 +391,12 @@ const Body = observer(function Body({ state, city }: Props & { city: RegionCity 
           </View>
         );
       case 'FWJD':
-        return <ServerWorkOrderScreen open={openRoute} data={state.workOrderOf(row)} />;
+        return <ServerWorkOrderScreen open={openRoute} data={state.service.workOrderOf(row)} />;
       default:
         return (
           <AgreementRecordsCell
-            data={state.agreementOf(row)}
-            onTap={() => void state.openAgreement(state.agreementOf(row))}
+            data={state.agreements.agreementOf(row)}
+            onTap={() => void state.agreements.openAgreement(state.agreements.agreementOf(row))}
           />
         );
     }
@@ -425,13 +407,13 @@ const Body = observer(function Body({ state, city }: Props & { city: RegionCity 
       <View>
         <Search
           hint="搜索姓名/号码/企业名称"
-          onSubmit={(t) => void state.onServiceSearch(t)}
+          onSubmit={(t) => void state.service.onSearch(t)}
           testID="service-search"
         />
         <FilterBar
           filters={state.tabParams.FWJD}
           hideKeys={['isProvide']}
-          onChange={(copy) => void state.onServiceFilter(copy)}
+          onChange={(copy) => void state.service.onFilter(copy)}
         />
         <FilterString total={list.total} unit="条服务" params={state.tabParams.FWJD} />
       </View>
@@ -467,7 +449,7 @@ const Body = observer(function Body({ state, city }: Props & { city: RegionCity 
   const render = (it: Item) => {
     switch (it.kind) {
       case 'header':
-        return <Header state={state} />;
+        return <PartnerHeader source={state.header} testID="partner-detail-header" fadeMs={400} />;
       case 'strip':
         return <TabStrip state={state} />;
       case 'pinned':

@@ -30,6 +30,7 @@ export const PartnerEditInfoPage = observer(function PartnerEditInfoPage({ route
     (deps) =>
       new _PartnerEditInfoPageState({
         nav: partnerNav,
+        loading: deps.loading,
         dialogs: remarkDialogs,
         args: deps.args,
         unfocus: unfocusCurrent,

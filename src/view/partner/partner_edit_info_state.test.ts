@@ -30,6 +30,7 @@ function make(extra: JsonMap = {}) {
   let backs = 0;
   let remarkTap: ((i: number) => void) | null = null;
   const state = new _PartnerEditInfoPageState({
+    loading: Loading,
     nav: {
       open: (name) => {
         opened.push(name);

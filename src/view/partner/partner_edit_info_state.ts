@@ -12,7 +12,7 @@ import { getPartnerLabels, updatePartnerInfo, type PartnerProfileBody } from '..
 import { userIdParam, type PartnerInfo, type PartnerLabel } from '../../api/partner_models';
 import { isMap } from '../../http/reply';
 import { Lifetime } from '../../utils/lifetime';
-import { Loading } from '../../utils/loading';
+import type { LoadingOverlay } from '../../utils/loading';
 import { TextEditingController } from '../../widget/custom/text_editing_controller';
 import type { Closable } from '../public/prompts';
 import { saveAlias } from './partner_alias';
@@ -76,6 +76,7 @@ export interface RemarkDialogs {
 }
 
 export interface PartnerEditInfoDeps {
+  loading: LoadingOverlay;
   nav: Pick<PartnerNav, 'open' | 'back'>;
   dialogs: RemarkDialogs;
   args: unknown;
@@ -91,7 +92,6 @@ export class _PartnerEditInfoPageState {
   revision = 0;
   readonly remarkInput = new TextEditingController();
   private readonly life = new Lifetime();
-  private labelSeq = 0;
   private saving = false;
 
   constructor(private readonly deps: PartnerEditInfoDeps) {
@@ -124,12 +124,14 @@ export class _PartnerEditInfoPageState {
   }
 
   async requestPartnerLabels(): Promise<void> {
-    const seq = ++this.labelSeq;
-    const res = await getPartnerLabels(scalarQuery(this.info));
-    if (!this.life.alive || seq !== this.labelSeq || res.kind !== 'ok') return;
-    // A reply without a list clears the chips.
-    const labels = res.value ?? [];
-    runInAction(() => (this.labels = labels));
+    await this.life.latest(
+      'labels',
+      () => getPartnerLabels(scalarQuery(this.info)),
+      (res) => {
+        // A reply without a list clears the chips.
+        if (res.kind === 'ok') this.labels = res.value ?? [];
+      },
+    );
   }
 
   /** The remark row: the dialog filled with the current remark. */
@@ -142,32 +144,33 @@ export class _PartnerEditInfoPageState {
   }
 
   async saveRemark(alias: string): Promise<void> {
-    if (!(await saveAlias(this.info.partnerUserId, alias, () => this.life.alive))) return;
+    if (!(await saveAlias(this.info.partnerUserId, alias, this.life))) return;
     this.info.aliasName = alias;
     runInAction(() => this.revision++);
   }
 
   /** "修改": the label selection screen; the chips are read again whenever it closes. */
   async editLabels(): Promise<void> {
-    await this.deps.nav.open(routes.partnerSetLabel(), this.info);
-    if (!this.life.alive) return;
-    void this.requestPartnerLabels();
+    await this.life.whileAlive(this.deps.nav.open(routes.partnerSetLabel(), this.info), () => {
+      void this.requestPartnerLabels();
+    });
   }
 
   async save(): Promise<void> {
     this.deps.unfocus?.();
     const error = phoneCheck(this.info);
     if (error) {
-      Loading.showError(error);
+      this.deps.loading.showError(error);
       return;
     }
     if (this.saving) return;
     this.saving = true;
     const body = infoBody(this.info);
+    const turn = this.life.turn();
     const res = await updatePartnerInfo(body);
     this.saving = false;
-    if (!this.life.alive || res.kind !== 'ok') return;
+    if (!turn.current || res.kind !== 'ok') return;
     this.deps.nav.back();
-    Loading.showSuccess('修改成功');
+    this.deps.loading.showSuccess('修改成功');
   }
 }

@@ -28,6 +28,7 @@ export const PartnerSetLabelPage = observer(function PartnerSetLabelPage({ route
     (deps) =>
       new _PartnerSetLabelPageState({
         nav: { open: partnerNav.open, backWith: (result) => Nav.back(result) },
+        loading: deps.loading,
         args: deps.args,
       }),
   );
@@ -64,7 +65,10 @@ export const PartnerSetLabelPage = observer(function PartnerSetLabelPage({ route
 });
 
 export const PartnerAddLabelPage = observer(function PartnerAddLabelPage({ route }: { route: RouteInfo }) {
-  const state = useScreenState(route, () => new _PartnerAddLabelPageState({ dialogs: labelDialogs }));
+  const state = useScreenState(
+    route,
+    (deps) => new _PartnerAddLabelPageState({ loading: deps.loading, dialogs: labelDialogs }),
+  );
   return (
     <View style={styles.page}>
       <CustomAppbar title="编辑标签" />

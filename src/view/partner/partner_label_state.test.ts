@@ -36,6 +36,7 @@ const names = (list: PartnerLabel[]) => list.map((l) => text(l.labelName));
 function selection(partnerUserId: string, onAddLabel: () => Promise<void> = () => Promise.resolve()) {
   const results: unknown[] = [];
   const state = new _PartnerSetLabelPageState({
+    loading: Loading,
     nav: { open: () => onAddLabel(), backWith: (r) => results.push(r) },
     args: { partnerUserId },
   });
@@ -58,7 +59,7 @@ function management() {
       return { close: () => undefined };
     },
   };
-  const state = new _PartnerAddLabelPageState({ dialogs });
+  const state = new _PartnerAddLabelPageState({ loading: Loading, dialogs });
   state.start();
   return { state, tap: (i: number) => taps[taps.length - 1](i), isOpen: () => open[open.length - 1] };
 }

@@ -22,7 +22,7 @@ import {
 import { userIdParam, type PartnerLabel, type PartnerUserId } from '../../api/partner_models';
 import { isMap, text } from '../../http/reply';
 import { Lifetime } from '../../utils/lifetime';
-import { Loading } from '../../utils/loading';
+import type { LoadingOverlay } from '../../utils/loading';
 import { TextEditingController } from '../../widget/custom/text_editing_controller';
 import type { Closable } from '../public/prompts';
 import type { PartnerNav } from './partner_nav';
@@ -36,6 +36,7 @@ const sameId = (a: PartnerLabel, b: PartnerLabel) => text(a.id) === text(b.id);
 export type SelectableLabel = PartnerLabel & { select?: boolean };
 
 export interface SetLabelDeps {
+  loading: LoadingOverlay;
   nav: Pick<PartnerNav, 'open'> & { backWith(result: unknown): void };
   args: unknown;
 }
@@ -48,7 +49,6 @@ export class _PartnerSetLabelPageState {
   /** The selected labels in the order they were selected. */
   selection: SelectableLabel[] = [];
   private readonly life = new Lifetime();
-  private seq = 0;
   private readonly partnerUserId: PartnerUserId;
 
   constructor(private readonly deps: SetLabelDeps) {
@@ -65,17 +65,18 @@ export class _PartnerSetLabelPageState {
   }
 
   private async open(): Promise<void> {
-    const res = await getPartnerLabels({ partnerUserId: this.partnerUserId });
-    if (!this.life.alive || res.kind !== 'ok') return;
-    this.partnerLabels = res.value ?? [];
-    await this.requestData();
+    let read = false;
+    await this.life.whileAlive(getPartnerLabels({ partnerUserId: this.partnerUserId }), (res) => {
+      if (res.kind !== 'ok') return;
+      this.partnerLabels = res.value ?? [];
+      read = true;
+    });
+    if (read) await this.requestData();
   }
 
   /** The full list, with the partner's labels preselected in the list's order. */
   async requestData(): Promise<void> {
-    const list = await this.fetchAll();
-    if (list === null) return;
-    runInAction(() => {
+    await this.fetchAll((list) => {
       const chosen = list.filter((l) => this.partnerLabels.some((p) => sameId(p, l)));
       for (const l of chosen) l.select = true;
       this.all = list;
@@ -83,11 +84,11 @@ export class _PartnerSetLabelPageState {
     });
   }
 
-  private async fetchAll(): Promise<SelectableLabel[] | null> {
-    const seq = ++this.seq;
-    const res = await getLabels();
-    if (!this.life.alive || seq !== this.seq || res.kind !== 'ok') return null;
-    return (res.value ?? []).map((l) => ({ ...l }));
+  /** The full list, handed to `apply` when it is the latest one asked for and the screen is open. */
+  private async fetchAll(apply: (list: SelectableLabel[]) => void): Promise<void> {
+    await this.life.latest('labels', getLabels, (res) => {
+      if (res.kind === 'ok') apply((res.value ?? []).map((l) => ({ ...l })));
+    });
   }
 
   isSelected(label: SelectableLabel): boolean {
@@ -109,11 +110,10 @@ export class _PartnerSetLabelPageState {
 
   /** "编辑标签": the management screen; on its return the list is read again, keeping the selection. */
   async editLabels(): Promise<void> {
+    const turn = this.life.turn();
     await this.deps.nav.open(routes.partnerAddLabel());
-    if (!this.life.alive) return;
-    const list = await this.fetchAll();
-    if (list === null) return;
-    runInAction(() => {
+    if (!turn.current) return;
+    await this.fetchAll((list) => {
       // Renamed labels keep their selection with the new name; deleted ones leave it.
       const kept: SelectableLabel[] = [];
       for (const s of this.selection) {
@@ -134,10 +134,11 @@ export class _PartnerSetLabelPageState {
   }
 
   async save(): Promise<void> {
-    const res = await setPartnerLabel(this.body);
-    if (!this.life.alive || res.kind !== 'ok') return;
-    this.deps.nav.backWith(this.selection);
-    Loading.showSuccess('标签修改成功');
+    await this.life.whileAlive(setPartnerLabel(this.body), (res) => {
+      if (res.kind !== 'ok') return;
+      this.deps.nav.backWith(this.selection);
+      this.deps.loading.showSuccess('标签修改成功');
+    });
   }
 }
 
@@ -154,6 +155,7 @@ export interface LabelDialogs {
 }
 
 export interface AddLabelDeps {
+  loading: LoadingOverlay;
   dialogs: LabelDialogs;
 }
 
@@ -161,7 +163,6 @@ export class _PartnerAddLabelPageState {
   list: PartnerLabel[] = [];
   readonly input = new TextEditingController();
   private readonly life = new Lifetime();
-  private seq = 0;
 
   constructor(private readonly deps: AddLabelDeps) {
     makeObservable<this>(this, { list: observable.ref });
@@ -176,11 +177,9 @@ export class _PartnerAddLabelPageState {
   }
 
   async updateLabel(): Promise<void> {
-    const seq = ++this.seq;
-    const res = await getLabels();
-    if (!this.life.alive || seq !== this.seq || res.kind !== 'ok') return;
-    const labels = res.value ?? [];
-    runInAction(() => (this.list = labels));
+    await this.life.latest('labels', getLabels, (res) => {
+      if (res.kind === 'ok') this.list = res.value ?? [];
+    });
   }
 
   /** The trimmed input, or null after refusing a blank one (the dialog stays open). */
@@ -188,7 +187,7 @@ export class _PartnerAddLabelPageState {
     const name = this.input.text.trim();
     if (name === '') {
       this.input.setText(name);
-      Loading.showError(EMPTY_LABEL);
+      this.deps.loading.showError(EMPTY_LABEL);
       return null;
     }
     return name;
@@ -209,10 +208,11 @@ export class _PartnerAddLabelPageState {
   }
 
   async add(name: string): Promise<void> {
-    const res = await addCustomLabel({ labelName: name });
-    if (!this.life.alive || res.kind !== 'ok') return;
-    Loading.showSuccess('新增成功');
-    void this.updateLabel();
+    await this.life.whileAlive(addCustomLabel({ labelName: name }), (res) => {
+      if (res.kind !== 'ok') return;
+      this.deps.loading.showSuccess('新增成功');
+      void this.updateLabel();
+    });
   }
 
   showRename(label: PartnerLabel): void {
@@ -231,9 +231,8 @@ export class _PartnerAddLabelPageState {
 
   /** The row takes the new name only once the server accepted it. */
   async rename(label: PartnerLabel, name: string): Promise<void> {
-    const res = await updatePartnerLabel({ ...label, labelName: name });
-    if (!this.life.alive || res.kind !== 'ok') return;
-    runInAction(() => {
+    await this.life.whileAlive(updatePartnerLabel({ ...label, labelName: name }), (res) => {
+      if (res.kind !== 'ok') return;
       this.list = this.list.map((l) => (sameId(l, label) ? { ...l, labelName: name } : l));
     });
   }
@@ -245,8 +244,8 @@ export class _PartnerAddLabelPageState {
   }
 
   async remove(label: PartnerLabel): Promise<void> {
-    const res = await deletePartnerLabel(text(label.id));
-    if (!this.life.alive || res.kind !== 'ok') return;
-    runInAction(() => (this.list = this.list.filter((l) => !sameId(l, label))));
+    await this.life.whileAlive(deletePartnerLabel(text(label.id)), (res) => {
+      if (res.kind === 'ok') this.list = this.list.filter((l) => !sameId(l, label));
+    });
   }
 }

@@ -62,6 +62,7 @@ function make({ userInfo = MANAGER_INFO, codes = [], params = {}, args = null, p
   const cleared: string[] = [];
   const state = new _State(
     {
+      loading: Loading,
       controller: {
         userInfo,
         isAuth: (c) => (typeof c === 'string' ? [c] : c).some((x) => codes.includes(x)),

@@ -14,7 +14,6 @@ import type { AppController } from '../../app_controller';
 import { isMap } from '../../http/reply';
 import { pagedListApi } from '../../mixin/list_mixin';
 import { Lifetime } from '../../utils/lifetime';
-import { Loading } from '../../utils/loading';
 import { ListController, type ListRow } from '../../widget/custom/list_controller';
 import type { FilterMap } from '../order/widget/filter_options';
 import type { ScreenDeps } from '../kit/screen_kit';
@@ -106,7 +105,7 @@ export interface PartnerScreenProps {
   selected?: ListRow | null;
 }
 
-export interface PartnerListDeps extends Pick<ScreenDeps, 'params'> {
+export interface PartnerListDeps extends Pick<ScreenDeps, 'params' | 'loading'> {
   controller: Pick<AppController, 'isAuth'> & { readonly userInfo: StaffScope };
   prompts: Pick<Prompts, 'alert'>;
   nav: Pick<PartnerNav, 'open' | 'clearArgs'>;
@@ -146,7 +145,6 @@ export class _State {
   headerOffset = 0;
   private lastScroll = 0;
   private readonly life = new Lifetime();
-  private countSeq = 0;
 
   constructor(
     private readonly deps: PartnerListDeps,
@@ -195,12 +193,9 @@ export class _State {
 
   /** The change count; a refused or failed reply keeps the old one. */
   async requestPartnersChangeRecordsCount(): Promise<void> {
-    const seq = ++this.countSeq;
-    const res = await getPartnersChangeRecordsCount();
-    if (!this.life.alive || seq !== this.countSeq) return;
-    if (res.kind !== 'ok' || res.value === null) return;
-    const count = res.value;
-    runInAction(() => (this.changeCount = count));
+    await this.life.latest('changeCount', getPartnersChangeRecordsCount, (res) => {
+      if (res.kind === 'ok' && res.value !== null) this.changeCount = res.value;
+    });
   }
 
   /** Whether the result line shows the "，有 N 位发生变更" segment. */
@@ -245,7 +240,7 @@ export class _State {
   /** "确定": the chosen partner goes to the caller, who closes the picker. */
   confirm(): void {
     if (this.selected === null) {
-      Loading.showError(NO_CHOICE_TEXT);
+      this.deps.loading.showError(NO_CHOICE_TEXT);
       return;
     }
     this.props.callback?.(this.selected);
@@ -253,8 +248,9 @@ export class _State {
 
   /** The detail page; on its return every loaded row is read again without the overlay. */
   async openDetail(row: PartnerPick): Promise<void> {
+    const turn = this.life.turn();
     await this.deps.nav.open(routes.partnerDetail(), row);
-    if (!this.life.alive) return;
+    if (!turn.current) return;
     const list = this.listController;
     runInAction(() => (list.showLoading = false));
     const done = list.reload();

@@ -51,6 +51,7 @@ function stateFor(route: RouteInfo, deps: ScreenDeps, props: PartnerScreenProps)
     {
       controller: deps.controller,
       prompts: deps.prompts,
+      loading: deps.loading,
       nav: partnerNav,
       // A pushed picker's route carries only its own screen, not arguments of an opener.
       params: pushed ? {} : route.params,

@@ -27,7 +27,7 @@ beforeEach(() => {
 
 function harness(params: Record<string, string> = {}, prefs: Record<string, string> = {}) {
   const nav = new RecordingNav();
-  const state = new _State({ prefs: { getString: (k) => prefs[k] ?? null }, nav, params });
+  const state = new _State({ loading: Loading, prefs: { getString: (k) => prefs[k] ?? null }, nav, params });
   return { state, nav };
 }
 

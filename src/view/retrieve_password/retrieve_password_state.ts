@@ -6,7 +6,6 @@ import { forgotPwd } from '../../api/login';
 import { refusedInReply } from '../../http/result';
 import { generateMd5, getRsaPwd } from '../../utils/encrypt';
 import { Lifetime } from '../../utils/lifetime';
-import { Loading } from '../../utils/loading';
 import { log } from '../../utils/log';
 import { TextEditingController } from '../../widget/custom/text_editing_controller';
 import type { ScreenDeps } from '../kit/screen_kit';
@@ -22,7 +21,7 @@ interface RetrieveForm {
   password: string;
 }
 
-interface RetrieveDeps extends Pick<ScreenDeps, 'nav' | 'params'> {
+interface RetrieveDeps extends Pick<ScreenDeps, 'nav' | 'params' | 'loading'> {
   prefs: { getString(key: string): string | null };
 }
 
@@ -78,19 +77,19 @@ export class _State {
   async submit(): Promise<void> {
     const error = retrieveCheck(this.form, this.newPassword);
     if (error !== null) {
-      Loading.showError(error);
+      this.deps.loading.showError(error);
       return;
     }
     this.encrypted = await getRsaPwd(generateMd5(this.newPassword));
-    Loading.show();
+    this.deps.loading.show();
     const result = await forgotPwd({ ...this.form });
-    Loading.dismiss();
+    this.deps.loading.dismiss();
     if (result.kind !== 'ok' && !refusedInReply(result)) {
       log(`password retrieval failed: ${result.kind}`);
       return;
     }
     if (result.kind === 'ok') {
-      Loading.showSuccess('修改密码成功');
+      this.deps.loading.showSuccess('修改密码成功');
       // Only while the screen is still the one on top: the user may have left it.
       this.life.later(BACK_AFTER_SUCCESS_MS, () => {
         if (this.deps.nav.isCurrent()) this.deps.nav.back();

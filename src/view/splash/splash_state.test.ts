@@ -25,6 +25,7 @@ function harness({
   const events: string[] = [];
   const queue = [...replies];
   const deps: SplashDeps = {
+    loading: Loading,
     controller: {
       token,
       getAdditionalParams: (key) => store[key] ?? '',

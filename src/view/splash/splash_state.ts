@@ -16,7 +16,6 @@ import { VersionCheck, type VersionCheckDeps } from '../../controller/version_ch
 import { leaveStartUp } from '../../routes/start_link';
 import { Events } from '../../utils/event_bus';
 import { Lifetime } from '../../utils/lifetime';
-import { Loading } from '../../utils/loading';
 import type { ScreenDeps } from '../kit/screen_kit';
 import type { Closable, Prompts } from '../public/prompts';
 
@@ -46,7 +45,7 @@ interface SplashController {
   initStart(): void;
 }
 
-export interface SplashDeps extends Pick<ScreenDeps, 'nav'> {
+export interface SplashDeps extends Pick<ScreenDeps, 'nav' | 'loading'> {
   controller: SplashController;
   prompts: Pick<Prompts, 'alert' | 'consent'>;
   /** The branch taken where start-up differs by platform; the browser takes "ios". */
@@ -104,9 +103,8 @@ export class _State {
     this.life.end();
   }
 
-  /** The host's answer whether an old copy of the app is installed beside this one. */
+  /** The host's answer whether an old copy of the app is installed beside this one (heard while the lifetime lives). */
   readonly onCheckApp = (payload: unknown): void => {
-    if (!this.life.alive) return;
     const found = (payload as { isTargetApp?: unknown } | null)?.isTargetApp === true;
     if (!found) {
       this.startupSequence();
@@ -161,7 +159,7 @@ export class _State {
   async versionCheck(): Promise<void> {
     const reply = await this.versions.query(this.deps.appVersion());
     if (reply.kind === 'failed') {
-      Loading.dismiss();
+      this.deps.loading.dismiss();
       this.routingStep();
       // The retry outlives the splash: its update dialog still shows after the user moved on.
       this.deps.prompts.alert({ title: '提示', content: '网络异常，请检查网络后再试', items: ['确认'] }, () =>
@@ -170,7 +168,7 @@ export class _State {
       return;
     }
     if (reply.kind === 'refused') {
-      Loading.showError('网络异常,请稍后再试');
+      this.deps.loading.showError('网络异常,请稍后再试');
       return;
     }
     if (!(reply.type < 3)) {

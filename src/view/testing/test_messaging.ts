@@ -82,6 +82,9 @@ export async function testMessaging(server: DevServer, imUserId: string): Promis
     set playingSoundId(v) {
       state.playingSoundId = v;
     },
+    setPlayingSound(id) {
+      runInAction(() => (state.playingSoundId = id));
+    },
     async getImMsgNumberTotal() {
       const all = await created.getUnreadAllCount();
       runInAction(() => (state.unread = { unread: all.unreadNum, unreadMention: all.unreadMention }));

@@ -130,10 +130,11 @@ export class FilterArchState {
     tree: 'companyTree' | 'departTree' | 'staffTree',
     stillWanted: () => boolean,
   ): Promise<void> {
-    const reply = await call();
-    // A failure (the HTTP client has toasted it) or a reply without a list keeps the tree as it was.
-    if (!this.life.alive || reply.kind !== 'ok' || reply.value === null || !stillWanted()) return;
-    this.setTree(tree, reply.value);
+    await this.life.whileAlive(call, (reply) => {
+      // A failure (the HTTP client has toasted it) or a reply without a list keeps the tree as it was.
+      if (reply.kind !== 'ok' || reply.value === null || !stillWanted()) return;
+      this.setTree(tree, reply.value);
+    });
   }
 
   setTree(tree: 'companyTree' | 'departTree' | 'staffTree', nodes: TreeNode[]): void {

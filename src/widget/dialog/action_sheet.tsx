@@ -36,8 +36,8 @@ export function ActionSheet({
           style={styles.entry}
           onPress={() => {
             dialog.close();
-            // The callback runs on the next turn, once the card is gone.
-            setTimeout(() => onSelect(i), 0);
+            // The callback runs once the card is gone.
+            void dialog.closed.then(() => onSelect(i));
           }}
           testID={`action-sheet-${i}`}
         >

@@ -8,6 +8,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Agreement } from '../../utils/agreement';
+import { Loading } from '../../utils/loading';
 import { appHeight, sp, w } from '../../utils/screen';
 import { Cell } from '../cell';
 import { CellGroup } from '../cell_group';
@@ -57,6 +58,7 @@ export const ConsultingDialog = observer(function ConsultingDialog(props: Consul
   const state = useOwned(
     () =>
       new _ShowSheetDialogState(props, {
+        loading: Loading,
         close: () => dialog.close(),
         askConsent: (onConsent) => askProtocolConsent(onConsent),
       }),

@@ -14,7 +14,7 @@ function sheet(info: Record<string, unknown> | null = null) {
   const consent: (() => void)[] = [];
   const state = new _ShowSheetDialogState(
     { productId: null, adviserId: '', adviserName: '', info },
-    { close, askConsent: (onConsent) => consent.push(onConsent) },
+    { loading: Loading, close, askConsent: (onConsent) => consent.push(onConsent) },
   );
   return { state, close, consent };
 }

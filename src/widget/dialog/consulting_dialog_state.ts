@@ -12,7 +12,7 @@ import { text, type JsonMap } from '../../http/reply';
 import { appSession } from '../../utils/app_ref';
 import { serverQualification } from '../../utils/dict';
 import { Lifetime } from '../../utils/lifetime';
-import { Loading } from '../../utils/loading';
+import type { LoadingOverlay } from '../../utils/loading';
 import { log } from '../../utils/log';
 import { formatNum } from '../../utils/number';
 import { RegexFormatter } from '../../utils/regex';
@@ -31,6 +31,7 @@ interface Qualification {
 }
 
 interface ConsultingDeps {
+  loading: LoadingOverlay;
   /** Closes the sheet. */
   close: () => void;
   /** Asks for consent; the callback runs on "同意". */
@@ -114,13 +115,14 @@ export class _ShowSheetDialogState {
   }
 
   private async loadMaxQuota(): Promise<void> {
-    const res = await getDemandAmt();
-    if (res.kind !== 'ok') {
-      if (res.kind !== 'refused') log(`largest quota not loaded: ${res.kind}`);
-      return;
-    }
-    if (!this.life.alive) return;
-    runInAction(() => (this.maxQuota = res.value));
+    const loaded = async () => {
+      const res = await getDemandAmt();
+      if (res.kind !== 'ok' && res.kind !== 'refused') log(`largest quota not loaded: ${res.kind}`);
+      return res;
+    };
+    await this.life.whileAlive(loaded, (res) => {
+      if (res.kind === 'ok') this.maxQuota = res.value;
+    });
   }
 
   /** The largest quota in 万, without decimals (rounded down, so it never exceeds what the server allows). */
@@ -140,7 +142,7 @@ export class _ShowSheetDialogState {
       this.demand.quota = '';
     } else if (Number(value) > this.limitWan) {
       this.demand.quota = String(this.limitWan);
-      Loading.showError(`期待额度不能超过${this.limitText}万元`);
+      this.deps.loading.showError(`期待额度不能超过${this.limitText}万元`);
     } else {
       this.demand.quota = value;
     }
@@ -202,7 +204,7 @@ export class _ShowSheetDialogState {
   loadSendMessage(): void {
     const message = this.checkForm();
     if (message !== null) {
-      Loading.showError(message);
+      this.deps.loading.showError(message);
       return;
     }
     if (this.agreed) {
@@ -236,22 +238,22 @@ export class _ShowSheetDialogState {
   async requestConsulting(): Promise<void> {
     const chosen = this.qualifications.filter((q) => q.selected).map((q) => q.value);
     if (chosen.length === 0) {
-      Loading.showError('请选择资质信息');
+      this.deps.loading.showError('请选择资质信息');
       return;
     }
     runInAction(() => (this.demand.contextValue = `资质信息：${chosen.join(',')}`));
-    Loading.show();
+    this.deps.loading.show();
     const result = await consultingAdd(this.body());
     if (result.kind === 'ok') {
-      Loading.dismiss();
+      this.deps.loading.dismiss();
       this.deps.close();
-      Loading.showSuccess('提交成功');
+      this.deps.loading.showSuccess('提交成功');
     } else if (refusedInReply(result)) {
-      Loading.dismiss();
-      Loading.showError(result.message);
+      this.deps.loading.dismiss();
+      this.deps.loading.showError(result.message);
     } else {
       // The HTTP client has told the user: only the spinner goes, not its toast.
-      if (Loading.kind === 'loading') Loading.dismiss();
+      if (this.deps.loading.kind === 'loading') this.deps.loading.dismiss();
       log(`consultation not sent: ${result.kind}`);
     }
   }

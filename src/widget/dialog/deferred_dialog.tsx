@@ -6,6 +6,7 @@
 import { createElement, useEffect, useState, type ComponentType, type ReactElement } from 'react';
 
 import { ScreenPart } from '../../routes/lazy_page_state';
+import { Lifetime } from '../../utils/lifetime';
 import { log } from '../../utils/log';
 import { useDialog } from './dialog_context';
 
@@ -23,19 +24,18 @@ function DeferredDialog({
   const [bodies, setBodies] = useState(() => dialogBodiesPart.loaded);
   useEffect(() => {
     if (bodies) return;
-    let live = true;
+    const life = new Lifetime();
+    const shown = life.turn();
     dialogBodiesPart.fetch().then(
       (loaded) => {
-        if (live) setBodies(loaded);
+        if (shown.current) setBodies(loaded);
       },
       (error: unknown) => {
         log(`dialog not loaded: ${String(error)}`);
-        if (live) dialog.close();
+        if (shown.current) dialog.close();
       },
     );
-    return () => {
-      live = false;
-    };
+    return () => life.end();
   }, [bodies, dialog]);
   return bodies ? createElement(pick(bodies), props) : null;
 }

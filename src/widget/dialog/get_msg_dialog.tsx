@@ -4,7 +4,7 @@
  * the position is checked. A passed check closes the dialog 1 s later and
  * hands the puzzle id to the caller, who sends it along as `graphicId`.
  */
-import { makeObservable, observable, runInAction } from 'mobx';
+import { makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
@@ -41,6 +41,8 @@ class ShowAlertDialogState {
   backgroundImage: string | null = null;
   pieceImage: string | null = null;
   private readonly life = new Lifetime();
+  /** Current while the dialog is open. */
+  private readonly opened = this.life.turn();
 
   constructor(
     private readonly onSuccess: (captchaId: string) => void,
@@ -72,14 +74,14 @@ class ShowAlertDialogState {
 
   /** Loads a puzzle; a refused or failed request leaves the dialog as it was. */
   async getVerifys(): Promise<void> {
-    const res = await getImgVerifys();
-    if (res.kind !== 'ok') {
-      if (res.kind !== 'refused') log(`captcha load failed: ${res.kind}`);
-      return;
-    }
-    if (!this.life.alive) return;
-    const puzzle = res.value;
-    runInAction(() => {
+    const loaded = async () => {
+      const res = await getImgVerifys();
+      if (res.kind !== 'ok' && res.kind !== 'refused') log(`captcha load failed: ${res.kind}`);
+      return res;
+    };
+    await this.life.whileAlive(loaded, (res) => {
+      if (res.kind !== 'ok') return;
+      const puzzle = res.value;
       this.y = puzzle.Y;
       this.id = puzzle.id;
       this.backgroundImage = decodeDataImage(puzzle.shadowImage);
@@ -95,7 +97,7 @@ class ShowAlertDialogState {
 
   /** The slider's verdict: a pass closes after 1 s with the puzzle's id, a failure loads a new puzzle. */
   onResult(passed: boolean): void {
-    if (!this.life.alive) return;
+    if (!this.opened.current) return;
     if (!passed) {
       void this.getVerifys();
       return;

@@ -7,7 +7,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Easing } from 'react-native';
 
-import { Lifetime } from '../../utils/lifetime';
+import { Lifetime, type Turn } from '../../utils/lifetime';
 
 /** Picture width : height (278 : 108). */
 const PICTURE_RATIO = 2.574074074074074;
@@ -127,15 +127,16 @@ export class SlideVerifyState {
     this.dragEnabled = false;
     this.checking = true;
     const { x } = slideGeometry(this.width, this.sliderSize, 0, this.sliderOffset);
+    const turn = this.life.turn();
     return this.check(x).then(
-      (passed) => this.finishCheck(passed),
-      () => this.finishCheck(false),
+      (passed) => this.finishCheck(turn, passed),
+      () => this.finishCheck(turn, false),
     );
   }
 
-  private finishCheck(passed: boolean): void {
+  private finishCheck(turn: Turn, passed: boolean): void {
     this.checking = false;
-    if (!this.life.alive) return;
+    if (!turn.current) return;
     if (passed) {
       this.verified = true;
       this.onResult(true);

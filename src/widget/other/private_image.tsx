@@ -38,6 +38,8 @@ class PrivateImageState {
   /** The image failed again after its last retry: no more addresses are asked for. */
   exhausted = false;
   private readonly life = new Lifetime();
+  /** Current until the component goes. */
+  private readonly opened = this.life.turn();
 
   constructor(
     private readonly fetchUrl: PrivateUrlFetcher,
@@ -65,13 +67,14 @@ class PrivateImageState {
 
   async getUrl(): Promise<void> {
     const key = this.fileKey;
-    const res = await this.fetchUrl({ fileKey: key });
-    // A failure (the client's error stage has told the user) keeps the element held; a reply is
-    // dropped when the component is gone or the key changed meanwhile.
-    if (res.kind !== 'ok' || !this.life.alive || key !== this.fileKey) return;
-    const url = res.value ?? '';
-    this.onUrl?.(url);
-    this.show(url);
+    await this.life.whileAlive(this.fetchUrl({ fileKey: key }), (res) => {
+      // A failure (the client's error stage has told the user) keeps the element held; a reply is
+      // dropped when the component is gone or the key changed meanwhile.
+      if (res.kind !== 'ok' || key !== this.fileKey) return;
+      const url = res.value ?? '';
+      this.onUrl?.(url);
+      this.show(url);
+    });
   }
 
   private show(url: string): void {
@@ -83,7 +86,7 @@ class PrivateImageState {
   }
 
   onImageError(): void {
-    if (!this.life.alive) return;
+    if (!this.opened.current) return;
     this.failed = true;
     if (this.retries >= PRIVATE_IMAGE_RETRIES) {
       this.exhausted = true;

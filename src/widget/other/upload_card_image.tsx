@@ -7,6 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { NetImage } from '../../platform/net_image/net_image';
+import { Loading } from '../../utils/loading';
 import { sp, w } from '../../utils/screen';
 import { DetailCard } from '../../view/partner/call_records/add/detail_card';
 import { Text } from '../text';
@@ -20,7 +21,7 @@ type Props = Omit<UploadCardImageProps, 'maxCount'> & { maxCount?: number };
 
 export const UploadCardImage = observer(function UploadCardImage(props: Props) {
   const full: UploadCardImageProps = { ...props, maxCount: props.maxCount ?? 9 };
-  const state = useOwned(() => new UploadCardImageState(full));
+  const state = useOwned(() => new UploadCardImageState(full, Loading));
   state.setProps(full);
   // Redraws after an upload appended to the form's list.
   void state.version;

@@ -10,7 +10,7 @@ import { AliOss, type UploadEvent } from '../../utils/ali_oss';
 import { CompressImage } from '../../utils/compress_image';
 import { DialogUtil } from '../../utils/dialog_util';
 import { Lifetime } from '../../utils/lifetime';
-import { Loading } from '../../utils/loading';
+import type { LoadingOverlay } from '../../utils/loading';
 import { log } from '../../utils/log';
 import { openPhotoViewGallery } from '../photo_gallery';
 
@@ -34,7 +34,10 @@ export class UploadCardImageState {
   private readonly uploads = new Set<AliOss>();
   private readonly life = new Lifetime();
 
-  constructor(public props: UploadCardImageProps) {
+  constructor(
+    public props: UploadCardImageProps,
+    private readonly loading: LoadingOverlay,
+  ) {
     makeObservable(this, { inFlight: observable, version: observable });
     // The card goes away: its uploads are stopped, so no result is applied afterwards.
     this.life.onEnd(() => {
@@ -63,10 +66,11 @@ export class UploadCardImageState {
   /** The add tile: the image source sheet, then one upload per chosen image, side by side. */
   add(): void {
     if (this.room <= 0) return;
+    const turn = this.life.turn();
     DialogUtil.showImagesDialog(
       'image',
       (files) => {
-        if (!files || !this.life.alive) return;
+        if (!files || !turn.current) return;
         for (const file of files.slice(0, Math.max(0, this.room))) void this.upload(file);
       },
       { count: this.room },
@@ -80,26 +84,27 @@ export class UploadCardImageState {
   /** Compresses one chosen image and uploads it; its address joins the list when the upload succeeds. */
   async upload(file: PickedMedia): Promise<void> {
     this.setInFlight(1);
-    Loading.show();
+    this.loading.show();
+    const turn = this.life.turn();
     let path: string;
     try {
       path = await CompressImage.getFile(file.path, `${file.path}.copy.jpg`);
     } catch (error) {
       log(`image not prepared: ${String(error)}`);
       this.setInFlight(-1);
-      if (this.life.alive) Loading.showError('图片处理失败');
-      else Loading.dismiss();
+      if (turn.current) this.loading.showError('图片处理失败');
+      else this.loading.dismiss();
       return;
     }
-    if (!this.life.alive) {
+    if (!turn.current) {
       this.setInFlight(-1);
-      Loading.dismiss();
+      this.loading.dismiss();
       return;
     }
     const oss = new AliOss(path, { private: false });
     this.uploads.add(oss);
     oss.then((event) => this.onResult(oss, event));
-    Loading.dismiss();
+    this.loading.dismiss();
   }
 
   private onResult(oss: AliOss, event: UploadEvent): void {
@@ -110,23 +115,23 @@ export class UploadCardImageState {
         const value = this.props.value;
         if (value.length >= this.props.maxCount) {
           log(`image not added: the card holds ${value.length} already`);
-          Loading.dismiss();
+          this.loading.dismiss();
           return;
         }
         value.push(String(event.file ?? ''));
         action(() => (this.version += 1))();
         this.props.onChanged?.(value);
-        Loading.dismiss();
+        this.loading.dismiss();
         return;
       }
       case 'localError':
-        Loading.showError('本地网络错误');
+        this.loading.showError('本地网络错误');
         return;
       case 'serverError':
-        Loading.showError('服务异常');
+        this.loading.showError('服务异常');
         return;
       default:
-        Loading.dismiss();
+        this.loading.dismiss();
     }
   }
 

@@ -100,6 +100,17 @@ describe('BottomButtonDouble', () => {
     expect(onTap.mock.calls).toEqual([[1], [1], [1], [0]]);
   });
 
+  it('drops a tap whose turn comes after the buttons went', async () => {
+    const onTap = jest.fn();
+    const view = await render(
+      withSafeArea(<BottomButtonDouble leftText="重置" rightText="确认" onTap={onTap} />),
+    );
+    await fireEvent.press(screen.getByText('确认'));
+    await view.unmount();
+    await advance(0);
+    expect(onTap).not.toHaveBeenCalled();
+  });
+
   it('drops the shadow when given a panel colour, and stays white', async () => {
     await render(
       withSafeArea(<BottomButtonDouble leftText="a" rightText="b" onTap={() => undefined} testID="p" />),

@@ -5,9 +5,11 @@
  */
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Lifetime } from '../../utils/lifetime';
 import { sp, w } from '../../utils/screen';
 import { unfocusCurrent } from '../../utils/unfocus';
 import { Text } from '../text';
+import { useOwned } from '../use_owned';
 import { BottomPanel } from './bottom_panel';
 
 const BLUE = '#0253E6';
@@ -33,9 +35,11 @@ export function BottomButtonDouble({
   onTap,
   testID,
 }: BottomButtonDoubleProps) {
+  // The tap runs on the next turn (once the focused field let go), unless the buttons went meanwhile.
+  const life = useOwned(() => new Lifetime());
   const tap = (index: number) => {
     unfocusCurrent();
-    setTimeout(() => onTap(index), 0);
+    life.later(0, () => onTap(index));
   };
   return (
     <BottomPanel white shadow={panelColor === undefined} style={styles.panel} testID={testID}>

@@ -95,9 +95,10 @@ export class CountDownState {
   }
 
   private async send(mobile: string, captchaId: string): Promise<void> {
+    const turn = this.life.turn();
     try {
       const ok = await this.deps.sendCode(mobile, captchaId);
-      if (!ok || !this.life.alive) return;
+      if (!ok || !turn.current) return;
       Loading.showSuccess('发送成功~, 请注意查收');
       if (this.seconds === 0) this.startCountdownTimer();
       this.props.onSend?.(true);

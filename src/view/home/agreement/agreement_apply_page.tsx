@@ -96,6 +96,7 @@ export const AgreementApplyPage = observer(function AgreementApplyPage({ route }
     (deps) =>
       new _AgreementApplyPageState({
         args: deps.args,
+        loading: deps.loading,
         controller: deps.controller,
         nav: { back: () => deps.nav.back(), toNamed: (name) => deps.nav.toNamed(name) },
         sheets: agreementSheets,

@@ -56,6 +56,7 @@ function makeState(args: JsonMap = {}, userType = 'MANAGER') {
   const sheets = new RecordingSheets();
   const nav = { backs: 0, opened: [] as string[] };
   const state = new _AgreementApplyPageState({
+    loading: Loading,
     args,
     controller: { userInfo: { userType } },
     nav: { back: () => (nav.backs += 1), toNamed: (name) => nav.opened.push(name) },

@@ -19,7 +19,6 @@ import type { StaffProfile } from '../../../api/public_models';
 import type { JsonMap } from '../../../http/reply';
 import { refusedInReply, type ApiResult } from '../../../http/result';
 import { Lifetime } from '../../../utils/lifetime';
-import { Loading } from '../../../utils/loading';
 import { isFilled, partnerName, partnerPhone, partnerTypeName, textOf } from '../../../widget/card_text';
 import { TextEditingController } from '../../../widget/custom/text_editing_controller';
 import type { ScreenDeps } from '../../kit/screen_kit';
@@ -38,7 +37,7 @@ export interface AgreementSheets {
   pickTime(onConfirm: (value: Date) => void): void;
 }
 
-export interface AgreementApplyDeps extends Pick<ScreenDeps, 'args'> {
+export interface AgreementApplyDeps extends Pick<ScreenDeps, 'args' | 'loading'> {
   controller: { readonly userInfo: Pick<StaffProfile, 'userType'> };
   nav: { back(): void; toNamed(name: RouteName): void };
   sheets: AgreementSheets;
@@ -126,7 +125,6 @@ export class _AgreementApplyPageState {
   version = 0;
   readonly signNameInput = new TextEditingController();
   private readonly life = new Lifetime();
-  private infoSeq = 0;
   private sending = false;
 
   constructor(private readonly deps: AgreementApplyDeps) {
@@ -212,19 +210,23 @@ export class _AgreementApplyPageState {
 
   /** The recorded agreement: its detail replaces the whole form (the id alone stays when it is no map). */
   async lookUp(id: string | null | undefined): Promise<void> {
-    const seq = ++this.infoSeq;
-    const result = await home.lookUpPartnerAgreement(textOf(id));
-    if (!this.life.alive || seq !== this.infoSeq) return;
-    if (result.kind !== 'ok' || result.value === null) return;
-    this.form = agreementForm(result.value);
-    this.rebuild();
+    await this.life.latest(
+      'info',
+      () => home.lookUpPartnerAgreement(textOf(id)),
+      (result) => {
+        if (result.kind !== 'ok' || result.value === null) return;
+        this.form = agreementForm(result.value);
+        this.rebuild();
+      },
+    );
   }
 
   /** The partner card or "选择签署人": the picker, while the partner may be changed. */
   choosePartner(): void {
     if (!this.partnerChangeable) return;
+    const turn = this.life.turn();
     this.deps.sheets.pickPartner(PICKER_TITLE, this.partner, (picked) => {
-      if (!this.life.alive) return;
+      if (!turn.current) return;
       const partner = decodePartnerCard(picked);
       runInAction(() => {
         this.partner = partner;
@@ -239,8 +241,9 @@ export class _AgreementApplyPageState {
   editSignName(): void {
     if (this.readOnly) return;
     this.signNameInput.setText(this.signName);
+    const turn = this.life.turn();
     this.deps.sheets.signerName(this.signNameInput, (index) => {
-      if (!this.life.alive) return;
+      if (!turn.current) return;
       runInAction(() => {
         if (index === 1) this.form.signName = this.signNameInput.text;
         else this.signNameInput.clear();
@@ -251,8 +254,9 @@ export class _AgreementApplyPageState {
 
   /** The signing-time row: the picker (a recorded agreement's too, read-only or not). */
   chooseTime(): void {
+    const turn = this.life.turn();
     this.deps.sheets.pickTime((value) => {
-      if (!this.life.alive) return;
+      if (!turn.current) return;
       runInAction(() => {
         this.form.signTime = format(value, 'yyyy-MM-dd HH:mm');
         this.rebuild();
@@ -299,43 +303,53 @@ export class _AgreementApplyPageState {
   async save(): Promise<void> {
     const error = addCheck(this.form, this.partner);
     if (error !== null) {
-      Loading.showError(error);
+      this.deps.loading.showError(error);
       return;
     }
     if (this.sending) return;
     this.sending = true;
     this.form.partnerUserId = this.partner?.userId;
-    Loading.show();
-    const result = await home.addPartnerAgreement({ ...this.form });
-    this.sending = false;
-    Loading.dismiss();
-    this.saved(result, '添加成功');
+    this.deps.loading.show();
+    await this.life.whileAlive(
+      async () => {
+        const result = await home.addPartnerAgreement({ ...this.form });
+        this.sending = false;
+        this.deps.loading.dismiss();
+        return result;
+      },
+      (result) => this.saved(result, '添加成功'),
+    );
   }
 
   async update(): Promise<void> {
     const error = updateCheck(this.form);
     if (error !== null) {
-      Loading.showError(error);
+      this.deps.loading.showError(error);
       return;
     }
     if (this.sending) return;
     this.sending = true;
-    const result = await home.updatePartnerAgreement({ ...this.form });
-    this.sending = false;
-    this.saved(result, '修改成功');
+    await this.life.whileAlive(
+      async () => {
+        const result = await home.updatePartnerAgreement({ ...this.form });
+        this.sending = false;
+        return result;
+      },
+      (result) => this.saved(result, '修改成功'),
+    );
   }
 
   /**
    * A saved agreement closes the page with the success toast; a refused one
    * shows the reply's message (an error status the client has toasted itself).
+   * Only while the page is open.
    */
   private saved(result: ApiResult<null>, success: string): void {
-    if (!this.life.alive) return;
     if (result.kind === 'ok') {
       this.deps.nav.back();
-      Loading.showSuccess(success);
+      this.deps.loading.showSuccess(success);
       return;
     }
-    if (refusedInReply(result) && result.message !== '') Loading.showError(result.message);
+    if (refusedInReply(result) && result.message !== '') this.deps.loading.showError(result.message);
   }
 }

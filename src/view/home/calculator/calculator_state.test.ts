@@ -4,7 +4,7 @@ import { buildTermLabels, CalculatorState } from './calculator_state';
 
 function make() {
   const nav = new RecordingNav();
-  const state = new CalculatorState({ nav });
+  const state = new CalculatorState({ loading: Loading, nav });
   return { nav, state };
 }
 

@@ -5,7 +5,6 @@
  */
 import { action, makeObservable, observable } from 'mobx';
 
-import { Loading } from '../../../utils/loading';
 import { TextEditingController } from '../../../widget/custom/text_editing_controller';
 import type { ScreenDeps } from '../../kit/screen_kit';
 import { routes } from '../../../routes/route_names';
@@ -32,7 +31,7 @@ function readNumber(text: string): number | null {
   return Number.isFinite(n) ? n : null;
 }
 
-type CalculatorDeps = Pick<ScreenDeps, 'nav'>;
+type CalculatorDeps = Pick<ScreenDeps, 'nav' | 'loading'>;
 
 export class CalculatorState {
   readonly termLabels = buildTermLabels();
@@ -69,7 +68,7 @@ export class CalculatorState {
     }
     const n = readNumber(text);
     if (n === null || n > AMOUNT_MAX_WAN) {
-      Loading.showError('贷款金额输入范围在1-999999');
+      this.deps.loading.showError('贷款金额输入范围在1-999999');
       this.amountController.setText(this.amountText);
       return;
     }
@@ -86,7 +85,7 @@ export class CalculatorState {
     const n = readNumber(text);
     if (n === null || n > 36 || n < 0) {
       this.rateRevision += 1;
-      Loading.showError('利率输入范围在1-36%');
+      this.deps.loading.showError('利率输入范围在1-36%');
       return;
     }
     this.rateText = text;
@@ -104,16 +103,16 @@ export class CalculatorState {
   calculate(): void {
     const amount = this.amountText === '' ? 0 : parseInt(this.amountText, 10);
     if (this.amountText === '' || amount === 0) {
-      Loading.showError('贷款金额不能为空，且必须大于0');
+      this.deps.loading.showError('贷款金额不能为空，且必须大于0');
       return;
     }
     const rate = readNumber(this.rateText);
     if (rate === null) {
-      Loading.showError('输入有误，请检查输入的数字是否有效');
+      this.deps.loading.showError('输入有误，请检查输入的数字是否有效');
       return;
     }
     if (rate === 0) {
-      Loading.showError('年利率必须大于0');
+      this.deps.loading.showError('年利率必须大于0');
       return;
     }
     this.deps.nav.toNamed(routes.calculatorResult(), {

@@ -33,7 +33,6 @@ export class _PosterState {
   readonly userName: string;
   userId: string | null;
   query: { materialType: number } = { materialType: 0 };
-  private seq = 0;
   private readonly life = new Lifetime();
 
   constructor(private readonly deps: PosterDeps) {
@@ -58,13 +57,19 @@ export class _PosterState {
   }
 
   async loadQueryPoster(): Promise<void> {
-    const seq = ++this.seq;
-    const result = await homeApi.getPosterList({ materialType: this.query.materialType });
-    if (result.kind !== 'ok') log(`posters not loaded: ${result.kind}`);
-    // A reply for an earlier tab changes nothing; a failed one or one without data neither.
-    if (!this.life.alive || seq !== this.seq || result.kind !== 'ok' || result.value === null) return;
-    const classes = result.value;
-    runInAction(() => (this.classes = classes));
+    await this.life.latest(
+      'posters',
+      async () => {
+        const result = await homeApi.getPosterList({ materialType: this.query.materialType });
+        if (result.kind !== 'ok') log(`posters not loaded: ${result.kind}`);
+        return result;
+      },
+      (result) => {
+        // A reply for an earlier tab changes nothing; a failed one or one without data neither.
+        if (result.kind !== 'ok' || result.value === null) return;
+        this.classes = result.value;
+      },
+    );
   }
 
   tap(index: number): void {
@@ -72,8 +77,9 @@ export class _PosterState {
       this.show(0);
       return;
     }
+    const turn = this.life.turn();
     void this.deps.bindPrompts.checkBindingVlr2((partnerUserId) => {
-      if (!this.life.alive) return;
+      if (!turn.current) return;
       runInAction(() => (this.userId = partnerUserId));
       this.show(index);
     });

@@ -25,7 +25,6 @@ export class _ProductState extends ListMixin {
   /** The grid's cells; empty (grid hidden) until the categories arrive. */
   strip: CategoryEntry[] = [];
   sticky = false;
-  private categorySeq = 0;
 
   constructor(
     deps: ProductDeps,
@@ -62,13 +61,11 @@ export class _ProductState extends ListMixin {
   }
 
   async getType(): Promise<void> {
-    const seq = ++this.categorySeq;
-    const res = await this.categoriesApi();
-    if (!this.life.alive || seq !== this.categorySeq) return;
-    // Without categories (a failure, or no list) the grid stays hidden.
-    if (res.kind !== 'ok' || res.value === null) return;
-    const categories = res.value;
-    runInAction(() => (this.strip = buildStrip(categories)));
+    await this.life.latest('categories', this.categoriesApi, (res) => {
+      // Without categories (a failure, or no list) the grid stays hidden.
+      if (res.kind !== 'ok' || res.value === null) return;
+      this.strip = buildStrip(res.value);
+    });
   }
 
   /** The grid end marker's top edge on screen against the scroll offset. */

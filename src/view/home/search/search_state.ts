@@ -87,7 +87,6 @@ export class _SearchScreenState {
   loanRecordVos: SearchResult['loanRecordVos'] = [];
 
   private readonly life = new Lifetime();
-  private seq = 0;
 
   constructor(private readonly deps: SearchDeps) {
     makeObservable(this, {
@@ -171,20 +170,22 @@ export class _SearchScreenState {
 
   /** The combined search with the current text; only the newest search's reply is applied. */
   async filters(): Promise<void> {
-    const seq = ++this.seq;
-    const res = await search({ searchName: this.searchName });
-    if (res.kind !== 'ok') {
-      log(`search failed: ${res.kind}`);
-      return;
-    }
-    if (!this.life.alive || seq !== this.seq) return;
-    const found = res.value;
-    runInAction(() => {
-      this.productVos = found.productVos;
-      this.partnerVos = found.partnerVos;
-      this.serviceWorkOrderVos = found.serviceWorkOrderVos;
-      this.loanRecordVos = found.loanRecordVos;
-    });
+    await this.life.latest(
+      'search',
+      async () => {
+        const res = await search({ searchName: this.searchName });
+        if (res.kind !== 'ok') log(`search failed: ${res.kind}`);
+        return res;
+      },
+      (res) => {
+        if (res.kind !== 'ok') return;
+        const found = res.value;
+        this.productVos = found.productVos;
+        this.partnerVos = found.partnerVos;
+        this.serviceWorkOrderVos = found.serviceWorkOrderVos;
+        this.loanRecordVos = found.loanRecordVos;
+      },
+    );
   }
 
   /** "查看更多记录" of a section: the full list filtered by the text, escaped so it adds no parameters. */

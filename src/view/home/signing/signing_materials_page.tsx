@@ -58,8 +58,9 @@ function TemplateCard({ row, state }: { row: SigningTemplate; state: _SigningMat
 export const SigningMaterialsPage = observer(function SigningMaterialsPage({ route }: { route: RouteInfo }) {
   const state = useScreenState(
     route,
-    () =>
+    (deps) =>
       new _SigningMaterialsPageState({
+        loading: deps.loading,
         isAndroid: Platform.OS === 'android',
         download: (url, name) => AndroidChannelUtil.downloadFile(url, name),
         openFile: (path, mimeType) => fileViewer.open(path, mimeType),

@@ -52,6 +52,7 @@ interface Recorded {
 function makeState(overrides: Partial<SigningMaterialsDeps> = {}) {
   const rec: Recorded = { downloads: [], galleries: [], opened: [] };
   const state = new _SigningMaterialsPageState({
+    loading: Loading,
     isAndroid: true,
     download: (url, name) => rec.downloads.push([url, name]),
     openFile: async (path) => {

@@ -16,14 +16,15 @@ import type { OpenResult } from '../../../platform/file_viewer/file_viewer';
 import { contentTypeOf, fileNameOf } from '../../../platform/local_files/names';
 import { Events } from '../../../utils/event_bus';
 import { VIEWER_ERRORS } from '../../../utils/flow_form_file_upload_state';
-import { Loading } from '../../../utils/loading';
 import { log } from '../../../utils/log';
+import type { LoadingOverlay } from '../../../utils/loading';
 import { textOf } from '../../../widget/card_text';
 
 /** How long the outcome stays on the banner. */
 export const OUTCOME_MS = 5000;
 
 export interface SigningMaterialsDeps {
+  loading: LoadingOverlay;
   /** The host downloads (and reports "download" events) only on Android. */
   isAndroid: boolean;
   /** `AndroidChannelUtil.downloadFile`: the host's download, or the system's URL launcher. */
@@ -127,13 +128,14 @@ export class _SigningMaterialsPageState extends ListMixin {
   /** Opens the file with the system viewer; a failure is told by a toast. */
   async openFile(path: string | null): Promise<void> {
     if (path === null || path === '') return;
+    const turn = this.life.turn();
     const result = await this.deps
       .openFile(path, contentTypeOf(fileNameOf(path)))
       .catch((error: unknown): OpenResult => {
         log(`file not opened: ${String(error)}`);
         return 'error';
       });
-    if (!this.life.alive) return;
-    if (result !== 'done') Loading.showError(VIEWER_ERRORS[result]);
+    if (!turn.current) return;
+    if (result !== 'done') this.deps.loading.showError(VIEWER_ERRORS[result]);
   }
 }

@@ -51,6 +51,7 @@ function make({ prefs = memoryPrefs(), now = () => new Date(2026, 11, 26, 10) } 
     custom: () => closable,
   };
   const state = new TestFromState({
+    loading: Loading,
     nav,
     prefs,
     now,

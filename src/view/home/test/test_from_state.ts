@@ -13,7 +13,6 @@ import type { InfoCollectId } from '../../../api/test_models';
 import { CaptureKey } from '../../../platform/capture/capture_key';
 import { nowDate } from '../../../utils/date_utils';
 import { H5UrlUtils } from '../../../utils/h5_url_utils';
-import { Loading } from '../../../utils/loading';
 import { log } from '../../../utils/log';
 import { Lifetime } from '../../../utils/lifetime';
 import type { ScreenDeps } from '../../kit/screen_kit';
@@ -35,7 +34,7 @@ export function phoneFilter(text: string): string {
   return m ? m[0] : '';
 }
 
-interface TestFromDeps extends Pick<ScreenDeps, 'nav'> {
+interface TestFromDeps extends Pick<ScreenDeps, 'nav' | 'loading'> {
   prompts: Pick<Prompts, 'protocol' | 'captcha'>;
   controller: {
     readonly userInfo: Pick<StaffProfile, 'phoneNumber' | 'inviteCode' | 'userName'>;
@@ -86,16 +85,17 @@ export class TestFromState {
   /** The start button: the checks in order, then the own number or the verification. */
   startTest(): void {
     if (this.phone === '') {
-      Loading.showError('手机号码不能为空');
+      this.deps.loading.showError('手机号码不能为空');
       return;
     }
     if (this.phone.length < 11) {
-      Loading.showError('手机号码不正确');
+      this.deps.loading.showError('手机号码不正确');
       return;
     }
     if (!this.isAgree) {
+      const turn = this.life.turn();
       this.deps.prompts.protocol(() => {
-        if (!this.life.alive) return;
+        if (!turn.current) return;
         this.setAgree(true);
         this.toTest();
       });
@@ -114,6 +114,7 @@ export class TestFromState {
   }
 
   private async sendCode(phone: string, captchaId: string): Promise<void> {
+    const turn = this.life.turn();
     const res = await sendCode({
       channel: 'app_user',
       mobile: phone,
@@ -121,15 +122,15 @@ export class TestFromState {
       graphicId: captchaId,
     });
     if (res.kind !== 'ok') log(`quota test code not sent: ${res.kind}`);
-    if (!this.life.alive || res.kind !== 'ok') return;
-    Loading.showSuccess('发送成功~, 请注意查收');
+    if (!turn.current || res.kind !== 'ok') return;
+    this.deps.loading.showSuccess('发送成功~, 请注意查收');
     let busy = false;
     const dialog = this.deps.sheets.smsCode(phone, (code) => {
       if (busy) return;
       busy = true;
       void this.collect(phone, code)
         .then((id) => {
-          if (id === undefined || !this.life.alive) return;
+          if (id === undefined || !turn.current) return;
           dialog.close();
           this.deps.nav.toNamed(routes.testForm(), { mobile: phone, id });
         })
@@ -152,8 +153,9 @@ export class TestFromState {
 
   /** The app-bar icon and the bottom banner: the page share once the platform account is bound. */
   share(): void {
+    const turn = this.life.turn();
     void this.deps.bindPrompts.checkBindingVlr2((partnerUserId) => {
-      if (!this.life.alive) return;
+      if (!turn.current) return;
       this.deps.sheets.recordShare(
         this.shareKey,
         TEST_SHARE_TITLE,

@@ -2,7 +2,7 @@
  * The about screen's state: the installed version and, when the back end
  * lists one, the newer version offered as an optional update.
  */
-import { makeObservable, observable, runInAction } from 'mobx';
+import { makeObservable, observable } from 'mobx';
 
 import { updateApp } from '../../../api/public';
 import type { AppVersion } from '../../../api/public_models';
@@ -37,15 +37,16 @@ export class _State {
   }
 
   async start(): Promise<void> {
-    let version: string;
     try {
-      version = await this.deps.appVersion();
+      const read = await this.life.whileAlive(
+        this.deps.appVersion(),
+        (version) => (this.installedVersion = version),
+      );
+      if (!read) return;
     } catch (error) {
       log(`app version not read: ${String(error)}`);
       return;
     }
-    if (!this.life.alive) return;
-    runInAction(() => (this.installedVersion = version));
     await this.getVersion();
   }
 
@@ -55,11 +56,10 @@ export class _State {
 
   /** Whatever its update type, the first listed version is offered. */
   async getVersion(): Promise<void> {
-    const reply = await this.versions.query(this.installedVersion ?? '');
-    // Without a listed version "已是最新版本" stays.
-    const first = reply.kind === 'listed' ? reply.entries[0] : undefined;
-    if (!this.life.alive || !first) return;
-    runInAction(() => {
+    await this.life.whileAlive(this.versions.query(this.installedVersion ?? ''), (reply) => {
+      // Without a listed version "已是最新版本" stays.
+      const first = reply.kind === 'listed' ? reply.entries[0] : undefined;
+      if (!first) return;
       this.latest = first;
       this.latestVersion = first.version;
     });

@@ -35,7 +35,12 @@ function harness() {
   const prompts = new RecordingPrompts();
   const nav = new RecordingNav();
   const tags: string[] = [];
-  const state = new _State({ bindPrompts: { checkBindingVlr: (tag) => tags.push(tag) }, prompts, nav });
+  const state = new _State({
+    loading: Loading,
+    bindPrompts: { checkBindingVlr: (tag) => tags.push(tag) },
+    prompts,
+    nav,
+  });
   return { state, prompts, nav, tags };
 }
 

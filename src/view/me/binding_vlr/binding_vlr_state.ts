@@ -2,20 +2,19 @@
  * The platform-account binding screen's state: the bound account (or none),
  * reloads after a bind, and removing the link.
  */
-import { makeObservable, observable, runInAction } from 'mobx';
+import { makeObservable, observable } from 'mobx';
 
 import type { VlrAccount } from '../../../api/adviser_models';
 import { getBindingVlrAccountDetails, relevanceRescind } from '../../../api/partner';
 import { answered } from '../../../http/acknowledged';
 import { Events } from '../../../utils/event_bus';
 import { Lifetime } from '../../../utils/lifetime';
-import { Loading } from '../../../utils/loading';
 import { log } from '../../../utils/log';
 import type { ScreenDeps } from '../../kit/screen_kit';
 import { replyToast, type Prompts } from '../../public/prompts';
 import { routes } from '../../../routes/route_names';
 
-interface BindingVlrDeps extends Pick<ScreenDeps, 'nav'> {
+interface BindingVlrDeps extends Pick<ScreenDeps, 'nav' | 'loading'> {
   bindPrompts: { checkBindingVlr(tag: string): unknown };
   prompts: Pick<Prompts, 'alert'>;
 }
@@ -50,11 +49,10 @@ export class _State {
   }
 
   async init(): Promise<void> {
-    const res = await getBindingVlrAccountDetails();
-    // On a failure the previous content stays.
-    if (!this.life.alive || res.kind !== 'ok') return;
-    const account = res.value;
-    runInAction(() => (this.account = account));
+    await this.life.whileAlive(getBindingVlrAccountDetails, (res) => {
+      // On a failure the previous content stays.
+      if (res.kind === 'ok') this.account = res.value;
+    });
   }
 
   /** "绑定Velora帐号" and "修改绑定": the search screen, which reloads this one after a bind. */
@@ -73,10 +71,10 @@ export class _State {
   }
 
   private async sendRescind(): Promise<void> {
-    Loading.show();
+    this.deps.loading.show();
     const res = await relevanceRescind();
     if (!answered(res)) return;
-    Loading.dismiss();
+    this.deps.loading.dismiss();
     if (res.kind === 'ok') void this.init();
     replyToast('toast', res.kind === 'ok' ? res.value.message : res.message);
   }

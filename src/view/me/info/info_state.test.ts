@@ -30,6 +30,7 @@ function harness(picked: string[] | null, result: UploadEvent) {
   const events: string[] = [];
   const nav = new RecordingNav();
   const state = new InfoState({
+    loading: Loading,
     controller: {
       userInfo: staffProfile(),
       logout: async () => void events.push('logout'),

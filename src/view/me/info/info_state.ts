@@ -6,12 +6,11 @@
 import { selfAvatarPut } from '../../../api/public';
 import type { StaffProfile } from '../../../api/public_models';
 import { AliOss, type UploadEvent } from '../../../utils/ali_oss';
-import { Loading } from '../../../utils/loading';
 import { log } from '../../../utils/log';
 import type { ScreenDeps } from '../../kit/screen_kit';
 import { routes } from '../../../routes/route_names';
 
-interface InfoDeps extends Pick<ScreenDeps, 'nav'> {
+interface InfoDeps extends Pick<ScreenDeps, 'nav' | 'loading'> {
   controller: {
     readonly userInfo: StaffProfile;
     logout(): Promise<void> | void;
@@ -40,7 +39,7 @@ export class InfoState {
     this.deps.pickImage((paths) => {
       const path = paths?.[0];
       if (path === undefined || path === '') return;
-      Loading.show();
+      this.deps.loading.show();
       const upload = this.deps.upload ?? ((p: string) => new AliOss(p, { private: false, im: false }));
       upload(path).then((event) => this.onUploaded(event));
     });
@@ -50,16 +49,16 @@ export class InfoState {
     switch (event.type) {
       case 'success':
         void this.modifyAvatar(String(event.file ?? ''));
-        Loading.dismiss();
+        this.deps.loading.dismiss();
         return;
       case 'localError':
-        Loading.showError('本地网络错误');
+        this.deps.loading.showError('本地网络错误');
         return;
       case 'serverError':
-        Loading.showError('服务异常');
+        this.deps.loading.showError('服务异常');
         return;
       default:
-        Loading.dismiss();
+        this.deps.loading.dismiss();
     }
   }
 

@@ -82,7 +82,7 @@ function chat(messaging: ChatMessaging, conversation: Conv) {
 }
 
 const media = (state: ImMessageState) =>
-  state.messageList.filter((r) => r.message.payload.type >= 1002 && r.message.payload.type <= 1006);
+  state.timeline.messageList.filter((r) => r.message.payload.type >= 1002 && r.message.payload.type <= 1006);
 const extraOf = (state: ImMessageState, i: number) =>
   JSON.parse((media(state)[i].message.content as MediaMessageContent).extra || '{}');
 
@@ -90,15 +90,15 @@ describe('media sent from the chat', () => {
   it('a picture, a video, a file and a held voice recording arrive at the other account as their cells', async () => {
     const mine = chat(env.controller.im, toConv);
     const theirs = chat(peer, new Conv(0, '1001', ConvType.Single));
-    await until(() => mine.isMember, 'the single chat');
+    await until(() => mine.members.isMember, 'the single chat');
 
     // The voice recording is held while the rest goes into the queue.
     fakeVoiceRecorder.reset();
     await mine.talk!.press(1);
     await until(() => fakeVoiceRecorder.recording, 'the recording');
-    mine.seedMedia([{ path: env.file('photo.jpg', 3000) }], ImSeedType.image);
-    mine.seedMedia([{ path: testVideo(env.dir, 'clip.mp4', 1.5) }], ImSeedType.video);
-    expect(mine.seedFile({ path: env.file('合同.pdf', 2048), size: 2048 })).toBe(true);
+    mine.composer.seedMedia([{ path: env.file('photo.jpg', 3000) }], ImSeedType.image);
+    mine.composer.seedMedia([{ path: testVideo(env.dir, 'clip.mp4', 1.5) }], ImSeedType.video);
+    expect(mine.composer.seedFile({ path: env.file('合同.pdf', 2048), size: 2048 })).toBe(true);
     const queued = seedingRows(env.controller.im.seedQueue, env.controller.im.seedFailed, toConv);
     expect(queued.length).toBeGreaterThanOrEqual(2);
     expect(queued.every((r) => !r.failed)).toBe(true);
@@ -123,11 +123,11 @@ describe('media sent from the chat', () => {
   it('a refused upload shows as failed, and a tap on it sends it', async () => {
     const mine = chat(env.controller.im, toConv);
     const theirs = chat(peer, new Conv(0, '1001', ConvType.Single));
-    await until(() => mine.isMember && theirs.messageList.length > 0, 'both chats');
+    await until(() => mine.members.isMember && theirs.timeline.messageList.length > 0, 'both chats');
     const before = media(theirs).length;
     AliOss.startOSSMethodChannel('stale');
     const picture = env.file('refused.jpg', 1500);
-    mine.seedMedia([{ path: picture }], ImSeedType.image);
+    mine.composer.seedMedia([{ path: picture }], ImSeedType.image);
     await until(() => env.controller.im.seedFailed.length === 1, 'the refusal', 8000);
     const rows = seedingRows(env.controller.im.seedQueue, env.controller.im.seedFailed, toConv);
     expect(rows).toEqual([{ item: expect.objectContaining({ path: picture }), failed: true }]);

@@ -125,7 +125,8 @@ export class HoldToTalk {
 
   /** The talk button's pointer-down. A finger pressing while another records changes nothing. */
   async press(pointerId: number): Promise<void> {
-    if (this.isRecording || this.pressing || !this.life.alive) return;
+    const turn = this.life.turn();
+    if (this.isRecording || this.pressing || !turn.current) return;
     this.pressing = true;
     let status: PermissionState;
     try {
@@ -133,7 +134,7 @@ export class HoldToTalk {
     } finally {
       this.pressing = false;
     }
-    if (!this.life.alive || this.isRecording) return;
+    if (!turn.current || this.isRecording) return;
     if (this.deps.isIOS && status !== 'granted') {
       this.deps.permissionNotice('温馨提示', '请在设置->Velora渠道->麦克风开启权限');
       return;

@@ -36,7 +36,8 @@ import { sp, w } from '../../../utils/screen';
 import { CustomAppbar } from '../../../widget/custom/custom_appbar';
 import { Text } from '../../../widget/text';
 import { useScreenDeps, useScreenState } from '../../kit/screen_kit';
-import { ImMessageState, type ChatScroller } from './im_message_state';
+import { ImMessageState } from './im_message_state';
+import type { ChatScroller } from './chat_timeline';
 import { ChatInputBar } from './widget/input_bar';
 import { SeedingList } from './widget/message_seeding';
 import { openRoute } from '../../kit/card_nav';
@@ -109,22 +110,24 @@ export const ImMessageScreen = observer(function ImMessageScreen({ route }: { ro
   const { im: messaging, signIn } = useScreenDeps(route);
   const listRef = useRef<FlashListRef<MessageModel>>(null);
   const metrics = useMemo(() => new ListMetrics(), []);
-  if (state.scroller === null) state.scroller = scrollerOver(listRef, metrics);
+  const timeline = state.timeline;
+  if (timeline.scroller === null) timeline.scroller = scrollerOver(listRef, metrics);
   const insets = useSafeAreaInsets();
   useEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', () => state.onKeyboardShown());
+    const shown = Keyboard.addListener('keyboardDidShow', () => timeline.onKeyboardShown());
     return () => shown.remove();
-  }, [state]);
-  const badge = state.unreadBadge;
+  }, [timeline]);
+  const badge = state.header.unreadBadge;
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const n = e.nativeEvent;
     metrics.offset = n.contentOffset.y;
     metrics.content = n.contentSize.height;
     metrics.viewport = n.layoutMeasurement.height;
-    state.onListScrolled(metrics.offset, Math.max(0, metrics.content - metrics.offset - metrics.viewport));
+    timeline.onListScrolled(metrics.offset, Math.max(0, metrics.content - metrics.offset - metrics.viewport));
     // In the browser there is no pull-down: reaching the top asks for the older page instead.
-    if (Platform.OS === 'web' && metrics.followed && metrics.offset <= TOP_SLACK) void state.handleRefresh();
+    if (Platform.OS === 'web' && metrics.followed && metrics.offset <= TOP_SLACK)
+      void timeline.handleRefresh();
   };
 
   return (
@@ -136,7 +139,7 @@ export const ImMessageScreen = observer(function ImMessageScreen({ route }: { ro
             numberOfLines={1}
             testID="chat-title"
           >
-            {state.title}
+            {state.header.title}
           </Text>
         }
         leading={
@@ -155,7 +158,7 @@ export const ImMessageScreen = observer(function ImMessageScreen({ route }: { ro
           </Pressable>
         }
         actions={
-          <Pressable onPress={() => state.openConfig()} style={styles.more} testID="chat-more">
+          <Pressable onPress={() => state.header.openConfig()} style={styles.more} testID="chat-more">
             <Text style={styles.moreText}>···</Text>
           </Pressable>
         }
@@ -164,21 +167,21 @@ export const ImMessageScreen = observer(function ImMessageScreen({ route }: { ro
         style={styles.fill}
         onPress={() => {
           Keyboard.dismiss();
-          state.closeEmoji();
+          state.composer.closeEmoji();
         }}
         accessible={false}
       >
         <FlashList
           ref={listRef}
           testID="message-list"
-          data={state.listRows}
+          data={timeline.listRows}
           keyExtractor={(item) => item.key}
           renderItem={({ item }) => (
             <MessageCell
               model={item}
               messaging={messaging}
-              onAt={state.onAt}
-              onQuote={state.onQuote}
+              onAt={state.composer.onAt}
+              onQuote={state.composer.onQuote}
               open={openRoute}
             />
           )}
@@ -187,7 +190,9 @@ export const ImMessageScreen = observer(function ImMessageScreen({ route }: { ro
           scrollEventThrottle={16}
           onLayout={(e: LayoutChangeEvent) => (metrics.viewport = e.nativeEvent.layout.height)}
           onContentSizeChange={(_w, h) => (metrics.content = h)}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={() => void state.handleRefresh()} />}
+          refreshControl={
+            <RefreshControl refreshing={false} onRefresh={() => void timeline.handleRefresh()} />
+          }
           ListFooterComponent={
             <SeedingList
               conv={state.conversation}
@@ -199,12 +204,14 @@ export const ImMessageScreen = observer(function ImMessageScreen({ route }: { ro
         />
       </Pressable>
       <ChatInputBar
-        state={state}
+        state={state.composer}
         bottomInset={insets.bottom}
         talkButton={state.talk ? <TalkButton talk={state.talk} /> : null}
-        onMore={() => openMorePanel(state, insets.bottom)}
+        onMore={() => openMorePanel(state.composer, insets.bottom)}
       />
-      {state.showEmoji ? null : <View style={{ height: insets.bottom > 0 ? insets.bottom : w(16) }} />}
+      {state.composer.showEmoji ? null : (
+        <View style={{ height: insets.bottom > 0 ? insets.bottom : w(16) }} />
+      )}
       {state.talk ? <RecordingOverlay talk={state.talk} /> : null}
     </View>
   );

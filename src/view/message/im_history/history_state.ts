@@ -3,7 +3,7 @@
  * newest messages of the given content types, listed oldest first; no further
  * page and no following of new messages while the screen is open.
  */
-import { makeObservable, observable, runInAction } from 'mobx';
+import { makeObservable, observable } from 'mobx';
 
 import type { Conv } from '../../../im/model/conv';
 import { ConvType } from '../../../im/model/conv';
@@ -72,21 +72,24 @@ export class HistoryState {
   async load(): Promise<void> {
     const last = this.messages[this.messages.length - 1];
     const from = last ? last.message.messageId : '0';
-    let page: Message[];
-    try {
-      page = await this.deps.messaging.client.getMessages(
-        this.conversation,
-        from,
-        HISTORY_COUNT,
-        this.contentTypes,
-      );
-    } catch (error) {
-      log(`history not read: ${String(error)}`);
-      return;
-    }
-    if (!this.life.alive) return;
-    const group = this.conversation.type === ConvType.Group;
-    const rows = [...page].reverse().map((m) => new MessageModel(m, { showNameLabel: group }));
-    runInAction(() => (this.messages = [...this.messages, ...rows]));
+    const read = async (): Promise<Message[] | null> => {
+      try {
+        return await this.deps.messaging.client.getMessages(
+          this.conversation,
+          from,
+          HISTORY_COUNT,
+          this.contentTypes,
+        );
+      } catch (error) {
+        log(`history not read: ${String(error)}`);
+        return null;
+      }
+    };
+    await this.life.whileAlive(read, (page) => {
+      if (page === null) return;
+      const group = this.conversation.type === ConvType.Group;
+      const rows = [...page].reverse().map((m) => new MessageModel(m, { showNameLabel: group }));
+      this.messages = [...this.messages, ...rows];
+    });
   }
 }

@@ -41,8 +41,6 @@ export abstract class SearchBase {
   records: Message[] = [];
   protected readonly life = new Lifetime();
   private cancelTimer: (() => void) | undefined;
-  private groupSeq = 0;
-  private recordSeq = 0;
 
   constructor(protected readonly deps: SearchDeps) {
     makeObservable(this, { searchedText: observable, groups: observable.ref, records: observable.ref });
@@ -89,22 +87,22 @@ export abstract class SearchBase {
   }
 
   protected searchGroups(text: string): void {
-    const seq = ++this.groupSeq;
-    this.deps.messaging.client
-      .searchGroups(text)
-      .then((list) => {
-        if (this.life.alive && seq === this.groupSeq) runInAction(() => (this.groups = list));
-      })
+    this.life
+      .latest(
+        'groups',
+        () => this.deps.messaging.client.searchGroups(text),
+        (list) => (this.groups = list),
+      )
       .catch((error: unknown) => log(`group search failed: ${String(error)}`));
   }
 
   protected searchMessages(text: string, conv?: Conv): void {
-    const seq = ++this.recordSeq;
-    this.deps.messaging.client
-      .searchMessages(text, conv)
-      .then((list) => {
-        if (this.life.alive && seq === this.recordSeq) runInAction(() => (this.records = list));
-      })
+    this.life
+      .latest(
+        'records',
+        () => this.deps.messaging.client.searchMessages(text, conv),
+        (list) => (this.records = list),
+      )
       .catch((error: unknown) => log(`message search failed: ${String(error)}`));
   }
 }

@@ -116,38 +116,33 @@ export class ConversationItemState {
     this.store(() => (this.digest = last ? last.content.syncDigest() : ''));
     const target = this.target;
     if (this.info.conv.type === ConvType.Single) {
-      void client
-        .getUserInfo(target)
-        .then((user) => {
-          if (!this.life.alive || !user || user === userCache.get(target) || user.userId !== target) return;
+      void this.life
+        .whileAlive(client.getUserInfo(target), (user) => {
+          if (!user || user === userCache.get(target) || user.userId !== target) return;
           this.store(() => userCache.set(target, user));
         })
         .catch(() => undefined);
     } else if (this.isGroup) {
-      void client
-        .getGroupInfo(target)
-        .then((group) => {
-          if (!this.life.alive || !group || group === groupCache.get(target) || group.targetId !== target)
-            return;
+      void this.life
+        .whileAlive(client.getGroupInfo(target), (group) => {
+          if (!group || group === groupCache.get(target) || group.targetId !== target) return;
           this.store(() => groupCache.set(target, group));
         })
         .catch(() => undefined);
       if (last) {
         const sender = last.sender ?? '';
-        void client
-          .getUserInfo(sender)
-          .then((user) => {
-            if (!this.life.alive || !user || user === userCache.get(target) || user.userId !== sender) return;
+        void this.life
+          .whileAlive(client.getUserInfo(sender), (user) => {
+            if (!user || user === userCache.get(target) || user.userId !== sender) return;
             this.store(() => userCache.set(target, user));
           })
           .catch(() => undefined);
       }
     }
     if (last) {
-      void last.content
-        .digest()
-        .then((text) => {
-          if (this.life.alive && text !== this.digest) this.store(() => (this.digest = text));
+      void this.life
+        .whileAlive(last.content.digest(), (text) => {
+          if (text !== this.digest) this.store(() => (this.digest = text));
         })
         .catch(() => undefined);
     }

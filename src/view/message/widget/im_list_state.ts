@@ -76,31 +76,38 @@ export class ImListPagesState {
   }
 
   async getList(): Promise<void> {
-    let fresh: ConvInfo[];
-    try {
-      fresh = await this.client.getConv();
-    } catch (error) {
-      log(`conversation list: ${String(error)}`);
-      return;
-    }
-    if (!this.life.alive) return;
-    this.apply(() => {
-      this.convList = mergeConvList(this.convList, fresh);
-      this.convCount = this.convList.length;
+    const read = async (): Promise<ConvInfo[] | null> => {
+      try {
+        return await this.client.getConv();
+      } catch (error) {
+        log(`conversation list: ${String(error)}`);
+        return null;
+      }
+    };
+    await this.life.whileAlive(read, (fresh) => {
+      if (fresh === null) return;
+      this.apply(() => {
+        this.convList = mergeConvList(this.convList, fresh);
+        this.convCount = this.convList.length;
+      });
     });
   }
 
   /** A stored message changed: the row whose last message it is shows the new one. */
   async updateMessage(payload: { id?: unknown } | null): Promise<void> {
     const id = typeof payload?.id === 'string' ? payload.id : '';
-    const message = await this.client.getMessage(id).catch(() => undefined);
-    if (!message || !this.life.alive) return;
-    const row = this.convList.find((c) => c.lastMessage?.messageId === message.messageId);
-    if (!row) return;
-    this.apply(() => {
-      row.lastMessage = message;
-      this.revision += 1;
-    });
+    await this.life.whileAlive(
+      this.client.getMessage(id).catch(() => undefined),
+      (message) => {
+        if (!message) return;
+        const row = this.convList.find((c) => c.lastMessage?.messageId === message.messageId);
+        if (!row) return;
+        this.apply(() => {
+          row.lastMessage = message;
+          this.revision += 1;
+        });
+      },
+    );
   }
 
   /** The two slide actions of the row at a position; each acts on the row standing there when tapped. */

@@ -109,12 +109,10 @@ export class MonthMoneyState {
     makeObservable(this, { total: observable });
   }
 
-  start(): Promise<void> {
-    return getMonthAchievement({ month: this.month }).then((res) => {
+  async start(): Promise<void> {
+    await this.life.whileAlive(getMonthAchievement({ month: this.month }), (res) => {
       // A failure keeps the total at 0 (the client has toasted).
-      if (!this.life.alive || res.kind !== 'ok') return;
-      const total = res.value;
-      runInAction(() => (this.total = total));
+      if (res.kind === 'ok') this.total = res.value;
     });
   }
 

@@ -3,7 +3,7 @@
  * records and follow-up records, loaded once; and the image tiles' state,
  * which swaps each object key for its temporary link as it arrives.
  */
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 
 import { getApplyOrderFollowRecords } from '../../../api/order';
 import type { FollowRecord } from '../../../api/order_models';
@@ -39,11 +39,9 @@ export class _CustomerFollowUpRecordsState {
   }
 
   async load(): Promise<void> {
-    const res = await getApplyOrderFollowRecords({ connectId: this.id });
-    if (!this.life.alive || res.kind !== 'ok') return;
-    const rows = res.value;
-    if (rows.length === 0) return;
-    runInAction(() => {
+    await this.life.whileAlive(getApplyOrderFollowRecords({ connectId: this.id }), (res) => {
+      if (res.kind !== 'ok' || res.value.length === 0) return;
+      const rows = res.value;
       this.all = rows;
       this.allocations = rows.filter(isAllocation);
       this.followUps = rows.filter((r) => !isAllocation(r));

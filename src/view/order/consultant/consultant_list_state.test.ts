@@ -29,7 +29,7 @@ beforeAll(async () => {
 });
 
 function page(args: JsonMap) {
-  const state = new _ConsultantListPageState({ args });
+  const state = new _ConsultantListPageState({ args, loading: Loading });
   state.start();
   return state;
 }

@@ -4,13 +4,13 @@
  * chosen at a time. The choice goes back through the opener's `callback`; the
  * page never closes itself, the callback decides.
  */
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 
 import type { Adviser } from '../../../api/adviser_models';
 import { getConsultantList } from '../../../api/partner';
 import { isMap, text, type JsonMap } from '../../../http/reply';
 import { Lifetime } from '../../../utils/lifetime';
-import { Loading } from '../../../utils/loading';
+import type { LoadingOverlay } from '../../../utils/loading';
 import type { ScreenDeps } from '../../kit/screen_kit';
 
 /** The heading of advisers whose company is not named. */
@@ -24,10 +24,12 @@ export class _ConsultantListPageState {
   private readonly adviserId: string;
   private readonly callback: ((adviser: Adviser) => void) | null;
   private readonly life = new Lifetime();
-  private seq = 0;
   private picked = false;
 
-  constructor(deps: Pick<ScreenDeps, 'args'>) {
+  private readonly loading: LoadingOverlay;
+
+  constructor(deps: Pick<ScreenDeps, 'args' | 'loading'>) {
+    this.loading = deps.loading;
     const args: JsonMap = isMap(deps.args) ? deps.args : {};
     this.userId = text(args.userId);
     this.adviserId = text(args.adviserId);
@@ -50,28 +52,30 @@ export class _ConsultantListPageState {
 
   /** Loads the partner's advisers for a search text; a later search's reply wins. */
   async requstData(searchName: string): Promise<void> {
-    const seq = ++this.seq;
-    const res = await getConsultantList({ partnerUserId: this.userId, searchName });
-    if (!this.life.alive || seq !== this.seq || res.kind !== 'ok') return;
-    const names: string[] = [];
-    const groups: Adviser[][] = [];
-    let chosen = this.chosen;
-    for (const adviser of res.value ?? []) {
-      // The opener's adviser is preselected until the user picks one.
-      if (!this.picked && this.adviserId !== '' && adviser.id === this.adviserId) chosen = adviser;
-      const company = adviser.companyName ?? NO_COMPANY;
-      let index = names.indexOf(company);
-      if (index < 0) {
-        names.push(company);
-        index = names.length - 1;
-      }
-      (groups[index] ??= []).push(adviser);
-    }
-    runInAction(() => {
-      this.companyNames = names;
-      this.groups = groups;
-      this.chosen = chosen;
-    });
+    await this.life.latest(
+      'advisers',
+      () => getConsultantList({ partnerUserId: this.userId, searchName }),
+      (res) => {
+        if (res.kind !== 'ok') return;
+        const names: string[] = [];
+        const groups: Adviser[][] = [];
+        let chosen = this.chosen;
+        for (const adviser of res.value ?? []) {
+          // The opener's adviser is preselected until the user picks one.
+          if (!this.picked && this.adviserId !== '' && adviser.id === this.adviserId) chosen = adviser;
+          const company = adviser.companyName ?? NO_COMPANY;
+          let index = names.indexOf(company);
+          if (index < 0) {
+            names.push(company);
+            index = names.length - 1;
+          }
+          (groups[index] ??= []).push(adviser);
+        }
+        this.companyNames = names;
+        this.groups = groups;
+        this.chosen = chosen;
+      },
+    );
   }
 
   isChosen(adviser: Adviser): boolean {
@@ -86,7 +90,7 @@ export class _ConsultantListPageState {
   /** "确定": the chosen adviser goes to the callback; nothing chosen is refused. */
   confirm(): void {
     if (this.chosen === null) {
-      Loading.showError('请选择顾问');
+      this.loading.showError('请选择顾问');
       return;
     }
     this.callback?.(this.chosen);

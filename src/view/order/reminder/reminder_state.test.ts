@@ -10,6 +10,7 @@ import { DEMO_ACCOUNT, DEMO_GUARDED } from '../../../../devserver/data/demo';
 import type { SeedWorkOrder } from '../../../../devserver/data/work_orders';
 import { withTestServer, until } from '../../../testing/devserver';
 import { putSession } from '../../../testing/plain_session';
+import { RecordingLoading } from '../../../testing/recording_loading';
 import { RecordingNav, RecordingPrompts } from '../../testing/recording_prompts';
 import { _ReminderFeedbackRecordState, _ReminderRecordsPageState } from './reminder_state';
 
@@ -75,14 +76,16 @@ describe('urge records page', () => {
 describe('feedback page', () => {
   function open(connectId: string, via: 'args' | 'params' = 'args') {
     const prompts = new RecordingPrompts();
+    const loading = new RecordingLoading();
     const state = new _ReminderFeedbackRecordState({
+      loading,
       args: via === 'args' ? { connectId } : {},
       params: via === 'params' ? { connectId } : {},
       prompts,
     });
     state.start();
     state.listController.init();
-    return { state, prompts };
+    return { state, prompts, loading };
   }
 
   test.each(['args', 'params'] as const)(
@@ -119,7 +122,7 @@ describe('feedback page', () => {
 
   test('再次催单: one urge at a time, the success alert, then the refusal alert; no reload', async () => {
     const order = own((o) => o.urgingNum === 0 && o.urgingState === 1);
-    const { state, prompts } = open(order.connectId);
+    const { state, prompts, loading } = open(order.connectId);
     await until(() => state.workOrder !== null && state.listController.isEnd);
     const before = order.urgingNum;
     await Promise.all([state.urgeAgain(), state.urgeAgain()]);
@@ -131,6 +134,9 @@ describe('feedback page', () => {
       title: '服务进度催单失败',
       content: '顾问尚未回复上次催单，请耐心等待或稍后再试',
     });
+    // The spinner showed for each urge that went out and is gone.
+    expect(loading.calls).toEqual([['show', ''], ['dismiss'], ['show', ''], ['dismiss']]);
+    expect(loading.visible).toBe(false);
     // Neither the summary nor the replies are read again.
     expect(state.canUrge).toBe(true);
     expect(repliesState(server.app).get(order.connectId)).toEqual([]);
@@ -141,6 +147,7 @@ describe('feedback page', () => {
     const foreign = workOrdersState(server.app).orders.find((o) => o.channelUserId === DEMO_GUARDED.userId)!;
     const prompts = new RecordingPrompts();
     const state = new _ReminderFeedbackRecordState({
+      loading: new RecordingLoading(),
       args: { connectId: foreign.connectId },
       params: {},
       prompts,

@@ -4,14 +4,13 @@
  * `_ReminderFeedbackRecordState`: one work order's summary and the replies
  * its advisers gave, newest first and numbered, and urging again.
  */
-import { makeObservable, observable, runInAction } from 'mobx';
+import { makeObservable, observable } from 'mobx';
 
 import { getReminderRecordInfo, getReminderReplyRecord } from '../../../api/order';
 import type { UrgeRecord, UrgeReply } from '../../../api/order_models';
 import { text } from '../../../http/reply';
-import { dismissLoading, pagedListApi, type ListRow } from '../../../mixin/list_mixin';
+import { pagedListApi, type ListRow } from '../../../mixin/list_mixin';
 import { Lifetime } from '../../../utils/lifetime';
-import { Loading } from '../../../utils/loading';
 import { ListController } from '../../../widget/custom/list_controller';
 import type { ScreenDeps } from '../../kit/screen_kit';
 import {
@@ -40,7 +39,7 @@ export class _ReminderRecordsPageState extends _ReminderRecordsViewState {
   }
 }
 
-export interface FeedbackDeps extends Pick<ScreenDeps, 'args' | 'params'> {
+export interface FeedbackDeps extends Pick<ScreenDeps, 'args' | 'params' | 'loading'> {
   prompts: Pick<Prompts, 'alert'>;
 }
 
@@ -62,12 +61,10 @@ export class _ReminderFeedbackRecordState {
   }
 
   /** Asks for the work order's summary; completes when its reply has been handled. */
-  start(): Promise<void> {
-    return getReminderRecordInfo(this.connectId).then((res) => {
+  async start(): Promise<void> {
+    await this.life.whileAlive(getReminderRecordInfo(this.connectId), (res) => {
       // A failure leaves the summary out (the client has toasted).
-      if (!this.life.alive || res.kind !== 'ok') return;
-      const workOrder = res.value;
-      runInAction(() => (this.workOrder = workOrder));
+      if (res.kind === 'ok') this.workOrder = res.value;
     });
   }
 
@@ -96,11 +93,13 @@ export class _ReminderFeedbackRecordState {
     if (!this.workOrder) return;
     this.urgeButton ??= new UrgeButtonState(this.workOrder.connectId ?? this.connectId, this.deps.prompts);
     if (this.urgeButton.busy) return;
-    Loading.show();
+    this.deps.loading.show();
     try {
       await this.urgeButton.tap();
     } finally {
-      dismissLoading();
+      // The spinner goes; a toast the urge showed stays.
+      const loading = this.deps.loading;
+      if (loading.visible && loading.kind === 'loading') loading.dismiss();
     }
   }
 }

@@ -39,7 +39,6 @@ export class _OrderStatisState extends ListMixin {
   readonly vertical = new ScrollSyncGroup();
   /** The header's horizontal scroller with the body's. */
   readonly horizontal = new ScrollSyncGroup();
-  private summarySeq = 0;
 
   constructor(private readonly deps: OrderStatisDeps) {
     super();
@@ -77,13 +76,14 @@ export class _OrderStatisState extends ListMixin {
 
   /** Every load that goes out re-reads the summary with the same parameters. */
   override startLoad(): void {
-    const seq = ++this.summarySeq;
-    void loanStatisInfo({ ...this.loadParams } as OrderFilterQuery).then((res) => {
-      // A failure keeps the last summary (the client has toasted).
-      if (!this.life.alive || seq !== this.summarySeq || res.kind !== 'ok') return;
-      const summary = res.value;
-      runInAction(() => (this.summary = summary));
-    });
+    void this.life.latest(
+      'summary',
+      () => loanStatisInfo({ ...this.loadParams } as OrderFilterQuery),
+      (res) => {
+        // A failure keeps the last summary (the client has toasted).
+        if (res.kind === 'ok') this.summary = res.value;
+      },
+    );
   }
 
   get timePeriod(): string {

@@ -2,7 +2,7 @@
  * The adviser card's state: the adviser loaded by id (a reply for a card that
  * is gone, or for an id it no longer shows, is dropped), and the urge.
  */
-import { makeObservable, observable, runInAction } from 'mobx';
+import { makeObservable, observable } from 'mobx';
 
 import type { AdviserProfile } from '../../../api/adviser_models';
 import { getAssignAdviserInfo } from '../../../api/partner';
@@ -30,10 +30,9 @@ export class AdviserCardState {
   }
 
   async load(): Promise<void> {
-    const res = await getAssignAdviserInfo(this.adviserId);
-    if (!this.life.alive || res.kind !== 'ok') return;
-    const adviser = res.value;
-    runInAction(() => (this.adviser = adviser));
+    await this.life.whileAlive(getAssignAdviserInfo(this.adviserId), (res) => {
+      if (res.kind === 'ok') this.adviser = res.value;
+    });
   }
 
   /** "马上催单": every tap sends a new urge; the alert tells how it went. */

@@ -155,10 +155,9 @@ export class LabelDialogState extends InPlaceState {
   /** Asks for the labels; a failure or a reply without a list leaves none, a late reply is ignored. */
   async load(getLabels: LabelsLoader): Promise<void> {
     // A failure has been toasted by the HTTP client; the dialog then stays without chips.
-    const res = await getLabels();
-    if (!this.life.alive || res.kind !== 'ok' || res.value === null) return;
-    const list = res.value;
-    action(() => (this.labels = list))();
+    await this.life.whileAlive(getLabels, (res) => {
+      if (res.kind === 'ok' && res.value !== null) this.labels = res.value;
+    });
   }
 
   isLabelChosen(label: LabelRecord): boolean {

@@ -52,7 +52,6 @@ export abstract class OrderListState extends ListMixin {
   /** The last good totals. */
   summary: OrderTotals = NO_TOTALS;
   cardHeight = CARD_HEIGHT;
-  private summarySeq = 0;
 
   constructor(
     protected readonly deps: OrderListDeps,
@@ -85,13 +84,14 @@ export abstract class OrderListState extends ListMixin {
 
   /** Every load that goes out also refreshes the totals, with the same filters. */
   override startLoad(): void {
-    const seq = ++this.summarySeq;
-    void this.collectApi({ ...this.loadParams } as OrderFilterQuery).then((res) => {
-      // A failure keeps the last totals (the client has toasted).
-      if (!this.life.alive || seq !== this.summarySeq || res.kind !== 'ok') return;
-      const summary = res.value;
-      runInAction(() => (this.summary = summary));
-    });
+    void this.life.latest(
+      'summary',
+      () => this.collectApi({ ...this.loadParams } as OrderFilterQuery),
+      (res) => {
+        // A failure keeps the last totals (the client has toasted).
+        if (res.kind === 'ok') this.summary = res.value;
+      },
+    );
   }
 
   onScroll(offset: number): void {

@@ -54,9 +54,9 @@ export class _AdviserManagerState {
   /** Bumped when the filters are dropped: the search box and the filter bar start over. */
   filterKey = 0;
   readonly binding: AdviserBinding;
-  private shownSeq = 0;
-  private allSeq = 0;
   private readonly life = new Lifetime();
+  /** Current while the manager is open. */
+  private readonly opened = this.life.turn();
 
   constructor(private readonly deps: AdviserManagerDeps) {
     const id = deps.params.id;
@@ -70,7 +70,7 @@ export class _AdviserManagerState {
       partnerUserId: () => this.partnerUserId,
       rows: () => this.allBound,
       onSaved: () => this.clearParams(),
-      alive: () => this.life.alive,
+      life: this.life,
       texts: MANAGER_TEXTS,
     });
     makeObservable(this, {
@@ -110,26 +110,23 @@ export class _AdviserManagerState {
   }
 
   private async loadShown(): Promise<void> {
-    const seq = ++this.shownSeq;
-    const res = await getAssignAdviserList(this.query());
-    if (!this.life.alive || seq !== this.shownSeq) return;
-    if (res.kind !== 'ok' || res.value === null) return;
-    const entries = res.value;
-    runInAction(() => {
-      this.shownBound = entries;
-      this.loaded = true;
-    });
+    await this.life.latest(
+      'shown',
+      () => getAssignAdviserList(this.query()),
+      (res) => {
+        if (res.kind !== 'ok' || res.value === null) return;
+        this.shownBound = res.value;
+        this.loaded = true;
+      },
+    );
   }
 
   private async loadAll(): Promise<void> {
-    const seq = ++this.allSeq;
+    const request = () => getAssignAdviserList({ partnerUserId: this.partnerUserId });
     runInAction(() => (this.allBound = []));
-    const res = await getAssignAdviserList({ partnerUserId: this.partnerUserId });
-    if (!this.life.alive || seq !== this.allSeq) return;
-    if (res.kind === 'ok' && res.value !== null) {
-      const entries = res.value;
-      runInAction(() => (this.allBound = entries));
-    }
+    await this.life.latest('all', request, (res) => {
+      if (res.kind === 'ok' && res.value !== null) this.allBound = res.value;
+    });
   }
 
   /** The list query: the filters, without the empty id list the bind requests carry. */
@@ -209,7 +206,7 @@ export class _AdviserManagerState {
    * is handed on as from the manager's own tag.
    */
   readonly organisationTakeDown = (adviser: unknown): void => {
-    if (!this.life.alive || !isMap(adviser)) return;
+    if (!this.opened.current || !isMap(adviser)) return;
     const cb = this.callback();
     this.deps.nav.back();
     this.deps.nav.back();

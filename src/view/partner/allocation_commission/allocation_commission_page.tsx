@@ -28,7 +28,13 @@ export const AllocationCommissionPage = observer(function AllocationCommissionPa
 }) {
   const state = useScreenState(
     route,
-    (deps) => new _AllocationCommissionPageState({ nav: partnerNav, args: deps.args, params: deps.params }),
+    (deps) =>
+      new _AllocationCommissionPageState({
+        nav: partnerNav,
+        loading: deps.loading,
+        args: deps.args,
+        params: deps.params,
+      }),
   );
   const label = state.buttonLabel;
   return (

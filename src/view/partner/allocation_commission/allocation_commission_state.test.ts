@@ -44,7 +44,7 @@ afterEach(() => {
 
 function page(args: RouteArgs, params: Record<string, string> = {}) {
   const nav = new FakeNav();
-  const state = new _AllocationCommissionPageState({ nav, args, params });
+  const state = new _AllocationCommissionPageState({ loading: Loading, nav, args, params });
   state.start();
   return { state, nav };
 }
@@ -220,6 +220,7 @@ describe('the template picker', () => {
     const picked: JsonMap[] = [];
     const nav = new FakeNav();
     const state = new _AllocationCommissionTemplatePageState({
+      loading: Loading,
       nav,
       args: { data: request, callback: (t: JsonMap) => picked.push(t) },
     });
@@ -233,7 +234,7 @@ describe('the template picker', () => {
 
   test('without a choice "确定" is refused; a search sends the name; rows without a partner module are not shown', async () => {
     const nav = new FakeNav();
-    const state = new _AllocationCommissionTemplatePageState({ nav, args: {} });
+    const state = new _AllocationCommissionTemplatePageState({ loading: Loading, nav, args: {} });
     state.confirm();
     expect([Loading.status, nav.backs]).toEqual(['请选择分佣模版', 0]);
     await state.onSearch('分佣');

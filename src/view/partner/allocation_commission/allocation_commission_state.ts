@@ -22,7 +22,7 @@ import { decodePartnerCard, type PartnerCard } from '../../../api/partner_models
 import { isMap, type JsonMap } from '../../../http/reply';
 import type { RouteArgs } from '../../../routes/route_types';
 import { Lifetime } from '../../../utils/lifetime';
-import { Loading } from '../../../utils/loading';
+import type { LoadingOverlay } from '../../../utils/loading';
 import type { PartnerNav } from '../partner_nav';
 import { routes } from '../../../routes/route_names';
 
@@ -98,6 +98,7 @@ export function commissionBody(form: CommissionForm, existing: boolean): Commiss
 }
 
 export interface AllocationCommissionDeps {
+  loading: LoadingOverlay;
   nav: Pick<PartnerNav, 'open' | 'back'>;
   args: RouteArgs;
   params: Record<string, string>;
@@ -146,10 +147,9 @@ export class _AllocationCommissionPageState {
   }
 
   async loadDetail(): Promise<void> {
-    const res = await getPartnerCommissionApplyDetail(this.form.id ?? '');
-    if (!this.life.alive || res.kind !== 'ok') return;
-    const apply = res.value;
-    runInAction(() => {
+    await this.life.whileAlive(getPartnerCommissionApplyDetail(this.form.id ?? ''), (res) => {
+      if (res.kind !== 'ok') return;
+      const apply = res.value;
       this.form = apply;
       this.template = apply;
       this.applyState = apply.applyState;
@@ -188,8 +188,9 @@ export class _AllocationCommissionPageState {
   /** The template area's tap: the picker, which hands its choice back through the callback. */
   openTemplate(): void {
     if (this.readOnly) return;
+    const turn = this.life.turn();
     const callback = (picked: CommissionTemplate) => {
-      if (!this.life.alive) return;
+      if (!turn.current) return;
       runInAction(() => {
         this.form = { ...this.form, templateId: picked.id };
         this.template = picked;
@@ -215,33 +216,35 @@ export class _AllocationCommissionPageState {
   private async submit(): Promise<void> {
     const error = commissionCheck(this.form);
     if (error) {
-      Loading.showError(error);
+      this.deps.loading.showError(error);
       return;
     }
     this.sending = true;
+    const turn = this.life.turn();
     const res = await setCommission(commissionBody(this.form, this.existing));
     this.sending = false;
-    if (!this.life.alive) return;
+    if (!turn.current) return;
     if (res.kind === 'ok') {
       this.leave('提交申请成功');
     } else {
-      Loading.showError('提交申请失败');
+      this.deps.loading.showError('提交申请失败');
     }
   }
 
   private async withdraw(): Promise<void> {
     this.sending = true;
-    Loading.show();
+    this.deps.loading.show();
+    const turn = this.life.turn();
     const res = await getRevokeCommissionSharing({ id: this.form.id });
     this.sending = false;
-    Loading.dismiss();
-    if (!this.life.alive) return;
+    this.deps.loading.dismiss();
+    if (!turn.current) return;
     if (res.kind === 'ok') this.leave('撤销成功');
   }
 
   private leave(message: string): void {
     this.finished = true;
-    Loading.showSuccess(message);
+    this.deps.loading.showSuccess(message);
     this.life.later(LEAVE_MS, () => this.deps.nav.back());
   }
 }

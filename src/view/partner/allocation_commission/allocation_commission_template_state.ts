@@ -9,7 +9,6 @@ import { decodeCommissionTemplate, type CommissionTemplate } from '../../../api/
 import { getCommissionTemplate } from '../../../api/partner';
 import { isMap, type JsonMap } from '../../../http/reply';
 import { pagedListApi } from '../../../mixin/list_mixin';
-import { Loading } from '../../../utils/loading';
 import { ListController, type ListRow } from '../../../widget/custom/list_controller';
 import type { ScreenDeps } from '../../kit/screen_kit';
 import { partnerModule } from './template_text';
@@ -30,7 +29,9 @@ export class _AllocationCommissionTemplatePageState {
   choice: CommissionTemplate | null;
   private readonly callback: ((template: CommissionTemplate) => void) | null;
 
-  constructor(private readonly deps: Pick<ScreenDeps, 'args'> & { nav: Pick<ScreenDeps['nav'], 'back'> }) {
+  constructor(
+    private readonly deps: Pick<ScreenDeps, 'args' | 'loading'> & { nav: Pick<ScreenDeps['nav'], 'back'> },
+  ) {
     const args: JsonMap = isMap(deps.args) ? deps.args : {};
     this.choice = initialChoice(args.data);
     this.callback =
@@ -70,7 +71,7 @@ export class _AllocationCommissionTemplatePageState {
   /** "确定": the choice to the callback, then back; nothing chosen is refused. */
   confirm(): void {
     if (this.choice === null) {
-      Loading.showError('请选择分佣模版');
+      this.deps.loading.showError('请选择分佣模版');
       return;
     }
     this.callback?.(this.choice);

@@ -139,8 +139,9 @@ export class _PromotionNumberRecordState extends RecordList {
 
   /** A promoted partner: the sub-partner page; every loaded row is read again when it closes. */
   async onTap(row: PromotedPartner): Promise<void> {
+    const turn = this.life.turn();
     await this.deps.nav.open(routes.subPartnerDetail(), { userId: row.id });
-    if (this.life.alive) await this.list.reload();
+    if (turn.current) await this.list.reload();
   }
 }
 
@@ -210,8 +211,8 @@ export class _AccumulatedLoanPromotionRecordState {
   }
 
   start(): void {
-    void getCumulativeLoanDisbursementRecords({ pageSize: 20, level: '0' }).then((res) => {
-      if (this.life.alive) this.data = res.kind === 'ok' ? res.value : null;
+    void this.life.whileAlive(getCumulativeLoanDisbursementRecords({ pageSize: 20, level: '0' }), (res) => {
+      this.data = res.kind === 'ok' ? res.value : null;
     });
   }
 

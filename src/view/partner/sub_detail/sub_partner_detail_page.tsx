@@ -4,6 +4,7 @@
  * information card, and a bottom bar with 推广码 and 制作海报.
  */
 import { observer } from 'mobx-react-lite';
+import { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -15,7 +16,7 @@ import { Text } from '../../../widget/text';
 import { useScreenState } from '../../kit/screen_kit';
 import { partnerNav } from '../partner_nav';
 import { IconButton, openShareCarousel } from '../widget/detail_bottom_bar';
-import { DetailFrame, HeaderAction, PartnerHeader } from '../widget/detail_header';
+import { DetailFrame, PartnerHeader, type PartnerHeaderSource } from '../widget/detail_header';
 import { remarkDialogs } from '../widget/edit_dialogs';
 import { _PartnerDetailPageState } from './sub_partner_detail_state';
 
@@ -23,27 +24,22 @@ const DARK = '#34363B';
 
 type Props = { state: _PartnerDetailPageState };
 
-const Header = observer(function Header({ state }: Props) {
-  return (
-    <PartnerHeader
-      info={state.info}
-      avatar={textOf(state.info.avatar)}
-      nickWidth={150}
-      testID="sub-partner-header"
-      action={
-        state.canEditAlias ? (
-          <View style={styles.edit}>
-            <HeaderAction
-              label="修改备注"
-              onPress={() => state.editAlias()}
-              testID="sub-partner-edit-alias"
-            />
-          </View>
-        ) : null
-      }
-    />
-  );
-});
+/** The header reads the alias and the edit button from the page as they change. */
+function headerSource(state: _PartnerDetailPageState): PartnerHeaderSource {
+  return {
+    get partnerInfo() {
+      return state.info;
+    },
+    get avatar() {
+      return textOf(state.info.avatar);
+    },
+    get edit() {
+      return state.canEditAlias
+        ? { label: '修改备注', onPress: () => state.editAlias(), testID: 'sub-partner-edit-alias', low: true }
+        : null;
+    },
+  };
+}
 
 function Figure({ value, label, extra }: { value: string; label: string; extra?: string }) {
   return (
@@ -60,10 +56,11 @@ function Figure({ value, label, extra }: { value: string; label: string; extra?:
 }
 
 const Body = observer(function Body({ state }: Props) {
+  const header = useMemo(() => headerSource(state), [state]);
   const stats = state.stats;
   return (
     <ScrollView style={styles.fill} testID="sub-partner-body">
-      <Header state={state} />
+      <PartnerHeader source={header} nickWidth={150} testID="sub-partner-header" />
       <View style={[styles.card, styles.stats]} testID="sub-partner-stats">
         <Figure value={stats.promoted} label="推广人数(人)" extra={stats.today} />
         <Figure value={stats.applications} label="服务申请(次)" />
@@ -109,7 +106,6 @@ export const SubPartnerDetailPage = observer(function SubPartnerDetailPage({ rou
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  edit: { alignSelf: 'flex-end', marginBottom: w(24) },
   card: {
     backgroundColor: '#FFFFFF',
     borderRadius: w(12),

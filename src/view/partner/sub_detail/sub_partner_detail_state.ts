@@ -101,7 +101,7 @@ export class _PartnerDetailPageState implements ShareSource {
 
   /** The charge check; a partner moved out of charge only gets the notice, and nothing is loaded. */
   async start(): Promise<void> {
-    if (await checkCharge(this.routeArgs, this.deps, () => this.life.alive)) await this.requestData();
+    if (await checkCharge(this.routeArgs, this.deps, this.life.turn())) await this.requestData();
   }
 
   dispose(): void {
@@ -111,10 +111,8 @@ export class _PartnerDetailPageState implements ShareSource {
   /** The three reads at once; each reply fills its part when it arrives. */
   requestData(): Promise<void> {
     const read = <T>(request: Promise<ApiResult<T | null>>, keep: (data: T) => void) =>
-      request.then((res) => {
-        if (!this.life.alive || res.kind !== 'ok' || res.value === null) return;
-        const data = res.value;
-        runInAction(() => keep(data));
+      this.life.whileAlive(request, (res) => {
+        if (res.kind === 'ok' && res.value !== null) keep(res.value);
       });
     return Promise.all([
       read(getSubPartnerInfo({ ...this.params }), (d) => (this.info = d)),
@@ -141,7 +139,7 @@ export class _PartnerDetailPageState implements ShareSource {
   }
 
   async saveAlias(alias: string): Promise<void> {
-    if (!(await saveAlias(this.params.partnerUserId, alias, () => this.life.alive))) return;
+    if (!(await saveAlias(this.params.partnerUserId, alias, this.life))) return;
     runInAction(() => (this.info = { ...this.info, aliasName: alias }));
   }
 

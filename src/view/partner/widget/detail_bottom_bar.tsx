@@ -88,7 +88,8 @@ export const DetailBottomBar = observer(function DetailBottomBar({
   const bar = state.bottomBar;
   if (bar === null) return null;
   if (bar.kind === 'button') {
-    const onTap = () => void (bar.label === '新增跟进记录' ? state.addFollow() : state.uploadAgreement());
+    const onTap = () =>
+      void (bar.label === '新增跟进记录' ? state.visits.addFollow() : state.agreements.uploadAgreement());
     return <BottomButton text={bar.label} colors={GOLD} onTap={onTap} />;
   }
   if (bar.kind === 'adviser') {
@@ -98,14 +99,14 @@ export const DetailBottomBar = observer(function DetailBottomBar({
           <KXButton
             text="解除绑定"
             type={KXButtontype.line}
-            onTap={() => state.binding.remove()}
+            onTap={() => state.advisers.binding.remove()}
             testID="partner-unbind"
           />
         ) : null}
         <KXButton
           text="添加顾问"
           type={KXButtontype.fill}
-          onTap={() => state.binding.add()}
+          onTap={() => state.advisers.binding.add()}
           testID="partner-add-adviser"
         />
       </View>
@@ -114,14 +115,14 @@ export const DetailBottomBar = observer(function DetailBottomBar({
   return (
     <View style={[styles.basePanel, { paddingBottom: insets.bottom }]} testID="partner-base-bar">
       {ZazWidget.auth(
-        <IconButton icon="phone" label="电话" onPress={() => state.callPartner()} />,
+        <IconButton icon="phone" label="电话" onPress={() => state.base.callPartner()} />,
         'HHRGL-B-DDH',
       )}
-      <IconButton icon="message" label="消息" onPress={() => state.openChat()} />
-      <IconButton icon="code" label="推广码" onPress={() => openShareCarousel(state)} />
-      <IconButton icon="photo" label="制作海报" onPress={() => state.openPoster()} />
+      <IconButton icon="message" label="消息" onPress={() => state.base.openChat()} />
+      <IconButton icon="code" label="推广码" onPress={() => openShareCarousel(state.header)} />
+      <IconButton icon="photo" label="制作海报" onPress={() => state.base.openPoster()} />
       {bar.commission ? (
-        <IconButton icon="fypz" label="分佣配置" onPress={() => state.openCommission()} />
+        <IconButton icon="fypz" label="分佣配置" onPress={() => state.base.openCommission()} />
       ) : null}
     </View>
   );

@@ -1,7 +1,8 @@
 /**
  * The frame of the partner pages: the blue ground with the white back arrow
- * above the scrolling body, and the header row (avatar, alias with the partner
- * type chip, nickname, and an action at the right).
+ * above the scrolling body, and the one header row of both partner detail
+ * pages (avatar, alias with the partner type chip, nickname, and the page's
+ * edit button at the right).
  */
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
@@ -10,6 +11,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PartnerInfo } from '../../../api/partner_models';
 import { KxString } from '../../../utils/kx_string';
+import { ZazWidget } from '../../../utils/zaz_widget';
 import { sp, w } from '../../../utils/screen';
 import { partnerTypeName, textOf } from '../../../widget/card_text';
 import { CrossFade } from '../../../widget/cross_fade';
@@ -54,45 +56,58 @@ export function DetailFrame({
   );
 }
 
-/** The white text button with a chevron at the header's right ("修改信息", "修改备注"). */
-export function HeaderAction({
-  label,
-  onPress,
-  testID,
-}: {
+/** The header's text button at the right ("修改信息", "修改备注"). */
+export interface HeaderEdit {
   label: string;
   onPress: () => void;
   testID: string;
-}) {
-  return (
-    <Pressable style={styles.edit} onPress={onPress} testID={testID}>
-      <Text style={styles.white12}>{label}</Text>
+  /** Shown only to a user granted this permission code. */
+  permission?: string;
+  /** Sits low at the row's right instead of centred on it. */
+  low?: boolean;
+}
+
+/** The white text button with a chevron. */
+function HeaderAction({ edit }: { edit: HeaderEdit }) {
+  const button = (
+    <Pressable style={styles.edit} onPress={edit.onPress} testID={edit.testID}>
+      <Text style={styles.white12}>{edit.label}</Text>
       <Image source={NEXT} style={styles.chevron} />
     </Pressable>
   );
+  const placed = edit.low ? <View style={styles.low}>{button}</View> : button;
+  return edit.permission !== undefined ? ZazWidget.auth(placed, edit.permission) : placed;
 }
 
-/** The header row: the alias ("请添加备注" when none), the type chip when the info has a type, the masked nickname. */
+/** What a partner detail page shows in its header: read by the header itself, so it redraws as they change. */
+export interface PartnerHeaderSource {
+  readonly partnerInfo: Partial<PartnerInfo>;
+  readonly avatar: string;
+  /** The edit button at the right; none when null. */
+  readonly edit: HeaderEdit | null;
+  /** The avatar's shared-element tag, when it is the target of a transition. */
+  readonly sharedTag?: string;
+}
+
+/**
+ * The header row of both partner detail pages: the avatar, the alias ("请添加备注"
+ * when none), the type chip when the info has a type, the masked nickname and
+ * the page's edit button, if it has one.
+ */
 export const PartnerHeader = observer(function PartnerHeader({
-  info,
-  avatar,
-  action,
+  source,
   testID,
   nickWidth,
-  sharedTag,
   fadeMs,
 }: {
-  info: Partial<PartnerInfo>;
-  avatar: string;
-  action: ReactNode;
+  source: PartnerHeaderSource;
   testID: string;
   /** The nickname's widest extent (design units), none when absent. */
   nickWidth?: number;
-  /** The avatar's shared-element tag, when it is the target of a transition. */
-  sharedTag?: string;
   /** A redrawn alias cross-fades over this many milliseconds. */
   fadeMs?: number;
 }) {
+  const { partnerInfo: info, avatar, edit, sharedTag } = source;
   const alias = textOf(info.aliasName);
   const aliasText = (text: string) => (
     <Text style={styles.alias} numberOfLines={2} ellipsizeMode="tail" testID={`${testID}-alias`}>
@@ -125,7 +140,7 @@ export const PartnerHeader = observer(function PartnerHeader({
           {`昵称:${KxString.desensitizePartnerName(textOf(info.name))}`}
         </Text>
       </View>
-      {action}
+      {edit ? <HeaderAction edit={edit} /> : null}
     </View>
   );
 });
@@ -150,5 +165,6 @@ const styles = StyleSheet.create({
   nick: { color: '#FFFFFF', fontSize: sp(12) },
   white12: { color: '#FFFFFF', fontSize: sp(12) },
   edit: { flexDirection: 'row', alignItems: 'center' },
+  low: { alignSelf: 'flex-end', marginBottom: w(24) },
   chevron: { width: w(12), height: w(12), marginLeft: w(2), tintColor: '#FFFFFF' },
 });

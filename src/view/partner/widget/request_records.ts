@@ -55,8 +55,9 @@ export class RequestRecordsState<T extends object> {
   /** A request opens on its screen; on return every loaded row is read again. */
   async open(row: T): Promise<void> {
     // The request screen reads the record's members from its arguments.
+    const turn = this.life.turn();
     await this.nav.open(this.spec.route, { ...row } as RouteArgs);
     // Quietly: the request screen's success toast stays on screen.
-    if (this.life.alive) await this.listController.reloadQuietly();
+    if (turn.current) await this.listController.reloadQuietly();
   }
 }

@@ -3,7 +3,7 @@
  * storage permission that saving needs is asked once per opening of the
  * screen, at the first save.
  */
-import { makeObservable, observable, runInAction } from 'mobx';
+import { makeObservable, observable } from 'mobx';
 
 import * as homeApi from '../../../../api/home';
 import type { Poster } from '../../../../api/home_models';
@@ -58,7 +58,6 @@ export class _PosterDetailState {
   readonly materialType: number;
   readonly userId: string | null;
   private permission: Promise<void> | null = null;
-  private seq = 0;
   private readonly life = new Lifetime();
 
   constructor(private readonly deps: PosterDetailDeps) {
@@ -79,17 +78,23 @@ export class _PosterDetailState {
   }
 
   async loadQueryPosterDetail(): Promise<void> {
-    const seq = ++this.seq;
-    const result = await homeApi.getPosterDetail({
-      classifyId: this.id,
-      pageSize: 1000,
-      materialType: this.materialType,
-    });
-    if (result.kind !== 'ok') log(`posters not loaded: ${result.kind}`);
-    // A failed reply or one without data keeps the grid.
-    if (!this.life.alive || seq !== this.seq || result.kind !== 'ok' || result.value === null) return;
-    const rows = result.value.map((p): PosterRow => ({ ...p, globalKey: new CaptureKey() }));
-    runInAction(() => (this.posters = rows));
+    await this.life.latest(
+      'posters',
+      async () => {
+        const result = await homeApi.getPosterDetail({
+          classifyId: this.id,
+          pageSize: 1000,
+          materialType: this.materialType,
+        });
+        if (result.kind !== 'ok') log(`posters not loaded: ${result.kind}`);
+        return result;
+      },
+      (result) => {
+        // A failed reply or one without data keeps the grid.
+        if (result.kind !== 'ok' || result.value === null) return;
+        this.posters = result.value.map((p): PosterRow => ({ ...p, globalKey: new CaptureKey() }));
+      },
+    );
   }
 
   /** The storage permission, asked at the first save of this opening only. */

@@ -2,7 +2,7 @@
  * The product detail: the product's record, then its newest notices; the
  * share of its page.
  */
-import { makeObservable, observable, runInAction } from 'mobx';
+import { makeObservable, observable } from 'mobx';
 
 import * as productApi from '../../../../api/product';
 import type { ProductDetail, ProductNotice } from '../../../../api/product_models';
@@ -52,25 +52,28 @@ export class ProductDetailState {
   }
 
   async loadproductDetails(id: string): Promise<void> {
-    const res = await productApi.productDetails(id);
-    // A failure keeps the page as it is; the client has told the user.
-    if (!this.life.alive || res.kind !== 'ok') return;
-    const detail = res.value;
-    runInAction(() => (this.detail = detail));
-    if (this.productId !== '') await this.getDynamicList(this.productId);
+    let found = false;
+    await this.life.whileAlive(productApi.productDetails(id), (res) => {
+      // A failure keeps the page as it is; the client has told the user.
+      if (res.kind !== 'ok') return;
+      this.detail = res.value;
+      found = true;
+    });
+    if (found && this.productId !== '') await this.getDynamicList(this.productId);
   }
 
   async getDynamicList(productId: string): Promise<void> {
-    const res = await productApi.productDynamic({ current: 1, pageSize: 10, productId });
-    if (!this.life.alive || res.kind !== 'ok') return;
-    const notices = res.value.records;
-    if (
-      notices.length > 0 &&
-      shouldShowNotice(this.deps.prefs.getString(`${DYNAMIC_KEY}${productId}`), notices[0])
-    ) {
-      this.deps.showNotices(0, productId, true);
-    }
-    runInAction(() => (this.notices = notices));
+    await this.life.whileAlive(productApi.productDynamic({ current: 1, pageSize: 10, productId }), (res) => {
+      if (res.kind !== 'ok') return;
+      const notices = res.value.records;
+      if (
+        notices.length > 0 &&
+        shouldShowNotice(this.deps.prefs.getString(`${DYNAMIC_KEY}${productId}`), notices[0])
+      ) {
+        this.deps.showNotices(0, productId, true);
+      }
+      this.notices = notices;
+    });
   }
 
   openNotice(index: number): void {

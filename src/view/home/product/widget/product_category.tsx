@@ -3,13 +3,14 @@
  * `ProductSelectDialog`, the all-categories sheet ("全部分类") that its 更多
  * cell and the list's sticky bar open.
  */
-import { makeObservable, observable, runInAction } from 'mobx';
+import { makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Image, Pressable, ScrollView, StyleSheet, View, type ImageStyle } from 'react-native';
 
 import * as productApi from '../../../../api/product';
 import { hexToColor } from '../../../../utils/colors';
 import { DialogUtil } from '../../../../utils/dialog_util';
+import { Lifetime } from '../../../../utils/lifetime';
 import { sp, w } from '../../../../utils/screen';
 import { useDialog } from '../../../../widget/dialog/dialog_context';
 import { Text } from '../../../../widget/text';
@@ -114,7 +115,7 @@ export const ProductCategory = observer(function ProductCategory({
 /** The sheet's list: 全部产品 and every server category, loaded at each opening. */
 export class ProductSelectState {
   list: CategoryEntry[] = [];
-  private alive = true;
+  private readonly life = new Lifetime();
 
   constructor(private readonly api: typeof productApi.productCalssify = productApi.productCalssify) {
     makeObservable(this, { list: observable.ref });
@@ -125,14 +126,13 @@ export class ProductSelectState {
   }
 
   dispose(): void {
-    this.alive = false;
+    this.life.end();
   }
 
   async load(): Promise<void> {
-    const res = await this.api();
-    if (!this.alive || res.kind !== 'ok' || res.value === null) return;
-    const categories = res.value;
-    runInAction(() => (this.list = categoryEntries(categories)));
+    await this.life.whileAlive(this.api, (res) => {
+      if (res.kind === 'ok' && res.value !== null) this.list = categoryEntries(res.value);
+    });
   }
 }
 

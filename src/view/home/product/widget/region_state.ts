@@ -120,11 +120,10 @@ export class RegionState {
   }
 
   async initProductCity(): Promise<void> {
-    const res = await (this.deps.hotCityApi ?? productApi.getHotCity)();
-    // A failed request keeps the start values: whole country, nothing pending.
-    if (!this.life.alive || requestFailed(res)) return;
-    const city = this.deps.city.currentCity;
-    runInAction(() => {
+    await this.life.whileAlive(this.deps.hotCityApi ?? productApi.getHotCity, (res) => {
+      // A failed request keeps the start values: whole country, nothing pending.
+      if (requestFailed(res)) return;
+      const city = this.deps.city.currentCity;
       this.leftIndex = city.addr_level || 0;
       this.pendingCode = city.code;
       this.pendingName = city.address;
@@ -230,10 +229,10 @@ export class CitySelectedState {
   }
 
   async initCity(): Promise<void> {
-    const res = await this.hotCityApi();
-    if (!this.life.alive) return;
-    const hot = hotListOf(res);
-    if (hot) runInAction(() => (this.strip = hot));
+    await this.life.whileAlive(this.hotCityApi, (res) => {
+      const hot = hotListOf(res);
+      if (hot) this.strip = hot;
+    });
   }
 
   onChangeCity(record: HotCity): void {

@@ -30,7 +30,7 @@ const toast = () => (Loading.visible ? Loading.status : '');
 
 function make(args: Record<string, unknown> = { mobile: '13912345678' }) {
   const nav = new RecordingNav();
-  const state = new TestFormState({ nav, args });
+  const state = new TestFormState({ loading: Loading, nav, args });
   return { nav, state };
 }
 

@@ -8,7 +8,6 @@ import { action, makeObservable, observable } from 'mobx';
 import { forecastAdd, forecastTest } from '../../../../api/test';
 import { refusedInReply } from '../../../../http/result';
 import { nowDate } from '../../../../utils/date_utils';
-import { Loading } from '../../../../utils/loading';
 import { log } from '../../../../utils/log';
 import { Lifetime } from '../../../../utils/lifetime';
 import type { ScreenDeps } from '../../../kit/screen_kit';
@@ -121,7 +120,7 @@ export function testFormBody(info: Info): Info {
   return body;
 }
 
-type TestFormDeps = Pick<ScreenDeps, 'nav' | 'args'>;
+type TestFormDeps = Pick<ScreenDeps, 'nav' | 'args' | 'loading'>;
 
 export class TestFormState {
   /** The forecast limit in 万元; null while it is not known (no forecast, or a refused one). */
@@ -155,14 +154,13 @@ export class TestFormState {
   /** The forecast on opening; only a successful reply's number sets the limit. */
   async test(): Promise<void> {
     const body: Info = { ...this.info, payTaxesYeady: wholeNumber(this.info.payTaxesYeady) };
-    const result = await forecastTest(body);
-    if (!this.life.alive) return;
-    if (result.kind !== 'ok') {
-      log(`forecast failed: ${result.kind}`);
-      return;
-    }
-    if (result.value === null) return;
-    this.setLimit(roundHalfAway(result.value / 10000));
+    await this.life.whileAlive(forecastTest(body), (result) => {
+      if (result.kind !== 'ok') {
+        log(`forecast failed: ${result.kind}`);
+        return;
+      }
+      if (result.value !== null) this.setLimit(roundHalfAway(result.value / 10000));
+    });
   }
 
   /** A known limit also caps an amount that was never typed (the initial one, a chip). */
@@ -199,7 +197,7 @@ export class TestFormState {
   private capped(digits: string): string {
     const limit = this.loanLimit;
     if (limit !== null && parseInt(digits, 10) > limit) {
-      Loading.showError(`期待额度不能超过${limit}万元`);
+      this.deps.loading.showError(`期待额度不能超过${limit}万元`);
       return String(limit);
     }
     return digits;
@@ -209,17 +207,18 @@ export class TestFormState {
   async add(): Promise<void> {
     const error = testFormCheck(this.info);
     if (error !== null) {
-      Loading.showError(error);
+      this.deps.loading.showError(error);
       return;
     }
     const body = testFormBody(this.info);
-    Loading.show();
+    this.deps.loading.show();
+    const turn = this.life.turn();
     const result = await forecastAdd(body);
-    Loading.dismiss();
-    if (!this.life.alive) return;
+    this.deps.loading.dismiss();
+    if (!turn.current) return;
     if (result.kind !== 'ok') {
       // A refusal in a reply shows its reason; an error status the client has toasted.
-      if (refusedInReply(result) && result.message !== '') Loading.showError(result.message);
+      if (refusedInReply(result) && result.message !== '') this.deps.loading.showError(result.message);
       else log(`quota test submit failed: ${result.kind}`);
       return;
     }

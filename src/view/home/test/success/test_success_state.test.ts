@@ -173,6 +173,7 @@ describe('the report image', () => {
   function report(save: () => Promise<{ isSuccess: boolean }>, attached = true) {
     const shares: unknown[] = [];
     const state = new PrintReportState({
+      loading: Loading,
       capture: { capture: async () => ({ uri: 'data:image/png;base64,AA', width: 3300, height: 5000 }) },
       gallery: { saveImage: save },
       weChat: {

@@ -10,6 +10,7 @@ import { gallery } from '../../../../platform/gallery/gallery';
 import { weChat } from '../../../../platform/wechat/wechat';
 import { formatDate } from '../../../../utils/date_utils';
 import { H5UrlUtils } from '../../../../utils/h5_url_utils';
+import { Loading } from '../../../../utils/loading';
 import { sp, w } from '../../../../utils/screen';
 import { CaptureBoundary } from '../../../../widget/dialog/capture_boundary';
 import { useDialog } from '../../../../widget/dialog/dialog_context';
@@ -42,7 +43,9 @@ function TableRow({ label, value, last }: { label: string; value: string; last: 
 }
 
 export const PrintReport = observer(function PrintReport({ info }: { info: Record<string, unknown> }) {
-  const state = useOwned(() => new PrintReportState({ capture: viewCapture, gallery, weChat }));
+  const state = useOwned(
+    () => new PrintReportState({ loading: Loading, capture: viewCapture, gallery, weChat }),
+  );
   const dialog = useDialog();
   const rows = reportRows(info);
   return (

@@ -9,12 +9,13 @@ import type { ViewCapture } from '../../../../platform/capture/capture';
 import { CaptureKey } from '../../../../platform/capture/capture_key';
 import type { Gallery } from '../../../../platform/gallery/gallery';
 import { ShareWxType, type WeChat } from '../../../../platform/wechat/wechat';
-import { Loading } from '../../../../utils/loading';
+import type { LoadingOverlay } from '../../../../utils/loading';
 import { log } from '../../../../utils/log';
 
 export const REPORT_PIXEL_RATIO = 10;
 
 export interface ReportPlatform {
+  loading: LoadingOverlay;
   capture: ViewCapture;
   gallery: Gallery;
   weChat: Pick<WeChat, 'shareImage'>;
@@ -41,10 +42,10 @@ export class PrintReportState {
   /** "保存到手机". */
   async capturePng(): Promise<void> {
     if (!this.saveReady) {
-      Loading.showError('上一张图片正在保存中，请稍后再试');
+      this.platform.loading.showError('上一张图片正在保存中，请稍后再试');
       return;
     }
-    Loading.show();
+    this.platform.loading.show();
     runInAction(() => (this.saveReady = false));
     let outcome: 'saved' | 'refused' | 'failed';
     try {
@@ -57,22 +58,22 @@ export class PrintReportState {
     } finally {
       runInAction(() => (this.saveReady = true));
     }
-    Loading.dismiss();
-    if (outcome === 'saved') Loading.showSuccess('已将二维码保存到本地');
-    else if (outcome === 'refused') Loading.showError('保存失败，请到应用设置中手动开启权限');
-    else Loading.showError('保存失败，请稍后再试');
+    this.platform.loading.dismiss();
+    if (outcome === 'saved') this.platform.loading.showSuccess('已将二维码保存到本地');
+    else if (outcome === 'refused') this.platform.loading.showError('保存失败，请到应用设置中手动开启权限');
+    else this.platform.loading.showError('保存失败，请稍后再试');
   }
 
   /** "微信": the captured image to a chat. */
   async shareWx(): Promise<void> {
-    Loading.show();
+    this.platform.loading.show();
     let png: string;
     try {
       png = await this.capture();
     } catch (error) {
       log(`report not captured: ${String(error)}`);
-      Loading.dismiss();
-      Loading.showToast('出错了~');
+      this.platform.loading.dismiss();
+      this.platform.loading.showToast('出错了~');
       return;
     }
     let shared = false;
@@ -88,7 +89,7 @@ export class PrintReportState {
     } catch (error) {
       log(`report not shared: ${String(error)}`);
     }
-    Loading.dismiss();
-    if (!shared) Loading.showToast('出错了~');
+    this.platform.loading.dismiss();
+    if (!shared) this.platform.loading.showToast('出错了~');
   }
 }

@@ -65,7 +65,13 @@ const TAKEN = {
 function harness(args: Record<string, unknown> | null = null) {
   const prompts = new RecordingPrompts();
   const nav = new RecordingNav();
-  const state = new _State({ controller: { userInfo: { phoneNumber: '13800000000' } }, prompts, nav, args });
+  const state = new _State({
+    loading: Loading,
+    controller: { userInfo: { phoneNumber: '13800000000' } },
+    prompts,
+    nav,
+    args,
+  });
   return { state, prompts, nav };
 }
 

@@ -18,12 +18,11 @@ import { answered } from '../../../../http/acknowledged';
 import type { RouteArgs } from '../../../../routes/route_types';
 import { eventbus, Events } from '../../../../utils/event_bus';
 import { Lifetime } from '../../../../utils/lifetime';
-import { Loading } from '../../../../utils/loading';
 import { log } from '../../../../utils/log';
 import type { ScreenDeps } from '../../../kit/screen_kit';
 import { replyToast, type Closable, type Prompts } from '../../../public/prompts';
 
-interface SearchPartnerDeps extends Pick<ScreenDeps, 'nav'> {
+interface SearchPartnerDeps extends Pick<ScreenDeps, 'nav' | 'loading'> {
   controller: { readonly userInfo: Pick<StaffProfile, 'phoneNumber'> };
   prompts: Pick<Prompts, 'alert' | 'smsCode'>;
   args: RouteArgs | null;
@@ -33,7 +32,6 @@ export class _State {
   /** The account found or recommended; null for none. */
   account: VlrAccount | null = null;
   params = { searchName: '' };
-  private searchSeq = 0;
   private smsDialog: Closable | null = null;
   private readonly life = new Lifetime();
 
@@ -43,11 +41,12 @@ export class _State {
 
   /** The staff member has nothing bound yet: show the recommended account. */
   async start(): Promise<void> {
-    // On a failure "暂无内容" stays.
+    // On a failure "暂无内容" stays; a search typed meanwhile wins over the recommendation.
+    const turn = this.life.turn('search');
     const state = await getBindingVlrAccountState();
     if (state.kind !== 'ok' || state.value.bindState) return;
     const rec = await getBindingVlrAccountRecommend();
-    if (!this.life.alive || rec.kind !== 'ok' || this.searchSeq > 0) return;
+    if (!turn.current || rec.kind !== 'ok') return;
     this.setAccount(rec.value);
   }
 
@@ -68,23 +67,26 @@ export class _State {
   /** Every change of the search text and the keyboard's search action. */
   async init(searchName: string): Promise<void> {
     this.params.searchName = searchName;
-    const seq = ++this.searchSeq;
-    Loading.show();
-    const res = await getBindingVlrAccountList({ ...this.params });
-    if (!answered(res)) return;
+    this.deps.loading.show();
     // An older text's reply arriving late is not shown.
-    if (seq !== this.searchSeq || !this.life.alive) return;
-    Loading.dismiss();
-    if (res.kind !== 'ok') return;
-    this.setAccount(res.value);
-    if (this.account?.bindState !== true) return;
-    this.deps.prompts.alert({
-      title: '提示',
-      items: ['知道了'],
-      content: this.isOwnPhone
-        ? '当前Velora账号已绑定，如有疑问请联系后台管理员'
-        : `当前Velora账号已被【${this.account.bindName}】绑定，请您换一个手机号码搜索；如有疑问请联系后台管理员`,
-    });
+    await this.life.latest(
+      'search',
+      () => getBindingVlrAccountList({ ...this.params }),
+      (res) => {
+        if (!answered(res)) return;
+        this.deps.loading.dismiss();
+        if (res.kind !== 'ok') return;
+        this.setAccount(res.value);
+        if (this.account?.bindState !== true) return;
+        this.deps.prompts.alert({
+          title: '提示',
+          items: ['知道了'],
+          content: this.isOwnPhone
+            ? '当前Velora账号已绑定，如有疑问请联系后台管理员'
+            : `当前Velora账号已被【${this.account.bindName}】绑定，请您换一个手机号码搜索；如有疑问请联系后台管理员`,
+        });
+      },
+    );
   }
 
   /** "确认绑定". */
@@ -101,7 +103,7 @@ export class _State {
     }
     const account = this.account;
     if (account === null || account.partnerUserId === '') {
-      Loading.showError('请先选择Velora帐号');
+      this.deps.loading.showError('请先选择Velora帐号');
       return;
     }
     this.smsDialog = this.deps.prompts.smsCode(account.mobile, (code) => void this.onCode(account, code));
@@ -110,14 +112,14 @@ export class _State {
   /** A 6-character code from the SMS dialog: check it, then bind. */
   async onCode(account: VlrAccount, smsCode: string): Promise<void> {
     const mobile = account.mobile;
-    Loading.show();
+    this.deps.loading.show();
     const check = await smsChannelCheck({ smsCode, mobile });
     // A failed request (the client's error stage has told the user) ends here; a refusal shows its message.
     if (!answered(check)) return;
-    Loading.dismiss();
+    this.deps.loading.dismiss();
     let bind: ReturnType<typeof addBindingVlrAccount> | null = null;
     if (check.kind === 'ok') {
-      Loading.show();
+      this.deps.loading.show();
       bind = addBindingVlrAccount({
         partnerMobile: mobile,
         partnerUserId: account.partnerUserId,
@@ -133,7 +135,7 @@ export class _State {
       log(`bind failed: ${reply.kind}`);
       return;
     }
-    Loading.dismiss();
+    this.deps.loading.dismiss();
     if (reply.kind === 'ok') {
       const callback = this.deps.args?.callback;
       if (typeof callback === 'function') (callback as () => void)();

@@ -31,6 +31,7 @@ function harness() {
   const nav = new RecordingNav();
   nav.back = () => events.push('back');
   const state = new PwdState({
+    loading: Loading,
     controller: {
       userInfo: staffProfile(),
       logout: async () => {

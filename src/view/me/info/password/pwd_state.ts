@@ -8,7 +8,6 @@ import { action, makeObservable, observable } from 'mobx';
 import { selfPasswordPut } from '../../../../api/login';
 import type { StaffProfile } from '../../../../api/public_models';
 import { generateMd5, getRsaPwd } from '../../../../utils/encrypt';
-import { Loading } from '../../../../utils/loading';
 import { log } from '../../../../utils/log';
 import { PASSWORD_RULE } from '../../../login/login_state';
 import type { ScreenDeps } from '../../../kit/screen_kit';
@@ -22,7 +21,7 @@ export interface PwdForm {
 
 export type PwdKey = keyof PwdForm;
 
-interface PwdDeps extends Pick<ScreenDeps, 'nav'> {
+interface PwdDeps extends Pick<ScreenDeps, 'nav' | 'loading'> {
   controller: { readonly userInfo: Pick<StaffProfile, 'phoneNumber'>; logout(): Promise<void> | void };
 }
 
@@ -67,7 +66,7 @@ export class PwdState {
   async submit(): Promise<void> {
     const error = pwdCheck(this.form);
     if (error !== null) {
-      Loading.showError(error);
+      this.deps.loading.showError(error);
       return;
     }
     const { oldPassword, newPassword } = this.form;
@@ -80,7 +79,7 @@ export class PwdState {
     }
     await this.deps.controller.logout();
     this.deps.nav.back();
-    Loading.showSuccess('修改成功');
+    this.deps.loading.showSuccess('修改成功');
   }
 
   /** "忘记密码？": the reset by SMS for the own phone. */

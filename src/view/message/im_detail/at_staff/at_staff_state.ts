@@ -24,6 +24,8 @@ export class AtStaffState {
   keyword = '';
   loading = true;
   private readonly life = new Lifetime();
+  /** Current while the screen is open: an answer after it closed changes nothing. */
+  private readonly opened = this.life.turn();
 
   constructor(private readonly deps: AtStaffDeps) {
     makeObservable(this, { users: observable.ref, keyword: observable, loading: observable });
@@ -46,7 +48,7 @@ export class AtStaffState {
           .catch(() => undefined),
       ),
     );
-    if (!this.life.alive) return;
+    if (!this.opened.current) return;
     runInAction(() => {
       this.users = found.filter((u): u is UserInfo => u !== undefined);
       this.loading = false;

@@ -60,9 +60,8 @@ export class ImMessageConfigState {
   /** Set while a leave or dismissal is under way: further taps wait for it. */
   busy = false;
   private readonly life = new Lifetime();
-  private convSeq = 0;
-  private memberSeq = 0;
-  private groupSeq = 0;
+  /** Current while the screen is open: a pick or an answer after it closed changes nothing. */
+  private readonly opened = this.life.turn();
 
   constructor(private readonly deps: ImMessageConfigDeps) {
     this.conversation = conversationOf(deps.args, deps.params);
@@ -142,31 +141,29 @@ export class ImMessageConfigState {
     if (this.conversation.type === ConvType.Single) {
       void this.client.getUserInfo(target, { refresh }).catch(() => undefined);
     } else if (this.isGroup) {
-      const groupSeq = ++this.groupSeq;
-      void this.client
-        .getGroupInfo(target, { refresh })
-        .then((group) => {
-          if (!this.life.alive || groupSeq !== this.groupSeq) return;
-          if (group && group !== this.group && group.targetId === target)
-            runInAction(() => (this.group = group));
-        })
+      void this.life
+        .latest(
+          'group',
+          () => this.client.getGroupInfo(target, { refresh }),
+          (group) => {
+            if (group && group !== this.group && group.targetId === target) this.group = group;
+          },
+        )
         .catch(() => undefined);
-      const memberSeq = ++this.memberSeq;
-      void this.client
-        .getGroupMembers(target)
-        .catch(() => [])
-        .then((list) => {
-          if (!this.life.alive || memberSeq !== this.memberSeq) return;
-          runInAction(() => (this.members = list.map((m) => m.mid ?? '')));
-        });
+      void this.life.latest(
+        'members',
+        () => this.client.getGroupMembers(target).catch(() => []),
+        (list) => (this.members = list.map((m) => m.mid ?? '')),
+      );
     }
   }
 
   private async loadRow(): Promise<void> {
-    const seq = ++this.convSeq;
-    const info = await this.client.getConvDetail(this.conversation).catch(() => undefined);
-    if (!this.life.alive || seq !== this.convSeq) return;
-    runInAction(() => (this.convInfo = info));
+    await this.life.latest(
+      'row',
+      () => this.client.getConvDetail(this.conversation).catch(() => undefined),
+      (info) => (this.convInfo = info),
+    );
   }
 
   /** A group's information was fetched: the one held is replaced by the first of the same id. */
@@ -203,7 +200,7 @@ export class ImMessageConfigState {
   async onPicked(list: unknown): Promise<void> {
     const ids = pickedIds(list);
     const ok = await this.client.addGroupMembers(this.conversation.target, ids).catch(() => false);
-    if (!this.life.alive) return;
+    if (!this.opened.current) return;
     if (ok) {
       this.getInfo();
       eventbus.emit(Events.imRefreshList);
@@ -218,7 +215,7 @@ export class ImMessageConfigState {
       members: [...this.members],
       remove: true,
       callback: () => {
-        if (this.life.alive) this.getInfo();
+        if (this.opened.current) this.getInfo();
       },
     });
   }
@@ -238,7 +235,7 @@ export class ImMessageConfigState {
   async setPin(on: boolean): Promise<void> {
     await this.client.setPin(this.conversation, on ? 1 : 0).catch(() => false);
     eventbus.emit(Events.imRefreshList);
-    if (this.life.alive) this.getInfo();
+    if (this.opened.current) this.getInfo();
   }
 
   private silencing = false;
@@ -249,7 +246,7 @@ export class ImMessageConfigState {
     this.silencing = true;
     try {
       const ok = await this.client.setConversationSilent(this.conversation, on).catch(() => false);
-      if (!ok || !this.life.alive) return;
+      if (!ok || !this.opened.current) return;
       eventbus.emit(Events.imRefreshList);
       await this.loadRow();
     } finally {
@@ -272,7 +269,7 @@ export class ImMessageConfigState {
   private confirm(content: string, then: () => void): void {
     if (!this.connected()) return;
     this.deps.prompts.alert({ title: '提示', content, items: ['取消', '确认'] }, (index) => {
-      if (index === 1 && this.life.alive) then();
+      if (index === 1 && this.opened.current) then();
     });
   }
 
@@ -284,7 +281,7 @@ export class ImMessageConfigState {
         .then(() => {
           eventbus.emit(Events.imRefreshList);
           eventbus.emit(Events.clearMessages);
-          if (this.life.alive) this.getInfo();
+          if (this.opened.current) this.getInfo();
         });
     });
   }
@@ -304,13 +301,13 @@ export class ImMessageConfigState {
       const me = [this.deps.loginUserId(), this.client.socket.userId];
       const others = this.members.filter((id) => !me.includes(id));
       const kicked = await this.client.kickoffGroupMembers(groupId, others).catch(() => false);
-      if (!this.life.alive) return;
+      if (!this.opened.current) return;
       if (!kicked) {
         this.deps.showError('解散失败');
         return;
       }
       const quit = await this.client.quitGroup(groupId).catch(() => false);
-      if (!this.life.alive) return;
+      if (!this.opened.current) return;
       if (!quit) {
         this.deps.showError('退出失败');
         return;
@@ -328,7 +325,7 @@ export class ImMessageConfigState {
     runInAction(() => (this.busy = true));
     try {
       const quit = await this.client.quitGroup(this.conversation.target).catch(() => false);
-      if (!this.life.alive) return;
+      if (!this.opened.current) return;
       if (!quit) {
         this.deps.showError('退出失败');
         return;

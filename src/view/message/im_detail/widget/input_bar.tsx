@@ -2,7 +2,7 @@
  * The chat's input bar: the voice/keyboard toggle, the multi-line field (the
  * talk button's place in voice mode), the emoji button, the send or more
  * button, the quote bar below it and the emoji panel. Every decision is the
- * chat state's; this view reports edits, the caret and the focus to it.
+ * composer's (`ChatComposer`); this view reports edits, the caret and the focus to it.
  */
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type ReactNode } from 'react';
@@ -12,7 +12,7 @@ import { emotionMap } from '../../../../utils/dict';
 import { sp, w } from '../../../../utils/screen';
 import { Text, TextInput, type TextInputHandle } from '../../../../widget/text';
 import { messageImage } from '../../message_images';
-import type { ImMessageState } from '../im_message_state';
+import type { ChatComposer } from '../chat_composer';
 import { getMessageDigest } from './input_text';
 
 const KEYBOARD = require('../../../../../assets/images/message/im_keyb.png');
@@ -29,7 +29,7 @@ export const ChatInputBar = observer(function ChatInputBar({
   talkButton,
   onMore,
 }: {
-  state: ImMessageState;
+  state: ChatComposer;
   bottomInset: number;
   /** The hold-to-talk button shown in voice mode. */
   talkButton?: ReactNode;

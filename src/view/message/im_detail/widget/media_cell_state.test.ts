@@ -83,7 +83,16 @@ describe('the video and voice bubbles', () => {
       },
       finish: () => onEnd?.(),
     };
-    const host = observable({ soundPlayer: player, playingSoundId: '0' }, { soundPlayer: false });
+    const host = observable(
+      {
+        soundPlayer: player,
+        playingSoundId: '0',
+        setPlayingSound(id: string) {
+          host.playingSoundId = id;
+        },
+      },
+      { soundPlayer: false },
+    );
     const calls: string[] = [];
     const audio = { pause: () => void calls.push('pause'), release: () => void calls.push('release') };
     const first = fixtureMessage({ id: '7', type: 1002, remoteMediaUrl: 'http://oss/a.mp3' });

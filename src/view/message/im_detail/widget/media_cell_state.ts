@@ -63,7 +63,8 @@ export function voiceIcon(
 
 export interface VoiceHost {
   soundPlayer?: { play(uri: string, onEnd?: () => void): Promise<void> };
-  playingSoundId?: string;
+  /** The owner's action that marks the message playing ("0": none). */
+  setPlayingSound(id: string): void;
 }
 
 /**
@@ -83,12 +84,12 @@ export function playVoice(
   if (player) {
     void player
       .play(url, () => {
-        runInAction(() => (host.playingSoundId = '0'));
+        host.setPlayingSound('0');
         audio.release();
       })
       .catch((error: unknown) => log(`voice message not played: ${String(error)}`));
   }
-  runInAction(() => (host.playingSoundId = id));
+  host.setPlayingSound(id);
 }
 
 /** The local name of a downloaded file: a number from the clock, a dot, and the file's own name. */

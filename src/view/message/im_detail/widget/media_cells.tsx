@@ -16,6 +16,7 @@ import { fileViewer } from '../../../../platform/file_viewer/file_viewer';
 import { localFiles } from '../../../../platform/local_files/local_files';
 import { NetImage } from '../../../../platform/net_image/net_image';
 import { AndroidChannelUtil } from '../../../../utils/channel_util';
+import { Lifetime } from '../../../../utils/lifetime';
 import { Loading } from '../../../../utils/loading';
 import { sp, w } from '../../../../utils/screen';
 import { openPhotoViewGallery } from '../../../../widget/photo_gallery';
@@ -54,20 +55,20 @@ function FittedImage({ message, onLongPress }: MediaCellProps) {
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   const [loading, setLoading] = useState(true);
   useEffect(() => {
-    let alive = true;
     if (url === '') return;
+    // The size applies only while this image shows this address.
+    const life = new Lifetime();
+    const shown = life.turn();
     Image.getSize(
       url,
       (width, height) => {
-        if (!alive || width <= 0 || height <= 0) return;
+        if (!shown.current || width <= 0 || height <= 0) return;
         const scale = Math.min(w(BOX) / width, w(BOX) / height);
         setSize({ width: width * scale, height: height * scale });
       },
       () => undefined,
     );
-    return () => {
-      alive = false;
-    };
+    return () => life.end();
   }, [url]);
   const box = size ?? { width: w(BOX), height: w(BOX) };
   return (

@@ -18,6 +18,7 @@ const messaging: ChatMessaging = {
   connected: true,
   unread: {},
   getImMsgNumberTotal: async () => undefined,
+  setPlayingSound: () => undefined,
 };
 const noop = () => undefined;
 

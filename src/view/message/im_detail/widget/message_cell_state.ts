@@ -189,6 +189,8 @@ export class MessageCellState {
   /** Raised whenever the sender's cache entry was written, so the cell redraws. */
   cacheRevision = 0;
   private readonly life = new Lifetime();
+  /** Current while the screen is open: an answer after it closed changes nothing. */
+  private readonly opened = this.life.turn();
 
   constructor(
     readonly model: MessageModel,
@@ -216,7 +218,7 @@ export class MessageCellState {
       void this.message.content
         .digest()
         .then((text) => {
-          if (this.life.alive) this.set(() => (this.lineText = text));
+          if (this.opened.current) this.set(() => (this.lineText = text));
         })
         .catch(() => undefined);
     }
@@ -232,7 +234,7 @@ export class MessageCellState {
     void client
       .getUserInfo(sender)
       .then((user) => {
-        if (user && this.life.alive) this.set(() => userCache.set(sender, user));
+        if (user && this.opened.current) this.set(() => userCache.set(sender, user));
         else if (user) userCache.set(sender, user);
       })
       .catch(() => undefined);
@@ -302,7 +304,7 @@ export class MessageCellState {
     this.deps.unfocus();
     const items = menuEntries(this.message, nowDate().getTime());
     const title = await this.message.content.digest().catch(() => '');
-    if (!this.life.alive) return;
+    if (!this.opened.current) return;
     this.deps.sheets.actionSheet(title, items, (index) => void this.choose(items[index]));
   }
 

@@ -12,6 +12,7 @@ import type { Conv } from '../../../../im/model/conv';
 import { fileViewer, type OpenResult } from '../../../../platform/file_viewer/file_viewer';
 import type { AppMessaging } from '../../../../controller/messaging';
 import { ImSeedType, type ImSeedItem } from '../../../../controller/im_seed';
+import { Lifetime } from '../../../../utils/lifetime';
 import { Loading } from '../../../../utils/loading';
 import { sp, w } from '../../../../utils/screen';
 import { Text } from '../../../../widget/text';
@@ -90,17 +91,14 @@ export function MessageSeedingCell({
 }) {
   const [portrait, setPortrait] = useState('');
   useEffect(() => {
-    let alive = true;
+    const life = new Lifetime();
     const me = client.socket.userId;
-    void client
-      .getUserInfo(me)
-      .then((u) => {
-        if (alive && u && u.userId === me) setPortrait(u.portrait ?? '');
+    void life
+      .whileAlive(client.getUserInfo(me), (u) => {
+        if (u && u.userId === me) setPortrait(u.portrait ?? '');
       })
       .catch(() => undefined);
-    return () => {
-      alive = false;
-    };
+    return () => life.end();
   }, [client]);
   const openPartner = () => open(routes.partnerDetail({ userId: myUserId() }));
   const known = [ImSeedType.image, ImSeedType.video, ImSeedType.file, ImSeedType.sound].includes(item.type);
@@ -186,19 +184,19 @@ function Content({ item }: { item: ImSeedItem }) {
 function LocalImage({ path }: { path: string }) {
   const [size, setSize] = useState({ width: w(240), height: w(240) });
   useEffect(() => {
-    let alive = true;
+    // The size applies only while this picture shows this path.
+    const life = new Lifetime();
+    const shown = life.turn();
     Image.getSize(
       path,
       (width, height) => {
-        if (!alive || width <= 0 || height <= 0) return;
+        if (!shown.current || width <= 0 || height <= 0) return;
         const scale = Math.min(w(240) / width, w(240) / height, 1);
         setSize({ width: width * scale, height: height * scale });
       },
       () => undefined,
     );
-    return () => {
-      alive = false;
-    };
+    return () => life.end();
   }, [path]);
   return <Image source={{ uri: path }} style={size} testID="seeding-image" />;
 }

@@ -1,15 +1,16 @@
 /**
  * The chat's more panel, a bottom sheet: pictures, videos or one file are
- * picked and handed to the send queue through the chat state; "取消" closes it.
+ * picked and handed to the send queue through the composer; "取消" closes it.
  */
 import { Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { documentPicker } from '../../../../platform/document_picker/document_picker';
 import { DialogUtil, type DialogHandle } from '../../../../utils/dialog_util';
+import { Lifetime } from '../../../../utils/lifetime';
 import { ImSeedType } from '../../../../controller/im_seed';
 import { sp, w } from '../../../../utils/screen';
 import { Text } from '../../../../widget/text';
-import type { ImMessageState } from '../im_message_state';
+import type { ChatComposer } from '../chat_composer';
 
 const TILES = [
   { key: 'p', label: '图片', icon: require('../../../../../assets/images/message/more_type_p.png') },
@@ -18,14 +19,16 @@ const TILES = [
 ] as const;
 
 /** Opens the panel for a member; otherwise the state's refusal toast shows. */
-export function openMorePanel(state: ImMessageState, bottomInset: number): void {
+export function openMorePanel(state: ChatComposer, bottomInset: number): void {
   Keyboard.dismiss();
   if (!state.canOpenMore()) return;
   let handle: DialogHandle | null = null;
+  // The panel's own lifetime: a tile's pick that runs on the next turn is dropped once the panel closed.
+  const life = new Lifetime();
   const close = () => handle?.close();
   const pick = (key: 'p' | 'v' | 'f') => {
     Keyboard.dismiss();
-    setTimeout(() => {
+    life.later(0, () => {
       if (key === 'f') {
         void documentPicker
           .pick(['*'])
@@ -44,7 +47,7 @@ export function openMorePanel(state: ImMessageState, bottomInset: number): void 
         },
         key === 'v' ? { count: 1 } : {},
       );
-    }, 0);
+    });
   };
   handle = DialogUtil.showCustomDialog(
     <View
@@ -64,6 +67,8 @@ export function openMorePanel(state: ImMessageState, bottomInset: number): void 
       </Pressable>
     </View>,
   );
+  if (handle) void handle.closed.then(() => life.end());
+  else life.end();
 }
 
 const styles = StyleSheet.create({

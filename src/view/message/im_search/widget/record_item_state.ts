@@ -81,34 +81,28 @@ export class RecordItemState {
     const target = this.conv.target;
     const failed = (error: unknown) => log(`search row lookup failed: ${String(error)}`);
     if (this.conv.type === ConvType.Single) {
-      client
-        .getUserInfo(target)
-        .then((user) => {
-          if (this.life.alive && user && user !== this.peer && user.userId === target)
-            runInAction(() => (this.peer = user));
+      this.life
+        .whileAlive(client.getUserInfo(target), (user) => {
+          if (user && user !== this.peer && user.userId === target) this.peer = user;
         })
         .catch(failed);
     } else if (this.conv.type === ConvType.Group) {
-      client
-        .getGroupInfo(target)
-        .then((group) => {
-          if (this.life.alive && group && group !== this.group && group.targetId === target)
-            runInAction(() => (this.group = group));
+      this.life
+        .whileAlive(client.getGroupInfo(target), (group) => {
+          if (group && group !== this.group && group.targetId === target) this.group = group;
         })
         .catch(failed);
     }
     if (this.inConversation) {
-      client
-        .getUserInfo(this.message.sender)
-        .then((user) => {
-          if (this.life.alive && user) runInAction(() => (this.sender = user));
+      this.life
+        .whileAlive(client.getUserInfo(this.message.sender), (user) => {
+          if (user) this.sender = user;
         })
         .catch(failed);
     }
-    this.message.content
-      .digest()
-      .then((digest) => {
-        if (this.life.alive && digest !== this.digest) runInAction(() => (this.digest = digest));
+    this.life
+      .whileAlive(this.message.content.digest(), (digest) => {
+        if (digest !== this.digest) this.digest = digest;
       })
       .catch(failed);
   }

@@ -3,7 +3,7 @@
  * came from and that order's application records, asked at once under the
  * loading overlay; a reply after the screen closed changes nothing.
  */
-import { makeObservable, observable, runInAction } from 'mobx';
+import { makeObservable, observable } from 'mobx';
 
 import { getapplicationRecordsWithId, getCommissionDetails, getIncomingDetails } from '../../../../api/order';
 import {
@@ -90,24 +90,19 @@ export class _AchievementDetailState {
 
   /** A record reply: kept when successful; a failed request only ends the overlay. */
   private async loadMap<T>(request: () => Promise<ApiResult<T | null>>, keep: (m: T) => void): Promise<void> {
-    const res = await request();
-    if (!this.life.alive) return;
-    // A refused 2xx reply leaves the overlay to the client's toast.
-    if (refusedReply(res)) return;
-    this.deps.overlay.dismiss();
-    if (res.kind !== 'ok') return;
-    const value = res.value;
-    if (value !== null) runInAction(() => keep(value));
+    await this.life.whileAlive(request, (res) => {
+      // A refused 2xx reply leaves the overlay to the client's toast.
+      if (refusedReply(res)) return;
+      this.deps.overlay.dismiss();
+      if (res.kind === 'ok' && res.value !== null) keep(res.value);
+    });
   }
 
   private async loadRecords(): Promise<void> {
-    const res = await getapplicationRecordsWithId({ applyOrderId: this.id });
-    if (!this.life.alive) return;
-    this.deps.overlay.dismiss();
-    if (res.kind === 'ok') {
-      const records = res.value;
-      runInAction(() => (this.records = records));
-    }
+    await this.life.whileAlive(getapplicationRecordsWithId({ applyOrderId: this.id }), (res) => {
+      this.deps.overlay.dismiss();
+      if (res.kind === 'ok') this.records = res.value;
+    });
   }
 
   get money(): string {

@@ -5,7 +5,7 @@
  * dropped), the bank orders, and the multi-adviser banner that the user may
  * close for good per work order.
  */
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 
 import {
   getAdviserConsultingDetail,
@@ -63,8 +63,6 @@ export class _WorkOrderDetailState {
   /** The banner closed on this screen (the stored flag covers later visits). */
   private closed = false;
   private readonly life = new Lifetime();
-  private detailSeq = 0;
-  private progressSeq = 0;
 
   constructor(
     private readonly deps: WorkOrderDetailDeps,
@@ -107,22 +105,26 @@ export class _WorkOrderDetailState {
   }
 
   async loadDetails(): Promise<void> {
-    const seq = ++this.detailSeq;
-    const res = await DETAIL_KINDS[this.kind].load(this.id);
-    // A failure leaves the screen as it is (the client has toasted).
-    if (!this.life.alive || seq !== this.detailSeq || res.kind !== 'ok') return;
-    const detail = res.value ?? NO_DETAIL;
-    runInAction(() => {
-      this.detail = detail;
-      if (this.kind !== 'appointment') this.bankOrders = detail.applyOrder;
-    });
+    await this.life.latest(
+      'detail',
+      () => DETAIL_KINDS[this.kind].load(this.id),
+      (res) => {
+        // A failure leaves the screen as it is (the client has toasted).
+        if (res.kind !== 'ok') return;
+        const detail = res.value ?? NO_DETAIL;
+        this.detail = detail;
+        if (this.kind !== 'appointment') this.bankOrders = detail.applyOrder;
+      },
+    );
   }
 
   async getApplicationProgress(): Promise<void> {
-    const seq = ++this.progressSeq;
-    const res = await getApplicationProgressWithConsultingId(pathId(this.id));
-    if (!this.life.alive || seq !== this.progressSeq || res.kind !== 'ok') return;
-    const records = res.value;
-    runInAction(() => (this.records = records));
+    await this.life.latest(
+      'progress',
+      () => getApplicationProgressWithConsultingId(pathId(this.id)),
+      (res) => {
+        if (res.kind === 'ok') this.records = res.value;
+      },
+    );
   }
 }

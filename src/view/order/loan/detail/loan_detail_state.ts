@@ -3,7 +3,7 @@
  * its application records, asked together under the loading overlay; a reply
  * after the screen closed changes nothing.
  */
-import { makeObservable, observable, runInAction } from 'mobx';
+import { makeObservable, observable } from 'mobx';
 
 import { getapplicationRecordsWithId, getIncomingDetails } from '../../../../api/order';
 import { NO_LOAN_DETAIL, type ApplicationRecord, type LoanOrderDetail } from '../../../../api/order_models';
@@ -59,24 +59,19 @@ export class _LoanDetailState {
   }
 
   private async loadDetail(): Promise<void> {
-    const res = await getIncomingDetails({ id: pathId(this.id) });
-    if (!this.life.alive) return;
-    // A refused 2xx reply leaves the overlay to the client's toast; a failed request ends it.
-    if (refusedReply(res)) return;
-    this.deps.overlay.dismiss();
-    if (res.kind !== 'ok') return;
-    const detail = res.value;
-    if (detail !== null) runInAction(() => (this.detail = detail));
+    await this.life.whileAlive(getIncomingDetails({ id: pathId(this.id) }), (res) => {
+      // A refused 2xx reply leaves the overlay to the client's toast; a failed request ends it.
+      if (refusedReply(res)) return;
+      this.deps.overlay.dismiss();
+      if (res.kind === 'ok' && res.value !== null) this.detail = res.value;
+    });
   }
 
   private async loadRecords(): Promise<void> {
-    const res = await getapplicationRecordsWithId({ applyOrderId: this.id });
-    if (!this.life.alive) return;
-    this.deps.overlay.dismiss();
-    if (res.kind === 'ok') {
-      const records = res.value;
-      runInAction(() => (this.records = records));
-    }
+    await this.life.whileAlive(getapplicationRecordsWithId({ applyOrderId: this.id }), (res) => {
+      this.deps.overlay.dismiss();
+      if (res.kind === 'ok') this.records = res.value;
+    });
   }
 
   /** The step bar, only when the detail holds both "isAuditStatus" and "nodeState". */

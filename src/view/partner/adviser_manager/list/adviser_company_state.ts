@@ -5,7 +5,7 @@
  * dropped, so fast typing never ends on a stale list. The "下架审核" tag hands
  * its adviser to the opener's `callback`, when there is one.
  */
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 
 import type { Adviser } from '../../../../api/adviser_models';
 import { getAssignAdviserCompany, type AssignedCompanyQuery } from '../../../../api/partner';
@@ -26,7 +26,6 @@ export class _AdviserCompanyState {
   readonly query: AssignedCompanyQuery;
   advisers: Adviser[] = [];
   loaded = false;
-  private seq = 0;
   private readonly life = new Lifetime();
 
   constructor(private readonly deps: AdviserCompanyDeps) {
@@ -45,14 +44,14 @@ export class _AdviserCompanyState {
   }
 
   async init(): Promise<void> {
-    const seq = ++this.seq;
-    const res = await getAssignAdviserCompany({ ...this.query });
-    if (!this.life.alive || seq !== this.seq) return;
-    const advisers = res.kind === 'ok' ? res.value : null;
-    runInAction(() => {
-      this.loaded = true;
-      if (advisers !== null) this.advisers = advisers;
-    });
+    await this.life.latest(
+      'advisers',
+      () => getAssignAdviserCompany({ ...this.query }),
+      (res) => {
+        this.loaded = true;
+        if (res.kind === 'ok' && res.value !== null) this.advisers = res.value;
+      },
+    );
   }
 
   /** Every change of the search text, and its submission. */

@@ -12,7 +12,7 @@
  * and the selection is always the ticked rows of `allRows`, so what the sheet
  * lists is what is ticked.
  */
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 
 import type { ApiResult } from '../../../../http/result';
 import { getAdviserCompanyList, getAdviserList } from '../../../../api/partner';
@@ -140,20 +140,21 @@ export class _AdviserSelectedState {
   }
 
   async init(): Promise<void> {
-    const res = await behindOverlay<ApiResult<PickerRow[] | null>>(this.deps.loading, this.life, () =>
-      this.type === 0 ? getAdviserList() : getAdviserCompanyList(),
+    await behindOverlay<ApiResult<PickerRow[] | null>>(
+      this.deps.loading,
+      this.life,
+      () => (this.type === 0 ? getAdviserList() : getAdviserCompanyList()),
+      (res) => {
+        const rows = res.kind === 'ok' ? res.value : null;
+        this.loaded = true;
+        if (rows === null) return;
+        let all = deepCopy(rows);
+        if (this.secure === 1) all = handleIds(all, this.bound);
+        else if (this.secure === 0) all = handleSecureIds(all, this.bound);
+        this.allRows = all;
+        this.shownRows = deepCopy(all);
+      },
     );
-    if (!this.life.alive || res === null) return;
-    const rows = res.kind === 'ok' ? res.value : null;
-    runInAction(() => {
-      this.loaded = true;
-      if (rows === null) return;
-      let all = deepCopy(rows);
-      if (this.secure === 1) all = handleIds(all, this.bound);
-      else if (this.secure === 0) all = handleSecureIds(all, this.bound);
-      this.allRows = all;
-      this.shownRows = deepCopy(all);
-    });
   }
 
   private rebuildSelection(): void {

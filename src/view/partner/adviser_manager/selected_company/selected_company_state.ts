@@ -6,7 +6,7 @@
  * (a company as type 1, a department as type 2, a team as type 3). The choice
  * goes back only through the `callback` argument, after the screen has closed.
  */
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 
 import type { Scalar } from '../../../../api/adviser_models';
 import { getAdviserArchitectureList } from '../../../../api/partner';
@@ -152,10 +152,8 @@ export class _SelectedCompanyState {
   }
 
   async init(): Promise<void> {
-    const res = await behindOverlay(this.deps.loading, this.life, () => getAdviserArchitectureList());
-    if (!this.life.alive || res === null) return;
-    const tree = res.kind === 'ok' ? res.value : null;
-    runInAction(() => {
+    await behindOverlay(this.deps.loading, this.life, getAdviserArchitectureList, (res) => {
+      const tree = res.kind === 'ok' ? res.value : null;
       this.loaded = true;
       if (tree !== null) this.tree = handlerInitializationData(tree, this.bound);
     });

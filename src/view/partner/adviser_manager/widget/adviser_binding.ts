@@ -25,6 +25,7 @@ import {
 import { answered, type Acknowledged } from '../../../../http/acknowledged';
 import { isMap, type JsonMap } from '../../../../http/reply';
 import type { ApiResult } from '../../../../http/result';
+import type { Lifetime } from '../../../../utils/lifetime';
 import { Loading } from '../../../../utils/loading';
 import type { Prompts } from '../../../public/prompts';
 import type { PartnerNav } from '../../partner_nav';
@@ -75,8 +76,8 @@ export interface AdviserBindingDeps {
   rows: () => readonly BoundEntry[];
   /** Runs after a successful POST: the caller resets its filters and reloads. */
   onSaved: () => void;
-  /** Whether the screen is still open. */
-  alive: () => boolean;
+  /** The screen's lifetime: a pick or a reply after it ended changes nothing. */
+  life: Pick<Lifetime, 'turn'>;
   texts: BindingTexts;
 }
 
@@ -139,11 +140,12 @@ export class AdviserBinding {
   }
 
   pickAdvisers(extra: JsonMap = {}): Promise<unknown> {
+    const turn = this.deps.life.turn();
     return this.deps.nav.open(routes.adviserSelected(), {
       type: 0,
       ...extra,
       callback: (list: unknown) => {
-        if (!this.deps.alive()) return;
+        if (!turn.current) return;
         runInAction(() => (this.pickedItems = pickedIn(list)));
         this.handlerData(0);
       },
@@ -151,10 +153,11 @@ export class AdviserBinding {
   }
 
   pickOrganisations(): Promise<unknown> {
+    const turn = this.deps.life.turn();
     return this.deps.nav.open(routes.adviserCompanyList(), {
       data: splitBound(this.deps.rows()).organisations,
       callback: (list: unknown) => {
-        if (!this.deps.alive()) return;
+        if (!turn.current) return;
         runInAction(() => (this.pickedItems = pickedIn(list)));
         this.handlerCompanyData();
       },
@@ -225,12 +228,13 @@ export class AdviserBinding {
   }
 
   pickBoundAdvisers(): Promise<unknown> {
+    const turn = this.deps.life.turn();
     return this.deps.nav.open(routes.adviserSelected(), {
       type: 0,
       secure: 0,
       data: splitBound(this.deps.rows()).advisers,
       callback: (list: unknown) => {
-        if (!this.deps.alive()) return;
+        if (!turn.current) return;
         runInAction(() => (this.pickedItems = pickedIn(list)));
         this.handleSecureData(0);
       },
@@ -238,10 +242,11 @@ export class AdviserBinding {
   }
 
   pickBoundOrganisations(): Promise<unknown> {
+    const turn = this.deps.life.turn();
     return this.deps.nav.open(routes.secureCompany(), {
       data: splitBound(this.deps.rows()).organisations,
       callback: (list: unknown) => {
-        if (!this.deps.alive()) return;
+        if (!turn.current) return;
         runInAction(() => (this.pickedItems = pickedIn(list)));
         this.handleSecureCompanyData();
       },
@@ -279,6 +284,7 @@ export class AdviserBinding {
   private async post(send: () => Promise<ApiResult<Acknowledged>>): Promise<void> {
     runInAction(() => (this.busy = true));
     this.deps.loading.show();
+    const turn = this.deps.life.turn();
     let res: ApiResult<Acknowledged>;
     try {
       res = await send();
@@ -287,7 +293,7 @@ export class AdviserBinding {
       this.deps.loading.dismiss();
     }
     if (!answered(res)) return;
-    if (res.kind === 'ok' && this.deps.alive()) this.deps.onSaved();
+    if (res.kind === 'ok' && turn.current) this.deps.onSaved();
     const message = res.kind === 'ok' ? res.value.message : res.message;
     if (message !== '') this.deps.loading.toast(message);
   }

@@ -2,20 +2,22 @@ import type { Lifetime } from '../../../../utils/lifetime';
 
 /**
  * Sends a screen's load behind the loading overlay. The overlay goes when the
- * result arrives, also when the screen has closed meanwhile; the result is
- * null when the screen is gone.
+ * result arrives, also when the screen has closed meanwhile; `apply` gets the
+ * result (inside an action) only while the screen is open.
  */
 export async function behindOverlay<T>(
   loading: { show(): void; dismiss(): void },
   life: Lifetime,
   send: () => Promise<T>,
-): Promise<T | null> {
+  apply: (res: T) => void,
+): Promise<void> {
   loading.show();
-  let res: T;
-  try {
-    res = await send();
-  } finally {
-    loading.dismiss();
-  }
-  return life.alive ? res : null;
+  const sent = async () => {
+    try {
+      return await send();
+    } finally {
+      loading.dismiss();
+    }
+  };
+  await life.whileAlive(sent, apply);
 }

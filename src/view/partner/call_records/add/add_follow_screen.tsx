@@ -19,7 +19,10 @@ import { DetailCard } from './detail_card';
 import { SelectItem } from './select_item';
 
 export const AddCallFollowScreen = observer(function AddCallFollowScreen({ route }: { route: RouteInfo }) {
-  const state = useScreenState(route, (deps) => new _State({ nav: partnerNav, args: deps.args }));
+  const state = useScreenState(
+    route,
+    (deps) => new _State({ nav: partnerNav, loading: deps.loading, args: deps.args }),
+  );
   const next = state.form.nextVisitTime ?? '';
   return (
     <View style={styles.page}>

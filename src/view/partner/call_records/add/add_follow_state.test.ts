@@ -69,6 +69,7 @@ test('localMillis refuses what is no date-time', () => {
 test('a saved visit heads the partner visit list and the screen goes back', async () => {
   let backs = 0;
   const state = new _State({
+    loading: Loading,
     nav: { back: () => (backs += 1) },
     args: { userId: FIRST.userId, name: FIRST.name },
   });
@@ -91,7 +92,11 @@ test('a saved visit heads the partner visit list and the screen goes back', asyn
 
 test('a refused save toasts and keeps the form', async () => {
   let backs = 0;
-  const state = new _State({ nav: { back: () => (backs += 1) }, args: { userId: 'nobody', name: 'x' } });
+  const state = new _State({
+    loading: Loading,
+    nav: { back: () => (backs += 1) },
+    args: { userId: 'nobody', name: 'x' },
+  });
   state.setType('询价');
   state.setContent('x');
   await state.save();

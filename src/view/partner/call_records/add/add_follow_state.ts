@@ -9,8 +9,8 @@ import { getPartnerAddFlowUp, type NewVisitBody } from '../../../../api/partner'
 import { decodePartnerCard, userIdParam } from '../../../../api/partner_models';
 import { text } from '../../../../http/reply';
 import { Lifetime } from '../../../../utils/lifetime';
-import { Loading } from '../../../../utils/loading';
 import { User } from '../../../../utils/user';
+import type { LoadingOverlay } from '../../../../utils/loading';
 
 /** The visit types in the order offered. */
 export const VISIT_TYPE_OPTIONS: readonly { text: string }[] = Object.keys(User.followUpType).map((t) => ({
@@ -62,6 +62,7 @@ export function followBody(form: FollowForm, partner: { userId: unknown; name: s
 }
 
 export interface AddFollowDeps {
+  loading: LoadingOverlay;
   nav: { back(): void };
   args: unknown;
 }
@@ -111,20 +112,21 @@ export class _State {
   async save(): Promise<void> {
     const error = followCheck(this.form);
     if (error) {
-      Loading.showError(error);
+      this.deps.loading.showError(error);
       return;
     }
     if (this.sending) return;
     this.sending = true;
+    const turn = this.life.turn();
     const res = await getPartnerAddFlowUp(followBody(this.form, { userId: this.userId, name: this.name }));
     this.sending = false;
-    if (!this.life.alive) return;
+    if (!turn.current) return;
     if (res.kind === 'ok') {
-      if (res.value.message !== '') Loading.showSuccess(res.value.message);
+      if (res.value.message !== '') this.deps.loading.showSuccess(res.value.message);
       this.deps.nav.back();
     } else {
       const message = res.kind === 'refused' ? res.message : '';
-      if (message !== '') Loading.showError(message);
+      if (message !== '') this.deps.loading.showError(message);
     }
   }
 }

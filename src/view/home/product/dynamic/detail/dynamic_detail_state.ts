@@ -1,5 +1,5 @@
 /** One product notice, read by its id from the route. */
-import { makeObservable, observable, runInAction } from 'mobx';
+import { makeObservable, observable } from 'mobx';
 
 import * as productApi from '../../../../../api/product';
 import type { ProductNotice } from '../../../../../api/product_models';
@@ -25,9 +25,8 @@ export class _ProductDynamicDetailState {
   }
 
   async load(id: string): Promise<void> {
-    const res = await productApi.getDynamicDetail(id);
-    if (!this.life.alive || res.kind !== 'ok') return;
-    const notice = res.value ?? {};
-    runInAction(() => (this.notice = notice));
+    await this.life.whileAlive(productApi.getDynamicDetail(id), (res) => {
+      if (res.kind === 'ok') this.notice = res.value ?? {};
+    });
   }
 }

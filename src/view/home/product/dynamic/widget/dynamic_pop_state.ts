@@ -84,19 +84,20 @@ export class _VelaProductDetailDynamicState {
       this.page = page;
       this.loading = true;
     });
-    const res = await this.fetch({ current: page, pageSize: PAGE_SIZE, productId: this.productId });
-    if (!this.life.alive) return;
-    if (res.kind !== 'ok') log(`notices not loaded: ${res.kind}`);
-    runInAction(() => {
-      this.loading = false;
-      if (res.kind !== 'ok') {
-        // The same page is asked again at the next step past the loaded notices.
-        this.page = page - 1;
-        return;
-      }
-      this.notices = [...this.notices, ...res.value.records];
-      this.noMore = this.notices.length < page * PAGE_SIZE;
-    });
+    await this.life.whileAlive(
+      this.fetch({ current: page, pageSize: PAGE_SIZE, productId: this.productId }),
+      (res) => {
+        if (res.kind !== 'ok') log(`notices not loaded: ${res.kind}`);
+        this.loading = false;
+        if (res.kind !== 'ok') {
+          // The same page is asked again at the next step past the loaded notices.
+          this.page = page - 1;
+          return;
+        }
+        this.notices = [...this.notices, ...res.value.records];
+        this.noMore = this.notices.length < page * PAGE_SIZE;
+      },
+    );
   }
 
   previous(): void {

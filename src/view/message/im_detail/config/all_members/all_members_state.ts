@@ -27,6 +27,8 @@ export class AllMembersState {
   readonly removing: boolean;
   members: string[];
   private readonly life = new Lifetime();
+  /** Current while the screen is open: a pick or an answer after it closed changes nothing. */
+  private readonly opened = this.life.turn();
   private busy = false;
 
   constructor(private readonly deps: AllMembersDeps) {
@@ -61,7 +63,7 @@ export class AllMembersState {
     this.deps.prompts.alert(
       { title: '提示', content: `是否将${name === '' ? '该成员' : name}移出群组？`, items: ['取消', '确认'] },
       (index) => {
-        if (index === 1 && this.life.alive) void this.remove(userId);
+        if (index === 1 && this.opened.current) void this.remove(userId);
       },
     );
   }
@@ -73,13 +75,13 @@ export class AllMembersState {
       const groupId = conversationOf(this.deps.args, this.deps.params).target;
       const ok = await this.deps.messaging.client.kickoffGroupMembers(groupId, [userId]).catch(() => false);
       if (!ok) {
-        if (this.life.alive) this.deps.showError('移除失败');
+        if (this.opened.current) this.deps.showError('移除失败');
         return;
       }
       eventbus.emit(Events.imRefreshList);
       const callback = this.deps.args.callback;
       if (typeof callback === 'function') (callback as () => void)();
-      if (this.life.alive) runInAction(() => (this.members = this.members.filter((id) => id !== userId)));
+      if (this.opened.current) runInAction(() => (this.members = this.members.filter((id) => id !== userId)));
     } finally {
       this.busy = false;
     }

@@ -31,6 +31,8 @@ export class GroupNameState {
   saving = false;
   private readonly original: string;
   private readonly life = new Lifetime();
+  /** Current while the screen is open: an answer after it closed changes nothing. */
+  private readonly opened = this.life.turn();
 
   constructor(private readonly deps: GroupNameDeps) {
     const name = deps.args.name;
@@ -63,9 +65,9 @@ export class GroupNameState {
     try {
       // The client's error stage shows a refusal's reason.
       const result = await api.modifyGroupName({ groupId, name });
-      if (!this.life.alive || result.kind !== 'ok') return;
+      if (!this.opened.current || result.kind !== 'ok') return;
       await this.deps.messaging.client.getGroupInfo(groupId, { refresh: true }).catch(() => undefined);
-      if (!this.life.alive) return;
+      if (!this.opened.current) return;
       this.deps.showSuccess('修改成功');
       this.deps.nav.back();
     } finally {

@@ -39,7 +39,6 @@ export class StaffPickerState {
   readonly search = new TextEditingController();
   readonly maxCount: number;
   private readonly filter: Set<string>;
-  private seq = 0;
   private answered = false;
   private readonly life = new Lifetime();
 
@@ -60,18 +59,18 @@ export class StaffPickerState {
 
   /** Reads the list for the search text; an answer to an older search is dropped. */
   async load(): Promise<void> {
-    const seq = ++this.seq;
     const keyword = this.search.text.trim();
-    const result = await api.imStaffList({ keyword });
-    if (!this.life.alive || seq !== this.seq) return;
-    // A failed read (the client has toasted) shows an empty list.
-    const rows = (result.kind === 'ok' ? result.value : [])
-      .map((r) => ({ id: r.userId, userName: r.userName, mobile: r.mobile, departName: r.departName }))
-      .filter((s) => s.id !== '' && !this.filter.has(s.id));
-    runInAction(() => {
-      this.staff = rows;
-      this.loading = false;
-    });
+    await this.life.latest(
+      'search',
+      () => api.imStaffList({ keyword }),
+      (result) => {
+        // A failed read (the client has toasted) shows an empty list.
+        this.staff = (result.kind === 'ok' ? result.value : [])
+          .map((r) => ({ id: r.userId, userName: r.userName, mobile: r.mobile, departName: r.departName }))
+          .filter((s) => s.id !== '' && !this.filter.has(s.id));
+        this.loading = false;
+      },
+    );
   }
 
   onSearch(value: string): void {

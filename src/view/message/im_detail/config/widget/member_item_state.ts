@@ -25,7 +25,6 @@ export class MemberItemState {
   /** The member the tile last loaded for. */
   private loadedFor: string | undefined = undefined;
   private userId = '';
-  private seq = 0;
   private readonly life = new Lifetime();
 
   constructor(private readonly deps: MemberItemDeps) {
@@ -54,10 +53,13 @@ export class MemberItemState {
   async getInfo(): Promise<void> {
     const id = this.userId;
     this.loadedFor = id;
-    const seq = ++this.seq;
-    const user = await this.deps.messaging.client.getUserInfo(id).catch(() => undefined);
-    if (!this.life.alive || seq !== this.seq || !user) return;
-    this.take(user);
+    await this.life.latest(
+      'user',
+      () => this.deps.messaging.client.getUserInfo(id).catch(() => undefined),
+      (user) => {
+        if (user) this.take(user);
+      },
+    );
   }
 
   /**
@@ -69,7 +71,8 @@ export class MemberItemState {
     if (id === '') return;
     const next = (list ?? []).find((u) => u?.userId === id);
     if (!next) return;
-    this.seq += 1;
+    // A read still under way is older than this news.
+    this.life.turn('user');
     this.take(next);
   }
 

@@ -11,7 +11,9 @@ import { fixtureMessage } from '../../testing/fixture_messages';
 import { online, testMessaging, type TestMessaging } from '../../testing/test_messaging';
 import { AtStaffState } from './at_staff/at_staff_state';
 import { ImSeedType, resendFailed } from '../../../controller/im_seed';
-import { ImMessageState, SHOW_SOUND_KEY } from './im_message_state';
+import { ChatComposer, SHOW_SOUND_KEY } from './chat_composer';
+import { chatSuite, group as groupConv, single as singleConv } from '../../testing/chat_suite';
+import { ImMessageState } from './im_message_state';
 import {
   deleteBeforeCaret,
   getMessageDigest,
@@ -160,60 +162,60 @@ describe('the input bar against the real client', () => {
 
   /** Types `text` one character at a time at the end, as a keyboard would. */
   function type(state: ImMessageState, text: string) {
-    for (const ch of text) state.onInputChange(state.input.text + ch);
+    for (const ch of text) state.composer.onInputChange(state.composer.input.text + ch);
   }
 
   it('a typed "@" in a group opens the member picker; a pick inserts the name, an unknown pick only a space', async () => {
     const m = await messagingOf('1001');
     const { state, routes } = chat(m, team);
     state.start();
-    await until(() => state.isMember, 'the membership');
+    await until(() => state.members.isMember, 'the membership');
     type(state, '请@');
     expect(routes.map((r) => r.name)).toEqual(['/im-message/at-staff']);
     expect(routes[0].args?.members).toContain('vlr_user_3002');
     const callback = routes[0].args?.callback as (picked: Record<string, unknown>) => void;
     callback({ userId: 'vlr_user_3002' });
-    await until(() => state.atUsers.length === 1, 'the mention');
-    expect(state.input.text).toBe('请@钱合伙人 ');
-    expect(state.caret).toBe(7);
+    await until(() => state.composer.atUsers.length === 1, 'the mention');
+    expect(state.composer.input.text).toBe('请@钱合伙人 ');
+    expect(state.composer.caret).toBe(7);
 
     // Pasting text that ends in "@" does not open the picker.
-    state.onInputChange(state.input.text + '看看@');
+    state.composer.onInputChange(state.composer.input.text + '看看@');
     expect(routes).toHaveLength(1);
     type(state, '@');
     const second = routes[1].args?.callback as (picked: Record<string, unknown>) => void;
     jest.spyOn(m.client, 'getUserInfo').mockResolvedValueOnce(undefined);
     second({ userId: 'nobody' });
-    await until(() => state.input.text.endsWith('@ '), 'the lone space');
-    expect(state.atUsers.map((u) => u.userId)).toEqual(['vlr_user_3002']);
+    await until(() => state.composer.input.text.endsWith('@ '), 'the lone space');
+    expect(state.composer.atUsers.map((u) => u.userId)).toEqual(['vlr_user_3002']);
 
     // Editing the mention away prunes it.
-    state.onInputChange(state.input.text.replace('@钱合伙人 ', '钱'));
-    expect(state.atUsers).toEqual([]);
+    state.composer.onInputChange(state.composer.input.text.replace('@钱合伙人 ', '钱'));
+    expect(state.composer.atUsers).toEqual([]);
   });
 
   it('a pick goes in at once right after its "@"; what is typed after the pick stays after the name', async () => {
     const m = await messagingOf('1001');
     const { state, routes } = chat(m, team);
     state.start();
-    await until(() => state.isMember, 'the membership');
+    await until(() => state.members.isMember, 'the membership');
     type(state, '请@');
     const callback = routes[0].args?.callback as (picked: Record<string, unknown>) => void;
     // The caret moved to the start before the picker answered: the name still goes after the "@".
-    state.onSelectionChange(0);
+    state.composer.onSelectionChange(0);
     callback({ userId: QIAN.userId, user: QIAN });
-    expect(state.input.text).toBe('请@钱合伙人 ');
-    expect(state.atUsers).toEqual([QIAN]);
-    state.onSelectionChange(state.input.text.length);
+    expect(state.composer.input.text).toBe('请@钱合伙人 ');
+    expect(state.composer.atUsers).toEqual([QIAN]);
+    state.composer.onSelectionChange(state.composer.input.text.length);
     type(state, '确认');
-    expect(state.input.text).toBe('请@钱合伙人 确认');
+    expect(state.composer.input.text).toBe('请@钱合伙人 确认');
   });
 
   it('a pick whose user must be read first keeps the text typed meanwhile after the name, and the caret there', async () => {
     const m = await messagingOf('1001');
     const { state, routes } = chat(m, team);
     state.start();
-    await until(() => state.isMember, 'the membership');
+    await until(() => state.members.isMember, 'the membership');
     type(state, '请@');
     const callback = routes[0].args?.callback as (picked: Record<string, unknown>) => void;
     let release: () => void = () => undefined;
@@ -226,11 +228,11 @@ describe('the input bar against the real client', () => {
     type(state, '总监确');
     release();
     await picking;
-    await until(() => state.atUsers.length === 1, 'the mention');
-    expect(state.input.text).toBe('请@钱合伙人 总监确');
-    expect(state.caret).toBe(state.input.text.length);
-    state.onInputChange(`${state.input.text}认`, state.caret + 1);
-    expect(state.input.text).toBe('请@钱合伙人 总监确认');
+    await until(() => state.composer.atUsers.length === 1, 'the mention');
+    expect(state.composer.input.text).toBe('请@钱合伙人 总监确');
+    expect(state.composer.caret).toBe(state.composer.input.text.length);
+    state.composer.onInputChange(`${state.composer.input.text}认`, state.composer.caret + 1);
+    expect(state.composer.input.text).toBe('请@钱合伙人 总监确认');
   });
 
   it('a burst of typing in a group reads the members again one read at a time', async () => {
@@ -251,17 +253,17 @@ describe('the input bar against the real client', () => {
     state.start();
     // The read at start and its repeat 500 ms later.
     await until(
-      () => reads.mock.calls.length === 2 && inFlight === 0 && state.isMember,
+      () => reads.mock.calls.length === 2 && inFlight === 0 && state.members.isMember,
       'the start-up reads',
     );
-    const members = state.members.length;
+    const members = state.members.members.length;
     reads.mockClear();
     type(state, '请总监确认一下额度');
-    state.insertEmoji('[微笑]');
+    state.composer.insertEmoji('[微笑]');
     // Every edit asks again, but the edits made while one read runs share one more read.
     await until(() => reads.mock.calls.length === 2 && inFlight === 0, 'the reads after the burst');
     expect(most).toBe(1);
-    expect(state.members).toHaveLength(members);
+    expect(state.members.members).toHaveLength(members);
   });
 
   it('typing "@" in a single chat opens nothing', async () => {
@@ -274,33 +276,33 @@ describe('the input bar against the real client', () => {
   it('mentions by avatar only in groups, once per user, at the end without the focus', async () => {
     const m = await messagingOf('1001');
     const one = chat(m, single('2001'));
-    one.state.onAt(WANG);
-    expect(one.state.input.text).toBe('');
+    one.state.composer.onAt(WANG);
+    expect(one.state.composer.input.text).toBe('');
 
     const { state } = chat(m, team);
-    state.onInputChange('你好', 2);
-    state.onSelectionChange(0);
-    state.onAt(WANG);
-    expect(state.input.text).toBe('你好@王顾问 ');
-    expect(state.caret).toBe(state.input.text.length);
-    state.onAt(WANG);
-    expect(state.input.text).toBe('你好@王顾问 ');
-    expect(state.atUsers.map((u) => u.userId)).toEqual(['2001']);
+    state.composer.onInputChange('你好', 2);
+    state.composer.onSelectionChange(0);
+    state.composer.onAt(WANG);
+    expect(state.composer.input.text).toBe('你好@王顾问 ');
+    expect(state.composer.caret).toBe(state.composer.input.text.length);
+    state.composer.onAt(WANG);
+    expect(state.composer.input.text).toBe('你好@王顾问 ');
+    expect(state.composer.atUsers.map((u) => u.userId)).toEqual(['2001']);
   });
 
   it('the emoji panel inserts at the caret without pruning, and its delete key removes one character', async () => {
     const m = await messagingOf('1001');
     const { state } = chat(m, team);
-    state.onAt(WANG);
-    state.onFocusChange(true);
-    state.onSelectionChange(0);
-    state.insertEmoji('[微笑]');
-    expect(state.input.text).toBe('[微笑]@王顾问 ');
-    expect(state.caret).toBe(4);
-    state.deleteBack();
-    expect(state.input.text).toBe('[微笑@王顾问 ');
-    expect(state.lastText).toBe('[微笑@王顾问 ');
-    expect(state.atUsers).toHaveLength(1);
+    state.composer.onAt(WANG);
+    state.composer.onFocusChange(true);
+    state.composer.onSelectionChange(0);
+    state.composer.insertEmoji('[微笑]');
+    expect(state.composer.input.text).toBe('[微笑]@王顾问 ');
+    expect(state.composer.caret).toBe(4);
+    state.composer.deleteBack();
+    expect(state.composer.input.text).toBe('[微笑@王顾问 ');
+    expect(state.composer.lastText).toBe('[微笑@王顾问 ');
+    expect(state.composer.atUsers).toHaveLength(1);
   });
 
   it('voice mode and the emoji panel exclude each other, and voice mode is kept', async () => {
@@ -308,38 +310,46 @@ describe('the input bar against the real client', () => {
     const { state, store } = chat(m, single('2001'));
     store[SHOW_SOUND_KEY] = true;
     state.start();
-    expect(state.showSound).toBe(true);
-    state.toggleEmoji();
-    expect([state.showEmoji, state.showSound, store[SHOW_SOUND_KEY]]).toEqual([true, false, false]);
-    state.toggleSound();
-    expect([state.showEmoji, state.showSound, store[SHOW_SOUND_KEY]]).toEqual([false, true, true]);
-    state.toggleSound();
-    expect(state.showSound).toBe(false);
-    state.onFocusChange(true);
-    state.toggleEmoji();
-    state.onFocusChange(false);
-    expect(state.showEmoji).toBe(false);
+    expect(state.composer.showSound).toBe(true);
+    state.composer.toggleEmoji();
+    expect([state.composer.showEmoji, state.composer.showSound, store[SHOW_SOUND_KEY]]).toEqual([
+      true,
+      false,
+      false,
+    ]);
+    state.composer.toggleSound();
+    expect([state.composer.showEmoji, state.composer.showSound, store[SHOW_SOUND_KEY]]).toEqual([
+      false,
+      true,
+      true,
+    ]);
+    state.composer.toggleSound();
+    expect(state.composer.showSound).toBe(false);
+    state.composer.onFocusChange(true);
+    state.composer.toggleEmoji();
+    state.composer.onFocusChange(false);
+    expect(state.composer.showEmoji).toBe(false);
   });
 
   it('the sent body: mentions edited away drop out, a quote adds its sender and its extra', async () => {
     const m = await messagingOf('1001');
     const { state } = chat(m, team);
-    state.onAt(WANG);
-    state.onAt(QIAN);
-    state.onInputChange(state.input.text.replace('@王顾问 ', '王'));
-    let content = state.buildContent();
+    state.composer.onAt(WANG);
+    state.composer.onAt(QIAN);
+    state.composer.onInputChange(state.composer.input.text.replace('@王顾问 ', '王'));
+    let content = state.composer.buildContent();
     expect([content.mentionedType, content.mentionedTargets, content.extra]).toEqual([
       1,
       ['vlr_user_3002'],
       undefined,
     ]);
 
-    state.onInputChange('');
-    expect(state.buildContent().mentionedType).toBe(0);
+    state.composer.onInputChange('');
+    expect(state.composer.buildContent().mentionedType).toBe(0);
     const picture = fixtureMessage({ type: 1003, sender: '2002', remoteMediaUrl: 'http://oss/p.jpg' });
-    state.onQuote(new MessageModel(picture, { showNameLabel: true }), undefined);
-    state.onInputChange('这张图');
-    content = state.buildContent();
+    state.composer.onQuote(new MessageModel(picture, { showNameLabel: true }), undefined);
+    state.composer.onInputChange('这张图');
+    content = state.composer.buildContent();
     expect([content.mentionedType, content.mentionedTargets]).toEqual([1, ['2002']]);
     expect(JSON.parse(content.extra ?? '')).toEqual({
       quote: { user: '', digest: '[图片]', type: 1003, url: 'http://oss/p.jpg' },
@@ -353,24 +363,24 @@ describe('the input bar against the real client', () => {
     const theirs = chat(receiver, team);
     mine.state.start();
     theirs.state.start();
-    await until(() => mine.state.isMember && mine.state.messageList.length > 0, 'the group');
-    const quoted = mine.state.messageList[mine.state.messageList.length - 1];
-    mine.state.onQuote(quoted, WANG);
-    mine.state.onAt(QIAN);
-    mine.state.onInputChange(mine.state.input.text + '请确认');
-    const sent = mine.state.input.text;
+    await until(() => mine.state.members.isMember && mine.state.timeline.messageList.length > 0, 'the group');
+    const quoted = mine.state.timeline.messageList[mine.state.timeline.messageList.length - 1];
+    mine.state.composer.onQuote(quoted, WANG);
+    mine.state.composer.onAt(QIAN);
+    mine.state.composer.onInputChange(mine.state.composer.input.text + '请确认');
+    const sent = mine.state.composer.input.text;
     const send = jest.spyOn(sender.client, 'sendMessage');
-    const first = mine.state.sub();
-    void mine.state.sub();
-    mine.state.onInputChange(mine.state.input.text + '再补一句');
+    const first = mine.state.composer.sub();
+    void mine.state.composer.sub();
+    mine.state.composer.onInputChange(mine.state.composer.input.text + '再补一句');
     await first;
     expect(send).toHaveBeenCalledTimes(1);
-    expect(mine.state.input.text).toBe('再补一句');
-    expect(mine.state.atUsers).toEqual([]);
-    expect(mine.state.quoteModel).toBeUndefined();
+    expect(mine.state.composer.input.text).toBe('再补一句');
+    expect(mine.state.composer.atUsers).toEqual([]);
+    expect(mine.state.composer.quoteModel).toBeUndefined();
 
     const arrived = () =>
-      theirs.state.messageList.find((r) => (r.message.content as TextMessageContent).text === sent);
+      theirs.state.timeline.messageList.find((r) => (r.message.content as TextMessageContent).text === sent);
     // The row shows the stored message once its read receipt is written (a live delivery
     // hands the message over without its mentions).
     await until(
@@ -387,15 +397,19 @@ describe('the input bar against the real client', () => {
     const m = await messagingOf('1001');
     const { state, errors } = chat(m, single('2001'));
     state.start();
-    await until(() => state.isMember, 'the single chat');
-    state.onQuote(new MessageModel(fixtureMessage({}), { showNameLabel: false }), WANG);
-    state.onInputChange('在吗');
+    await until(() => state.members.isMember, 'the single chat');
+    state.composer.onQuote(new MessageModel(fixtureMessage({}), { showNameLabel: false }), WANG);
+    state.composer.onInputChange('在吗');
     jest
       .spyOn(m.client, 'sendMessage')
       .mockResolvedValueOnce({ messageId: undefined, message: '发送超时' } as never);
-    await state.sub();
+    await state.composer.sub();
     expect(errors).toEqual(['发送超时']);
-    expect([state.input.text, state.quoteModel !== undefined, state.sending]).toEqual(['在吗', true, false]);
+    expect([
+      state.composer.input.text,
+      state.composer.quoteModel !== undefined,
+      state.composer.sending,
+    ]).toEqual(['在吗', true, false]);
   });
 
   it('the member picker lists the other members, searches them and hands back the pick', async () => {
@@ -419,23 +433,23 @@ describe('the input bar against the real client', () => {
   it('the more panel opens only for members and queues picks in order, files with their size and name', async () => {
     const m = await messagingOf('1001');
     const closed = chat(m, new Conv(0, '9003', ConvType.Group));
-    expect(closed.state.canOpenMore()).toBe(false);
+    expect(closed.state.composer.canOpenMore()).toBe(false);
     expect(closed.errors).toEqual(['你已被移除群组']);
 
     const { state, seeded } = chat(m, single('2001'));
     state.start();
-    await until(() => state.isMember, 'the single chat');
-    expect(state.canOpenMore()).toBe(true);
-    state.seedMedia(null, ImSeedType.image);
+    await until(() => state.members.isMember, 'the single chat');
+    expect(state.composer.canOpenMore()).toBe(true);
+    state.composer.seedMedia(null, ImSeedType.image);
     expect(seeded).toEqual([]);
-    state.seedMedia(
+    state.composer.seedMedia(
       [{ path: '/tmp/a.jpg' }, { path: '/tmp/b.jpg' }, { path: '/tmp/c.jpg' }],
       ImSeedType.image,
     );
-    state.seedMedia([{ path: '/tmp/v.mp4' }], ImSeedType.video);
-    expect(state.seedFile(null)).toBe(false);
-    expect(state.seedFile({ path: '' })).toBe(false);
-    expect(state.seedFile({ path: '/tmp/docs/合同.pdf', size: 1536 })).toBe(true);
+    state.composer.seedMedia([{ path: '/tmp/v.mp4' }], ImSeedType.video);
+    expect(state.composer.seedFile(null)).toBe(false);
+    expect(state.composer.seedFile({ path: '' })).toBe(false);
+    expect(state.composer.seedFile({ path: '/tmp/docs/合同.pdf', size: 1536 })).toBe(true);
     expect(seeded.map(([conv, path, type, extra]) => [(conv as Conv).target, path, type, extra])).toEqual([
       ['2001', '/tmp/a.jpg', ImSeedType.image, undefined],
       ['2001', '/tmp/b.jpg', ImSeedType.image, undefined],
@@ -443,5 +457,121 @@ describe('the input bar against the real client', () => {
       ['2001', '/tmp/v.mp4', ImSeedType.video, undefined],
       ['2001', '/tmp/docs/合同.pdf', ImSeedType.file, { size: 1536, name: '合同.pdf' }],
     ]);
+  });
+});
+
+describe('sending against the member list', () => {
+  const suite = chatSuite();
+  const { messagingOf, chat } = suite;
+
+  it('refuses to send while disconnected or after removal from a group, and keeps the input', async () => {
+    const m = await messagingOf('1001');
+    const closed = chat(m, { conversation: groupConv('9003') });
+    closed.state.start();
+    await until(() => closed.state.header.title.startsWith('钱合伙人旧项目群'), 'the group name');
+    closed.state.composer.input.setText('还在吗');
+    await closed.state.composer.sub();
+    expect(closed.errors).toEqual(['你已被移除群组']);
+    expect(closed.state.composer.input.text).toBe('还在吗');
+    expect(closed.state.header.title).toBe('钱合伙人旧项目群(0)');
+
+    const team = chat(m, { conversation: groupConv('9002') });
+    team.state.start();
+    await until(() => team.state.members.isMember, 'the membership');
+    expect(team.state.header.title).toMatch(/^渠道一部客户跟进群\(\d+\)$/);
+    expect(team.state.members.members).toContain('1001');
+    // A member request that times out keeps what was known.
+    jest.spyOn(m.client.socket, 'getGroupMembers').mockResolvedValueOnce(undefined);
+    await team.state.members.getGroupMembers();
+    expect(team.state.members.isMember).toBe(true);
+
+    const offline = chat({ ...m, connected: false } as TestMessaging, { conversation: singleConv('2001') });
+    offline.state.composer.input.setText('你好');
+    await offline.state.composer.sub();
+    expect(offline.errors).toEqual(['小维服务器未连接']);
+    expect(offline.state.composer.input.text).toBe('你好');
+  });
+
+  it.each([
+    ['a member', '9002', [], '先发一条'],
+    ['removed', '9003', ['你已被移除群组'], ''],
+  ])(
+    'a send tapped before the member list answered waits for it (%s), and sends what was tapped',
+    async (_who, groupId, errors, sentText) => {
+      const m = await messagingOf('1001');
+      const members = m.client.socket.getGroupMembers.bind(m.client.socket);
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((done) => (release = done));
+      jest.spyOn(m.client.socket, 'getGroupMembers').mockImplementation(async (target) => {
+        await held;
+        return members(target);
+      });
+      const c = chat(m, { conversation: groupConv(groupId) });
+      c.state.start();
+      // Unknown is not removed: the send button shows as a member's.
+      expect(c.state.members.mayBeMember).toBe(true);
+      c.state.composer.input.setText('先发一条');
+      const sent = c.state.composer.sub();
+      // Typed while the send waits: not sent with it, and kept.
+      c.state.composer.input.setText('先发一条，再补一句');
+      release();
+      await sent;
+      expect(c.errors).toEqual(errors);
+      const texts = (await m.client.getMessages(groupConv(groupId), '0', 5)).map(
+        (msg) => (msg.content as TextMessageContent).text,
+      );
+      expect(texts.includes('先发一条')).toBe(sentText !== '');
+      expect(c.state.composer.input.text).toBe(sentText === '' ? '先发一条，再补一句' : '，再补一句');
+    },
+  );
+
+  it('alone: a sent text goes to the timeline, which follows at once; closing stops the voice through its owner', async () => {
+    const m = await messagingOf('1001');
+    const appended: string[] = [];
+    const follows: number[] = [];
+    const marks: string[] = [];
+    const stop = jest.fn();
+    const composer = new ChatComposer({
+      conversation: singleConv('2001'),
+      messaging: {
+        client: m.client,
+        connected: true,
+        soundPlayer: { play: async () => undefined, stop },
+        playingSoundId: '7',
+        setPlayingSound: (id) => void marks.push(id),
+      },
+      nav: { toNamed: () => undefined },
+      members: {
+        members: [],
+        isMember: true,
+        membershipKnown: true,
+        mayBeMember: true,
+        getGroupMembers: async () => undefined,
+      },
+      timeline: {
+        appendMessage: (list) => {
+          for (const message of list) if (message) appended.push(message.messageId);
+          return { kind: 'stay' };
+        },
+        follow: (delay) => void follows.push(delay),
+        onInputFocus: () => undefined,
+      },
+      convInfo: () => undefined,
+      showError: (text) => {
+        throw new Error(text);
+      },
+    });
+    suite.closeLater(composer);
+    composer.input.setText('单独发送');
+    await composer.sub();
+    expect(appended).toHaveLength(1);
+    expect(follows).toEqual([0]);
+    expect(composer.input.text).toBe('');
+    const draft = jest.spyOn(m.client, 'setConvDraft');
+    composer.dispose();
+    expect(stop).toHaveBeenCalled();
+    expect(marks).toEqual(['0']);
+    // Nothing typed and no earlier draft: nothing is stored.
+    expect(draft).not.toHaveBeenCalled();
   });
 });

@@ -1,0 +1,65 @@
+/**
+ * 协议管理: the partner's agreements; a row opens its signing screen and
+ * "上传新协议" a new one, and the list is read again on return.
+ */
+import { getPartnerAgreementRecords } from '../../../api/partner';
+import type { AgreementRecord } from '../../../api/partner_models';
+import { pagedListApi, type ListApi, type ListRow } from '../../../mixin/list_mixin';
+import { routes } from '../../../routes/route_names';
+import { Lifetime } from '../../../utils/lifetime';
+import { newAgreementArgs } from '../../../widget/card_text';
+import type { PartnerNav } from '../partner_nav';
+import type { DetailHost } from './detail_tabs';
+import type { DetailHeaderState } from './header_state';
+
+const CODE = 'XYGL';
+const agreements: ListApi = pagedListApi(getPartnerAgreementRecords);
+
+export interface AgreementTabDeps {
+  host: Pick<DetailHost, 'load' | 'routeArgs'>;
+  header: Pick<DetailHeaderState, 'partnerInfo'>;
+  nav: Pick<PartnerNav, 'open'>;
+}
+
+export class AgreementTabState {
+  private readonly life = new Lifetime();
+
+  constructor(private readonly deps: AgreementTabDeps) {}
+
+  dispose(): void {
+    this.life.end();
+  }
+
+  enter(): Promise<void> {
+    return this.requestPartnerAgreementRecords();
+  }
+
+  requestPartnerAgreementRecords(): Promise<void> {
+    return this.deps.host.load(CODE, agreements);
+  }
+
+  /** An agreement row: the signing screen on the partner and the row; the list reloads on return. */
+  async openAgreement(row: AgreementRecord): Promise<void> {
+    const { host, header } = this.deps;
+    const args = { ...host.routeArgs, ...header.partnerInfo, userId: row.partnerUserId, ...row };
+    const open = this.life.turn();
+    await this.deps.nav.open(routes.agreementApply(), args);
+    if (open.current) await this.requestPartnerAgreementRecords();
+  }
+
+  /** "上传新协议": the agreement list reloads on return. */
+  async uploadAgreement(): Promise<void> {
+    const { host, header } = this.deps;
+    const open = this.life.turn();
+    await this.deps.nav.open(
+      routes.agreementApply(),
+      newAgreementArgs({ ...host.routeArgs, ...header.partnerInfo }),
+    );
+    if (open.current) await this.requestPartnerAgreementRecords();
+  }
+
+  /** A row of the list: it holds only rows its endpoint decoded. */
+  agreementOf(row: ListRow): AgreementRecord {
+    return row as unknown as AgreementRecord;
+  }
+}
