@@ -1,6 +1,7 @@
 /**
  * @jest-environment node
  */
+import { autorun } from 'mobx';
 import { Linking, Platform } from 'react-native';
 
 import { fail, ok } from '../devserver/api/envelope';
@@ -177,7 +178,7 @@ describe('sign-in against the devserver', () => {
     const { c, im, secure, backend } = await makeController();
     const data = loginData(DEMO_ACCOUNT.userId);
     const authUpdates = listen(Events.authUpdate);
-    await c.saveLoginInfo(data);
+    await c.signIn.saveLoginInfo(data);
 
     expect(c.token).toBe(data.accessToken);
     expect(c.loginInfo).toEqual(decodeLoginUser(data.userInfo));
@@ -186,7 +187,7 @@ describe('sign-in against the devserver', () => {
       method: 'startOSS',
       args: { sts: expect.any(String), token: data.accessToken, endpoint: settings.ossEndpoint },
     });
-    await until(() => c.isAuth(['SY']) && c.userInfo.userId !== null && c.addrTreeLevel2.length > 0);
+    await until(() => c.isAuth(['SY']) && c.userInfo.userId !== null && c.city.addrTreeLevel2.length > 0);
     expect(['SY', 'XX', 'HHRGL', 'WD', 'HHRGL-B-BGJL', 'GJJL-B-XGJ'].every((k) => c.authMap[k])).toBe(true);
     expect(c.userInfo).toMatchObject({ userId: DEMO_ACCOUNT.userId, userType: 'MANAGER' });
     expect(authUpdates).toHaveLength(1);
@@ -199,7 +200,7 @@ describe('sign-in against the devserver', () => {
   it('the messaging client asks for the token and sends the messaging login through the app', async () => {
     const { c, im } = await makeController();
     expect(im.callbacks.getToken()).toBe('');
-    await c.saveLoginInfo(loginData(DEMO_ACCOUNT.userId));
+    await c.signIn.saveLoginInfo(loginData(DEMO_ACCOUNT.userId));
     expect(im.callbacks.getToken()).toBe(c.token);
     imLoginBodies.length = 0;
     const reply = await im.callbacks.fetchAddress({ platform: 9, clientId: 'c1' });
@@ -228,8 +229,8 @@ describe('restore at start-up', () => {
   it('a second restore (the tab shell after the splash) keeps the login held: one messaging login', async () => {
     const { c, secure, im } = await makeController();
     await secure.setItem(LOGIN_KEY, JSON.stringify(loginData(DEMO_ACCOUNT.userId)));
-    await c.getUserInfo();
-    await c.getUserInfo();
+    await c.signIn.restore();
+    await c.signIn.restore();
     expect(im.calls.filter((call) => call === 'imLogout' || call === 'connect')).toEqual([
       'imLogout',
       'connect',
@@ -241,7 +242,7 @@ describe('restore at start-up', () => {
     const { c, secure, backend } = await makeController({
       [LOGIN_KEY]: JSON.stringify(JSON.stringify(data)),
     });
-    await c.getUserInfo();
+    await c.signIn.restore();
     expect(c.token).toBe(data.accessToken);
     expect(await secure.getItem(LOGIN_KEY)).toBe(JSON.stringify(data));
     expect(backend.data[LOGIN_KEY]).toBeUndefined();
@@ -263,7 +264,7 @@ describe('restore at start-up', () => {
     };
     const { c, secure } = await makeController();
     await secure.setItem(LOGIN_KEY, JSON.stringify(stored));
-    await c.getUserInfo();
+    await c.signIn.restore();
     expect(c.token).toBe(stored.accessToken);
     expect(c.loginInfo).toEqual({
       ...NO_LOGIN_USER,
@@ -283,7 +284,7 @@ describe('restore at start-up', () => {
   ])('treats %s as no stored login', async (_what, stored) => {
     const { c, secure, im } = await makeController();
     if (stored !== null) await secure.setItem(LOGIN_KEY, stored);
-    await c.getUserInfo();
+    await c.signIn.restore();
     expect(c.token).toBe('');
     expect(im.calls).toEqual([]);
   });
@@ -306,7 +307,7 @@ describe('permission menu retries', () => {
     const authUpdates = listen(Events.authUpdate);
     installIoFriendlyFakeTimers();
     menuFaults.set(token, [500, 'nosuccess']);
-    void c.getSysAuthMenu();
+    void c.permissions.load();
     await until(() => menuRequestsOf() === 1);
     await flushPromises(20);
     await jest.advanceTimersByTimeAsync(4999);
@@ -326,7 +327,7 @@ describe('permission menu retries', () => {
     const { c } = await signedIn();
     installIoFriendlyFakeTimers();
     menuFaults.set(token, [status]);
-    void c.getSysAuthMenu();
+    void c.permissions.load();
     await until(() => menuRequestsOf() === 1);
     await flushPromises(20);
     await jest.advanceTimersByTimeAsync(15000);
@@ -340,8 +341,8 @@ describe('permission menu retries', () => {
     const { c } = await signedIn();
     installIoFriendlyFakeTimers();
     menuFaults.set(token, Array(20).fill(500));
-    void c.getSysAuthMenu();
-    void c.getSysAuthMenu();
+    void c.permissions.load();
+    void c.permissions.load();
     await until(() => menuRequestsOf() === 2);
     await flushPromises(20);
     await jest.advanceTimersByTimeAsync(5000);
@@ -360,7 +361,7 @@ describe('permission menu retries', () => {
 
   it('ignores a menu reply that arrives after sign-out', async () => {
     const { c } = await signedIn();
-    const load = c.getSysAuthMenu();
+    const load = c.permissions.load();
     await c.logout();
     await load;
     expect(c.authMap).toEqual({});
@@ -370,19 +371,19 @@ describe('permission menu retries', () => {
 describe('sign-out', () => {
   it('clears the login, ends the messaging login and leaves the rest as it was', async () => {
     const { c, im, secure } = await makeController();
-    await c.saveLoginInfo(loginData(DEMO_ACCOUNT.userId));
-    await until(() => c.isAuth(['SY']) && c.userInfo.userId !== null && c.addrTreeLevel2.length > 0);
-    c.imUnread = { unread: 3 };
-    c.hasNewVersion = true;
+    await c.signIn.saveLoginInfo(loginData(DEMO_ACCOUNT.userId));
+    await until(() => c.isAuth(['SY']) && c.userInfo.userId !== null && c.city.addrTreeLevel2.length > 0);
+    c.im.unread = { unread: 3 };
+    c.versions.hasNewVersion = true;
     im.calls.length = 0;
     await c.logout();
     expect(c.token).toBe('');
     expect(await secure.getItem(LOGIN_KEY)).toBeNull();
     expect(im.calls).toEqual(['imLogout']);
     expect([c.userInfo, c.authMap, c.loginInfo]).toEqual([NO_PROFILE, {}, NO_LOGIN_USER]);
-    expect(c.imUnread).toEqual({ unread: 3 });
-    expect(c.addrTreeLevel2.length).toBeGreaterThan(0);
-    expect(c.hasNewVersion).toBe(true);
+    expect(c.im.unread).toEqual({ unread: 3 });
+    expect(c.city.addrTreeLevel2.length).toBeGreaterThan(0);
+    expect(c.versions.hasNewVersion).toBe(true);
   });
 
   it('shows a stored kick-out text 1 s after the 401 it caused, and only once', async () => {
@@ -391,7 +392,7 @@ describe('sign-out', () => {
     jest.spyOn(AppPrompts, 'showLoginOutNotice').mockImplementation((o) => void notices.push(o.content));
     installIoFriendlyFakeTimers();
     // A token the server does not know: menu, profile and address tree all come back 401.
-    c.setToken('expired-token', '');
+    c.signIn.setToken('expired-token', '');
     await until(() => c.token === '', 'the sign-out', 3000);
     await flushPromises(30);
     expect(c.prefs.getString(LOGOUT_MSG_KEY)).toBeNull();
@@ -448,7 +449,7 @@ describe('messaging callbacks', () => {
       expect(received).toEqual([{ list, hasMore: false }]);
       await flushPromises(10);
       expect(fakeVibration.count).toBe(n);
-      expect(c.imUnread).toEqual({ unread: 4, unreadMention: 1, unreadMentionAll: 0 });
+      expect(c.im.unread).toEqual({ unread: 4, unreadMention: 1, unreadMentionAll: 0 });
     },
   );
 
@@ -464,10 +465,10 @@ describe('messaging callbacks', () => {
     const { c, im } = await makeController();
     im.socket.userId = '1001';
     im.callbacks.onStatus(2);
-    expect(c.imConnected).toBe(true);
+    expect(c.im.connected).toBe(true);
     expect(im.calls).toContain('getUserInfo:1001:true');
     im.callbacks.onStatus(1);
-    expect(c.imConnected).toBe(false);
+    expect(c.im.connected).toBe(false);
   });
 
   it('asks the lists to read again at each login, and only then', async () => {
@@ -563,7 +564,7 @@ describe('version check', () => {
       items,
       isClose: false,
     });
-    expect(c.hasNewVersion).toBe(true);
+    expect(c.versions.hasNewVersion).toBe(true);
   });
 
   it.each([
@@ -574,7 +575,7 @@ describe('version check', () => {
     publish(...types);
     await c.updateVersion();
     expect(dialogs).toEqual([]);
-    expect(c.hasNewVersion).toBe(hasNew);
+    expect(c.versions.hasNewVersion).toBe(hasNew);
   });
 
   it('"下次再说" only closes; "立即更新" on Android hands the download to the host', async () => {
@@ -624,11 +625,11 @@ describe('version check', () => {
   it('a failed check says so and changes nothing', async () => {
     const { c } = await makeController();
     const errors = jest.spyOn(Loading, 'showError');
-    c.hasNewVersion = true;
+    c.versions.hasNewVersion = true;
     jest.spyOn(deviceInfoSource, 'appVersion').mockReturnValue('');
     await c.updateVersion();
     expect(errors).toHaveBeenCalledWith('网络异常,请稍后再试');
-    expect(c.hasNewVersion).toBe(true);
+    expect(c.versions.hasNewVersion).toBe(true);
     expect(dialogs).toEqual([]);
   });
 });
@@ -649,7 +650,7 @@ describe('bind-account prompts', () => {
 
   async function check(c: AppController, tag: string) {
     installIoFriendlyFakeTimers();
-    const done = c.checkBindingVlr(tag);
+    const done = c.bindPrompts.checkBindingVlr(tag);
     await jest.advanceTimersByTimeAsync(1000);
     await done;
     jest.useRealTimers();
@@ -665,7 +666,7 @@ describe('bind-account prompts', () => {
     await check(c, 'index');
     expect(prompts).toHaveLength(n);
     if (n) expect(prompts[0]).toMatchObject({ tag: 'index', data: { partnerUserId: '3101' } });
-    expect(c.bindPromptPending).toBe(false);
+    expect(c.bindPrompts.bindPromptPending).toBe(false);
     await check(c, 'index');
     expect(prompts).toHaveLength(n);
   });
@@ -674,10 +675,10 @@ describe('bind-account prompts', () => {
     const { c } = await makeController();
     c.token = issueToken(server.app, DEMO_ACCOUNT.userId);
     installIoFriendlyFakeTimers();
-    void c.checkBindingVlr('index');
+    void c.bindPrompts.checkBindingVlr('index');
     await jest.advanceTimersByTimeAsync(999);
     await flushPromises(20);
-    expect(c.bindPromptPending).toBe(true);
+    expect(c.bindPrompts.bindPromptPending).toBe(true);
     await jest.advanceTimersByTimeAsync(1);
     await until(() => prompts.length === 1);
   });
@@ -701,7 +702,7 @@ describe('bind-account prompts', () => {
     afterEachCleanups.push(() => saved && state.bindings.set(DEMO_ACCOUNT.userId, saved));
     await check(c, 'binding');
     const ids: string[] = [];
-    await c.checkBindingVlr2((id) => ids.push(id));
+    await c.bindPrompts.checkBindingVlr2((id) => ids.push(id));
     expect(prompts).toEqual([]);
     expect(ids).toEqual(['3101']);
   });
@@ -714,7 +715,7 @@ describe('bind-account prompts', () => {
     const { c } = await makeController();
     c.token = issueToken(server.app, user);
     const ids: string[] = [];
-    await c.checkBindingVlr2((v) => ids.push(v));
+    await c.bindPrompts.checkBindingVlr2((v) => ids.push(v));
     expect(prompts).toHaveLength(1);
     expect(prompts[0].tag).toBe('');
     expect(ids).toEqual([]);
@@ -731,7 +732,7 @@ describe('bind-account prompts', () => {
     const { c } = await makeController();
     c.token = issueToken(server.app, DEMO_ACCOUNT.userId);
     const ids: string[] = [];
-    await c.checkBindingVlr2((v) => ids.push(v));
+    await c.bindPrompts.checkBindingVlr2((v) => ids.push(v));
     const read = jest.spyOn(partnerApi, 'getBindingVlrAccountState');
     afterEachCleanups.push(() => read.mockRestore());
     prompts[0].onBound?.();
@@ -776,8 +777,8 @@ describe('city location', () => {
       () => (eventbus.off(Events.loactionRegion, a), eventbus.off(Events.setLocation, b)),
     );
     shellState().cities.delete(DEMO_ACCOUNT.userId);
-    await c.getLocation();
-    expect(c.currentCity).toMatchObject({ code: place.adcode, address: place.city, id: '' });
+    await c.city.getLocation();
+    expect(c.city.currentCity).toMatchObject({ code: place.adcode, address: place.city, id: '' });
     expect(events).toEqual(['loactionRegion', 'setLocation']);
     await until(() => shellState().cities.has(DEMO_ACCOUNT.userId));
     expect(shellState().cities.get(DEMO_ACCOUNT.userId)).toBe(reported);
@@ -787,9 +788,9 @@ describe('city location', () => {
     const { c } = await makeController();
     const seen = listen(Events.setLocation);
     const before = shellState().cities.size;
-    await c.getLocation();
+    await c.city.getLocation();
     await flushPromises(20);
-    expect(c.currentCity.address).toBe('深圳市');
+    expect(c.city.currentCity.address).toBe('深圳市');
     expect(seen).toHaveLength(1);
     expect(shellState().cities.size).toBe(before);
   });
@@ -804,12 +805,30 @@ describe('city location', () => {
     // The web-build host answers unknown paths with its HTML page.
     settings.ipLocationUrl = address === 'web-build' ? `${server.webUrl}no-such-service` : address;
     try {
-      await c.getLocation();
+      await c.city.getLocation();
     } finally {
       settings.ipLocationUrl = saved;
     }
-    expect(c.currentCity.address).toBe('所有城市');
+    expect(c.city.currentCity.address).toBe('所有城市');
     expect(seen).toEqual([]);
+  });
+
+  it('a city chosen in the region pop-up replaces its level, code, name and row, keeps the rest, and is observed', async () => {
+    const { c } = await makeController();
+    const seen: string[] = [];
+    const stop = autorun(() => void seen.push(String(c.city.currentCity.address)));
+    afterEachCleanups.push(stop);
+    const before = c.city.currentCity;
+    c.city.chooseCity({ addr_level: 2, code: '330100', address: '杭州市', id: '4' });
+    expect(c.city.currentCity).toEqual({
+      ...before,
+      addr_level: 2,
+      code: '330100',
+      address: '杭州市',
+      id: '4',
+    });
+    expect(before.address).toBe('所有城市');
+    expect(seen).toEqual(['所有城市', '杭州市']);
   });
 });
 

@@ -13,28 +13,28 @@
  * - `city`: the located city and the address tree;
  * - `channel`: the host's string message channel.
  *
- * The fields and methods below keep the names the screens use and delegate.
- * New app-wide state goes into a collaborator, not here.
+ * Screens are handed the collaborators themselves (`ScreenDeps`); the few
+ * members below that delegate are the narrow `Session` the lower layers see
+ * (token, profile, permissions, sign-out). New app-wide state goes into a
+ * collaborator, not here.
  */
 import { makeObservable, observable } from 'mobx';
 
 import type { LoginUser } from './api/login_models';
-import type { AddrNode, StaffProfile } from './api/public_models';
+import type { StaffProfile } from './api/public_models';
 import { AppPrompts } from './app_prompts';
 import { settings } from './config';
 import { BindPrompts } from './controller/bind_prompts';
-import { AppCity, type CurrentCity } from './controller/city';
-import { AppMessaging, type MessagingLoader, type UnreadTotals } from './controller/messaging';
+import { AppCity } from './controller/city';
+import { AppMessaging, type MessagingLoader } from './controller/messaging';
 import { NativeChannel } from './controller/native_channel';
 import { AppPermissions } from './controller/permissions';
-import type { JsonMap, LogoutReason, Session } from './controller/session';
+import type { LogoutReason, Session } from './controller/session';
 import { SignIn } from './controller/sign_in';
 import { VersionCheck } from './controller/version_check';
 import { di } from './di';
-import type { ImClient } from './im';
-import type { Conv } from './im/model/conv';
 import { messagingLoader } from './im_client_default';
-import type { ImClientFactory, ImMessage } from './im_client_factory';
+import type { ImClientFactory } from './im_client_factory';
 import { ipLocation, type IpLocation } from './platform/ip_location/ip_location';
 import type { Preferences } from './platform/preferences/preferences';
 import { secureStore, type SecureStore } from './platform/secure_store/secure_store';
@@ -42,7 +42,6 @@ import { createSoundPlayer, type SoundPlayer } from './platform/sound_player/sou
 import { vibration, type Vibration } from './platform/vibration/vibration';
 import { weChat, type WeChat } from './platform/wechat/wechat';
 import { preferencesToken } from './preferences_token';
-import type { ImSeedItem, ImSeedType, MediaSendQueue } from './controller/im_seed';
 import { log } from './utils/log';
 
 export { LOGOUT_MSG_KEY, type UnreadTotals } from './controller/messaging';
@@ -145,34 +144,6 @@ export class AppController implements Session {
     this.signIn.userInfo = value;
   }
 
-  /** Keeps a successful login reply's `data`: signs in and stores it in protected storage. */
-  saveLoginInfo(data: JsonMap): Promise<void> {
-    return this.signIn.saveLoginInfo(data);
-  }
-
-  setLoginInfo(info: LoginUser): void {
-    this.signIn.setLoginInfo(info);
-  }
-
-  /** The sign-in sequence (see `SignIn.setToken`). */
-  setToken(accessToken: string, refreshToken: string): void {
-    this.signIn.setToken(accessToken, refreshToken);
-  }
-
-  async getAccessToken(): Promise<string> {
-    return this.token;
-  }
-
-  /** Restores the stored login: signs in with its token; nothing changes without one. */
-  getUserInfo(): Promise<void> {
-    return this.signIn.restore();
-  }
-
-  /** Loads the staff member's profile into `userInfo`. */
-  getInfo(): Promise<void> {
-    return this.signIn.getInfo();
-  }
-
   /** Signs out and goes back to "/login" (see `SignIn.logout`). */
   logout(reason: LogoutReason = 'user'): Promise<void> {
     return this.signIn.logout(reason);
@@ -180,8 +151,8 @@ export class AppController implements Session {
 
   /** Start-up work of the splash screen and the tab shell: restore, location, WeChat. */
   initStart(): void {
-    void this.getUserInfo().catch((error: unknown) => log(`restore: ${String(error)}`));
-    void this.getLocation().catch((error: unknown) => log(`location: ${String(error)}`));
+    void this.signIn.restore().catch((error: unknown) => log(`restore: ${String(error)}`));
+    void this.city.getLocation().catch((error: unknown) => log(`location: ${String(error)}`));
     void this.deps.weChat
       .registerApp(settings.wechatAppId, settings.wechatUniversalLink)
       .catch((error: unknown) => log(`WeChat: ${String(error)}`));
@@ -210,145 +181,12 @@ export class AppController implements Session {
     return this.permissions.isAuth(codes);
   }
 
-  /** Loads the permission menu into `authMap` (see `AppPermissions.load`). */
-  getSysAuthMenu(): Promise<void> {
-    return this.permissions.load();
-  }
-
-  // ---- messaging (im) ------------------------------------------------------
-
-  /** The one messaging client; never replaced. The chat screens use `im.client`. */
-  get imClient(): ImClient {
-    return this.im.client;
-  }
-  get imUserCache(): Map<string, unknown> {
-    return this.im.userCache;
-  }
-  get imGroupCache(): Map<string, unknown> {
-    return this.im.groupCache;
-  }
-  get imConnected(): boolean {
-    return this.im.connected;
-  }
-  set imConnected(value: boolean) {
-    this.im.connected = value;
-  }
-  get imUnread(): UnreadTotals {
-    return this.im.unread;
-  }
-  set imUnread(value: UnreadTotals) {
-    this.im.unread = value;
-  }
-  /** The one player of voice messages. */
-  get soundPlayer(): SoundPlayer {
-    return this.im.soundPlayer;
-  }
-  get playingSoundId(): string {
-    return this.im.playingSoundId;
-  }
-  set playingSoundId(value: string) {
-    this.im.playingSoundId = value;
-  }
-  get seedBusy(): boolean {
-    return this.im.seedBusy;
-  }
-  set seedBusy(value: boolean) {
-    this.im.seedBusy = value;
-  }
-  get seedQueue(): ImSeedItem[] {
-    return this.im.seedQueue;
-  }
-  set seedQueue(value: ImSeedItem[]) {
-    this.im.seedQueue = value;
-  }
-  get seedFailed(): ImSeedItem[] {
-    return this.im.seedFailed;
-  }
-  set seedFailed(value: ImSeedItem[]) {
-    this.im.seedFailed = value;
-  }
-  /** The media send queue. */
-  get seed(): MediaSendQueue {
-    return this.im.seed;
-  }
-
-  /** Vibrates once for a new message of a conversation that is not silenced, in the foreground only. */
-  messageAlert(message: ImMessage): Promise<void> {
-    return this.im.messageAlert(message);
-  }
-
-  /** Reads the unread totals of every conversation into `imUnread`. */
-  getImMsgNumberTotal(): Promise<void> {
-    return this.im.getImMsgNumberTotal();
-  }
-
-  /** Queues a picked or recorded file for the conversation (images, videos, files, voice). */
-  imSeedMsg(conv: Conv, path: string, type: ImSeedType, extra: Record<string, unknown> | null = null): void {
-    this.im.imSeedMsg(conv, path, type, extra);
-  }
-
-  /** Starts the media send queue's head item when connected and idle. */
-  nextSeedMsg(): void {
-    this.im.nextSeedMsg();
-  }
-
   // ---- version check (versions) --------------------------------------------
-
-  get hasNewVersion(): boolean {
-    return this.versions.hasNewVersion;
-  }
-  set hasNewVersion(value: boolean) {
-    this.versions.hasNewVersion = value;
-  }
 
   /** The foreground version check; shows at most one update dialog at a time. */
   updateVersion(): Promise<void> {
     return this.versions.foregroundCheck((spec, onTap, onGone) =>
       AppPrompts.showUpdateDialog({ ...spec, onTap, onDismiss: onGone }),
     );
-  }
-
-  // ---- bind prompts (bindPrompts) ------------------------------------------
-
-  get bindPromptPending(): boolean {
-    return this.bindPrompts.bindPromptPending;
-  }
-  set bindPromptPending(value: boolean) {
-    this.bindPrompts.bindPromptPending = value;
-  }
-
-  /** The bind-account prompt of the home screen ("index") and the platform-account screen ("binding"). */
-  checkBindingVlr(tag: string): Promise<void> {
-    return this.bindPrompts.checkBindingVlr(tag);
-  }
-
-  /** For share actions: the bound account's `partnerUserId`, after the bind prompt when not bound yet. */
-  checkBindingVlr2(callback: (partnerUserId: string) => void): Promise<void> {
-    return this.bindPrompts.checkBindingVlr2(callback);
-  }
-
-  // ---- city (city) ---------------------------------------------------------
-
-  get currentCity(): CurrentCity {
-    return this.city.currentCity;
-  }
-  set currentCity(value: CurrentCity) {
-    this.city.currentCity = value;
-  }
-  get addrTreeLevel2(): AddrNode[] {
-    return this.city.addrTreeLevel2;
-  }
-  set addrTreeLevel2(value: AddrNode[]) {
-    this.city.addrTreeLevel2 = value;
-  }
-
-  /** Loads the province-and-city tree (level 2). */
-  initAddrTwo(): Promise<void> {
-    return this.city.initAddrTwo();
-  }
-
-  /** Locates the city by IP address; reports it to the back end when signed in. */
-  getLocation(): Promise<void> {
-    return this.city.getLocation();
   }
 }

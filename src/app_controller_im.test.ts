@@ -55,7 +55,11 @@ async function signedInController() {
   });
   AppBinding.register(c);
   const token = issueToken(server.app, DEMO_ACCOUNT.userId);
-  await c.saveLoginInfo({ accessToken: token, refreshToken: 'r', userInfo: { id: DEMO_ACCOUNT.userId } });
+  await c.signIn.saveLoginInfo({
+    accessToken: token,
+    refreshToken: 'r',
+    userInfo: { id: DEMO_ACCOUNT.userId },
+  });
   return { c, token };
 }
 
@@ -67,15 +71,15 @@ describe('the app controller with the real messaging client and the devserver me
     const { c } = await signedInController();
     // The chat screens reach the whole client through the messaging collaborator.
     expect(c.im.client).toBe(clients.at(-1));
-    expect(c.imClient).toBe(c.im.client);
+    expect(c.im.client).toBe(c.im.client);
 
-    await until(() => c.imConnected, 'the messaging login', 5000);
-    await until(() => (c.imUnread.unread ?? 0) > 0, 'the unread totals', 5000);
+    await until(() => c.im.connected, 'the messaging login', 5000);
+    await until(() => (c.im.unread.unread ?? 0) > 0, 'the unread totals', 5000);
     // Its own messaging user is fetched again once logged in.
     await until(() => users.some((u) => JSON.stringify(u).includes(DEMO_ACCOUNT.imUserId)), 'own user', 5000);
 
     fakeVibration.count = 0;
-    const before = c.imUnread.unread ?? 0;
+    const before = c.im.unread.unread ?? 0;
     const received: unknown[] = [];
     const onReceive = (p: unknown) => received.push(p);
     eventbus.on(Events.imReceiveMessage, onReceive);
@@ -85,19 +89,19 @@ describe('the app controller with the real messaging client and the devserver me
       { type: 1, content: '新客户资料已上传', searchableContent: '新客户资料已上传', persistFlag: 3 },
     );
     await until(() => received.length > 0 && fakeVibration.count === 1, 'the new message', 5000);
-    await until(() => (c.imUnread.unread ?? 0) === before + 1, 'one more unread', 5000);
+    await until(() => (c.im.unread.unread ?? 0) === before + 1, 'one more unread', 5000);
     eventbus.off(Events.imReceiveMessage, onReceive);
     eventbus.off(Events.userInfoUpdated, onUser);
 
     // The messaging screens cache the users and groups they read; a sign-out leaves none of them.
-    c.imUserCache.set('2001', await c.imClient.getUserInfo('2001'));
-    c.imGroupCache.set('9002', await c.imClient.getGroupInfo('9002'));
-    expect([c.imUserCache.size, c.imGroupCache.size]).toEqual([1, 1]);
+    c.im.userCache.set('2001', await c.im.client.getUserInfo('2001'));
+    c.im.groupCache.set('9002', await c.im.client.getGroupInfo('9002'));
+    expect([c.im.userCache.size, c.im.groupCache.size]).toEqual([1, 1]);
     await c.logout();
-    expect([c.imUserCache.size, c.imGroupCache.size]).toEqual([0, 0]);
-    await until(() => !c.imConnected, 'the messaging logout', 3000);
+    expect([c.im.userCache.size, c.im.groupCache.size]).toEqual([0, 0]);
+    await until(() => !c.im.connected, 'the messaging logout', 3000);
     await new Promise((r) => setTimeout(r, 300));
-    expect(c.imConnected).toBe(false);
+    expect(c.im.connected).toBe(false);
     expect(imServerOf(server.app).onlineUsers()).not.toContain(DEMO_ACCOUNT.imUserId);
   });
 
@@ -116,7 +120,7 @@ describe('the app controller with the real messaging client and the devserver me
     eventbus.on(Events.imRefreshList, onRefresh);
     try {
       for (let round = 0; round < 3; round += 1) {
-        await until(() => c.imConnected, 'the messaging login', 5000);
+        await until(() => c.im.connected, 'the messaging login', 5000);
         await until(
           () => lists.some((l) => l.loggedIn && l.size > 0),
           'the conversations after the sign-in',
@@ -125,10 +129,10 @@ describe('the app controller with the real messaging client and the devserver me
         const reads = [read(), read()];
         await c.logout();
         reads.push(read());
-        await until(() => !c.imConnected, 'the messaging logout', 3000);
+        await until(() => !c.im.connected, 'the messaging logout', 3000);
         lists.length = 0;
         const token = issueToken(server.app, DEMO_ACCOUNT.userId);
-        await c.saveLoginInfo({
+        await c.signIn.saveLoginInfo({
           accessToken: token,
           refreshToken: 'r',
           userInfo: { id: DEMO_ACCOUNT.userId },
@@ -151,12 +155,12 @@ describe('the app controller with the real messaging client and the devserver me
     const { c, token } = await signedInController();
     const notices: string[] = [];
     jest.spyOn(AppPrompts, 'showLoginOutNotice').mockImplementation((o) => void notices.push(o.content));
-    await until(() => c.imConnected, 'the messaging login', 5000);
+    await until(() => c.im.connected, 'the messaging login', 5000);
 
     imServerOf(server.app).notice(DEMO_ACCOUNT.imUserId, '您的账号已在另一台设备登录');
     await until(() => c.prefs.getString(LOGOUT_MSG_KEY) !== null, 'the stored notice', 3000);
     revokeToken(server.app, token);
-    void c.getInfo();
+    void c.signIn.getInfo();
     await until(() => c.token === '', 'the sign-out on 401', 3000);
     expect(notices).toEqual([]);
     await until(() => notices.length === 1, 'the notice', 2000);

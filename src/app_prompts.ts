@@ -9,6 +9,7 @@ import { createElement } from 'react';
 import type { VlrAccount } from './api/adviser_models';
 import { DialogUtil } from './widget/dialog/dialog_util';
 import { BindVlr } from './view/home/widget/bind_vlr';
+import type { BindVlrPrefs } from './view/home/widget/bind_vlr_state';
 import { ShowLoginOutAlertDialog } from './widget/dialog/show_login_out_alert_dialog';
 import { openRoute } from './view/kit/card_nav';
 
@@ -40,6 +41,8 @@ export interface BindVlrOptions {
   /** "index", "binding" or "". */
   tag: string;
   onBound?: () => void;
+  /** Where the prompt's "7天内不再提醒" is kept. */
+  prefs: BindVlrPrefs;
 }
 
 export const AppPrompts = {
@@ -70,6 +73,7 @@ export const AppPrompts = {
         tag: options.tag,
         onBound: options.onBound,
         open: openRoute,
+        prefs: options.prefs,
       }),
     );
   },

@@ -49,7 +49,7 @@ export class BindPrompts {
     } else if (!reply.hasAccount) {
       return;
     }
-    AppPrompts.showBindVlr({ data: reply.account, tag });
+    AppPrompts.showBindVlr({ data: reply.account, tag, prefs: this.prefs });
   }
 
   /**
@@ -69,6 +69,6 @@ export class BindPrompts {
       const bound = await this.bindState();
       if (bound !== null && bound.bindState) callback(bound.account?.partnerUserId ?? '');
     };
-    AppPrompts.showBindVlr({ data: account, tag: '', onBound: () => void onBound() });
+    AppPrompts.showBindVlr({ data: account, tag: '', onBound: () => void onBound(), prefs: this.prefs });
   }
 }

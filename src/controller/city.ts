@@ -2,7 +2,7 @@
  * The city the product lists filter by (located by IP address at start-up)
  * and the province-and-city tree.
  */
-import { makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import * as publicApi from '../api/public';
 import type { AddrNode } from '../api/public_models';
@@ -29,6 +29,14 @@ export function defaultCity(): CurrentCity {
   return { id: '', code: '', p_addr_code: '', address: '所有城市', addr_level: 0, is_enabled: 0 };
 }
 
+/** What the region pop-up chooses: the tree level, the city's code and name, and its row. */
+export interface CityChoice {
+  addr_level: number;
+  code: string;
+  address: string;
+  id: string;
+}
+
 export class AppCity {
   currentCity: CurrentCity = defaultCity();
   /** The province-and-city tree (level 2). */
@@ -39,7 +47,22 @@ export class AppCity {
     /** The access token at this moment; empty when signed out. */
     private readonly getToken: () => string,
   ) {
-    makeObservable(this, { currentCity: observable.ref });
+    makeObservable(this, { currentCity: observable.ref, chooseCity: action });
+  }
+
+  /**
+   * The city the staff member chose in the region pop-up (or 所有城市 on
+   * reset): its level, code, name and row replace those of the current city;
+   * the record's other fields stay.
+   */
+  chooseCity(choice: CityChoice): void {
+    this.currentCity = {
+      ...this.currentCity,
+      addr_level: choice.addr_level,
+      code: choice.code,
+      address: choice.address,
+      id: choice.id,
+    };
   }
 
   /** Loads the province-and-city tree (level 2). */

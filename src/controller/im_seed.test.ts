@@ -56,7 +56,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  (controller.imClient as unknown as ImClient).dispose();
+  (controller.im.client as unknown as ImClient).dispose();
   clock.dispose();
   await new Promise((r) => setTimeout(r, 50));
   fs.rmSync(storeDir, { recursive: true, force: true });
@@ -66,7 +66,7 @@ afterAll(async () => {
 
 beforeEach(() => {
   announced = { messages: [], refreshes: 0, uploadsThen: [] };
-  controller.seedFailed.splice(0);
+  controller.im.seedFailed.splice(0);
 });
 
 afterEach(() => {
@@ -79,12 +79,12 @@ function imUploads(): number {
 }
 
 async function connected(): Promise<void> {
-  if (!controller.imConnected) controller.imClient.connect();
-  await until(() => controller.imConnected, 'the messaging login', 5000);
+  if (!controller.im.connected) controller.im.client.connect();
+  await until(() => controller.im.connected, 'the messaging login', 5000);
 }
 
 async function drained(what: string, limitMs = 15000): Promise<void> {
-  await until(() => controller.seedQueue.length === 0 && !controller.seedBusy, what, limitMs);
+  await until(() => controller.im.seedQueue.length === 0 && !controller.im.seedBusy, what, limitMs);
 }
 
 const makeVideo = (name: string, seconds: number) => testVideo(env.dir, name, seconds);
@@ -111,14 +111,14 @@ describe('the media send queue', () => {
     await connected();
     const before = imUploads();
     const doc = env.file('报价单.pdf', 5000);
-    controller.imSeedMsg(ADVISER, env.file('one.jpg', 2000), ImSeedType.image);
-    controller.imSeedMsg(ADVISER, env.file('two.png', 3000), ImSeedType.image);
-    controller.imSeedMsg(ADVISER, makeVideo('clip 1.mp4', 2.9), ImSeedType.video);
-    controller.imSeedMsg(ADVISER, doc, ImSeedType.file, { size: 5000, name: '报价单.pdf' });
+    controller.im.imSeedMsg(ADVISER, env.file('one.jpg', 2000), ImSeedType.image);
+    controller.im.imSeedMsg(ADVISER, env.file('two.png', 3000), ImSeedType.image);
+    controller.im.imSeedMsg(ADVISER, makeVideo('clip 1.mp4', 2.9), ImSeedType.video);
+    controller.im.imSeedMsg(ADVISER, doc, ImSeedType.file, { size: 5000, name: '报价单.pdf' });
     // The length the recorder measured travels as handed in, not as measured from the file.
-    controller.imSeedMsg(ADVISER, pcm('voice.pcm', 2), ImSeedType.sound, { seconds: 5 });
-    expect(controller.seedQueue).toHaveLength(5);
-    expect(controller.seedBusy).toBe(true);
+    controller.im.imSeedMsg(ADVISER, pcm('voice.pcm', 2), ImSeedType.sound, { seconds: 5 });
+    expect(controller.im.seedQueue).toHaveLength(5);
+    expect(controller.im.seedBusy).toBe(true);
 
     await drained('five messages', 20000);
 
@@ -142,25 +142,25 @@ describe('the media send queue', () => {
     // The messaging server got them in the same order.
     const atServer = im.messages.slice(-5).map((m) => (m.payload as { type: number }).type);
     expect(atServer).toEqual(types);
-    expect(controller.seedFailed).toEqual([]);
+    expect(controller.im.seedFailed).toEqual([]);
   });
 
   it('keeps items queued while the connection is down and sends them, oldest first, after the login', async () => {
     await connected();
     await im.stop();
-    await until(() => !controller.imConnected, 'the drop', 5000);
+    await until(() => !controller.im.connected, 'the drop', 5000);
     // With nothing queued, the drop is not reported.
-    controller.nextSeedMsg();
+    controller.im.nextSeedMsg();
     expect(Loading.visible).toBe(false);
     const first = env.file('w1.jpg', 100);
     const second = env.file('w2.jpg', 200);
-    controller.imSeedMsg(ADVISER, first, ImSeedType.image);
+    controller.im.imSeedMsg(ADVISER, first, ImSeedType.image);
     expect(Loading.visible && Loading.status).toBe(NOT_CONNECTED);
     Loading.dismiss();
-    controller.imSeedMsg(ADVISER, second, ImSeedType.image);
+    controller.im.imSeedMsg(ADVISER, second, ImSeedType.image);
     expect(Loading.visible && Loading.status).toBe(NOT_CONNECTED);
-    expect(controller.seedQueue.map((i) => i.path)).toEqual([first, second]);
-    expect(controller.seedBusy).toBe(false);
+    expect(controller.im.seedQueue.map((i) => i.path)).toEqual([first, second]);
+    expect(controller.im.seedBusy).toBe(false);
 
     // The client reconnects by itself once the server is back; its login starts the queue.
     await im.start();
@@ -181,10 +181,10 @@ describe('the media send queue', () => {
     };
     eventbus.on(Events.imReceiveMessage, stopAfterFirst);
     for (const p of items)
-      controller.imSeedMsg(ADVISER, p, ImSeedType.file, { size: 40000, name: path.basename(p) });
+      controller.im.imSeedMsg(ADVISER, p, ImSeedType.file, { size: 40000, name: path.basename(p) });
 
-    await until(() => !controller.imConnected && !controller.seedBusy, 'the queue to stop', 8000);
-    expect(controller.seedQueue.length).toBeGreaterThanOrEqual(1);
+    await until(() => !controller.im.connected && !controller.im.seedBusy, 'the queue to stop', 8000);
+    expect(controller.im.seedQueue.length).toBeGreaterThanOrEqual(1);
     await im.start();
     await drained('the rest after the reconnect');
 
@@ -193,7 +193,7 @@ describe('the media send queue', () => {
       'd2.pdf',
       'd3.pdf',
     ]);
-    expect(controller.seedFailed).toEqual([]);
+    expect(controller.im.seedFailed).toEqual([]);
     // The item in flight when the connection dropped went up once more.
     expect(imUploads() - before).toBeGreaterThanOrEqual(4);
   });
@@ -202,10 +202,10 @@ describe('the media send queue', () => {
     await connected();
     const before = imUploads();
     const refused = env.file('refused.jpg', 100);
-    controller.imSeedMsg(NOBODY, refused, ImSeedType.image);
-    controller.imSeedMsg(ADVISER, env.file('after.jpg', 100), ImSeedType.image);
+    controller.im.imSeedMsg(NOBODY, refused, ImSeedType.image);
+    controller.im.imSeedMsg(ADVISER, env.file('after.jpg', 100), ImSeedType.image);
     await drained('the refusals');
-    expect(controller.seedFailed.map((i) => i.path)).toEqual([refused]);
+    expect(controller.im.seedFailed.map((i) => i.path)).toEqual([refused]);
     expect(announced.messages).toHaveLength(1);
     // Each run uploads again: three for the refused image, one for the next.
     expect(imUploads() - before).toBe(4);
@@ -215,32 +215,32 @@ describe('the media send queue', () => {
     [
       'an upload the store refuses',
       () => AliOss.startOSSMethodChannel('stale'),
-      (p: string) => controller.imSeedMsg(ADVISER, p, ImSeedType.image),
+      (p: string) => controller.im.imSeedMsg(ADVISER, p, ImSeedType.image),
     ],
     [
       'an upload that never answers',
       () => {
         setNativeCallHandler('uploadOSS', () => undefined);
-        controller.seed.uploadTimeoutMs = 300;
+        controller.im.seed.uploadTimeoutMs = 300;
       },
-      (p: string) => controller.imSeedMsg(ADVISER, p, ImSeedType.image),
+      (p: string) => controller.im.imSeedMsg(ADVISER, p, ImSeedType.image),
     ],
     [
       'a recording that cannot be converted',
       () => undefined,
-      (p: string) => controller.imSeedMsg(ADVISER, `${p}.missing.pcm`, ImSeedType.sound, { seconds: 1 }),
+      (p: string) => controller.im.imSeedMsg(ADVISER, `${p}.missing.pcm`, ImSeedType.sound, { seconds: 1 }),
     ],
   ])('moves %s to the failed list, and then sends the next item', async (_what, breakIt, queue) => {
     await connected();
     breakIt();
     queue(env.file('broken.jpg', 100));
-    await until(() => controller.seedFailed.length === 1, 'the failure', 8000);
-    controller.seed.uploadTimeoutMs = 60000;
+    await until(() => controller.im.seedFailed.length === 1, 'the failure', 8000);
+    controller.im.seed.uploadTimeoutMs = 60000;
     installObjectStorageStandIn();
     AliOss.startOSSMethodChannel(env.token);
-    controller.imSeedMsg(ADVISER, env.file('next.jpg', 100), ImSeedType.image);
+    controller.im.imSeedMsg(ADVISER, env.file('next.jpg', 100), ImSeedType.image);
     await drained('the next item');
     expect(announced.messages).toHaveLength(1);
-    expect(controller.seedFailed).toHaveLength(1);
+    expect(controller.im.seedFailed).toHaveLength(1);
   });
 });

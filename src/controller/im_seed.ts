@@ -73,6 +73,20 @@ export const NOT_CONNECTED = '小维服务器未连接';
 /** The item failed for good (upload error, no result, or out of runs). */
 class ItemFailed extends Error {}
 
+/** Takes a failed item out of the failed list and queues it again; an item no longer failed is left alone. */
+export function resendFailed(
+  host: {
+    seedFailed: ImSeedItem[];
+    imSeedMsg(conv: Conv, path: string, type: ImSeedType, extra: Record<string, unknown> | null): void;
+  },
+  item: ImSeedItem,
+): void {
+  const index = host.seedFailed.indexOf(item);
+  if (index < 0) return;
+  runInAction(() => (host.seedFailed = host.seedFailed.filter((i) => i !== item)));
+  host.imSeedMsg(item.conv, item.path, item.type, item.extra ?? null);
+}
+
 export class MediaSendQueue {
   /** An upload that reports nothing (no progress, no result) for this long has failed. */
   uploadTimeoutMs = 60000;
@@ -118,6 +132,23 @@ export class MediaSendQueue {
         this.imSeedSound(head.conv, head.path, head.extra ?? null);
         return;
     }
+  }
+
+  /** A failed item tapped in its chat: out of the failed list and queued again (once). */
+  resend(item: ImSeedItem): void {
+    const host = this.host;
+    resendFailed(
+      {
+        get seedFailed() {
+          return host.seedFailed;
+        },
+        set seedFailed(value) {
+          host.seedFailed = value;
+        },
+        imSeedMsg: (conv, path, type, extra) => this.imSeedMsg(conv, path, type, extra),
+      },
+      item,
+    );
   }
 
   /** The messaging client logged in (again): items left waiting go out now. */

@@ -323,6 +323,11 @@ export class AppMessaging {
     this.seed.imSeedMsg(conv, path, type, extra);
   }
 
+  /** A failed item tapped in its chat: out of the failed list and queued again. */
+  resendSeed(item: ImSeedItem): void {
+    this.seed.resend(item);
+  }
+
   /** Starts the media send queue's head item when connected and idle. */
   nextSeedMsg(): void {
     this.seed.nextSeedMsg();

@@ -66,7 +66,7 @@ export async function startObjectStoreEnv(
   runInAction(() => {
     controller.token = token;
   });
-  controller.setLoginInfo(loginUser({ id: TEST_USER_ID }));
+  controller.signIn.setLoginInfo(loginUser({ id: TEST_USER_ID }));
   AliOss.startOSSMethodChannel(token);
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velora upload '));
   return {

@@ -1,23 +1,63 @@
 /**
  * The widget half of the screen kit: a piece's state made once per mounted
- * component, started after mounting and disposed on unmount. Screens use
- * `useScreenState` (`view/kit/screen_kit.ts`), which builds on this.
+ * component, told `didMount()` after mounting and `willUnmount()` on unmount.
+ * Screens use `useScreenState` (`view/kit/screen_kit.ts`), which builds on this.
+ *
+ * The two hook names are the kit's alone, so no screen action is ever run by
+ * mistake when its screen opens or closes; a state that gives either name to
+ * anything but a method taking no arguments is refused when it is made.
  */
 import { useEffect, useState } from 'react';
 
 /** What the kit calls on a state; both are optional. */
-interface ScreenLife {
-  start?(): void;
-  dispose?(): void;
+export interface OwnedLife {
+  didMount?(): void;
+  willUnmount?(): void;
 }
 
-/** Creates the state once for this mounted component; starts it after mounting and disposes it on unmount. */
-export function useOwned<S extends object>(create: () => S): S {
-  const [state] = useState(create);
+const HOOKS = ['didMount', 'willUnmount'] as const;
+
+/**
+ * Throws when `state` defines a kit hook as something the kit cannot call:
+ * a value that is not a function, or a function that expects arguments
+ * (the kit passes none). Returns the state otherwise.
+ */
+export function checkOwnedLife<S extends object>(state: S): S {
+  for (const hook of HOOKS) {
+    if (!(hook in state)) continue;
+    const member: unknown = (state as Record<string, unknown>)[hook];
+    if (member === undefined) continue;
+    const owner = ownerName(state);
+    if (typeof member !== 'function') {
+      throw new TypeError(
+        `${owner}: '${hook}' is the screen kit's lifecycle hook and must be a method taking no arguments, not a ${typeof member}`,
+      );
+    }
+    if (member.length > 0) {
+      throw new TypeError(
+        `${owner}: '${hook}' is the screen kit's lifecycle hook and is called without arguments, but it declares ${member.length}; give the action another name`,
+      );
+    }
+  }
+  return state;
+}
+
+function ownerName(state: object): string {
+  const name = (state.constructor as { name?: unknown } | undefined)?.name;
+  return typeof name === 'string' && name !== '' && name !== 'Object' ? name : 'a state object';
+}
+
+/**
+ * Creates the state once for this mounted component (refusing one whose
+ * kit hooks the kit cannot call); calls its `didMount()` after mounting and
+ * its `willUnmount()` on unmount.
+ */
+export function useOwned<S extends object & OwnedLife>(create: () => S): S {
+  const [state] = useState(() => checkOwnedLife(create()));
   useEffect(() => {
-    const life = state as ScreenLife;
-    life.start?.();
-    return () => life.dispose?.();
+    const life: OwnedLife = state;
+    life.didMount?.();
+    return () => life.willUnmount?.();
   }, [state]);
   return state;
 }

@@ -49,8 +49,10 @@ function home(options: { codes?: string[]; hasNewVersion?: boolean; userInfo?: P
   const state = new _HomeScreenState({
     controller: {
       userInfo: staffProfile(options.userInfo ?? { userName: '演示渠道经理' }),
-      hasNewVersion: options.hasNewVersion ?? false,
-      checkBindingVlr: (tag) => bindChecks.push(tag),
+    },
+    versions: { hasNewVersion: options.hasNewVersion ?? false },
+    bindPrompts: { checkBindingVlr: (tag) => bindChecks.push(tag) },
+    permissions: {
       isAuth: (list) => (typeof list === 'string' ? list.split(',') : list).some((c) => codes.has(c)),
     },
     nav,

@@ -119,10 +119,11 @@ export interface HomeSheets {
 export interface HomeDeps {
   controller: {
     userInfo: Pick<StaffProfile, 'userName'>;
-    hasNewVersion: boolean;
-    checkBindingVlr(tag: string): unknown;
-    isAuth(codes: readonly string[] | string): boolean;
   };
+  permissions: { isAuth(codes: readonly string[] | string): boolean };
+  /** A newer version was found (its dialog comes first; the bind prompt waits). */
+  versions: { readonly hasNewVersion: boolean };
+  bindPrompts: { checkBindingVlr(tag: string): unknown };
   nav: Pick<ScreenNav, 'toNamed' | 'back'>;
   sheets: HomeSheets;
   /** The keyboard goes (before a partner request opens its screens). */
@@ -181,8 +182,8 @@ export class _HomeScreenState {
       () => homeApi.getHomeStatistics(),
       (statistics) => (this.statistics = statistics),
     );
-    if (!this.deps.controller.hasNewVersion) {
-      void Promise.resolve(this.deps.controller.checkBindingVlr('index')).catch((error: unknown) =>
+    if (!this.deps.versions.hasNewVersion) {
+      void Promise.resolve(this.deps.bindPrompts.checkBindingVlr('index')).catch((error: unknown) =>
         log(`bind prompt: ${String(error)}`),
       );
     }
@@ -278,17 +279,17 @@ export class _HomeScreenState {
 
   /** The permitted tiles of a row, in table order. */
   menu(position: MenuEntry['position']): MenuEntry[] {
-    return HOME_MENU.filter((m) => m.position === position && this.deps.controller.isAuth([m.code]));
+    return HOME_MENU.filter((m) => m.position === position && this.deps.permissions.isAuth([m.code]));
   }
 
   /** The permitted partnership cards. */
   get partnershipCards() {
-    return PARTNERSHIP_CARDS.filter((c) => this.deps.controller.isAuth([c.code]));
+    return PARTNERSHIP_CARDS.filter((c) => this.deps.permissions.isAuth([c.code]));
   }
 
   /** The parts of the tab shown now, top to bottom (the tile rows stay, empty, without tiles). */
   get parts(): HomePart[] {
-    const auth = (code: string) => this.deps.controller.isAuth([code]);
+    const auth = (code: string) => this.deps.permissions.isAuth([code]);
     const out: HomePart[] = ['topTiles'];
     if (auth(HOME_GATES.statistics)) out.push('statistics');
     if (this.partnerRequests.length > 0) out.push('requests');

@@ -11,7 +11,7 @@ import { sp, w } from '../../utils/screen';
 import { unfocusCurrent } from '../../widget/unfocus';
 import { CustomHomeAppbar } from '../../widget/custom/custom_home_appbar';
 import { Text } from '../../widget/text';
-import { useOwned, screenDeps } from '../kit/screen_kit';
+import { useScreenState } from '../kit/screen_kit';
 import { homeSheets } from './home_sheets';
 import { _HomeScreenState, type HomePart, type MenuEntry } from './home_state';
 import { PosterFeed, ProductNewsFeed, ServerWorkOrderFeed } from './widget/home_feeds';
@@ -45,15 +45,19 @@ const CARD_ICONS: Record<string, number> = {
 };
 
 export const HomeScreen = observer(function HomeScreen({ route }: { route: RouteInfo }) {
-  const state = useOwned(() => {
-    const deps = screenDeps(route);
-    return new _HomeScreenState({
-      controller: deps.controller,
-      nav: deps.nav,
-      sheets: homeSheets,
-      unfocus: unfocusCurrent,
-    });
-  });
+  const state = useScreenState(
+    route,
+    (deps) =>
+      new _HomeScreenState({
+        controller: deps.controller,
+        permissions: deps.permissions,
+        versions: deps.versions,
+        bindPrompts: deps.bindPrompts,
+        nav: deps.nav,
+        sheets: homeSheets,
+        unfocus: unfocusCurrent,
+      }),
+  );
   // `parts` and the tile rows read the permission map, so the gated parts follow it.
   const part = (p: HomePart) => state.parts.includes(p);
   return (

@@ -49,8 +49,8 @@ function harness(prefs: Record<string, string> = {}) {
           store[key] = value;
         },
       },
-      saveLoginInfo: (data) => saved.push(data),
     },
+    signIn: { saveLoginInfo: (data) => saved.push(data) },
     prompts,
     nav,
   });

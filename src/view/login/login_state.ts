@@ -35,11 +35,12 @@ interface LoginController {
     getString(key: string): string | null;
     setString(key: string, value: string): Promise<void>;
   };
-  saveLoginInfo(data: Record<string, unknown>): unknown;
 }
 
 interface LoginDeps extends Pick<ScreenDeps, 'nav' | 'loading'> {
   controller: LoginController;
+  /** Keeps a successful login reply: signs in. */
+  signIn: { saveLoginInfo(data: Record<string, unknown>): unknown };
   prompts: Pick<Prompts, 'alert' | 'protocol' | 'captcha'>;
 }
 
@@ -175,7 +176,7 @@ export class _State {
   private onReply(result: Ok<Login> | Refused, smsMode: boolean): void {
     if (result.kind === 'ok') {
       const login = result.value;
-      void Promise.resolve(this.deps.controller.saveLoginInfo(login.stored)).catch((error: unknown) =>
+      void Promise.resolve(this.deps.signIn.saveLoginInfo(login.stored)).catch((error: unknown) =>
         log(`login not kept: ${String(error)}`),
       );
       if (!smsMode) void this.deps.controller.prefs.setString(MOBILE_TEMP_KEY, login.userInfo.phoneNumber);

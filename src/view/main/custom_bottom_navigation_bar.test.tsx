@@ -17,7 +17,7 @@ async function controllerWith(codes: string[], unread?: number) {
   const prefs = di.put(preferencesToken, await Preferences.open(memoryBackend()));
   const c = AppBinding.register(new AppController(prefs));
   c.authMap = Object.fromEntries(codes.map((code) => [code, true]));
-  c.imUnread = unread === undefined ? {} : { unread };
+  c.im.unread = unread === undefined ? {} : { unread };
   // Signed in: the pages opened here need a signed-in user.
   c.token = 'signed-in';
   return c;
@@ -27,9 +27,13 @@ const labels = () => screen.queryAllByRole('tab').map((t) => t.props.testID);
 
 describe('CustomBootomNavigationBar', () => {
   it('shows only the permitted tabs; indexes count the tabs shown', async () => {
-    await controllerWith(['XX', 'WD']);
+    const c = await controllerWith(['XX', 'WD']);
     const onTap = jest.fn();
-    await render(withSafeArea(<CustomBootomNavigationBar currentIndex={0} onTap={onTap} />));
+    await render(
+      withSafeArea(
+        <CustomBootomNavigationBar permissions={c.permissions} im={c.im} currentIndex={0} onTap={onTap} />,
+      ),
+    );
     expect(labels()).toEqual(['tab-XX', 'tab-WD']);
     expect(screen.getByText('消息')).toBeTruthy();
     await fireEvent.press(screen.getByText('我的'));
@@ -37,8 +41,17 @@ describe('CustomBootomNavigationBar', () => {
   });
 
   it('marks the current tab with its current-state icon', async () => {
-    await controllerWith(['SY', 'WD']);
-    await render(withSafeArea(<CustomBootomNavigationBar currentIndex={1} onTap={() => undefined} />));
+    const c = await controllerWith(['SY', 'WD']);
+    await render(
+      withSafeArea(
+        <CustomBootomNavigationBar
+          permissions={c.permissions}
+          im={c.im}
+          currentIndex={1}
+          onTap={() => undefined}
+        />,
+      ),
+    );
     const tabs = screen.getAllByRole('tab');
     expect(tabs.map((t) => t.props.accessibilityState.selected)).toEqual([false, true]);
   });
@@ -56,25 +69,43 @@ describe('CustomBootomNavigationBar', () => {
 
   it('puts the badge on the messages tab only, and follows a recount without a tap', async () => {
     const c = await controllerWith(['SY', 'XX'], 0);
-    await render(withSafeArea(<CustomBootomNavigationBar currentIndex={0} onTap={() => undefined} />));
+    await render(
+      withSafeArea(
+        <CustomBootomNavigationBar
+          permissions={c.permissions}
+          im={c.im}
+          currentIndex={0}
+          onTap={() => undefined}
+        />,
+      ),
+    );
     expect(screen.queryByTestId('tab-badge')).toBeNull();
-    await act(async () => runInAction(() => (c.imUnread = { unread: 7 })));
+    await act(async () => runInAction(() => (c.im.unread = { unread: 7 })));
     expect(screen.getByTestId('tab-badge')).toBeTruthy();
     expect(screen.getByText('7')).toBeTruthy();
-    await act(async () => runInAction(() => (c.imUnread = { unread: 120 })));
+    await act(async () => runInAction(() => (c.im.unread = { unread: 120 })));
     expect(screen.getByText('99')).toBeTruthy();
   });
 
   it('follows the permission map as it changes', async () => {
     const c = await controllerWith([]);
-    await render(withSafeArea(<CustomBootomNavigationBar currentIndex={0} onTap={() => undefined} />));
+    await render(
+      withSafeArea(
+        <CustomBootomNavigationBar
+          permissions={c.permissions}
+          im={c.im}
+          currentIndex={0}
+          onTap={() => undefined}
+        />,
+      ),
+    );
     expect(labels()).toEqual([]);
     await act(async () => runInAction(() => (c.authMap = { HHRGL: true, SY: true })));
     expect(labels()).toEqual(['tab-SY', 'tab-HHRGL']);
   });
 
   it('empties the current route arguments before it reports a tap', async () => {
-    await controllerWith(['SY', 'WD']);
+    const c = await controllerWith(['SY', 'WD']);
     const metrics = {
       frame: { x: 0, y: 0, width: 375, height: 667 },
       insets: { top: 0, left: 0, right: 0, bottom: 0 },
@@ -84,7 +115,12 @@ describe('CustomBootomNavigationBar', () => {
       <>
         <App initialMetrics={metrics} />
         {withSafeArea(
-          <CustomBootomNavigationBar currentIndex={0} onTap={() => (argsAtTap = Nav.current?.args)} />,
+          <CustomBootomNavigationBar
+            permissions={c.permissions}
+            im={c.im}
+            currentIndex={0}
+            onTap={() => (argsAtTap = Nav.current?.args)}
+          />,
         )}
       </>,
     );

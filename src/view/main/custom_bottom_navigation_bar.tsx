@@ -2,16 +2,16 @@
  * `CustomBootomNavigationBar`: the tab bar of the main shell. One item per
  * tab of the tab table that the user's permissions allow, in table order;
  * the current one shows its current-state icon and a dark label; the messages
- * tab carries the unread badge. It follows the app controller's permission
- * map and unread totals by itself. Indexes count the items shown.
+ * tab carries the unread badge. It follows the permission map and the unread
+ * totals of the collaborators it is handed by itself. Indexes count the items shown.
  */
 import { observer } from 'mobx-react-lite';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { di } from '../../di';
 import { pageNav } from '../kit/screen_nav';
-import { appControllerToken } from '../../tokens';
+import type { AppMessaging } from '../../controller/messaging';
+import type { AppPermissions } from '../../controller/permissions';
 import { sp, w } from '../../utils/screen';
 import { visibleMenu } from './menu';
 import { Text } from '../../widget/text';
@@ -38,16 +38,21 @@ export function badgeText(unread: number | undefined): string | null {
 interface CustomBootomNavigationBarProps {
   currentIndex: number;
   onTap: (index: number) => void;
+  /** Which tabs show. */
+  permissions: Pick<AppPermissions, 'isAuth'>;
+  /** The unread totals the badge counts. */
+  im: Pick<AppMessaging, 'unread'>;
 }
 
 export const CustomBootomNavigationBar = observer(function CustomBootomNavigationBar({
   currentIndex,
   onTap,
+  permissions,
+  im,
 }: CustomBootomNavigationBarProps) {
-  const controller = di.find(appControllerToken);
   const insets = useSafeAreaInsets();
-  const items = visibleMenu((codes) => controller.isAuth(codes));
-  const badge = badgeText(controller.imUnread.unread);
+  const items = visibleMenu((codes) => permissions.isAuth(codes));
+  const badge = badgeText(im.unread.unread);
 
   const onTabBarItemTapped = (index: number) => {
     // A tab screen that reads route arguments finds none.

@@ -60,7 +60,11 @@ describe('the tab shell against the devserver', () => {
     const c = await renderApp();
     await act(async () => {
       const token = issueToken(server.app, DEMO_ACCOUNT.userId);
-      void c.saveLoginInfo({ accessToken: token, refreshToken: 'r', userInfo: { id: DEMO_ACCOUNT.userId } });
+      void c.signIn.saveLoginInfo({
+        accessToken: token,
+        refreshToken: 'r',
+        userInfo: { id: DEMO_ACCOUNT.userId },
+      });
       Nav.offAllNamed(outsideRoute('/main'));
     });
     await settle(() => screen.queryAllByRole('tab').length === 4, 'the tabs');
@@ -78,7 +82,7 @@ describe('the tab shell against the devserver', () => {
     const c = await renderApp();
     await act(async () => {
       const token = issueToken(server.app, DEMO_ACCOUNT_NO_TABS.userId);
-      void c.saveLoginInfo({
+      void c.signIn.saveLoginInfo({
         accessToken: token,
         refreshToken: 'r',
         userInfo: { id: DEMO_ACCOUNT_NO_TABS.userId },
@@ -111,7 +115,7 @@ describe('sign-out routes', () => {
     jest.spyOn(AppPrompts, 'showLoginOutNotice').mockImplementation((o) => void notices.push(o.content));
     await act(async () => {
       // A token the server does not know: the menu, profile and address tree come back 401.
-      c.setToken('revoked-token', '');
+      c.signIn.setToken('revoked-token', '');
     });
     await settle(() => c.token === '', 'the sign-out');
     await settle(() => Nav.current?.name === '/login', 'the login route');

@@ -8,7 +8,7 @@ import { useEffect } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
 import type { RouteInfo } from '../../routes/route_types';
-import { useScreenState } from '../kit/screen_kit';
+import { useScreenDeps, useScreenState } from '../kit/screen_kit';
 import { screenNav } from '../kit/screen_nav';
 import { CustomBootomNavigationBar } from './custom_bottom_navigation_bar';
 import { SeatSreen } from './seat_screen';
@@ -16,6 +16,7 @@ import { _MainScreenState } from './main_state';
 
 export const MainScreen = observer(function MainScreen({ route }: { route: RouteInfo }) {
   const state = useScreenState(route, (deps) => new _MainScreenState(deps));
+  const { permissions, im } = useScreenDeps(route);
 
   useEffect(() => {
     const nav = screenNav(route.key);
@@ -37,7 +38,12 @@ export const MainScreen = observer(function MainScreen({ route }: { route: Route
       <View style={styles.body} key={tab?.code ?? 'none'}>
         {tab ? tab.screen(route) : null}
       </View>
-      <CustomBootomNavigationBar currentIndex={index} onTap={(i) => state.onTap(i)} />
+      <CustomBootomNavigationBar
+        currentIndex={index}
+        onTap={(i) => state.onTap(i)}
+        permissions={permissions}
+        im={im}
+      />
     </View>
   );
 });

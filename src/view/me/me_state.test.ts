@@ -45,8 +45,8 @@ function harness(prefs: Record<string, boolean> = {}) {
         },
       },
       userInfo: staffProfile({ userName: '演示渠道经理' }),
-      checkBindingVlr2: (cb) => cb(bound),
     },
+    bindPrompts: { checkBindingVlr2: (cb) => cb(bound) },
     appVersion: async () => '1.0.0',
     showRecordShare: (link, text) => shares.push({ link, text }),
   });

@@ -99,11 +99,12 @@ interface MeController {
     setBool(key: string, value: boolean): Promise<void>;
   };
   readonly userInfo: StaffProfile;
-  checkBindingVlr2(callback: (partnerUserId: string) => void): unknown;
 }
 
 interface MeDeps {
   controller: MeController;
+  /** The bind check before the bound account's id is handed out. */
+  bindPrompts: { checkBindingVlr2(callback: (partnerUserId: string) => void): unknown };
   appVersion(): Promise<string>;
   /** Opens the service record share card with the link and the text. */
   showRecordShare(link: string, text: string): void;
@@ -233,7 +234,7 @@ export class _State {
   /** The service-application invitation card, for the bound (or the prompted) platform account. */
   inviteService(): void {
     void Promise.resolve(
-      this.deps.controller.checkBindingVlr2((partnerUserId) => {
+      this.deps.bindPrompts.checkBindingVlr2((partnerUserId) => {
         const link = H5UrlUtils.serverRecordVela(partnerUserId);
         const name = this.deps.controller.userInfo.userName ?? '';
         this.deps.showRecordShare(

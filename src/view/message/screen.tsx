@@ -6,28 +6,26 @@
 import { observer } from 'mobx-react-lite';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { di } from '../../di';
-import { pageNav } from '../kit/screen_nav';
 import type { RouteInfo } from '../../routes/route_types';
-import { appControllerToken } from '../../tokens';
 import { sp, w } from '../../utils/screen';
 import { CustomAppbar } from '../../widget/custom/custom_appbar';
 import { Text } from '../../widget/text';
 import { messageImage } from './message_images';
 import { ImListPages } from './widget/im_list_pages';
-import { routes } from '../../routes/route_names';
 import { openRoute } from '../kit/card_nav';
+import { useScreenState } from '../kit/screen_kit';
+import { _MessageScreenState } from './message_state';
 
 const LOADING = require('../../../assets/images/public/loading.gif');
 
-export const MessageScreen = observer(function MessageScreen(_props: { route: RouteInfo }) {
-  const messaging = di.find(appControllerToken).im;
+export const MessageScreen = observer(function MessageScreen({ route }: { route: RouteInfo }) {
+  const state = useScreenState(route, (deps) => new _MessageScreenState(deps));
   return (
     <View style={styles.page} testID="message-screen">
       <CustomAppbar title="消息" showBack={false} />
       <Pressable
         style={styles.search}
-        onPress={() => pageNav.toNamed(routes.imSearch())}
+        onPress={() => state.openSearch()}
         accessibilityRole="search"
         testID="message-search"
       >
@@ -37,13 +35,13 @@ export const MessageScreen = observer(function MessageScreen(_props: { route: Ro
         />
         <Text style={styles.searchText}>搜索</Text>
       </Pressable>
-      {messaging.connected ? null : (
+      {state.connecting ? (
         <View style={styles.connecting} testID="message-connecting">
           <Text style={styles.connectingText}>连接中</Text>
           <Image source={LOADING} style={styles.loading} testID="message-connecting-spinner" />
         </View>
-      )}
-      <ImListPages messaging={messaging} open={openRoute} />
+      ) : null}
+      <ImListPages messaging={state.messaging} open={openRoute} />
     </View>
   );
 });

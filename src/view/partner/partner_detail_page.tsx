@@ -26,7 +26,7 @@ import { ExpandSection } from '../../widget/expand_section';
 import { Text } from '../../widget/text';
 import { FilterBar } from '../../widget/filter/filter_bar';
 import { FilterString } from '../../widget/filter/filter_string';
-import { useScreenState } from '../kit/screen_kit';
+import { useScreenDeps, useScreenState } from '../kit/screen_kit';
 import {
   BASE_TAB,
   LEVEL_TABS,
@@ -43,6 +43,7 @@ import { FollowUpRecordsCell } from './widget/follow_up_records_cell';
 import { LabelUI } from '../../widget/label_ui';
 import { DetailBottomBar } from './widget/detail_bottom_bar';
 import { AdviserListFilterBar } from './adviser_manager/widget/adviser_filter_bars';
+import type { RegionCity } from '../public/region/region';
 import { DetailFrame, PartnerHeader } from './widget/detail_header';
 import { openRoute } from '../kit/card_nav';
 
@@ -61,9 +62,10 @@ export const PartnerDetailPage = observer(function PartnerDetailPage({ route }: 
         params: deps.params,
       }),
   );
+  const { city } = useScreenDeps(route);
   return (
     <DetailFrame testID="partner-detail-page" backTestID="partner-detail-back" barTrim={10}>
-      <Body state={state} />
+      <Body state={state} city={city} />
       <DetailBottomBar state={state} />
     </DetailFrame>
   );
@@ -305,7 +307,7 @@ type Item = {
  * block (its search, level strip or filters), then its content, in one list,
  * so the header scrolls away and reaching the end asks the next page.
  */
-const Body = observer(function Body({ state }: Props) {
+const Body = observer(function Body({ state, city }: Props & { city: RegionCity }) {
   const code = state.currentCode;
   const isBase = code === BASE_TAB;
   const list = state.list;
@@ -353,6 +355,7 @@ const Body = observer(function Body({ state }: Props) {
           testID="adviser-search"
         />
         <AdviserListFilterBar
+          city={city}
           onCity={(c) => void state.advisers.onCity(c)}
           onType={(c) => void state.advisers.onBindType(c)}
           onFinance={(c) => void state.advisers.onFinance(c)}

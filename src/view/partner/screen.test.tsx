@@ -28,7 +28,7 @@ async function signedIn() {
   await settle();
   await act(async () => {
     const token = issueToken(server().app, DEMO_ACCOUNT.userId);
-    void controller.saveLoginInfo({
+    void controller.signIn.saveLoginInfo({
       accessToken: token,
       refreshToken: 'r',
       userInfo: { id: DEMO_ACCOUNT.userId },

@@ -8,13 +8,10 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { di } from '../../di';
 import { useNavRoute } from '../../routes/route_context';
 import type { RouteInfo } from '../../routes/route_types';
 import { PUSHED_PAGE } from '../../routes/pushed_page';
-import { appControllerToken } from '../../tokens';
 import { DialogUtil } from '../../widget/dialog/dialog_util';
-import { Loading } from '../../utils/loading';
 import { w } from '../../utils/screen';
 import { unfocusCurrent } from '../../widget/unfocus';
 import { CustomAppbar } from '../../widget/custom/custom_appbar';
@@ -23,10 +20,8 @@ import { PartnerItemBox } from '../../widget/public/partner_item_box';
 import { Text } from '../../widget/text';
 import { FilterPartnerBar } from '../../widget/filter/filter_partner_bar';
 import { FilterString } from '../../widget/filter/filter_string';
-import { useOwned } from '../kit/screen_kit';
+import { useScreenState, type ScreenDeps } from '../kit/screen_kit';
 import { CollapsingPartnerList } from './widget/collapsing_partner_list';
-import { dialogPrompts } from '../public/dialog_prompts';
-import { screenNav } from '../kit/screen_nav';
 import {
   DATA_NOTE_TITLE,
   LIST_TITLE,
@@ -49,14 +44,14 @@ const MENU_ICONS: Record<PartnerMenuEntry['icon'], number> = {
   signing_icon: require('../../../assets/images/partner/signing_icon.png'),
 };
 
-function stateFor(route: RouteInfo, props: PartnerScreenProps): _State {
+function stateFor(route: RouteInfo, deps: ScreenDeps, props: PartnerScreenProps): _State {
   const pushed = route.name === PUSHED_PAGE;
   return new _State(
     {
-      controller: di.find(appControllerToken),
-      prompts: dialogPrompts,
-      loading: Loading,
-      nav: screenNav(route.key),
+      controller: deps.controller,
+      prompts: deps.prompts,
+      loading: deps.loading,
+      nav: deps.nav,
       // A pushed picker's route carries only its own screen, not arguments of an opener.
       params: pushed ? {} : route.params,
       args: pushed ? null : route.args,
@@ -75,7 +70,7 @@ const PartnerRow = observer(function PartnerRow({ state, row }: { state: _State;
 
 export const PartnerScreen = observer(function PartnerScreen(props: PartnerScreenProps) {
   const route = useNavRoute();
-  const state = useOwned(() => stateFor(route, props));
+  const state = useScreenState(route, (deps) => stateFor(route, deps, props));
   const [menuOpen, setMenuOpen] = useState(false);
   const list = state.listController;
   const itemBuilder = useCallback(

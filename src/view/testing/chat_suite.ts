@@ -45,7 +45,8 @@ export interface ChatSuite {
 /** Starts the devserver for the calling suite (or describe block) and closes what its tests opened. */
 export function chatSuite(): ChatSuite {
   const opened: TestMessaging[] = [];
-  const states: { dispose(): void }[] = [];
+  // What each test leaves open, closed after it: the chat states it made and anything handed to closeLater.
+  const closers: (() => void)[] = [];
   const server = withTestServer(modules, {
     closing: async () => {
       for (const m of opened) m.dispose();
@@ -54,7 +55,7 @@ export function chatSuite(): ChatSuite {
   });
 
   afterEach(() => {
-    for (const s of states.splice(0)) s.dispose();
+    for (const close of closers.splice(0)) close();
     jest.restoreAllMocks();
   });
 
@@ -82,11 +83,11 @@ export function chatSuite(): ChatSuite {
       });
       const scroller = new FakeScroller();
       state.timeline.scroller = scroller;
-      states.push(state);
+      closers.push(() => state.dispose());
       return { state, errors, routes, scroller };
     },
     closeLater(close) {
-      states.push(close);
+      closers.push(() => close.dispose());
     },
   };
 }

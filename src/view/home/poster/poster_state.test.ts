@@ -27,6 +27,8 @@ function posters(params: Record<string, string>, bound: string | null) {
     nav,
     controller: {
       userInfo: staffProfile({ inviteCode: 'INV01', userName: '王经理' }),
+    },
+    bindPrompts: {
       checkBindingVlr2: async (callback) => {
         checks.push(1);
         if (bound !== null) callback(bound);

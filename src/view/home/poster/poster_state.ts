@@ -8,6 +8,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import * as homeApi from '../../../api/home';
 import type { Poster, PosterClass } from '../../../api/home_models';
 import type { AppController } from '../../../app_controller';
+import type { BindPrompts } from '../../../controller/bind_prompts';
 import { Lifetime } from '../../../utils/lifetime';
 import { log } from '../../../utils/log';
 import type { ScreenDeps } from '../../kit/screen_kit';
@@ -22,7 +23,8 @@ export function posterThumbnail(poster: Pick<Poster, 'posterUrl'>): string {
 }
 
 export interface PosterDeps extends Pick<ScreenDeps, 'params' | 'nav'> {
-  controller: Pick<AppController, 'userInfo' | 'checkBindingVlr2'>;
+  controller: Pick<AppController, 'userInfo'>;
+  bindPrompts: Pick<BindPrompts, 'checkBindingVlr2'>;
 }
 
 export class _PosterState {
@@ -76,7 +78,7 @@ export class _PosterState {
       return;
     }
     const turn = this.life.turn();
-    void this.deps.controller.checkBindingVlr2((partnerUserId) => {
+    void this.deps.bindPrompts.checkBindingVlr2((partnerUserId) => {
       if (!turn.current) return;
       runInAction(() => (this.userId = partnerUserId));
       this.show(index);

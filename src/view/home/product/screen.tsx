@@ -19,7 +19,7 @@ import { CustomInput } from '../../../widget/custom/custom_input';
 import { Empty } from '../../../widget/empty/list_empty';
 import { ProductItem } from '../../../widget/product_item';
 import { Text } from '../../../widget/text';
-import { useScreenState } from '../../kit/screen_kit';
+import { useScreenDeps, useScreenState } from '../../kit/screen_kit';
 import { _ProductState } from './product_state';
 import { ProductCategory, showProductSelectDialog } from './widget/product_category';
 import { CitySelectedWidget, RegionOverlay } from '../../public/region/region';
@@ -52,6 +52,7 @@ function Label({
 
 export const ProductScreen = observer(function ProductScreen({ route }: { route: RouteInfo }) {
   const state = useScreenState(route, (deps) => new _ProductState(deps));
+  const { city } = useScreenDeps(route);
   const insets = useSafeAreaInsets();
   const listRef = useRef<FlatList>(null);
   const barRef = useRef<View>(null);
@@ -105,7 +106,7 @@ export const ProductScreen = observer(function ProductScreen({ route }: { route:
           onSheetPick={(entry) => void state.pickFromGridSheet(entry)}
         />
       ) : null}
-      <CitySelectedWidget onCity={(name) => void state.chooseCity(name)} />
+      <CitySelectedWidget city={city} onCity={(name) => void state.chooseCity(name)} />
       <View
         testID="product-grid-end"
         onLayout={(e) => (marker.current.y = e.nativeEvent.layout.y)}
@@ -176,6 +177,7 @@ export const ProductScreen = observer(function ProductScreen({ route }: { route:
       </View>
       {region ? (
         <RegionOverlay
+          city={city}
           anchor={region}
           onChoice={(choice) => void state.chooseRegion(choice)}
           onClose={() => setRegion(null)}

@@ -70,8 +70,8 @@ function make({ prefs = memoryPrefs(), now = () => new Date(2026, 11, 26, 10) } 
     },
     controller: {
       userInfo: { phoneNumber: DEMO_ACCOUNT.userName, inviteCode: 'VL1001', userName: '' },
-      checkBindingVlr2: async (cb) => cb('u77'),
     },
+    bindPrompts: { checkBindingVlr2: async (cb) => cb('u77') },
   });
   return { nav, state, events, captcha: () => captcha, sms: () => smsSubmit };
 }

@@ -38,8 +38,9 @@ interface TestFromDeps extends Pick<ScreenDeps, 'nav' | 'loading'> {
   prompts: Pick<Prompts, 'protocol' | 'captcha'>;
   controller: {
     readonly userInfo: Pick<StaffProfile, 'phoneNumber' | 'inviteCode' | 'userName'>;
-    checkBindingVlr2(callback: (partnerUserId: string) => void): Promise<void>;
   };
+  /** The bind check before the bound account's id goes into the test link. */
+  bindPrompts: { checkBindingVlr2(callback: (partnerUserId: string) => void): Promise<void> };
   prefs: { getString(key: string): string | null; setString(key: string, value: string): Promise<void> };
   sheets: TestSheets;
   now?: () => Date;
@@ -153,7 +154,7 @@ export class TestFromState {
   /** The app-bar icon and the bottom banner: the page share once the platform account is bound. */
   share(): void {
     const turn = this.life.turn();
-    void this.deps.controller.checkBindingVlr2((partnerUserId) => {
+    void this.deps.bindPrompts.checkBindingVlr2((partnerUserId) => {
       if (!turn.current) return;
       this.deps.sheets.recordShare(
         this.shareKey,

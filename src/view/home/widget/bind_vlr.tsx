@@ -8,8 +8,6 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { di } from '../../../di';
-import { preferencesToken } from '../../../preferences_token';
 import { Loading } from '../../../utils/loading';
 import { sp, w } from '../../../utils/screen';
 import { useDialog } from '../../../widget/dialog/dialog_context';
@@ -18,23 +16,26 @@ import { RoundCheckBox } from '../../../widget/round_checkbox';
 import { Text } from '../../../widget/text';
 import { PartnerItem } from '../../../widget/partner_item';
 import { dialogPrompts } from '../../public/dialog_prompts';
-import { _BindVlrState, type BindVlrProps } from './bind_vlr_state';
+import { _BindVlrState, type BindVlrPrefs, type BindVlrProps } from './bind_vlr_state';
 import type { OpenRoute } from '../../../widget/open_route';
 
 const CLOSE = require('../../../../assets/images/public/close.png');
 
 export const BindVlr = observer(function BindVlr({
   open,
+  prefs,
   ...props
 }: BindVlrProps & {
   /** Opens the platform-account pages. */
   open: OpenRoute;
+  /** Where the "7天内不再提醒" tick is kept. */
+  prefs: BindVlrPrefs;
 }) {
   const dialog = useDialog();
   const [state] = useState(
     () =>
       new _BindVlrState(props, {
-        prefs: di.find(preferencesToken),
+        prefs,
         prompts: dialogPrompts,
         nav: { toNamed: open },
         close: () => dialog.close(),

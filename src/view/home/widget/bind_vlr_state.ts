@@ -30,8 +30,14 @@ export interface BindVlrProps {
   onBound?: () => void;
 }
 
+/** Where the prompt keeps when "7天内不再提醒" was ticked. */
+export interface BindVlrPrefs {
+  setString(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
 export interface BindVlrDeps {
-  prefs: { setString(key: string, value: string): Promise<void>; remove(key: string): Promise<void> };
+  prefs: BindVlrPrefs;
   prompts: Pick<Prompts, 'smsCode'>;
   nav: Pick<ScreenNav, 'toNamed'>;
   /** Closes the card. */

@@ -76,7 +76,12 @@ const ReminderRecordsView = observer(function ReminderRecordsView({ route }: { r
       testID="reminder-records-view"
       renderRow={(row) => (
         <Pressable onPress={() => state.openRecord(state.record(row))}>
-          <ReminderRecordCell open={openRoute} data={state.record(row)} type={CellPageType.reminderRecords} />
+          <ReminderRecordCell
+            open={openRoute}
+            data={state.record(row)}
+            type={CellPageType.reminderRecords}
+            prefs={state.bannerPrefs}
+          />
         </Pressable>
       )}
     />

@@ -34,9 +34,12 @@ test.each([
   expect(new _ApplicationRecordPageState({ params }).tabIndex).toBe(index);
 });
 
+/** Cards' banners are not what these tests look at. */
+const noBannerPrefs = { getBool: () => null, setBool: async () => undefined };
+
 function view() {
   const nav = new RecordingNav();
-  const state = new _ReminderRecordsViewState({ nav });
+  const state = new _ReminderRecordsViewState({ nav, prefs: noBannerPrefs });
   const list = state.listController;
   const api = list.listApi!;
   list.listApi = (query) => {

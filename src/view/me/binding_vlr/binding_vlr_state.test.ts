@@ -37,7 +37,7 @@ function harness() {
   const tags: string[] = [];
   const state = new _State({
     loading: Loading,
-    controller: { checkBindingVlr: (tag) => tags.push(tag) },
+    bindPrompts: { checkBindingVlr: (tag) => tags.push(tag) },
     prompts,
     nav,
   });

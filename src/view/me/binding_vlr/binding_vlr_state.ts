@@ -15,7 +15,7 @@ import { replyToast, type Prompts } from '../../public/prompts';
 import { routes } from '../../../routes/route_names';
 
 interface BindingVlrDeps extends Pick<ScreenDeps, 'nav' | 'loading'> {
-  controller: { checkBindingVlr(tag: string): unknown };
+  bindPrompts: { checkBindingVlr(tag: string): unknown };
   prompts: Pick<Prompts, 'alert'>;
 }
 
@@ -31,7 +31,7 @@ export class _State {
   start(): void {
     void this.init();
     this.life.listen(Events.bindingvlr, this.onBound);
-    void Promise.resolve(this.deps.controller.checkBindingVlr('binding')).catch((error: unknown) =>
+    void Promise.resolve(this.deps.bindPrompts.checkBindingVlr('binding')).catch((error: unknown) =>
       log(`bind prompt: ${String(error)}`),
     );
   }

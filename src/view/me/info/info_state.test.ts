@@ -33,9 +33,9 @@ function harness(picked: string[] | null, result: UploadEvent) {
     loading: Loading,
     controller: {
       userInfo: staffProfile(),
-      getInfo: async () => void events.push('getInfo'),
       logout: async () => void events.push('logout'),
     },
+    signIn: { getInfo: async () => void events.push('getInfo') },
     nav,
     pickImage: (onPicked) => onPicked(picked),
     upload: (path) => {

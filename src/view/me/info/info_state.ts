@@ -13,9 +13,10 @@ import { routes } from '../../../routes/route_names';
 interface InfoDeps extends Pick<ScreenDeps, 'nav' | 'loading'> {
   controller: {
     readonly userInfo: StaffProfile;
-    getInfo(): Promise<void> | void;
     logout(): Promise<void> | void;
   };
+  /** Reloads the staff member's profile. */
+  signIn: { getInfo(): Promise<void> | void };
   /** Opens the picture source sheet for one image; calls back with the picked paths (none when cancelled). */
   pickImage(onPicked: (paths: string[] | null) => void): void;
   /** Starts one public upload; its `then` reports the result once. */
@@ -64,7 +65,7 @@ export class InfoState {
   /** Sends the new avatar; the user information is reloaded after an accepted change. */
   async modifyAvatar(url: string): Promise<void> {
     const res = await selfAvatarPut({ avatar: url });
-    if (res.kind === 'ok') await this.deps.controller.getInfo();
+    if (res.kind === 'ok') await this.deps.signIn.getInfo();
     else if (res.kind !== 'refused') log(`avatar not changed: ${res.kind}`);
   }
 

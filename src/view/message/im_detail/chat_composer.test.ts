@@ -10,7 +10,7 @@ import { withTestServer, until } from '../../../testing/devserver';
 import { fixtureMessage } from '../../testing/fixture_messages';
 import { online, testMessaging, type TestMessaging } from '../../testing/test_messaging';
 import { AtStaffState } from './at_staff/at_staff_state';
-import { ImSeedType } from '../../../controller/im_seed';
+import { ImSeedType, resendFailed } from '../../../controller/im_seed';
 import { ChatComposer, SHOW_SOUND_KEY } from './chat_composer';
 import { chatSuite, group as groupConv, single as singleConv } from '../../testing/chat_suite';
 import { ImMessageState } from './im_message_state';
@@ -22,7 +22,7 @@ import {
   quoteExtra,
 } from './widget/input_text';
 import { MessageModel } from './widget/message_model';
-import { resendFailed, seedingRows, sizeText } from './widget/seeding_rows';
+import { seedingRows, sizeText } from './widget/seeding_rows';
 
 const QIAN = new UserInfo('钱合伙人', 'vlr_user_3002', '13700000002', '');
 const WANG = new UserInfo('王顾问', '2001', '王顾问', '');

@@ -27,7 +27,7 @@ import type { ChatMessaging } from '../../public/messaging';
 import { online, testMessaging, type TestMessaging } from '../../testing/test_messaging';
 import { ImMessageState } from './im_message_state';
 import { cellKind } from './widget/message_cell_state';
-import { resendFailed, seedingRows } from './widget/seeding_rows';
+import { seedingRows } from './widget/seeding_rows';
 
 const storeDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velora-chat-queue-'));
 let env: ObjectStoreEnv;
@@ -40,8 +40,8 @@ beforeAll(async () => {
     modules: [imModule],
     createImClient: (callbacks, prefs) => realImClient(callbacks, prefs, { directory: storeDir }),
   });
-  env.controller.imClient.connect();
-  await until(() => env.controller.imConnected, 'the messaging login', 8000);
+  env.controller.im.client.connect();
+  await until(() => env.controller.im.connected, 'the messaging login', 8000);
   peer = await testMessaging(env.server, '2001');
   await online(peer);
 }, 20000);
@@ -49,7 +49,7 @@ beforeAll(async () => {
 afterAll(async () => {
   for (const s of states.splice(0)) s.dispose();
   peer.dispose();
-  (env.controller.imClient as unknown as ImClient).dispose();
+  (env.controller.im.client as unknown as ImClient).dispose();
   await new Promise((r) => setTimeout(r, 50));
   fs.rmSync(storeDir, { recursive: true, force: true });
   Loading.dismiss();
@@ -63,7 +63,7 @@ function chat(messaging: ChatMessaging, conversation: Conv) {
     args: { conversation },
     params: {},
     showError: () => undefined,
-    seed: (conv, p, type, extra) => env.controller.imSeedMsg(conv, p, type, extra ?? null),
+    seed: (conv, p, type, extra) => env.controller.im.imSeedMsg(conv, p, type, extra ?? null),
     talk: {
       recorder: createVoiceRecorder(),
       microphoneStatus: async () => 'granted',
@@ -99,7 +99,7 @@ describe('media sent from the chat', () => {
     mine.composer.seedMedia([{ path: env.file('photo.jpg', 3000) }], ImSeedType.image);
     mine.composer.seedMedia([{ path: testVideo(env.dir, 'clip.mp4', 1.5) }], ImSeedType.video);
     expect(mine.composer.seedFile({ path: env.file('合同.pdf', 2048), size: 2048 })).toBe(true);
-    const queued = seedingRows(env.controller.seedQueue, env.controller.seedFailed, toConv);
+    const queued = seedingRows(env.controller.im.seedQueue, env.controller.im.seedFailed, toConv);
     expect(queued.length).toBeGreaterThanOrEqual(2);
     expect(queued.every((r) => !r.failed)).toBe(true);
     await until(() => mine.talk!.recordSeconds >= 2, 'two seconds of talking', 5000);
@@ -117,7 +117,7 @@ describe('media sent from the chat', () => {
     expect((media(theirs)[3].message.content as MediaMessageContent).remoteMediaUrl).toMatch(/\.mp3$/);
     // The sender's chat shows the sent messages, and no queued cell is left.
     await until(() => media(mine).length === 4, 'the sent messages in the own chat');
-    expect(seedingRows(env.controller.seedQueue, env.controller.seedFailed, toConv)).toEqual([]);
+    expect(seedingRows(env.controller.im.seedQueue, env.controller.im.seedFailed, toConv)).toEqual([]);
   }, 40000);
 
   it('a refused upload shows as failed, and a tap on it sends it', async () => {
@@ -128,20 +128,20 @@ describe('media sent from the chat', () => {
     AliOss.startOSSMethodChannel('stale');
     const picture = env.file('refused.jpg', 1500);
     mine.composer.seedMedia([{ path: picture }], ImSeedType.image);
-    await until(() => env.controller.seedFailed.length === 1, 'the refusal', 8000);
-    const rows = seedingRows(env.controller.seedQueue, env.controller.seedFailed, toConv);
+    await until(() => env.controller.im.seedFailed.length === 1, 'the refusal', 8000);
+    const rows = seedingRows(env.controller.im.seedQueue, env.controller.im.seedFailed, toConv);
     expect(rows).toEqual([{ item: expect.objectContaining({ path: picture }), failed: true }]);
     expect(media(theirs)).toHaveLength(before);
 
     AliOss.startOSSMethodChannel(env.token);
-    resendFailed(env.controller, rows[0].item);
-    expect(seedingRows(env.controller.seedQueue, env.controller.seedFailed, toConv)).toEqual([
+    env.controller.im.resendSeed(rows[0].item);
+    expect(seedingRows(env.controller.im.seedQueue, env.controller.im.seedFailed, toConv)).toEqual([
       { item: expect.objectContaining({ path: picture }), failed: false },
     ]);
     await until(() => media(theirs).length === before + 1, 'the resent picture on the other side', 10000);
     expect(cellKind(media(theirs)[before].message.content)).toBe('image');
-    expect(env.controller.seedFailed).toEqual([]);
+    expect(env.controller.im.seedFailed).toEqual([]);
     // The sender's queue finishes the item (its read-back) before the suite disconnects.
-    await until(() => !env.controller.seedBusy, 'the send queue at rest');
+    await until(() => !env.controller.im.seedBusy, 'the send queue at rest');
   }, 20000);
 });

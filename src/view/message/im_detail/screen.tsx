@@ -23,13 +23,11 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { di } from '../../../di';
 import { localFiles } from '../../../platform/local_files/local_files';
 import { mediaPicker } from '../../../platform/media_picker/media_picker';
 import { createVoiceRecorder } from '../../../platform/voice_recorder/voice_recorder';
 import { pageNav } from '../../kit/screen_nav';
 import type { RouteInfo } from '../../../routes/route_types';
-import { appControllerToken } from '../../../tokens';
 import { AndroidChannelUtil, IOSChannelUtil } from '../../../utils/channel_util';
 import { nowDate } from '../../../utils/date_utils';
 import { DialogUtil } from '../../../widget/dialog/dialog_util';
@@ -37,7 +35,7 @@ import { Loading } from '../../../utils/loading';
 import { sp, w } from '../../../utils/screen';
 import { CustomAppbar } from '../../../widget/custom/custom_appbar';
 import { Text } from '../../../widget/text';
-import { useScreenState } from '../../kit/screen_kit';
+import { useScreenDeps, useScreenState } from '../../kit/screen_kit';
 import { ImMessageState } from './im_message_state';
 import type { ChatScroller } from './chat_timeline';
 import { ChatInputBar } from './widget/input_bar';
@@ -84,13 +82,13 @@ export const ImMessageScreen = observer(function ImMessageScreen({ route }: { ro
     route,
     (deps) =>
       new ImMessageState({
-        messaging: deps.controller.im,
+        messaging: deps.im,
         nav: deps.nav,
         args: deps.args,
         params: deps.params,
         showError: (text) => Loading.showError(text),
         prefs: deps.prefs,
-        seed: (conv, path, type, extra) => deps.controller.imSeedMsg(conv, path, type, extra ?? null),
+        seed: (conv, path, type, extra) => deps.im.imSeedMsg(conv, path, type, extra ?? null),
         talk: {
           recorder: createVoiceRecorder(),
           microphoneStatus: () => mediaPicker.permissionStatus('microphone'),
@@ -109,7 +107,7 @@ export const ImMessageScreen = observer(function ImMessageScreen({ route }: { ro
         },
       }),
   );
-  const messaging = di.find(appControllerToken).im;
+  const { im: messaging, signIn } = useScreenDeps(route);
   const listRef = useRef<FlashListRef<MessageModel>>(null);
   const metrics = useMemo(() => new ListMetrics(), []);
   const timeline = state.timeline;
@@ -195,7 +193,14 @@ export const ImMessageScreen = observer(function ImMessageScreen({ route }: { ro
           refreshControl={
             <RefreshControl refreshing={false} onRefresh={() => void timeline.handleRefresh()} />
           }
-          ListFooterComponent={<SeedingList conv={state.conversation} open={openRoute} />}
+          ListFooterComponent={
+            <SeedingList
+              conv={state.conversation}
+              open={openRoute}
+              messaging={messaging}
+              myUserId={() => String(signIn.loginInfo.userId ?? '')}
+            />
+          }
         />
       </Pressable>
       <ChatInputBar

@@ -10,10 +10,7 @@ import { SearchSections } from './widget/search_sections';
 import { openRoute } from '../../kit/card_nav';
 
 export const ImSearchScreen = observer(function ImSearchScreen({ route }: { route: RouteInfo }) {
-  const state = useScreenState(
-    route,
-    (deps) => new ImSearchState({ messaging: deps.controller.im, nav: deps.nav }),
-  );
+  const state = useScreenState(route, (deps) => new ImSearchState({ messaging: deps.im, nav: deps.nav }));
   return (
     <View style={styles.page} testID="im-search-screen">
       <SearchHeader state={state} autoFocus />

@@ -22,6 +22,9 @@ beforeAll(async () => {
 const own = (pick: (o: SeedWorkOrder) => boolean) =>
   workOrdersState(server.app).orders.find((o) => o.channelUserId === DEMO_ACCOUNT.userId && pick(o))!;
 
+/** Cards' banners are not what these tests look at. */
+const noBannerPrefs = { getBool: () => null, setBool: async () => undefined };
+
 describe('urge records page', () => {
   test.each([
     [undefined, 0],
@@ -32,11 +35,17 @@ describe('urge records page', () => {
     ['abc', 0],
   ])('tagsIndex %j starts on tab %i', (tagsIndex, tab) => {
     const params: Record<string, string> = tagsIndex === undefined ? {} : { tagsIndex };
-    expect(new _ReminderRecordsPageState({ params, nav: new RecordingNav() }).startTab).toBe(tab);
+    expect(
+      new _ReminderRecordsPageState({ params, nav: new RecordingNav(), prefs: noBannerPrefs }).startTab,
+    ).toBe(tab);
   });
 
   test('the first load is unfiltered whatever the tab; the tabs ask for the card’s reply codes', async () => {
-    const state = new _ReminderRecordsPageState({ params: { tagsIndex: '2' }, nav: new RecordingNav() });
+    const state = new _ReminderRecordsPageState({
+      params: { tagsIndex: '2' },
+      nav: new RecordingNav(),
+      prefs: noBannerPrefs,
+    });
     const list = state.listController;
     const queries: Record<string, unknown>[] = [];
     const api = list.listApi!;

@@ -13,7 +13,11 @@ import { pagedListApi, type ListRow } from '../../../mixin/list_mixin';
 import { Lifetime } from '../../../utils/lifetime';
 import { ListController } from '../../../widget/custom/list_controller';
 import type { ScreenDeps } from '../../kit/screen_kit';
-import { _ReminderRecordsViewState, tabIndexOf } from '../../public/records/application_record_state';
+import {
+  _ReminderRecordsViewState,
+  tabIndexOf,
+  type ReminderRecordsDeps,
+} from '../../public/records/application_record_state';
 import type { Prompts } from '../../public/prompts';
 import { UrgeButtonState } from '../../public/work_order';
 
@@ -29,7 +33,7 @@ export const FEEDBACK_TITLE = '催单反馈记录';
 export class _ReminderRecordsPageState extends _ReminderRecordsViewState {
   readonly startTab: number;
 
-  constructor(deps: Pick<ScreenDeps, 'nav' | 'params'>) {
+  constructor(deps: ReminderRecordsDeps & Pick<ScreenDeps, 'params'>) {
     super(deps);
     this.startTab = tabIndexOf(deps.params);
   }

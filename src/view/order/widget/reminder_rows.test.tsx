@@ -41,9 +41,12 @@ withTestServer([
   },
 ]);
 
+let prefs: Preferences;
+
 beforeEach(async () => {
   di.reset();
-  di.put(preferencesToken, await Preferences.open(memoryBackend()));
+  prefs = await Preferences.open(memoryBackend());
+  di.put(preferencesToken, prefs);
   urged.length = 0;
 });
 
@@ -66,6 +69,7 @@ test('a refresh that moves records keeps each card on its own record', async () 
             open={openRoute}
             data={row as unknown as UrgeRecord}
             type={CellPageType.reminderRecords}
+            prefs={prefs}
           />
         )}
       />

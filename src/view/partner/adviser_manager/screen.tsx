@@ -19,7 +19,7 @@ import { Empty } from '../../../widget/empty/list_empty';
 import { BottomButton } from '../../../widget/public/bottom_button';
 import { BottomButtonDouble } from '../../../widget/public/bottom_button_double';
 import { Text } from '../../../widget/text';
-import { useScreenState } from '../../kit/screen_kit';
+import { useScreenDeps, useScreenState } from '../../kit/screen_kit';
 import { _AdviserManagerState } from './adviser_manager_state';
 import { appLoading } from './widget/adviser_binding';
 import { AdviserListFilterBar } from './widget/adviser_filter_bars';
@@ -42,6 +42,7 @@ export const AdviserManagerScreen = observer(function AdviserManagerScreen({ rou
         loading: appLoading,
       }),
   );
+  const { city } = useScreenDeps(route);
   const row = (item: BoundEntry) =>
     item.assignType === 0 ? (
       <AdviserItem open={openRoute} data={item} onTakeDown={() => state.takeDown(item)} />
@@ -76,6 +77,7 @@ export const AdviserManagerScreen = observer(function AdviserManagerScreen({ rou
       <View key={`filters-${state.filterKey}`}>
         <AdviserSearch onSearch={(t) => void state.search(t)} testID="adviser-manager-search" />
         <AdviserListFilterBar
+          city={city}
           onCity={(c) => {
             unfocusCurrent();
             void state.onCity(c);

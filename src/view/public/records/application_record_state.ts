@@ -11,6 +11,7 @@ import { unfocusCurrent } from '../../../widget/unfocus';
 import { workOrderRoute } from '../../../widget/card_text';
 import { ListController, type ListRow } from '../../../widget/custom/list_controller';
 import type { ScreenDeps } from '../../kit/screen_kit';
+import type { BannerPrefs } from './reminder_record_cell_state';
 
 export const RECORD_TABS = ['\t催单记录\t', '\t顾问下架记录\t', '\t分佣配置记录\t'] as const;
 export const REPLY_TABS = ['全部', '已回复', '未回复'] as const;
@@ -35,11 +36,19 @@ export class _ApplicationRecordPageState {
   }
 }
 
+export interface ReminderRecordsDeps extends Pick<ScreenDeps, 'nav'> {
+  /** Where a card's closed banner is remembered. */
+  prefs: BannerPrefs;
+}
+
 export class _ReminderRecordsViewState {
   readonly listController = new ListController();
+  /** Handed to each card for its banner. */
+  readonly bannerPrefs: BannerPrefs;
 
-  constructor(private readonly deps: Pick<ScreenDeps, 'nav'>) {
+  constructor(private readonly deps: ReminderRecordsDeps) {
     this.listController.listApi = pagedListApi(getReminderRecords);
+    this.bannerPrefs = deps.prefs;
   }
 
   dispose(): void {

@@ -13,9 +13,12 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
+let prefs: Preferences;
+
 beforeEach(async () => {
   di.reset();
-  di.put(preferencesToken, await Preferences.open(memoryBackend()));
+  prefs = await Preferences.open(memoryBackend());
+  di.put(preferencesToken, prefs);
 });
 
 async function show(data: Record<string, unknown>) {
@@ -25,6 +28,7 @@ async function show(data: Record<string, unknown>) {
         open={openRoute}
         data={decodeUrgeRecord({ id: '1', connectId: '9', orderNo: 'FW1', ...data })}
         type={CellPageType.reminderRecords}
+        prefs={prefs}
       />
     </SafeAreaProvider>,
   );

@@ -9,8 +9,6 @@ import { useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { UrgeRecord } from '../../../api/order_models';
-import { di } from '../../../di';
-import { preferencesToken } from '../../../tokens';
 import { sp, w } from '../../../utils/screen';
 import { HorizontalLine } from '../../../widget/public/horizontalline';
 import { Text } from '../../../widget/text';
@@ -26,7 +24,7 @@ import {
   serviceOf,
   shown,
 } from './reminder_parts';
-import { CellPageType, _ReminderRecordCellState } from './reminder_record_cell_state';
+import { CellPageType, _ReminderRecordCellState, type BannerPrefs } from './reminder_record_cell_state';
 import { routes } from '../../../routes/route_names';
 import type { OpenRoute } from '../../../widget/open_route';
 
@@ -36,16 +34,19 @@ export const ReminderRecordCell = observer(function ReminderRecordCell({
   data,
   type,
   open,
+  prefs,
 }: {
   data: UrgeRecord;
   type: CellPageType;
   /** Opens the record's feedback list. */
   open: OpenRoute;
+  /** Where the banner's closing is remembered. */
+  prefs: BannerPrefs;
 }) {
   // The state belongs to the record shown: a row handed another record gets a new one.
   const state = useMemo(
-    () => new _ReminderRecordCellState(data, { prompts: dialogPrompts, prefs: di.find(preferencesToken) }),
-    [data],
+    () => new _ReminderRecordCellState(data, { prompts: dialogPrompts, prefs }),
+    [data, prefs],
   );
   const large = isLargeOrder(data);
   const service = serviceOf(data);

@@ -6,7 +6,6 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { di } from '../../../di';
 import { hexToColor } from '../../../utils/colors';
 import { PermissionUtils } from '../../../widget/permission_utils';
 import { appHeight, appWidth, sp, w } from '../../../utils/screen';
@@ -14,10 +13,18 @@ import { unfocusCurrent } from '../../../widget/unfocus';
 import { measureAnchor, positionSite, type AnchorRect } from '../../../widget/arch/position_site';
 import { PositionSiteRegion } from '../../../widget/arch/position_site_drop';
 import { Text } from '../../../widget/text';
-import { appControllerToken } from '../../../tokens';
 import { BottomButtonDouble } from '../../../widget/public/bottom_button_double';
 import { useOwned } from '../../kit/screen_kit';
-import { CitySelectedState, RegionState, type RegionChoice, type RegionNode } from './region_state';
+import {
+  CitySelectedState,
+  RegionState,
+  type RegionChoice,
+  type RegionDeps,
+  type RegionNode,
+} from './region_state';
+
+/** The city collaborator the pop-up reads and chooses through. */
+export type RegionCity = RegionDeps['city'];
 
 const LOCATION = require('../../../../assets/images/public/icon_location.png');
 const RELOCATE = require('../../../../assets/images/public/icon_relocate.png');
@@ -42,10 +49,12 @@ const layout = (_: unknown, index: number) => ({ length: w(ROW), offset: w(ROW) 
 const PANEL_HEIGHT = 420;
 
 export const Region = observer(function Region({
+  city,
   onChoice,
   onClose,
   height = w(PANEL_HEIGHT),
 }: {
+  city: RegionCity;
   onChoice: (choice: RegionChoice) => void;
   onClose: () => void;
   /** The panel's height; its columns give way so that "重置" and "确认" always show. */
@@ -54,7 +63,7 @@ export const Region = observer(function Region({
   const state = useOwned(
     () =>
       new RegionState({
-        controller: di.find(appControllerToken),
+        city,
         requestLocationPermission: () => PermissionUtils.requestLocationPermission(),
       }),
   );
@@ -132,10 +141,12 @@ export const Region = observer(function Region({
 
 /** The pop-up under an anchor, closed by a tap outside (choosing nothing) or by its buttons. */
 export function RegionOverlay({
+  city,
   anchor,
   onChoice,
   onClose,
 }: {
+  city: RegionCity;
   anchor: AnchorRect;
   onChoice: (choice: RegionChoice) => void;
   onClose: () => void;
@@ -144,14 +155,16 @@ export function RegionOverlay({
   const room = positionSite(anchor, appHeight()).maxHeight;
   return (
     <PositionSiteRegion anchor={anchor} onDismiss={() => undefined} onClose={onClose}>
-      <Region onChoice={onChoice} onClose={onClose} height={Math.min(w(PANEL_HEIGHT), room)} />
+      <Region city={city} onChoice={onChoice} onClose={onClose} height={Math.min(w(PANEL_HEIGHT), room)} />
     </PositionSiteRegion>
   );
 }
 
 export const CitySelectedWidget = observer(function CitySelectedWidget({
+  city,
   onCity,
 }: {
+  city: RegionCity;
   onCity: (name: string) => void;
 }) {
   const latest = useRef(onCity);
@@ -188,6 +201,7 @@ export const CitySelectedWidget = observer(function CitySelectedWidget({
       </Pressable>
       {anchor ? (
         <RegionOverlay
+          city={city}
           anchor={anchor}
           onChoice={(choice) => state.onRegion(choice)}
           onClose={() => setAnchor(null)}

@@ -6,7 +6,7 @@ import { productsModule } from '../../../../devserver/api/products';
 import { issueToken } from '../../../../devserver/api/sessions';
 import { DEMO_ACCOUNT } from '../../../../devserver/data/demo';
 import { decodeAddrTree } from '../../../api/public_models';
-import { defaultCity, type CurrentCity } from '../../../controller/city';
+import { defaultCity, type CityChoice, type CurrentCity } from '../../../controller/city';
 import { OFFLINE } from '../../../http/result';
 import { withTestServer, until } from '../../../testing/devserver';
 import { putSession } from '../../../testing/plain_session';
@@ -37,10 +37,13 @@ function region(city: CurrentCity = defaultCity()) {
     async getLocation() {
       this.located++;
     },
+    chooseCity(choice: CityChoice) {
+      this.currentCity = { ...this.currentCity, ...choice };
+    },
   };
   const sent: string[] = [];
   const state = new RegionState({
-    controller,
+    city: controller,
     requestLocationPermission: () => Promise.reject(new Error('refused')),
     updateCity: async (p) => void sent.push(p.positioningCity),
   });
@@ -106,7 +109,12 @@ describe('the region pop-up', () => {
 
   test('a failed hot list leaves whole country and 确认 applies 所有城市', async () => {
     const state = new RegionState({
-      controller: { currentCity: defaultCity(), addrTreeLevel2: [], getLocation: async () => undefined },
+      city: {
+        currentCity: defaultCity(),
+        addrTreeLevel2: [],
+        getLocation: async () => undefined,
+        chooseCity: () => undefined,
+      },
       requestLocationPermission: async () => true,
       hotCityApi: async () => OFFLINE,
       updateCity: async () => undefined,

@@ -11,7 +11,7 @@ import type { HotCity } from '../../../api/product_models';
 import type { AddrNode } from '../../../api/public_models';
 import * as publicApi from '../../../api/public';
 import type { CityReport } from '../../../api/public';
-import type { AppController } from '../../../app_controller';
+import type { AppCity } from '../../../controller/city';
 import { isMap, text } from '../../../http/reply';
 import { Events } from '../../../utils/event_bus';
 import { Lifetime } from '../../../utils/lifetime';
@@ -42,7 +42,7 @@ function requestFailed(res: Awaited<ReturnType<HotCityApi>>): boolean {
 }
 
 export interface RegionDeps {
-  controller: Pick<AppController, 'currentCity' | 'addrTreeLevel2' | 'getLocation'>;
+  city: Pick<AppCity, 'currentCity' | 'addrTreeLevel2' | 'getLocation' | 'chooseCity'>;
   requestLocationPermission: () => Promise<unknown>;
   hotCityApi?: HotCityApi;
   updateCity?: (params: CityReport) => Promise<unknown>;
@@ -120,7 +120,7 @@ export class RegionState {
     this.left = [
       node('-1', '全国', [allCitiesRecord()]),
       node('0', '热门城市', this.hot),
-      ...this.deps.controller.addrTreeLevel2,
+      ...this.deps.city.addrTreeLevel2,
     ];
   }
 
@@ -128,7 +128,7 @@ export class RegionState {
     await this.life.whileAlive(this.deps.hotCityApi ?? productApi.getHotCity, (res) => {
       // A failed request keeps the start values: whole country, nothing pending.
       if (requestFailed(res)) return;
-      const city = this.deps.controller.currentCity;
+      const city = this.deps.city.currentCity;
       this.leftIndex = city.addr_level || 0;
       this.pendingCode = city.code;
       this.pendingName = city.address;
@@ -144,11 +144,11 @@ export class RegionState {
   }
 
   loactionRegion(): void {
-    this.located = this.deps.controller.currentCity.address;
+    this.located = this.deps.city.currentCity.address;
   }
 
   setLocation(): void {
-    const city = this.deps.controller.currentCity;
+    const city = this.deps.city.currentCity;
     this.pendingCode = city.code;
     this.pendingName = city.address;
   }
@@ -161,7 +161,7 @@ export class RegionState {
   }
 
   get locateActive(): boolean {
-    return this.deps.controller.currentCity.code === '';
+    return this.deps.city.currentCity.code === '';
   }
 
   tapLeft(index: number): void {
@@ -181,7 +181,7 @@ export class RegionState {
 
   async relocate(): Promise<void> {
     await this.deps.requestLocationPermission().catch(() => undefined);
-    await this.deps.controller.getLocation().catch(() => undefined);
+    await this.deps.city.getLocation().catch(() => undefined);
   }
 
   /**
@@ -197,14 +197,13 @@ export class RegionState {
         this.pendingName = ALL_CITIES;
         this.pendingRow = '0';
       }
-      this.deps.controller.currentCity = {
-        ...this.deps.controller.currentCity,
+      this.deps.city.chooseCity({
         addr_level: this.leftIndex,
         code: this.pendingCode,
         address: this.pendingName,
         id: this.pendingRow,
-      };
-      this.located = this.deps.controller.currentCity.address;
+      });
+      this.located = this.deps.city.currentCity.address;
     });
     const choice = { code: this.pendingCode, name: this.pendingName };
     void (this.deps.updateCity ?? publicApi.updateCity)({ positioningCity: choice.name });

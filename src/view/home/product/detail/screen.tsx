@@ -100,7 +100,7 @@ export const ProductDetailScreen = observer(function ProductDetailScreen({ route
       new ProductDetailState({
         ...deps,
         prompts: { toastError: (message) => Loading.showError(message) },
-        showNotices: showProductDynamic,
+        showNotices: (index, productId, auto) => showProductDynamic(deps.prefs, index, productId, auto),
         share,
       }),
   );

@@ -19,7 +19,7 @@ const AVATAR = messageImage('assets/images/public/avatar.jpeg');
 export const AtStaffScreen = observer(function AtStaffScreen({ route }: { route: RouteInfo }) {
   const state = useScreenState(
     route,
-    (deps) => new AtStaffState({ messaging: deps.controller.im, nav: deps.nav, args: deps.args }),
+    (deps) => new AtStaffState({ messaging: deps.im, nav: deps.nav, args: deps.args }),
   );
   const shown = state.shown;
   return (

@@ -37,7 +37,7 @@ export const ImMessageConfigScreen = observer(function ImMessageConfigScreen({
     route,
     (deps) =>
       new ImMessageConfigState({
-        messaging: deps.controller.im,
+        messaging: deps.im,
         nav: deps.nav,
         prompts: deps.prompts,
         args: deps.args,

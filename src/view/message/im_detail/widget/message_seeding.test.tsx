@@ -2,13 +2,12 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { observable, runInAction } from 'mobx';
 import { Image } from 'react-native';
 
-import { di } from '../../../../di';
 import { Conv, ConvType } from '../../../../im/model/conv';
 import { UserInfo } from '../../../../im/model/user';
 import { Nav } from '../../../../routes/nav';
 import { untilDrawn } from '../../../../testing/render_wait';
-import { appControllerToken } from '../../../../tokens';
-import { ImSeedType, type ImSeedItem } from '../../../../controller/im_seed';
+import { ImSeedType, resendFailed, type ImSeedItem } from '../../../../controller/im_seed';
+import type { ImClient } from '../../../../im';
 import { Loading } from '../../../../utils/loading';
 import { w } from '../../../../utils/screen';
 import { SeedingList } from './message_seeding';
@@ -17,27 +16,38 @@ import { openRoute } from '../../../kit/card_nav';
 const HERE = new Conv(0, '2001', ConvType.Single);
 const THERE = new Conv(0, '2002', ConvType.Single);
 
-/** The parts of the app controller the queued cells read: the queue, the failed list, the own user. */
+/** The parts of the messaging collaborator the queued cells read: the queue, the failed list, the client; and the own user. */
 function queueHost() {
   const host = observable(
     {
       seedQueue: [] as ImSeedItem[],
       seedFailed: [] as ImSeedItem[],
       loginInfo: { userId: '1001' } as Record<string, unknown>,
-      im: {
-        client: {
-          socket: { userId: '1001' },
-          getUserInfo: async (id: string) => new UserInfo('我', id, '我', 'http://oss/me.png'),
-        },
-      },
+      client: {
+        socket: { userId: '1001' },
+        getUserInfo: async (id: string) => new UserInfo('我', id, '我', 'http://oss/me.png'),
+      } as unknown as ImClient,
       imSeedMsg(conv: Conv, path: string, type: ImSeedType, extra: Record<string, unknown> | null) {
         host.seedQueue.push({ conv, path, type, extra });
       },
+      resendSeed(lost: ImSeedItem) {
+        resendFailed(host, lost);
+      },
     },
-    { seedQueue: observable.shallow, seedFailed: observable.shallow, im: false, loginInfo: false },
+    { seedQueue: observable.shallow, seedFailed: observable.shallow, client: false, loginInfo: false },
   );
-  di.put(appControllerToken, host as never);
   return host;
+}
+
+function list(host: ReturnType<typeof queueHost>) {
+  return (
+    <SeedingList
+      open={openRoute}
+      conv={HERE}
+      messaging={host}
+      myUserId={() => String(host.loginInfo.userId ?? '')}
+    />
+  );
 }
 
 const item = (path: string, type: ImSeedType, extra?: Record<string, unknown>, conv = HERE): ImSeedItem => ({
@@ -67,7 +77,7 @@ describe('the queued media cells', () => {
     const other = item('/tmp/other.jpg', ImSeedType.image, undefined, THERE);
     const two = item('/tmp/two.jpg', ImSeedType.image);
     runInAction(() => host.seedQueue.push(one, other, two));
-    await render(<SeedingList open={openRoute} conv={HERE} />);
+    await render(list(host));
     const images = () => screen.getAllByTestId('seeding-image').map((n) => n.props.source.uri);
     expect(images()).toEqual(['/tmp/one.jpg', '/tmp/two.jpg']);
     expect(screen.getAllByText('发送中')).toHaveLength(2);
@@ -89,7 +99,7 @@ describe('the queued media cells', () => {
         item('/tmp/v.mp4', ImSeedType.video),
       ),
     );
-    await render(<SeedingList open={openRoute} conv={HERE} />);
+    await render(list(host));
     const voice = screen.getByTestId('seeding-voice');
     expect(flat(voice.props.style).width).toBe(w(70) + 60);
     expect(within(voice).getByText('60s')).toBeTruthy();
@@ -111,7 +121,7 @@ describe('the queued media cells', () => {
     runInAction(() =>
       host.seedFailed.push(lost, item('/tmp/elsewhere.jpg', ImSeedType.image, undefined, THERE)),
     );
-    await render(<SeedingList open={openRoute} conv={HERE} />);
+    await render(list(host));
     expect(screen.getByText('发送失败')).toBeTruthy();
     expect(screen.queryByText('发送中')).toBeNull();
     await fireEvent.press(screen.getByTestId('seeding-resend'));
@@ -124,7 +134,7 @@ describe('the queued media cells', () => {
   it("shows the user's own portrait, and its tap opens the user's partner page", async () => {
     const host = queueHost();
     runInAction(() => host.seedQueue.push(item('/tmp/p.jpg', ImSeedType.image)));
-    await render(<SeedingList open={openRoute} conv={HERE} />);
+    await render(list(host));
     await untilDrawn(
       () => screen.queryByTestId('seeding-portrait')?.props.source?.uri === 'http://oss/me.png',
       'the own portrait',

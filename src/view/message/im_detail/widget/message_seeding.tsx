@@ -8,10 +8,9 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { di } from '../../../../di';
 import type { Conv } from '../../../../im/model/conv';
 import { fileViewer, type OpenResult } from '../../../../platform/file_viewer/file_viewer';
-import { appControllerToken } from '../../../../tokens';
+import type { AppMessaging } from '../../../../controller/messaging';
 import { ImSeedType, type ImSeedItem } from '../../../../controller/im_seed';
 import { Lifetime } from '../../../../utils/lifetime';
 import { Loading } from '../../../../utils/loading';
@@ -19,7 +18,7 @@ import { sp, w } from '../../../../utils/screen';
 import { Text } from '../../../../widget/text';
 import { messageImage } from '../../message_images';
 import { FileCard } from './media_cells';
-import { OPEN_FILE_TOASTS, resendFailed, seedingRows, sizeText } from './seeding_rows';
+import { OPEN_FILE_TOASTS, seedingRows, sizeText } from './seeding_rows';
 import { routes } from '../../../../routes/route_names';
 import type { OpenRoute } from '../../../../widget/open_route';
 
@@ -39,9 +38,22 @@ function itemKey(item: ImSeedItem): number {
   return key;
 }
 
-export const SeedingList = observer(function SeedingList({ conv, open }: { conv: Conv; open: OpenRoute }) {
-  const controller = di.find(appControllerToken);
-  const rows = seedingRows(controller.seedQueue, controller.seedFailed, conv);
+/** What the queued cells read of the messaging collaborator and ask of it. */
+export type SeedingMessaging = Pick<AppMessaging, 'seedQueue' | 'seedFailed' | 'resendSeed' | 'client'>;
+
+export const SeedingList = observer(function SeedingList({
+  conv,
+  open,
+  messaging,
+  myUserId,
+}: {
+  conv: Conv;
+  open: OpenRoute;
+  messaging: SeedingMessaging;
+  /** The signed-in staff member's user id, whose partner page the own portrait opens. */
+  myUserId: () => string;
+}) {
+  const rows = seedingRows(messaging.seedQueue, messaging.seedFailed, conv);
   return (
     <View>
       {rows.map((row) => (
@@ -49,8 +61,10 @@ export const SeedingList = observer(function SeedingList({ conv, open }: { conv:
           key={`${row.failed ? 'f' : 'q'}:${itemKey(row.item)}`}
           item={row.item}
           failed={row.failed}
-          onResend={() => resendFailed(controller, row.item)}
+          onResend={() => messaging.resendSeed(row.item)}
           open={open}
+          client={messaging.client}
+          myUserId={myUserId}
         />
       ))}
     </View>
@@ -62,18 +76,22 @@ export function MessageSeedingCell({
   failed,
   onResend,
   open,
+  client,
+  myUserId,
 }: {
   item: ImSeedItem;
   failed: boolean;
   onResend: () => void;
   /** Opens the partner page of the sender's avatar. */
   open: OpenRoute;
+  /** The messaging client the own portrait is read from. */
+  client: SeedingMessaging['client'];
+  /** The signed-in staff member's user id. */
+  myUserId: () => string;
 }) {
   const [portrait, setPortrait] = useState('');
   useEffect(() => {
     const life = new Lifetime();
-    const controller = di.find(appControllerToken);
-    const client = controller.im.client;
     const me = client.socket.userId;
     void life
       .whileAlive(client.getUserInfo(me), (u) => {
@@ -81,11 +99,8 @@ export function MessageSeedingCell({
       })
       .catch(() => undefined);
     return () => life.end();
-  }, []);
-  const openPartner = () => {
-    const info = di.find(appControllerToken).loginInfo;
-    open(routes.partnerDetail({ userId: info.userId ?? '' }));
-  };
+  }, [client]);
+  const openPartner = () => open(routes.partnerDetail({ userId: myUserId() }));
   const known = [ImSeedType.image, ImSeedType.video, ImSeedType.file, ImSeedType.sound].includes(item.type);
   if (!known)
     return (

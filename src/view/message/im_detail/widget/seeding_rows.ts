@@ -3,8 +3,6 @@
  * of the send queue in queue order, then its failed items (shown as failed,
  * a tap queues them again); a file's size text; the toast of a file's opening.
  */
-import { runInAction } from 'mobx';
-
 import type { Conv } from '../../../../im/model/conv';
 import type { OpenResult } from '../../../../platform/file_viewer/file_viewer';
 import type { ImSeedItem } from '../../../../controller/im_seed';
@@ -23,25 +21,6 @@ export function seedingRows(
     ...queue.filter((i) => i.conv.equals(conv)).map((item) => ({ item, failed: false })),
     ...failed.filter((i) => i.conv.equals(conv)).map((item) => ({ item, failed: true })),
   ];
-}
-
-/** Takes a failed item out of the failed list and queues it again. */
-export function resendFailed(
-  host: {
-    seedFailed: ImSeedItem[];
-    imSeedMsg(
-      conv: Conv,
-      path: string,
-      type: ImSeedItem['type'],
-      extra: Record<string, unknown> | null,
-    ): void;
-  },
-  item: ImSeedItem,
-): void {
-  const index = host.seedFailed.indexOf(item);
-  if (index < 0) return;
-  runInAction(() => (host.seedFailed = host.seedFailed.filter((i) => i !== item)));
-  host.imSeedMsg(item.conv, item.path, item.type, item.extra ?? null);
 }
 
 /** "512B", "1.50KB", "1.00MB"; empty without a size. */

@@ -18,7 +18,7 @@ export const ImHistoryFileScreen = observer(function ImHistoryFileScreen({ route
     route,
     (deps) =>
       new ImHistoryFileState({
-        messaging: deps.controller.im,
+        messaging: deps.im,
         args: deps.args,
         params: deps.params,
         files: quotePages,

@@ -25,7 +25,7 @@ export const ImHistoryImageVideoScreen = observer(function ImHistoryImageVideoSc
     route,
     (deps) =>
       new ImHistoryImageVideoState({
-        messaging: deps.controller.im,
+        messaging: deps.im,
         args: deps.args,
         params: deps.params,
         nav: deps.nav,

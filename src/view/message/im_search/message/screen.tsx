@@ -18,7 +18,7 @@ export const ImSearchMessageScreen = observer(function ImSearchMessageScreen({
     route,
     (deps) =>
       new ImSearchMessageState({
-        messaging: deps.controller.im,
+        messaging: deps.im,
         nav: deps.nav,
         args: deps.args,
         params: deps.params,

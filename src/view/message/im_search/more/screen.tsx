@@ -12,7 +12,7 @@ import { openRoute } from '../../../kit/card_nav';
 export const ImSearchMoreScreen = observer(function ImSearchMoreScreen({ route }: { route: RouteInfo }) {
   const state = useScreenState(
     route,
-    (deps) => new ImSearchMoreState({ messaging: deps.controller.im, nav: deps.nav, args: deps.args }),
+    (deps) => new ImSearchMoreState({ messaging: deps.im, nav: deps.nav, args: deps.args }),
   );
   return (
     <View style={styles.page} testID="im-search-more-screen">

@@ -5,20 +5,14 @@
  */
 import { StyleSheet, ScrollView, View } from 'react-native';
 
-import { decodeWorkOrderDetailOf, type WorkOrderDetail } from '../../../../api/order_models';
-import { isMap } from '../../../../http/reply';
 import type { RouteInfo } from '../../../../routes/route_types';
 import { hexToColor } from '../../../../utils/colors';
 import { sp, w } from '../../../../utils/screen';
 import { CustomAppbar } from '../../../../widget/custom/custom_appbar';
 import { Text } from '../../../../widget/text';
-import { useOwned } from '../../../kit/screen_kit';
-import { certificationCards, type LabelValue } from '../../widget/detail_rows';
-
-/** The record handed in (a quota test's detail), or one with every member absent. */
-export function certificationRecord(args: unknown): WorkOrderDetail {
-  return decodeWorkOrderDetailOf(isMap(args) ? args.value : undefined);
-}
+import { useScreenState } from '../../../kit/screen_kit';
+import type { LabelValue } from '../../widget/detail_rows';
+import { _CertificationDetailState } from './certification_detail_state';
 
 function LinerLayout({ row }: { row: LabelValue }) {
   return (
@@ -30,7 +24,8 @@ function LinerLayout({ row }: { row: LabelValue }) {
 }
 
 export function CertificationDetailScreen({ route }: { route: RouteInfo }) {
-  const [first, second] = useOwned(() => certificationCards(certificationRecord(route.args)));
+  const state = useScreenState(route, (deps) => new _CertificationDetailState(deps));
+  const [first, second] = state.cards;
   return (
     <View style={styles.page} testID="certification-detail">
       <CustomAppbar title="测额度资质详情" backgroundColor="#FFFFFF" foregroundColor="#363740" />

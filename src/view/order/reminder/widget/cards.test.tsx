@@ -37,7 +37,7 @@ test.each([
 ])('期待额度 %s reads %s in both cards, without a second unit', async (demandFund, shown) => {
   await show(
     <>
-      <CustomerDetailsCell data={urgeRecord({ id: '1', demandFund })} />
+      <CustomerDetailsCell prefs={prefs} data={urgeRecord({ id: '1', demandFund })} />
       <ServiceInfoView data={urgeRecord({ demandFund })} />
     </>,
   );
@@ -46,7 +46,7 @@ test.each([
 });
 
 test('no expected amount hides its column', async () => {
-  await show(<CustomerDetailsCell data={urgeRecord({ id: '1', demandFund: '' })} />);
+  await show(<CustomerDetailsCell prefs={prefs} data={urgeRecord({ id: '1', demandFund: '' })} />);
   expect(screen.queryByText('期待额度')).toBeNull();
 });
 
@@ -54,7 +54,12 @@ test.each([
   ['with an urge', { urgingTime: '2026-12-24 09:00:00', urgingNum: 2 }, true],
   ['never urged', {}, false],
 ])('the service step %s', async (_n, urge, urged) => {
-  await show(<CustomerDetailsCell data={urgeRecord({ id: '1', serviceApplication: service, ...urge })} />);
+  await show(
+    <CustomerDetailsCell
+      prefs={prefs}
+      data={urgeRecord({ id: '1', serviceApplication: service, ...urge })}
+    />,
+  );
   expect(screen.getByText('经营贷：资料已收齐')).toBeTruthy();
   if (urged) {
     expect(screen.getByTestId('customer-details-urge')).toHaveTextContent(
@@ -71,8 +76,8 @@ test('the banner closes for its record and stays closed on the next build', asyn
   const data = urgeRecord({ id: '7', remindState: 1 });
   await show(
     <>
-      <CustomerDetailsCell data={data} />
-      <CustomerDetailsCell data={urgeRecord({ id: '8', remindState: 1 })} />
+      <CustomerDetailsCell prefs={prefs} data={data} />
+      <CustomerDetailsCell prefs={prefs} data={urgeRecord({ id: '8', remindState: 1 })} />
     </>,
   );
   expect(screen.getAllByTestId('reminder-banner')).toHaveLength(2);
@@ -81,7 +86,7 @@ test('the banner closes for its record and stays closed on the next build', asyn
   expect(prefs.getBool('displayRemindState-7')).toBe(true);
   await screen.rerender(
     <SafeAreaProvider initialMetrics={metrics}>
-      <CustomerDetailsCell data={urgeRecord({ ...data })} />
+      <CustomerDetailsCell prefs={prefs} data={urgeRecord({ ...data })} />
     </SafeAreaProvider>,
   );
   expect(screen.queryByTestId('reminder-banner')).toBeNull();

@@ -9,8 +9,6 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { UrgeRecord } from '../../../../api/order_models';
-import { di } from '../../../../di';
-import { preferencesToken } from '../../../../tokens';
 import { w } from '../../../../utils/screen';
 import {
   CompanyAndStep,
@@ -24,11 +22,18 @@ import {
   serviceOf,
   shown,
 } from '../../../public/records/reminder_parts';
-import { RemindBannerState } from '../../../public/records/reminder_record_cell_state';
+import { RemindBannerState, type BannerPrefs } from '../../../public/records/reminder_record_cell_state';
 
-export const CustomerDetailsCell = observer(function CustomerDetailsCell({ data }: { data: UrgeRecord }) {
+export const CustomerDetailsCell = observer(function CustomerDetailsCell({
+  data,
+  prefs,
+}: {
+  data: UrgeRecord;
+  /** Where the banner's closing is remembered. */
+  prefs: BannerPrefs;
+}) {
   // The banner's state belongs to the record shown.
-  const banner = useMemo(() => new RemindBannerState(data, di.find(preferencesToken)), [data]);
+  const banner = useMemo(() => new RemindBannerState(data, prefs), [data, prefs]);
   const large = isLargeOrder(data);
   const service = serviceOf(data);
   return (

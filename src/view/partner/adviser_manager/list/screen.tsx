@@ -12,7 +12,7 @@ import { unfocusCurrent } from '../../../../widget/unfocus';
 import { AdviserItem } from '../../../../widget/adviser_item';
 import { CustomAppbar } from '../../../../widget/custom/custom_appbar';
 import { Empty } from '../../../../widget/empty/list_empty';
-import { useScreenState } from '../../../kit/screen_kit';
+import { useScreenDeps, useScreenState } from '../../../kit/screen_kit';
 import { AdviserFilterBar } from '../widget/adviser_filter_bars';
 import { AdviserSearch } from '../widget/adviser_search';
 import { _AdviserCompanyState } from './adviser_company_state';
@@ -27,6 +27,7 @@ export const AdviserCompanyScreen = observer(function AdviserCompanyScreen({ rou
         currentArgs: () => (deps.nav.isCurrent() ? deps.nav.currentArgs() : route.args),
       }),
   );
+  const { city } = useScreenDeps(route);
   return (
     <Pressable
       style={styles.page}
@@ -37,6 +38,7 @@ export const AdviserCompanyScreen = observer(function AdviserCompanyScreen({ rou
       <CustomAppbar title={state.title} />
       <AdviserSearch onSearch={(t) => void state.search(t)} testID="adviser-company-search" />
       <AdviserFilterBar
+        city={city}
         type={0}
         onCity={(c) => {
           unfocusCurrent();

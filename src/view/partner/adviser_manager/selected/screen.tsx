@@ -19,7 +19,7 @@ import { CustomAppbar } from '../../../../widget/custom/custom_appbar';
 import { useDialog } from '../../../../widget/dialog/dialog_context';
 import { Empty } from '../../../../widget/empty/list_empty';
 import { Text } from '../../../../widget/text';
-import { useScreenState } from '../../../kit/screen_kit';
+import { useScreenDeps, useScreenState } from '../../../kit/screen_kit';
 import { AdviserFilterBar } from '../widget/adviser_filter_bars';
 import { AdviserSearch } from '../widget/adviser_search';
 import { InnerSelected, SheetFooter, sheetStyles } from '../widget/selection_bar';
@@ -46,6 +46,7 @@ export const AdviserSelectedScreen = observer(function AdviserSelectedScreen({
         loading: { show: () => Loading.show(), dismiss: () => Loading.dismiss() },
       }),
   );
+  const { city } = useScreenDeps(route);
   const card = (row: PickerRow) =>
     state.type === 0 ? (
       <AdviserItem open={openRoute} data={adviserRow(row)} showSelect onSelect={() => state.tick(row)} />
@@ -67,6 +68,7 @@ export const AdviserSelectedScreen = observer(function AdviserSelectedScreen({
       <CustomAppbar title={state.title} />
       <AdviserSearch hint={state.hint} onSearch={(t) => state.filter(t)} testID="adviser-selected-search" />
       <AdviserFilterBar
+        city={city}
         type={state.type}
         onCity={(c) => {
           unfocusCurrent();

@@ -15,7 +15,7 @@ import { PositionSiteDrop } from '../../../../widget/arch/position_site_drop';
 import { useDropDownRoute } from '../../../../widget/arch/drop_down_route';
 import { useOwned } from '../../../../widget/use_owned';
 import { Text } from '../../../../widget/text';
-import { RegionOverlay } from '../../../public/region/region';
+import { RegionOverlay, type RegionCity } from '../../../public/region/region';
 import {
   BIND_TYPE_OPTIONS,
   FilterBarState,
@@ -58,7 +58,7 @@ function BarItem({
  * The drop-downs under a bar, measured at the tap: an option panel, or the
  * region pop-up for the city item. A tap outside closes either without an answer.
  */
-function useDrop() {
+function useDrop(city: RegionCity) {
   const ref = useRef<View>(null);
   const [shown, setShown] = useState<{ anchor: AnchorRect; panel: ReactElement } | null>(null);
   const [region, setRegion] = useState<{ anchor: AnchorRect; onPick: (a: RegionAnswer) => void } | null>(
@@ -79,7 +79,12 @@ function useDrop() {
         </PositionSiteDrop>
       ) : null}
       {region ? (
-        <RegionOverlay anchor={region.anchor} onChoice={region.onPick} onClose={() => setRegion(null)} />
+        <RegionOverlay
+          city={city}
+          anchor={region.anchor}
+          onChoice={region.onPick}
+          onClose={() => setRegion(null)}
+        />
       ) : null}
     </>
   );
@@ -178,6 +183,8 @@ function OptionItem({
 }
 
 export interface AdviserListFilterBarProps {
+  /** The city collaborator the region pop-up chooses through. */
+  city: RegionCity;
   onCity: (choice: Choice) => void;
   onType: (code: unknown) => void;
   onFinance: (code: unknown) => void;
@@ -185,7 +192,7 @@ export interface AdviserListFilterBarProps {
 
 export const AdviserListFilterBar = observer(function AdviserListFilterBar(props: AdviserListFilterBarProps) {
   const bar = useOwned(() => new ListFilterBarState());
-  const drop = useDrop();
+  const drop = useDrop(props.city);
   const sel = bar.barSelection;
   return (
     <View ref={drop.ref} collapsable={false} style={styles.bar} testID="adviser-list-filter-bar">
@@ -218,13 +225,15 @@ export const AdviserListFilterBar = observer(function AdviserListFilterBar(props
 export interface AdviserFilterBarProps {
   /** 0: city and finance; any other value: the city alone. */
   type: number;
+  /** The city collaborator the region pop-up chooses through. */
+  city: RegionCity;
   onCity: (choice: Choice) => void;
   onFinance: (choice: Choice) => void;
 }
 
 export const AdviserFilterBar = observer(function AdviserFilterBar(props: AdviserFilterBarProps) {
   const bar = useOwned(() => new FilterBarState());
-  const drop = useDrop();
+  const drop = useDrop(props.city);
   return (
     <View ref={drop.ref} collapsable={false} style={styles.bar} testID="adviser-filter-bar">
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>

@@ -14,8 +14,13 @@ import { DYNAMIC_KEY } from '../../detail/detail_state';
 
 const PAGE_SIZE = 10;
 
+/** Where the notices shown automatically are remembered. */
+export interface DynamicPopPrefs {
+  setString(key: string, value: string): Promise<void>;
+}
+
 export interface DynamicPopDeps {
-  prefs: { setString(key: string, value: string): Promise<void> };
+  prefs: DynamicPopPrefs;
   toast: (message: string) => void;
   /** Closes the pop-up's dialog. */
   close: () => void;

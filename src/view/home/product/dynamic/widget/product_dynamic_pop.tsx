@@ -6,9 +6,7 @@
 import { observer } from 'mobx-react-lite';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { di } from '../../../../../di';
 import type { ProductNotice } from '../../../../../api/product_models';
-import { preferencesToken } from '../../../../../tokens';
 import { hexToColor } from '../../../../../utils/colors';
 import { DialogUtil } from '../../../../../widget/dialog/dialog_util';
 import { Loading } from '../../../../../utils/loading';
@@ -18,7 +16,7 @@ import { RoundCheckBox } from '../../../../../widget/round_checkbox';
 import { Text } from '../../../../../widget/text';
 import { useOwned } from '../../../../kit/screen_kit';
 import { noticeTitle } from '../../detail/detail_text';
-import { _VelaProductDetailDynamicState } from './dynamic_pop_state';
+import { _VelaProductDetailDynamicState, type DynamicPopPrefs } from './dynamic_pop_state';
 
 const CLOSE = require('../../../../../../assets/images/public/icon_common_delete.png');
 
@@ -58,16 +56,19 @@ export const VelaProductDetailDynamicWidget = observer(function VelaProductDetai
   index,
   productId,
   auto,
+  prefs,
 }: {
   index: number;
   productId: string;
   auto: boolean;
+  /** Where the notices shown automatically are remembered. */
+  prefs: DynamicPopPrefs;
 }) {
   const dialog = useDialog();
   const state = useOwned(
     () =>
       new _VelaProductDetailDynamicState(index, productId, auto, {
-        prefs: di.find(preferencesToken),
+        prefs,
         toast: (message) => Loading.showToast(message),
         close: () => dialog.close(),
       }),
@@ -125,9 +126,14 @@ export const VelaProductDetailDynamicWidget = observer(function VelaProductDetai
 });
 
 /** Opens the pop-up as a dialog that a tap beside it does not close. */
-export function showProductDynamic(index: number, productId: string, auto: boolean): void {
+export function showProductDynamic(
+  prefs: DynamicPopPrefs,
+  index: number,
+  productId: string,
+  auto: boolean,
+): void {
   DialogUtil.showFullAlertDialog(
-    <VelaProductDetailDynamicWidget index={index} productId={productId} auto={auto} />,
+    <VelaProductDetailDynamicWidget index={index} productId={productId} auto={auto} prefs={prefs} />,
   );
 }
 

@@ -19,7 +19,7 @@ export const AllMembersScreen = observer(function AllMembersScreen({ route }: { 
     route,
     (deps) =>
       new AllMembersState({
-        messaging: deps.controller.im,
+        messaging: deps.im,
         prompts: deps.prompts,
         args: deps.args,
         params: deps.params,

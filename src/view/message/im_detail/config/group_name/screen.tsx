@@ -16,7 +16,7 @@ export const GroupNameScreen = observer(function GroupNameScreen({ route }: { ro
     route,
     (deps) =>
       new GroupNameState({
-        messaging: deps.controller.im,
+        messaging: deps.im,
         nav: deps.nav,
         args: deps.args,
         params: deps.params,
