@@ -403,7 +403,7 @@ describe('the mixin and the loading overlay', () => {
     eventbus.emit(Events.routePop, '/somewhere/else');
     eventbus.emit(Events.routePop, list.routeName);
     await flush();
-    list.dispose();
+    list.willUnmount();
     eventbus.emit(Events.routePop, list.routeName);
     await flush();
     expect(queries.map((s) => s.pageSize)).toEqual([10, 10]);

@@ -344,7 +344,7 @@ export class ListMixin extends PagedList {
     this.life.listen(Events.routePop, this.onRoutePop);
   }
 
-  dispose(): void {
+  willUnmount(): void {
     this.life.end();
     this.disposePaging();
   }

@@ -62,7 +62,7 @@ export class _LazyPageState<M extends object> {
     makeObservable(this, { status: observable, screen: observable.ref });
   }
 
-  start(): void {
+  didMount(): void {
     if (this.status !== 'ready') void this.load();
   }
 
@@ -71,7 +71,7 @@ export class _LazyPageState<M extends object> {
     return this.load();
   }
 
-  dispose(): void {
+  willUnmount(): void {
     this.life.end();
   }
 

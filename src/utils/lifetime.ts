@@ -122,7 +122,7 @@ export class Lifetime {
   }
 
   /** Ends the lifetime; a widget owns one through `useOwned(() => new Lifetime())`. */
-  dispose(): void {
+  willUnmount(): void {
     this.end();
   }
 

@@ -121,7 +121,7 @@ describe('picking and uploading', () => {
     answerDocumentPicks([{ path: env.file('gone.pdf', 200000) }]);
     const { state, value, changes } = field();
     await state.pick();
-    state.dispose();
+    state.willUnmount();
     await until(
       () => env.store.objects.size > 0 && [...env.store.objects.values()].some((o) => o.size === 200000),
     );

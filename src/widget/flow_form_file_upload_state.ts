@@ -241,7 +241,7 @@ export class FlowFormFileUploadState {
     if (result !== 'done') Loading.showError(VIEWER_ERRORS[result]);
   }
 
-  dispose(): void {
+  willUnmount(): void {
     this.life.end();
   }
 }

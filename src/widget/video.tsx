@@ -55,7 +55,7 @@ class _VideoState {
     this.ready = true;
   }
 
-  dispose(): void {
+  willUnmount(): void {
     this.life.end();
   }
 }

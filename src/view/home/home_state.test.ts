@@ -95,7 +95,7 @@ test('a greeting without a user name yet', () => {
 test('start sends the six requests in order, fills every section and asks for the bind prompt', async () => {
   paths.length = 0;
   const { state, bindChecks } = home();
-  state.start();
+  state.didMount();
   await until(() => paths.length === 6, 'the requests');
   expect(paths).toEqual([
     '/partner/channel/statistics',
@@ -120,14 +120,14 @@ test('start sends the six requests in order, fills every section and asks for th
   ]);
   expect(state.posters.every((p) => p.globalKey !== undefined)).toBe(true);
   expect(state.progressRows.some((r) => r.urgingState === 1)).toBe(true);
-  state.dispose();
+  state.willUnmount();
 });
 
 test('with a newer app version the tab never asks for the bind prompt', () => {
   const { state, bindChecks } = home({ hasNewVersion: true });
-  state.start();
+  state.didMount();
   expect(bindChecks).toEqual([]);
-  state.dispose();
+  state.willUnmount();
 });
 
 test.each([
@@ -139,7 +139,7 @@ test.each([
   '%s: top tiles, grid tiles, partnership cards and gated sections',
   async (_n, codes, top, grid, cards, gated) => {
     const { state } = home({ codes });
-    state.start();
+    state.didMount();
     await until(() => loaded(state), 'every section');
     expect(state.menu('top')).toHaveLength(top);
     expect(state.menu('centent')).toHaveLength(grid);
@@ -151,7 +151,7 @@ test.each([
     expect(state.parts).toEqual(
       expect.arrayContaining(['topTiles', 'requests', 'grid', 'partnership', 'footer']),
     );
-    state.dispose();
+    state.willUnmount();
   },
 );
 
@@ -205,7 +205,7 @@ test('each tile opens its route or dialog', () => {
 
 test('a poster tab loads its own posters; a reply for an earlier tap changes nothing', async () => {
   const { state, opened } = home();
-  state.start();
+  state.didMount();
   await until(() => loaded(state), 'every section');
   const ofType = (t: number) =>
     homeState(server.app)
@@ -220,7 +220,7 @@ test('a poster tab loads its own posters; a reply for an earlier tap changes not
   expect(state.posters.map((p) => p.id)).toEqual(ofType(2));
   state.openPoster(1);
   expect(opened).toEqual([`posters ${ofType(2).length} 1 2`]);
-  state.dispose();
+  state.willUnmount();
 });
 
 test('an empty poster list hides the poster section', async () => {
@@ -228,12 +228,12 @@ test('an empty poster list hides the poster section', async () => {
   homeState(server.app).posters = saved.filter((p) => p.materialType !== 1);
   try {
     const { state } = home();
-    state.start();
+    state.didMount();
     await until(() => loaded(state), 'every section');
     state.selectPosterTab(1);
     await until(() => state.posters.length === 0, 'no posters');
     expect(state.parts).not.toContain('posters');
-    state.dispose();
+    state.willUnmount();
   } finally {
     homeState(server.app).posters = saved;
   }
@@ -242,8 +242,8 @@ test('an empty poster list hides the poster section', async () => {
 test('replies after the tab closed change nothing', async () => {
   paths.length = 0;
   const { state } = home();
-  state.start();
-  state.dispose();
+  state.didMount();
+  state.willUnmount();
   await until(() => paths.length === 6, 'the requests');
   await new Promise((r) => setTimeout(r, 100));
   expect(state.progressRows).toEqual([]);

@@ -151,11 +151,11 @@ export class _HomeScreenState {
     });
   }
 
-  start(): void {
+  didMount(): void {
     this.init();
   }
 
-  dispose(): void {
+  willUnmount(): void {
     this.life.end();
   }
 

@@ -85,7 +85,7 @@ export class _State {
     });
   }
 
-  dispose(): void {
+  willUnmount(): void {
     this.life.end();
   }
 

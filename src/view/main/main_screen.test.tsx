@@ -146,16 +146,16 @@ describe('_MainScreenState', () => {
     [{ HHRGL: true, 'HHRGL-B-BGJL': true, CKKHSJHM: true }, ['HHRGL']],
   ])('grants %j: tabs %j in table order', async (map, codes) => {
     const s = await state(map);
-    s.start();
+    s.didMount();
     expect(s.menuEmpty).toBe(false);
     expect(s.visibleTabs.map((t) => t.code)).toEqual(codes);
     expect(s.currentIndex).toBe(0);
-    s.dispose();
+    s.willUnmount();
   });
 
   it('waits until a menu reply grants a tab, then keeps its tabs', async () => {
     const s = await state({ YJSJ: true });
-    s.start();
+    s.didMount();
     expect(s.controller.initStart).toHaveBeenCalledTimes(1);
     expect(s.menuEmpty).toBe(true);
     s.controller.authMap = { SY: true, WD: true };
@@ -165,13 +165,13 @@ describe('_MainScreenState', () => {
     s.controller.authMap = {};
     eventbus.emit(Events.authUpdate);
     expect(s.menuEmpty).toBe(false);
-    s.dispose();
+    s.willUnmount();
   });
 
   it('stops listening when disposed', async () => {
     const s = await state();
-    s.start();
-    s.dispose();
+    s.didMount();
+    s.willUnmount();
     s.controller.authMap = { SY: true };
     eventbus.emit(Events.authUpdate);
     expect(s.menuEmpty).toBe(true);
@@ -179,11 +179,11 @@ describe('_MainScreenState', () => {
 
   it('shows the last tab when a later menu grants fewer tabs than the selected index', async () => {
     const s = await state({ SY: true, XX: true, WD: true });
-    s.start();
+    s.didMount();
     s.onTap(2);
     s.controller.authMap = { SY: true, XX: true };
     expect(s.currentIndex).toBe(1);
-    s.dispose();
+    s.willUnmount();
   });
 
   it.each([

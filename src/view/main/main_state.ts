@@ -44,13 +44,13 @@ export class _MainScreenState {
   }
 
   /** Runs when the shell is created: the second restore of the stored login, and the menu listener. */
-  start(): void {
+  didMount(): void {
     this.controller.initStart();
     this.life.listen(Events.authUpdate, this.onAuthUpdate);
     this.testMenuEmpty();
   }
 
-  dispose(): void {
+  willUnmount(): void {
     this.life.end();
   }
 

@@ -93,23 +93,23 @@ describe('amounts', () => {
         totalMoney: null,
       });
     const { state } = harness({ 'me-show-amount': true });
-    state.start();
+    state.didMount();
     await until(() => state.refreshTime !== '', 'the achievement');
     expect(PERF_ITEMS.map((i) => state.perfValue(i))).toEqual(['39,722.14', '1.00', '0.00']);
     expect(state.perfCompare(today)).toEqual({ sign: '+', amount: '1,759.81' });
     expect(state.perfCompare(month)).toEqual({ sign: '', amount: '0.00' });
     expect(state.refreshTime).toMatch(/^\d{4}\/\d\d\/\d\d \d\d:\d\d$/);
-    state.dispose();
+    state.willUnmount();
   });
 
   test('masked: every amount reads "****", the signs still show', async () => {
     achievement = () => ok({ dayMoney: 100, yesterdayMoney: 200 });
     const { state } = harness();
-    state.start();
+    state.didMount();
     await until(() => state.refreshTime !== '');
     expect(state.perfValue(today)).toBe('****');
     expect(state.perfCompare(today)).toEqual({ sign: '-', amount: '****' });
-    state.dispose();
+    state.willUnmount();
   });
 
   test('the eye toggle is stored and read by the next tab', () => {
@@ -130,24 +130,24 @@ describe('promotion and data board', () => {
   ])('loanMoney %s shows %s', async (loanMoney, shown) => {
     promotion = ok({ loanMoney, serviceNum: 7 });
     const { state } = harness();
-    state.start();
+    state.didMount();
     await until(() => state.promotionStatis !== NO_PROMOTION);
     expect(PROMOTION_ITEMS.map((i) => state.promotionValue(i))).toEqual([shown, '7', '0']);
-    state.dispose();
+    state.willUnmount();
   });
 
   test('board figures as text, missing ones as "0"; a refusal keeps them', async () => {
     board = ok({ todayNum: 3, monthNum: 12 });
     const { state } = harness();
-    state.start();
+    state.didMount();
     await until(() => state.boardValue('todayNum') === '3');
     expect(state.boardValue('monthNum')).toBe('12');
     expect(state.boardValue('totalOrderNum')).toBe('0');
     board = fail('无权限');
-    state.start();
+    state.didMount();
     await sleep(100);
     expect(state.boardValue('todayNum')).toBe('3');
-    state.dispose();
+    state.willUnmount();
   });
 });
 
@@ -160,7 +160,7 @@ describe('reload spinner', () => {
     await sleep(800);
     expect(state.spinning).toBe(true);
     await until(() => !state.spinning, 'the stop');
-    state.dispose();
+    state.willUnmount();
   });
 
   test('a failed request stops it too', async () => {
@@ -170,7 +170,7 @@ describe('reload spinner', () => {
     expect(state.spinning).toBe(true);
     await sleep(1100);
     expect(state.spinning).toBe(false);
-    state.dispose();
+    state.willUnmount();
   });
 
   test('two taps: it stops 1 s after the first reply', async () => {
@@ -182,7 +182,7 @@ describe('reload spinner', () => {
     void state.getAchievement();
     await sleep(1250);
     expect(state.spinning).toBe(false);
-    state.dispose();
+    state.willUnmount();
   });
 
   test('a reply after the tab was left is dropped', async () => {
@@ -190,7 +190,7 @@ describe('reload spinner', () => {
     achievementDelay = 100;
     const { state } = harness({ 'me-show-amount': true });
     void state.getAchievement();
-    state.dispose();
+    state.willUnmount();
     await sleep(300);
     expect(state.perfValue(today)).toBe('0.00');
   });

@@ -139,7 +139,7 @@ export class _State {
   }
 
   /** The tab was shown: every read starts, none waits for another. */
-  start(): void {
+  didMount(): void {
     void this.getPackageInfo();
     void this.getAchievement();
     void this.getPromotion();
@@ -147,7 +147,7 @@ export class _State {
   }
 
   /** Replies that arrive after the tab was left are dropped. */
-  dispose(): void {
+  willUnmount(): void {
     this.life.end();
   }
 

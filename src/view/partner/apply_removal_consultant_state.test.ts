@@ -44,7 +44,7 @@ afterEach(() => {
 function page(args: RouteArgs, pick: number | null = null) {
   const nav = new FakeNav();
   const state = new _State({ loading: Loading, nav, args, params: {}, pickReason: async () => pick });
-  state.start();
+  state.didMount();
   return { state, nav };
 }
 
@@ -149,7 +149,7 @@ test.each([
       heading,
       label,
     ]);
-    state.dispose();
+    state.willUnmount();
   },
 );
 
@@ -186,7 +186,7 @@ test('under review: a failed withdrawal keeps the detail, and its button withdra
   await state.save();
   jest.advanceTimersByTime(2000);
   expect(nav.backs).toBe(1);
-  state.dispose();
+  state.willUnmount();
 });
 
 test('records: tab and search keep each other; a withdrawn record shows its new state on return', async () => {
@@ -213,7 +213,7 @@ test('records: tab and search keep each other; a withdrawn record shows its new 
   nav.close();
   await opened;
   expect(list.list.find((r) => r.id === row.id)?.auditStatus).toBe(3);
-  view.dispose();
+  view.willUnmount();
 });
 
 test.each([

@@ -101,11 +101,11 @@ export class _State {
     });
   }
 
-  start(): void {
+  didMount(): void {
     if (this.detail) void this.loadDetail();
   }
 
-  dispose(): void {
+  willUnmount(): void {
     this.life.end();
   }
 

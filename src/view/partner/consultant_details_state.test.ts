@@ -59,7 +59,7 @@ function make(args: unknown) {
 test('the profile loads by id behind the overlay, with its city groups', async () => {
   const t = make({ id: '2001', name: 'ignored' });
   expect(t.state.theme.title).toBe('资深顾问');
-  await t.state.start();
+  await t.state.didMount();
   expect(t.events).toEqual(['show', 'dismiss']);
   expect(t.state.record).toMatchObject({ name: '王顾问', isFinance: 1 });
   expect(t.state.theme.title).toBe('金融顾问');
@@ -68,7 +68,7 @@ test('the profile loads by id behind the overlay, with its city groups', async (
 
 test.each([[{ id: '9999' }], [{}], [null]])('%j keeps only the header', async (args) => {
   const t = make(args);
-  await t.state.start();
+  await t.state.didMount();
   expect(t.events).toEqual(['show', 'dismiss']);
   expect(t.state.loaded).toBe(false);
   expect(t.state.theme.title).toBe('资深顾问');
@@ -76,8 +76,8 @@ test.each([[{ id: '9999' }], [{}], [null]])('%j keeps only the header', async (a
 
 test('a reply after the page closed changes nothing but still ends the overlay', async () => {
   const t = make({ id: '2001' });
-  const load = t.state.start();
-  t.state.dispose();
+  const load = t.state.didMount();
+  t.state.willUnmount();
   await load;
   expect(t.events).toEqual(['show', 'dismiss']);
   expect(t.state.loaded).toBe(false);

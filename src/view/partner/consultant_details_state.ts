@@ -103,11 +103,11 @@ export class _NewAdviserDetailState {
     return this.record !== null;
   }
 
-  start(): Promise<void> {
+  didMount(): Promise<void> {
     return this.init();
   }
 
-  dispose(): void {
+  willUnmount(): void {
     this.life.end();
   }
 

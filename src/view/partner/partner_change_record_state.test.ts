@@ -64,7 +64,7 @@ test('rows load, a row out of charge alerts, one in charge opens, the time filte
     nav: { open: (_n, a) => (opened.push(a), Promise.resolve(undefined)) },
     prompts,
   });
-  state.start();
+  state.didMount();
   await until(() => state.list.list.length > 0);
   const gone = state.rows.find((r) => r.currentCharge === false);
   const kept = state.rows.find((r) => r.currentCharge === true);
@@ -77,5 +77,5 @@ test('rows load, a row out of charge alerts, one in charge opens, the time filte
   await state.onTimeFilter({ timePeriod: 'day' });
   expect(state.filters).toEqual({ timePeriod: 'day' });
   await until(() => state.list.total === 0);
-  state.dispose();
+  state.willUnmount();
 });

@@ -54,13 +54,13 @@ export class _PartnerChangeRecordPageState {
     this.life.onEnd(() => this.list.dispose());
   }
 
-  start(): void {
+  didMount(): void {
     this.list.params = this.filters;
     this.list.listApi = pagedListApi(getPartnersChangeRecords);
     void this.list.filter();
   }
 
-  dispose(): void {
+  willUnmount(): void {
     this.life.end();
   }
 

@@ -46,18 +46,18 @@ describe('set-up', () => {
     const { state } = makeDetail({ args: null, params: { userId: FIRST } });
     expect(state.routeArgs).toEqual({ userId: FIRST });
     expect(state.tabParams.XYGL).toEqual({ partnerUserId: FIRST });
-    await state.start();
+    await state.didMount();
     await until(() => Object.keys(state.header.partnerInfo).length > 0, 'the info');
     expect(state.header.partnerInfo.partnerUserId).toBe(FIRST);
     await until(() => state.header.partnerLabels.length > 0, 'the labels');
     expect(state.tabCodes).toHaveLength(7);
     expect(state.tabIndex).toBe(0);
-    state.dispose();
+    state.willUnmount();
   });
 
   test('a partner moved out of charge: the alert, "我知道了" leaves, and nothing else is asked', async () => {
     const { state, prompts, queries, backs } = makeDetail({ args: { userId: MOVED_PARTNER_ID } });
-    await state.start();
+    await state.didMount();
     const alert = prompts.last('alert');
     expect(alert.spec).toMatchObject({
       title: '温馨提示',
@@ -69,23 +69,23 @@ describe('set-up', () => {
     expect(state.header.partnerInfo).toEqual({});
     expect(state.tabCodes).toEqual(['HHRGL-JBXX']);
     expect(queries).toEqual([]);
-    state.dispose();
+    state.willUnmount();
   });
 
   test('select "XYGL" opens 协议管理 and asks its first page at once; select without the tab loads nothing', async () => {
     const withTab = makeDetail({ params: { select: 'XYGL' }, args: { userId: FIRST } });
-    await withTab.state.start();
+    await withTab.state.didMount();
     expect(withTab.state.currentCode).toBe('XYGL');
     await settled(withTab.state);
     expect(withTab.queries[0]).toMatchObject({ current: 1, pageSize: 10, partnerUserId: FIRST });
     expect(withTab.state.list.list.length).toBeGreaterThan(0);
-    withTab.state.dispose();
+    withTab.state.willUnmount();
 
     const without = makeDetail({ codes: [], params: { select: 'GJJL' }, args: { userId: FIRST } });
-    await without.state.start();
+    await without.state.didMount();
     expect(without.state.tabIndex).toBe(0);
     expect(without.queries).toEqual([]);
-    without.state.dispose();
+    without.state.willUnmount();
   });
 });
 
@@ -99,7 +99,7 @@ describe('tab lists', () => {
     expect(state.listTab).toBe('XYGL');
     expect(state.list.list.length).toBeGreaterThan(0);
     expect(state.list.list.every((r) => 'signName' in r)).toBe(true);
-    state.dispose();
+    state.willUnmount();
   });
 });
 

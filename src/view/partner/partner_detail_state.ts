@@ -177,8 +177,8 @@ export class _PartnerDetailPageState implements DetailHost {
     return this.tabCodes[this.tabIndex] ?? BASE_TAB;
   }
 
-  start(): Promise<void> {
-    this.life.onEnd(() => this.list.dispose());
+  didMount(): Promise<void> {
+    this.life.onEnd(() => this.list.willUnmount());
     const open = this.life.turn();
     const check = checkCharge(this.routeArgs, this.deps, open);
     this.list.initState();
@@ -190,7 +190,7 @@ export class _PartnerDetailPageState implements DetailHost {
     });
   }
 
-  dispose(): void {
+  willUnmount(): void {
     this.life.end();
     for (const part of [
       this.header,

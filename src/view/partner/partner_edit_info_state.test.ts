@@ -76,9 +76,9 @@ describe('phone checks in order', () => {
 
 test('opening reads the partner labels', async () => {
   const { state } = make();
-  state.start();
+  state.didMount();
   await until(() => state.labels.length === FIRST.labelIds.length && state.labels.length > 0);
-  state.dispose();
+  state.willUnmount();
 });
 
 test('a confirmed remark is saved at once, an empty one too', async () => {
@@ -97,7 +97,7 @@ test('a confirmed remark is saved at once, an empty one too', async () => {
   await until(() => info.aliasName === '');
   expect(state.aliasName).toBe('');
   expect(seeded().aliasName).toBeNull();
-  state.dispose();
+  state.willUnmount();
 });
 
 test('cancelling the remark sends nothing and clears the input', () => {
@@ -137,5 +137,5 @@ test('returning from the label screen reloads the chips', async () => {
   await state.editLabels();
   expect(opened).toEqual(['/partner/setLabel']);
   await until(() => state.labels.length > 0);
-  state.dispose();
+  state.willUnmount();
 });

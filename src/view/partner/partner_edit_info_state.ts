@@ -98,11 +98,11 @@ export class _PartnerEditInfoPageState {
     makeObservable<this>(this, { labels: observable.ref, revision: observable });
   }
 
-  start(): void {
+  didMount(): void {
     void this.requestPartnerLabels();
   }
 
-  dispose(): void {
+  willUnmount(): void {
     this.life.end();
   }
 

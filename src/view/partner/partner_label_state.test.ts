@@ -40,7 +40,7 @@ function selection(partnerUserId: string, onAddLabel: () => Promise<void> = () =
     nav: { open: () => onAddLabel(), back: (r) => results.push(r) },
     args: { partnerUserId },
   });
-  state.start();
+  state.didMount();
   return { state, results };
 }
 
@@ -60,7 +60,7 @@ function management() {
     },
   };
   const state = new _PartnerAddLabelPageState({ loading: Loading, dialogs });
-  state.start();
+  state.didMount();
   return { state, tap: (i: number) => taps[taps.length - 1](i), isOpen: () => open[open.length - 1] };
 }
 
@@ -75,7 +75,7 @@ test('the partner labels are preselected in list order and saved', async () => {
   expect(Loading.status).toBe('标签修改成功');
   expect(partner(WITH_LABELS.userId).labelIds).toEqual(state.body.labelIds);
   expect(state.body.labelIds).toContain(first.id);
-  state.dispose();
+  state.willUnmount();
 });
 
 test('a partner without labels saves an empty list', async () => {
@@ -84,7 +84,7 @@ test('a partner without labels saves an empty list', async () => {
   await until(() => state.all.length > 0);
   expect(state.selection).toEqual([]);
   expect(state.body).toEqual({ labelIds: [], partnerUserId: WITHOUT.userId });
-  state.dispose();
+  state.willUnmount();
 });
 
 test('selecting and deselecting keeps a label once, at its last selection', async () => {
@@ -97,7 +97,7 @@ test('selecting and deselecting keeps a label once, at its last selection', asyn
   state.toggle(a);
   state.toggle(a);
   expect(state.selection.map((s) => s.id)).toEqual([b.id, a.id]);
-  state.dispose();
+  state.willUnmount();
 });
 
 test('after managing: added shows unselected, renamed keeps its selection, deleted leaves it', async () => {
@@ -119,7 +119,7 @@ test('after managing: added shows unselected, renamed keeps its selection, delet
   expect(names(state.selection)).toEqual(['改名了']);
   expect(state.isSelected(state.all.find((l) => l.id === '99')!)).toBe(false);
   expect(state.body.labelIds).toEqual([keptId]);
-  state.dispose();
+  state.willUnmount();
 });
 
 describe('label management', () => {
@@ -136,7 +136,7 @@ describe('label management', () => {
     expect(isOpen()).toBe(false);
     await until(() => names(state.list).includes('回头客'));
     expect(Loading.status).toBe('新增成功');
-    state.dispose();
+    state.willUnmount();
   });
 
   test.each([
@@ -159,7 +159,7 @@ describe('label management', () => {
       await until(() => Loading.kind === 'error');
       expect(now()).toBe(before);
     }
-    state.dispose();
+    state.willUnmount();
   });
 
   test('a delete removes the row and the label from every partner', async () => {
@@ -175,6 +175,6 @@ describe('label management', () => {
     tap(1);
     await until(() => !state.list.some((l) => l.id === id));
     expect(partner(WITH_LABELS.userId).labelIds).not.toContain(id);
-    state.dispose();
+    state.willUnmount();
   });
 });

@@ -55,11 +55,11 @@ export class _PartnerSetLabelPageState {
     makeObservable<this>(this, { all: observable.ref, selection: observable.ref });
   }
 
-  start(): void {
+  didMount(): void {
     void this.open();
   }
 
-  dispose(): void {
+  willUnmount(): void {
     this.life.end();
   }
 
@@ -167,11 +167,11 @@ export class _PartnerAddLabelPageState {
     makeObservable<this>(this, { list: observable.ref });
   }
 
-  start(): void {
+  didMount(): void {
     void this.updateLabel();
   }
 
-  dispose(): void {
+  willUnmount(): void {
     this.life.end();
   }
 

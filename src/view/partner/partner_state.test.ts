@@ -408,7 +408,7 @@ describe('the picker', () => {
 
   test('leaving empties its own route arguments', () => {
     const { state, cleared } = make();
-    state.dispose();
+    state.willUnmount();
     expect(cleared).toEqual(['route-1']);
   });
 });

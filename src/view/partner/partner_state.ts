@@ -180,12 +180,12 @@ export class _State {
     return this.type === PartnerListType.singleSelect;
   }
 
-  start(): void {
+  didMount(): void {
     this.life.onEnd(() => this.listController.dispose());
     void this.requestPartnersChangeRecordsCount();
   }
 
-  dispose(): void {
+  willUnmount(): void {
     this.life.end();
     this.deps.nav.clearArgs(this.deps.routeKey);
   }

@@ -93,7 +93,7 @@ describe('version check decision', () => {
       prefs: { privacyKey: 'true', boot: '1' },
       replies: [{ success: true, data }],
     });
-    state.start();
+    state.didMount();
     await advance(1000);
     if (items === null) {
       expect(prompts.of('alert')).toHaveLength(0);
@@ -115,7 +115,7 @@ describe('version check decision', () => {
 
   test('asks with the installed version and the iOS branch', async () => {
     const { state, events } = harness({ prefs: { privacyKey: 'true', boot: '1' } });
-    state.start();
+    state.didMount();
     await advance(1000);
     expect(events).toContain('check {"osType":1,"version":"1.0.0","name":"渠道APP","appType":"CHANNEL"}');
   });
@@ -125,7 +125,7 @@ describe('version check decision', () => {
       prefs: { privacyKey: 'true', boot: '1' },
       replies: [{ success: false }],
     });
-    state.start();
+    state.didMount();
     await advance(1000);
     expect(Loading.status).toBe('网络异常,请稍后再试');
     await advance(5000);
@@ -149,7 +149,7 @@ describe('version check decision', () => {
       prefs: { privacyKey: 'true', boot: '1' },
       replies: [{ success: true, data: [{ ...first, updateType: 2 }] }],
     });
-    state.start();
+    state.didMount();
     if (platform === 'android') state.onCheckApp({ key: 'checkApp', isTargetApp: false });
     await advance(1000);
     prompts.tapAlert(index);
@@ -166,7 +166,7 @@ describe('failed version request', () => {
       prefs: { privacyKey: 'true', boot: '1' },
       replies: [new Error('offline'), { success: true, data: [] }],
     });
-    state.start();
+    state.didMount();
     await advance(1000);
     expect(events).toContain('initStart');
     expect(prompts.last('alert').spec).toMatchObject({
@@ -186,7 +186,7 @@ describe('failed version request', () => {
       prefs: { privacyKey: 'true', boot: '1' },
       replies: [new Error('offline'), { success: true, data: [{ updateType: 2, version: '3' }] }],
     });
-    state.start();
+    state.didMount();
     await advance(2000);
     nav.current = false;
     prompts.tapAlert(0);
@@ -201,7 +201,7 @@ describe('failed version request', () => {
 describe('consent and guide pages', () => {
   test('first run: consent after 1 s, then the version check and the guide pages', async () => {
     const { state, prompts, store, nav } = harness();
-    state.start();
+    state.didMount();
     await advance(999);
     expect(prompts.of('consent')).toHaveLength(0);
     await advance(1);
@@ -216,7 +216,7 @@ describe('consent and guide pages', () => {
 
   test('declining ends the app, stores nothing and checks nothing', async () => {
     const { state, prompts, store, events } = harness();
-    state.start();
+    state.didMount();
     await advance(1000);
     (prompts.last('consent').answer as (c: number) => void)(0);
     expect(events).toContain('exit');
@@ -231,7 +231,7 @@ describe('consent and guide pages', () => {
     ['"立即开启" on page 4', 3],
   ])('%s stores "boot" and leaves at once', async (_name, page) => {
     const { state, store, nav } = harness({ prefs: { privacyKey: 'true' } });
-    state.start();
+    state.didMount();
     await advance(2000);
     state.onPageChanged(page);
     state.onGuideDone();
@@ -246,7 +246,7 @@ describe('consent and guide pages', () => {
     ['a restored login', 'tok', 'off /main'],
   ])('with "boot" 1 and %s it leaves one second after the routing step', async (_n, token, call) => {
     const { state, nav } = harness({ token, prefs: { privacyKey: 'true', boot: '1' } });
-    state.start();
+    state.didMount();
     await advance(1000);
     await advance(999);
     expect(nav.calls).toEqual([]);
@@ -258,7 +258,7 @@ describe('consent and guide pages', () => {
 describe('old-app check', () => {
   test('Android waits for the host, then shows the old-app notice and goes no further', async () => {
     const { state, prompts, events } = harness({ platform: 'android', prefs: { privacyKey: 'true' } });
-    state.start();
+    state.didMount();
     await advance(3000);
     expect(events).toEqual(['warmUp', 'checkApp']);
     eventbus.emit(Events.checkApp, { key: 'checkApp', isTargetApp: true });
@@ -267,12 +267,12 @@ describe('old-app check', () => {
     expect(events).toContain('delOldApp');
     await advance(3000);
     expect(events.some((e) => e.startsWith('check '))).toBe(false);
-    state.dispose();
+    state.willUnmount();
   });
 
   test('a second start-up run (back in the foreground) does not route again', async () => {
     const { state, nav, events } = harness({ platform: 'android', prefs: { privacyKey: 'true' } });
-    state.start();
+    state.didMount();
     eventbus.emit(Events.checkApp, { key: 'checkApp', isTargetApp: false });
     await advance(2000);
     expect(state.showGuide).toBe(true);
@@ -280,7 +280,7 @@ describe('old-app check', () => {
     await advance(3000);
     expect(events.filter((e) => e.startsWith('check '))).toHaveLength(2);
     expect(nav.calls).toEqual([]);
-    state.dispose();
+    state.willUnmount();
     eventbus.emit(Events.checkApp, { key: 'checkApp', isTargetApp: false });
     await advance(3000);
     expect(events.filter((e) => e.startsWith('check '))).toHaveLength(2);
@@ -288,17 +288,17 @@ describe('old-app check', () => {
 
   test('iOS never waits for the host', async () => {
     const { state, events } = harness({ prefs: { privacyKey: 'true' } });
-    state.start();
+    state.didMount();
     await advance(1000);
     expect(events.some((e) => e.startsWith('check '))).toBe(true);
-    state.dispose();
+    state.willUnmount();
   });
 });
 
 test('a splash left before the first second asks nothing', async () => {
   const { state, prompts } = harness();
-  state.start();
-  state.dispose();
+  state.didMount();
+  state.willUnmount();
   await advance(2000);
   expect(prompts.opened).toHaveLength(0);
 });

@@ -92,14 +92,14 @@ export class _State {
   }
 
   /** Runs once when the screen is created. */
-  start(): void {
+  didMount(): void {
     this.deps.warmUp();
     this.deps.checkApp();
     if (this.deps.platform === 'ios') this.startupSequence();
     this.life.listen(Events.checkApp, this.onCheckApp);
   }
 
-  dispose(): void {
+  willUnmount(): void {
     this.life.end();
   }
 

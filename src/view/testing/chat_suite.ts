@@ -83,7 +83,7 @@ export function chatSuite(): ChatSuite {
       });
       const scroller = new FakeScroller();
       state.timeline.scroller = scroller;
-      closers.push(() => state.dispose());
+      closers.push(() => state.willUnmount());
       return { state, errors, routes, scroller };
     },
     closeLater(close) {

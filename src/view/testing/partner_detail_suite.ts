@@ -99,7 +99,7 @@ export const settled = (state: _PartnerDetailPageState) => until(() => !state.li
 /** The page opened on its strip. */
 export async function openedDetail(options?: Parameters<typeof makeDetail>[0]): Promise<MadeDetail> {
   const made = makeDetail(options);
-  await made.state.start();
+  await made.state.didMount();
   return made;
 }
 

@@ -90,7 +90,7 @@ describe('organisation filter against devserver', () => {
     signIn('CLERK');
     const { api, calls } = countedApi();
     const state = new FilterArchState(api);
-    await state.start();
+    await state.didMount();
     await build(state, ids('11', '21', '1001'));
     expect(state.isClerk).toBe(true);
     expect(calls).toEqual(['company']);
@@ -106,7 +106,7 @@ describe('organisation filter against devserver', () => {
       signIn(userType);
       const { api, calls } = countedApi();
       const state = new FilterArchState(api);
-      await state.start();
+      await state.didMount();
       await build(state, ids('11', '21', '1001'));
       expect(calls).toEqual(['company', 'depart:11', 'staff:11/21']);
       expect(state.texts(ids('11', '21', '1001'))).toEqual([
@@ -129,7 +129,7 @@ describe('organisation filter against devserver', () => {
     signIn('PLATFORM');
     const { api } = countedApi();
     const state = new FilterArchState(api);
-    await state.start();
+    await state.didMount();
     const menu = state.tap('company', ids());
     expect(menu?.tree.map((n) => n.name)).toEqual(['Velora渠道服务有限公司', '星河融通渠道公司']);
     expect(menu?.tree[0].children?.[0]).toMatchObject({ id: '12', values: ['11', '12'] });
@@ -151,7 +151,7 @@ describe('organisation filter against devserver', () => {
     signIn('MANAGER');
     const { api, calls } = countedApi();
     const state = new FilterArchState(api);
-    await state.start();
+    await state.didMount();
     let shown = ids('11', '21', '1001');
     await build(state, shown);
 
@@ -181,7 +181,7 @@ describe('organisation filter against devserver', () => {
     signIn('MANAGER');
     const { api } = countedApi();
     const state = new FilterArchState({ ...api, getCompany: async () => OFFLINE });
-    await state.start();
+    await state.didMount();
     await build(state, ids('11', '21'));
     expect(state.texts(ids('11', '21'))).toEqual([COMPANY_ALL, '渠道一部', STAFF_ALL]);
     expect(state.tap('depart', ids('11', '21'))?.tree).toHaveLength(2);
@@ -190,7 +190,7 @@ describe('organisation filter against devserver', () => {
   it('keeps the trees when the session has ended (401)', async () => {
     putSession({ token: 'expired', userInfo: { userType: 'MANAGER' } });
     const state = new FilterArchState(countedApi().api);
-    await state.start();
+    await state.didMount();
     await build(state, ids('11', '21'));
     expect([state.companyTree, state.departTree, state.staffTree]).toEqual([[], [], []]);
   });
@@ -208,7 +208,7 @@ describe('organisation filter against devserver', () => {
         return reply;
       },
     });
-    await state.start();
+    await state.didMount();
     const first = state.update(ids('11', ''));
     await build(state, ids('13', ''));
     release();

@@ -82,7 +82,7 @@ export class FilterArchState {
   }
 
   /** Asks for the companies once, whatever the role. */
-  start(): Promise<void> {
+  didMount(): Promise<void> {
     return this.request(
       () => this.api.getCompany(),
       'companyTree',
@@ -177,7 +177,7 @@ export class FilterArchState {
     return { companyId: current.companyId, departId: current.departId, userId: id };
   }
 
-  dispose(): void {
+  willUnmount(): void {
     this.life.end();
   }
 }

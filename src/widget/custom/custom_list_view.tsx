@@ -80,7 +80,7 @@ class _CustomListViewState {
   }
 
   /** Starts the controller and installs the callbacks the loads report to. */
-  start(): void {
+  didMount(): void {
     const c = this.controller;
     c.init();
     c.onStart = () => {
@@ -94,7 +94,7 @@ class _CustomListViewState {
     };
   }
 
-  dispose(): void {
+  willUnmount(): void {
     const c = this.controller;
     c.onStart = undefined;
     c.onEnd = undefined;

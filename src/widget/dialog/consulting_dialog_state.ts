@@ -258,11 +258,11 @@ export class _ShowSheetDialogState {
     }
   }
 
-  start(): void {
+  didMount(): void {
     void this.init();
   }
 
-  dispose(): void {
+  willUnmount(): void {
     this.life.end();
   }
 }

@@ -109,11 +109,11 @@ class ShowAlertDialogState {
     });
   }
 
-  start(): void {
+  didMount(): void {
     void this.getVerifys();
   }
 
-  dispose(): void {
+  willUnmount(): void {
     this.life.end();
   }
 }

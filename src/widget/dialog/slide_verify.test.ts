@@ -119,7 +119,7 @@ describe('SlideVerifyState', () => {
     state.dragStart(0);
     state.dragUpdate(60);
     void state.dragEnd();
-    state.dispose();
+    state.willUnmount();
     reply(false);
     await Promise.resolve();
     await Promise.resolve();

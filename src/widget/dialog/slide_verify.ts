@@ -176,7 +176,7 @@ export class SlideVerifyState {
     );
   }
 
-  dispose(): void {
+  willUnmount(): void {
     this.life.end();
   }
 }

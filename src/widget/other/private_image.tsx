@@ -102,7 +102,7 @@ class PrivateImageState {
     })();
   }
 
-  dispose(): void {
+  willUnmount(): void {
     this.life.end();
   }
 }

@@ -148,7 +148,7 @@ export class UploadCardImageState {
     openPhotoViewGallery(this.props.value, Math.max(0, this.props.value.indexOf(url)));
   }
 
-  dispose(): void {
+  willUnmount(): void {
     this.life.end();
   }
 }

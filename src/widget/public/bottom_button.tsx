@@ -40,7 +40,7 @@ class TapGuard {
     });
   }
 
-  dispose(): void {
+  willUnmount(): void {
     this.life.end();
   }
 }

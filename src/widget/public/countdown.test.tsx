@@ -124,7 +124,7 @@ describe('CountDownState', () => {
     await tap(state);
     opened[0].pass('a');
     await flush();
-    state.dispose();
+    state.willUnmount();
     jest.advanceTimersByTime(120_000);
     expect(onEnd).not.toHaveBeenCalled();
     expect(jest.getTimerCount()).toBe(0);

@@ -129,7 +129,7 @@ export class CountDownState {
   }
 
   /** The button left the screen: the count stops and never reports its end. */
-  dispose(): void {
+  willUnmount(): void {
     this.life.end();
   }
 }

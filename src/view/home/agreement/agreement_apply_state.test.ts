@@ -62,7 +62,7 @@ function makeState(args: JsonMap = {}, userType = 'MANAGER') {
     nav: { back: () => (nav.backs += 1), toNamed: (name) => nav.opened.push(name) },
     sheets,
   });
-  state.start();
+  state.didMount();
   return { state, sheets, nav };
 }
 
@@ -267,7 +267,7 @@ describe('a recorded agreement', () => {
     expect(missing.state.isRecorded).toBe(true);
 
     const closed = makeState({ ...partnerRow(ALIASED), id: '1' });
-    closed.state.dispose();
+    closed.state.willUnmount();
     await closed.state.lookUp('1');
     expect(closed.state.form.urls).toBeUndefined();
   });

@@ -148,11 +148,11 @@ export class _AgreementApplyPageState {
     });
   }
 
-  start(): void {
+  didMount(): void {
     if (this.isRecorded) void this.lookUp(this.form.id);
   }
 
-  dispose(): void {
+  willUnmount(): void {
     this.life.end();
   }
 

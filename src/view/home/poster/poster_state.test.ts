@@ -35,7 +35,7 @@ function posters(params: Record<string, string>, bound: string | null) {
       },
     },
   });
-  state.start();
+  state.didMount();
   return { state, nav, checks };
 }
 
@@ -57,7 +57,7 @@ test('tab 0 needs no binding; a class opens its posters with the partner from th
     materialType: 0,
     userId: '3001',
   });
-  state.dispose();
+  state.willUnmount();
 });
 
 test('without a bound account the tab stays; with one it switches, and tab 0 keeps the bound id', async () => {
@@ -66,7 +66,7 @@ test('without a bound account the tab stays; with one it switches, and tab 0 kee
   unbound.state.tap(1);
   await until(() => unbound.checks.length === 1);
   expect(unbound.state.query.materialType).toBe(0);
-  unbound.state.dispose();
+  unbound.state.willUnmount();
 
   const { state, nav } = posters({ userId: '3001' }, '3101');
   await until(() => state.classes.length > 0);
@@ -79,7 +79,7 @@ test('without a bound account the tab stays; with one it switches, and tab 0 kee
   await until(() => classIds(state)[0] === '701');
   state.openDetails(state.shownClasses[0]);
   expect(nav.lastArgs).toMatchObject({ materialType: 0, userId: '3101' });
-  state.dispose();
+  state.willUnmount();
 });
 
 test('a reply for an earlier tab changes nothing', async () => {
@@ -91,7 +91,7 @@ test('a reply for an earlier tab changes nothing', async () => {
   await state.loadQueryPoster();
   expect(state.query.materialType).toBe(0);
   expect(classIds(state)).toEqual(['701', '702']);
-  state.dispose();
+  state.willUnmount();
 });
 
 describe('the poster detail', () => {
@@ -106,7 +106,7 @@ describe('the poster detail', () => {
         before = beforeSave;
       },
     });
-    state.start();
+    state.didMount();
     return { state, opened, beforeSave: () => before!() };
   }
 
@@ -120,7 +120,7 @@ describe('the poster detail', () => {
     );
     state.open(4);
     expect(opened).toEqual([[state.posters, 4, 0, '3001']]);
-    state.dispose();
+    state.willUnmount();
   });
 
   test('a refused storage permission is asked once per opening, at the first save', async () => {
@@ -136,6 +136,6 @@ describe('the poster detail', () => {
     await beforeSave();
     // The ask and its one retry, for the first save only.
     expect(fakePermissions.requests).toEqual(['storage', 'storage']);
-    state.dispose();
+    state.willUnmount();
   });
 });

@@ -43,11 +43,11 @@ export class _PosterState {
     makeObservable(this, { classes: observable.ref, query: observable.ref, userId: observable });
   }
 
-  start(): void {
+  didMount(): void {
     void this.loadQueryPoster();
   }
 
-  dispose(): void {
+  willUnmount(): void {
     this.life.end();
   }
 

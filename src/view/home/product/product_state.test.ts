@@ -86,7 +86,7 @@ function screen(params: Record<string, string> = {}, args: Record<string, unknow
     return res;
   };
   const state = new _ProductState({ params, args }, productApi.productCalssify, api);
-  state.start();
+  state.didMount();
   return { state, sent };
 }
 
@@ -98,7 +98,7 @@ describe('the product list', () => {
     expect(sent[0]).not.toHaveProperty('classifyId');
     expect(sent[0]).not.toHaveProperty('addrName');
     expect(state.strip[9].name).toBe('更多');
-    state.dispose();
+    state.willUnmount();
   });
 
   test('the name query filters the first request', async () => {
@@ -106,7 +106,7 @@ describe('the product list', () => {
     await until(() => !state.loading && state.list.length > 0);
     expect(sent[0].name).toBe('Pro');
     expect(state.list.every((row) => String(row.name).includes('Pro'))).toBe(true);
-    state.dispose();
+    state.willUnmount();
   });
 
   test('category, sheet pick, region and 所有城市', async () => {
@@ -132,7 +132,7 @@ describe('the product list', () => {
     await state.pickFromSheet({ id: '', name: '全部产品' });
     expect(sent.at(-1)!.classifyId).toBe('');
     expect(state.categoryLabel).toEqual({ text: '选择产品分类', set: false });
-    state.dispose();
+    state.willUnmount();
   });
 
   test('a blank cell sends nothing; the sticky bar follows the marker and a filter hides it', async () => {
@@ -151,6 +151,6 @@ describe('the product list', () => {
     await state.onSearchChanged('快贷');
     expect(state.sticky).toBe(false);
     expect(sent.at(-1)!.name).toBe('快贷');
-    state.dispose();
+    state.willUnmount();
   });
 });

@@ -53,7 +53,7 @@ export class _ProductState extends ListMixin {
     return this.list as unknown as ProductRow[];
   }
 
-  start(): void {
+  didMount(): void {
     this.initState();
     void this.getType();
   }

@@ -35,7 +35,7 @@ async function screen(stored: Record<string, string> = {}) {
   const prompts = new RecordingPrompts();
   const nav = new RecordingNav();
   const state = new _SearchScreenState({ prefs, prompts, nav });
-  state.start();
+  state.didMount();
   return { state, prefs, prompts, nav };
 }
 

@@ -99,11 +99,11 @@ export class _SearchScreenState {
     });
   }
 
-  start(): void {
+  didMount(): void {
     this.getHistory();
   }
 
-  dispose(): void {
+  willUnmount(): void {
     this.life.end();
   }
 

@@ -77,7 +77,7 @@ const ROW = decodeSigningTemplate({
 describe('the list', () => {
   test('pages through the company’s templates, and every change of the search text reloads from page 1', async () => {
     const { state } = makeState();
-    state.start();
+    state.didMount();
     await loaded(state);
     expect(state.total).toBe(13);
     expect(state.list).toHaveLength(10);
@@ -91,7 +91,7 @@ describe('the list', () => {
     await loaded(state);
     expect(state.list.map((r) => r.importFileName)).toEqual(['渠道推广授权书.pdf', '个人信息授权书.pdf']);
     expect(state.current).toBe(1);
-    state.dispose();
+    state.willUnmount();
   });
 
   test('a template without a preview opens the gallery on an empty address', () => {
@@ -118,7 +118,7 @@ describe('"download" events', () => {
   test('progress 0, 35, 100, then success: the banner follows, the file opens, and after 5 s all is reset', async () => {
     installIoFriendlyFakeTimers();
     const { state, rec } = makeState();
-    state.start();
+    state.didMount();
     state.download(ROW);
     state.download(ROW);
     expect(rec.downloads).toEqual([['http://x/a.pdf', '合伙人合作协议.pdf']]);
@@ -145,24 +145,24 @@ describe('"download" events', () => {
     expect(state).toMatchObject({ downloading: false, progress: 0, outcome: null, path: null });
     state.download(ROW);
     expect(rec.downloads).toHaveLength(2);
-    state.dispose();
+    state.willUnmount();
   });
 
   test('a failed download shows 下载失败 and does not open the reported path', async () => {
     const { state, rec } = makeState();
-    state.start();
+    state.didMount();
     state.download(ROW);
     emit(20, '');
     emit('', false, '/sdcard/Download/partial.pdf');
     expect(state.bannerText).toBe('下载失败');
     await flushPromises();
     expect(rec.opened).toEqual([]);
-    state.dispose();
+    state.willUnmount();
   });
 
   test('events of downloads this page did not start are ignored, before and after its own', async () => {
     const { state, rec } = makeState();
-    state.start();
+    state.didMount();
     emit(50, '');
     emit(100, true, '/sdcard/Download/other.pdf');
     expect(state).toMatchObject({ downloading: false, progress: 0, outcome: null });
@@ -175,7 +175,7 @@ describe('"download" events', () => {
     expect(state.bannerText).toBe('下载完成, 已将文件保存至：/sdcard/Download/mine.pdf');
     await flushPromises();
     expect(rec.opened).toEqual(['/sdcard/Download/mine.pdf']);
-    state.dispose();
+    state.willUnmount();
     // After the page closed, nothing reaches it.
     emit(10, '');
     expect(state.progress).toBe(100);
@@ -183,13 +183,13 @@ describe('"download" events', () => {
 
   test('elsewhere than Android every tap hands the address over and no banner shows', () => {
     const { state, rec } = makeState({ isAndroid: false });
-    state.start();
+    state.didMount();
     state.download(ROW);
     state.download(ROW);
     emit(50, '');
     expect(rec.downloads).toHaveLength(2);
     expect(state.bannerText).toBeNull();
-    state.dispose();
+    state.willUnmount();
   });
 });
 
@@ -202,14 +202,14 @@ describe('opening the file', () => {
     ['done', null],
   ])('the viewer answering %s shows %s', async (answer, toast) => {
     const { state } = makeState({ openFile: async () => answer });
-    state.start();
+    state.didMount();
     state.download(ROW);
     emit(100, true, '/sdcard/Download/a.pdf');
     await flushPromises();
     expect(Loading.visible ? Loading.status : null).toBe(toast);
     // The banner keeps the saved path whatever the viewer said.
     expect(state.bannerText).toBe('下载完成, 已将文件保存至：/sdcard/Download/a.pdf');
-    state.dispose();
+    state.willUnmount();
   });
 
   test('the host’s download of a real template saves the PDF, and the viewer opens it', async () => {
@@ -218,7 +218,7 @@ describe('opening the file', () => {
       download: (url, name) => invokeNative('downloadFile', { url, name }),
       openFile: (path, mime) => fileViewer.open(path, mime),
     });
-    state.start();
+    state.didMount();
     await loaded(state);
     const row = state.rows[0];
     const progress: number[] = [];
@@ -240,6 +240,6 @@ describe('opening the file', () => {
         .toString(),
     ).toBe('%PDF-');
     expect(Loading.visible && Loading.kind !== 'loading').toBe(false);
-    state.dispose();
+    state.willUnmount();
   });
 });

@@ -69,7 +69,7 @@ export class _SigningMaterialsPageState extends ListMixin {
     return this.list as unknown as SigningTemplate[];
   }
 
-  start(): void {
+  didMount(): void {
     this.initState();
     this.life.listen(Events.download, (payload) => this.onDownloadEvent(payload));
   }

@@ -70,7 +70,7 @@ export class TestFromState {
     return this.deps.now ? this.deps.now() : nowDate();
   }
 
-  dispose(): void {
+  willUnmount(): void {
     this.life.end();
   }
 

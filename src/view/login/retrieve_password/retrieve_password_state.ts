@@ -49,7 +49,7 @@ export class _State {
     );
   }
 
-  dispose(): void {
+  willUnmount(): void {
     this.life.end();
   }
 

@@ -35,7 +35,7 @@ const entry = { updateType: 3, version: '1.2.0', updateContent: '修复问题', 
 test('an empty list: "已是最新版本", and the row does nothing', async () => {
   reply = ok([]);
   const { state, prompts } = harness();
-  await state.start();
+  await state.didMount();
   expect(state.installedVersion).toBe('1.0.0');
   expect(queries.at(-1)).toEqual({ osType: '1', version: '1.0.0', name: '渠道APP', appType: 'CHANNEL' });
   expect(state.latestVersion).toBe('');
@@ -46,7 +46,7 @@ test('an empty list: "已是最新版本", and the row does nothing', async () =
 test('the first entry is offered whatever its update type', async () => {
   reply = ok([entry, { ...entry, version: '1.1.0' }]);
   const { state, prompts, events } = harness();
-  await state.start();
+  await state.didMount();
   expect(state.latestVersion).toBe('1.2.0');
   state.openUpdate();
   expect(prompts.last('alert').spec).toEqual({
@@ -67,7 +67,7 @@ test('the first entry is offered whatever its update type', async () => {
 test('on Android the update goes to the host', async () => {
   reply = ok([entry]);
   const { state, prompts, events } = harness('android');
-  await state.start();
+  await state.didMount();
   expect(queries.at(-1)?.osType).toBe('2');
   state.openUpdate();
   prompts.tapAlert(1);
@@ -78,6 +78,6 @@ test('on Android the update goes to the host', async () => {
 test('a reply without success leaves "已是最新版本"', async () => {
   reply = fail('服务繁忙');
   const { state } = harness();
-  await state.start();
+  await state.didMount();
   expect(state.latestVersion).toBe('');
 });

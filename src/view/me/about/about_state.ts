@@ -36,7 +36,7 @@ export class _State {
     });
   }
 
-  async start(): Promise<void> {
+  async didMount(): Promise<void> {
     try {
       const read = await this.life.whileAlive(
         this.deps.appVersion(),
@@ -50,7 +50,7 @@ export class _State {
     await this.getVersion();
   }
 
-  dispose(): void {
+  willUnmount(): void {
     this.life.end();
   }
 

@@ -63,7 +63,7 @@ test('search and status together: "全部" sends an empty replyState, the search
   expect(list.list.every((r) => r.replyState === 0)).toBe(true);
   await state.onReplyTab(0);
   expect(queries.at(-1)).toMatchObject({ searchName: '有限公司', replyState: '' });
-  state.dispose();
+  state.willUnmount();
 });
 
 test.each([
@@ -76,7 +76,7 @@ test.each([
   const { state, nav } = view();
   state.openRecord({ source, connectId: '77' });
   expect(nav.calls).toEqual(route === null ? [] : [`to ${route}`]);
-  state.dispose();
+  state.willUnmount();
 });
 
 test.each([
@@ -93,5 +93,5 @@ test.each([
   state.openRecord({ source, connectId });
   expect(nav.calls).toEqual(route === null ? [] : [`to ${route}`]);
   if (route !== null) expect(decodeURIComponent(route.split('?id=')[1]!)).toBe(connectId);
-  state.dispose();
+  state.willUnmount();
 });

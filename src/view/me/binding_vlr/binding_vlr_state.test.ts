@@ -46,33 +46,33 @@ function harness() {
 
 test('no account bound: an empty map, and the bind prompt check with the tag "binding"', async () => {
   const { state, tags } = harness();
-  state.start();
+  state.didMount();
   await until(() => detailRequests === 1);
   await sleep(20);
   expect(state.isEmpty).toBe(true);
   expect(tags).toEqual(['binding']);
-  state.dispose();
+  state.willUnmount();
 });
 
 test('a bound account shows; the search screen gets a callback that reloads', async () => {
   details = ok(ACCOUNT);
   const { state, nav } = harness();
-  state.start();
+  state.didMount();
   await until(() => !state.isEmpty);
   state.toRouter();
   expect(nav.calls).toEqual(['to /me/binding/vlr/list']);
   (nav.lastArgs?.callback as () => void)();
   await until(() => detailRequests === 2, 'the reload');
-  state.dispose();
+  state.willUnmount();
 });
 
 test('"bindingvlr" reloads while the screen exists, and no more once it is gone', async () => {
   const { state } = harness();
-  state.start();
+  state.didMount();
   await until(() => detailRequests === 1);
   eventbus.emit(Events.bindingvlr);
   await until(() => detailRequests === 2);
-  state.dispose();
+  state.willUnmount();
   eventbus.emit(Events.bindingvlr);
   await sleep(50);
   expect(detailRequests).toBe(2);
@@ -81,7 +81,7 @@ test('"bindingvlr" reloads while the screen exists, and no more once it is gone'
 test('unbinding asks first; a confirmed, accepted unbind reloads to the placeholder', async () => {
   details = ok(ACCOUNT);
   const { state, prompts } = harness();
-  state.start();
+  state.didMount();
   await until(() => !state.isEmpty);
   state.rescind();
   expect(prompts.last('alert').spec).toEqual({
@@ -97,19 +97,19 @@ test('unbinding asks first; a confirmed, accepted unbind reloads to the placehol
   prompts.tapAlert(1);
   await until(() => state.isEmpty, 'the placeholder');
   expect(Loading.status).toBe('解绑成功');
-  state.dispose();
+  state.willUnmount();
 });
 
 test('a refused unbind shows its message and keeps the account', async () => {
   details = ok(ACCOUNT);
   rescind = fail('当前账号存在未完成的订单');
   const { state, prompts } = harness();
-  state.start();
+  state.didMount();
   await until(() => !state.isEmpty);
   state.rescind();
   prompts.tapAlert(1);
   await until(() => Loading.status === '当前账号存在未完成的订单' && Loading.kind === 'toast');
   expect(state.account).toEqual(decodeVlrAccount(ACCOUNT));
   expect(detailRequests).toBe(1);
-  state.dispose();
+  state.willUnmount();
 });

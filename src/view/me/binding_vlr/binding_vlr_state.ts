@@ -28,7 +28,7 @@ export class _State {
     makeObservable(this, { account: observable.ref });
   }
 
-  start(): void {
+  didMount(): void {
     void this.init();
     this.life.listen(Events.bindingvlr, this.onBound);
     void Promise.resolve(this.deps.bindPrompts.checkBindingVlr('binding')).catch((error: unknown) =>
@@ -36,7 +36,7 @@ export class _State {
     );
   }
 
-  dispose(): void {
+  willUnmount(): void {
     this.life.end();
   }
 

@@ -121,7 +121,7 @@ describe('the input bar against the real client', () => {
     },
   });
   afterEach(() => {
-    for (const s of states.splice(0)) s.dispose();
+    for (const s of states.splice(0)) s.willUnmount();
     jest.restoreAllMocks();
   });
 
@@ -168,7 +168,7 @@ describe('the input bar against the real client', () => {
   it('a typed "@" in a group opens the member picker; a pick inserts the name, an unknown pick only a space', async () => {
     const m = await messagingOf('1001');
     const { state, routes } = chat(m, team);
-    state.start();
+    state.didMount();
     await until(() => state.members.isMember, 'the membership');
     type(state, '请@');
     expect(routes.map((r) => r.name)).toEqual(['/im-message/at-staff']);
@@ -197,7 +197,7 @@ describe('the input bar against the real client', () => {
   it('a pick goes in at once right after its "@"; what is typed after the pick stays after the name', async () => {
     const m = await messagingOf('1001');
     const { state, routes } = chat(m, team);
-    state.start();
+    state.didMount();
     await until(() => state.members.isMember, 'the membership');
     type(state, '请@');
     const callback = routes[0].args?.callback as (picked: Record<string, unknown>) => void;
@@ -214,7 +214,7 @@ describe('the input bar against the real client', () => {
   it('a pick whose user must be read first keeps the text typed meanwhile after the name, and the caret there', async () => {
     const m = await messagingOf('1001');
     const { state, routes } = chat(m, team);
-    state.start();
+    state.didMount();
     await until(() => state.members.isMember, 'the membership');
     type(state, '请@');
     const callback = routes[0].args?.callback as (picked: Record<string, unknown>) => void;
@@ -250,7 +250,7 @@ describe('the input bar against the real client', () => {
         inFlight--;
       }
     });
-    state.start();
+    state.didMount();
     // The read at start and its repeat 500 ms later.
     await until(
       () => reads.mock.calls.length === 2 && inFlight === 0 && state.members.isMember,
@@ -309,7 +309,7 @@ describe('the input bar against the real client', () => {
     const m = await messagingOf('1001');
     const { state, store } = chat(m, single('2001'));
     store[SHOW_SOUND_KEY] = true;
-    state.start();
+    state.didMount();
     expect(state.composer.showSound).toBe(true);
     state.composer.toggleEmoji();
     expect([state.composer.showEmoji, state.composer.showSound, store[SHOW_SOUND_KEY]]).toEqual([
@@ -361,8 +361,8 @@ describe('the input bar against the real client', () => {
     const receiver = await messagingOf('vlr_user_3002');
     const mine = chat(sender, team);
     const theirs = chat(receiver, team);
-    mine.state.start();
-    theirs.state.start();
+    mine.state.didMount();
+    theirs.state.didMount();
     await until(() => mine.state.members.isMember && mine.state.timeline.messageList.length > 0, 'the group');
     const quoted = mine.state.timeline.messageList[mine.state.timeline.messageList.length - 1];
     mine.state.composer.onQuote(quoted, WANG);
@@ -396,7 +396,7 @@ describe('the input bar against the real client', () => {
   it('a failed send keeps the input, the mentions and the quote', async () => {
     const m = await messagingOf('1001');
     const { state, errors } = chat(m, single('2001'));
-    state.start();
+    state.didMount();
     await until(() => state.members.isMember, 'the single chat');
     state.composer.onQuote(new MessageModel(fixtureMessage({}), { showNameLabel: false }), WANG);
     state.composer.onInputChange('在吗');
@@ -421,13 +421,13 @@ describe('the input bar against the real client', () => {
       nav: { back: () => void (backs += 1) },
       args: { members: ['1001', '2001', 'vlr_user_3002', 7], callback: (p: unknown) => void picked.push(p) },
     });
-    await picker.start();
+    await picker.didMount();
     expect(picker.users.map((u) => u.userId)).toEqual(['2001', 'vlr_user_3002']);
     picker.setKeyword('合伙');
     expect(picker.shown.map((u) => u.displayName)).toEqual(['钱合伙人']);
     picker.pick(picker.shown[0]);
     expect([picked, backs]).toEqual([[{ userId: 'vlr_user_3002', user: picker.shown[0] }], 1]);
-    picker.dispose();
+    picker.willUnmount();
   });
 
   it('the more panel opens only for members and queues picks in order, files with their size and name', async () => {
@@ -437,7 +437,7 @@ describe('the input bar against the real client', () => {
     expect(closed.errors).toEqual(['你已被移除群组']);
 
     const { state, seeded } = chat(m, single('2001'));
-    state.start();
+    state.didMount();
     await until(() => state.members.isMember, 'the single chat');
     expect(state.composer.canOpenMore()).toBe(true);
     state.composer.seedMedia(null, ImSeedType.image);
@@ -467,7 +467,7 @@ describe('sending against the member list', () => {
   it('refuses to send while disconnected or after removal from a group, and keeps the input', async () => {
     const m = await messagingOf('1001');
     const closed = chat(m, { conversation: groupConv('9003') });
-    closed.state.start();
+    closed.state.didMount();
     await until(() => closed.state.header.title.startsWith('钱合伙人旧项目群'), 'the group name');
     closed.state.composer.input.setText('还在吗');
     await closed.state.composer.sub();
@@ -476,7 +476,7 @@ describe('sending against the member list', () => {
     expect(closed.state.header.title).toBe('钱合伙人旧项目群(0)');
 
     const team = chat(m, { conversation: groupConv('9002') });
-    team.state.start();
+    team.state.didMount();
     await until(() => team.state.members.isMember, 'the membership');
     expect(team.state.header.title).toMatch(/^渠道一部客户跟进群\(\d+\)$/);
     expect(team.state.members.members).toContain('1001');
@@ -507,7 +507,7 @@ describe('sending against the member list', () => {
         return members(target);
       });
       const c = chat(m, { conversation: groupConv(groupId) });
-      c.state.start();
+      c.state.didMount();
       // Unknown is not removed: the send button shows as a member's.
       expect(c.state.members.mayBeMember).toBe(true);
       c.state.composer.input.setText('先发一条');

@@ -47,7 +47,7 @@ beforeAll(async () => {
 }, 20000);
 
 afterAll(async () => {
-  for (const s of states.splice(0)) s.dispose();
+  for (const s of states.splice(0)) s.willUnmount();
   peer.dispose();
   (env.controller.im.client as unknown as ImClient).dispose();
   await new Promise((r) => setTimeout(r, 50));
@@ -77,7 +77,7 @@ function chat(messaging: ChatMessaging, conversation: Conv) {
     },
   });
   states.push(state);
-  state.start();
+  state.didMount();
   return state;
 }
 

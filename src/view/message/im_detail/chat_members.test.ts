@@ -35,7 +35,7 @@ describe('group members', () => {
     expect(answers).toHaveLength(2);
     // After a close, an answer changes nothing.
     const late = state.members.getGroupMembers();
-    state.dispose();
+    state.willUnmount();
     answers[2]([]);
     await late;
     expect(state.members.isMember).toBe(true);

@@ -156,7 +156,7 @@ describe('rows and read receipts', () => {
       if (batches.length === 1) await held;
       return send(list);
     });
-    state.start();
+    state.didMount();
     await until(() => batches.length === 1 && state.timeline.messageList.length === 10, 'the first batch');
     const first = state.timeline.messageList.map((r) => r.message.messageId);
     expect([...batches[0]].sort()).toEqual([...first].sort());
@@ -189,7 +189,7 @@ describe('history, seek and appends against the real client', () => {
   it('reads pages of 10 oldest first, ends only after an empty page that follows a non-empty one', async () => {
     const m = await messagingOf('1001');
     const { state, scroller } = chat(m, { conversation: single('2001') });
-    state.start();
+    state.didMount();
     await until(() => state.timeline.messageList.length === 10, 'the first page');
     const stamps = state.timeline.messageList.map((row) => row.message.timestamp);
     expect([...stamps].sort((a, b) => a - b)).toEqual(stamps);
@@ -224,7 +224,7 @@ describe('history, seek and appends against the real client', () => {
     await im.stop();
     await until(() => !m.connected, 'the dropped connection');
     const { state } = chat(m, { conversation: single('2001') });
-    state.start();
+    state.didMount();
     await until(() => !state.timeline.loadingHistory, 'the first (empty) read');
     expect(state.timeline.messageList).toHaveLength(0);
     expect(state.timeline.historyEnded).toBe(false);
@@ -238,7 +238,7 @@ describe('history, seek and appends against the real client', () => {
     const m = await messagingOf('1005');
     const im = imServerOf(suite.server().app);
     const { state } = chat(m, { conversation: single('2001') });
-    state.start();
+    state.didMount();
     await until(() => state.timeline.messageList.length === 10, 'the first page');
     await im.stop();
     await until(() => !m.connected, 'the dropped connection');
@@ -295,7 +295,7 @@ describe('history, seek and appends against the real client', () => {
     const target = all[22]; // the 23rd newest: found on the fifth page of 5
     const { state, scroller } = chat(m, { conversation: conv, messageId: target.messageId });
     const read = jest.spyOn(m.client, 'getMessages');
-    state.start();
+    state.didMount();
     await until(
       () => state.timeline.messageList.some((row) => row.message.messageId === target.messageId),
       'the seek',
@@ -310,7 +310,7 @@ describe('history, seek and appends against the real client', () => {
     nearRead.mockClear();
     await near.state.timeline.init();
     expect(nearRead).toHaveBeenCalledTimes(1);
-    near.state.dispose();
+    near.state.willUnmount();
   }, 90_000);
 
   it('a sought message among the newest is shown at the top: the first page does not follow to the end', async () => {
@@ -343,7 +343,7 @@ describe('history, seek and appends against the real client', () => {
   it('appends received messages of its conversation once, without recall notices or other conversations', async () => {
     const m = await messagingOf('1001');
     const { state } = chat(m, { conversation: single('2001') });
-    state.start();
+    state.didMount();
     await until(() => state.timeline.messageList.length === 10, 'the first page');
     const refreshed = jest.fn();
     eventbus.on(Events.imRefreshList, refreshed);
@@ -392,7 +392,7 @@ describe('history, seek and appends against the real client', () => {
     const m = await messagingOf('1001');
     const conv = single('2001');
     const { state } = chat(m, { conversation: conv });
-    state.start();
+    state.didMount();
     await until(() => state.timeline.messageList.length === 10, 'the first page');
     const listed = state.timeline.messageList.map((row) => row.message);
     const older = await m.client.getMessages(conv, listed[0].messageId, 3);
@@ -421,8 +421,8 @@ describe('history, seek and appends against the real client', () => {
     const receiver = await messagingOf('1001');
     const mine = chat(sender, { conversation: single('1001') });
     const theirs = chat(receiver, { conversation: single('2001') });
-    mine.state.start();
-    theirs.state.start();
+    mine.state.didMount();
+    theirs.state.didMount();
     await until(
       () => mine.state.timeline.messageList.length > 0 && theirs.state.timeline.messageList.length > 0,
       'both pages',
@@ -453,13 +453,13 @@ describe('history, seek and appends against the real client', () => {
     const sender = await messagingOf('1001');
     const reader = await messagingOf('1003');
     const mine = chat(sender, { conversation: single('1003') });
-    mine.state.start();
+    mine.state.didMount();
     mine.state.composer.input.setText('请看一下');
     await until(() => mine.state.members.isMember, 'the single chat');
     await mine.state.composer.sub();
     const sent = mine.state.timeline.messageList[mine.state.timeline.messageList.length - 1].message;
     const theirs = chat(reader, { conversation: single('1001') });
-    theirs.state.start();
+    theirs.state.didMount();
     await until(() => texts(theirs.state).includes('请看一下'), 'the text on the reader side');
     const readOf = (s: ImMessageState) =>
       s.timeline.messageList.find((row) => row.message.messageId === sent.messageId)?.message.payload.extra ??

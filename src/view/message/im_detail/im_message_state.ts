@@ -87,14 +87,14 @@ export class ImMessageState {
     return this.composer.talk;
   }
 
-  start(): void {
+  didMount(): void {
     this.composer.start();
     this.header.start();
     this.timeline.start();
   }
 
   /** Every part's requests and timers end before the composer keeps the draft. */
-  dispose(): void {
+  willUnmount(): void {
     this.timeline.dispose();
     this.header.dispose();
     this.members.dispose();

@@ -91,7 +91,7 @@ describe('the histories against the real client', () => {
         },
       },
     });
-    state.start();
+    state.didMount();
     await until(() => state.messages.length > 0, 'the files');
     const names = state.messages.map((m) => fileNameOf(m.message));
     expect(names).toEqual(TEAM_FILES.slice(-20).map((f) => f.name));
@@ -106,7 +106,7 @@ describe('the histories against the real client', () => {
     expect(written).toEqual([`1000001.${TEAM_FILES[2].name}`, `1000002.${TEAM_FILES[2].name}`]);
     expect(fs.statSync(path.join(dir, written[0])).size).toBe(TEAM_FILES[2].size);
     fs.rmSync(dir, { recursive: true, force: true });
-    state.dispose();
+    state.willUnmount();
   });
 
   it('a file named with folders is written under its last segment; a nameless one by its address', async () => {
@@ -140,7 +140,7 @@ describe('the histories against the real client', () => {
       nav,
       gallery: (urls, index) => void galleries.push([urls, index]),
     });
-    state.start();
+    state.didMount();
     await until(() => state.messages.length === TEAM_PICTURES.length, 'the pictures');
     const kinds = state.messages.map((m) => (state.isVideo(m.message) ? 'v' : 'i')).join('');
     expect(kinds).toBe(TEAM_PICTURES.map((p) => (p.seconds === undefined ? 'i' : 'v')).join(''));
@@ -151,7 +151,7 @@ describe('the histories against the real client', () => {
     state.tap(state.messages[0].message);
     expect(nav.calls[0].startsWith('to /public/video?url=http://127.0.0.1:')).toBe(true);
     expect(galleries).toEqual([[[state.thumbnail(state.messages[0].message)], 0]]);
-    state.dispose();
+    state.willUnmount();
   });
 
   it('a conversation without media lists nothing', async () => {

@@ -61,11 +61,11 @@ export class HistoryState {
     makeObservable(this, { messages: observable.ref });
   }
 
-  start(): void {
+  didMount(): void {
     void this.load();
   }
 
-  dispose(): void {
+  willUnmount(): void {
     this.life.end();
   }
 

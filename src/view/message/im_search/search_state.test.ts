@@ -83,7 +83,7 @@ describe('the search header', () => {
     act(state);
     await flushPromises();
     expect(asked).toEqual(expected);
-    state.dispose();
+    state.willUnmount();
   });
 
   it('closing the screen cancels the timer and drops a late answer', async () => {
@@ -91,7 +91,7 @@ describe('the search header', () => {
     const state = new ImSearchState({ messaging: { client }, nav: new RecordingNav() });
     state.onChange('x');
     state.submit();
-    state.dispose();
+    state.willUnmount();
     jest.advanceTimersByTime(SEARCH_DEBOUNCE_MS);
     await flushPromises();
     expect([asked, state.groups]).toEqual([['groups x', 'records x'], []]);
@@ -105,7 +105,7 @@ describe('the search header', () => {
     await flushPromises();
     state.clear();
     expect([state.fieldText, state.groups.length]).toEqual(['', 1]);
-    state.dispose();
+    state.willUnmount();
   });
 });
 
@@ -133,7 +133,7 @@ describe('sections and 查看更多', () => {
     state.onChange('abc');
     state.more('record');
     expect([nav.calls, nav.lastArgs]).toEqual([['to /im-search-more'], { type: 'record', searchStr: 'abc' }]);
-    state.dispose();
+    state.willUnmount();
   });
 
   it('the full list searches its own kind only, starting with the given text', async () => {
@@ -143,14 +143,14 @@ describe('sections and 查看更多', () => {
       nav: new RecordingNav(),
       args: { type: 'group' },
     });
-    more.start();
+    more.didMount();
     more.submit();
     const records = new ImSearchMoreState({
       messaging: { client },
       nav: new RecordingNav(),
       args: { type: 'record', searchStr: 'ab' },
     });
-    records.start();
+    records.didMount();
     await flushPromises();
     expect([asked, records.fieldText]).toEqual([['groups ', 'groups ', 'records ab'], 'ab']);
   });
@@ -177,7 +177,7 @@ describe('the shown party of the result rows', () => {
       { messaging: { client }, nav: new RecordingNav() },
       inConversation,
     );
-    state.start();
+    state.didMount();
     return state;
   }
 
@@ -239,7 +239,7 @@ describe('the shown party of the result rows', () => {
       title,
       avatar,
     ]);
-    state.dispose();
+    state.willUnmount();
   });
 
   it('follows updates of its own peer or group only, and none before one is held', async () => {
@@ -254,12 +254,12 @@ describe('the shown party of the result rows', () => {
     expect(state.shown.title).toBe('旧');
     eventbus.emit(Events.groupInfoUpdated, [new GroupInfo('g1', 'o', '新', 'http://g')]);
     expect(state.shown).toEqual({ title: '新', avatar: { uri: 'http://g' } });
-    state.dispose();
+    state.willUnmount();
     const lonely = row(fixtureMessage({ conv: single, sender: 's' }), false, {}, {});
     await flushPromises();
     eventbus.emit(Events.userInfoUpdated, [user('2001', '王顾问')]);
     expect(lonely.shown.title).toBe('私聊');
-    lonely.dispose();
+    lonely.willUnmount();
   });
 
   it('opens the chat at its message', () => {
@@ -300,7 +300,7 @@ describe('searching the real store', () => {
       nav: new RecordingNav(),
       args: { type: 'record', searchStr: '你好' },
     });
-    more.start();
+    more.didMount();
     await until(() => more.records.length === state.records.length, 'the full list');
     expect(more.records.every((m) => m.payload.searchableContent.includes('你好'))).toBe(true);
 
@@ -308,8 +308,8 @@ describe('searching the real store', () => {
     state.submit();
     await until(() => state.records.length === 1, 'the literal match');
     expect(state.records[0].payload.searchableContent).toContain('首付 50%');
-    state.dispose();
-    more.dispose();
+    state.willUnmount();
+    more.willUnmount();
   });
 
   it('finds groups by name, and inside one conversation only its records', async () => {
@@ -335,7 +335,7 @@ describe('searching the real store', () => {
     inChat.onChange('你好');
     inChat.submit();
     await until(() => inChat.records.length === 0, 'nothing in this chat');
-    state.dispose();
-    inChat.dispose();
+    state.willUnmount();
+    inChat.willUnmount();
   });
 });

@@ -54,7 +54,7 @@ export abstract class SearchBase {
     return this.input.text;
   }
 
-  dispose(): void {
+  willUnmount(): void {
     this.life.end();
   }
 
@@ -144,7 +144,7 @@ export class ImSearchMoreState extends SearchBase {
     this.input.setText(typeof given === 'string' ? given : '');
   }
 
-  start(): void {
+  didMount(): void {
     this.loadSearch();
   }
 

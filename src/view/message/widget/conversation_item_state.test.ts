@@ -128,7 +128,7 @@ describe('a row over the real client', () => {
     const single = row({ target: '2001', last: fixtureMessage({ sender: '2001', text: '您好' }) });
     expect(single.state.name).toBe('私聊');
     expect(single.state.avatar).toEqual({ asset: 'assets/images/public/avatar.jpeg' });
-    single.state.start();
+    single.state.didMount();
     // The quick digest first (a text has none of its own), then the full one.
     expect(single.state.digest).toBe('未知消息');
     await until(() => single.state.digest === '您好', 'the full digest');
@@ -141,11 +141,11 @@ describe('a row over the real client', () => {
     });
     expect(team.state.name).toBe('群聊');
     expect(team.state.avatar).toEqual({ asset: 'assets/images/message/group_avatar_default.png' });
-    team.state.start();
+    team.state.didMount();
     await until(() => team.state.name === '渠道一部客户跟进群', 'the group');
     await until(() => team.state.digestLine === '李顾问: 收到', 'the sender prefix');
-    single.state.dispose();
-    team.state.dispose();
+    single.state.willUnmount();
+    team.state.willUnmount();
   });
 
   it('opens the chat, offers mute only for groups, and marks read before the list reloads', async () => {

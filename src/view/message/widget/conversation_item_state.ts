@@ -90,7 +90,7 @@ export class ConversationItemState {
     return this.info.conv.type === ConvType.Group;
   }
 
-  start(): void {
+  didMount(): void {
     const { userCache, groupCache } = this.deps.messaging;
     this.life.listen(Events.userInfoUpdated, (list) => {
       if (this.info.conv.type !== ConvType.Single) return;
@@ -105,7 +105,7 @@ export class ConversationItemState {
     this.getInfo();
   }
 
-  dispose(): void {
+  willUnmount(): void {
     this.life.end();
   }
 

@@ -106,7 +106,7 @@ describe('the list over the real client and the devserver messaging server', () 
   it('lists the seeded conversations, pinned first, then newest first, and follows the bus', async () => {
     const m = await signedIn('1001');
     const list = new ImListPagesState(m.client);
-    list.start();
+    list.didMount();
     await until(() => list.convCount > 3, 'the conversations');
     const targets = list.convList.map((c) => c.conv.target);
     expect(targets).toEqual(expect.arrayContaining(['2001', 'vlr_user_3002', '9002', '9003']));
@@ -141,13 +141,13 @@ describe('the list over the real client and the devserver messaging server', () 
     });
     await until(() => list.convList[0]?.conv.target === '2002', 'the new message on top');
     expect(list.convList[0].unreadNum).toBeGreaterThan(0);
-    list.dispose();
+    list.willUnmount();
   });
 
   it('swaps an updated last message in place and ignores other ids', async () => {
     const m = await signedIn('1003');
     const list = new ImListPagesState(m.client);
-    list.start();
+    list.didMount();
     await until(() => list.convCount > 0, 'the conversations');
     const row = list.convList.find((c) => c.lastMessage !== undefined)!;
     const before = [...list.convList];
@@ -160,13 +160,13 @@ describe('the list over the real client and the devserver messaging server', () 
     expect(row.lastMessage).not.toBe(old);
     expect(row.lastMessage?.messageId).toBe(old.messageId);
     expect(list.convList.every((r, i) => r === before[i])).toBe(true);
-    list.dispose();
+    list.willUnmount();
   });
 
   it('shows the empty state for an account without conversations, and the first stored one after a refresh', async () => {
     const m = await signedIn('staff-without-chats');
     const list = new ImListPagesState(m.client);
-    list.start();
+    list.didMount();
     await settle(m.client);
     await list.getList();
     expect(list.convCount).toBe(0);
@@ -183,6 +183,6 @@ describe('the list over the real client and the devserver messaging server', () 
     // Deleting the only conversation empties the list again.
     await list.secondaryActionsArray(0)[1].run();
     expect(list.convCount).toBe(0);
-    list.dispose();
+    list.willUnmount();
   });
 });

@@ -65,13 +65,13 @@ export class ImListPagesState {
     });
   }
 
-  start(): void {
+  didMount(): void {
     void this.getList();
     this.life.listen(Events.imRefreshList, () => void this.getList());
     this.life.listen(Events.updateMessage, (payload) => void this.updateMessage(payload));
   }
 
-  dispose(): void {
+  willUnmount(): void {
     this.life.end();
   }
 

@@ -83,18 +83,18 @@ describe('achievement list', () => {
       departId: '21',
       userId: '',
     });
-    state.start();
+    state.didMount();
     await until(() => state.list.length > 0);
     expect(state.getLoadParams().pageSize).toBe(100);
     expect(state.total).toBe(commissionsOf(server.app, viewerOf(DEMO_ACCOUNT.userId)!).length);
     state.open(state.achievements[0]);
     expect(nav.calls).toEqual([`to /order/achievement/detail?id=${String(state.list[0].applyOrderId)}`]);
-    state.dispose();
+    state.willUnmount();
   });
 
   test('the time sheet sets the period; 全部 after 自定义 clears the range', async () => {
     const { state } = make();
-    state.start();
+    state.didMount();
     await until(() => state.list.length > 0);
     const sheet = { paramStartTime: '2026-03-1', paramEndTime: '2026-03-09' } as const;
     await state.onTimeConfirm({ ...sheet, paramDaySort: 7 } as never);
@@ -109,7 +109,7 @@ describe('achievement list', () => {
     expect(state.periodLabel).toBe('筛选');
     await state.onSearch('');
     expect(state.loadParams.searchKey).toBe('');
-    state.dispose();
+    state.willUnmount();
   });
 
   test("a month total is the sum of that month's commissions; a bad month leaves 0", async () => {
@@ -117,13 +117,13 @@ describe('achievement list', () => {
     const month = mine[0].grantTime.substring(0, 7);
     const sum = mine.filter((c) => c.grantTime.startsWith(month)).reduce((s, c) => s + c.money, 0);
     const header = new MonthMoneyState(mine[0].grantTime);
-    header.start();
+    header.didMount();
     await until(() => header.total !== 0);
     expect(header.totalText).toBe(`合计:¥${yuanText(sum)}`);
     const bad = new MonthMoneyState('soon');
-    await bad.start();
+    await bad.didMount();
     expect(bad.totalText).toBe('合计:¥0.00');
-    header.dispose();
-    bad.dispose();
+    header.willUnmount();
+    bad.willUnmount();
   });
 });

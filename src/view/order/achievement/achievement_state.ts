@@ -63,7 +63,7 @@ export class _AchievementState extends ListMixin {
     makeObservable<_AchievementState, 'params'>(this, { params: observable.ref });
   }
 
-  start(): void {
+  didMount(): void {
     this.initState();
   }
 
@@ -109,14 +109,14 @@ export class MonthMoneyState {
     makeObservable(this, { total: observable });
   }
 
-  async start(): Promise<void> {
+  async didMount(): Promise<void> {
     await this.life.whileAlive(getMonthAchievement({ month: this.month }), (res) => {
       // A failure keeps the total at 0 (the client has toasted).
       if (res.kind === 'ok') this.total = res.value;
     });
   }
 
-  dispose(): void {
+  willUnmount(): void {
     this.life.end();
   }
 

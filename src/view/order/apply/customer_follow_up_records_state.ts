@@ -30,11 +30,11 @@ export class _CustomerFollowUpRecordsState {
     makeObservable(this, { all: observable.ref, followUps: observable.ref, allocations: observable.ref });
   }
 
-  start(): void {
+  didMount(): void {
     void this.load();
   }
 
-  dispose(): void {
+  willUnmount(): void {
     this.life.end();
   }
 

@@ -86,7 +86,7 @@ test.each([
 test('the first load asks 100 rows with the filters and fills the totals card from the same filters', async () => {
   const { state, queries } = make('MANAGER', { searchName: '有限公司', source: 'quota' });
   expect(cardTitle(state.summary)).toEqual({ name: '', head: '部门负责人  ' });
-  state.start();
+  state.didMount();
   await until(() => state.list.length > 0 && state.summary.orderNum !== null, 'the rows and the card');
   expect(queries[0]).toMatchObject({ pageSize: 100, current: 1, searchName: '有限公司', source: 'quota' });
   expect(state.summary.orderNum).toBe(state.total);
@@ -94,12 +94,12 @@ test('the first load asks 100 rows with the filters and fills the totals card fr
   await state.onSearch('');
   await until(() => state.summary.orderNum === state.total && state.total > 0);
   expect(queries.at(-1)?.searchName).toBe('');
-  state.dispose();
+  state.willUnmount();
 });
 
 test('全部 removes the node tab and every key a drop-down reset to null', async () => {
   const { state, queries } = make('MANAGER');
-  state.start();
+  state.didMount();
   await until(() => !state.loading);
   await state.onTab(3);
   expect(state.tabIndex).toBe(3);
@@ -111,32 +111,32 @@ test('全部 removes the node tab and every key a drop-down reset to null', asyn
   expect(state.tabIndex).toBe(0);
   expect(queries.at(-1)).not.toHaveProperty('nodeState');
   expect(queries.at(-1)).not.toHaveProperty('replyState');
-  state.dispose();
+  state.willUnmount();
 });
 
 test('a list of one partner hides the organisation filter and asks with the partner', async () => {
   const rows = make('MANAGER');
-  rows.state.start();
+  rows.state.didMount();
   await until(() => rows.state.list.length > 0);
   const partner = String(rows.state.list[0].partnerUserId);
-  rows.state.dispose();
+  rows.state.willUnmount();
   const { state, queries } = make('MANAGER', { partnerUserId: partner });
   expect(state.showArch).toBe(false);
-  state.start();
+  state.didMount();
   await until(() => state.list.length > 0);
   expect(queries[0].partnerUserId).toBe(partner);
   expect(state.list.every((r) => r.partnerUserId === partner)).toBe(true);
-  state.dispose();
+  state.willUnmount();
 });
 
 test('a clerk cannot widen the list through the organisation filter', async () => {
   const { state } = make('CLERK');
-  state.start();
+  state.didMount();
   await until(() => state.list.length > 0);
   await state.onArchChange({ companyId: '11', departId: '', userId: '' });
   expect(state.list.length).toBeGreaterThan(0);
   expect(state.list.every((r) => r.channelUserId === DEMO_CLERK.userId)).toBe(true);
-  state.dispose();
+  state.willUnmount();
 });
 
 test('a totals reply that arrives after a newer load or after the screen closed changes nothing', async () => {
@@ -144,7 +144,7 @@ test('a totals reply that arrives after a newer load or after the screen closed 
   const answers: ((v: unknown) => void)[] = [];
   (state as unknown as { collectApi: unknown }).collectApi = () =>
     new Promise((resolve) => answers.push(resolve));
-  state.start();
+  state.didMount();
   void state.onSearch('x');
   await until(() => answers.length === 2);
   answers[1](ok(decodeOrderTotals({ name: 'newer' })));
@@ -153,7 +153,7 @@ test('a totals reply that arrives after a newer load or after the screen closed 
   await new Promise((r) => setTimeout(r, 10));
   expect(state.summary.name).toBe('newer');
   void state.onSearch('y');
-  state.dispose();
+  state.willUnmount();
   answers[2](ok(decodeOrderTotals({ name: 'closed' })));
   await new Promise((r) => setTimeout(r, 10));
   expect(state.summary.name).toBe('newer');
@@ -195,12 +195,12 @@ test('催单记录 opens the urge records tab', () => {
 test('the loan records: a month period asks list and totals by it; the totals sum the loans paid', async () => {
   const { state, queries } = makeOf('DIRECTORS', { timePeriod: 'year' }, _OrderLoanState);
   expect(state.params).not.toHaveProperty('orderStatus');
-  state.start();
+  state.didMount();
   await until(() => state.list.length > 0 && state.summary.loanAmountNum !== null);
   expect(queries[0]).toMatchObject({ timePeriod: 'year', pageSize: 100 });
   expect(state.summary.loanAmountNum).toBe(state.total);
   await state.onFilterChange({ ...state.params, replyState: '1', isProvide: '1' });
   expect(queries.at(-1)).toMatchObject({ replyState: '1', isProvide: '1' });
   expect(state.list.every((r) => r.isProvide === 1)).toBe(true);
-  state.dispose();
+  state.willUnmount();
 });

@@ -30,7 +30,7 @@ beforeAll(async () => {
 
 function page(args: JsonMap) {
   const state = new _ConsultantListPageState({ args, loading: Loading });
-  state.start();
+  state.didMount();
   return state;
 }
 
@@ -50,7 +50,7 @@ test('groups by company in first-seen order; the opener\'s adviser is chosen and
     bindings.findIndex((b) => b.id === 'x1'),
     1,
   );
-  state.dispose();
+  state.willUnmount();
 });
 
 test('an empty search keeps the choice; without a callback "确定" does nothing; nothing chosen is refused', async () => {
@@ -72,8 +72,8 @@ test('an empty search keeps the choice; without a callback "确定" does nothing
   bare.choose(bare.groups[0][0]);
   expect(() => bare.confirm()).not.toThrow();
   spy.mockRestore();
-  state.dispose();
-  bare.dispose();
+  state.willUnmount();
+  bare.willUnmount();
 });
 
 test('a reply for an older search is dropped', async () => {
@@ -82,5 +82,5 @@ test('a reply for an older search is dropped', async () => {
   const newer = state.requstData('李顾问');
   await Promise.all([older, newer]);
   expect(state.groups.flat().map((a) => a.name)).toEqual(['李顾问']);
-  state.dispose();
+  state.willUnmount();
 });

@@ -42,11 +42,11 @@ export class _ConsultantListPageState {
     });
   }
 
-  start(): void {
+  didMount(): void {
     void this.requstData('');
   }
 
-  dispose(): void {
+  willUnmount(): void {
     this.life.end();
   }
 

@@ -69,7 +69,7 @@ describe('urge records page', () => {
     expect(queries.at(-1)).toMatchObject({ replyState: '' });
     await state.onSearch(String(list.list[0].customerName));
     expect(list.total).toBe(1);
-    state.dispose();
+    state.willUnmount();
   });
 });
 
@@ -83,7 +83,7 @@ describe('feedback page', () => {
       params: via === 'params' ? { connectId } : {},
       prompts,
     });
-    state.start();
+    state.didMount();
     state.listController.init();
     return { state, prompts, loading };
   }
@@ -100,7 +100,7 @@ describe('feedback page', () => {
       expect(list[0]).toMatchObject({ replyContent: order.replyContent, replyName: order.adviserName });
       expect(list.map((_r, i) => state.replyNumber(i))).toEqual([3, 2, 1]);
       expect(String(list[0].urgingTime) > String(list[2].urgingTime)).toBe(true);
-      state.dispose();
+      state.willUnmount();
     },
   );
 
@@ -110,14 +110,14 @@ describe('feedback page', () => {
     await until(() => first.state.workOrder !== null && first.state.listController.isEnd);
     expect(first.state.listController.list).toHaveLength(3);
     expect(first.state.canUrge).toBe(false);
-    first.state.dispose();
+    first.state.willUnmount();
 
     const fresh = own((o) => o.urgingNum === 0 && o.urgingState === 1);
     const second = open(fresh.connectId);
     await until(() => second.state.workOrder !== null && second.state.listController.isEnd);
     expect(second.state.listController.list).toHaveLength(0);
     expect(second.state.canUrge).toBe(true);
-    second.state.dispose();
+    second.state.willUnmount();
   });
 
   test('再次催单: one urge at a time, the success alert, then the refusal alert; no reload', async () => {
@@ -140,7 +140,7 @@ describe('feedback page', () => {
     // Neither the summary nor the replies are read again.
     expect(state.canUrge).toBe(true);
     expect(repliesState(server.app).get(order.connectId)).toEqual([]);
-    state.dispose();
+    state.willUnmount();
   });
 
   test('a work order outside the staff member’s scope shows nothing and offers no urge', async () => {
@@ -153,11 +153,11 @@ describe('feedback page', () => {
       prompts,
     });
     state.listController.init();
-    await state.start();
+    await state.didMount();
     await until(() => !state.listController.loading, 'the refused replies');
     expect(state.workOrder).toBeNull();
     expect(state.canUrge).toBe(false);
     expect(state.listController.list).toHaveLength(0);
-    state.dispose();
+    state.willUnmount();
   });
 });

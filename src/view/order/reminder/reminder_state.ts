@@ -61,14 +61,14 @@ export class _ReminderFeedbackRecordState {
   }
 
   /** Asks for the work order's summary; completes when its reply has been handled. */
-  async start(): Promise<void> {
+  async didMount(): Promise<void> {
     await this.life.whileAlive(getReminderRecordInfo(this.connectId), (res) => {
       // A failure leaves the summary out (the client has toasted).
       if (res.kind === 'ok') this.workOrder = res.value;
     });
   }
 
-  dispose(): void {
+  willUnmount(): void {
     this.life.end();
     this.listController.dispose();
   }

@@ -55,7 +55,7 @@ function make(user: keyof typeof USERS, params: Record<string, string> = {}) {
 }
 
 async function loaded(state: _OrderStatisState) {
-  state.start();
+  state.didMount();
   await until(() => state.list.length > 0 && state.summary.applyNum !== null, 'rows and summary');
 }
 
@@ -81,7 +81,7 @@ test.each([
   if (user === 'CLERK') {
     expect(state.list.every((r) => r.channelUserId === DEMO_CLERK.userId)).toBe(true);
   }
-  state.dispose();
+  state.willUnmount();
 });
 
 test('naming another staff member never widens a clerk’s scope', async () => {
@@ -137,7 +137,7 @@ test('the summary card: the unit, the amount with its unit, and the counts', asy
   state.summary = decodeOrderTotals({ loanMoney: '250000000', type: 1, name: 'Velora', chargeName: '总监' });
   expect(state.loanMoney).toEqual({ value: '2.5', unit: '亿元' });
   expect(state.cardTitle.head).toBe('企业负责人  总监');
-  state.dispose();
+  state.willUnmount();
 });
 
 test('every link passes isUnderling on; a strategic partner opens the partner detail', async () => {
@@ -157,7 +157,7 @@ test('every link passes isUnderling on; a strategic partner opens the partner de
     'to /order/loan?partnerUserId=3002&isUnderling=0',
     'to /order/apply?companyId=11&departId=21&userId=&isUnderling=0',
   ]);
-  state.dispose();
+  state.willUnmount();
 });
 
 test('a channel manager tap narrows table and summary to their partners; the card then carries them', async () => {
@@ -173,7 +173,7 @@ test('a channel manager tap narrows table and summary to their partners; the car
   expect(state.summary.name).toBe('孙文员');
   state.openSummary();
   expect(nav.calls.at(-1)).toBe('to /order/apply?companyId=11&departId=21&userId=1101&isUnderling=1');
-  state.dispose();
+  state.willUnmount();
 });
 
 test('the time sheet: 自定义 sends its dates, another period afterwards sends none', async () => {
@@ -192,7 +192,7 @@ test('the time sheet: 自定义 sends its dates, another period afterwards sends
   expect(state.periodLabel).toBe('本月');
   await state.onTimeConfirm({ ...sheet, paramDaySort: -1 } as never);
   expect(queries.at(-1)).toMatchObject({ timePeriod: 'month' });
-  state.dispose();
+  state.willUnmount();
 });
 
 test('the information mark explains the figures', () => {
@@ -214,7 +214,7 @@ test('paging to the end loads the next page; a reload re-reads every row loaded'
   await state.reload();
   expect(queries.at(-1)).toMatchObject({ current: 1, pageSize: 20 });
   expect(state.list.length).toBe(Math.min(20, state.total));
-  state.dispose();
+  state.willUnmount();
 });
 
 describe('scroll groups', () => {

@@ -65,7 +65,7 @@ export class _OrderStatisState extends ListMixin {
     });
   }
 
-  start(): void {
+  didMount(): void {
     this.initState();
   }
 

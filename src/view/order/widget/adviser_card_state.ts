@@ -21,11 +21,11 @@ export class AdviserCardState {
     makeObservable(this, { adviser: observable.ref });
   }
 
-  start(): void {
+  didMount(): void {
     void this.load();
   }
 
-  dispose(): void {
+  willUnmount(): void {
     this.life.end();
   }
 

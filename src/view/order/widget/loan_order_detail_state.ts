@@ -32,7 +32,7 @@ export abstract class LoanOrderDetailState {
     makeObservable(this, { records: observable.ref });
   }
 
-  dispose(): void {
+  willUnmount(): void {
     this.life.end();
   }
 

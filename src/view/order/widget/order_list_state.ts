@@ -78,7 +78,7 @@ export abstract class OrderListState extends ListMixin {
     return (this.params.partnerUserId ?? '') === '';
   }
 
-  start(): void {
+  didMount(): void {
     this.initState();
   }
 

@@ -54,7 +54,7 @@ async function make({
       toast: (m) => events.push(`toast:${m}`),
     },
   });
-  await state.start();
+  await state.didMount();
   const last = (name: string) => {
     const hit = [...opened].reverse().find((o) => o.name === name);
     if (!hit) throw new Error(`${name} was not opened`);

@@ -95,11 +95,11 @@ export class _AdviserManagerState {
     };
   }
 
-  start(): Promise<void> {
+  didMount(): Promise<void> {
     return this.init();
   }
 
-  dispose(): void {
+  willUnmount(): void {
     this.life.end();
   }
 

@@ -48,7 +48,7 @@ afterEach(() => {
 function page(args: RouteArgs, params: Record<string, string> = {}) {
   const nav = new FakeNav();
   const state = new _AllocationCommissionPageState({ loading: Loading, nav, args, params });
-  state.start();
+  state.didMount();
   return { state, nav };
 }
 
@@ -134,7 +134,7 @@ describe('the request', () => {
     expect(commissionState(server.app).applies).toHaveLength(before + 1);
     jest.advanceTimersByTime(2000);
     expect(nav.backs).toBe(1);
-    state.dispose();
+    state.willUnmount();
   });
 
   test('a refused submission says so and keeps the form', async () => {
@@ -148,7 +148,7 @@ describe('the request', () => {
     await state.onButton();
     expect([Loading.kind, Loading.status]).toEqual(['error', '提交申请失败']);
     expect(state.form.templateId).toBe('no-such');
-    state.dispose();
+    state.willUnmount();
   });
 
   const seeded = (applyState: number) =>
@@ -164,7 +164,7 @@ describe('the request', () => {
     state.openTemplate();
     await state.onButton();
     expect([nav.opened, apply.applyState]).toEqual([[], applyState]);
-    state.dispose();
+    state.willUnmount();
   });
 
   test('under review: withdrawn behind the overlay, and the page leaves 2 s later', async () => {
@@ -179,7 +179,7 @@ describe('the request', () => {
     expect(Loading.status).toBe('撤销成功');
     jest.advanceTimersByTime(2000);
     expect(nav.backs).toBe(1);
-    state.dispose();
+    state.willUnmount();
   });
 
   test('rejected: the reason shows until "重新申请"; the loaded request is filed again with its id', async () => {
@@ -205,12 +205,12 @@ describe('the request', () => {
     });
     await state.onButton();
     expect(apply.applyState).toBe(1);
-    state.dispose();
+    state.willUnmount();
   });
 
   test('a detail reply after the page closed changes nothing', async () => {
     const { state } = page({ id: seeded(2).id });
-    state.dispose();
+    state.willUnmount();
     await flushPromises(20);
     await new Promise((r) => setTimeout(r, 50));
     expect(state.applyState).toBeNull();
@@ -232,7 +232,7 @@ describe('the template picker', () => {
     expect(picked[0]).toMatchObject({ id: '8005', templateId: '8005' });
     expect(request.id).toBe('9001');
     expect(nav.backs).toBe(1);
-    state.dispose();
+    state.willUnmount();
   });
 
   test('without a choice "确定" is refused; a search sends the name; rows without a partner module are not shown', async () => {
@@ -249,7 +249,7 @@ describe('the template picker', () => {
     await state.onSearch('机构');
     expect(list.list.map((r) => r.name)).toEqual(['机构渠道分佣']);
     expect(list.list.filter((r) => state.shown(state.rowOf(r)))).toHaveLength(0);
-    state.dispose();
+    state.willUnmount();
   });
 });
 
@@ -282,7 +282,7 @@ describe('the records', () => {
     nav.close();
     await opened;
     expect(queries.at(-1)).toMatchObject({ current: 1, pageSize: 10 });
-    state.dispose();
+    state.willUnmount();
   });
 
   test('five images show three thumbnails; the gallery pages through those three', () => {
@@ -292,6 +292,6 @@ describe('the records', () => {
     expect(shownImages(row)).toEqual(['a', 'b', 'c']);
     state.openImage(row, 2);
     expect(nav.galleries).toEqual([{ images: ['a', 'b', 'c'], index: 2 }]);
-    state.dispose();
+    state.willUnmount();
   });
 });

@@ -138,11 +138,11 @@ export class _AllocationCommissionPageState {
     });
   }
 
-  start(): void {
+  didMount(): void {
     if (this.existing) void this.loadDetail();
   }
 
-  dispose(): void {
+  willUnmount(): void {
     this.life.end();
   }
 

@@ -40,7 +40,7 @@ export class _AllocationCommissionTemplatePageState {
     makeObservable(this, { choice: observable.ref, choose: action });
   }
 
-  dispose(): void {
+  willUnmount(): void {
     this.listController.dispose();
   }
 

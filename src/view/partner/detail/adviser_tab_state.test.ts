@@ -26,7 +26,7 @@ const ids = (state: _PartnerDetailPageState) =>
 const make = () => makeDetail({ codes: 'all', args: { userId: FIRST }, params: { select: 'GWGL' } });
 
 async function openAdvisers(t: MadeDetail) {
-  await t.state.start();
+  await t.state.didMount();
   await until(
     () => t.state.listTab === 'GWGL' && !t.state.list.loading && t.state.list.list.length > 0,
     'the adviser tab',
@@ -46,7 +46,7 @@ describe('顾问管理', () => {
     const asked = queries.length;
     await state.list.loadData({ loadMore: true });
     expect(queries.length).toBe(asked);
-    state.dispose();
+    state.willUnmount();
   });
 });
 
@@ -71,7 +71,7 @@ describe('binding and unbinding on the adviser tab', () => {
     });
     await until(() => ids(t.state).includes('0/2103') && ids(t.state).includes('0/2101'), 'the new advisers');
     expect(t.events).toEqual(['show', 'dismiss', 'toast:绑定成功']);
-    t.state.dispose();
+    t.state.willUnmount();
   });
 
   test('an empty choice is confirmed first; 取消 sends nothing', async () => {
@@ -88,7 +88,7 @@ describe('binding and unbinding on the adviser tab', () => {
     });
     ask.answer(0 as never);
     expect(t.events).toEqual([]);
-    t.state.dispose();
+    t.state.willUnmount();
   });
 
   test('organisations picked in the tree are bound; two unbound at once each with its own type', async () => {
@@ -116,7 +116,7 @@ describe('binding and unbinding on the adviser tab', () => {
     expect(ids(t.state)).not.toEqual(expect.arrayContaining(['1/501']));
     expect(ids(t.state)).not.toEqual(expect.arrayContaining(['2/5021']));
     expect(ids(t.state)).toEqual(expect.arrayContaining(['0/2001', '0/2002']));
-    t.state.dispose();
+    t.state.willUnmount();
   });
 
   test('unbinding advisers sends type 0 each; an empty pick sends nothing', async () => {
@@ -135,7 +135,7 @@ describe('binding and unbinding on the adviser tab', () => {
     expect(confirm.spec?.showColse).toBe(false);
     confirm.answer(1 as never);
     await until(() => !ids(t.state).includes('0/2002'), 'the unbound adviser');
-    t.state.dispose();
+    t.state.willUnmount();
   });
 
   test('a refused bind toasts after the overlay, resets nothing and leaves no keys for the next query', async () => {
@@ -154,7 +154,7 @@ describe('binding and unbinding on the adviser tab', () => {
     expect(Object.keys(last)).not.toEqual(expect.arrayContaining(['ids']));
     expect(['ids', 'assignType', 'delList', 'addList'].some((k) => k in last)).toBe(false);
     expect(t.state.list.list.length).toBe(before);
-    t.state.dispose();
+    t.state.willUnmount();
   });
 
   test('a success drops every filter key, resets the bar and reloads the advisers', async () => {
@@ -170,7 +170,7 @@ describe('binding and unbinding on the adviser tab', () => {
     expect(t.queries[t.queries.length - 1]).toEqual({ partnerUserId: FIRST, pageSize: 10, current: 1 });
     expect(t.state.tabParams.FWJD).toEqual({ partnerUserId: FIRST });
     expect(ids(t.state)).toEqual(expect.arrayContaining(['0/2001', '0/2105']));
-    t.state.dispose();
+    t.state.willUnmount();
   });
 });
 

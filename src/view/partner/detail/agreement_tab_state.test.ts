@@ -26,17 +26,17 @@ describe('协议管理', () => {
       aliasName: state.header.partnerInfo.aliasName,
     });
     expect(queries.length).toBe(before + 1);
-    state.dispose();
+    state.willUnmount();
   });
 
   test('上传新协议 opens a new agreement even when the list row that opened the page carries an id', async () => {
     // The partner list hands over its row, whose `id` is the partner's.
     const { state, opened: nav } = makeDetail({ args: { id: FIRST, userId: FIRST } });
-    await state.start();
+    await state.didMount();
     await state.agreements.uploadAgreement();
     expect(nav.at(-1)?.name).toBe('/agreement/apply');
     expect(nav.at(-1)?.args).toMatchObject({ userId: FIRST });
     expect(nav.at(-1)?.args).not.toHaveProperty('id');
-    state.dispose();
+    state.willUnmount();
   });
 });

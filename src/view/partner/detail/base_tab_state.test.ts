@@ -14,7 +14,7 @@ detailSuite(DETAIL_MODULES);
 describe('基本信息', () => {
   test('chat, poster, commission and call read the partner information', async () => {
     const t = make();
-    await t.state.start();
+    await t.state.didMount();
     await until(() => Object.keys(t.state.header.partnerInfo).length > 0, 'the partner information');
     t.state.base.openChat();
     const conv = t.lastOpened('/im-message').conversation as Conv;
@@ -30,7 +30,7 @@ describe('基本信息', () => {
       userName: t.state.header.partnerInfo.name,
     });
     await until(() => t.state.header.partnerLabels.length > 0, 'the labels');
-    t.state.dispose();
+    t.state.willUnmount();
   });
 
   test.each<[string, Record<string, unknown>, string, string]>([

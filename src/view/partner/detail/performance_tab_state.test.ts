@@ -29,7 +29,7 @@ describe('业绩数据', () => {
     expect(state.service.serviceCollect).toMatchObject({ type: 2, name: '渠道一部' });
     await tab(state, 'GJJL');
     expect(queries.at(-1)).toEqual({ pageSize: 10, current: 1, partnerUserId: FIRST, searchName: '' });
-    state.dispose();
+    state.willUnmount();
   });
 });
 

@@ -37,6 +37,6 @@ describe('服务进度', () => {
     expect(queries.at(-1)).not.toHaveProperty('searchName');
     expect(state.service.serviceCollect.name).toBe('第二次');
     expect(releases).toHaveLength(2);
-    state.dispose();
+    state.willUnmount();
   });
 });

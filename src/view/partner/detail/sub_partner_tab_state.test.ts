@@ -19,6 +19,6 @@ describe('下级合伙人', () => {
     expect(queries.at(-1)).toMatchObject({ level: '1', content: '' });
     expect(state.subPartners.levelIndex).toBe(1);
     expect(state.list.list.length).toBeGreaterThan(0);
-    state.dispose();
+    state.willUnmount();
   });
 });

@@ -16,7 +16,7 @@ import {
 const make = () => makeDetail({ codes: 'all', args: { userId: FIRST }, params: { select: 'GWGL' } });
 
 async function openAdvisers(t: MadeDetail) {
-  await t.state.start();
+  await t.state.didMount();
   await until(
     () => t.state.listTab === 'GWGL' && !t.state.list.loading && t.state.list.list.length > 0,
     'the adviser tab',
@@ -37,7 +37,7 @@ describe('跟进记录', () => {
     expect(state.list.list.every((r) => r.createName === '孙文员')).toBe(true);
     await state.visits.onSearch('');
     expect(state.list.total).toBe(all);
-    state.dispose();
+    state.willUnmount();
   });
 
   test('returning from the visit form reloads the visits, saved or not', async () => {
@@ -46,6 +46,6 @@ describe('跟进记录', () => {
     await t.state.visits.addFollow();
     expect(t.lastOpened('/partner/addFollow').userId).toBe(FIRST);
     expect(t.state.listTab).toBe('GJJL');
-    t.state.dispose();
+    t.state.willUnmount();
   });
 });

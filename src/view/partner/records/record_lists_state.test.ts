@@ -85,7 +85,7 @@ describe('revenue records', () => {
     expect(state.income).toBe(true);
     state.list.scrollController.reachedEnd();
     await until(() => state.list.list.length > 10, 'second page');
-    state.dispose();
+    state.willUnmount();
   });
 
   test('"支出" empties the list and asks page 1 with expendOrIncome 1; rows are drawn as expense', async () => {
@@ -101,7 +101,7 @@ describe('revenue records', () => {
     });
     expect(state.list.list.every((r) => r.expendOrIncome === '1')).toBe(true);
     expect([state.income, state.cashLabel]).toEqual([false, '提现到银行卡']);
-    state.dispose();
+    state.willUnmount();
   });
 
   test('a search and a time period restart from page 1 and keep the tab', async () => {
@@ -117,7 +117,7 @@ describe('revenue records', () => {
     expect(
       state.list.list.every((r) => String(r.createTime).startsWith(new Date().getFullYear().toString())),
     ).toBe(true);
-    state.dispose();
+    state.willUnmount();
   });
 
   test.each([
@@ -165,7 +165,7 @@ describe('promotion records', () => {
       { partnerUserId: '', current: '1', pageSize: '10' },
     ]);
     expect(state.list.list).toEqual([]);
-    state.dispose();
+    state.willUnmount();
   });
 
   test('the promoted people page; a tap opens the sub-partner page and reloads every row after it', async () => {
@@ -191,7 +191,7 @@ describe('promotion records', () => {
         (r) => String(r.registerTime).slice(0, 10) === String(row.registerTime).slice(0, 10),
       ),
     ).toBe(true);
-    state.dispose();
+    state.willUnmount();
   });
 });
 
@@ -238,16 +238,16 @@ describe('service records', () => {
       expect(state.rows.length).toBeGreaterThan(0);
       expect(state.rows.every((r) => codes.includes(r.state as never))).toBe(true);
     }
-    state.dispose();
+    state.willUnmount();
   });
 });
 
 test('the accumulated-loan screen makes its one request and keeps the reply', async () => {
   const state = new _AccumulatedLoanPromotionRecordState();
-  state.start();
+  state.didMount();
   await until(() => state.data !== null);
   expect(queries('/commission/commisson-detail/channel/supplier-loan-amount')).toEqual([
     { pageSize: '20', level: '0' },
   ]);
-  state.dispose();
+  state.willUnmount();
 });

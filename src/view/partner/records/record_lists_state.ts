@@ -69,7 +69,7 @@ abstract class RecordList {
     this.life.onEnd(() => this.list.dispose());
   }
 
-  dispose(): void {
+  willUnmount(): void {
     this.life.end();
   }
 
@@ -210,13 +210,13 @@ export class _AccumulatedLoanPromotionRecordState {
     makeObservable(this, { tabIndex: observable });
   }
 
-  start(): void {
+  didMount(): void {
     void this.life.whileAlive(getCumulativeLoanDisbursementRecords({ pageSize: 20, level: '0' }), (res) => {
       this.data = res.kind === 'ok' ? res.value : null;
     });
   }
 
-  dispose(): void {
+  willUnmount(): void {
     this.life.end();
   }
 

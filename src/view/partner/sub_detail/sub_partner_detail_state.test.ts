@@ -72,7 +72,7 @@ const READS = [
 
 test('a partner moved out of charge only gets the notice; "我知道了" leaves, and nothing is read', async () => {
   const t = make({ args: { userId: MOVED_PARTNER_ID } });
-  await t.state.start();
+  await t.state.didMount();
   const alert = t.prompts.last('alert');
   expect(alert.spec).toMatchObject({
     title: '温馨提示',
@@ -89,7 +89,7 @@ test.each([
   ['the query alone', null, { userId: SUB }],
 ])('opened with %s: the info and both statistics of the partner', async (_n, args, params) => {
   const t = make({ args, params });
-  await t.state.start();
+  await t.state.didMount();
   await until(() => t.state.consultStats !== null && t.state.channelStats !== null && 'name' in t.state.info);
   expect(t.state.params).toEqual({ partnerUserId: SUB });
   expect(READS.map(sent)).toEqual([1, 1, 1]);
@@ -99,7 +99,7 @@ test.each([
 
 test('a promoted person is read through the partner who promoted them; an empty alias saves and shows "请添加备注"', async () => {
   const t = make({ args: { userId: PROMOTED } });
-  await t.state.start();
+  await t.state.didMount();
   await until(() => 'name' in t.state.info && t.state.consultStats !== null && t.state.channelStats !== null);
   expect(t.prompts.of('alert')).toEqual([]);
   expect(t.state.stats.promoted).toBe(String(SEED_PROMOTED[0].promotionNumber));
@@ -114,14 +114,14 @@ test('a promoted person is read through the partner who promoted them; an empty 
   expect([t.state.info.aliasName, t.state.alias]).toEqual(['', '请添加备注']);
   // Read again: the server kept it.
   const again = make({ args: { userId: PROMOTED } });
-  await again.state.start();
+  await again.state.didMount();
   await until(() => 'name' in again.state.info);
   expect(again.state.alias).toBe('请添加备注');
 });
 
 test('"取消" saves nothing; a refused alias stays; without HHRGL-B-XGXX there is no "修改备注"', async () => {
   const t = make();
-  await t.state.start();
+  await t.state.didMount();
   await until(() => 'name' in t.state.info);
   const before = t.state.alias;
   t.state.editAlias();
@@ -165,7 +165,7 @@ test.each([
 
 test('制作海报 opens the posters with the partner; the share cards name the partner', async () => {
   const t = make();
-  await t.state.start();
+  await t.state.didMount();
   await until(() => 'name' in t.state.info);
   t.state.openPoster();
   expect(t.opened).toEqual([`/home/poster?userId=${SUB}`]);

@@ -99,11 +99,11 @@ export class _PartnerDetailPageState implements ShareSource {
   }
 
   /** The charge check; a partner moved out of charge only gets the notice, and nothing is loaded. */
-  async start(): Promise<void> {
+  async didMount(): Promise<void> {
     if (await checkCharge(this.routeArgs, this.deps, this.life.turn())) await this.requestData();
   }
 
-  dispose(): void {
+  willUnmount(): void {
     this.life.end();
   }
 

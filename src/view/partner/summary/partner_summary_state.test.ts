@@ -107,7 +107,7 @@ test('opened with ?timePeriod=month the first request carries the period; rows o
     ['/partner/detail', channel],
     ['/partner/sub/detail', other],
   ]);
-  state.dispose();
+  state.willUnmount();
   expect(cleared).toEqual(['summary-1']);
 });
 
@@ -128,7 +128,7 @@ test('a search keeps the header where it is, an organisation change shows it who
   expect(state.listController.total).toBeGreaterThan(0);
   expect(state.listController.total).toBeLessThan(all);
   expect(state.listController.list.every((r) => r.level === 0)).toBe(true);
-  state.dispose();
+  state.willUnmount();
 });
 
 test('the result line opens the change records only with HHRGL-B-BGJL; a call dials the row', () => {

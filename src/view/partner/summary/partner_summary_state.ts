@@ -89,7 +89,7 @@ export class _State {
     this.life.onEnd(() => this.listController.dispose());
   }
 
-  dispose(): void {
+  willUnmount(): void {
     this.life.end();
     this.deps.nav.clearArgs(this.deps.routeKey);
   }

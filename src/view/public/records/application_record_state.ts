@@ -51,7 +51,7 @@ export class _ReminderRecordsViewState {
     this.bannerPrefs = deps.prefs;
   }
 
-  dispose(): void {
+  willUnmount(): void {
     this.listController.dispose();
   }
 

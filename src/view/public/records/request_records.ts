@@ -32,7 +32,7 @@ export class RequestRecordsState<T extends object> {
     this.listController.listApi = spec.listApi;
   }
 
-  dispose(): void {
+  willUnmount(): void {
     this.life.end();
     this.listController.dispose();
   }

@@ -47,7 +47,7 @@ function region(city: CurrentCity = defaultCity()) {
     requestLocationPermission: () => Promise.reject(new Error('refused')),
     updateCity: async (p) => void sent.push(p.positioningCity),
   });
-  state.start();
+  state.didMount();
   return { state, controller, sent };
 }
 
@@ -61,7 +61,7 @@ describe('the region pop-up', () => {
     expect(state.press(1)).toEqual({ code: '', name: '所有城市' });
     expect(controller.currentCity).toMatchObject({ addr_level: 0, code: '', address: '所有城市', id: '0' });
     expect(sent).toEqual(['所有城市']);
-    state.dispose();
+    state.willUnmount();
   });
 
   test.each([
@@ -77,7 +77,7 @@ describe('the region pop-up', () => {
     expect(state.press(button)).toEqual(expected);
     expect(controller.currentCity.address).toBe(expected.name);
     expect(state.located).toBe(expected.name);
-    state.dispose();
+    state.willUnmount();
   });
 
   test('a located city is what 确认 returns without a tap; 重新定位 locates even when refused', async () => {
@@ -87,7 +87,7 @@ describe('the region pop-up', () => {
     expect(state.press(1)).toEqual({ code: '330100', name: '杭州市' });
     await state.relocate();
     expect(controller.located).toBe(1);
-    state.dispose();
+    state.willUnmount();
   });
 
   test('reopening after the third hot city restores both columns, the right one a second later', async () => {
@@ -96,7 +96,7 @@ describe('the region pop-up', () => {
     first.state.tapLeft(1);
     first.state.tapRight(3);
     first.state.press(1);
-    first.state.dispose();
+    first.state.willUnmount();
     const { state } = region(first.controller.currentCity);
     await until(() => state.leftJump !== null);
     expect(state.leftIndex).toBe(1);
@@ -104,7 +104,7 @@ describe('the region pop-up', () => {
     expect(state.rightJump).toBeNull();
     await until(() => state.rightJump !== null, 'the right column jump', 3000);
     expect(state.rightJump).toEqual({ index: 3 });
-    state.dispose();
+    state.willUnmount();
   });
 
   test('a failed hot list leaves whole country and 确认 applies 所有城市', async () => {
@@ -119,12 +119,12 @@ describe('the region pop-up', () => {
       hotCityApi: async () => OFFLINE,
       updateCity: async () => undefined,
     });
-    state.start();
+    state.didMount();
     await state.initProductCity();
     expect(state.leftJump).toBeNull();
     expect(state.left[1].childrenAddr).toEqual([]);
     expect(state.press(1)).toEqual({ code: '', name: '所有城市' });
-    state.dispose();
+    state.willUnmount();
   });
 });
 
@@ -132,7 +132,7 @@ describe('the hot-city strip', () => {
   test('pop-up choices and sticky-bar choices insert a missing city second', async () => {
     const names: string[] = [];
     const state = new CitySelectedState((n) => names.push(n));
-    state.start();
+    state.didMount();
     await until(() => state.strip.length > 1);
     expect(state.strip[0].cityName).toBe('所有城市');
     state.onRegion({ code: '440100', name: '广州市' });
@@ -146,6 +146,6 @@ describe('the hot-city strip', () => {
     expect(state.strip[1].cityName).toBe('南京市');
     state.onChangeCity(state.strip[0]);
     expect(names).toEqual(['广州市', '所有城市']);
-    state.dispose();
+    state.willUnmount();
   });
 });

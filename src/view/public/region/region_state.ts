@@ -98,7 +98,7 @@ export class RegionState {
     });
   }
 
-  start(): void {
+  didMount(): void {
     this.initAddrTree();
     void this.initProductCity();
     this.loactionRegion();
@@ -106,7 +106,7 @@ export class RegionState {
     this.life.listen(Events.setLocation, () => this.setLocation());
   }
 
-  dispose(): void {
+  willUnmount(): void {
     this.life.end();
   }
 
@@ -224,12 +224,12 @@ export class CitySelectedState {
     makeObservable(this, { strip: observable.ref, selectedCode: observable, onChangeCity: action });
   }
 
-  start(): void {
+  didMount(): void {
     this.life.listen(Events.cityDidChange, (map) => this.refreshSelectedCity(map));
     void this.initCity();
   }
 
-  dispose(): void {
+  willUnmount(): void {
     this.life.end();
   }
 

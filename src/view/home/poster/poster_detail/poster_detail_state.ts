@@ -69,11 +69,11 @@ export class _PosterDetailState {
     makeObservable(this, { posters: observable.ref });
   }
 
-  start(): void {
+  didMount(): void {
     void this.loadQueryPosterDetail();
   }
 
-  dispose(): void {
+  willUnmount(): void {
     this.life.end();
   }
 

@@ -29,7 +29,7 @@ function detail(params: Record<string, string>, stored: Record<string, string> =
     showNotices: (...args) => void shown.push(args),
     share: (...args) => void shares.push(args),
   });
-  state.start();
+  state.didMount();
   return { state, shown, toasts, shares, nav };
 }
 
@@ -50,21 +50,21 @@ test('a product with notices opens the pop-up by itself, once the detail is in',
   expect(shown.at(-1)).toEqual([2, '5001', false]);
   state.share();
   expect(shares).toEqual([['5001', String(state.detail?.name), '王经理']]);
-  state.dispose();
+  state.willUnmount();
 });
 
 test('a dismissal of the newest notice keeps the pop-up away', async () => {
   const first = detail({ id: '5002' });
   await until(() => first.state.notices.length > 0);
   const time = String(first.state.notices[0].updateTime).replace(' ', 'T');
-  first.state.dispose();
+  first.state.willUnmount();
   const { state, shown } = detail(
     { id: '5002' },
     { [`${DYNAMIC_KEY}5002`]: JSON.stringify({ status: true, time }) },
   );
   await until(() => state.notices.length > 0);
   expect(shown).toEqual([]);
-  state.dispose();
+  state.willUnmount();
 });
 
 test('a product without notices shows neither the section nor the pop-up', async () => {
@@ -73,5 +73,5 @@ test('a product without notices shows neither the section nor the pop-up', async
   expect(state.productId).toBe('5005');
   expect(state.notices).toEqual([]);
   expect(shown).toEqual([]);
-  state.dispose();
+  state.willUnmount();
 });

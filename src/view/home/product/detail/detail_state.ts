@@ -34,12 +34,12 @@ export class ProductDetailState {
     makeObservable(this, { detail: observable.ref, notices: observable.ref });
   }
 
-  start(): void {
+  didMount(): void {
     const id = this.deps.params.id;
     if (id !== undefined && id !== null) void this.loadproductDetails(id);
   }
 
-  dispose(): void {
+  willUnmount(): void {
     this.life.end();
   }
 

@@ -31,10 +31,10 @@ export class _MoreExplainState {
     makeObservable(this, { html: observable });
   }
 
-  start(): void {
+  didMount(): void {
     const html = explainDocument(this.context);
     runInAction(() => (this.html = html));
   }
 
-  dispose(): void {}
+  willUnmount(): void {}
 }

@@ -24,7 +24,7 @@ function list(params: Record<string, string>, api?: ListApi) {
     { params, prompts: { toastError: (m) => void toasts.push(m) } },
     api,
   );
-  state.start();
+  state.didMount();
   return { state, toasts };
 }
 
@@ -36,7 +36,7 @@ test('opened for one product: no search box, only that product’s notices, page
   expect(state.list.every((n) => n.productId === '5001')).toBe(true);
   state.scrollController.reachedEnd();
   await until(() => state.list.length === 20);
-  state.dispose();
+  state.willUnmount();
 });
 
 test('opened for all products: searched by name; an empty submit asks for a text', async () => {
@@ -49,7 +49,7 @@ test('opened for all products: searched by name; an empty submit asks for a text
   await state.onSearchSubmitted('');
   expect(toasts).toEqual(['输入搜索内容']);
   expect(state.total).toBeGreaterThan(26);
-  state.dispose();
+  state.willUnmount();
 });
 
 test.each([
@@ -70,7 +70,7 @@ test.each([
   expect(state.list.length).toBeGreaterThan(0);
   if (type === '0') expect(state.list.every((n) => n.renewType === '新品上线')).toBe(true);
   if (type === '1') expect(state.list.some((n) => n.renewType === '新品上线')).toBe(false);
-  state.dispose();
+  state.willUnmount();
 });
 
 test('a search typed while a page loads shows the reply to the newest text', async () => {
@@ -88,7 +88,7 @@ test('a search typed while a page loads shows the reply to the newest text', asy
   await first;
   expect(state.list.length).toBeGreaterThan(0);
   expect(state.list.every((n) => String(n.productName).startsWith('平安抵押e贷'))).toBe(true);
-  state.dispose();
+  state.willUnmount();
 });
 
 test.each([
@@ -103,17 +103,17 @@ test.each([
 describe('the notice detail', () => {
   test('reads the notice of the route’s id', async () => {
     const state = new _ProductDynamicDetailState({ params: { id: '6001' } });
-    state.start();
+    state.didMount();
     await until(() => Object.keys(state.notice).length > 0);
     expect(state.notice).toMatchObject({ id: '6001', productId: '5001' });
-    state.dispose();
+    state.willUnmount();
   });
 
   test('an unknown id leaves it empty', async () => {
     const state = new _ProductDynamicDetailState({ params: {} });
-    state.start();
+    state.didMount();
     await state.load('nope');
     expect(state.notice).toEqual({});
-    state.dispose();
+    state.willUnmount();
   });
 });

@@ -43,7 +43,7 @@ export class _ProductDynamicListState extends ListMixin {
     return this.list as unknown as ProductNotice[];
   }
 
-  start(): void {
+  didMount(): void {
     this.initState();
   }
 

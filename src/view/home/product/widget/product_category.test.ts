@@ -14,7 +14,7 @@ function gated() {
         answer = resolve;
       }),
   );
-  state.start();
+  state.didMount();
   return { state, answer: (res: ApiResult<ProductCategory[] | null>) => answer(res) };
 }
 
@@ -24,12 +24,12 @@ describe('the category sheet', () => {
     answer({ kind: 'ok', value: [CATEGORY] });
     await flushPromises();
     expect(state.list.map((e) => e.name)).toEqual(['全部产品', '经营贷']);
-    state.dispose();
+    state.willUnmount();
   });
 
   it('keeps an empty list for a reply that arrives after it closed', async () => {
     const { state, answer } = gated();
-    state.dispose();
+    state.willUnmount();
     answer({ kind: 'ok', value: [CATEGORY] });
     await flushPromises();
     expect(state.list).toEqual([]);

@@ -121,11 +121,11 @@ export class ProductSelectState {
     makeObservable(this, { list: observable.ref });
   }
 
-  start(): void {
+  didMount(): void {
     void this.load();
   }
 
-  dispose(): void {
+  willUnmount(): void {
     this.life.end();
   }
 

@@ -73,12 +73,12 @@ test.each([
 describe('the forecast on opening', () => {
   test('the limit comes from devserver and caps the initial amount', async () => {
     const { state } = make();
-    state.start();
+    state.didMount();
     const expected = roundHalfAway(forecastLimit(initialInfo('13912345678', '')) / 10000);
     await until(() => state.loanLimit !== null, 'the forecast');
     expect(state.loanLimit).toBe(expected);
     expect(state.info.demandFund).toBe(String(Math.min(100, expected)));
-    state.dispose();
+    state.willUnmount();
   });
 
   test('a refused forecast leaves the limit unknown, and any amount can be typed', async () => {
@@ -94,7 +94,7 @@ describe('the forecast on opening', () => {
   test('a reply after the screen closed changes nothing', async () => {
     const { state } = make();
     const pending = state.test();
-    state.dispose();
+    state.willUnmount();
     await pending;
     expect(state.loanLimit).toBeNull();
   });

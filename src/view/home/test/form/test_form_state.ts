@@ -143,11 +143,11 @@ export class TestFormState {
     });
   }
 
-  start(): void {
+  didMount(): void {
     void this.test();
   }
 
-  dispose(): void {
+  willUnmount(): void {
     this.life.end();
   }
 

@@ -79,7 +79,7 @@ describe('opening', () => {
   test('nothing bound: the recommended account', async () => {
     recommend = ok(MINE);
     const { state } = harness();
-    await state.start();
+    await state.didMount();
     expect(state.account).toEqual(decodeVlrAccount(MINE));
     expect(state.isOwnPhone).toBe(true);
   });
@@ -92,7 +92,7 @@ describe('opening', () => {
     bindState = state0;
     recommend = rec;
     const { state } = harness();
-    await state.start();
+    await state.didMount();
     expect(state.account).toBeNull();
   });
 });
@@ -101,7 +101,7 @@ describe('search', () => {
   test('a reply of null empties the result', async () => {
     recommend = ok(MINE);
     const { state } = harness();
-    await state.start();
+    await state.didMount();
     await state.init('nobody');
     expect(state.account).toBeNull();
   });
@@ -183,7 +183,7 @@ describe('"确认绑定"', () => {
     const onBind = () => events.push('bindingvlr');
     eventbus.on(Events.bindingvlr, onBind);
     const { state, prompts, nav } = harness({ callback: () => events.push('callback') });
-    await state.start();
+    await state.didMount();
     state.confirm();
     const dialog = prompts.last('smsCode');
     expect(dialog.phone).toBe('13800000000');
@@ -212,7 +212,7 @@ describe('"确认绑定"', () => {
     recommend = ok(MINE);
     check = fail('验证码错误或已过期');
     const { state, prompts, nav } = harness();
-    await state.start();
+    await state.didMount();
     state.confirm();
     await state.onCode(decodeVlrAccount(state.account), '000000');
     expect(sent.map((s) => s.path)).toEqual(['check']);
@@ -225,7 +225,7 @@ describe('"确认绑定"', () => {
     recommend = ok(MINE);
     bind = fail('该账号已被绑定');
     const { state, prompts, nav } = harness();
-    await state.start();
+    await state.didMount();
     state.confirm();
     await state.onCode(decodeVlrAccount(state.account), '123456');
     expect(prompts.last('smsCode').open).toBe(true);

@@ -40,7 +40,7 @@ export class _State {
   }
 
   /** The staff member has nothing bound yet: show the recommended account. */
-  async start(): Promise<void> {
+  async didMount(): Promise<void> {
     // On a failure "暂无内容" stays; a search typed meanwhile wins over the recommendation.
     const turn = this.life.turn('search');
     const state = await getBindingVlrAccountState();
@@ -50,7 +50,7 @@ export class _State {
     this.setAccount(rec.value);
   }
 
-  dispose(): void {
+  willUnmount(): void {
     this.life.end();
   }
 

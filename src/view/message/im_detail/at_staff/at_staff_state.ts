@@ -36,7 +36,7 @@ export class AtStaffState {
     return Array.isArray(list) ? list.filter((id): id is string => typeof id === 'string' && id !== '') : [];
   }
 
-  async start(): Promise<void> {
+  async didMount(): Promise<void> {
     const client = this.deps.messaging.client;
     const me = client.socket.userId;
     const ids = this.memberIds.filter((id) => id !== me);
@@ -55,7 +55,7 @@ export class AtStaffState {
     });
   }
 
-  dispose(): void {
+  willUnmount(): void {
     this.life.end();
   }
 

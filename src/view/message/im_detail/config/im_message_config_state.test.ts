@@ -21,7 +21,7 @@ import { StaffPickerState } from './staff_picker/staff_picker_state';
 import { MemberItemState } from './widget/member_item_state';
 
 const opened: TestMessaging[] = [];
-const disposables: { dispose(): void }[] = [];
+const disposables: { willUnmount(): void }[] = [];
 
 const server = withTestServer(modules, {
   closing: async () => {
@@ -31,7 +31,7 @@ const server = withTestServer(modules, {
 });
 
 afterEach(() => {
-  for (const s of disposables.splice(0)) s.dispose();
+  for (const s of disposables.splice(0)) s.willUnmount();
 });
 
 async function messagingOf(imUserId: string, connect = true): Promise<TestMessaging> {
@@ -73,7 +73,7 @@ function recordEvents(): string[] {
   eventbus.on(Events.imRefreshList, a);
   eventbus.on(Events.clearMessages, b);
   disposables.push({
-    dispose: () => {
+    willUnmount: () => {
       eventbus.off(Events.imRefreshList, a);
       eventbus.off(Events.clearMessages, b);
     },
@@ -122,11 +122,11 @@ describe('chat settings against the real client', () => {
   it('a single chat: no grid, the pin switch once its row has a last message, no group rows', async () => {
     const m = await messagingOf('1001');
     const { state } = settings(m, single('2001'));
-    state.start();
+    state.didMount();
     await until(() => state.convInfo !== undefined, 'the row');
     expect([state.isGroup, state.showSwitches, state.members]).toEqual([false, true, []]);
     const none = settings(m, single('nobody')).state;
-    none.start();
+    none.didMount();
     await settle(m.client);
     expect(none.showSwitches).toBe(false);
   });
@@ -135,7 +135,7 @@ describe('chat settings against the real client', () => {
     const m = await messagingOf('1001');
     const events = recordEvents();
     const { state } = settings(m, group(TEAM_GROUP.groupId));
-    state.start();
+    state.didMount();
     await until(
       () => state.members.length === TEAM_GROUP.members.length && state.group !== undefined,
       'the group',
@@ -162,7 +162,7 @@ describe('chat settings against the real client', () => {
     const gid = await m.client.createGroup(['2001'], '加人测试群');
     await settle(m.client);
     const { state, nav } = settings(m, group(gid!));
-    state.start();
+    state.didMount();
     await until(() => state.members.length === 2, 'two members');
     state.addMembers();
     expect(nav.calls).toEqual(['to /staff/selected/multiple/list']);
@@ -175,7 +175,7 @@ describe('chat settings against the real client', () => {
     const errors: string[] = [];
     const picker = new StaffPickerState({ nav: pickerNav, args, showError: (t) => void errors.push(t) });
     disposables.push(picker);
-    picker.start();
+    picker.didMount();
     await until(() => !picker.loading, 'the staff');
     expect(picker.staff.map((s) => s.id)).not.toContain('2001');
     for (const id of ['1101', '2002']) picker.toggle(picker.staff.find((s) => s.id === id)!);
@@ -198,7 +198,7 @@ describe('chat settings against the real client', () => {
     });
     disposables.push(picker);
     picker.confirm();
-    picker.start();
+    picker.didMount();
     await until(() => !picker.loading, 'the staff');
     picker.toggle(picker.staff[0]);
     picker.toggle(picker.staff[1]);
@@ -210,7 +210,7 @@ describe('chat settings against the real client', () => {
     const gid = await m.client.createGroup(['2001'], '旧群名');
     await settle(m.client);
     const { state, nav } = settings(m, group(gid!));
-    state.start();
+    state.didMount();
     await until(() => state.groupName === '旧群名' && state.members.length === 2, 'the group');
     state.openName();
     expect([nav.calls, nav.lastArgs?.name]).toEqual([['to /im-message/config/name'], '旧群名']);
@@ -242,7 +242,7 @@ describe('chat settings against the real client', () => {
     const conv = single('vlr_user_3003');
     expect((await m.client.getMessages(conv, '0', 10)).length).toBeGreaterThan(0);
     const { state, prompts } = settings(m, conv);
-    state.start();
+    state.didMount();
     state.clearHistory();
     expect(prompts.last('alert').spec).toMatchObject({ title: '提示', content: '是否清空当前聊天记录？' });
     prompts.tapAlert(0);
@@ -265,7 +265,7 @@ describe('chat settings against the real client', () => {
       const gid = (await m.client.createGroup(['2001', '2002'], '解散测试群'))!;
       await settle(m.client);
       const { state, prompts, nav } = settings(m, group(gid), loginId);
-      state.start();
+      state.didMount();
       await until(() => state.members.length === 3 && state.isOwner, 'the owned group');
       state.quitOrDismiss();
       expect(prompts.last('alert').spec?.content).toBe('是否解散群组？');
@@ -282,7 +282,7 @@ describe('chat settings against the real client', () => {
     const gid = (await owner.client.createGroup(['1001'], '退出测试群'))!;
     const m = await messagingOf('1001');
     const { state, prompts, nav } = settings(m, group(gid));
-    state.start();
+    state.didMount();
     await until(() => state.members.length === 2 && state.group !== undefined, 'the group');
     expect(state.isOwner).toBe(false);
 
@@ -305,7 +305,7 @@ describe('chat settings against the real client', () => {
   it('shows the failure toasts without the connection and a removed member', async () => {
     const m = await messagingOf('1001');
     const { state, errors } = settings(m, group('9003'));
-    state.start();
+    state.didMount();
     await until(() => state.group !== undefined, 'the group');
     // The member request of a group the user was removed from answers nothing.
     await settle(m.client);
@@ -320,7 +320,7 @@ describe('chat settings against the real client', () => {
     const gid = (await m.client.createGroup(['2001', '2002'], '移除测试群'))!;
     await settle(m.client);
     const { state, nav } = settings(m, group(gid));
-    state.start();
+    state.didMount();
     await until(() => state.members.length === 3 && state.isOwner, 'the owned group');
     state.removeMembers();
     const prompts = new RecordingPrompts();
@@ -347,7 +347,7 @@ describe('the member tile', () => {
     const nav = new RecordingNav();
     const tile = new MemberItemState({ messaging: m, nav });
     disposables.push(tile);
-    tile.start();
+    tile.didMount();
     tile.show('vlr_user_3002');
     await until(() => tile.displayName === '钱合伙人', 'the name');
     expect(tile.portrait).toBe('');
@@ -373,7 +373,7 @@ describe('the member tile', () => {
     await until(() => !m.connected, 'the dropped connection');
     const tile = new MemberItemState({ messaging: m, nav: new RecordingNav() });
     disposables.push(tile);
-    tile.start();
+    tile.didMount();
     tile.show('2002');
     await settle(m.client);
     expect(tile.displayName).toBe('');
@@ -385,7 +385,7 @@ describe('the member tile', () => {
     const m = await messagingOf('1001');
     const tile = new MemberItemState({ messaging: m, nav: new RecordingNav() });
     disposables.push(tile);
-    tile.start();
+    tile.didMount();
     eventbus.emit(Events.userInfoUpdated, [{ userId: 'nobody', displayName: 'x', name: '', portrait: 'p' }]);
     tile.show('nobody');
     await settle(m.client);

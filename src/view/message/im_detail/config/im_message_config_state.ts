@@ -120,14 +120,14 @@ export class ImMessageConfigState {
 
   // ---- lifetime -------------------------------------------------------------
 
-  start(): void {
+  didMount(): void {
     this.life.listen(Events.groupInfoUpdated, (list) => this.groupReceive(list));
     this.getInfo(true);
     void this.client.read(this.conversation).catch(() => false);
     eventbus.emit(Events.imRefreshList);
   }
 
-  dispose(): void {
+  willUnmount(): void {
     this.life.end();
   }
 

@@ -67,12 +67,12 @@ export class RecordItemState {
     return this.message.conv;
   }
 
-  start(): void {
+  didMount(): void {
     this.life.listen(Events.userInfoUpdated, (list) => this.userReceive(list));
     this.life.listen(Events.groupInfoUpdated, (list) => this.groupReceive(list));
   }
 
-  dispose(): void {
+  willUnmount(): void {
     this.life.end();
   }
 

@@ -65,7 +65,7 @@ describe('achievement detail', () => {
     expect(c).toBeDefined();
     const o = overlay();
     const state = new _AchievementDetailState({ params: { id: c.applyOrderId }, overlay: o });
-    state.start();
+    state.didMount();
     await until(
       () => state.records.length > 0 && state.order.applyOrderNo !== null && state.commission.money !== null,
     );
@@ -74,17 +74,17 @@ describe('achievement detail', () => {
     expect(state.order.applyOrderNo).toBe(c.orderNo);
     expect(state.product.productName).not.toBe('');
     expect(o.calls[0]).toBe('show');
-    state.dispose();
+    state.willUnmount();
   });
 
   test('without an id nothing is kept and the overlay still ends', async () => {
     const o = overlay();
     const state = new _AchievementDetailState({ params: {}, overlay: o });
-    state.start();
+    state.didMount();
     await until(() => o.calls.includes('dismiss'));
     expect(state.money).toBe('+0');
     expect(state.records).toEqual([]);
-    state.dispose();
+    state.willUnmount();
   });
 
   test("a commission outside the staff member's scope reads nothing", async () => {
@@ -96,12 +96,12 @@ describe('achievement detail', () => {
     try {
       const o = overlay();
       const state = new _AchievementDetailState({ params: { id: other!.applyOrderId }, overlay: o });
-      state.start();
+      state.didMount();
       await until(() => o.calls.includes('dismiss'));
       await until(() => o.calls.length >= 2);
       expect(state.commission).toEqual(NO_COMMISSION);
       expect(state.order).toEqual(NO_LOAN_DETAIL);
-      state.dispose();
+      state.willUnmount();
     } finally {
       putSession({ token: issueToken(server.app, DEMO_ACCOUNT.userId) });
     }

@@ -56,7 +56,7 @@ export class _AchievementDetailState extends LoanOrderDetailState {
     makeObservable(this, { commission: observable.ref, order: observable.ref });
   }
 
-  start(): void {
+  didMount(): void {
     this.overlay.show();
     void this.loadRecord(
       () => getCommissionDetails(pathId(this.id)),

@@ -73,7 +73,7 @@ function open(order: SeedWorkOrder) {
     { params: { id: order.connectId }, prefs },
     KIND_OF_SOURCE[order.source],
   );
-  state.start();
+  state.didMount();
   return state;
 }
 
@@ -103,19 +103,19 @@ test.each(['reservation', 'quota', 'consult', 'forecast'])(
     expect(layout.summary).toBe(false);
     expect(layout.bankOrders.length).toBeGreaterThan(0);
     expect(layout.bar?.names).toHaveLength(order.customerUserId ? 4 : 5);
-    state.dispose();
+    state.willUnmount();
   },
 );
 
 test('a detail of another kind, or of no id, leaves the body out', async () => {
   const order = own((o) => o.source === 'quota');
   const state = new _WorkOrderDetailState({ params: { id: order.connectId }, prefs }, 'test');
-  state.start();
+  state.didMount();
   await until(() => state.records.length > 0, 'the progress');
   expect(state.hasBody).toBe(false);
   const empty = new _WorkOrderDetailState({ params: {}, prefs }, 'appointment');
   expect(empty.id).toBe('');
-  state.dispose();
+  state.willUnmount();
 });
 
 test('the banner shows while several advisers follow; closed, it stays away for that order only', async () => {
@@ -133,7 +133,7 @@ test('the banner shows while several advisers follow; closed, it stays away for 
   const plain = open(other);
   await until(() => plain.hasBody);
   expect(plain.showBanner).toBe(false);
-  [state, again, plain].forEach((s) => s.dispose());
+  [state, again, plain].forEach((s) => s.willUnmount());
 });
 
 test.each([0, false])('a remindState of %p still shows the banner', (remindState) => {
@@ -145,7 +145,7 @@ test.each([0, false])('a remindState of %p still shows the banner', (remindState
 test('replies after the screen closed change nothing', async () => {
   const order = own((o) => o.source === 'consult');
   const state = open(order);
-  state.dispose();
+  state.willUnmount();
   await new Promise((r) => setTimeout(r, 100));
   expect(state.hasBody).toBe(false);
   expect(state.records).toEqual([]);
@@ -183,7 +183,7 @@ test('the adviser card loads its adviser and urges: success once, then the platf
   const order = own((o) => o.source === 'forecast' && o.urgingState === 1);
   const prompts = new RecordingPrompts();
   const card = new AdviserCardState(order.adviserId, prompts);
-  card.start();
+  card.didMount();
   await until(() => card.adviser !== null, 'the adviser');
   expect(card.adviser?.name).toMatch(/顾问/);
   await card.urge(order.id);
@@ -193,8 +193,8 @@ test('the adviser card loads its adviser and urges: success once, then the platf
   const detail = open(order);
   await until(() => detail.hasBody);
   expect(detail.detail.urgingState).toBe(0);
-  card.dispose();
-  detail.dispose();
+  card.willUnmount();
+  detail.willUnmount();
 });
 
 test('the loan detail takes the "data" argument over "?id=", with its records and product', async () => {
@@ -212,14 +212,14 @@ test('the loan detail takes the "data" argument over "?id=", with its records an
     },
   };
   const state = new _LoanDetailState({ args: { data: loan.id }, params: { id: 'other' }, overlay });
-  state.start();
+  state.didMount();
   await until(() => state.records.length > 0 && state.detail.id !== null);
   expect(overlay.shown).toBe(1);
   expect(overlay.dismissed).toBeGreaterThanOrEqual(1);
   expect(state.steps).toEqual({ names: expect.any(Array), current: 3 });
   expect(state.customerRows.find((r) => r.label === '放款金额')?.value).toMatch(/^¥[\d,]+$/);
   expect(state.product.productId).toBe(loan.productId);
-  state.dispose();
+  state.willUnmount();
 });
 
 test('a loan detail without isAuditStatus has no step bar', () => {
@@ -233,7 +233,7 @@ test('a loan detail without isAuditStatus has no step bar', () => {
 test('follow-up records split into allocations and follow-ups; image links fill their tiles', async () => {
   const order = own((o) => o.remindState !== undefined);
   const state = new _CustomerFollowUpRecordsState({ args: { id: order.connectId }, params: { id: 'other' } });
-  state.start();
+  state.didMount();
   await until(() => state.all.length > 0);
   expect(state.allocations.length).toBe(2);
   expect(state.followUps.length).toBe(state.all.length - 2);
@@ -245,5 +245,5 @@ test('follow-up records split into allocations and follow-ups; image links fill 
   expect(tiles.links).toEqual(['', 'http://x/1']);
   tiles.sync(['k2']);
   expect(tiles.links).toEqual(['k2']);
-  state.dispose();
+  state.willUnmount();
 });

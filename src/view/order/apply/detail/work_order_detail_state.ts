@@ -79,12 +79,12 @@ export class _WorkOrderDetailState {
     });
   }
 
-  start(): void {
+  didMount(): void {
     void this.loadDetails();
     void this.getApplicationProgress();
   }
 
-  dispose(): void {
+  willUnmount(): void {
     this.life.end();
   }
 

@@ -34,7 +34,7 @@ export class _LoanDetailState extends LoanOrderDetailState {
     makeObservable(this, { detail: observable.ref });
   }
 
-  start(): void {
+  didMount(): void {
     this.overlay.show();
     void this.loadRecord(
       () => getIncomingDetails({ id: pathId(this.id) }),

@@ -32,7 +32,7 @@ const POOL = advisersUnder(SEED_ADVISERS, '501', 1);
 async function make(args: JsonMap | null) {
   let current: unknown = args;
   const state = new _AdviserCompanyState({ args, currentArgs: () => current });
-  await state.start();
+  await state.didMount();
   return { state, setArgs: (a: unknown) => (current = a) };
 }
 

@@ -35,11 +35,11 @@ export class _AdviserCompanyState {
     makeObservable(this, { advisers: observable.ref, loaded: observable, search: action });
   }
 
-  start(): Promise<void> {
+  didMount(): Promise<void> {
     return this.init();
   }
 
-  dispose(): void {
+  willUnmount(): void {
     this.life.end();
   }
 

@@ -24,7 +24,7 @@ async function make(args: Record<string, unknown>) {
     nav: { back: () => (backs += 1) },
     loading: { show: () => undefined, dismiss: () => undefined },
   });
-  await state.start();
+  await state.didMount();
   return { state, got, backs: () => backs };
 }
 

@@ -131,11 +131,11 @@ export class _AdviserSelectedState {
     return `已选择${this.selection.length}${this.type === 0 ? '人' : '个'}`;
   }
 
-  start(): Promise<void> {
+  didMount(): Promise<void> {
     return this.init();
   }
 
-  dispose(): void {
+  willUnmount(): void {
     this.life.end();
   }
 

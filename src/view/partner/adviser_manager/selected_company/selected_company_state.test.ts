@@ -35,7 +35,7 @@ async function make(data?: JsonMap[]) {
     nav: { back: () => events.push('back') },
     loading: { show: () => events.push('show'), dismiss: () => events.push('dismiss') },
   });
-  await state.start();
+  await state.didMount();
   const company = (id: string) => state.tree.find((c) => c.id === id) as JsonMap;
   const depart = (c: string, id: string) => departsOf(company(c)).find((d) => d.id === id) as JsonMap;
   const team = (c: string, d: string, id: string) =>

@@ -143,11 +143,11 @@ export class _SelectedCompanyState {
     });
   }
 
-  start(): Promise<void> {
+  didMount(): Promise<void> {
     return this.init();
   }
 
-  dispose(): void {
+  willUnmount(): void {
     this.life.end();
   }
 

@@ -84,9 +84,9 @@ export class _State {
     makeObservable<this>(this, { form: observable });
   }
 
-  start(): void {}
+  didMount(): void {}
 
-  dispose(): void {
+  willUnmount(): void {
     this.life.end();
   }
 

@@ -15,12 +15,12 @@ export class _ProductDynamicDetailState {
     makeObservable(this, { notice: observable.ref });
   }
 
-  start(): void {
+  didMount(): void {
     const id = this.deps.params.id;
     if (id !== undefined && id !== null) void this.load(id);
   }
 
-  dispose(): void {
+  willUnmount(): void {
     this.life.end();
   }
 

@@ -39,7 +39,7 @@ function pop(
     close: () => void (closed += 1),
     fetch: deps.fetch,
   });
-  state.start();
+  state.didMount();
   return { state, toasts, closed: () => closed };
 }
 

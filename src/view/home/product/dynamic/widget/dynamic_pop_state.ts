@@ -59,12 +59,12 @@ export class _VelaProductDetailDynamicState {
     });
   }
 
-  start(): void {
+  didMount(): void {
     runInAction(() => (this.index = this.startIndex));
     void this.getDynamicList(1);
   }
 
-  dispose(): void {
+  willUnmount(): void {
     this.life.end();
   }
 

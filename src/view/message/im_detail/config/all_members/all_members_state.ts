@@ -49,7 +49,7 @@ export class AllMembersState {
     return this.removing ? '移除成员' : `全部成员(${this.members.length})`;
   }
 
-  dispose(): void {
+  willUnmount(): void {
     this.life.end();
   }
 

@@ -41,7 +41,7 @@ export class GroupNameState {
     makeObservable(this, { saving: observable });
   }
 
-  dispose(): void {
+  willUnmount(): void {
     this.life.end();
   }
 

@@ -49,11 +49,11 @@ export class StaffPickerState {
     makeObservable(this, { staff: observable.ref, selected: observable.ref, loading: observable });
   }
 
-  start(): void {
+  didMount(): void {
     void this.load();
   }
 
-  dispose(): void {
+  willUnmount(): void {
     this.life.end();
   }
 

@@ -31,7 +31,7 @@ export class MemberItemState {
     makeObservable(this, { user: observable.ref, portrait: observable, displayName: observable });
   }
 
-  start(): void {
+  didMount(): void {
     this.life.listen(Events.userInfoUpdated, (list) => this.userReceive(list));
     // A read before the messaging login or over a reconnect finds nothing: read again once logged in.
     this.life.onEnd(
@@ -90,7 +90,7 @@ export class MemberItemState {
     if (partner !== undefined) this.deps.nav.toNamed(routes.partnerDetail({ userId: partner }));
   }
 
-  dispose(): void {
+  willUnmount(): void {
     this.life.end();
   }
 }
