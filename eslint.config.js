@@ -132,7 +132,7 @@ module.exports = defineConfig([
     ignores: ['src/utils/colors.ts', 'src/im/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: {
       'no-restricted-syntax': [
-        'off',
+        'error',
         {
           selector: 'Literal[value=/^#([0-9a-fA-F]{3}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
           message: 'Use a role of the palette (src/utils/colors.ts), or give the colour one there.',

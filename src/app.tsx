@@ -43,6 +43,7 @@ import { DialogHost, type DialogRoutes } from './widget/dialog/dialog_host';
 import { LoadingHost } from './widget/loading_host';
 import { SharedFlightHost } from './widget/shared_element';
 import { PickerSheetHost } from './widget/picker/picker_sheet';
+import { palette } from './utils/colors';
 
 const Stack = createNativeStackNavigator<StackParamList>();
 
@@ -190,7 +191,7 @@ export function App({ initialMetrics }: { initialMetrics?: Metrics | null }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  outer: { flex: 1, alignItems: 'center', backgroundColor: '#e9e9ee' },
+  outer: { flex: 1, alignItems: 'center', backgroundColor: palette.frameBackground },
   app: {
     flex: 1,
     width: '100%',

@@ -11,6 +11,7 @@ import { _LazyPageState, type Screen, type ScreenPart } from './lazy_page_state'
 import { Nav, navigationRef } from './nav';
 import type { RouteInfo } from './route_types';
 import { routes } from './route_names';
+import { palette } from '../utils/colors';
 
 /** Shown when a page's part could not be loaded. */
 export const PAGE_LOAD_FAILED_TEXT = '页面加载失败，请检查网络后重试';
@@ -56,7 +57,7 @@ export const LazyPage = observer(LazyPageView) as <M extends object>(props: Lazy
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: theme.pageBackground },
-  message: { fontSize: sp(14), color: '#666666', paddingHorizontal: w(24), textAlign: 'center' },
+  message: { fontSize: sp(14), color: palette.dimText, paddingHorizontal: w(24), textAlign: 'center' },
   buttons: { flexDirection: 'row', marginTop: w(20) },
   button: {
     marginHorizontal: w(8),
@@ -65,7 +66,7 @@ const styles = StyleSheet.create({
     backgroundColor: theme.accent,
     borderRadius: w(4),
   },
-  back: { backgroundColor: '#ffffff', borderWidth: 1, borderColor: '#DDDDDD' },
-  backText: { color: '#333333', fontSize: sp(14) },
-  buttonText: { color: '#ffffff', fontSize: sp(14) },
+  back: { backgroundColor: palette.card, borderWidth: 1, borderColor: palette.lazyPageBorder },
+  backText: { color: palette.darkText, fontSize: sp(14) },
+  buttonText: { color: palette.textOnColour, fontSize: sp(14) },
 });

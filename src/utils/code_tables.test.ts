@@ -9,6 +9,7 @@ import {
   yearsPaidMap,
 } from './dict';
 import { User } from './user';
+import { palette } from './colors';
 
 describe('User', () => {
   it.each([
@@ -41,10 +42,10 @@ describe('User', () => {
   });
 
   it.each([
-    ['quota', { name: '额度领取', color: '#FF862A' }],
-    ['apply', { name: '进件申请单', color: '#15BBAA' }],
-    ['nothing', { name: '-', color: '#EE2B2B' }],
-    ['constructor', { name: '-', color: '#EE2B2B' }],
+    ['quota', { name: '额度领取', color: palette.pending }],
+    ['apply', { name: '进件申请单', color: palette.success }],
+    ['nothing', { name: '-', color: palette.warning }],
+    ['constructor', { name: '-', color: palette.warning }],
   ])('partnerServiceType(%j) is %j', (code, expected) => {
     expect(User.partnerServiceType(code)).toEqual(expected);
   });
@@ -57,12 +58,12 @@ describe('User', () => {
 
 describe('dict', () => {
   it.each([
-    ['已放款', '#3770EB'],
-    ['已申请', '#9498AB'],
-    ['已拒绝', '#EE2B2B'],
-    ['', '#FFFFFF'],
-    ['其他', '#FFFFFF'],
-    ['toString', '#FFFFFF'],
+    ['已放款', palette.selected],
+    ['已申请', palette.secondaryText],
+    ['已拒绝', palette.warning],
+    ['', palette.white],
+    ['其他', palette.white],
+    ['toString', palette.white],
   ])('queryColors(%j) is %s', (state, color) => {
     expect(queryColors(state)).toBe(color);
   });

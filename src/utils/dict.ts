@@ -5,6 +5,8 @@
  * a table first (the consultation sheet through JSON).
  */
 
+import { palette } from './colors';
+
 function deepFreeze<T>(value: T): T {
   if (value && typeof value === 'object') {
     for (const member of Object.values(value as object)) deepFreeze(member);
@@ -149,11 +151,11 @@ export const emotionMap: Readonly<Record<string, string>> = deepFreeze(
 );
 
 const LOAN_STATE_COLORS: Readonly<Record<string, string>> = deepFreeze({
-  已申请: '#9498AB',
-  审核中: '#FF862A',
-  已授信: '#15BBAA',
-  已放款: '#3770EB',
-  已拒绝: '#EE2B2B',
+  已申请: palette.secondaryText,
+  审核中: palette.pending,
+  已授信: palette.success,
+  已放款: palette.selected,
+  已拒绝: palette.warning,
 });
 
 /** The colour text of a loan state; "#FFFFFF" for any other text. */
@@ -161,6 +163,6 @@ export function queryColors(state: string | null | undefined): string {
   return (
     (state != null && Object.prototype.hasOwnProperty.call(LOAN_STATE_COLORS, state)
       ? LOAN_STATE_COLORS[state]
-      : undefined) ?? '#FFFFFF'
+      : undefined) ?? palette.white
   );
 }

@@ -3,6 +3,7 @@
  * (`widget/loading_host.tsx`); everything else calls these functions.
  */
 import { action, makeObservable, observable } from 'mobx';
+import { palette } from './colors';
 
 export type LoadingKind = 'loading' | 'success' | 'error' | 'toast';
 
@@ -29,9 +30,9 @@ interface LoadingStyle {
 }
 
 export const defaultLoadingStyle: LoadingStyle = {
-  backgroundColor: '#00000099',
-  indicatorColor: '#ffffff99',
-  textColor: '#ffffff',
+  backgroundColor: palette.loadingGround,
+  indicatorColor: palette.loadingIndicator,
+  textColor: palette.textOnColour,
   userInteractions: false,
   toastDuration: 2000,
 };

@@ -1,10 +1,11 @@
 import { Platform } from 'react-native';
+import { palette } from './colors';
 
 /** The app's theme: one for light and dark mode alike. */
 export const theme = {
-  pageBackground: '#F5F5FA',
-  bodyText: '#34363B',
-  accent: '#0253E6',
+  pageBackground: palette.pageBackground,
+  bodyText: palette.text,
+  accent: palette.brand,
   // iOS has no Roboto and keeps its system font; a browser without Roboto
   // falls back to a sans-serif face (and a Chinese one) rather than a serif.
   fontFamily: Platform.select({

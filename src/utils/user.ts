@@ -1,16 +1,18 @@
 /** Static tables about partners: partner types, visit kinds and service kinds. Never instantiated. */
 
+import { palette } from './colors';
+
 interface ServiceType {
   name: string;
   color: string;
 }
 
 const SERVICE_TYPES: Readonly<Record<string, Readonly<ServiceType>>> = Object.freeze({
-  quota: Object.freeze({ name: '额度领取', color: '#FF862A' }),
-  reservation: Object.freeze({ name: '预约服务', color: '#3770EB' }),
-  apply: Object.freeze({ name: '进件申请单', color: '#15BBAA' }),
-  consult: Object.freeze({ name: '服务申请', color: '#EE2B2B' }),
-  forecast: Object.freeze({ name: '测额度咨询', color: '#EE2B2B' }),
+  quota: Object.freeze({ name: '额度领取', color: palette.pending }),
+  reservation: Object.freeze({ name: '预约服务', color: palette.selected }),
+  apply: Object.freeze({ name: '进件申请单', color: palette.success }),
+  consult: Object.freeze({ name: '服务申请', color: palette.warning }),
+  forecast: Object.freeze({ name: '测额度咨询', color: palette.warning }),
 });
 
 const FOLLOW_UP_TYPES: Readonly<Record<string, string>> = Object.freeze({
@@ -56,6 +58,6 @@ export class User {
   /** The name and colour of a service kind; "-" in "#EE2B2B" for a code it does not know. */
   static partnerServiceType(code: string | null | undefined): ServiceType {
     const found = typeof code === 'string' ? own(SERVICE_TYPES, code) : undefined;
-    return found ? { ...found } : { name: '-', color: '#EE2B2B' };
+    return found ? { ...found } : { name: '-', color: palette.warning };
   }
 }

@@ -6,7 +6,7 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { AdviserCompany } from '../api/adviser_models';
-import { hexToColor } from '../utils/colors';
+import { hexToColor, palette } from '../utils/colors';
 import { sp, w } from '../utils/screen';
 import { CardMarks, cardStyles } from './card_marks';
 import { Text } from './text';
@@ -46,9 +46,9 @@ function adviserCompanyModel(data: CompanyCard) {
 }
 
 const c = {
-  dark: hexToColor('#34363B'),
-  count: hexToColor('#DA9871'),
-  address: hexToColor('#959BA6'),
+  dark: hexToColor(palette.text),
+  count: hexToColor(palette.bronze),
+  address: hexToColor(palette.captionText),
 };
 
 export function AdviserCompanyItem({

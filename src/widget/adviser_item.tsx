@@ -8,7 +8,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Adviser } from '../api/adviser_models';
 import type { RouteArgs } from '../routes/route_types';
-import { hexToColor } from '../utils/colors';
+import { hexToColor, palette } from '../utils/colors';
 import { sp, w } from '../utils/screen';
 import { CardMarks, cardStyles } from './card_marks';
 import { CustomContainer } from './custom/custom_container';
@@ -58,17 +58,17 @@ function adviserItemModel(data: AdviserCard) {
   };
 }
 
-const GOLD = { colors: ['#232323', '#413A38'] };
-const SENIOR = { colors: ['#FEDC9E', '#FFF0CD'] };
-const LABEL = { colors: ['#FFF1DE', '#FFF9F1'] };
+const GOLD = { colors: [palette.goldAdviserDark, palette.goldAdviserDarkEnd] };
+const SENIOR = { colors: [palette.seniorAdviser, palette.seniorAdviserEnd] };
+const LABEL = { colors: [palette.labelChipGround, palette.labelChipGroundEnd] };
 
 const c = {
-  dark: hexToColor('#34363B'),
-  brown: hexToColor('#422D1F'),
-  score: hexToColor('#DA9871'),
-  remark: hexToColor('#959BA6'),
-  labelText: hexToColor('#BD6A36'),
-  labelBorder: hexToColor('#DA9871'),
+  dark: hexToColor(palette.text),
+  brown: hexToColor(palette.adviserBrown),
+  score: hexToColor(palette.bronze),
+  remark: hexToColor(palette.captionText),
+  labelText: hexToColor(palette.labelChipText),
+  labelBorder: hexToColor(palette.bronze),
 };
 
 export function AdviserItem({
@@ -121,7 +121,7 @@ export function AdviserItem({
                 radius={15}
                 padding={{ horizontal: 6 }}
                 alignment="center"
-                child={<CustomText text="下架审核" color="#ffffff" fontSize={12} />}
+                child={<CustomText text="下架审核" color={palette.textOnColour} fontSize={12} />}
               />
             </Pressable>
           ) : null}
@@ -130,7 +130,14 @@ export function AdviserItem({
           <View style={[styles.badge, m.gold ? null : styles.badgeSenior]}>
             <GradientFill gradient={m.gold ? GOLD : SENIOR} radius={w(2)} />
             <Text
-              style={[styles.badgeText, { color: m.gold ? hexToColor('#FEE2AD') : hexToColor('#602E10') }]}
+              style={[
+                styles.badgeText,
+                {
+                  color: m.gold
+                    ? hexToColor(palette.goldAdviserBadge)
+                    : hexToColor(palette.seniorAdviserBadge),
+                },
+              ]}
             >
               {m.gold ? '金牌顾问' : '资深顾问'}
             </Text>
@@ -182,7 +189,7 @@ const styles = StyleSheet.create({
   },
   badgeSenior: {
     borderWidth: 0.5,
-    borderColor: hexToColor('#FFB46E'),
+    borderColor: hexToColor(palette.adviserChipBorder),
   },
   badgeText: { fontSize: sp(11) },
   record: { fontSize: sp(12), color: c.score },

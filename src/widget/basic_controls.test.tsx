@@ -8,6 +8,7 @@ import { CustomText } from './custom/custom_text';
 import { LoadingContainer } from './loading_container';
 import { KXButton, KXButtontype } from './other/kx_button';
 import { Text } from './text';
+import { palette } from '../utils/colors';
 
 describe('basic controls', () => {
   it('draws a CustomText without text as an empty box of its padding, square and borderless', async () => {
@@ -41,8 +42,8 @@ describe('basic controls', () => {
     const line = StyleSheet.flatten(screen.getByTestId('line').props.style);
     const fill = StyleSheet.flatten(screen.getByTestId('fill').props.style);
     expect([line.flex, fill.flex]).toEqual([1, 1]);
-    expect(line).toMatchObject({ borderColor: '#FCCF89', height: w(50), borderRadius: w(8) });
-    expect(StyleSheet.flatten(screen.getByText('解除绑定').props.style).color).toBe('#C09446');
+    expect(line).toMatchObject({ borderColor: palette.gold, height: w(50), borderRadius: w(8) });
+    expect(StyleSheet.flatten(screen.getByText('解除绑定').props.style).color).toBe(palette.goldText);
     await fireEvent.press(screen.getByText('添加顾问'));
     expect(onTap).toHaveBeenCalledTimes(1);
   });

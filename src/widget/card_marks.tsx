@@ -7,6 +7,7 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { w } from '../utils/screen';
+import { palette } from '../utils/colors';
 
 const selectedIcon = require('../../assets/images/public/icon_selected.png');
 const unCheckIcon = require('../../assets/images/public/unCheck.png');
@@ -56,7 +57,7 @@ export const cardStyles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.card,
     borderRadius: w(6),
     padding: w(12),
     marginBottom: w(8),

@@ -8,6 +8,7 @@ import { Image, Pressable, StyleSheet, View, type ImageSourcePropType, type Text
 
 import { sp, w } from '../utils/screen';
 import { Text } from './text';
+import { palette } from '../utils/colors';
 
 const ARROW = require('../../assets/images/public/ic_next_mini.png');
 
@@ -40,7 +41,7 @@ export function Cell({
   isLink = false,
   hideArrow = false,
   height = 56,
-  backgroundColor = '#FFFFFF',
+  backgroundColor = palette.card,
   margin,
   onTap,
   testID,
@@ -62,7 +63,9 @@ export function Cell({
     >
       {icon !== undefined ? <Image source={icon} style={styles.icon} /> : null}
       <Text
-        style={titleStyle ?? { color: '#34363B', fontSize: size, fontWeight: titleWeight, lineHeight: size }}
+        style={
+          titleStyle ?? { color: palette.text, fontSize: size, fontWeight: titleWeight, lineHeight: size }
+        }
       >
         {title}
       </Text>

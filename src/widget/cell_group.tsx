@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { w } from '../utils/screen';
 import { marginOf, type Insets } from './custom/insets';
+import { palette } from '../utils/colors';
 
 export function CellGroup({
   children,
@@ -28,7 +29,7 @@ export function CellGroup({
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF', borderRadius: w(12), overflow: 'hidden' },
+  card: { backgroundColor: palette.card, borderRadius: w(12), overflow: 'hidden' },
   // 1 high on every screen (not scaled).
-  separator: { height: 1, backgroundColor: '#F6F6F8', marginHorizontal: w(12) },
+  separator: { height: 1, backgroundColor: palette.formPageBackground, marginHorizontal: w(12) },
 });

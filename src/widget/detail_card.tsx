@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { w } from '../utils/screen';
+import { palette } from '../utils/colors';
 
 export function DetailCard({
   children,
@@ -21,7 +22,7 @@ export function DetailCard({
         marginTop: w(top),
         marginLeft: w(left),
         marginRight: w(right),
-        backgroundColor: '#ffffff',
+        backgroundColor: palette.card,
         borderRadius: w(12),
         flexDirection: 'column',
         overflow: 'hidden',

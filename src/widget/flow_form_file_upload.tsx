@@ -19,6 +19,7 @@ import {
 } from './flow_form_file_upload_state';
 import { log } from '../utils/log';
 import { sp, w } from '../utils/screen';
+import { palette } from '../utils/colors';
 
 const FILE_ICON = require('../../assets/images/flow/file_default.png');
 const DELETE_ICON = require('../../assets/images/flow/card_del.png');
@@ -112,17 +113,17 @@ export const FlowFormFileUpload = observer(function FlowFormFileUpload(props: Pr
 const styles = StyleSheet.create({
   body: { paddingHorizontal: w(12), paddingTop: w(12) },
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { fontSize: sp(16), fontWeight: '600', color: '#34363B' },
+  title: { fontSize: sp(16), fontWeight: '600', color: palette.text },
   smallAdd: {
     borderWidth: 1,
-    borderColor: '#0253E6',
+    borderColor: palette.brand,
     borderRadius: w(12),
     paddingHorizontal: w(8),
     height: w(24),
     justifyContent: 'center',
   },
-  smallAddText: { fontSize: sp(12), color: '#0253E6' },
-  tip: { marginTop: w(8), fontSize: sp(12), color: '#B0B4C7' },
+  smallAddText: { fontSize: sp(12), color: palette.brand },
+  tip: { marginTop: w(8), fontSize: sp(12), color: palette.faintText },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -130,11 +131,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: w(10),
     height: w(44),
     borderRadius: w(6),
-    backgroundColor: '#F6F6F8',
+    backgroundColor: palette.formPageBackground,
   },
   icon: { width: w(24), height: w(24), marginRight: w(8) },
-  name: { fontSize: sp(14), color: '#34363B', flexShrink: 1 },
-  percent: { marginLeft: 'auto', fontSize: sp(12), color: '#0253E6' },
+  name: { fontSize: sp(14), color: palette.text, flexShrink: 1 },
+  percent: { marginLeft: 'auto', fontSize: sp(12), color: palette.brand },
   deleteBox: { marginLeft: 'auto', paddingLeft: w(10) },
   delete: { width: w(16), height: w(16) },
   bottomAdd: {
@@ -142,10 +143,10 @@ const styles = StyleSheet.create({
     height: w(40),
     borderRadius: w(20),
     borderWidth: 1,
-    borderColor: '#0253E6',
+    borderColor: palette.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  bottomAddText: { fontSize: sp(14), color: '#0253E6' },
+  bottomAddText: { fontSize: sp(14), color: palette.brand },
   gap: { height: w(12) },
 });

@@ -2,11 +2,16 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { LabelUI } from './label_ui';
+import { palette } from '../utils/colors';
 
 describe('LabelUI', () => {
   test.each([
-    [{}, '#BD6A36', '#FFF1DE'],
-    [{ textColor: '#3770EB', backgroundColor: '#E6EDFF' }, '#3770EB', '#E6EDFF'],
+    [{}, palette.labelChipText, palette.labelChipGround],
+    [
+      { textColor: palette.selected, backgroundColor: palette.brandTint },
+      palette.selected,
+      palette.brandTint,
+    ],
   ])('with %p shows its text in %s on %s', async (colours, text, background) => {
     await render(<LabelUI text="优质客户" testID="chip" {...colours} />);
     expect(StyleSheet.flatten(screen.getByText('优质客户').props.style).color).toBe(text);

@@ -5,7 +5,7 @@
  */
 import { StyleSheet, View } from 'react-native';
 
-import { hexToColor } from '../utils/colors';
+import { hexToColor, palette } from '../utils/colors';
 import { sp, w } from '../utils/screen';
 import { Text } from './text';
 
@@ -18,7 +18,12 @@ interface LabelUIProps {
   testID?: string;
 }
 
-export function LabelUI({ text, textColor = '#BD6A36', backgroundColor = '#FFF1DE', testID }: LabelUIProps) {
+export function LabelUI({
+  text,
+  textColor = palette.labelChipText,
+  backgroundColor = palette.labelChipGround,
+  testID,
+}: LabelUIProps) {
   return (
     <View testID={testID} style={[styles.chip, { backgroundColor: hexToColor(backgroundColor) }]}>
       <Text style={[styles.text, { color: hexToColor(textColor) }]}>{text}</Text>

@@ -6,7 +6,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { LoanRow } from '../api/order_models';
-import { hexToColor } from '../utils/colors';
+import { hexToColor, palette } from '../utils/colors';
 import { sp, w } from '../utils/screen';
 import { isPresent, moneyUnitText, textOf } from './card_text';
 import { Text } from './text';
@@ -27,10 +27,10 @@ interface LoanOrderProps {
 function loanOrderModel(data: LoanRow) {
   const amounts: { caption: string; value: string; color: string }[] = [];
   if (isPresent(data.creditNum)) {
-    amounts.push({ caption: '授信金额', value: moneyUnitText(data.creditNum), color: '#0253E6' });
+    amounts.push({ caption: '授信金额', value: moneyUnitText(data.creditNum), color: palette.brand });
   }
   if (isPresent(data.actualLoanAmt)) {
-    amounts.push({ caption: '放款金额', value: moneyUnitText(data.actualLoanAmt), color: '#FF862A' });
+    amounts.push({ caption: '放款金额', value: moneyUnitText(data.actualLoanAmt), color: palette.pending });
   }
   return {
     amounts,
@@ -45,9 +45,9 @@ function loanOrderModel(data: LoanRow) {
 }
 
 const c = {
-  dark: hexToColor('#34363B'),
-  grey: hexToColor('#9498AB'),
-  line: hexToColor('#EEEEEE'),
+  dark: hexToColor(palette.text),
+  grey: hexToColor(palette.secondaryText),
+  line: hexToColor(palette.divider),
 };
 
 export function LoanOrder({ data, open: openRoute, marginTop, marginBottom }: LoanOrderProps) {
@@ -84,7 +84,7 @@ export function LoanOrder({ data, open: openRoute, marginTop, marginBottom }: Lo
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.card,
     borderRadius: w(12),
     marginHorizontal: w(12),
     padding: w(16),

@@ -3,6 +3,7 @@ import { useState } from 'react';
 
 import { TextEditingController } from './custom/text_editing_controller';
 import { MoneyInput, MoneyTextInputFormatter } from './money_input';
+import { palette } from '../utils/colors';
 
 function Form({
   start = '',
@@ -26,7 +27,7 @@ function Form({
       syncValue={syncValue}
       decimalDigits={decimalDigits}
       groupDigits={groupDigits}
-      overlayColor="#FFFFFF"
+      overlayColor={palette.card}
       controller={controller}
       inputFormatters={[new MoneyTextInputFormatter()]}
       decoration={{ hintText: '请输入金额' }}

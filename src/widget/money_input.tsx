@@ -13,6 +13,7 @@ import { applyInputFormatters, type TextInputFormatter } from './custom/input_fo
 import type { TextEditingController } from './custom/text_editing_controller';
 import { Text, TextInput, type TextInputHandle } from './text';
 import { useOwned } from './use_owned';
+import { palette } from '../utils/colors';
 
 /** A lone "." becomes "0.", at most two decimals remain, a second "." is dropped. */
 export class MoneyTextInputFormatter implements TextInputFormatter {
@@ -82,7 +83,7 @@ export const MoneyInput = observer(function MoneyInput({
         style={[styles.field, style]}
         value={controller.text}
         placeholder={decoration?.hintText}
-        placeholderTextColor={decoration?.hintColor ?? '#B4B8BE'}
+        placeholderTextColor={decoration?.hintColor ?? palette.placeholder}
         textAlign="right"
         keyboardType={decimalDigits > 0 ? 'decimal-pad' : 'number-pad'}
         underlineColorAndroid="transparent"

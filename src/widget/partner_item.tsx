@@ -10,6 +10,7 @@ import { sp, w } from '../utils/screen';
 import { User } from '../utils/user';
 import { Text } from './text';
 import { LabelUI } from './label_ui';
+import { palette } from '../utils/colors';
 
 const DEFAULT_AVATAR = require('../../assets/images/public/avatar.jpeg');
 
@@ -49,12 +50,12 @@ export function PartnerItem({
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF', borderRadius: w(6) },
+  card: { backgroundColor: palette.card, borderRadius: w(6) },
   spaced: { padding: w(16), marginLeft: w(12), marginTop: w(12), marginRight: w(12), marginBottom: w(10) },
   row: { flexDirection: 'row', alignItems: 'center' },
   avatar: { width: w(34), height: w(34), borderRadius: w(6), overflow: 'hidden' },
   column: { marginLeft: w(10), flex: 1 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: w(6) },
-  name: { fontSize: sp(15), fontWeight: 'bold', color: '#34363B' },
-  mobile: { marginTop: w(4), fontSize: sp(13), color: '#9498AB' },
+  name: { fontSize: sp(15), fontWeight: 'bold', color: palette.text },
+  mobile: { marginTop: w(4), fontSize: sp(13), color: palette.secondaryText },
 });

@@ -13,6 +13,7 @@ import { sp, w } from '../utils/screen';
 import { usePageBack } from './page_back';
 import { Text } from './text';
 import { useOwned } from './use_owned';
+import { palette } from '../utils/colors';
 
 class _PhotoViewGalleryScreenState {
   readonly initialIndex: number;
@@ -78,7 +79,7 @@ export function openPhotoViewGallery(images: readonly string[], initialIndex = 0
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: palette.black },
   top: {
     position: 'absolute',
     top: 0,
@@ -89,5 +90,5 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignItems: 'center',
   },
-  text: { color: '#FFFFFF', fontSize: sp(17) },
+  text: { color: palette.textOnColour, fontSize: sp(17) },
 });

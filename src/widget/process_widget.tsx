@@ -4,7 +4,7 @@
  */
 import { Image, StyleSheet, View } from 'react-native';
 
-import { hexToColor } from '../utils/colors';
+import { hexToColor, palette } from '../utils/colors';
 import { sp, w } from '../utils/screen';
 import { Text } from './text';
 
@@ -79,16 +79,16 @@ const styles = StyleSheet.create({
   tile: {
     flex: 1,
     height: PROCESS_TILE_HEIGHT,
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.card,
     borderRadius: w(6),
     alignItems: 'center',
     justifyContent: 'center',
   },
   tileGap: { marginLeft: w(6.5) },
   icon: { width: w(48.5), height: w(48.5), marginBottom: w(14) },
-  tileTitle: { fontSize: sp(14), color: hexToColor('#34363B') },
-  tileSubtitle: { fontSize: sp(12), color: hexToColor('#B4B8BE') },
+  tileTitle: { fontSize: sp(14), color: hexToColor(palette.text) },
+  tileSubtitle: { fontSize: sp(12), color: hexToColor(palette.placeholder) },
   notice: { marginHorizontal: w(6), marginBottom: w(30) },
-  noticeTitle: { fontSize: sp(13), color: hexToColor('#34363B') },
-  noticeLine: { fontSize: sp(12), color: hexToColor('#959BA7') },
+  noticeTitle: { fontSize: sp(13), color: hexToColor(palette.text) },
+  noticeLine: { fontSize: sp(12), color: hexToColor(palette.mutedText) },
 });

@@ -5,7 +5,7 @@
  */
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { hexToColor } from '../utils/colors';
+import { hexToColor, palette } from '../utils/colors';
 import { sp, w } from '../utils/screen';
 import type { ProductRow } from '../api/product_models';
 import { textOf } from './card_text';
@@ -22,9 +22,9 @@ interface ProductItemProps {
 
 /** The flag chips in their order; only the number 1 turns a flag on. */
 const PRODUCT_FLAGS = [
-  { key: 'isRecommend', text: '推荐', color: '#FF862A', background: '#FFE9CC' },
-  { key: 'isNew', text: 'NEW', color: '#15BBAA', background: '#DDF5F2' },
-  { key: 'isHot', text: '热门', color: '#EE2B2B', background: '#FBD5D5' },
+  { key: 'isRecommend', text: '推荐', color: palette.pending, background: palette.recommendTagGround },
+  { key: 'isNew', text: 'NEW', color: palette.success, background: palette.newTagGround },
+  { key: 'isHot', text: '热门', color: palette.warning, background: palette.hotTagGround },
 ] as const;
 
 /** What the card shows of its row. */
@@ -42,14 +42,14 @@ function productItemModel(data: ProductRow) {
 }
 
 /** The background of a product with a consultation: white into light orange. */
-const TINT = { colors: ['#FFFFFF', '#FFF3E6'] };
+const TINT = { colors: [palette.white, palette.productCardTint] };
 
 const c = {
-  dark: hexToColor('#34363B'),
-  grey: hexToColor('#9498AB'),
-  orange: hexToColor('#FF862A'),
-  blue: hexToColor('#3770EB'),
-  line: hexToColor('#E2E5EF'),
+  dark: hexToColor(palette.text),
+  grey: hexToColor(palette.secondaryText),
+  orange: hexToColor(palette.pending),
+  blue: hexToColor(palette.selected),
+  line: hexToColor(palette.hairline),
 };
 
 export function ProductItem({ data, open: openRoute }: ProductItemProps) {
@@ -111,7 +111,7 @@ export function ProductItem({ data, open: openRoute }: ProductItemProps) {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.card,
     borderRadius: w(12),
     padding: w(14),
     marginHorizontal: w(12),

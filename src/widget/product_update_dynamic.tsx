@@ -5,7 +5,7 @@
  */
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { hexToColor } from '../utils/colors';
+import { hexToColor, palette } from '../utils/colors';
 import { sp, w } from '../utils/screen';
 import { unfocusCurrent } from './unfocus';
 import type { ProductNotice } from '../api/product_models';
@@ -34,9 +34,9 @@ function productNewsModel(data: ProductNotice) {
 }
 
 const c = {
-  dark: hexToColor('#34363B'),
-  grey: hexToColor('#9498AB'),
-  link: hexToColor('#0253E6'),
+  dark: hexToColor(palette.text),
+  grey: hexToColor(palette.secondaryText),
+  link: hexToColor(palette.brand),
 };
 
 export function ProductUpdateDynamicScreen({
@@ -84,7 +84,7 @@ export function ProductUpdateDynamicScreen({
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.card,
     borderRadius: w(6),
     marginHorizontal: w(12),
     marginTop: w(8),

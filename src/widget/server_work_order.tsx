@@ -6,7 +6,7 @@
  */
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { hexToColor } from '../utils/colors';
+import { hexToColor, palette } from '../utils/colors';
 import { sp, w } from '../utils/screen';
 import { workOrderRoute } from '../routes/route_names';
 import { unfocusCurrent } from './unfocus';
@@ -62,10 +62,10 @@ function workOrderModel(data: WorkOrderRow) {
 }
 
 const c = {
-  dark: hexToColor('#34363B'),
-  grey: hexToColor('#9498AB'),
-  blue: hexToColor('#0253E6'),
-  band: hexToColor('#E6EDFF'),
+  dark: hexToColor(palette.text),
+  grey: hexToColor(palette.secondaryText),
+  blue: hexToColor(palette.brand),
+  band: hexToColor(palette.brandTint),
   detail: 'rgba(0,0,0,0.45)',
 };
 
@@ -124,7 +124,7 @@ export function ServerWorkOrderScreen({ data, open: openRoute, marginBottom }: S
 const styles = StyleSheet.create({
   card: { marginHorizontal: w(12) },
   upper: {
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.card,
     borderTopLeftRadius: w(12),
     borderTopRightRadius: w(12),
     paddingHorizontal: w(16),

@@ -15,6 +15,7 @@ import {
 } from '../platform/video_player/video_player';
 import { Lifetime } from '../utils/lifetime';
 import { useOwned } from './use_owned';
+import { palette } from '../utils/colors';
 
 class _VideoState {
   /** The address last set up. */
@@ -80,7 +81,7 @@ export const Video = observer(function Video({ url }: { url: string }) {
       ) : null}
       {state.ready ? null : (
         <View style={[StyleSheet.absoluteFill, styles.waiting]} testID="video-waiting">
-          <ActivityIndicator size="small" color="#999999" />
+          <ActivityIndicator size="small" color={palette.greyText} />
         </View>
       )}
     </View>

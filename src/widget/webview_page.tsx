@@ -17,6 +17,7 @@ import { CommonUtils } from '../utils/common_utils';
 import { log } from '../utils/log';
 import { CustomAppbar } from './custom/custom_appbar';
 import { useOwned } from './use_owned';
+import { palette } from '../utils/colors';
 
 /** Where a navigation goes: inside the view, to another app, or nowhere. */
 type NavigationDecision = 'view' | 'system' | 'block';
@@ -51,7 +52,7 @@ const systemLauncher: UrlLauncher = {
   },
 };
 
-const REFRESH_COLOR = '#2196F3';
+const REFRESH_COLOR = palette.refreshIndicator;
 
 export class _WebViewPageState {
   title: string;
@@ -140,7 +141,12 @@ export const WebViewPage = observer(function WebViewPage({ title, url, html, lau
   );
   return (
     <View style={styles.page} testID="webview-page">
-      <CustomAppbar title={title} showBack backgroundColor="#FFFFFF" foregroundColor="rgba(0, 0, 0, 0.87)" />
+      <CustomAppbar
+        title={title}
+        showBack
+        backgroundColor={palette.card}
+        foregroundColor="rgba(0, 0, 0, 0.87)"
+      />
       <View style={styles.page}>
         <PlatformWebView
           url={state.url}
@@ -164,4 +170,4 @@ export function openWebViewPage(title: string, url: string): void {
   CommonUtils.push(<WebViewPage title={title} url={url} />);
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#FFFFFF' } });
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: palette.card } });

@@ -17,6 +17,7 @@ import { _HomeScreenState, type HomePart, type MenuEntry } from './home_state';
 import { PosterFeed, ProductNewsFeed, ServerWorkOrderFeed } from './widget/home_feeds';
 import { routes } from '../../routes/route_names';
 import { openRoute } from '../kit/card_nav';
+import { palette } from '../../utils/colors';
 
 const TOP_BG = require('../../../assets/images/home/icon_home_top.png');
 const LOGO = require('../../../assets/images/public/ic_vlr_logo.png');
@@ -173,18 +174,18 @@ function Tile({ entry, large, onTap }: { entry: MenuEntry; large?: boolean; onTa
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F6FA' },
+  page: { flex: 1, backgroundColor: palette.homeBackground },
   topBg: { position: 'absolute', top: 0, left: 0, right: 0, height: w(260) },
   scroll: { flex: 1 },
   content: { paddingBottom: w(24) },
   hello: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(16), paddingVertical: w(8) },
   helloText: { flex: 1 },
-  greeting: { fontSize: sp(20), fontWeight: '600', color: '#34363B' },
-  slogan: { marginTop: w(4), fontSize: sp(12), color: '#9498AB' },
+  greeting: { fontSize: sp(20), fontWeight: '600', color: palette.text },
+  slogan: { marginTop: w(4), fontSize: sp(12), color: palette.secondaryText },
   logo: { width: w(106), height: w(36) },
   panel: {
     marginTop: w(8),
-    backgroundColor: '#F5F6FA',
+    backgroundColor: palette.homeBackground,
     borderTopLeftRadius: w(16),
     borderTopRightRadius: w(16),
     paddingHorizontal: w(12),
@@ -193,23 +194,23 @@ const styles = StyleSheet.create({
   topRow: { flexDirection: 'row', justifyContent: 'space-between' },
   bigTile: { width: w(83), alignItems: 'center' },
   bigIcon: { width: w(58), height: w(56) },
-  bigTitle: { marginTop: w(6), fontSize: sp(13), color: '#34363B' },
+  bigTitle: { marginTop: w(6), fontSize: sp(13), color: palette.text },
   stats: { flexDirection: 'row', marginTop: w(14) },
   stat: { flex: 1, height: w(76), justifyContent: 'center', paddingLeft: w(14) },
   statGap: { marginLeft: w(10) },
   statBg: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%', borderRadius: w(8) },
-  statLabel: { fontSize: sp(12), color: '#FFFFFF' },
+  statLabel: { fontSize: sp(12), color: palette.textOnColour },
   statFigure: {
     marginTop: w(4),
     fontSize: sp(24),
     fontWeight: 'bold',
-    color: '#FFFFFF',
+    color: palette.textOnColour,
     fontFamily: 'Roboto',
   },
   requests: {
     marginTop: w(12),
     flexDirection: 'row',
-    backgroundColor: '#E6EDFF',
+    backgroundColor: palette.brandTint,
     borderRadius: w(8),
     padding: w(10),
   },
@@ -217,7 +218,7 @@ const styles = StyleSheet.create({
   requestLines: { flex: 1 },
   requestLine: { flexDirection: 'row', alignItems: 'center' },
   requestGap: { marginTop: w(10) },
-  requestText: { flex: 1, fontSize: sp(12), color: '#34363B' },
+  requestText: { flex: 1, fontSize: sp(12), color: palette.text },
   arrow: { width: w(10), height: w(10), marginLeft: w(4) },
   grid: {
     marginTop: w(12),
@@ -225,7 +226,7 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     columnGap: w(1),
     rowGap: w(10),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.card,
     borderRadius: w(8),
     paddingVertical: w(12),
     paddingHorizontal: w(10),
@@ -233,21 +234,21 @@ const styles = StyleSheet.create({
   },
   tile: { width: w(63), alignItems: 'center' },
   icon: { width: w(28), height: w(28) },
-  tileTitle: { marginTop: w(6), fontSize: sp(12), color: '#34363B', textAlign: 'center' },
+  tileTitle: { marginTop: w(6), fontSize: sp(12), color: palette.text, textAlign: 'center' },
   partnership: { flexDirection: 'row', marginTop: w(12) },
   partnerCard: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.card,
     borderRadius: w(8),
     padding: w(10),
   },
   cardIcon: { width: w(36), height: w(36), marginRight: w(8) },
   cardText: { flex: 1 },
-  cardTitle: { fontSize: sp(14), fontWeight: '600', color: '#34363B' },
-  cardSubtitle: { marginTop: w(2), fontSize: sp(11), color: '#9498AB' },
+  cardTitle: { fontSize: sp(14), fontWeight: '600', color: palette.text },
+  cardSubtitle: { marginTop: w(2), fontSize: sp(11), color: palette.secondaryText },
   footer: { alignItems: 'center', marginTop: w(24) },
   footLogo: { width: w(144), height: w(51) },
-  icp: { marginTop: w(8), fontSize: sp(11), color: '#B4B8BE' },
+  icp: { marginTop: w(8), fontSize: sp(11), color: palette.placeholder },
 });

@@ -10,6 +10,7 @@ import { sp } from '../../utils/screen';
 import { RoundCheckBox } from '../../widget/round_checkbox';
 import { Text } from '../../widget/text';
 import { openWebViewPage } from '../../widget/webview_page';
+import { palette } from '../../utils/colors';
 
 interface CheckProps {
   value: boolean;
@@ -52,5 +53,5 @@ export function Check({ value, onChanged, color }: CheckProps) {
 
 const styles = StyleSheet.create({
   sentence: { fontSize: sp(13), lineHeight: sp(13) * 1.2 },
-  link: { color: '#0253E6' },
+  link: { color: palette.brand },
 });

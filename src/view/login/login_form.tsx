@@ -12,6 +12,7 @@ import { FilteringTextInputFormatter } from '../../widget/custom/input_formatter
 import type { TextEditingController } from '../../widget/custom/text_editing_controller';
 import { LoginItem } from '../../widget/public/login_item';
 import { Text } from '../../widget/text';
+import { palette } from '../../utils/colors';
 
 const LOGIN_BG = require('../../../assets/images/login/bg.png');
 const LOGO = require('../../../assets/images/public/about_logo.png');
@@ -93,10 +94,10 @@ export function LoginRow({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: palette.card },
   bg: { position: 'absolute', top: 0, left: 0, width: '100%', height: w(320) },
   content: { paddingHorizontal: w(24), paddingTop: w(28), paddingBottom: w(40) },
   logo: { width: w(56), height: w(56), borderRadius: w(8) },
-  title: { marginTop: w(16), marginBottom: w(28), fontSize: sp(21), fontWeight: '600', color: '#34363B' },
+  title: { marginTop: w(16), marginBottom: w(28), fontSize: sp(21), fontWeight: '600', color: palette.text },
   row: { marginBottom: w(16) },
 });

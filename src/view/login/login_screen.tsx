@@ -16,6 +16,7 @@ import { useScreenState } from '../kit/screen_kit';
 import { Check } from './check';
 import { LoginPage, LoginRow } from './login_form';
 import { _State } from './login_state';
+import { palette } from '../../utils/colors';
 
 export const LoginScreen = observer(function LoginScreen({ route }: { route: RouteInfo }) {
   const state = useScreenState(route, (deps) => new _State(deps));
@@ -43,7 +44,7 @@ export const LoginScreen = observer(function LoginScreen({ route }: { route: Rou
           />
         )}
         <View style={styles.check}>
-          <Check value={state.agreed} color="#34363B" onChanged={(v) => state.setAgreed(v)} />
+          <Check value={state.agreed} color={palette.text} onChanged={(v) => state.setAgreed(v)} />
         </View>
         <View style={styles.button}>
           <BottomButton
@@ -77,6 +78,6 @@ const styles = StyleSheet.create({
   check: { marginTop: w(4), marginBottom: w(24) },
   button: {},
   links: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: w(16) },
-  link: { fontSize: sp(14), color: '#0253E6' },
+  link: { fontSize: sp(14), color: palette.brand },
   forgot: { marginLeft: w(24) },
 });

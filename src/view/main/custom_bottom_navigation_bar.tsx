@@ -15,6 +15,7 @@ import type { AppPermissions } from '../../controller/permissions';
 import { sp, w } from '../../utils/screen';
 import { visibleMenu } from './menu';
 import { Text } from '../../widget/text';
+import { palette } from '../../utils/colors';
 
 /** The tab table's icon paths and the images they name. */
 const ICONS: Record<string, ImageSourcePropType> = {
@@ -81,7 +82,9 @@ export const CustomBootomNavigationBar = observer(function CustomBootomNavigatio
                 </View>
               ) : null}
             </View>
-            <Text style={[styles.label, { color: current ? '#34363B' : '#9498AB' }]}>{item.name}</Text>
+            <Text style={[styles.label, { color: current ? palette.text : palette.secondaryText }]}>
+              {item.name}
+            </Text>
           </Pressable>
         );
       })}
@@ -90,7 +93,7 @@ export const CustomBootomNavigationBar = observer(function CustomBootomNavigatio
 });
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', backgroundColor: '#FFFFFF' },
+  bar: { flexDirection: 'row', backgroundColor: palette.card },
   item: { flex: 1, height: w(56), alignItems: 'center', justifyContent: 'center' },
   icon: { width: w(24), height: w(24) },
   label: { fontSize: sp(11), marginTop: w(3) },
@@ -101,9 +104,9 @@ const styles = StyleSheet.create({
     width: w(15),
     height: w(12),
     borderRadius: w(4),
-    backgroundColor: '#CF1322',
+    backgroundColor: palette.tabBadge,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#FFFFFF', fontSize: sp(10), lineHeight: w(12) },
+  badgeText: { color: palette.textOnColour, fontSize: sp(10), lineHeight: w(12) },
 });

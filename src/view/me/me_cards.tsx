@@ -16,6 +16,7 @@ import { HorizontalLine } from '../../widget/public/horizontalline';
 import { Text } from '../../widget/text';
 import type { _State } from './me_state';
 import { routes, type RouteName } from '../../routes/route_names';
+import { palette } from '../../utils/colors';
 
 const BG_PERF = require('../../../assets/images/me/bg-1.png');
 const BG_PROMOTION = require('../../../assets/images/me/bg-2.png');
@@ -267,8 +268,8 @@ export const DataPreview = observer(function DataPreview({ state }: { state: _St
   );
 });
 
-const BLUE = '#0253E6';
-const DARK = '#34363B';
+const BLUE = palette.brand;
+const DARK = palette.text;
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
@@ -300,13 +301,13 @@ const styles = StyleSheet.create({
   // The app's font is Roboto where the platform has it.
   perfValue: { marginTop: w(5), fontSize: sp(16), color: BLUE },
   compareLine: { marginTop: w(2) },
-  compareTitle: { fontSize: sp(10), color: '#9498AB' },
+  compareTitle: { fontSize: sp(10), color: palette.secondaryText },
   compareAmount: { fontSize: sp(12), fontWeight: 'bold', color: DARK },
-  promotionValue: { marginTop: w(5), fontSize: sp(16), fontWeight: 'bold', color: '#C09446' },
+  promotionValue: { marginTop: w(5), fontSize: sp(16), fontWeight: 'bold', color: palette.goldText },
   board: {
     marginHorizontal: w(12),
     marginTop: w(8),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.card,
     borderRadius: w(12),
     paddingLeft: w(16),
     paddingTop: w(16),

@@ -28,6 +28,7 @@ import { appVersion } from '../public/app_platform';
 import { DataPreview, PerfCard, PromotionCard } from './me_cards';
 import { _State } from './me_state';
 import { routes } from '../../routes/route_names';
+import { palette } from '../../utils/colors';
 
 const HEADER_BG = require('../../../assets/images/me/bg.png');
 const CODE_A = require('../../../assets/images/me/code-a.png');
@@ -148,7 +149,7 @@ const UserRow = observer(function UserRow({ info }: { info: StaffProfile }) {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F6F6F8' },
+  page: { flex: 1, backgroundColor: palette.formPageBackground },
   headerBg: { position: 'absolute', top: 0, left: 0, width: '100%' },
   user: {
     flexDirection: 'row',
@@ -159,10 +160,10 @@ const styles = StyleSheet.create({
   },
   avatar: { width: w(48), height: w(48), borderRadius: w(8), overflow: 'hidden' },
   userText: { marginLeft: w(8), flex: 1 },
-  nameLine: { color: '#34363B' },
-  name: { fontSize: sp(18), fontWeight: 'bold', color: '#34363B' },
-  phone: { fontSize: sp(12), color: '#34363B' },
-  company: { marginTop: w(11), fontSize: sp(12), color: '#34363B' },
+  nameLine: { color: palette.text },
+  name: { fontSize: sp(18), fontWeight: 'bold', color: palette.text },
+  phone: { fontSize: sp(12), color: palette.text },
+  company: { marginTop: w(11), fontSize: sp(12), color: palette.text },
   // The 9 around the icon is part of its tap area (the browser has no hit slop).
   qr: { position: 'absolute', right: w(7), padding: w(9) },
   qrIcon: { width: w(24), height: w(24) },
@@ -175,5 +176,5 @@ const styles = StyleSheet.create({
     marginBottom: w(8),
   },
   code: { width: w(172), height: w(80) },
-  version: { fontSize: sp(14), color: '#9498AB' },
+  version: { fontSize: sp(14), color: palette.secondaryText },
 });

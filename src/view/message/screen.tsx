@@ -15,6 +15,7 @@ import { ImListPages } from './widget/im_list_pages';
 import { openRoute } from '../kit/card_nav';
 import { useScreenState } from '../kit/screen_kit';
 import { _MessageScreenState } from './message_state';
+import { palette } from '../../utils/colors';
 
 const LOADING = require('../../../assets/images/public/loading.gif');
 
@@ -47,20 +48,20 @@ export const MessageScreen = observer(function MessageScreen({ route }: { route:
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F6F6F8' },
+  page: { flex: 1, backgroundColor: palette.formPageBackground },
   search: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.card,
     borderRadius: w(18),
     height: w(36),
     marginHorizontal: w(12),
     marginVertical: w(8),
   },
   searchIcon: { width: w(16), height: w(16), marginRight: w(6) },
-  searchText: { fontSize: sp(14), color: '#9498AB' },
+  searchText: { fontSize: sp(14), color: palette.secondaryText },
   connecting: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', height: w(40) },
-  connectingText: { fontSize: sp(14), color: '#64687B' },
+  connectingText: { fontSize: sp(14), color: palette.quietText },
   loading: { width: w(40), height: w(40) },
 });

@@ -8,7 +8,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { TakeDownAdviser, TakeDownPartner } from '../../api/adviser_models';
 import type { RouteInfo } from '../../routes/route_types';
-import { hexToColor } from '../../utils/colors';
+import { hexToColor, palette } from '../../utils/colors';
 import { sp, w } from '../../utils/screen';
 import { unfocusCurrent, UnFocusWidget } from '../../widget/unfocus';
 import { User } from '../../utils/user';
@@ -148,8 +148,8 @@ function OldPartnerInfoView({ partner }: { partner: TakeDownPartner }) {
   );
 }
 
-const GOLD = { colors: ['#232323', '#413A38'] };
-const SENIOR = { colors: ['#FEDC9E', '#FFF0CD'] };
+const GOLD = { colors: [palette.goldAdviserDark, palette.goldAdviserDarkEnd] };
+const SENIOR = { colors: [palette.seniorAdviser, palette.seniorAdviserEnd] };
 
 /** The adviser of a loaded request (`adviser` of the record). */
 function OldAdviserInfo({ adviser }: { adviser: TakeDownAdviser }) {
@@ -179,7 +179,9 @@ function OldAdviserInfo({ adviser }: { adviser: TakeDownAdviser }) {
         </Text>
         <View style={[styles.chip, gold ? null : styles.chipLight]}>
           <GradientFill gradient={gold ? GOLD : SENIOR} radius={w(3)} />
-          <Text style={[styles.chipText, { color: gold ? '#FEE2AD' : '#602E10' }]}>
+          <Text
+            style={[styles.chipText, { color: gold ? palette.goldAdviserBadge : palette.seniorAdviserBadge }]}
+          >
             {gold ? '金牌顾问' : '资深顾问'}
           </Text>
         </View>
@@ -193,12 +195,12 @@ function OldAdviserInfo({ adviser }: { adviser: TakeDownAdviser }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: hexToColor('#F6F6F8') },
+  page: { flex: 1, backgroundColor: hexToColor(palette.formPageBackground) },
   fill: { flex: 1 },
   card: { marginTop: w(12), marginHorizontal: w(12) },
-  white: { backgroundColor: '#FFFFFF', borderRadius: w(12), padding: w(12) },
-  bold: { fontSize: sp(16), fontWeight: 'bold', color: hexToColor('#34363B') },
-  star: { color: hexToColor('#EE2B2B') },
+  white: { backgroundColor: palette.card, borderRadius: w(12), padding: w(12) },
+  bold: { fontSize: sp(16), fontWeight: 'bold', color: hexToColor(palette.text) },
+  star: { color: hexToColor(palette.warning) },
   header: {
     height: w(56),
     flexDirection: 'row',
@@ -207,7 +209,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: w(12),
   },
   reselect: { flexDirection: 'row', alignItems: 'center' },
-  reselectText: { fontSize: sp(14), color: hexToColor('#3770EB') },
+  reselectText: { fontSize: sp(14), color: hexToColor(palette.selected) },
   reselectIcon: { width: w(14), height: w(14), marginLeft: w(4) },
   partnerRow: { flexDirection: 'row', alignItems: 'center' },
   partnerText: { flex: 1, marginLeft: w(10) },
@@ -218,7 +220,7 @@ const styles = StyleSheet.create({
   photoImage: { width: w(70), height: w(94) },
   strip: { position: 'absolute', left: 0, right: 0, bottom: 0, height: w(18), justifyContent: 'center' },
   stripImage: { position: 'absolute', width: w(70), height: w(18) },
-  stripText: { textAlign: 'center', fontSize: sp(11), color: '#FFFFFF' },
+  stripText: { textAlign: 'center', fontSize: sp(11), color: palette.textOnColour },
   chip: {
     alignSelf: 'flex-start',
     marginTop: w(6),
@@ -227,9 +229,9 @@ const styles = StyleSheet.create({
     borderRadius: w(3),
     overflow: 'hidden',
   },
-  chipLight: { borderWidth: 0.5, borderColor: hexToColor('#FFB46E') },
+  chipLight: { borderWidth: 0.5, borderColor: hexToColor(palette.adviserChipBorder) },
   chipText: { fontSize: sp(11) },
-  record: { marginTop: w(6), fontSize: sp(12), color: hexToColor('#DA9871') },
-  remark: { marginTop: w(4), fontSize: sp(12), color: hexToColor('#959BA6') },
+  record: { marginTop: w(6), fontSize: sp(12), color: hexToColor(palette.bronze) },
+  remark: { marginTop: w(4), fontSize: sp(12), color: hexToColor(palette.captionText) },
   gap: { height: w(20) },
 });

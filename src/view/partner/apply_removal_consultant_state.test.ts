@@ -22,6 +22,7 @@ import {
   removalThumbnails,
 } from '../public/records/consultant_removal_record_state';
 import { RecordingNav as FakeNav } from '../testing/recording_prompts';
+import { palette } from '../../utils/colors';
 
 const PARTNER = { userId: SEED_PARTNERS[0].userId, name: SEED_PARTNERS[0].name };
 const IMAGE = 'http://127.0.0.1/oss/scrm/1001/a.png';
@@ -217,11 +218,11 @@ test('records: tab and search keep each other; a withdrawn record shows its new 
 });
 
 test.each([
-  [0, '审核中', '#FF862A'],
-  [1, '审核通过', '#15BBAA'],
-  [2, '审核拒绝', '#EE2B2B'],
-  [3, '撤销申请', '#9498AB'],
-  [8, '撤销申请', '#9498AB'],
+  [0, '审核中', palette.pending],
+  [1, '审核通过', palette.success],
+  [2, '审核拒绝', palette.warning],
+  [3, '撤销申请', palette.secondaryText],
+  [8, '撤销申请', palette.secondaryText],
 ])('state %p is tagged %s', (status, label, color) => {
   expect(removalStateTag(status)).toEqual({ label, color });
 });

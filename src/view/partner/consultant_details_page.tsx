@@ -9,7 +9,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { text } from '../../http/reply';
 import type { RouteInfo } from '../../routes/route_types';
-import { hexToColor } from '../../utils/colors';
+import { hexToColor, palette } from '../../utils/colors';
 import { DialogUtil } from '../../widget/dialog/dialog_util';
 import { Loading } from '../../utils/loading';
 import { sp, w } from '../../utils/screen';
@@ -45,8 +45,8 @@ const BADGE_TEXTS: string[][] = [
 ];
 const PROMISES = ['服务优质', '成交高效', '交易保障'];
 
-const dark = hexToColor('#34363B');
-const grey = hexToColor('#959BA6');
+const dark = hexToColor(palette.text);
+const grey = hexToColor(palette.captionText);
 
 function Header({ theme }: { theme: AdviserTheme }) {
   return (
@@ -55,7 +55,7 @@ function Header({ theme }: { theme: AdviserTheme }) {
         <Image source={TOPS[theme.top]} style={StyleSheet.absoluteFill} resizeMode="cover" />
         <CustomAppbar
           backgroundColor="transparent"
-          foregroundColor="#FFFFFF"
+          foregroundColor={palette.textOnColour}
           titleWidget={
             <Text style={[styles.title, { color: hexToColor(theme.titleColor) }]}>{theme.title}</Text>
           }
@@ -217,7 +217,7 @@ export const NewAdviserDetail = observer(function NewAdviserDetail({ route }: { 
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F6F9' },
+  page: { flex: 1, backgroundColor: palette.adviserPageBackground },
   top: { minHeight: w(105), overflow: 'hidden' },
   topBottom: { width: '100%', height: w(15) },
   title: { fontSize: sp(18), fontWeight: '600' },
@@ -261,7 +261,7 @@ const styles = StyleSheet.create({
     marginTop: w(12),
     padding: w(12),
     borderRadius: w(12),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.card,
   },
   badgeItem: { flex: 1, alignItems: 'center' },
   badge: { width: w(48), height: w(48) },
@@ -269,7 +269,12 @@ const styles = StyleSheet.create({
   chip: { borderRadius: w(4), paddingHorizontal: w(10), paddingVertical: w(4), overflow: 'hidden' },
   chipFill: { borderRadius: w(4) },
   chipText: { fontSize: sp(12) },
-  base: { marginHorizontal: w(12), padding: w(16), borderRadius: w(12), backgroundColor: '#FAFAFB' },
+  base: {
+    marginHorizontal: w(12),
+    padding: w(16),
+    borderRadius: w(12),
+    backgroundColor: palette.adviserDetailCard,
+  },
   heading: { fontSize: sp(16), fontWeight: '700', color: dark, marginBottom: w(8) },
   row: { flexDirection: 'row', paddingVertical: w(8) },
   rowLabel: { width: w(72), fontSize: sp(13), color: grey },
@@ -277,7 +282,7 @@ const styles = StyleSheet.create({
   rowValue: { flex: 1, fontSize: sp(13), color: dark, lineHeight: sp(20) },
   bold: { fontWeight: '700' },
   certWrap: { alignItems: 'center', width: w(300) },
-  certCard: { width: w(300), borderRadius: w(12), backgroundColor: '#FFFFFF', padding: w(16) },
+  certCard: { width: w(300), borderRadius: w(12), backgroundColor: palette.card, padding: w(16) },
   certRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: w(8) },
   certBody: { flex: 1, marginLeft: w(12) },
   certTitle: { fontSize: sp(15), fontWeight: '700', color: dark },

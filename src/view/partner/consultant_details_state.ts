@@ -11,6 +11,7 @@ import { getAssignAdviserInfo } from '../../api/partner';
 import { text } from '../../http/reply';
 import { Lifetime } from '../../utils/lifetime';
 import { behindOverlay } from './adviser_manager/widget/behind_overlay';
+import { palette } from '../../utils/colors';
 
 export interface ConsultantDetailsDeps {
   args: unknown;
@@ -37,23 +38,28 @@ export interface AdviserTheme {
 const FINANCIAL: AdviserTheme = {
   top: 'ad_top_2',
   title: '金融顾问',
-  titleColor: '#F4E1C7',
-  promiseColor: '#F4E1C7',
+  titleColor: palette.adviserDetailLight,
+  promiseColor: palette.adviserDetailLight,
   promiseOpacity: 49 / 255,
-  cardColors: ['#EDDABD', '#FFDE9E'],
+  cardColors: [palette.adviserCardStart, palette.adviserCardEnd],
   gold: true,
-  chip: { fill: '#F4E4CA', fillOpacity: 1, border: null, text: '#8A6129' },
+  chip: { fill: palette.adviserChipGround, fillOpacity: 1, border: null, text: palette.adviserChipText },
 };
 
 const SENIOR: AdviserTheme = {
   top: 'ad_top_1',
   title: '资深顾问',
-  titleColor: '#5F4021',
-  promiseColor: '#5F4021',
+  titleColor: palette.adviserDetailDark,
+  promiseColor: palette.adviserDetailDark,
   promiseOpacity: 1,
-  cardColors: ['#FFFFFF', '#FFFFFF'],
+  cardColors: [palette.white, palette.white],
   gold: false,
-  chip: { fill: '#FF7024', fillOpacity: 12 / 255, border: 'rgba(255, 112, 36, 0.498)', text: '#FF7024' },
+  chip: {
+    fill: palette.highlight,
+    fillOpacity: 12 / 255,
+    border: 'rgba(255, 112, 36, 0.498)',
+    text: palette.highlight,
+  },
 };
 
 /** The theme of an adviser record: only the number 1 is a financial adviser. */

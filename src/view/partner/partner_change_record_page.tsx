@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ChangeRecord } from '../../api/partner_models';
 import type { RouteInfo } from '../../routes/route_types';
-import { hexToColor } from '../../utils/colors';
+import { hexToColor, palette } from '../../utils/colors';
 import { sp, w } from '../../utils/screen';
 import { User } from '../../utils/user';
 import { CustomAppbar } from '../../widget/custom/custom_appbar';
@@ -99,11 +99,11 @@ export const PartnerChangeRecordPage = observer(function PartnerChangeRecordPage
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: hexToColor('#F5F5FA') },
-  action: { fontSize: sp(14), color: hexToColor('#2C2E3D'), marginRight: w(6) },
+  page: { flex: 1, backgroundColor: hexToColor(palette.pageBackground) },
+  action: { fontSize: sp(14), color: hexToColor(palette.strongText), marginRight: w(6) },
   gap: { height: w(12) },
   card: {
-    backgroundColor: '#fff',
+    backgroundColor: palette.card,
     borderRadius: w(12),
     marginHorizontal: w(12),
     marginBottom: w(12),
@@ -112,14 +112,14 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'center' },
   who: { marginLeft: w(10), flex: 1 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: w(6) },
-  name: { maxWidth: w(200), fontSize: sp(15), fontWeight: 'bold', color: hexToColor('#2C2E3D') },
-  sub: { marginTop: w(4), fontSize: sp(12), color: hexToColor('#9498AB') },
+  name: { maxWidth: w(200), fontSize: sp(15), fontWeight: 'bold', color: hexToColor(palette.strongText) },
+  sub: { marginTop: w(4), fontSize: sp(12), color: hexToColor(palette.secondaryText) },
   divider: {
     height: StyleSheet.hairlineWidth,
-    backgroundColor: hexToColor('#E5E5EA'),
+    backgroundColor: hexToColor(palette.recordDivider),
     marginVertical: w(10),
   },
   line: { flexDirection: 'row', justifyContent: 'space-between', marginTop: w(6) },
-  label: { fontSize: sp(13), color: hexToColor('#9498AB') },
-  value: { fontSize: sp(13), color: hexToColor('#2C2E3D') },
+  label: { fontSize: sp(13), color: hexToColor(palette.secondaryText) },
+  value: { fontSize: sp(13), color: hexToColor(palette.strongText) },
 });

@@ -46,9 +46,10 @@ import { AdviserListFilterBar } from './adviser_manager/widget/adviser_filter_ba
 import type { RegionCity } from '../public/region/region';
 import { DetailFrame, PartnerHeader } from './widget/detail_header';
 import { openRoute } from '../kit/card_nav';
+import { palette } from '../../utils/colors';
 
-const DARK = '#34363B';
-const GREY = '#9498AB';
+const DARK = palette.text;
+const GREY = palette.secondaryText;
 
 export const PartnerDetailPage = observer(function PartnerDetailPage({ route }: { route: RouteInfo }) {
   const state = useScreenState(
@@ -104,7 +105,7 @@ const TabStrip = observer(function TabStrip({ state }: Props) {
                 : undefined
             }
           >
-            <Text style={[styles.tabText, { color: active ? '#000000' : GREY }]}>{tabTitle(code)}</Text>
+            <Text style={[styles.tabText, { color: active ? palette.black : GREY }]}>{tabTitle(code)}</Text>
             {active ? <View style={styles.underline} /> : null}
           </Pressable>
         );
@@ -186,9 +187,9 @@ const BaseInfo = observer(function BaseInfo({ state }: Props) {
           <InfoRow
             label="实名认证"
             value={certified(info.isRealNameCertificated, info.certificatedTime)}
-            color="#EE2B2B"
+            color={palette.warning}
           />
-          <InfoRow label="签约认证" value={certified(info.isSign, info.signTime)} color="#EE2B2B" />
+          <InfoRow label="签约认证" value={certified(info.isSign, info.signTime)} color={palette.warning} />
         </ExpandSection>
         <Pressable
           style={styles.toggle}
@@ -265,7 +266,7 @@ const ServiceTotals = observer(function ServiceTotals({ state }: Props) {
         </View>
         <View style={styles.fill}>
           <Text style={styles.totalsHeading}>放款笔数</Text>
-          <Text style={[styles.totalsNumber, { color: '#0253E6' }]}>{textOf(c.loanMoneyNum)}</Text>
+          <Text style={[styles.totalsNumber, { color: palette.brand }]}>{textOf(c.loanMoneyNum)}</Text>
         </View>
       </View>
     </View>
@@ -487,7 +488,7 @@ const Body = observer(function Body({ state, city }: Props & { city: RegionCity 
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  strip: { flexGrow: 0, height: w(45), backgroundColor: '#F5F5FA' },
+  strip: { flexGrow: 0, height: w(45), backgroundColor: palette.pageBackground },
   tab: { height: w(45), justifyContent: 'center', alignItems: 'center', paddingHorizontal: w(4) },
   tabText: { fontSize: sp(15) },
   underline: {
@@ -496,11 +497,11 @@ const styles = StyleSheet.create({
     left: w(16),
     right: w(16),
     height: 3,
-    backgroundColor: '#4D85FF',
+    backgroundColor: palette.brandLight,
   },
   scrollBody: { paddingBottom: w(30) },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.card,
     borderRadius: w(12),
     marginHorizontal: w(12),
     marginTop: w(12),
@@ -508,7 +509,7 @@ const styles = StyleSheet.create({
   },
   cardTitle: { fontSize: sp(18), fontWeight: '600', color: DARK },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: w(8), marginTop: w(10) },
-  divider: { height: 1, backgroundColor: '#EEEEEE', marginVertical: w(10) },
+  divider: { height: 1, backgroundColor: palette.divider, marginVertical: w(10) },
   description: { color: DARK, fontSize: sp(14) },
   phoneRow: {
     flexDirection: 'row',
@@ -525,19 +526,19 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: w(10),
     borderBottomWidth: 1,
-    borderBottomColor: '#F0F0F0',
+    borderBottomColor: palette.lightDivider,
   },
   infoLabel: { fontSize: sp(16), fontWeight: '600', color: DARK },
   infoValue: { fontSize: sp(14) },
   toggle: { alignItems: 'center', paddingTop: w(12) },
-  toggleText: { color: '#3770EB', fontSize: sp(14) },
+  toggleText: { color: palette.selected, fontSize: sp(14) },
   stats: { flexDirection: 'row' },
   statColumn: { flex: 1 },
   tile: { alignItems: 'center', paddingVertical: w(8) },
   tileValue: { fontSize: sp(18), fontWeight: '800', color: DARK },
-  tileLabel: { fontSize: sp(12), color: '#64687B', marginTop: w(4) },
+  tileLabel: { fontSize: sp(12), color: palette.quietText, marginTop: w(4) },
   heading: { fontSize: sp(22), fontWeight: '600', color: DARK, margin: w(12) },
-  pinned: { backgroundColor: '#F5F5FA' },
+  pinned: { backgroundColor: palette.pageBackground },
   adviser: { marginHorizontal: w(12), marginBottom: w(12) },
   totals: { height: w(115), justifyContent: 'space-between', marginBottom: w(4) },
   totalsName: { fontSize: sp(18), color: DARK },

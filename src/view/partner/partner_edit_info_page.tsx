@@ -6,7 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RouteInfo } from '../../routes/route_types';
-import { hexToColor } from '../../utils/colors';
+import { hexToColor, palette } from '../../utils/colors';
 import { sp, w } from '../../utils/screen';
 import { unfocusCurrent } from '../../widget/unfocus';
 import { CustomAppbar } from '../../widget/custom/custom_appbar';
@@ -71,7 +71,7 @@ export const PartnerEditInfoPage = observer(function PartnerEditInfoPage({ route
                 editable={row.editable}
                 value={state.value(row.key)}
                 placeholder="请输入手机号"
-                placeholderTextColor="#9498AB"
+                placeholderTextColor={palette.secondaryText}
                 keyboardType="phone-pad"
                 onChangeText={(t) =>
                   state.write(
@@ -91,7 +91,7 @@ export const PartnerEditInfoPage = observer(function PartnerEditInfoPage({ route
             style={styles.input}
             value={state.value('businessAssociations')}
             placeholder="请输入"
-            placeholderTextColor="#9498AB"
+            placeholderTextColor={palette.secondaryText}
             onChangeText={(t) =>
               state.write(
                 'businessAssociations',
@@ -119,10 +119,10 @@ export const PartnerEditInfoPage = observer(function PartnerEditInfoPage({ route
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: hexToColor('#F5F5FA') },
+  page: { flex: 1, backgroundColor: hexToColor(palette.pageBackground) },
   scroll: { flex: 1 },
   card: {
-    backgroundColor: '#fff',
+    backgroundColor: palette.card,
     borderRadius: w(12),
     marginHorizontal: w(12),
     marginTop: w(12),
@@ -132,20 +132,26 @@ const styles = StyleSheet.create({
   box: { marginHorizontal: w(12), marginTop: w(12), marginBottom: w(20) },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: w(44) },
   header: { marginTop: w(8) },
-  bold: { fontSize: sp(15), fontWeight: 'bold', color: hexToColor('#2C2E3D') },
-  title: { fontSize: sp(14), color: hexToColor('#2C2E3D') },
-  value: { fontSize: sp(14), color: hexToColor('#6E7180'), flexShrink: 1, textAlign: 'right' },
-  input: { flex: 1, textAlign: 'right', fontSize: sp(14), color: hexToColor('#2C2E3D'), marginLeft: w(12) },
+  bold: { fontSize: sp(15), fontWeight: 'bold', color: hexToColor(palette.strongText) },
+  title: { fontSize: sp(14), color: hexToColor(palette.strongText) },
+  value: { fontSize: sp(14), color: hexToColor(palette.editValueText), flexShrink: 1, textAlign: 'right' },
+  input: {
+    flex: 1,
+    textAlign: 'right',
+    fontSize: sp(14),
+    color: hexToColor(palette.strongText),
+    marginLeft: w(12),
+  },
   outlined: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: hexToColor('#0253E6'),
+    borderColor: hexToColor(palette.brand),
     borderRadius: w(12),
     paddingHorizontal: w(10),
     paddingVertical: w(2),
   },
   outlinedIcon: { width: w(12), height: w(12), marginRight: w(3) },
-  outlinedText: { fontSize: sp(12), color: hexToColor('#0253E6') },
+  outlinedText: { fontSize: sp(12), color: hexToColor(palette.brand) },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: w(8), paddingBottom: w(10) },
 });

@@ -8,7 +8,7 @@ import { FlatList, Image, Pressable, ScrollView, StyleSheet, View } from 'react-
 
 import { text } from '../../http/reply';
 import type { RouteInfo } from '../../routes/route_types';
-import { hexToColor } from '../../utils/colors';
+import { hexToColor, palette } from '../../utils/colors';
 import { sp, w } from '../../utils/screen';
 import { CustomAppbar } from '../../widget/custom/custom_appbar';
 import { BottomButton } from '../../widget/public/bottom_button';
@@ -107,49 +107,55 @@ export const PartnerAddLabelPage = observer(function PartnerAddLabelPage({ route
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: hexToColor('#F5F5FA') },
-  action: { fontSize: sp(14), color: hexToColor('#2C2E3D'), marginRight: w(6) },
-  panel: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: hexToColor(palette.pageBackground) },
+  action: { fontSize: sp(14), color: hexToColor(palette.strongText), marginRight: w(6) },
+  panel: { flex: 1, backgroundColor: palette.card },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: w(12), padding: w(15) },
   chip: {
     paddingHorizontal: w(6),
     paddingVertical: w(2),
     borderRadius: w(8),
     borderWidth: 1,
-    borderColor: hexToColor('#F5F5FA'),
+    borderColor: hexToColor(palette.pageBackground),
   },
-  chipText: { fontSize: sp(12), color: hexToColor('#9498AB') },
-  card: { flex: 1, backgroundColor: '#fff', borderRadius: w(12), margin: w(12), paddingHorizontal: w(15) },
+  chipText: { fontSize: sp(12), color: hexToColor(palette.secondaryText) },
+  card: {
+    flex: 1,
+    backgroundColor: palette.card,
+    borderRadius: w(12),
+    margin: w(12),
+    paddingHorizontal: w(15),
+  },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', height: w(50) },
-  bold: { fontSize: sp(15), fontWeight: 'bold', color: hexToColor('#2C2E3D') },
+  bold: { fontSize: sp(15), fontWeight: 'bold', color: hexToColor(palette.strongText) },
   outlined: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: hexToColor('#0253E6'),
+    borderColor: hexToColor(palette.brand),
     borderRadius: w(12),
     paddingHorizontal: w(10),
     paddingVertical: w(2),
   },
   outlinedIcon: { width: w(12), height: w(12), marginRight: w(3) },
-  outlinedText: { fontSize: sp(12), color: hexToColor('#0253E6') },
+  outlinedText: { fontSize: sp(12), color: hexToColor(palette.brand) },
   row: {
     height: w(50),
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: hexToColor('#E5E5EA'),
+    borderBottomColor: hexToColor(palette.recordDivider),
   },
   right: { flexDirection: 'row', alignItems: 'center', gap: w(8) },
-  title: { fontSize: sp(14), color: hexToColor('#2C2E3D') },
+  title: { fontSize: sp(14), color: hexToColor(palette.strongText) },
   close: {
     width: w(16),
     height: w(16),
     borderRadius: w(4),
-    backgroundColor: hexToColor('#F53F3F'),
+    backgroundColor: hexToColor(palette.labelDelete),
     alignItems: 'center',
     justifyContent: 'center',
   },
-  closeText: { color: '#fff', fontSize: sp(12), lineHeight: sp(14) },
+  closeText: { color: palette.textOnColour, fontSize: sp(12), lineHeight: sp(14) },
 });

@@ -32,6 +32,7 @@ import {
   type PartnerScreenProps,
 } from './partner_state';
 import { cardNav } from '../kit/card_nav';
+import { palette } from '../../utils/colors';
 
 export { PartnerListType } from './partner_state';
 
@@ -174,7 +175,7 @@ export function PartnerDataScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5FA' },
+  page: { flex: 1, backgroundColor: palette.pageBackground },
   fill: { flex: 1 },
   resultRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(12) },
   info: { width: w(14), height: w(14), marginLeft: w(4) },
@@ -192,16 +193,16 @@ const styles = StyleSheet.create({
     position: 'absolute',
     right: w(10),
     top: w(44),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.card,
     borderRadius: w(8),
     paddingVertical: w(4),
     paddingHorizontal: w(10),
-    shadowColor: '#000000',
+    shadowColor: palette.black,
     shadowOpacity: 0.12,
     shadowRadius: 8,
     elevation: 4,
   },
   menuEntry: { height: w(40), flexDirection: 'row', alignItems: 'center' },
   menuIcon: { width: w(24), height: w(24), marginRight: w(8) },
-  menuText: { fontSize: w(14), color: '#34363B' },
+  menuText: { fontSize: w(14), color: palette.text },
 });

@@ -18,6 +18,7 @@ import { Text } from '../../widget/text';
 import { UrgeButtonState, WorkOrder } from './work_order';
 import type { OpenRoute } from '../../widget/open_route';
 import { unfocusCurrent } from '../../widget/unfocus';
+import { palette } from '../../utils/colors';
 
 const LARGE_TAG = require('../../../assets/images/home/strategy/icon_dedd.png');
 
@@ -76,14 +77,19 @@ export const CustomerServiceCell = observer(function CustomerServiceCell({
       style={[styles.card, m.large ? null : styles.plain]}
       onPress={() => WorkOrder.openDetailBySource(data, { toNamed: open, unfocus: unfocusCurrent })}
     >
-      {m.large ? <GradientFill gradient={{ colors: ['#703800', '#180500'] }} radius={w(8)} /> : null}
+      {m.large ? (
+        <GradientFill
+          gradient={{ colors: [palette.serviceCardStart, palette.serviceCardDark] }}
+          radius={w(8)}
+        />
+      ) : null}
       <View style={[styles.header, m.large ? styles.largeHeader : null]}>
         {m.large ? (
           <View style={styles.tagBox} testID="customer-service-large">
             <Image source={LARGE_TAG} style={styles.tag} />
           </View>
         ) : null}
-        <Text style={[styles.orderNo, { color: m.large ? '#ECCCB8' : '#34363B' }]}>
+        <Text style={[styles.orderNo, { color: m.large ? palette.serviceCardOrderNo : palette.text }]}>
           订单编号: {m.orderNo}
         </Text>
       </View>
@@ -128,35 +134,35 @@ export const CustomerServiceCell = observer(function CustomerServiceCell({
 
 const styles = StyleSheet.create({
   card: { borderRadius: w(8), overflow: 'hidden' },
-  plain: { backgroundColor: '#FFFFFF' },
+  plain: { backgroundColor: palette.card },
   header: {
     height: w(28),
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: w(12),
   },
-  largeHeader: { backgroundColor: '#180500' },
-  tagBox: { backgroundColor: '#784400', borderRadius: w(3), padding: w(2), marginRight: w(8) },
+  largeHeader: { backgroundColor: palette.serviceCardDark },
+  tagBox: { backgroundColor: palette.serviceCardTag, borderRadius: w(3), padding: w(2), marginRight: w(8) },
   tag: { width: w(59), height: w(14) },
   orderNo: { fontSize: sp(10) },
-  body: { backgroundColor: '#FFFFFF', borderRadius: w(8), padding: w(12) },
+  body: { backgroundColor: palette.card, borderRadius: w(8), padding: w(12) },
   figures: { flexDirection: 'row', marginBottom: w(8) },
   figure: { flex: 1 },
-  figureLabel: { fontSize: sp(13), color: '#9498AB' },
-  figureValue: { marginTop: w(4), fontSize: sp(16), fontWeight: '600', color: '#A4582B' },
+  figureLabel: { fontSize: sp(13), color: palette.secondaryText },
+  figureValue: { marginTop: w(4), fontSize: sp(16), fontWeight: '600', color: palette.serviceCardFigure },
   line: { marginTop: w(4), lineHeight: sp(14) * 1.4 },
-  lineLabel: { fontSize: sp(14), color: '#7F848B' },
-  lineValue: { fontSize: sp(14), color: '#34363B' },
+  lineLabel: { fontSize: sp(14), color: palette.labelText },
+  lineValue: { fontSize: sp(14), color: palette.text },
   footer: { flexDirection: 'row', justifyContent: 'flex-end' },
   urge: {
     width: w(76),
     height: w(28),
     borderRadius: w(14),
     borderWidth: 1,
-    borderColor: '#9498AB',
+    borderColor: palette.secondaryText,
     alignItems: 'center',
     justifyContent: 'center',
   },
   busy: { opacity: 0.5 },
-  urgeText: { fontSize: sp(12), color: '#34363B' },
+  urgeText: { fontSize: sp(12), color: palette.text },
 });

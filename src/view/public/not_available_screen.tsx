@@ -6,6 +6,7 @@ import type { RouteInfo } from '../../routes/route_types';
 import { sp, w } from '../../utils/screen';
 import { theme } from '../../utils/theme';
 import { Text } from '../../widget/text';
+import { palette } from '../../utils/colors';
 
 export function NotAvailableScreen({ route }: { route: RouteInfo }) {
   const goBack = () => pageNav.leave();
@@ -23,7 +24,7 @@ export function NotAvailableScreen({ route }: { route: RouteInfo }) {
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: theme.pageBackground },
   title: { fontSize: sp(16), fontWeight: '600' },
-  line: { fontSize: sp(12), color: '#999999', marginTop: w(8) },
+  line: { fontSize: sp(12), color: palette.greyText, marginTop: w(8) },
   button: {
     marginTop: w(24),
     paddingHorizontal: w(24),
@@ -31,5 +32,5 @@ const styles = StyleSheet.create({
     backgroundColor: theme.accent,
     borderRadius: w(4),
   },
-  buttonText: { color: '#ffffff', fontSize: sp(14) },
+  buttonText: { color: palette.textOnColour, fontSize: sp(14) },
 });

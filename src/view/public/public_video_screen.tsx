@@ -10,6 +10,7 @@ import type { RouteInfo } from '../../routes/route_types';
 import { w } from '../../utils/screen';
 import { Video } from '../../widget/video';
 import { useScreenState, type ScreenDeps } from '../kit/screen_kit';
+import { palette } from '../../utils/colors';
 
 const BACK = require('../../../assets/images/public/ic_back_black.png');
 
@@ -48,7 +49,7 @@ export function PublicVideoScreen({ route }: { route: RouteInfo }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: palette.card },
   fill: { flex: 1 },
   player: { flex: 1, marginTop: w(45), marginBottom: w(20) },
   back: {

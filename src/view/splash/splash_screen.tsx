@@ -22,7 +22,7 @@ import { appExit } from '../../platform/app_exit/app_exit';
 import { deviceInfoSource } from '../../platform/device_info/device_info';
 import type { RouteInfo } from '../../routes/route_types';
 import { AndroidChannelUtil } from '../../utils/channel_util';
-import { hexToColor } from '../../utils/colors';
+import { hexToColor, palette } from '../../utils/colors';
 import { appWidth, sp, w } from '../../utils/screen';
 import { GradientFill } from '../../widget/custom/gradient';
 import { Text } from '../../widget/text';
@@ -121,7 +121,10 @@ const GuidePages = observer(function GuidePages({ state }: { state: _State }) {
         </>
       ) : (
         <Pressable style={styles.start} onPress={() => state.onGuideDone()} testID="guide-start">
-          <GradientFill gradient={{ colors: ['#0049DF', '#0022AC'] }} radius={w(25)} />
+          <GradientFill
+            gradient={{ colors: [palette.splashGradientTop, palette.splashGradientBottom] }}
+            radius={w(25)}
+          />
           <Text style={styles.startText}>立即开启</Text>
         </Pressable>
       )}
@@ -138,22 +141,22 @@ function ClosedView() {
   );
 }
 
-const PALE_BLUE = hexToColor('#333A79EE');
+const PALE_BLUE = hexToColor(palette.splashPaleBlue);
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: palette.card },
   strip: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: w(30),
     height: w(40),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.card,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  stripText: { fontSize: sp(13), color: '#34363B', textAlign: 'center' },
-  stripLink: { color: '#0253E6' },
+  stripText: { fontSize: sp(13), color: palette.text, textAlign: 'center' },
+  stripLink: { color: palette.brand },
   pager: { flex: 1 },
   guidePage: { flex: 1, alignItems: 'center' },
   guideImage: { width: w(375), height: w(462) },
@@ -167,7 +170,7 @@ const styles = StyleSheet.create({
     gap: w(7),
   },
   dot: { height: w(7), borderRadius: w(3.5) },
-  dotOn: { width: w(18), backgroundColor: '#0253E6' },
+  dotOn: { width: w(18), backgroundColor: palette.brand },
   dotOff: { width: w(7), backgroundColor: PALE_BLUE },
   skip: {
     position: 'absolute',
@@ -180,7 +183,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  skipText: { fontSize: sp(13), color: '#0253E6' },
+  skipText: { fontSize: sp(13), color: palette.brand },
   start: {
     position: 'absolute',
     bottom: w(40),
@@ -192,13 +195,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  startText: { fontSize: sp(15), fontWeight: 'bold', color: '#FFFFFF' },
+  startText: { fontSize: sp(15), fontWeight: 'bold', color: palette.textOnColour },
   closed: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: w(32) },
-  closedTitle: { fontSize: sp(18), fontWeight: '600', color: '#34363B' },
+  closedTitle: { fontSize: sp(18), fontWeight: '600', color: palette.text },
   closedNote: {
     marginTop: w(12),
     fontSize: sp(14),
-    color: '#9498AB',
+    color: palette.secondaryText,
     textAlign: 'center',
     lineHeight: sp(21),
   },

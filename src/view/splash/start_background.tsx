@@ -7,6 +7,7 @@
 import { Image, Platform, StyleSheet, View } from 'react-native';
 
 import { WEB_MAX_WIDTH } from '../../utils/screen';
+import { palette } from '../../utils/colors';
 
 const START_BACKGROUND = require('../../../assets/images/splash/start_background.png');
 
@@ -39,9 +40,9 @@ export function StartFrame({ onShown }: { onShown?: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: palette.card },
   cover: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
-  outer: { flex: 1, alignItems: 'center', backgroundColor: '#e9e9ee' },
+  outer: { flex: 1, alignItems: 'center', backgroundColor: palette.frameBackground },
   app: {
     flex: 1,
     width: '100%',

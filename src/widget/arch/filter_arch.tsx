@@ -9,7 +9,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { hexToColor } from '../../utils/colors';
+import { hexToColor, palette } from '../../utils/colors';
 import { appWidth, sp, w } from '../../utils/screen';
 import { Text } from '../text';
 import { useOwned } from '../use_owned';
@@ -100,9 +100,9 @@ const styles = StyleSheet.create({
     height: w(30),
     paddingLeft: w(8),
     paddingRight: w(4),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.card,
     borderRadius: w(6),
   },
-  text: { flex: 1, fontSize: sp(12), fontWeight: '700', color: hexToColor('#34363B') },
+  text: { flex: 1, fontSize: sp(12), fontWeight: '700', color: hexToColor(palette.text) },
   next: { width: w(13), height: w(13) },
 });

@@ -7,7 +7,7 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { hexToColor } from '../../utils/colors';
+import { hexToColor, palette } from '../../utils/colors';
 import { sp, w } from '../../utils/screen';
 import { Text } from '../text';
 import { PopRouteState } from './pop_route_state';
@@ -78,9 +78,9 @@ export const PopRoute = observer(function PopRoute({ tree, selectedId, onSelect 
 });
 
 const styles = StyleSheet.create({
-  menu: { flex: 1, backgroundColor: '#FFFFFF' },
+  menu: { flex: 1, backgroundColor: palette.card },
   columns: { flex: 1, flexDirection: 'row' },
-  column: { flex: 1, backgroundColor: '#FFFFFF' },
+  column: { flex: 1, backgroundColor: palette.card },
   row: {
     paddingLeft: w(14),
     paddingTop: w(9),
@@ -88,13 +88,16 @@ const styles = StyleSheet.create({
     paddingRight: w(6),
     borderLeftWidth: w(3),
     borderLeftColor: 'transparent',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.card,
   },
-  rowActive: { backgroundColor: hexToColor('#F5F5F5'), borderLeftColor: hexToColor('#0253E6') },
+  rowActive: {
+    backgroundColor: hexToColor(palette.popRouteGround),
+    borderLeftColor: hexToColor(palette.brand),
+  },
   rowText: { fontSize: sp(13), fontWeight: '600', lineHeight: sp(13 * 1.42) },
   buttons: {
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.card,
     paddingHorizontal: w(15),
     paddingVertical: w(10),
   },
@@ -106,8 +109,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cancel: { borderColor: hexToColor('#34363B') },
-  confirm: { borderColor: hexToColor('#0253E6') },
-  cancelText: { fontSize: sp(14), color: hexToColor('#34363B') },
-  confirmText: { fontSize: sp(14), color: hexToColor('#0253E6') },
+  cancel: { borderColor: hexToColor(palette.text) },
+  confirm: { borderColor: hexToColor(palette.brand) },
+  cancelText: { fontSize: sp(14), color: hexToColor(palette.text) },
+  confirmText: { fontSize: sp(14), color: hexToColor(palette.brand) },
 });

@@ -5,12 +5,13 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import { findNode, type TreeNode } from './tree_node';
+import { palette } from '../../utils/colors';
 
 export class PopRouteState {
   /** The ids from the root to the selected node; empty when nothing is selected. */
   values: string[];
-  static readonly activeColor = '#0253E6';
-  static readonly normalColor = '#34363B';
+  static readonly activeColor = palette.brand;
+  static readonly normalColor = palette.text;
 
   constructor(
     readonly tree: readonly TreeNode[],

@@ -10,7 +10,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { hexToColor } from '../../utils/colors';
+import { hexToColor, palette } from '../../utils/colors';
 import { appHeight, appWidth, w } from '../../utils/screen';
 import { PickerSheetHost } from '../picker/picker_sheet';
 import { DropDownContext } from './drop_down_route';
@@ -19,7 +19,7 @@ import { positionSite, type AnchorRect } from './position_site';
 import type { TreeNode } from './tree_node';
 
 /** The dimmed area under a drop-down: black at alpha 0x38. */
-const DIM_COLOR = hexToColor('#38000000');
+const DIM_COLOR = hexToColor(palette.dropDownDim);
 
 /** How long the panel takes to unroll. */
 const REVEAL_MS = 200;

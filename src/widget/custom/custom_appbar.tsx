@@ -12,6 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { sp, w } from '../../utils/screen';
 import { usePageBack } from '../page_back';
 import { Text } from '../text';
+import { palette } from '../../utils/colors';
 
 const BACK = require('../../../assets/images/public/ic_back_black.png');
 
@@ -40,7 +41,7 @@ export const CustomAppbar = forwardRef<View, CustomAppbarProps>(function CustomA
     onBack,
     leading,
     actions,
-    backgroundColor = '#FFFFFF',
+    backgroundColor = palette.card,
     foregroundColor = 'rgba(0, 0, 0, 0.87)',
     testID,
   },

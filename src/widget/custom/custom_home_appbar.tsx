@@ -9,6 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { sp, w } from '../../utils/screen';
 import { Text } from '../text';
+import { palette } from '../../utils/colors';
 
 const SEARCH = require('../../../assets/images/public/public_search_icon.png');
 
@@ -38,11 +39,11 @@ const styles = StyleSheet.create({
   box: {
     height: w(32),
     borderRadius: w(20),
-    backgroundColor: '#F0F0F0',
+    backgroundColor: palette.searchField,
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: w(24),
   },
   icon: { width: w(16), height: w(16), marginRight: w(7) },
-  hint: { color: '#B0B4C7', fontSize: sp(12) },
+  hint: { color: palette.faintText, fontSize: sp(12) },
 });

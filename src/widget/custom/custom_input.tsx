@@ -11,6 +11,7 @@ import { sp, w } from '../../utils/screen';
 import { TextInput, type TextInputHandle } from '../text';
 import { marginOf, type Insets } from './insets';
 import { TextEditingController } from './text_editing_controller';
+import { palette } from '../../utils/colors';
 
 const SEARCH_ICON = require('../../../assets/images/public/ic_nav_search_grey.png');
 
@@ -62,7 +63,7 @@ export const CustomInput = observer(function CustomInput({
         style={styles.field}
         value={controller.text}
         placeholder={hintText}
-        placeholderTextColor="#B4B8BE"
+        placeholderTextColor={palette.placeholder}
         keyboardType="default"
         returnKeyType="search"
         submitBehavior="submit"
@@ -85,11 +86,11 @@ const styles = StyleSheet.create({
   box: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.card,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#eeeeee',
+    borderColor: palette.divider,
     paddingLeft: w(12),
   },
   icon: { width: w(18), height: w(18), marginRight: w(6) },
-  field: { flex: 1, fontSize: sp(13), padding: 0, height: '100%', color: '#34363B' },
+  field: { flex: 1, fontSize: sp(13), padding: 0, height: '100%', color: palette.text },
 });

@@ -10,8 +10,9 @@ import { sp, w } from '../../utils/screen';
 import { Text } from '../text';
 import { GradientFill } from './gradient';
 import { paddingOf, type Insets } from './insets';
+import { palette } from '../../utils/colors';
 
-const PILL = { colors: ['#4D85FF', '#3770EB'] };
+const PILL = { colors: [palette.brandLight, palette.selected] };
 
 interface CustomTabbarProps {
   tabs: readonly string[];
@@ -55,7 +56,9 @@ export function CustomTabbar({
             >
               <View style={[styles.pill, paddingOf(labelPadding)]}>
                 {on ? <GradientFill gradient={PILL} radius={w(8)} /> : null}
-                <Text style={[styles.label, { color: on ? '#FFFFFF' : '#9498AB' }]}>{label}</Text>
+                <Text style={[styles.label, { color: on ? palette.textOnColour : palette.secondaryText }]}>
+                  {label}
+                </Text>
               </View>
             </Pressable>
           );

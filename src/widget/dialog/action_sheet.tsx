@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { appWidth, sp, w } from '../../utils/screen';
 import { Text } from '../text';
 import { useDialog } from './dialog_context';
+import { palette } from '../../utils/colors';
 
 /** 56 per entry plus 30 for the title line. */
 export function actionSheetHeight(count: number): number {
@@ -49,9 +50,9 @@ export function ActionSheet({
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#ffffff', borderRadius: w(16), overflow: 'hidden' },
+  card: { backgroundColor: palette.card, borderRadius: w(16), overflow: 'hidden' },
   titleLine: { height: w(30), justifyContent: 'flex-end', paddingHorizontal: w(16) },
-  title: { fontSize: sp(12), color: '#959BA6', textAlign: 'center' },
+  title: { fontSize: sp(12), color: palette.captionText, textAlign: 'center' },
   entry: { height: w(56), alignItems: 'center', justifyContent: 'center' },
-  entryText: { fontSize: sp(17), color: '#34363B' },
+  entryText: { fontSize: sp(17), color: palette.text },
 });

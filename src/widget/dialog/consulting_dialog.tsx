@@ -24,6 +24,7 @@ import { _ShowSheetDialogState, type ConsultingDialogProps } from './consulting_
 import { assetImage } from './dialog_assets';
 import { useDialog } from './dialog_context';
 import { dialogStore, type DialogHandle } from './dialog_store';
+import { palette } from '../../utils/colors';
 
 function useKeyboardInset(): number {
   const [inset, setInset] = useState(0);
@@ -50,7 +51,13 @@ function FieldCell({ title, children }: { title: string; children: ReactNode }) 
 
 /** The right-aligned text field every row of the sheet uses. */
 function FieldInput({ style, ...props }: TextInputProps) {
-  return <TextInput style={[styles.fieldInput, style]} placeholderTextColor="#B8BCC4" {...props} />;
+  return (
+    <TextInput
+      style={[styles.fieldInput, style]}
+      placeholderTextColor={palette.consultPlaceholder}
+      {...props}
+    />
+  );
 }
 
 export const ConsultingDialog = observer(function ConsultingDialog(props: ConsultingDialogProps) {
@@ -78,7 +85,7 @@ export const ConsultingDialog = observer(function ConsultingDialog(props: Consul
             <Image
               source={assetImage('assets/images/public/ic_approval_popup_delete.png')}
               style={styles.close}
-              tintColor="#959BA7"
+              tintColor={palette.mutedText}
             />
           </Pressable>
         </View>
@@ -97,11 +104,14 @@ export const ConsultingDialog = observer(function ConsultingDialog(props: Consul
                   syncValue
                   decimalDigits={0}
                   groupDigits={4}
-                  overlayColor="#F3F4F6"
+                  overlayColor={palette.fieldBackground}
                   inputFormatters={QUOTA_FORMATTERS}
                   controller={state.inputs.quota}
                   style={styles.quotaText}
-                  decoration={{ hintText: `最高可借${state.limitText}万`, hintColor: '#B8BCC4' }}
+                  decoration={{
+                    hintText: `最高可借${state.limitText}万`,
+                    hintColor: palette.consultPlaceholder,
+                  }}
                   onChanged={(t) => state.setQuota(t)}
                   testID="consulting-quota"
                 />
@@ -214,7 +224,7 @@ const styles = StyleSheet.create({
   sheet: { paddingHorizontal: w(6) },
   card: {
     flex: 1,
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.card,
     borderTopLeftRadius: w(12),
     borderTopRightRadius: w(12),
     overflow: 'hidden',
@@ -226,20 +236,20 @@ const styles = StyleSheet.create({
     paddingHorizontal: w(16),
     height: w(52),
   },
-  submit: { color: '#FF7024', fontWeight: 'bold', fontSize: sp(16) },
-  headerTitle: { fontSize: sp(17), fontWeight: 'bold', color: '#34363B' },
+  submit: { color: palette.highlight, fontWeight: 'bold', fontSize: sp(16) },
+  headerTitle: { fontSize: sp(17), fontWeight: 'bold', color: palette.text },
   close: { width: w(32), height: w(32) },
   body: { flex: 1 },
   tip: {
     marginHorizontal: w(16),
     paddingHorizontal: w(10),
     paddingVertical: w(8),
-    backgroundColor: '#FFF4EC',
+    backgroundColor: palette.consultNotice,
     borderWidth: 0.5,
-    borderColor: '#FF7024',
+    borderColor: palette.highlight,
     borderRadius: w(4),
   },
-  tipText: { color: '#FF7024', fontSize: sp(12), lineHeight: sp(18) },
+  tipText: { color: palette.highlight, fontSize: sp(12), lineHeight: sp(18) },
   quotaPanel: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -247,25 +257,25 @@ const styles = StyleSheet.create({
     marginTop: w(12),
     paddingHorizontal: w(12),
     height: w(50),
-    backgroundColor: '#F3F4F6',
+    backgroundColor: palette.fieldBackground,
     borderRadius: w(6),
   },
-  quotaLabel: { fontSize: sp(16), color: '#34363B' },
+  quotaLabel: { fontSize: sp(16), color: palette.text },
   quotaInput: { flex: 1, marginHorizontal: w(8) },
-  quotaText: { fontSize: sp(16), color: '#34363B' },
-  quotaUnit: { fontSize: sp(16), color: '#34363B' },
+  quotaText: { fontSize: sp(16), color: palette.text },
+  quotaUnit: { fontSize: sp(16), color: palette.text },
   fieldInput: {
     flex: 1,
     textAlign: 'right',
     fontSize: sp(15),
-    color: '#34363B',
+    color: palette.text,
     paddingVertical: 0,
     marginLeft: w(12),
   },
   codeInput: { marginRight: w(10) },
-  qualHeading: { marginHorizontal: w(16), marginTop: w(16), fontSize: sp(16), color: '#34363B' },
-  required: { color: '#E5483D' },
-  qualHint: { fontSize: sp(13), color: '#959BA6' },
+  qualHeading: { marginHorizontal: w(16), marginTop: w(16), fontSize: sp(16), color: palette.text },
+  required: { color: palette.fieldError },
+  qualHint: { fontSize: sp(13), color: palette.captionText },
   chips: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -275,17 +285,17 @@ const styles = StyleSheet.create({
     marginBottom: w(20),
   },
   chip: { paddingHorizontal: w(14), paddingVertical: w(7), borderRadius: w(4) },
-  chipOn: { backgroundColor: '#DA9871' },
-  chipOff: { borderWidth: 0.5, borderColor: '#C8CBD2' },
+  chipOn: { backgroundColor: palette.bronze },
+  chipOff: { borderWidth: 0.5, borderColor: palette.chipBorder },
   chipLabel: { fontSize: sp(14) },
-  chipLabelOn: { color: '#ffffff' },
-  chipLabelOff: { color: '#1A1A1A' },
+  chipLabelOn: { color: palette.textOnColour },
+  chipLabelOff: { color: palette.dialogText },
   agreeRow: {
     flexDirection: 'row',
     alignItems: 'flex-start',
     paddingHorizontal: w(16),
     paddingVertical: w(12),
   },
-  agreeText: { flex: 1, fontSize: sp(13), color: '#959BA6', lineHeight: sp(18) },
-  agreeLink: { color: '#FF7024' },
+  agreeText: { flex: 1, fontSize: sp(13), color: palette.captionText, lineHeight: sp(18) },
+  agreeLink: { color: palette.highlight },
 });

@@ -6,6 +6,7 @@
  */
 import { action, computed, makeObservable, observable } from 'mobx';
 import type { ReactElement } from 'react';
+import { palette } from '../../utils/colors';
 
 type DialogKind = 'dialog' | 'sheet';
 
@@ -61,7 +62,7 @@ export class DialogEntry implements DialogHandle {
   }
 }
 
-const BARRIER_DEFAULT = '#0000008a';
+const BARRIER_DEFAULT = palette.dialogBarrier;
 
 class DialogStore {
   entries: DialogEntry[] = [];

@@ -18,6 +18,7 @@ import type { PosterEntry } from './poster_dialog';
 import type { BottomDialogItem } from './show_bottom_dialog';
 import { openAlertDialog, type AlertOptions } from './show_alert_dialog';
 import { log } from '../../utils/log';
+import { palette } from '../../utils/colors';
 
 export type { AlertOptions } from './show_alert_dialog';
 export { Itemtype } from './show_alert_dialog';
@@ -25,7 +26,7 @@ export type { DialogHandle } from './dialog_store';
 export type { PosterEntry } from './poster_dialog';
 
 /** The barrier of `showCustomMatchDialog`: black at alpha 0x42. */
-const MATCH_BARRIER = '#00000042';
+const MATCH_BARRIER = palette.matchBarrier;
 
 export class DialogUtil {
   /** An alert built from the options map; the callback gets the tapped button's index. */

@@ -19,6 +19,7 @@ import { assetImage } from './dialog_assets';
 import { useDialog } from './dialog_context';
 import { dialogStore, type DialogHandle } from './dialog_store';
 import { slideGeometry, SlideVerifyState } from './slide_verify';
+import { palette } from '../../utils/colors';
 
 /** A passed check closes the dialog after this long. */
 const CLOSE_AFTER_PASS_MS = 1000;
@@ -145,7 +146,11 @@ const SlideVerifyWidget = observer(function SlideVerifyWidget(props: SlideVerify
 
   const s = state.sliderSize;
   const g = slideGeometry(width, s, y, state.sliderOffset);
-  const fill = state.verified ? '#52C41A' : state.failed ? '#f3e3e1' : '#ecf0fd';
+  const fill = state.verified
+    ? palette.captchaPassed
+    : state.failed
+      ? palette.captchaFailed
+      : palette.captchaIdle;
   return (
     <View style={{ width }} testID="slide-verify">
       <View style={{ width, height: g.pictureHeight }}>
@@ -237,20 +242,20 @@ export function openGetMsgDialog(onSuccess: (captchaId: string) => void): Dialog
 const styles = StyleSheet.create({
   card: {
     width: w(272),
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.card,
     borderRadius: w(10),
     paddingHorizontal: w(16),
     paddingTop: w(14),
     paddingBottom: w(20),
   },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: w(12) },
-  title: { flex: 1, fontSize: sp(15), fontWeight: '500', color: '#34363B' },
+  title: { flex: 1, fontSize: sp(15), fontWeight: '500', color: palette.text },
   icon: { width: w(20), height: w(20) },
   closeIcon: { marginLeft: w(12) },
-  track: { backgroundColor: '#F4F7FA', justifyContent: 'center', overflow: 'hidden' },
+  track: { backgroundColor: palette.captchaTrack, justifyContent: 'center', overflow: 'hidden' },
   filled: { position: 'absolute', left: 0, top: 0, bottom: 0 },
   trackText: { textAlign: 'center', fontSize: sp(13) },
-  hintText: { color: '#00000073' },
-  passedText: { color: '#ffffff' },
+  hintText: { color: palette.translucentBlack },
+  passedText: { color: palette.textOnColour },
   handle: { position: 'absolute', top: 0 },
 });

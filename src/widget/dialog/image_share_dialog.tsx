@@ -17,6 +17,7 @@ import { log } from '../../utils/log';
 import { w } from '../../utils/screen';
 import { type ShareChoice, ShareTargets, type ShareTargetLook } from './share_target';
 import { useOwned } from '../use_owned';
+import { palette } from '../../utils/colors';
 
 /** Image pixels per layout unit of a saved poster. */
 const SAVE_PIXEL_RATIO = 10;
@@ -89,7 +90,7 @@ const COPY_ICON = 'assets/images/share/share_copy.png';
 const SAVE_ICON = 'assets/images/share/share_p.png';
 
 /** White labels under the poster, on the dark backdrop. */
-const LOOK: ShareTargetLook = { imageSize: w(50), labelColor: '#ffffff', labelGap: w(6) };
+const LOOK: ShareTargetLook = { imageSize: w(50), labelColor: palette.white, labelGap: w(6) };
 
 export const ImageShareDiaLog = observer(function ImageShareDiaLog(props: ImageShareDiaLogProps) {
   const state = useOwned(() => new _State(props));

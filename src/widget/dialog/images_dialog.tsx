@@ -17,6 +17,7 @@ import { Text } from '../text';
 import { useDialog } from './dialog_context';
 import { dialogStore, type DialogHandle } from './dialog_store';
 import { openAlertDialog } from './show_alert_dialog';
+import { palette } from '../../utils/colors';
 
 /** Where the media came from: 0 the camera, 1 the album. */
 export type MediaSource = 0 | 1;
@@ -134,21 +135,21 @@ export function openImagesDialog(
 const styles = StyleSheet.create({
   sheet: {
     height: w(248.5),
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.card,
     borderTopLeftRadius: w(30),
     borderTopRightRadius: w(30),
     paddingHorizontal: w(20),
     paddingTop: w(10),
   },
   row: { height: w(64), alignItems: 'center', justifyContent: 'center' },
-  line: { borderBottomWidth: 0.5, borderBottomColor: '#EEEEEE' },
+  line: { borderBottomWidth: 0.5, borderBottomColor: palette.divider },
   cancel: {
     height: w(56),
     marginTop: w(20),
     borderRadius: w(28),
-    backgroundColor: '#F6F7F9',
+    backgroundColor: palette.imageTile,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { fontSize: sp(17), fontWeight: 'bold', color: '#34363B' },
+  label: { fontSize: sp(17), fontWeight: 'bold', color: palette.text },
 });

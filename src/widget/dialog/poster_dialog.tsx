@@ -16,6 +16,7 @@ import { assetImage, posterBadge } from './dialog_assets';
 import { useDialog } from './dialog_context';
 import { ImageShareDiaLog } from './image_share_dialog';
 import { QrCode } from './qr_code';
+import { palette } from '../../utils/colors';
 
 export interface PosterEntry {
   globalKey: CaptureKey;
@@ -179,11 +180,11 @@ const styles = StyleSheet.create({
   poster: { width: w(301), height: w(PAGE_HEIGHT), borderRadius: w(6), overflow: 'hidden' },
   placeholder: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.card,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  placeholderText: { fontSize: sp(18), color: '#9498AB' },
+  placeholderText: { fontSize: sp(18), color: palette.secondaryText },
   posterImage: { width: w(301), height: w(PAGE_HEIGHT) },
   loading: { opacity: 0 },
   badge: { position: 'absolute', left: w(18), bottom: w(26), width: w(150), height: w(47) },

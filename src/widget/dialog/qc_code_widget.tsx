@@ -14,6 +14,7 @@ import { Text } from '../text';
 import { assetImage } from './dialog_assets';
 import { PosterShareFrame, usePosterScale } from './poster_share_frame';
 import { QrCode } from './qr_code';
+import { palette } from '../../utils/colors';
 
 interface QcCodeWidgetProps {
   /** Whose poster (a partner's map with its `userName`); null means the signed-in user. */
@@ -84,9 +85,9 @@ function stylesAt(k: number) {
   const u = (n: number) => w(n) * k;
   return StyleSheet.create({
     nameBlock: { position: 'absolute', top: u(132), left: 0, right: 0, alignItems: 'center' },
-    name: { color: '#ffffff', fontWeight: 'bold', fontSize: sp(18) * k },
+    name: { color: palette.textOnColour, fontWeight: 'bold', fontSize: sp(18) * k },
     invite: {
-      color: '#ffffff',
+      color: palette.textOnColour,
       fontWeight: 'bold',
       fontSize: sp(13) * k,
       letterSpacing: 2.65 * k,

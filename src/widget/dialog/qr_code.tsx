@@ -3,6 +3,7 @@ import QRCode from './lazy_qr_code';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { assetImage } from './dialog_assets';
+import { palette } from '../../utils/colors';
 
 const MARK = assetImage('assets/images/public/qr_m.png');
 /** The white margin round the mark, which keeps the code's modules off its edge. */
@@ -38,6 +39,6 @@ const styles = StyleSheet.create({
     position: 'absolute',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.card,
   },
 });

@@ -11,6 +11,7 @@ import { sp, w } from '../../utils/screen';
 import { Text } from '../text';
 import { PosterShareFrame, usePosterScale } from './poster_share_frame';
 import { QrCode } from './qr_code';
+import { palette } from '../../utils/colors';
 
 interface ServerShareWidgetProps {
   globalKey: CaptureKey;
@@ -52,7 +53,7 @@ function stylesAt(k: number) {
       left: 0,
       right: 0,
       textAlign: 'center',
-      color: '#D63410',
+      color: palette.shareHighlight,
       fontWeight: 'bold',
       fontSize: sp(28) * k,
     },

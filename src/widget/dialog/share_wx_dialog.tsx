@@ -14,6 +14,7 @@ import { Text } from '../text';
 import { useDialog } from './dialog_context';
 import { dialogStore, type DialogHandle } from './dialog_store';
 import { type ShareChoice, ShareTargets, type ShareTargetLook } from './share_target';
+import { palette } from '../../utils/colors';
 
 interface ShareInfo {
   title: string;
@@ -46,7 +47,7 @@ async function copyShareLink(url: string): Promise<void> {
   Loading.showSuccess('复制成功');
 }
 
-const LOOK: ShareTargetLook = { imageSize: w(60), labelColor: '#959BA6', labelGap: w(8) };
+const LOOK: ShareTargetLook = { imageSize: w(60), labelColor: palette.captionText, labelGap: w(8) };
 
 export function ShowShareWxDialog({ title, url, label, description }: ShowShareWxDialogProps) {
   const dialog = useDialog();
@@ -65,7 +66,10 @@ export function ShowShareWxDialog({ title, url, label, description }: ShowShareW
   return (
     <View style={styles.band}>
       <View style={styles.card} testID="share-wx-dialog">
-        <GradientFill gradient={{ colors: ['#FCF4E2', '#FFFFFF'], vertical: true }} radius={w(12)} />
+        <GradientFill
+          gradient={{ colors: [palette.shareGround, palette.white], vertical: true }}
+          radius={w(12)}
+        />
         <Text style={styles.heading}>{`分享${label}`}</Text>
         <View style={styles.hairline} />
         <View style={styles.targets}>
@@ -97,10 +101,10 @@ const styles = StyleSheet.create({
   heading: {
     fontSize: sp(18),
     fontWeight: 'bold',
-    color: '#34363B',
+    color: palette.text,
     textAlign: 'center',
     marginTop: w(16),
   },
-  hairline: { height: 0.5, backgroundColor: '#EFEFEF', marginTop: w(14) },
+  hairline: { height: 0.5, backgroundColor: palette.sheetDivider, marginTop: w(14) },
   targets: { flexDirection: 'row', flex: 1, alignItems: 'center' },
 });

@@ -12,6 +12,7 @@ import {
   isButtonHighlighted,
   Itemtype,
 } from './show_alert_dialog';
+import { palette } from '../../utils/colors';
 
 const fill = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
 
@@ -48,11 +49,11 @@ describe('ShowAlertDialog', () => {
   it('draws the left of two buttons white and the right one in the accent, both with allColor', async () => {
     await renderDialogHost();
     await act(async () => void DialogUtil.showAlertDialog({ items: ['取消', '确定'] }));
-    expect(fill('alert-button-0')).toBe('#ffffff');
-    expect(fill('alert-button-1')).toBe('#0253E6');
+    expect(fill('alert-button-0')).toBe(palette.white);
+    expect(fill('alert-button-1')).toBe(palette.brand);
     await act(async () => dialogStore.closeAll());
     await act(async () => void DialogUtil.showAlertDialog({ items: ['取消', '确定'], allColor: true }));
-    expect(fill('alert-button-0')).toBe('#0253E6');
+    expect(fill('alert-button-0')).toBe(palette.brand);
   });
 
   it('closes before the callback on a tap, and stays open with isClose false', async () => {

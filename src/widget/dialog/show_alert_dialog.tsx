@@ -21,6 +21,7 @@ import { Text } from '../text';
 import { assetImage } from './dialog_assets';
 import { useDialog, useDialogBack } from './dialog_context';
 import { dialogStore, type DialogHandle } from './dialog_store';
+import { palette } from '../../utils/colors';
 
 export enum Itemtype {
   raised = 'raised',
@@ -93,8 +94,8 @@ export function alertPropsFromOptions(
 }
 
 const ALERT_ACCENT: Record<Itemtype, string> = {
-  [Itemtype.raised]: '#0253E6',
-  [Itemtype.flat]: '#EE7332',
+  [Itemtype.raised]: palette.brand,
+  [Itemtype.flat]: palette.alertFlatButton,
 };
 
 /** Every button but the first is the accent; the first too when alone or with `allColor`. */
@@ -222,7 +223,7 @@ function ShowAlertDialog(props: ShowAlertDialogProps) {
               <Text
                 style={[
                   styles.flatLabel,
-                  { color: isButtonHighlighted(i, items.length, allColor) ? accent : '#333333' },
+                  { color: isButtonHighlighted(i, items.length, allColor) ? accent : palette.darkText },
                 ]}
               >
                 {label}
@@ -280,11 +281,11 @@ function RaisedButtons({
               styles.raisedButton,
               { width: cellWidth, height: cellHeight, borderColor: accent },
               i > 0 && styles.raisedGap,
-              { backgroundColor: on ? accent : '#ffffff' },
+              { backgroundColor: on ? accent : palette.card },
             ]}
             testID={`alert-button-${i}`}
           >
-            <Text style={[styles.raisedLabel, { color: on ? '#ffffff' : accent }]}>{label}</Text>
+            <Text style={[styles.raisedLabel, { color: on ? palette.textOnColour : accent }]}>{label}</Text>
           </Pressable>
         );
       })}
@@ -293,15 +294,15 @@ function RaisedButtons({
 }
 
 const styles = StyleSheet.create({
-  box: { maxHeight: w(300), backgroundColor: '#ffffff', borderRadius: w(16), overflow: 'hidden' },
+  box: { maxHeight: w(300), backgroundColor: palette.card, borderRadius: w(16), overflow: 'hidden' },
   gap20: { height: w(20) },
   gap10: { height: w(10) },
   icon: { width: w(70), height: w(70), alignSelf: 'center' },
-  title: { fontSize: sp(17), fontWeight: 'bold', color: '#000000', textAlign: 'center' },
+  title: { fontSize: sp(17), fontWeight: 'bold', color: palette.black, textAlign: 'center' },
   subTitle: { fontSize: sp(14), textAlign: 'center', marginVertical: w(10), maxHeight: w(300) },
-  subTitlePlain: { fontWeight: 'bold', color: '#333333' },
-  subTitleWithIcon: { fontWeight: 'normal', color: '#1A1A1A' },
-  content: { fontSize: sp(14), color: '#666666', lineHeight: sp(20) },
+  subTitlePlain: { fontWeight: 'bold', color: palette.darkText },
+  subTitleWithIcon: { fontWeight: 'normal', color: palette.dialogText },
+  content: { fontSize: sp(14), color: palette.dimText, lineHeight: sp(20) },
   scrollBody: { flexShrink: 1 },
   raisedStrip: {
     minHeight: w(64),
@@ -322,10 +323,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     height: w(50),
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E2E4EA',
+    borderTopColor: palette.dialogDivider,
   },
   flatButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  flatDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: '#E2E4EA' },
+  flatDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: palette.dialogDivider },
   flatLabel: { fontSize: sp(16) },
   close: { position: 'absolute', top: w(10), right: w(10) },
   closeImage: { width: w(24), height: w(24) },

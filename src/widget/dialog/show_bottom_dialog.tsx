@@ -10,6 +10,7 @@ import { BottomButton } from '../public/bottom_button';
 import { Text } from '../text';
 import { assetImage } from './dialog_assets';
 import { useDialog } from './dialog_context';
+import { palette } from '../../utils/colors';
 
 export interface BottomDialogItem {
   name: unknown;
@@ -34,7 +35,7 @@ export function ShowBottomDialog({ items, onSelect, title }: ShowBottomDialogPro
             <Image
               source={assetImage('assets/images/public/ic_approval_popup_delete.png')}
               style={styles.close}
-              tintColor="#959BA7"
+              tintColor={palette.mutedText}
             />
           </Pressable>
         </View>
@@ -74,7 +75,7 @@ export function ShowBottomDialog({ items, onSelect, title }: ShowBottomDialogPro
 
 const styles = StyleSheet.create({
   band: { paddingHorizontal: w(6), paddingBottom: w(6) },
-  card: { height: w(350), backgroundColor: '#ffffff', borderRadius: w(12), overflow: 'hidden' },
+  card: { height: w(350), backgroundColor: palette.card, borderRadius: w(12), overflow: 'hidden' },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -82,13 +83,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: w(20),
     paddingVertical: w(16),
   },
-  title: { fontSize: sp(18), fontWeight: 'bold', color: '#34363B' },
+  title: { fontSize: sp(18), fontWeight: 'bold', color: palette.text },
   close: { width: w(32), height: w(25) },
-  hairline: { height: 0.5, backgroundColor: '#EFEFEF', marginHorizontal: w(20) },
+  hairline: { height: 0.5, backgroundColor: palette.sheetDivider, marginHorizontal: w(20) },
   list: { height: w(200), flexGrow: 0 },
-  row: { height: w(50), justifyContent: 'center', paddingHorizontal: w(20), backgroundColor: '#ffffff' },
-  rowOn: { backgroundColor: '#F6F6F8' },
+  row: { height: w(50), justifyContent: 'center', paddingHorizontal: w(20), backgroundColor: palette.card },
+  rowOn: { backgroundColor: palette.formPageBackground },
   rowLabel: { fontSize: sp(17) },
-  labelOn: { fontWeight: 'bold', color: '#34363B' },
-  labelOff: { fontWeight: 'normal', color: '#959BA7' },
+  labelOn: { fontWeight: 'bold', color: palette.text },
+  labelOff: { fontWeight: 'normal', color: palette.mutedText },
 });

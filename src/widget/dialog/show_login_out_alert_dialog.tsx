@@ -5,7 +5,7 @@
  */
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { hexToColor } from '../../utils/colors';
+import { hexToColor, palette } from '../../utils/colors';
 import { sp, w } from '../../utils/screen';
 import { Text } from '../text';
 import { assetImage } from './dialog_assets';
@@ -54,26 +54,26 @@ export function ShowLoginOutAlertDialog({ title, content, onTap, items }: ShowLo
 }
 
 const styles = StyleSheet.create({
-  box: { width: w(295), backgroundColor: '#FBFBFB', borderRadius: w(12), overflow: 'hidden' },
+  box: { width: w(295), backgroundColor: palette.alertBox, borderRadius: w(12), overflow: 'hidden' },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: w(20),
     paddingVertical: w(14),
-    backgroundColor: hexToColor('#0dDA9871'),
+    backgroundColor: hexToColor(palette.alertStrip),
   },
   tipIcon: { width: w(39), height: w(44), marginRight: w(12) },
-  title: { fontSize: sp(18), fontWeight: 'bold', color: '#000000' },
+  title: { fontSize: sp(18), fontWeight: 'bold', color: palette.black },
   bodyRow: { flexDirection: 'row', paddingHorizontal: w(20), paddingVertical: w(20) },
   redIcon: { width: w(25), height: w(25), marginRight: w(10) },
-  message: { flex: 1, fontSize: sp(14), lineHeight: sp(21), color: hexToColor('#A6000000') },
-  link: { color: hexToColor('#A6D09B77') },
+  message: { flex: 1, fontSize: sp(14), lineHeight: sp(21), color: hexToColor(palette.dialogParagraph) },
+  link: { color: hexToColor(palette.alertLink) },
   buttons: {
     flexDirection: 'row',
     borderTopWidth: 0.5,
-    borderTopColor: '#E2E4EA',
+    borderTopColor: palette.dialogDivider,
   },
   button: { flex: 1, height: w(45), alignItems: 'center', justifyContent: 'center' },
-  buttonDivider: { borderLeftWidth: 0.5, borderLeftColor: '#E2E4EA' },
-  buttonLabel: { fontSize: sp(14), color: '#000000' },
+  buttonDivider: { borderLeftWidth: 0.5, borderLeftColor: palette.dialogDivider },
+  buttonLabel: { fontSize: sp(14), color: palette.black },
 });

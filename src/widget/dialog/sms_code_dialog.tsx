@@ -17,6 +17,7 @@ import { LoginItem } from '../public/login_item';
 import { Text } from '../text';
 import { useDialog } from './dialog_context';
 import { dialogStore, type DialogHandle } from './dialog_store';
+import { palette } from '../../utils/colors';
 
 const SMS_CODE_LENGTH = 6;
 const CODE_ERROR = '请输入6位短信验证码';
@@ -66,7 +67,10 @@ export const SmsCodeDialog = observer(function SmsCodeDialog({
           }}
           testID="sms-code-confirm"
         >
-          <GradientFill gradient={{ colors: ['#4D85FD', '#2A65E5'] }} radius={w(6)} />
+          <GradientFill
+            gradient={{ colors: [palette.brandGradientLight, palette.brandGradientDark] }}
+            radius={w(6)}
+          />
           <Text style={styles.confirmLabel}>确认</Text>
         </Pressable>
       </View>
@@ -84,14 +88,20 @@ export function openSmsCodeDialog(phone: string, onConfirm: (code: string) => vo
 const styles = StyleSheet.create({
   card: {
     width: w(315),
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.card,
     borderRadius: w(20),
     paddingHorizontal: w(20),
     paddingTop: w(22),
     paddingBottom: w(20),
   },
-  title: { fontSize: sp(17), color: '#131313', fontWeight: '500', textAlign: 'center' },
-  content: { fontSize: sp(15), color: '#8f8f8f', textAlign: 'center', marginTop: w(14), lineHeight: sp(22) },
+  title: { fontSize: sp(17), color: palette.inkText, fontWeight: '500', textAlign: 'center' },
+  content: {
+    fontSize: sp(15),
+    color: palette.smsDialogMessage,
+    textAlign: 'center',
+    marginTop: w(14),
+    lineHeight: sp(22),
+  },
   codeRow: { marginTop: w(16) },
   buttons: { flexDirection: 'row', justifyContent: 'center', marginTop: w(24) },
   button: {
@@ -102,8 +112,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginHorizontal: w(4),
   },
-  cancel: { backgroundColor: '#ffffff', borderWidth: 1, borderColor: '#3770EB' },
-  cancelLabel: { color: '#3770EB', fontSize: sp(15) },
+  cancel: { backgroundColor: palette.card, borderWidth: 1, borderColor: palette.selected },
+  cancelLabel: { color: palette.selected, fontSize: sp(15) },
   confirm: { overflow: 'hidden' },
-  confirmLabel: { color: '#ffffff', fontSize: sp(15) },
+  confirmLabel: { color: palette.textOnColour, fontSize: sp(15) },
 });

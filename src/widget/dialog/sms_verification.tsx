@@ -13,6 +13,7 @@ import { assetImage } from './dialog_assets';
 import { useDialog } from './dialog_context';
 import { dialogStore, type DialogHandle } from './dialog_store';
 import { useOwned } from '../use_owned';
+import { palette } from '../../utils/colors';
 
 /** The last complete code the box reported. */
 class SmsState {
@@ -87,15 +88,15 @@ export function openInputCustomAlertDialog(phone: string, onSubmit: (code: strin
 }
 
 const styles = StyleSheet.create({
-  card: { height: w(213), backgroundColor: '#ffffff', borderRadius: w(14), overflow: 'hidden' },
+  card: { height: w(213), backgroundColor: palette.card, borderRadius: w(14), overflow: 'hidden' },
   header: { flexDirection: 'row', alignItems: 'center', height: w(50), paddingHorizontal: w(12) },
   side: { width: w(24), alignItems: 'flex-end' },
-  title: { flex: 1, textAlign: 'center', fontSize: sp(17), fontWeight: 'bold', color: '#131313' },
+  title: { flex: 1, textAlign: 'center', fontSize: sp(17), fontWeight: 'bold', color: palette.inkText },
   close: { width: w(24), height: w(24) },
-  sentTo: { textAlign: 'center', fontSize: sp(14), color: '#959BA6' },
-  phone: { fontWeight: 'bold', color: '#E5483D' },
+  sentTo: { textAlign: 'center', fontSize: sp(14), color: palette.captionText },
+  phone: { fontWeight: 'bold', color: palette.fieldError },
   boxRow: { flex: 1, justifyContent: 'center', paddingHorizontal: w(16) },
-  divider: { height: 0.5, backgroundColor: '#E2E4EA' },
+  divider: { height: 0.5, backgroundColor: palette.dialogDivider },
   submit: { height: w(48), alignItems: 'center', justifyContent: 'center' },
-  submitLabel: { fontSize: sp(16), fontWeight: 'bold', color: '#FC661E' },
+  submitLabel: { fontSize: sp(16), fontWeight: 'bold', color: palette.testAccent },
 });

@@ -4,7 +4,7 @@
  */
 import { ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { hexToColor } from '../../utils/colors';
+import { hexToColor, palette } from '../../utils/colors';
 import { Agreement } from '../../utils/agreement';
 import { sp, w } from '../../utils/screen';
 import { GradientFill } from '../custom/gradient';
@@ -62,9 +62,14 @@ export function UseAgreement({ onTap }: { onTap: (choice: number) => void }) {
         </View>
       </ScrollView>
       <View style={styles.buttons}>
-        {_buttom('不同意', ['#FFFFFF', '#FFFFFF'], () => onTap(0), 'use-agreement-decline')}
+        {_buttom('不同意', [palette.white, palette.white], () => onTap(0), 'use-agreement-decline')}
         <View style={styles.buttonGap} />
-        {_buttom('同意', ['#FFD69C', '#FFEDDD'], () => onTap(1), 'use-agreement-accept')}
+        {_buttom(
+          '同意',
+          [palette.agreementButton, palette.agreementButtonEnd],
+          () => onTap(1),
+          'use-agreement-accept',
+        )}
       </View>
     </ImageBackground>
   );
@@ -74,11 +79,11 @@ const styles = StyleSheet.create({
   panel: { width: w(414), height: w(420), alignItems: 'center', paddingTop: w(52), paddingBottom: w(30) },
   scroll: { flex: 1, width: w(267) },
   scrollContent: { alignItems: 'center' },
-  title: { fontSize: sp(18), fontWeight: '600', color: hexToColor('#D9000000') },
+  title: { fontSize: sp(18), fontWeight: '600', color: hexToColor(palette.agreementTitle) },
   body: { width: w(267), marginTop: w(14) },
-  paragraph: { fontSize: sp(14), lineHeight: sp(21), color: hexToColor('#A6000000') },
+  paragraph: { fontSize: sp(14), lineHeight: sp(21), color: hexToColor(palette.dialogParagraph) },
   links: { flexDirection: 'row', justifyContent: 'center', marginTop: w(10) },
-  link: { fontSize: sp(14), color: '#9E7153' },
+  link: { fontSize: sp(14), color: palette.agreementLink },
   buttons: { width: w(267), height: w(55), flexDirection: 'row', alignItems: 'center' },
   buttonGap: { width: w(12) },
   button: {
@@ -89,5 +94,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  buttonLabel: { fontSize: sp(15), color: hexToColor('#DE000000') },
+  buttonLabel: { fontSize: sp(15), color: hexToColor(palette.agreementButtonLabel) },
 });

@@ -5,7 +5,7 @@
 import type { ReactElement } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { hexToColor } from '../../utils/colors';
+import { hexToColor, palette } from '../../utils/colors';
 import { sp, w } from '../../utils/screen';
 import { Text } from '../text';
 
@@ -51,11 +51,11 @@ export const Empty = {
 const styles = StyleSheet.create({
   column: { width: '100%', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' },
   image: { width: w(242), height: w(131) },
-  title: { fontSize: sp(13), color: hexToColor('#959BA7') },
+  title: { fontSize: sp(13), color: hexToColor(palette.mutedText) },
   moreEnd: {
     textAlign: 'center',
     fontSize: sp(12),
-    color: hexToColor('#B4B8BE'),
+    color: hexToColor(palette.placeholder),
     marginTop: w(12),
     marginBottom: w(22),
   },

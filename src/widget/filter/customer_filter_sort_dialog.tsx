@@ -12,12 +12,13 @@ import { SortDialogState } from './filter_dialog_state';
 import { SORT_OPTIONS } from './filter_options';
 import { Chip, ChipWrap, DialogPanel, ResetConfirmRow } from './filter_widgets';
 import { dialogMap, type FilterDialogProps } from './working_copy_dialog';
+import { palette } from '../../utils/colors';
 
 export const CustomerFilterSortDialog = observer(function CustomerFilterSortDialog(props: FilterDialogProps) {
   const [state] = useState(() => new SortDialogState(dialogMap(props)));
   const route = useDropDownRoute();
   return (
-    <DialogPanel background="#F6F6F8" testID="customer-filter-sort-dialog">
+    <DialogPanel background={palette.formPageBackground} testID="customer-filter-sort-dialog">
       <View style={styles.options}>
         <ChipWrap gap={15} runGap={16}>
           {SORT_OPTIONS.map((option) => (

@@ -10,6 +10,7 @@ import { isSet, type FilterMap } from './filter_options';
 import { FilterReminderDialog } from './in_place_dialog';
 import { FilterTimeDialog } from './filter_time_dialog';
 import { FilterProvideDialog, FilterSourceDialog, FilterStatusDialog } from './working_copy_dialog';
+import { palette } from '../../utils/colors';
 
 interface FilterBarProps extends BarProps {
   /** Keys whose items are left out. */
@@ -78,5 +79,5 @@ export function FilterBar(props: FilterBarProps) {
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
+  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: palette.card },
 });

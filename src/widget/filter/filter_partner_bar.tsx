@@ -14,6 +14,7 @@ import {
   FilterPartnerTypeDialog,
   FilterPartnerTypeSummaryDialog,
 } from './in_place_dialog';
+import { palette } from '../../utils/colors';
 
 const BAR_HEIGHT = 28;
 
@@ -112,5 +113,5 @@ export function FilterPartnerSummaryBar(props: BarProps) {
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
+  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: palette.card },
 });

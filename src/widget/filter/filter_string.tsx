@@ -7,7 +7,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, View, type TextStyle } from 'react-native';
 
 import { text } from '../../http/reply';
-import { hexToColor } from '../../utils/colors';
+import { hexToColor, palette } from '../../utils/colors';
 import { sp, w } from '../../utils/screen';
 import { Text } from '../text';
 import { DEFINITION, isSet, ORDER_STATUS_OPTIONS, SOURCE_OPTIONS, type FilterMap } from './filter_options';
@@ -67,11 +67,11 @@ export function filterSummaryText(
 
 const size = sp(12);
 /** Plain text of the line. */
-const style1: TextStyle = { color: hexToColor('#34363B'), fontSize: size };
+const style1: TextStyle = { color: hexToColor(palette.text), fontSize: size };
 /** The number. */
-const style2: TextStyle = { color: hexToColor('#0253E6'), fontSize: size };
+const style2: TextStyle = { color: hexToColor(palette.brand), fontSize: size };
 /** The bracketed names. */
-const style3: TextStyle = { color: hexToColor('#9498AB'), fontSize: size };
+const style3: TextStyle = { color: hexToColor(palette.secondaryText), fontSize: size };
 
 interface FilterStringProps {
   /** The number shown (the list's total). */
@@ -121,7 +121,7 @@ export const FilterString = Object.assign(FilterStringView, { style1, style2, st
 
 const styles = StyleSheet.create({
   box: {
-    backgroundColor: hexToColor('#E6EDFF'),
+    backgroundColor: hexToColor(palette.brandTint),
     borderRadius: w(12),
     padding: w(4),
     marginHorizontal: w(14),

@@ -8,7 +8,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { text } from '../../http/reply';
-import { hexToColor } from '../../utils/colors';
+import { hexToColor, palette } from '../../utils/colors';
 import { nowDate } from '../../utils/date_utils';
 import { sp, w } from '../../utils/screen';
 import { useDropDownRoute } from '../arch/drop_down_route';
@@ -40,7 +40,7 @@ export const FilterTimeDialog = observer(function FilterTimeDialog(props: Filter
   const [state] = useState(() => new TimeDialogState(dialogMap(props), nowDate));
   const route = useDropDownRoute();
   return (
-    <DialogPanel background="#F6F6F8" testID="filter-time-dialog">
+    <DialogPanel background={palette.formPageBackground} testID="filter-time-dialog">
       <View style={styles.options}>
         {title !== null && title !== undefined ? (
           <>
@@ -105,12 +105,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     height: w(40),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.card,
     borderWidth: 0.5,
-    borderColor: hexToColor('#E5E5E5'),
+    borderColor: hexToColor(palette.cardSeparator),
     borderRadius: w(8),
   },
   date: { flex: 1, height: '100%', alignItems: 'center', justifyContent: 'center' },
-  dateText: { fontSize: sp(13), color: hexToColor('#34363B') },
-  to: { fontSize: sp(13), color: hexToColor('#9498AB') },
+  dateText: { fontSize: sp(13), color: hexToColor(palette.text) },
+  to: { fontSize: sp(13), color: hexToColor(palette.secondaryText) },
 });

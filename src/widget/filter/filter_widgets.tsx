@@ -6,18 +6,18 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { hexToColor } from '../../utils/colors';
+import { hexToColor, palette } from '../../utils/colors';
 import { sp, w } from '../../utils/screen';
 import { unfocusCurrent } from '../unfocus';
 import { GradientFill } from '../custom/gradient';
 import { Text } from '../text';
 
-export const ACTIVE = hexToColor('#0253E6');
-export const GREY = hexToColor('#9498AB');
+export const ACTIVE = hexToColor(palette.brand);
+export const GREY = hexToColor(palette.secondaryText);
 
 /** The full-width panel with rounded lower corners, above the bottom inset (20 without one). */
 export function DialogPanel({
-  background = '#F5F5FA',
+  background = palette.pageBackground,
   children,
   testID,
 }: {
@@ -107,13 +107,17 @@ export function Chip({ label, chosen, width, look = 'plain', onPress }: ChipProp
 function chipColours(look: ChipLook, chosen: boolean): { background: string; border: string; text: string } {
   if (look === 'plain') {
     return chosen
-      ? { background: '#FFFFFF', border: ACTIVE, text: ACTIVE }
-      : { background: '#FFFFFF', border: '#FFFFFF', text: GREY };
+      ? { background: palette.card, border: ACTIVE, text: ACTIVE }
+      : { background: palette.card, border: palette.card, text: GREY };
   }
-  const idle = { background: '#FFFFFF', border: hexToColor('#EEEEEE'), text: hexToColor('#959BA7') };
+  const idle = {
+    background: palette.card,
+    border: hexToColor(palette.divider),
+    text: hexToColor(palette.mutedText),
+  };
   if (!chosen) return idle;
-  const accent = hexToColor(look === 'sort' ? '#3770EB' : '#0253E6');
-  return { background: hexToColor('#E4E9F8'), border: accent, text: accent };
+  const accent = hexToColor(look === 'sort' ? palette.selected : palette.brand);
+  return { background: hexToColor(palette.filterOptionGround), border: accent, text: accent };
 }
 
 /** Chips in a wrapping row. */
@@ -150,7 +154,9 @@ export function ResetConfirmRow({
   style?: ViewStyle;
 }) {
   const resetColour =
-    resetLook === 'blue' ? ACTIVE : hexToColor(resetLook === 'grey' ? '#9498AB' : '#959BA6');
+    resetLook === 'blue'
+      ? ACTIVE
+      : hexToColor(resetLook === 'grey' ? palette.secondaryText : palette.captionText);
   return (
     <View style={[styles.buttons, style]}>
       <Pressable
@@ -172,8 +178,13 @@ export function ResetConfirmRow({
           onConfirm();
         }}
       >
-        {gradient ? <GradientFill gradient={{ colors: ['#2A65E5', '#4D85FD'] }} radius={w(8)} /> : null}
-        <Text style={[styles.buttonText, { color: '#FFFFFF' }]}>确认</Text>
+        {gradient ? (
+          <GradientFill
+            gradient={{ colors: [palette.brandGradientDark, palette.brandGradientLight] }}
+            radius={w(8)}
+          />
+        ) : null}
+        <Text style={[styles.buttonText, { color: palette.textOnColour }]}>确认</Text>
       </Pressable>
     </View>
   );
@@ -192,14 +203,14 @@ const styles = StyleSheet.create({
     paddingTop: w(12),
     paddingRight: w(12),
     paddingBottom: w(20),
-    backgroundColor: hexToColor('#F5F5FA'),
+    backgroundColor: hexToColor(palette.pageBackground),
     borderBottomLeftRadius: w(16),
     borderBottomRightRadius: w(16),
     overflow: 'hidden',
   },
   flexShrink: { flexShrink: 1 },
-  pinned: { backgroundColor: hexToColor('#F5F5FA') },
-  title: { fontSize: sp(16), fontWeight: '700', color: hexToColor('#34363B'), minHeight: sp(22) },
+  pinned: { backgroundColor: hexToColor(palette.pageBackground) },
+  title: { fontSize: sp(16), fontWeight: '700', color: hexToColor(palette.text), minHeight: sp(22) },
   chip: {
     height: w(36),
     borderRadius: w(8),

@@ -1,6 +1,7 @@
 /** `KXButton`: one button of a bottom bar, filled gold or outlined; it shares its row's free width. */
 import { CustomButton } from '../custom/custom_button';
 import { CustomText } from '../custom/custom_text';
+import { palette } from '../../utils/colors';
 
 export enum KXButtontype {
   fill = 'fill',
@@ -14,7 +15,7 @@ interface KXButtonProps {
   testID?: string;
 }
 
-const FILL = { colors: ['#F7B95B', '#FFB440'] };
+const FILL = { colors: [palette.goldButtonTop, palette.goldButtonBottom] };
 
 export function KXButton({ text, type, onTap, testID }: KXButtonProps) {
   const fill = type === KXButtontype.fill;
@@ -25,11 +26,18 @@ export function KXButton({ text, type, onTap, testID }: KXButtonProps) {
       radius={8}
       mainAxisAlignment="center"
       gradient={fill ? FILL : undefined}
-      borderColor={fill ? 'transparent' : '#FCCF89'}
+      borderColor={fill ? 'transparent' : palette.gold}
       borderWidth={fill ? 0 : 1}
       onTap={onTap}
       style={{ flex: 1 }}
-      text={<CustomText text={text} color={fill ? '#FFFFFF' : '#C09446'} fontSize={15} fontWeight="500" />}
+      text={
+        <CustomText
+          text={text}
+          color={fill ? palette.textOnColour : palette.goldText}
+          fontSize={15}
+          fontWeight="500"
+        />
+      }
     />
   );
 }

@@ -17,6 +17,7 @@ import { sp, w } from '../../utils/screen';
 import { openPhotoViewGallery } from '../photo_gallery';
 import { Text } from '../text';
 import { useOwned } from '../use_owned';
+import { palette } from '../../utils/colors';
 
 /** Asks for a temporary address of a private file (null when the reply holds none). */
 export type PrivateUrlFetcher = (params: { fileKey: string }) => Promise<ApiResult<string | null>>;
@@ -167,5 +168,5 @@ export const PrivateImage = observer(function PrivateImage({
 const styles = StyleSheet.create({
   image: { minWidth: 1, minHeight: 1 },
   placeholder: { alignItems: 'center', justifyContent: 'center' },
-  failure: { fontSize: sp(12), color: '#9498AB', textAlign: 'center' },
+  failure: { fontSize: sp(12), color: palette.secondaryText, textAlign: 'center' },
 });

@@ -13,6 +13,7 @@ import { DetailCard } from '../detail_card';
 import { Text } from '../text';
 import { useOwned } from '../use_owned';
 import { UploadCardImageState, type UploadCardImageProps } from './upload_card_image_state';
+import { palette } from '../../utils/colors';
 
 const ADD_ICON = require('../../../assets/images/public/ic_add_grey.png');
 const CLOSE_ICON = require('../../../assets/images/public/close.png');
@@ -69,15 +70,15 @@ export const UploadCardImage = observer(function UploadCardImage(props: Props) {
 
 const styles = StyleSheet.create({
   body: { paddingLeft: w(12), paddingTop: w(12), paddingBottom: w(12) },
-  title: { fontSize: sp(16), fontWeight: '600', color: '#34363B' },
-  required: { fontSize: sp(16), color: '#EE2B2B' },
-  tip: { marginTop: w(8), fontSize: sp(12), color: '#B0B4C7' },
+  title: { fontSize: sp(16), fontWeight: '600', color: palette.text },
+  required: { fontSize: sp(16), color: palette.warning },
+  tip: { marginTop: w(8), fontSize: sp(12), color: palette.faintText },
   tiles: { marginTop: w(16), flexDirection: 'row', flexWrap: 'wrap', gap: w(8) },
   tile: {
     width: w(104),
     height: w(104),
     borderRadius: w(6),
-    backgroundColor: '#F6F6F8',
+    backgroundColor: palette.formPageBackground,
     overflow: 'hidden',
   },
   image: { width: '100%', height: '100%' },

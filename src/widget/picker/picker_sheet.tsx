@@ -10,7 +10,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { hexToColor } from '../../utils/colors';
+import { hexToColor, palette } from '../../utils/colors';
 import { sp, w } from '../../utils/screen';
 import { BottomButton } from '../public/bottom_button';
 import { Text } from '../text';
@@ -104,7 +104,7 @@ const PickerWidget = observer(function PickerWidget({ picker }: { picker: Picker
           accessibilityRole="button"
           accessibilityLabel="关闭"
         >
-          <Image source={closeIcon} style={styles.closeIcon} tintColor="#959BA7" />
+          <Image source={closeIcon} style={styles.closeIcon} tintColor={palette.mutedText} />
         </Pressable>
       </View>
       <View style={styles.line} />
@@ -155,7 +155,7 @@ const styles = StyleSheet.create({
   card: {
     marginHorizontal: w(6),
     marginBottom: w(6),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.card,
     borderRadius: w(12),
     overflow: 'hidden',
     paddingBottom: w(12),
@@ -167,10 +167,10 @@ const styles = StyleSheet.create({
     paddingRight: w(8),
     height: w(52),
   },
-  title: { flex: 1, fontSize: sp(18), fontWeight: '700', color: hexToColor('#34363B') },
+  title: { flex: 1, fontSize: sp(18), fontWeight: '700', color: hexToColor(palette.text) },
   close: { width: w(32), height: w(32), alignItems: 'center', justifyContent: 'center' },
   closeIcon: { width: w(32), height: w(32) },
-  line: { height: 0.5, backgroundColor: hexToColor('#EFEFEF') },
-  wheels: { flexDirection: 'row', backgroundColor: '#FFFFFF', paddingVertical: w(8) },
+  line: { height: 0.5, backgroundColor: hexToColor(palette.sheetDivider) },
+  wheels: { flexDirection: 'row', backgroundColor: palette.card, paddingVertical: w(8) },
   row: { fontSize: sp(20), color: 'rgba(0,0,0,0.867)' },
 });

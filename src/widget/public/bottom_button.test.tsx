@@ -5,6 +5,7 @@ import { withSafeArea } from '../testing/safe_area';
 import { w } from '../../utils/screen';
 import { BottomButton } from './bottom_button';
 import { BottomButtonDouble } from './bottom_button_double';
+import { palette } from '../../utils/colors';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -83,7 +84,7 @@ describe('BottomButton', () => {
 
   it('is a flat blue button without colours, and a gradient with them', async () => {
     await render(withSafeArea(<BottomButton text="确定" testID="flat" />));
-    expect(StyleSheet.flatten(screen.getByTestId('flat').props.style).backgroundColor).toBe('#0253E6');
+    expect(StyleSheet.flatten(screen.getByTestId('flat').props.style).backgroundColor).toBe(palette.brand);
     expect(screen.queryByTestId('gradient-fill')).toBeNull();
     await render(withSafeArea(<BottomButton text="确定" colors={['#FF0000', '#00FF00']} />));
     expect(screen.getByTestId('gradient-fill')).toBeTruthy();
@@ -121,7 +122,7 @@ describe('BottomButtonDouble', () => {
         <BottomButtonDouble
           leftText="a"
           rightText="b"
-          panelColor="#F5F5FA"
+          panelColor={palette.pageBackground}
           onTap={() => undefined}
           testID="p"
         />,
@@ -129,6 +130,6 @@ describe('BottomButtonDouble', () => {
     );
     const style = StyleSheet.flatten(screen.getByTestId('p').props.style);
     expect(style.boxShadow).toBeUndefined();
-    expect(style.backgroundColor).toBe('#FFFFFF');
+    expect(style.backgroundColor).toBe(palette.white);
   });
 });

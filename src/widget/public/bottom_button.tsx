@@ -14,6 +14,7 @@ import { GradientFill } from '../custom/gradient';
 import { Text } from '../text';
 import { useOwned } from '../use_owned';
 import { BottomPanel } from './bottom_panel';
+import { palette } from '../../utils/colors';
 
 /** How long the button ignores taps after an accepted one. */
 const TAP_GUARD_MS = 1000;
@@ -45,7 +46,7 @@ class TapGuard {
   }
 }
 
-const BLUE = '#0253E6';
+const BLUE = palette.brand;
 
 interface BottomButtonProps {
   text: string;
@@ -93,5 +94,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  label: { color: '#FFFFFF', fontSize: sp(15), fontWeight: '500' },
+  label: { color: palette.textOnColour, fontSize: sp(15), fontWeight: '500' },
 });

@@ -11,8 +11,9 @@ import { unfocusCurrent } from '../unfocus';
 import { Text } from '../text';
 import { useOwned } from '../use_owned';
 import { BottomPanel } from './bottom_panel';
+import { palette } from '../../utils/colors';
 
-const BLUE = '#0253E6';
+const BLUE = palette.brand;
 
 interface BottomButtonDoubleProps {
   leftText: string;
@@ -30,7 +31,7 @@ export function BottomButtonDouble({
   leftText,
   rightText,
   height = 50,
-  leftTextColor = '#9498AB',
+  leftTextColor = palette.secondaryText,
   panelColor,
   onTap,
   testID,
@@ -57,7 +58,7 @@ export function BottomButtonDouble({
           onPress={() => tap(1)}
           style={[styles.button, styles.right, { height: w(height) }]}
         >
-          <Text style={[styles.label, { color: '#FFFFFF' }]}>{rightText}</Text>
+          <Text style={[styles.label, { color: palette.textOnColour }]}>{rightText}</Text>
         </Pressable>
       </View>
     </BottomPanel>

@@ -7,6 +7,7 @@ import { View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { w } from '../../utils/screen';
+import { palette } from '../../utils/colors';
 
 /** Shadow colour 0xB4DDE6F7, 2 upwards, blur 8. */
 const SHADOW: ViewStyle = { boxShadow: '0px -2px 8px rgba(221, 230, 247, 0.706)' };
@@ -40,7 +41,7 @@ export function BottomPanel({
         {
           paddingTop: w(15),
           paddingBottom: bottomPanelPadding(insets.bottom),
-          backgroundColor: white ? '#FFFFFF' : 'transparent',
+          backgroundColor: white ? palette.card : 'transparent',
         },
         shadow ? SHADOW : null,
         style,

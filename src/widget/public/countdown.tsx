@@ -17,6 +17,7 @@ import { openGetMsgDialog } from '../dialog/get_msg_dialog';
 import type { DialogHandle } from '../dialog/dialog_store';
 import { Text } from '../text';
 import { useOwned } from '../use_owned';
+import { palette } from '../../utils/colors';
 
 const COUNTDOWN_SECONDS = 60;
 
@@ -157,6 +158,6 @@ export const CountDown = observer(function CountDown(props: CountDownProps) {
 
 const styles = StyleSheet.create({
   label: { fontSize: sp(14) },
-  idle: { color: '#3770EB' },
-  counting: { color: '#CECECE' },
+  idle: { color: palette.selected },
+  counting: { color: palette.countdownText },
 });

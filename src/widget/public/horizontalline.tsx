@@ -3,12 +3,13 @@ import { View } from 'react-native';
 
 import { w } from '../../utils/screen';
 import { marginOf, type Insets } from '../custom/insets';
+import { palette } from '../../utils/colors';
 
 export function HorizontalLine({ margin, testID }: { margin?: Insets; testID?: string }) {
   return (
     <View
       testID={testID}
-      style={[marginOf(margin), { alignSelf: 'stretch', height: w(0.5), backgroundColor: '#EEEEEE' }]}
+      style={[marginOf(margin), { alignSelf: 'stretch', height: w(0.5), backgroundColor: palette.divider }]}
     />
   );
 }

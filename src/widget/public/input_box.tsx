@@ -7,6 +7,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { sp, w } from '../../utils/screen';
 import { Text, TextInput } from '../text';
+import { palette } from '../../utils/colors';
 
 interface BorderRadius {
   topLeft?: number;
@@ -74,7 +75,7 @@ export function InputBox({
             value={value}
             onChangeText={(text) => onChanged?.(text)}
             placeholder={hintText}
-            placeholderTextColor="#B4B8BE"
+            placeholderTextColor={palette.placeholder}
             multiline
             maxLength={maxLength}
             editable={enabled !== false}
@@ -90,12 +91,12 @@ export function InputBox({
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF', paddingHorizontal: w(16), paddingTop: w(12) },
-  label: { fontSize: sp(16), fontWeight: 'bold', color: '#34363B' },
-  required: { color: '#EE2B2B' },
+  card: { backgroundColor: palette.card, paddingHorizontal: w(16), paddingTop: w(12) },
+  label: { fontSize: sp(16), fontWeight: 'bold', color: palette.text },
+  required: { color: palette.warning },
   readOnly: {
     fontSize: sp(15),
-    color: '#34363B',
+    color: palette.text,
     marginTop: w(8),
     alignSelf: 'stretch',
     minHeight: sp(LINE_HEIGHT),
@@ -103,11 +104,11 @@ const styles = StyleSheet.create({
   field: {
     fontSize: sp(15),
     lineHeight: sp(LINE_HEIGHT),
-    color: '#34363B',
+    color: palette.text,
     marginTop: w(8),
     padding: 0,
     minHeight: sp(LINE_HEIGHT) * 3,
     maxHeight: sp(LINE_HEIGHT) * MAX_LINES,
   },
-  counter: { alignSelf: 'flex-end', fontSize: sp(12), color: '#B4B8BE', marginTop: w(4) },
+  counter: { alignSelf: 'flex-end', fontSize: sp(12), color: palette.placeholder, marginTop: w(4) },
 });

@@ -12,6 +12,7 @@ import { sp, w } from '../../utils/screen';
 import { applyInputFormatters, type TextInputFormatter } from '../custom/input_formatters';
 import type { TextEditingController } from '../custom/text_editing_controller';
 import { TextInput } from '../text';
+import { palette } from '../../utils/colors';
 
 const ICON_CLEAR = require('../../../assets/images/login/ic_clear.png');
 const ICON_HIDDEN = require('../../../assets/images/login/ic_eye_close.png');
@@ -67,7 +68,7 @@ export const LoginItem = observer(function LoginItem({
         value={controller.text}
         onChangeText={onChangeText}
         placeholder={hintText}
-        placeholderTextColor="#B4B8BE"
+        placeholderTextColor={palette.placeholder}
         keyboardType={keyboards[keyboardType]}
         secureTextEntry={obscureText}
         maxLength={maxLength}
@@ -116,7 +117,7 @@ const styles = StyleSheet.create({
     paddingRight: w(8),
   },
   // minWidth 0: a browser's input keeps its default width otherwise and pushes the controls out of the row.
-  field: { flex: 1, minWidth: 0, fontSize: sp(16), color: '#34363B', padding: 0, height: '100%' },
+  field: { flex: 1, minWidth: 0, fontSize: sp(16), color: palette.text, padding: 0, height: '100%' },
   control: { marginHorizontal: w(8), justifyContent: 'center', flexShrink: 0 },
   icon: { width: w(18), height: w(18) },
 });

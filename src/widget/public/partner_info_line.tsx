@@ -7,7 +7,7 @@
  */
 import { StyleSheet, View } from 'react-native';
 
-import { hexToColor } from '../../utils/colors';
+import { hexToColor, palette } from '../../utils/colors';
 import { sp, w } from '../../utils/screen';
 import { Text } from '../text';
 
@@ -75,7 +75,7 @@ const styles = StyleSheet.create({
   },
   pair: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, maxWidth: '100%' },
   time: { flexShrink: 0 },
-  label: { flexShrink: 0, fontSize: sp(12), color: hexToColor('#34363B') },
-  value: { flexShrink: 0, fontSize: sp(12), color: hexToColor('#9498AB') },
+  label: { flexShrink: 0, fontSize: sp(12), color: hexToColor(palette.text) },
+  value: { flexShrink: 0, fontSize: sp(12), color: hexToColor(palette.secondaryText) },
   fit: { flexShrink: 1 },
 });

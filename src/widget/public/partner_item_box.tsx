@@ -36,6 +36,7 @@ import { HorizontalLine } from './horizontalline';
 import { PartnerInfoLine } from './partner_info_line';
 import { routes } from '../../routes/route_names';
 import type { CardNav } from '../open_route';
+import { palette } from '../../utils/colors';
 
 const phoneIcon = require('../../../assets/images/public/phone.png');
 const checkIcon = require('../../../assets/images/public/check.png');
@@ -159,14 +160,14 @@ function partnerItemActions(
 }
 
 const c = {
-  dark: '#34363B',
-  grey: '#9498AB',
-  blue: '#3770EB',
-  lightBlue: '#E6EDFF',
-  red: '#EE2B2B',
-  accent: '#0253E6',
-  line: '#EEEEEE',
-  separator: '#E2E5EF',
+  dark: palette.text,
+  grey: palette.secondaryText,
+  blue: palette.selected,
+  lightBlue: palette.brandTint,
+  red: palette.warning,
+  accent: palette.brand,
+  line: palette.divider,
+  separator: palette.hairline,
 };
 
 const small = (color: string, text: string, extra?: Partial<CustomTextProps>) => (
@@ -340,7 +341,7 @@ function Figure({ caption, value, color }: { caption: string; value: string; col
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.card,
     borderRadius: w(8),
     marginLeft: w(12),
     marginRight: w(12),

@@ -11,6 +11,7 @@ import type { DialogHandle } from '../dialog/dialog_store';
 import { Itemtype, openAlertDialog } from '../dialog/show_alert_dialog';
 import { Text } from '../text';
 import { openWebViewPage } from '../webview_page';
+import { palette } from '../../utils/colors';
 
 export function useProtocolDialog(onConsent: () => void): DialogHandle {
   const agreement = new Agreement();
@@ -51,6 +52,6 @@ export function useProtocolDialog(onConsent: () => void): DialogHandle {
 
 const styles = StyleSheet.create({
   body: { fontSize: sp(13), lineHeight: sp(13) * 1.2, textAlign: 'center' },
-  grey: { color: '#959BA6' },
-  link: { color: '#0253E6' },
+  grey: { color: palette.captionText },
+  link: { color: palette.brand },
 });

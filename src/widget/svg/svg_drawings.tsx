@@ -5,6 +5,7 @@
  * the library comes in this one part and in no part loaded at start.
  */
 import Svg, { Circle, LinearGradient, Path, Stop } from 'react-native-svg';
+import { palette } from '../../utils/colors';
 
 export { default as QRCode } from 'react-native-qrcode-svg';
 
@@ -66,12 +67,12 @@ export function ScoreArcDrawing({
         y2={0}
         gradientUnits="userSpaceOnUse"
       >
-        <Stop offset="0" stopColor="#FFE4CF" />
-        <Stop offset="1" stopColor="#FFC58F" />
+        <Stop offset="0" stopColor={palette.quotaBadgeStart} />
+        <Stop offset="1" stopColor={palette.quotaBadgeEnd} />
       </LinearGradient>
       <Path
         d={trackPath}
-        stroke="#000000"
+        stroke={palette.black}
         strokeOpacity={0x17 / 255}
         strokeWidth={stroke}
         strokeLinecap="butt"

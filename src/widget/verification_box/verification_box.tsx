@@ -5,7 +5,7 @@
 import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { hexToColor } from '../../utils/colors';
+import { hexToColor, palette } from '../../utils/colors';
 import { w } from '../../utils/screen';
 import { TextInput } from '../text';
 import { VerificationBoxItem, VerificationBoxItemType } from './verification_box_item';
@@ -46,7 +46,7 @@ export function VerificationBox({
   onSubmitted,
   type = VerificationBoxItemType.box,
   borderWidth = 1,
-  borderColor = hexToColor('#0F000000'),
+  borderColor = hexToColor(palette.verificationBorder),
   borderRadius = 8,
   autoFocus = true,
   unfocus = true,

@@ -1,6 +1,7 @@
 /** `VerificationBoxCursor`: a thin bar that blinks (500 ms in, 500 ms out) in the current cell. */
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
+import { palette } from '../../utils/colors';
 
 interface VerificationBoxCursorProps {
   cursorWidth: number;
@@ -13,7 +14,7 @@ export function VerificationBoxCursor({
   cursorWidth,
   cursorIndent,
   cursorEndIndent,
-  color = '#1F000000',
+  color = palette.verificationCursor,
 }: VerificationBoxCursorProps) {
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {

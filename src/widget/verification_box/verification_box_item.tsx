@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { sp } from '../../utils/screen';
 import { Text } from '../text';
 import { VerificationBoxCursor } from './verification_box_cursor';
+import { palette } from '../../utils/colors';
 
 /** The cell styles; `box` is a bordered, rounded cell. */
 export enum VerificationBoxItemType {
@@ -45,5 +46,5 @@ export function VerificationBoxItem(props: VerificationBoxItemProps) {
 
 const styles = StyleSheet.create({
   cell: { alignItems: 'center', justifyContent: 'center' },
-  digit: { fontSize: sp(20), color: '#34363B' },
+  digit: { fontSize: sp(20), color: palette.text },
 });

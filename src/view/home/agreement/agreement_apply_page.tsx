@@ -9,7 +9,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { AgreementFile } from '../../../api/partner_models';
 import type { RouteInfo } from '../../../routes/route_types';
 import { FlowFormFileUpload } from '../../../widget/flow_form_file_upload';
-import { hexToColor } from '../../../utils/colors';
+import { hexToColor, palette } from '../../../utils/colors';
 import { sp, w } from '../../../utils/screen';
 import { UnFocusWidget } from '../../../widget/unfocus';
 import { CellGroup } from '../../../widget/cell_group';
@@ -25,15 +25,15 @@ import { _AgreementApplyPageState, type PartnerCardModel } from './agreement_app
 import { agreementSheets } from './agreement_sheets';
 import { PartnerInfoLine } from '../../../widget/public/partner_info_line';
 
-const BLUE = '#0253E6';
-const GOLD = ['#FCCF89', '#E9B86F'] as const;
+const BLUE = palette.brand;
+const GOLD = [palette.gold, palette.goldDeep] as const;
 
 /** A white card row: the label with its red mark, "请选择" or the value at the right. */
 function SelectRow({
   label,
   value,
   placeholder,
-  valueColor = '#34363B',
+  valueColor = palette.text,
   onTap,
   testID,
 }: {
@@ -57,7 +57,7 @@ function SelectRow({
           <Text style={styles.choose}>请选择 ›</Text>
         ) : (
           <Text
-            style={[styles.value, { color: hexToColor(empty ? '#B4B8BE' : valueColor) }]}
+            style={[styles.value, { color: hexToColor(empty ? palette.placeholder : valueColor) }]}
             numberOfLines={1}
             ellipsizeMode="tail"
           >
@@ -225,7 +225,7 @@ export const AgreementApplyPage = observer(function AgreementApplyPage({ route }
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: hexToColor('#F6F6F8') },
+  page: { flex: 1, backgroundColor: hexToColor(palette.formPageBackground) },
   fill: { flex: 1 },
   content: { paddingTop: w(12) },
   card: {
@@ -233,17 +233,17 @@ const styles = StyleSheet.create({
     marginBottom: w(12),
     padding: w(12),
     borderRadius: w(8),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.card,
   },
   selectInner: { flexDirection: 'row', alignItems: 'center' },
-  label: { fontSize: sp(16), fontWeight: '600', color: hexToColor('#34363B') },
-  star: { fontSize: sp(16), color: hexToColor('#EE2B2B') },
+  label: { fontSize: sp(16), fontWeight: '600', color: hexToColor(palette.text) },
+  star: { fontSize: sp(16), color: hexToColor(palette.warning) },
   choose: { flex: 1, textAlign: 'right', fontSize: sp(14), color: hexToColor(BLUE) },
   value: { flex: 1, textAlign: 'right', fontSize: sp(14), marginLeft: w(12) },
   partner: { flexDirection: 'row', alignItems: 'center' },
   partnerText: { flex: 1, marginLeft: w(10) },
   line: { flexDirection: 'row', alignItems: 'center', marginVertical: w(2) },
-  partnerName: { maxWidth: w(150), fontSize: sp(17), color: hexToColor('#34363B'), marginRight: w(6) },
+  partnerName: { maxWidth: w(150), fontSize: sp(17), color: hexToColor(palette.text), marginRight: w(6) },
   gap: { height: w(12) },
   manage: { fontSize: sp(14), color: hexToColor(BLUE), paddingHorizontal: w(12) },
 });

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
 import { partnersPart } from '../../../areas/area_parts';
-import { hexToColor } from '../../../utils/colors';
+import { hexToColor, palette } from '../../../utils/colors';
 import { CommonUtils } from '../../../utils/common_utils';
 import { DialogUtil } from '../../../widget/dialog/dialog_util';
 import { log } from '../../../utils/log';
@@ -25,7 +25,7 @@ const SignerNameInput = observer(function SignerNameInput({ input }: { input: Te
           style={styles.input}
           value={input.text}
           placeholder="请输入签署人姓名"
-          placeholderTextColor="#9498AB"
+          placeholderTextColor={palette.secondaryText}
           onChangeText={(t) => input.setText(applyInputFormatters(input.text, t, [], 10))}
         />
       </View>
@@ -69,6 +69,6 @@ export const agreementSheets: AgreementSheets = {
 
 const styles = StyleSheet.create({
   body: { paddingHorizontal: w(20), paddingVertical: w(12) },
-  box: { borderWidth: 0.5, borderColor: hexToColor('#EEEEEE'), borderRadius: w(4) },
-  input: { height: w(40), paddingHorizontal: w(10), fontSize: sp(14), color: hexToColor('#34363B') },
+  box: { borderWidth: 0.5, borderColor: hexToColor(palette.divider), borderRadius: w(4) },
+  input: { height: w(40), paddingHorizontal: w(10), fontSize: sp(14), color: hexToColor(palette.text) },
 });

@@ -22,6 +22,7 @@ import { BottomButton } from '../../../widget/public/bottom_button';
 import { Text, TextInput } from '../../../widget/text';
 import { useScreenState } from '../../kit/screen_kit';
 import { CalculatorState } from './calculator_state';
+import { palette } from '../../../utils/colors';
 
 const BANNER = require('../../../../assets/images/home/icon_calculator.png');
 const NEXT = require('../../../../assets/images/public/ic_next.png');
@@ -73,7 +74,7 @@ export const CalculatorScreen = observer(function CalculatorScreen({ route }: { 
   const rate = state.rateText;
   return (
     <View style={styles.page} testID="calculator-screen">
-      <CustomAppbar title="贷款计算器" showBack backgroundColor="#FFFFFF" />
+      <CustomAppbar title="贷款计算器" showBack backgroundColor={palette.card} />
       <UnFocusWidget style={styles.flex}>
         <ScrollView keyboardShouldPersistTaps="handled">
           <Image source={BANNER} style={styles.banner} resizeMode="cover" />
@@ -84,7 +85,7 @@ export const CalculatorScreen = observer(function CalculatorScreen({ route }: { 
                 syncValue
                 decimalDigits={0}
                 groupDigits={4}
-                overlayColor="#F7F7FB"
+                overlayColor={palette.calculatorBackground}
                 inputFormatters={AMOUNT_FORMATTERS}
                 controller={state.amountController}
                 style={styles.input}
@@ -109,7 +110,7 @@ export const CalculatorScreen = observer(function CalculatorScreen({ route }: { 
                 textAlign="right"
                 keyboardType="decimal-pad"
                 placeholder="请输入年利率"
-                placeholderTextColor="#B4B8BE"
+                placeholderTextColor={palette.placeholder}
                 onChangeText={(typed) =>
                   state.onRateChanged(applyInputFormatters(rate, typed, RATE_FORMATTERS))
                 }
@@ -138,7 +139,7 @@ export const CalculatorScreen = observer(function CalculatorScreen({ route }: { 
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F7F7FB' },
+  page: { flex: 1, backgroundColor: palette.calculatorBackground },
   flex: { flex: 1 },
   banner: { width: '100%', height: w(180) },
   card: {
@@ -146,7 +147,7 @@ const styles = StyleSheet.create({
     marginHorizontal: w(12),
     padding: w(12),
     borderRadius: w(8),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.card,
   },
   row: {
     flexDirection: 'row',
@@ -156,14 +157,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: w(12),
     borderRadius: w(6),
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#E3E5EA',
-    backgroundColor: '#F7F7FB',
+    borderColor: palette.inputBorder,
+    backgroundColor: palette.calculatorBackground,
   },
-  label: { fontSize: sp(14), fontWeight: 'bold', color: '#34363B' },
+  label: { fontSize: sp(14), fontWeight: 'bold', color: palette.text },
   value: { flex: 1, marginLeft: w(10), justifyContent: 'center' },
-  input: { fontSize: sp(14), color: '#34363B', textAlign: 'right', padding: 0 },
+  input: { fontSize: sp(14), color: palette.text, textAlign: 'right', padding: 0 },
   choice: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', height: w(48) },
-  choiceText: { fontSize: sp(14), color: '#34363B' },
+  choiceText: { fontSize: sp(14), color: palette.text },
   next: { width: w(16), height: w(16), marginLeft: w(4) },
   gap: { height: w(30) },
 });

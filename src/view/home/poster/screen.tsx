@@ -9,7 +9,7 @@ import { FlatList, Image, Pressable, RefreshControl, ScrollView, StyleSheet, Vie
 import type { PosterClass } from '../../../api/home_models';
 import { NetImage } from '../../../platform/net_image/net_image';
 import type { RouteInfo } from '../../../routes/route_types';
-import { hexToColor } from '../../../utils/colors';
+import { hexToColor, palette } from '../../../utils/colors';
 import { sp, w } from '../../../utils/screen';
 import { CustomAppbar } from '../../../widget/custom/custom_appbar';
 import { Empty } from '../../../widget/empty/list_empty';
@@ -18,7 +18,7 @@ import { useScreenState } from '../../kit/screen_kit';
 import { POSTER_TABS, posterThumbnail, _PosterState } from './poster_state';
 
 const NEXT = require('../../../../assets/images/public/ic_next_mini.png');
-const BLUE = hexToColor('#0253E6');
+const BLUE = hexToColor(palette.brand);
 
 function ClassCard({ posterClass, onOpen }: { posterClass: PosterClass; onOpen: () => void }) {
   return (
@@ -88,25 +88,25 @@ export const PosterScreen = observer(function PosterScreen({ route }: { route: R
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: hexToColor('#F5F5FA') },
-  tabs: { flexDirection: 'row', backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: hexToColor(palette.pageBackground) },
+  tabs: { flexDirection: 'row', backgroundColor: palette.card },
   tab: { flex: 1, alignItems: 'center', paddingTop: w(12) },
   tabText: { fontSize: sp(15) },
-  tabOn: { color: hexToColor('#34363B'), fontWeight: '600' },
-  tabOff: { color: hexToColor('#9498AB') },
+  tabOn: { color: hexToColor(palette.text), fontWeight: '600' },
+  tabOff: { color: hexToColor(palette.secondaryText) },
   bar: { marginTop: w(8), width: w(20), height: w(3), borderRadius: w(2) },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: hexToColor('#E2E5EF') },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: hexToColor(palette.hairline) },
   card: {
     marginHorizontal: w(12),
     marginTop: w(12),
     padding: w(12),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.card,
     borderRadius: w(8),
   },
   cardHead: { flexDirection: 'row', alignItems: 'center', marginBottom: w(10) },
-  className: { flex: 1, fontSize: sp(15), fontWeight: 'bold', color: hexToColor('#34363B') },
+  className: { flex: 1, fontSize: sp(15), fontWeight: 'bold', color: hexToColor(palette.text) },
   more: { flexDirection: 'row', alignItems: 'center' },
-  moreText: { fontSize: sp(13), color: hexToColor('#9498AB') },
+  moreText: { fontSize: sp(13), color: hexToColor(palette.secondaryText) },
   next: { width: w(12), height: w(20) },
   thumb: { marginRight: w(8), borderRadius: w(4), overflow: 'hidden' },
   thumbImage: { width: w(102), height: w(152) },

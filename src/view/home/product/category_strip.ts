@@ -4,6 +4,7 @@
  * category is picked from the all-categories sheet.
  */
 import type { ProductCategory } from '../../../api/product_models';
+import { palette } from '../../../utils/colors';
 
 /** A cell: a server category (its icon as the picture) or one of the app's own cells. */
 export interface CategoryEntry {
@@ -90,7 +91,11 @@ export function cellIcon(entry: CategoryEntry, current: CategoryEntry): CellIcon
   const name = entry.name;
   const picture = entry.pictureUrl ?? '';
   if (name === '全部产品' || name === '更多') {
-    return { kind: 'asset', path: picture, tint: name === current.name ? '#333333' : '#D09B77' };
+    return {
+      kind: 'asset',
+      path: picture,
+      tint: name === current.name ? palette.darkText : palette.categoryTint,
+    };
   }
   if (picture === '') return { kind: 'none' };
   return { kind: 'network', url: picture, grey: entry.id === current.id };

@@ -12,6 +12,7 @@ import { putSession } from '../../../testing/plain_session';
 import { eventbus, Events } from '../../../utils/event_bus';
 import { buildStrip, cellIcon, isCurrent, pickIntoStrip, type CategoryEntry } from './category_strip';
 import { _ProductState } from './product_state';
+import { palette } from '../../../utils/colors';
 
 const server = withTestServer([appShellModule, productsModule]);
 beforeAll(async () => {
@@ -68,12 +69,12 @@ describe('the category strip', () => {
   test('highlight and icons follow the current category', () => {
     const [all, first] = buildStrip(cats(3));
     expect(isCurrent(all, all)).toBe(true);
-    expect(cellIcon(all, all)).toEqual({ kind: 'asset', path: all.pictureUrl, tint: '#333333' });
+    expect(cellIcon(all, all)).toEqual({ kind: 'asset', path: all.pictureUrl, tint: palette.darkText });
     expect(cellIcon(first, all)).toEqual({ kind: 'network', url: 'u1', grey: false });
     expect(isCurrent(first, first)).toBe(true);
     expect(isCurrent(all, first)).toBe(false);
     expect(cellIcon(first, first)).toMatchObject({ grey: true });
-    expect(cellIcon(all, first)).toMatchObject({ tint: '#D09B77' });
+    expect(cellIcon(all, first)).toMatchObject({ tint: palette.categoryTint });
     expect(cellIcon({ id: 'x', name: 'x', pictureUrl: '' }, all)).toEqual({ kind: 'none' });
   });
 });

@@ -10,7 +10,7 @@ import { Animated, Easing, FlatList, Image, Pressable, RefreshControl, StyleShee
 
 import type { RouteInfo } from '../../../routes/route_types';
 import { AnimaWidget } from '../../../widget/anima_widget';
-import { hexToColor } from '../../../utils/colors';
+import { hexToColor, palette } from '../../../utils/colors';
 import { appWidth, sp, w } from '../../../utils/screen';
 import { unfocusCurrent } from '../../../widget/unfocus';
 import { measureAnchor, type AnchorRect } from '../../../widget/arch/position_site';
@@ -42,7 +42,10 @@ function Label({
 }) {
   return (
     <Pressable style={styles.label} onPress={onPress} testID={testID}>
-      <Text style={[styles.labelText, { color: hexToColor(set ? '#34363B' : '#9498AB') }]} numberOfLines={1}>
+      <Text
+        style={[styles.labelText, { color: hexToColor(set ? palette.text : palette.secondaryText) }]}
+        numberOfLines={1}
+      >
         {label}
       </Text>
       <Image source={ARROW} style={[styles.arrow, { tintColor: hexToColor(arrowColor) }]} />
@@ -147,8 +150,8 @@ export const ProductScreen = observer(function ProductScreen({ route }: { route:
           refreshControl={
             <RefreshControl
               refreshing={false}
-              colors={[hexToColor('#F5F5FA')]}
-              tintColor={hexToColor('#F5F5FA')}
+              colors={[hexToColor(palette.pageBackground)]}
+              tintColor={hexToColor(palette.pageBackground)}
               onRefresh={() => void state.reload()}
             />
           }
@@ -158,7 +161,7 @@ export const ProductScreen = observer(function ProductScreen({ route }: { route:
             <Label
               label={category.text}
               set={category.set}
-              arrowColor={category.set ? '#34363B' : '#9498AB'}
+              arrowColor={category.set ? palette.text : palette.secondaryText}
               onPress={() =>
                 showProductSelectDialog(state.currentCategory, (e) => void state.pickFromSheet(e))
               }
@@ -168,7 +171,7 @@ export const ProductScreen = observer(function ProductScreen({ route }: { route:
             <Label
               label={place.text}
               set={place.set}
-              arrowColor={place.set ? '#34363B' : '#7F848B'}
+              arrowColor={place.set ? palette.text : palette.labelText}
               onPress={() => void openRegion()}
               testID="sticky-region"
             />
@@ -188,7 +191,7 @@ export const ProductScreen = observer(function ProductScreen({ route }: { route:
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: hexToColor('#F5F5FA') },
+  page: { flex: 1, backgroundColor: hexToColor(palette.pageBackground) },
   fill: { flex: 1 },
   sticky: {
     position: 'absolute',
@@ -196,11 +199,11 @@ const styles = StyleSheet.create({
     right: 0,
     top: 0,
     height: w(42),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.card,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: hexToColor('#DDE6F7'),
+    shadowColor: hexToColor(palette.productShadow),
     shadowOffset: { width: 0, height: 1 },
     shadowRadius: 1,
     shadowOpacity: 1,

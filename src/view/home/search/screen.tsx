@@ -26,6 +26,7 @@ import { Text } from '../../../widget/text';
 import { useScreenState } from '../../kit/screen_kit';
 import { SEARCH_MENU, _SearchScreenState } from './search_state';
 import { cardNav, openRoute } from '../../kit/card_nav';
+import { palette } from '../../../utils/colors';
 
 const BACK = require('../../../../assets/images/public/ic_back_black.png');
 const NEXT = require('../../../../assets/images/public/ic_next_mini.png');
@@ -169,11 +170,11 @@ export const SearchScreen = observer(function SearchScreen({ route }: { route: R
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F6FA' },
+  page: { flex: 1, backgroundColor: palette.homeBackground },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.card,
     paddingHorizontal: w(12),
     paddingBottom: w(8),
   },
@@ -181,14 +182,14 @@ const styles = StyleSheet.create({
   field: { flex: 1 },
   scroll: { flex: 1 },
   content: { padding: w(12), paddingBottom: w(24) },
-  heading: { fontSize: sp(15), fontWeight: '600', color: '#34363B' },
+  heading: { fontSize: sp(15), fontWeight: '600', color: palette.text },
   menu: { flexDirection: 'row', marginTop: w(12), marginBottom: w(16) },
   menuCell: { flex: 1 },
   menuItem: { alignItems: 'center' },
   menuIcon: { width: w(40), height: w(40) },
-  menuTitle: { marginTop: w(6), fontSize: sp(12), color: '#34363B' },
+  menuTitle: { marginTop: w(6), fontSize: sp(12), color: palette.text },
   historyHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  clear: { fontSize: sp(13), color: '#0253E6' },
+  clear: { fontSize: sp(13), color: palette.brand },
   chips: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -197,8 +198,13 @@ const styles = StyleSheet.create({
     marginTop: w(12),
     marginBottom: w(8),
   },
-  chip: { backgroundColor: '#FFFFFF', borderRadius: w(14), paddingHorizontal: w(12), paddingVertical: w(5) },
-  chipText: { fontSize: sp(13), color: '#9498AB' },
+  chip: {
+    backgroundColor: palette.card,
+    borderRadius: w(14),
+    paddingHorizontal: w(12),
+    paddingVertical: w(5),
+  },
+  chipText: { fontSize: sp(13), color: palette.secondaryText },
   section: { marginTop: w(16) },
   sectionHead: {
     flexDirection: 'row',
@@ -206,8 +212,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginBottom: w(8),
   },
-  sectionTitle: { fontSize: sp(16), fontWeight: '600', color: '#34363B' },
+  sectionTitle: { fontSize: sp(16), fontWeight: '600', color: palette.text },
   more: { flexDirection: 'row', alignItems: 'center' },
-  moreText: { fontSize: sp(12), color: '#9498AB' },
+  moreText: { fontSize: sp(12), color: palette.secondaryText },
   arrow: { width: w(10), height: w(10), marginLeft: w(2) },
 });

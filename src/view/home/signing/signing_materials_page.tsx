@@ -11,7 +11,7 @@ import type { SigningTemplate } from '../../../api/order_models';
 import { fileViewer } from '../../../platform/file_viewer/file_viewer';
 import type { RouteInfo } from '../../../routes/route_types';
 import { AndroidChannelUtil } from '../../../utils/channel_util';
-import { hexToColor } from '../../../utils/colors';
+import { hexToColor, palette } from '../../../utils/colors';
 import { sp, w } from '../../../utils/screen';
 import { unfocusCurrent } from '../../../widget/unfocus';
 import { CustomAppbar } from '../../../widget/custom/custom_appbar';
@@ -103,22 +103,22 @@ export const SigningMaterialsPage = observer(function SigningMaterialsPage({ rou
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: hexToColor('#F6F6F8') },
+  page: { flex: 1, backgroundColor: hexToColor(palette.formPageBackground) },
   fill: { flex: 1 },
-  search: { backgroundColor: '#FFFFFF' },
+  search: { backgroundColor: palette.card },
   card: {
     marginHorizontal: w(12),
     marginTop: w(12),
     padding: w(12),
     borderRadius: w(8),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.card,
   },
   head: { flexDirection: 'row', alignItems: 'center' },
   icon: { width: w(36), height: w(42) },
   headText: { flex: 1, marginLeft: w(10) },
-  name: { fontSize: sp(15), fontWeight: 'bold', color: hexToColor('#34363B') },
-  time: { marginTop: w(6), fontSize: sp(12), color: hexToColor('#9498AB') },
-  divider: { height: 0.5, backgroundColor: hexToColor('#EEEEEE'), marginVertical: w(12) },
+  name: { fontSize: sp(15), fontWeight: 'bold', color: hexToColor(palette.text) },
+  time: { marginTop: w(6), fontSize: sp(12), color: hexToColor(palette.secondaryText) },
+  divider: { height: 0.5, backgroundColor: hexToColor(palette.divider), marginVertical: w(12) },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
   button: {
     marginLeft: w(10),
@@ -126,10 +126,10 @@ const styles = StyleSheet.create({
     height: w(30),
     borderRadius: w(15),
     borderWidth: 1,
-    borderColor: hexToColor('#0253E6'),
+    borderColor: hexToColor(palette.brand),
     justifyContent: 'center',
   },
-  buttonText: { fontSize: sp(13), color: hexToColor('#0253E6') },
+  buttonText: { fontSize: sp(13), color: hexToColor(palette.brand) },
   banner: {
     position: 'absolute',
     left: 0,
@@ -138,6 +138,6 @@ const styles = StyleSheet.create({
     paddingVertical: w(12),
     backgroundColor: 'rgba(0, 0, 0, 0.7)',
   },
-  bannerText: { fontSize: sp(13), color: '#FFFFFF' },
+  bannerText: { fontSize: sp(13), color: palette.textOnColour },
   centred: { textAlign: 'center' },
 });

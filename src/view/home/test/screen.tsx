@@ -16,6 +16,7 @@ import { openWebViewPage } from '../../../widget/webview_page';
 import { useScreenState } from '../../kit/screen_kit';
 import { TestFromState } from './test_from_state';
 import { testSheets } from './test_sheets';
+import { palette } from '../../../utils/colors';
 
 const SHARE = require('../../../../assets/images/home/g_share.png');
 const BACKGROUND = require('../../../../assets/images/home/icon_test_gb.png');
@@ -72,7 +73,7 @@ export const ForeCastScreen = observer(function ForeCastScreen({ route }: { rout
               value={state.phone}
               selection={{ start: state.phone.length, end: state.phone.length }}
               placeholder="请输入手机号"
-              placeholderTextColor="#B4B8BE"
+              placeholderTextColor={palette.placeholder}
               keyboardType="number-pad"
               maxLength={11}
               onChangeText={(text) => state.onPhoneChanged(text)}
@@ -115,7 +116,7 @@ export const ForeCastScreen = observer(function ForeCastScreen({ route }: { rout
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F7F7FB' },
+  page: { flex: 1, backgroundColor: palette.calculatorBackground },
   flex: { flex: 1 },
   background: { position: 'absolute', top: 0, left: 0, right: 0, height: w(420), width: '100%' },
   shareButton: { paddingHorizontal: w(12), justifyContent: 'center' },
@@ -125,27 +126,27 @@ const styles = StyleSheet.create({
     marginHorizontal: w(15),
     padding: w(20),
     borderRadius: w(10),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.card,
   },
   phone: {
     height: w(48),
     borderRadius: w(24),
-    backgroundColor: '#F5F5FA',
+    backgroundColor: palette.pageBackground,
     paddingHorizontal: w(20),
     fontSize: sp(16),
-    color: '#34363B',
+    color: palette.text,
   },
   start: {
     marginVertical: w(16),
     height: w(48),
     borderRadius: w(24),
-    backgroundColor: '#FC661E',
+    backgroundColor: palette.testAccent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  startText: { color: '#FFFFFF', fontSize: sp(16), fontWeight: 'bold' },
-  agree: { fontSize: sp(12), color: '#959BA7' },
-  link: { color: '#0253E6' },
+  startText: { color: palette.textOnColour, fontSize: sp(16), fontWeight: 'bold' },
+  agree: { fontSize: sp(12), color: palette.mutedText },
+  link: { color: palette.brand },
   publicBanner: {
     marginTop: w(15),
     marginHorizontal: w(15),
@@ -154,8 +155,8 @@ const styles = StyleSheet.create({
     width: w(345),
   },
   banner: {
-    backgroundColor: '#FFFFFF',
-    shadowColor: '#000000',
+    backgroundColor: palette.card,
+    shadowColor: palette.black,
     shadowOpacity: 0.08,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: -2 },

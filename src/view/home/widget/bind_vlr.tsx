@@ -18,6 +18,7 @@ import { PartnerItem } from '../../../widget/partner_item';
 import { dialogPrompts } from '../../public/dialog_prompts';
 import { _BindVlrState, type BindVlrPrefs, type BindVlrProps } from './bind_vlr_state';
 import type { OpenRoute } from '../../../widget/open_route';
+import { palette } from '../../../utils/colors';
 
 const CLOSE = require('../../../../assets/images/public/close.png');
 
@@ -65,7 +66,7 @@ export const BindVlr = observer(function BindVlr({
           leftText={state.buttons[0]}
           rightText={state.buttons[1]}
           height={40}
-          panelColor="#FFFFFF"
+          panelColor={palette.card}
           onTap={(index) => state.tap(index)}
           testID="bind-vlr-buttons"
         />
@@ -89,19 +90,19 @@ const styles = StyleSheet.create({
   card: {
     width: w(330),
     alignSelf: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.card,
     borderRadius: w(12),
     paddingHorizontal: w(16),
     paddingTop: w(18),
     paddingBottom: w(14),
   },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: sp(17), fontWeight: 'bold', color: '#34363B' },
+  title: { fontSize: sp(17), fontWeight: 'bold', color: palette.text },
   close: { position: 'absolute', right: 0 },
   closeIcon: { width: w(18), height: w(18) },
-  message: { marginTop: w(14), fontSize: sp(14), lineHeight: sp(21), color: '#34363B' },
-  star: { color: '#EE2B2B' },
+  message: { marginTop: w(14), fontSize: sp(14), lineHeight: sp(21), color: palette.text },
+  star: { color: palette.warning },
   buttons: { marginTop: w(16) },
   snooze: { marginTop: w(12), alignItems: 'center' },
-  snoozeText: { fontSize: sp(13), color: '#9498AB' },
+  snoozeText: { fontSize: sp(13), color: palette.secondaryText },
 });

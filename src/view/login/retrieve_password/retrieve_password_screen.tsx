@@ -13,6 +13,7 @@ import { Text } from '../../../widget/text';
 import { useScreenState } from '../../kit/screen_kit';
 import { LoginPage, LoginRow } from '../login_form';
 import { _State } from './retrieve_password_state';
+import { palette } from '../../../utils/colors';
 
 export const RetrievePasswordScreen = observer(function RetrievePasswordScreen({
   route,
@@ -50,5 +51,5 @@ export const RetrievePasswordScreen = observer(function RetrievePasswordScreen({
 
 const styles = StyleSheet.create({
   // A grey that reads on the white page (white at 40 % could not be seen there).
-  note: { fontSize: sp(14), color: '#64687B', marginTop: -w(6), marginBottom: w(24) },
+  note: { fontSize: sp(14), color: palette.quietText, marginTop: -w(6), marginBottom: w(24) },
 });

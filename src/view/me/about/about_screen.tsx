@@ -16,6 +16,7 @@ import { openWebViewPage } from '../../../widget/webview_page';
 import { appVersion, openUrl, platformBranch, updateApk } from '../../public/app_platform';
 import { useScreenState } from '../../kit/screen_kit';
 import { _State } from './about_state';
+import { palette } from '../../../utils/colors';
 
 const LOGO = require('../../../../assets/images/public/about_logo.png');
 
@@ -75,10 +76,16 @@ export const AboutScreen = observer(function AboutScreen({ route }: { route: Rou
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F6F6F8' },
+  page: { flex: 1, backgroundColor: palette.formPageBackground },
   content: { alignItems: 'stretch', paddingTop: w(32), paddingBottom: w(40) },
   logo: { width: w(84), height: w(84), borderRadius: w(8), alignSelf: 'center', marginBottom: w(12) },
-  name: { fontSize: sp(14), fontWeight: '600', color: '#64687B', textAlign: 'center', marginTop: w(4) },
+  name: {
+    fontSize: sp(14),
+    fontWeight: '600',
+    color: palette.quietText,
+    textAlign: 'center',
+    marginTop: w(4),
+  },
   row: {},
   right: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   flex: { flex: 1 },
@@ -87,10 +94,10 @@ const styles = StyleSheet.create({
     width: w(40),
     height: w(20),
     borderRadius: w(4),
-    backgroundColor: '#EE2B2B',
+    backgroundColor: palette.warning,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { fontSize: sp(12), color: '#FFFFFF' },
-  grey: { fontSize: sp(14), color: '#9498AB' },
+  badgeText: { fontSize: sp(12), color: palette.textOnColour },
+  grey: { fontSize: sp(14), color: palette.secondaryText },
 });

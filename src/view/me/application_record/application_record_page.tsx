@@ -22,6 +22,7 @@ import {
   RECORD_TABS,
 } from '../../public/records/application_record_state';
 import { openRoute } from '../../kit/card_nav';
+import { palette } from '../../../utils/colors';
 
 export const ApplicationRecordPage = observer(function ApplicationRecordPage({
   route,
@@ -31,7 +32,7 @@ export const ApplicationRecordPage = observer(function ApplicationRecordPage({
   const state = useScreenState(route, (deps) => new _ApplicationRecordPageState(deps));
   return (
     <View style={styles.page} testID="application-record-page">
-      <CustomAppbar title="我的申请记录" showBack backgroundColor="#FFFFFF" />
+      <CustomAppbar title="我的申请记录" showBack backgroundColor={palette.card} />
       <View style={styles.tabs}>
         {RECORD_TABS.map((label, i) => {
           const on = i === state.tabIndex;
@@ -44,7 +45,10 @@ export const ApplicationRecordPage = observer(function ApplicationRecordPage({
               accessibilityState={{ selected: on }}
               testID={`record-tab-${i}`}
             >
-              <Text style={[styles.tabLabel, { color: on ? '#000000' : '#9498AB' }]} numberOfLines={1}>
+              <Text
+                style={[styles.tabLabel, { color: on ? palette.black : palette.secondaryText }]}
+                numberOfLines={1}
+              >
                 {/* The tab characters around a label stand for its side spacing. */}
                 {label.trim()}
               </Text>
@@ -89,7 +93,7 @@ const ReminderRecordsView = observer(function ReminderRecordsView({ route }: { r
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F6F6F8' },
+  page: { flex: 1, backgroundColor: palette.formPageBackground },
   body: { flex: 1 },
   tabs: {
     flexDirection: 'row',
@@ -101,5 +105,5 @@ const styles = StyleSheet.create({
   tab: { flex: 1, paddingHorizontal: w(8), alignItems: 'stretch' },
   tabLabel: { fontSize: sp(14), paddingBottom: w(5), textAlign: 'center' },
   indicator: { height: 3, marginHorizontal: w(25), backgroundColor: 'transparent', borderRadius: 1.5 },
-  indicatorOn: { backgroundColor: '#4D85FF' },
+  indicatorOn: { backgroundColor: palette.brandLight },
 });

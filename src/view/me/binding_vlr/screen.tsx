@@ -13,6 +13,7 @@ import { BottomButtonDouble } from '../../../widget/public/bottom_button_double'
 import { useScreenState } from '../../kit/screen_kit';
 import { _State } from './binding_vlr_state';
 import { PartnerItem } from '../../../widget/partner_item';
+import { palette } from '../../../utils/colors';
 
 export const BindingVlrScreen = observer(function BindingVlrScreen({ route }: { route: RouteInfo }) {
   const state = useScreenState(route, (deps) => new _State(deps));
@@ -33,7 +34,7 @@ export const BindingVlrScreen = observer(function BindingVlrScreen({ route }: { 
         <BottomButtonDouble
           leftText="解除绑定"
           rightText="修改绑定"
-          leftTextColor="#3770EB"
+          leftTextColor={palette.selected}
           onTap={(index) => (index === 0 ? state.rescind() : state.toRouter())}
           testID="binding-actions"
         />
@@ -43,7 +44,7 @@ export const BindingVlrScreen = observer(function BindingVlrScreen({ route }: { 
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F6F6F8' },
+  page: { flex: 1, backgroundColor: palette.formPageBackground },
   content: { flex: 1 },
   center: { justifyContent: 'center' },
 });

@@ -17,6 +17,7 @@ import { useScreenState } from '../../kit/screen_kit';
 import { DEFAULT_AVATAR } from '../me_screen';
 import { InfoState } from './info_state';
 import { routes } from '../../../routes/route_names';
+import { palette } from '../../../utils/colors';
 
 const ARROW = require('../../../../assets/images/public/ic_next_mini.png');
 
@@ -98,7 +99,7 @@ export const InfoScreen = observer(function InfoScreen({ route }: { route: Route
   ];
   return (
     <View style={styles.page} testID="info-screen">
-      <CustomAppbar title="个人信息" showBack backgroundColor="#FFFFFF" />
+      <CustomAppbar title="个人信息" showBack backgroundColor={palette.card} />
       <ScrollView style={styles.list}>
         {rows.map((row, i) => (
           <Fragment key={i}>
@@ -112,22 +113,22 @@ export const InfoScreen = observer(function InfoScreen({ route }: { route: Route
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F6F6F8' },
+  page: { flex: 1, backgroundColor: palette.formPageBackground },
   list: { flex: 1 },
   item: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.card,
     paddingHorizontal: w(16),
     paddingVertical: w(9),
     minHeight: w(48),
   },
-  itemTitle: { fontSize: sp(16), fontWeight: '600', color: '#34363B' },
+  itemTitle: { fontSize: sp(16), fontWeight: '600', color: palette.text },
   itemValue: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
-  arrow: { width: w(12), height: w(20), marginLeft: w(4), tintColor: '#9498AB' },
+  arrow: { width: w(12), height: w(20), marginLeft: w(4), tintColor: palette.secondaryText },
   avatar: { width: w(44), height: w(44), borderRadius: w(22), overflow: 'hidden' },
   avatarDefault: { width: w(44), height: w(44) },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#EFEFEF' },
-  logout: { height: w(60), backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-  logoutText: { fontSize: sp(16), fontWeight: '600', color: '#34363B' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.sheetDivider },
+  logout: { height: w(60), backgroundColor: palette.card, alignItems: 'center', justifyContent: 'center' },
+  logoutText: { fontSize: sp(16), fontWeight: '600', color: palette.text },
 });

@@ -9,6 +9,7 @@ import { AliOss, type UploadEvent } from '../../../utils/ali_oss';
 import { log } from '../../../utils/log';
 import type { ScreenDeps } from '../../kit/screen_kit';
 import { routes } from '../../../routes/route_names';
+import { palette } from '../../../utils/colors';
 
 interface InfoDeps extends Pick<ScreenDeps, 'nav' | 'loading'> {
   controller: {
@@ -25,7 +26,7 @@ interface InfoDeps extends Pick<ScreenDeps, 'nav' | 'loading'> {
 
 export class InfoState {
   /** The value text style of the rows: grey, 13. */
-  readonly valueStyle = { color: '#9498AB', fontSize: 13 };
+  readonly valueStyle = { color: palette.secondaryText, fontSize: 13 };
 
   constructor(private readonly deps: InfoDeps) {}
 

@@ -9,6 +9,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { sp, w } from '../../../utils/screen';
 import { Text, TextInput } from '../../../widget/text';
+import { palette } from '../../../utils/colors';
 
 export function PeopleSearchList<T>({
   search,
@@ -66,17 +67,17 @@ const styles = StyleSheet.create({
     margin: w(12),
     height: w(36),
     borderRadius: w(18),
-    backgroundColor: '#F6F6F8',
+    backgroundColor: palette.formPageBackground,
     paddingHorizontal: w(14),
     fontSize: sp(14),
   },
   grow: { flex: 1 },
-  empty: { textAlign: 'center', color: '#999999', marginTop: w(40), fontSize: sp(14) },
+  empty: { textAlign: 'center', color: palette.greyText, marginTop: w(40), fontSize: sp(14) },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: w(16),
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#EEEEEE',
+    borderBottomColor: palette.divider,
   },
 });

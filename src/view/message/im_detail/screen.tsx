@@ -45,6 +45,7 @@ import { openMorePanel } from './widget/more_panel';
 import { MessageCell } from './widget/message_cell';
 import type { MessageModel } from './widget/message_model';
 import { RecordingOverlay, TalkButton } from './widget/talk_views';
+import { palette } from '../../../utils/colors';
 
 const BACK = require('../../../../assets/images/public/ic_back_black.png');
 
@@ -218,14 +219,14 @@ export const ImMessageScreen = observer(function ImMessageScreen({ route }: { ro
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F6F6F8' },
+  page: { flex: 1, backgroundColor: palette.formPageBackground },
   fill: { flex: 1 },
-  title: { fontSize: sp(18), fontWeight: '600', color: '#000000', textAlign: 'center' },
+  title: { fontSize: sp(18), fontWeight: '600', color: palette.black, textAlign: 'center' },
   groupTitle: { fontWeight: 'bold', maxWidth: w(240) },
   back: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(12), height: '100%' },
-  backIcon: { width: w(20), height: w(20), tintColor: '#000000' },
+  backIcon: { width: w(20), height: w(20), tintColor: palette.black },
   badge: {
-    backgroundColor: '#FF4D4F',
+    backgroundColor: palette.badge,
     borderRadius: w(9),
     minWidth: w(18),
     height: w(18),
@@ -234,7 +235,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginLeft: w(2),
   },
-  badgeText: { color: '#FFFFFF', fontSize: sp(11) },
+  badgeText: { color: palette.textOnColour, fontSize: sp(11) },
   more: { paddingHorizontal: w(12), height: '100%', justifyContent: 'center' },
-  moreText: { fontSize: sp(20), color: '#000000' },
+  moreText: { fontSize: sp(20), color: palette.black },
 });

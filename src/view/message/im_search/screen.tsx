@@ -8,6 +8,7 @@ import { ImSearchState } from './search_state';
 import { SearchHeader } from './widget/search_header';
 import { SearchSections } from './widget/search_sections';
 import { openRoute } from '../../kit/card_nav';
+import { palette } from '../../../utils/colors';
 
 export const ImSearchScreen = observer(function ImSearchScreen({ route }: { route: RouteInfo }) {
   const state = useScreenState(route, (deps) => new ImSearchState({ messaging: deps.im, nav: deps.nav }));
@@ -29,4 +30,4 @@ export const ImSearchScreen = observer(function ImSearchScreen({ route }: { rout
   );
 });
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#F5F5FA' } });
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: palette.pageBackground } });

@@ -15,6 +15,7 @@ import { messageSheets } from '../message_sheets';
 import type { ChatMessaging } from '../../public/messaging';
 import { ConversationItemState, rowTags, timeLabel, unreadMark } from './conversation_item_state';
 import type { OpenRoute } from '../../../widget/open_route';
+import { palette } from '../../../utils/colors';
 
 export const ConversationListItem = observer(function ConversationListItem({
   convInfo,
@@ -44,7 +45,7 @@ export const ConversationListItem = observer(function ConversationListItem({
       style={styles.row}
       onPress={() => state.openChat()}
       onLongPress={() => state.longPress()}
-      android_ripple={{ color: '#EEEEEE' }}
+      android_ripple={{ color: palette.divider }}
       testID={`conversation-${convInfo.conv.target}`}
     >
       <Image
@@ -57,9 +58,9 @@ export const ConversationListItem = observer(function ConversationListItem({
           {state.name}
         </Text>
         <View style={styles.second}>
-          {tags.mention ? <Text style={[styles.tag, { color: '#ff4444' }]}>[有人@我]</Text> : null}
-          {tags.draft ? <Text style={[styles.tag, { color: '#ffa13a' }]}>[有草稿]</Text> : null}
-          {tags.unread ? <Text style={[styles.tag, { color: '#0799ed' }]}>[未读]</Text> : null}
+          {tags.mention ? <Text style={[styles.tag, { color: palette.mentionTag }]}>[有人@我]</Text> : null}
+          {tags.draft ? <Text style={[styles.tag, { color: palette.draftTag }]}>[有草稿]</Text> : null}
+          {tags.unread ? <Text style={[styles.tag, { color: palette.unreadTag }]}>[未读]</Text> : null}
           <Text style={styles.digest} numberOfLines={1} ellipsizeMode="tail" testID="conversation-digest">
             {state.digestLine}
           </Text>
@@ -94,30 +95,30 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.card,
     paddingHorizontal: w(16),
     height: w(72),
   },
   avatar: { width: w(48), height: w(48), borderRadius: w(8) },
   middle: { flex: 1, marginLeft: w(12), justifyContent: 'center' },
-  name: { fontSize: sp(16), color: '#34363B', fontWeight: '500' },
+  name: { fontSize: sp(16), color: palette.text, fontWeight: '500' },
   second: { flexDirection: 'row', alignItems: 'center', marginTop: w(4) },
   tag: { fontSize: sp(13), marginRight: w(2) },
-  digest: { flex: 1, fontSize: sp(13), color: '#9498AB' },
+  digest: { flex: 1, fontSize: sp(13), color: palette.secondaryText },
   end: { alignItems: 'flex-end', justifyContent: 'center', marginLeft: w(8), minWidth: w(44) },
-  time: { fontSize: sp(12), color: '#9498AB' },
+  time: { fontSize: sp(12), color: palette.secondaryText },
   marks: { flexDirection: 'row', alignItems: 'center', marginTop: w(6), height: w(18) },
   mute: { width: w(14), height: w(14), marginRight: w(4) },
-  dot: { width: w(8), height: w(8), borderRadius: w(4), backgroundColor: '#FF4D4F' },
+  dot: { width: w(8), height: w(8), borderRadius: w(4), backgroundColor: palette.badge },
   pill: {
     minWidth: w(18),
     height: w(18),
     borderRadius: w(9),
     paddingHorizontal: w(5),
-    backgroundColor: '#FF4D4F',
+    backgroundColor: palette.badge,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pillText: { color: '#FFFFFF', fontSize: sp(11) },
+  pillText: { color: palette.textOnColour, fontSize: sp(11) },
   pin: { position: 'absolute', top: 0, right: 0, width: w(16), height: w(16) },
 });

@@ -17,6 +17,7 @@ import { ConversationListItem } from './conversation_list_item';
 import { ImListPagesState } from './im_list_state';
 import { SwipeableRow as ReanimatedSwipeable, type SwipeableMethods } from './swipeable_row';
 import type { OpenRoute } from '../../../widget/open_route';
+import { palette } from '../../../utils/colors';
 
 /** A stable key per row object: a kept object keeps its row, a new one gets a new row. */
 const keys = new WeakMap<ConvInfo, string>();
@@ -89,5 +90,5 @@ export const ImListPages = observer(function ImListPages({
 
 const styles = StyleSheet.create({
   action: { alignItems: 'center', justifyContent: 'center' },
-  actionText: { color: '#FFFFFF', fontWeight: '600', fontSize: sp(15) },
+  actionText: { color: palette.textOnColour, fontWeight: '600', fontSize: sp(15) },
 });

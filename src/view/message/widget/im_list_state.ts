@@ -11,6 +11,7 @@ import type { ConvInfo } from '../../../im/model/conv';
 import { Events } from '../../../utils/event_bus';
 import { Lifetime } from '../../../utils/lifetime';
 import { log } from '../../../utils/log';
+import { palette } from '../../../utils/colors';
 
 type ListClient = Pick<ImClient, 'getConv' | 'getMessage' | 'setPin' | 'deleteConv'>;
 
@@ -116,7 +117,7 @@ export class ImListPagesState {
     return [
       {
         label: pinned ? '取消置顶' : '置顶',
-        color: '#0253E6',
+        color: palette.brand,
         run: async () => {
           const row = this.convList[index];
           if (!row) return;
@@ -126,7 +127,7 @@ export class ImListPagesState {
       },
       {
         label: '删除',
-        color: '#EE2B2B',
+        color: palette.warning,
         run: async () => {
           const row = this.convList[index];
           if (!row) return;

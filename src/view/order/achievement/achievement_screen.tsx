@@ -8,7 +8,7 @@ import { FlatList, Image, Pressable, RefreshControl, StyleSheet, View } from 're
 
 import { text } from '../../../http/reply';
 import type { RouteInfo } from '../../../routes/route_types';
-import { hexToColor } from '../../../utils/colors';
+import { hexToColor, palette } from '../../../utils/colors';
 import { formatDate } from '../../../utils/date_utils';
 import { sp, w } from '../../../utils/screen';
 import { CustomAppbar } from '../../../widget/custom/custom_appbar';
@@ -103,7 +103,11 @@ export const AchievementScreen = observer(function AchievementScreen({ route }: 
           onEndReached={() => state.scrollController.reachedEnd()}
           onEndReachedThreshold={0.2}
           refreshControl={
-            <RefreshControl refreshing={false} colors={['#999999']} onRefresh={() => void state.reload()} />
+            <RefreshControl
+              refreshing={false}
+              colors={[palette.greyText]}
+              onRefresh={() => void state.reload()}
+            />
           }
         />
       )}
@@ -112,7 +116,7 @@ export const AchievementScreen = observer(function AchievementScreen({ route }: 
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5FA' },
+  page: { flex: 1, backgroundColor: palette.pageBackground },
   fill: { flex: 1 },
   monthHead: {
     flexDirection: 'row',
@@ -122,14 +126,14 @@ const styles = StyleSheet.create({
     paddingTop: w(16),
     paddingBottom: w(8),
   },
-  monthTitle: { fontSize: sp(16), fontWeight: 'bold', color: hexToColor('#34363B') },
-  monthTotal: { fontSize: sp(16), fontWeight: 'bold', color: hexToColor('#FF862A') },
-  divider: { height: 0.5, backgroundColor: hexToColor('#E2E5EF'), marginHorizontal: w(12) },
-  item: { flexDirection: 'row', marginHorizontal: w(12), padding: w(8), backgroundColor: '#FFFFFF' },
+  monthTitle: { fontSize: sp(16), fontWeight: 'bold', color: hexToColor(palette.text) },
+  monthTotal: { fontSize: sp(16), fontWeight: 'bold', color: hexToColor(palette.pending) },
+  divider: { height: 0.5, backgroundColor: hexToColor(palette.hairline), marginHorizontal: w(12) },
+  item: { flexDirection: 'row', marginHorizontal: w(12), padding: w(8), backgroundColor: palette.card },
   avatar: { width: w(48), height: w(48), borderRadius: w(8) },
   itemBody: { flex: 1, marginLeft: w(10), justifyContent: 'space-around' },
   itemLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  name: { fontSize: sp(14), color: hexToColor('#34363B') },
-  money: { fontSize: sp(16), fontWeight: 'bold', color: hexToColor('#FF862A') },
-  grey: { fontSize: sp(12), color: hexToColor('#9498AB') },
+  name: { fontSize: sp(14), color: hexToColor(palette.text) },
+  money: { fontSize: sp(16), fontWeight: 'bold', color: hexToColor(palette.pending) },
+  grey: { fontSize: sp(12), color: hexToColor(palette.secondaryText) },
 });

@@ -7,7 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RouteInfo } from '../../../routes/route_types';
-import { hexToColor } from '../../../utils/colors';
+import { hexToColor, palette } from '../../../utils/colors';
 import { sp, w } from '../../../utils/screen';
 import { CustomAppbar } from '../../../widget/custom/custom_appbar';
 import { Text } from '../../../widget/text';
@@ -64,10 +64,10 @@ export const CustomerFollowUpRecordsPage = observer(function CustomerFollowUpRec
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: hexToColor('#F6F6F8') },
+  page: { flex: 1, backgroundColor: hexToColor(palette.formPageBackground) },
   content: { padding: w(12) },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyImage: { width: w(242), height: w(131) },
-  emptyText: { fontSize: sp(13), color: hexToColor('#959BA7') },
-  heading: { fontSize: sp(16), fontWeight: 'bold', color: hexToColor('#34363B'), marginTop: w(16) },
+  emptyText: { fontSize: sp(13), color: hexToColor(palette.mutedText) },
+  heading: { fontSize: sp(16), fontWeight: 'bold', color: hexToColor(palette.text), marginTop: w(16) },
 });

@@ -7,7 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RouteInfo } from '../../../routes/route_types';
-import { hexToColor } from '../../../utils/colors';
+import { hexToColor, palette } from '../../../utils/colors';
 import { sp, w } from '../../../utils/screen';
 import { Text } from '../../../widget/text';
 import { useScreenState } from '../../kit/screen_kit';
@@ -35,7 +35,9 @@ const Tabs = observer(function Tabs({ state }: { state: _OrderApplyState }) {
             testID={`order-tab-${index}`}
           >
             <Text style={[styles.tabText, on ? styles.tabOn : null]}>{tab.label}</Text>
-            <View style={[styles.bar, { backgroundColor: on ? hexToColor('#DA9871') : 'transparent' }]} />
+            <View
+              style={[styles.bar, { backgroundColor: on ? hexToColor(palette.bronze) : 'transparent' }]}
+            />
           </Pressable>
         );
       })}
@@ -56,8 +58,8 @@ export const OrderApplyScreen = observer(function OrderApplyScreen({ route }: { 
         </Pressable>
       }
       columns={[
-        { label: '申请笔数', value: textOf(state.summary.orderNum), color: '#34363B' },
-        { label: '放款笔数', value: textOf(state.summary.loanMoneyNum), color: '#0253E6' },
+        { label: '申请笔数', value: textOf(state.summary.orderNum), color: palette.text },
+        { label: '放款笔数', value: textOf(state.summary.loanMoneyNum), color: palette.brand },
       ]}
       strip={<Tabs state={state} />}
       hideKeys={['isProvide']}
@@ -74,10 +76,10 @@ export const OrderApplyScreen = observer(function OrderApplyScreen({ route }: { 
 });
 
 const styles = StyleSheet.create({
-  action: { fontSize: sp(14), color: hexToColor('#34363B'), paddingHorizontal: w(12) },
+  action: { fontSize: sp(14), color: hexToColor(palette.text), paddingHorizontal: w(12) },
   tabs: { flexGrow: 0, marginTop: w(6) },
   tab: { paddingHorizontal: w(12), alignItems: 'center', paddingVertical: w(6) },
-  tabText: { fontSize: sp(14), color: hexToColor('#9498AB') },
-  tabOn: { color: hexToColor('#34363B'), fontWeight: 'bold' },
+  tabText: { fontSize: sp(14), color: hexToColor(palette.secondaryText) },
+  tabOn: { color: hexToColor(palette.text), fontWeight: 'bold' },
   bar: { width: w(16), height: w(3), borderRadius: w(2), marginTop: w(3) },
 });

@@ -8,7 +8,7 @@ import { Image, Pressable, SectionList, StyleSheet, View } from 'react-native';
 
 import type { Adviser } from '../../../api/adviser_models';
 import type { RouteInfo } from '../../../routes/route_types';
-import { hexToColor } from '../../../utils/colors';
+import { hexToColor, palette } from '../../../utils/colors';
 import { sp, w } from '../../../utils/screen';
 import { CustomAppbar } from '../../../widget/custom/custom_appbar';
 import { CustomInput } from '../../../widget/custom/custom_input';
@@ -79,26 +79,26 @@ export const ConsultantListPage = observer(function ConsultantListPage({ route }
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: hexToColor('#F5F5FA') },
+  page: { flex: 1, backgroundColor: hexToColor(palette.pageBackground) },
   fill: { flex: 1 },
   heading: {
     height: w(25),
     justifyContent: 'center',
     paddingHorizontal: w(12),
-    backgroundColor: hexToColor('#F5F5FA'),
+    backgroundColor: hexToColor(palette.pageBackground),
   },
-  headingText: { fontSize: sp(12), color: hexToColor('#34363B') },
+  headingText: { fontSize: sp(12), color: hexToColor(palette.text) },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.card,
     paddingHorizontal: w(12),
     paddingVertical: w(10),
   },
   avatar: { marginLeft: w(10), marginRight: w(10) },
-  name: { fontSize: sp(15), color: hexToColor('#34363B') },
-  dept: { marginTop: w(2), fontSize: sp(12), color: hexToColor('#9498AB') },
+  name: { fontSize: sp(15), color: hexToColor(palette.text) },
+  dept: { marginTop: w(2), fontSize: sp(12), color: hexToColor(palette.secondaryText) },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyImage: { width: w(242), height: w(131) },
-  emptyText: { fontSize: sp(13), color: hexToColor('#959BA7') },
+  emptyText: { fontSize: sp(13), color: hexToColor(palette.mutedText) },
 });

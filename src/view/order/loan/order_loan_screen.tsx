@@ -14,6 +14,7 @@ import { useScreenState } from '../../kit/screen_kit';
 import { OrderListPage } from '../widget/order_list_page';
 import { LOAN_TITLE, _OrderLoanState } from './order_loan_state';
 import { openRoute } from '../../kit/card_nav';
+import { palette } from '../../../utils/colors';
 
 export const OrderLoanScreen = observer(function OrderLoanScreen({ route }: { route: RouteInfo }) {
   const state = useScreenState(route, (deps) => new _OrderLoanState(deps));
@@ -23,8 +24,8 @@ export const OrderLoanScreen = observer(function OrderLoanScreen({ route }: { ro
       testID="order-loan"
       title={LOAN_TITLE}
       columns={[
-        { label: '放款金额', value: moneyValueUnit(state.summary.totalLoanAmount), color: '#EE2B2B' },
-        { label: '放款笔数', value: textOf(state.summary.loanAmountNum), color: '#0253E6' },
+        { label: '放款金额', value: moneyValueUnit(state.summary.totalLoanAmount), color: palette.warning },
+        { label: '放款笔数', value: textOf(state.summary.loanAmountNum), color: palette.brand },
       ]}
       hideKeys={['orderStatus']}
       unit="条记录"

@@ -17,6 +17,7 @@ import { Text } from '../../../widget/text';
 import { useScreenState } from '../../kit/screen_kit';
 import { FEEDBACK_TITLE, _ReminderFeedbackRecordState } from './reminder_state';
 import { ServiceInfoView } from './widget/service_info_view';
+import { palette } from '../../../utils/colors';
 
 const REPLY_ROWS: [string, keyof UrgeReply][] = [
   ['催单时间', 'urgingTime'],
@@ -60,7 +61,7 @@ export const ReminderFeedbackRecord = observer(function ReminderFeedbackRecord({
     ) : undefined;
   return (
     <View style={styles.page} testID="feedback-record">
-      <CustomAppbar title={FEEDBACK_TITLE} showBack backgroundColor="#FFFFFF" />
+      <CustomAppbar title={FEEDBACK_TITLE} showBack backgroundColor={palette.card} />
       <View style={styles.list}>
         <CustomListView
           controller={list}
@@ -80,7 +81,7 @@ export const ReminderFeedbackRecord = observer(function ReminderFeedbackRecord({
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F6F6F8' },
+  page: { flex: 1, backgroundColor: palette.formPageBackground },
   list: { flex: 1, marginBottom: w(100) },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   title: {
@@ -88,17 +89,17 @@ const styles = StyleSheet.create({
     marginTop: w(16),
     fontSize: sp(18),
     fontWeight: 'bold',
-    color: '#34363B',
+    color: palette.text,
   },
   reply: {
     marginHorizontal: w(16),
     marginTop: w(12),
     padding: w(12),
     borderRadius: w(8),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.card,
   },
-  replyTitle: { fontSize: sp(18), fontWeight: 'bold', color: '#34363B' },
+  replyTitle: { fontSize: sp(18), fontWeight: 'bold', color: palette.text },
   replyRow: { flexDirection: 'row', marginTop: w(10) },
-  replyLabel: { fontSize: sp(14), color: '#9498AB', marginRight: w(24) },
-  replyValue: { flex: 1, fontSize: sp(14), color: '#34363B' },
+  replyLabel: { fontSize: sp(14), color: palette.secondaryText, marginRight: w(24) },
+  replyValue: { flex: 1, fontSize: sp(14), color: palette.text },
 });

@@ -13,12 +13,13 @@ import { useScreenState } from '../../kit/screen_kit';
 import { RECORDS_TITLE, _ReminderRecordsPageState } from './reminder_state';
 import { CustomerDetailsCell } from './widget/customer_details_cell';
 import { UrgeRecordsList } from '../../public/records/urge_records_list';
+import { palette } from '../../../utils/colors';
 
 export const ReminderRecordsPage = observer(function ReminderRecordsPage({ route }: { route: RouteInfo }) {
   const state = useScreenState(route, (deps) => new _ReminderRecordsPageState(deps));
   return (
     <View style={styles.page} testID="reminder-records-page">
-      <CustomAppbar title={RECORDS_TITLE} showBack backgroundColor="#FFFFFF" />
+      <CustomAppbar title={RECORDS_TITLE} showBack backgroundColor={palette.card} />
       <UrgeRecordsList
         state={state}
         hintText="搜索姓名/号码/企业名称"
@@ -35,6 +36,6 @@ export const ReminderRecordsPage = observer(function ReminderRecordsPage({ route
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F6F6F8' },
+  page: { flex: 1, backgroundColor: palette.formPageBackground },
   row: { marginHorizontal: w(16), marginTop: w(12), borderRadius: w(8), overflow: 'hidden' },
 });

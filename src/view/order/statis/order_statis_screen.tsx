@@ -22,7 +22,7 @@ import {
 import { text } from '../../../http/reply';
 import type { StatisRow } from '../../../api/order_models';
 import type { RouteInfo } from '../../../routes/route_types';
-import { hexToColor } from '../../../utils/colors';
+import { hexToColor, palette } from '../../../utils/colors';
 import { sp, w } from '../../../utils/screen';
 import { FilterArch } from '../../../widget/arch/filter_arch';
 import { CustomAppbar } from '../../../widget/custom/custom_appbar';
@@ -105,10 +105,10 @@ const SummaryCard = observer(function SummaryCard({ state }: { state: _OrderStat
           <Text style={styles.moneyValue}>{money.value}</Text>
           <Text style={styles.moneyUnit}>{money.unit}</Text>
         </Text>
-        <Text style={[styles.cardFigure, { flex: 2, color: '#0253E6' }]} testID="statis-loan-num">
+        <Text style={[styles.cardFigure, { flex: 2, color: palette.brand }]} testID="statis-loan-num">
           {state.loanNum}
         </Text>
-        <Text style={[styles.cardFigure, { flex: 2, color: '#34363B' }]} testID="statis-apply-num">
+        <Text style={[styles.cardFigure, { flex: 2, color: palette.text }]} testID="statis-apply-num">
           {state.applyNum}
         </Text>
       </View>
@@ -298,22 +298,22 @@ export const OrderStatisScreen = observer(function OrderStatisScreen({ route }: 
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5FA' },
+  page: { flex: 1, backgroundColor: palette.pageBackground },
   card: {
     marginHorizontal: w(12),
     marginTop: w(10),
     borderRadius: w(10),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.card,
     paddingHorizontal: w(16),
     paddingVertical: w(12),
   },
-  bigName: { fontSize: sp(18), fontWeight: 'bold', color: hexToColor('#34363B') },
-  smallName: { fontSize: sp(12), fontWeight: 'bold', color: hexToColor('#34363B') },
-  head: { marginTop: w(2), fontSize: sp(12), color: hexToColor('#9498AB') },
+  bigName: { fontSize: sp(18), fontWeight: 'bold', color: hexToColor(palette.text) },
+  smallName: { fontSize: sp(12), fontWeight: 'bold', color: hexToColor(palette.text) },
+  head: { marginTop: w(2), fontSize: sp(12), color: hexToColor(palette.secondaryText) },
   cardRow: { flexDirection: 'row', alignItems: 'flex-end', marginTop: w(8) },
-  cardLabel: { fontSize: sp(12), color: hexToColor('#9498AB') },
-  moneyValue: { fontSize: sp(24), fontWeight: 'bold', color: hexToColor('#EE2B2B') },
-  moneyUnit: { fontSize: sp(18), color: hexToColor('#EE2B2B') },
+  cardLabel: { fontSize: sp(12), color: hexToColor(palette.secondaryText) },
+  moneyValue: { fontSize: sp(24), fontWeight: 'bold', color: hexToColor(palette.warning) },
+  moneyUnit: { fontSize: sp(18), color: hexToColor(palette.warning) },
   cardFigure: { fontSize: sp(24), fontWeight: 'bold' },
   table: {
     flex: 1,
@@ -321,7 +321,7 @@ const styles = StyleSheet.create({
     marginTop: w(10),
     marginBottom: w(12),
     borderRadius: w(10),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.card,
     overflow: 'hidden',
   },
   titleRow: {
@@ -332,23 +332,28 @@ const styles = StyleSheet.create({
     paddingVertical: w(12),
   },
   titleLeft: { flexDirection: 'row', alignItems: 'center' },
-  title: { fontSize: sp(18), fontWeight: 'bold', color: hexToColor('#34363B') },
+  title: { fontSize: sp(18), fontWeight: 'bold', color: hexToColor(palette.text) },
   tip: { width: w(16), height: w(16), marginLeft: w(4) },
-  count: { fontSize: sp(12), fontWeight: 'bold', color: hexToColor('#34363B') },
+  count: { fontSize: sp(12), fontWeight: 'bold', color: hexToColor(palette.text) },
   headerRow: { flexDirection: 'row', height: w(36) },
   headerCell: { height: w(36), justifyContent: 'center' },
-  headerLeft: { fontSize: sp(13), color: hexToColor('#B0B4C7'), paddingLeft: w(12) },
-  headerText: { fontSize: sp(13), color: hexToColor('#B0B4C7'), textAlign: 'right' },
+  headerLeft: { fontSize: sp(13), color: hexToColor(palette.faintText), paddingLeft: w(12) },
+  headerText: { fontSize: sp(13), color: hexToColor(palette.faintText), textAlign: 'right' },
   bodyArea: { flex: 1, flexDirection: 'row' },
   across: { flex: 1 },
   left: { width: w(LEFT_WIDTH), justifyContent: 'center' },
-  rowBox: { height: w(ROW_HEIGHT), backgroundColor: '#FFFFFF' },
-  shaded: { backgroundColor: hexToColor('#F5F5FA') },
+  rowBox: { height: w(ROW_HEIGHT), backgroundColor: palette.card },
+  shaded: { backgroundColor: hexToColor(palette.pageBackground) },
   bodyRow: { flexDirection: 'row' },
   cell: { width: w(CELL_WIDTH), justifyContent: 'center', alignItems: 'flex-end', paddingRight: w(4) },
-  cellText: { fontSize: sp(14), color: hexToColor('#34363B'), paddingLeft: w(12) },
-  cellGrey: { marginTop: w(2), fontSize: sp(12), color: hexToColor('#9498AB'), paddingLeft: w(12) },
+  cellText: { fontSize: sp(14), color: hexToColor(palette.text), paddingLeft: w(12) },
+  cellGrey: {
+    marginTop: w(2),
+    fontSize: sp(12),
+    color: hexToColor(palette.secondaryText),
+    paddingLeft: w(12),
+  },
   empty: { flex: 1, alignItems: 'center', paddingTop: w(40) },
   emptyImage: { width: w(242), height: w(131) },
-  emptyText: { marginTop: w(8), fontSize: sp(13), color: hexToColor('#959BA7') },
+  emptyText: { marginTop: w(8), fontSize: sp(13), color: hexToColor(palette.mutedText) },
 });

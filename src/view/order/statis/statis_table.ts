@@ -10,6 +10,7 @@ import type { StatisRow } from '../../../api/order_models';
 import { text } from '../../../http/reply';
 import { KxString } from '../../../utils/kx_string';
 import { formatNum } from '../../../utils/number';
+import { palette } from '../../../utils/colors';
 
 /** Design widths: the fixed partner column, each scrolling column, the blank at the end. */
 export const LEFT_WIDTH = 100;
@@ -66,20 +67,20 @@ const count = (v: unknown) => text(v);
 
 export function statisRow(row: StatisRow, index: number, isClerk: boolean): StatisRowModel {
   const cells: StatisCell[] = [
-    { key: 'role', lines: [text(row.partnerRoleName)], color: '#34363B', tap: 'partner' },
+    { key: 'role', lines: [text(row.partnerRoleName)], color: palette.text, tap: 'partner' },
   ];
   if (!isClerk) {
     cells.push({
       key: 'channel',
       lines: [text(row.channelUserName), text(row.channelMobile)],
-      color: '#34363B',
+      color: palette.text,
       tap: 'channel',
     });
   }
   cells.push(
-    { key: 'apply', lines: [count(row.applyNum)], color: '#34363B', tap: 'orders' },
-    { key: 'money', lines: [wanText(row.loanMoney)], color: '#EE2B2B', tap: 'loans' },
-    { key: 'loanNum', lines: [count(row.loanNum)], color: '#0253E6', tap: 'loans' },
+    { key: 'apply', lines: [count(row.applyNum)], color: palette.text, tap: 'orders' },
+    { key: 'money', lines: [wanText(row.loanMoney)], color: palette.warning, tap: 'loans' },
+    { key: 'loanNum', lines: [count(row.loanNum)], color: palette.brand, tap: 'loans' },
   );
   return {
     key: text(row.partnerUserId) || `at:${index}`,

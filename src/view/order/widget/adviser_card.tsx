@@ -5,7 +5,7 @@
 import { observer } from 'mobx-react-lite';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { hexToColor } from '../../../utils/colors';
+import { hexToColor, palette } from '../../../utils/colors';
 import { sp, w } from '../../../utils/screen';
 import { AdviserItem } from '../../../widget/adviser_item';
 import { Text } from '../../../widget/text';
@@ -45,16 +45,21 @@ export const AdviserCard = observer(function AdviserCard({
 });
 
 const styles = StyleSheet.create({
-  outer: { backgroundColor: hexToColor('#F6E5DB'), borderRadius: w(10), padding: w(8), marginTop: w(12) },
-  inner: { backgroundColor: '#FFFFFF', borderRadius: w(8), paddingVertical: w(12) },
+  outer: {
+    backgroundColor: hexToColor(palette.adviserCardGround),
+    borderRadius: w(10),
+    padding: w(8),
+    marginTop: w(12),
+  },
+  inner: { backgroundColor: palette.card, borderRadius: w(8), paddingVertical: w(12) },
   title: {
     fontSize: sp(16),
     fontWeight: 'bold',
-    color: hexToColor('#34363B'),
+    color: hexToColor(palette.text),
     marginLeft: w(12),
     marginBottom: w(4),
   },
   urge: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: w(10) },
   icon: { width: w(16), height: w(16), marginRight: w(4) },
-  urgeText: { fontSize: sp(14), color: hexToColor('#D18050') },
+  urgeText: { fontSize: sp(14), color: hexToColor(palette.urgeText) },
 });

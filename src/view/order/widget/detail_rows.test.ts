@@ -2,6 +2,7 @@ import { decodeBankOrder, decodeLoanOrderDetailOf, decodeWorkOrderDetailOf } fro
 import * as rows from './detail_rows';
 import { demandAmtText, expectAmountText, expectAmtText, loanAmountText, type BodyKind } from './detail_rows';
 import * as product from './loan_product_model';
+import { palette } from '../../../utils/colors';
 
 // The rules read decoded records; the fixtures are the platform's maps, decoded as the endpoints do.
 type Raw = Record<string, unknown>;
@@ -92,9 +93,9 @@ describe('bank-order cards by body', () => {
     creditAmt: 200,
   };
   test.each([
-    ['quota', '#15BBAA', '100.5', '200'],
-    ['service', '#3770EB', '100.5', '200'],
-    ['test', '#3770EB', '¥100.5', '¥200'],
+    ['quota', palette.success, '100.5', '200'],
+    ['service', palette.selected, '100.5', '200'],
+    ['test', palette.selected, '¥100.5', '¥200'],
   ] as const)('%s: tag %s, amounts %s and %s', (kind, color, loan, credit) => {
     const m = bankOrderModel(kind, order);
     expect(m.color).toBe(color);
@@ -113,7 +114,7 @@ describe('bank-order cards by body', () => {
     const m = bankOrderModel('appointment', { actualLoanAmt: amount });
     expect(value(m.rows, '放款金额')).toBe(text);
     expect(labels(m.rows)).not.toContain('授信金额');
-    expect(m.color).toBe('#FFFFFF');
+    expect(m.color).toBe(palette.white);
   });
 
   test.each([

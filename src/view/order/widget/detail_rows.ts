@@ -9,6 +9,7 @@ import { Decimal } from 'decimal.js';
 import { houseRepaymentTime, policyYearTime, queryColors } from '../../../utils/dict';
 import type { BankOrder, DetailField, LoanOrderDetail, WorkOrderDetail } from '../../../api/order_models';
 import { formatNum, realText, toFiniteNumber } from '../../../utils/number';
+import { palette } from '../../../utils/colors';
 
 export interface LabelValue {
   label: string;
@@ -58,17 +59,17 @@ export function demandAmtText(value: unknown): string {
 }
 
 const HEAD_STATUS: Record<string, string> = {
-  已申请: '#3770EB',
-  审核中: '#FF862A',
-  已授信: '#15BBAA',
-  已放款: '#15BBAA',
-  已拒绝: '#EE2B2B',
+  已申请: palette.selected,
+  审核中: palette.pending,
+  已授信: palette.success,
+  已放款: palette.success,
+  已拒绝: palette.warning,
 };
 
 /** The quota claim's own status colours (grey for 未申请 and anything else). */
 export function quotaStatusColor(status: unknown): string {
   const key = textOf(status);
-  return Object.prototype.hasOwnProperty.call(HEAD_STATUS, key) ? HEAD_STATUS[key] : '#9498AB';
+  return Object.prototype.hasOwnProperty.call(HEAD_STATUS, key) ? HEAD_STATUS[key] : palette.secondaryText;
 }
 
 // ---- quota body: the qualification card -------------------------------------
@@ -248,7 +249,7 @@ export function serviceRows(d: WorkOrderDetail): ServiceRow[] {
   const rows: ServiceRow[] = [{ label: '期待额度', value: expectAmountText(d.expectAmount) }];
   if (nullJudge(d.customerUserId)) rows.push({ label: '服务合伙人', value: textOf(d.partnerUserName) });
   rows.push({ label: '公司名称', value: textOf(d.companyName) });
-  rows.push({ label: '电话号码', value: textOf(d.mobile), dial: textOf(d.mobile), color: '#3770EB' });
+  rows.push({ label: '电话号码', value: textOf(d.mobile), dial: textOf(d.mobile), color: palette.selected });
   if (nullJudge(d.linkman)) rows.push({ label: '客户姓名', value: textOf(d.linkman) });
   if (nullJudge(d.legalPerson)) rows.push({ label: '企业法人', value: textOf(d.legalPerson) });
   if (nullJudge(d.companyRegNo)) rows.push({ label: '企业税号', value: textOf(d.companyRegNo) });

@@ -7,7 +7,7 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { WorkOrderDetail } from '../../../api/order_models';
-import { hexToColor } from '../../../utils/colors';
+import { hexToColor, palette } from '../../../utils/colors';
 import { sp, w } from '../../../utils/screen';
 import { ZazWidget } from '../../../widget/zaz_widget';
 import { Cell } from '../../../widget/cell';
@@ -18,9 +18,9 @@ import { dial } from '../../../utils/dial';
 const PHONE = require('../../../../assets/images/public/ic.phone_blue.png');
 export const CALL_CODE = 'EDLQJL-B-DHLX';
 
-const grey = { fontSize: 14, color: '#9498AB' } as const;
+const grey = { fontSize: 14, color: palette.secondaryText } as const;
 
-function ValueText({ text, color = '#34363B', bold }: { text: string; color?: string; bold?: boolean }) {
+function ValueText({ text, color = palette.text, bold }: { text: string; color?: string; bold?: boolean }) {
   return <Text style={[styles.value, { color: hexToColor(color) }, bold ? styles.bold : null]}>{text}</Text>;
 }
 
@@ -68,7 +68,7 @@ export function HeadInfoScreen({ data }: { data: WorkOrderDetail }) {
           titleStyle={grey}
           height={36}
           hideArrow
-          value={<ValueText text={`${textOf(data.mobile)} ›`} color="#3770EB" />}
+          value={<ValueText text={`${textOf(data.mobile)} ›`} color={palette.selected} />}
           onTap={() => dial(data.sensitiveMobile)}
           testID="head-info-mobile"
         />,
@@ -87,7 +87,7 @@ export function HeadInfoScreen({ data }: { data: WorkOrderDetail }) {
           titleStyle={grey}
           height={36}
           hideArrow
-          value={<ValueText text={textOf(data.partnerUserName)} color="#3770EB" />}
+          value={<ValueText text={textOf(data.partnerUserName)} color={palette.selected} />}
           onTap={() => dial(data.partnerUserMobile)}
           testID="head-info-partner"
         />
@@ -113,13 +113,13 @@ export function HeadInfoScreen({ data }: { data: WorkOrderDetail }) {
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF', borderRadius: w(10), overflow: 'hidden', marginTop: w(8) },
+  card: { backgroundColor: palette.card, borderRadius: w(10), overflow: 'hidden', marginTop: w(8) },
   top: { flexDirection: 'row', padding: w(16) },
   fill: { flex: 1 },
-  caption: { fontSize: sp(12), color: hexToColor('#9498AB') },
+  caption: { fontSize: sp(12), color: hexToColor(palette.secondaryText) },
   amounts: { marginTop: w(6) },
-  expect: { fontSize: sp(20), fontWeight: 'bold', color: hexToColor('#3770EB') },
-  demand: { fontSize: sp(14), fontWeight: 'bold', color: hexToColor('#34363B') },
+  expect: { fontSize: sp(20), fontWeight: 'bold', color: hexToColor(palette.selected) },
+  demand: { fontSize: sp(14), fontWeight: 'bold', color: hexToColor(palette.text) },
   status: { alignItems: 'flex-end' },
   tag: {
     borderWidth: 1,
@@ -129,16 +129,16 @@ const styles = StyleSheet.create({
     marginTop: w(6),
   },
   tagText: { fontSize: sp(12) },
-  divider: { height: 1, backgroundColor: hexToColor('#EEEEEE') },
+  divider: { height: 1, backgroundColor: hexToColor(palette.divider) },
   value: { fontSize: sp(14) },
   bold: { fontWeight: 'bold' },
   strip: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: hexToColor('#E6EDFF'),
+    backgroundColor: hexToColor(palette.brandTint),
     height: w(40),
   },
   phone: { width: w(16), height: w(16), marginRight: w(6) },
-  stripText: { fontSize: sp(14), fontWeight: 'bold', color: hexToColor('#3770EB') },
+  stripText: { fontSize: sp(14), fontWeight: 'bold', color: hexToColor(palette.selected) },
 });

@@ -6,7 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { ApplicationRecord } from '../../../api/order_models';
-import { hexToColor } from '../../../utils/colors';
+import { hexToColor, palette } from '../../../utils/colors';
 import { sp, w } from '../../../utils/screen';
 import { Text } from '../../../widget/text';
 import { useOwned } from '../../kit/screen_kit';
@@ -111,10 +111,16 @@ export const LoanApplicationProgress = observer(function LoanApplicationProgress
   );
 });
 
-const grey = hexToColor('#9498AB');
+const grey = hexToColor(palette.secondaryText);
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF', borderRadius: w(10), padding: w(16), marginTop: w(12) },
-  line: { position: 'absolute', left: w(9.5), top: w(10), width: 1, backgroundColor: hexToColor('#B4B4BE') },
+  card: { backgroundColor: palette.card, borderRadius: w(10), padding: w(16), marginTop: w(12) },
+  line: {
+    position: 'absolute',
+    left: w(9.5),
+    top: w(10),
+    width: 1,
+    backgroundColor: hexToColor(palette.tableLine),
+  },
   row: { flexDirection: 'row', paddingBottom: w(14) },
   icon: { width: w(20), height: w(20) },
   texts: { flex: 1, marginLeft: w(12) },
@@ -123,10 +129,10 @@ const styles = StyleSheet.create({
   button: {
     alignSelf: 'center',
     borderWidth: 1,
-    borderColor: hexToColor('#DA9871'),
+    borderColor: hexToColor(palette.bronze),
     borderRadius: w(16),
     paddingHorizontal: w(18),
     paddingVertical: w(6),
   },
-  buttonText: { fontSize: sp(13), color: hexToColor('#DA9871') },
+  buttonText: { fontSize: sp(13), color: hexToColor(palette.bronze) },
 });

@@ -7,7 +7,7 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { hexToColor } from '../../../utils/colors';
+import { hexToColor, palette } from '../../../utils/colors';
 import { sp, w } from '../../../utils/screen';
 import { Text } from '../../../widget/text';
 import { barLength, reached, StepBarState, tapStep, type StepBarInput } from './progress_state';
@@ -32,7 +32,10 @@ export function LoanApplicationProgressItem(props: StepBarInput) {
                 <View
                   style={[
                     styles.bar,
-                    { width: w(barLength(count)), backgroundColor: hexToColor(on ? '#DA9871' : '#B4B4BE') },
+                    {
+                      width: w(barLength(count)),
+                      backgroundColor: hexToColor(on ? palette.bronze : palette.tableLine),
+                    },
                   ]}
                 />
               ) : null}
@@ -53,7 +56,7 @@ export function LoanApplicationProgressItem(props: StepBarInput) {
             <Text
               style={[
                 styles.title,
-                { color: hexToColor(reached(index, props.current) ? '#DA9871' : '#9498AB') },
+                { color: hexToColor(reached(index, props.current) ? palette.bronze : palette.secondaryText) },
               ]}
               testID={index === selected ? 'step-selected' : undefined}
             >
@@ -68,7 +71,7 @@ export function LoanApplicationProgressItem(props: StepBarInput) {
             <View
               style={[
                 styles.under,
-                { backgroundColor: index === selected ? hexToColor('#D18050') : '#FFFFFF' },
+                { backgroundColor: index === selected ? hexToColor(palette.urgeText) : palette.card },
               ]}
             />
           </View>
@@ -88,7 +91,7 @@ export function LoanApplicationProgressItem(props: StepBarInput) {
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF', borderRadius: w(10), paddingTop: w(14) },
+  card: { backgroundColor: palette.card, borderRadius: w(10), paddingTop: w(14) },
   markers: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   markerCell: { flexDirection: 'row', alignItems: 'center' },
   bar: { height: w(2), marginHorizontal: w(4) },
@@ -97,7 +100,7 @@ const styles = StyleSheet.create({
     width: w(8),
     height: w(8),
     borderRadius: w(4),
-    backgroundColor: hexToColor('#B4B4BE'),
+    backgroundColor: hexToColor(palette.tableLine),
     margin: w(4),
   },
   row: { flexDirection: 'row' },

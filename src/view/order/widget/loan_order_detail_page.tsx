@@ -8,7 +8,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ApplicationRecord } from '../../../api/order_models';
-import { hexToColor } from '../../../utils/colors';
+import { hexToColor, palette } from '../../../utils/colors';
 import { w } from '../../../utils/screen';
 import { CustomAppbar } from '../../../widget/custom/custom_appbar';
 import { openRoute } from '../../kit/card_nav';
@@ -51,6 +51,6 @@ export const LoanOrderDetailPage = observer(function LoanOrderDetailPage({
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: hexToColor('#F7F7FB') },
+  page: { flex: 1, backgroundColor: hexToColor(palette.calculatorBackground) },
   content: { padding: w(12) },
 });

@@ -4,7 +4,7 @@
  */
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { hexToColor } from '../../../utils/colors';
+import { hexToColor, palette } from '../../../utils/colors';
 import { sp, w } from '../../../utils/screen';
 import { Text } from '../../../widget/text';
 import { textOf } from './loan_product_model';
@@ -52,14 +52,14 @@ export function LoanProductItem({
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF', borderRadius: w(10), padding: w(16), marginTop: w(12) },
+  card: { backgroundColor: palette.card, borderRadius: w(10), padding: w(16), marginTop: w(12) },
   row: { flexDirection: 'row', alignItems: 'center' },
   picture: { width: w(64), height: w(64), borderRadius: w(8), marginRight: w(12) },
   texts: { flex: 1 },
-  name: { fontSize: sp(15), fontWeight: 'bold', color: hexToColor('#34363B') },
-  quota: { fontSize: sp(13), fontWeight: '500', color: hexToColor('#34363B'), marginTop: w(6) },
-  rate: { fontSize: sp(13), color: hexToColor('#64687B'), marginTop: w(4) },
+  name: { fontSize: sp(15), fontWeight: 'bold', color: hexToColor(palette.text) },
+  quota: { fontSize: sp(13), fontWeight: '500', color: hexToColor(palette.text), marginTop: w(6) },
+  rate: { fontSize: sp(13), color: hexToColor(palette.quietText), marginTop: w(4) },
   line: { width: '100%', height: w(4), marginVertical: w(10) },
   link: { alignSelf: 'center' },
-  linkText: { fontSize: sp(14), color: hexToColor('#3770EB') },
+  linkText: { fontSize: sp(14), color: hexToColor(palette.selected) },
 });

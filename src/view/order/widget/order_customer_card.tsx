@@ -5,7 +5,7 @@
  */
 import { StyleSheet, View } from 'react-native';
 
-import { hexToColor } from '../../../utils/colors';
+import { hexToColor, palette } from '../../../utils/colors';
 import { sp, w } from '../../../utils/screen';
 import { Text } from '../../../widget/text';
 import { textOf } from './detail_rows';
@@ -41,10 +41,16 @@ export function OrderCustomerCard({
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF', borderRadius: w(10), padding: w(16), marginTop: w(12) },
-  head: { borderBottomWidth: 1, borderBottomColor: hexToColor('#EEEEEE'), paddingBottom: w(10) },
-  orderNo: { fontSize: sp(15), fontWeight: '600', color: hexToColor('#34363B'), marginTop: w(4) },
+  card: { backgroundColor: palette.card, borderRadius: w(10), padding: w(16), marginTop: w(12) },
+  head: { borderBottomWidth: 1, borderBottomColor: hexToColor(palette.divider), paddingBottom: w(10) },
+  orderNo: { fontSize: sp(15), fontWeight: '600', color: hexToColor(palette.text), marginTop: w(4) },
   line: { flexDirection: 'row', alignItems: 'flex-start', marginTop: w(12) },
-  label: { fontSize: sp(14), color: hexToColor('#9498AB'), marginRight: w(16) },
-  value: { flex: 1, textAlign: 'right', fontSize: sp(14), fontWeight: 'bold', color: hexToColor('#34363B') },
+  label: { fontSize: sp(14), color: hexToColor(palette.secondaryText), marginRight: w(16) },
+  value: {
+    flex: 1,
+    textAlign: 'right',
+    fontSize: sp(14),
+    fontWeight: 'bold',
+    color: hexToColor(palette.text),
+  },
 });

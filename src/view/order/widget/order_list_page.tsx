@@ -10,7 +10,7 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { Scalar } from '../../../api/order_models';
 import { text } from '../../../http/reply';
-import { hexToColor } from '../../../utils/colors';
+import { hexToColor, palette } from '../../../utils/colors';
 import { sp, w } from '../../../utils/screen';
 import { FilterArch } from '../../../widget/arch/filter_arch';
 import { CustomAppbar } from '../../../widget/custom/custom_appbar';
@@ -137,24 +137,24 @@ export const OrderListPage = observer(OrderListPageView) as <R extends Row>(
 ) => ReactElement;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5FA' },
+  page: { flex: 1, backgroundColor: palette.pageBackground },
   fill: { flex: 1 },
   card: {
     height: w(100),
     marginHorizontal: w(12),
     marginTop: w(8),
     borderRadius: w(10),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.card,
     paddingHorizontal: w(16),
     paddingTop: w(12),
   },
   line: { fontSize: sp(12) },
-  bigName: { fontSize: sp(18), fontWeight: 'bold', color: hexToColor('#34363B') },
-  smallName: { fontSize: sp(12), fontWeight: 'bold', color: hexToColor('#34363B') },
-  head: { fontSize: sp(12), color: hexToColor('#9498AB') },
+  bigName: { fontSize: sp(18), fontWeight: 'bold', color: hexToColor(palette.text) },
+  smallName: { fontSize: sp(12), fontWeight: 'bold', color: hexToColor(palette.text) },
+  head: { fontSize: sp(12), color: hexToColor(palette.secondaryText) },
   columns: { flexDirection: 'row', marginTop: w(8) },
   column: { flex: 1 },
-  label: { fontSize: sp(12), fontWeight: 'bold', color: hexToColor('#9498AB') },
+  label: { fontSize: sp(12), fontWeight: 'bold', color: hexToColor(palette.secondaryText) },
   figure: { fontSize: sp(28), fontWeight: 'bold' },
   result: { paddingHorizontal: w(12), paddingVertical: w(6) },
 });

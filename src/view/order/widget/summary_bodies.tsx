@@ -11,7 +11,7 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { ApplicationRecord, BankOrder, WorkOrderDetail } from '../../../api/order_models';
-import { hexToColor } from '../../../utils/colors';
+import { hexToColor, palette } from '../../../utils/colors';
 import { sp, w } from '../../../utils/screen';
 import { Cell } from '../../../widget/cell';
 import { Text } from '../../../widget/text';
@@ -123,7 +123,7 @@ const SummaryBody = observer(function SummaryBody({
 
 function AppointmentCard({ detail }: { detail: WorkOrderDetail }) {
   const rows = appointmentRows(detail);
-  const title = { fontSize: sp(14), color: hexToColor('#9498AB') };
+  const title = { fontSize: sp(14), color: hexToColor(palette.secondaryText) };
   return (
     <View style={styles.card} testID="appointment-card">
       {rows.slice(0, 3).map((r) => (
@@ -142,7 +142,7 @@ function AppointmentCard({ detail }: { detail: WorkOrderDetail }) {
         <Text style={[styles.address, styles.bold]}>{rows[3].value}</Text>
       </View>
       <Pressable style={styles.call} onPress={() => dial(detail.sensitiveMobile)} testID="appointment-call">
-        <Image source={PHONE} style={styles.phone} tintColor={hexToColor('#DA9871')} />
+        <Image source={PHONE} style={styles.phone} tintColor={hexToColor(palette.bronze)} />
         <Text style={styles.callText}>电话联系</Text>
       </Pressable>
     </View>
@@ -180,7 +180,7 @@ export function SummaryQuotaInfoInfoScreen({ detail, bankOrders, records, open }
             </Text>
             {qualificationRows(detail).map((r) => (
               <View key={r.label} style={styles.line}>
-                <Text style={[styles.label, { color: hexToColor('#7F848B') }]}>{r.label}</Text>
+                <Text style={[styles.label, { color: hexToColor(palette.labelText) }]}>{r.label}</Text>
                 <Text style={styles.value}>{r.value}</Text>
               </View>
             ))}
@@ -206,7 +206,7 @@ export function SummaryServiceInfoScreen({ detail, bankOrders, records, open }: 
               <View key={r.label} style={styles.line}>
                 <Text style={styles.label}>{r.label}</Text>
                 <Text
-                  style={[styles.value, { color: hexToColor(r.color ?? '#34363B') }]}
+                  style={[styles.value, { color: hexToColor(r.color ?? palette.text) }]}
                   onPress={r.dial !== undefined ? () => dial(r.dial) : undefined}
                 >
                   {r.value}
@@ -241,13 +241,13 @@ export function SummaryTestInfoScreen({ detail, bankOrders, records, open }: Bod
   );
 }
 
-const dark = hexToColor('#34363B');
-const grey = hexToColor('#9498AB');
+const dark = hexToColor(palette.text);
+const grey = hexToColor(palette.secondaryText);
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  card: { backgroundColor: '#FFFFFF', borderRadius: w(10), padding: w(16), marginTop: w(12) },
+  card: { backgroundColor: palette.card, borderRadius: w(10), padding: w(16), marginTop: w(12) },
   cardTitle: { fontSize: sp(18), fontWeight: '600', color: dark },
-  dashes: { color: hexToColor('#DDDDE3'), marginVertical: w(6), fontSize: sp(10) },
+  dashes: { color: hexToColor(palette.summaryDashes), marginVertical: w(6), fontSize: sp(10) },
   bankHead: { flexDirection: 'row' },
   caption: { fontSize: sp(12), color: grey },
   product: { fontSize: sp(15), fontWeight: 'bold', color: dark, marginTop: w(4) },
@@ -260,7 +260,7 @@ const styles = StyleSheet.create({
     marginTop: w(6),
   },
   tagText: { fontSize: sp(12) },
-  rule: { height: 1, backgroundColor: hexToColor('#EEEEEE'), marginVertical: w(10) },
+  rule: { height: 1, backgroundColor: hexToColor(palette.divider), marginVertical: w(10) },
   line: { flexDirection: 'row', alignItems: 'flex-start', marginTop: w(10) },
   label: { fontSize: sp(14), color: grey, marginRight: w(16) },
   value: { flex: 1, textAlign: 'right', fontSize: sp(14), color: dark },
@@ -275,5 +275,5 @@ const styles = StyleSheet.create({
     marginTop: w(8),
   },
   phone: { width: w(16), height: w(16), marginRight: w(6) },
-  callText: { fontSize: sp(14), color: hexToColor('#DA9871') },
+  callText: { fontSize: sp(14), color: hexToColor(palette.bronze) },
 });

@@ -25,6 +25,7 @@ import { appLoading } from './widget/adviser_binding';
 import { AdviserListFilterBar } from './widget/adviser_filter_bars';
 import { AdviserSearch } from './widget/adviser_search';
 import { openRoute } from '../../kit/card_nav';
+import { palette } from '../../../utils/colors';
 
 const NOTICE = '绑定Velora顾问后，邀请的合伙人提交的服务工单由绑定的顾问服务!';
 
@@ -116,11 +117,11 @@ export const AdviserManagerScreen = observer(function AdviserManagerScreen({ rou
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F6F9' },
+  page: { flex: 1, backgroundColor: palette.adviserPageBackground },
   action: { paddingHorizontal: w(12), height: '100%', justifyContent: 'center' },
-  actionText: { fontSize: sp(14), color: '#34363B' },
-  notice: { backgroundColor: '#FFF7E8', paddingHorizontal: w(12), paddingVertical: w(8) },
-  noticeText: { fontSize: sp(12), color: '#FF7024' },
+  actionText: { fontSize: sp(14), color: palette.text },
+  notice: { backgroundColor: palette.adviserNotice, paddingHorizontal: w(12), paddingVertical: w(8) },
+  noticeText: { fontSize: sp(12), color: palette.highlight },
   list: { flex: 1 },
   card: { marginHorizontal: w(12), marginTop: w(12) },
 });

@@ -7,7 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RouteInfo } from '../../../routes/route_types';
-import { hexToColor } from '../../../utils/colors';
+import { hexToColor, palette } from '../../../utils/colors';
 import { w } from '../../../utils/screen';
 import { UnFocusWidget } from '../../../widget/unfocus';
 import { CustomAppbar } from '../../../widget/custom/custom_appbar';
@@ -92,7 +92,7 @@ export const AllocationCommissionPage = observer(function AllocationCommissionPa
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: hexToColor('#F5F5FA') },
+  page: { flex: 1, backgroundColor: hexToColor(palette.pageBackground) },
   fill: { flex: 1 },
   card: { marginTop: w(12), marginHorizontal: w(12) },
   gap: { height: w(20) },

@@ -7,7 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { RouteInfo } from '../../../routes/route_types';
-import { hexToColor } from '../../../utils/colors';
+import { hexToColor, palette } from '../../../utils/colors';
 import { w } from '../../../utils/screen';
 import { CustomAppbar } from '../../../widget/custom/custom_appbar';
 import { CustomInput } from '../../../widget/custom/custom_input';
@@ -20,7 +20,7 @@ import { TemplateCell } from './template_cell';
 
 const SELECTED = require('../../../../assets/images/public/icon_selected.png');
 const UNCHECKED = require('../../../../assets/images/public/unCheck.png');
-export const GOLD_GRADIENT = ['#FCCF89', '#E9B86F'] as const;
+export const GOLD_GRADIENT = [palette.gold, palette.goldDeep] as const;
 
 export const AllocationCommissionTemplatePage = observer(function AllocationCommissionTemplatePage({
   route,
@@ -63,11 +63,11 @@ export const AllocationCommissionTemplatePage = observer(function AllocationComm
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: hexToColor('#F5F5FA') },
+  page: { flex: 1, backgroundColor: hexToColor(palette.pageBackground) },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.card,
     borderRadius: w(12),
     marginHorizontal: w(12),
     marginTop: w(10),

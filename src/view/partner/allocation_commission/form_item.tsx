@@ -5,7 +5,7 @@
  */
 import { Pressable, StyleSheet } from 'react-native';
 
-import { hexToColor } from '../../../utils/colors';
+import { hexToColor, palette } from '../../../utils/colors';
 import { sp, w } from '../../../utils/screen';
 import { Text } from '../../../widget/text';
 
@@ -45,12 +45,18 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.card,
     borderRadius: w(12),
     paddingHorizontal: w(12),
   },
-  label: { fontSize: sp(16), fontWeight: 'bold', color: hexToColor('#34363B') },
-  required: { color: hexToColor('#EE2B2B') },
-  choose: { fontSize: sp(14), color: hexToColor('#0253E6') },
-  value: { flex: 1, textAlign: 'right', marginLeft: w(12), fontSize: sp(14), color: hexToColor('#34363B') },
+  label: { fontSize: sp(16), fontWeight: 'bold', color: hexToColor(palette.text) },
+  required: { color: hexToColor(palette.warning) },
+  choose: { fontSize: sp(14), color: hexToColor(palette.brand) },
+  value: {
+    flex: 1,
+    textAlign: 'right',
+    marginLeft: w(12),
+    fontSize: sp(14),
+    color: hexToColor(palette.text),
+  },
 });

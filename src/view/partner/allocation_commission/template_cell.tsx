@@ -7,7 +7,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import type { TemplateView } from '../../../api/adviser_models';
-import { hexToColor } from '../../../utils/colors';
+import { hexToColor, palette } from '../../../utils/colors';
 import { sp, w } from '../../../utils/screen';
 import { Text } from '../../../widget/text';
 import { templateCellModel } from '../../public/records/template_text';
@@ -40,12 +40,12 @@ export function TemplateCell({ data, showReselect = false }: { data: TemplateVie
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF', borderRadius: w(12), padding: w(12), flex: 1 },
+  card: { backgroundColor: palette.card, borderRadius: w(12), padding: w(12), flex: 1 },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  caption: { fontSize: sp(12), color: hexToColor('#9498AB') },
+  caption: { fontSize: sp(12), color: hexToColor(palette.secondaryText) },
   reselect: { flexDirection: 'row', alignItems: 'center' },
-  reselectText: { fontSize: sp(14), color: hexToColor('#3770EB') },
+  reselectText: { fontSize: sp(14), color: hexToColor(palette.selected) },
   icon: { width: w(14), height: w(14), marginLeft: w(4) },
-  name: { marginTop: w(6), fontSize: sp(15), fontWeight: 'bold', color: hexToColor('#34363B') },
-  tier: { marginTop: w(6), fontSize: sp(13), color: hexToColor('#34363B') },
+  name: { marginTop: w(6), fontSize: sp(15), fontWeight: 'bold', color: hexToColor(palette.text) },
+  tier: { marginTop: w(6), fontSize: sp(13), color: hexToColor(palette.text) },
 });

@@ -8,7 +8,7 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RouteInfo } from '../../../routes/route_types';
-import { hexToColor } from '../../../utils/colors';
+import { hexToColor, palette } from '../../../utils/colors';
 import { KxString } from '../../../utils/kx_string';
 import { sp, w } from '../../../utils/screen';
 import { isPresent, partnerTypeName, textOf } from '../../../widget/card_text';
@@ -39,8 +39,8 @@ import {
 import { CoinRecordItem, commissionTitle, RecordItem } from './widget/record_item';
 
 const HEADER_BG = require('../../../../assets/images/partner/partner_detail_bg.png');
-const DARK = '#34363B';
-const GREY = '#9498AB';
+const DARK = palette.text;
+const GREY = palette.secondaryText;
 
 /** The app bar with "筛选", the time drop-down it opens, and the screen's body. */
 function FilteredPage({
@@ -178,9 +178,9 @@ function PromotedCard({ data, onTap }: { data: PromotedPartner; onTap: () => voi
       </View>
       <View style={styles.cardDivider} />
       <View style={styles.figures}>
-        <UpDown caption="放款金额" value={data.loanAmount} color="#EE2B2B" />
-        <UpDown caption="贡献星途币(元)" value={data.integral} color="#EE2B2B" />
-        <UpDown caption="推广人数(人)" value={data.promotionNumber} color="#3770EB" />
+        <UpDown caption="放款金额" value={data.loanAmount} color={palette.warning} />
+        <UpDown caption="贡献星途币(元)" value={data.integral} color={palette.warning} />
+        <UpDown caption="推广人数(人)" value={data.promotionNumber} color={palette.selected} />
       </View>
     </Pressable>
   );
@@ -282,7 +282,7 @@ export const AccumulatedLoanPromotionRecord = observer(function AccumulatedLoanP
             accessibilityRole="tab"
             accessibilityState={{ selected: i === state.tabIndex }}
           >
-            <Text style={[styles.loanTabText, { color: i === state.tabIndex ? '#3770EB' : GREY }]}>
+            <Text style={[styles.loanTabText, { color: i === state.tabIndex ? palette.selected : GREY }]}>
               {label}
             </Text>
           </Pressable>
@@ -316,15 +316,15 @@ export const AccumulatedLoanPromotionRecord = observer(function AccumulatedLoanP
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: hexToColor('#F5F5FA') },
+  page: { flex: 1, backgroundColor: hexToColor(palette.pageBackground) },
   fill: { flex: 1 },
-  action: { fontSize: sp(14), color: hexToColor('#2C2E3D'), marginRight: w(6) },
-  searchBox: { backgroundColor: '#FFFFFF' },
-  tabs: { backgroundColor: '#FFFFFF', paddingVertical: w(6) },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: hexToColor('#E5E5EA') },
+  action: { fontSize: sp(14), color: hexToColor(palette.strongText), marginRight: w(6) },
+  searchBox: { backgroundColor: palette.card },
+  tabs: { backgroundColor: palette.card, paddingVertical: w(6) },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: hexToColor(palette.recordDivider) },
   gap: { height: w(12) },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.card,
     borderRadius: w(12),
     marginHorizontal: w(12),
     marginBottom: w(12),
@@ -337,7 +337,7 @@ const styles = StyleSheet.create({
   grey: { fontSize: sp(12), color: hexToColor(GREY) },
   cardDivider: {
     height: StyleSheet.hairlineWidth,
-    backgroundColor: hexToColor('#E5E5EA'),
+    backgroundColor: hexToColor(palette.recordDivider),
     marginVertical: w(10),
   },
   figures: { flexDirection: 'row' },
@@ -345,23 +345,23 @@ const styles = StyleSheet.create({
   caption: { fontSize: sp(12), color: hexToColor(GREY) },
   figure: { fontSize: sp(16), fontWeight: 'bold', marginTop: w(4) },
   orderCard: { marginHorizontal: w(12), marginTop: w(12) },
-  loanTabs: { flexGrow: 0, backgroundColor: '#FFFFFF' },
+  loanTabs: { flexGrow: 0, backgroundColor: palette.card },
   loanTab: { paddingHorizontal: w(14), paddingVertical: w(8) },
   loanTabText: { fontSize: sp(13), textAlign: 'center' },
-  summary: { margin: w(12), borderRadius: w(12), overflow: 'hidden', backgroundColor: '#FFFFFF' },
+  summary: { margin: w(12), borderRadius: w(12), overflow: 'hidden', backgroundColor: palette.card },
   summaryTop: { height: w(110), padding: w(16), justifyContent: 'space-between', overflow: 'hidden' },
-  total: { fontSize: sp(22), fontWeight: 'bold', color: '#FFFFFF' },
+  total: { fontSize: sp(22), fontWeight: 'bold', color: palette.textOnColour },
   pairs: { flexDirection: 'row', justifyContent: 'space-between' },
-  white12: { fontSize: sp(12), color: '#FFFFFF' },
-  white18: { fontSize: sp(18), fontWeight: 'bold', color: '#FFFFFF' },
-  panel: { paddingHorizontal: w(16), backgroundColor: '#FFFFFF' },
+  white12: { fontSize: sp(12), color: palette.textOnColour },
+  white18: { fontSize: sp(18), fontWeight: 'bold', color: palette.textOnColour },
+  panel: { paddingHorizontal: w(16), backgroundColor: palette.card },
   moneyRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
     paddingVertical: w(10),
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: hexToColor('#EEEEEE'),
+    borderBottomColor: hexToColor(palette.divider),
   },
   moneyLeft: { fontSize: sp(15), color: hexToColor(DARK), marginTop: w(2) },
   moneyRight: { fontSize: sp(15), color: hexToColor(DARK) },

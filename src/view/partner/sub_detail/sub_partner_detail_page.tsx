@@ -9,7 +9,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RouteInfo } from '../../../routes/route_types';
-import { hexToColor } from '../../../utils/colors';
+import { hexToColor, palette } from '../../../utils/colors';
 import { sp, w } from '../../../utils/screen';
 import { textOf } from '../../../widget/card_text';
 import { Text } from '../../../widget/text';
@@ -19,7 +19,7 @@ import { DetailFrame, PartnerHeader, type PartnerHeaderSource } from '../widget/
 import { remarkDialogs } from '../widget/edit_dialogs';
 import { _PartnerDetailPageState } from './sub_partner_detail_state';
 
-const DARK = '#34363B';
+const DARK = palette.text;
 
 type Props = { state: _PartnerDetailPageState };
 
@@ -69,7 +69,9 @@ const Body = observer(function Body({ state }: Props) {
         {state.baseRows.map(([label, value, red]) => (
           <View key={label} style={styles.infoRow}>
             <Text style={styles.infoLabel}>{label}</Text>
-            <Text style={[styles.infoValue, { color: hexToColor(red ? '#EE2B2B' : DARK) }]}>{value}</Text>
+            <Text style={[styles.infoValue, { color: hexToColor(red ? palette.warning : DARK) }]}>
+              {value}
+            </Text>
           </View>
         ))}
       </View>
@@ -106,7 +108,7 @@ export const SubPartnerDetailPage = observer(function SubPartnerDetailPage({ rou
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.card,
     borderRadius: w(12),
     marginHorizontal: w(12),
     marginTop: w(12),
@@ -115,16 +117,16 @@ const styles = StyleSheet.create({
   stats: { flexDirection: 'row' },
   figure: { flex: 1, alignItems: 'center' },
   figureValue: { fontSize: sp(18), fontWeight: 'bold', color: hexToColor(DARK) },
-  figureLabel: { fontSize: sp(12), color: hexToColor('#9498AB'), marginTop: w(4) },
-  today: { fontSize: sp(11), color: hexToColor('#9498AB'), marginTop: w(4) },
-  red: { color: hexToColor('#EE2B2B') },
+  figureLabel: { fontSize: sp(12), color: hexToColor(palette.secondaryText), marginTop: w(4) },
+  today: { fontSize: sp(11), color: hexToColor(palette.secondaryText), marginTop: w(4) },
+  red: { color: hexToColor(palette.warning) },
   infoRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
     paddingVertical: w(10),
     borderBottomWidth: 1,
-    borderBottomColor: '#F0F0F0',
+    borderBottomColor: palette.lightDivider,
   },
   infoLabel: { fontSize: sp(16), fontWeight: '600', color: hexToColor(DARK) },
   infoValue: { fontSize: sp(14), flexShrink: 1, textAlign: 'right', marginLeft: w(12) },
@@ -134,7 +136,7 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     minHeight: w(80),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.card,
     borderTopLeftRadius: w(8),
     borderTopRightRadius: w(8),
     flexDirection: 'row',

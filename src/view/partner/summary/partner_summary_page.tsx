@@ -6,7 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { RouteInfo } from '../../../routes/route_types';
-import { hexToColor } from '../../../utils/colors';
+import { hexToColor, palette } from '../../../utils/colors';
 import { sp, w } from '../../../utils/screen';
 import type { PartnerSummaryRow } from '../../../api/partner_models';
 import { partnerTypeName } from '../../../widget/card_text';
@@ -22,8 +22,8 @@ import { LabelUI } from '../../../widget/label_ui';
 import { summaryCell, _State } from './partner_summary_state';
 
 const PHONE = require('../../../../assets/images/public/phone.png');
-const DARK = '#34363B';
-const GREY = '#9498AB';
+const DARK = palette.text;
+const GREY = palette.secondaryText;
 
 export function PartnerSummaryCell({
   data,
@@ -121,10 +121,10 @@ export const PartnerSummaryPage = observer(function PartnerSummaryPage({ route }
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5FA' },
+  page: { flex: 1, backgroundColor: palette.pageBackground },
   result: { paddingHorizontal: w(12) },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.card,
     borderRadius: w(12),
     marginHorizontal: w(12),
     marginTop: w(12),

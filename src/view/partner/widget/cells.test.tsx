@@ -17,6 +17,7 @@ import {
   FollowUpRecordsCell,
 } from './follow_up_records_cell';
 import { partnerInfoModel } from './partner_info_view';
+import { palette } from '../../../utils/colors';
 
 const FIVE = ['a', 'b', 'c', 'd', 'e'].map((x) => `https://img.example/${x}.png`);
 
@@ -122,10 +123,10 @@ describe('agreement, settled-loan and sub-partner cells', () => {
   });
 
   test.each([
-    ['apply', '进件申请单', '#15BBAA'],
-    ['quota', '额度领取', '#FF862A'],
-    ['nope', '-', '#EE2B2B'],
-    [undefined, '-', '#EE2B2B'],
+    ['apply', '进件申请单', palette.success],
+    ['quota', '额度领取', palette.pending],
+    ['nope', '-', palette.warning],
+    [undefined, '-', palette.warning],
   ])('a loan of type %s shows %s in %s', (connectType, name, color) => {
     expect(serviceApplicationModel({ connectType })).toMatchObject({ typeName: name, typeColor: color });
   });

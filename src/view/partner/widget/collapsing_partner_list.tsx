@@ -13,6 +13,7 @@ import { CustomInput } from '../../../widget/custom/custom_input';
 import { CustomListView } from '../../../widget/custom/custom_list_view';
 import type { ListController, ListRow } from '../../../widget/custom/list_controller';
 import type { FilterMap } from '../../../widget/filter/filter_options';
+import { palette } from '../../../utils/colors';
 
 /** What the layout asks of the screen's state. */
 export interface CollapsingListState {
@@ -88,7 +89,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     top: 0,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.card,
     overflow: 'hidden',
     justifyContent: 'flex-end',
   },

@@ -16,6 +16,7 @@ import { KXButton, KXButtontype } from '../../../widget/other/kx_button';
 import { BottomButton } from '../../../widget/public/bottom_button';
 import { Text } from '../../../widget/text';
 import type { ShareSource, _PartnerDetailPageState } from '../partner_detail_state';
+import { palette } from '../../../utils/colors';
 
 const ICONS = {
   phone: require('../../../../assets/images/public/tell_phone.png'),
@@ -25,7 +26,7 @@ const ICONS = {
   fypz: require('../../../../assets/images/public/fypz.png'),
 };
 
-const GOLD = ['#F7B95B', '#FFB440'] as const;
+const GOLD = [palette.goldButtonTop, palette.goldButtonBottom] as const;
 
 export function IconButton({
   icon,
@@ -133,7 +134,7 @@ const styles = StyleSheet.create({
   page: { height: w(560), overflow: 'hidden', alignItems: 'center' },
   basePanel: {
     minHeight: w(80),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.card,
     borderTopLeftRadius: w(12),
     borderTopRightRadius: w(12),
     flexDirection: 'row',
@@ -142,10 +143,10 @@ const styles = StyleSheet.create({
   },
   iconButton: { alignItems: 'center', justifyContent: 'center', minWidth: w(48) },
   icon: { width: w(24), height: w(24), marginBottom: w(4) },
-  iconLabel: { fontSize: sp(11), color: '#34363B' },
+  iconLabel: { fontSize: sp(11), color: palette.text },
   adviserBar: {
     minHeight: w(100),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.card,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: w(12),

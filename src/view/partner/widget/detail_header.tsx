@@ -19,6 +19,7 @@ import { KxHeadImage } from '../../../widget/other/kb_head_image';
 import { SharedElementTarget } from '../../../widget/shared_element';
 import { Text } from '../../../widget/text';
 import { pageNav } from '../../kit/screen_nav';
+import { palette } from '../../../utils/colors';
 
 const HEADER_BG = require('../../../../assets/images/partner/partner_detail_bg.png');
 const BACK = require('../../../../assets/images/public/ic_back_black.png');
@@ -146,25 +147,25 @@ export const PartnerHeader = observer(function PartnerHeader({
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5FA' },
+  page: { flex: 1, backgroundColor: palette.pageBackground },
   bg: { position: 'absolute', left: 0, right: 0, top: 0, width: '100%' },
   topBar: { justifyContent: 'center', paddingHorizontal: w(6) },
   backTouch: { width: w(40), height: w(40), justifyContent: 'center', alignItems: 'center' },
-  back: { width: w(25), height: w(25), tintColor: '#FFFFFF' },
+  back: { width: w(25), height: w(25), tintColor: palette.textOnColour },
   header: { height: w(92), flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(16) },
   headerText: { flex: 1, marginLeft: w(12) },
   row: { flexDirection: 'row', alignItems: 'center', marginBottom: w(6) },
-  alias: { color: '#FFFFFF', fontSize: sp(14), maxWidth: w(120), marginRight: w(6) },
+  alias: { color: palette.textOnColour, fontSize: sp(14), maxWidth: w(120), marginRight: w(6) },
   typeChip: {
-    backgroundColor: '#FFF1DE',
+    backgroundColor: palette.labelChipGround,
     borderRadius: w(2),
     paddingHorizontal: w(4),
     paddingVertical: w(1),
   },
-  typeText: { color: '#BD6A36', fontSize: sp(12) },
-  nick: { color: '#FFFFFF', fontSize: sp(12) },
-  white12: { color: '#FFFFFF', fontSize: sp(12) },
+  typeText: { color: palette.labelChipText, fontSize: sp(12) },
+  nick: { color: palette.textOnColour, fontSize: sp(12) },
+  white12: { color: palette.textOnColour, fontSize: sp(12) },
   edit: { flexDirection: 'row', alignItems: 'center' },
   low: { alignSelf: 'flex-end', marginBottom: w(24) },
-  chevron: { width: w(12), height: w(12), marginLeft: w(2), tintColor: '#FFFFFF' },
+  chevron: { width: w(12), height: w(12), marginLeft: w(2), tintColor: palette.textOnColour },
 });

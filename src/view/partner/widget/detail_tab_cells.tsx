@@ -8,7 +8,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { LoanRow } from '../../../api/order_models';
 import type { AgreementRecord, SubPartner } from '../../../api/partner_models';
-import { hexToColor } from '../../../utils/colors';
+import { hexToColor, palette } from '../../../utils/colors';
 import { sp, w } from '../../../utils/screen';
 import { User } from '../../../utils/user';
 import {
@@ -26,8 +26,8 @@ import { galleryIndex } from '../../../widget/photo_gallery';
 import { LabelUI } from '../../../widget/label_ui';
 import { routes } from '../../../routes/route_names';
 
-const GREY = '#9498AB';
-const DARK = '#34363B';
+const GREY = palette.secondaryText;
+const DARK = palette.text;
 
 /** An amount as the cells show it: "0" for a missing key, then the shared amount text. */
 export function cellAmount(value: unknown): string {
@@ -217,9 +217,9 @@ export function SubordinatePartnersCell({
       </View>
       <View style={styles.divider} />
       <View style={styles.figures}>
-        <Figure label="放款金额(元)" value={m.loanAmount} color="#EE2B2B" />
-        <Figure label="佣金收益(元)" value={m.totalCommission} color="#EE2B2B" />
-        <Figure label="推广人数(人)" value={m.promotionNumber} color="#3770EB" />
+        <Figure label="放款金额(元)" value={m.loanAmount} color={palette.warning} />
+        <Figure label="佣金收益(元)" value={m.totalCommission} color={palette.warning} />
+        <Figure label="推广人数(人)" value={m.promotionNumber} color={palette.selected} />
       </View>
     </Pressable>
   );
@@ -236,7 +236,7 @@ function Figure({ label, value, color }: { label: string; value: string; color: 
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.card,
     borderRadius: w(8),
     marginHorizontal: w(12),
     marginBottom: w(12),
@@ -264,7 +264,7 @@ const styles = StyleSheet.create({
     paddingVertical: w(1),
     marginTop: w(4),
   },
-  divider: { height: 1, backgroundColor: '#EEEEEE', marginVertical: w(10) },
+  divider: { height: 1, backgroundColor: palette.divider, marginVertical: w(10) },
   subTop: { flexDirection: 'row', alignItems: 'center' },
   subText: { flex: 1, marginLeft: w(10) },
   nameRow: { flexDirection: 'row', alignItems: 'center' },

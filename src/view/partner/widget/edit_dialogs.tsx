@@ -5,7 +5,7 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
-import { hexToColor } from '../../../utils/colors';
+import { hexToColor, palette } from '../../../utils/colors';
 import { DialogUtil } from '../../../widget/dialog/dialog_util';
 import { sp, w } from '../../../utils/screen';
 import { applyInputFormatters } from '../../../widget/custom/input_formatters';
@@ -33,7 +33,7 @@ const DialogInput = observer(function DialogInput({
         style={styles.input}
         value={input.text}
         placeholder={hint}
-        placeholderTextColor="#9498AB"
+        placeholderTextColor={palette.secondaryText}
         onChangeText={(t) => input.setText(applyInputFormatters(input.text, t, [], max))}
       />
     </View>
@@ -83,15 +83,20 @@ export const labelDialogs: LabelDialogs = {
 
 const styles = StyleSheet.create({
   body: { paddingHorizontal: w(20), paddingVertical: w(12) },
-  line: { fontSize: sp(14), color: hexToColor('#6E7180'), marginBottom: w(10) },
+  line: { fontSize: sp(14), color: hexToColor(palette.editValueText), marginBottom: w(10) },
   input: {
     height: w(40),
     borderRadius: w(6),
-    backgroundColor: hexToColor('#F5F5FA'),
+    backgroundColor: hexToColor(palette.pageBackground),
     paddingHorizontal: w(10),
     fontSize: sp(14),
-    color: hexToColor('#2C2E3D'),
+    color: hexToColor(palette.strongText),
   },
-  deleteText: { textAlign: 'center', fontSize: sp(14), color: hexToColor('#2C2E3D'), padding: w(16) },
-  count: { color: hexToColor('#0253E6') },
+  deleteText: {
+    textAlign: 'center',
+    fontSize: sp(14),
+    color: hexToColor(palette.strongText),
+    padding: w(16),
+  },
+  count: { color: hexToColor(palette.brand) },
 });

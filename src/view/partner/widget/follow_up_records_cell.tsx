@@ -16,6 +16,7 @@ import { dialogStore, type DialogHandle } from '../../../widget/dialog/dialog_st
 import { Text } from '../../../widget/text';
 import { pageNav } from '../../kit/screen_nav';
 import { galleryIndex } from '../../../widget/photo_gallery';
+import { palette } from '../../../utils/colors';
 
 const HEADER_BG = require('../../../../assets/images/partner/partner_detail_bg.png');
 const CLOSE_ICON = require('../../../../assets/images/partner/close_white.png');
@@ -70,13 +71,13 @@ export function openFollowUpSheet(data: Partial<VisitRecord>): DialogHandle {
   return dialogStore.open((handle) => <AfterServiceDetail data={data} onClose={() => handle.close()} />, {
     kind: 'sheet',
     barrierDismissible: true,
-    barrierColor: '#00000073',
+    barrierColor: palette.translucentBlack,
     scrollControlled: true,
   });
 }
 
-const GREY = '#9498AB';
-const DARK = '#131313';
+const GREY = palette.secondaryText;
+const DARK = palette.inkText;
 
 function Thumbs({ images, all }: { images: string[]; all: string[] }) {
   return (
@@ -184,7 +185,7 @@ export function AfterServiceDetail({ data, onClose }: { data: Partial<VisitRecor
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.card,
     borderRadius: w(8),
     marginHorizontal: w(12),
     marginBottom: w(12),
@@ -194,7 +195,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   label: { color: GREY, fontSize: sp(13) },
   value: { color: DARK, fontSize: sp(14), marginTop: w(4) },
-  divider: { height: 1, backgroundColor: '#EEEEEE', marginVertical: w(10) },
+  divider: { height: 1, backgroundColor: palette.divider, marginVertical: w(10) },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: w(6) },
   gap: { marginTop: w(4) },
   thumbs: { flexDirection: 'row', marginTop: w(10) },
@@ -209,13 +210,19 @@ const styles = StyleSheet.create({
     borderTopRightRadius: w(15),
     overflow: 'hidden',
   },
-  sheetTitleText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: sp(18) },
+  sheetTitleText: { color: palette.textOnColour, fontWeight: 'bold', fontSize: sp(18) },
   close: { position: 'absolute', right: w(8), top: w(12) },
   closeIcon: { width: w(32), height: w(32) },
-  sheetBody: { backgroundColor: '#FFFFFF', paddingHorizontal: w(16) },
-  heading: { fontWeight: 'bold', fontSize: sp(16), color: '#131313', marginTop: w(16), marginBottom: w(8) },
+  sheetBody: { backgroundColor: palette.card, paddingHorizontal: w(16) },
+  heading: {
+    fontWeight: 'bold',
+    fontSize: sp(16),
+    color: palette.inkText,
+    marginTop: w(16),
+    marginBottom: w(8),
+  },
   itemView: { flexDirection: 'row', marginBottom: w(8) },
   itemLabel: { width: w(100) },
-  itemValue: { flex: 1, color: '#34363B', fontSize: sp(14) },
+  itemValue: { flex: 1, color: palette.text, fontSize: sp(14) },
   flow: { flexDirection: 'row', flexWrap: 'wrap', gap: w(9) },
 });

@@ -12,6 +12,7 @@ import { KxHeadImage } from '../../../widget/other/kb_head_image';
 import { Text } from '../../../widget/text';
 import { LabelUI } from '../../../widget/label_ui';
 import { PartnerInfoLine } from '../../../widget/public/partner_info_line';
+import { palette } from '../../../utils/colors';
 
 /** What the card shows of its partner. */
 export function partnerInfoModel(partner: Partial<PartnerCard>) {
@@ -50,11 +51,11 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.card,
     borderRadius: w(8),
     padding: w(12),
   },
   text: { flex: 1, marginLeft: w(10) },
   line: { flexDirection: 'row', alignItems: 'center' },
-  name: { color: '#34363B', fontSize: sp(16), fontWeight: '600', maxWidth: w(150), marginRight: w(6) },
+  name: { color: palette.text, fontSize: sp(16), fontWeight: '600', maxWidth: w(150), marginRight: w(6) },
 });

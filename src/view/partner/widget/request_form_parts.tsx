@@ -5,7 +5,7 @@
  */
 import { StyleSheet, View } from 'react-native';
 
-import { hexToColor } from '../../../utils/colors';
+import { hexToColor, palette } from '../../../utils/colors';
 import { sp, w } from '../../../utils/screen';
 import { CellGroup } from '../../../widget/cell_group';
 import { UploadCardImage } from '../../../widget/other/upload_card_image';
@@ -72,7 +72,7 @@ export function RequestEvidence({
 
 const styles = StyleSheet.create({
   card: { marginTop: w(12), marginHorizontal: w(12) },
-  box: { backgroundColor: '#FFFFFF', borderRadius: w(12), padding: w(12) },
-  title: { fontSize: sp(16), fontWeight: 'bold', color: hexToColor('#34363B') },
-  reason: { marginTop: w(6), fontSize: sp(14), color: hexToColor('#34363B') },
+  box: { backgroundColor: palette.card, borderRadius: w(12), padding: w(12) },
+  title: { fontSize: sp(16), fontWeight: 'bold', color: hexToColor(palette.text) },
+  reason: { marginTop: w(6), fontSize: sp(14), color: hexToColor(palette.text) },
 });

@@ -7,7 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
 import type { CommissionApply } from '../../../api/adviser_models';
-import { hexToColor } from '../../../utils/colors';
+import { hexToColor, palette } from '../../../utils/colors';
 import { sp, w } from '../../../utils/screen';
 import { User } from '../../../utils/user';
 import { CustomInput } from '../../../widget/custom/custom_input';
@@ -89,6 +89,6 @@ export function AllocationCommissionRecordCell({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: hexToColor('#F5F5FA') },
-  line: { marginTop: w(4), fontSize: sp(13), color: hexToColor('#9498AB') },
+  page: { flex: 1, backgroundColor: hexToColor(palette.pageBackground) },
+  line: { marginTop: w(4), fontSize: sp(13), color: hexToColor(palette.secondaryText) },
 });

@@ -10,21 +10,24 @@ import type { ScreenNav } from '../../public/prompts';
 import { RequestRecordsState } from './request_records';
 import { ratioSuffix } from './template_text';
 import { routes } from '../../../routes/route_names';
+import { palette } from '../../../utils/colors';
 
 export const COMMISSION_TABS = ['全部', '审核中', '审核通过', '审核拒绝', '审核撤销'] as const;
 /** The `applyState` each tab sends: not the order of the state numbers. */
 export const COMMISSION_TAB_STATES = ['', '1', '2', '0', '3'] as const;
 
 const STATES: Record<number, { label: string; color: string }> = {
-  0: { label: '审核拒绝', color: '#EE2B2B' },
-  1: { label: '审核中', color: '#FF862A' },
-  2: { label: '审核通过', color: '#15BBAA' },
-  3: { label: '审核撤销', color: '#9498AB' },
+  0: { label: '审核拒绝', color: palette.warning },
+  1: { label: '审核中', color: palette.pending },
+  2: { label: '审核通过', color: palette.success },
+  3: { label: '审核撤销', color: palette.secondaryText },
 };
 
 /** A request's state tag; a state the app does not know has no label, in the withdrawn grey. */
 export function commissionStateTag(applyState: number | null): { label: string; color: string } {
-  return (applyState !== null ? STATES[applyState] : undefined) ?? { label: '', color: '#9498AB' };
+  return (
+    (applyState !== null ? STATES[applyState] : undefined) ?? { label: '', color: palette.secondaryText }
+  );
 }
 
 /** The template line of a request: its name, then its overall ratio when present. */

@@ -9,6 +9,7 @@ import { pagedListApi } from '../../../mixin/list_mixin';
 import type { ScreenNav } from '../../public/prompts';
 import { RequestRecordsState } from './request_records';
 import { routes } from '../../../routes/route_names';
+import { palette } from '../../../utils/colors';
 
 export const REMOVAL_TABS = ['全部', '审核中', '审核通过', '审核拒绝', '审核撤销'] as const;
 const TAB_STATES = ['', '0', '1', '2', '3'] as const;
@@ -17,13 +18,13 @@ const TAB_STATES = ['', '0', '1', '2', '3'] as const;
 export function removalStateTag(auditStatus: number | null | undefined): { label: string; color: string } {
   switch (auditStatus) {
     case 0:
-      return { label: '审核中', color: '#FF862A' };
+      return { label: '审核中', color: palette.pending };
     case 1:
-      return { label: '审核通过', color: '#15BBAA' };
+      return { label: '审核通过', color: palette.success };
     case 2:
-      return { label: '审核拒绝', color: '#EE2B2B' };
+      return { label: '审核拒绝', color: palette.warning };
     default:
-      return { label: '撤销申请', color: '#9498AB' };
+      return { label: '撤销申请', color: palette.secondaryText };
   }
 }
 

@@ -7,7 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
 import type { TakeDownRecord } from '../../../api/adviser_models';
-import { hexToColor } from '../../../utils/colors';
+import { hexToColor, palette } from '../../../utils/colors';
 import { sp, w } from '../../../utils/screen';
 import { User } from '../../../utils/user';
 import { CustomInput } from '../../../widget/custom/custom_input';
@@ -88,8 +88,8 @@ export function ConsultantRemovalRecordCell({ data, onTap }: { data: TakeDownRec
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: hexToColor('#F5F5FA') },
+  page: { flex: 1, backgroundColor: hexToColor(palette.pageBackground) },
   item: { flexDirection: 'row', justifyContent: 'space-between', marginTop: w(6) },
-  label: { fontSize: sp(13), color: hexToColor('#9498AB') },
-  value: { maxWidth: w(200), textAlign: 'right', fontSize: sp(13), color: hexToColor('#34363B') },
+  label: { fontSize: sp(13), color: hexToColor(palette.secondaryText) },
+  value: { maxWidth: w(200), textAlign: 'right', fontSize: sp(13), color: hexToColor(palette.text) },
 });

@@ -13,6 +13,7 @@ import { sp, w } from '../../../utils/screen';
 import { GradientFill } from '../../../widget/custom/gradient';
 import { Text } from '../../../widget/text';
 import type { RemindBannerState } from './reminder_record_cell_state';
+import { palette } from '../../../utils/colors';
 
 const LARGE_TAG = require('../../../../assets/images/home/strategy/icon_dedd.png');
 const WARN = require('../../../../assets/images/public/icon_warn.png');
@@ -55,7 +56,7 @@ export function OrderNoHeader({ data }: { data: WorkOrderRow }) {
           <Image source={LARGE_TAG} style={styles.tag} />
         </View>
       ) : null}
-      <Text style={[styles.orderNo, { color: large ? '#ECCCB8' : '#34363B' }]}>
+      <Text style={[styles.orderNo, { color: large ? palette.serviceCardOrderNo : palette.text }]}>
         订单编号: {shown(data.orderNo, '')}
       </Text>
     </View>
@@ -67,7 +68,10 @@ export function OrderCardHead({ data, radius = 0 }: { data: WorkOrderRow; radius
   return (
     <>
       {isLargeOrder(data) ? (
-        <GradientFill gradient={{ colors: ['#703800', '#180500'] }} radius={radius} />
+        <GradientFill
+          gradient={{ colors: [palette.serviceCardStart, palette.serviceCardDark] }}
+          radius={radius}
+        />
       ) : null}
       <OrderNoHeader data={data} />
     </>
@@ -134,7 +138,7 @@ export const RemindBanner = observer(function RemindBanner({ state }: { state: R
 });
 
 export const partStyles = StyleSheet.create({
-  body: { backgroundColor: '#FFFFFF', padding: w(12) },
+  body: { backgroundColor: palette.card, padding: w(12) },
 });
 
 const styles = StyleSheet.create({
@@ -143,28 +147,28 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: w(12),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.card,
   },
-  largeHeader: { backgroundColor: '#180500' },
-  tagBox: { backgroundColor: '#784400', borderRadius: w(3), padding: w(2), marginRight: w(8) },
+  largeHeader: { backgroundColor: palette.serviceCardDark },
+  tagBox: { backgroundColor: palette.serviceCardTag, borderRadius: w(3), padding: w(2), marginRight: w(8) },
   tag: { width: w(59), height: w(14) },
   orderNo: { fontSize: sp(10) },
   figures: { flexDirection: 'row', marginBottom: w(8) },
   figure: { flex: 1 },
-  figureLabel: { fontSize: sp(13), color: '#9498AB' },
-  figureValue: { marginTop: w(4), fontSize: sp(16), fontWeight: '600', color: '#A4582B' },
+  figureLabel: { fontSize: sp(13), color: palette.secondaryText },
+  figureValue: { marginTop: w(4), fontSize: sp(16), fontWeight: '600', color: palette.serviceCardFigure },
   line: { marginTop: w(4), lineHeight: sp(14) * 1.4 },
-  lineLabel: { fontSize: sp(14), color: '#7F848B' },
-  lineValue: { fontSize: sp(14), color: '#34363B' },
+  lineLabel: { fontSize: sp(14), color: palette.labelText },
+  lineValue: { fontSize: sp(14), color: palette.text },
   bold: { fontWeight: 'bold' },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#DA9871',
+    backgroundColor: palette.bronze,
     paddingHorizontal: w(12),
     paddingVertical: w(6),
   },
   warn: { width: w(16), height: w(16), marginRight: w(6) },
-  bannerText: { flex: 1, fontSize: sp(12), color: '#FFFFFF' },
-  close: { width: w(14), height: w(14), tintColor: '#FFFFFF' },
+  bannerText: { flex: 1, fontSize: sp(12), color: palette.textOnColour },
+  close: { width: w(14), height: w(14), tintColor: palette.textOnColour },
 });

@@ -27,6 +27,7 @@ import {
 import { CellPageType, _ReminderRecordCellState, type BannerPrefs } from './reminder_record_cell_state';
 import { routes } from '../../../routes/route_names';
 import type { OpenRoute } from '../../../widget/open_route';
+import { palette } from '../../../utils/colors';
 
 export { CellPageType } from './reminder_record_cell_state';
 
@@ -99,21 +100,21 @@ export const ReminderRecordCell = observer(function ReminderRecordCell({
 
 const styles = StyleSheet.create({
   card: { marginHorizontal: w(16), marginTop: w(12), borderRadius: w(8), overflow: 'hidden' },
-  plainCard: { backgroundColor: '#FFFFFF' },
+  plainCard: { backgroundColor: palette.card },
   reply: { marginTop: w(4), lineHeight: sp(14) * 1.4 },
-  replyLabel: { fontSize: sp(14), color: '#34363B' },
-  noReply: { fontSize: sp(14), color: '#EE2B2B' },
-  replyText: { fontSize: sp(14), color: '#34363B' },
+  replyLabel: { fontSize: sp(14), color: palette.text },
+  noReply: { fontSize: sp(14), color: palette.warning },
+  replyText: { fontSize: sp(14), color: palette.text },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
   button: {
     width: w(76),
     height: w(28),
     borderRadius: w(14),
     borderWidth: 1,
-    borderColor: '#9498AB',
+    borderColor: palette.secondaryText,
     alignItems: 'center',
     justifyContent: 'center',
   },
   buttonGap: { marginLeft: w(12) },
-  buttonText: { fontSize: sp(13), color: '#34363B' },
+  buttonText: { fontSize: sp(13), color: palette.text },
 });

@@ -9,7 +9,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { NetImage } from '../../../platform/net_image/net_image';
-import { hexToColor } from '../../../utils/colors';
+import { hexToColor, palette } from '../../../utils/colors';
 import { sp, w } from '../../../utils/screen';
 import { Text } from '../../../widget/text';
 
@@ -68,7 +68,7 @@ export function RequestRecordCard({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.card,
     borderRadius: w(12),
     marginHorizontal: w(12),
     marginTop: w(10),
@@ -76,8 +76,8 @@ const styles = StyleSheet.create({
   },
   top: { flexDirection: 'row', alignItems: 'flex-start' },
   right: { alignItems: 'flex-end', marginLeft: w(12) },
-  caption: { fontSize: sp(12), color: hexToColor('#9498AB') },
-  title: { marginTop: w(4), fontSize: sp(15), fontWeight: 'bold', color: hexToColor('#34363B') },
+  caption: { fontSize: sp(12), color: hexToColor(palette.secondaryText) },
+  title: { marginTop: w(4), fontSize: sp(15), fontWeight: 'bold', color: hexToColor(palette.text) },
   tag: {
     marginTop: w(4),
     fontSize: sp(12),
@@ -86,7 +86,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: w(4),
     paddingVertical: w(1),
   },
-  divider: { height: 0.5, backgroundColor: hexToColor('#EEEEEE'), marginVertical: w(10) },
+  divider: { height: 0.5, backgroundColor: hexToColor(palette.divider), marginVertical: w(10) },
   images: { flexDirection: 'row', marginTop: w(10), gap: w(8) },
   image: { width: w(100), height: w(100), borderRadius: w(8) },
 });

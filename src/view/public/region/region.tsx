@@ -6,7 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { hexToColor } from '../../../utils/colors';
+import { hexToColor, palette } from '../../../utils/colors';
 import { PermissionUtils } from '../../../widget/permission_utils';
 import { appHeight, appWidth, sp, w } from '../../../utils/screen';
 import { unfocusCurrent } from '../../../widget/unfocus';
@@ -32,7 +32,11 @@ const CHECK = require('../../../../assets/images/public/check.png');
 const MORE = require('../../../../assets/images/product/icon_more.png');
 
 const ROW = 44;
-const c = { dark: hexToColor('#34363B'), grey: hexToColor('#9498AB'), blue: hexToColor('#3770EB') };
+const c = {
+  dark: hexToColor(palette.text),
+  grey: hexToColor(palette.secondaryText),
+  blue: hexToColor(palette.selected),
+};
 
 /** A column that jumps to a row when asked. */
 function useJump<T>(jump: { index: number } | null, length: number) {
@@ -104,7 +108,9 @@ export const Region = observer(function Region({
                 onPress={() => state.tapLeft(index)}
                 testID="region-left-row"
               >
-                <View style={[styles.bar, { backgroundColor: on ? hexToColor('#DA9871') : 'transparent' }]} />
+                <View
+                  style={[styles.bar, { backgroundColor: on ? hexToColor(palette.bronze) : 'transparent' }]}
+                />
                 <Text style={[styles.small, { color: on ? c.dark : c.grey }]}>{item.address}</Text>
               </Pressable>
             );
@@ -184,12 +190,12 @@ export const CitySelectedWidget = observer(function CitySelectedWidget({
           return (
             <Pressable
               key={`${record.cityCode}-${index}`}
-              style={[styles.chip, { backgroundColor: on ? 'rgba(255, 112, 36, 0.1)' : '#FFFFFF' }]}
+              style={[styles.chip, { backgroundColor: on ? 'rgba(255, 112, 36, 0.1)' : palette.card }]}
               onPress={() => state.onChangeCity(record)}
               testID="city-chip"
               accessibilityState={{ selected: on }}
             >
-              <Text style={[styles.small, { color: on ? hexToColor('#FF7024') : c.dark }]}>
+              <Text style={[styles.small, { color: on ? hexToColor(palette.highlight) : c.dark }]}>
                 {record.cityName}
               </Text>
             </Pressable>
@@ -212,17 +218,17 @@ export const CitySelectedWidget = observer(function CitySelectedWidget({
 });
 
 const styles = StyleSheet.create({
-  panel: { width: appWidth(), backgroundColor: '#FFFFFF' },
+  panel: { width: appWidth(), backgroundColor: palette.card },
   top: { flexDirection: 'row', alignItems: 'center', height: w(40), paddingHorizontal: w(12) },
   pin: { width: w(16), height: w(16) },
   located: { flex: 1, marginLeft: w(4), fontSize: sp(13), color: c.dark },
   relocate: { flexDirection: 'row', alignItems: 'center' },
   small: { fontSize: sp(13) },
   columns: { flex: 1, flexDirection: 'row' },
-  left: { flex: 1, backgroundColor: hexToColor('#F5F5FA') },
-  right: { flex: 1, backgroundColor: '#FFFFFF' },
+  left: { flex: 1, backgroundColor: hexToColor(palette.pageBackground) },
+  right: { flex: 1, backgroundColor: palette.card },
   row: { height: w(ROW), flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(12) },
-  rowOn: { backgroundColor: '#FFFFFF' },
+  rowOn: { backgroundColor: palette.card },
   bar: { width: w(3), height: w(14), marginRight: w(8) },
   check: { width: w(14), height: w(14), marginLeft: w(6) },
   strip: { flexDirection: 'row', alignItems: 'center', height: w(44), paddingHorizontal: w(12) },

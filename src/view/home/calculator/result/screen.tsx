@@ -14,6 +14,7 @@ import { Text } from '../../../../widget/text';
 import { useScreenState } from '../../../kit/screen_kit';
 import { CalculatorResultState } from './result_state';
 import type { ScheduleRow } from './schedule';
+import { palette } from '../../../../utils/colors';
 
 const CARD = require('../../../../../assets/images/home/icon_calculator_result.png');
 const COIN = require('../../../../../assets/images/home/ic_caifu.svg');
@@ -99,7 +100,7 @@ export const CalculatorResultScreen = observer(function CalculatorResultScreen({
   const state = useScreenState(route, (deps) => new CalculatorResultState(deps));
   return (
     <View style={styles.page} testID="calculator-result-screen">
-      <CustomAppbar title="贷款计算器" showBack backgroundColor="#FFFFFF" />
+      <CustomAppbar title="贷款计算器" showBack backgroundColor={palette.card} />
       <SelectBar state={state} />
       <FlatList
         data={state.month}
@@ -128,39 +129,39 @@ export const CalculatorResultScreen = observer(function CalculatorResultScreen({
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F7F7FB' },
-  bar: { flexDirection: 'row', backgroundColor: '#FFFFFF', height: w(44) },
+  page: { flex: 1, backgroundColor: palette.calculatorBackground },
+  bar: { flexDirection: 'row', backgroundColor: palette.card, height: w(44) },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
-  tabText: { fontSize: sp(14), color: '#959BA7', fontWeight: 'normal' },
-  tabOn: { color: '#34363B', fontWeight: 'bold' },
+  tabText: { fontSize: sp(14), color: palette.mutedText, fontWeight: 'normal' },
+  tabOn: { color: palette.text, fontWeight: 'bold' },
   tabMark: { width: w(16), height: w(3), marginTop: w(6), marginBottom: w(4), borderRadius: w(2) },
-  tabMarkOn: { backgroundColor: '#FC661E' },
+  tabMarkOn: { backgroundColor: palette.testAccent },
   card: { marginHorizontal: w(12), marginTop: w(12), padding: w(16), borderRadius: w(8), overflow: 'hidden' },
   cardImage: { borderRadius: w(8) },
   totalHead: { flexDirection: 'row', alignItems: 'center' },
   coin: { marginRight: w(4) },
-  grey: { fontSize: sp(13), color: '#7F848B' },
-  total: { fontSize: sp(26), fontWeight: 'bold', color: '#434449', marginTop: w(6) },
+  grey: { fontSize: sp(13), color: palette.labelText },
+  total: { fontSize: sp(26), fontWeight: 'bold', color: palette.calculatorTotal, marginTop: w(6) },
   line: { flexDirection: 'row', justifyContent: 'space-between', marginTop: w(12) },
-  white: { fontSize: sp(13), color: '#FFFFFF' },
-  whiteBig: { fontSize: sp(15), color: '#FFFFFF', marginTop: w(4) },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#EEEEEE', marginVertical: w(12) },
+  white: { fontSize: sp(13), color: palette.textOnColour },
+  whiteBig: { fontSize: sp(15), color: palette.textOnColour, marginTop: w(4) },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.divider, marginVertical: w(12) },
   halves: { flexDirection: 'row' },
   half: { flex: 1 },
   tableHead: {
     marginHorizontal: w(12),
     marginTop: w(12),
     paddingHorizontal: w(12),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.card,
     borderTopLeftRadius: w(8),
     borderTopRightRadius: w(8),
   },
-  tableBody: { marginHorizontal: w(12), paddingHorizontal: w(12), backgroundColor: '#FFFFFF' },
+  tableBody: { marginHorizontal: w(12), paddingHorizontal: w(12), backgroundColor: palette.card },
   tableFoot: {
     marginHorizontal: w(12),
     height: w(8),
     marginBottom: w(20),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.card,
     borderBottomLeftRadius: w(8),
     borderBottomRightRadius: w(8),
   },
@@ -169,9 +170,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     height: ROW_HEIGHT,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#EEEEEE',
+    borderBottomColor: palette.divider,
   },
-  cell: { flex: 1, fontSize: sp(12), color: '#34363B', textAlign: 'center' },
+  cell: { flex: 1, fontSize: sp(12), color: palette.text, textAlign: 'center' },
   bold: { fontWeight: 'bold' },
   first: { textAlign: 'left' },
   last: { textAlign: 'right' },

@@ -8,7 +8,7 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-nat
 
 import { NetImage } from '../../../../platform/net_image/net_image';
 import type { RouteInfo } from '../../../../routes/route_types';
-import { hexToColor } from '../../../../utils/colors';
+import { hexToColor, palette } from '../../../../utils/colors';
 import { DialogUtil } from '../../../../widget/dialog/dialog_util';
 import { PermissionUtils } from '../../../../widget/permission_utils';
 import { appWidth, w } from '../../../../utils/screen';
@@ -67,11 +67,11 @@ export const PosterDetailScreen = observer(function PosterDetailScreen({ route }
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: hexToColor('#F5F5FA') },
+  page: { flex: 1, backgroundColor: hexToColor(palette.pageBackground) },
   card: {
     margin: w(12),
     padding: w(PADDING),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.card,
     borderRadius: w(8),
   },
 });

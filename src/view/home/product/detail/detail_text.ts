@@ -8,6 +8,7 @@ import type { ProductDetail, ProductNotice } from '../../../../api/product_model
 import { isMap, text } from '../../../../http/reply';
 import { formatDate } from '../../../../utils/date_utils';
 import { formatNum, toFiniteNumber } from '../../../../utils/number';
+import { palette } from '../../../../utils/colors';
 
 /** A ratio as a percentage: 1 gives "100%", 0.02 gives "2.0%", 0.015 gives "1.5%". */
 export function percentText(ratio: unknown): string {
@@ -42,13 +43,14 @@ export function commissionOf(detail: ProductDetail): Commission {
   const rows: CommissionRow[] = [];
   if (approve || loan) {
     if (approve)
-      rows.push({ label: '授信佣金', value: percentText(detail.approveRebateRatio), color: '#34363B' });
-    if (loan) rows.push({ label: '放款佣金', value: percentText(detail.loanRebateRatio), color: '#34363B' });
+      rows.push({ label: '授信佣金', value: percentText(detail.approveRebateRatio), color: palette.text });
+    if (loan)
+      rows.push({ label: '放款佣金', value: percentText(detail.loanRebateRatio), color: palette.text });
     if (positive(detail.maxRebate)) {
       rows.push({
         label: '最高返佣',
         value: `¥${formatNum(detail.maxRebate, { point: 2, zero: false })}`,
-        color: '#EE2B2B',
+        color: palette.warning,
       });
     }
   }

@@ -11,6 +11,7 @@ import { CustomAppbar } from '../../../../widget/custom/custom_appbar';
 import { WebViewPage } from '../../../../widget/webview_page';
 import { useScreenState } from '../../../kit/screen_kit';
 import { _MoreExplainState } from './more_explain_state';
+import { palette } from '../../../../utils/colors';
 
 export const MoreExplainScreen = observer(function MoreExplainScreen({ route }: { route: RouteInfo }) {
   const state = useScreenState(route, (deps) => new _MoreExplainState(deps));
@@ -24,4 +25,4 @@ export const MoreExplainScreen = observer(function MoreExplainScreen({ route }: 
   return <WebViewPage title={state.title} html={state.html} />;
 });
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#FFFFFF' } });
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: palette.card } });

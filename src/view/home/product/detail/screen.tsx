@@ -10,7 +10,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View, type ImageSourcePropTyp
 import { settings } from '../../../../config';
 import type { ProductDetail } from '../../../../api/product_models';
 import type { RouteInfo } from '../../../../routes/route_types';
-import { hexToColor } from '../../../../utils/colors';
+import { hexToColor, palette } from '../../../../utils/colors';
 import { DialogUtil } from '../../../../widget/dialog/dialog_util';
 import { H5UrlUtils } from '../../../../utils/h5_url_utils';
 import { Loading } from '../../../../utils/loading';
@@ -174,7 +174,7 @@ export const ProductDetailScreen = observer(function ProductDetailScreen({ route
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: hexToColor('#F5F5FA') },
+  page: { flex: 1, backgroundColor: hexToColor(palette.pageBackground) },
   share: { width: w(22), height: w(22), marginRight: w(12) },
   picture: { width: appWidth(), height: w(210) },
   summary: {
@@ -184,15 +184,15 @@ const styles = StyleSheet.create({
     paddingVertical: w(16),
     paddingHorizontal: w(16),
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.card,
     borderRadius: w(10),
   },
-  summaryLabel: { fontSize: sp(13), color: hexToColor('#7F848B') },
-  quota: { marginTop: w(6), fontSize: sp(32), fontWeight: 'bold', color: hexToColor('#34363B') },
-  rates: { marginTop: w(6), fontSize: sp(14), color: hexToColor('#F08A3C') },
-  summaryLine: { marginTop: w(8), fontSize: sp(13), color: hexToColor('#5E6272') },
-  link: { marginTop: w(10), marginHorizontal: w(12), backgroundColor: '#FFFFFF', borderRadius: w(8) },
+  summaryLabel: { fontSize: sp(13), color: hexToColor(palette.labelText) },
+  quota: { marginTop: w(6), fontSize: sp(32), fontWeight: 'bold', color: hexToColor(palette.text) },
+  rates: { marginTop: w(6), fontSize: sp(14), color: hexToColor(palette.rates) },
+  summaryLine: { marginTop: w(8), fontSize: sp(13), color: hexToColor(palette.productDetailText) },
+  link: { marginTop: w(10), marginHorizontal: w(12), backgroundColor: palette.card, borderRadius: w(8) },
   look: { flexDirection: 'row', alignItems: 'center' },
-  lookText: { fontSize: sp(14), color: hexToColor('#0253E6') },
+  lookText: { fontSize: sp(14), color: hexToColor(palette.brand) },
   next: { width: w(12), height: w(20) },
 });

@@ -9,7 +9,7 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-nat
 
 import type { RouteInfo } from '../../../../routes/route_types';
 import { AnimaWidget } from '../../../../widget/anima_widget';
-import { hexToColor } from '../../../../utils/colors';
+import { hexToColor, palette } from '../../../../utils/colors';
 import { Loading } from '../../../../utils/loading';
 import { appWidth, sp, w } from '../../../../utils/screen';
 import { unfocusCurrent } from '../../../../widget/unfocus';
@@ -50,7 +50,9 @@ export const ProductDynamicListScreen = observer(function ProductDynamicListScre
         title="产品动态公告"
         actions={
           <Pressable onPress={() => void openFilter()} hitSlop={w(8)} testID="product-dynamic-filter">
-            <Text style={[styles.filter, { color: state.typeSet ? hexToColor('#0253E6') : '#34363B' }]}>
+            <Text
+              style={[styles.filter, { color: state.typeSet ? hexToColor(palette.brand) : palette.text }]}
+            >
               筛选
             </Text>
           </Pressable>
@@ -101,7 +103,7 @@ export const ProductDynamicListScreen = observer(function ProductDynamicListScre
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: hexToColor('#F5F5FA') },
+  page: { flex: 1, backgroundColor: hexToColor(palette.pageBackground) },
   filter: { fontSize: sp(15), marginRight: w(14) },
-  searchBar: { backgroundColor: '#FFFFFF' },
+  searchBar: { backgroundColor: palette.card },
 });

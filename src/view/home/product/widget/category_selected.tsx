@@ -6,7 +6,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { hexToColor } from '../../../../utils/colors';
+import { hexToColor, palette } from '../../../../utils/colors';
 import { sp, w } from '../../../../utils/screen';
 import { useDropDownRoute } from '../../../../widget/arch/drop_down_route';
 import { Text } from '../../../../widget/text';
@@ -51,7 +51,9 @@ export function CateGorySelected({
               accessibilityRole="button"
               accessibilityState={{ selected: on }}
             >
-              <Text style={[styles.chipText, { color: on ? '#FFFFFF' : hexToColor('#34363B') }]}>
+              <Text
+                style={[styles.chipText, { color: on ? palette.textOnColour : hexToColor(palette.text) }]}
+              >
                 {label}
               </Text>
             </Pressable>
@@ -62,18 +64,18 @@ export function CateGorySelected({
   );
 }
 
-const BLUE = hexToColor('#0253E6');
+const BLUE = hexToColor(palette.brand);
 
 const styles = StyleSheet.create({
   panel: {
     height: w(120),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.card,
     borderBottomLeftRadius: w(12),
     borderBottomRightRadius: w(12),
     paddingHorizontal: w(16),
     paddingTop: w(16),
   },
-  title: { fontSize: sp(15), fontWeight: 'bold', color: hexToColor('#34363B') },
+  title: { fontSize: sp(15), fontWeight: 'bold', color: hexToColor(palette.text) },
   chips: { flexDirection: 'row', marginTop: w(16) },
   chip: {
     minWidth: w(80),
@@ -82,8 +84,8 @@ const styles = StyleSheet.create({
     marginRight: w(12),
     borderRadius: w(16),
     borderWidth: 1,
-    borderColor: hexToColor('#E2E5EF'),
-    backgroundColor: '#FFFFFF',
+    borderColor: hexToColor(palette.hairline),
+    backgroundColor: palette.card,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -8,7 +8,7 @@ import { observer } from 'mobx-react-lite';
 import { Image, Pressable, ScrollView, StyleSheet, View, type ImageStyle } from 'react-native';
 
 import * as productApi from '../../../../api/product';
-import { hexToColor } from '../../../../utils/colors';
+import { hexToColor, palette } from '../../../../utils/colors';
 import { DialogUtil } from '../../../../widget/dialog/dialog_util';
 import { Lifetime } from '../../../../utils/lifetime';
 import { sp, w } from '../../../../utils/screen';
@@ -67,7 +67,7 @@ function CategoryCell({
   const on = isCurrent(entry, current);
   return (
     <Pressable
-      style={[styles.cell, { backgroundColor: on ? hexToColor('#FBDCCA') : '#FFFFFF' }]}
+      style={[styles.cell, { backgroundColor: on ? hexToColor(palette.categoryOn) : palette.card }]}
       onPress={onPress}
       testID="category-cell"
       accessibilityRole="button"
@@ -150,7 +150,7 @@ export const ProductSelectDialog = observer(function ProductSelectDialog({
       <View style={styles.header}>
         <Text style={styles.title}>全部分类</Text>
         <Pressable onPress={() => dialog.close()} testID="product-select-close" hitSlop={w(8)}>
-          <Image source={CLOSE} style={styles.close} tintColor="#959BA7" />
+          <Image source={CLOSE} style={styles.close} tintColor={palette.mutedText} />
         </Pressable>
       </View>
       <ScrollView>
@@ -182,19 +182,19 @@ export function showProductSelectDialog(
 }
 
 const styles = StyleSheet.create({
-  grid: { flexDirection: 'row', flexWrap: 'wrap', backgroundColor: '#FFFFFF' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', backgroundColor: palette.card },
   cell: {
     width: w(74),
     paddingVertical: w(8),
     alignItems: 'center',
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: hexToColor('#F0F1F5'),
+    borderColor: hexToColor(palette.categoryBorder),
   },
   icon: { width: w(30), height: w(30) },
-  name: { marginTop: w(4), fontSize: sp(12), color: hexToColor('#34363B'), textAlign: 'center' },
+  name: { marginTop: w(4), fontSize: sp(12), color: hexToColor(palette.text), textAlign: 'center' },
   sheet: {
     height: w(533),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.card,
     borderTopLeftRadius: w(12),
     borderTopRightRadius: w(12),
     overflow: 'hidden',
@@ -206,8 +206,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: w(16),
     height: w(48),
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: hexToColor('#E2E5EF'),
+    borderBottomColor: hexToColor(palette.hairline),
   },
-  title: { fontSize: sp(16), fontWeight: 'bold', color: hexToColor('#34363B') },
+  title: { fontSize: sp(16), fontWeight: 'bold', color: hexToColor(palette.text) },
   close: { width: w(18), height: w(18) },
 });

@@ -23,6 +23,7 @@ import { Picker, PickerDataAdapter } from '../../../../widget/picker/picker';
 import { Text, TextInput } from '../../../../widget/text';
 import { useOwned } from '../../../../widget/use_owned';
 import type { TestFormState } from './test_form_state';
+import { palette } from '../../../../utils/colors';
 
 /** Cut to the largest length first, then digits only. */
 function digits(max: number): readonly TextInputFormatter[] {
@@ -51,7 +52,7 @@ export const ChoiceChip = observer(function ChoiceChip({
       testID={`chip-${field}-${value}`}
       accessibilityState={{ selected: on }}
     >
-      <Text style={[styles.chipText, { color: on ? '#FF7024' : '#959BA7' }]}>{label}</Text>
+      <Text style={[styles.chipText, { color: on ? palette.highlight : palette.mutedText }]}>{label}</Text>
     </Pressable>
   );
 });
@@ -102,7 +103,7 @@ const TextRow = observer(function TextRow({
             value={value}
             selection={{ start: value.length, end: value.length }}
             placeholder={hint}
-            placeholderTextColor="#999999"
+            placeholderTextColor={palette.greyText}
             textAlign="right"
             keyboardType={keyboard}
             onChangeText={(t) => state.setText(field, max ? applyInputFormatters(value, t, digits(max)) : t)}
@@ -142,11 +143,11 @@ const AmountRow = observer(function AmountRow({
               syncValue
               decimalDigits={2}
               groupDigits={3}
-              overlayColor="#FFFFFF"
+              overlayColor={palette.card}
               inputFormatters={digits(6)}
               controller={controller}
               style={styles.input}
-              decoration={{ hintText: '请输入金额', hintColor: '#999999' }}
+              decoration={{ hintText: '请输入金额', hintColor: palette.greyText }}
               onChanged={(t) => state.setText(field, t)}
               testID={`q-${field}`}
             />
@@ -299,8 +300,8 @@ const styles = StyleSheet.create({
   chip: { marginLeft: w(8), paddingHorizontal: w(14), paddingVertical: w(5), borderRadius: w(4) },
   chipText: { fontSize: sp(13) },
   inputRow: { flexDirection: 'row', alignItems: 'center', flex: 1, justifyContent: 'flex-end' },
-  input: { flex: 1, fontSize: sp(14), color: '#34363B', textAlign: 'right', padding: 0, minWidth: w(120) },
-  unit: { fontSize: sp(14), color: '#34363B' },
-  choice: { fontSize: sp(14), color: '#34363B' },
-  hint: { color: '#999999' },
+  input: { flex: 1, fontSize: sp(14), color: palette.text, textAlign: 'right', padding: 0, minWidth: w(120) },
+  unit: { fontSize: sp(14), color: palette.text },
+  choice: { fontSize: sp(14), color: palette.text },
+  hint: { color: palette.greyText },
 });

@@ -22,6 +22,7 @@ import { Text, TextInput } from '../../../../widget/text';
 import { useScreenState } from '../../../kit/screen_kit';
 import { ChoiceChip, EnterpriseQuestions, IndividualQuestions } from './questions';
 import { AMOUNT_CHIPS, TestFormState } from './test_form_state';
+import { palette } from '../../../../utils/colors';
 
 const TOP = require('../../../../../assets/images/home/icon_topbj.png');
 const CARD = require('../../../../../assets/images/home/icon_bgdaikuan.png');
@@ -43,7 +44,7 @@ const DemandCard = observer(function DemandCard({ state }: { state: TestFormStat
           selection={{ start: demand.length, end: demand.length }}
           keyboardType="number-pad"
           placeholder={`最高可借${limit}万`}
-          placeholderTextColor="#B4B8BE"
+          placeholderTextColor={palette.placeholder}
           onChangeText={(t) => state.onDemandChanged(applyInputFormatters(demand, t, DEMAND_FORMATTERS))}
           testID="test-demand"
         />
@@ -56,7 +57,10 @@ const DemandCard = observer(function DemandCard({ state }: { state: TestFormStat
           return (
             <Pressable
               key={n}
-              style={[styles.amountChip, { backgroundColor: on ? '#FFF0DC' : '#F5F5FA' }]}
+              style={[
+                styles.amountChip,
+                { backgroundColor: on ? palette.testChipOn : palette.pageBackground },
+              ]}
               onPress={() => state.onChip(n)}
               testID={`test-chip-${n}`}
             >
@@ -113,19 +117,19 @@ export const TestFormScreen = observer(function TestFormScreen({ route }: { rout
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F7F7FB' },
+  page: { flex: 1, backgroundColor: palette.calculatorBackground },
   flex: { flex: 1 },
   topClip: { height: w(140), overflow: 'hidden' },
   top: { width: '100%', height: w(200) },
   over: { marginTop: w(-80) },
   card: { marginHorizontal: w(12), padding: w(16), borderRadius: w(8), overflow: 'hidden' },
   cardImage: { borderRadius: w(8) },
-  heading: { fontSize: sp(15), fontWeight: 'bold', color: '#34363B' },
+  heading: { fontSize: sp(15), fontWeight: 'bold', color: palette.text },
   demandRow: { flexDirection: 'row', alignItems: 'center', marginTop: w(12) },
-  yuan: { fontSize: sp(24), fontWeight: 'bold', color: '#34363B' },
-  demand: { flex: 1, fontSize: sp(26), fontWeight: 'bold', color: '#34363B', padding: 0 },
-  wan: { fontSize: sp(14), color: '#34363B' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E3E5EA', marginVertical: w(12) },
+  yuan: { fontSize: sp(24), fontWeight: 'bold', color: palette.text },
+  demand: { flex: 1, fontSize: sp(26), fontWeight: 'bold', color: palette.text, padding: 0 },
+  wan: { fontSize: sp(14), color: palette.text },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.inputBorder, marginVertical: w(12) },
   amountChips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
   amountChip: {
     width: w(72),
@@ -135,8 +139,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: w(8),
   },
-  amountChipText: { fontSize: sp(13), color: '#5C6170' },
-  amountChipOn: { color: '#FF7024' },
+  amountChipText: { fontSize: sp(13), color: palette.reportText },
+  amountChipOn: { color: palette.highlight },
   notice: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -144,10 +148,10 @@ const styles = StyleSheet.create({
     marginTop: w(12),
     padding: w(10),
     borderRadius: w(6),
-    backgroundColor: '#FFF5F0',
+    backgroundColor: palette.testNotice,
   },
   shield: { marginRight: w(6) },
-  noticeText: { flex: 1, fontSize: sp(12), color: '#FF7024' },
+  noticeText: { flex: 1, fontSize: sp(12), color: palette.highlight },
   typeCard: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -157,9 +161,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: w(16),
     height: w(52),
     borderRadius: w(8),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.card,
   },
-  typeTitle: { fontSize: sp(16), color: '#34363B' },
+  typeTitle: { fontSize: sp(16), color: palette.text },
   typeChips: { flexDirection: 'row' },
   gap: { height: w(24) },
 });

@@ -14,6 +14,7 @@ import { useScreenState } from '../../../kit/screen_kit';
 import { testSheets } from '../test_sheets';
 import { ScoreArc } from './score_arc';
 import { _TestSuccessState } from './test_success_state';
+import { palette } from '../../../../utils/colors';
 
 const ICONS = {
   home: require('../../../../../assets/images/home/icon_test_back_home.png'),
@@ -36,7 +37,9 @@ export function TestSuccessScreen({ route }: { route: RouteInfo }) {
     <View style={styles.page} testID="test-success-screen">
       <ScrollView>
         <View style={[styles.band, { paddingTop: barBottom + w(6) }]}>
-          <GradientFill gradient={{ colors: ['#FF8A3D', '#FC661E'], vertical: true }} />
+          <GradientFill
+            gradient={{ colors: [palette.testGradientTop, palette.testAccent], vertical: true }}
+          />
           <View style={styles.arcRow}>
             <Text style={styles.end}>0</Text>
             <View style={styles.arcArea} testID="test-score-arc">
@@ -82,35 +85,40 @@ export function TestSuccessScreen({ route }: { route: RouteInfo }) {
         </View>
       </ScrollView>
       <View style={styles.bar} testID="test-success-bar">
-        <CustomAppbar title="预测审批结果" showBack backgroundColor="transparent" foregroundColor="#FFFFFF" />
+        <CustomAppbar
+          title="预测审批结果"
+          showBack
+          backgroundColor="transparent"
+          foregroundColor={palette.textOnColour}
+        />
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F7F7FB' },
+  page: { flex: 1, backgroundColor: palette.calculatorBackground },
   bar: { position: 'absolute', top: 0, left: 0, right: 0 },
   band: { minHeight: w(260), justifyContent: 'flex-end', overflow: 'hidden' },
   arcRow: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'center', marginBottom: w(90) },
-  end: { width: w(30), color: '#FFFFFF', fontSize: sp(12), textAlign: 'center' },
+  end: { width: w(30), color: palette.textOnColour, fontSize: sp(12), textAlign: 'center' },
   arcArea: { width: w(211), height: w(134) },
   scoreBox: { position: 'absolute', left: 0, right: 0, bottom: w(14), alignItems: 'center' },
-  score: { fontSize: sp(30), fontWeight: 'bold', color: '#FFFFFF' },
-  scoreLabel: { fontSize: sp(12), color: '#FFFFFF', marginTop: w(2) },
+  score: { fontSize: sp(30), fontWeight: 'bold', color: palette.textOnColour },
+  scoreLabel: { fontSize: sp(12), color: palette.textOnColour, marginTop: w(2) },
   column: { marginTop: w(-80), paddingHorizontal: w(12), paddingBottom: w(20) },
-  card: { backgroundColor: '#FFFFFF', borderRadius: w(8), padding: w(16), marginBottom: w(12) },
-  line: { fontSize: sp(14), color: '#34363B' },
-  evaluation: { color: '#FC661E', fontWeight: 'bold' },
-  match: { marginTop: w(10), fontSize: sp(13), color: '#5C6170' },
-  amount: { marginTop: w(6), fontSize: sp(30), fontWeight: 'bold', color: '#F5222D' },
-  note: { marginTop: w(6), fontSize: sp(11), color: '#959BA7' },
+  card: { backgroundColor: palette.card, borderRadius: w(8), padding: w(16), marginBottom: w(12) },
+  line: { fontSize: sp(14), color: palette.text },
+  evaluation: { color: palette.testAccent, fontWeight: 'bold' },
+  match: { marginTop: w(10), fontSize: sp(13), color: palette.reportText },
+  amount: { marginTop: w(6), fontSize: sp(30), fontWeight: 'bold', color: palette.destructive },
+  note: { marginTop: w(6), fontSize: sp(11), color: palette.mutedText },
   actions: { flexDirection: 'row' },
   action: { flex: 1, alignItems: 'center' },
   actionIcon: { width: w(40), height: w(40) },
-  actionText: { marginTop: w(6), fontSize: sp(12), color: '#34363B' },
-  cardTitle: { fontSize: sp(15), fontWeight: 'bold', color: '#34363B', marginBottom: w(6) },
+  actionText: { marginTop: w(6), fontSize: sp(12), color: palette.text },
+  cardTitle: { fontSize: sp(15), fontWeight: 'bold', color: palette.text, marginBottom: w(6) },
   row: { flexDirection: 'row', paddingVertical: w(8) },
-  rowLabel: { fontSize: sp(13), color: '#959BA7' },
-  rowValue: { flex: 1, marginLeft: w(12), fontSize: sp(13), color: '#34363B', textAlign: 'right' },
+  rowLabel: { fontSize: sp(13), color: palette.mutedText },
+  rowValue: { flex: 1, marginLeft: w(12), fontSize: sp(13), color: palette.text, textAlign: 'right' },
 });

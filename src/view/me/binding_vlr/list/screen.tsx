@@ -17,6 +17,7 @@ import { Text } from '../../../../widget/text';
 import { useScreenState } from '../../../kit/screen_kit';
 import { PartnerItem } from '../../../../widget/partner_item';
 import { _State } from './search_partner_state';
+import { palette } from '../../../../utils/colors';
 
 export const SearchPartnerScreen = observer(function SearchPartnerScreen({ route }: { route: RouteInfo }) {
   const state = useScreenState(route, (deps) => new _State(deps));
@@ -56,17 +57,17 @@ export const SearchPartnerScreen = observer(function SearchPartnerScreen({ route
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F6F6F8' },
+  page: { flex: 1, backgroundColor: palette.formPageBackground },
   notice: {
     marginHorizontal: w(12),
     marginTop: w(10),
     paddingHorizontal: w(12),
     paddingVertical: w(8),
     borderRadius: w(6),
-    backgroundColor: '#FFF4E5',
+    backgroundColor: palette.noticeGround,
   },
-  noticeText: { fontSize: sp(12), color: '#E08A2E' },
+  noticeText: { fontSize: sp(12), color: palette.noticeText },
   result: { flex: 1 },
   center: { justifyContent: 'center' },
-  question: { marginHorizontal: w(12), fontSize: sp(12), color: '#EE2B2B' },
+  question: { marginHorizontal: w(12), fontSize: sp(12), color: palette.warning },
 });

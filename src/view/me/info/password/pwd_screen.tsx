@@ -20,6 +20,7 @@ import { BottomButton } from '../../../../widget/public/bottom_button';
 import { Text, TextInput } from '../../../../widget/text';
 import { useScreenState } from '../../../kit/screen_kit';
 import { PwdState, type PwdKey } from './pwd_state';
+import { palette } from '../../../../utils/colors';
 
 const DELETE = require('../../../../../assets/images/public/ic_approval_popup_delete.png');
 
@@ -52,7 +53,7 @@ function InputItem({
         value={value}
         secureTextEntry
         placeholder={hintText}
-        placeholderTextColor="#B4B8BE"
+        placeholderTextColor={palette.placeholder}
         keyboardType="default"
         autoCapitalize="none"
         autoCorrect={false}
@@ -79,7 +80,7 @@ export const PwdScreen = observer(function PwdScreen({ route }: { route: RouteIn
   );
   return (
     <View style={styles.page} testID="pwd-screen">
-      <CustomAppbar title="修改密码" showBack backgroundColor="#F5F5FA" />
+      <CustomAppbar title="修改密码" showBack backgroundColor={palette.pageBackground} />
       <UnFocusWidget>
         <View style={styles.body}>
           {row(
@@ -109,13 +110,13 @@ export const PwdScreen = observer(function PwdScreen({ route }: { route: RouteIn
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5FA' },
+  page: { flex: 1, backgroundColor: palette.pageBackground },
   body: { flex: 1 },
   flex: { flex: 1 },
   input: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.card,
     borderTopLeftRadius: w(4),
     borderTopRightRadius: w(4),
     paddingHorizontal: w(16),
@@ -125,12 +126,12 @@ const styles = StyleSheet.create({
     paddingVertical: w(18),
     fontSize: sp(16),
     fontWeight: '600',
-    color: '#353739',
+    color: palette.passwordText,
   },
   // The mark is drawn white; tinted so it shows on the white row.
-  delete: { width: w(32), height: w(25), tintColor: '#B4B8BE', resizeMode: 'contain' },
+  delete: { width: w(32), height: w(25), tintColor: palette.placeholder, resizeMode: 'contain' },
   rule: { margin: w(12) },
   ruleText: { textAlign: 'right' },
-  grey: { fontSize: sp(14), color: '#B4B8BE' },
-  forgot: { fontSize: sp(14), color: '#4F6596' },
+  grey: { fontSize: sp(14), color: palette.placeholder },
+  forgot: { fontSize: sp(14), color: palette.passwordLink },
 });

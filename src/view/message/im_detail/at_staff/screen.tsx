@@ -13,6 +13,7 @@ import { useScreenState } from '../../../kit/screen_kit';
 import { messageImage } from '../../message_images';
 import { PeopleSearchList } from '../people_search_list';
 import { AtStaffState } from './at_staff_state';
+import { palette } from '../../../../utils/colors';
 
 const AVATAR = messageImage('assets/images/public/avatar.jpeg');
 
@@ -56,7 +57,7 @@ export const AtStaffScreen = observer(function AtStaffScreen({ route }: { route:
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: palette.card },
   avatar: { width: w(36), height: w(36), borderRadius: w(18), marginRight: w(12) },
-  name: { flex: 1, fontSize: sp(15), color: '#333333' },
+  name: { flex: 1, fontSize: sp(15), color: palette.darkText },
 });

@@ -19,6 +19,7 @@ import { messageImage } from '../../message_images';
 import { ImMessageConfigState } from './im_message_config_state';
 import { MEMBER_TILE_WIDTH, MemberItem } from './widget/member_item';
 import { openRoute } from '../../../kit/card_nav';
+import { palette } from '../../../../utils/colors';
 
 const ICON = (name: string) => messageImage(`assets/images/message/${name}.png`);
 
@@ -158,12 +159,12 @@ const MemberGrid = observer(function MemberGrid({ state }: { state: ImMessageCon
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5FA' },
+  page: { flex: 1, backgroundColor: palette.pageBackground },
   body: { paddingBottom: w(30) },
   card: {
     marginHorizontal: w(12),
     marginTop: w(12),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.card,
     borderRadius: w(12),
     paddingVertical: w(12),
   },
@@ -171,20 +172,20 @@ const styles = StyleSheet.create({
   tile: { width: w(MEMBER_TILE_WIDTH), alignItems: 'center', paddingBottom: w(12) },
   tileIcon: { width: w(48), height: w(48), borderRadius: w(8) },
   allRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', paddingTop: w(4) },
-  allText: { fontSize: sp(14), color: '#0253E6' },
+  allText: { fontSize: sp(14), color: palette.brand },
   allIcon: { width: w(14), height: w(14), marginLeft: w(2) },
-  cardTitle: { fontSize: sp(15), fontWeight: 'bold', color: '#34363B', marginHorizontal: w(16) },
+  cardTitle: { fontSize: sp(15), fontWeight: 'bold', color: palette.text, marginHorizontal: w(16) },
   entries: { flexDirection: 'row', marginTop: w(16) },
   entry: { flex: 1, alignItems: 'center' },
   entryIcon: { width: w(24), height: w(24) },
-  entryLabel: { marginTop: w(6), fontSize: sp(13), color: '#5B5F6B' },
-  groupName: { maxWidth: w(180), fontSize: sp(14), color: '#9498AB' },
+  entryLabel: { marginTop: w(6), fontSize: sp(13), color: palette.chatSettingsLabel },
+  groupName: { maxWidth: w(180), fontSize: sp(14), color: palette.secondaryText },
   redBar: {
     marginTop: w(12),
     height: w(50),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.card,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  redText: { fontSize: sp(16), color: '#F5222D' },
+  redText: { fontSize: sp(16), color: palette.destructive },
 });

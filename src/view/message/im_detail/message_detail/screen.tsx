@@ -11,6 +11,7 @@ import type { RouteInfo } from '../../../../routes/route_types';
 import { w } from '../../../../utils/screen';
 import type { Segment } from '../widget/text_segments';
 import { SegmentsText } from '../widget/text_segments_view';
+import { palette } from '../../../../utils/colors';
 
 /** The segment list handed over by the cell; anything else counts as none. */
 export function detailSegments(args: Record<string, unknown> | undefined): Segment[] {
@@ -32,6 +33,6 @@ export function MessageDetailScreen({ route }: { route: RouteInfo }) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#FFFFFF' },
+  fill: { flex: 1, backgroundColor: palette.card },
   body: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: w(20) },
 });

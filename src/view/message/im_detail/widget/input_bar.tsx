@@ -14,6 +14,7 @@ import { Text, TextInput, type TextInputHandle } from '../../../../widget/text';
 import { messageImage } from '../../message_images';
 import type { ChatComposer } from '../chat_composer';
 import { getMessageDigest } from './input_text';
+import { palette } from '../../../../utils/colors';
 
 const KEYBOARD = require('../../../../../assets/images/message/im_keyb.png');
 const SOUND = require('../../../../../assets/images/message/im_sound.png');
@@ -96,11 +97,18 @@ export const ChatInputBar = observer(function ChatInputBar({
         </Pressable>
         {sendable ? (
           <Pressable
-            style={[styles.send, { backgroundColor: state.mayBeMember ? '#0253E6' : '#eeeeee' }]}
+            style={[styles.send, { backgroundColor: state.mayBeMember ? palette.brand : palette.divider }]}
             onPress={() => void state.sub()}
             testID="chat-send"
           >
-            <Text style={[styles.sendText, { color: state.mayBeMember ? '#FFFFFF' : '#64687B' }]}>发送</Text>
+            <Text
+              style={[
+                styles.sendText,
+                { color: state.mayBeMember ? palette.textOnColour : palette.quietText },
+              ]}
+            >
+              发送
+            </Text>
           </Pressable>
         ) : (
           <Pressable onPress={onMore} testID="chat-more-panel-toggle" accessibilityLabel="更多">
@@ -150,11 +158,13 @@ export const ChatInputBar = observer(function ChatInputBar({
               <Image source={BACKSPACE} style={styles.icon} />
             </Pressable>
             <Pressable
-              style={[styles.key, { backgroundColor: sendable ? '#0253E6' : '#eeeeee' }]}
+              style={[styles.key, { backgroundColor: sendable ? palette.brand : palette.divider }]}
               onPress={() => void state.sub()}
               testID="emoji-send"
             >
-              <Text style={[styles.sendText, { color: sendable ? '#FFFFFF' : '#64687B' }]}>发送</Text>
+              <Text style={[styles.sendText, { color: sendable ? palette.textOnColour : palette.quietText }]}>
+                发送
+              </Text>
             </Pressable>
           </View>
         </View>
@@ -167,7 +177,7 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'flex-end',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.card,
     paddingHorizontal: w(8),
     paddingVertical: w(8),
     gap: w(8),
@@ -178,7 +188,7 @@ const styles = StyleSheet.create({
     flex: 1,
     minHeight: w(36),
     maxHeight: w(110),
-    backgroundColor: '#F6F6F8',
+    backgroundColor: palette.formPageBackground,
     borderRadius: w(6),
     paddingHorizontal: w(10),
     paddingVertical: w(8),
@@ -189,13 +199,19 @@ const styles = StyleSheet.create({
   quote: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.card,
     paddingHorizontal: w(12),
     paddingBottom: w(8),
   },
-  quoteText: { flex: 1, color: '#999999', fontSize: sp(13), backgroundColor: '#F6F6F8', padding: w(6) },
-  quoteCancel: { color: '#999999', fontSize: sp(14), paddingHorizontal: w(8) },
-  panel: { backgroundColor: '#F6F6F8' },
+  quoteText: {
+    flex: 1,
+    color: palette.greyText,
+    fontSize: sp(13),
+    backgroundColor: palette.formPageBackground,
+    padding: w(6),
+  },
+  quoteCancel: { color: palette.greyText, fontSize: sp(14), paddingHorizontal: w(8) },
+  panel: { backgroundColor: palette.formPageBackground },
   wrap: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -210,7 +226,7 @@ const styles = StyleSheet.create({
     width: w(60),
     height: w(40),
     borderRadius: w(6),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.card,
     alignItems: 'center',
     justifyContent: 'center',
   },

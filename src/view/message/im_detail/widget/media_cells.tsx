@@ -33,6 +33,7 @@ import {
   type FileCellDeps,
 } from './media_cell_state';
 import type { OpenRoute } from '../../../../widget/open_route';
+import { palette } from '../../../../utils/colors';
 
 const DOCUMENT = messageImage('assets/images/public/ic_depart.png');
 const BOX = 240;
@@ -227,7 +228,7 @@ const styles = StyleSheet.create({
     height: w(140),
     borderRadius: w(6),
     overflow: 'hidden',
-    backgroundColor: '#000000',
+    backgroundColor: palette.black,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -247,15 +248,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  play: { color: '#FFFFFF', fontSize: sp(12) },
+  play: { color: palette.textOnColour, fontSize: sp(12) },
   voice: { flexDirection: 'row', alignItems: 'center', gap: w(6), borderRadius: w(4) },
   toEnd: { justifyContent: 'flex-end' },
   voiceIcon: { width: w(20), height: w(20) },
   turned: { transform: [{ rotate: '180deg' }] },
-  voiceText: { color: '#34363B', fontSize: sp(15) },
+  voiceText: { color: palette.text, fontSize: sp(15) },
   file: {
     width: w(248),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.card,
     borderBottomLeftRadius: w(8),
     borderBottomRightRadius: w(8),
   },
@@ -264,14 +265,14 @@ const styles = StyleSheet.create({
   fileTop: { flexDirection: 'row', padding: w(12) },
   fileIcon: { width: w(40), height: w(40), marginRight: w(10) },
   fill: { flex: 1 },
-  fileName: { fontWeight: 'bold', fontSize: sp(14), color: '#333333' },
-  fileSize: { fontSize: sp(12), color: '#999999', marginTop: w(4) },
+  fileName: { fontWeight: 'bold', fontSize: sp(14), color: palette.darkText },
+  fileSize: { fontSize: sp(12), color: palette.greyText, marginTop: w(4) },
   fileMore: {
     textAlign: 'center',
-    color: '#0253E6',
+    color: palette.brand,
     fontSize: sp(13),
     paddingVertical: w(8),
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#EEEEEE',
+    borderTopColor: palette.divider,
   },
 });

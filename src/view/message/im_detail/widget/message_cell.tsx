@@ -28,6 +28,7 @@ import { quotePages } from './quote_pages';
 import { FileMessageCell, ImageMessageCell, SoundMessageCell, VideoMessageCell } from './media_cells';
 import { TextMessageCell } from './text_message_cell';
 import type { OpenRoute } from '../../../../widget/open_route';
+import { palette } from '../../../../utils/colors';
 
 export interface MessageCellProps {
   model: MessageModel;
@@ -121,7 +122,7 @@ const PortraitRow = observer(function PortraitRow({
       onLongPress={() => void state.openMenu()}
       style={[
         styles.bubble,
-        isImage ? null : { backgroundColor: sent ? '#D7E2FB' : '#FFFFFF' },
+        isImage ? null : { backgroundColor: sent ? palette.sentBubble : palette.card },
         sent ? styles.bubbleSent : styles.bubbleReceived,
         state.kind === 'velaUrging' ? styles.noInsets : null,
       ]}
@@ -196,19 +197,19 @@ const styles = StyleSheet.create({
   cell: { paddingHorizontal: w(12), paddingVertical: w(6) },
   chip: {
     alignSelf: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.card,
     borderRadius: w(4),
     paddingHorizontal: w(6),
     paddingVertical: w(2),
     marginBottom: w(6),
   },
-  chipText: { fontSize: sp(11), color: '#9498AB' },
-  line: { textAlign: 'center', fontSize: sp(14), color: '#34363B' },
-  robotLine: { textAlign: 'center', fontSize: sp(12), color: '#9498AB' },
+  chipText: { fontSize: sp(11), color: palette.secondaryText },
+  line: { textAlign: 'center', fontSize: sp(14), color: palette.text },
+  robotLine: { textAlign: 'center', fontSize: sp(12), color: palette.secondaryText },
   portraitRow: { flexDirection: 'row', alignItems: 'flex-start' },
-  avatar: { width: w(40), height: w(40), borderRadius: w(6), backgroundColor: '#EEEEEE' },
+  avatar: { width: w(40), height: w(40), borderRadius: w(6), backgroundColor: palette.divider },
   body: { flex: 1, marginHorizontal: w(8) },
-  name: { fontSize: sp(12), color: '#9498AB', marginBottom: w(4) },
+  name: { fontSize: sp(12), color: palette.secondaryText, marginBottom: w(4) },
   bubbleRow: { flexDirection: 'row', alignItems: 'flex-end' },
   toEnd: { justifyContent: 'flex-end' },
   bubble: {
@@ -226,20 +227,20 @@ const styles = StyleSheet.create({
     height: w(16),
     borderRadius: w(8),
     borderWidth: 1,
-    borderColor: '#0253E6',
+    borderColor: palette.brand,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: w(4),
   },
-  readText: { fontSize: sp(10), color: '#0253E6' },
+  readText: { fontSize: sp(10), color: palette.brand },
   quote: {
     maxWidth: w(240),
-    backgroundColor: '#EEEEEE',
+    backgroundColor: palette.divider,
     borderRadius: w(12),
     paddingHorizontal: w(8),
     paddingVertical: w(3),
     marginTop: w(4),
   },
-  quoteText: { fontSize: sp(12), color: '#64687B' },
-  summary: { fontSize: sp(16), color: '#34363B' },
+  quoteText: { fontSize: sp(12), color: palette.quietText },
+  summary: { fontSize: sp(16), color: palette.text },
 });

@@ -21,6 +21,7 @@ import { FileCard } from './media_cells';
 import { OPEN_FILE_TOASTS, seedingRows, sizeText } from './seeding_rows';
 import { routes } from '../../../../routes/route_names';
 import type { OpenRoute } from '../../../../widget/open_route';
+import { palette } from '../../../../utils/colors';
 
 const AVATAR = messageImage('assets/images/public/avatar.jpeg');
 const VOICE = messageImage('assets/images/message/im_audio.png');
@@ -205,21 +206,21 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: w(12), paddingVertical: w(8) },
   body: { flex: 1, alignItems: 'flex-end', marginRight: w(8) },
   bubble: {
-    backgroundColor: '#D7E2FB',
+    backgroundColor: palette.sentBubble,
     borderRadius: w(8),
     borderTopRightRadius: w(2),
     paddingHorizontal: w(12),
     paddingVertical: w(10),
   },
-  sending: { color: '#FF862A', fontSize: sp(12), marginTop: w(4) },
-  failed: { color: '#FF4D4F', fontSize: sp(12), marginTop: w(4) },
+  sending: { color: palette.pending, fontSize: sp(12), marginTop: w(4) },
+  failed: { color: palette.badge, fontSize: sp(12), marginTop: w(4) },
   portrait: { width: w(40), height: w(40), borderRadius: w(6) },
-  unknown: { textAlign: 'center', color: '#999999', fontSize: sp(13), paddingVertical: w(8) },
+  unknown: { textAlign: 'center', color: palette.greyText, fontSize: sp(13), paddingVertical: w(8) },
   video: {
     width: w(240),
     height: w(140),
     borderRadius: w(6),
-    backgroundColor: '#000000',
+    backgroundColor: palette.black,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -231,8 +232,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  play: { color: '#FFFFFF', fontSize: sp(12) },
+  play: { color: palette.textOnColour, fontSize: sp(12) },
   sound: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: w(6) },
   soundIcon: { width: w(20), height: w(20) },
-  soundText: { color: '#333333', fontSize: sp(14) },
+  soundText: { color: palette.darkText, fontSize: sp(14) },
 });

@@ -11,6 +11,7 @@ import { ImSeedType } from '../../../../controller/im_seed';
 import { sp, w } from '../../../../utils/screen';
 import { Text } from '../../../../widget/text';
 import type { ChatComposer } from '../chat_composer';
+import { palette } from '../../../../utils/colors';
 
 const TILES = [
   { key: 'p', label: '图片', icon: require('../../../../../assets/images/message/more_type_p.png') },
@@ -72,11 +73,11 @@ export function openMorePanel(state: ChatComposer, bottomInset: number): void {
 }
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: '#FFFFFF', borderTopLeftRadius: w(12), borderTopRightRadius: w(12) },
+  panel: { backgroundColor: palette.card, borderTopLeftRadius: w(12), borderTopRightRadius: w(12) },
   tiles: { flexDirection: 'row', justifyContent: 'space-around', paddingTop: w(24) },
   tile: { alignItems: 'center' },
   icon: { width: w(64), height: w(64) },
-  label: { marginTop: w(8), fontSize: sp(13), color: '#333333' },
+  label: { marginTop: w(8), fontSize: sp(13), color: palette.darkText },
   cancel: { marginTop: w(20), height: w(44), alignItems: 'center', justifyContent: 'center' },
-  cancelText: { fontSize: sp(16), color: '#333333' },
+  cancelText: { fontSize: sp(16), color: palette.darkText },
 });

@@ -37,6 +37,7 @@ import {
   type NoticeButton,
 } from './notice_cards';
 import { type RouteName } from '../../../../routes/route_names';
+import { palette } from '../../../../utils/colors';
 
 export interface CardNav {
   toNamed(name: RouteName, args?: RouteArgs): void;
@@ -259,7 +260,7 @@ export function VelaUrgingMessageCell({ message, content, nav }: CardCellProps) 
 const styles = StyleSheet.create({
   card: {
     width: w(CARD_WIDTH),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.card,
     borderBottomLeftRadius: w(8),
     borderBottomRightRadius: w(8),
     overflow: 'hidden',
@@ -269,25 +270,25 @@ const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(12), paddingTop: w(12) },
   iconBox: { width: w(20), height: w(20), marginRight: w(8) },
   icon: { width: w(20), height: w(20) },
-  title: { flex: 1, fontSize: sp(15), fontWeight: 'bold', color: '#34363B' },
+  title: { flex: 1, fontSize: sp(15), fontWeight: 'bold', color: palette.text },
   body: { paddingHorizontal: w(12) },
   footer: {
     alignItems: 'center',
     justifyContent: 'center',
     height: w(40),
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E5E5E5',
+    borderTopColor: palette.cardSeparator,
   },
-  footerText: { fontSize: sp(14), fontWeight: '600', color: '#0253E6', textAlign: 'center' },
-  orange: { color: '#FC661E' },
+  footerText: { fontSize: sp(14), fontWeight: '600', color: palette.brand, textAlign: 'center' },
+  orange: { color: palette.testAccent },
   buttonRow: {
     flexDirection: 'row',
     justifyContent: 'center',
     height: w(40),
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E5E5E5',
+    borderTopColor: palette.cardSeparator,
   },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  buttonSeparator: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: '#E5E5E5' },
+  buttonSeparator: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: palette.cardSeparator },
   stamp: { position: 'absolute', top: 0, right: 0, width: w(48), height: w(48) },
 });

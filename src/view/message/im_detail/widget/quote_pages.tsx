@@ -13,6 +13,7 @@ import { CustomAppbar } from '../../../../widget/custom/custom_appbar';
 import { openPhotoViewGallery } from '../../../../widget/photo_gallery';
 import { Text } from '../../../../widget/text';
 import type { QuotePages } from './message_cell_state';
+import { palette } from '../../../../utils/colors';
 
 function QuoteTextPage({ digest }: { digest: string }) {
   return (
@@ -59,7 +60,7 @@ export const quotePages: QuotePages = {
 };
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: palette.card },
   body: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: w(20) },
-  text: { fontSize: sp(16), color: '#34363B', textAlign: 'center', width: '100%' },
+  text: { fontSize: sp(16), color: palette.text, textAlign: 'center', width: '100%' },
 });

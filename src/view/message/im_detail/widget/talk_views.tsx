@@ -10,6 +10,7 @@ import { sp, w } from '../../../../utils/screen';
 import { Text } from '../../../../widget/text';
 import { messageImage } from '../../message_images';
 import { pointerOf, type HoldToTalk } from '../hold_to_talk';
+import { palette } from '../../../../utils/colors';
 
 const CANCEL = messageImage('assets/images/message/red_cancel.png');
 const RECORDING = messageImage('assets/images/message/im_sound_seeding.gif');
@@ -20,7 +21,11 @@ const HOLD_STYLE = (Platform.OS === 'web' ? { touchAction: 'none', userSelect: '
 export const TalkButton = observer(function TalkButton({ talk }: { talk: HoldToTalk }) {
   return (
     <View
-      style={[styles.button, HOLD_STYLE, { backgroundColor: talk.isRecording ? '#E2E5EF' : '#ffffff' }]}
+      style={[
+        styles.button,
+        HOLD_STYLE,
+        { backgroundColor: talk.isRecording ? palette.hairline : palette.card },
+      ]}
       onPointerDown={(e) => {
         const p = pointerOf(e);
         if (p) void talk.press(p.id);
@@ -54,9 +59,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#D8DAE2',
+    borderColor: palette.talkButtonBorder,
   },
-  buttonText: { fontSize: sp(15), color: '#34363B', fontWeight: '600' },
+  buttonText: { fontSize: sp(15), color: palette.text, fontWeight: '600' },
   overlay: {
     position: 'absolute',
     left: 0,
@@ -70,11 +75,11 @@ const styles = StyleSheet.create({
     width: w(178),
     height: w(178),
     borderRadius: w(12),
-    backgroundColor: '#34363B',
+    backgroundColor: palette.text,
     alignItems: 'center',
     justifyContent: 'space-evenly',
   },
-  time: { color: '#FFFFFF', fontSize: sp(16) },
+  time: { color: palette.textOnColour, fontSize: sp(16) },
   picture: { width: w(64), height: w(64) },
-  hint: { color: '#FFFFFF', fontSize: sp(14) },
+  hint: { color: palette.textOnColour, fontSize: sp(14) },
 });

@@ -14,6 +14,7 @@ import { textSegments } from './text_segments';
 import { SegmentsText } from './text_segments_view';
 import { routes } from '../../../../routes/route_names';
 import type { OpenRoute } from '../../../../widget/open_route';
+import { palette } from '../../../../utils/colors';
 
 export const TEXT_MAX_WIDTH = 220;
 
@@ -54,6 +55,6 @@ export function TextMessageCell({
 const styles = StyleSheet.create({
   area: { maxWidth: w(TEXT_MAX_WIDTH) },
   more: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: w(4) },
-  moreText: { fontSize: sp(14), color: '#0253E6' },
+  moreText: { fontSize: sp(14), color: palette.brand },
   arrow: { width: w(12), height: w(12), marginLeft: w(2), marginTop: w(2) },
 });

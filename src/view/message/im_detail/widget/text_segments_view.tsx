@@ -7,6 +7,7 @@ import { sp, w } from '../../../../utils/screen';
 import { Text } from '../../../../widget/text';
 import { messageImage } from '../../message_images';
 import type { Segment } from './text_segments';
+import { palette } from '../../../../utils/colors';
 
 export function SegmentsText({ segments, numberOfLines }: { segments: Segment[]; numberOfLines?: number }) {
   return (
@@ -33,7 +34,7 @@ export function SegmentsText({ segments, numberOfLines }: { segments: Segment[];
 }
 
 const styles = StyleSheet.create({
-  text: { fontSize: sp(18), color: '#34363B' },
-  link: { fontSize: sp(18), color: '#0253E6' },
+  text: { fontSize: sp(18), color: palette.text },
+  link: { fontSize: sp(18), color: palette.brand },
   emoji: { width: w(24), height: w(24) },
 });

@@ -10,6 +10,7 @@ import { useScreenState } from '../../../kit/screen_kit';
 import { quotePages } from '../../im_detail/widget/quote_pages';
 import { messageImage } from '../../message_images';
 import { ImHistoryFileState } from './im_history_file_state';
+import { palette } from '../../../../utils/colors';
 
 const FILE_ICON = messageImage('assets/images/public/ic_depart.png');
 
@@ -58,11 +59,11 @@ export const ImHistoryFileScreen = observer(function ImHistoryFileScreen({ route
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5FA' },
+  page: { flex: 1, backgroundColor: palette.pageBackground },
   row: {
     height: w(64),
     marginBottom: 0.5,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.card,
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: w(16),
@@ -70,7 +71,7 @@ const styles = StyleSheet.create({
   },
   icon: { width: w(48), height: w(48), borderRadius: w(8) },
   texts: { flex: 1, marginLeft: w(12) },
-  name: { fontSize: sp(15), color: '#34363B' },
+  name: { fontSize: sp(15), color: palette.text },
   second: { marginTop: w(2), flexDirection: 'row', justifyContent: 'space-between' },
-  sub: { fontSize: sp(12), color: '#9498AB' },
+  sub: { fontSize: sp(12), color: palette.secondaryText },
 });

@@ -13,6 +13,7 @@ import { Text } from '../../../../widget/text';
 import { useScreenState } from '../../../kit/screen_kit';
 import { messageImage } from '../../message_images';
 import { hasLeftGap, ImHistoryImageVideoState } from './im_history_image_video_state';
+import { palette } from '../../../../utils/colors';
 
 const VIDEO_MARK = messageImage('assets/images/message/history_v.png');
 
@@ -66,12 +67,12 @@ export const ImHistoryImageVideoScreen = observer(function ImHistoryImageVideoSc
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: palette.card },
   tile: { width: w(92), height: w(92), marginBottom: w(2) },
   gap: { marginLeft: w(2) },
   fill: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 },
   shade: { backgroundColor: 'rgba(80, 80, 80, 0.525)' },
   mark: { position: 'absolute', left: w(4), bottom: w(4), flexDirection: 'row', alignItems: 'center' },
   markIcon: { width: w(12), height: w(12), marginRight: w(2) },
-  duration: { fontSize: sp(11), color: '#FFFFFF' },
+  duration: { fontSize: sp(11), color: palette.textOnColour },
 });

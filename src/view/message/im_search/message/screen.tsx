@@ -8,6 +8,7 @@ import { ImSearchMessageState } from '../search_state';
 import { SearchHeader } from '../widget/search_header';
 import { SearchSections } from '../widget/search_sections';
 import { openRoute } from '../../../kit/card_nav';
+import { palette } from '../../../../utils/colors';
 
 export const ImSearchMessageScreen = observer(function ImSearchMessageScreen({
   route,
@@ -39,4 +40,4 @@ export const ImSearchMessageScreen = observer(function ImSearchMessageScreen({
   );
 });
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#F5F5FA' } });
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: palette.pageBackground } });

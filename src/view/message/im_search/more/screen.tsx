@@ -8,6 +8,7 @@ import { ImSearchMoreState } from '../search_state';
 import { SearchHeader } from '../widget/search_header';
 import { SearchSections } from '../widget/search_sections';
 import { openRoute } from '../../../kit/card_nav';
+import { palette } from '../../../../utils/colors';
 
 export const ImSearchMoreScreen = observer(function ImSearchMoreScreen({ route }: { route: RouteInfo }) {
   const state = useScreenState(
@@ -28,4 +29,4 @@ export const ImSearchMoreScreen = observer(function ImSearchMoreScreen({ route }
   );
 });
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#F5F5FA' } });
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: palette.pageBackground } });

@@ -12,6 +12,7 @@ import { usePageBack } from '../../../../widget/page_back';
 import { TextInput } from '../../../../widget/text';
 import { messageImage } from '../../message_images';
 import type { SearchBase } from '../search_state';
+import { palette } from '../../../../utils/colors';
 
 const BACK = messageImage('assets/images/public/ic_back_black.png');
 const SEARCH = require('../../../../../assets/images/public/public_search_icon.png');
@@ -42,7 +43,7 @@ export const SearchHeader = observer(function SearchHeader({
           onChangeText={(t) => state.onChange(t)}
           onSubmitEditing={() => state.submit()}
           placeholder="请输入搜索内容"
-          placeholderTextColor="#9498AB"
+          placeholderTextColor={palette.secondaryText}
           returnKeyType="search"
           autoFocus={autoFocus}
           testID="search-field"
@@ -58,19 +59,19 @@ export const SearchHeader = observer(function SearchHeader({
 });
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', paddingRight: w(16) },
+  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: palette.card, paddingRight: w(16) },
   back: { width: w(44), height: w(44), alignItems: 'center', justifyContent: 'center' },
   backIcon: { width: w(20), height: w(20) },
   box: {
     flex: 1,
     height: w(34),
     borderRadius: w(17),
-    backgroundColor: '#F5F5FA',
+    backgroundColor: palette.pageBackground,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: w(12),
   },
   searchIcon: { width: w(16), height: w(16), marginRight: w(6) },
-  field: { flex: 1, fontSize: sp(14), color: '#34363B', paddingVertical: 0 },
+  field: { flex: 1, fontSize: sp(14), color: palette.text, paddingVertical: 0 },
   clear: { width: w(16), height: w(16) },
 });

@@ -16,6 +16,7 @@ import { messageImage } from '../../message_images';
 import type { ChatMessaging } from '../../../public/messaging';
 import { groupRow, openGroup, RecordItemState, type Avatar } from './record_item_state';
 import type { OpenRoute } from '../../../../widget/open_route';
+import { palette } from '../../../../utils/colors';
 
 const sourceOf = (a: Avatar) => ('uri' in a ? { uri: a.uri } : messageImage(a.asset));
 
@@ -58,7 +59,7 @@ const RecordRow = observer(function RecordRow({
       style={[styles.row, styles.divider]}
       onPress={() => state.open()}
       onLongPress={() => undefined}
-      android_ripple={{ color: '#EEEEEE' }}
+      android_ripple={{ color: palette.divider }}
       testID={`search-record-${message.messageId}`}
     >
       <Image source={sourceOf(shown.avatar)} style={styles.avatar} />
@@ -95,19 +96,19 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: w(16),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.card,
   },
-  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#EEEEEE' },
+  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: palette.divider },
   avatar: { width: w(48), height: w(48), borderRadius: w(8) },
   texts: { flex: 1, marginLeft: w(12) },
-  title: { fontSize: sp(15), color: '#34363B' },
-  digest: { marginTop: w(4), fontSize: sp(13), color: '#9498AB' },
+  title: { fontSize: sp(15), color: palette.text },
+  digest: { marginTop: w(4), fontSize: sp(13), color: palette.secondaryText },
   section: {
     paddingHorizontal: w(16),
     paddingTop: w(12),
     paddingBottom: w(8),
     fontSize: sp(13),
-    color: '#9498AB',
-    backgroundColor: '#FFFFFF',
+    color: palette.secondaryText,
+    backgroundColor: palette.card,
   },
 });

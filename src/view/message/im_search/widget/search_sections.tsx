@@ -10,6 +10,7 @@ import { messageImage } from '../../message_images';
 import type { ChatMessaging } from '../../../public/messaging';
 import { ChatGroupItem, ChatRecordItem, SectionTitle, SingleChatRecordItem } from './search_rows';
 import type { OpenRoute } from '../../../../widget/open_route';
+import { palette } from '../../../../utils/colors';
 
 const SEARCH = require('../../../../../assets/images/public/public_search_icon.png');
 
@@ -72,16 +73,16 @@ function MoreLink({ onPress, testID }: { onPress: () => void; testID: string }) 
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: '#F5F5FA' },
+  list: { flex: 1, backgroundColor: palette.pageBackground },
   more: {
     height: w(44),
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: w(16),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.card,
     marginBottom: w(8),
   },
   moreIcon: { width: w(16), height: w(16), marginRight: w(8) },
-  moreText: { flex: 1, fontSize: sp(14), color: '#0253E6' },
+  moreText: { flex: 1, fontSize: sp(14), color: palette.brand },
   moreArrow: { width: w(12), height: w(12) },
 });

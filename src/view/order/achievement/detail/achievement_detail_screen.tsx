@@ -13,6 +13,7 @@ import { Text } from '../../../../widget/text';
 import { useScreenState } from '../../../kit/screen_kit';
 import { LoanOrderDetailPage } from '../../widget/loan_order_detail_page';
 import { _AchievementDetailState } from './achievement_detail_state';
+import { palette } from '../../../../utils/colors';
 
 const BOX = require('../../../../../assets/images/me/achievement_box.png');
 
@@ -54,7 +55,7 @@ const styles = StyleSheet.create({
   },
   // The picture fills the card (without a size it would keep its own pixel size on the web).
   boxImage: { borderRadius: w(10), width: '100%', height: '100%' },
-  boxTitle: { fontSize: sp(14), color: '#FFFFFF' },
-  money: { fontSize: sp(30), fontWeight: 'bold', color: '#FFFFFF', marginVertical: w(8) },
-  boxTime: { fontSize: sp(12), color: '#FFFFFF' },
+  boxTitle: { fontSize: sp(14), color: palette.textOnColour },
+  money: { fontSize: sp(30), fontWeight: 'bold', color: palette.textOnColour, marginVertical: w(8) },
+  boxTime: { fontSize: sp(12), color: palette.textOnColour },
 });

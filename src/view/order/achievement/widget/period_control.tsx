@@ -5,7 +5,7 @@
  */
 import { Image, Pressable, StyleSheet } from 'react-native';
 
-import { hexToColor } from '../../../../utils/colors';
+import { hexToColor, palette } from '../../../../utils/colors';
 import { sp, w } from '../../../../utils/screen';
 import { Text } from '../../../../widget/text';
 import { showTimeSheet } from './show_customer_dialog';
@@ -31,7 +31,7 @@ export function PeriodControl({
   onConfirm,
   testID,
 }: PeriodControlProps) {
-  const color = hexToColor(timePeriod === '' ? '#34363B' : '#0253E6');
+  const color = hexToColor(timePeriod === '' ? palette.text : palette.brand);
   return (
     <Pressable
       style={styles.control}

@@ -9,7 +9,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DialogUtil, type DialogHandle } from '../../../../widget/dialog/dialog_util';
-import { hexToColor } from '../../../../utils/colors';
+import { hexToColor, palette } from '../../../../utils/colors';
 import { nowDate } from '../../../../utils/date_utils';
 import { sp, w } from '../../../../utils/screen';
 import { DateTimePickerAdapter } from '../../../../widget/picker/date_time_picker_adapter';
@@ -51,7 +51,7 @@ const ShowCustomerDialog = observer(function ShowCustomerDialog({
       <View style={styles.header}>
         <Text style={styles.title}>筛选</Text>
         <Pressable onPress={close} testID="time-sheet-close" hitSlop={8}>
-          <Image source={CLOSE} style={styles.close} tintColor="#959BA7" />
+          <Image source={CLOSE} style={styles.close} tintColor={palette.mutedText} />
         </Pressable>
       </View>
       <ScrollView style={styles.body}>
@@ -66,7 +66,12 @@ const ShowCustomerDialog = observer(function ShowCustomerDialog({
                 onPress={() => state.choose(i)}
                 style={[styles.chip, chosen ? styles.chipOn : styles.chipOff]}
               >
-                <Text style={[styles.chipText, { color: hexToColor(chosen ? '#3770EB' : '#959BA7') }]}>
+                <Text
+                  style={[
+                    styles.chipText,
+                    { color: hexToColor(chosen ? palette.selected : palette.mutedText) },
+                  ]}
+                >
                   {o.text}
                 </Text>
               </Pressable>
@@ -120,7 +125,7 @@ export function showTimeSheet(input: TimeSheetInput): DialogHandle {
 }
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: '#FFFFFF', borderTopLeftRadius: w(12), borderTopRightRadius: w(12) },
+  sheet: { backgroundColor: palette.card, borderTopLeftRadius: w(12), borderTopRightRadius: w(12) },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -128,15 +133,15 @@ const styles = StyleSheet.create({
     height: w(50),
     paddingHorizontal: w(16),
     borderBottomWidth: 0.5,
-    borderBottomColor: hexToColor('#EEEEEE'),
+    borderBottomColor: hexToColor(palette.divider),
   },
-  title: { fontSize: sp(16), fontWeight: '600', color: hexToColor('#34363B') },
+  title: { fontSize: sp(16), fontWeight: '600', color: hexToColor(palette.text) },
   close: { width: w(20), height: w(20) },
   body: { maxHeight: w(360), paddingHorizontal: w(16) },
   section: {
     fontSize: sp(14),
     fontWeight: '600',
-    color: hexToColor('#34363B'),
+    color: hexToColor(palette.text),
     marginTop: w(16),
     marginBottom: w(10),
   },
@@ -151,27 +156,30 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  chipOn: { backgroundColor: hexToColor('#E4E9F8'), borderColor: hexToColor('#3770EB') },
-  chipOff: { backgroundColor: '#FFFFFF', borderColor: hexToColor('#EEEEEE') },
+  chipOn: {
+    backgroundColor: hexToColor(palette.filterOptionGround),
+    borderColor: hexToColor(palette.selected),
+  },
+  chipOff: { backgroundColor: palette.card, borderColor: hexToColor(palette.divider) },
   chipText: { fontSize: sp(13) },
   range: {
     flexDirection: 'row',
     alignItems: 'center',
     height: w(40),
     borderWidth: 0.5,
-    borderColor: hexToColor('#E5E5E5'),
+    borderColor: hexToColor(palette.cardSeparator),
     borderRadius: w(4),
   },
   date: { flex: 1, height: '100%', alignItems: 'center', justifyContent: 'center' },
-  dateText: { fontSize: sp(13), color: hexToColor('#34363B') },
-  to: { fontSize: sp(13), color: hexToColor('#9498AB') },
+  dateText: { fontSize: sp(13), color: hexToColor(palette.text) },
+  to: { fontSize: sp(13), color: hexToColor(palette.secondaryText) },
   confirm: {
     height: w(44),
     margin: w(16),
     borderRadius: w(22),
-    backgroundColor: hexToColor('#3770EB'),
+    backgroundColor: hexToColor(palette.selected),
     alignItems: 'center',
     justifyContent: 'center',
   },
-  confirmText: { fontSize: sp(16), color: '#FFFFFF' },
+  confirmText: { fontSize: sp(16), color: palette.textOnColour },
 });

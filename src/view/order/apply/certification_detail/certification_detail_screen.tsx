@@ -6,7 +6,7 @@
 import { StyleSheet, ScrollView, View } from 'react-native';
 
 import type { RouteInfo } from '../../../../routes/route_types';
-import { hexToColor } from '../../../../utils/colors';
+import { hexToColor, palette } from '../../../../utils/colors';
 import { sp, w } from '../../../../utils/screen';
 import { CustomAppbar } from '../../../../widget/custom/custom_appbar';
 import { Text } from '../../../../widget/text';
@@ -28,7 +28,11 @@ export function CertificationDetailScreen({ route }: { route: RouteInfo }) {
   const [first, second] = state.cards;
   return (
     <View style={styles.page} testID="certification-detail">
-      <CustomAppbar title="测额度资质详情" backgroundColor="#FFFFFF" foregroundColor="#363740" />
+      <CustomAppbar
+        title="测额度资质详情"
+        backgroundColor={palette.card}
+        foregroundColor={palette.detailBarText}
+      />
       <ScrollView contentContainerStyle={styles.content}>
         {[first, second].map((rows, index) => (
           <View key={index} style={styles.card}>
@@ -43,10 +47,16 @@ export function CertificationDetailScreen({ route }: { route: RouteInfo }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F7F7FB' },
+  page: { flex: 1, backgroundColor: palette.calculatorBackground },
   content: { padding: w(12) },
-  card: { backgroundColor: '#FFFFFF', borderRadius: w(10), padding: w(16), marginBottom: w(12) },
+  card: { backgroundColor: palette.card, borderRadius: w(10), padding: w(16), marginBottom: w(12) },
   line: { flexDirection: 'row', alignItems: 'flex-start', marginVertical: w(6) },
-  label: { fontSize: sp(14), color: hexToColor('#9498AB'), marginRight: w(16) },
-  value: { flex: 1, textAlign: 'right', fontSize: sp(14), fontWeight: 'bold', color: hexToColor('#34363B') },
+  label: { fontSize: sp(14), color: hexToColor(palette.secondaryText), marginRight: w(16) },
+  value: {
+    flex: 1,
+    textAlign: 'right',
+    fontSize: sp(14),
+    fontWeight: 'bold',
+    color: hexToColor(palette.text),
+  },
 });

@@ -10,7 +10,7 @@ import { observer } from 'mobx-react-lite';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RouteInfo } from '../../../../routes/route_types';
-import { hexToColor } from '../../../../utils/colors';
+import { hexToColor, palette } from '../../../../utils/colors';
 import { sp, w } from '../../../../utils/screen';
 import { CustomAppbar } from '../../../../widget/custom/custom_appbar';
 import { Text } from '../../../../widget/text';
@@ -40,13 +40,17 @@ const DetailScreen = observer(function DetailScreen({ route, kind }: { route: Ro
   const Body = BODIES[kind];
   return (
     <View style={styles.page} testID={`work-order-detail-${kind}`}>
-      <CustomAppbar title={state.title} backgroundColor="#FFFFFF" foregroundColor="#363740" />
+      <CustomAppbar
+        title={state.title}
+        backgroundColor={palette.card}
+        foregroundColor={palette.detailBarText}
+      />
       {state.showBanner ? (
         <View style={styles.banner} testID="remind-banner">
           <Image source={WARN} style={styles.icon} />
           <Text style={styles.bannerText}>{BANNER_TEXT}</Text>
           <Pressable onPress={() => state.closeBanner()} testID="remind-banner-close" hitSlop={w(8)}>
-            <Image source={CLOSE} style={styles.icon} tintColor="#FFFFFF" />
+            <Image source={CLOSE} style={styles.icon} tintColor={palette.textOnColour} />
           </Pressable>
         </View>
       ) : null}
@@ -78,16 +82,16 @@ export function TestDetailScreen({ route }: { route: RouteInfo }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F7F7FB' },
+  page: { flex: 1, backgroundColor: palette.calculatorBackground },
   fill: { flex: 1 },
   content: { padding: w(12) },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: hexToColor('#DA9871'),
+    backgroundColor: hexToColor(palette.bronze),
     paddingHorizontal: w(12),
     paddingVertical: w(8),
   },
   icon: { width: w(16), height: w(16) },
-  bannerText: { flex: 1, color: '#FFFFFF', fontSize: sp(13), marginHorizontal: w(8) },
+  bannerText: { flex: 1, color: palette.textOnColour, fontSize: sp(13), marginHorizontal: w(8) },
 });

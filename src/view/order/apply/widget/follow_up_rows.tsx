@@ -7,7 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { Image, StyleSheet, View } from 'react-native';
 
 import type { FollowRecord } from '../../../../api/order_models';
-import { hexToColor } from '../../../../utils/colors';
+import { hexToColor, palette } from '../../../../utils/colors';
 import { durationTransform, formatDate } from '../../../../utils/date_utils';
 import { computedPhone } from '../../../../utils/filter';
 import { sp, w } from '../../../../utils/screen';
@@ -123,10 +123,10 @@ export function RecordItem({ data }: { data: FollowRecord }) {
   );
 }
 
-const dark = hexToColor('#34363B');
-const grey = hexToColor('#9498AB');
+const dark = hexToColor(palette.text);
+const grey = hexToColor(palette.secondaryText);
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF', borderRadius: w(10), padding: w(12), marginTop: w(10) },
+  card: { backgroundColor: palette.card, borderRadius: w(10), padding: w(12), marginTop: w(10) },
   record: { paddingVertical: w(14), paddingHorizontal: w(12) },
   columns: { flexDirection: 'row' },
   column: { flex: 1 },
@@ -138,8 +138,12 @@ const styles = StyleSheet.create({
   lineValue: { flex: 1, fontSize: sp(13), color: dark },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', marginTop: w(8) },
   tile: { borderRadius: w(6), overflow: 'hidden', marginRight: w(8), marginBottom: w(8) },
-  missing: { backgroundColor: hexToColor('#F5F5FA'), alignItems: 'center', justifyContent: 'center' },
+  missing: {
+    backgroundColor: hexToColor(palette.pageBackground),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   unIcon: { width: w(24), height: w(24) },
   unText: { fontSize: sp(10), color: grey, marginTop: w(4) },
-  divider: { height: 1, backgroundColor: hexToColor('#EEEEEE'), marginTop: w(10) },
+  divider: { height: 1, backgroundColor: hexToColor(palette.divider), marginTop: w(10) },
 });

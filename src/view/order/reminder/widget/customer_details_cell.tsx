@@ -23,6 +23,7 @@ import {
   shown,
 } from '../../../public/records/reminder_parts';
 import { RemindBannerState, type BannerPrefs } from '../../../public/records/reminder_record_cell_state';
+import { palette } from '../../../../utils/colors';
 
 export const CustomerDetailsCell = observer(function CustomerDetailsCell({
   data,
@@ -66,7 +67,7 @@ export const CustomerDetailsCell = observer(function CustomerDetailsCell({
 
 const styles = StyleSheet.create({
   card: { overflow: 'hidden' },
-  plain: { backgroundColor: '#FFFFFF' },
+  plain: { backgroundColor: palette.card },
   urgeRow: { flexDirection: 'row' },
   // The time takes what the count leaves.
   urgeTime: { flex: 1, marginRight: w(8) },

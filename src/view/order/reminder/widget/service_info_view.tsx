@@ -10,6 +10,7 @@ import { sp, w } from '../../../../utils/screen';
 import { HorizontalLine } from '../../../../widget/public/horizontalline';
 import { Text } from '../../../../widget/text';
 import { CustomerFigures, shown } from '../../../public/records/reminder_parts';
+import { palette } from '../../../../utils/colors';
 
 function Row({ label, value }: { label: string; value: string }) {
   return (
@@ -45,9 +46,9 @@ const styles = StyleSheet.create({
     marginHorizontal: w(16),
     padding: w(12),
     borderRadius: w(8),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.card,
   },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', marginTop: w(8) },
-  label: { fontSize: sp(14), color: '#9498AB' },
-  value: { maxWidth: w(200), fontSize: sp(14), color: '#34363B', textAlign: 'right' },
+  label: { fontSize: sp(14), color: palette.secondaryText },
+  value: { maxWidth: w(200), fontSize: sp(14), color: palette.text, textAlign: 'right' },
 });

@@ -17,6 +17,7 @@ import { AdviserFilterBar } from '../widget/adviser_filter_bars';
 import { AdviserSearch } from '../widget/adviser_search';
 import { _AdviserCompanyState } from './adviser_company_state';
 import { openRoute } from '../../../kit/card_nav';
+import { palette } from '../../../../utils/colors';
 
 export const AdviserCompanyScreen = observer(function AdviserCompanyScreen({ route }: { route: RouteInfo }) {
   const state = useScreenState(
@@ -67,7 +68,7 @@ export const AdviserCompanyScreen = observer(function AdviserCompanyScreen({ rou
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F6F9' },
+  page: { flex: 1, backgroundColor: palette.adviserPageBackground },
   list: { flex: 1 },
   card: { marginHorizontal: w(12), marginTop: w(12) },
 });

@@ -20,6 +20,7 @@ import { ORGANISATION_TITLE } from '../selected_company/screen';
 import { InnerSelected } from '../widget/selection_bar';
 import { _SecureCompanyState } from './secure_company_state';
 import { openRoute } from '../../../kit/card_nav';
+import { palette } from '../../../../utils/colors';
 
 export const SecureCompanyScreen = observer(function SecureCompanyScreen({ route }: { route: RouteInfo }) {
   const state = useScreenState(route, (deps) => new _SecureCompanyState({ args: route.args, nav: deps.nav }));
@@ -65,7 +66,7 @@ export const SecureCompanyScreen = observer(function SecureCompanyScreen({ route
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F6F9' },
+  page: { flex: 1, backgroundColor: palette.adviserPageBackground },
   list: { flex: 1 },
   card: { marginHorizontal: w(12), marginTop: w(12) },
 });

@@ -31,6 +31,7 @@ import {
   type SheetRow,
 } from './adviser_selected_state';
 import { openRoute } from '../../../kit/card_nav';
+import { palette } from '../../../../utils/colors';
 
 export const AdviserSelectedScreen = observer(function AdviserSelectedScreen({
   route,
@@ -197,7 +198,7 @@ export const SelectedInnerContent = observer(function SelectedInnerContent(props
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F6F9' },
+  page: { flex: 1, backgroundColor: palette.adviserPageBackground },
   ...sheetStyles,
   sheetHead: sheetStyles.head,
   sheetTitle: sheetStyles.title,

@@ -27,6 +27,7 @@ import {
   type TreeCompany,
   type TreeTeam,
 } from './selected_company_state';
+import { palette } from '../../../../utils/colors';
 
 const SELECTED = require('../../../../../assets/images/public/icon_selected.png');
 const UNCHECK = require('../../../../../assets/images/public/unCheck.png');
@@ -236,22 +237,22 @@ export function SelectedInnerCompanyContent(props: {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F6F9' },
+  page: { flex: 1, backgroundColor: palette.adviserPageBackground },
   list: { flex: 1 },
-  panel: { backgroundColor: '#FFFFFF', marginBottom: w(8) },
+  panel: { backgroundColor: palette.card, marginBottom: w(8) },
   cell: { flexDirection: 'row', alignItems: 'center', height: w(48), paddingRight: w(16) },
   check: { width: w(18), height: w(18), marginRight: w(10) },
   level: { width: w(18), height: w(18), marginRight: w(8) },
-  name: { flexShrink: 1, fontSize: sp(14), color: '#34363B' },
-  num: { fontSize: sp(14), color: '#959BA6', marginLeft: w(2) },
+  name: { flexShrink: 1, fontSize: sp(14), color: palette.text },
+  num: { fontSize: sp(14), color: palette.captionText, marginLeft: w(2) },
   entry: {
     flexDirection: 'row',
     alignItems: 'center',
     height: w(48),
     paddingHorizontal: w(16),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.card,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#EEEEEE',
+    borderBottomColor: palette.divider,
   },
   clear: { flexDirection: 'row', alignItems: 'center' },
   clearIcon: { width: w(14), height: w(14), marginRight: w(4) },

@@ -26,6 +26,7 @@ import {
   type FilterOption,
   type RegionAnswer,
 } from './adviser_filter_state';
+import { palette } from '../../../../utils/colors';
 
 const ARROW = require('../../../../../assets/images/public/arrow_drop_down.png');
 const ARROW_ON = require('../../../../../assets/images/public/arrow_drop_down_on.png');
@@ -43,12 +44,15 @@ function BarItem({
 }) {
   return (
     <Pressable style={styles.item} onPress={onPress} testID={testID} accessibilityState={{ selected: on }}>
-      <Text style={[styles.itemText, { color: on ? '#3770EB' : '#959BA6' }]} numberOfLines={1}>
+      <Text
+        style={[styles.itemText, { color: on ? palette.selected : palette.captionText }]}
+        numberOfLines={1}
+      >
         {title}
       </Text>
       <Image
         source={on ? ARROW_ON : ARROW}
-        style={[styles.arrow, { tintColor: on ? '#3770EB' : '#475681' }]}
+        style={[styles.arrow, { tintColor: on ? palette.selected : palette.adviserFilterText }]}
       />
     </Pressable>
   );
@@ -256,12 +260,17 @@ export const AdviserFilterBar = observer(function AdviserFilterBar(props: Advise
 });
 
 const styles = StyleSheet.create({
-  bar: { height: w(36), backgroundColor: '#FFFFFF' },
+  bar: { height: w(36), backgroundColor: palette.card },
   row: { alignItems: 'center', paddingHorizontal: w(12) },
   item: { flexDirection: 'row', alignItems: 'center', height: w(36), marginRight: w(24) },
   itemText: { fontSize: sp(13), fontWeight: '700' },
   arrow: { width: w(12), height: w(12), marginLeft: w(2) },
-  panel: { minHeight: w(170), backgroundColor: '#FFFFFF', padding: w(12), justifyContent: 'space-between' },
+  panel: {
+    minHeight: w(170),
+    backgroundColor: palette.card,
+    padding: w(12),
+    justifyContent: 'space-between',
+  },
   chips: { flexDirection: 'row' },
   chip: {
     flex: 1,
@@ -269,18 +278,18 @@ const styles = StyleSheet.create({
     marginHorizontal: w(4),
     borderRadius: w(4),
     borderWidth: 1,
-    borderColor: '#F5F6F9',
-    backgroundColor: '#F5F6F9',
+    borderColor: palette.adviserPageBackground,
+    backgroundColor: palette.adviserPageBackground,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  chipOn: { borderColor: '#0253E6', backgroundColor: '#FFFFFF' },
-  chipText: { fontSize: sp(13), color: '#9498AB' },
-  chipTextOn: { color: '#0253E6', fontWeight: '700' },
+  chipOn: { borderColor: palette.brand, backgroundColor: palette.card },
+  chipText: { fontSize: sp(13), color: palette.secondaryText },
+  chipTextOn: { color: palette.brand, fontWeight: '700' },
   buttons: { flexDirection: 'row', marginTop: w(16) },
   button: { flex: 1, height: w(40), borderRadius: w(20), alignItems: 'center', justifyContent: 'center' },
-  reset: { backgroundColor: '#F5F6F9', marginRight: w(12) },
-  confirm: { backgroundColor: '#0253E6' },
-  resetText: { fontSize: sp(14), color: '#34363B' },
-  confirmText: { fontSize: sp(14), color: '#FFFFFF' },
+  reset: { backgroundColor: palette.adviserPageBackground, marginRight: w(12) },
+  confirm: { backgroundColor: palette.brand },
+  resetText: { fontSize: sp(14), color: palette.text },
+  confirmText: { fontSize: sp(14), color: palette.textOnColour },
 });

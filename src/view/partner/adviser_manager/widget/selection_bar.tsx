@@ -9,12 +9,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { sp, w } from '../../../../utils/screen';
 import { Text } from '../../../../widget/text';
+import { palette } from '../../../../utils/colors';
 
 const SELECTED = require('../../../../../assets/images/public/icon_selected.png');
 const NOT_SELECTED = require('../../../../../assets/images/public/icon_not_selected.png');
 const ARROW_DOWN = require('../../../../../assets/images/public/arrow_down.png');
 
-const BLUE = '#0253E6';
+const BLUE = palette.brand;
 
 interface ActionProps {
   buttonText: string;
@@ -78,18 +79,22 @@ export function SheetFooter({
 }
 
 export const sheetStyles = StyleSheet.create({
-  sheet: { backgroundColor: '#F5F6F9', borderTopLeftRadius: w(12), borderTopRightRadius: w(12) },
+  sheet: {
+    backgroundColor: palette.adviserPageBackground,
+    borderTopLeftRadius: w(12),
+    borderTopRightRadius: w(12),
+  },
   head: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     padding: w(16),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.card,
     borderTopLeftRadius: w(12),
     borderTopRightRadius: w(12),
   },
-  title: { fontSize: sp(16), fontWeight: '700', color: '#34363B' },
-  small: { fontSize: sp(12), color: '#34363B' },
+  title: { fontSize: sp(16), fontWeight: '700', color: palette.text },
+  small: { fontSize: sp(12), color: palette.text },
   list: { flex: 1 },
   card: { marginHorizontal: w(12), marginTop: w(12) },
 });
@@ -98,7 +103,7 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.card,
     paddingHorizontal: w(16),
     paddingTop: w(8),
     minHeight: w(60),
@@ -107,7 +112,7 @@ const styles = StyleSheet.create({
   check: { width: w(18), height: w(18), marginBottom: w(2) },
   small: sheetStyles.small,
   count: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  countText: { fontSize: sp(14), color: '#34363B' },
+  countText: { fontSize: sp(14), color: palette.text },
   arrow: { width: w(12), height: w(12), marginLeft: w(4) },
   up: { transform: [{ rotate: '180deg' }] },
   button: {
@@ -118,5 +123,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { fontSize: sp(15), color: '#FFFFFF', fontWeight: '600' },
+  buttonText: { fontSize: sp(15), color: palette.textOnColour, fontWeight: '600' },
 });

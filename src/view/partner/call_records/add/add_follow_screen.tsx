@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RouteInfo } from '../../../../routes/route_types';
-import { hexToColor } from '../../../../utils/colors';
+import { hexToColor, palette } from '../../../../utils/colors';
 import { sp, w } from '../../../../utils/screen';
 import { UnFocusWidget } from '../../../../widget/unfocus';
 import { CellGroup } from '../../../../widget/cell_group';
@@ -89,7 +89,7 @@ export const AddCallFollowScreen = observer(function AddCallFollowScreen({ route
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: hexToColor('#F6F6F8') },
+  page: { flex: 1, backgroundColor: hexToColor(palette.formPageBackground) },
   fill: { flex: 1 },
   header: {
     height: w(56),
@@ -98,8 +98,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: w(12),
   },
-  bold: { fontSize: sp(16), fontWeight: 'bold', color: hexToColor('#34363B') },
-  star: { color: hexToColor('#EE2B2B') },
-  name: { fontSize: sp(14), color: hexToColor('#3770EB') },
+  bold: { fontSize: sp(16), fontWeight: 'bold', color: hexToColor(palette.text) },
+  star: { color: hexToColor(palette.warning) },
+  name: { fontSize: sp(14), color: hexToColor(palette.selected) },
   gap: { height: w(20) },
 });

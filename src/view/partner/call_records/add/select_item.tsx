@@ -5,7 +5,7 @@
 import { format } from 'date-fns/format';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { hexToColor } from '../../../../utils/colors';
+import { hexToColor, palette } from '../../../../utils/colors';
 import { formatDate, nowDate } from '../../../../utils/date_utils';
 import { sp, w } from '../../../../utils/screen';
 import { unfocusCurrent } from '../../../../widget/unfocus';
@@ -124,7 +124,7 @@ export function SelectItem({
           {required ? <Text style={styles.required}> *</Text> : null}
         </Text>
         <Text
-          style={[styles.value, { color: value === '' ? '#B4B8BE' : '#34363B' }]}
+          style={[styles.value, { color: value === '' ? palette.placeholder : palette.text }]}
           numberOfLines={1}
           ellipsizeMode="tail"
         >
@@ -138,11 +138,11 @@ export function SelectItem({
 }
 
 const styles = StyleSheet.create({
-  row: { height: w(56), backgroundColor: '#FFFFFF', justifyContent: 'center' },
+  row: { height: w(56), backgroundColor: palette.card, justifyContent: 'center' },
   inner: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(12), flex: 1 },
-  title: { fontSize: sp(16), fontWeight: 'bold', color: hexToColor('#34363B') },
-  required: { color: hexToColor('#EE2B2B') },
+  title: { fontSize: sp(16), fontWeight: 'bold', color: hexToColor(palette.text) },
+  required: { color: hexToColor(palette.warning) },
   value: { flex: 1, textAlign: 'right', fontSize: sp(14), marginLeft: w(12) },
   arrow: { width: w(16), height: w(16), marginLeft: w(4) },
-  divider: { height: 0.5, backgroundColor: hexToColor('#EEEEEE'), marginHorizontal: w(12) },
+  divider: { height: 0.5, backgroundColor: hexToColor(palette.divider), marginHorizontal: w(12) },
 });

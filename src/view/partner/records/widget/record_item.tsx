@@ -6,7 +6,7 @@
  */
 import { StyleSheet, View } from 'react-native';
 
-import { hexToColor } from '../../../../utils/colors';
+import { hexToColor, palette } from '../../../../utils/colors';
 import { KxString } from '../../../../utils/kx_string';
 import { sp, w } from '../../../../utils/screen';
 import type { RevenueRecord } from '../../../../api/partner_models';
@@ -55,7 +55,7 @@ export function RecordItem({
         </Text>
         <Text style={styles.time}>{time}</Text>
       </View>
-      <Text style={[styles.amount, { color: hexToColor(income ? '#FF862A' : '#9498AB') }]}>
+      <Text style={[styles.amount, { color: hexToColor(income ? palette.pending : palette.secondaryText) }]}>
         {amountText(data.amount, income)}
       </Text>
     </View>
@@ -70,14 +70,14 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.card,
     paddingHorizontal: w(16),
     paddingVertical: w(12),
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: hexToColor('#EEEEEE'),
+    borderBottomColor: hexToColor(palette.divider),
   },
   middle: { flex: 1, marginHorizontal: w(10) },
-  title: { fontSize: sp(14), color: hexToColor('#34363B') },
-  time: { fontSize: sp(12), color: hexToColor('#9498AB'), marginTop: w(4) },
+  title: { fontSize: sp(14), color: hexToColor(palette.text) },
+  time: { fontSize: sp(12), color: hexToColor(palette.secondaryText), marginTop: w(4) },
   amount: { fontSize: sp(16), fontWeight: '600' },
 });

@@ -6,7 +6,7 @@
 import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import type { ProductDetail } from '../../../../../api/product_models';
-import { hexToColor } from '../../../../../utils/colors';
+import { hexToColor, palette } from '../../../../../utils/colors';
 import { sp, w } from '../../../../../utils/screen';
 import { Text } from '../../../../../widget/text';
 import { commissionOf } from '../detail_text';
@@ -48,10 +48,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: w(12),
     paddingVertical: w(6),
     borderRadius: w(6),
-    backgroundColor: hexToColor('#F7F8FC'),
+    backgroundColor: hexToColor(palette.commissionGround),
   },
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: w(6) },
   label: { fontSize: sp(14) },
   value: { fontSize: sp(14), fontWeight: 'bold' },
-  description: { marginTop: w(10), fontSize: sp(13), lineHeight: sp(20), color: hexToColor('#7F848B') },
+  description: {
+    marginTop: w(10),
+    fontSize: sp(13),
+    lineHeight: sp(20),
+    color: hexToColor(palette.labelText),
+  },
 });

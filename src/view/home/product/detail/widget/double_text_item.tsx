@@ -1,7 +1,7 @@
 /** `DoubleTextItem`: a titled text card; the text wraps over as many lines as it needs. */
 import { StyleSheet, type ImageSourcePropType } from 'react-native';
 
-import { hexToColor } from '../../../../../utils/colors';
+import { hexToColor, palette } from '../../../../../utils/colors';
 import { sp, w } from '../../../../../utils/screen';
 import { Text } from '../../../../../widget/text';
 import { SectionCard } from './section_card';
@@ -23,5 +23,10 @@ export function DoubleTextItem({ data }: { data: DoubleTextItemData }) {
 }
 
 const styles = StyleSheet.create({
-  text: { marginTop: w(10), fontSize: sp(14), lineHeight: sp(22), color: hexToColor('#5E6272') },
+  text: {
+    marginTop: w(10),
+    fontSize: sp(14),
+    lineHeight: sp(22),
+    color: hexToColor(palette.productDetailText),
+  },
 });

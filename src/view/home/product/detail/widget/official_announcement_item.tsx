@@ -5,7 +5,7 @@
 import { Image, Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
 
 import type { ProductNotice } from '../../../../../api/product_models';
-import { hexToColor } from '../../../../../utils/colors';
+import { hexToColor, palette } from '../../../../../utils/colors';
 import { sp, w } from '../../../../../utils/screen';
 import { Text } from '../../../../../widget/text';
 import { noticeDay, noticeTitle } from '../detail_text';
@@ -63,9 +63,9 @@ export function OfficialAnnouncementItem({
 }
 
 const styles = StyleSheet.create({
-  all: { fontSize: sp(13), color: hexToColor('#0253E6') },
+  all: { fontSize: sp(13), color: hexToColor(palette.brand) },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: w(12) },
-  title: { flex: 1, fontSize: sp(14), color: hexToColor('#34363B') },
-  day: { marginLeft: w(10), fontSize: sp(12), color: hexToColor('#9498AB'), textAlign: 'right' },
+  title: { flex: 1, fontSize: sp(14), color: hexToColor(palette.text) },
+  day: { marginLeft: w(10), fontSize: sp(12), color: hexToColor(palette.secondaryText), textAlign: 'right' },
   arrow: { width: w(12), height: w(20), marginLeft: w(4) },
 });

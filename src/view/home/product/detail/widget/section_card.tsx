@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { hexToColor } from '../../../../../utils/colors';
+import { hexToColor, palette } from '../../../../../utils/colors';
 import { sp, w } from '../../../../../utils/screen';
 import { Text } from '../../../../../widget/text';
 
@@ -41,10 +41,10 @@ const styles = StyleSheet.create({
     marginHorizontal: w(12),
     paddingHorizontal: w(12),
     paddingVertical: w(14),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.card,
     borderRadius: w(8),
   },
   header: { flexDirection: 'row', alignItems: 'center' },
   icon: { width: w(20), height: w(20), marginRight: w(6) },
-  title: { flex: 1, fontSize: sp(16), fontWeight: 'bold', color: hexToColor('#34363B') },
+  title: { flex: 1, fontSize: sp(16), fontWeight: 'bold', color: hexToColor(palette.text) },
 });

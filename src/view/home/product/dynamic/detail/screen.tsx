@@ -7,7 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RouteInfo } from '../../../../../routes/route_types';
-import { hexToColor } from '../../../../../utils/colors';
+import { hexToColor, palette } from '../../../../../utils/colors';
 import { appWidth, sp, w } from '../../../../../utils/screen';
 import { Cell } from '../../../../../widget/cell';
 import { CellGroup } from '../../../../../widget/cell_group';
@@ -91,14 +91,14 @@ export const ProductDynamicDetailScreen = observer(function ProductDynamicDetail
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: hexToColor('#F5F5FA') },
+  page: { flex: 1, backgroundColor: hexToColor(palette.pageBackground) },
   picture: { width: appWidth(), height: w(210) },
   cells: { marginTop: w(4) },
   value: {
     flexShrink: 1,
     marginLeft: w(16),
     fontSize: sp(14),
-    color: hexToColor('#34363B'),
+    color: hexToColor(palette.text),
     textAlign: 'right',
   },
 });

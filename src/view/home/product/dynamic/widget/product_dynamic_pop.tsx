@@ -7,7 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ProductNotice } from '../../../../../api/product_models';
-import { hexToColor } from '../../../../../utils/colors';
+import { hexToColor, palette } from '../../../../../utils/colors';
 import { DialogUtil } from '../../../../../widget/dialog/dialog_util';
 import { Loading } from '../../../../../utils/loading';
 import { appWidth, sp, w } from '../../../../../utils/screen';
@@ -137,14 +137,18 @@ export function showProductDynamic(
   );
 }
 
-const c = { dark: hexToColor('#34363B'), grey: hexToColor('#9498AB'), blue: hexToColor('#0253E6') };
+const c = {
+  dark: hexToColor(palette.text),
+  grey: hexToColor(palette.secondaryText),
+  blue: hexToColor(palette.brand),
+};
 
 const styles = StyleSheet.create({
   card: {
     width: appWidth() - w(48),
     maxHeight: w(520),
     alignSelf: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.card,
     borderRadius: w(12),
     paddingHorizontal: w(16),
     paddingBottom: w(16),
@@ -179,7 +183,7 @@ const styles = StyleSheet.create({
   outlined: { borderWidth: 1, borderColor: c.blue },
   filled: { backgroundColor: c.blue },
   outlinedText: { fontSize: sp(15), color: c.blue },
-  filledText: { fontSize: sp(15), color: '#FFFFFF' },
+  filledText: { fontSize: sp(15), color: palette.textOnColour },
   footer: { marginTop: w(14), alignItems: 'center', minHeight: w(18) },
   boxLabel: { fontSize: sp(13), color: c.grey },
 });

@@ -13,6 +13,7 @@ import { useScreenState } from '../../../../kit/screen_kit';
 import { MemberItem } from '../widget/member_item';
 import { AllMembersState } from './all_members_state';
 import { openRoute } from '../../../../kit/card_nav';
+import { palette } from '../../../../../utils/colors';
 
 export const AllMembersScreen = observer(function AllMembersScreen({ route }: { route: RouteInfo }) {
   const state = useScreenState(
@@ -47,7 +48,7 @@ export const AllMembersScreen = observer(function AllMembersScreen({ route }: { 
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5FA' },
-  card: { margin: w(12), paddingTop: w(12), backgroundColor: '#FFFFFF', borderRadius: w(12) },
+  page: { flex: 1, backgroundColor: palette.pageBackground },
+  card: { margin: w(12), paddingTop: w(12), backgroundColor: palette.card, borderRadius: w(12) },
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: w(1.5) },
 });

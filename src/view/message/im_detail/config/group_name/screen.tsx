@@ -10,6 +10,7 @@ import { BottomButton } from '../../../../../widget/public/bottom_button';
 import { TextInput } from '../../../../../widget/text';
 import { useScreenState } from '../../../../kit/screen_kit';
 import { GroupNameState, MAX_GROUP_NAME } from './group_name_state';
+import { palette } from '../../../../../utils/colors';
 
 export const GroupNameScreen = observer(function GroupNameScreen({ route }: { route: RouteInfo }) {
   const state = useScreenState(
@@ -48,8 +49,8 @@ export const GroupNameScreen = observer(function GroupNameScreen({ route }: { ro
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5FA' },
-  card: { margin: w(12), backgroundColor: '#FFFFFF', borderRadius: w(12), paddingHorizontal: w(16) },
-  input: { height: w(52), fontSize: sp(15), color: '#34363B' },
+  page: { flex: 1, backgroundColor: palette.pageBackground },
+  card: { margin: w(12), backgroundColor: palette.card, borderRadius: w(12), paddingHorizontal: w(16) },
+  input: { height: w(52), fontSize: sp(15), color: palette.text },
   button: { marginTop: w(20) },
 });

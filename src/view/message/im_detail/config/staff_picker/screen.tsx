@@ -14,6 +14,7 @@ import { Text } from '../../../../../widget/text';
 import { useScreenState } from '../../../../kit/screen_kit';
 import { PeopleSearchList } from '../../people_search_list';
 import { StaffPickerState } from './staff_picker_state';
+import { palette } from '../../../../../utils/colors';
 
 const CHECKED = require('../../../../../../assets/images/public/icon_selected.png');
 const UNCHECKED = require('../../../../../../assets/images/public/icon_not_selected.png');
@@ -71,9 +72,9 @@ export const StaffSelectedMultipleScreen = observer(function StaffSelectedMultip
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: palette.card },
   check: { width: w(20), height: w(20), marginRight: w(12) },
   texts: { flex: 1 },
-  name: { fontSize: sp(15), color: '#333333' },
-  sub: { marginTop: w(2), fontSize: sp(12), color: '#9498AB' },
+  name: { fontSize: sp(15), color: palette.darkText },
+  sub: { marginTop: w(2), fontSize: sp(12), color: palette.secondaryText },
 });

@@ -14,6 +14,7 @@ import { messageImage } from '../../../message_images';
 import type { ChatMessaging } from '../../../../public/messaging';
 import { MemberItemState } from './member_item_state';
 import type { OpenRoute } from '../../../../../widget/open_route';
+import { palette } from '../../../../../utils/colors';
 
 const AVATAR = messageImage('assets/images/public/avatar.jpeg');
 
@@ -60,5 +61,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   portrait: { width: w(48), height: w(48), borderRadius: w(8) },
-  name: { marginTop: w(4), maxWidth: w(48), fontSize: sp(12), color: '#34363B' },
+  name: { marginTop: w(4), maxWidth: w(48), fontSize: sp(12), color: palette.text },
 });
