@@ -7,29 +7,15 @@ import axios from 'axios';
 
 import { DEMO_ACCOUNT, DEMO_CLERK, DEMO_DIRECTOR } from '../data/demo';
 import { withTestServer } from '../../src/testing/devserver';
-import { accountModule } from './account';
-import { appShellModule } from './app_shell';
 import { decodePng } from '../png';
-import { objectStoreModule, objectStoreOf } from './object_store';
-import { ordersModule } from './orders';
-import { organisationModule } from './organisation';
-import { partnersModule } from './partners';
-import { productsModule } from './products';
+import { objectStoreOf } from './object_store';
 import { issueToken } from './sessions';
-import { workOrdersModule, workOrdersState } from './work_orders';
+import { workOrdersState } from './work_orders';
+import { ORDER_WORLD } from '../../src/testing/order_world';
 
 const client = axios.create({ validateStatus: () => true });
 
-const server = withTestServer([
-  appShellModule,
-  accountModule,
-  objectStoreModule,
-  organisationModule,
-  productsModule,
-  workOrdersModule,
-  ordersModule,
-  partnersModule,
-]);
+const server = withTestServer([...ORDER_WORLD]);
 
 type Body = { success: boolean; message: string; data: any };
 const get = async (path: string, params: Record<string, string> = {}, userId = DEMO_ACCOUNT.userId) =>

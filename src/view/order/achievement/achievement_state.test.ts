@@ -1,34 +1,18 @@
 /**
  * @jest-environment node
  */
-import { accountModule } from '../../../../devserver/api/account';
-import { appShellModule } from '../../../../devserver/api/app_shell';
-import { objectStoreModule } from '../../../../devserver/api/object_store';
-import { ordersModule } from '../../../../devserver/api/orders';
-import { organisationModule } from '../../../../devserver/api/organisation';
-import { partnersModule, viewerOf } from '../../../../devserver/api/partners';
+import { viewerOf } from '../../../../devserver/api/partners';
 import { commissionsOf, performanceModule } from '../../../../devserver/api/performance';
-import { productsModule } from '../../../../devserver/api/products';
 import { issueToken } from '../../../../devserver/api/sessions';
-import { workOrdersModule } from '../../../../devserver/api/work_orders';
 import { DEMO_ACCOUNT } from '../../../../devserver/data/demo';
 import { withTestServer, until } from '../../../testing/devserver';
 import { putSession } from '../../../testing/plain_session';
 import { RecordingNav } from '../../testing/recording_prompts';
 import { _AchievementState, MonthMoneyState, monthRows, yuanText } from './achievement_state';
 import { decodeAchievementRow } from '../../../api/order_models';
+import { ORDER_WORLD } from '../../../testing/order_world';
 
-const server = withTestServer([
-  appShellModule,
-  accountModule,
-  objectStoreModule,
-  organisationModule,
-  productsModule,
-  workOrdersModule,
-  ordersModule,
-  partnersModule,
-  performanceModule,
-]);
+const server = withTestServer([...ORDER_WORLD, performanceModule]);
 beforeAll(async () => {
   putSession({ token: issueToken(server.app, DEMO_ACCOUNT.userId) });
 });

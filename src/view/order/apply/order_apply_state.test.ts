@@ -1,15 +1,7 @@
 /**
  * @jest-environment node
  */
-import { accountModule } from '../../../../devserver/api/account';
-import { appShellModule } from '../../../../devserver/api/app_shell';
-import { objectStoreModule } from '../../../../devserver/api/object_store';
-import { ordersModule } from '../../../../devserver/api/orders';
-import { organisationModule } from '../../../../devserver/api/organisation';
-import { partnersModule } from '../../../../devserver/api/partners';
-import { productsModule } from '../../../../devserver/api/products';
 import { issueToken } from '../../../../devserver/api/sessions';
-import { workOrdersModule } from '../../../../devserver/api/work_orders';
 import { DEMO_ACCOUNT, DEMO_CLERK, DEMO_DIRECTOR } from '../../../../devserver/data/demo';
 import { withTestServer, until } from '../../../testing/devserver';
 import { putSession } from '../../../testing/plain_session';
@@ -19,17 +11,9 @@ import { _OrderLoanState } from '../loan/order_loan_state';
 import { _OrderApplyState, REMINDER_RECORDS_ROUTE } from './order_apply_state';
 import { decodeOrderTotals } from '../../../api/order_models';
 import { ok } from '../../../http/result';
+import { ORDER_WORLD } from '../../../testing/order_world';
 
-const server = withTestServer([
-  appShellModule,
-  accountModule,
-  objectStoreModule,
-  organisationModule,
-  productsModule,
-  workOrdersModule,
-  ordersModule,
-  partnersModule,
-]);
+const server = withTestServer([...ORDER_WORLD]);
 
 const USERS = {
   DIRECTORS: { userType: 'DIRECTORS', companyId: '11', departId: '', id: DEMO_DIRECTOR.userId },

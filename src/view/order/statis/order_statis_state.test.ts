@@ -1,16 +1,8 @@
 /**
  * @jest-environment node
  */
-import { accountModule } from '../../../../devserver/api/account';
-import { appShellModule } from '../../../../devserver/api/app_shell';
-import { objectStoreModule } from '../../../../devserver/api/object_store';
-import { ordersModule } from '../../../../devserver/api/orders';
-import { organisationModule } from '../../../../devserver/api/organisation';
-import { partnersModule } from '../../../../devserver/api/partners';
 import { performanceModule } from '../../../../devserver/api/performance';
-import { productsModule } from '../../../../devserver/api/products';
 import { issueToken } from '../../../../devserver/api/sessions';
-import { workOrdersModule } from '../../../../devserver/api/work_orders';
 import { DEMO_ACCOUNT, DEMO_CLERK, DEMO_DIRECTOR } from '../../../../devserver/data/demo';
 import { loanStatis, loanStatisInfo } from '../../../api/order';
 import { decodeOrderTotals, decodeStatisRow } from '../../../api/order_models';
@@ -20,18 +12,9 @@ import { putSession } from '../../../testing/plain_session';
 import { RecordingNav, RecordingPrompts } from '../../testing/recording_prompts';
 import { INFO_TEXT, _OrderStatisState } from './order_statis_state';
 import { ScrollSyncGroup, statisColumns, statisRow, wanText } from './statis_table';
+import { ORDER_WORLD } from '../../../testing/order_world';
 
-const server = withTestServer([
-  appShellModule,
-  accountModule,
-  objectStoreModule,
-  organisationModule,
-  productsModule,
-  workOrdersModule,
-  ordersModule,
-  partnersModule,
-  performanceModule,
-]);
+const server = withTestServer([...ORDER_WORLD, performanceModule]);
 
 const USERS = {
   DIRECTORS: { userType: 'DIRECTORS', companyId: '11', departId: '', id: DEMO_DIRECTOR.userId },

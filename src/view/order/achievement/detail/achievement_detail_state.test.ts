@@ -1,33 +1,17 @@
 /**
  * @jest-environment node
  */
-import { accountModule } from '../../../../../devserver/api/account';
-import { appShellModule } from '../../../../../devserver/api/app_shell';
-import { objectStoreModule } from '../../../../../devserver/api/object_store';
-import { organisationModule } from '../../../../../devserver/api/organisation';
-import { ordersModule } from '../../../../../devserver/api/orders';
-import { partnersModule, viewerOf } from '../../../../../devserver/api/partners';
+import { viewerOf } from '../../../../../devserver/api/partners';
 import { commissionsOf, performanceModule } from '../../../../../devserver/api/performance';
-import { productsModule } from '../../../../../devserver/api/products';
 import { issueToken } from '../../../../../devserver/api/sessions';
-import { workOrdersModule } from '../../../../../devserver/api/work_orders';
 import { DEMO_ACCOUNT } from '../../../../../devserver/data/demo';
 import { withTestServer, until } from '../../../../testing/devserver';
 import { decodeLoanOrderDetailOf, NO_COMMISSION, NO_LOAN_DETAIL } from '../../../../api/order_models';
 import { putSession } from '../../../../testing/plain_session';
 import { _AchievementDetailState, achievementCustomerRows, commissionText } from './achievement_detail_state';
+import { ORDER_WORLD } from '../../../../testing/order_world';
 
-const server = withTestServer([
-  appShellModule,
-  accountModule,
-  objectStoreModule,
-  organisationModule,
-  productsModule,
-  workOrdersModule,
-  ordersModule,
-  partnersModule,
-  performanceModule,
-]);
+const server = withTestServer([...ORDER_WORLD, performanceModule]);
 beforeAll(async () => {
   putSession({ token: issueToken(server.app, DEMO_ACCOUNT.userId) });
 });

@@ -1,16 +1,9 @@
 /**
  * @jest-environment node
  */
-import { accountModule } from '../../../../../devserver/api/account';
 import { advisersModule } from '../../../../../devserver/api/advisers';
-import { appShellModule } from '../../../../../devserver/api/app_shell';
-import { objectStoreModule } from '../../../../../devserver/api/object_store';
-import { ordersModule } from '../../../../../devserver/api/orders';
-import { organisationModule } from '../../../../../devserver/api/organisation';
-import { partnersModule } from '../../../../../devserver/api/partners';
-import { productsModule } from '../../../../../devserver/api/products';
 import { issueToken } from '../../../../../devserver/api/sessions';
-import { workOrdersModule, workOrdersState } from '../../../../../devserver/api/work_orders';
+import { workOrdersState } from '../../../../../devserver/api/work_orders';
 import { DEMO_ACCOUNT } from '../../../../../devserver/data/demo';
 import type { SeedWorkOrder } from '../../../../../devserver/data/work_orders';
 import {
@@ -31,20 +24,11 @@ import { _CustomerFollowUpRecordsState, DetailCardImageState } from '../customer
 import { WorkOrder } from '../../../public/work_order';
 import { _LoanDetailState } from '../../loan/detail/loan_detail_state';
 import { bannerKey, _WorkOrderDetailState } from './work_order_detail_state';
+import { ORDER_WORLD } from '../../../../testing/order_world';
 
 let prefs: Preferences;
 
-const server = withTestServer([
-  appShellModule,
-  accountModule,
-  objectStoreModule,
-  organisationModule,
-  productsModule,
-  workOrdersModule,
-  advisersModule,
-  ordersModule,
-  partnersModule,
-]);
+const server = withTestServer([...ORDER_WORLD, advisersModule]);
 beforeAll(async () => {
   putSession({ token: issueToken(server.app, DEMO_ACCOUNT.userId) });
 });
