@@ -9,7 +9,7 @@ import type { AxiosError } from 'axios';
 import { errorLogModule, errorReports } from '../../devserver/api/error_log';
 import { fail, ok } from '../../devserver/api/envelope';
 import { response } from '../../devserver/api/router';
-import { sleep, withTestServer } from '../testing/devserver';
+import { sleep, until, withTestServer } from '../testing/devserver';
 import { putSession, type PlainSession } from '../testing/plain_session';
 import { ENV, settings } from '../config';
 import { Loading } from '../utils/loading';
@@ -30,6 +30,8 @@ const SMS_CODE = '987654';
 let session: PlainSession;
 let lines: string[] = [];
 let toasts: string[] = [];
+/** Releases the requests '/t/401-held' holds, in arrival order. */
+const held: (() => void)[] = [];
 
 const server = withTestServer(
   [
@@ -48,6 +50,10 @@ const server = withTestServer(
       );
       app.api.get('/t/bad-date', () => response(ok(), 200, { date: 'Fri, 18 Foo 2026 00:17:23 GMT' }));
       app.api.get('/t/401', () => response(fail('登录已过期', 401), 401));
+      app.api.get('/t/401-held', async () => {
+        await new Promise<void>((release) => held.push(release));
+        return response(fail('登录已过期', 401), 401);
+      });
       app.api.get('/t/403', () => response(fail('无权限访问', 403), 403));
       app.api.get('/t/413', () => response(fail('too large', 413), 413));
       app.api.get('/t/500json', () => response(fail('服务器开小差了', 500), 500));
@@ -232,6 +238,22 @@ describe('error stage', () => {
     expect(toasts).toEqual([]);
     expect(lines).toContain('onError-----401----- filte up');
     expect(await settledReports()).toEqual([]);
+  });
+
+  it.each([
+    ['an older token', TOKEN],
+    ['no token (sent while signed out)', ''],
+  ])('a 401 to a request sent with %s leaves the sign-in made since', async (_, sentWith) => {
+    session.token = sentWith;
+    const logout = jest.spyOn(session, 'logout');
+    const pending = failure(() => http().get('/t/401-held'));
+    await until(() => held.length === 1);
+    session.token = 'tok-signed-in-again';
+    held.shift()!();
+    expect((await pending).response?.status).toBe(401);
+    expect(logout).not.toHaveBeenCalled();
+    expect(session.token).toBe('tok-signed-in-again');
+    expect(toasts).toEqual([]);
   });
 
   it('toasts and reports a time-out', async () => {

@@ -61,6 +61,12 @@ function failureKind(error: AxiosError): string {
   return 'other';
 }
 
+/** The token a request went with ('' for none). */
+function sentToken(config: InternalAxiosRequestConfig | undefined): string {
+  const value = config ? AxiosHeaders.from(config.headers).get('Authorization') : undefined;
+  return typeof value === 'string' && value.startsWith('Bearer ') ? value.slice('Bearer '.length) : '';
+}
+
 function failureDescription(error: AxiosError): string {
   return `${error.name} [${error.code ?? 'unknown'}]: ${error.message}`;
 }
@@ -169,8 +175,11 @@ export class ApiInterceptors {
     const hasBody = body !== undefined && body !== null && body !== '';
     if (status === 401) {
       log('onError-----401----- filte up');
+      // Only the session the request was sent for ends: a late refusal of a token signed
+      // out since (or of a request sent while signed out) leaves a newer sign-in alone.
       const session = appSession();
-      if (session) void session.logout('unauthorized').catch(() => undefined);
+      if (session && sentToken(config) === session.token)
+        void session.logout('unauthorized').catch(() => undefined);
     } else if (status === 413) {
       Loading.showError('文件过大，请压缩后重试');
     } else if (!response || !status) {
