@@ -26,14 +26,17 @@ beforeEach(() => {
   Loading.dismiss();
 });
 
-function harness(picked: string[] | null, result: UploadEvent) {
+function harness(picked: string[] | null, result: UploadEvent, onLogout = () => undefined) {
   const events: string[] = [];
   const nav = new RecordingNav();
   const state = new InfoState({
     loading: Loading,
     controller: {
       userInfo: staffProfile(),
-      logout: async () => void events.push('logout'),
+      logout: async () => {
+        events.push('logout');
+        onLogout();
+      },
     },
     signIn: { getInfo: async () => void events.push('getInfo') },
     nav,
@@ -91,4 +94,13 @@ test('signing out replaces every page with the login', async () => {
   await state.signOut();
   expect(events).toEqual(['logout']);
   expect(nav.calls).toEqual(['offAll /login']);
+});
+
+test('a sign-out that has opened the login already opens no second one', async () => {
+  const { state, events, nav } = harness(null, {}, () => {
+    nav.current = false;
+  });
+  await state.signOut();
+  expect(events).toEqual(['logout']);
+  expect(nav.calls).toEqual([]);
 });

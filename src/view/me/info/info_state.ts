@@ -70,9 +70,13 @@ export class InfoState {
     else if (res.kind !== 'refused') log(`avatar not changed: ${res.kind}`);
   }
 
-  /** "退出登录": no confirmation; the login screen is the only page left. */
+  /**
+   * "退出登录": no confirmation; the login screen is the only page left. The sign-out
+   * normally opens it itself; opening it again would replace the login page the user
+   * may already be typing in.
+   */
   async signOut(): Promise<void> {
     await this.deps.controller.logout();
-    this.deps.nav.offAllNamed(routes.login());
+    if (this.deps.nav.isCurrent()) this.deps.nav.offAllNamed(routes.login());
   }
 }
