@@ -149,13 +149,17 @@ export class AppController implements Session {
     return this.signIn.logout(reason);
   }
 
-  /** Start-up work of the splash screen and the tab shell: restore, location, WeChat. */
-  initStart(): void {
-    void this.signIn.restore().catch((error: unknown) => log(`restore: ${String(error)}`));
+  /**
+   * Start-up work of the splash screen and the tab shell: restore, location, WeChat.
+   * Settles when the stored login has been restored (or found missing).
+   */
+  initStart(): Promise<void> {
+    const restored = this.signIn.restore().catch((error: unknown) => log(`restore: ${String(error)}`));
     void this.city.getLocation().catch((error: unknown) => log(`location: ${String(error)}`));
     void this.deps.weChat
       .registerApp(settings.wechatAppId, settings.wechatUniversalLink)
       .catch((error: unknown) => log(`WeChat: ${String(error)}`));
+    return restored;
   }
 
   saveAdditionalParams(key: string, value: string): Promise<void> {

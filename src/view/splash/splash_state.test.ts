@@ -13,9 +13,12 @@ function harness({
   token = '',
   platform = 'ios',
   replies = [{ success: true, data: [] }],
+  restore,
 }: {
   prefs?: Record<string, string>;
   token?: string;
+  /** A restore the test settles: the token it restores. */
+  restore?: Promise<string>;
   platform?: 'ios' | 'android';
   replies?: Reply[];
 } = {}) {
@@ -24,15 +27,23 @@ function harness({
   const nav = new RecordingNav();
   const events: string[] = [];
   const queue = [...replies];
+  let restored: string | undefined;
   const deps: SplashDeps = {
     loading: Loading,
     controller: {
-      token,
+      get token() {
+        return restored ?? token;
+      },
       getAdditionalParams: (key) => store[key] ?? '',
       saveAdditionalParams: async (key, value) => {
         store[key] = value;
       },
-      initStart: () => events.push('initStart'),
+      initStart: () => {
+        events.push('initStart');
+        return restore?.then((t) => {
+          restored = t;
+        });
+      },
     },
     prompts,
     nav,
@@ -252,6 +263,35 @@ describe('consent and guide pages', () => {
     expect(nav.calls).toEqual([]);
     await advance(1);
     expect(nav.calls).toEqual([call]);
+  });
+
+  test.each<[string, Record<string, string>, (state: _State) => void]>([
+    ['the routing delay', { boot: '1' }, () => undefined],
+    ['a guide tap', {}, (state) => state.onGuideDone()],
+  ])('a stored login read slower than %s still leaves for the tab shell', async (_n, boot, step) => {
+    let release: (token: string) => void = () => undefined;
+    const restore = new Promise<string>((r) => (release = r));
+    const { state, nav } = harness({ restore, prefs: { privacyKey: 'true', ...boot } });
+    state.didMount();
+    await advance(2000);
+    step(state);
+    await advance(5000);
+    expect(nav.calls).toEqual([]);
+    release('tok');
+    await advance(0);
+    expect(nav.calls).toEqual(['off /main']);
+  });
+
+  test('a splash closed while the login is read goes nowhere', async () => {
+    let release: (token: string) => void = () => undefined;
+    const restore = new Promise<string>((r) => (release = r));
+    const { state, nav } = harness({ restore, prefs: { privacyKey: 'true', boot: '1' } });
+    state.didMount();
+    await advance(2000);
+    state.willUnmount();
+    release('tok');
+    await advance(0);
+    expect(nav.calls).toEqual([]);
   });
 });
 

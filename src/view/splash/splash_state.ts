@@ -42,7 +42,8 @@ interface SplashController {
   readonly token: string;
   getAdditionalParams(key: string): string;
   saveAdditionalParams(key: string, value: string): Promise<void>;
-  initStart(): void;
+  /** Start-up work; settles when the stored login has been restored (or found missing). */
+  initStart(): Promise<void> | void;
 }
 
 export interface SplashDeps extends Pick<ScreenDeps, 'nav' | 'loading'> {
@@ -76,6 +77,9 @@ export class _State {
 
   private routingStarted = false;
   private left = false;
+  /** The stored login is being restored; a leave meanwhile waits for it. */
+  private restoring = false;
+  private leaveWhenRestored = false;
   private readonly life = new Lifetime();
   private readonly versions: VersionCheck;
   private consentDialog: Closable | null = null;
@@ -187,7 +191,13 @@ export class _State {
   private routingStep(): void {
     if (this.routingStarted) return;
     this.routingStarted = true;
-    this.deps.controller.initStart();
+    this.restoring = true;
+    void Promise.resolve(this.deps.controller.initStart())
+      .catch(() => undefined)
+      .then(() => {
+        this.restoring = false;
+        if (this.leaveWhenRestored) this.leave();
+      });
     this.life.later(ROUTING_DELAY_MS, () => {
       if (this.deps.controller.getAdditionalParams(BOOT_KEY) === '1') this.leave();
       else this.setShowGuide();
@@ -210,8 +220,16 @@ export class _State {
     this.leave();
   }
 
+  /**
+   * To the tab shell or the sign-in; a stored login still being read is waited
+   * for, so that a slow store does not send a signed-in user to the sign-in.
+   */
   private leave(): void {
-    if (this.left || !this.deps.nav.isCurrent()) return;
+    if (this.restoring) {
+      this.leaveWhenRestored = true;
+      return;
+    }
+    if (this.left || !this.life.alive || !this.deps.nav.isCurrent()) return;
     this.left = true;
     leaveStartUp(this.deps.nav, this.deps.controller.token !== '');
   }
