@@ -48,13 +48,24 @@ const flows: Flow[] = [
   messagePairFlow,
 ];
 
+/** The lines of the flow files a failure passed through, innermost first: the step that failed. */
+function flowSteps(error: unknown): string {
+  const stack = error instanceof Error ? (error.stack ?? '') : '';
+  return stack
+    .split('\n')
+    .map((line) => /(e2e\/[\w/]+\.ts:\d+)/.exec(line)?.[1])
+    .filter((at): at is string => at !== undefined && !at.startsWith('e2e/run.ts'))
+    .join(' < ');
+}
+
 async function main() {
-  const only = process.argv[2];
+  // `tsx e2e/run.ts message` or `… routes,dialogs,message`: those flows only, in the usual order.
+  const only = process.argv[2]?.split(',');
   let passed = 0;
   let failed = 0;
   await withHarness(async (browser, server) => {
     for (const flow of flows) {
-      if (only && flow.name !== only) continue;
+      if (only && !only.includes(flow.name)) continue;
       const ctx = await newContext(browser, server, flow.name);
       const started = Date.now();
       try {
@@ -64,6 +75,8 @@ async function main() {
       } catch (error) {
         failed += 1;
         console.log(`  ✗ ${flow.name}: ${error instanceof Error ? error.message : String(error)}`);
+        const steps = flowSteps(error);
+        if (steps) console.log(`    at ${steps}`);
         await ctx.shot('failure').catch(() => undefined);
       } finally {
         await ctx.page.context().close();

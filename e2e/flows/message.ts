@@ -163,20 +163,16 @@ async function signOutAndInAgain(ctx: FlowContext): Promise<void> {
       await page.getByText('个人信息').click();
       await page.getByTestId('info-logout').click();
       await page.getByTestId('login-screen').waitFor();
-      // Typed again until both fields hold it: once in a few runs here the password typed
-      // right after the sign-out was gone at the tap.
+      // Typed once: the sign-out opens one login page, which keeps what is typed into it.
       const mobile = page.getByTestId('login-screen').getByPlaceholder('请输入手机号');
       const password = page.getByTestId('login-screen').getByPlaceholder('请输入密码');
-      for (let tries = 0; ; tries += 1) {
-        await mobile.fill(DEMO_ACCOUNT.userName);
-        await password.fill(DEMO_ACCOUNT.password);
-        if (
-          (await mobile.inputValue()) === DEMO_ACCOUNT.userName &&
-          (await password.inputValue()) === DEMO_ACCOUNT.password
-        )
-          break;
-        if (tries === 3) throw new Error('the login form does not keep what is typed');
-      }
+      await mobile.fill(DEMO_ACCOUNT.userName);
+      await password.fill(DEMO_ACCOUNT.password);
+      if (
+        (await mobile.inputValue()) !== DEMO_ACCOUNT.userName ||
+        (await password.inputValue()) !== DEMO_ACCOUNT.password
+      )
+        throw new Error('the login page was replaced after the sign-out: what was typed is gone');
       await page.getByTestId('login-submit').click();
       // The use-protocol prompt shows while its box is not ticked; agreeing sends.
       const prompt = page.getByText('是否我已阅读并且同意');
