@@ -39,7 +39,12 @@ describe('app shell endpoints', () => {
       '/channel/channel-user/get/app/info',
       issueToken(server.app, DEMO_ACCOUNT_NO_TABS.userId),
     );
-    expect(res.data.data).toMatchObject({ userId: '1002', userType: 'CLERK', inviteCode: 'VL1002' });
+    expect(res.data.data).toMatchObject({
+      id: '1002',
+      userId: '1002',
+      userType: 'CLERK',
+      inviteCode: 'VL1002',
+    });
   });
 
   it.each([

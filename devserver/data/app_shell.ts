@@ -149,6 +149,9 @@ const POSITION_NAMES: Record<string, string> = {
 /** The profile the user-info request answers with. */
 export function seedProfile(account: typeof DEMO_ACCOUNT): Record<string, unknown> {
   return {
+    // The platform's profile names the staff member twice: `id` (read by the order, loan and
+    // promotion lists) and `userId` (the achievement list).
+    id: account.userId,
     userId: account.userId,
     userName: account.nickName,
     userType: account.userType,
