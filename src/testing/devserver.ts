@@ -31,15 +31,26 @@ export async function startTestServer(
   options: TestServerOptions = {},
 ): Promise<DevServer> {
   Config.env = options.env ?? ENV.LOCAL;
+  // An empty web root of its own, removed when the server closes, unless the caller gives one.
+  const ownRoot = options.webRoot ? undefined : fs.mkdtempSync(path.join(os.tmpdir(), 'velora-test-'));
   const server = await startDevServer({
     apiPort: 0,
     h5Port: 0,
-    webRoot: options.webRoot ?? fs.mkdtempSync(path.join(os.tmpdir(), 'velora-test-')),
+    webRoot: options.webRoot ?? ownRoot!,
     log: options.log ?? (() => undefined),
     maxBodyBytes: options.maxBodyBytes,
     modules,
   });
   http().defaults.baseURL = server.apiUrl;
+  if (!ownRoot) return server;
+  const close = server.close.bind(server);
+  server.close = async () => {
+    try {
+      await close();
+    } finally {
+      fs.rmSync(ownRoot, { recursive: true, force: true });
+    }
+  };
   return server;
 }
 
@@ -62,11 +73,8 @@ export function withTestServer(modules?: DevModule[], options: SuiteServerOption
     if (!live) throw new Error('the test server runs only during the tests of the block that made it');
     return live;
   };
-  let webRoot: string | undefined;
   const start = async () => {
-    // An empty web root of its own, removed with the server, unless the suite gives one.
-    webRoot = options.webRoot ? undefined : fs.mkdtempSync(path.join(os.tmpdir(), 'velora-test-'));
-    live = await startTestServer(modules, { ...options, webRoot: options.webRoot ?? webRoot });
+    live = await startTestServer(modules, options);
   };
   const stop = async () => {
     await options.closing?.();
@@ -75,7 +83,6 @@ export function withTestServer(modules?: DevModule[], options: SuiteServerOption
     const server = live;
     live = undefined;
     await server?.close();
-    if (webRoot) fs.rmSync(webRoot, { recursive: true, force: true });
   };
   if (options.perTest) {
     beforeEach(start);
