@@ -44,6 +44,8 @@ describe('app shell endpoints', () => {
       userId: '1002',
       userType: 'CLERK',
       inviteCode: 'VL1002',
+      mobile: DEMO_ACCOUNT_NO_TABS.userName,
+      phoneNumber: DEMO_ACCOUNT_NO_TABS.userName,
     });
   });
 

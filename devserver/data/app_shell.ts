@@ -156,6 +156,8 @@ export function seedProfile(account: typeof DEMO_ACCOUNT): Record<string, unknow
     userName: account.nickName,
     userType: account.userType,
     phoneNumber: account.userName,
+    // The same number under the name the consultation sheet's demand reads.
+    mobile: account.userName,
     inviteCode: account.inviteCode,
     companyId: account.companyId,
     companyName: '维洛拉金融服务（深圳）有限公司',
