@@ -17,6 +17,7 @@ import {
   type FlowFormFileUploadProps,
   type UploadRow,
 } from './flow_form_file_upload_state';
+import { Loading } from '../utils/loading';
 import { log } from '../utils/log';
 import { sp, w } from '../utils/screen';
 import { palette } from '../utils/colors';
@@ -67,7 +68,7 @@ export const FlowFormFileUpload = observer(function FlowFormFileUpload(props: Pr
     readOnly: props.readOnly ?? false,
     onChange: props.onChange,
   };
-  const state = useOwned(() => new FlowFormFileUploadState(full));
+  const state = useOwned(() => new FlowFormFileUploadState(full, Loading));
   state.setProps(full);
   const run = (work: Promise<void>) =>
     void work.catch((error: unknown) => log(`attachment: ${String(error)}`));

@@ -34,15 +34,18 @@ afterEach(() => {
 
 function field(value: Attachment[] = [], extra: { readOnly?: boolean; length?: number } = {}) {
   const changes: Attachment[][] = [];
-  const state = new FlowFormFileUploadState({
-    value,
-    title: '上传PDF文件',
-    tip: '最多可上传9份文件',
-    length: extra.length ?? 9,
-    allowedExtensions: ['pdf', 'PDF'],
-    readOnly: extra.readOnly ?? false,
-    onChange: (list) => changes.push([...list]),
-  });
+  const state = new FlowFormFileUploadState(
+    {
+      value,
+      title: '上传PDF文件',
+      tip: '最多可上传9份文件',
+      length: extra.length ?? 9,
+      allowedExtensions: ['pdf', 'PDF'],
+      readOnly: extra.readOnly ?? false,
+      onChange: (list) => changes.push([...list]),
+    },
+    Loading,
+  );
   return { state, value, changes };
 }
 

@@ -14,7 +14,7 @@ import { localFiles } from '../platform/local_files/local_files';
 import { urlLauncher } from '../platform/url_launcher/url_launcher';
 import { AliOss, type UploadEvent } from '../utils/ali_oss';
 import { Lifetime } from '../utils/lifetime';
-import { Loading } from '../utils/loading';
+import type { LoadingOverlay } from '../utils/loading';
 import { log } from '../utils/log';
 
 export type Attachment = Record<string, unknown> & { fileName?: unknown; url?: unknown };
@@ -69,7 +69,10 @@ export class FlowFormFileUploadState {
   private readonly pending = new Set<AliOss>();
   private readonly life = new Lifetime();
 
-  constructor(public props: FlowFormFileUploadProps) {
+  constructor(
+    public props: FlowFormFileUploadProps,
+    private readonly loading: LoadingOverlay,
+  ) {
     makeObservable(this, {
       version: observable,
       setBack: action,
@@ -117,7 +120,7 @@ export class FlowFormFileUploadState {
     const named = first.name ? first.name : path;
     const dot = named.lastIndexOf('.');
     if (dot < 0 || !this.props.allowedExtensions.includes(named.substring(dot + 1))) {
-      Loading.showError('格式不支持');
+      this.loading.showError('格式不支持');
       return;
     }
     this.startUpload(first, lastPart(named));
@@ -147,9 +150,9 @@ export class FlowFormFileUploadState {
         if (event.type === 'success') {
           onKey(String(event.fileKey ?? event.key ?? ''));
         } else if (event.type === 'localError') {
-          Loading.showError('本地网络错误');
+          this.loading.showError('本地网络错误');
         } else if (event.type === 'serverError') {
-          Loading.showError('服务异常');
+          this.loading.showError('服务异常');
         }
       }),
     );
@@ -199,38 +202,38 @@ export class FlowFormFileUploadState {
       await this.view(path);
       return;
     }
-    Loading.show();
+    this.loading.show();
     if (url.includes('http')) {
       const opened = await urlLauncher.launch(url).catch(() => false);
       if (!opened) log(`attachment address not opened: ${url}`);
-      Loading.dismiss();
+      this.loading.dismiss();
       return;
     }
     const res = await publicApi.privateUrl({ fileKey: url });
     const link = res.kind === 'ok' ? res.value : null;
     if (res.kind !== 'ok') log(`temporary link not received: ${res.kind}`);
-    Loading.dismiss();
+    this.loading.dismiss();
     if (link !== null) await this.openPDFFile(link, path);
   }
 
   /** Downloads the file at the address (a plain client: no back-end headers) to the path and opens it. */
   async openPDFFile(address: string, path: string): Promise<void> {
-    Loading.show();
+    this.loading.show();
     let bytes: Uint8Array;
     try {
       const res = await axios.get<ArrayBuffer>(address, { responseType: 'arraybuffer' });
       bytes = new Uint8Array(res.data);
     } catch (error) {
       log(`attachment not downloaded: ${String(error)}`);
-      Loading.dismiss();
+      this.loading.dismiss();
       return;
     }
-    Loading.dismiss();
+    this.loading.dismiss();
     try {
       await localFiles.writeBytes(path, bytes);
     } catch (error) {
       log(`attachment not saved: ${String(error)}`);
-      Loading.showError(VIEWER_ERRORS.error);
+      this.loading.showError(VIEWER_ERRORS.error);
       return;
     }
     await this.view(path);
@@ -238,7 +241,7 @@ export class FlowFormFileUploadState {
 
   private async view(path: string): Promise<void> {
     const result = await fileViewer.open(path, 'application/pdf').catch((): OpenResult => 'error');
-    if (result !== 'done') Loading.showError(VIEWER_ERRORS[result]);
+    if (result !== 'done') this.loading.showError(VIEWER_ERRORS[result]);
   }
 
   willUnmount(): void {

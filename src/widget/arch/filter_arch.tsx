@@ -10,6 +10,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { hexToColor, palette } from '../../utils/colors';
+import { Loading } from '../../utils/loading';
 import { appWidth, sp, w } from '../../utils/screen';
 import { Text } from '../text';
 import { useOwned } from '../use_owned';
@@ -37,7 +38,7 @@ export const FilterArch = observer(function FilterArch({
   onChange,
   api,
 }: FilterArchProps) {
-  const state = useOwned(() => new FilterArchState(api));
+  const state = useOwned(() => new FilterArchState(Loading, api));
   const rowRef = useRef<View>(null);
   const [menu, setMenu] = useState<{ menu: OrgMenu; anchor: AnchorRect } | null>(null);
   const ids: OrgIds = { companyId, departId, userId };

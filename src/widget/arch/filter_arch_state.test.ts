@@ -89,7 +89,7 @@ describe('organisation filter against devserver', () => {
   it('asks a clerk for the companies only, and opens nothing', async () => {
     signIn('CLERK');
     const { api, calls } = countedApi();
-    const state = new FilterArchState(api);
+    const state = new FilterArchState(Loading, api);
     await state.didMount();
     await build(state, ids('11', '21', '1001'));
     expect(state.isClerk).toBe(true);
@@ -105,7 +105,7 @@ describe('organisation filter against devserver', () => {
     async (userType) => {
       signIn(userType);
       const { api, calls } = countedApi();
-      const state = new FilterArchState(api);
+      const state = new FilterArchState(Loading, api);
       await state.didMount();
       await build(state, ids('11', '21', '1001'));
       expect(calls).toEqual(['company', 'depart:11', 'staff:11/21']);
@@ -128,7 +128,7 @@ describe('organisation filter against devserver', () => {
   it('lets a user outside the channel roles choose the company', async () => {
     signIn('PLATFORM');
     const { api } = countedApi();
-    const state = new FilterArchState(api);
+    const state = new FilterArchState(Loading, api);
     await state.didMount();
     const menu = state.tap('company', ids());
     expect(menu?.tree.map((n) => n.name)).toEqual(['Velora渠道服务有限公司', '星河融通渠道公司']);
@@ -141,7 +141,7 @@ describe('organisation filter against devserver', () => {
     ['staff without a department', ids('11', ''), '请选择部门'],
   ])('refuses the %s with a toast', async (_name, shown, toast) => {
     signIn('MANAGER');
-    const state = new FilterArchState(countedApi().api);
+    const state = new FilterArchState(Loading, countedApi().api);
     const level = _name.startsWith('department') ? 'depart' : 'staff';
     expect(state.tap(level, shown)).toBeNull();
     expect([Loading.kind, Loading.status]).toEqual(['error', toast]);
@@ -150,7 +150,7 @@ describe('organisation filter against devserver', () => {
   it('clears the levels below a choice and follows the new ids on the next build', async () => {
     signIn('MANAGER');
     const { api, calls } = countedApi();
-    const state = new FilterArchState(api);
+    const state = new FilterArchState(Loading, api);
     await state.didMount();
     let shown = ids('11', '21', '1001');
     await build(state, shown);
@@ -180,7 +180,7 @@ describe('organisation filter against devserver', () => {
   it('keeps the company box on "（全部）" when the companies fail, and the departments still work', async () => {
     signIn('MANAGER');
     const { api } = countedApi();
-    const state = new FilterArchState({ ...api, getCompany: async () => OFFLINE });
+    const state = new FilterArchState(Loading, { ...api, getCompany: async () => OFFLINE });
     await state.didMount();
     await build(state, ids('11', '21'));
     expect(state.texts(ids('11', '21'))).toEqual([COMPANY_ALL, '渠道一部', STAFF_ALL]);
@@ -189,7 +189,7 @@ describe('organisation filter against devserver', () => {
 
   it('keeps the trees when the session has ended (401)', async () => {
     putSession({ token: 'expired', userInfo: { userType: 'MANAGER' } });
-    const state = new FilterArchState(countedApi().api);
+    const state = new FilterArchState(Loading, countedApi().api);
     await state.didMount();
     await build(state, ids('11', '21'));
     expect([state.companyTree, state.departTree, state.staffTree]).toEqual([[], [], []]);
@@ -200,7 +200,7 @@ describe('organisation filter against devserver', () => {
     const { api } = countedApi();
     let release: () => void = () => undefined;
     const gate = new Promise<void>((resolve) => (release = resolve));
-    const state = new FilterArchState({
+    const state = new FilterArchState(Loading, {
       ...api,
       getDepart: async (params) => {
         const reply = await api.getDepart(params);

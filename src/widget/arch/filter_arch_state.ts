@@ -11,7 +11,7 @@ import type { OrgNode } from '../../api/public_models';
 import type { ApiResult } from '../../http/result';
 import { appSession } from '../../utils/app_ref';
 import { Lifetime } from '../../utils/lifetime';
-import { Loading } from '../../utils/loading';
+import type { LoadingOverlay } from '../../utils/loading';
 import { findNode, type TreeNode } from './tree_node';
 
 /** A list of the organisation filter; null when the reply held no list. */
@@ -66,6 +66,8 @@ export class FilterArchState {
   private readonly life = new Lifetime();
 
   constructor(
+    /** Where the "choose a company first" toasts go. */
+    private readonly loading: Pick<LoadingOverlay, 'showError'>,
     private readonly api: OrgApi = defaultApi,
     private readonly userType: () => string = currentUserType,
   ) {
@@ -159,12 +161,12 @@ export class FilterArchState {
     }
     if (type === 'CLERK') return null;
     if (companyId === '') {
-      Loading.showError('请选择企业');
+      this.loading.showError('请选择企业');
       return null;
     }
     if (level === 'depart') return { level, tree: this.departTree, selectedId: departId };
     if (departId === '') {
-      Loading.showError('请选择部门');
+      this.loading.showError('请选择部门');
       return null;
     }
     return { level, tree: this.staffTree, selectedId: userId };
