@@ -36,6 +36,7 @@ import { AppBinding } from './app_binding';
 import { appControllerToken } from './tokens';
 import { appSession } from './utils/app_ref';
 import { eventbus, Events } from './utils/event_bus';
+import { Lifetime } from './utils/lifetime';
 import { Loading } from './utils/loading';
 
 /** By token: statuses (or "nosuccess") the menu endpoint answers with before it answers for real. */
@@ -648,9 +649,9 @@ describe('bind-account prompts', () => {
   }
   const DAY = 24 * 3600 * 1000;
 
-  async function check(c: AppController, tag: string) {
+  async function check(c: AppController, tag: string, screen?: Lifetime) {
     installIoFriendlyFakeTimers();
-    const done = c.bindPrompts.checkBindingVlr(tag);
+    const done = c.bindPrompts.checkBindingVlr(tag, screen);
     await jest.advanceTimersByTimeAsync(1000);
     await done;
     jest.useRealTimers();
@@ -681,6 +682,37 @@ describe('bind-account prompts', () => {
     expect(c.bindPrompts.bindPromptPending).toBe(true);
     await jest.advanceTimersByTimeAsync(1);
     await until(() => prompts.length === 1);
+  });
+
+  it('a screen closed during the wait asks nothing and keeps its prompt for the next opening', async () => {
+    const { c } = await makeController();
+    c.token = issueToken(server.app, DEMO_ACCOUNT.userId);
+    const asked = jest.spyOn(partnerApi, 'getBindingVlrAccountState');
+    installIoFriendlyFakeTimers();
+    const screen = new Lifetime();
+    const done = c.bindPrompts.checkBindingVlr('index', screen);
+    await jest.advanceTimersByTimeAsync(500);
+    screen.end();
+    await jest.advanceTimersByTimeAsync(1000);
+    await done;
+    jest.useRealTimers();
+    expect(asked).not.toHaveBeenCalled();
+    expect(prompts).toEqual([]);
+    expect(c.bindPrompts.bindPromptPending).toBe(true);
+  });
+
+  it('a screen closed while the binding is asked for shows no prompt', async () => {
+    const { c } = await makeController();
+    c.token = issueToken(server.app, DEMO_ACCOUNT.userId);
+    const screen = new Lifetime();
+    const real = partnerApi.getBindingVlrAccountState;
+    jest.spyOn(partnerApi, 'getBindingVlrAccountState').mockImplementation(() => {
+      const reply = real();
+      screen.end();
+      return reply;
+    });
+    await check(c, 'binding', screen);
+    expect(prompts).toEqual([]);
   });
 
   it.each([

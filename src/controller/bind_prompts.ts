@@ -11,6 +11,7 @@ import * as partnerApi from '../api/partner';
 import { AppPrompts } from '../app_prompts';
 import type { Preferences } from '../platform/preferences/preferences';
 import { nowDate } from '../utils/date_utils';
+import { Lifetime } from '../utils/lifetime';
 
 /** Preference: when the home prompt's "7天内不再提醒" was ticked. */
 export const BIND_REMIND_KEY = 'BDVLRZH';
@@ -31,11 +32,19 @@ export class BindPrompts {
     return res.kind === 'ok' ? res.value : null;
   }
 
-  /** The bind-account prompt of the home screen ("index") and the platform-account screen ("binding"). */
-  async checkBindingVlr(tag: string): Promise<void> {
-    await new Promise((resolve) => setTimeout(resolve, BIND_CHECK_DELAY_MS));
+  /**
+   * The bind-account prompt of the home screen ("index") and the platform-account screen
+   * ("binding"), asked for a second after the screen opened. `screen` is the asking
+   * screen's lifetime: once it has closed, neither the request nor the prompt follows.
+   */
+  async checkBindingVlr(tag: string, screen: Lifetime = new Lifetime()): Promise<void> {
+    const waited = await new Promise<boolean>((resolve) => {
+      screen.later(BIND_CHECK_DELAY_MS, () => resolve(true));
+      screen.onEnd(() => resolve(false));
+    });
+    if (!waited) return;
     const reply = await this.bindState();
-    if (reply === null || reply.bindState) return;
+    if (reply === null || reply.bindState || !screen.alive) return;
     if (tag === 'index') {
       if (!this.bindPromptPending) return;
       const ticked = this.prefs.getString(BIND_REMIND_KEY);

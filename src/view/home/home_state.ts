@@ -123,7 +123,7 @@ export interface HomeDeps {
   permissions: { isAuth(codes: readonly string[] | string): boolean };
   /** A newer version was found (its dialog comes first; the bind prompt waits). */
   versions: { readonly hasNewVersion: boolean };
-  bindPrompts: { checkBindingVlr(tag: string): unknown };
+  bindPrompts: { checkBindingVlr(tag: string, screen: Lifetime): unknown };
   nav: Pick<ScreenNav, 'toNamed' | 'back'>;
   sheets: HomeSheets;
   /** The keyboard goes (before a partner request opens its screens). */
@@ -183,7 +183,7 @@ export class _HomeScreenState {
       (statistics) => (this.statistics = statistics),
     );
     if (!this.deps.versions.hasNewVersion) {
-      void Promise.resolve(this.deps.bindPrompts.checkBindingVlr('index')).catch((error: unknown) =>
+      void Promise.resolve(this.deps.bindPrompts.checkBindingVlr('index', this.life)).catch((error: unknown) =>
         log(`bind prompt: ${String(error)}`),
       );
     }

@@ -15,7 +15,7 @@ import { replyToast, type Prompts } from '../../public/prompts';
 import { routes } from '../../../routes/route_names';
 
 interface BindingVlrDeps extends Pick<ScreenDeps, 'nav' | 'loading'> {
-  bindPrompts: { checkBindingVlr(tag: string): unknown };
+  bindPrompts: { checkBindingVlr(tag: string, screen: Lifetime): unknown };
   prompts: Pick<Prompts, 'alert'>;
 }
 
@@ -31,7 +31,7 @@ export class _State {
   didMount(): void {
     void this.init();
     this.life.listen(Events.bindingvlr, this.onBound);
-    void Promise.resolve(this.deps.bindPrompts.checkBindingVlr('binding')).catch((error: unknown) =>
+    void Promise.resolve(this.deps.bindPrompts.checkBindingVlr('binding', this.life)).catch((error: unknown) =>
       log(`bind prompt: ${String(error)}`),
     );
   }
