@@ -183,8 +183,8 @@ export class _HomeScreenState {
       (statistics) => (this.statistics = statistics),
     );
     if (!this.deps.versions.hasNewVersion) {
-      void Promise.resolve(this.deps.bindPrompts.checkBindingVlr('index', this.life)).catch((error: unknown) =>
-        log(`bind prompt: ${String(error)}`),
+      void Promise.resolve(this.deps.bindPrompts.checkBindingVlr('index', this.life)).catch(
+        (error: unknown) => log(`bind prompt: ${String(error)}`),
       );
     }
   }

@@ -31,8 +31,8 @@ export class _State {
   didMount(): void {
     void this.init();
     this.life.listen(Events.bindingvlr, this.onBound);
-    void Promise.resolve(this.deps.bindPrompts.checkBindingVlr('binding', this.life)).catch((error: unknown) =>
-      log(`bind prompt: ${String(error)}`),
+    void Promise.resolve(this.deps.bindPrompts.checkBindingVlr('binding', this.life)).catch(
+      (error: unknown) => log(`bind prompt: ${String(error)}`),
     );
   }
 
