@@ -4,12 +4,12 @@
  * In the work-order bodies it is the tab strip of the stages' content; on the
  * loan detail it only displays.
  */
-import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { hexToColor, palette } from '../../../utils/colors';
 import { sp, w } from '../../../utils/screen';
 import { Text } from '../../../widget/text';
+import { useOwned } from '../../../widget/use_owned';
 import { barLength, reached, StepBarState, tapStep, type StepBarInput } from './progress_state';
 
 const NOW = require('../../../../assets/images/me/application_progress_now.png');
@@ -17,7 +17,7 @@ const NOW_ON = require('../../../../assets/images/me/application_progress_now_on
 const POINTER = require('../../../../assets/images/me/icon_it.png');
 
 export function LoanApplicationProgressItem(props: StepBarInput) {
-  const [state] = useState(() => new StepBarState(props));
+  const state = useOwned(() => new StepBarState(props));
   const selected = state.selectedOf(props);
   const count = props.names.length;
   const tap = (index: number) => tapStep(props, index);

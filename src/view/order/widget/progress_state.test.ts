@@ -57,6 +57,23 @@ test('a selection beyond the last stage marks none, then asks the owner once, la
   expect(later).toHaveLength(1);
 });
 
+test('a bar gone before the next turn asks its owner nothing', async () => {
+  jest.useFakeTimers();
+  try {
+    const asked: number[] = [];
+    const input: StepBarInput = { names: FIVE, current: 4, selected: 5, onSelect: (i) => asked.push(i) };
+    const bar = new StepBarState(input);
+    bar.willUnmount();
+    await jest.advanceTimersByTimeAsync(10);
+    expect(asked).toEqual([]);
+    new StepBarState(input);
+    await jest.advanceTimersByTimeAsync(10);
+    expect(asked).toEqual([4]);
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
 test('a selection within the stages is drawn as given', () => {
   const input: StepBarInput = { names: FIVE, current: 2, selected: 1, onSelect: () => undefined };
   expect(new StepBarState(input, () => undefined).selectedOf(input)).toBe(1);

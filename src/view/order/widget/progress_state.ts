@@ -7,6 +7,7 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import type { ApplicationRecord } from '../../../api/order_models';
+import { Lifetime } from '../../../utils/lifetime';
 
 type Row = ApplicationRecord;
 
@@ -42,8 +43,6 @@ export interface StepBarInput {
 /** Schedules a callback on a later turn of the event loop (a timer in tests). */
 export type Later = (fn: () => void) => void;
 
-const nextTurn: Later = (fn) => void setTimeout(fn, 0);
-
 /**
  * The step bar's own part: the selection it shows. A selection at or beyond
  * the last stage shows none and, once, asks the owner to select the last.
@@ -51,14 +50,21 @@ const nextTurn: Later = (fn) => void setTimeout(fn, 0);
 export class StepBarState {
   /** The index the bar draws as selected; -1 for none (display only). */
   private corrected: number | null = null;
+  /** The bar's own: the correction asked for on the next turn dies with it. */
+  private readonly life = new Lifetime();
 
-  constructor(input: StepBarInput, later: Later = nextTurn) {
+  constructor(input: StepBarInput, later?: Later) {
     const selected = input.selected ?? 0;
     if (selected >= input.names.length) {
       this.corrected = input.names.length;
       const onSelect = input.onSelect;
-      if (onSelect) later(() => onSelect(input.names.length - 1));
+      const schedule = later ?? ((fn: () => void) => void this.life.later(0, fn));
+      if (onSelect) schedule(() => onSelect(input.names.length - 1));
     }
+  }
+
+  willUnmount(): void {
+    this.life.end();
   }
 
   /** The selected index to draw for these inputs; none (-1) without a selection. */
