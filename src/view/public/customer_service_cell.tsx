@@ -14,6 +14,7 @@ import { sp, w } from '../../utils/screen';
 import { isFilled, isPresent, textOf } from '../../widget/card_text';
 import { GradientFill } from '../../widget/custom/gradient';
 import { HorizontalLine } from '../../widget/public/horizontalline';
+import { OutlinePill } from '../../widget/public/outline_pill';
 import { Text } from '../../widget/text';
 import { UrgeButtonState, WorkOrder } from './work_order';
 import type { OpenRoute } from '../../widget/open_route';
@@ -116,13 +117,13 @@ export const CustomerServiceCell = observer(function CustomerServiceCell({
             <HorizontalLine margin={{ top: 10, bottom: 10 }} testID="customer-service-divider" />
             {m.urgeButton ? (
               <View style={styles.footer}>
-                <Pressable
-                  style={[styles.urge, button.busy ? styles.busy : null]}
+                <OutlinePill
+                  text="催单"
+                  fontSize={12}
+                  style={button.busy ? styles.busy : null}
                   onPress={() => void button.tap()}
                   testID="customer-service-urge"
-                >
-                  <Text style={styles.urgeText}>催单</Text>
-                </Pressable>
+                />
               </View>
             ) : null}
           </>
@@ -154,15 +155,5 @@ const styles = StyleSheet.create({
   lineLabel: { fontSize: sp(14), color: palette.labelText },
   lineValue: { fontSize: sp(14), color: palette.text },
   footer: { flexDirection: 'row', justifyContent: 'flex-end' },
-  urge: {
-    width: w(76),
-    height: w(28),
-    borderRadius: w(14),
-    borderWidth: 1,
-    borderColor: palette.secondaryText,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   busy: { opacity: 0.5 },
-  urgeText: { fontSize: sp(12), color: palette.text },
 });

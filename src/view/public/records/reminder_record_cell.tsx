@@ -6,11 +6,12 @@
  */
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { UrgeRecord } from '../../../api/order_models';
 import { sp, w } from '../../../utils/screen';
 import { HorizontalLine } from '../../../widget/public/horizontalline';
+import { OutlinePill } from '../../../widget/public/outline_pill';
 import { Text } from '../../../widget/text';
 import { dialogPrompts } from '../../public/dialog_prompts';
 import {
@@ -73,21 +74,20 @@ export const ReminderRecordCell = observer(function ReminderRecordCell({
             <InfoLine label="催单次数：" value={`${shown(data.urgingNum, '0')}次`} />
             <HorizontalLine margin={{ top: 10, bottom: 10 }} />
             <View style={styles.buttons}>
-              <Pressable
-                style={styles.button}
+              <OutlinePill
+                text="查看反馈"
+                fontSize={13}
                 onPress={() => open(routes.feedbackRecordList(), { connectId: data.connectId })}
                 testID="reminder-feedback"
-              >
-                <Text style={styles.buttonText}>查看反馈</Text>
-              </Pressable>
+              />
               {urgingState ? (
-                <Pressable
-                  style={[styles.button, styles.buttonGap]}
+                <OutlinePill
+                  text="再催"
+                  fontSize={13}
+                  style={styles.buttonGap}
                   onPress={() => void state.urgeAgain()}
                   testID="reminder-urge"
-                >
-                  <Text style={styles.buttonText}>再催</Text>
-                </Pressable>
+                />
               ) : null}
             </View>
           </>
@@ -106,15 +106,5 @@ const styles = StyleSheet.create({
   noReply: { fontSize: sp(14), color: palette.warning },
   replyText: { fontSize: sp(14), color: palette.text },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
-  button: {
-    width: w(76),
-    height: w(28),
-    borderRadius: w(14),
-    borderWidth: 1,
-    borderColor: palette.secondaryText,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   buttonGap: { marginLeft: w(12) },
-  buttonText: { fontSize: sp(13), color: palette.text },
 });
