@@ -17,9 +17,13 @@ const modules: [string, () => Promise<BenchModule>][] = [
 ];
 
 function line(r: BenchRatio): string {
-  const goal =
-    r.goal === undefined ? '' : ` (goal at most ${r.goal}x: ${r.ratio <= r.goal ? 'met' : 'NOT met'})`;
-  return `  ${r.name}: ${r.ratio.toFixed(2)}x${goal}`;
+  const verdict = (met: boolean) => (met ? 'met' : 'NOT met');
+  const goal = r.figureGoal
+    ? ` (goal ${r.figureGoal.text}: ${verdict(r.figureGoal.met)})`
+    : r.goal === undefined
+      ? ''
+      : ` (goal at most ${r.goal}x: ${verdict(r.ratio <= r.goal)})`;
+  return `  ${r.name}: ${r.shown ?? `${r.ratio.toFixed(2)}x`}${goal}`;
 }
 
 async function main(): Promise<void> {
