@@ -190,6 +190,8 @@ async function smsLogin(ctx: FlowContext): Promise<void> {
   const box = page.getByTestId('login-agreement');
   await page.getByTestId('login-agreement-user').click();
   await page.getByTestId('webview-page').waitFor();
+  // The H5 page lets the app's own web build frame it.
+  await page.frameLocator('iframe[data-testid="web-view"]').getByText('Velora H5').waitFor();
   await shot('user-agreement');
   await page.getByTestId('appbar-back').last().click();
   await page.getByTestId('webview-page').waitFor({ state: 'detached' });
