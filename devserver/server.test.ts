@@ -84,6 +84,34 @@ describe('devserver', () => {
   });
 });
 
+describe('framing and type sniffing', () => {
+  const own = {
+    'x-frame-options': 'DENY',
+    'content-security-policy': "frame-ancestors 'none'",
+    'x-content-type-options': 'nosniff',
+  };
+  it.each([
+    ["the web build's index.html", () => server.webUrl],
+    ['a deep link', () => `${server.webUrl}partner/detail?userId=5`],
+    ['a script of the build', () => `${server.webUrl}bundle.js`],
+    ['an API answer', () => `${server.apiUrl}/demo/7`],
+    ['an unknown API path', () => `${server.apiUrl}/no/such`],
+  ])('%s may be framed by no page and is read as its own type only', async (_name, url) => {
+    expect((await get(url())).headers).toMatchObject(own);
+  });
+
+  it("lets only the web build's own origins frame the H5 pages", async () => {
+    const { headers } = await get(`${server.h5Url}/channel/user-agreement.html`);
+    const { port } = new URL(server.webUrl);
+    const ancestors = String(headers['content-security-policy'])
+      .replace(/^frame-ancestors /, '')
+      .split(' ');
+    expect(ancestors.sort()).toEqual([`http://127.0.0.1:${port}`, `http://localhost:${port}`]);
+    expect(headers['x-content-type-options']).toBe('nosniff');
+    expect(headers['x-frame-options']).toBeUndefined();
+  });
+});
+
 /** Sends one request exactly as written (clients would tidy its target) and reads the status line. */
 function rawStatus(base: string, target: string, extraHeaders = ''): Promise<number> {
   const { hostname, port } = new URL(base);

@@ -80,6 +80,30 @@ const CORS = {
   vary: 'origin',
 };
 
+/**
+ * What every answer of the web build's host carries: no page of another site
+ * may frame the app (nor anything else served here), and no answer is read as
+ * another type than the one it names.
+ */
+export const WEB_HOST_HEADERS: Readonly<Record<string, string>> = {
+  'x-frame-options': 'DENY',
+  'content-security-policy': "frame-ancestors 'none'",
+  'x-content-type-options': 'nosniff',
+};
+
+/**
+ * The H5 pages' headers: the app's own web view frames them from the web
+ * build's origins (another port, so another origin), and nobody else may.
+ * `X-Frame-Options` cannot name another origin, so the frame rule is the
+ * policy's alone.
+ */
+export function h5Headers(webOrigins: Iterable<string>): Record<string, string> {
+  return {
+    'content-security-policy': `frame-ancestors ${[...webOrigins].join(' ')}`,
+    'x-content-type-options': 'nosniff',
+  };
+}
+
 const MESSAGES: Record<number, string> = {
   400: '请求地址无效',
   403: '来源不被允许',
@@ -138,6 +162,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   }
 
   const apiServer = http.createServer((req, res) => {
+    for (const [name, value] of Object.entries(WEB_HOST_HEADERS)) res.setHeader(name, value);
     const started = Date.now();
     let logged = req.url ?? '/';
     res.on('finish', () => log(`${req.method} ${logged} ${res.statusCode} ${Date.now() - started}ms`));
@@ -201,6 +226,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   });
 
   const h5Server = http.createServer((req, res) => {
+    for (const [name, value] of Object.entries(h5Headers(origins))) res.setHeader(name, value);
     let code: number;
     try {
       code = serveH5(req, res);

@@ -9,6 +9,7 @@ import forge from 'node-forge';
 
 import { versionsOnRequest } from '../data/app_shell';
 import { DEMO_ACCOUNT, DEMO_ACCOUNT_NO_TABS, DEMO_CLERK, DEMO_DIRECTOR, DEMO_GUARDED } from '../data/demo';
+import * as rsa from '../rsa';
 import { md5Hex } from '../rsa';
 import { withTestServer } from '../../src/testing/devserver';
 import {
@@ -23,8 +24,13 @@ import { assessmentModule } from './assessment';
 import { issueToken, setSessionClock, TOKEN_TTL_MS } from './sessions';
 import {
   pendingSmsCode,
+  setVerificationClock,
+  SMS_MAX_ATTEMPTS,
   SMS_MAX_MISSES_PER_PHONE,
   SMS_MISS_WINDOW_MS,
+  SMS_RESEND_MS,
+  SMS_SEND_WINDOW_MS,
+  SMS_SENDS_PER_DAY,
   verificationModule,
 } from './verification';
 
@@ -32,10 +38,17 @@ const client = axios.create({ validateStatus: () => true });
 let publicKey: forge.pki.rsa.PublicKey;
 
 const server = withTestServer([appShellModule, verificationModule, accountModule, assessmentModule]);
+/**
+ * How far the code rules' clock runs ahead of the real one: each code the
+ * helpers send moves it past the resend wait, so sends never wait out a minute
+ * and a test moves time on by adding to it.
+ */
+let skew = 0;
 beforeAll(async () => {
   publicKey = forge.pki.publicKeyFromPem(
     fs.readFileSync(path.join(__dirname, '..', '..', 'assets', 'rsa', 'public_local.pem'), 'utf8'),
   );
+  setVerificationClock(server.app, () => Date.now() + skew);
 });
 
 /** What the app sends for a password. */
@@ -68,17 +81,50 @@ async function passedPuzzle(): Promise<string> {
   return id;
 }
 
-async function smsCodeFor(mobile: string): Promise<string> {
-  const sent = await post('/channel/sms/send-code/anonymous', {
+/** The code button's request, with a passed puzzle. */
+async function sendAppCode(mobile: string) {
+  return post('/channel/sms/send-code/anonymous', {
     channel: 'app_user',
     mobile,
     isCheckUser: false,
     checkMobileType: 0,
     graphicId: await passedPuzzle(),
   });
-  expect(sent.data.success).toBe(true);
-  return pendingSmsCode(server.app, mobile)!;
 }
+
+/** A code the phone receives from the code button, a minute after the one before. */
+async function smsCodeFor(mobile: string): Promise<string> {
+  skew += SMS_RESEND_MS;
+  const sent = await sendAppCode(mobile);
+  expect(sent.data.success).toBe(true);
+  return pendingSmsCode(server.app, mobile, 'app')!;
+}
+
+const staffToken = () => issueToken(server.app, DEMO_CLERK.userId);
+
+/** The quota test's request, with a passed puzzle. */
+async function sendQuotaCode(mobile: string) {
+  return post(
+    '/partner/mobile/send-app-code',
+    { channel: 'app_user', mobile, isCheckUser: false, graphicId: await passedPuzzle() },
+    staffToken(),
+  );
+}
+
+/** A quota-test code the phone receives, a minute after the one before. */
+async function quotaCodeFor(mobile: string): Promise<string> {
+  skew += SMS_RESEND_MS;
+  const sent = await sendQuotaCode(mobile);
+  expect(sent.data.success).toBe(true);
+  return pendingSmsCode(server.app, mobile, 'quota')!;
+}
+
+const smsSignIn = (mobile: string, smsCode: string) =>
+  post('/channel/login/channel/sms/anonymous', { mobile, smsCode, passWord: '', channel: 'app_channel' });
+const retrieve = (mobile: string, smsCode: string, password = encrypted('Velora123')) =>
+  post('/channel/channel-user/forget-pwd', { mobile, smsCode, password });
+/** A code of six digits that is not `code`. */
+const otherThan = (code: string) => (code === '000000' ? '111111' : '000000');
 
 describe('password sign-in', () => {
   test('the demo account signs in; its token opens the signed-in endpoints', async () => {
@@ -93,7 +139,7 @@ describe('password sign-in', () => {
 
   test.each([
     ['a wrong password', DEMO_ACCOUNT.userName, 'Wrong1234', 13510],
-    ['an unknown phone', '13999999999', 'Velora123', undefined],
+    ['an unknown phone, as a wrong password', '13999999999', 'Velora123', 13510],
   ])('%s is refused', async (_n, mobile, password, faultCode) => {
     const res = await passwordLogin(mobile, password);
     expect(res.data.success).toBe(false);
@@ -165,19 +211,117 @@ describe('wrong passwords', () => {
   });
 });
 
+/** Wrong passwords until the phone is locked: three plain, then with a passed captcha each. */
+async function passwordsUpToTheLock(mobile: string): Promise<number[]> {
+  const faults: number[] = [];
+  for (let i = 0; i < PASSWORD_MISSES_BEFORE_LOCK; i++) {
+    const graphicId = i >= PASSWORD_MISSES_BEFORE_CAPTCHA ? await passedPuzzle() : null;
+    faults.push((await passwordLogin(mobile, 'Wrong1234', graphicId)).data.faultCode);
+  }
+  return faults;
+}
+
+describe('the owner cannot be locked out', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  const ways: [string, (mobile: string, code: string) => ReturnType<typeof post>][] = [
+    ['signs in by SMS', smsSignIn],
+    ['retrieves the password', (mobile, code) => retrieve(mobile, code)],
+  ];
+
+  test.each(ways)(
+    'after a stranger locked the password and guessed at two codes, a fresh code %s and ends the lock',
+    async (_name, way) => {
+      const mobile = DEMO_ACCOUNT.userName;
+      expect(await passwordsUpToTheLock(mobile)).toEqual([13510, 13510, 13510, 13510, 13510, 13520]);
+      expect((await passwordLogin(mobile, 'Velora123', await passedPuzzle())).data.faultCode).toBe(13520);
+      // Two codes asked for anonymously, five wrong guesses at each, at the sign-in and the retrieval.
+      for (const guess of [smsSignIn, (m: string, c: string) => retrieve(m, c)]) {
+        const sent = await smsCodeFor(mobile);
+        for (let i = 0; i < SMS_MAX_ATTEMPTS; i++)
+          expect((await guess(mobile, otherThan(sent))).data.success).toBe(false);
+      }
+      // The code texted to the owner's phone next still serves them.
+      const res = await way(mobile, await smsCodeFor(mobile));
+      expect(res.data.success).toBe(true);
+      expect((await passwordLogin(mobile, 'Velora123')).data.success).toBe(true);
+    },
+  );
+});
+
+describe('an unknown phone answers as a registered one', () => {
+  afterEach(() => jest.restoreAllMocks());
+  const unknown = '13999990000';
+  const answer = (res: { data: { success: boolean; message: string; faultCode?: number } }) => [
+    res.data.success,
+    res.data.faultCode,
+    res.data.message,
+  ];
+
+  test('to wrong passwords, step by step up to the lock', async () => {
+    const registered = DEMO_DIRECTOR.userName;
+    const steps = async (mobile: string) => {
+      const out = [];
+      for (let i = 0; i < PASSWORD_MISSES_BEFORE_LOCK + 1; i++) {
+        const graphicId = i >= PASSWORD_MISSES_BEFORE_CAPTCHA ? await passedPuzzle() : null;
+        out.push(answer(await passwordLogin(mobile, 'Wrong1234', graphicId)));
+      }
+      // The captcha asked for, then the lock.
+      out.push(answer(await passwordLogin(mobile, 'Wrong1234')));
+      return out;
+    };
+    const ofRegistered = await steps(registered);
+    expect(await steps(unknown)).toEqual(ofRegistered);
+    expect(ofRegistered.map(([, fault]) => fault)).toEqual([
+      13510, 13510, 13510, 13510, 13510, 13520, 13520, 13520,
+    ]);
+    accountState(server.app).passwordMisses.delete(registered);
+  });
+
+  test.each([
+    ['the SMS sign-in', smsSignIn],
+    ['the retrieval', (mobile: string, code: string) => retrieve(mobile, code)],
+  ])('to a wrong code and to a right one at %s', async (_name, attempt) => {
+    const registered = DEMO_CLERK.userName;
+    const wrong = async (mobile: string) =>
+      answer(await attempt(mobile, otherThan(await smsCodeFor(mobile))));
+    expect(await wrong(unknown)).toEqual(await wrong(registered));
+    // Even the code texted to an unknown number reads as a wrong code there, and is spent.
+    const code = await smsCodeFor(unknown);
+    expect(answer(await attempt(unknown, code))).toEqual(await wrong(registered));
+    expect((await attempt(unknown, code)).data.message).toBe('验证码错误或已过期');
+  });
+
+  test('with the same work: the password is decrypted for either, and at the retrieval only after a right code', async () => {
+    const decrypt = jest.spyOn(rsa, 'decryptPassword');
+    for (const mobile of [DEMO_DIRECTOR.userName, unknown]) {
+      accountState(server.app).passwordMisses.delete(mobile);
+      decrypt.mockClear();
+      await passwordLogin(mobile, 'Wrong1234');
+      expect(decrypt).toHaveBeenCalledTimes(1);
+      decrypt.mockClear();
+      await retrieve(mobile, otherThan(await smsCodeFor(mobile)));
+      expect(decrypt).not.toHaveBeenCalled();
+      await retrieve(mobile, await smsCodeFor(mobile));
+      expect(decrypt).toHaveBeenCalledTimes(1);
+    }
+  });
+});
+
+describe('the retrieval', () => {
+  test('leaves the code for a corrected request when the new password cannot be read', async () => {
+    const mobile = DEMO_CLERK.userName;
+    const code = await smsCodeFor(mobile);
+    expect((await retrieve(mobile, code, 'bm90IGEgcGFzc3dvcmQ=')).data).toMatchObject({
+      success: false,
+      message: '密码格式不正确',
+    });
+    expect((await retrieve(mobile, code)).data.success).toBe(true);
+  });
+});
+
 describe('SMS codes belong to their purpose', () => {
   afterEach(() => jest.restoreAllMocks());
-  const staffToken = () => issueToken(server.app, DEMO_CLERK.userId);
-
-  async function quotaCodeFor(mobile: string): Promise<string> {
-    const sent = await post(
-      '/partner/mobile/send-app-code',
-      { channel: 'app_user', mobile, isCheckUser: false, graphicId: await passedPuzzle() },
-      staffToken(),
-    );
-    expect(sent.data.success).toBe(true);
-    return pendingSmsCode(server.app, mobile, 'quota')!;
-  }
 
   const uses: [string, (mobile: string, code: string) => Promise<{ data: { success: boolean } }>][] = [
     [
@@ -224,26 +368,99 @@ describe('SMS codes belong to their purpose', () => {
     expect(collect.data.success).toBe(false);
   });
 
-  test('a phone takes a bounded number of wrong codes an hour, then no code until the hour has passed', async () => {
-    const mobile = DEMO_ACCOUNT_NO_TABS.userName;
-    const signIn = uses[0][1];
-    // Fresh codes do not reset the count: four digits cannot be guessed by asking again.
+  const collect = (mobile: string, code: string) =>
+    post('/adviser/channel/info-collect/add/anonymous', { mobile, code }, staffToken());
+
+  /** Wrong quota-test codes until the phone has taken its bound of the hour; fresh codes do not reset the count. */
+  async function missesUpToTheBound(mobile: string): Promise<void> {
     for (let i = 0; i < SMS_MAX_MISSES_PER_PHONE; i++) {
       if (i % 4 === 0) await quotaCodeFor(mobile);
-      const wrong = await post(
-        '/adviser/channel/info-collect/add/anonymous',
-        { mobile, code: 'x' },
-        staffToken(),
-      );
-      expect(wrong.data.success).toBe(false);
+      expect((await collect(mobile, 'x')).data.success).toBe(false);
     }
-    const right = await smsCodeFor(mobile);
-    expect((await signIn(mobile, right)).data.success).toBe(false);
-    expect(pendingSmsCode(server.app, mobile)).toBeNull();
-    const later = Date.now() + SMS_MISS_WINDOW_MS + 1;
-    jest.spyOn(Date, 'now').mockReturnValue(later);
-    const fresh = await smsCodeFor(mobile);
-    expect((await signIn(mobile, fresh)).data.success).toBe(true);
+  }
+
+  /** A fresh quota-test code takes its full tries: all but the last wrong, then the right one passes. */
+  async function fullTriesOfAFreshCode(mobile: string): Promise<void> {
+    const code = await quotaCodeFor(mobile);
+    for (let i = 0; i < SMS_MAX_ATTEMPTS - 1; i++)
+      expect((await collect(mobile, 'x')).data.success).toBe(false);
+    expect((await collect(mobile, code)).data.success).toBe(true);
+  }
+
+  test("past the phone's wrong codes of the hour each code takes one try, and a right one still passes", async () => {
+    const mobile = DEMO_ACCOUNT_NO_TABS.userName;
+    await missesUpToTheBound(mobile);
+    // Four digits cannot be guessed by asking again: one guess per code sent.
+    const guessed = await smsCodeFor(mobile);
+    expect((await smsSignIn(mobile, otherThan(guessed))).data.success).toBe(false);
+    expect((await smsSignIn(mobile, guessed)).data.success).toBe(false);
+    // The phone's owner, who reads the code, still gets in; the count starts again.
+    expect((await smsSignIn(mobile, await smsCodeFor(mobile))).data.success).toBe(true);
+    await fullTriesOfAFreshCode(mobile);
+  });
+
+  test('the wrong codes of a phone lapse after the hour', async () => {
+    const mobile = '13912345670';
+    await missesUpToTheBound(mobile);
+    skew += SMS_MISS_WINDOW_MS;
+    await fullTriesOfAFreshCode(mobile);
+  });
+
+  test('wrong codes spend only the code they were made against', async () => {
+    const mobile = '13912345671';
+    const quota = await quotaCodeFor(mobile);
+    const app = await smsCodeFor(mobile);
+    for (let i = 0; i < SMS_MAX_ATTEMPTS; i++)
+      expect(
+        (await post('/channel/sms-check/anonymous', { mobile, smsCode: otherThan(app) })).data.success,
+      ).toBe(false);
+    expect((await post('/channel/sms-check/anonymous', { mobile, smsCode: app })).data.success).toBe(false);
+    // The phone's other code was not guessed at: it still serves.
+    expect((await collect(mobile, quota)).data.success).toBe(true);
+  });
+});
+
+describe('code sends are bounded', () => {
+  const senders: [string, (mobile: string) => Promise<{ data: { success: boolean; message: string } }>][] = [
+    ["the code button's", sendAppCode],
+    ["the quota test's", sendQuotaCode],
+  ];
+
+  test.each(senders)('%s: one code a minute per phone, and the code sent stays good', async (_name, send) => {
+    const mobile = '13912340001';
+    skew += SMS_SEND_WINDOW_MS;
+    expect((await send(mobile)).data.success).toBe(true);
+    const first = pendingSmsCode(server.app, mobile)!;
+    skew += 1000;
+    const again = await send(mobile);
+    expect(again.data).toMatchObject({
+      success: false,
+      message: expect.stringMatching(/^验证码发送过于频繁，请\d+秒后再试$/),
+    });
+    expect(pendingSmsCode(server.app, mobile)).toBe(first);
+    skew += SMS_RESEND_MS;
+    expect((await send(mobile)).data.success).toBe(true);
+  });
+
+  test("the two purposes wait apart, and the phone's day counts both", async () => {
+    const mobile = '13912340002';
+    skew += SMS_SEND_WINDOW_MS;
+    expect((await sendAppCode(mobile)).data.success).toBe(true);
+    expect((await sendQuotaCode(mobile)).data.success).toBe(true);
+    for (let i = 2; i < SMS_SENDS_PER_DAY; i++) {
+      skew += SMS_RESEND_MS;
+      expect((await (i % 2 === 0 ? sendAppCode : sendQuotaCode)(mobile)).data.success).toBe(true);
+    }
+    skew += SMS_RESEND_MS;
+    for (const send of [sendAppCode, sendQuotaCode])
+      expect((await send(mobile)).data).toMatchObject({
+        success: false,
+        message: '该手机号今日获取验证码次数已达上限，请明天再试',
+      });
+    // Another phone is not held up; this one is served again a day after its first code.
+    expect((await sendAppCode('13912340003')).data.success).toBe(true);
+    skew += SMS_SEND_WINDOW_MS - SMS_RESEND_MS * (SMS_SENDS_PER_DAY - 1);
+    expect((await sendAppCode(mobile)).data.success).toBe(true);
   });
 });
 

@@ -36,7 +36,7 @@ import { partnerList, viewerOf, type Viewer } from './partners';
 import { achievementFen, monthAchievementFen, promotionTotals } from './performance';
 import type { ApiRequest } from './router';
 import { bearerOf, issueToken, revokeUserTokens, signedIn } from './sessions';
-import { spendBindProof, spendPassedPuzzle, verifySmsCode } from './verification';
+import { checkSmsCode, spendBindProof, spendPassedPuzzle, verificationNow } from './verification';
 import { ordersInScope, urgedOrders } from './work_orders';
 
 /** Fault codes of a refused password sign-in. */
@@ -49,6 +49,8 @@ export const PASSWORD_MISSES_BEFORE_CAPTCHA = 3;
 /** Wrong passwords in a row after which the account is locked for `PASSWORD_LOCK_MS`. */
 export const PASSWORD_MISSES_BEFORE_LOCK = 6;
 export const PASSWORD_LOCK_MS = 30 * 60_000;
+/** Phones whose wrong passwords are kept at once; the one missed longest ago goes first. */
+export const PASSWORD_MISS_PHONES = 10_000;
 const LOCKED_MESSAGE = '密码错误次数过多，账号已锁定30分钟，可通过找回密码解锁';
 const CAPTCHA_MESSAGE = '检测到您的账号存在异常登录，请完成安全验证';
 
@@ -79,7 +81,11 @@ export interface AccountState {
   passwords: Map<string, string>;
   /** How many refused attempts the guarded account has answered. */
   guardedTurns: number;
-  /** Phone number to its wrong passwords in a row (the guarded account keeps its script instead). */
+  /**
+   * Phone number to its wrong passwords in a row (the guarded account keeps its
+   * script instead), for every phone number alike, registered or not; the
+   * phone missed last comes last.
+   */
   passwordMisses: Map<string, PasswordMisses>;
   partnerAccounts: PartnerAccount[];
   /** Partner user id to whoever holds that account. */
@@ -144,34 +150,62 @@ function refused(faultCode: number, message: string) {
   return { ...fail(message), faultCode };
 }
 
+const MOBILE = /^1\d{10}$/;
+const WRONG_CODE = '验证码错误或已过期';
+
+/** Keeps a phone's wrong passwords as its latest, dropping the phone missed longest ago past the bound. */
+function keepMisses(state: AccountState, mobile: string, misses: PasswordMisses): void {
+  state.passwordMisses.delete(mobile);
+  state.passwordMisses.set(mobile, misses);
+  if (state.passwordMisses.size > PASSWORD_MISS_PHONES) {
+    const oldest = state.passwordMisses.keys().next().value;
+    if (oldest !== undefined) state.passwordMisses.delete(oldest);
+  }
+}
+
+/** A passed SMS sign-in or retrieval proves the phone: its password lock and wrong passwords end. */
+function phoneProven(app: DevApp, mobile: string): void {
+  const state = accountState(app);
+  state.passwordMisses.delete(mobile);
+  if (mobile === DEMO_GUARDED.userName) state.guardedTurns = 0;
+}
+
+/**
+ * A password sign-in. Every phone number goes the same way, registered or not
+ * (the same counting of wrong passwords, the same decryption), so the answers
+ * and their time tell nobody whether a number has an account: an unknown one
+ * answers as a wrong password.
+ */
 function passwordLogin(app: DevApp, req: ApiRequest) {
   const state = accountState(app);
   const form = body(req);
   const mobile = text(form.mobile);
   const account = staffByPhone(mobile);
-  if (!account) return fail('该手机号未注册渠道账号');
   const captchaPassed = text(form.graphicId) !== '' && spendPassedPuzzle(app, text(form.graphicId));
-  if (account.userName === DEMO_GUARDED.userName && !captchaPassed) {
+  const guarded = account?.userName === DEMO_GUARDED.userName;
+  if (guarded && !captchaPassed) {
     const [code, message] = GUARDED_TURNS[state.guardedTurns % GUARDED_TURNS.length];
     state.guardedTurns += 1;
     return refused(code, message);
   }
-  const guarded = account.userName === DEMO_GUARDED.userName;
+  // Only phone numbers are counted: anything else is no account's and is kept nowhere.
+  const counted = !guarded && MOBILE.test(mobile);
+  const now = verificationNow(app);
   const misses = state.passwordMisses.get(mobile) ?? { count: 0, lockedUntil: 0 };
-  if (!guarded) {
-    if (misses.lockedUntil > Date.now()) return refused(FAULT_LOCKED, LOCKED_MESSAGE);
+  if (counted) {
+    if (misses.lockedUntil > now) return refused(FAULT_LOCKED, LOCKED_MESSAGE);
     if (misses.count >= PASSWORD_MISSES_BEFORE_CAPTCHA && !captchaPassed)
       return refused(FAULT_CAPTCHA, CAPTCHA_MESSAGE);
   }
   const digest = decryptPassword(form.passWord);
-  if (digest === null || digest !== state.passwords.get(mobile)) {
-    if (!guarded) {
+  if (!account || digest === null || digest !== state.passwords.get(mobile)) {
+    if (counted) {
       misses.count += 1;
-      state.passwordMisses.set(mobile, misses);
       if (misses.count >= PASSWORD_MISSES_BEFORE_LOCK) {
-        state.passwordMisses.set(mobile, { count: 0, lockedUntil: Date.now() + PASSWORD_LOCK_MS });
+        keepMisses(state, mobile, { count: 0, lockedUntil: now + PASSWORD_LOCK_MS });
         return refused(FAULT_LOCKED, LOCKED_MESSAGE);
       }
+      keepMisses(state, mobile, misses);
     }
     return refused(FAULT_PASSWORD_WRONG, '账号或密码错误，是否找回密码？');
   }
@@ -180,12 +214,16 @@ function passwordLogin(app: DevApp, req: ApiRequest) {
   return loginReply(app, account);
 }
 
+/** An SMS sign-in: the code is checked first, the same way for every number; an unknown one answers as a wrong code. */
 function smsLogin(app: DevApp, req: ApiRequest) {
   const form = body(req);
   const mobile = text(form.mobile);
+  const spend = checkSmsCode(app, 'app', mobile, text(form.smsCode));
+  if (!spend) return fail(WRONG_CODE);
+  spend();
   const account = staffByPhone(mobile);
-  if (!account) return fail('该手机号未注册渠道账号');
-  if (!verifySmsCode(app, 'app', mobile, text(form.smsCode))) return fail('验证码错误或已过期');
+  if (!account) return fail(WRONG_CODE);
+  phoneProven(app, mobile);
   return loginReply(app, account);
 }
 
@@ -195,19 +233,27 @@ function newDigest(field: unknown): string | null {
   return digest !== null && /^[0-9a-f]{32}$/.test(digest) ? digest : null;
 }
 
+/**
+ * A password retrieval: the code first (cheap, and the same for every number),
+ * the new password's decryption only after it passed. A new password that
+ * cannot be read leaves the code for a corrected request; an unknown number
+ * answers as a wrong code.
+ */
 function forgotPassword(app: DevApp, req: ApiRequest) {
   const form = body(req);
   const mobile = text(form.mobile);
-  if (!staffByPhone(mobile)) return fail('该手机号未注册渠道账号');
+  const spend = checkSmsCode(app, 'app', mobile, text(form.smsCode));
+  if (!spend) return fail(WRONG_CODE);
   const digest = newDigest(form.password);
   if (digest === null) return fail('密码格式不正确');
-  if (!verifySmsCode(app, 'app', mobile, text(form.smsCode))) return fail('验证码错误或已过期');
+  spend();
+  const account = staffByPhone(mobile);
+  if (!account) return fail(WRONG_CODE);
   accountState(app).passwords.set(mobile, digest);
   // Whoever held the old password is signed out everywhere.
-  revokeUserTokens(app, staffByPhone(mobile)!.userId);
-  if (mobile === DEMO_GUARDED.userName) accountState(app).guardedTurns = 0;
+  revokeUserTokens(app, account.userId);
   // A retrieval unlocks the account.
-  accountState(app).passwordMisses.delete(mobile);
+  phoneProven(app, mobile);
   return ok(null, '密码修改成功');
 }
 

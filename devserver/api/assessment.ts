@@ -9,7 +9,7 @@ import { fail, ok } from './envelope';
 import { keptFields } from './fields';
 import type { ApiRequest } from './router';
 import { signedIn } from './sessions';
-import { issueSmsCode, spendPassedPuzzle, verifySmsCode } from './verification';
+import { issueSmsCode, sendRefusal, spendPassedPuzzle, verifySmsCode } from './verification';
 
 export interface InfoCollect {
   id: string;
@@ -87,6 +87,8 @@ export function assessmentModule(app: DevApp): void {
       const phone = text(mobile);
       if (!MOBILE.test(phone)) return fail('手机号格式不正确');
       if (!spendPassedPuzzle(app, text(graphicId))) return fail('请先完成图形验证');
+      const refusal = sendRefusal(app, 'quota', phone);
+      if (refusal !== null) return fail(refusal);
       // The quota test's code dialog takes four digits.
       issueSmsCode(app, 'quota', phone, 4);
       return ok(null, '发送成功');

@@ -25,7 +25,14 @@ export const MAX_RECEIVE_QUOTA = '5000000.00';
 
 const PUZZLE_TTL_MS = 5 * 60_000;
 const SMS_TTL_MS = 5 * 60_000;
-const SMS_MAX_ATTEMPTS = 5;
+/** Wrong tries after which a code is spent. */
+export const SMS_MAX_ATTEMPTS = 5;
+/** One code per phone and purpose within this long (the app counts the same 60 s before a resend). */
+export const SMS_RESEND_MS = 60_000;
+/** Codes a phone is sent within `SMS_SEND_WINDOW_MS`, whatever their purpose. */
+export const SMS_SENDS_PER_DAY = 10;
+export const SMS_SEND_WINDOW_MS = 24 * 60 * 60_000;
+const CLOCK = 'verificationClock';
 
 interface Puzzle {
   /** Left edge of the hole in percent of the picture width. */
@@ -53,7 +60,17 @@ interface SmsCode {
   issuedAt: number;
 }
 
-/** Wrong codes a phone may send within `SMS_MISS_WINDOW_MS`, whatever their purpose; then every code of it is spent. */
+/** One code sent to a phone. */
+interface SmsSend {
+  purpose: SmsPurpose;
+  at: number;
+}
+
+/**
+ * Wrong codes a phone may take within `SMS_MISS_WINDOW_MS`, whatever their
+ * purpose, with five tries a code; past them each of its codes takes a single
+ * try (a right code still passes).
+ */
 export const SMS_MAX_MISSES_PER_PHONE = 10;
 export const SMS_MISS_WINDOW_MS = 60 * 60_000;
 
@@ -69,6 +86,22 @@ function puzzles(app: DevApp): Map<string, Puzzle> {
     app.store.set('captchaPuzzles', map);
   }
   return map;
+}
+
+/** The time the code rules go by: sends, lifetimes and wrong tries (tests and flows move it on). */
+export function verificationNow(app: DevApp): number {
+  return ((app.store.get(CLOCK) as (() => number) | undefined) ?? Date.now)();
+}
+
+/** Replaces the clock of the code rules (and of the password lock, which goes by the same time). */
+export function setVerificationClock(app: DevApp, clock: () => number): void {
+  app.store.set(CLOCK, clock);
+}
+
+/** Moves the clock of the code rules `ms` on from wherever it is (the flows skip the wait between codes). */
+export function moveVerificationClock(app: DevApp, ms: number): void {
+  const before = (app.store.get(CLOCK) as (() => number) | undefined) ?? (() => Date.now());
+  setVerificationClock(app, () => before() + ms);
 }
 
 function storeOf<T>(app: DevApp, key: string): Map<string, T> {
@@ -219,6 +252,11 @@ export function pendingSmsCode(app: DevApp, mobile: string, purpose?: SmsPurpose
   return latest?.code ?? null;
 }
 
+/** Keeps a puzzle as passed without drawing it (tests plant the captcha a person would have solved). */
+export function storePassedPuzzle(app: DevApp, id: string): void {
+  puzzles(app).set(id, { x: 0, createdAt: Date.now(), passed: true, checked: true });
+}
+
 /** True when the puzzle passed its check and was not spent yet; a passed puzzle pays for one request. */
 export function spendPassedPuzzle(app: DevApp, id: string): boolean {
   const puzzle = puzzles(app).get(id);
@@ -236,44 +274,54 @@ function missesOf(app: DevApp, phone: string, now: number): number[] {
   return recent;
 }
 
-function spendAll(app: DevApp, phone: string): void {
-  for (const p of ['app', 'quota', 'bind'] as const) smsCodes(app).delete(codeKey(p, phone));
-}
-
 /**
- * True when the mobile's code of this purpose matches: a matching code is used
- * up; five misses void it, and a phone with too many misses in the last hour
- * has every code voided and none accepted until the window has passed.
+ * Checks the mobile's code of this purpose without using it up: on a match the
+ * answer is the function that uses it up (the caller runs it once the rest of
+ * its request holds), on a miss null. A miss counts against that code alone:
+ * five void it, and a phone past its wrong codes of the hour has each code
+ * voided by its first miss. Nothing else of the phone is touched, so a code
+ * freshly sent to it still serves its owner.
  */
-export function verifySmsCode(app: DevApp, purpose: SmsPurpose, mobile: string, code: string): boolean {
-  const now = Date.now();
-  const misses = missesOf(app, mobile, now);
-  if (misses.length >= SMS_MAX_MISSES_PER_PHONE) {
-    spendAll(app, mobile);
-    return false;
-  }
+export function checkSmsCode(
+  app: DevApp,
+  purpose: SmsPurpose,
+  mobile: string,
+  code: string,
+): (() => void) | null {
+  const now = verificationNow(app);
   const key = codeKey(purpose, mobile);
   const entry = smsCodes(app).get(key);
-  if (entry && entry.expiresAt >= now && code !== '' && entry.code === code) {
-    smsCodes(app).delete(key);
-    return true;
-  }
   if (!entry || entry.expiresAt < now) {
     // Nothing to guess: no miss is counted (nor kept) for a phone without a code.
     smsCodes(app).delete(key);
-    return false;
+    return null;
   }
+  if (code !== '' && entry.code === code) {
+    return () => {
+      if (smsCodes(app).get(key) === entry) smsCodes(app).delete(key);
+      // Whoever holds the phone's code is its owner: the wrong codes before it no longer count.
+      storeOf<number[]>(app, 'smsMisses').delete(mobile);
+    };
+  }
+  const misses = missesOf(app, mobile, now);
+  const tries = misses.length >= SMS_MAX_MISSES_PER_PHONE ? 1 : SMS_MAX_ATTEMPTS;
   entry.attempts += 1;
-  if (entry.attempts >= SMS_MAX_ATTEMPTS) smsCodes(app).delete(key);
+  if (entry.attempts >= tries) smsCodes(app).delete(key);
   misses.push(now);
   storeOf<number[]>(app, 'smsMisses').set(mobile, misses);
-  if (misses.length >= SMS_MAX_MISSES_PER_PHONE) spendAll(app, mobile);
-  return false;
+  return null;
+}
+
+/** True when the mobile's code of this purpose matches; a matching code is used up (see `checkSmsCode`). */
+export function verifySmsCode(app: DevApp, purpose: SmsPurpose, mobile: string, code: string): boolean {
+  const spend = checkSmsCode(app, purpose, mobile, code);
+  spend?.();
+  return spend !== null;
 }
 
 /** Keeps `code` as the phone's code of this purpose, without sending it (tests plant known codes). */
 export function storeSmsCode(app: DevApp, purpose: SmsPurpose, phone: string, code: string): void {
-  const now = Date.now();
+  const now = verificationNow(app);
   // Codes and misses that ran out are dropped as new codes go out, so both stores stay as large as the live ones.
   for (const [key, entry] of smsCodes(app)) if (entry.expiresAt < now) smsCodes(app).delete(key);
   const misses = storeOf<number[]>(app, 'smsMisses');
@@ -286,8 +334,42 @@ export function storeSmsCode(app: DevApp, purpose: SmsPurpose, phone: string, co
   });
 }
 
-/** Makes a fresh code of `digits` digits for a mobile and purpose and "sends" it: the log prints it. */
+/** The phone's sends of the last day, oldest first. */
+function sendsOf(app: DevApp, phone: string, now: number): SmsSend[] {
+  const all = storeOf<SmsSend[]>(app, 'smsSends');
+  const recent = (all.get(phone) ?? []).filter((s) => s.at > now - SMS_SEND_WINDOW_MS);
+  if (recent.length === 0) all.delete(phone);
+  else all.set(phone, recent);
+  return recent;
+}
+
+/**
+ * Why no code of this purpose may be sent to the phone now, as the app shows
+ * it; null when one may: one code per phone and purpose a minute, and
+ * `SMS_SENDS_PER_DAY` codes a phone a day.
+ */
+export function sendRefusal(app: DevApp, purpose: SmsPurpose, phone: string): string | null {
+  const now = verificationNow(app);
+  const sends = sendsOf(app, phone, now);
+  const last = sends.filter((s) => s.purpose === purpose).at(-1);
+  if (last && now - last.at < SMS_RESEND_MS) {
+    const seconds = Math.ceil((SMS_RESEND_MS - (now - last.at)) / 1000);
+    return `验证码发送过于频繁，请${seconds}秒后再试`;
+  }
+  if (sends.length >= SMS_SENDS_PER_DAY) return '该手机号今日获取验证码次数已达上限，请明天再试';
+  return null;
+}
+
+/**
+ * Makes a fresh code of `digits` digits for a mobile and purpose and "sends"
+ * it: the log prints it. The caller has asked `sendRefusal` first.
+ */
 export function issueSmsCode(app: DevApp, purpose: SmsPurpose, phone: string, digits = 6): void {
+  const now = verificationNow(app);
+  const sends = storeOf<SmsSend[]>(app, 'smsSends');
+  // Phones whose sends all ran out are dropped as new codes go out.
+  for (const [p, list] of sends) if (list.every((s) => s.at <= now - SMS_SEND_WINDOW_MS)) sends.delete(p);
+  sends.set(phone, [...sendsOf(app, phone, now), { purpose, at: now }]);
   const code = String(randomInt(0, 10 ** digits - 1)).padStart(digits, '0');
   storeSmsCode(app, purpose, phone, code);
   app.log(`[sms] 验证码 ${code} 已发送至 ${phone}（5 分钟内有效）`);
@@ -361,6 +443,8 @@ export function verificationModule(app: DevApp): void {
     const phone = text(mobile);
     if (!/^1\d{10}$/.test(phone)) return fail('手机号格式不正确');
     if (!spendPassedPuzzle(app, text(graphicId))) return fail('请先完成图形验证');
+    const refusal = sendRefusal(app, 'app', phone);
+    if (refusal !== null) return fail(refusal);
     issueSmsCode(app, 'app', phone);
     return ok(null, '发送成功');
   });

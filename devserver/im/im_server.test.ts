@@ -108,6 +108,27 @@ describe('messaging login endpoint', () => {
     expect((await last.login(replies[8].visitorToken)).body.userId).toBe('1001');
   });
 
+  it('keeps a token serving an open connection however often the sign-in asks for more', async () => {
+    const token = issueToken(server.app, '1001');
+    const live = await RawClient.connect((await channelLogin(token)).data.port2);
+    clients.push(live);
+    const first = (await channelLogin(token)).data;
+    expect((await live.login(first.visitorToken)).body.userId).toBe('1001');
+    const burst = [];
+    for (let i = 0; i < 50; i++) burst.push((await channelLogin(token)).data);
+    const reply = await live.request(30, 31, { userId: '2001', requestId: 'after-burst' });
+    expect(reply.body).toMatchObject({ requestId: 'after-burst', user: { userId: '2001' } });
+    expect(live.closed).toBe(false);
+    // Unused tokens are still bounded: an early one of the burst is gone, the newest logs in.
+    const early = await RawClient.connect(burst[0].port2);
+    clients.push(early);
+    early.send(1, { token: burst[0].visitorToken, platform: 9, clientId: 'x' });
+    await until(() => early.closed, 'the refusal');
+    const newest = await RawClient.connect(burst[49].port2);
+    clients.push(newest);
+    expect((await newest.login(burst[49].visitorToken)).body.userId).toBe('1001');
+  });
+
   it('answers the TCP address, a visitor token and the bridge address for a known token', async () => {
     const reply = await channelLogin('token-1001');
     expect(reply.success).toBe(true);
@@ -338,7 +359,13 @@ describe('messaging server', () => {
     ['a work-order card', 1032],
     ['a state-change signal', 1103],
     ['a group-change signal', 1201],
-  ])('refuses %s (type %d) from a client and delivers nothing', async (_name, type) => {
+    ['a type the app never sends', 2],
+    ['a notice spelt negative', -104],
+    ['a notice spelt past 32 bits', 2 ** 32 + 104],
+    ['a text spelt as a fraction', 1.5],
+    ['a text spelt as a string', '1'],
+    ['a message without a type', undefined],
+  ])('refuses %s (type %p) from a client and delivers nothing', async (_name, type) => {
     const me = await loggedIn('1001');
     const other = await loggedIn('2001');
     const count = imServerOf(server.app).messages.length;
@@ -635,13 +662,24 @@ describe('connections that have not logged in', () => {
         c.writeRaw(Buffer.concat([encodeFrame(15, '{}'), big]));
       },
     ],
+    [
+      'sends a whole frame one byte above the limit right after a heartbeat, in one write',
+      (c: RawClient) => {
+        const request = JSON.stringify({ userId: '1001', requestId: 'too-big' });
+        const payload = request + ' '.repeat(MAX_FRAME + 1 - request.length);
+        c.writeRaw(Buffer.concat([encodeFrame(15, '{}'), encodeFrame(30, payload)]));
+      },
+    ],
   ])('after the login, closes a connection that %s', async (_what, send) => {
     const client = await connect();
     expect((await client.login('token-1001')).body.userId).toBe('1001');
     // A frame within the limit is served.
     const fits = await client.request(30, 31, { userId: '1001', requestId: 'x'.repeat(MAX_FRAME - 100) });
     expect(fits.body.user).toBeDefined();
+    const since = client.frames.length;
     send(client);
     await until(() => client.closed, 'the close');
+    // The refused frame was not served.
+    expect(client.frames.slice(since)).toEqual([]);
   });
 });

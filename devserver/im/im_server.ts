@@ -106,20 +106,16 @@ const MAX_SILENCED = 1000;
 export const MAX_GROUP_NAME = 50;
 
 /**
- * Payload types only the platform sends: group notifications, notices, task
- * notices, cards and the change signals. A client's message of one of them is
- * refused (the server makes them itself, on the requests they stand for).
+ * The payload types a client may send: what the app sends (text, voice,
+ * image, video, file, a recall and a read receipt). Everything else (group
+ * notifications, notices, cards, the change signals) the platform makes
+ * itself, on the requests they stand for; a type must be one of these
+ * integers exactly, not another spelling of it.
  */
-export function serverOnlyType(type: number): boolean {
-  return (
-    (type >= 104 && type <= 119) ||
-    (type >= 1010 && type <= 1014) ||
-    type === 1021 ||
-    (type >= 1031 && type <= 1043) ||
-    (type >= 1102 && type <= 1104) ||
-    type === 1201 ||
-    type === 1202
-  );
+export const CLIENT_PAYLOAD_TYPES: ReadonlySet<number> = new Set([1, 80, 1002, 1003, 1004, 1006, 1101]);
+
+export function clientPayloadType(type: unknown): type is number {
+  return typeof type === 'number' && CLIENT_PAYLOAD_TYPES.has(type);
 }
 
 /** The payload length a chunk announces when it begins a frame (a full header), else null. */
@@ -139,7 +135,10 @@ class Connection {
    * Before the login a connection may hold at most one login frame of
    * `maxLoginFrame` bytes: one that announces or buffers more is closed, so a
    * stranger cannot make the server keep what it sends. After it, frames of up
-   * to `maxFrame` bytes are taken, under the same rule.
+   * to `maxFrame` bytes are taken, under the same rule. Every frame is held to
+   * the limit, also one that follows others in the same chunk: a chunk's first
+   * header is read before the chunk is kept, and each frame is measured again
+   * as it is taken off; nothing after a refused frame is read.
    */
   constructor(
     readonly socket: net.Socket,
@@ -147,7 +146,17 @@ class Connection {
     maxLoginFrame: number,
     maxFrame: number,
   ) {
+    const limit = () => (this.userId === '' ? maxLoginFrame : maxFrame);
+    const refuse = () => {
+      this.reader.reset();
+      socket.destroy();
+    };
     this.reader = new FrameReader((type, bytes, start, end) => {
+      if (socket.destroyed) return;
+      if (end - start > limit()) {
+        refuse();
+        return;
+      }
       let json: string;
       try {
         json = decodeUtf8(bytes.subarray(start, end));
@@ -157,18 +166,15 @@ class Connection {
       onFrame(this, type, json);
     });
     socket.on('data', (chunk: Buffer) => {
+      if (socket.destroyed) return;
       this.lastSeen = Date.now();
-      const limit = () => (this.userId === '' ? maxLoginFrame : maxFrame);
       if ((announcedLength(chunk) ?? 0) > limit()) {
-        socket.destroy();
+        refuse();
         return;
       }
       this.reader.push(new Uint8Array(chunk.buffer, chunk.byteOffset, chunk.byteLength));
       // A frame's header may arrive inside a chunk: what waits unread is bounded too.
-      if (!socket.destroyed && this.reader.buffered > FRAME_HEADER_LENGTH + limit()) {
-        this.reader.reset();
-        socket.destroy();
-      }
+      if (!socket.destroyed && this.reader.buffered > FRAME_HEADER_LENGTH + limit()) refuse();
     });
   }
 
@@ -368,6 +374,12 @@ export class ImServer {
     return false;
   }
 
+  /** Whether an open connection is logged in with this token. */
+  servesToken(token: string): boolean {
+    for (const conn of this.connections) if (conn.userId !== '' && conn.token === token) return true;
+    return false;
+  }
+
   /** Users with an open, logged-in connection. */
   onlineUsers(): string[] {
     return [...new Set([...this.connections].map((c) => c.userId).filter((u) => u !== ''))];
@@ -526,7 +538,7 @@ export class ImServer {
     }
     if (!conv || typeof payload !== 'object' || payload === null) return refuse('消息格式错误');
     const p = payload as Json;
-    if (typeof p.type === 'number' && serverOnlyType(p.type)) return refuse('不支持的消息类型');
+    if (!clientPayloadType(p.type)) return refuse('不支持的消息类型');
     if (conv.type === CONV_SINGLE) {
       if (!this.users.has(conv.target)) return refuse('用户不存在');
     } else if (conv.type === CONV_GROUP) {

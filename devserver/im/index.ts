@@ -17,7 +17,11 @@ import { imUserForToken } from './tokens';
 export { imUserForToken, registerImToken } from './tokens';
 
 const SERVER_KEY = 'imServer';
-/** Visitor tokens a sign-in keeps at once; an older one ends (with its connection) as a new one is issued. */
+/**
+ * Visitor tokens a sign-in keeps at once besides those of its open
+ * connections; an older unused one ends as a new one is issued, while a token
+ * serving a connection lasts as long as the connection or the sign-in.
+ */
 const VISITORS_PER_SIGN_IN = 8;
 
 /** The messaging server of a running devserver. */
@@ -93,9 +97,12 @@ async function startImModule(app: DevApp, options: ImModuleOptions): Promise<voi
     const userId = imUserForToken(app, accessToken);
     if (!userId) return fail('登录已失效，请重新登录', 401);
     const visitorToken = randomBytes(16).toString('hex');
-    // Visitor tokens whose sign-in ended go, and a sign-in keeps its latest few.
-    const own = [...visitors].filter(([, v]) => v.accessToken === accessToken).map(([t]) => t);
-    for (const t of own.slice(0, Math.max(0, own.length - (VISITORS_PER_SIGN_IN - 1)))) visitors.delete(t);
+    // Visitor tokens whose sign-in ended go, and a sign-in keeps its latest few unused ones:
+    // however often the app asks, the connection it has open stays.
+    const idle = [...visitors]
+      .filter(([t, v]) => v.accessToken === accessToken && !server.servesToken(t))
+      .map(([t]) => t);
+    for (const t of idle.slice(0, Math.max(0, idle.length - (VISITORS_PER_SIGN_IN - 1)))) visitors.delete(t);
     for (const [t, v] of visitors) if (imUserForToken(app, v.accessToken) === undefined) visitors.delete(t);
     visitors.set(visitorToken, { userId, accessToken });
     // The browser reaches the bridge on the address it used for this request.

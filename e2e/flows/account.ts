@@ -4,12 +4,22 @@ import type { Page } from 'playwright-core';
 
 import { accountState } from '../../devserver/api/account';
 import { appShellState } from '../../devserver/api/app_shell';
-import { pendingSmsCode } from '../../devserver/api/verification';
+import { moveVerificationClock, pendingSmsCode, SMS_RESEND_MS } from '../../devserver/api/verification';
 import { DEMO_GUARDED } from '../../devserver/data/demo';
 import { md5Hex } from '../../devserver/rsa';
+import type { DevServer } from '../../devserver/server';
 import type { Flow, FlowContext } from '../harness';
 import { achievementOf, compared, yuan } from '../me_figures';
 import { passCaptcha } from './dialogs';
+
+/**
+ * Moves devserver's code clock past the wait between two codes to one phone:
+ * the flow asks the same phone for several codes in a row and never waits the
+ * minute out.
+ */
+function nextCodeMinute(server: DevServer): void {
+  moveVerificationClock(server.app, SMS_RESEND_MS);
+}
 
 /** Scrolls the guide pager to a page, as a swipe would. */
 async function guideTo(page: Page, index: number): Promise<void> {
@@ -145,6 +155,7 @@ async function retrievePassword(ctx: FlowContext): Promise<void> {
   await page.getByTestId('retrieve-password-screen').waitFor();
   const phone = await page.getByTestId('retrieve-mobile').getByRole('textbox').inputValue();
   if (phone !== DEMO_GUARDED.userName) throw new Error(`the retrieval opened with ${phone}`);
+  nextCodeMinute(server);
   await page.getByTestId('retrieve-password-screen').getByText('获取验证码').click();
   await passCaptcha(page);
   await page.getByText(/\d+s后重新发送/).waitFor();
@@ -168,6 +179,7 @@ async function smsLogin(ctx: FlowContext): Promise<void> {
   await page.getByPlaceholder('请输入验证码').waitFor();
   const phone = await page.getByPlaceholder('请输入手机号').inputValue();
   if (phone !== DEMO_GUARDED.userName) throw new Error(`the phone row reads ${phone}`);
+  nextCodeMinute(server);
   await page.getByText('获取验证码').click();
   await passCaptcha(page);
   await page.getByText(/\d+s后重新发送/).waitFor();
@@ -178,6 +190,8 @@ async function smsLogin(ctx: FlowContext): Promise<void> {
   const box = page.getByTestId('login-agreement');
   await page.getByTestId('login-agreement-user').click();
   await page.getByTestId('webview-page').waitFor();
+  // The H5 page lets the app's own web build frame it.
+  await page.frameLocator('iframe[data-testid="web-view"]').getByText('Velora H5').waitFor();
   await shot('user-agreement');
   await page.getByTestId('appbar-back').last().click();
   await page.getByTestId('webview-page').waitFor({ state: 'detached' });
@@ -270,6 +284,7 @@ async function bindAndUnbind(ctx: FlowContext): Promise<void> {
   await page.getByPlaceholder('请输入帐号名称/手机号码').fill(DEMO_GUARDED.userName);
   await page.getByTestId('search-partner-own').waitFor();
 
+  nextCodeMinute(server);
   await page.getByTestId('search-partner-confirm').click();
   await passCaptcha(page);
   await page.getByText(/\d+s后重新发送/).waitFor();

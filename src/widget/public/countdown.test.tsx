@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { storePassedPuzzle, verificationModule } from '../../../devserver/api/verification';
+import { until, withTestServer } from '../../testing/devserver';
 import { Loading } from '../../utils/loading';
 import type { DialogHandle } from '../dialog/dialog_store';
-import { CountDown, CountDownState, type CountDownDeps } from './countdown';
+import { CountDown, countDownDeps, CountDownState, type CountDownDeps } from './countdown';
 
 /** A captcha the test passes or closes, and a code request it answers. */
 function fakes(answer = true) {
@@ -128,6 +130,44 @@ describe('CountDownState', () => {
     jest.advanceTimersByTime(120_000);
     expect(onEnd).not.toHaveBeenCalled();
     expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('CountDownState against the platform', () => {
+  const server = withTestServer([verificationModule]);
+  afterEach(() => Loading.dismiss());
+
+  /** A captcha passed at once, with a puzzle the platform counts as solved. */
+  const passedCaptcha = (id: string): CountDownDeps['openCaptcha'] => {
+    return (onSuccess) => {
+      storePassedPuzzle(server.app, id);
+      setTimeout(() => onSuccess(id), 0);
+      return {
+        id: 1,
+        close: () => undefined,
+        closed: new Promise(() => undefined),
+        isOpen: true,
+      } as DialogHandle;
+    };
+  };
+
+  it('shows the refusal of a second code within the minute and does not count', async () => {
+    const mobile = '13912340021';
+    const first = new CountDownState({ mobile }, { ...countDownDeps, openCaptcha: passedCaptcha('p-first') });
+    first.getCode();
+    await until(() => first.seconds === 60, 'the first count');
+    first.willUnmount();
+    Loading.dismiss();
+    const onSend = jest.fn();
+    const second = new CountDownState(
+      { mobile, onSend },
+      { ...countDownDeps, openCaptcha: passedCaptcha('p-second') },
+    );
+    second.getCode();
+    await until(() => Loading.visible && !second.busy, 'the refusal');
+    expect(Loading.status).toMatch(/^验证码发送过于频繁，请\d+秒后再试$/);
+    expect(second.seconds).toBe(0);
+    expect(onSend).not.toHaveBeenCalled();
   });
 });
 

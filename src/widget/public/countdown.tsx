@@ -35,7 +35,8 @@ export interface CountDownDeps {
   sendCode: (mobile: string, graphicId: string) => Promise<boolean>;
 }
 
-const defaultDeps: CountDownDeps = {
+/** The button's captcha dialog and the code button's request. */
+export const countDownDeps: CountDownDeps = {
   openCaptcha: openGetMsgDialog,
   async sendCode(mobile, graphicId) {
     const result = await sendAppCaptchaCode({
@@ -60,7 +61,7 @@ export class CountDownState {
 
   constructor(
     public props: CountDownProps,
-    private readonly deps: CountDownDeps = defaultDeps,
+    private readonly deps: CountDownDeps = countDownDeps,
   ) {
     makeObservable<CountDownState, 'tick'>(this, {
       seconds: observable,

@@ -3,7 +3,11 @@
  */
 import { assessmentState, assessmentModule } from '../../../../devserver/api/assessment';
 import { issueToken } from '../../../../devserver/api/sessions';
-import { pendingSmsCode, verificationModule } from '../../../../devserver/api/verification';
+import {
+  pendingSmsCode,
+  storePassedPuzzle,
+  verificationModule,
+} from '../../../../devserver/api/verification';
 import { DEMO_ACCOUNT } from '../../../../devserver/data/demo';
 import { withTestServer, until } from '../../../testing/devserver';
 import { putSession } from '../../../testing/plain_session';
@@ -152,6 +156,21 @@ test('another number: captcha, code, collection, then the form with its id', asy
   const id = assessmentState(server.app).collections.at(-1)?.id;
   expect(nav.lastArgs).toEqual({ mobile: '13912340000', id });
   expect(events.at(-1)).toBe('sms closed');
+});
+
+test("a second code within the minute: the platform's refusal shows, and no code dialog opens", async () => {
+  const { state, events, captcha } = make();
+  state.setAgree(true);
+  state.onPhoneChanged('13912340022');
+  for (const id of ['quota-1', 'quota-2']) {
+    storePassedPuzzle(server.app, id);
+    Loading.dismiss();
+    state.startTest();
+    captcha()?.(id);
+    await until(() => Loading.visible, 'the answer');
+  }
+  expect(Loading.status).toMatch(/^验证码发送过于频繁，请\d+秒后再试$/);
+  expect(events.filter((e) => e.startsWith('sms'))).toEqual(['sms 13912340022']);
 });
 
 test('the page share waits for the binding and names the staff member', async () => {
