@@ -90,11 +90,6 @@ export function partnerTypeName(code: unknown): string {
 /** The route a work order of `source` opens (with its `connectId`), or null for a source without a detail screen. */
 export { workOrderRoute } from '../routes/route_names';
 
-/** A value placed in a route's query: its text, percent-encoded so it cannot add parameters. */
-export function queryValue(value: unknown): string {
-  return encodeURIComponent(textOf(value));
-}
-
 /**
  * The argument map of a new agreement for a partner ("/agreement/apply"): the
  * partner's map without an `id`, which that page reads as a recorded

@@ -25,11 +25,6 @@ export enum PartnerListType {
   singleSelect = 'singleSelect',
 }
 
-/** The mode's text form. */
-export function partnerListTypeText(type: PartnerListType): string {
-  return `PartnerListType.${type}`;
-}
-
 export const LIST_TITLE = '合伙人管理';
 export const NO_CHOICE_TEXT = '暂未选择合伙人';
 export const DATA_NOTE_TITLE = '数据说明';
