@@ -8,7 +8,7 @@ import { appSession } from '../utils/app_ref';
 import { CommonUtils } from '../utils/common_utils';
 import { KxString } from '../utils/kx_string';
 import { computedPhone, moneyValueUnit, toFiniteNumber } from '../utils/number';
-import { SEE_PHONE } from '../utils/permission_codes';
+import { PermissionCode } from '../utils/permission_codes';
 import { User } from '../utils/user';
 
 export type Row = Record<string, unknown>;
@@ -74,7 +74,7 @@ export function isAuth(codes: readonly string[] | string): boolean {
 
 /** The phone as the partner cards show it: whole with `CKKHSJHM`, else masked. */
 export function partnerPhone(mobile: string): string {
-  return isAuth([SEE_PHONE]) ? mobile : computedPhone(mobile);
+  return isAuth([PermissionCode.seePhone]) ? mobile : computedPhone(mobile);
 }
 
 /** A partner's name as the staff member may see it (`CKKHXM`). */
