@@ -16,6 +16,8 @@ const PALETTE = `export const palette = {
   textOnColour: '#FFFFFF',
   white: '#FFFFFF',
   dialogParagraph: '#A6000000',
+  barForeground: 'rgba(0, 0, 0, 0.87)',
+  panelShadow: 'rgba(221, 230, 247, 0.706)',
 } as const;
 
 export function hexToColor(hex: string): string {
@@ -55,6 +57,19 @@ const TEST = `test('the card', () => {
   expect(ground()).toBe('#FFFFFF');
   expect(mix('#ABCDEF')).toBe('#ABCDEF');
 });
+`;
+
+/** Colour functions and names, in a file of their own. */
+const TRANSLUCENT = `export const tint = 'rgba(0,0,0,.87)';
+export const opaque = 'rgb(52, 54, 59)';
+export const shadow = { boxShadow: '0px -2px 8px rgba(221,230,247,0.706)', note: 'a \`quote\` and \${x}' };
+export const framed = { boxShadow: '0 0 1px rgba(221, 230, 247, 0.706), inset 0 0 1px rgba(0, 0, 0, 0.87)' };
+export function Bar({ foregroundColor = 'rgba(0, 0, 0, 0.870)' }) {
+  return <Text color="rgba(0, 0, 0, 0.87)">{foregroundColor}</Text>;
+}
+export const unknown = { color: 'rgba(1, 2, 3, 0.5)', fill: 'hsl(0, 0%, 0%)', tag: 'red' };
+export const named = { backgroundColor: 'red' };
+export const look = (l: string) => ({ color: l === 'blue' ? tint : opaque });
 `;
 
 const IM = `export const tint = '#34363B';\n`;
@@ -130,6 +145,37 @@ describe('the palette codemod', () => {
     const once = ['src/view/screen.tsx', 'src/widget/plain.ts', 'src/view/screen.test.ts'].map(read);
     expect(run().stdout).toContain('rewrote 0 colour texts in 0 files');
     expect(['src/view/screen.tsx', 'src/widget/plain.ts', 'src/view/screen.test.ts'].map(read)).toEqual(once);
+  });
+
+  test("rewrites rgb() and rgba() texts into the role of the same colour, a shadow's into a template", () => {
+    write('src/widget/translucent.tsx', TRANSLUCENT);
+    run();
+    const out = read('src/widget/translucent.tsx');
+    for (const line of [
+      'export const tint = palette.barForeground;',
+      'export const opaque = palette.text;',
+      'boxShadow: `0px -2px 8px ${palette.panelShadow}`',
+      'boxShadow: `0 0 1px ${palette.panelShadow}, inset 0 0 1px ${palette.barForeground}`',
+      'foregroundColor = palette.barForeground',
+      '<Text color={palette.barForeground}>',
+    ]) {
+      expect(out).toContain(line);
+    }
+    // A text without a colour keeps its characters.
+    expect(out).toContain("note: 'a `quote` and ${x}'");
+    expect(run().stdout).toContain('rewrote 0 colour texts in 0 files');
+  });
+
+  test('lists the colour functions and names it leaves to be written by hand, not a name compared with', () => {
+    write('src/widget/translucent.tsx', TRANSLUCENT);
+    const result = run();
+    expect(result.status).toBe(1);
+    expect(result.stderr).toContain('rgba(1, 2, 3, 0.5) at src/widget/translucent.tsx:8');
+    expect(result.stderr).toContain('hsl(0, 0%, 0%) at src/widget/translucent.tsx:8');
+    expect(result.stderr).toContain('"red" at src/widget/translucent.tsx:9');
+    expect(result.stderr).not.toContain('"blue"');
+    expect(result.stderr.match(/"red"/g)).toHaveLength(1);
+    expect(read('src/widget/translucent.tsx')).toContain("color: 'rgba(1, 2, 3, 0.5)'");
   });
 
   test('refuses a palette where two roles hold one value and no use picks between them', () => {

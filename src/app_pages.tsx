@@ -11,6 +11,7 @@ import { MainScreen } from './view/main/main_screen';
 import { RetrievePasswordScreen } from './view/login/retrieve_password/retrieve_password_screen';
 import { SplashScreen } from './view/splash/splash_screen';
 import { LazyPage } from './routes/lazy_page';
+import { pickPartner } from './areas/partner_picker';
 import {
   accountPart,
   advisersPart,
@@ -44,6 +45,19 @@ function lazyPage<M extends object>(
   pick: (module: M) => Screen,
 ): RouteEntry {
   return { path, screen, build: (route) => <LazyPage part={part} pick={pick} route={route} /> };
+}
+
+/**
+ * The agreement page with the partner picker it is handed (the picker comes with the
+ * partners' part, which the products' screens do not import); made once, when the
+ * products' part has loaded.
+ */
+let agreementApply: Screen | null = null;
+function agreementApplyPage({ AgreementApplyPage }: typeof import('./areas/products')): Screen {
+  agreementApply ??= function AgreementApply({ route }) {
+    return <AgreementApplyPage route={route} pickPartner={pickPartner} />;
+  };
+  return agreementApply;
 }
 
 function buildRoutes(): RouteEntry[] {
@@ -182,7 +196,7 @@ function buildRoutes(): RouteEntry[] {
     ),
     // The management list of partners; the same screen serves as the Partners tab.
     lazyPage(routes.partnerData.path, 'PartnerScreen', partners, (m) => m.PartnerDataScreen),
-    lazyPage(routes.agreementApply.path, 'AgreementApplyPage', products, (m) => m.AgreementApplyPage),
+    lazyPage(routes.agreementApply.path, 'AgreementApplyPage', products, agreementApplyPage),
     lazyPage(routes.adviserManager.path, 'AdviserManagerScreen', advisers, (m) => m.AdviserManagerScreen),
     lazyPage(routes.adviserSelected.path, 'AdviserSelectedScreen', advisers, (m) => m.AdviserSelectedScreen),
     lazyPage(routes.adviserDetail.path, 'NewAdviserDetail', advisers, (m) => m.NewAdviserDetail),

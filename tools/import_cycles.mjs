@@ -8,14 +8,20 @@
  * relative paths as the bundler does for each platform (".ios"/".android",
  * ".native", ".web", then the plain file) and prints each cycle it finds.
  *
- *   node tools/import_cycles.mjs
+ * A part loaded with `import()` is checked too, over the imports that run: a
+ * lazily loaded module whose own imports lead back to the module loading it is
+ * a cycle. Type-only imports are left out of that check, since they are erased
+ * from the bundle: the areas' screens may name the app's types while the app
+ * loads them lazily.
+ *
+ *   node tools/import_cycles.mjs [root]
  */
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import ts from 'typescript';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const root = path.resolve(process.argv[2] ?? path.join(path.dirname(fileURLToPath(import.meta.url)), '..'));
 /** The one place cycles are allowed: the message model's classes refer to each other. */
 const ALLOWED = path.join(root, 'src', 'im', 'model') + path.sep;
 const EXTENSIONS = ['.ts', '.tsx', '.js', '.jsx'];
@@ -38,28 +44,60 @@ function sourceFiles(dir) {
   return out;
 }
 
-/** The module texts of a file's static imports and export-froms, type-only ones included. */
+/**
+ * The modules a file names, each with how: `static` (an import, export-from or
+ * `require()` whose values run), `type` (a type-only import or export, or a
+ * `typeof import()` type) or `lazy` (an `import()` call).
+ */
 function specifiers(file) {
   const text = fs.readFileSync(file, 'utf8');
   const kind = file.endsWith('x') ? ts.ScriptKind.TSX : ts.ScriptKind.TS;
   const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, false, kind);
   const out = [];
-  for (const statement of source.statements) {
-    if (
-      (ts.isImportDeclaration(statement) || ts.isExportDeclaration(statement)) &&
-      statement.moduleSpecifier &&
-      ts.isStringLiteral(statement.moduleSpecifier)
-    ) {
-      out.push(statement.moduleSpecifier.text);
-    } else if (
-      ts.isImportEqualsDeclaration(statement) &&
-      ts.isExternalModuleReference(statement.moduleReference) &&
-      ts.isStringLiteral(statement.moduleReference.expression)
-    ) {
-      out.push(statement.moduleReference.expression.text);
+  const literal = (node) => (node && ts.isStringLiteralLike(node) ? node.text : null);
+  const add = (node, how) => {
+    const spec = literal(node);
+    if (spec !== null) out.push({ spec, how });
+  };
+  const visit = (node) => {
+    if (ts.isImportDeclaration(node)) {
+      add(node.moduleSpecifier, importsOnlyTypes(node.importClause) ? 'type' : 'static');
+    } else if (ts.isExportDeclaration(node)) {
+      const named = node.exportClause;
+      const onlyTypes =
+        node.isTypeOnly ||
+        (named &&
+          ts.isNamedExports(named) &&
+          named.elements.length > 0 &&
+          named.elements.every((e) => e.isTypeOnly));
+      add(node.moduleSpecifier, onlyTypes ? 'type' : 'static');
+    } else if (ts.isImportEqualsDeclaration(node) && ts.isExternalModuleReference(node.moduleReference)) {
+      add(node.moduleReference.expression, node.isTypeOnly ? 'type' : 'static');
+    } else if (ts.isCallExpression(node) && node.arguments.length > 0) {
+      const callee = node.expression;
+      if (callee.kind === ts.SyntaxKind.ImportKeyword) add(node.arguments[0], 'lazy');
+      else if (ts.isIdentifier(callee) && callee.text === 'require') add(node.arguments[0], 'static');
+    } else if (ts.isImportTypeNode(node) && ts.isLiteralTypeNode(node.argument)) {
+      add(node.argument.literal, 'type');
     }
-  }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
   return out;
+}
+
+/** Whether an import brings in types only (`import type`, or every name marked `type`). */
+function importsOnlyTypes(clause) {
+  if (!clause) return false;
+  if (clause.isTypeOnly) return true;
+  const named = clause.namedBindings;
+  return (
+    !clause.name &&
+    named !== undefined &&
+    ts.isNamedImports(named) &&
+    named.elements.length > 0 &&
+    named.elements.every((e) => e.isTypeOnly)
+  );
 }
 
 const isFile = (p) => fs.existsSync(p) && fs.statSync(p).isFile();
@@ -100,16 +138,23 @@ function specifiersOf(file) {
   return parsed.get(file);
 }
 
-/** The import graph of one platform, from every file of src/ through every file they reach. */
-function graph(platform) {
+/**
+ * The import graph of one platform over the imports of the kinds `how` names, from
+ * every file of the roots through every file they reach.
+ */
+function graph(platform, how) {
   const suffixes = PLATFORMS[platform];
   const edges = new Map();
-  const todo = ROOTS.flatMap((dir) => sourceFiles(path.join(root, dir))).filter((f) => fileIsOn(f, platform));
+  const todo = ROOTS.map((dir) => path.join(root, dir))
+    .filter((dir) => fs.existsSync(dir))
+    .flatMap(sourceFiles)
+    .filter((f) => fileIsOn(f, platform));
   while (todo.length > 0) {
     const file = todo.pop();
     if (edges.has(file)) continue;
     const targets = [];
-    for (const spec of specifiersOf(file)) {
+    for (const { spec, how: kind } of specifiersOf(file)) {
+      if (!how.includes(kind)) continue;
       const target = resolve(file, spec, suffixes);
       if (target === null || !/\.[jt]sx?$/.test(target)) continue;
       targets.push(target);
@@ -199,24 +244,32 @@ function loopThrough(component, edges) {
 }
 
 const rel = (file) => path.relative(root, file);
+/** The imports as written, types included; and the imports that run, lazy loads included. */
+const CHECKS = [
+  { how: ['static', 'type'], label: 'import cycle' },
+  { how: ['static', 'lazy'], label: 'import cycle through import()' },
+];
 const found = new Map();
-for (const platform of Object.keys(PLATFORMS)) {
-  const edges = graph(platform);
-  for (const component of cycles(edges)) {
-    if (component.every((file) => file.startsWith(ALLOWED))) continue;
-    const loop = loopThrough(component, edges).map(rel);
-    const key = [...component].map(rel).sort().join('\n');
-    const seen = found.get(key);
-    if (seen) seen.platforms.push(platform);
-    else found.set(key, { size: component.length, loop, platforms: [platform] });
+for (const { how, label } of CHECKS) {
+  for (const platform of Object.keys(PLATFORMS)) {
+    const edges = graph(platform, how);
+    for (const component of cycles(edges)) {
+      if (component.every((file) => file.startsWith(ALLOWED))) continue;
+      const loop = loopThrough(component, edges).map(rel);
+      const key = [...component].map(rel).sort().join('\n');
+      const seen = found.get(key);
+      if (seen) {
+        if (!seen.platforms.includes(platform)) seen.platforms.push(platform);
+      } else found.set(key, { size: component.length, loop, platforms: [platform], label });
+    }
   }
 }
 
 if (found.size === 0) {
-  console.log('import cycles: none outside src/im/model (type imports included)');
+  console.log('import cycles: none outside src/im/model (type imports and import() included)');
 } else {
-  for (const { size, loop, platforms } of found.values()) {
-    console.error(`import cycle of ${size} files (${platforms.join(', ')}):\n  ${loop.join('\n  -> ')}`);
+  for (const { size, loop, platforms, label } of found.values()) {
+    console.error(`${label} of ${size} files (${platforms.join(', ')}):\n  ${loop.join('\n  -> ')}`);
   }
   console.error(`import cycles: ${found.size} outside src/im/model`);
   process.exit(1);

@@ -1,15 +1,19 @@
 /**
- * Rewrites the colour texts ('#rgb', '#rrggbb', '#aarrggbb') of src/ into the palette's
- * roles (src/utils/colors.ts) and adds the palette's import, so screens name a colour by
- * its use. It can be run again at any time: what is rewritten stays, and colours added
- * since are rewritten too.
+ * Rewrites the colour texts ('#rgb', '#rrggbb', '#aarrggbb', 'rgb(…)', 'rgba(…)') of src/
+ * into the palette's roles (src/utils/colors.ts) and adds the palette's import, so screens
+ * name a colour by its use. An 'rgba(…)' inside a longer text (a shadow) becomes a
+ * `${palette.role}` of a template text. It can be run again at any time: what is
+ * rewritten stays, and colours added since are rewritten too.
  *
  *   node tools/palette.mjs [--check] [root]
  *
- * Each value maps to the role holding it in the palette. Where two roles hold the same
+ * Each value maps to the role holding it in the palette ('rgba(0,0,0,.5)' the role holding
+ * 'rgba(0, 0, 0, 0.5)'; an opaque 'rgb(…)' the role of its '#rrggbb'). Where two roles hold the same
  * value, USES below picks one by the property, attribute or constant the text is given
  * to. A value no role holds is listed (with where it is) and the run fails: give it a
- * role in the palette, then run again. --check only lists what would change.
+ * role in the palette, then run again. So is a colour name given to a colour ('red'; the
+ * names are tools/named_colours.cjs) and an 'hsl(…)' text, which are rewritten by hand.
+ * --check only lists what would change.
  * Left alone: src/im (a library of its own), the palette file, and the test files in
  * DATA_FILES whose colour texts are inputs of a conversion, not the app's colours.
  */
@@ -27,11 +31,12 @@ const root = path.resolve(
 const require = createRequire(import.meta.url);
 const ts = require('typescript');
 const prettier = require('prettier');
+const NAMED_COLOURS = new Set(require('./named_colours.cjs'));
 
 const PALETTE_FILE = path.join(root, 'src', 'utils', 'colors.ts');
 const SKIPPED_DIRS = [path.join(root, 'src', 'im') + path.sep];
 /** Test files whose colour texts are data of the function under test. */
-const DATA_FILES = ['src/utils/formatting.test.ts'];
+const DATA_FILES = ['src/utils/formatting.test.ts', 'src/widget/public/bottom_button.test.tsx'];
 
 /**
  * The values several roles hold: the role for each use (the property, JSX attribute or
@@ -58,11 +63,31 @@ const USES = {
 };
 
 const HEX = /^#([0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{8})$/i;
+const RGB = /^rgba?\(\s*(\d{1,3})\s*,\s*(\d{1,3})\s*,\s*(\d{1,3})\s*(?:,\s*(\d*\.?\d+)\s*)?\)$/i;
+/** 'rgb(…)'/'rgba(…)' texts inside a longer text. */
+const RGB_INSIDE = /rgba?\([^()]*\)/gi;
+/** Colour functions the rewrite leaves to be written by hand. */
+const OTHER_FUNCTION = /\bhsla?\s*\(/i;
+/** The names a colour is given to (style properties, attributes, defaults, constants). */
+const COLOUR_USE = /(colou?r|^fill$|^stroke$|^background$)/i;
 
-/** One spelling per colour: upper case, '#rgb' written out as '#rrggbb'. */
-function normal(hex) {
-  const h = hex.toUpperCase();
-  return h.length === 4 ? `#${h[1]}${h[1]}${h[2]}${h[2]}${h[3]}${h[3]}` : h;
+/**
+ * One spelling per colour: '#rrggbb' (or '#aarrggbb') upper case, '#rgb' written out, an
+ * opaque 'rgb(…)' as its '#rrggbb', a translucent one as 'rgba(r, g, b, a)'. Null for a
+ * text that is not a colour.
+ */
+function normal(text) {
+  if (HEX.test(text)) {
+    const h = text.toUpperCase();
+    return h.length === 4 ? `#${h[1]}${h[1]}${h[2]}${h[2]}${h[3]}${h[3]}` : h;
+  }
+  const m = RGB.exec(text.trim());
+  if (!m) return null;
+  const channels = m.slice(1, 4).map(Number);
+  const alpha = m[4] === undefined ? 1 : Number(m[4]);
+  if (channels.some((c) => c > 255) || alpha > 1) return null;
+  if (alpha === 1) return `#${channels.map((c) => c.toString(16).padStart(2, '0')).join('')}`.toUpperCase();
+  return `rgba(${channels.join(', ')}, ${alpha})`;
 }
 
 /** The palette's roles and values, read from its source. */
@@ -92,6 +117,7 @@ function mapping(roles) {
   const byValue = new Map();
   for (const [role, value] of roles) {
     const key = normal(value);
+    if (key === null) throw new Error(`${role}: ${value} is not a colour text`);
     byValue.set(key, [...(byValue.get(key) ?? []), role]);
   }
   const out = new Map();
@@ -102,9 +128,11 @@ function mapping(roles) {
     }
     if (uses) {
       for (const role of [uses.other, ...Object.values(uses.byName)]) {
-        if (normal(roles.get(role) ?? '') !== value) throw new Error(`USES: ${role} does not hold ${value}`);
+        if (normal(roles.get(role) ?? '') !== normal(value)) {
+          throw new Error(`USES: ${role} does not hold ${value}`);
+        }
       }
-      out.set(value, uses);
+      out.set(normal(value), uses);
     } else {
       out.set(value, { byName: {}, other: names[0] });
     }
@@ -172,34 +200,93 @@ function importPath(file) {
   return rel;
 }
 
+/** Whether a text is compared with (`look === 'blue'`, a `case`), not given as a value. */
+function isCompared(node) {
+  const p = node.parent;
+  if (ts.isCaseClause(p)) return true;
+  if (!ts.isBinaryExpression(p)) return false;
+  const op = p.operatorToken.kind;
+  return [
+    ts.SyntaxKind.EqualsEqualsEqualsToken,
+    ts.SyntaxKind.ExclamationEqualsEqualsToken,
+    ts.SyntaxKind.EqualsEqualsToken,
+    ts.SyntaxKind.ExclamationEqualsToken,
+  ].includes(op);
+}
+
+/** A text's characters as they are written between backticks. */
+function templateText(text) {
+  return text.replace(/\\/g, '\\\\').replace(/`/g, '\\`').replace(/\$\{/g, '\\${');
+}
+
 /** The file's text with its colour texts rewritten, and the values no role holds. */
 function rewrite(file, text, map) {
   const kind = file.endsWith('x') ? ts.ScriptKind.TSX : ts.ScriptKind.TS;
   const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true, kind);
   const edits = [];
   const unknown = [];
+  const where = (node) => {
+    const { line } = source.getLineAndCharacterOfPosition(node.getStart(source));
+    return `${path.relative(root, file)}:${line + 1}`;
+  };
+  /** The role for the colour `value` given to `node`'s use, or null (listed as unknown). */
+  const roleOf = (value, node) => {
+    const spec = map.get(normal(value));
+    if (!spec) {
+      unknown.push(`${value} at ${where(node)}`);
+      return null;
+    }
+    return spec.byName[nameOfUse(node, source)] ?? spec.other;
+  };
+  const edit = (node, replacement) => {
+    let target = node;
+    // `'#fff' as const` would be `palette.card as const`, which TypeScript refuses;
+    // the palette's values are constant already.
+    if (ts.isAsExpression(node.parent) && node.parent.type.getText(source) === 'const') target = node.parent;
+    if (ts.isJsxAttribute(node.parent)) replacement = `{${replacement}}`;
+    edits.push({ start: target.getStart(source), end: target.getEnd(), replacement });
+  };
   const visit = (node) => {
-    if (
-      (ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) &&
-      HEX.test(node.text) &&
-      isValue(node)
-    ) {
-      const value = normal(node.text);
-      const spec = map.get(value);
-      if (!spec) {
-        const { line } = source.getLineAndCharacterOfPosition(node.getStart(source));
-        unknown.push(`${node.text} at ${path.relative(root, file)}:${line + 1}`);
-      } else {
-        const role = spec.byName[nameOfUse(node, source)] ?? spec.other;
-        let target = node;
-        let replacement = `palette.${role}`;
-        // `'#fff' as const` would be `palette.card as const`, which TypeScript refuses;
-        // the palette's values are constant already.
-        if (ts.isAsExpression(node.parent) && node.parent.type.getText(source) === 'const')
-          target = node.parent;
-        if (ts.isJsxAttribute(node.parent)) replacement = `{${replacement}}`;
-        edits.push({ start: target.getStart(source), end: target.getEnd(), replacement });
+    const literal = ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node);
+    if (literal && isValue(node)) {
+      const value = node.text;
+      const inside = normal(value) === null ? [...value.matchAll(RGB_INSIDE)] : [];
+      if (normal(value) !== null) {
+        const role = roleOf(value, node);
+        if (role) edit(node, `palette.${role}`);
+      } else if (inside.length > 0) {
+        // The colours of a longer text (a shadow) become the palette's roles in a template text.
+        let out = '';
+        let at = 0;
+        let whole = true;
+        for (const m of inside) {
+          const role = normal(m[0]) === null ? null : roleOf(m[0], node);
+          if (!role) {
+            if (normal(m[0]) === null) unknown.push(`${m[0]} at ${where(node)} (not a colour text)`);
+            whole = false;
+            break;
+          }
+          out += templateText(value.slice(at, m.index)) + '${palette.' + role + '}';
+          at = m.index + m[0].length;
+        }
+        if (whole) edit(node, '`' + out + templateText(value.slice(at)) + '`');
+      } else if (OTHER_FUNCTION.test(value)) {
+        unknown.push(`${value} at ${where(node)} (write it as a role by hand)`);
+      } else if (
+        NAMED_COLOURS.has(value.toLowerCase()) &&
+        !isCompared(node) &&
+        COLOUR_USE.test(nameOfUse(node, source) ?? '')
+      ) {
+        unknown.push(`"${value}" at ${where(node)} (a colour name: give its value a role and use it)`);
       }
+    } else if (
+      (ts.isTemplateHead(node) || ts.isTemplateMiddle(node) || ts.isTemplateTail(node)) &&
+      (RGB_INSIDE.test(node.text) || OTHER_FUNCTION.test(node.text))
+    ) {
+      RGB_INSIDE.lastIndex = 0;
+      unknown.push(
+        `${node.text} at ${where(node)} (a colour in a template text: write it as a role by hand)`,
+      );
     }
     ts.forEachChild(node, visit);
   };

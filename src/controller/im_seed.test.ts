@@ -19,7 +19,7 @@ import { until } from '../testing/devserver';
 import { testVideo } from '../testing/media_files';
 import { AliOss } from '../utils/ali_oss';
 import { eventbus, Events } from '../utils/event_bus';
-import { ImSeedType, imSeedTypeText, NOT_CONNECTED } from './im_seed';
+import { ImSeedType, NOT_CONNECTED } from './im_seed';
 import { Loading } from '../utils/loading';
 
 const ADVISER = new Conv(0, '2001', ConvType.Single);
@@ -98,15 +98,6 @@ function pcm(name: string, seconds: number): string {
 const contentOf = (m: Message) => m.content as MediaMessageContent;
 
 describe('the media send queue', () => {
-  it('names its types as the chat screen knows them', () => {
-    expect([0, 1, 2, 3].map((t) => imSeedTypeText(t))).toEqual([
-      'ImSeedType.image',
-      'ImSeedType.video',
-      'ImSeedType.file',
-      'ImSeedType.sound',
-    ]);
-  });
-
   it('sends images, a video, a file and a voice message one at a time, in the order queued', async () => {
     await connected();
     const before = imUploads();

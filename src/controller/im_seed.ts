@@ -39,11 +39,6 @@ export enum ImSeedType {
   sound = 3,
 }
 
-/** "ImSeedType.image" and so on. */
-export function imSeedTypeText(type: ImSeedType): string {
-  return `ImSeedType.${ImSeedType[type]}`;
-}
-
 /** One queued media message. */
 export interface ImSeedItem {
   conv: Conv;

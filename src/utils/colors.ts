@@ -1,10 +1,12 @@
 /**
  * The app's colours, named by what they are used for. Screens and widgets take their
- * colours from here and never write a "#rrggbb" text of their own (lint refuses one
- * outside this file). Values are "#rrggbb"; an eight-digit value is "#aarrggbb" where
- * it goes through `hexToColor` and React Native's "#rrggbbaa" where it is used as is,
- * as its comment says. Two roles may hold the same value when they serve different
- * uses (a card's ground and the text on a brand button are both white).
+ * colours from here and never write a colour text of their own ("#rrggbb", "rgba(…)",
+ * "red": lint refuses one outside this file). Values are "#rrggbb"; an eight-digit value
+ * is "#aarrggbb" where it goes through `hexToColor` and React Native's "#rrggbbaa" where
+ * it is used as is, as its comment says. The translucent roles at the end are
+ * "rgba(r, g, b, a)" texts, used as they are (never through `hexToColor`). Two roles
+ * may hold the same value when they serve different uses (a card's ground and the text
+ * on a brand button are both white).
  */
 export const palette = {
   // Text.
@@ -184,6 +186,8 @@ export const palette = {
   labelDelete: '#F53F3F',
   /** The tab bar's badge. */
   tabBadge: '#CF1322',
+  /** The adviser card's "下架审核" tag. */
+  takeDownTag: '#FF0000',
   /** The conversation list's "[有人@我]" tag. */
   mentionTag: '#FF4444',
   /** The conversation list's "[有草稿]" tag. */
@@ -326,6 +330,48 @@ export const palette = {
   alertStrip: '#0DDA9871',
   /** The logout alert's link (#aarrggbb). */
   alertLink: '#A6D09B77',
+
+  // Translucent, as "rgba(…)" texts used as they are.
+  /** The app bars' default foreground (title, back icon) and the video page's back icon. */
+  barForeground: 'rgba(0, 0, 0, 0.87)',
+  /** The line under the end of a list ("没有更多了"). */
+  listEndText: 'rgba(0, 0, 0, 0.26)',
+  /** The work-order card's detail texts. */
+  workOrderDetail: 'rgba(0, 0, 0, 0.45)',
+  /** The picker sheet's row texts. */
+  pickerRowText: 'rgba(0, 0, 0, 0.867)',
+  /** The picker sheet's barrier. */
+  pickerBarrier: 'rgba(0, 0, 0, 0.3)',
+  /** The wheel's band behind the selected row. */
+  wheelBand: 'rgba(0, 0, 0, 0.12)',
+  /** The wheel's fade at its edges. */
+  wheelFadeEdge: 'rgba(255, 255, 255, 0.92)',
+  /** The wheel's fade towards the selected row. */
+  wheelFadeInner: 'rgba(255, 255, 255, 0.2)',
+  /** The partner list's layer under its drop-down menu. */
+  menuLayer: 'rgba(0, 0, 0, 0.05)',
+  /** The signing materials' banner over the picture. */
+  bannerGround: 'rgba(0, 0, 0, 0.7)',
+  /** The dark disc over a chat video's still ("播放", or a video still being sent). */
+  mediaDisc: 'rgba(0, 0, 0, 0.6)',
+  /** The grey veil over a chat video's still. */
+  mediaVeil: 'rgba(128, 128, 128, 0.35)',
+  /** The shade over a video tile of the chat's picture history. */
+  videoTileShade: 'rgba(80, 80, 80, 0.525)',
+  /** The ground of a video while it waits for data. */
+  videoWaiting: 'rgba(255, 255, 255, 0.6)',
+  /** The bottom panel's shadow. */
+  panelShadow: 'rgba(221, 230, 247, 0.706)',
+  /** The sign-in fields' ground. */
+  loginField: 'rgba(148, 152, 171, 0.08)',
+  /** The region pop-up's selected city chip. */
+  regionChipOn: 'rgba(255, 112, 36, 0.1)',
+  /** A selected chip of the quota test's questions. */
+  testQuestionOn: 'rgba(255, 112, 36, 0.09)',
+  /** An unselected chip of the quota test's questions. */
+  testQuestionOff: 'rgba(149, 155, 167, 0.09)',
+  /** The border of the consultant card's chip. */
+  consultantChipBorder: 'rgba(255, 112, 36, 0.498)',
 } as const;
 
 export type PaletteRole = keyof typeof palette;

@@ -1,11 +1,11 @@
 /** Masking of phone numbers, partner names and card numbers by the staff member's permissions. */
 import { computedPhone } from './number';
-import { granted, SEE_NAME, SEE_PHONE } from './permission_codes';
+import { granted, PermissionCode } from './permission_codes';
 
 export const KxString = {
   /** An 11-digit number masked unless "CKKHSJHM" is granted; other lengths unchanged. */
   desensitizePhone(text: string): string {
-    if (text.length !== 11 || granted(SEE_PHONE)) return text;
+    if (text.length !== 11 || granted(PermissionCode.seePhone)) return text;
     return computedPhone(text);
   },
 
@@ -16,7 +16,7 @@ export const KxString = {
   desensitizePartnerName(text: string, { isforce = false } = {}): string {
     if (text === '') return text;
     const chars = Array.from(text);
-    if (!granted(SEE_NAME) || isforce) return `${chars[0]}*`;
+    if (!granted(PermissionCode.seeName) || isforce) return `${chars[0]}*`;
     return chars.length <= 10 ? text : `${chars.slice(0, 9).join('')}...`;
   },
 

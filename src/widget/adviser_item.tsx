@@ -116,7 +116,7 @@ export function AdviserItem({
           {m.showTakeDown ? (
             <Pressable testID="adviser-take-down-tag" onPress={onTakeDown ?? openDetail}>
               <CustomContainer
-                color="red"
+                color={palette.takeDownTag}
                 height={30}
                 radius={15}
                 padding={{ horizontal: 6 }}

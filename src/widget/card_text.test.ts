@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { amountDes, moneyUnitText, queryValue, shortTime, workOrderRoute } from './card_text';
+import { amountDes, moneyUnitText, shortTime, workOrderRoute } from './card_text';
 
 describe('short times of the cards', () => {
   test.each([
@@ -70,6 +70,5 @@ describe('work-order detail routes', () => {
 
   it('keeps an id from adding query parameters of its own', () => {
     expect(workOrderRoute('quota', '1&userId=9')).toBe('/order/apply/quota?id=1%26userId%3D9');
-    expect(queryValue(undefined)).toBe('');
   });
 });

@@ -8,7 +8,7 @@ import { appSession } from '../utils/app_ref';
 import { CommonUtils } from '../utils/common_utils';
 import { KxString } from '../utils/kx_string';
 import { computedPhone, moneyValueUnit, toFiniteNumber } from '../utils/number';
-import { SEE_PHONE } from '../utils/permission_codes';
+import { PermissionCode } from '../utils/permission_codes';
 import { User } from '../utils/user';
 
 export type Row = Record<string, unknown>;
@@ -74,7 +74,7 @@ export function isAuth(codes: readonly string[] | string): boolean {
 
 /** The phone as the partner cards show it: whole with `CKKHSJHM`, else masked. */
 export function partnerPhone(mobile: string): string {
-  return isAuth([SEE_PHONE]) ? mobile : computedPhone(mobile);
+  return isAuth([PermissionCode.seePhone]) ? mobile : computedPhone(mobile);
 }
 
 /** A partner's name as the staff member may see it (`CKKHXM`). */
@@ -89,11 +89,6 @@ export function partnerTypeName(code: unknown): string {
 
 /** The route a work order of `source` opens (with its `connectId`), or null for a source without a detail screen. */
 export { workOrderRoute } from '../routes/route_names';
-
-/** A value placed in a route's query: its text, percent-encoded so it cannot add parameters. */
-export function queryValue(value: unknown): string {
-  return encodeURIComponent(textOf(value));
-}
 
 /**
  * The argument map of a new agreement for a partner ("/agreement/apply"): the

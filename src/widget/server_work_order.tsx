@@ -66,7 +66,7 @@ const c = {
   grey: hexToColor(palette.secondaryText),
   blue: hexToColor(palette.brand),
   band: hexToColor(palette.brandTint),
-  detail: 'rgba(0,0,0,0.45)',
+  detail: palette.workOrderDetail,
 };
 
 export function ServerWorkOrderScreen({ data, open: openRoute, marginBottom }: ServerWorkOrderProps) {

@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 
 import { Text } from './text';
-import { checkOwnedLife, useOwned } from './use_owned';
+import { useOwned } from './use_owned';
 
 class CountingState {
   readonly calls: string[] = [];
@@ -51,23 +51,31 @@ describe('useOwned', () => {
     expect(view.getByText('5')).toBeTruthy();
   });
 
-  it('refuses, when it makes it, a state whose hook the kit could not call', async () => {
-    class TakesAnArgument {
-      didMount(reason: string): string {
-        return reason;
-      }
-    }
-    function Refused() {
-      // @ts-expect-error: the kit calls didMount() without arguments
-      useOwned(() => new TakesAnArgument());
+  it('calls a hook whose arguments all have defaults, and takes hooks left undefined', async () => {
+    const seen: number[] = [];
+    function Defaults() {
+      useOwned(() => ({ didMount: (times = 1) => void seen.push(times) }));
+      useOwned(() => ({ didMount: undefined, willUnmount: undefined }));
+      useOwned(() => ({ start: (n: number) => n, dispose: 'not the kit' }));
       return null;
     }
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    await expect(render(<Refused />)).rejects.toThrow(/TakesAnArgument: 'didMount' .*declares 1/);
+    const view = await render(<Defaults />);
+    expect(seen).toEqual([1]);
+    await view.unmount();
   });
 });
 
-describe('checkOwnedLife', () => {
+/**
+ * A state whose hook the kit could not call does not compile: each line below
+ * carries `@ts-expect-error`, which `npm run typecheck` reports as an error of its
+ * own should the line compile. The functions are never run.
+ */
+describe('the hooks’ type', () => {
+  class TakesAnArgument {
+    didMount(reason: string): string {
+      return reason;
+    }
+  }
   class MountedWithArgs {
     didMount(id: string, again: boolean): void {
       void id;
@@ -92,28 +100,23 @@ describe('checkOwnedLife', () => {
   }
   class Inherits extends BaseWithArg {}
 
-  it.each([
-    ['a method with two arguments', () => new MountedWithArgs(), /MountedWithArgs: 'didMount' .*declares 2/],
-    [
-      'an arrow field with an argument',
-      () => new UnmountedWithArg(),
-      /UnmountedWithArg: 'willUnmount' .*declares 1/,
-    ],
-    ['a flag', () => new MountedAsFlag(), /MountedAsFlag: 'didMount' .*not a boolean/],
-    ['a getter', () => new UnmountedAsText(), /UnmountedAsText: 'willUnmount' .*not a string/],
-    ['an inherited method with an argument', () => new Inherits(), /Inherits: 'willUnmount' .*declares 1/],
-    ['a plain object', () => ({ didMount: 1 }), /a state object: 'didMount' .*not a number/],
-  ])('refuses %s', (_what, make, message) => {
-    expect(() => checkOwnedLife(make())).toThrow(message);
-  });
-
-  it.each([
-    ['hooks that take nothing', () => new CountingState()],
-    ['a hook with a default argument', () => ({ didMount: (times = 1) => void times })],
-    ['hooks left undefined', () => ({ didMount: undefined, willUnmount: undefined })],
-    ['no hooks at all', () => ({ start: (n: number) => n, dispose: 'not the kit' })],
-  ])('takes %s', (_what, make) => {
-    const state = make();
-    expect(checkOwnedLife(state)).toBe(state);
+  it('refuses a hook that needs arguments or is not a method', () => {
+    const refused = [
+      // @ts-expect-error: a method with an argument
+      () => useOwned(() => new TakesAnArgument()),
+      // @ts-expect-error: a method with two arguments
+      () => useOwned(() => new MountedWithArgs()),
+      // @ts-expect-error: an arrow field with an argument
+      () => useOwned(() => new UnmountedWithArg()),
+      // @ts-expect-error: a flag
+      () => useOwned(() => new MountedAsFlag()),
+      // @ts-expect-error: a getter of a text
+      () => useOwned(() => new UnmountedAsText()),
+      // @ts-expect-error: an inherited method with an argument
+      () => useOwned(() => new Inherits()),
+      // @ts-expect-error: a plain object's number
+      () => useOwned(() => ({ didMount: 1 })),
+    ];
+    expect(refused).toHaveLength(7);
   });
 });

@@ -89,7 +89,7 @@ export const Video = observer(function Video({ url }: { url: string }) {
 });
 
 const styles = StyleSheet.create({
-  waiting: { backgroundColor: 'rgba(255, 255, 255, 0.6)', alignItems: 'center', justifyContent: 'center' },
+  waiting: { backgroundColor: palette.videoWaiting, alignItems: 'center', justifyContent: 'center' },
   fill: { flex: 1, alignSelf: 'stretch' },
   // Explicit sizes: in the browser the style goes to a <video>, which would keep its own size.
   player: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },

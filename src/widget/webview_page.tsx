@@ -145,7 +145,7 @@ export const WebViewPage = observer(function WebViewPage({ title, url, html, lau
         title={title}
         showBack
         backgroundColor={palette.card}
-        foregroundColor="rgba(0, 0, 0, 0.87)"
+        foregroundColor={palette.barForeground}
       />
       <View style={styles.page}>
         <PlatformWebView

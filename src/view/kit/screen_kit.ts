@@ -6,7 +6,7 @@
  * timers and bus listeners in a `Lifetime` (`this.life`) and ends it in
  * `willUnmount()`, so nothing it started outlives it. Those two names are the
  * kit's: a state that defines either as anything but a method taking no
- * arguments is refused when it is made.
+ * arguments does not compile (`useScreenState` refuses its type).
  *
  * A state declares the narrow part of the deps it uses (for instance
  * `Pick<ScreenDeps, 'nav' | 'params'>` with its own narrower `controller`
@@ -31,7 +31,7 @@ import { dialogPrompts } from '../public/dialog_prompts';
 import type { Prompts, ScreenNav } from '../public/prompts';
 import { screenNav } from './screen_nav';
 
-export { checkOwnedLife, useOwned, type OwnedLife } from '../../widget/use_owned';
+export { useOwned, type OwnedLife } from '../../widget/use_owned';
 
 /** Everything a screen's state may be handed. */
 export interface ScreenDeps {

@@ -57,7 +57,7 @@ const SENIOR: AdviserTheme = {
   chip: {
     fill: palette.highlight,
     fillOpacity: 12 / 255,
-    border: 'rgba(255, 112, 36, 0.498)',
+    border: palette.consultantChipBorder,
     text: palette.highlight,
   },
 };

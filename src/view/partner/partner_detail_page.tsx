@@ -548,5 +548,5 @@ const styles = StyleSheet.create({
   totalsHeading: { color: GREY, fontSize: sp(12), fontWeight: 'bold' },
   totalsNumber: { fontSize: sp(28), fontWeight: 'bold' },
   empty: { paddingTop: w(50), alignItems: 'center' },
-  end: { textAlign: 'center', fontSize: sp(12), color: 'rgba(0,0,0,0.26)', marginVertical: w(12) },
+  end: { textAlign: 'center', fontSize: sp(12), color: palette.listEndText, marginVertical: w(12) },
 });

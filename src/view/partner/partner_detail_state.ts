@@ -27,6 +27,7 @@ import { PerformanceTabState } from './detail/performance_tab_state';
 import { ServiceTabState } from './detail/service_tab_state';
 import { SubPartnerTabState } from './detail/sub_partner_tab_state';
 import { VisitTabState } from './detail/visit_tab_state';
+import { PermissionCode } from '../../utils/permission_codes';
 
 export { BASE_TAB, DETAIL_TABS } from './detail/detail_tabs';
 export { partnerShareCards, type ShareCard, type ShareSource } from './detail/header_state';
@@ -80,9 +81,13 @@ export function bottomBarFor(
 ): BottomBar {
   switch (code) {
     case BASE_TAB:
-      return { kind: 'base', phone: isAuth(['HHRGL-B-DDH']), commission: isAuth(['HHRGL-B-FYPZ']) };
+      return {
+        kind: 'base',
+        phone: isAuth([PermissionCode.callPartner]),
+        commission: isAuth([PermissionCode.commissionSharing]),
+      };
     case 'GJJL':
-      return isAuth(['GJJL-B-XGJ']) ? { kind: 'button', label: '新增跟进记录' } : null;
+      return isAuth([PermissionCode.addVisitRecord]) ? { kind: 'button', label: '新增跟进记录' } : null;
     case 'XYGL':
       return { kind: 'button', label: '上传新协议' };
     case 'GWGL':

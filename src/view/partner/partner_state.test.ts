@@ -20,7 +20,6 @@ import {
   headerGeometry,
   initialFilters,
   PartnerListType,
-  partnerListTypeText,
   _State,
   type PartnerScreenProps,
 } from './partner_state';
@@ -139,10 +138,6 @@ describe('the filter state at start', () => {
   ])('query %j in mode %s: back arrow %s', (params, type, back) => {
     const { state } = make({ params, props: { type } });
     expect(state.showBack).toBe(back);
-  });
-
-  test('the mode has its text form', () => {
-    expect(partnerListTypeText(PartnerListType.singleSelect)).toBe('PartnerListType.singleSelect');
   });
 });
 

@@ -19,15 +19,11 @@ import type { FilterMap } from '../../widget/filter/filter_options';
 import type { ScreenDeps } from '../kit/screen_kit';
 import type { Prompts, ScreenNav } from '../public/prompts';
 import { routes } from '../../routes/route_names';
+import { PermissionCode } from '../../utils/permission_codes';
 
 export enum PartnerListType {
   show = 'show',
   singleSelect = 'singleSelect',
-}
-
-/** The mode's text form. */
-export function partnerListTypeText(type: PartnerListType): string {
-  return `PartnerListType.${type}`;
 }
 
 export const LIST_TITLE = '合伙人管理';
@@ -39,16 +35,16 @@ export const CHANGE_RECORD_ROUTE = routes.partnerChangeRecord();
 
 /** The menu entries, in order, each shown with its permission. */
 export const PARTNER_LIST_MENU = [
-  { label: '邀请合伙人', icon: 'add_user', code: 'HHRGL-B-YQHHR' },
-  { label: '推广素材', icon: 'image', code: 'HHRGL-B-TGSC' },
-  { label: '变更记录', icon: 'change', code: 'HHRGL-B-BGJL' },
-  { label: '签约模板', icon: 'signing_icon', code: 'HHRGL-B-QYMB' },
+  { label: '邀请合伙人', icon: 'add_user', code: PermissionCode.invitePartner },
+  { label: '推广素材', icon: 'image', code: PermissionCode.promotionMaterials },
+  { label: '变更记录', icon: 'change', code: PermissionCode.changeRecords },
+  { label: '签约模板', icon: 'signing_icon', code: PermissionCode.signingTemplates },
 ] as const;
 
 export type PartnerMenuEntry = (typeof PARTNER_LIST_MENU)[number];
 
 /** The menu icon shows only with one of these. */
-const MENU_ICON_CODES = ['HHRGL-B-YQHHR', 'HHRGL-B-TGSC'];
+const MENU_ICON_CODES = [PermissionCode.invitePartner, PermissionCode.promotionMaterials];
 
 /** Header heights and how far the header may move up, by whether the user is a clerk. */
 export function headerGeometry(userType: string): { height: number; maxOffset: number } {
@@ -199,7 +195,7 @@ export class _State {
 
   /** Whether the result line shows the "，有 N 位发生变更" segment. */
   get showChangeSegment(): boolean {
-    return this.changeCount > 0 && this.deps.controller.isAuth(['HHRGL-B-BGJL']);
+    return this.changeCount > 0 && this.deps.controller.isAuth([PermissionCode.changeRecords]);
   }
 
   /** The loaded partners: the list holds only rows its endpoint decoded. */
@@ -306,16 +302,16 @@ export class _State {
 
   onMenu(entry: PartnerMenuEntry): void {
     switch (entry.code) {
-      case 'HHRGL-B-YQHHR':
+      case PermissionCode.invitePartner:
         this.deps.showInvitePoster();
         break;
-      case 'HHRGL-B-TGSC':
+      case PermissionCode.promotionMaterials:
         void this.deps.nav.open(routes.poster());
         break;
-      case 'HHRGL-B-BGJL':
+      case PermissionCode.changeRecords:
         void this.deps.nav.open(CHANGE_RECORD_ROUTE);
         break;
-      case 'HHRGL-B-QYMB':
+      case PermissionCode.signingTemplates:
         void this.deps.nav.open(routes.signingMaterials());
         break;
     }
@@ -323,7 +319,8 @@ export class _State {
 
   /** A tap on the result line opens the change records for a user who may see them. */
   onResultLine(): void {
-    if (this.deps.controller.isAuth(['HHRGL-B-BGJL'])) void this.deps.nav.open(CHANGE_RECORD_ROUTE);
+    if (this.deps.controller.isAuth([PermissionCode.changeRecords]))
+      void this.deps.nav.open(CHANGE_RECORD_ROUTE);
   }
 
   onDataNote(): void {

@@ -187,7 +187,7 @@ const styles = StyleSheet.create({
     right: 0,
     top: 0,
     bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.05)',
+    backgroundColor: palette.menuLayer,
   },
   menu: {
     position: 'absolute',

@@ -61,5 +61,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  backIcon: { width: w(25), height: w(25), tintColor: 'rgba(0, 0, 0, 0.87)' },
+  backIcon: { width: w(25), height: w(25), tintColor: palette.barForeground },
 });

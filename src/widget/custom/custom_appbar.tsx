@@ -42,7 +42,7 @@ export const CustomAppbar = forwardRef<View, CustomAppbarProps>(function CustomA
     leading,
     actions,
     backgroundColor = palette.card,
-    foregroundColor = 'rgba(0, 0, 0, 0.87)',
+    foregroundColor = palette.barForeground,
     testID,
   },
   ref,

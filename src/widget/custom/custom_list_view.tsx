@@ -26,6 +26,7 @@ import { Empty } from '../empty/list_empty';
 import { Text } from '../text';
 import { useOwned } from '../use_owned';
 import type { ListController } from './list_controller';
+import { palette } from '../../utils/colors';
 
 /** The line under the last row once every row is held. */
 export const END_OF_LIST_TEXT = '没有更多了';
@@ -252,7 +253,7 @@ const styles = StyleSheet.create({
   end: {
     textAlign: 'center',
     fontSize: sp(12),
-    color: 'rgba(0,0,0,0.26)',
+    color: palette.listEndText,
     marginTop: w(6),
     marginBottom: w(12),
   },

@@ -131,7 +131,7 @@ const PickerWidget = observer(function PickerWidget({ picker }: { picker: Picker
               rowHeight={PICKER_ROW_HEIGHT}
               visibleRows={PICKER_VISIBLE_ROWS}
               textStyle={styles.row}
-              bandColor="rgba(0,0,0,0.12)"
+              bandColor={palette.wheelBand}
               onSettle={(row) => picker.changeWheel(i, row)}
               testID={`picker-wheel-${i}-list`}
             />
@@ -151,7 +151,14 @@ const PickerWidget = observer(function PickerWidget({ picker }: { picker: Picker
 
 const styles = StyleSheet.create({
   modal: { flex: 1, justifyContent: 'flex-end' },
-  barrier: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.3)' },
+  barrier: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: palette.pickerBarrier,
+  },
   card: {
     marginHorizontal: w(6),
     marginBottom: w(6),
@@ -172,5 +179,5 @@ const styles = StyleSheet.create({
   closeIcon: { width: w(32), height: w(32) },
   line: { height: 0.5, backgroundColor: hexToColor(palette.sheetDivider) },
   wheels: { flexDirection: 'row', backgroundColor: palette.card, paddingVertical: w(8) },
-  row: { fontSize: sp(20), color: 'rgba(0,0,0,0.867)' },
+  row: { fontSize: sp(20), color: palette.pickerRowText },
 });

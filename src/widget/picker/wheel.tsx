@@ -19,6 +19,7 @@ import {
 
 import { GradientFill } from '../custom/gradient';
 import { Text } from '../text';
+import { palette } from '../../utils/colors';
 
 /** How long the list must be still before the wheel settles on a row. */
 const SETTLE_MS = 120;
@@ -48,7 +49,7 @@ export function Wheel({
   visibleRows,
   onSettle,
   textStyle,
-  bandColor = 'rgba(0,0,0,0.12)',
+  bandColor = palette.wheelBand,
   testID,
 }: WheelProps) {
   const list = useRef<ScrollView>(null);
@@ -153,12 +154,12 @@ export function Wheel({
       {/* Rows fade towards the wheel's edges. */}
       <View pointerEvents="none" style={[styles.fade, { top: 0, height: pad }]}>
         <GradientFill
-          gradient={{ colors: ['rgba(255,255,255,0.92)', 'rgba(255,255,255,0.2)'], vertical: true }}
+          gradient={{ colors: [palette.wheelFadeEdge, palette.wheelFadeInner], vertical: true }}
         />
       </View>
       <View pointerEvents="none" style={[styles.fade, { bottom: 0, height: pad }]}>
         <GradientFill
-          gradient={{ colors: ['rgba(255,255,255,0.2)', 'rgba(255,255,255,0.92)'], vertical: true }}
+          gradient={{ colors: [palette.wheelFadeInner, palette.wheelFadeEdge], vertical: true }}
         />
       </View>
     </View>

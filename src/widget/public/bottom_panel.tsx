@@ -10,7 +10,7 @@ import { w } from '../../utils/screen';
 import { palette } from '../../utils/colors';
 
 /** Shadow colour 0xB4DDE6F7, 2 upwards, blur 8. */
-const SHADOW: ViewStyle = { boxShadow: '0px -2px 8px rgba(221, 230, 247, 0.706)' };
+const SHADOW: ViewStyle = { boxShadow: `0px -2px 8px ${palette.panelShadow}` };
 
 function bottomPanelPadding(bottomInset: number): number {
   return bottomInset > 0 ? bottomInset : w(16);

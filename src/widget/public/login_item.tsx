@@ -110,7 +110,7 @@ const styles = StyleSheet.create({
   box: {
     height: w(57),
     borderRadius: w(8),
-    backgroundColor: 'rgba(148, 152, 171, 0.08)',
+    backgroundColor: palette.loginField,
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: w(16),

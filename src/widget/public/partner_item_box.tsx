@@ -37,6 +37,7 @@ import { PartnerInfoLine } from './partner_info_line';
 import { routes } from '../../routes/route_names';
 import type { CardNav } from '../open_route';
 import { palette } from '../../utils/colors';
+import { PermissionCode } from '../../utils/permission_codes';
 
 const phoneIcon = require('../../../assets/images/public/phone.png');
 const checkIcon = require('../../../assets/images/public/check.png');
@@ -55,10 +56,10 @@ interface PartnerItemBoxProps {
 
 /** The menu items in their order, each with the permission that shows it. */
 const PARTNER_MENU = [
-  { code: 'HHRGL-B-GWGL', label: '顾问管理' },
-  { code: 'HHRGL-B-ZZHB', label: '制作海报' },
-  { code: 'HHRGL-B-XYGL', label: '协议签署' },
-  { code: 'HHRGL-B-FWJD', label: '服务进度' },
+  { code: PermissionCode.partnerAdvisers, label: '顾问管理' },
+  { code: PermissionCode.partnerPoster, label: '制作海报' },
+  { code: PermissionCode.partnerAgreement, label: '协议签署' },
+  { code: PermissionCode.partnerService, label: '服务进度' },
 ] as const;
 
 type MenuLabel = (typeof PARTNER_MENU)[number]['label'];
@@ -220,7 +221,7 @@ export const PartnerItemBox = observer(function PartnerItemBox({
                 <Pressable testID="partner-phone" onPress={act.phone} hitSlop={w(4)}>
                   <Image source={phoneIcon} style={styles.phone} />
                 </Pressable>,
-                'HHRGL-B-DDH',
+                PermissionCode.callPartner,
               )
             : null}
           {m.checked !== null ? (

@@ -21,7 +21,11 @@ import { InputBox } from '../../../widget/public/input_box';
 import { Text } from '../../../widget/text';
 import { useScreenState } from '../../kit/screen_kit';
 import { LabelUI } from '../../../widget/label_ui';
-import { _AgreementApplyPageState, type PartnerCardModel } from './agreement_apply_state';
+import {
+  _AgreementApplyPageState,
+  type AgreementSheets,
+  type PartnerCardModel,
+} from './agreement_apply_state';
 import { agreementSheets } from './agreement_sheets';
 import { PartnerInfoLine } from '../../../widget/public/partner_info_line';
 
@@ -90,7 +94,14 @@ function PartnerCard({ model, onTap }: { model: PartnerCardModel; onTap: () => v
   );
 }
 
-export const AgreementApplyPage = observer(function AgreementApplyPage({ route }: { route: RouteInfo }) {
+export const AgreementApplyPage = observer(function AgreementApplyPage({
+  route,
+  pickPartner,
+}: {
+  route: RouteInfo;
+  /** The single-select partner list (it comes with the partners' screens). */
+  pickPartner: AgreementSheets['pickPartner'];
+}) {
   const state = useScreenState(
     route,
     (deps) =>
@@ -99,7 +110,7 @@ export const AgreementApplyPage = observer(function AgreementApplyPage({ route }
         loading: deps.loading,
         controller: deps.controller,
         nav: { back: () => deps.nav.back(), toNamed: (name) => deps.nav.toNamed(name) },
-        sheets: agreementSheets,
+        sheets: { ...agreementSheets, pickPartner },
       }),
   );
   // Redraws after every change of the form.

@@ -1,12 +1,12 @@
-/** The agreement page's picker, dialog and wheel picker, over the partner list and the dialog utility. */
+/**
+ * The agreement page's dialog and wheel picker, over the dialog utility. The partner picker is
+ * the route table's (it comes with the partners' screens), handed to the page.
+ */
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
-import { partnersPart } from '../../../areas/area_parts';
 import { hexToColor, palette } from '../../../utils/colors';
-import { CommonUtils } from '../../../utils/common_utils';
 import { DialogUtil } from '../../../widget/dialog/dialog_util';
-import { log } from '../../../utils/log';
 import { sp, w } from '../../../utils/screen';
 import { applyInputFormatters } from '../../../widget/custom/input_formatters';
 import type { TextEditingController } from '../../../widget/custom/text_editing_controller';
@@ -33,21 +33,7 @@ const SignerNameInput = observer(function SignerNameInput({ input }: { input: Te
   );
 });
 
-export const agreementSheets: AgreementSheets = {
-  // The partner list comes with the partners' screens, loaded on the first pick.
-  pickPartner: (title, selected, onPick) =>
-    void partnersPart.fetch().then(
-      ({ PartnerScreen, PartnerListType }) =>
-        CommonUtils.push(
-          <PartnerScreen
-            title={title}
-            type={PartnerListType.singleSelect}
-            selected={selected}
-            callback={onPick}
-          />,
-        ),
-      (error: unknown) => log(`partner list not loaded: ${String(error)}`),
-    ),
+export const agreementSheets: Omit<AgreementSheets, 'pickPartner'> = {
   signerName: (input, onTap) =>
     void DialogUtil.showAlertDialog(
       { title: '签署人姓名', items: ['取消', '确认'], contentWidget: <SignerNameInput input={input} /> },

@@ -213,5 +213,5 @@ const styles = StyleSheet.create({
   labelText: { fontSize: sp(12), flexShrink: 1 },
   arrow: { width: w(20), height: w(20) },
   end: { height: w(60), alignItems: 'center', justifyContent: 'center' },
-  endText: { fontSize: sp(12), color: 'rgba(0, 0, 0, 0.26)' },
+  endText: { fontSize: sp(12), color: palette.listEndText },
 });

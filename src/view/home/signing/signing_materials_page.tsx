@@ -136,7 +136,7 @@ const styles = StyleSheet.create({
     right: 0,
     paddingHorizontal: w(16),
     paddingVertical: w(12),
-    backgroundColor: 'rgba(0, 0, 0, 0.7)',
+    backgroundColor: palette.bannerGround,
   },
   bannerText: { fontSize: sp(13), color: palette.textOnColour },
   centred: { textAlign: 'center' },

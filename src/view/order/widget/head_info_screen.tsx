@@ -14,9 +14,9 @@ import { Cell } from '../../../widget/cell';
 import { Text } from '../../../widget/text';
 import { demandAmtText, expectAmtText, nullJudge, quotaStatusColor, textOf } from './detail_rows';
 import { dial } from '../../../utils/dial';
+import { PermissionCode } from '../../../utils/permission_codes';
 
 const PHONE = require('../../../../assets/images/public/ic.phone_blue.png');
-export const CALL_CODE = 'EDLQJL-B-DHLX';
 
 const grey = { fontSize: 14, color: palette.secondaryText } as const;
 
@@ -72,7 +72,7 @@ export function HeadInfoScreen({ data }: { data: WorkOrderDetail }) {
           onTap={() => dial(data.sensitiveMobile)}
           testID="head-info-mobile"
         />,
-        CALL_CODE,
+        PermissionCode.callCustomer,
       )}
       <Cell
         title="来源"
@@ -106,7 +106,7 @@ export function HeadInfoScreen({ data }: { data: WorkOrderDetail }) {
           <Image source={PHONE} style={styles.phone} />
           <Text style={styles.stripText}>电话联系</Text>
         </Pressable>,
-        CALL_CODE,
+        PermissionCode.callCustomer,
       )}
     </View>
   );

@@ -22,6 +22,7 @@ import type { Prompts, ScreenNav } from '../../public/prompts';
 import { AdviserBinding, MANAGER_TEXTS, splitBound, type BindingLoading } from './widget/adviser_binding';
 import type { Choice } from './widget/adviser_filter_state';
 import { routes } from '../../../routes/route_names';
+import { PermissionCode } from '../../../utils/permission_codes';
 
 export interface AdviserManagerDeps {
   params: Record<string, string>;
@@ -81,7 +82,7 @@ export class _AdviserManagerState {
   }
 
   get canTakeDown(): boolean {
-    return this.deps.controller.isAuth(['HHRGL-B-SQXJ']);
+    return this.deps.controller.isAuth([PermissionCode.takeDownAdviser]);
   }
 
   private freshParams(): BindParams {

@@ -26,6 +26,7 @@ import { AdviserListFilterBar } from './widget/adviser_filter_bars';
 import { AdviserSearch } from './widget/adviser_search';
 import { openRoute } from '../../kit/card_nav';
 import { palette } from '../../../utils/colors';
+import { PermissionCode } from '../../../utils/permission_codes';
 
 const NOTICE = '绑定Velora顾问后，邀请的合伙人提交的服务工单由绑定的顾问服务!';
 
@@ -68,7 +69,7 @@ export const AdviserManagerScreen = observer(function AdviserManagerScreen({ rou
           >
             <Text style={styles.actionText}>下架顾问</Text>
           </Pressable>,
-          'HHRGL-B-SQXJ',
+          PermissionCode.takeDownAdviser,
         )}
       />
       <View style={styles.notice}>

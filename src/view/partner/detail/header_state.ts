@@ -20,6 +20,7 @@ import { Lifetime } from '../../../utils/lifetime';
 import { textOf } from '../../../widget/card_text';
 import type { ScreenNav } from '../../public/prompts';
 import type { HeaderEdit, PartnerHeaderSource } from '../widget/detail_header';
+import { PermissionCode } from '../../../utils/permission_codes';
 
 /** One share card of 推广码 after the invitation poster. */
 export interface ShareCard {
@@ -144,7 +145,7 @@ export class DetailHeaderState implements ShareSource, PartnerHeaderSource {
       label: '修改信息',
       onPress: () => void this.editInfo(),
       testID: 'partner-edit-info',
-      permission: 'HHRGL-B-XGXX',
+      permission: PermissionCode.editPartner,
     };
   }
 

@@ -30,6 +30,7 @@ import { saveAlias } from '../partner_alias';
 import { checkCharge, partnerShareCards, type ShareCard, type ShareSource } from '../partner_detail_state';
 import type { RemarkDialogs } from '../partner_edit_info_state';
 import { routes } from '../../../routes/route_names';
+import { PermissionCode } from '../../../utils/permission_codes';
 
 export interface SubPartnerDetailDeps {
   controller: Pick<AppController, 'isAuth'>;
@@ -126,7 +127,7 @@ export class _PartnerDetailPageState implements ShareSource {
   }
 
   get canEditAlias(): boolean {
-    return this.deps.controller.isAuth(['HHRGL-B-XGXX']);
+    return this.deps.controller.isAuth([PermissionCode.editPartner]);
   }
 
   /** "修改备注": the dialog over the current alias; "确认" saves the text as typed. */

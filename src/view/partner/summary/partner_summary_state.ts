@@ -21,6 +21,7 @@ import type { ScreenDeps } from '../../kit/screen_kit';
 import type { ScreenNav } from '../../public/prompts';
 import { CHANGE_RECORD_ROUTE, followScroll, headerGeometry, initialFilters } from '../partner_state';
 import { routes } from '../../../routes/route_names';
+import { PermissionCode } from '../../../utils/permission_codes';
 
 /** The source text of `inviterSource`: only the numbers 0 and 1 are 渠道 and Velora. */
 export function sourceText(source: unknown): string {
@@ -40,13 +41,13 @@ export function summaryCell(
   const channel = textOf(row.channelName);
   return {
     name: alias !== '' ? alias : KxString.desensitizePartnerName(textOf(row.name)),
-    phone: isAuth(['CKKHSJHM']) ? mobile : computedPhone(mobile),
+    phone: isAuth([PermissionCode.seePhone]) ? mobile : computedPhone(mobile),
     inviter:
       row.inviterName === undefined || row.inviterName === null
         ? '-'
         : `${inviter}(${sourceText(row.inviterSource)})`,
     channel: row.channelName === undefined || row.channelName === null ? '-' : channel,
-    call: mobile !== '' && isAuth(['HHRGL-B-DDH']),
+    call: mobile !== '' && isAuth([PermissionCode.callPartner]),
     inviteTime: textOf(row.inviteTime),
   };
 }
@@ -131,7 +132,7 @@ export class _State {
   }
 
   onResultLine(): void {
-    if (this.isAuth(['HHRGL-B-BGJL'])) void this.deps.nav.open(CHANGE_RECORD_ROUTE);
+    if (this.isAuth([PermissionCode.changeRecords])) void this.deps.nav.open(CHANGE_RECORD_ROUTE);
   }
 
   /** A partner that came through a channel opens the partner page, any other the sub-partner page. */

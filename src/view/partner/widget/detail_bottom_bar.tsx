@@ -17,6 +17,7 @@ import { BottomButton } from '../../../widget/public/bottom_button';
 import { Text } from '../../../widget/text';
 import type { ShareSource, _PartnerDetailPageState } from '../partner_detail_state';
 import { palette } from '../../../utils/colors';
+import { PermissionCode } from '../../../utils/permission_codes';
 
 const ICONS = {
   phone: require('../../../../assets/images/public/tell_phone.png'),
@@ -117,7 +118,7 @@ export const DetailBottomBar = observer(function DetailBottomBar({
     <View style={[styles.basePanel, { paddingBottom: insets.bottom }]} testID="partner-base-bar">
       {ZazWidget.auth(
         <IconButton icon="phone" label="电话" onPress={() => state.base.callPartner()} />,
-        'HHRGL-B-DDH',
+        PermissionCode.callPartner,
       )}
       <IconButton icon="message" label="消息" onPress={() => state.base.openChat()} />
       <IconButton icon="code" label="推广码" onPress={() => openShareCarousel(state.header)} />

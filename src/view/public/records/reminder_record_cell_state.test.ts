@@ -4,7 +4,7 @@
 import { fail, ok } from '../../../../devserver/api/envelope';
 import { withTestServer } from '../../../testing/devserver';
 import { RecordingPrompts } from '../../testing/recording_prompts';
-import { _ReminderRecordCellState, CellPageType, cellPageTypeText } from './reminder_record_cell_state';
+import { _ReminderRecordCellState } from './reminder_record_cell_state';
 import { decodeUrgeRecord } from '../../../api/order_models';
 
 let reply: unknown = ok();
@@ -32,10 +32,6 @@ function cell(data: Record<string, unknown>, stored: Record<string, boolean> = {
   });
   return { state, prompts, prefs };
 }
-
-test('the page type reads as its enumeration name', () => {
-  expect(cellPageTypeText(CellPageType.reminderRecords)).toBe('CellPageType.reminderRecords');
-});
 
 test.each([
   [

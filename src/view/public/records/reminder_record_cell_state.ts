@@ -8,13 +8,9 @@ import type { UrgeRecord } from '../../../api/order_models';
 import type { Prompts } from '../../public/prompts';
 import { UrgeButtonState } from '../work_order';
 
-/** The kinds of urge record card; the text form is "CellPageType." and the name. */
+/** The kinds of urge record card. */
 export enum CellPageType {
   reminderRecords = 'reminderRecords',
-}
-
-export function cellPageTypeText(type: CellPageType): string {
-  return `CellPageType.${type}`;
 }
 
 const REMIND_STATE_KEY = 'displayRemindState-';

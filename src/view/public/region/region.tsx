@@ -190,7 +190,7 @@ export const CitySelectedWidget = observer(function CitySelectedWidget({
           return (
             <Pressable
               key={`${record.cityCode}-${index}`}
-              style={[styles.chip, { backgroundColor: on ? 'rgba(255, 112, 36, 0.1)' : palette.card }]}
+              style={[styles.chip, { backgroundColor: on ? palette.regionChipOn : palette.card }]}
               onPress={() => state.onChangeCity(record)}
               testID="city-chip"
               accessibilityState={{ selected: on }}

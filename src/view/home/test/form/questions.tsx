@@ -47,7 +47,7 @@ export const ChoiceChip = observer(function ChoiceChip({
   const on = state.info[field] === value;
   return (
     <Pressable
-      style={[styles.chip, { backgroundColor: on ? 'rgba(255,112,36,0.09)' : 'rgba(149,155,167,0.09)' }]}
+      style={[styles.chip, { backgroundColor: on ? palette.testQuestionOn : palette.testQuestionOff }]}
       onPress={() => state.onSelect(value, field)}
       testID={`chip-${field}-${value}`}
       accessibilityState={{ selected: on }}

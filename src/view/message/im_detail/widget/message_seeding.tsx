@@ -228,7 +228,7 @@ const styles = StyleSheet.create({
     width: w(48),
     height: w(48),
     borderRadius: w(24),
-    backgroundColor: 'rgba(0,0,0,0.6)',
+    backgroundColor: palette.mediaDisc,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -71,7 +71,7 @@ const styles = StyleSheet.create({
   tile: { width: w(92), height: w(92), marginBottom: w(2) },
   gap: { marginLeft: w(2) },
   fill: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 },
-  shade: { backgroundColor: 'rgba(80, 80, 80, 0.525)' },
+  shade: { backgroundColor: palette.videoTileShade },
   mark: { position: 'absolute', left: w(4), bottom: w(4), flexDirection: 'row', alignItems: 'center' },
   markIcon: { width: w(12), height: w(12), marginRight: w(2) },
   duration: { fontSize: sp(11), color: palette.textOnColour },
