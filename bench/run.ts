@@ -14,6 +14,7 @@ const modules: [string, () => Promise<BenchModule>][] = [
   ['web_bundle', () => import('./web_bundle')],
   ['web_sql', () => import('./web_sql')],
   ['im_echo', () => import('./im_echo')],
+  ['browser_sync', () => import('./browser_sync')],
 ];
 
 function line(r: BenchRatio): string {
