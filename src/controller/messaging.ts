@@ -17,7 +17,7 @@ import type { ImAddress } from '../api/public_models';
 import type { ApiResult } from '../http/result';
 import type { ImClient } from '../im';
 import type { Conv } from '../im/model/conv';
-import type { ImCallbacks, ImClientFactory, ImMessage } from '../im_client_factory';
+import type { ImCallbacks, ImClientFactory, ImConv, ImMessage } from '../im_client_factory';
 import type { Preferences } from '../platform/preferences/preferences';
 import type { SoundPlayer } from '../platform/sound_player/sound_player';
 import type { Vibration } from '../platform/vibration/vibration';
@@ -235,29 +235,70 @@ export class AppMessaging {
   /** Vibrates once for a new message of a conversation that is not silenced, in the foreground only. */
   async messageAlert(message: ImMessage): Promise<void> {
     if (message.payload.persistFlag === 0) return;
-    let detail: { silent?: boolean } | null | undefined = null;
-    try {
-      detail = await this.client.getConvDetail(message.conv as Conv);
-    } catch {
-      detail = null;
-    }
-    if (detail?.silent === true) return;
+    if (await this.isSilenced(message.conv)) return;
     if (!this.deps.isForeground()) return;
     if (await this.deps.vibration.hasVibrator()) this.deps.vibration.vibrate();
   }
 
-  /** Reads the unread totals of every conversation into `unread`. */
-  async getImMsgNumberTotal(): Promise<void> {
+  /**
+   * Conversation to its silent-flag read under way: the messages handed over
+   * while it runs (a pulled page comes as ten lists at once, a long sync as
+   * hundreds) share it instead of each reading the store again.
+   */
+  private readonly silentReads = new Map<string, Promise<boolean>>();
+
+  private isSilenced(conv: ImConv): Promise<boolean> {
+    const key = `${String(conv.type)}-${conv.line}-${conv.target}`;
+    let read = this.silentReads.get(key);
+    if (!read) {
+      read = this.client
+        .getConvDetail(conv as Conv)
+        .then(
+          (detail) => detail?.silent === true,
+          () => false,
+        )
+        .finally(() => this.silentReads.delete(key));
+      this.silentReads.set(key, read);
+    }
+    return read;
+  }
+
+  /** The recount under way, and whether it must read (again) before it ends. */
+  private recounting: Promise<void> | undefined;
+  private recountWanted = false;
+
+  /**
+   * Reads the unread totals of every conversation into `unread`. The asks made
+   * while a read is under way (each of the ten lists of a pulled page asks) are
+   * answered by one more read after it, so the totals end as the store ends
+   * however many asked. Resolves once a read begun after the call is applied.
+   */
+  getImMsgNumberTotal(): Promise<void> {
     // Before the library is loaded nothing has logged in, and the totals stay as they are.
-    if (!this.made) return;
-    const all = await this.client.getUnreadAllCount();
-    runInAction(() => {
-      this.unread = {
-        unread: all.unreadNum,
-        unreadMention: all.unreadMention,
-        unreadMentionAll: all.unreadMentionAll,
-      };
-    });
+    if (!this.made) return Promise.resolve();
+    this.recountWanted = true;
+    this.recounting ??= this.recount();
+    return this.recounting;
+  }
+
+  private async recount(): Promise<void> {
+    try {
+      // The asks of the current turn share the first read.
+      await Promise.resolve();
+      while (this.recountWanted) {
+        this.recountWanted = false;
+        const all = await this.client.getUnreadAllCount();
+        runInAction(() => {
+          this.unread = {
+            unread: all.unreadNum,
+            unreadMention: all.unreadMention,
+            unreadMentionAll: all.unreadMentionAll,
+          };
+        });
+      }
+    } finally {
+      this.recounting = undefined;
+    }
   }
 
   /**

@@ -76,22 +76,45 @@ export class ImListPagesState {
     this.life.end();
   }
 
-  async getList(): Promise<void> {
-    const read = async (): Promise<ConvInfo[] | null> => {
-      try {
-        return await this.client.getConv();
-      } catch (error) {
-        log(`conversation list: ${String(error)}`);
-        return null;
+  /** The read under way, and whether it must read (again) before it ends. */
+  private reading: Promise<void> | undefined;
+  private readWanted = false;
+
+  /**
+   * Reads the conversations and merges them in. Asked for while a read is under
+   * way (a pulled page hands its messages over as ten lists at once, and a long
+   * sync brings a page every few milliseconds), it reads once more after it: the
+   * list ends as the store ends, without a read for every list. Resolves once a
+   * read begun after the call has been merged.
+   */
+  getList(): Promise<void> {
+    this.readWanted = true;
+    this.reading ??= this.readRows();
+    return this.reading;
+  }
+
+  private async readRows(): Promise<void> {
+    try {
+      // The asks of the current turn share the first read.
+      await Promise.resolve();
+      while (this.readWanted && this.life.alive) {
+        this.readWanted = false;
+        let fresh: ConvInfo[];
+        try {
+          fresh = await this.client.getConv();
+        } catch (error) {
+          log(`conversation list: ${String(error)}`);
+          continue;
+        }
+        if (!this.life.alive) return;
+        this.apply(() => {
+          this.convList = mergeConvList(this.convList, fresh);
+          this.convCount = this.convList.length;
+        });
       }
-    };
-    await this.life.whileAlive(read, (fresh) => {
-      if (fresh === null) return;
-      this.apply(() => {
-        this.convList = mergeConvList(this.convList, fresh);
-        this.convCount = this.convList.length;
-      });
-    });
+    } finally {
+      this.reading = undefined;
+    }
   }
 
   /** A stored message changed: the row whose last message it is shows the new one. */
