@@ -1252,10 +1252,10 @@ describe('pulls', () => {
     // The list of the old connection is still being stored when the new connection logs in.
     let release = () => undefined as void;
     const held = new Promise<void>((resolve) => (release = resolve));
-    const process = socket.processMessages.bind(socket);
-    const processing = jest.spyOn(socket, 'processMessages').mockImplementationOnce(async (list) => {
+    const process = socket.processLists.bind(socket);
+    const processing = jest.spyOn(socket, 'processLists').mockImplementationOnce(async (lists) => {
       await held;
-      await process(list);
+      return process(lists);
     });
     // One chunk: frame 23 has been read too once the list is being stored.
     server.write(
@@ -1286,10 +1286,10 @@ describe('a list that outlives its login', () => {
     const { socket, db, seen } = await loggedIn();
     let release = () => undefined as void;
     const held = new Promise<void>((resolve) => (release = resolve));
-    const process = socket.processMessages.bind(socket);
-    const processing = jest.spyOn(socket, 'processMessages').mockImplementationOnce(async (list, account) => {
+    const process = socket.processLists.bind(socket);
+    const processing = jest.spyOn(socket, 'processLists').mockImplementationOnce(async (lists, account) => {
       await held;
-      await process(list, account);
+      return process(lists, account);
     });
     server.send(24, {
       messageList: [record({ n: 1 }), record({ n: 2, sender: ME, conv: { line: 0, target: B, type: 0 } })],

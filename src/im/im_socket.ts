@@ -6,6 +6,13 @@
  * Incoming lists, pulls and the storing of acknowledged sends run one after
  * another on one queue, so the read-then-write of a conversation's counters or
  * of a message's extra never interleaves with another frame's.
+ *
+ * A long pull (the server answers a page at a time and signals with frame 23
+ * that more is waiting) asks for the next page while the current one is being
+ * stored: from the last id of the newest list received, which is the id the
+ * store will hold once that list has committed. The stored last pulled id still
+ * moves only with its list's commit. When a list cannot be stored, what was
+ * asked for on its account is dropped and pulled again from the stored id.
  */
 import { type ImClock, systemClock, type TimerHandle } from './clock';
 import { base64FromText, textFromBase64 } from './codec';
@@ -44,6 +51,13 @@ export const POLL_MS = 100;
 export const POLL_TIMES = 100;
 /** Messages handed to the app in one call. */
 export const BATCH_SIZE = 10;
+/**
+ * Pulled pages that may wait to be stored: while fewer wait, the next page is
+ * asked for at once. What waits when the store is free is stored together.
+ */
+export const PAGES_AHEAD = 4;
+/** Records of lists stored together in one transaction, at most (a longer list goes alone). */
+export const GROUP_RECORDS = 1_000;
 
 export const SEND_OK = '发送成功';
 export const SEND_TIMEOUT = '发送超时';
@@ -128,6 +142,27 @@ export function silenceKey(conv: Conv): string {
 /** A value that stands for "no result" in a request's wait. */
 const NONE = undefined;
 
+/** A received message list waiting on the incoming queue. */
+interface WaitingList {
+  list: unknown[];
+  /** The account logged in when it arrived, which it is stored under. */
+  account: string;
+  ticket: ListTicket;
+  /** The number of its task on the incoming queue. */
+  task: number;
+}
+
+/** Where a received message list stands in the pulls of its connection. */
+interface ListTicket {
+  /** The pull chain it belongs to: a list of an older chain is dropped and pulled again. */
+  chain: number;
+  connection: number;
+  /** The answer to a pull (frame 24), counted among the pages waiting to be stored. */
+  pulled: boolean;
+  /** Lists received on the socket before it and it, counted from 1. */
+  index: number;
+}
+
 export class ImSocket {
   private _status = STATUS_DISCONNECTED;
   /** The logged-in messaging user id; empty until a login is acknowledged on the current connection. */
@@ -144,6 +179,26 @@ export class ImSocket {
   private readonly pending = new Map<string, (value: unknown) => void>();
   private readonly heartbeat: TimerHandle;
   private incoming: Promise<void> = Promise.resolve();
+  /**
+   * The pulls: `chain` grows whenever what was asked for can no longer be trusted
+   * (a list that could not be stored, a pull started afresh from the store);
+   * `pullsOut` holds, for each pull written on this connection and not yet
+   * answered, the chain it was asked in (a connection answers pulls in order,
+   * each with one list); `pullFrom` is the last id of the newest list received
+   * in the current chain, where the next page starts.
+   */
+  private chain = 0;
+  private pullsOut: number[] = [];
+  private pullFrom: string | undefined;
+  /** Pulled lists of this connection received and not yet being stored. */
+  private pagesWaiting = 0;
+  /** Lists received and not yet taken to be stored, oldest first. */
+  private readonly waiting: WaitingList[] = [];
+  /** Tasks put on the incoming queue so far. */
+  private tasks = 0;
+  /** Frame 23 came while enough pages were waiting: the next pull goes once one is stored. */
+  private pullDeferred = false;
+  private listsReceived = 0;
   private readonly clock: ImClock;
   private readonly openTransport: OpenTransport;
   private readonly random: () => number;
@@ -228,6 +283,7 @@ export class ImSocket {
     this.loginPending = false;
     this.userId = '';
     const connection = ++this.connection;
+    this.resetPulls();
     const current = () => connection === this.connection;
     const transport = this.openTransport(
       { host: ip, port, bridgeUrl },
@@ -271,6 +327,7 @@ export class ImSocket {
   /** Closes the connection (or the attempt), forgets the login and sets the status to 0. */
   close(): void {
     this.connection++;
+    this.resetPulls();
     this.clearRetry();
     const transport = this.transport;
     this.transport = null;
@@ -297,9 +354,11 @@ export class ImSocket {
   /** Dispatches one complete frame by its type. */
   decodeMessages(type: number, json: string): void {
     if (type === T.pullNow) {
-      this.pullLater();
+      this.pullNext();
       return;
     }
+    // Each pulled list answers the oldest pull still out, whatever it holds.
+    const answered = type === T.pulled ? this.pullsOut.shift() : undefined;
     if (!(type in REPLY_VALUE) && !DISPATCHED.has(type)) return;
     let body: unknown;
     try {
@@ -332,7 +391,10 @@ export class ImSocket {
         if (!Array.isArray(list)) return;
         // Stored under the account logged in when the list arrived, even if another logs in meanwhile.
         const account = this.userId;
-        this.enqueue(() => this.processMessages(list, account));
+        const ticket = this.listArrived(list, answered ?? this.chain, type === T.pulled);
+        const entry: WaitingList = { list, account, ticket, task: this.tasks + 1 };
+        this.waiting.push(entry);
+        this.enqueue(() => this.storeWaiting(entry));
         return;
       }
       case T.actions: {
@@ -368,6 +430,7 @@ export class ImSocket {
 
   /** Runs incoming work one piece after another; a failure ends only its own piece. */
   private enqueue(task: () => Promise<void>): void {
+    this.tasks += 1;
     this.incoming = this.incoming.then(task).catch(() => undefined);
   }
 
@@ -381,6 +444,102 @@ export class ImSocket {
     this.enqueue(async () => {
       if (connection === this.connection) await this.getNewMessage();
     });
+  }
+
+  /** No pull of this connection is out or waiting any more (a new connection, or none). */
+  private resetPulls(): void {
+    this.pullsOut = [];
+    this.pullFrom = undefined;
+    this.pagesWaiting = 0;
+    this.pullDeferred = false;
+  }
+
+  /** Counts a list in as it arrives: the next pull of its chain starts after its last record. */
+  private listArrived(list: unknown[], chain: number, pulled: boolean): ListTicket {
+    this.listsReceived += 1;
+    if (pulled) this.pagesWaiting += 1;
+    const last = list.length > 0 ? list[list.length - 1] : undefined;
+    const lastId = isObject(last) ? text(last.messageIdStr) : undefined;
+    if (chain === this.chain && lastId !== undefined) this.pullFrom = lastId;
+    return { chain, connection: this.connection, pulled, index: this.listsReceived };
+  }
+
+  /**
+   * Frame 23: the next page, at once from where the lists received so far end,
+   * unless enough pages already wait to be stored (then once one is). Before
+   * any list of this connection, from the stored id, once what is queued ran.
+   */
+  private pullNext(): void {
+    if (this.pullFrom === undefined) {
+      this.pullLater();
+      return;
+    }
+    if (this.pagesWaiting >= PAGES_AHEAD) {
+      this.pullDeferred = true;
+      return;
+    }
+    this.pullDeferred = false;
+    this.writePull(this.pullFrom);
+  }
+
+  /**
+   * The task of a received list: stores it together with the lists waiting right
+   * behind it on the queue (nothing else queued between them) for the same
+   * account and pulls, in one transaction; a list taken by an earlier task is
+   * done already. A list of a dropped chain is not stored: it is being pulled again.
+   */
+  private async storeWaiting(entry: WaitingList): Promise<void> {
+    if (this.waiting[0] !== entry) return;
+    const group: WaitingList[] = [];
+    let records = 0;
+    for (let next = this.waiting[0]; next !== undefined; next = this.waiting[0]) {
+      const previous = group[group.length - 1];
+      if (previous) {
+        const alongside =
+          next.task === previous.task + 1 &&
+          next.account === entry.account &&
+          next.ticket.chain === entry.ticket.chain &&
+          next.ticket.connection === entry.ticket.connection;
+        if (!alongside || records + next.list.length > GROUP_RECORDS) break;
+      }
+      this.waiting.shift();
+      group.push(next);
+      records += next.list.length;
+      if (next.ticket.pulled && next.ticket.connection === this.connection) this.pagesWaiting -= 1;
+      if (entry.ticket.chain !== this.chain) break;
+    }
+    if (this.pullDeferred && this.pagesWaiting < PAGES_AHEAD) this.pullNext();
+    if (entry.ticket.chain !== this.chain) return;
+    const stored = await this.processLists(
+      group.map((g) => g.list),
+      entry.account,
+    ).catch(() => false);
+    if (!stored && entry.ticket.chain === this.chain) this.chainBroken(group[group.length - 1].ticket);
+  }
+
+  /**
+   * A list could not be stored, so the stored last pulled id stays before it:
+   * every list and answer asked for after it is dropped, and when anything was
+   * (more lists came, or a pull went out from its end), everything after the
+   * stored id is pulled again.
+   */
+  private chainBroken(ticket: ListTicket): void {
+    this.chain += 1;
+    this.pullFrom = undefined;
+    const ahead = this.listsReceived > ticket.index || this.pullsOut.length > 0 || this.pullDeferred;
+    this.pullDeferred = false;
+    if (ahead) this.pullLater();
+  }
+
+  /** Writes a pull from `last` (a stored or received message id) and counts it as out. */
+  private writePull(last: string): void {
+    if (!this.open || !this.transport) return;
+    const from = /^\d+$/.test(last) ? last.replace(/^0+(?=\d)/, '') : '0';
+    this.pullsOut.push(this.chain);
+    this.encodeMessage(
+      T.pull,
+      `{"requestId":${JSON.stringify(this.requestId())},"fromMessageId":${from},"pullType":0}`,
+    );
   }
 
   /** Resolves once every piece of incoming work queued so far has run (for tests). */
@@ -721,9 +880,18 @@ export class ImSocket {
    * otherwise commit every statement on its own); a recall or a signal is applied between runs.
    * The list is stored under `account`, the one it arrived for; once another account has logged
    * in, its messages are no longer handed to the app.
+   * Answers false when a run could not be stored (the last pulled id then stays where it was).
    */
-  async processMessages(records: unknown[], account = this.userId): Promise<void> {
-    const list = records.map(withTextId);
+  processMessages(records: unknown[], account = this.userId): Promise<boolean> {
+    return this.processLists([records], account);
+  }
+
+  /**
+   * Several lists received back to back, stored as `processMessages` stores each
+   * one after the other, with their runs in one transaction: each list is still
+   * handed over in batches of its own, ending with the rest of its last batch.
+   */
+  async processLists(lists: readonly unknown[][], account = this.userId): Promise<boolean> {
     let batch: Message[] = [];
     const handOver = () => {
       if (this.userId === account)
@@ -732,16 +900,25 @@ export class ImSocket {
         );
       batch = [];
     };
+    /** The list whose messages are being handed over; the lists before it are done. */
+    let handing = 0;
+    const listOf = new Map<MessageRecord, number>();
     const hand = (record: MessageRecord) => {
+      // Each list before the record's own ends with the rest of its batch (an empty one included).
+      for (const from = listOf.get(record) ?? handing; handing < from; handing += 1) handOver();
       batch.push(this.messageOf(record, account));
       if (batch.length === BATCH_SIZE) handOver();
     };
     let run: MessageRecord[] = [];
     // A run whose transaction failed is pulled again: the last pulled id stays.
     let lost = false;
-    const last = list[list.length - 1];
-    const lastId = last ? text(last.messageId) : undefined;
-    // The last pulled id moved in the transaction of the list's last run, saving a commit of its own.
+    // The id of the last record of the last list that ends with one.
+    let lastId: string | undefined;
+    for (const list of lists) {
+      const last = list.length > 0 ? withTextId(list[list.length - 1]) : undefined;
+      lastId = (last && text(last.messageId)) ?? lastId;
+    }
+    // The last pulled id moved in the transaction of the lists' last run, saving a commit of its own.
     let moved = false;
     const storeRun = async (moveTo?: string) => {
       if (run.length === 0) return;
@@ -776,30 +953,34 @@ export class ImSocket {
       moved = movedHere;
       for (const record of stored) hand(record);
     };
-    for (const raw of list) {
-      try {
-        if (!raw || !this.passesTarget(raw, account)) continue;
-        const record = readRecord(raw);
-        if (!record) continue;
-        const type = record.payload.type as number;
-        if (type < SIGNAL_TYPES && type !== RECALL) {
-          run.push(record);
-          continue;
+    for (const [index, list] of lists.entries()) {
+      for (const raw of list.map(withTextId)) {
+        try {
+          if (!raw || !this.passesTarget(raw, account)) continue;
+          const record = readRecord(raw);
+          if (!record) continue;
+          listOf.set(record, index);
+          const type = record.payload.type as number;
+          if (type < SIGNAL_TYPES && type !== RECALL) {
+            run.push(record);
+            continue;
+          }
+          await storeRun();
+          if (type === RECALL) {
+            await this.applyRecall(record, account);
+            continue;
+          }
+          await this.pushMessageInDB(record, account);
+          hand(record);
+        } catch {
+          // A record that lacks what a step reads is passed over.
         }
-        await storeRun();
-        if (type === RECALL) {
-          await this.applyRecall(record, account);
-          continue;
-        }
-        await this.pushMessageInDB(record, account);
-        hand(record);
-      } catch {
-        // A record that lacks what a step reads is passed over.
       }
     }
     await storeRun(lost ? undefined : lastId);
-    handOver();
+    for (; handing < lists.length; handing += 1) handOver();
     if (!lost && !moved && lastId) await this.db.messageDb.changeLastMessage(lastId, account);
+    return !lost;
   }
 
   /** A recall notice rewrites the recalled message in place. */
@@ -1108,15 +1289,18 @@ export class ImSocket {
     }
   }
 
-  /** Asks for everything after the last pulled message; the answer arrives as frames 4 and 24. */
+  /**
+   * Asks for everything after the stored last pulled message; the answer arrives
+   * as frames 4 and 24. It starts the pulls afresh: lists and answers asked for
+   * before it and not stored yet are dropped, since this pull brings them again.
+   */
   async getNewMessage(): Promise<void> {
     const account = this.userId;
     const last = await this.db.messageDb.lastMessage(account);
-    const from = /^\d+$/.test(last) ? last.replace(/^0+(?=\d)/, '') : '0';
-    this.encodeMessage(
-      T.pull,
-      `{"requestId":${JSON.stringify(this.requestId())},"fromMessageId":${from},"pullType":0}`,
-    );
+    this.chain += 1;
+    this.pullFrom = undefined;
+    this.pullDeferred = false;
+    this.writePull(last);
   }
 
   /** A read receipt's payload for a message (its extra's `baseUid`, else its id). */
