@@ -161,6 +161,8 @@ interface ListTicket {
   pulled: boolean;
   /** Lists received on the socket before it and it, counted from 1. */
   index: number;
+  /** Frame 23 came after it (before the next list): more was waiting, and was asked for. */
+  more: boolean;
 }
 
 export class ImSocket {
@@ -199,6 +201,8 @@ export class ImSocket {
   /** Frame 23 came while enough pages were waiting: the next pull goes once one is stored. */
   private pullDeferred = false;
   private listsReceived = 0;
+  /** The last list received on this connection. */
+  private lastList: ListTicket | undefined;
   private readonly clock: ImClock;
   private readonly openTransport: OpenTransport;
   private readonly random: () => number;
@@ -354,6 +358,12 @@ export class ImSocket {
   /** Dispatches one complete frame by its type. */
   decodeMessages(type: number, json: string): void {
     if (type === T.pullNow) {
+      const after = this.lastList;
+      if (after) after.more = true;
+      // The 23 of a dropped list: the pull of the current chain on its way (or queued) brings what
+      // waits, and its own 23; pulling on from here too would fetch every later page twice.
+      const replaced = this.pullsOut.includes(this.chain) || this.pullQueuedFor === this.connection;
+      if (after && after.chain !== this.chain && replaced) return;
       this.pullNext();
       return;
     }
@@ -441,10 +451,17 @@ export class ImSocket {
    */
   private pullLater(): void {
     const connection = this.connection;
+    // One queued already for this connection reads the stored id late enough for both.
+    if (this.pullQueuedFor === connection) return;
+    this.pullQueuedFor = connection;
     this.enqueue(async () => {
+      if (this.pullQueuedFor === connection) this.pullQueuedFor = undefined;
       if (connection === this.connection) await this.getNewMessage();
     });
   }
+
+  /** The connection a pull from the stored id is queued for, until it runs. */
+  private pullQueuedFor: number | undefined;
 
   /** No pull of this connection is out or waiting any more (a new connection, or none). */
   private resetPulls(): void {
@@ -452,6 +469,7 @@ export class ImSocket {
     this.pullFrom = undefined;
     this.pagesWaiting = 0;
     this.pullDeferred = false;
+    this.lastList = undefined;
   }
 
   /** Counts a list in as it arrives: the next pull of its chain starts after its last record. */
@@ -461,7 +479,9 @@ export class ImSocket {
     const last = list.length > 0 ? list[list.length - 1] : undefined;
     const lastId = isObject(last) ? text(last.messageIdStr) : undefined;
     if (chain === this.chain && lastId !== undefined) this.pullFrom = lastId;
-    return { chain, connection: this.connection, pulled, index: this.listsReceived };
+    const ticket = { chain, connection: this.connection, pulled, index: this.listsReceived, more: false };
+    this.lastList = ticket;
+    return ticket;
   }
 
   /**
@@ -492,43 +512,46 @@ export class ImSocket {
     if (this.waiting[0] !== entry) return;
     const group: WaitingList[] = [];
     let records = 0;
-    for (let next = this.waiting[0]; next !== undefined; next = this.waiting[0]) {
-      const previous = group[group.length - 1];
-      if (previous) {
-        const alongside =
-          next.task === previous.task + 1 &&
-          next.account === entry.account &&
-          next.ticket.chain === entry.ticket.chain &&
-          next.ticket.connection === entry.ticket.connection;
-        if (!alongside || records + next.list.length > GROUP_RECORDS) break;
-      }
+    const take = (next: WaitingList) => {
       this.waiting.shift();
       group.push(next);
       records += next.list.length;
       if (next.ticket.pulled && next.ticket.connection === this.connection) this.pagesWaiting -= 1;
-      if (entry.ticket.chain !== this.chain) break;
+    };
+    take(entry);
+    const current = entry.ticket.chain === this.chain;
+    for (let next = this.waiting[0]; current && next !== undefined; next = this.waiting[0]) {
+      const previous = group[group.length - 1];
+      const alongside =
+        next.task === previous.task + 1 &&
+        next.account === entry.account &&
+        next.ticket.chain === entry.ticket.chain &&
+        next.ticket.connection === entry.ticket.connection;
+      if (!alongside || records + next.list.length > GROUP_RECORDS) break;
+      take(next);
     }
+    // The pages taken make room: a page held back is asked for now, to arrive while these are stored.
     if (this.pullDeferred && this.pagesWaiting < PAGES_AHEAD) this.pullNext();
-    if (entry.ticket.chain !== this.chain) return;
+    if (!current) return;
     const stored = await this.processLists(
       group.map((g) => g.list),
       entry.account,
     ).catch(() => false);
-    if (!stored && entry.ticket.chain === this.chain) this.chainBroken(group[group.length - 1].ticket);
+    if (!stored && entry.ticket.chain === this.chain) this.chainBroken(group.map((g) => g.ticket));
   }
 
   /**
-   * A list could not be stored, so the stored last pulled id stays before it:
-   * every list and answer asked for after it is dropped, and when anything was
-   * (more lists came, or a pull went out from its end), everything after the
-   * stored id is pulled again.
+   * Lists could not be stored, so the stored last pulled id stays before them:
+   * every list and answer asked for after them is dropped, and when more was
+   * waiting after one of them or lists came after them, everything after the
+   * stored id is pulled again (as frame 23 after a failed list always did).
    */
-  private chainBroken(ticket: ListTicket): void {
+  private chainBroken(lost: readonly ListTicket[]): void {
     this.chain += 1;
     this.pullFrom = undefined;
-    const ahead = this.listsReceived > ticket.index || this.pullsOut.length > 0 || this.pullDeferred;
     this.pullDeferred = false;
-    if (ahead) this.pullLater();
+    const last = lost[lost.length - 1];
+    if (lost.some((t) => t.more) || (last && this.listsReceived > last.index)) this.pullLater();
   }
 
   /** Writes a pull from `last` (a stored or received message id) and counts it as out. */
@@ -920,8 +943,9 @@ export class ImSocket {
     }
     // The last pulled id moved in the transaction of the lists' last run, saving a commit of its own.
     let moved = false;
-    const storeRun = async (moveTo?: string) => {
-      if (run.length === 0) return;
+    /** Stores the run; answers what was stored, for the caller to hand over. */
+    const storeRun = async (moveTo?: string): Promise<MessageRecord[]> => {
+      if (run.length === 0) return [];
       const pending = run;
       run = [];
       let movedHere = false;
@@ -951,7 +975,7 @@ export class ImSocket {
           return [];
         });
       moved = movedHere;
-      for (const record of stored) hand(record);
+      return stored;
     };
     for (const [index, list] of lists.entries()) {
       for (const raw of list.map(withTextId)) {
@@ -965,7 +989,7 @@ export class ImSocket {
             run.push(record);
             continue;
           }
-          await storeRun();
+          for (const stored of await storeRun()) hand(stored);
           if (type === RECALL) {
             await this.applyRecall(record, account);
             continue;
@@ -977,7 +1001,8 @@ export class ImSocket {
         }
       }
     }
-    await storeRun(lost ? undefined : lastId);
+    // The last run's messages and every list's rest go over in one turn, which the app's refreshes share.
+    for (const stored of await storeRun(lost ? undefined : lastId)) hand(stored);
     for (; handing < lists.length; handing += 1) handOver();
     if (!lost && !moved && lastId) await this.db.messageDb.changeLastMessage(lastId, account);
     return !lost;
