@@ -10,9 +10,11 @@
  * A long pull (the server answers a page at a time and signals with frame 23
  * that more is waiting) asks for the next page while the current one is being
  * stored: from the last id of the newest list received, which is the id the
- * store will hold once that list has committed. The stored last pulled id still
- * moves only with its list's commit. When a list cannot be stored, what was
- * asked for on its account is dropped and pulled again from the stored id.
+ * store will hold once that list has committed. The pages that wait meanwhile
+ * (a few at most) are then stored together, in one transaction. The stored last
+ * pulled id still moves only with the commit of the run that ends its list.
+ * When lists cannot be stored, what was asked for after them is dropped, and
+ * everything after the stored id is pulled again.
  */
 import { type ImClock, systemClock, type TimerHandle } from './clock';
 import { base64FromText, textFromBase64 } from './codec';
@@ -161,7 +163,7 @@ interface ListTicket {
   pulled: boolean;
   /** Lists received on the socket before it and it, counted from 1. */
   index: number;
-  /** Frame 23 came after it (before the next list): more was waiting, and was asked for. */
+  /** Frame 23 came after it (before the next list): more was waiting after it. */
   more: boolean;
 }
 
