@@ -24,6 +24,7 @@ import type { Vibration } from '../platform/vibration/vibration';
 import { eventbus, Events } from '../utils/event_bus';
 import type { ImSeedItem, ImSeedType, MediaSendQueue } from './im_seed';
 import { log } from '../utils/log';
+import { SharedRead } from '../utils/shared_read';
 
 /** Preference holding the messaging server's kick-out text until the sign-out it caused. */
 export const LOGOUT_MSG_KEY = 'logoutMsg';
@@ -263,9 +264,17 @@ export class AppMessaging {
     return read;
   }
 
-  /** The recount under way, and whether it must read (again) before it ends. */
-  private recounting: Promise<void> | undefined;
-  private recountWanted = false;
+  /** The recounts of the unread totals, shared by the asks made meanwhile. */
+  private readonly recount = new SharedRead(async () => {
+    const all = await this.client.getUnreadAllCount();
+    runInAction(() => {
+      this.unread = {
+        unread: all.unreadNum,
+        unreadMention: all.unreadMention,
+        unreadMentionAll: all.unreadMentionAll,
+      };
+    });
+  });
 
   /**
    * Reads the unread totals of every conversation into `unread`. The asks made
@@ -276,29 +285,7 @@ export class AppMessaging {
   getImMsgNumberTotal(): Promise<void> {
     // Before the library is loaded nothing has logged in, and the totals stay as they are.
     if (!this.made) return Promise.resolve();
-    this.recountWanted = true;
-    this.recounting ??= this.recount();
-    return this.recounting;
-  }
-
-  private async recount(): Promise<void> {
-    try {
-      // The asks of the current turn share the first read.
-      await Promise.resolve();
-      while (this.recountWanted) {
-        this.recountWanted = false;
-        const all = await this.client.getUnreadAllCount();
-        runInAction(() => {
-          this.unread = {
-            unread: all.unreadNum,
-            unreadMention: all.unreadMention,
-            unreadMentionAll: all.unreadMentionAll,
-          };
-        });
-      }
-    } finally {
-      this.recounting = undefined;
-    }
+    return this.recount.ask();
   }
 
   /**

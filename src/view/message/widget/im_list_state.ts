@@ -12,6 +12,7 @@ import { Events } from '../../../utils/event_bus';
 import { Lifetime } from '../../../utils/lifetime';
 import { log } from '../../../utils/log';
 import { palette } from '../../../utils/colors';
+import { SharedRead } from '../../../utils/shared_read';
 
 type ListClient = Pick<ImClient, 'getConv' | 'getMessage' | 'setPin' | 'deleteConv'>;
 
@@ -76,9 +77,11 @@ export class ImListPagesState {
     this.life.end();
   }
 
-  /** The read under way, and whether it must read (again) before it ends. */
-  private reading: Promise<void> | undefined;
-  private readWanted = false;
+  /** The reads of the conversations, shared by the refreshes asked for meanwhile. */
+  private readonly rows = new SharedRead(
+    () => this.readRows(),
+    () => this.life.alive,
+  );
 
   /**
    * Reads the conversations and merges them in. Asked for while a read is under
@@ -88,33 +91,22 @@ export class ImListPagesState {
    * read begun after the call has been merged.
    */
   getList(): Promise<void> {
-    this.readWanted = true;
-    this.reading ??= this.readRows();
-    return this.reading;
+    return this.rows.ask();
   }
 
   private async readRows(): Promise<void> {
+    let fresh: ConvInfo[];
     try {
-      // The asks of the current turn share the first read.
-      await Promise.resolve();
-      while (this.readWanted && this.life.alive) {
-        this.readWanted = false;
-        let fresh: ConvInfo[];
-        try {
-          fresh = await this.client.getConv();
-        } catch (error) {
-          log(`conversation list: ${String(error)}`);
-          continue;
-        }
-        if (!this.life.alive) return;
-        this.apply(() => {
-          this.convList = mergeConvList(this.convList, fresh);
-          this.convCount = this.convList.length;
-        });
-      }
-    } finally {
-      this.reading = undefined;
+      fresh = await this.client.getConv();
+    } catch (error) {
+      log(`conversation list: ${String(error)}`);
+      return;
     }
+    if (!this.life.alive) return;
+    this.apply(() => {
+      this.convList = mergeConvList(this.convList, fresh);
+      this.convCount = this.convList.length;
+    });
   }
 
   /** A stored message changed: the row whose last message it is shows the new one. */
