@@ -1426,41 +1426,27 @@ describe('a long pull', () => {
     await expectWhole(ctx, 95);
   });
 
-  it('a failure while pages wait loses and doubles nothing: what was asked after the stored id is pulled again', async () => {
-    const tx = transactions();
-    const release = tx.hold(1);
-    tx.fail(2);
-    const ctx = await syncing(history(45), tx.open);
-    await server.until(() => ctx.written.pulls >= 5 && ctx.quiet(), 10_000);
-    // Pages 2 to 5 wait; they fail together in the next transaction.
-    release();
-    await ctx.synced();
-    expect(tx.rows.slice(0, 2)).toEqual([10, 45]);
-    expect(pullsFrom(server.frames)).toEqual([
-      '0',
-      id(10),
-      id(20),
-      id(30),
-      id(40),
-      id(10),
-      id(20),
-      id(30),
-      id(40),
-    ]);
-    await expectWhole(ctx, 45);
-  });
-
-  it('a failure of pages asked for ahead drops the answers still on their way, and the pull goes on from the stored id', async () => {
-    const tx = transactions();
-    const release = tx.hold(1);
-    tx.fail(2);
-    const ctx = await syncing(history(95), tx.open);
-    await server.until(() => ctx.written.pulls >= 5 && ctx.quiet(), 10_000);
-    release();
-    await ctx.synced();
-    await expectWhole(ctx, 95);
-    expect(committed()).toEqual({ messages: 95, last: [id(95)] });
-  });
+  it.each<[string, number, string[] | undefined]>([
+    // Pages 2 to 5 (the last) wait and fail together: pulled again from the end of page 1.
+    ['the last pages', 45, ['0', id(10), id(20), id(30), id(40), id(10), id(20), id(30), id(40)]],
+    // More pages are asked for while they fail: the answers still on their way are dropped.
+    ['pages with more asked for after them', 95, undefined],
+  ])(
+    'a failure of %s waiting together loses and doubles nothing: everything after the stored id is pulled again',
+    async (_what, count, pulls) => {
+      const tx = transactions();
+      const release = tx.hold(1);
+      tx.fail(2);
+      const ctx = await syncing(history(count), tx.open);
+      await server.until(() => ctx.written.pulls >= 5 && ctx.quiet(), 10_000);
+      release();
+      await ctx.synced();
+      expect(tx.rows.slice(0, 2)).toEqual([10, Math.min(count, 50)]);
+      if (pulls) expect(pullsFrom(server.frames)).toEqual(pulls);
+      await expectWhole(ctx, count);
+      expect(committed()).toEqual({ messages: count, last: [id(count)] });
+    },
+  );
 
   it('a socket cut while pages wait: what arrived is stored, and the next login pulls on from where it ends', async () => {
     const tx = transactions();
