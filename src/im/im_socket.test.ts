@@ -1448,6 +1448,22 @@ describe('a long pull', () => {
     },
   );
 
+  it('a pull started afresh while pages wait runs after them, from where they end, and nothing comes twice', async () => {
+    const tx = transactions();
+    const release = tx.hold(1);
+    const ctx = await syncing(history(95), tx.open);
+    await server.until(() => ctx.written.pulls >= 5 && ctx.quiet(), 10_000);
+    const afresh = ctx.socket.getNewMessage();
+    release();
+    await afresh;
+    await ctx.synced();
+    // The page held back went when the waiting pages were taken; its answer gave way to the fresh pull's.
+    const tens = (from: number, to: number) =>
+      Array.from({ length: to - from + 1 }, (_, k) => id(10 * (from + k)));
+    expect(pullsFrom(server.frames)).toEqual(['0', ...tens(1, 5), ...tens(5, 9)]);
+    await expectWhole(ctx, 95);
+  });
+
   it('a socket cut while pages wait: what arrived is stored, and the next login pulls on from where it ends', async () => {
     const tx = transactions();
     const release = tx.hold(1);

@@ -458,7 +458,7 @@ export class ImSocket {
     this.pullQueuedFor = connection;
     this.enqueue(async () => {
       if (this.pullQueuedFor === connection) this.pullQueuedFor = undefined;
-      if (connection === this.connection) await this.getNewMessage();
+      if (connection === this.connection) await this.pullFromStore();
     });
   }
 
@@ -1320,8 +1320,15 @@ export class ImSocket {
    * Asks for everything after the stored last pulled message; the answer arrives
    * as frames 4 and 24. It starts the pulls afresh: lists and answers asked for
    * before it and not stored yet are dropped, since this pull brings them again.
+   * It waits for the incoming work queued before it, so that the id it reads is
+   * the one that work leaves (a list being stored is neither dropped nor fetched again).
    */
-  async getNewMessage(): Promise<void> {
+  getNewMessage(): Promise<void> {
+    return this.queued(() => this.pullFromStore());
+  }
+
+  /** `getNewMessage` on the incoming queue. */
+  private async pullFromStore(): Promise<void> {
     const account = this.userId;
     const last = await this.db.messageDb.lastMessage(account);
     this.chain += 1;
