@@ -1464,6 +1464,24 @@ describe('a long pull', () => {
     await expectWhole(ctx, 95);
   });
 
+  it('a live list that comes while a pulled one fails does not move the pull past it: both come again', async () => {
+    const tx = transactions();
+    const release = tx.hold(1);
+    tx.fail(1);
+    const records = history(5);
+    const ctx = await syncing(records, tx.open);
+    // The pulled page is in its transaction, held before the commit that will fail.
+    await server.until(() => tx.rows.length === 1 && ctx.quiet(), 10_000);
+    const live = history(6)[5];
+    records.push(live);
+    server.send(4, { messageList: [live] });
+    await server.until(ctx.quiet);
+    release();
+    await ctx.synced();
+    expect(pullsFrom(server.frames)).toEqual(['0', '0']);
+    await expectWhole(ctx, 6);
+  });
+
   it('a socket cut while pages wait: what arrived is stored, and the next login pulls on from where it ends', async () => {
     const tx = transactions();
     const release = tx.hold(1);
