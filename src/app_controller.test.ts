@@ -454,6 +454,36 @@ describe('messaging callbacks', () => {
     },
   );
 
+  it('the lists of a pulled page share one read of the totals and one of each conversation’s silent flag; the totals end as the store ends', async () => {
+    const { c, im } = await makeController();
+    c.lifecycleState = 0;
+    im.silent.add('g-silent');
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const counts = jest.spyOn(im, 'getUnreadAllCount').mockImplementation(async () => {
+      await held;
+      return im.unread;
+    });
+    const details = jest.spyOn(im, 'getConvDetail');
+    im.unread = { unreadNum: 20, unreadMention: 0, unreadMentionAll: 0 };
+    // A page stored: its ten lists handed over in one turn.
+    for (let i = 0; i < 10; i += 1) im.callbacks.onNewMessages([message('u1'), message('g-silent')]);
+    await flushPromises(10);
+    expect(counts).toHaveBeenCalledTimes(1);
+    expect(details).toHaveBeenCalledTimes(2);
+    // The next page while the first read is under way: one more read, after it.
+    im.unread = { unreadNum: 21, unreadMention: 1, unreadMentionAll: 0 };
+    for (let i = 0; i < 10; i += 1) im.callbacks.onNewMessages([message('u1')]);
+    await flushPromises(10);
+    expect(counts).toHaveBeenCalledTimes(1);
+    release();
+    await flushPromises(10);
+    expect(counts).toHaveBeenCalledTimes(2);
+    expect(c.im.unread).toEqual({ unread: 21, unreadMention: 1, unreadMentionAll: 0 });
+    // Each message of a conversation not silenced still vibrates once.
+    expect(fakeVibration.count).toBe(20);
+  });
+
   it('does not vibrate on a device without a motor', async () => {
     const { im } = await makeController();
     fakeVibration.canVibrate = false;
