@@ -37,6 +37,9 @@ export function imUserIdOf(user: { userId: string; role: string }): string {
   return user.role === 'partner' ? partnerImUserId(user.userId) : user.userId;
 }
 
+/** What 赵合伙人 last wrote to the demo account. */
+export const DEMO_PARTNER_GREETING = '经理好，张总的材料我整理好了，明天送到公司。';
+
 /** A group chat of the demo account with one adviser and one partner (赵合伙人). */
 export const DEMO_GROUP = {
   groupId: '9001',

@@ -10,6 +10,7 @@ import {
   DEMO_ACCOUNT,
   DEMO_ACCOUNTS,
   DEMO_GROUP,
+  DEMO_PARTNER_GREETING,
   DEMO_USERS,
   imUserIdOf,
   partnerImUserId,
@@ -43,7 +44,7 @@ export function seedImServer(server: ImServer): void {
   const me = { line: 0, target: DEMO_ACCOUNT.imUserId, type: 0 };
   const text = (content: string) => ({ type: 1, content, searchableContent: content, persistFlag: 3 });
   server.post('2001', me, text('您好，我是王顾问，有客户的问题随时找我。'));
-  server.post(partnerImUserId('3001'), me, text('经理好，张总的材料我整理好了，明天送到公司。'));
+  server.post(partnerImUserId('3001'), me, text(DEMO_PARTNER_GREETING));
   server.post(
     '2001',
     { line: 0, target: DEMO_GROUP.groupId, type: 1 },
