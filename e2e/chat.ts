@@ -98,14 +98,17 @@ export async function wheelChat(page: Page, deltaY: number): Promise<void> {
   await page.mouse.wheel(0, deltaY);
 }
 
-/** Waits until the list of the chat on top rests between `min` and `max` px above its end. */
-export async function waitChatFromEnd(
+/**
+ * Waits until the list of the chat on top rests where `at` says: between `min` and `max` px
+ * above its end, or at `top` (within 2 px).
+ */
+export async function waitChatRests(
   page: Page,
-  range: { min?: number; max?: number },
+  at: { min?: number; max?: number; top?: number },
   timeout = 5000,
 ): Promise<void> {
   await page.waitForFunction(
-    ({ min, max }) => {
+    ({ min, max, top }) => {
       const chats = document.querySelectorAll('[data-testid="im-message-screen"]');
       const list = chats[chats.length - 1]?.querySelector(
         '[data-testid="message-list"]',
@@ -113,27 +116,11 @@ export async function waitChatFromEnd(
       let el: HTMLElement | null = list;
       while (el && el.scrollHeight <= el.clientHeight) el = el.parentElement;
       if (!el) return false;
+      if (top !== undefined) return Math.abs(el.scrollTop - top) <= 2;
       const fromEnd = el.scrollHeight - el.scrollTop - el.clientHeight;
       return fromEnd >= (min ?? -Infinity) && fromEnd <= (max ?? Infinity);
     },
-    range,
-    { timeout },
-  );
-}
-
-/** Waits until the list of the chat on top rests at `top` (within 2 px). */
-export async function waitChatTop(page: Page, top: number, timeout = 5000): Promise<void> {
-  await page.waitForFunction(
-    (at) => {
-      const chats = document.querySelectorAll('[data-testid="im-message-screen"]');
-      const list = chats[chats.length - 1]?.querySelector(
-        '[data-testid="message-list"]',
-      ) as HTMLElement | null;
-      let el: HTMLElement | null = list;
-      while (el && el.scrollHeight <= el.clientHeight) el = el.parentElement;
-      return el !== null && Math.abs(el.scrollTop - at) <= 2;
-    },
-    top,
+    at,
     { timeout },
   );
 }

@@ -10,8 +10,7 @@ import {
   chatScroll,
   scrollChatToEnd,
   scrollChatToTop,
-  waitChatFromEnd,
-  waitChatTop,
+  waitChatRests,
   watchPageErrors,
   wheelChat,
 } from '../chat';
@@ -114,7 +113,7 @@ export const chatUseFlow: Flow = {
     }
     await chat(page).getByText(streamed(80), { exact: true }).waitFor();
     await wheelChat(page, -1200);
-    await waitChatFromEnd(page, { min: 1000 });
+    await waitChatRests(page, { min: 1000 });
     const taken = await chatScroll(page);
     let newest = fromZhao(streamed(81));
     for (let n = 82; n <= 120; n += 1) {
@@ -138,20 +137,20 @@ export const chatUseFlow: Flow = {
     await shot('stream-scrolled-up');
     // Back at the end, the next message is followed again.
     await scrollChatToEnd(page);
-    await waitChatFromEnd(page, { max: 4 });
+    await waitChatRests(page, { max: 4 });
     fromZhao('最后一条：明天上午面签');
     await page.waitForFunction(chatEndShows, '最后一条：明天上午面签');
     errors.check('following a stream');
 
     // 聊天设置 and back: the chat is where it was, scrolled up or at its end.
     await wheelChat(page, -900);
-    await waitChatFromEnd(page, { min: 800 });
+    await waitChatRests(page, { min: 800 });
     const place = await chatScroll(page);
     await chat(page).getByTestId('chat-more').click();
     await page.getByTestId('im-config-screen').last().waitFor();
     await page.getByTestId('im-config-screen').last().getByTestId('appbar-back').click();
     await page.getByTestId('im-config-screen').waitFor({ state: 'detached' });
-    await waitChatTop(page, place.top).catch(async (error: unknown) => {
+    await waitChatRests(page, { top: place.top }).catch(async (error: unknown) => {
       await shot('settings-back-moved');
       throw new Error(`back from 聊天设置 the chat is no longer at ${place.top}: ${String(error)}`);
     });
