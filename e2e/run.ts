@@ -6,6 +6,7 @@ import { agreementsFlow } from './flows/agreements';
 import { commissionFlow } from './flows/commission';
 import { assessmentFlow } from './flows/assessment';
 import { chatSettingsFlow } from './flows/chat_settings';
+import { chatUseFlow } from './flows/chat_use';
 import { dialogsFlow } from './flows/dialogs';
 import { errorReportFlow } from './flows/error_report';
 import { homeFlow } from './flows/home';
@@ -30,6 +31,7 @@ const flows: Flow[] = [
   imBridgeFlow,
   messageFlow,
   chatSettingsFlow,
+  chatUseFlow,
   accountFlow,
   accountDeclineFlow,
   partnersFlow,

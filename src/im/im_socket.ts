@@ -18,7 +18,7 @@
  */
 import { type ImClock, systemClock, type TimerHandle } from './clock';
 import { base64FromText, textFromBase64 } from './codec';
-import { encodeFrame as encodeFrameBytes, FrameReader, FrameType as T } from './frame';
+import { encodeFrame as encodeFrameBytes, FrameReader, FrameType as T, MAX_FRAME_PAYLOAD } from './frame';
 import type { ImSqlStatement } from './db_driver';
 import { convKey, type ConvUpdate, type ImDb, type MessageRow } from './im_db';
 import { isJsonInteger, LongJson, parseJsonObject, type JsonValue } from './long_json';
@@ -38,7 +38,7 @@ import {
   type OpenTransport,
   type Transport,
 } from './transport/transport';
-import { decodeUtf8 } from './utf8';
+import { decodeUtf8, encodeUtf8 } from './utf8';
 
 export const STATUS_DISCONNECTED = 0;
 export const STATUS_CONNECTING = 1;
@@ -63,6 +63,8 @@ export const GROUP_RECORDS = 1_000;
 
 export const SEND_OK = '发送成功';
 export const SEND_TIMEOUT = '发送超时';
+/** A message too large for one frame is refused before anything is written. */
+export const SEND_TOO_LARGE = '消息内容过长，请删减或分条发送';
 
 /** The result of sending a message: the server's id (absent when not accepted) and a text for the user. */
 export class MessageCallback {
@@ -613,12 +615,30 @@ export class ImSocket {
     return NONE;
   }
 
-  /** Sends a message; stores it once the server has acknowledged it. */
+  /** The send frame's JSON for a message. */
+  private static sendJson(requestId: string, conv: Conv, payload: MessagePayloadMap | Json): string {
+    return JSON.stringify({ requestId, messageData: { conv: convJson(conv), payload } });
+  }
+
+  /**
+   * Whether the send of `payload` to `conv` makes a frame the server takes: its UTF-8
+   * JSON, with the longest request id this socket gives, at most `MAX_FRAME_PAYLOAD` bytes.
+   */
+  sendFits(conv: Conv, payload: MessagePayloadMap | Json): boolean {
+    const longestId = `${this.clock.now()}9999`;
+    return encodeUtf8(ImSocket.sendJson(longestId, conv, payload)).length <= MAX_FRAME_PAYLOAD;
+  }
+
+  /**
+   * Sends a message; stores it once the server has acknowledged it. One too large for a
+   * frame is refused at once: the server would close the connection on it.
+   */
   async sendMessage(conv: Conv, payload: MessagePayloadMap | Json): Promise<MessageCallback> {
+    if (!this.sendFits(conv, payload)) return new MessageCallback(undefined, SEND_TOO_LARGE);
     const account = this.userId;
     const result = await this.request(
       T.send,
-      (requestId) => JSON.stringify({ requestId, messageData: { conv: convJson(conv), payload } }),
+      (requestId) => ImSocket.sendJson(requestId, conv, payload),
       async (value) => {
         const reply = isObject(value) ? value : {};
         const messageId = text(reply.messageId);

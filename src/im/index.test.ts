@@ -24,7 +24,7 @@ import { webSocketTransport } from './transport/transport.web';
 
 const ME = '1001';
 const ADVISER = '2001';
-const PARTNER = '3001';
+const PARTNER = 'vlr_user_3001';
 const single = (target: string) => new Conv(0, target, ConvType.Single);
 const group = (target: string) => new Conv(0, target, ConvType.Group);
 
