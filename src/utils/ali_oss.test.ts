@@ -95,7 +95,7 @@ describe('uploads through the native layer', () => {
     const oss = new AliOss(env.file('stopped.jpg', 50000), { onSendProgress: (s) => progress.push(s) });
     oss.then((e) => seen.push(e));
     oss.stop();
-    await until(() => env.store.get(oss.bucketName, oss.objectKey) !== undefined, 'the upload', 3000);
+    await until(() => env.store.get(oss.bucketName, oss.objectKey) !== undefined, 'the upload');
     await new Promise((r) => setTimeout(r, 50));
     eventbus.emit(oss.objectKey, { key: oss.objectKey, type: 'success', file: 'x' });
     expect(seen).toEqual([]);

@@ -81,7 +81,7 @@ describe('picking and uploading', () => {
     expect([...state.uploads.values()].map((r) => r.fileName)).toEqual(['合同 一.pdf', '附件.PDF']);
     expect(state.uploads.get(0)).toMatchObject({ p0: 0, p1: 1 });
     expect(fakeDocumentPicker.picks[0]).toEqual(['pdf', 'PDF']);
-    await until(() => value.length === 2, 'both uploads', 3000);
+    await until(() => value.length === 2, 'both uploads');
 
     expect(state.uploads.size).toBe(0);
     expect(value.map((v) => v.fileName).sort()).toEqual(['合同 一.pdf', '附件.PDF'].sort());
@@ -115,7 +115,7 @@ describe('picking and uploading', () => {
     answerDocumentPicks([{ path: env.file('失败.pdf', 100) }]);
     const { state, value } = field();
     await state.pick();
-    await until(() => state.uploads.size === 0, 'the failure', 3000);
+    await until(() => state.uploads.size === 0, 'the failure');
     expect(value).toEqual([]);
     expect(toast()).toBe(message);
   });
