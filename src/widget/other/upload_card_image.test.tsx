@@ -7,13 +7,16 @@ import { di } from '../../di';
 import { memoryMediaState } from '../../platform/media_picker/memory_media_picker';
 import { memoryBackend, Preferences } from '../../platform/preferences/preferences';
 import { fromTestSource } from '../../testing/media_files';
-import { startObjectStoreEnv, type ObjectStoreEnv } from '../../testing/object_store_env';
+import {
+  recordUploadResults,
+  startObjectStoreEnv,
+  type ObjectStoreEnv,
+} from '../../testing/object_store_env';
 import { until } from '../../testing/devserver';
 import { untilDrawn } from '../../testing/render_wait';
 import { preferencesToken } from '../../preferences_token';
 import { AliOss } from '../../utils/ali_oss';
 import { CommonUtils } from '../../utils/common_utils';
-import { eventbus } from '../../utils/event_bus';
 import { Loading } from '../../utils/loading';
 import { UploadCardImage } from './upload_card_image';
 
@@ -71,18 +74,6 @@ async function chooseFromAlbum(paths: string[]) {
   await fireEvent.press(screen.getByTestId('image-add'));
   await untilDrawn(() => screen.queryByText('从相册选择') !== null, 'the source sheet');
   await fireEvent.press(screen.getByText('从相册选择'));
-}
-
-/** The upload results the host reports on the event bus (their types), as they are emitted. */
-function recordUploadResults() {
-  const types: string[] = [];
-  const emit = eventbus.emit.bind(eventbus);
-  const spy = jest.spyOn(eventbus, 'emit').mockImplementation((name, payload) => {
-    const type = (payload as { type?: unknown } | null)?.type;
-    if (typeof type === 'string' && type !== 'progress') types.push(type);
-    return emit(name, payload);
-  });
-  return { types, stop: () => spy.mockRestore() };
 }
 
 /** A picture file of at least 2 MiB (noise barely compresses as PNG). */
