@@ -21,10 +21,14 @@ describe('the partner-type chip', () => {
     const source = (partnerInfo: Partial<PartnerInfo>) => ({ partnerInfo, avatar: '', edit: null });
     const { rerender } = await render(<PartnerHeader source={source({})} testID="head" />);
     expect(screen.queryByTestId('head-type')).toBeNull();
-    await rerender(<PartnerHeader source={source(infoOf({ aliasName: '老王', name: '王五' }))} testID="head" />);
+    await rerender(
+      <PartnerHeader source={source(infoOf({ aliasName: '老王', name: '王五' }))} testID="head" />,
+    );
     expect(screen.getByTestId('head-alias')).toHaveTextContent('老王');
     expect(screen.queryByTestId('head-type')).toBeNull();
-    await rerender(<PartnerHeader source={source(infoOf({ aliasName: '老王', partnerType: 2 }))} testID="head" />);
+    await rerender(
+      <PartnerHeader source={source(infoOf({ aliasName: '老王', partnerType: 2 }))} testID="head" />,
+    );
     expect(screen.getByTestId('head-type')).toHaveTextContent('兼职合伙人');
   });
 });
