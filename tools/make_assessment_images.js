@@ -7,7 +7,7 @@ const path = require('path');
 
 const { encodePng, paint, shapes } = require('./png');
 
-const { arc, circle, line, polygon, roundRect, subtract, union } = shapes;
+const { arc, circle, ellipse, line, polygon, roundRect, subtract, union } = shapes;
 const X = 2;
 
 function write(file, bytes) {
@@ -126,8 +126,6 @@ svg(
 // The result's four action icons, 40 x 40: a pale disc of the action's colour under its
 // picture: a house (返回首页), two chat bubbles (分享微信), a headset (申请服务) and a
 // page with a bar chart (生成报告).
-const ellipse = (cx, cy, rx, ry) => (x, y) =>
-  (Math.hypot((x - cx) / rx, (y - cy) / ry) - 1) * Math.min(rx, ry);
 const action = (file, color, picture, holes = null) =>
   icon(file, 40, [
     { color, shape: circle(0.5, 0.5, 0.48), opacity: 0.15 },

@@ -6,7 +6,7 @@ const path = require('path');
 
 const { paint, shapes } = require('./png');
 
-const { circle, ring, line, polyline, roundRect, polygon, arc, union, subtract, intersect } = shapes;
+const { circle, ring, line, polyline, roundRect, polygon, ellipse, arc, union, subtract, intersect } = shapes;
 const S = 24 * 3;
 const PI = Math.PI;
 
@@ -32,9 +32,6 @@ const SICK = '#B5D96B';
 
 // ---- shapes ----------------------------------------------------------------
 
-/** An ellipse (an approximate distance, close enough for smooth edges). */
-const ellipse = (cx, cy, rx, ry) => (x, y) =>
-  (Math.hypot((x - cx) / rx, (y - cy) / ry) - 1) * Math.min(rx, ry);
 /** A drop hanging from a point above its round bottom. */
 const drop = (cx, cy, r) =>
   union(

@@ -243,17 +243,22 @@ describe('what the binds send', () => {
       )!.userId;
       const t = await make({ id: partner });
 
+      /** The adviser picker the manager opened, on its reply, with 2105 ticked and handed back. */
+      const pickAdviser = async () => {
+        const picker = new _AdviserSelectedState({
+          args: t.last('/partner/adviser/selected'),
+          nav,
+          loading: quiet,
+        });
+        await picker.didMount();
+        picker.tick(picker.shownRows.find((r) => r.id === '2105')!);
+        picker.closePages();
+      };
+
       // Advisers picked in the real picker, from the pool's reply.
       t.state.add(false);
       t.prompts.tapAlert(0);
-      const advisers = new _AdviserSelectedState({
-        args: t.last('/partner/adviser/selected'),
-        nav,
-        loading: quiet,
-      });
-      await advisers.didMount();
-      advisers.tick(advisers.shownRows.find((r) => r.id === '2105')!);
-      advisers.closePages();
+      await pickAdviser();
       await until(() => wire.sent.length === 1, 'the adviser bind');
 
       // A department and a team ticked in the real tree.
@@ -296,14 +301,7 @@ describe('what the binds send', () => {
       );
       t.state.remove();
       t.prompts.tapAlert(0);
-      const mine = new _AdviserSelectedState({
-        args: t.last('/partner/adviser/selected'),
-        nav,
-        loading: quiet,
-      });
-      await mine.didMount();
-      mine.tick(mine.shownRows.find((r) => r.id === '2105')!);
-      mine.closePages();
+      await pickAdviser();
       t.prompts.tapAlert(1);
       await until(() => wire.sent.length === 4, 'the adviser unbind');
       // The reload after the last unbind is answered before the server closes.
