@@ -143,7 +143,7 @@ describe('messaging server', () => {
     const client = await RawClient.connect(imServerOf(server.app).port);
     clients.push(client);
     client.send(1, { token: 'nobody', platform: 9, clientId: 'x' });
-    await new Promise((r) => setTimeout(r, 200));
+    await until(() => client.closed, 'the close');
     expect(client.closed).toBe(true);
     expect(client.frames).toEqual([]);
   });
@@ -558,8 +558,7 @@ describe('WebSocket bridge', () => {
     });
     ws.send(encodeFrame(1, JSON.stringify({ token: reply.data.visitorToken, platform: 9, clientId: 'w' })));
     ws.send(encodeFrame(30, JSON.stringify({ userId: 'vlr_user_3001', requestId: 'b' })));
-    const deadline = Date.now() + 3000;
-    while (frames.length < 2 && Date.now() < deadline) await new Promise((r) => setTimeout(r, 20));
+    await until(() => frames.length >= 2, 'the login and the reply');
     expect(frames).toEqual([
       { type: 2, body: expect.objectContaining({ userId: '1001' }) },
       {

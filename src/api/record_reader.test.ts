@@ -1,5 +1,5 @@
 import { optText } from './product_models';
-import { each, type FieldSpec, isTrue, readEach, readRecord } from './record_reader';
+import { each, type FieldSpec, isTrue, readEach, readRecord, sentId } from './record_reader';
 
 interface Row {
   id: string | null;
@@ -60,5 +60,22 @@ describe('readEach', () => {
       a: 'x',
       b: '2',
     });
+  });
+});
+
+describe('sentId', () => {
+  it.each<[unknown, string | number | null]>([
+    [7, 7],
+    ['7', '7'],
+    [0, 0],
+    ['', ''],
+    [Number.NaN, null],
+    [true, 'true'],
+    [null, null],
+    [undefined, null],
+    [{ id: 7 }, null],
+    [[7], null],
+  ])('%j is kept as %j', (sent, kept) => {
+    expect(sentId(sent)).toBe(kept);
   });
 });

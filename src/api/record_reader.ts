@@ -43,3 +43,16 @@ export function readEach<K extends string, V>(
 export function isTrue(value: unknown): boolean {
   return value === true;
 }
+
+/** An id as the platform sent it: a number stays a number, anything else its text; null when absent. */
+export type SentId = string | number | null;
+
+/**
+ * An id kept in the form it was sent, so that a body built from a decoded row
+ * sends it back the same way (a number as a number, a text as a text).
+ */
+export function sentId(value: unknown): SentId {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (value === null || value === undefined || typeof value === 'object') return null;
+  return String(value);
+}

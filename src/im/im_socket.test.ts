@@ -25,7 +25,7 @@ import type { GroupInfo } from './model/group';
 import { MediaType } from './model/message/media_type';
 import type { Message } from './model/message/message';
 import type { UserInfo } from './model/user';
-import { ManualClock, scaledClock } from './testing/clocks';
+import { ManualClock, releasableClock } from './testing/clocks';
 import { countingOpener } from './testing/counting_db';
 import { ScriptServer } from './testing/script_server';
 
@@ -42,6 +42,9 @@ let opened: SqlDatabase[];
 let server: ScriptServer;
 const sockets: ImSocket[] = [];
 const disposers: (() => void)[] = [];
+/** Bytes read, and written, by all the sockets of the running test. */
+let receivedInTest = { bytes: 0 };
+let writtenInTest = { bytes: 0 };
 
 const opener: ImDatabaseOpener = async (name) => {
   const db = await openSqlDatabase(name, { directory: dir });
@@ -53,6 +56,8 @@ beforeEach(async () => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'imsocket-'));
   opened = [];
   server = await ScriptServer.start();
+  receivedInTest = { bytes: 0 };
+  writtenInTest = { bytes: 0 };
 });
 
 afterEach(async () => {
@@ -75,7 +80,7 @@ interface Seen {
 
 async function setup(
   options: {
-    clock?: ManualClock | ReturnType<typeof scaledClock>;
+    clock?: ManualClock | ReturnType<typeof releasableClock>;
     random?: () => number;
     open?: ImDatabaseOpener;
   } = {},
@@ -102,9 +107,11 @@ async function setup(
   };
   let clock = options.clock;
   if (!clock) {
-    const fast = scaledClock(20);
-    disposers.push(() => fast.dispose());
-    clock = fast;
+    // Real time: a reply has the request's whole 10 s, however busy the machine. The
+    // tests of the waits themselves run them on the manual clock.
+    const real = releasableClock();
+    disposers.push(() => real.dispose());
+    clock = real;
   }
   const socket = new ImSocket(db, callbacks, {
     clock,
@@ -117,7 +124,15 @@ async function setup(
   const listen = socket.listenEvent.bind(socket);
   socket.listenEvent = (chunk) => {
     received.bytes += chunk.length;
+    receivedInTest.bytes += chunk.length;
     listen(chunk);
+  };
+  // Frames the socket writes (it writes only while its connection is open).
+  const write = socket.encodeMessage.bind(socket);
+  const live = socket as unknown as { open: boolean; transport: unknown };
+  socket.encodeMessage = (type, json) => {
+    if (live.open && live.transport) writtenInTest.bytes += encodeFrame(type, json).length;
+    write(type, json);
   };
   return { db, socket, seen, clock, received };
 }
@@ -204,10 +219,19 @@ async function answered<T>(clock: ManualClock, request: Promise<T>, quiet: () =>
   return request;
 }
 
-/** Lets frames in flight arrive and the socket's queue run dry. */
+/**
+ * Waits until nothing is in flight: every byte the server wrote has been read by
+ * the test's sockets and handled (the socket's queue has run dry), and every
+ * frame the sockets wrote meanwhile has reached the server (whose answers go
+ * round again).
+ */
 async function settle(socket: ImSocket) {
-  await new Promise((r) => setTimeout(r, 30));
-  await socket.idle();
+  for (;;) {
+    await server.until(() => receivedInTest.bytes >= server.bytesSent);
+    await socket.idle();
+    await server.until(() => server.bytesReceived >= writtenInTest.bytes);
+    if (receivedInTest.bytes >= server.bytesSent) return;
+  }
 }
 
 describe('frames the client writes', () => {
@@ -410,13 +434,19 @@ describe('replies', () => {
   });
 
   it('a request without a reply fails after 100 looks and drops its entry, so a late reply changes nothing', async () => {
-    const { socket, db, seen } = await loggedIn();
+    const clock = new ManualClock();
+    const { socket, db, seen } = await loggedIn({ clock });
     const asked = server.frames.length;
-    const started = Date.now();
-    expect(await socket.getUserInfo(B)).toBeUndefined();
-    // 100 x 100 ms on a clock running 20 times faster.
-    expect(Date.now() - started).toBeGreaterThanOrEqual(450);
+    const started = clock.now();
+    let answered = false;
+    const user = socket.getUserInfo(B).finally(() => (answered = true));
     const request = await server.next(30, asked);
+    await looks(clock, POLL_TIMES - 1);
+    expect(answered).toBe(false);
+    await looks(clock, 1);
+    expect(await user).toBeUndefined();
+    // 100 looks of 100 ms.
+    expect(clock.now() - started).toBeGreaterThanOrEqual(POLL_TIMES * POLL_MS);
     server.send(31, { requestId: request.body.requestId, user: { userId: B, displayName: '迟到' } });
     await settle(socket);
     expect(await db.userDb.detail(B, ME)).toBeUndefined();
@@ -483,11 +513,14 @@ describe('replies', () => {
     ['a text', 'ok'],
     ['a number', 1],
   ])('add members answered with success %s fails and fetches nothing', async (_name, success) => {
-    const { socket } = await loggedIn();
+    // The removal is not answered: its wait runs out on the manual clock.
+    const clock = new ManualClock();
+    const { socket, received } = await loggedIn({ clock });
+    const quiet = () => received.bytes >= server.bytesSent;
     answer(53, () => ({ success }));
     const since = server.frames.length;
-    expect(await socket.addGroupMembers('9001', [C])).toBeUndefined();
-    expect(await socket.kickoffGroupMembers('9001', [C])).toBeUndefined();
+    expect(await answered(clock, socket.addGroupMembers('9001', [C]), quiet)).toBeUndefined();
+    expect(await answered(clock, socket.kickoffGroupMembers('9001', [C]), quiet)).toBeUndefined();
     await settle(socket);
     expect(server.frames.slice(since).filter((f) => f.type === 32)).toEqual([]);
   });
@@ -570,10 +603,13 @@ describe('replies', () => {
   });
 
   it('a send without any answer times out with "发送超时"', async () => {
-    const { socket } = await loggedIn();
-    expect(await socket.sendMessage(single(B), { type: 1 })).toEqual(
-      new MessageCallback(undefined, '发送超时'),
-    );
+    const clock = new ManualClock();
+    const { socket } = await loggedIn({ clock });
+    const since = server.frames.length;
+    const sent = socket.sendMessage(single(B), { type: 1 });
+    await server.until(() => server.frames.length > since);
+    await looks(clock, POLL_TIMES);
+    expect(await sent).toEqual(new MessageCallback(undefined, '发送超时'));
   });
 });
 
@@ -1080,7 +1116,7 @@ describe('a pull stored a run of messages at a time', () => {
       server.onFrame = () => undefined;
       for (const list of history()) {
         server.send(24, { messageList: list });
-        await new Promise((r) => setTimeout(r, 30));
+        await server.until(() => receivedInTest.bytes >= server.bytesSent);
         await Promise.all([plain.socket.idle(), batched.socket.idle()]);
       }
       expect(transactions).toHaveBeenCalled();
@@ -1274,8 +1310,11 @@ describe('pulls', () => {
     await server.next(1, since);
     await server.until(() => socket.status === STATUS_LOGGED_IN);
     release();
+    const pullsNow = () => server.frames.slice(since).filter((f) => f.type === 6);
+    // The new login's pull; a pull of the old connection would have been written before it.
+    await server.until(() => pullsNow().length > 0);
     await settle(socket);
-    const pulls = server.frames.slice(since).filter((f) => f.type === 6);
+    const pulls = pullsNow();
     expect(pulls.map((f) => f.json)).toEqual([expect.stringContaining(`"fromMessageId":${id(1)}`)]);
   });
 });
