@@ -69,7 +69,7 @@ import {
   type VlrAccount,
   type VlrBindState,
 } from './adviser_models';
-import type { Page } from './product_models';
+import type { Page } from './record_reader';
 
 /** A query naming one partner. */
 export interface PartnerQuery {
