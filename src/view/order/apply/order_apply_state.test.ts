@@ -12,6 +12,7 @@ import { _OrderApplyState, REMINDER_RECORDS_ROUTE } from './order_apply_state';
 import { decodeOrderTotals } from '../../../api/order_models';
 import { ok } from '../../../http/result';
 import { ORDER_WORLD } from '../../../testing/order_world';
+import type { PagedList } from '../../../mixin/list_mixin';
 
 const server = withTestServer([...ORDER_WORLD]);
 
@@ -34,14 +35,19 @@ function makeOf<S extends _OrderApplyState | _OrderLoanState>(
   const info = USERS[user];
   putSession({ token: issueToken(server.app, info.id === '9' ? DEMO_ACCOUNT.userId : info.id) });
   const nav = new RecordingNav();
-  const queries: Record<string, unknown>[] = [];
   const state = new Kind({ controller: { userInfo: info }, params, nav });
-  const api = state.listApi!;
-  state.listApi = (q) => {
+  return { state, nav, queries: sentBy<unknown>(state) };
+}
+
+/** Records every query the list sends from now on. */
+function sentBy<T>(list: PagedList<T>): Record<string, unknown>[] {
+  const queries: Record<string, unknown>[] = [];
+  const api = list.listApi!;
+  list.listApi = (q) => {
     queries.push({ ...q });
     return api(q);
   };
-  return { state, nav, queries };
+  return queries;
 }
 
 test.each([
