@@ -6,13 +6,15 @@ import { DEMO_ACCOUNT, DEMO_CLERK, DEMO_DIRECTOR } from '../../../../devserver/d
 import { withTestServer, until } from '../../../testing/devserver';
 import { putSession } from '../../../testing/plain_session';
 import { RecordingNav } from '../../testing/recording_prompts';
-import { cardHeightAt, cardTitle } from '../widget/order_list_state';
+import { cardHeightAt, cardTitle, OrderListState, scopeParams } from '../widget/order_list_state';
 import { _OrderLoanState } from '../loan/order_loan_state';
 import { _OrderApplyState, REMINDER_RECORDS_ROUTE } from './order_apply_state';
-import { decodeOrderTotals } from '../../../api/order_models';
-import { ok } from '../../../http/result';
+import { applyList } from '../../../api/order';
+import { decodeOrderTotals, type OrderTotals, type WorkOrderRow } from '../../../api/order_models';
+import { ok, type ApiResult } from '../../../http/result';
 import { ORDER_WORLD } from '../../../testing/order_world';
-import type { PagedList } from '../../../mixin/list_mixin';
+import { pagedListApi, type PagedList } from '../../../mixin/list_mixin';
+import type { FilterMap } from '../../../widget/filter/filter_options';
 
 const server = withTestServer([...ORDER_WORLD]);
 
@@ -130,10 +132,18 @@ test('a clerk cannot widen the list through the organisation filter', async () =
 });
 
 test('a totals reply that arrives after a newer load or after the screen closed changes nothing', async () => {
-  const { state } = make('MANAGER');
-  const answers: ((v: unknown) => void)[] = [];
-  (state as unknown as { collectApi: unknown }).collectApi = () =>
-    new Promise((resolve) => answers.push(resolve));
+  putSession({ token: issueToken(server.app, DEMO_ACCOUNT.userId) });
+  const answers: ((totals: ApiResult<OrderTotals>) => void)[] = [];
+  // The work-order list with totals the test answers itself.
+  const state = new (class extends OrderListState<WorkOrderRow> {
+    protected initialParams(): FilterMap {
+      return scopeParams(USERS.MANAGER, {});
+    }
+  })(
+    { controller: { userInfo: USERS.MANAGER }, params: {} },
+    pagedListApi(applyList),
+    () => new Promise((resolve) => answers.push(resolve)),
+  );
   state.didMount();
   void state.onSearch('x');
   await until(() => answers.length === 2);
