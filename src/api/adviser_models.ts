@@ -9,8 +9,17 @@
 import { isMap, listOf, mapOf, mapsOf, text, type JsonMap } from '../http/reply';
 import { ok, type ApiResult } from '../http/result';
 import { scalar, type Scalar as SentScalar } from './order_models';
-import { decodePage, optText, type Page } from './product_models';
-import { each, type FieldSpec, isTrue, readRecord, sentId, type SentId } from './record_reader';
+import {
+  decodePage,
+  each,
+  type FieldSpec,
+  isTrue,
+  optText,
+  type Page,
+  readRecord,
+  sentId,
+  type SentId,
+} from './record_reader';
 
 /** A scalar member as sent (a number, a text or a flag); `scalar` gives null when absent, a map or a list. */
 export type Scalar = Exclude<SentScalar, null>;

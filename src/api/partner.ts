@@ -69,8 +69,7 @@ import {
   type VlrAccount,
   type VlrBindState,
 } from './adviser_models';
-import type { Page } from './product_models';
-import type { SentId } from './record_reader';
+import type { Page, SentId } from './record_reader';
 
 /** A query naming one partner. */
 export interface PartnerQuery {

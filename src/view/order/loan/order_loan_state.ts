@@ -7,18 +7,18 @@ import { loanCollect, loanList } from '../../../api/order';
 import type { LoanRow } from '../../../api/order_models';
 import { pagedListApi } from '../../../mixin/list_mixin';
 import type { FilterMap } from '../../../widget/filter/filter_options';
-import { OrderListState, scopeParams } from '../widget/order_list_state';
+import { OrderListState, scopeParams, type OrderListDeps } from '../widget/order_list_state';
 
 export const LOAN_TITLE = '放款记录';
 
-export class _OrderLoanState extends OrderListState {
-  constructor(deps: ConstructorParameters<typeof OrderListState>[0]) {
+export class _OrderLoanState extends OrderListState<LoanRow> {
+  constructor(deps: OrderListDeps) {
     super(deps, pagedListApi(loanList), (q) => loanCollect(q));
   }
 
-  /** The loaded loans: the paging holds only rows its endpoint decoded. */
+  /** The loaded loans. */
   get rows(): LoanRow[] {
-    return this.list as unknown as LoanRow[];
+    return this.list;
   }
 
   protected initialParams(): FilterMap {

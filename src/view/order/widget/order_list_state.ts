@@ -48,21 +48,21 @@ export function cardTitle(summary: OrderTotals): { name: string; head: string | 
   return { name, head: `${type === 1 ? '企业' : '部门'}负责人  ${text(summary.chargeName)}` };
 }
 
-export abstract class OrderListState extends ListMixin {
+export abstract class OrderListState<T> extends ListMixin<T> {
   /** The last good totals. */
   summary: OrderTotals = NO_TOTALS;
   cardHeight = CARD_HEIGHT;
 
   constructor(
     protected readonly deps: OrderListDeps,
-    listApi: ListApi,
+    listApi: ListApi<T>,
     private readonly collectApi: (query: OrderFilterQuery) => Promise<ApiResult<OrderTotals>>,
   ) {
     super();
     this.pageSize = 100;
     this.listApi = listApi;
     this.params = this.initialParams();
-    makeObservable<OrderListState, 'params'>(this, {
+    makeObservable<OrderListState<T>, 'params'>(this, {
       summary: observable.ref,
       cardHeight: observable,
       params: observable.ref,
