@@ -1,5 +1,5 @@
 /** Runs every end-to-end flow in Chromium and prints "N passed, N failed". */
-import { newContext, withHarness, type Flow } from './harness';
+import { newContext, takePageErrors, withHarness, type Flow } from './harness';
 import { accountDeclineFlow, accountFlow } from './flows/account';
 import { advisersFlow } from './flows/advisers';
 import { agreementsFlow } from './flows/agreements';
@@ -68,10 +68,16 @@ async function main() {
   await withHarness(async (browser, server) => {
     for (const flow of flows) {
       if (only && !only.includes(flow.name)) continue;
+      takePageErrors();
       const ctx = await newContext(browser, server, flow.name);
       const started = Date.now();
       try {
         await flow.run(ctx);
+        // Every page of the flow, a second context's included: the app throws nothing uncaught.
+        const thrown = takePageErrors();
+        if (thrown.length > 0) {
+          throw new Error(`the app threw ${thrown.length} uncaught error(s), the first in ${thrown[0]}`);
+        }
         passed += 1;
         console.log(`  ✓ ${flow.name} (${Date.now() - started} ms)`);
       } catch (error) {
