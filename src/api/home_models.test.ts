@@ -80,7 +80,7 @@ describe('the loan-service progress rows', () => {
     const rows = decodeLoanSchedule([raw, 'x', null, [1], { connectId: '89', applyName: null }]);
     expect(rows).toEqual([decodeWorkOrderRow(raw), decodeWorkOrderRow({ connectId: '89', applyName: null })]);
     expect(rows[0]).toMatchObject({ connectId: 88, source: 'quota', applyName: '赵合伙人', urgingState: 1 });
-    expect(rows[1]).toMatchObject({ connectId: '89', applyName: null, urgingState: null });
+    expect(rows[1]).toMatchObject({ connectId: '89', applyName: '', urgingState: null });
   });
 
   test.each<[string, unknown]>([

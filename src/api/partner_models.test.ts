@@ -557,7 +557,7 @@ describe('the record screens', () => {
     expect(page.records[0]).toMatchObject({
       id: 'w1',
       customerName: '王五',
-      serviceApplication: { applicationTypeName: null, remarks: null, applicationTime: null },
+      serviceApplication: { applicationTypeName: '', remarks: '', applicationTime: '' },
     });
   });
 

@@ -21,6 +21,7 @@ import { nowDate } from '../../utils/date_utils';
 import { Lifetime } from '../../utils/lifetime';
 import { log } from '../../utils/log';
 import { textOf } from '../../widget/card_text';
+import { idText } from '../../api/record_reader';
 import type { PosterEntry } from '../../widget/dialog/poster_dialog';
 import type { ScreenNav } from '../public/prompts';
 import { WorkOrder } from '../public/work_order';
@@ -258,11 +259,11 @@ export class _HomeScreenState {
   /** One line per partner request: its text and what it opens. */
   get requestLines(): { key: string; text: string; detail: RouteName | null }[] {
     return this.partnerRequests.map((row, i) => {
-      const source = textOf(row.source);
+      const source = row.source;
       const word = Object.prototype.hasOwnProperty.call(REQUEST_WORDS, source) ? REQUEST_WORDS[source] : '';
       return {
-        key: `${textOf(row.connectId)}-${i}`,
-        text: `您的合伙人（${textOf(row.applyName)}）发起了${word}，请留意系统消息`,
+        key: `${idText(row.connectId)}-${i}`,
+        text: `您的合伙人（${row.applyName}）发起了${word}，请留意系统消息`,
         detail: WorkOrder.detailRoute(row),
       };
     });

@@ -20,7 +20,6 @@ import {
   type PromotionStatis,
 } from '../../api/order_models';
 import type { StaffProfile } from '../../api/public_models';
-import { text } from '../../http/reply';
 import { formatDate, nowDate } from '../../utils/date_utils';
 import { H5UrlUtils } from '../../utils/h5_url_utils';
 import { Lifetime } from '../../utils/lifetime';
@@ -222,9 +221,8 @@ export class _State {
   }
 
   promotionValue(it: NavItem<PromotionField>): string {
-    const value = this.promotionStatis[it.field];
-    if (it.field === 'loanMoney') return moneyValueUnit(value);
-    return text(value, '0');
+    const statis = this.promotionStatis;
+    return it.field === 'loanMoney' ? moneyValueUnit(statis.loanMoney) : statis[it.field];
   }
 
   boardValue(field: BoardField): string {

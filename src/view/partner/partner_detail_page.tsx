@@ -243,27 +243,25 @@ const Performance = observer(function Performance({ state }: Props) {
 
 const ServiceTotals = observer(function ServiceTotals({ state }: Props) {
   const c = state.service.serviceCollect;
-  const type = Number(c.type);
+  const type = c.type;
   return (
     <View style={[styles.card, styles.totals]} testID="partner-service-totals">
       {type === 3 || type === 4 ? (
-        <Text style={styles.totalsName}>{textOf(c.name)}</Text>
+        <Text style={styles.totalsName}>{c.name}</Text>
       ) : (
         <View>
-          <Text style={styles.totalsSmall}>{textOf(c.name)}</Text>
-          <Text
-            style={styles.totalsGrey}
-          >{`${type === 1 ? '企业' : '部门'}负责人  ${textOf(c.chargeName)}`}</Text>
+          <Text style={styles.totalsSmall}>{c.name}</Text>
+          <Text style={styles.totalsGrey}>{`${type === 1 ? '企业' : '部门'}负责人  ${c.chargeName}`}</Text>
         </View>
       )}
       <View style={styles.totalsRow}>
         <View style={styles.fill}>
           <Text style={styles.totalsHeading}>申请笔数</Text>
-          <Text style={[styles.totalsNumber, { color: DARK }]}>{textOf(c.orderNum)}</Text>
+          <Text style={[styles.totalsNumber, { color: DARK }]}>{c.orderNum}</Text>
         </View>
         <View style={styles.fill}>
           <Text style={styles.totalsHeading}>放款笔数</Text>
-          <Text style={[styles.totalsNumber, { color: palette.brand }]}>{textOf(c.loanMoneyNum)}</Text>
+          <Text style={[styles.totalsNumber, { color: palette.brand }]}>{c.loanMoneyNum}</Text>
         </View>
       </View>
     </View>

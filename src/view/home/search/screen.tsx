@@ -15,6 +15,7 @@ import { AnimaWidget } from '../../../widget/anima_widget';
 import { sp, w } from '../../../utils/screen';
 import { unfocusCurrent, UnFocusWidget } from '../../../widget/unfocus';
 import { ZazWidget } from '../../../widget/zaz_widget';
+import { idText } from '../../../api/record_reader';
 import { textOf } from '../../../widget/card_text';
 import { CustomInput } from '../../../widget/custom/custom_input';
 import { Empty } from '../../../widget/empty/list_empty';
@@ -49,7 +50,7 @@ function productCard(row: ProductRow, i: number) {
 /** The card of a loan record. */
 function loanCard(row: LoanRow, i: number) {
   return (
-    <View key={`${textOf(row.id)}-${i}`}>
+    <View key={`${row.id}-${i}`}>
       {AnimaWidget.anima(<LoanOrder open={openRoute} data={row} marginTop={12} />, i)}
     </View>
   );
@@ -67,7 +68,7 @@ function partnerCard(row: Partner, i: number) {
 /** The card of a work order. */
 function workOrderCard(row: WorkOrderRow, i: number) {
   return (
-    <View key={`${textOf(row.id ?? row.connectId)}-${i}`}>
+    <View key={`${idText(row.id ?? row.connectId)}-${i}`}>
       {AnimaWidget.anima(<ServerWorkOrderScreen open={openRoute} data={row} marginBottom={12} />, i)}
     </View>
   );

@@ -3,6 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { recordPushes, signInWith } from '../../../widget/testing/cards';
 import { dialogStore } from '../../../widget/dialog/dialog_store';
 import { pageNav } from '../../kit/screen_nav';
+import { decodeLoanRow } from '../../../api/order_models';
 import {
   agreementModel,
   AgreementRecordsCell,
@@ -128,7 +129,10 @@ describe('agreement, settled-loan and sub-partner cells', () => {
     ['nope', '-', palette.warning],
     [undefined, '-', palette.warning],
   ])('a loan of type %s shows %s in %s', (connectType, name, color) => {
-    expect(serviceApplicationModel({ connectType })).toMatchObject({ typeName: name, typeColor: color });
+    expect(serviceApplicationModel(decodeLoanRow({ connectType }))).toMatchObject({
+      typeName: name,
+      typeColor: color,
+    });
   });
 
   test.each([
@@ -137,19 +141,21 @@ describe('agreement, settled-loan and sub-partner cells', () => {
     [{ creditNum: 500 }, '500.0'],
     [{}, '0.0'],
   ])('a loan %j shows the credit %s', (row, shown) => {
-    expect(serviceApplicationModel(row).rows[1]).toEqual(['授信金额', shown]);
+    expect(serviceApplicationModel(decodeLoanRow(row)).rows[1]).toEqual(['授信金额', shown]);
   });
 
   test('the product row: "-" without the key, nothing for an empty one; the people rows; the detail id', () => {
-    expect(serviceApplicationModel({}).rows[0]).toEqual(['产品名称', '-']);
-    expect(serviceApplicationModel({ productName: '' }).rows[0]).toEqual(['产品名称', '']);
-    expect(serviceApplicationModel({ productName: null }).rows[0]).toEqual(['产品名称', '']);
-    const m = serviceApplicationModel({
-      channelUserName: '王',
-      channelPhoneNumber: '13800000000',
-      id: 7,
-      customerName: null,
-    });
+    expect(serviceApplicationModel(decodeLoanRow({})).rows[0]).toEqual(['产品名称', '-']);
+    expect(serviceApplicationModel(decodeLoanRow({ productName: '' })).rows[0]).toEqual(['产品名称', '']);
+    expect(serviceApplicationModel(decodeLoanRow({ productName: null })).rows[0]).toEqual(['产品名称', '']);
+    const m = serviceApplicationModel(
+      decodeLoanRow({
+        channelUserName: '王',
+        channelPhoneNumber: '13800000000',
+        id: 7,
+        customerName: null,
+      }),
+    );
     expect(m.people[0]).toEqual(['关联渠道人员', '王(13800000000)']);
     expect(m.customerName).toBe('-');
     expect(m.detailArgs).toEqual({ data: '7' });

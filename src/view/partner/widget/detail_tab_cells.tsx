@@ -88,42 +88,29 @@ export function AgreementRecordsCell({ data, onTap }: { data: Partial<AgreementR
 
 // ---- settled loans ---------------------------------------------------------------
 
-/**
- * One row's value: the row's own value when it has the key (an empty text for
- * a key without a value), else the ready text, else "-".
- */
-export function itemValue(
-  data: Partial<LoanRow>,
-  { rightKey, rightString }: { rightKey?: keyof LoanRow; rightString?: string },
-): string {
-  if (rightKey !== undefined && Object.prototype.hasOwnProperty.call(data, rightKey))
-    return textOf(data[rightKey]);
-  return rightString ?? '-';
-}
-
-export function serviceApplicationModel(data: Partial<LoanRow>) {
-  const type = User.partnerServiceType(typeof data.connectType === 'string' ? data.connectType : null);
+export function serviceApplicationModel(data: LoanRow) {
+  const type = User.partnerServiceType(data.connectType);
   return {
-    customerName: isPresent(data.customerName) ? textOf(data.customerName) : '-',
+    customerName: data.customerName ?? '-',
     typeName: type.name,
     typeColor: type.color,
     rows: [
-      ['产品名称', itemValue(data, { rightKey: 'productName' })],
-      ['授信金额', itemValue(data, { rightString: cellAmount(data.creditNum) })],
-      ['放款金额', itemValue(data, { rightString: cellAmount(data.actualLoanAmt) })],
-      ['放款时间', itemValue(data, { rightKey: 'loanTime' })],
-      ['申请人', itemValue(data, { rightKey: 'applyName' })],
-      ['当前状态', itemValue(data, { rightKey: 'commissionStatus' })],
+      ['产品名称', data.productName],
+      ['授信金额', cellAmount(data.creditNum)],
+      ['放款金额', cellAmount(data.actualLoanAmt)],
+      ['放款时间', data.loanTime ?? '-'],
+      ['申请人', data.applyName],
+      ['当前状态', data.commissionStatus],
     ] as [string, string][],
     people: [
-      ['关联渠道人员', `${textOf(data.channelUserName)}(${textOf(data.channelPhoneNumber)})`],
-      ['关联顾问', itemValue(data, { rightKey: 'adviserName' })],
+      ['关联渠道人员', `${data.channelUserName}(${data.channelPhoneNumber})`],
+      ['关联顾问', data.adviserName],
     ] as [string, string][],
-    detailArgs: { data: textOf(data.id) },
+    detailArgs: { data: data.id },
   };
 }
 
-export function ServiceApplicationRecordsCell({ data }: { data: Partial<LoanRow> }) {
+export function ServiceApplicationRecordsCell({ data }: { data: LoanRow }) {
   const m = serviceApplicationModel(data);
   const row = ([label, value]: [string, string]) => (
     <View key={label} style={styles.item}>
