@@ -29,7 +29,7 @@ import { routes } from '../../routes/route_names';
 
 export const EMPTY_LABEL = '标签不能为空';
 
-const sameId = (a: PartnerLabel, b: PartnerLabel) => text(a.id) === text(b.id);
+const sameId = (a: PartnerLabel, b: PartnerLabel) => String(a.id) === String(b.id);
 
 /** A label of the selection screen, marked when chosen. */
 export type SelectableLabel = PartnerLabel & { select?: boolean };
@@ -215,7 +215,7 @@ export class _PartnerAddLabelPageState {
   }
 
   showRename(label: PartnerLabel): void {
-    this.input.setText(text(label.labelName));
+    this.input.setText(label.labelName);
     const dialog = this.deps.dialogs.name({ title: '标签编辑' }, this.input, (index) => {
       if (index !== 1) {
         dialog.close();
@@ -237,13 +237,14 @@ export class _PartnerAddLabelPageState {
   }
 
   showDelete(label: PartnerLabel): void {
+    // The count stays as sent (the rename sends the label back whole): absent, the dialog says 0.
     this.deps.dialogs.confirmDelete(text(label.userCount, '0'), (index) => {
       if (index === 1) void this.remove(label);
     });
   }
 
   async remove(label: PartnerLabel): Promise<void> {
-    await this.life.whileAlive(deletePartnerLabel(text(label.id)), (res) => {
+    await this.life.whileAlive(deletePartnerLabel(String(label.id)), (res) => {
       if (res.kind === 'ok') this.list = this.list.filter((l) => !sameId(l, label));
     });
   }

@@ -103,11 +103,11 @@ function partnerItemModel(data: Partner, select?: boolean | null) {
         ? { content: followContent, time: shortTime(followTime) }
         : null,
     service:
-      !selecting && service && isPresent(service.id)
+      !selecting && service && service.id !== null
         ? {
-            typeName: textOf(service.applicationTypeName),
+            typeName: service.applicationTypeName,
             time: shortTime(service.applicationTime),
-            remarks: textOf(service.remarks),
+            remarks: service.remarks,
           }
         : null,
     menu: selecting ? [] : PARTNER_MENU.filter((item) => isAuth([item.code])).map((item) => item.label),
