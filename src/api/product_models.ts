@@ -1,14 +1,24 @@
 /**
  * The records of the product endpoints as the app reads them, and their
- * decoders. Field names are the platform's; values are coerced the way the
- * screens always read them: numbers sent as text are parsed, a missing list is
- * empty, a map or list where a text belongs counts as absent. Texts the
- * screens tell apart from absence (they show 暂无 or a default) stay null when
- * absent.
+ * decoders. Field names are the platform's; each model is its field table,
+ * whose readers give a text the screens only show with their default ('' unless
+ * the table says otherwise). Numbers sent as text are parsed, a missing list
+ * is empty, a map or list where a text belongs counts as absent. Texts the
+ * screens tell apart from absence stay null when absent.
  */
 import { isMap, listOf, mapOf, mapsOf, text } from '../http/reply';
 import { toFiniteNumber } from '../utils/number';
-import { decodePage, each, type FieldSpec, optText, type Page, readRecord } from './record_reader';
+import {
+  decodePage,
+  each,
+  type FieldSpec,
+  type Model,
+  modelReader,
+  optText,
+  type Page,
+  readRecord,
+  textOr,
+} from './record_reader';
 
 /** A member that only counts as a number when sent as one (flags compared with 1). */
 function sentNumber(value: unknown): number | null {
@@ -20,35 +30,21 @@ function textOrTexts(value: unknown): string | string[] {
   return Array.isArray(value) ? value.map((v) => text(v)) : text(value);
 }
 
-/** One product of the product list and of the search results. */
-export interface ProductRow {
-  id: string | null;
-  name: string | null;
-  pictureUrl: string | null;
+const PRODUCT_ROW = {
+  ...each(['id', 'name', 'pictureUrl', 'supplierName', 'classify'], text),
+  /** In 万, and the rate: "0" when absent. */
+  ...each(['quotaMax', 'interestRate'], textOr('0')),
+  classifyId: optText,
   /** Flags: only the number 1 turns one on. */
-  isRecommend: number | null;
-  isNew: number | null;
-  isHot: number | null;
+  ...each(['isRecommend', 'isNew', 'isHot'], sentNumber),
   /** 1 when the customer in hand consulted this product. */
-  consultingProductId: number | null;
-  quotaMax: string | null;
-  interestRate: string | null;
-  supplierName: string | null;
-  classifyId: string | null;
-  classify: string | null;
-}
-
-const PRODUCT_ROW_FIELDS: FieldSpec<ProductRow> = {
-  ...each(
-    ['id', 'name', 'pictureUrl', 'quotaMax', 'interestRate', 'supplierName', 'classifyId', 'classify'],
-    optText,
-  ),
-  ...each(['isRecommend', 'isNew', 'isHot', 'consultingProductId'], sentNumber),
+  consultingProductId: sentNumber,
 };
 
-export function decodeProductRow(raw: unknown): ProductRow {
-  return readRecord(raw, PRODUCT_ROW_FIELDS);
-}
+/** One product of the product list and of the search results. */
+export type ProductRow = Model<typeof PRODUCT_ROW>;
+
+export const decodeProductRow = modelReader(PRODUCT_ROW);
 
 /** One product's detail page. */
 export interface ProductDetail {
@@ -64,11 +60,11 @@ export interface ProductDetail {
   loanRebateRatio: number | null;
   maxRebate: number | null;
   commissionDescribed: string;
-  /** The four text sections: null shows 暂无. */
-  applyCondition: string | null;
-  information: string | null;
-  areaDescription: string | null;
-  attention: string | null;
+  /** The four text sections: "暂无" when absent. */
+  applyCondition: string;
+  information: string;
+  areaDescription: string;
+  attention: string;
   /** HTML texts of the two explanation pages ('' when there is none). */
   loanProcess: string;
   commonIssue: string;
@@ -94,50 +90,36 @@ export function productDetailOf(raw: unknown): ProductDetail {
     loanRebateRatio: toFiniteNumber(data.loanRebateRatio),
     maxRebate: toFiniteNumber(data.maxRebate),
     commissionDescribed: text(data.commissionDescribed),
-    applyCondition: optText(data.applyCondition),
-    information: optText(data.information),
-    areaDescription: optText(data.areaDescription),
-    attention: optText(data.attention),
+    applyCondition: text(data.applyCondition, '暂无'),
+    information: text(data.information, '暂无'),
+    areaDescription: text(data.areaDescription, '暂无'),
+    attention: text(data.attention, '暂无'),
     loanProcess: text(data.loanProcess),
     commonIssue: text(data.commonIssue),
   };
 }
 
-/** One product notice (product news): in lists, in the pop-up and on its own page. */
-export interface ProductNotice {
-  id: string | null;
-  productId: string | null;
-  title: string | null;
-  productName: string | null;
-  productImage: string | null;
-  renewType: string | null;
-  content: string | null;
-  remark: string | null;
-  createTime: string | null;
-  updateTime: string | null;
-}
-
-const PRODUCT_NOTICE_FIELDS: FieldSpec<ProductNotice> = {
-  ...each(
-    [
-      'id',
-      'productId',
-      'title',
-      'productName',
-      'productImage',
-      'renewType',
-      'content',
-      'remark',
-      'createTime',
-      'updateTime',
-    ],
-    optText,
-  ),
+const PRODUCT_NOTICE = {
+  ...each(['id', 'productName', 'productImage', 'renewType', 'remark', 'createTime'], text),
+  productId: optText,
+  /**
+   * Null when absent: the news card names the product in place of a title
+   * not sent, the notice lists also in place of an empty one.
+   */
+  title: optText,
+  /** Null when absent: the notice's own page shows "暂无", the pop-up nothing. */
+  content: optText,
+  /** As sent (null when absent): the pop-up keeps the newest one it showed. */
+  updateTime: optText,
 };
 
-export function decodeProductNotice(raw: unknown): ProductNotice {
-  return readRecord(raw, PRODUCT_NOTICE_FIELDS);
-}
+/** One product notice (product news): in lists, in the pop-up and on its own page. */
+export type ProductNotice = Model<typeof PRODUCT_NOTICE>;
+
+export const decodeProductNotice = modelReader(PRODUCT_NOTICE);
+
+/** A notice before its page's reply. */
+export const NO_NOTICE: ProductNotice = Object.freeze(decodeProductNotice(null));
 
 /** One notice's page: null for a reply whose data is no map or an empty one. */
 export function decodeNoticeDetail(data: unknown): ProductNotice | null {

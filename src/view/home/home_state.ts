@@ -9,7 +9,12 @@ import { Decimal } from 'decimal.js';
 import { makeObservable, observable, runInAction } from 'mobx';
 
 import * as homeApi from '../../api/home';
-import type { HomeProductNotice, HomeStatistics, Poster } from '../../api/home_models';
+import {
+  NO_HOME_STATISTICS,
+  type HomeProductNotice,
+  type HomeStatistics,
+  type Poster,
+} from '../../api/home_models';
 import type { WorkOrderRow } from '../../api/order_models';
 import type { Partner } from '../../api/partner_models';
 import type { StaffProfile } from '../../api/public_models';
@@ -20,7 +25,6 @@ import { CommonUtils } from '../../utils/common_utils';
 import { nowDate } from '../../utils/date_utils';
 import { Lifetime } from '../../utils/lifetime';
 import { log } from '../../utils/log';
-import { textOf } from '../../widget/card_text';
 import { idText } from '../../api/record_reader';
 import type { PosterEntry } from '../../widget/dialog/poster_dialog';
 import type { ScreenNav } from '../public/prompts';
@@ -132,7 +136,7 @@ export interface HomeDeps {
 }
 
 export class _HomeScreenState {
-  statistics: HomeStatistics = {};
+  statistics: HomeStatistics = NO_HOME_STATISTICS;
   partnerRequests: WorkOrderRow[] = [];
   progressRows: WorkOrderRow[] = [];
   posters: (Poster & PosterEntry)[] = [];
@@ -239,7 +243,7 @@ export class _HomeScreenState {
   }
 
   get totalNumText(): string {
-    return this.statistics.totalNum ?? '0';
+    return this.statistics.totalNum;
   }
 
   /** "¥" and the amount in yuan: 万元 times 10000, rounded in 万 and 亿; ¥0.0 when absent. */
@@ -247,7 +251,7 @@ export class _HomeScreenState {
     const raw = this.statistics.totalLoanAmount;
     let wan: Decimal;
     try {
-      wan = new Decimal(raw === undefined || raw === '' ? 0 : raw);
+      wan = new Decimal(raw === '' ? 0 : raw);
     } catch {
       wan = new Decimal(0);
     }
@@ -333,7 +337,7 @@ export class _HomeScreenState {
   }
 
   openNotice(notice: HomeProductNotice): void {
-    this.deps.nav.toNamed(routes.productDynamicDetail({ id: textOf(notice.id) }));
+    this.deps.nav.toNamed(routes.productDynamicDetail({ id: notice.id }));
   }
 
   get icpNumber(): string {

@@ -10,7 +10,7 @@ import { Decimal } from 'decimal.js';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { getHomeStatistics } from '../../api/home';
-import type { BoardField, HomeStatistics } from '../../api/home_models';
+import { NO_HOME_STATISTICS, type BoardField, type HomeStatistics } from '../../api/home_models';
 import { statisaAchievement, statisPromotion } from '../../api/order';
 import {
   NO_PROMOTION,
@@ -116,7 +116,7 @@ export class _State {
   achievement: Partial<Record<AchievementField, string>> = {};
   refreshTime = '';
   promotionStatis: PromotionStatis = NO_PROMOTION;
-  boardStatis: HomeStatistics = {};
+  boardStatis: HomeStatistics = NO_HOME_STATISTICS;
   /** The reload icon turns. */
   spinning = false;
   readonly perfItems = PERF_ITEMS;
@@ -226,7 +226,7 @@ export class _State {
   }
 
   boardValue(field: BoardField): string {
-    return this.boardStatis[field] ?? '0';
+    return this.boardStatis[field];
   }
 
   /** The service-application invitation card, for the bound (or the prompted) platform account. */

@@ -41,9 +41,7 @@ const ICONS: Record<string, number> = {
 /** The card of a product row. */
 function productCard(row: ProductRow, i: number) {
   return (
-    <View key={`${textOf(row.id)}-${i}`}>
-      {AnimaWidget.anima(<ProductItem open={openRoute} data={row} />, i)}
-    </View>
+    <View key={`${row.id}-${i}`}>{AnimaWidget.anima(<ProductItem open={openRoute} data={row} />, i)}</View>
   );
 }
 

@@ -138,23 +138,23 @@ export const ProductNewsFeed = observer(function ProductNewsFeed({ state }: { st
       <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.newsStrip}>
         {state.notices.map((n, i) => (
           <Pressable
-            key={`${n.id ?? ''}-${i}`}
+            key={`${n.id}-${i}`}
             style={[styles.notice, i > 0 ? styles.gapLeft8 : null]}
             onPress={() => state.openNotice(n)}
             testID="home-notice"
           >
             <View style={styles.noticeHead}>
-              {n.productPicture ? (
+              {n.productPicture !== '' ? (
                 <NetImage uri={n.productPicture} style={styles.noticePicture} fit="cover" />
               ) : null}
               <Text style={styles.noticeName} numberOfLines={1}>
-                {n.productName ?? ''}
+                {n.productName}
               </Text>
             </View>
             <Text style={styles.noticeContent} numberOfLines={2}>
-              {n.content ?? ''}
+              {n.content}
             </Text>
-            <Text style={styles.noticeTime}>{n.createTime ?? ''}</Text>
+            <Text style={styles.noticeTime}>{n.createTime}</Text>
           </Pressable>
         ))}
       </ScrollView>
