@@ -14,11 +14,14 @@ import {
   each,
   type FieldSpec,
   isTrue,
+  type Model,
+  modelReader,
   optText,
   type Page,
   readRecord,
   sentId,
   type SentId,
+  textOr,
 } from './record_reader';
 
 /** A scalar member as sent (a number, a text or a flag); `scalar` gives null when absent, a map or a list. */
@@ -52,62 +55,36 @@ function listOrNull<T>(data: unknown, decode: (raw: JsonMap) => T): T[] | null {
 
 // ---- advisers and their organisations ---------------------------------------------------
 
-/** An adviser: in the pool, under an organisation, in a partner's adviser list and on a card. */
-export interface Adviser {
+const ADVISER = {
   /** As sent: bodies built from the row send it back in the same form. */
-  id: SentId;
-  name: string | null;
-  mobile: string | null;
-  avatar: string | null;
-  companyId: string | null;
-  companyName: string | null;
-  deptName: string | null;
-  departId: string | null;
-  teamId: string | null;
-  cityName: string | null;
-  provinceName: string | null;
-  companyAddressCity: string | null;
-  /** The number 1 is a financial adviser; the filters compare it loosely, so it is kept as sent. */
-  isFinance: Scalar | null;
-  score: string | null;
-  experience: string | null;
-  customerNum: string | null;
-  labels: string[];
-  remark: string | null;
-  /** Whether the card offers its "下架审核" tag (only `true` does). */
-  isOff: boolean;
-}
-
-const ADVISER_FIELDS: FieldSpec<Adviser> = {
   id: sentId,
+  ...each(['name', 'avatar'], text),
+  /** Years of service and customers served: "0" when absent. */
+  ...each(['experience', 'customerNum'], textOr('0')),
+  /**
+   * Null when absent: an organisation's card shows its name in place of a
+   * company name not sent, and its department only when sent.
+   */
+  ...each(['companyName', 'deptName'], optText),
   ...each(
-    [
-      'name',
-      'mobile',
-      'avatar',
-      'companyId',
-      'companyName',
-      'deptName',
-      'departId',
-      'teamId',
-      'cityName',
-      'provinceName',
-      'companyAddressCity',
-      'score',
-      'experience',
-      'customerNum',
-      'remark',
-    ],
+    ['mobile', 'companyId', 'departId', 'teamId', 'cityName', 'provinceName', 'companyAddressCity'],
     optText,
   ),
+  /** Null when absent: the card leaves the score out, the profile shows "0". */
+  score: optText,
+  /** Null when absent: the card shows its own words in place of none. */
+  remark: optText,
+  /** The number 1 is a financial adviser; the filters compare it loosely, so it is kept as sent. */
   isFinance: scalar,
   labels: labelList,
+  /** Whether the card offers its "下架审核" tag (only `true` does). */
   isOff: isTrue,
 };
 
-export function decodeAdviser(raw: unknown): Adviser {
-  return readRecord(raw, ADVISER_FIELDS);
-}
+/** An adviser: in the pool, under an organisation, in a partner's adviser list and on a card. */
+export type Adviser = Model<typeof ADVISER>;
+
+export const decodeAdviser = modelReader(ADVISER);
 
 /** The advisers of a whole-list reply, or null when its data is no list. */
 export function decodeAdvisers(data: unknown): Adviser[] | null {
@@ -121,9 +98,7 @@ export interface ServiceCity {
 }
 
 /** One adviser's profile: the card's fields and the cities served. */
-export interface AdviserProfile extends Adviser {
-  regional: ServiceCity[];
-}
+export type AdviserProfile = Adviser & { regional: ServiceCity[] };
 
 export function decodeAdviserProfile(raw: unknown): AdviserProfile {
   const m = mapOf(raw);
@@ -141,43 +116,24 @@ export function decodeAdviserProfileReply(data: unknown): AdviserProfile | null 
   return filled(data, decodeAdviserProfile);
 }
 
-/** An adviser organisation (a company, or a department or team inside one) as its card shows it. */
-export interface AdviserCompany {
+const ADVISER_COMPANY = {
   /** As sent: bodies built from the row send it back in the same form. */
-  id: SentId;
-  name: string | null;
-  /** 1 company, 2 department, 3 team. */
-  type: number | null;
-  companyName: string | null;
-  deptName: string | null;
-  companyAdviserNum: string | null;
-  companyAddress: string | null;
-  cityName: string | null;
-  companyAddressCity: string | null;
-  isFinance: Scalar | null;
-}
-
-const ADVISER_COMPANY_FIELDS: FieldSpec<AdviserCompany> = {
   id: sentId,
-  ...each(
-    [
-      'name',
-      'companyName',
-      'deptName',
-      'companyAdviserNum',
-      'companyAddress',
-      'cityName',
-      'companyAddressCity',
-    ],
-    optText,
-  ),
+  /** Null when absent: the card shows the name in place of a company name not sent. */
+  ...each(['name', 'companyName', 'deptName'], optText),
+  /** 1 company, 2 department, 3 team. */
   type: sentNumber,
+  /** "0" when absent. */
+  companyAdviserNum: textOr('0'),
+  companyAddress: text,
+  ...each(['cityName', 'companyAddressCity'], optText),
   isFinance: scalar,
 };
 
-export function decodeAdviserCompany(raw: unknown): AdviserCompany {
-  return readRecord(raw, ADVISER_COMPANY_FIELDS);
-}
+/** An adviser organisation (a company, or a department or team inside one) as its card shows it. */
+export type AdviserCompany = Model<typeof ADVISER_COMPANY>;
+
+export const decodeAdviserCompany = modelReader(ADVISER_COMPANY);
 
 export function decodeAdviserCompanies(data: unknown): AdviserCompany[] | null {
   return listOrNull(data, decodeAdviserCompany);
