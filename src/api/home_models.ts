@@ -10,7 +10,7 @@
 import { isMap, mapsOf, num, records, text } from '../http/reply';
 import { decodeWorkOrderRow, type WorkOrderRow } from './order_models';
 import { decodeAgreementRecord, type AgreementRecord } from './partner_models';
-import { each, type FieldSpec, type Model, modelReader, optText, readRecord, textOr } from './record_reader';
+import { each, type Model, modelReader, optText, rowsOf, textOr } from './record_reader';
 
 /** A member that is a number, sent as one or as a numeric text; null otherwise. */
 function optNumber(value: unknown): number | null {
@@ -89,26 +89,19 @@ export function decodeHomeProductNotices(data: unknown): HomeProductNotice[] {
   return mapsOf(data).map(decodeHomeProductNotice);
 }
 
-/** One poster: its picture, its class and its kind of material. */
-export interface Poster {
-  id: string | null;
-  /** The picture's address ('' when absent). */
-  posterUrl: string;
-  classifyId: string | null;
-  classifyName: string | null;
-  /** 0 partner promotion, 1 loan promotion, 2 quota-test promotion. */
-  materialType: number | null;
-}
-
-const POSTER_FIELDS: FieldSpec<Poster> = {
+const POSTER = {
+  /** As sent: the posters go on to the share sheet, which tells them apart. */
   ...each(['id', 'classifyId', 'classifyName'], optText),
+  /** The picture's address ('' when absent). */
   posterUrl: text,
+  /** 0 partner promotion, 1 loan promotion, 2 quota-test promotion. */
   materialType: optNumber,
 };
 
-export function decodePoster(raw: unknown): Poster {
-  return readRecord(raw, POSTER_FIELDS);
-}
+/** One poster: its picture, its class and its kind of material. */
+export type Poster = Model<typeof POSTER>;
+
+export const decodePoster = modelReader(POSTER);
 
 /** The posters of the home strip: the maps of a list (anything else is an empty one). */
 export function decodePosters(data: unknown): Poster[] {
@@ -121,22 +114,16 @@ export function decodePosterPage(data: unknown): Poster[] | null {
   return isMap(data) ? records(data).map(decodePoster) : [];
 }
 
-/** One poster class of the promotion material screen, with its posters. */
-export interface PosterClass {
-  classifyId: string;
-  classifyName: string;
-  /** Its posters; none when absent. */
-  posters: Poster[];
-}
-
-const POSTER_CLASS_FIELDS: FieldSpec<PosterClass> = {
+const POSTER_CLASS = {
   ...each(['classifyId', 'classifyName'], text),
-  posters: (v) => mapsOf(v).map(decodePoster),
+  /** Its posters; none when absent. */
+  posters: rowsOf(POSTER),
 };
 
-export function decodePosterClass(raw: unknown): PosterClass {
-  return readRecord(raw, POSTER_CLASS_FIELDS);
-}
+/** One poster class of the promotion material screen, with its posters. */
+export type PosterClass = Model<typeof POSTER_CLASS>;
+
+export const decodePosterClass = modelReader(POSTER_CLASS);
 
 /**
  * The classes of one kind of material; null for a reply without data (the

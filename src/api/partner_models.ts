@@ -21,7 +21,6 @@ import { decodeWorkOrderRow, type WorkOrderRow } from './order_models';
 import {
   decodePage,
   each,
-  type FieldSpec,
   filledOr,
   isTrue,
   type Model,
@@ -30,7 +29,6 @@ import {
   optText,
   type Page,
   readModel,
-  readRecord,
   textOr,
 } from './record_reader';
 
@@ -71,26 +69,22 @@ function idOf(value: unknown): string | number {
 
 // ---- labels --------------------------------------------------------------------------------
 
-/** One partner label: of the shared list (with its use count) or of one partner. */
-export type PartnerLabel = {
-  id: string | number;
-  labelName: string;
-  labelType: string | null;
-  sort: Figure;
-  /** How many partners carry the label (the shared list only). */
-  userCount: Figure;
-};
-
-const LABEL_FIELDS: FieldSpec<PartnerLabel> = {
+/**
+ * One partner label: of the shared list (with its use count) or of one
+ * partner. The rename sends the label back whole, so its members stay as sent.
+ */
+const LABEL = {
   id: idOf,
   labelName: text,
   labelType: optText,
-  ...each(['sort', 'userCount'], figure),
+  sort: figure,
+  /** How many partners carry the label (the shared list only). */
+  userCount: figure,
 };
 
-export function decodeLabel(raw: unknown): PartnerLabel {
-  return readRecord(raw, LABEL_FIELDS);
-}
+export type PartnerLabel = Model<typeof LABEL>;
+
+export const decodeLabel = modelReader(LABEL);
 
 /** The labels, or null for a reply whose data is no list (the screens then keep what they show). */
 export function decodeLabels(data: unknown): PartnerLabel[] | null {
@@ -112,31 +106,12 @@ export type ServiceStep = Model<typeof PARTNER_SERVICE_STEP>;
 
 const decodeServiceStep = optNested(PARTNER_SERVICE_STEP);
 
-/** One partner of the management list (also the partner picker's rows). */
-export type Partner = {
-  id: string | null;
-  userId: string | null;
-  name: string | null;
-  aliasName: string | null;
-  avatar: string | null;
-  mobile: string | null;
-  partnerType: Figure;
-  ratio: Figure;
-  /** The channel manager, sent for partners of other staff. */
-  channelName: string | null;
-  registerTime: string | null;
-  inviteTime: string | null;
-  labelNames: string[];
-  loanAmount: Figure;
-  totalCommission: Figure;
-  promotionNumber: Figure;
-  followContent: string | null;
-  followTime: string | null;
-  thisVisitTime: string | null;
-  serviceApplication: ServiceStep | null;
-};
-
-const PARTNER_FIELDS: FieldSpec<Partner> = {
+/**
+ * One partner of the management list (also the partner picker's rows). The
+ * row opens the partner's page as its argument map, whose charge check sends
+ * the row's members: they stay as sent (a text null when absent).
+ */
+const PARTNER = {
   ...each(
     [
       'id',
@@ -145,6 +120,7 @@ const PARTNER_FIELDS: FieldSpec<Partner> = {
       'aliasName',
       'avatar',
       'mobile',
+      // the channel manager, sent for partners of other staff
       'channelName',
       'registerTime',
       'inviteTime',
@@ -159,43 +135,31 @@ const PARTNER_FIELDS: FieldSpec<Partner> = {
   serviceApplication: decodeServiceStep,
 };
 
-export function decodePartner(raw: unknown): Partner {
-  return readRecord(raw, PARTNER_FIELDS);
-}
+export type Partner = Model<typeof PARTNER>;
+
+export const decodePartner = modelReader(PARTNER);
 
 export function decodePartnerPage(data: unknown): Page<Partner> {
   return decodePage(data, decodePartner);
 }
 
-/** One row of the partner summary: a partner with who invited it. */
-export type PartnerSummaryRow = {
-  id: string | null;
-  userId: string | null;
-  /** Who invited the partner: 0 channel staff, 1 the platform, 2 a partner. */
-  inviterSource: number | null;
-  avatar: string | null;
-  aliasName: string | null;
-  name: string | null;
-  partnerType: Figure;
-  level: Figure;
-  mobile: string | null;
-  inviteTime: string | null;
-  inviterName: string | null;
-  channelName: string | null;
-};
-
-const SUMMARY_ROW_FIELDS: FieldSpec<PartnerSummaryRow> = {
+/**
+ * One row of the partner summary: a partner with who invited it. The row
+ * opens the partner's page as its argument map, so its members stay as sent.
+ */
+const SUMMARY_ROW = {
   ...each(
     ['id', 'userId', 'avatar', 'aliasName', 'name', 'mobile', 'inviteTime', 'inviterName', 'channelName'],
     optText,
   ),
+  /** Who invited the partner: 0 channel staff, 1 the platform, 2 a partner. */
   inviterSource: flag,
   ...each(['partnerType', 'level'], figure),
 };
 
-export function decodeSummaryRow(raw: unknown): PartnerSummaryRow {
-  return readRecord(raw, SUMMARY_ROW_FIELDS);
-}
+export type PartnerSummaryRow = Model<typeof SUMMARY_ROW>;
+
+export const decodeSummaryRow = modelReader(SUMMARY_ROW);
 
 export function decodeSummaryPage(data: unknown): Page<PartnerSummaryRow> {
   return decodePage(data, decodeSummaryRow);
@@ -341,30 +305,23 @@ export function decodeSubPartnerPage(data: unknown): Page<SubPartner> {
   return decodePage(data, decodeSubPartner);
 }
 
-/** One visit (follow-up) record. */
-export type VisitRecord = {
-  id: string | null;
-  partnerUserId: string | null;
-  visitType: string | null;
-  visitContent: string | null;
-  createName: string | null;
-  thisVisitTime: string | null;
-  nextVisitTime: string | null;
-  /** Picture addresses. */
-  images: string[];
-};
-
-const VISIT_RECORD_FIELDS: FieldSpec<VisitRecord> = {
+/**
+ * One visit (follow-up) record. Its texts stay null when absent: the record's
+ * sheet shows "-" for one not sent (the cell empty), and a record with none
+ * leaves the sheet empty.
+ */
+const VISIT_RECORD = {
   ...each(
     ['id', 'partnerUserId', 'visitType', 'visitContent', 'createName', 'thisVisitTime', 'nextVisitTime'],
     optText,
   ),
+  /** Picture addresses. */
   images: texts,
 };
 
-export function decodeVisitRecord(raw: unknown): VisitRecord {
-  return readRecord(raw, VISIT_RECORD_FIELDS);
-}
+export type VisitRecord = Model<typeof VISIT_RECORD>;
+
+export const decodeVisitRecord = modelReader(VISIT_RECORD);
 
 export function decodeVisitPage(data: unknown): Page<VisitRecord> {
   return decodePage(data, decodeVisitRecord);
@@ -376,34 +333,26 @@ export type AgreementFile = {
   url: string;
 };
 
-/** One agreement record of a partner. */
-export type AgreementRecord = {
-  id: string | null;
-  partnerUserId: string | null;
-  /** Picture addresses. */
-  urls: string[];
-  pdfList: AgreementFile[];
-  signName: string | null;
-  signTime: string | null;
-  notes: string | null;
-  channelUserName: string | null;
-  newTime: string | null;
-};
-
 /** The signed files of an agreement (maps only). */
 function agreementFiles(value: unknown): AgreementFile[] {
   return mapsOf(value).map((f) => ({ fileName: text(f.fileName), url: text(f.url) }));
 }
 
-const AGREEMENT_RECORD_FIELDS: FieldSpec<AgreementRecord> = {
+/**
+ * One agreement record of a partner, as its detail fills the signing form,
+ * which is also the request body: a member not sent stays null (and out of
+ * the form).
+ */
+const AGREEMENT_RECORD = {
   ...each(['id', 'partnerUserId', 'signName', 'signTime', 'notes', 'channelUserName', 'newTime'], optText),
+  /** Picture addresses. */
   urls: texts,
   pdfList: agreementFiles,
 };
 
-export function decodeAgreementRecord(raw: unknown): AgreementRecord {
-  return readRecord(raw, AGREEMENT_RECORD_FIELDS);
-}
+export type AgreementRecord = Model<typeof AGREEMENT_RECORD>;
+
+export const decodeAgreementRecord = modelReader(AGREEMENT_RECORD);
 
 /**
  * An agreement as a row of a partner's agreement list shows it: a member

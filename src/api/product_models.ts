@@ -6,19 +6,9 @@
  * is empty, a map or list where a text belongs counts as absent. Texts the
  * screens tell apart from absence stay null when absent.
  */
-import { isMap, listOf, mapOf, mapsOf, text } from '../http/reply';
+import { isMap, listOf, mapsOf, text } from '../http/reply';
 import { toFiniteNumber } from '../utils/number';
-import {
-  decodePage,
-  each,
-  type FieldSpec,
-  type Model,
-  modelReader,
-  optText,
-  type Page,
-  readRecord,
-  textOr,
-} from './record_reader';
+import { decodePage, each, type Model, modelReader, optText, type Page, textOr } from './record_reader';
 
 /** A member that only counts as a number when sent as one (flags compared with 1). */
 function sentNumber(value: unknown): number | null {
@@ -46,29 +36,20 @@ export type ProductRow = Model<typeof PRODUCT_ROW>;
 
 export const decodeProductRow = modelReader(PRODUCT_ROW);
 
-/** One product's detail page. */
-export interface ProductDetail {
-  productId: string;
-  name: string;
+const PRODUCT_DETAIL = {
+  ...each(['productId', 'name', 'quotaMax', 'moneyRates', 'commissionDescribed'], text),
   /** The picture's address; the platform may send the text "null" for none. */
-  productDetailsImages: string;
-  quotaMax: string;
-  moneyRates: string;
-  repaymentMethods: string | string[];
-  repaymentTerms: string | string[];
-  approveRebateRatio: number | null;
-  loanRebateRatio: number | null;
-  maxRebate: number | null;
-  commissionDescribed: string;
+  productDetailsImages: text,
+  ...each(['repaymentMethods', 'repaymentTerms'], textOrTexts),
+  ...each(['approveRebateRatio', 'loanRebateRatio', 'maxRebate'], toFiniteNumber),
   /** The four text sections: "暂无" when absent. */
-  applyCondition: string;
-  information: string;
-  areaDescription: string;
-  attention: string;
+  ...each(['applyCondition', 'information', 'areaDescription', 'attention'], textOr('暂无')),
   /** HTML texts of the two explanation pages ('' when there is none). */
-  loanProcess: string;
-  commonIssue: string;
-}
+  ...each(['loanProcess', 'commonIssue'], text),
+};
+
+/** One product's detail page. */
+export type ProductDetail = Model<typeof PRODUCT_DETAIL>;
 
 /** The detail, or null for a reply whose data is no map or an empty one (the page then stays blank). */
 export function decodeProductDetail(data: unknown): ProductDetail | null {
@@ -76,28 +57,7 @@ export function decodeProductDetail(data: unknown): ProductDetail | null {
 }
 
 /** A detail record; anything but a map reads as one with every member missing. */
-export function productDetailOf(raw: unknown): ProductDetail {
-  const data = mapOf(raw);
-  return {
-    productId: text(data.productId),
-    name: text(data.name),
-    productDetailsImages: text(data.productDetailsImages),
-    quotaMax: text(data.quotaMax),
-    moneyRates: text(data.moneyRates),
-    repaymentMethods: textOrTexts(data.repaymentMethods),
-    repaymentTerms: textOrTexts(data.repaymentTerms),
-    approveRebateRatio: toFiniteNumber(data.approveRebateRatio),
-    loanRebateRatio: toFiniteNumber(data.loanRebateRatio),
-    maxRebate: toFiniteNumber(data.maxRebate),
-    commissionDescribed: text(data.commissionDescribed),
-    applyCondition: text(data.applyCondition, '暂无'),
-    information: text(data.information, '暂无'),
-    areaDescription: text(data.areaDescription, '暂无'),
-    attention: text(data.attention, '暂无'),
-    loanProcess: text(data.loanProcess),
-    commonIssue: text(data.commonIssue),
-  };
-}
+export const productDetailOf = modelReader(PRODUCT_DETAIL);
 
 const PRODUCT_NOTICE = {
   ...each(['id', 'productName', 'productImage', 'renewType', 'remark', 'createTime'], text),
@@ -134,39 +94,27 @@ export function decodeProductPage(data: unknown): Page<ProductRow> {
   return decodePage(data, decodeProductRow);
 }
 
-/** One product category of the category grid. */
-export interface ProductCategory {
-  id: string;
-  name: string;
-  icon: string;
-}
+const PRODUCT_CATEGORY = each(['id', 'name', 'icon'], text);
 
-export function decodeProductCategory(raw: unknown): ProductCategory {
-  const m = mapOf(raw);
-  return { id: text(m.id), name: text(m.name), icon: text(m.icon) };
-}
+/** One product category of the category grid. */
+export type ProductCategory = Model<typeof PRODUCT_CATEGORY>;
+
+export const decodeProductCategory = modelReader(PRODUCT_CATEGORY);
 
 /** The categories, or null for a reply whose data is no list (the grid then stays as it is). */
 export function decodeCategories(data: unknown): ProductCategory[] | null {
   return Array.isArray(data) ? mapsOf(data).map(decodeProductCategory) : null;
 }
 
-/** One hot city of the region filter. */
-export interface HotCity {
-  id: string | null;
-  provinceCode: string | null;
-  cityCode: string;
-  cityName: string;
-}
-
-const HOT_CITY_FIELDS: FieldSpec<HotCity> = {
+const HOT_CITY = {
   ...each(['id', 'provinceCode'], optText),
   ...each(['cityCode', 'cityName'], text),
 };
 
-export function decodeHotCity(raw: unknown): HotCity {
-  return readRecord(raw, HOT_CITY_FIELDS);
-}
+/** One hot city of the region filter. */
+export type HotCity = Model<typeof HOT_CITY>;
+
+export const decodeHotCity = modelReader(HOT_CITY);
 
 /** The hot cities, or null for a reply whose data is no list. */
 export function decodeHotCities(data: unknown): HotCity[] | null {

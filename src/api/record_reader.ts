@@ -25,17 +25,6 @@ export function readModel<T extends FieldTable>(raw: unknown, table: T): Model<T
   return out as Model<T>;
 }
 
-/** The reader of every field of `T`. */
-export type FieldSpec<T> = { readonly [K in keyof T]-?: FieldReader<T[K]> };
-
-/** The record the spec reads from `raw`; anything but a map reads as an empty one. */
-export function readRecord<T>(raw: unknown, spec: FieldSpec<T>): T {
-  const m = mapOf(raw);
-  const out: Partial<T> = {};
-  for (const key of Object.keys(spec) as (keyof T & string)[]) out[key] = spec[key](m[key]);
-  return out as T;
-}
-
 /** The decoder of a table's model. */
 export function modelReader<T extends FieldTable>(table: T): (raw: unknown) => Model<T> {
   return (raw) => readModel(raw, table);
@@ -76,7 +65,7 @@ export function sentText(value: unknown): string | null {
   return value === undefined ? null : text(value);
 }
 
-/** The part of a spec that reads each of the fields with the same reader. */
+/** The part of a table that reads each of the fields with the same reader. */
 export function each<K extends string, V>(
   keys: readonly K[],
   read: FieldReader<V>,
