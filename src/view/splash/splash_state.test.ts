@@ -2,6 +2,7 @@ import { decodeAppVersions } from '../../api/public_models';
 import { OFFLINE, resultOfReply } from '../../http/result';
 import type { ApiResponse } from '../../http/types';
 import { eventbus, Events } from '../../utils/event_bus';
+import { StartCoverState } from '../../platform/start_cover/start_cover_state';
 import { Loading } from '../../utils/loading';
 import { RecordingNav, RecordingPrompts } from '../testing/recording_prompts';
 import { _State, updateTypeOf, type SplashDeps } from './splash_state';
@@ -14,6 +15,7 @@ function harness({
   platform = 'ios',
   replies = [{ success: true, data: [] }],
   restore,
+  pictureShownAgo = 0,
 }: {
   prefs?: Record<string, string>;
   token?: string;
@@ -21,7 +23,11 @@ function harness({
   restore?: Promise<string>;
   platform?: 'ios' | 'android';
   replies?: Reply[];
+  /** How long before the splash starts the start picture was first painted; null: not yet. */
+  pictureShownAgo?: number | null;
 } = {}) {
+  const picture = new StartCoverState(true);
+  if (pictureShownAgo !== null) picture.markShown(Date.now() - pictureShownAgo);
   const store = { ...prefs };
   const prompts = new RecordingPrompts();
   const nav = new RecordingNav();
@@ -47,6 +53,7 @@ function harness({
     },
     prompts,
     nav,
+    startPicture: picture,
     platform,
     appVersion: () => '1.0.0',
     checkVersion: async (params) => {
@@ -63,7 +70,7 @@ function harness({
     exitApp: () => events.push('exit'),
   };
   const state = new _State(deps);
-  return { state, store, prompts, nav, events };
+  return { state, store, prompts, nav, events, picture };
 }
 
 const advance = (ms: number) => jest.advanceTimersByTimeAsync(ms);
@@ -206,6 +213,56 @@ describe('failed version request', () => {
     prompts.tapAlert(0);
     await advance(2000);
     expect(nav.calls).toEqual(['off /login']);
+  });
+});
+
+describe('the first second counts from the first paint of the start picture', () => {
+  test.each<[string, number | null, number, number]>([
+    // [case, painted before the splash started (null: not yet), painted after it started, consent at]
+    ['painted 400 ms before the splash started', 400, 0, 600],
+    ['painted more than a second before', 1500, 0, 0],
+    ['painted 300 ms after the splash started', null, 300, 1300],
+  ])('%s', async (_name, before, after, consentAt) => {
+    const { state, prompts, picture } = harness({ pictureShownAgo: before });
+    state.didMount();
+    if (before === null) {
+      await advance(after);
+      expect(prompts.of('consent')).toHaveLength(0);
+      picture.markShown();
+    }
+    if (consentAt > after) {
+      await advance(consentAt - after - 1);
+      expect(prompts.of('consent')).toHaveLength(0);
+      await advance(1);
+    } else await advance(0);
+    expect(prompts.of('consent')).toHaveLength(1);
+  });
+
+  test('a splash left before the picture was painted asks nothing when it is', async () => {
+    const { state, prompts, picture } = harness({ pictureShownAgo: null });
+    state.didMount();
+    state.willUnmount();
+    picture.markShown();
+    await advance(2000);
+    expect(prompts.opened).toHaveLength(0);
+  });
+
+  test('a later run (the host asked again) waits its full second', async () => {
+    const { state, events } = harness({
+      platform: 'android',
+      prefs: { privacyKey: 'true' },
+      pictureShownAgo: 5000,
+    });
+    state.didMount();
+    state.onCheckApp({ key: 'checkApp', isTargetApp: false });
+    await advance(0);
+    expect(events.filter((e) => e.startsWith('check '))).toHaveLength(1);
+    state.onCheckApp({ key: 'checkApp', isTargetApp: false });
+    await advance(999);
+    expect(events.filter((e) => e.startsWith('check '))).toHaveLength(1);
+    await advance(1);
+    expect(events.filter((e) => e.startsWith('check '))).toHaveLength(2);
+    state.willUnmount();
   });
 });
 

@@ -1,8 +1,8 @@
 /**
  * The start background: what the splash screen shows while the start-up
- * checks run, and what the app root draws before that, from its first frame
- * while the preferences open and the app's screens are made, in the same
- * frame as the app's (so the splash shows at once and stays put).
+ * checks run, and the cover the app root draws over the app from its first
+ * frame until the splash has drawn it too, in the same place and size (so the
+ * picture shows at once and stays put).
  */
 import { Image, Platform, StyleSheet, View } from 'react-native';
 
@@ -19,7 +19,7 @@ export function StartBackground({ testID, onShown }: { testID?: string; onShown?
     <View style={styles.page} testID={testID}>
       <Image
         source={START_BACKGROUND}
-        style={styles.cover}
+        style={styles.picture}
         resizeMode="cover"
         onLoad={shown}
         onError={shown}
@@ -28,10 +28,13 @@ export function StartBackground({ testID, onShown }: { testID?: string; onShown?
   );
 }
 
-/** The start background in the app's frame (centred, at most the app's width in the browser). */
-export function StartFrame({ onShown }: { onShown?: () => void }) {
+/**
+ * The start background in the app's frame (centred, at most the app's width in the browser);
+ * as a `cover` it lies over everything and lets every touch through.
+ */
+export function StartFrame({ onShown, cover = false }: { onShown?: () => void; cover?: boolean }) {
   return (
-    <View style={styles.outer}>
+    <View style={[styles.outer, cover && styles.cover]}>
       <View style={styles.app}>
         <StartBackground onShown={onShown} />
       </View>
@@ -41,8 +44,9 @@ export function StartFrame({ onShown }: { onShown?: () => void }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.card },
-  cover: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
+  picture: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
   outer: { flex: 1, alignItems: 'center', backgroundColor: palette.frameBackground },
+  cover: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, zIndex: 1, pointerEvents: 'none' },
   app: {
     flex: 1,
     width: '100%',
