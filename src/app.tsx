@@ -125,11 +125,11 @@ function firstMetrics(): Metrics | null {
 }
 
 /**
- * The overlays (dialogs, pickers, the loading overlay, shared-element flights) start once the
- * first route has been drawn and the page has a moment to spare: they have nothing to show
- * before, and their modules then run after the splash is on screen rather than before it.
- * What was asked of them meanwhile (a dialog, a toast) waits in their stores and shows when
- * they start.
+ * The overlays that have nothing to show at start (pickers, the loading overlay, shared-element
+ * flights) start once the first route has been drawn and the page has a moment to spare: their
+ * modules then run after the splash is on screen rather than before it. What was asked of them
+ * meanwhile (a toast, a sheet) waits in their stores and shows when they start. The dialog host
+ * is there from the first frame: callers ask it whether it is there.
  */
 const OVERLAYS_IDLE_TIMEOUT_MS = 300;
 
@@ -231,9 +231,9 @@ export function App({ initialMetrics }: { initialMetrics?: Metrics | null }) {
                 <Stack.Screen name={STACK_ROUTE} component={RouteHost} initialParams={{ name: '/' }} />
               </Stack.Navigator>
             </NavigationContainer>
+            <DialogHost routes={dialogRoutes} />
             {overlays ? (
               <>
-                <DialogHost routes={dialogRoutes} />
                 <PickerSheetHost />
                 <LoadingHost />
                 <SharedFlightHost />
