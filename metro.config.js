@@ -76,6 +76,23 @@ function loadSharedChunkWithParts(output, graph) {
     }
     return false;
   };
+  // A part opened by import() whose module ended up in the shared chunk has no file of its own
+  // to load: its import() expects the module to be there already. Then the chunk stays eager.
+  const opensShared = [];
+  for (const [modulePath, module] of graph.dependencies) {
+    for (const dependency of module.dependencies.values()) {
+      if (dependency.data?.data?.asyncType && inCommon.has(dependency.absolutePath))
+        opensShared.push(
+          `${path.relative(__dirname, modulePath)} -> ${path.relative(__dirname, dependency.absolutePath)}`,
+        );
+    }
+  }
+  if (opensShared.length > 0) {
+    console.warn(
+      `The shared chunk stays loaded at start: a lazily loaded module is also shared by other parts (${opensShared.join(', ')}).`,
+    );
+    return output;
+  }
   const partsUsingIt = artifacts
     .filter((a) => a.type === 'js' && a !== common && a.metadata.isAsync)
     .filter((a) => (a.metadata.modulePaths ?? []).some(usesCommon))
