@@ -2,7 +2,8 @@
  * @jest-environment node
  */
 import { Config, ENV } from '../src/config';
-import { generateMd5, getRsaPwd } from '../src/utils/encrypt';
+import { getRsaPwd } from '../src/utils/encrypt';
+import { generateMd5 } from '../src/utils/md5';
 import { decryptPassword, passwordMatches } from './rsa';
 
 describe('devserver password decryption', () => {
