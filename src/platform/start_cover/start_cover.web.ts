@@ -13,7 +13,11 @@ const FIRST_PAINT = 'first-contentful-paint';
 
 const page = typeof document === 'undefined' ? null : document.getElementById(COVER_ID);
 
-export const startCover = new StartCoverState(page === null, () => page?.remove());
+export const startCover = new StartCoverState(
+  page === null,
+  () => page?.remove(),
+  page?.querySelector('img')?.getAttribute('src') ?? null,
+);
 
 function watchFirstPaint(): void {
   const at = (entry: PerformanceEntry) => performance.timeOrigin + entry.startTime;

@@ -8,12 +8,20 @@ export class StartCoverState implements StartCover {
   private paintedAt: number | null = null;
   private readonly waiting = new Set<() => void>();
 
-  /** `onRelease` takes the cover off the screen where the app root does not draw it. */
+  /**
+   * `onRelease` takes the cover off the screen where the app root does not draw it;
+   * `picture` is the address of the picture the page's cover draws.
+   */
   constructor(
     readonly drawnByRoot: boolean,
     private readonly onRelease?: () => void,
+    private readonly picture: string | null = null,
   ) {
     makeObservable<StartCoverState, 'setReleased'>(this, { released: observable, setReleased: action });
+  }
+
+  pictureUri(): string | null {
+    return this.picture;
   }
 
   shownAt(): number | null {

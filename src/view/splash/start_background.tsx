@@ -6,10 +6,20 @@
  */
 import { Image, Platform, StyleSheet, View } from 'react-native';
 
+import { startCover } from '../../platform/start_cover/start_cover';
 import { WEB_MAX_WIDTH } from '../../utils/screen';
 import { palette } from '../../utils/colors';
 
 const START_BACKGROUND = require('../../../assets/images/splash/start_background.png');
+
+/**
+ * Where the page drew the picture already (the browser), the splash draws it from the same
+ * address, and from its first frame: as its own placeholder too, since an image is otherwise
+ * drawn only once its load has started, a frame or more later.
+ */
+const coverPicture = startCover.pictureUri();
+const SOURCE = coverPicture ? { uri: coverPicture } : START_BACKGROUND;
+const PLACEHOLDER = coverPicture ? SOURCE : undefined;
 
 /** The start background, filling its parent; `onShown` once its image is drawn (or failed to load). */
 export function StartBackground({ testID, onShown }: { testID?: string; onShown?: () => void }) {
@@ -18,7 +28,8 @@ export function StartBackground({ testID, onShown }: { testID?: string; onShown?
   return (
     <View style={styles.page} testID={testID}>
       <Image
-        source={START_BACKGROUND}
+        source={SOURCE}
+        defaultSource={PLACEHOLDER}
         style={styles.picture}
         resizeMode="cover"
         onLoad={shown}
