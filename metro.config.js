@@ -23,12 +23,11 @@ const settings = Object.keys(process.env)
   .join('\n');
 const settingsKey = crypto.createHash('sha256').update(settings).digest('hex').slice(0, 16);
 config.cacheStores = [new FileStore({ root: path.join(os.tmpdir(), 'metro-cache', settingsKey) })];
-// In the browser a module runs when its import is first used rather than when the importing
-// module runs: the start-up runs only what the start background needs before it is painted.
+// A module runs when its import is first used rather than when the importing module runs, on
+// the phone as in the browser: the start-up runs only what the splash needs before it is drawn.
 const defaultTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, ...rest) => {
   const base = await defaultTransformOptions(entryPoints, options, ...rest);
-  if (options.platform !== 'web') return base;
   return { ...base, transform: { ...base.transform, inlineRequires: true } };
 };
 
