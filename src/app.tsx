@@ -35,6 +35,9 @@ import {
 import { RouteHost } from './route_host';
 import { keepStartLink } from './routes/start_link';
 import { installAppNavigation } from './utils/app_navigation';
+import { AppPages } from './app_pages';
+import { resolveName } from './routes/resolve';
+import { installRoutePreparer } from './routes/route_prepare';
 import { eventbus, Events } from './utils/event_bus';
 import { log } from './utils/log';
 import { WEB_MAX_WIDTH } from './utils/screen';
@@ -49,6 +52,11 @@ const Stack = createNativeStackNavigator<StackParamList>();
 
 // The layers below the screens reach the navigator only through what the root hands them.
 installAppNavigation(routerNavigation);
+installRoutePreparer((name) => {
+  void resolveName(name, AppPages.routes)
+    .entry?.prepare?.()
+    .catch(() => undefined);
+});
 const dialogRoutes: DialogRoutes = { top: topRouteKey, watch: watchRoutes };
 
 const APP_TITLE = 'Velora渠道端';

@@ -37,8 +37,13 @@ const products = productsPart;
  * that its module first runs then (in the browser a module runs when its import is first used)
  * and not when the table is.
  */
-function page(path: string, screen: string, build: (route: RouteInfo) => ReactElement): RouteEntry {
-  return { path, screen, build };
+function page(
+  path: string,
+  screen: string,
+  build: (route: RouteInfo) => ReactElement,
+  prepare?: () => Promise<unknown>,
+): RouteEntry {
+  return { path, screen, build, prepare };
 }
 
 /** A route whose screen `pick` takes from the area module `part` once it is loaded. */
@@ -54,8 +59,18 @@ function lazyPage<M extends object>(
 function buildRoutes(): RouteEntry[] {
   return [
     page(routes.splash.path, 'SplashScreen', (route) => <SplashScreen route={route} />),
-    page(routes.main.path, 'MainScreen', (route) => <MainScreen route={route} />),
-    page(routes.login.path, 'LoginScreen', (route) => <LoginScreen route={route} />),
+    page(
+      routes.main.path,
+      'MainScreen',
+      (route) => <MainScreen route={route} />,
+      () => import('./view/main/main_screen'),
+    ),
+    page(
+      routes.login.path,
+      'LoginScreen',
+      (route) => <LoginScreen route={route} />,
+      () => import('./view/login/login_screen'),
+    ),
     page(routes.retrievePassword.path, 'RetrievePasswordScreen', (route) => (
       <RetrievePasswordScreen route={route} />
     )),

@@ -22,6 +22,8 @@ import { appExit } from '../../platform/app_exit/app_exit';
 import { deviceInfoSource } from '../../platform/device_info/device_info';
 import { startCover } from '../../platform/start_cover/start_cover';
 import type { RouteInfo } from '../../routes/route_types';
+import { prepareRoute } from '../../routes/route_prepare';
+import { routes } from '../../routes/route_names';
 import { AndroidChannelUtil } from '../../utils/channel_util';
 import { hexToColor, palette } from '../../utils/colors';
 import { appWidth, sp, w } from '../../utils/screen';
@@ -74,6 +76,7 @@ export const SplashScreen = observer(function SplashScreen({ route }: { route: R
         updateApk,
         openUrl,
         exitApp: () => void appExit.exit(0),
+        prepareNext: (signedIn) => prepareRoute(signedIn ? routes.main() : routes.login()),
       }),
   );
 

@@ -68,6 +68,7 @@ function harness({
     updateApk: (url, version) => events.push(`updateApk ${url} ${version}`),
     openUrl: (url) => events.push(`open ${url}`),
     exitApp: () => events.push('exit'),
+    prepareNext: (signedIn) => events.push(`prepare ${signedIn ? '/main' : '/login'}`),
   };
   const state = new _State(deps);
   return { state, store, prompts, nav, events, picture };
@@ -320,6 +321,22 @@ describe('consent and guide pages', () => {
     expect(nav.calls).toEqual([]);
     await advance(1);
     expect(nav.calls).toEqual([call]);
+  });
+
+  test.each([
+    ['no stored login', '', 'prepare /login'],
+    ['a restored login', 'tok', 'prepare /main'],
+  ])('with %s the screen it leads to is readied while the routing second runs', async (_n, token, line) => {
+    let release: (token: string) => void = () => undefined;
+    const restore = new Promise<string>((r) => (release = r));
+    const { state, events, nav } = harness({ restore, prefs: { privacyKey: 'true', boot: '1' } });
+    state.didMount();
+    await advance(1000);
+    expect(events.filter((e) => e.startsWith('prepare'))).toEqual([]);
+    release(token);
+    await advance(0);
+    expect(events.filter((e) => e.startsWith('prepare'))).toEqual([line]);
+    expect(nav.calls).toEqual([]);
   });
 
   test.each<[string, Record<string, string>, (state: _State) => void]>([

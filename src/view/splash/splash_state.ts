@@ -66,6 +66,11 @@ export interface SplashDeps extends Pick<ScreenDeps, 'nav' | 'loading'> {
   openUrl(url: string): void;
   /** Ends the app process (exit code 0) where the platform allows it. */
   exitApp(): void;
+  /**
+   * The routing step's second has begun and the stored login is read: the screen it leads to
+   * (the tab shell when signed in) may ready its code meanwhile, so that it is drawn at once.
+   */
+  prepareNext?(signedIn: boolean): void;
 }
 
 export { updateTypeOf } from '../../controller/version_check';
@@ -220,6 +225,7 @@ export class _State {
       .then(() => {
         this.restoring = false;
         if (this.leaveWhenRestored) this.leave();
+        else if (this.life.alive) this.deps.prepareNext?.(this.deps.controller.token !== '');
       });
     this.life.later(ROUTING_DELAY_MS, () => {
       if (this.deps.controller.getAdditionalParams(BOOT_KEY) === '1') this.leave();
