@@ -16,6 +16,6 @@ export interface StartCover {
   readonly released: boolean;
   /** Whether the app root draws the cover (false where the page draws it before any script runs). */
   readonly drawnByRoot: boolean;
-  /** The address of the picture the page's cover draws (null where the app root draws the cover). */
+  /** The address of the picture the page's cover has drawn (null where the app root draws the cover). */
   pictureUri(): string | null;
 }

@@ -13,11 +13,13 @@ const FIRST_PAINT = 'first-contentful-paint';
 
 const page = typeof document === 'undefined' ? null : document.getElementById(COVER_ID);
 
-export const startCover = new StartCoverState(
-  page === null,
-  () => page?.remove(),
-  page?.querySelector('img')?.getAttribute('src') ?? null,
-);
+/** The cover's picture once it has loaded (a picture that failed, or is still on its way, is none). */
+function loadedPicture(): string | null {
+  const image = page?.querySelector('img');
+  return image && image.complete && image.naturalWidth > 0 ? image.getAttribute('src') : null;
+}
+
+export const startCover = new StartCoverState(page === null, () => page?.remove(), loadedPicture);
 
 function watchFirstPaint(): void {
   const at = (entry: PerformanceEntry) => performance.timeOrigin + entry.startTime;

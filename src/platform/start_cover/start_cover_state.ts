@@ -10,18 +10,18 @@ export class StartCoverState implements StartCover {
 
   /**
    * `onRelease` takes the cover off the screen where the app root does not draw it;
-   * `picture` is the address of the picture the page's cover draws.
+   * `picture` gives the address of the picture the page's cover has drawn.
    */
   constructor(
     readonly drawnByRoot: boolean,
     private readonly onRelease?: () => void,
-    private readonly picture: string | null = null,
+    private readonly picture: () => string | null = () => null,
   ) {
     makeObservable<StartCoverState, 'setReleased'>(this, { released: observable, setReleased: action });
   }
 
   pictureUri(): string | null {
-    return this.picture;
+    return this.picture();
   }
 
   shownAt(): number | null {
