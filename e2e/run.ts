@@ -20,10 +20,12 @@ import { performanceFlow } from './flows/performance';
 import { productsFlow } from './flows/products';
 import { publicVideoFlow } from './flows/public_video';
 import { routesFlow } from './flows/routes';
+import { startUpFlow } from './flows/start_up';
 import { tabShellFlow } from './flows/tab_shell';
 import { webHistoryFlow } from './flows/web_history';
 
 const flows: Flow[] = [
+  startUpFlow,
   routesFlow,
   errorReportFlow,
   tabShellFlow,

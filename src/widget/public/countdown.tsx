@@ -13,7 +13,7 @@ import { Lifetime } from '../../utils/lifetime';
 import { Loading } from '../../utils/loading';
 import { log } from '../../utils/log';
 import { sp } from '../../utils/screen';
-import { openGetMsgDialog } from '../dialog/get_msg_dialog';
+import { DialogUtil } from '../dialog/dialog_util';
 import type { DialogHandle } from '../dialog/dialog_store';
 import { Text } from '../text';
 import { useOwned } from '../use_owned';
@@ -37,7 +37,8 @@ export interface CountDownDeps {
 
 /** The button's captcha dialog and the code button's request. */
 export const countDownDeps: CountDownDeps = {
-  openCaptcha: openGetMsgDialog,
+  // The captcha's body loads with the first one opened, not with the sign-in screen.
+  openCaptcha: (onSuccess) => DialogUtil.showGetMsgDialog(onSuccess),
   async sendCode(mobile, graphicId) {
     const result = await sendAppCaptchaCode({
       channel: 'app_user',

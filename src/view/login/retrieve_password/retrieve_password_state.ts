@@ -4,7 +4,7 @@
  */
 import { forgotPwd } from '../../../api/login';
 import { refusedInReply } from '../../../http/result';
-import { generateMd5, getRsaPwd } from '../../../utils/encrypt';
+import { encryptPassword } from '../../../utils/encrypt';
 import { Lifetime } from '../../../utils/lifetime';
 import { log } from '../../../utils/log';
 import { TextEditingController } from '../../../widget/custom/text_editing_controller';
@@ -80,7 +80,7 @@ export class _State {
       this.deps.loading.showError(error);
       return;
     }
-    this.encrypted = await getRsaPwd(generateMd5(this.newPassword));
+    this.encrypted = await encryptPassword(this.newPassword);
     this.deps.loading.show();
     const result = await forgotPwd({ ...this.form });
     this.deps.loading.dismiss();
