@@ -50,6 +50,7 @@ function warmUp(): void {
 export const SplashScreen = observer(function SplashScreen({ route }: { route: RouteInfo }) {
   const state = useScreenState(
     route,
+    'splash',
     (deps) =>
       new _State({
         ...deps,

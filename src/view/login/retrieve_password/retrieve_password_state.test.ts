@@ -5,6 +5,7 @@ import { fail, ok } from '../../../../devserver/api/envelope';
 import { decryptPassword, md5Hex } from '../../../../devserver/rsa';
 import { Loading } from '../../../utils/loading';
 import { sleep, withTestServer, until } from '../../../testing/devserver';
+import type { ScreenDeps } from '../../kit/screen_kit';
 import { RecordingNav } from '../../testing/recording_prompts';
 import { _State, retrieveCheck } from './retrieve_password_state';
 
@@ -25,7 +26,7 @@ beforeEach(() => {
   Loading.dismiss();
 });
 
-function harness(params: Record<string, string> = {}, prefs: Record<string, string> = {}) {
+function harness(params: ScreenDeps<'retrievePassword'>['params'] = {}, prefs: Record<string, string> = {}) {
   const nav = new RecordingNav();
   const state = new _State({ loading: Loading, prefs: { getString: (k) => prefs[k] ?? null }, nav, params });
   return { state, nav };

@@ -7,12 +7,12 @@ import { loanCollect, loanList } from '../../../api/order';
 import type { LoanRow } from '../../../api/order_models';
 import { pagedListApi } from '../../../mixin/list_mixin';
 import type { FilterMap } from '../../../widget/filter/filter_options';
-import { OrderListState, scopeParams } from '../widget/order_list_state';
+import { OrderListState, scopeParams, type OrderListDeps } from '../widget/order_list_state';
 
 export const LOAN_TITLE = '放款记录';
 
-export class _OrderLoanState extends OrderListState {
-  constructor(deps: ConstructorParameters<typeof OrderListState>[0]) {
+export class _OrderLoanState extends OrderListState<'orderLoan'> {
+  constructor(deps: OrderListDeps<'orderLoan'>) {
     super(deps, pagedListApi(loanList), (q) => loanCollect(q));
   }
 
@@ -24,15 +24,15 @@ export class _OrderLoanState extends OrderListState {
   protected initialParams(): FilterMap {
     const q = this.deps.params;
     return {
-      timePeriod: q.timePeriod ?? '',
-      beginTime: q.beginTime ?? '',
-      endTime: q.endTime ?? '',
-      source: q.source ?? '',
+      timePeriod: q.timePeriod,
+      beginTime: q.beginTime,
+      endTime: q.endTime,
+      source: q.source,
       ...scopeParams(this.deps.controller.userInfo, q),
-      partnerUserId: q.partnerUserId ?? '',
-      searchName: q.searchName ?? '',
-      isProvide: q.isProvide ?? '',
-      isUnderling: q.isUnderling ?? '',
+      partnerUserId: q.partnerUserId,
+      searchName: q.searchName,
+      isProvide: q.isProvide,
+      isUnderling: q.isUnderling,
     };
   }
 }

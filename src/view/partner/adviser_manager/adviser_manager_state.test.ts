@@ -12,6 +12,8 @@ import { withTestServer, until } from '../../../testing/devserver';
 import { putSession } from '../../../testing/plain_session';
 import { RecordingPrompts } from '../../testing/recording_prompts';
 import { _AdviserManagerState } from './adviser_manager_state';
+import { routes } from '../../../routes/route_names';
+import { openedWith } from '../../testing/route_reading';
 
 const server = withTestServer([organisationModule, partnersModule, advisersModule]);
 beforeAll(async () => {
@@ -36,9 +38,8 @@ async function make({
   const events: string[] = [];
   const args = { callback };
   const state = new _AdviserManagerState({
-    params: id === null ? {} : { id },
-    args,
-    currentArgs: () => args,
+    ...openedWith('adviserManager', id === null ? {} : { id }, args),
+    currentArgs: () => routes.adviserManager.readArgs(args),
     nav: {
       open: (name, a) => {
         opened.push({ name, args: (a ?? {}) as JsonMap });

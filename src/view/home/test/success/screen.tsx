@@ -24,7 +24,11 @@ const ICONS = {
 };
 
 export function TestSuccessScreen({ route }: { route: RouteInfo }) {
-  const state = useScreenState(route, (deps) => new _TestSuccessState({ ...deps, sheets: testSheets }));
+  const state = useScreenState(
+    route,
+    'testSuccess',
+    (deps) => new _TestSuccessState({ ...deps, sheets: testSheets }),
+  );
   // The band starts under the title bar that floats over it, so the arc's top is never covered.
   const barBottom = useSafeAreaInsets().top + CUSTOM_APPBAR_HEIGHT;
   const actions: [keyof typeof ICONS, string, () => void][] = [
