@@ -65,7 +65,7 @@ function Plain() {
 }
 
 const controller = new ListController();
-controller.listApi = () => Promise.resolve({ data: { success: true, data: rows } });
+controller.listApi = () => Promise.resolve({ kind: 'ok', value: { records: rows, total: rows.length } });
 
 function Ours() {
   const [offset, setOffset] = useState(0);

@@ -15,6 +15,7 @@ const modules: [string, () => Promise<BenchModule>][] = [
   ['web_sql', () => import('./web_sql')],
   ['im_echo', () => import('./im_echo')],
   ['sign_in_answers', () => import('./sign_in_answers')],
+  ['browser_sync', () => import('./browser_sync')],
 ];
 
 function line(r: BenchRatio): string {

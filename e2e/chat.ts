@@ -60,3 +60,67 @@ export function chatEndShows(text: string): boolean {
   const view = el.getBoundingClientRect();
   return box.height > 0 && box.top >= view.top - 1 && box.bottom <= view.bottom + 1;
 }
+
+/** Every uncaught error of the page from now on; `check` fails the flow when there was one. */
+export function watchPageErrors(page: Page): { check(where: string): void } {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  return {
+    check(where) {
+      if (errors.length > 0)
+        throw new Error(
+          `${errors.length} page errors ${where}: ${[...new Set(errors)].slice(0, 3).join('; ')}`,
+        );
+    },
+  };
+}
+
+/** Where the message list of the chat on top rests: its offset and how far it is from its end. */
+export function chatScroll(page: Page): Promise<{ top: number; fromEnd: number }> {
+  return chatOnTop(page)
+    .getByTestId('message-list')
+    .evaluate((node) => {
+      let el: HTMLElement | null = node as HTMLElement;
+      while (el && el.scrollHeight <= el.clientHeight) el = el.parentElement;
+      const scroller = el ?? (node as HTMLElement);
+      return {
+        top: scroller.scrollTop,
+        fromEnd: scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight,
+      };
+    });
+}
+
+/** Turns the mouse wheel over the message list of the chat on top, as the user would. */
+export async function wheelChat(page: Page, deltaY: number): Promise<void> {
+  const box = await chatOnTop(page).getByTestId('message-list').boundingBox();
+  if (!box) throw new Error('the message list has no box');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, deltaY);
+}
+
+/**
+ * Waits until the list of the chat on top rests where `at` says: between `min` and `max` px
+ * above its end, or at `top` (within 2 px).
+ */
+export async function waitChatRests(
+  page: Page,
+  at: { min?: number; max?: number; top?: number },
+  timeout = 5000,
+): Promise<void> {
+  await page.waitForFunction(
+    ({ min, max, top }) => {
+      const chats = document.querySelectorAll('[data-testid="im-message-screen"]');
+      const list = chats[chats.length - 1]?.querySelector(
+        '[data-testid="message-list"]',
+      ) as HTMLElement | null;
+      let el: HTMLElement | null = list;
+      while (el && el.scrollHeight <= el.clientHeight) el = el.parentElement;
+      if (!el) return false;
+      if (top !== undefined) return Math.abs(el.scrollTop - top) <= 2;
+      const fromEnd = el.scrollHeight - el.scrollTop - el.clientHeight;
+      return fromEnd >= (min ?? -Infinity) && fromEnd <= (max ?? Infinity);
+    },
+    at,
+    { timeout },
+  );
+}

@@ -41,6 +41,8 @@ export interface FlowContext {
   open(pathAndQuery: string): Promise<void>;
   /** Saves a screenshot of what the page shows now under e2e/screenshots/. */
   shot(name: string): Promise<void>;
+  /** An error the flow throws in the page on purpose: those whose text holds `text` are not counted. */
+  expectPageError(text: string): void;
 }
 
 /**
@@ -99,6 +101,14 @@ export async function withHarness(fn: (browser: Browser, server: DevServer) => P
   }
 }
 
+/** What every context made by `newContext` has thrown and not expected, since the last `takePageErrors`. */
+const thrown: string[] = [];
+
+/** The uncaught page errors of every context opened since the last call (the runner checks after each flow). */
+export function takePageErrors(): string[] {
+  return thrown.splice(0);
+}
+
 export async function newContext(browser: Browser, server: DevServer, flow: string): Promise<FlowContext> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 667 },
@@ -110,6 +120,8 @@ export async function newContext(browser: Browser, server: DevServer, flow: stri
   // (A script text: a compiled function could carry helpers the page does not have.)
   await context.addInitScript({
     content: `(() => {
+      // Frames without storage of their own (the web view's sandboxed pages) have nothing to snooze.
+      try { window.sessionStorage; } catch { return; }
       if (window.sessionStorage.getItem('e2e-bind-prompt') === 'on') return;
       const d = new Date();
       const p = (v, l) => String(v).padStart(l || 2, '0');
@@ -118,9 +130,16 @@ export async function newContext(browser: Browser, server: DevServer, flow: stri
       window.localStorage.setItem('BDVLRZH', JSON.stringify(at));
     })();`,
   });
+  const expected: string[] = [];
+  // Every page the flow opens in its context, the first and any second tab.
+  context.on('page', (opened) =>
+    opened.on('pageerror', (e) => {
+      const text = e.stack ?? String(e);
+      if (expected.some((part) => text.includes(part))) return;
+      thrown.push(`${flow}: ${text}`);
+    }),
+  );
   const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
   let n = 0;
   return {
     page,
@@ -132,6 +151,9 @@ export async function newContext(browser: Browser, server: DevServer, flow: stri
       n += 1;
       const file = path.join(SCREENSHOTS, `${flow}-${String(n).padStart(2, '0')}-${name}.png`);
       await page.screenshot({ path: file });
+    },
+    expectPageError(text) {
+      expected.push(text);
     },
   };
 }

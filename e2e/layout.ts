@@ -46,6 +46,47 @@ export async function expectBelow(lower: Locator, upper: Locator, what: string):
     throw new Error(`${what} starts at ${a.y}, above the bottom ${b.y + b.height} of what covers it`);
 }
 
+/**
+ * The stroke of the SVG shape `strokeTestId` shows whole: its box, widened by half
+ * its stroke width on every side, lies inside its own SVG canvas and inside the
+ * element `areaTestId` that holds it (either would cut it off).
+ */
+export async function expectStrokeShown(
+  page: Page,
+  strokeTestId: string,
+  areaTestId: string,
+  what: string,
+): Promise<void> {
+  await page.getByTestId(strokeTestId).waitFor();
+  const boxes = await page.evaluate(
+    ([strokeId, areaId]) => {
+      const shape = document.querySelector(`[data-testid="${strokeId}"]`);
+      const area = document.querySelector(`[data-testid="${areaId}"]`);
+      const svg = shape?.closest('svg');
+      if (!shape || !area || !svg) return null;
+      // Plain statements only: the page runs this text as it is.
+      const half = parseFloat(getComputedStyle(shape).strokeWidth || '0') / 2;
+      const s = shape.getBoundingClientRect();
+      const c = svg.getBoundingClientRect();
+      const a = area.getBoundingClientRect();
+      return {
+        stroke: { x: s.x - half, y: s.y - half, width: s.width + 2 * half, height: s.height + 2 * half },
+        canvas: { x: c.x, y: c.y, width: c.width, height: c.height },
+        area: { x: a.x, y: a.y, width: a.width, height: a.height },
+      };
+    },
+    [strokeTestId, areaTestId],
+  );
+  if (!boxes) throw new Error(`${what} is not drawn`);
+  for (const [name, outer] of [
+    ['its canvas', boxes.canvas],
+    ['the area holding it', boxes.area],
+  ] as const) {
+    if (!contains(outer, boxes.stroke))
+      throw new Error(`${what} ${JSON.stringify(boxes.stroke)} is cut by ${name} ${JSON.stringify(outer)}`);
+  }
+}
+
 /** `a` and `b` do not overlap. */
 export async function expectApart(a: Locator, b: Locator, what: string): Promise<void> {
   const p = await boxOf(a, what);

@@ -1,11 +1,12 @@
 /** Runs every end-to-end flow in Chromium and prints "N passed, N failed". */
-import { newContext, withHarness, type Flow } from './harness';
+import { newContext, takePageErrors, withHarness, type Flow } from './harness';
 import { accountDeclineFlow, accountFlow } from './flows/account';
 import { advisersFlow } from './flows/advisers';
 import { agreementsFlow } from './flows/agreements';
 import { commissionFlow } from './flows/commission';
 import { assessmentFlow } from './flows/assessment';
 import { chatSettingsFlow } from './flows/chat_settings';
+import { chatUseFlow } from './flows/chat_use';
 import { dialogsFlow } from './flows/dialogs';
 import { errorReportFlow } from './flows/error_report';
 import { homeFlow } from './flows/home';
@@ -30,6 +31,7 @@ const flows: Flow[] = [
   imBridgeFlow,
   messageFlow,
   chatSettingsFlow,
+  chatUseFlow,
   accountFlow,
   accountDeclineFlow,
   partnersFlow,
@@ -66,10 +68,16 @@ async function main() {
   await withHarness(async (browser, server) => {
     for (const flow of flows) {
       if (only && !only.includes(flow.name)) continue;
+      takePageErrors();
       const ctx = await newContext(browser, server, flow.name);
       const started = Date.now();
       try {
         await flow.run(ctx);
+        // Every page of the flow, a second context's included: the app throws nothing uncaught.
+        const thrown = takePageErrors();
+        if (thrown.length > 0) {
+          throw new Error(`the app threw ${thrown.length} uncaught error(s), the first in ${thrown[0]}`);
+        }
         passed += 1;
         console.log(`  ✓ ${flow.name} (${Date.now() - started} ms)`);
       } catch (error) {

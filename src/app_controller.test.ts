@@ -21,6 +21,7 @@ import {
 import { AppPrompts, type BindVlrOptions, type UpdateDialogOptions } from './app_prompts';
 import { settings } from './config';
 import { di } from './di';
+import { http } from './http/http';
 import { deviceInfoSource } from './platform/device_info/device_info';
 import { deliverNativeMessage, nativeHost, setNativeCallHandler } from './platform/native_host/native_host';
 import { memoryBackend, Preferences } from './platform/preferences/preferences';
@@ -219,10 +220,21 @@ describe('restore at start-up', () => {
     const { c, secure } = await makeController();
     const data = loginData(DEMO_ACCOUNT.userId);
     await secure.setItem(LOGIN_KEY, JSON.stringify(data));
-    const started = Date.now();
-    c.initStart();
-    await until(() => c.token !== '', 'the restored token', 1000);
-    expect(Date.now() - started).toBeLessThan(1000);
+    // Well within the splash's second on any machine: the token is in place before the
+    // restore's first request goes out, so it waits on no reply.
+    const tokensAtRequests: string[] = [];
+    const watch = http().interceptors.request.use((config) => {
+      tokensAtRequests.push(c.token);
+      return config;
+    });
+    try {
+      c.initStart();
+      await until(() => c.token !== '', 'the restored token');
+      await until(() => tokensAtRequests.length > 0, 'the first request after the restore');
+    } finally {
+      http().interceptors.request.eject(watch);
+    }
+    expect(tokensAtRequests[0]).toBe(data.accessToken);
     expect(c.token).toBe(data.accessToken);
     expect(c.loginInfo).toEqual(decodeLoginUser(data.userInfo));
   });
@@ -314,10 +326,10 @@ describe('permission menu retries', () => {
     await jest.advanceTimersByTimeAsync(4999);
     expect(menuRequestsOf()).toBe(1);
     await jest.advanceTimersByTimeAsync(1);
-    await until(() => authUpdates.length === 1, 'the reply without success', 3000);
+    await until(() => authUpdates.length === 1, 'the reply without success');
     expect(c.authMap).toEqual({});
     await jest.advanceTimersByTimeAsync(5000);
-    await until(() => c.isAuth(['WD']), 'the menu', 3000);
+    await until(() => c.isAuth(['WD']), 'the menu');
     expect(menuRequestsOf()).toBe(3);
     expect(authUpdates).toHaveLength(2);
     await jest.advanceTimersByTimeAsync(20000);
@@ -394,7 +406,7 @@ describe('sign-out', () => {
     installIoFriendlyFakeTimers();
     // A token the server does not know: menu, profile and address tree all come back 401.
     c.signIn.setToken('expired-token', '');
-    await until(() => c.token === '', 'the sign-out', 3000);
+    await until(() => c.token === '', 'the sign-out');
     await flushPromises(30);
     expect(c.prefs.getString(LOGOUT_MSG_KEY)).toBeNull();
     await jest.advanceTimersByTimeAsync(999);
@@ -453,6 +465,36 @@ describe('messaging callbacks', () => {
       expect(c.im.unread).toEqual({ unread: 4, unreadMention: 1, unreadMentionAll: 0 });
     },
   );
+
+  it('the lists of a pulled page share one read of the totals and one of each conversation’s silent flag; the totals end as the store ends', async () => {
+    const { c, im } = await makeController();
+    c.lifecycleState = 0;
+    im.silent.add('g-silent');
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const counts = jest.spyOn(im, 'getUnreadAllCount').mockImplementation(async () => {
+      await held;
+      return im.unread;
+    });
+    const details = jest.spyOn(im, 'getConvDetail');
+    im.unread = { unreadNum: 20, unreadMention: 0, unreadMentionAll: 0 };
+    // A page stored: its ten lists handed over in one turn.
+    for (let i = 0; i < 10; i += 1) im.callbacks.onNewMessages([message('u1'), message('g-silent')]);
+    await flushPromises(10);
+    expect(counts).toHaveBeenCalledTimes(1);
+    expect(details).toHaveBeenCalledTimes(2);
+    // The next page while the first read is under way: one more read, after it.
+    im.unread = { unreadNum: 21, unreadMention: 1, unreadMentionAll: 0 };
+    for (let i = 0; i < 10; i += 1) im.callbacks.onNewMessages([message('u1')]);
+    await flushPromises(10);
+    expect(counts).toHaveBeenCalledTimes(1);
+    release();
+    await flushPromises(10);
+    expect(counts).toHaveBeenCalledTimes(2);
+    expect(c.im.unread).toEqual({ unread: 21, unreadMention: 1, unreadMentionAll: 0 });
+    // Each message of a conversation not silenced still vibrates once.
+    expect(fakeVibration.count).toBe(20);
+  });
 
   it('does not vibrate on a device without a motor', async () => {
     const { im } = await makeController();

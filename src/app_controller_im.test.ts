@@ -73,10 +73,10 @@ describe('the app controller with the real messaging client and the devserver me
     expect(c.im.client).toBe(clients.at(-1));
     expect(c.im.client).toBe(c.im.client);
 
-    await until(() => c.im.connected, 'the messaging login', 5000);
-    await until(() => (c.im.unread.unread ?? 0) > 0, 'the unread totals', 5000);
+    await until(() => c.im.connected, 'the messaging login');
+    await until(() => (c.im.unread.unread ?? 0) > 0, 'the unread totals');
     // Its own messaging user is fetched again once logged in.
-    await until(() => users.some((u) => JSON.stringify(u).includes(DEMO_ACCOUNT.imUserId)), 'own user', 5000);
+    await until(() => users.some((u) => JSON.stringify(u).includes(DEMO_ACCOUNT.imUserId)), 'own user');
 
     fakeVibration.count = 0;
     const before = c.im.unread.unread ?? 0;
@@ -88,8 +88,8 @@ describe('the app controller with the real messaging client and the devserver me
       { line: 0, target: DEMO_ACCOUNT.imUserId, type: 0 },
       { type: 1, content: '新客户资料已上传', searchableContent: '新客户资料已上传', persistFlag: 3 },
     );
-    await until(() => received.length > 0 && fakeVibration.count === 1, 'the new message', 5000);
-    await until(() => (c.im.unread.unread ?? 0) === before + 1, 'one more unread', 5000);
+    await until(() => received.length > 0 && fakeVibration.count === 1, 'the new message');
+    await until(() => (c.im.unread.unread ?? 0) === before + 1, 'one more unread');
     eventbus.off(Events.imReceiveMessage, onReceive);
     eventbus.off(Events.userInfoUpdated, onUser);
 
@@ -99,8 +99,12 @@ describe('the app controller with the real messaging client and the devserver me
     expect([c.im.userCache.size, c.im.groupCache.size]).toEqual([1, 1]);
     await c.logout();
     expect([c.im.userCache.size, c.im.groupCache.size]).toEqual([0, 0]);
-    await until(() => !c.im.connected, 'the messaging logout', 3000);
-    await new Promise((r) => setTimeout(r, 300));
+    await until(() => !c.im.connected, 'the messaging logout');
+    // The server has seen the connection end.
+    await until(
+      () => !imServerOf(server.app).onlineUsers().includes(DEMO_ACCOUNT.imUserId),
+      'the server to drop the login',
+    );
     expect(c.im.connected).toBe(false);
     expect(imServerOf(server.app).onlineUsers()).not.toContain(DEMO_ACCOUNT.imUserId);
   });
@@ -120,7 +124,7 @@ describe('the app controller with the real messaging client and the devserver me
     eventbus.on(Events.imRefreshList, onRefresh);
     try {
       for (let round = 0; round < 3; round += 1) {
-        await until(() => c.im.connected, 'the messaging login', 5000);
+        await until(() => c.im.connected, 'the messaging login');
         await until(
           () => lists.some((l) => l.loggedIn && l.size > 0),
           'the conversations after the sign-in',
@@ -129,7 +133,7 @@ describe('the app controller with the real messaging client and the devserver me
         const reads = [read(), read()];
         await c.logout();
         reads.push(read());
-        await until(() => !c.im.connected, 'the messaging logout', 3000);
+        await until(() => !c.im.connected, 'the messaging logout');
         lists.length = 0;
         const token = issueToken(server.app, DEMO_ACCOUNT.userId);
         await c.signIn.saveLoginInfo({
@@ -155,15 +159,15 @@ describe('the app controller with the real messaging client and the devserver me
     const { c, token } = await signedInController();
     const notices: string[] = [];
     jest.spyOn(AppPrompts, 'showLoginOutNotice').mockImplementation((o) => void notices.push(o.content));
-    await until(() => c.im.connected, 'the messaging login', 5000);
+    await until(() => c.im.connected, 'the messaging login');
 
     imServerOf(server.app).notice(DEMO_ACCOUNT.imUserId, '您的账号已在另一台设备登录');
-    await until(() => c.prefs.getString(LOGOUT_MSG_KEY) !== null, 'the stored notice', 3000);
+    await until(() => c.prefs.getString(LOGOUT_MSG_KEY) !== null, 'the stored notice');
     revokeToken(server.app, token);
     void c.signIn.getInfo();
-    await until(() => c.token === '', 'the sign-out on 401', 3000);
+    await until(() => c.token === '', 'the sign-out on 401');
     expect(notices).toEqual([]);
-    await until(() => notices.length === 1, 'the notice', 2000);
+    await until(() => notices.length === 1, 'the notice');
     expect(notices).toEqual(['您的账号已在另一台设备登录']);
   });
 });

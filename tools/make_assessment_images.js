@@ -7,7 +7,7 @@ const path = require('path');
 
 const { encodePng, paint, shapes } = require('./png');
 
-const { circle, line, union } = shapes;
+const { arc, circle, ellipse, line, polygon, roundRect, subtract, union } = shapes;
 const X = 2;
 
 function write(file, bytes) {
@@ -123,16 +123,79 @@ svg(
     '',
   ].join('\n'),
 );
-// The result's four action icons and the report's page, watermark and share icons.
-const action = (file, color) =>
+// The result's four action icons, 40 x 40: a pale disc of the action's colour under its
+// picture: a house (返回首页), two chat bubbles (分享微信), a headset (申请服务) and a
+// page with a bar chart (生成报告).
+const action = (file, color, picture, holes = null) =>
   icon(file, 40, [
     { color, shape: circle(0.5, 0.5, 0.48), opacity: 0.15 },
-    { color, shape: circle(0.5, 0.5, 0.28) },
+    { color, shape: holes ? subtract(picture, holes) : picture },
   ]);
-action('home/icon_test_back_home.png', '#0253E6');
-action('home/icon_test_share.png', '#07C160');
-action('home/icon_test_service.png', '#FC661E');
-action('home/icon_test_report.png', '#FFA42B');
+action(
+  'home/icon_test_back_home.png',
+  '#0253E6',
+  union(
+    polygon([
+      [0.5, 0.2],
+      [0.8, 0.47],
+      [0.2, 0.47],
+    ]),
+    roundRect(0.29, 0.42, 0.42, 0.36, 0.04),
+  ),
+  roundRect(0.44, 0.58, 0.12, 0.2, 0.03),
+);
+{
+  const back = union(
+    ellipse(0.42, 0.42, 0.22, 0.17),
+    polygon([
+      [0.27, 0.52],
+      [0.24, 0.66],
+      [0.38, 0.57],
+    ]),
+  );
+  const front = union(
+    ellipse(0.62, 0.6, 0.18, 0.14),
+    polygon([
+      [0.72, 0.68],
+      [0.76, 0.8],
+      [0.64, 0.72],
+    ]),
+  );
+  const grow = (shape, by) => (x, y) => shape(x, y) - by;
+  action(
+    'home/icon_test_share.png',
+    '#07C160',
+    union(subtract(back, grow(front, 0.035)), front),
+    union(
+      circle(0.35, 0.4, 0.025),
+      circle(0.49, 0.4, 0.025),
+      circle(0.56, 0.58, 0.022),
+      circle(0.68, 0.58, 0.022),
+    ),
+  );
+}
+action(
+  'home/icon_test_service.png',
+  '#FC661E',
+  union(
+    arc(0.5, 0.52, 0.24, 0.24, Math.PI, 2 * Math.PI, 0.06),
+    roundRect(0.21, 0.47, 0.12, 0.2, 0.05),
+    roundRect(0.67, 0.47, 0.12, 0.2, 0.05),
+    arc(0.56, 0.62, 0.17, 0.14, 0, Math.PI * 0.5, 0.045),
+    roundRect(0.46, 0.72, 0.12, 0.08, 0.04),
+  ),
+);
+action(
+  'home/icon_test_report.png',
+  '#FFA42B',
+  roundRect(0.28, 0.2, 0.44, 0.6, 0.05),
+  union(
+    roundRect(0.36, 0.29, 0.28, 0.05, 0.025),
+    roundRect(0.37, 0.56, 0.07, 0.15, 0.015),
+    roundRect(0.465, 0.47, 0.07, 0.24, 0.015),
+    roundRect(0.56, 0.4, 0.07, 0.31, 0.015),
+  ),
+);
 gradient('home/icon_test_report_background.png', 330, 520, '#FFFFFF', '#F3F7FF');
 icon('home/icon_test_report_water.png', 120, [
   { color: '#0253E6', shape: circle(0.5, 0.5, 0.45), opacity: 0.05 },

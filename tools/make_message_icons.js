@@ -1,14 +1,14 @@
 // Draws the images of the Messages tab and the chat: the default group
-// avatar, the mute and pin marks, the "查看全部" arrow, the "连接中" spinner and the 54 chat emoji
-// (round faces told apart by colour, eyes and mouth), at three times their
-// design size. Run from the repository root: npx tsx tools/make_message_icons.js
+// avatar, the mute and pin marks, the "查看全部" arrow and the "连接中" spinner,
+// at three times their design size (the chat emoji are tools/make_emoji.js's).
+// Run from the repository root: npx tsx tools/make_message_icons.js
 const fs = require('fs');
 const path = require('path');
 
 const { encodeGif } = require('./gif');
 const { paint, shapes } = require('./png');
 
-const { circle, line, roundRect, polygon, arc, union, subtract, ring } = shapes;
+const { circle, line, roundRect, polygon, union, subtract } = shapes;
 const X = 3;
 
 function write(file, bytes) {
@@ -95,84 +95,6 @@ const scaled = (s, shape) => (x, y) => shape(x / s, y / s) * s;
     ]),
   );
 }
-
-// The emoji, 24 x 24 each.
-const STEMS = [
-  'weixiao',
-  'xiao',
-  'daxiao',
-  'bixin',
-  'ye',
-  'aixinyan',
-  'fadai',
-  'zhuangku',
-  'kuqi',
-  'xiaoku',
-  'haixiu',
-  'bizui',
-  'kunle',
-  'weiqu',
-  'daku',
-  'wulianku',
-  'jiong',
-  'koubi',
-  'tuxue',
-  'shengqi',
-  'meiwei',
-  'jingya',
-  'zhengzha',
-  'touxiao',
-  'huaixiao',
-  'wushen',
-  'wuyu',
-  'cahan',
-  'gaxiao',
-  'dacall',
-  'jiayou',
-  'qidai',
-  'yiwen',
-  'heirenwenhao',
-  'yun',
-  'qiaoda',
-  'zaijian',
-  'momo',
-  'wulian',
-  'fanbaiyan',
-  'ganga',
-  'baohan',
-  'qinqin',
-  'guilian',
-  'bianzui',
-  'dahaqian',
-  'jianxiao',
-  'liubixue',
-  'qieyi',
-  'chuolian',
-  'jizhi',
-  'daikouzhao',
-  'tu',
-  'qian',
-];
-const FACES = ['#FFC83D', '#FFB02E', '#FF9F43', '#FFD166', '#F9C74F', '#FFA8A8'];
-STEMS.forEach((stem, i) => {
-  const s = 24 * X;
-  const eyeR = 0.06 + (i % 3) * 0.015;
-  const eyes = union(circle(0.35, 0.4, eyeR), circle(0.65, 0.4, eyeR));
-  const mouths = [
-    arc(0.5, 0.55, 0.2, 0.16, 0.15 * Math.PI, 0.85 * Math.PI, 0.06),
-    circle(0.5, 0.68, 0.08),
-    line(0.36, 0.68, 0.64, 0.68, 0.06),
-    arc(0.5, 0.8, 0.18, 0.12, 1.15 * Math.PI, 1.85 * Math.PI, 0.06),
-    ring(0.5, 0.68, 0.07, 0.05),
-  ];
-  write(
-    `emotion/${stem}.png`,
-    paint(s, s, [
-      { color: FACES[i % FACES.length], shape: scaled(s, circle(0.5, 0.5, 0.46)) },
-      { color: '#5A3E1B', shape: scaled(s, union(eyes, mouths[i % mouths.length])) },
-    ]),
-  );
-});
 
 // The "连接中" spinner, 40 x 40: twelve grey dots round a ring whose brightest dot
 // turns a step a frame. The edges are smoothed against the tab's background, and

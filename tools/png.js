@@ -73,6 +73,9 @@ const polygon = (points) => (x, y) => {
   }
   return inside ? -d : d;
 };
+/** A filled ellipse (an approximate distance, close enough for smooth edges). */
+const ellipse = (cx, cy, rx, ry) => (x, y) =>
+  (Math.hypot((x - cx) / rx, (y - cy) / ry) - 1) * Math.min(rx, ry);
 /** An elliptic arc stroke from angle a0 to a1 (radians, y downwards). */
 const arc = (cx, cy, rx, ry, a0, a1, t, steps = 48) => {
   const pts = [];
@@ -155,5 +158,5 @@ module.exports = {
   paint,
   filePicture,
   segDist,
-  shapes: { circle, ring, line, polyline, roundRect, polygon, arc, union, subtract, intersect },
+  shapes: { circle, ring, line, polyline, roundRect, polygon, ellipse, arc, union, subtract, intersect },
 };

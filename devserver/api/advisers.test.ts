@@ -35,7 +35,7 @@ async function boundCompany() {
 
 test('the bound company counts the advisers the pool holds under it', async () => {
   const company = await boundCompany();
-  expect(company).toMatchObject({ id: '501', name: '融信顾问服务有限公司' });
+  expect(company).toMatchObject({ id: 501, name: '融信顾问服务有限公司' });
   expect(company.companyAdviserNum).toBe(advisersUnder(SEED_ADVISERS, '501', 1).length);
   const listed = await get('/adviser/assign/adviser/list', {
     assignId: company.assignId,

@@ -11,6 +11,7 @@
 import {
   advisersUnder,
   findOrgNode,
+  orgIdOut,
   orgRowOf,
   SEED_ADVISERS,
   SEED_ORG_TREE,
@@ -50,15 +51,15 @@ export function adviserCard(a: SeedAdviser): Record<string, unknown> {
 
 function treeOf(nodes: SeedOrgNode[]): Record<string, unknown>[] {
   return nodes.map((c) => ({
-    id: c.id,
+    id: orgIdOut(c.id),
     name: c.name,
     num: advisersUnder(SEED_ADVISERS, c.id, 1).length,
     departs: c.children.map((d) => ({
-      id: d.id,
+      id: orgIdOut(d.id),
       name: d.name,
       num: advisersUnder(SEED_ADVISERS, d.id, 2).length,
       childrens: d.children.map((t) => ({
-        id: t.id,
+        id: orgIdOut(t.id),
         name: t.name,
         num: advisersUnder(SEED_ADVISERS, t.id, 3).length,
       })),

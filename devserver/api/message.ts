@@ -12,6 +12,7 @@ import {
   LONG_HISTORY,
   longHistoryText,
   PARTNER_IM_USERS,
+  PARTNER_SUN,
   seedConversations,
   textPayload,
   TEAM_GROUP,
@@ -109,7 +110,7 @@ export function seedMessageWorld(server: ImServer, now = Date.now(), origin = ''
       now,
     );
   for (const account of DEMO_ACCOUNTS)
-    server.setSilent(account.imUserId, { line: 0, target: 'vlr_user_3003', type: 0 }, true);
+    server.setSilent(account.imUserId, { line: 0, target: PARTNER_SUN, type: 0 }, true);
 }
 
 /** The 10,000-message conversation between the director and 李顾问, one second apart, ending an hour ago. */

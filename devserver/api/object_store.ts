@@ -100,6 +100,7 @@ export class ObjectStore {
   /** While true the store is "down": every upload is refused (tests of the upload errors). */
   outage = false;
   private readonly secret = randomBytes(32);
+  private held: { waiting: number; gate: Promise<void>; open: () => void } | null = null;
 
   constructor(
     readonly root: string,
@@ -107,6 +108,35 @@ export class ObjectStore {
     readonly linkTtlMs: number,
     readonly now: () => number,
   ) {}
+
+  /**
+   * Holds every upload that arrives from now on, unstored and unanswered,
+   * until `release` (tests that close a screen while its upload is out).
+   * `waiting` counts the uploads held so far.
+   */
+  holdUploads(): { readonly waiting: number; release(): void } {
+    let open = () => undefined as void;
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    const held = { waiting: 0, gate, open };
+    this.held = held;
+    return {
+      get waiting() {
+        return held.waiting;
+      },
+      release: () => {
+        if (this.held === held) this.held = null;
+        held.open();
+      },
+    };
+  }
+
+  /** Waits while uploads are held. */
+  async uploadGate(): Promise<void> {
+    const held = this.held;
+    if (!held) return;
+    held.waiting += 1;
+    await held.gate;
+  }
 
   private id(bucket: string, key: string): string {
     return createHash('sha256').update(`${bucket}\u0000${key}`).digest('hex');
@@ -253,9 +283,10 @@ export function createObjectStoreModule(options: ObjectStoreOptions = {}) {
     app.store.set(STORE, store);
     app.onClose(() => fs.rmSync(root, { recursive: true, force: true }));
 
-    app.root.put(`${OSS_BASE}/:bucket/*key`, (req) => {
+    app.root.put(`${OSS_BASE}/:bucket/*key`, async (req) => {
       const userId = userIdOf(app, req);
       if (userId === null) return unauthorized();
+      await store.uploadGate();
       if (store.outage) return response(fail('存储服务不可用', 503), 503);
       const { bucket, key } = req.params;
       if (!BUCKET.test(bucket) || !validKey(key)) return response(fail('存储位置无效', 400), 400);
@@ -283,7 +314,8 @@ export function createObjectStoreModule(options: ObjectStoreOptions = {}) {
     });
 
     const backendUpload = (isPrivate: boolean) =>
-      signedIn(app, (req: ApiRequest, userId: string) => {
+      signedIn(app, async (req: ApiRequest, userId: string) => {
+        await store.uploadGate();
         if (store.outage) return fail('存储服务不可用', 503);
         const file = req.files.find((f) => f.field === 'file');
         if (!file) return fail('请选择要上传的文件', 400);

@@ -3,6 +3,10 @@
  * belong to: companies with departments with teams. 王顾问 (2001) and
  * 李顾问 (2002) are the platform users the demo staff chat with; the company
  * "501" is the one seeded as bound to some partners.
+ *
+ * The platform sends an adviser's id (a platform user's) as text and an
+ * organisation's id (company, department, team) as a number: the replies
+ * carry both forms, and the app sends each back as it came.
  */
 import { DEMO_USERS } from './demo';
 
@@ -28,6 +32,7 @@ export interface SeedAdviser {
 }
 
 export interface SeedOrgNode {
+  /** Digits; sent as a number (`orgIdOut`). */
   id: string;
   name: string;
   /** 1 company, 2 department, 3 team. */
@@ -163,6 +168,11 @@ function makeAdvisers(): SeedAdviser[] {
 
 export const SEED_ADVISERS: SeedAdviser[] = makeAdvisers();
 
+/** An organisation's id as the replies carry it: a number. */
+export function orgIdOut(id: string): number {
+  return Number(id);
+}
+
 /** A node of the tree and its path of ancestors (company first), or null. */
 export function findOrgNode(id: string, type: number): SeedOrgNode | null {
   const walk = (nodes: SeedOrgNode[]): SeedOrgNode | null => {
@@ -196,7 +206,7 @@ export function orgRowOf(node: SeedOrgNode): Record<string, unknown> {
   const company = companyOf(node);
   const address = company?.address ?? '';
   return {
-    id: node.id,
+    id: orgIdOut(node.id),
     name: node.name,
     type: node.type,
     companyName: company?.name ?? node.name,

@@ -17,7 +17,11 @@ export const DEMO_ACCOUNT = {
   inviteCode: 'VL1001',
 };
 
-/** Other messaging users: advisers ("adviser") and partners ("partner"). */
+/**
+ * Other platform users: advisers ("adviser") and partners ("partner"). An
+ * adviser chats under their user id; a partner under "vlr_user_" followed by
+ * theirs (`imUserIdOf`), as the platform names partners in messaging.
+ */
 export const DEMO_USERS = [
   { userId: '2001', name: '王顾问', role: 'adviser', phone: '13900000001' },
   { userId: '2002', name: '李顾问', role: 'adviser', phone: '13900000002' },
@@ -25,8 +29,23 @@ export const DEMO_USERS = [
   { userId: '3002', name: '钱合伙人', role: 'partner', phone: '13700000002' },
 ];
 
-/** A group chat of the demo account with one adviser and one partner. */
-export const DEMO_GROUP = { groupId: '9001', name: '赵合伙人服务群', members: ['1001', '2001', '3001'] };
+/** How the platform names a partner in messaging: "vlr_user_" and the partner's user id. */
+export const partnerImUserId = (partnerUserId: string) => `vlr_user_${partnerUserId}`;
+
+/** The messaging user id of one of `DEMO_USERS`. */
+export function imUserIdOf(user: { userId: string; role: string }): string {
+  return user.role === 'partner' ? partnerImUserId(user.userId) : user.userId;
+}
+
+/** What 赵合伙人 last wrote to the demo account. */
+export const DEMO_PARTNER_GREETING = '经理好，张总的材料我整理好了，明天送到公司。';
+
+/** A group chat of the demo account with one adviser and one partner (赵合伙人). */
+export const DEMO_GROUP = {
+  groupId: '9001',
+  name: '赵合伙人服务群',
+  members: ['1001', '2001', partnerImUserId('3001')],
+};
 
 /**
  * A second staff member whose permission menu grants none of the four tabs:

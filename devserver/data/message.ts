@@ -10,13 +10,17 @@
  * on request (the setting DEVSERVER_IM_LONG_HISTORY=1, or `seedLongHistory`),
  * so that start-up stays fast.
  */
-import { DEMO_ACCOUNT, DEMO_ACCOUNTS, DEMO_DIRECTOR, DEMO_USERS } from './demo';
+import { DEMO_ACCOUNT, DEMO_ACCOUNTS, DEMO_DIRECTOR, DEMO_USERS, partnerImUserId } from './demo';
 import { seedWorkOrders } from './work_orders';
+
+/** 钱合伙人 and 孙小红 in messaging (赵合伙人 is one of the messaging module's own users). */
+export const PARTNER_QIAN = partnerImUserId('3002');
+export const PARTNER_SUN = partnerImUserId('3003');
 
 /** The partners' messaging identities. */
 export const PARTNER_IM_USERS = [
-  { userId: 'vlr_user_3002', displayName: '钱合伙人', name: '13700000002' },
-  { userId: 'vlr_user_3003', displayName: '孙小红', name: '13700000003' },
+  { userId: PARTNER_QIAN, displayName: '钱合伙人', name: '13700000002' },
+  { userId: PARTNER_SUN, displayName: '孙小红', name: '13700000003' },
 ];
 
 export const ADVISER_WANG = DEMO_USERS[0].userId;
@@ -27,7 +31,7 @@ export const TEAM_GROUP = {
   groupId: '9002',
   name: '渠道一部客户跟进群',
   owner: ADVISER_WANG,
-  members: [...DEMO_ACCOUNTS.map((a) => a.imUserId), ADVISER_WANG, ADVISER_LI, 'vlr_user_3002'],
+  members: [...DEMO_ACCOUNTS.map((a) => a.imUserId), ADVISER_WANG, ADVISER_LI, PARTNER_QIAN],
 };
 
 /** A group the demo manager was removed from: its history stays, sending is refused. */
@@ -35,7 +39,7 @@ export const CLOSED_GROUP = {
   groupId: '9003',
   name: '钱合伙人旧项目群',
   owner: ADVISER_LI,
-  members: [DEMO_ACCOUNT.imUserId, ADVISER_LI, 'vlr_user_3002'],
+  members: [DEMO_ACCOUNT.imUserId, ADVISER_LI, PARTNER_QIAN],
 };
 
 /** The conversation of 10,000 messages, when asked for. */
@@ -252,20 +256,20 @@ export function seedConversations(me: string): SeedMessage[] {
     },
     // 钱合伙人: the partner writes; the user's own last message is not read yet.
     {
-      sender: 'vlr_user_3002',
+      sender: PARTNER_QIAN,
       conv: toMe,
       ago: DAY + 2 * HOUR,
       payload: textPayload('经理好，我这边有个客户想了解经营贷。'),
     },
     {
       sender: me,
-      conv: single('vlr_user_3002'),
+      conv: single(PARTNER_QIAN),
       ago: 40 * MIN,
       payload: textPayload('好的，我让王顾问联系您。'),
     },
     // 孙小红: a partner conversation that the user silences.
-    { sender: 'vlr_user_3003', conv: toMe, ago: 4 * DAY, payload: textPayload('新人报到，请多关照！') },
-    { sender: 'vlr_user_3003', conv: toMe, ago: 4 * DAY - MIN, payload: textPayload('[比心][比心]') },
+    { sender: PARTNER_SUN, conv: toMe, ago: 4 * DAY, payload: textPayload('新人报到，请多关照！') },
+    { sender: PARTNER_SUN, conv: toMe, ago: 4 * DAY - MIN, payload: textPayload('[比心][比心]') },
     // 李顾问
     {
       sender: ADVISER_LI,
@@ -287,7 +291,7 @@ export function seedConversations(me: string): SeedMessage[] {
       payload: textPayload('收到，客户资料我放群文件。'),
     },
     {
-      sender: 'vlr_user_3002',
+      sender: PARTNER_QIAN,
       conv: team,
       ago: 30 * MIN,
       payload: textPayload('请问这个客户今天能出额度吗？'),

@@ -29,7 +29,7 @@ const server = withTestServer([imModule]);
 beforeAll(async () => {
   registerImToken(server.app, 'token-1001', '1001');
   registerImToken(server.app, 'token-2001', '2001');
-  registerImToken(server.app, 'token-3001', '3001');
+  registerImToken(server.app, 'token-vlr_user_3001', 'vlr_user_3001');
 });
 
 afterEach(() => {
@@ -49,7 +49,7 @@ async function channelLogin(token?: string) {
   };
 }
 
-async function loggedIn(userId: '1001' | '2001' | '3001'): Promise<RawClient> {
+async function loggedIn(userId: '1001' | '2001' | 'vlr_user_3001'): Promise<RawClient> {
   const reply = await channelLogin(`token-${userId}`);
   const client = await RawClient.connect(reply.data.port2, reply.data.ip);
   clients.push(client);
@@ -143,7 +143,7 @@ describe('messaging server', () => {
     const client = await RawClient.connect(imServerOf(server.app).port);
     clients.push(client);
     client.send(1, { token: 'nobody', platform: 9, clientId: 'x' });
-    await new Promise((r) => setTimeout(r, 200));
+    await until(() => client.closed, 'the close');
     expect(client.closed).toBe(true);
     expect(client.frames).toEqual([]);
   });
@@ -176,7 +176,7 @@ describe('messaging server', () => {
   });
 
   it('refuses a send to an unknown user or a group the sender is not in', async () => {
-    const partner = await loggedIn('3001');
+    const partner = await loggedIn('vlr_user_3001');
     imServerOf(server.app).addGroup('g-closed', '内部群', '1001', ['1001', '2001']);
     for (const conv of [
       { line: 0, target: 'nobody', type: 0 },
@@ -285,12 +285,12 @@ describe('messaging server', () => {
     expect(
       (await adviser.request(63, 64, { userIdList: ['1001'], groupId, requestId: 'k' })).body.success,
     ).toBe(false);
-    expect((await me.request(53, 54, { userIdList: ['3001'], groupId, requestId: 'a' })).body.success).toBe(
-      true,
-    );
-    expect((await me.request(63, 64, { userIdList: ['3001'], groupId, requestId: 'k' })).body.success).toBe(
-      true,
-    );
+    expect(
+      (await me.request(53, 54, { userIdList: ['vlr_user_3001'], groupId, requestId: 'a' })).body.success,
+    ).toBe(true);
+    expect(
+      (await me.request(63, 64, { userIdList: ['vlr_user_3001'], groupId, requestId: 'k' })).body.success,
+    ).toBe(true);
     expect((await adviser.request(55, 56, { groupId, requestId: 'q' })).body.success).toBe(true);
     expect((await adviser.request(55, 56, { groupId, requestId: 'q' })).body.success).toBe(false);
     const members = await me.request(57, 58, { groupId, requestId: 'm' });
@@ -300,8 +300,8 @@ describe('messaging server', () => {
   });
 
   it('keeps silenced conversations as scope-1 settings and tells the user’s other connections', async () => {
-    const phone = await loggedIn('3001');
-    const tablet = await loggedIn('3001');
+    const phone = await loggedIn('vlr_user_3001');
+    const tablet = await loggedIn('vlr_user_3001');
     const since = tablet.frames.length;
     const conv = { line: 0, target: '9001', type: 1 };
     expect((await phone.request(59, 60, { conv, silentState: true, requestId: 's' })).body.success).toBe(
@@ -318,7 +318,7 @@ describe('messaging server', () => {
     const im = imServerOf(server.app);
     im.addGroup('g-private', '内部群', '1001', ['1001', '2001', '2002']);
     im.post('1001', { line: 0, target: 'g-private', type: 1 }, { content: '欢迎' });
-    const stranger = await loggedIn('3001');
+    const stranger = await loggedIn('vlr_user_3001');
     expect((await stranger.request(32, 33, { groupId: 'g-private', requestId: 'g' })).body).toEqual({
       requestId: 'g',
     });
@@ -557,14 +557,16 @@ describe('WebSocket bridge', () => {
       ws.once('error', reject);
     });
     ws.send(encodeFrame(1, JSON.stringify({ token: reply.data.visitorToken, platform: 9, clientId: 'w' })));
-    ws.send(encodeFrame(30, JSON.stringify({ userId: '3001', requestId: 'b' })));
-    const deadline = Date.now() + 3000;
-    while (frames.length < 2 && Date.now() < deadline) await new Promise((r) => setTimeout(r, 20));
+    ws.send(encodeFrame(30, JSON.stringify({ userId: 'vlr_user_3001', requestId: 'b' })));
+    await until(() => frames.length >= 2, 'the login and the reply');
     expect(frames).toEqual([
       { type: 2, body: expect.objectContaining({ userId: '1001' }) },
       {
         type: 31,
-        body: expect.objectContaining({ requestId: 'b', user: expect.objectContaining({ userId: '3001' }) }),
+        body: expect.objectContaining({
+          requestId: 'b',
+          user: expect.objectContaining({ userId: 'vlr_user_3001' }),
+        }),
       },
     ]);
     const closed = new Promise((r) => ws.once('close', r));

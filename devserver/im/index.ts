@@ -6,7 +6,15 @@
  */
 import { randomBytes } from 'node:crypto';
 
-import { DEMO_ACCOUNT, DEMO_ACCOUNTS, DEMO_GROUP, DEMO_USERS } from '../data/demo';
+import {
+  DEMO_ACCOUNT,
+  DEMO_ACCOUNTS,
+  DEMO_GROUP,
+  DEMO_PARTNER_GREETING,
+  DEMO_USERS,
+  imUserIdOf,
+  partnerImUserId,
+} from '../data/demo';
 import type { DevApp } from '../dev_app';
 import { fail, ok } from '../api/envelope';
 import { bearerOf, onSessionsEnded } from '../api/sessions';
@@ -35,12 +43,12 @@ export function imServerOf(app: DevApp): ImServer {
 export function seedImServer(server: ImServer): void {
   for (const a of DEMO_ACCOUNTS)
     server.addUser({ userId: a.imUserId, displayName: a.nickName, name: a.userName });
-  for (const u of DEMO_USERS) server.addUser({ userId: u.userId, displayName: u.name, name: u.phone });
+  for (const u of DEMO_USERS) server.addUser({ userId: imUserIdOf(u), displayName: u.name, name: u.phone });
   server.addGroup(DEMO_GROUP.groupId, DEMO_GROUP.name, DEMO_ACCOUNT.imUserId, DEMO_GROUP.members);
   const me = { line: 0, target: DEMO_ACCOUNT.imUserId, type: 0 };
   const text = (content: string) => ({ type: 1, content, searchableContent: content, persistFlag: 3 });
   server.post('2001', me, text('您好，我是王顾问，有客户的问题随时找我。'));
-  server.post('3001', me, text('经理好，我这边有个客户想了解经营贷。'));
+  server.post(partnerImUserId('3001'), me, text(DEMO_PARTNER_GREETING));
   server.post(
     '2001',
     { line: 0, target: DEMO_GROUP.groupId, type: 1 },

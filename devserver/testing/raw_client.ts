@@ -45,8 +45,11 @@ export class RawClient {
     this.socket.write(bytes);
   }
 
-  /** The next frame of this type from now on (or one already received after `since`). */
-  next(type: number, since = this.frames.length, timeoutMs = 3000): Promise<RawFrame> {
+  /**
+   * The next frame of this type from now on (or one already received after `since`).
+   * Only a frame that never comes waits the time out, which leaves a busy machine room.
+   */
+  next(type: number, since = this.frames.length, timeoutMs = 10_000): Promise<RawFrame> {
     const found = this.frames.slice(since).find((f) => f.type === type);
     if (found) return Promise.resolve(found);
     return new Promise((resolve, reject) => {

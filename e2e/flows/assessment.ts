@@ -6,7 +6,7 @@ import { DEMO_ACCOUNT } from '../../devserver/data/demo';
 import { returningUser, storedLogin, type Flow, type FlowContext } from '../harness';
 import { expectQrMarkSaved } from '../pixels';
 import { passCaptcha } from './dialogs';
-import { expectBelow } from '../layout';
+import { expectBelow, expectStrokeShown } from '../layout';
 
 /** Opens "/main" signed in as the demo manager. */
 async function signIn(ctx: FlowContext): Promise<void> {
@@ -114,12 +114,16 @@ async function quotaTest(ctx: FlowContext): Promise<void> {
   await page.getByTestId('test-success-screen').waitFor();
   await page.getByTestId('score-arc-value').waitFor();
   await page.getByText('维乐测试科技', { exact: true }).waitFor();
-  // The whole arc shows under the title bar, over the score and its "——  评分  ——".
+  // The whole arc shows under the title bar, over the score and its "——  评分  ——":
+  // its stroke reaches past the arc's box, and nothing cuts it.
   await expectBelow(
     page.getByTestId('test-score-arc'),
     page.getByTestId('test-success-bar'),
     'the score arc',
   );
+  await expectBelow(page.getByTestId('score-arc'), page.getByTestId('test-success-bar'), "the arc's stroke");
+  await expectStrokeShown(page, 'score-arc-track', 'test-score-band', "the score arc's track");
+  await expectStrokeShown(page, 'score-arc-value', 'test-score-band', "the score's arc");
   const label = await page.getByTestId('test-score-label').textContent();
   if (label !== '——  评分  ——') throw new Error(`the score's label reads "${label}"`);
   await shot('test-result-enterprise');

@@ -4,10 +4,11 @@ import type { Flow } from '../harness';
 /** An uncaught error in the web build is posted to the error-log service with the current route. */
 export const errorReportFlow: Flow = {
   name: 'error-report',
-  async run({ page, open, server }) {
+  async run({ page, open, server, expectPageError }) {
     await open('/');
     await page.getByTestId('splash-screen').waitFor();
     const before = errorReports(server.app).length;
+    expectPageError('e2e uncaught failure');
     await page.evaluate(() => {
       setTimeout(() => {
         throw new Error('e2e uncaught failure');

@@ -50,9 +50,9 @@ describe('an adviser', () => {
     isOff: true,
   };
 
-  test('with every field: numbers read as the cards print them, flags and the finance mark as sent', () => {
+  test('with every field: the id as sent, numbers read as the cards print them, flags and the finance mark as sent', () => {
     expect(decodeAdviser(full)).toEqual<Adviser>({
-      id: '2001',
+      id: 2001,
       name: '王顾问',
       mobile: '13900001001',
       avatar: 'https://cdn.example/w.png',
@@ -156,7 +156,7 @@ describe('an adviser organisation and a bound entry', () => {
         companyAddress: '杭州市上城区',
         cityName: '杭州市',
       },
-      { id: '501', type: 1, companyAdviserNum: '12', deptName: null, companyAddress: '杭州市上城区' },
+      { id: 501, type: 1, companyAdviserNum: '12', deptName: null, companyAddress: '杭州市上城区' },
     ],
     ['a level sent as text', { type: '2' }, { type: null }],
     ['nothing', undefined, { id: null, name: null, companyName: null, companyAdviserNum: null }],
@@ -236,7 +236,7 @@ describe('the organisation tree', () => {
         id: '501',
         name: '融信',
         num: 4,
-        departs: [{ id: '5011', name: '一部', num: '2', childrens: [{ id: '50111', name: '一队', num: 1 }] }],
+        departs: [{ id: 5011, name: '一部', num: '2', childrens: [{ id: '50111', name: '一队', num: 1 }] }],
       },
       { id: '503', name: '独立', num: null, departs: [] },
     ]);
@@ -487,7 +487,7 @@ describe('a take-down request', () => {
 
   test('with every field', () => {
     expect(decodeTakeDownRecord(record)).toEqual<TakeDownRecord>({
-      id: '7001',
+      id: 7001,
       auditStatus: 2,
       auditReason: '证据不足',
       reason: '超期未放款',
@@ -555,7 +555,7 @@ describe('a take-down request', () => {
   test('a page of requests', () => {
     expect(decodeTakeDownPage({ records: [record, null], total: 1 })).toMatchObject({
       total: 1,
-      records: [{ id: '7001' }],
+      records: [{ id: 7001 }],
     });
   });
 });

@@ -9,8 +9,17 @@
 import { isMap, listOf, mapOf, mapsOf, text, type JsonMap } from '../http/reply';
 import { ok, type ApiResult } from '../http/result';
 import { scalar, type Scalar as SentScalar } from './order_models';
-import { decodePage, optText, type Page } from './product_models';
-import { each, type FieldSpec, isTrue, readRecord } from './record_reader';
+import {
+  decodePage,
+  each,
+  type FieldSpec,
+  isTrue,
+  optText,
+  type Page,
+  readRecord,
+  sentId,
+  type SentId,
+} from './record_reader';
 
 /** A scalar member as sent (a number, a text or a flag); `scalar` gives null when absent, a map or a list. */
 export type Scalar = Exclude<SentScalar, null>;
@@ -45,7 +54,8 @@ function listOrNull<T>(data: unknown, decode: (raw: JsonMap) => T): T[] | null {
 
 /** An adviser: in the pool, under an organisation, in a partner's adviser list and on a card. */
 export interface Adviser {
-  id: string | null;
+  /** As sent: bodies built from the row send it back in the same form. */
+  id: SentId;
   name: string | null;
   mobile: string | null;
   avatar: string | null;
@@ -69,9 +79,9 @@ export interface Adviser {
 }
 
 const ADVISER_FIELDS: FieldSpec<Adviser> = {
+  id: sentId,
   ...each(
     [
-      'id',
       'name',
       'mobile',
       'avatar',
@@ -133,7 +143,8 @@ export function decodeAdviserProfileReply(data: unknown): AdviserProfile | null 
 
 /** An adviser organisation (a company, or a department or team inside one) as its card shows it. */
 export interface AdviserCompany {
-  id: string | null;
+  /** As sent: bodies built from the row send it back in the same form. */
+  id: SentId;
   name: string | null;
   /** 1 company, 2 department, 3 team. */
   type: number | null;
@@ -147,9 +158,9 @@ export interface AdviserCompany {
 }
 
 const ADVISER_COMPANY_FIELDS: FieldSpec<AdviserCompany> = {
+  id: sentId,
   ...each(
     [
-      'id',
       'name',
       'companyName',
       'deptName',
@@ -218,7 +229,8 @@ export function decodeBoundEntries(data: unknown): BoundEntry[] | null {
 
 /** A team of the organisation tree. */
 export interface OrgTeam {
-  id: string | null;
+  /** As sent: the bind body carries the node back in the same form. */
+  id: SentId;
   name: string | null;
   /** The number of advisers under it, as sent. */
   num: Scalar | null;
@@ -235,7 +247,7 @@ export interface OrgCompany extends OrgTeam {
 }
 
 function orgTeamOf(m: JsonMap): OrgTeam {
-  return { id: optText(m.id), name: optText(m.name), num: scalar(m.num) };
+  return { id: sentId(m.id), name: optText(m.name), num: scalar(m.num) };
 }
 
 function orgDepartOf(m: JsonMap): OrgDepart {
@@ -468,15 +480,16 @@ export interface TakeDownPartner {
 
 /** An adviser take-down request: a row of the records and the request page's detail. */
 export interface TakeDownRecord {
-  id: string | null;
+  /** The ids as sent, so a resubmission or a withdrawal sends them back in the same form. */
+  id: SentId;
   /** 0 under review, 1 approved, 2 rejected, 3 withdrawn; only a number counts. */
   auditStatus: number | null;
   auditReason: string | null;
   reason: string | null;
   imageList: string[];
   remark: string | null;
-  partnerId: string | null;
-  adviserId: string | null;
+  partnerId: SentId;
+  adviserId: SentId;
   partnerType: Scalar | null;
   applicantName: string | null;
   createTime: string | null;
@@ -505,10 +518,8 @@ function takeDownPartnerOf(m: JsonMap): TakeDownPartner {
 }
 
 const TAKE_DOWN_RECORD_FIELDS: FieldSpec<TakeDownRecord> = {
-  ...each(
-    ['id', 'auditReason', 'reason', 'remark', 'partnerId', 'adviserId', 'applicantName', 'createTime'],
-    optText,
-  ),
+  ...each(['auditReason', 'reason', 'remark', 'applicantName', 'createTime'], optText),
+  ...each(['id', 'partnerId', 'adviserId'], sentId),
   auditStatus: sentNumber,
   imageList: textsOf,
   partnerType: scalar,

@@ -10,7 +10,7 @@
 import { isMap, mapOf, mapsOf, num, records, text } from '../http/reply';
 import { decodeWorkOrderRow, type WorkOrderRow } from './order_models';
 import { decodeAgreementRecord, type AgreementRecord } from './partner_models';
-import { optText } from './product_models';
+import { optText } from './record_reader';
 import { each, type FieldSpec, readRecord } from './record_reader';
 
 /** A member as text, or undefined when absent (null, missing, a map or a list). */

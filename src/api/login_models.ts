@@ -5,7 +5,7 @@
  * sign-in screens always read them.
  */
 import { isMap, mapOf, num, text, type JsonMap } from '../http/reply';
-import { optText } from './product_models';
+import { optText } from './record_reader';
 import { each, type FieldSpec, readRecord } from './record_reader';
 
 /** The user of a login, as the sign-in reply describes the staff member. */

@@ -49,7 +49,7 @@ import {
   type WorkOrderDetail,
   type WorkOrderRow,
 } from './order_models';
-import type { Page } from './product_models';
+import type { Page } from './record_reader';
 
 /** A query member: null or undefined leaves it out, the rest is sent as text. */
 export type QueryValue = string | number | boolean | null | undefined;

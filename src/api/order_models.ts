@@ -10,8 +10,7 @@
  * keep the scalar as sent (`Scalar`); a map or a list there counts as absent.
  */
 import { isMap, mapOf, mapsOf } from '../http/reply';
-import { decodePage, optText, type Page } from './product_models';
-import { readEach } from './record_reader';
+import { decodePage, optText, type Page, readEach } from './record_reader';
 
 /** A member kept as sent: a text, a number or a flag; null when absent (or a map or a list). */
 export type Scalar = string | number | boolean | null;

@@ -69,7 +69,7 @@ import {
   type VlrAccount,
   type VlrBindState,
 } from './adviser_models';
-import type { Page } from './product_models';
+import type { Page, SentId } from './record_reader';
 
 /** A query naming one partner. */
 export interface PartnerQuery {
@@ -380,7 +380,8 @@ export function updatePartnerNotes(body: PartnerAliasBody): Promise<ApiResult<Ac
 export interface AdviserBindBody {
   partnerUserId: PartnerUserId;
   assignType: number;
-  ids: (string | null)[];
+  /** Each as the adviser's row had it. */
+  ids: SentId[];
 }
 
 /** Binds organisations: copies of the picked nodes, each with its level as `type` (1, 2, 3). */
@@ -392,7 +393,7 @@ export interface OrgBindBody {
 /** Unbinds advisers (`type` 0) or organisations (their level). */
 export interface UnbindBody {
   partnerUserId: PartnerUserId;
-  delList: { id: string | null; type?: number | null }[];
+  delList: { id: SentId; type?: number | null }[];
 }
 
 /** Binds a platform account with the code just checked on its phone. */

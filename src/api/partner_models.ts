@@ -16,8 +16,7 @@
  */
 import { isMap, listOf, mapOf, mapsOf, text } from '../http/reply';
 import { decodeWorkOrderRow, type WorkOrderRow } from './order_models';
-import { decodePage, optText, type Page } from './product_models';
-import { each, type FieldSpec, isTrue, readRecord } from './record_reader';
+import { decodePage, each, type FieldSpec, isTrue, optText, type Page, readRecord } from './record_reader';
 
 /** A partner's user id as the screens hold it (an absent id is left out of a query). */
 export type PartnerUserId = string | number | null | undefined;

@@ -16,12 +16,12 @@ import {
   decodeProductDetail,
   decodeProductPage,
   type HotCity,
-  type Page,
   type ProductCategory,
   type ProductDetail,
   type ProductNotice,
   type ProductRow,
 } from './product_models';
+import type { Page } from './record_reader';
 
 /** The query of a page of product notices: every product's, or one product's. */
 export interface ProductNoticeQuery {

@@ -6,26 +6,8 @@ import {
   decodeProductDetail,
   decodeProductPage,
   decodeProductRow,
-  optText,
   productDetailOf,
 } from './product_models';
-
-describe('optText (a text the screens tell apart from its absence)', () => {
-  test.each<[unknown, string | null]>([
-    ['快贷', '快贷'],
-    ['', ''],
-    ['null', 'null'],
-    [300, '300'],
-    [0, '0'],
-    [false, 'false'],
-    [null, null],
-    [undefined, null],
-    [{ a: 1 }, null],
-    [[1], null],
-  ])('%p reads %p', (value, expected) => {
-    expect(optText(value)).toBe(expected);
-  });
-});
 
 describe('a product row', () => {
   const full = {

@@ -6,15 +6,9 @@
  * screens tell apart from absence (they show 暂无 or a default) stay null when
  * absent.
  */
-import { isMap, listOf, mapOf, mapsOf, num, text } from '../http/reply';
+import { isMap, listOf, mapOf, mapsOf, text } from '../http/reply';
 import { toFiniteNumber } from '../utils/number';
-import { each, type FieldSpec, readRecord } from './record_reader';
-
-/** A member as text, or null when it is absent (null, missing, a map or a list). */
-export function optText(value: unknown): string | null {
-  if (value === null || value === undefined || typeof value === 'object') return null;
-  return String(value);
-}
+import { decodePage, each, type FieldSpec, optText, type Page, readRecord } from './record_reader';
 
 /** A member that only counts as a number when sent as one (flags compared with 1). */
 function sentNumber(value: unknown): number | null {
@@ -24,22 +18,6 @@ function sentNumber(value: unknown): number | null {
 /** A text or a list of texts, as sent. */
 function textOrTexts(value: unknown): string | string[] {
   return Array.isArray(value) ? value.map((v) => text(v)) : text(value);
-}
-
-/** A page of rows: its `records` (maps only) and `total`. */
-export interface Page<T> {
-  records: T[];
-  total: number;
-}
-
-/** A paged `data`, or a plain list of rows. */
-export function decodePage<T>(data: unknown, row: (raw: Record<string, unknown>) => T): Page<T> {
-  if (Array.isArray(data)) {
-    const rows = mapsOf(data).map(row);
-    return { records: rows, total: rows.length };
-  }
-  const map = mapOf(data);
-  return { records: mapsOf(map.records).map(row), total: num(map.total) };
 }
 
 /** One product of the product list and of the search results. */

@@ -7,7 +7,8 @@
 import { decodeLoanRow, decodeWorkOrderRow, type LoanRow, type WorkOrderRow } from './order_models';
 import { decodePartner, type Partner } from './partner_models';
 import { isMap, listOf, mapOf, mapsOf, text, type JsonMap } from '../http/reply';
-import { decodeProductRow, optText, type ProductRow } from './product_models';
+import { decodeProductRow, type ProductRow } from './product_models';
+import { optText } from './record_reader';
 import { each, type FieldSpec, readRecord } from './record_reader';
 
 // ---- uploads and private links ----------------------------------------------

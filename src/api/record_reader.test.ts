@@ -1,5 +1,13 @@
-import { optText } from './product_models';
-import { each, type FieldSpec, isTrue, readEach, readRecord } from './record_reader';
+import {
+  decodePage,
+  each,
+  type FieldSpec,
+  isTrue,
+  optText,
+  readEach,
+  readRecord,
+  sentId,
+} from './record_reader';
 
 interface Row {
   id: string | null;
@@ -60,5 +68,56 @@ describe('readEach', () => {
       a: 'x',
       b: '2',
     });
+  });
+});
+
+describe('sentId', () => {
+  it.each<[unknown, string | number | null]>([
+    [7, 7],
+    ['7', '7'],
+    [0, 0],
+    ['', ''],
+    [Number.NaN, null],
+    [true, 'true'],
+    [null, null],
+    [undefined, null],
+    [{ id: 7 }, null],
+    [[7], null],
+  ])('%j is kept as %j', (sent, kept) => {
+    expect(sentId(sent)).toBe(kept);
+  });
+});
+
+describe('optText (a text the screens tell apart from its absence)', () => {
+  test.each<[unknown, string | null]>([
+    ['快贷', '快贷'],
+    ['', ''],
+    ['null', 'null'],
+    [300, '300'],
+    [0, '0'],
+    [false, 'false'],
+    [null, null],
+    [undefined, null],
+    [{ a: 1 }, null],
+    [[1], null],
+  ])('%p reads %p', (value, expected) => {
+    expect(optText(value)).toBe(expected);
+  });
+});
+
+describe('decodePage', () => {
+  const row = (m: Record<string, unknown>) => String(m.id);
+  it.each<[string, unknown, { records: string[]; total: number }]>([
+    ['a page', { records: [{ id: 1 }, { id: 2 }], total: '40' }, { records: ['1', '2'], total: 40 }],
+    [
+      'a plain list is whole: its rows are its total',
+      [{ id: 1 }, 'x', { id: 2 }],
+      { records: ['1', '2'], total: 2 },
+    ],
+    ['a page without records keeps its total', { total: 7 }, { records: [], total: 7 }],
+    ['records that are no list', { records: { id: 1 }, total: 1 }, { records: [], total: 1 }],
+    ['no data', null, { records: [], total: 0 }],
+  ])('%s', (_what, data, expected) => {
+    expect(decodePage(data, row)).toEqual(expected);
   });
 });

@@ -5,7 +5,7 @@
  * coerced the way the quota-test screens always read them.
  */
 import { isMap, num } from '../http/reply';
-import { optText } from './product_models';
+import { optText } from './record_reader';
 
 /**
  * The id of an anonymous information collection, as sent (the questionnaire

@@ -9,7 +9,8 @@ import type { ImServer } from '../../devserver/im/im_server';
 import { ImClient } from '../im';
 import { Conv, ConvType } from '../im/model/conv';
 import type { Message } from '../im/model/message/message';
-import { scaledClock } from '../im/testing/clocks';
+import { POLL_MS, RECONNECT_DELAY_MS } from '../im/im_socket';
+import { releasableClock } from '../im/testing/clocks';
 import type { MediaMessageContent } from '../im/model/message/media_message_content';
 import { realImClient } from '../im_client_factory';
 import { setNativeCallHandler } from '../platform/native_host/native_host';
@@ -28,7 +29,10 @@ const NOBODY = new Conv(0, '9999', ConvType.Single);
 let env: ObjectStoreEnv;
 let controller: ObjectStoreEnv['controller'];
 let im: ImServer;
-const clock = scaledClock(20);
+// Uploads, transcodes and the messaging server's replies take what a busy machine needs.
+jest.setTimeout(120_000);
+
+const clock = releasableClock();
 const storeDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velora-im-store-'));
 const seenIds = new Set<string>();
 let announced: { messages: Message[]; refreshes: number; uploadsThen: number[] };
@@ -36,7 +40,8 @@ let announced: { messages: Message[]; refreshes: number; uploadsThen: number[] }
 beforeAll(async () => {
   env = await startObjectStoreEnv({
     modules: [imModule],
-    // The real messaging client, on a clock 20 times faster (10 s request waits take 0.5 s).
+    // The real messaging client in real time (a send has its whole 10 s to be acknowledged);
+    // the test cuts short its wait before a new connection attempt.
     createImClient: (callbacks, prefs) => realImClient(callbacks, prefs, { directory: storeDir, clock }),
   });
   controller = env.controller;
@@ -80,10 +85,19 @@ function imUploads(): number {
 
 async function connected(): Promise<void> {
   if (!controller.im.connected) controller.im.client.connect();
-  await until(() => controller.im.connected, 'the messaging login', 5000);
+  await until(() => controller.im.connected, 'the messaging login');
 }
 
-async function drained(what: string, limitMs = 15000): Promise<void> {
+/** The messaging server is back: each wait before a new attempt is cut short until the client is logged in. */
+async function reconnected(): Promise<void> {
+  await until(() => {
+    clock.release(RECONNECT_DELAY_MS);
+    return controller.im.connected;
+  }, 'the login after the restart');
+}
+
+/** Only a queue that never drains waits the limit out. */
+async function drained(what: string, limitMs = 60_000): Promise<void> {
   await until(() => controller.im.seedQueue.length === 0 && !controller.im.seedBusy, what, limitMs);
 }
 
@@ -111,7 +125,7 @@ describe('the media send queue', () => {
     expect(controller.im.seedQueue).toHaveLength(5);
     expect(controller.im.seedBusy).toBe(true);
 
-    await drained('five messages', 20000);
+    await drained('five messages');
 
     const types = announced.messages.map((m) => m.payload.type);
     expect(types).toEqual([1003, 1003, 1004, 1006, 1002]);
@@ -139,7 +153,7 @@ describe('the media send queue', () => {
   it('keeps items queued while the connection is down and sends them, oldest first, after the login', async () => {
     await connected();
     await im.stop();
-    await until(() => !controller.im.connected, 'the drop', 5000);
+    await until(() => !controller.im.connected, 'the drop');
     // With nothing queued, the drop is not reported.
     controller.im.nextSeedMsg();
     expect(Loading.visible).toBe(false);
@@ -155,6 +169,7 @@ describe('the media send queue', () => {
 
     // The client reconnects by itself once the server is back; its login starts the queue.
     await im.start();
+    await reconnected();
     await drained('the waiting items');
     expect(announced.messages.map((m) => m.payload.type)).toEqual([1003, 1003]);
     expect(announced.uploadsThen[1] - announced.uploadsThen[0]).toBe(1);
@@ -174,9 +189,15 @@ describe('the media send queue', () => {
     for (const p of items)
       controller.im.imSeedMsg(ADVISER, p, ImSeedType.file, { size: 40000, name: path.basename(p) });
 
-    await until(() => !controller.im.connected && !controller.im.seedBusy, 'the queue to stop', 8000);
+    // The send in flight waits for an acknowledgement that cannot come now: its looks run
+    // out at the test's pace (the 10 s wait, one look at a time).
+    await until(() => {
+      clock.release(POLL_MS);
+      return !controller.im.connected && !controller.im.seedBusy;
+    }, 'the queue to stop');
     expect(controller.im.seedQueue.length).toBeGreaterThanOrEqual(1);
     await im.start();
+    await reconnected();
     await drained('the rest after the reconnect');
 
     expect(announced.messages.map((m) => JSON.parse(contentOf(m).extra ?? '{}').name)).toEqual([
@@ -225,7 +246,7 @@ describe('the media send queue', () => {
     await connected();
     breakIt();
     queue(env.file('broken.jpg', 100));
-    await until(() => controller.im.seedFailed.length === 1, 'the failure', 8000);
+    await until(() => controller.im.seedFailed.length === 1, 'the failure');
     controller.im.seed.uploadTimeoutMs = 60000;
     installObjectStorageStandIn();
     AliOss.startOSSMethodChannel(env.token);

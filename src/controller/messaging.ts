@@ -17,13 +17,14 @@ import type { ImAddress } from '../api/public_models';
 import type { ApiResult } from '../http/result';
 import type { ImClient } from '../im';
 import type { Conv } from '../im/model/conv';
-import type { ImCallbacks, ImClientFactory, ImMessage } from '../im_client_factory';
+import type { ImCallbacks, ImClientFactory, ImConv, ImMessage } from '../im_client_factory';
 import type { Preferences } from '../platform/preferences/preferences';
 import type { SoundPlayer } from '../platform/sound_player/sound_player';
 import type { Vibration } from '../platform/vibration/vibration';
 import { eventbus, Events } from '../utils/event_bus';
 import type { ImSeedItem, ImSeedType, MediaSendQueue } from './im_seed';
 import { log } from '../utils/log';
+import { SharedRead } from '../utils/shared_read';
 
 /** Preference holding the messaging server's kick-out text until the sign-out it caused. */
 export const LOGOUT_MSG_KEY = 'logoutMsg';
@@ -235,21 +236,36 @@ export class AppMessaging {
   /** Vibrates once for a new message of a conversation that is not silenced, in the foreground only. */
   async messageAlert(message: ImMessage): Promise<void> {
     if (message.payload.persistFlag === 0) return;
-    let detail: { silent?: boolean } | null | undefined = null;
-    try {
-      detail = await this.client.getConvDetail(message.conv as Conv);
-    } catch {
-      detail = null;
-    }
-    if (detail?.silent === true) return;
+    if (await this.isSilenced(message.conv)) return;
     if (!this.deps.isForeground()) return;
     if (await this.deps.vibration.hasVibrator()) this.deps.vibration.vibrate();
   }
 
-  /** Reads the unread totals of every conversation into `unread`. */
-  async getImMsgNumberTotal(): Promise<void> {
-    // Before the library is loaded nothing has logged in, and the totals stay as they are.
-    if (!this.made) return;
+  /**
+   * Conversation to its silent-flag read under way: the messages handed over
+   * while it runs (a pulled page comes as ten lists at once, a long sync as
+   * hundreds) share it instead of each reading the store again.
+   */
+  private readonly silentReads = new Map<string, Promise<boolean>>();
+
+  private isSilenced(conv: ImConv): Promise<boolean> {
+    const key = `${String(conv.type)}-${conv.line}-${conv.target}`;
+    let read = this.silentReads.get(key);
+    if (!read) {
+      read = this.client
+        .getConvDetail(conv as Conv)
+        .then(
+          (detail) => detail?.silent === true,
+          () => false,
+        )
+        .finally(() => this.silentReads.delete(key));
+      this.silentReads.set(key, read);
+    }
+    return read;
+  }
+
+  /** The recounts of the unread totals, shared by the asks made meanwhile. */
+  private readonly recount = new SharedRead(async () => {
     const all = await this.client.getUnreadAllCount();
     runInAction(() => {
       this.unread = {
@@ -258,6 +274,18 @@ export class AppMessaging {
         unreadMentionAll: all.unreadMentionAll,
       };
     });
+  });
+
+  /**
+   * Reads the unread totals of every conversation into `unread`. The asks made
+   * while a read is under way (each of the ten lists of a pulled page asks) are
+   * answered by one more read after it, so the totals end as the store ends
+   * however many asked. Resolves once a read begun after the call is applied.
+   */
+  getImMsgNumberTotal(): Promise<void> {
+    // Before the library is loaded nothing has logged in, and the totals stay as they are.
+    if (!this.made) return Promise.resolve();
+    return this.recount.ask();
   }
 
   /**

@@ -9,10 +9,11 @@ import type { AxiosError } from 'axios';
 import { errorLogModule, errorReports } from '../../devserver/api/error_log';
 import { fail, ok } from '../../devserver/api/envelope';
 import { response } from '../../devserver/api/router';
-import { sleep, until, withTestServer } from '../testing/devserver';
+import { until, withTestServer } from '../testing/devserver';
 import { putSession, type PlainSession } from '../testing/plain_session';
 import { ENV, settings } from '../config';
 import { Loading } from '../utils/loading';
+import * as handleError from '../utils/handle_error';
 import { setLogSink } from '../utils/log';
 import { updatePartnerInfo } from '../api/partner';
 import { consultingAdd, type ConsultingBody } from '../api/test';
@@ -32,6 +33,8 @@ let lines: string[] = [];
 let toasts: string[] = [];
 /** Releases the requests '/t/401-held' holds, in arrival order. */
 const held: (() => void)[] = [];
+/** The slow endpoint's replies, held until the test lets them go. */
+const slow: (() => void)[] = [];
 
 const server = withTestServer(
   [
@@ -64,8 +67,9 @@ const server = withTestServer(
       app.api.put('/partner/user-extend/update/information', () =>
         response(fail('服务器开小差了', 500), 500),
       );
+      // Answers only once the test lets it go: a time-out always comes first.
       app.api.get('/t/slow', async () => {
-        await sleep(1500);
+        await new Promise<void>((release) => slow.push(release));
         return ok();
       });
     },
@@ -83,6 +87,13 @@ beforeEach(() => {
   setLogSink((line) => lines.push(line));
   jest.spyOn(Loading, 'showError').mockImplementation((text: string) => void toasts.push(text));
   errorReports(server.app).length = 0;
+  reportsStarted = [];
+  const reportRequestError = handleError.reportRequestError;
+  jest.spyOn(handleError, 'reportRequestError').mockImplementation((failure) => {
+    const sent = reportRequestError(failure);
+    reportsStarted.push(sent);
+    return sent;
+  });
   session.token = '';
   session.timeLag = 0;
 });
@@ -93,13 +104,13 @@ afterEach(() => {
   HTTP.getInstance().interceptors.now = () => Date.now();
 });
 
-/** Waits until no report has arrived for a while (reports are posted without being awaited). */
+/** The error stage's reports, started without being awaited, as they are sent. */
+let reportsStarted: Promise<void>[] = [];
+
+/** The reports the error log holds once every report started so far has been answered. */
 async function settledReports(): Promise<Record<string, unknown>[]> {
-  let count = -1;
-  while (count !== errorReports(server.app).length) {
-    count = errorReports(server.app).length;
-    await sleep(150);
-  }
+  for (let done = 0; done < reportsStarted.length; done = reportsStarted.length)
+    await Promise.all(reportsStarted.slice(done));
   return errorReports(server.app);
 }
 
@@ -263,6 +274,7 @@ describe('error stage', () => {
       expect(error.response).toBeUndefined();
     } finally {
       http().defaults.timeout = 30000;
+      for (const release of slow.splice(0)) release();
     }
     expect(toasts).toEqual(['请检查手机网络是否开启']);
     const [report] = await settledReports();
@@ -396,7 +408,8 @@ describe('error report of a failed request', () => {
     settings.errorLogUrl = `${(await closedPortUrl()).replace(/\/ap$/, '')}/errlog`;
     try {
       await failure(() => http().get('/t/500json'));
-      await sleep(200);
+      // The report's attempt has ended.
+      await settledReports();
       expect(toasts).toEqual(['服务器开小差了']);
       expect(errorReports(server.app)).toEqual([]);
     } finally {

@@ -12,6 +12,8 @@ import { encodeUtf8 } from './utf8';
 
 export const FRAME_MAGIC = [0x95, 0x27, 0x72, 0x59] as const;
 export const FRAME_HEADER_LENGTH = 11;
+/** The largest payload the messaging server takes in one frame; it closes a connection that sends more. */
+export const MAX_FRAME_PAYLOAD = 1024 * 1024;
 
 /** The frame types, as both ends of the connection name them. */
 export const FrameType = {

@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
@@ -10,7 +11,7 @@ import { asExpoDatabase, WorkerExpoDatabase } from '../platform/testing/worker_e
 import { base64FromText } from './codec';
 import type { ImDatabaseOpener, ImSqlDatabase } from './db_driver';
 import { encodeFrame } from './frame';
-import { _MessageDb, ImDb } from './im_db';
+import { _MessageDb, IM_DB_FILE_NAME, ImDb } from './im_db';
 import {
   ImSocket,
   MessageCallback,
@@ -24,7 +25,7 @@ import type { GroupInfo } from './model/group';
 import { MediaType } from './model/message/media_type';
 import type { Message } from './model/message/message';
 import type { UserInfo } from './model/user';
-import { ManualClock, scaledClock } from './testing/clocks';
+import { ManualClock, releasableClock } from './testing/clocks';
 import { countingOpener } from './testing/counting_db';
 import { ScriptServer } from './testing/script_server';
 
@@ -41,6 +42,9 @@ let opened: SqlDatabase[];
 let server: ScriptServer;
 const sockets: ImSocket[] = [];
 const disposers: (() => void)[] = [];
+/** Bytes read, and written, by all the sockets of the running test. */
+let receivedInTest = { bytes: 0 };
+let writtenInTest = { bytes: 0 };
 
 const opener: ImDatabaseOpener = async (name) => {
   const db = await openSqlDatabase(name, { directory: dir });
@@ -52,6 +56,8 @@ beforeEach(async () => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'imsocket-'));
   opened = [];
   server = await ScriptServer.start();
+  receivedInTest = { bytes: 0 };
+  writtenInTest = { bytes: 0 };
 });
 
 afterEach(async () => {
@@ -74,7 +80,7 @@ interface Seen {
 
 async function setup(
   options: {
-    clock?: ManualClock | ReturnType<typeof scaledClock>;
+    clock?: ManualClock | ReturnType<typeof releasableClock>;
     random?: () => number;
     open?: ImDatabaseOpener;
   } = {},
@@ -101,9 +107,11 @@ async function setup(
   };
   let clock = options.clock;
   if (!clock) {
-    const fast = scaledClock(20);
-    disposers.push(() => fast.dispose());
-    clock = fast;
+    // Real time: a reply has the request's whole 10 s, however busy the machine. The
+    // tests of the waits themselves run them on the manual clock.
+    const real = releasableClock();
+    disposers.push(() => real.dispose());
+    clock = real;
   }
   const socket = new ImSocket(db, callbacks, {
     clock,
@@ -116,7 +124,15 @@ async function setup(
   const listen = socket.listenEvent.bind(socket);
   socket.listenEvent = (chunk) => {
     received.bytes += chunk.length;
+    receivedInTest.bytes += chunk.length;
     listen(chunk);
+  };
+  // Frames the socket writes (it writes only while its connection is open).
+  const write = socket.encodeMessage.bind(socket);
+  const live = socket as unknown as { open: boolean; transport: unknown };
+  socket.encodeMessage = (type, json) => {
+    if (live.open && live.transport) writtenInTest.bytes += encodeFrame(type, json).length;
+    write(type, json);
   };
   return { db, socket, seen, clock, received };
 }
@@ -203,10 +219,19 @@ async function answered<T>(clock: ManualClock, request: Promise<T>, quiet: () =>
   return request;
 }
 
-/** Lets frames in flight arrive and the socket's queue run dry. */
+/**
+ * Waits until nothing is in flight: every byte the server wrote has been read by
+ * the test's sockets and handled (the socket's queue has run dry), and every
+ * frame the sockets wrote meanwhile has reached the server (whose answers go
+ * round again).
+ */
 async function settle(socket: ImSocket) {
-  await new Promise((r) => setTimeout(r, 30));
-  await socket.idle();
+  for (;;) {
+    await server.until(() => receivedInTest.bytes >= server.bytesSent);
+    await socket.idle();
+    await server.until(() => server.bytesReceived >= writtenInTest.bytes);
+    if (receivedInTest.bytes >= server.bytesSent) return;
+  }
 }
 
 describe('frames the client writes', () => {
@@ -409,13 +434,19 @@ describe('replies', () => {
   });
 
   it('a request without a reply fails after 100 looks and drops its entry, so a late reply changes nothing', async () => {
-    const { socket, db, seen } = await loggedIn();
+    const clock = new ManualClock();
+    const { socket, db, seen } = await loggedIn({ clock });
     const asked = server.frames.length;
-    const started = Date.now();
-    expect(await socket.getUserInfo(B)).toBeUndefined();
-    // 100 x 100 ms on a clock running 20 times faster.
-    expect(Date.now() - started).toBeGreaterThanOrEqual(450);
+    const started = clock.now();
+    let answered = false;
+    const user = socket.getUserInfo(B).finally(() => (answered = true));
     const request = await server.next(30, asked);
+    await looks(clock, POLL_TIMES - 1);
+    expect(answered).toBe(false);
+    await looks(clock, 1);
+    expect(await user).toBeUndefined();
+    // 100 looks of 100 ms.
+    expect(clock.now() - started).toBeGreaterThanOrEqual(POLL_TIMES * POLL_MS);
     server.send(31, { requestId: request.body.requestId, user: { userId: B, displayName: '迟到' } });
     await settle(socket);
     expect(await db.userDb.detail(B, ME)).toBeUndefined();
@@ -482,11 +513,14 @@ describe('replies', () => {
     ['a text', 'ok'],
     ['a number', 1],
   ])('add members answered with success %s fails and fetches nothing', async (_name, success) => {
-    const { socket } = await loggedIn();
+    // The removal is not answered: its wait runs out on the manual clock.
+    const clock = new ManualClock();
+    const { socket, received } = await loggedIn({ clock });
+    const quiet = () => received.bytes >= server.bytesSent;
     answer(53, () => ({ success }));
     const since = server.frames.length;
-    expect(await socket.addGroupMembers('9001', [C])).toBeUndefined();
-    expect(await socket.kickoffGroupMembers('9001', [C])).toBeUndefined();
+    expect(await answered(clock, socket.addGroupMembers('9001', [C]), quiet)).toBeUndefined();
+    expect(await answered(clock, socket.kickoffGroupMembers('9001', [C]), quiet)).toBeUndefined();
     await settle(socket);
     expect(server.frames.slice(since).filter((f) => f.type === 32)).toEqual([]);
   });
@@ -569,10 +603,13 @@ describe('replies', () => {
   });
 
   it('a send without any answer times out with "发送超时"', async () => {
-    const { socket } = await loggedIn();
-    expect(await socket.sendMessage(single(B), { type: 1 })).toEqual(
-      new MessageCallback(undefined, '发送超时'),
-    );
+    const clock = new ManualClock();
+    const { socket } = await loggedIn({ clock });
+    const since = server.frames.length;
+    const sent = socket.sendMessage(single(B), { type: 1 });
+    await server.until(() => server.frames.length > since);
+    await looks(clock, POLL_TIMES);
+    expect(await sent).toEqual(new MessageCallback(undefined, '发送超时'));
   });
 });
 
@@ -1079,7 +1116,7 @@ describe('a pull stored a run of messages at a time', () => {
       server.onFrame = () => undefined;
       for (const list of history()) {
         server.send(24, { messageList: list });
-        await new Promise((r) => setTimeout(r, 30));
+        await server.until(() => receivedInTest.bytes >= server.bytesSent);
         await Promise.all([plain.socket.idle(), batched.socket.idle()]);
       }
       expect(transactions).toHaveBeenCalled();
@@ -1252,10 +1289,10 @@ describe('pulls', () => {
     // The list of the old connection is still being stored when the new connection logs in.
     let release = () => undefined as void;
     const held = new Promise<void>((resolve) => (release = resolve));
-    const process = socket.processMessages.bind(socket);
-    const processing = jest.spyOn(socket, 'processMessages').mockImplementationOnce(async (list) => {
+    const process = socket.processLists.bind(socket);
+    const processing = jest.spyOn(socket, 'processLists').mockImplementationOnce(async (lists) => {
       await held;
-      await process(list);
+      return process(lists);
     });
     // One chunk: frame 23 has been read too once the list is being stored.
     server.write(
@@ -1273,9 +1310,231 @@ describe('pulls', () => {
     await server.next(1, since);
     await server.until(() => socket.status === STATUS_LOGGED_IN);
     release();
+    const pullsNow = () => server.frames.slice(since).filter((f) => f.type === 6);
+    // The new login's pull; a pull of the old connection would have been written before it.
+    await server.until(() => pullsNow().length > 0);
     await settle(socket);
-    const pulls = server.frames.slice(since).filter((f) => f.type === 6);
+    const pulls = pullsNow();
     expect(pulls.map((f) => f.json)).toEqual([expect.stringContaining(`"fromMessageId":${id(1)}`)]);
+  });
+});
+
+describe('a long pull', () => {
+  afterEach(() => jest.restoreAllMocks());
+  const mine = { line: 0, target: B, type: 0 };
+  /** `count` messages of one conversation, oldest first, every third the user's own. */
+  const history = (count: number) =>
+    Array.from({ length: count }, (_, i) =>
+      (i + 1) % 3 === 0 ? record({ n: i + 1, sender: ME, conv: mine }) : record({ n: i + 1 }),
+    );
+  const theirs = (count: number) => count - Math.floor(count / 3);
+  const PAGE = 10;
+
+  /** Answers the login, and each pull as the messaging server does: a page after its id, then 23 when more wait. */
+  function pageHistory(records: ReturnType<typeof record>[]) {
+    server.onFrame = (f) => {
+      if (f.type === 1) server.send(2, { userId: ME, userName: '演示' });
+      if (f.type !== 6) return;
+      const from = BigInt(/"fromMessageId":(\d+)/.exec(f.json)?.[1] ?? '0');
+      const newer = records.filter((r) => BigInt(r.messageIdStr) > from);
+      server.send(24, { messageList: newer.slice(0, PAGE) });
+      if (newer.length > PAGE) server.send(23, '{}');
+    };
+  }
+
+  /**
+   * The store's transactions, numbered from 1, which the test may hold just before
+   * they commit (everything they wrote in place) or fail there (all of it undone),
+   * with the message rows each held in sight as it ended.
+   */
+  function transactions() {
+    const holds = new Map<number, Promise<void>>();
+    const failing = new Set<number>();
+    const rows: number[] = [];
+    let count = 0;
+    const open: ImDatabaseOpener = async (name) => {
+      const db = await opener(name);
+      return {
+        execute: (sql, params) => db.execute(sql, params),
+        query: (sql, params) => db.query(sql, params),
+        batch: (statements) => db.batch(statements),
+        transaction: <T>(work: (tx: ImSqlDatabase) => Promise<T>) =>
+          db.transaction!(async (tx) => {
+            const n = (count += 1);
+            const value = await work(tx);
+            const [{ n: inSight }] = await tx.query('SELECT count(*) AS n FROM message');
+            rows.push(Number(inSight));
+            await holds.get(n);
+            if (failing.has(n)) throw new Error('disk I/O error');
+            return value;
+          }),
+      };
+    };
+    const hold = (n: number) => {
+      let release = () => undefined as void;
+      holds.set(n, new Promise<void>((resolve) => (release = resolve)));
+      return () => release();
+    };
+    return { open, hold, fail: (n: number) => failing.add(n), rows };
+  }
+
+  /** What another connection to the file sees: only what was committed. */
+  function committed() {
+    const reader = new Database(path.join(dir, IM_DB_FILE_NAME), { readonly: true });
+    try {
+      const { n } = reader.prepare('SELECT count(*) AS n FROM message').get() as { n: number };
+      const last = reader.prepare('SELECT message_id FROM lastMessage').all() as { message_id: string }[];
+      return { messages: n, last: last.map((r) => r.message_id) };
+    } finally {
+      reader.close();
+    }
+  }
+
+  const pullsFrom = (frames: { type: number; json: string }[]) =>
+    frames.filter((f) => f.type === 6).map((f) => /"fromMessageId":(\d+)/.exec(f.json)?.[1]);
+
+  async function syncing(records: ReturnType<typeof record>[], open?: ImDatabaseOpener) {
+    pageHistory(records);
+    const ctx = await setup({ open });
+    // Pulls the socket wrote, counted as it writes them (the server may not have read them yet).
+    const written = { pulls: 0 };
+    const encode = ctx.socket.encodeMessage.bind(ctx.socket);
+    jest.spyOn(ctx.socket, 'encodeMessage').mockImplementation((type, json) => {
+      if (type === 6) written.pulls += 1;
+      encode(type, json);
+    });
+    ctx.socket.connect('127.0.0.1', server.port, 'tk');
+    /** Everything written and sent so far has been read by both sides. */
+    const quiet = () =>
+      ctx.received.bytes === server.bytesSent &&
+      server.frames.filter((f) => f.type === 6).length === written.pulls;
+    /** Waits until the history's last message is the stored last pulled id and nothing is left in flight. */
+    const synced = async () => {
+      const lastId = records[records.length - 1].messageIdStr;
+      const deadline = Date.now() + 10_000;
+      while (Date.now() < deadline) {
+        await server.until(quiet, 3_000);
+        await ctx.socket.idle();
+        if (quiet() && (await ctx.db.messageDb.lastMessage(ME)) === lastId) return;
+        await new Promise((r) => setTimeout(r, 5));
+      }
+      throw new Error('the sync did not end');
+    };
+    return { ...ctx, written, quiet, synced };
+  }
+
+  /** Every message stored once, in order, counted once, handed over once in order. */
+  async function expectWhole(ctx: Awaited<ReturnType<typeof syncing>>, count: number) {
+    const ids = Array.from({ length: count }, (_, i) => id(i + 1));
+    const stored = await ctx.db.messageDb.list(single(B), '0', count + 10, undefined, ME);
+    expect(stored.map((m) => m.messageId)).toEqual([...ids].reverse());
+    expect(await ctx.db.convDb.detail(single(B), ME)).toMatchObject({
+      unreadNum: theirs(count),
+      lastMessageId: id(count),
+    });
+    expect(ctx.seen.batches.flat().map((m) => m.messageId)).toEqual(ids);
+    expect(await ctx.db.messageDb.lastMessage(ME)).toBe(id(count));
+  }
+
+  it('asks for each page once, from where the page before ends, and stores and hands over every message once, in order', async () => {
+    const ctx = await syncing(history(95));
+    await ctx.synced();
+    const pulls = server.frames.filter((f) => f.type === 6);
+    for (const f of pulls) expect(f.json).toMatch(/^\{"requestId":"\d+","fromMessageId":\d+,"pullType":0\}$/);
+    expect(pullsFrom(pulls)).toEqual(['0', ...Array.from({ length: 9 }, (_, k) => id(10 * (k + 1)))]);
+    await expectWhole(ctx, 95);
+    // Each list is handed over in batches of its own, ending with its rest (an empty one after a full batch).
+    expect(ctx.seen.batches.map((b) => b.length)).toEqual([...Array(9).fill([10, 0]).flat(), 5]);
+  });
+
+  it('asks for the next pages while one is stored, up to four waiting, stores those together, and moves the last pulled id only with its commit', async () => {
+    const tx = transactions();
+    const release = tx.hold(1);
+    const ctx = await syncing(history(95), tx.open);
+    // The first page is being stored (its transaction held before its commit): four more are asked for, no fifth.
+    await server.until(() => ctx.written.pulls >= 5 && ctx.quiet(), 10_000);
+    expect(ctx.written.pulls).toBe(5);
+    expect(tx.rows).toEqual([10]);
+    expect(committed()).toEqual({ messages: 0, last: [] });
+    release();
+    await ctx.synced();
+    // The four pages that waited went in the next transaction, all together.
+    expect(tx.rows.slice(0, 2)).toEqual([10, 50]);
+    expect(committed()).toEqual({ messages: 95, last: [id(95)] });
+    expect(pullsFrom(server.frames)).toEqual(['0', ...Array.from({ length: 9 }, (_, k) => id(10 * (k + 1)))]);
+    await expectWhole(ctx, 95);
+  });
+
+  it.each<[string, number, string[] | undefined]>([
+    // Pages 2 to 5 (the last) wait and fail together: pulled again from the end of page 1.
+    ['the last pages', 45, ['0', id(10), id(20), id(30), id(40), id(10), id(20), id(30), id(40)]],
+    // More pages are asked for while they fail: the answers still on their way are dropped.
+    ['pages with more asked for after them', 95, undefined],
+  ])(
+    'a failure of %s waiting together loses and doubles nothing: everything after the stored id is pulled again',
+    async (_what, count, pulls) => {
+      const tx = transactions();
+      const release = tx.hold(1);
+      tx.fail(2);
+      const ctx = await syncing(history(count), tx.open);
+      await server.until(() => ctx.written.pulls >= 5 && ctx.quiet(), 10_000);
+      release();
+      await ctx.synced();
+      expect(tx.rows.slice(0, 2)).toEqual([10, Math.min(count, 50)]);
+      if (pulls) expect(pullsFrom(server.frames)).toEqual(pulls);
+      await expectWhole(ctx, count);
+      expect(committed()).toEqual({ messages: count, last: [id(count)] });
+    },
+  );
+
+  it('a pull started afresh while pages wait runs after them, from where they end, and nothing comes twice', async () => {
+    const tx = transactions();
+    const release = tx.hold(1);
+    const ctx = await syncing(history(95), tx.open);
+    await server.until(() => ctx.written.pulls >= 5 && ctx.quiet(), 10_000);
+    const afresh = ctx.socket.getNewMessage();
+    release();
+    await afresh;
+    await ctx.synced();
+    // The page held back went when the waiting pages were taken; its answer gave way to the fresh pull's.
+    const tens = (from: number, to: number) =>
+      Array.from({ length: to - from + 1 }, (_, k) => id(10 * (from + k)));
+    expect(pullsFrom(server.frames)).toEqual(['0', ...tens(1, 5), ...tens(5, 9)]);
+    await expectWhole(ctx, 95);
+  });
+
+  it('a live list that comes while a pulled one fails does not move the pull past it: both come again', async () => {
+    const tx = transactions();
+    const release = tx.hold(1);
+    tx.fail(1);
+    const records = history(5);
+    const ctx = await syncing(records, tx.open);
+    // The pulled page is in its transaction, held before the commit that will fail.
+    await server.until(() => tx.rows.length === 1 && ctx.quiet(), 10_000);
+    const live = history(6)[5];
+    records.push(live);
+    server.send(4, { messageList: [live] });
+    await server.until(ctx.quiet);
+    release();
+    await ctx.synced();
+    expect(pullsFrom(server.frames)).toEqual(['0', '0']);
+    await expectWhole(ctx, 6);
+  });
+
+  it('a socket cut while pages wait: what arrived is stored, and the next login pulls on from where it ends', async () => {
+    const tx = transactions();
+    const release = tx.hold(1);
+    const ctx = await syncing(history(95), tx.open);
+    await server.until(() => ctx.written.pulls >= 5 && ctx.quiet(), 10_000);
+    server.dropClients();
+    await server.until(() => ctx.socket.status === 0);
+    const since = server.frames.length;
+    ctx.socket.connect('127.0.0.1', server.port, 'tk');
+    await server.until(() => ctx.socket.status === STATUS_LOGGED_IN);
+    release();
+    await ctx.synced();
+    expect(pullsFrom(server.frames.slice(since))).toEqual([id(50), id(60), id(70), id(80), id(90)]);
+    await expectWhole(ctx, 95);
   });
 });
 
@@ -1286,10 +1545,10 @@ describe('a list that outlives its login', () => {
     const { socket, db, seen } = await loggedIn();
     let release = () => undefined as void;
     const held = new Promise<void>((resolve) => (release = resolve));
-    const process = socket.processMessages.bind(socket);
-    const processing = jest.spyOn(socket, 'processMessages').mockImplementationOnce(async (list, account) => {
+    const process = socket.processLists.bind(socket);
+    const processing = jest.spyOn(socket, 'processLists').mockImplementationOnce(async (lists, account) => {
       await held;
-      await process(list, account);
+      return process(lists, account);
     });
     server.send(24, {
       messageList: [record({ n: 1 }), record({ n: 2, sender: ME, conv: { line: 0, target: B, type: 0 } })],

@@ -6,10 +6,19 @@
  * Incoming lists, pulls and the storing of acknowledged sends run one after
  * another on one queue, so the read-then-write of a conversation's counters or
  * of a message's extra never interleaves with another frame's.
+ *
+ * A long pull (the server answers a page at a time and signals with frame 23
+ * that more is waiting) asks for the next page while the current one is being
+ * stored: from the last id of the newest list received, which is the id the
+ * store will hold once that list has committed. The pages that wait meanwhile
+ * (a few at most) are then stored together, in one transaction. The stored last
+ * pulled id still moves only with the commit of the run that ends its list.
+ * When lists cannot be stored, what was asked for after them is dropped, and
+ * everything after the stored id is pulled again.
  */
 import { type ImClock, systemClock, type TimerHandle } from './clock';
 import { base64FromText, textFromBase64 } from './codec';
-import { encodeFrame as encodeFrameBytes, FrameReader, FrameType as T } from './frame';
+import { encodeFrame as encodeFrameBytes, FrameReader, FrameType as T, MAX_FRAME_PAYLOAD } from './frame';
 import type { ImSqlStatement } from './db_driver';
 import { convKey, type ConvUpdate, type ImDb, type MessageRow } from './im_db';
 import { isJsonInteger, LongJson, parseJsonObject, type JsonValue } from './long_json';
@@ -29,7 +38,7 @@ import {
   type OpenTransport,
   type Transport,
 } from './transport/transport';
-import { decodeUtf8 } from './utf8';
+import { decodeUtf8, encodeUtf8 } from './utf8';
 
 export const STATUS_DISCONNECTED = 0;
 export const STATUS_CONNECTING = 1;
@@ -44,9 +53,18 @@ export const POLL_MS = 100;
 export const POLL_TIMES = 100;
 /** Messages handed to the app in one call. */
 export const BATCH_SIZE = 10;
+/**
+ * Pulled pages that may wait to be stored: while fewer wait, the next page is
+ * asked for at once. What waits when the store is free is stored together.
+ */
+export const PAGES_AHEAD = 4;
+/** Records of lists stored together in one transaction, at most (a longer list goes alone). */
+export const GROUP_RECORDS = 1_000;
 
 export const SEND_OK = '发送成功';
 export const SEND_TIMEOUT = '发送超时';
+/** A message too large for one frame is refused before anything is written. */
+export const SEND_TOO_LARGE = '消息内容过长，请删减或分条发送';
 
 /** The result of sending a message: the server's id (absent when not accepted) and a text for the user. */
 export class MessageCallback {
@@ -128,6 +146,29 @@ export function silenceKey(conv: Conv): string {
 /** A value that stands for "no result" in a request's wait. */
 const NONE = undefined;
 
+/** A received message list waiting on the incoming queue. */
+interface WaitingList {
+  list: unknown[];
+  /** The account logged in when it arrived, which it is stored under. */
+  account: string;
+  ticket: ListTicket;
+  /** The number of its task on the incoming queue. */
+  task: number;
+}
+
+/** Where a received message list stands in the pulls of its connection. */
+interface ListTicket {
+  /** The pull chain it belongs to: a list of an older chain is dropped and pulled again. */
+  chain: number;
+  connection: number;
+  /** The answer to a pull (frame 24), counted among the pages waiting to be stored. */
+  pulled: boolean;
+  /** Lists received on the socket before it and it, counted from 1. */
+  index: number;
+  /** Frame 23 came after it (before the next list): more was waiting after it. */
+  more: boolean;
+}
+
 export class ImSocket {
   private _status = STATUS_DISCONNECTED;
   /** The logged-in messaging user id; empty until a login is acknowledged on the current connection. */
@@ -144,6 +185,28 @@ export class ImSocket {
   private readonly pending = new Map<string, (value: unknown) => void>();
   private readonly heartbeat: TimerHandle;
   private incoming: Promise<void> = Promise.resolve();
+  /**
+   * The pulls: `chain` grows whenever what was asked for can no longer be trusted
+   * (a list that could not be stored, a pull started afresh from the store);
+   * `pullsOut` holds, for each pull written on this connection and not yet
+   * answered, the chain it was asked in (a connection answers pulls in order,
+   * each with one list); `pullFrom` is the last id of the newest list received
+   * in the current chain, where the next page starts.
+   */
+  private chain = 0;
+  private pullsOut: number[] = [];
+  private pullFrom: string | undefined;
+  /** Pulled lists of this connection received and not yet being stored. */
+  private pagesWaiting = 0;
+  /** Lists received and not yet taken to be stored, oldest first. */
+  private readonly waiting: WaitingList[] = [];
+  /** Tasks put on the incoming queue so far. */
+  private tasks = 0;
+  /** Frame 23 came while enough pages were waiting: the next pull goes once one is stored. */
+  private pullDeferred = false;
+  private listsReceived = 0;
+  /** The last list received on this connection. */
+  private lastList: ListTicket | undefined;
   private readonly clock: ImClock;
   private readonly openTransport: OpenTransport;
   private readonly random: () => number;
@@ -228,6 +291,7 @@ export class ImSocket {
     this.loginPending = false;
     this.userId = '';
     const connection = ++this.connection;
+    this.resetPulls();
     const current = () => connection === this.connection;
     const transport = this.openTransport(
       { host: ip, port, bridgeUrl },
@@ -271,6 +335,7 @@ export class ImSocket {
   /** Closes the connection (or the attempt), forgets the login and sets the status to 0. */
   close(): void {
     this.connection++;
+    this.resetPulls();
     this.clearRetry();
     const transport = this.transport;
     this.transport = null;
@@ -297,9 +362,17 @@ export class ImSocket {
   /** Dispatches one complete frame by its type. */
   decodeMessages(type: number, json: string): void {
     if (type === T.pullNow) {
-      this.pullLater();
+      const after = this.lastList;
+      if (after) after.more = true;
+      // The 23 of a dropped list: the pull of the current chain on its way (or queued) brings what
+      // waits, and its own 23; pulling on from here too would fetch every later page twice.
+      const replaced = this.pullsOut.includes(this.chain) || this.pullQueuedFor === this.connection;
+      if (after && after.chain !== this.chain && replaced) return;
+      this.pullNext();
       return;
     }
+    // Each pulled list answers the oldest pull still out, whatever it holds.
+    const answered = type === T.pulled ? this.pullsOut.shift() : undefined;
     if (!(type in REPLY_VALUE) && !DISPATCHED.has(type)) return;
     let body: unknown;
     try {
@@ -332,7 +405,10 @@ export class ImSocket {
         if (!Array.isArray(list)) return;
         // Stored under the account logged in when the list arrived, even if another logs in meanwhile.
         const account = this.userId;
-        this.enqueue(() => this.processMessages(list, account));
+        const ticket = this.listArrived(list, answered ?? this.chain, type === T.pulled);
+        const entry: WaitingList = { list, account, ticket, task: this.tasks + 1 };
+        this.waiting.push(entry);
+        this.enqueue(() => this.storeWaiting(entry));
         return;
       }
       case T.actions: {
@@ -368,6 +444,7 @@ export class ImSocket {
 
   /** Runs incoming work one piece after another; a failure ends only its own piece. */
   private enqueue(task: () => Promise<void>): void {
+    this.tasks += 1;
     this.incoming = this.incoming.then(task).catch(() => undefined);
   }
 
@@ -378,9 +455,118 @@ export class ImSocket {
    */
   private pullLater(): void {
     const connection = this.connection;
+    // One queued already for this connection reads the stored id late enough for both.
+    if (this.pullQueuedFor === connection) return;
+    this.pullQueuedFor = connection;
     this.enqueue(async () => {
-      if (connection === this.connection) await this.getNewMessage();
+      if (this.pullQueuedFor === connection) this.pullQueuedFor = undefined;
+      if (connection === this.connection) await this.pullFromStore();
     });
+  }
+
+  /** The connection a pull from the stored id is queued for, until it runs. */
+  private pullQueuedFor: number | undefined;
+
+  /** No pull of this connection is out or waiting any more (a new connection, or none). */
+  private resetPulls(): void {
+    this.pullsOut = [];
+    this.pullFrom = undefined;
+    this.pagesWaiting = 0;
+    this.pullDeferred = false;
+    this.lastList = undefined;
+  }
+
+  /** Counts a list in as it arrives: the next pull of its chain starts after its last record. */
+  private listArrived(list: unknown[], chain: number, pulled: boolean): ListTicket {
+    this.listsReceived += 1;
+    if (pulled) this.pagesWaiting += 1;
+    const last = list.length > 0 ? list[list.length - 1] : undefined;
+    const lastId = isObject(last) ? text(last.messageIdStr) : undefined;
+    if (chain === this.chain && lastId !== undefined) this.pullFrom = lastId;
+    const ticket = { chain, connection: this.connection, pulled, index: this.listsReceived, more: false };
+    this.lastList = ticket;
+    return ticket;
+  }
+
+  /**
+   * Frame 23: the next page, at once from where the lists received so far end,
+   * unless enough pages already wait to be stored (then once one is). Before
+   * any list of this connection, from the stored id, once what is queued ran.
+   */
+  private pullNext(): void {
+    if (this.pullFrom === undefined) {
+      this.pullLater();
+      return;
+    }
+    if (this.pagesWaiting >= PAGES_AHEAD) {
+      this.pullDeferred = true;
+      return;
+    }
+    this.pullDeferred = false;
+    this.writePull(this.pullFrom);
+  }
+
+  /**
+   * The task of a received list: stores it together with the lists waiting right
+   * behind it on the queue (nothing else queued between them) for the same
+   * account and pulls, in one transaction; a list taken by an earlier task is
+   * done already. A list of a dropped chain is not stored: it is being pulled again.
+   */
+  private async storeWaiting(entry: WaitingList): Promise<void> {
+    if (this.waiting[0] !== entry) return;
+    const group: WaitingList[] = [];
+    let records = 0;
+    const take = (next: WaitingList) => {
+      this.waiting.shift();
+      group.push(next);
+      records += next.list.length;
+      if (next.ticket.pulled && next.ticket.connection === this.connection) this.pagesWaiting -= 1;
+    };
+    take(entry);
+    const current = entry.ticket.chain === this.chain;
+    for (let next = this.waiting[0]; current && next !== undefined; next = this.waiting[0]) {
+      const previous = group[group.length - 1];
+      const alongside =
+        next.task === previous.task + 1 &&
+        next.account === entry.account &&
+        next.ticket.chain === entry.ticket.chain &&
+        next.ticket.connection === entry.ticket.connection;
+      if (!alongside || records + next.list.length > GROUP_RECORDS) break;
+      take(next);
+    }
+    // The pages taken make room: a page held back is asked for now, to arrive while these are stored.
+    if (this.pullDeferred && this.pagesWaiting < PAGES_AHEAD) this.pullNext();
+    if (!current) return;
+    const stored = await this.processLists(
+      group.map((g) => g.list),
+      entry.account,
+    ).catch(() => false);
+    if (!stored && entry.ticket.chain === this.chain) this.chainBroken(group.map((g) => g.ticket));
+  }
+
+  /**
+   * Lists could not be stored, so the stored last pulled id stays before them:
+   * every list and answer asked for after them is dropped, and when more was
+   * waiting after one of them or lists came after them, everything after the
+   * stored id is pulled again (as frame 23 after a failed list always did).
+   */
+  private chainBroken(lost: readonly ListTicket[]): void {
+    this.chain += 1;
+    this.pullFrom = undefined;
+    this.pullDeferred = false;
+    const last = lost[lost.length - 1];
+    if (lost.some((t) => t.more) || (last && this.listsReceived > last.index)) this.pullLater();
+  }
+
+  /** Writes a pull from `last` (a stored or received message id) and counts it as out. */
+  private writePull(last: string): void {
+    if (!this.open || !this.transport) return;
+    const from = /^\d+$/.test(last) ? last.replace(/^0+(?=\d)/, '') : '0';
+    this.pullsOut.push(this.chain);
+    this.encodeMessage(
+      T.pull,
+      `{"requestId":${JSON.stringify(this.requestId())},"fromMessageId":${from},"pullType":0}`,
+    );
   }
 
   /** Resolves once every piece of incoming work queued so far has run (for tests). */
@@ -429,12 +615,30 @@ export class ImSocket {
     return NONE;
   }
 
-  /** Sends a message; stores it once the server has acknowledged it. */
+  /** The send frame's JSON for a message. */
+  private static sendJson(requestId: string, conv: Conv, payload: MessagePayloadMap | Json): string {
+    return JSON.stringify({ requestId, messageData: { conv: convJson(conv), payload } });
+  }
+
+  /**
+   * Whether the send of `payload` to `conv` makes a frame the server takes: its UTF-8
+   * JSON, with the longest request id this socket gives, at most `MAX_FRAME_PAYLOAD` bytes.
+   */
+  sendFits(conv: Conv, payload: MessagePayloadMap | Json): boolean {
+    const longestId = `${this.clock.now()}9999`;
+    return encodeUtf8(ImSocket.sendJson(longestId, conv, payload)).length <= MAX_FRAME_PAYLOAD;
+  }
+
+  /**
+   * Sends a message; stores it once the server has acknowledged it. One too large for a
+   * frame is refused at once: the server would close the connection on it.
+   */
   async sendMessage(conv: Conv, payload: MessagePayloadMap | Json): Promise<MessageCallback> {
+    if (!this.sendFits(conv, payload)) return new MessageCallback(undefined, SEND_TOO_LARGE);
     const account = this.userId;
     const result = await this.request(
       T.send,
-      (requestId) => JSON.stringify({ requestId, messageData: { conv: convJson(conv), payload } }),
+      (requestId) => ImSocket.sendJson(requestId, conv, payload),
       async (value) => {
         const reply = isObject(value) ? value : {};
         const messageId = text(reply.messageId);
@@ -721,9 +925,18 @@ export class ImSocket {
    * otherwise commit every statement on its own); a recall or a signal is applied between runs.
    * The list is stored under `account`, the one it arrived for; once another account has logged
    * in, its messages are no longer handed to the app.
+   * Answers false when a run could not be stored (the last pulled id then stays where it was).
    */
-  async processMessages(records: unknown[], account = this.userId): Promise<void> {
-    const list = records.map(withTextId);
+  processMessages(records: unknown[], account = this.userId): Promise<boolean> {
+    return this.processLists([records], account);
+  }
+
+  /**
+   * Several lists received back to back, stored as `processMessages` stores each
+   * one after the other, with their runs in one transaction: each list is still
+   * handed over in batches of its own, ending with the rest of its last batch.
+   */
+  async processLists(lists: readonly unknown[][], account = this.userId): Promise<boolean> {
     let batch: Message[] = [];
     const handOver = () => {
       if (this.userId === account)
@@ -732,19 +945,29 @@ export class ImSocket {
         );
       batch = [];
     };
+    /** The list whose messages are being handed over; the lists before it are done. */
+    let handing = 0;
+    const listOf = new Map<MessageRecord, number>();
     const hand = (record: MessageRecord) => {
+      // Each list before the record's own ends with the rest of its batch (an empty one included).
+      for (const from = listOf.get(record) ?? handing; handing < from; handing += 1) handOver();
       batch.push(this.messageOf(record, account));
       if (batch.length === BATCH_SIZE) handOver();
     };
     let run: MessageRecord[] = [];
     // A run whose transaction failed is pulled again: the last pulled id stays.
     let lost = false;
-    const last = list[list.length - 1];
-    const lastId = last ? text(last.messageId) : undefined;
-    // The last pulled id moved in the transaction of the list's last run, saving a commit of its own.
+    // The id of the last record of the last list that ends with one.
+    let lastId: string | undefined;
+    for (const list of lists) {
+      const last = list.length > 0 ? withTextId(list[list.length - 1]) : undefined;
+      lastId = (last && text(last.messageId)) ?? lastId;
+    }
+    // The last pulled id moved in the transaction of the lists' last run, saving a commit of its own.
     let moved = false;
-    const storeRun = async (moveTo?: string) => {
-      if (run.length === 0) return;
+    /** Stores the run; answers what was stored, for the caller to hand over. */
+    const storeRun = async (moveTo?: string): Promise<MessageRecord[]> => {
+      if (run.length === 0) return [];
       const pending = run;
       run = [];
       let movedHere = false;
@@ -774,32 +997,37 @@ export class ImSocket {
           return [];
         });
       moved = movedHere;
-      for (const record of stored) hand(record);
+      return stored;
     };
-    for (const raw of list) {
-      try {
-        if (!raw || !this.passesTarget(raw, account)) continue;
-        const record = readRecord(raw);
-        if (!record) continue;
-        const type = record.payload.type as number;
-        if (type < SIGNAL_TYPES && type !== RECALL) {
-          run.push(record);
-          continue;
+    for (const [index, list] of lists.entries()) {
+      for (const raw of list.map(withTextId)) {
+        try {
+          if (!raw || !this.passesTarget(raw, account)) continue;
+          const record = readRecord(raw);
+          if (!record) continue;
+          listOf.set(record, index);
+          const type = record.payload.type as number;
+          if (type < SIGNAL_TYPES && type !== RECALL) {
+            run.push(record);
+            continue;
+          }
+          for (const stored of await storeRun()) hand(stored);
+          if (type === RECALL) {
+            await this.applyRecall(record, account);
+            continue;
+          }
+          await this.pushMessageInDB(record, account);
+          hand(record);
+        } catch {
+          // A record that lacks what a step reads is passed over.
         }
-        await storeRun();
-        if (type === RECALL) {
-          await this.applyRecall(record, account);
-          continue;
-        }
-        await this.pushMessageInDB(record, account);
-        hand(record);
-      } catch {
-        // A record that lacks what a step reads is passed over.
       }
     }
-    await storeRun(lost ? undefined : lastId);
-    handOver();
+    // The last run's messages and every list's rest go over in one turn, which the app's refreshes share.
+    for (const stored of await storeRun(lost ? undefined : lastId)) hand(stored);
+    for (; handing < lists.length; handing += 1) handOver();
     if (!lost && !moved && lastId) await this.db.messageDb.changeLastMessage(lastId, account);
+    return !lost;
   }
 
   /** A recall notice rewrites the recalled message in place. */
@@ -1108,15 +1336,25 @@ export class ImSocket {
     }
   }
 
-  /** Asks for everything after the last pulled message; the answer arrives as frames 4 and 24. */
-  async getNewMessage(): Promise<void> {
+  /**
+   * Asks for everything after the stored last pulled message; the answer arrives
+   * as frames 4 and 24. It starts the pulls afresh: lists and answers asked for
+   * before it and not stored yet are dropped, since this pull brings them again.
+   * It waits for the incoming work queued before it, so that the id it reads is
+   * the one that work leaves (a list being stored is neither dropped nor fetched again).
+   */
+  getNewMessage(): Promise<void> {
+    return this.queued(() => this.pullFromStore());
+  }
+
+  /** `getNewMessage` on the incoming queue. */
+  private async pullFromStore(): Promise<void> {
     const account = this.userId;
     const last = await this.db.messageDb.lastMessage(account);
-    const from = /^\d+$/.test(last) ? last.replace(/^0+(?=\d)/, '') : '0';
-    this.encodeMessage(
-      T.pull,
-      `{"requestId":${JSON.stringify(this.requestId())},"fromMessageId":${from},"pullType":0}`,
-    );
+    this.chain += 1;
+    this.pullFrom = undefined;
+    this.pullDeferred = false;
+    this.writePull(last);
   }
 
   /** A read receipt's payload for a message (its extra's `baseUid`, else its id). */

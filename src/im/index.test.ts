@@ -10,21 +10,21 @@ import { imModule, imServerOf, registerImToken } from '../../devserver/im';
 import { startDevServer, type DevServer } from '../../devserver/server';
 import { openSqlDatabase, type SqlDatabase } from '../platform/sql/sql';
 import { ImClient, type AddressReply, type ImClientCallbacks } from './index';
-import { STATUS_CONNECTING, STATUS_LOGGED_IN } from './im_socket';
+import { RECONNECT_DELAY_MS, STATUS_CONNECTING, STATUS_LOGGED_IN } from './im_socket';
 import { Conv, ConvType } from './model/conv';
 import type { GroupInfo } from './model/group';
 import type { Message } from './model/message/message';
 import { TextMessageContent } from './model/message/text_message_content';
 import type { UserInfo } from './model/user';
 import type { ImDatabaseOpener } from './db_driver';
-import { ManualClock, scaledClock } from './testing/clocks';
+import { ManualClock, releasableClock } from './testing/clocks';
 import { countingOpener } from './testing/counting_db';
 import { openTransport, type OpenTransport } from './transport/transport';
 import { webSocketTransport } from './transport/transport.web';
 
 const ME = '1001';
 const ADVISER = '2001';
-const PARTNER = '3001';
+const PARTNER = 'vlr_user_3001';
 const single = (target: string) => new Conv(0, target, ConvType.Single);
 const group = (target: string) => new Conv(0, target, ConvType.Group);
 
@@ -96,12 +96,11 @@ function makeClient(make: Make = {}) {
   const token = make.token ?? (() => `token-${ME}`);
   const fetchAddress = make.fetchAddress ?? realFetchAddress(token);
   const prefs = new Map<string, string>();
-  let clock = make.clock;
-  if (!clock) {
-    const fast = scaledClock(20);
-    clocks.push(fast);
-    clock = fast as unknown as ManualClock;
-  }
+  // Real time unless the test brings its manual clock: a reply has the request's whole
+  // 10 s however busy the machine, and the test cuts short the wait before a new attempt.
+  const real = releasableClock();
+  clocks.push(real);
+  const clock = make.clock ?? real;
   const client = new ImClient(
     {
       getToken: token,
@@ -131,10 +130,11 @@ function makeClient(make: Make = {}) {
     },
   );
   clients.push(client);
-  return { client, seen, dir };
+  return { client, seen, dir, clock: real };
 }
 
-async function until(condition: () => boolean | Promise<boolean>, timeoutMs = 5000): Promise<void> {
+/** Waits for a condition that the servers' replies fulfil; only one that never comes true waits the time out. */
+async function until(condition: () => boolean | Promise<boolean>, timeoutMs = 10_000): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   while (!(await condition())) {
     if (Date.now() > deadline) throw new Error('condition not met in time');
@@ -154,7 +154,7 @@ async function online(make: Make = {}) {
 
 const text = (t: string) => Object.assign(new TextMessageContent(), { text: t });
 
-/** Waits until the socket's incoming queue is empty after frames in flight have arrived. */
+/** For checks that nothing more arrives: a moment for frames in flight, then the socket's queue run dry. */
 async function settle(client: ImClient) {
   await new Promise((r) => setTimeout(r, 50));
   await client.socket.idle();
@@ -348,10 +348,12 @@ describe('messages between two users', () => {
           { content: `m${n}`, searchableContent: `m${n}` },
         ).id,
     );
-    // Attempts fail while the port is closed; the client keeps trying on its own.
-    await new Promise((r) => setTimeout(r, 400));
+    // Attempts fail while the port is closed; the client waits to try again on its own,
+    // and the test ends that wait once the server is back.
+    await until(() => partner.clock.waiting(RECONNECT_DELAY_MS) > 0);
     await im.start();
-    await until(() => partner.client.socket.status === STATUS_LOGGED_IN, 8000);
+    partner.clock.release(RECONNECT_DELAY_MS);
+    await until(() => partner.client.socket.status === STATUS_LOGGED_IN);
     await until(async () => (await partner.client.getConvDetail(single(ADVISER)))?.unreadNum === start + 4);
     await settle(partner.client);
     const stored = await partner.client.getMessages(single(ADVISER), '0', 100);
@@ -596,6 +598,10 @@ describe('client operations', () => {
     expect(await me.client.kickoffGroupMembers(groupId!, [PARTNER])).toBe(true);
     await until(async () => (await adviser.client.getConvDetail(group(groupId!))) !== undefined);
     expect(await adviser.client.quitGroup(groupId!)).toBe(true);
+    // The quit notice comes after the reply.
+    await until(async () =>
+      (await adviser.client.getMessages(group(groupId!), '0', 20)).some((m) => m.payload.type === 107),
+    );
     await settle(adviser.client);
     expect(await adviser.client.getConvDetail(group(groupId!))).toBeUndefined();
     // Only the adviser's own quit notice, which arrived after the quit, is left of the group.

@@ -362,6 +362,12 @@ export class ImClient {
     return this.socket.sendMessage(conv, payload.toMap());
   }
 
+  /** Whether `content` sent to `conv` fits in one frame of the server's (see `ImSocket.sendFits`). */
+  async fitsOneFrame(conv: Conv, content: MessageContent): Promise<boolean> {
+    const payload = await content.encode();
+    return this.socket.sendFits(conv, payload.toMap());
+  }
+
   /**
    * Sends a read receipt for each received message not yet marked. A message is
    * marked (`sendread`) only once the server acknowledged its receipt, so an

@@ -2,62 +2,57 @@
  * The paging rules of `ListMixin` and `ListController` against a small
  * in-process page source that answers like the backend's paged endpoints.
  */
+import { decodePage, type Page } from '../api/record_reader';
 import { ListController } from '../widget/custom/list_controller';
 import { eventbus, Events } from '../utils/event_bus';
 import { Loading } from '../utils/loading';
 import { OFFLINE, ok, refused, SIGNED_OUT, type ApiResult } from '../http/result';
-import {
-  ListMixin,
-  pagedListApi,
-  type ListApi,
-  type ListQuery,
-  type ListRow,
-  type PagedList,
-} from './list_mixin';
+import { ListMixin, pagedListApi, type ListApi, type ListQuery, type PagedList } from './list_mixin';
 
-type Failure = 'http' | 'reply' | 'replyNoMessage';
+interface Row {
+  id: string;
+}
+
+/** How a page's next request fails once: a refusal in its reply (with or without a message), or a failed request. */
+type Failure = 'reply' | 'replyNoMessage' | 'offline';
 
 interface SourceOptions {
   /** Rows the list holds in all. */
   rows: number;
   /** Pages (by `current`) whose next request fails once, and how. */
   failOnce?: Record<number, Failure>;
-  /** Answer `data` as a plain list of every row. */
+  /** The endpoint answers `data` as a plain list of every row. */
   plainList?: boolean;
-  /** Answer `data` as a map without `records`, with this total. */
+  /** The endpoint answers `data` as a map without `records`, with this total. */
   noRecords?: number;
 }
 
-function rowsOf(n: number, prefix = 'r'): ListRow[] {
+function rowsOf(n: number, prefix = 'r'): Row[] {
   return Array.from({ length: n }, (_, i) => ({ id: `${prefix}${i + 1}` }));
 }
+
+const decodeRow = (raw: Record<string, unknown>): Row => ({ id: String(raw.id) });
 
 /** A page source: answers `current`/`pageSize` from a fixed row list and records every query. */
 function pageSource(options: SourceOptions) {
   const queries: ListQuery[] = [];
   const failOnce = { ...(options.failOnce ?? {}) };
   const all = rowsOf(options.rows);
-  const api: ListApi = async (query) => {
+  const api: ListApi<Row> = async (query) => {
     queries.push({ ...query });
     const current = Number(query.current);
     const pageSize = Number(query.pageSize);
     const failure = failOnce[current];
     if (failure) {
       delete failOnce[current];
-      if (failure === 'http') throw new Error('connection refused');
-      return { data: { success: false, message: failure === 'reply' ? '服务繁忙' : null, data: null } };
+      if (failure === 'offline') return OFFLINE;
+      return refused(failure === 'reply' ? '服务繁忙' : '');
     }
-    if (options.plainList) return { data: { success: true, data: all } };
-    if (options.noRecords !== undefined)
-      return { data: { success: true, data: { total: options.noRecords } } };
+    // Shapes other than a page reach the list as its endpoint's decoder reads them.
+    if (options.plainList) return ok(decodePage(all, decodeRow));
+    if (options.noRecords !== undefined) return ok(decodePage({ total: options.noRecords }, decodeRow));
     const start = (current - 1) * pageSize;
-    return {
-      data: {
-        success: true,
-        message: '操作成功',
-        data: { records: all.slice(start, start + pageSize), total: all.length },
-      },
-    };
+    return ok({ records: all.slice(start, start + pageSize), total: all.length });
   };
   return { api, queries };
 }
@@ -65,13 +60,13 @@ function pageSource(options: SourceOptions) {
 type Engine = 'mixin10' | 'mixin100' | 'controller';
 type Step = 'init' | 'more' | 'reload' | 'filter';
 
-function makeEngine(engine: Engine, api: ListApi | null): PagedList & { init(): void } {
+function makeEngine(engine: Engine, api: ListApi<Row> | null): PagedList<Row> & { init(): void } {
   if (engine === 'controller') {
-    const c = new ListController();
+    const c = new ListController<Row>();
     c.listApi = api;
     return c;
   }
-  const m = new (class extends ListMixin {
+  const m = new (class extends ListMixin<Row> {
     init() {
       this.initState();
     }
@@ -81,7 +76,7 @@ function makeEngine(engine: Engine, api: ListApi | null): PagedList & { init(): 
   return m;
 }
 
-async function runSteps(list: PagedList & { init(): void }, steps: Step[]): Promise<void> {
+async function runSteps(list: PagedList<Row> & { init(): void }, steps: Step[]): Promise<void> {
   for (const step of steps) {
     if (step === 'init') {
       list.init();
@@ -171,7 +166,7 @@ describe('paging rules', () => {
     [
       'a failed load-more asks for the same page again',
       'controller',
-      { rows: 45, failOnce: { 2: 'http' } },
+      { rows: 45, failOnce: { 2: 'offline' } },
       ['init', 'more', 'more', 'more'],
       [q(1, 10), q(2, 10), q(2, 10), q(3, 10)],
       30,
@@ -191,7 +186,7 @@ describe('paging rules', () => {
     [
       'a failed first page keeps page 1 and loads on the next try',
       'mixin10',
-      { rows: 5, failOnce: { 1: 'http' } },
+      { rows: 5, failOnce: { 1: 'offline' } },
       ['init', 'filter'],
       [q(1, 10), q(1, 10)],
       5,
@@ -199,17 +194,17 @@ describe('paging rules', () => {
       1,
     ],
     [
-      'a plain list leaves the total, so the mixin ends only on an empty list',
+      'a plain list is one whole page: its rows are its total and the list ends at once',
       'mixin10',
       { rows: 4, plainList: true },
       ['init', 'more'],
-      [q(1, 10), q(2, 10)],
-      8,
-      false,
-      2,
+      [q(1, 10)],
+      4,
+      true,
+      1,
     ],
     [
-      'a plain list sets no total, so the controller ends at once',
+      'a plain list is one whole page: its rows are its total and the list ends at once',
       'controller',
       { rows: 4, plainList: true },
       ['init', 'more'],
@@ -286,13 +281,10 @@ describe('paging rules', () => {
 
 /** A page source whose replies the test releases one by one. */
 function heldSource() {
-  const held: { query: ListQuery; resolve: (rows: ListRow[], total: number) => void }[] = [];
-  const api: ListApi = (query) =>
+  const held: { query: ListQuery; resolve: (rows: Row[], total: number) => void }[] = [];
+  const api: ListApi<Row> = (query) =>
     new Promise((resolve) => {
-      held.push({
-        query: { ...query },
-        resolve: (rows, total) => resolve({ data: { success: true, data: { records: rows, total } } }),
-      });
+      held.push({ query: { ...query }, resolve: (rows, total) => resolve(ok({ records: rows, total })) });
     });
   return { api, held };
 }
@@ -337,7 +329,7 @@ describe('overlapping loads', () => {
     held[1].resolve(rowsOf(10, 'late'), 30);
     await more;
     expect(list.list).toHaveLength(20);
-    expect(list.list.some((r) => String(r.id).startsWith('late'))).toBe(false);
+    expect(list.list.some((r) => r.id.startsWith('late'))).toBe(false);
     expect(list.current).toBe(2);
   });
 
@@ -348,6 +340,74 @@ describe('overlapping loads', () => {
     await list.loadData({ loadMore: true });
     expect(held).toHaveLength(1);
     expect(list.current).toBe(1);
+  });
+});
+
+describe('a load-more by the kind of its result', () => {
+  /** A result of the second page, and the toast the shared client shows for it first (null for none). */
+  type Second = ApiResult<Page<Row>> | Error;
+  const rejected = new Error('decoder fault');
+  // kind, second page's result, client's toast, rows held, what the controller reports
+  const kinds: [string, Second, string | null, number, string | null][] = [
+    ['ok', ok({ records: rowsOf(10, 'p2-'), total: 30 }), null, 20, null],
+    ['refused in its reply', refused('服务繁忙', 13520, 200), '服务繁忙', 10, 'message:服务繁忙'],
+    [
+      'refused by an error status',
+      refused('服务器开小差了', 500, 500),
+      '服务器开小差了',
+      10,
+      'failure:refused',
+    ],
+    ['offline', OFFLINE, '请检查手机网络是否开启', 10, 'failure:offline'],
+    ['signed out', SIGNED_OUT, null, 10, 'failure:signedOut'],
+    ['rejected by a fault of the app', rejected, null, 10, 'error:decoder fault'],
+  ];
+
+  /** A list of 30 rows whose second page answers `second` once, after the client's toast. */
+  function secondPage(second: Second, toast: string | null) {
+    const { api: pages, queries } = pageSource({ rows: 30 });
+    let answered = false;
+    const api: ListApi<Row> = async (query) => {
+      if (Number(query.current) !== 2 || answered) return pages(query);
+      answered = true;
+      queries.push({ ...query });
+      if (toast !== null) Loading.showError(toast);
+      if (second instanceof Error) throw second;
+      return second;
+    };
+    return { api, queries };
+  }
+
+  test.each(kinds)('%s (mixin)', async (_kind, second, toast, rows) => {
+    const { api, queries } = secondPage(second, toast);
+    const list = makeEngine('mixin10', api);
+    await runSteps(list, ['init', 'more']);
+    expect(list.list).toHaveLength(rows);
+    expect(list.loading).toBe(false);
+    expect(list.isEnd).toBe(false);
+    // The spinner goes; a toast the client showed for the failure stays.
+    expect(Loading.visible).toBe(toast !== null);
+    if (toast !== null) expect(Loading.status).toBe(toast);
+    // A failed page is asked again at the next scroll end.
+    await list.loadData({ loadMore: true });
+    expect(queries.map((s) => s.current)).toEqual(rows === 20 ? [1, 2, 3] : [1, 2, 2]);
+  });
+
+  test.each(kinds)('%s (controller)', async (_kind, second, toast, rows, reported) => {
+    const { api } = secondPage(second, toast);
+    const list = new ListController<Row>();
+    list.listApi = api;
+    const errors: string[] = [];
+    list.onError = (message, error) => {
+      if (error === null) errors.push(`message:${message ?? ''}`);
+      else if (error instanceof Error) errors.push(`error:${error.message}`);
+      else errors.push(`failure:${error.kind}`);
+    };
+    await runSteps(list, ['init', 'more']);
+    expect(list.list).toHaveLength(rows);
+    expect(list.current).toBe(rows === 20 ? 2 : 1);
+    expect(list.loading).toBe(false);
+    expect(errors).toEqual(reported === null ? [] : [reported]);
   });
 });
 
@@ -375,9 +435,9 @@ describe('the mixin and the loading overlay', () => {
   });
 
   it('leaves a toast shown for a refused reply in place', async () => {
-    const api: ListApi = async () => {
+    const api: ListApi<Row> = async () => {
       Loading.showError('服务繁忙');
-      return { data: { success: false, message: '服务繁忙', data: null } };
+      return refused('服务繁忙');
     };
     const list = makeEngine('mixin10', api);
     list.init();
@@ -386,8 +446,8 @@ describe('the mixin and the loading overlay', () => {
     expect(Loading.kind).toBe('error');
   });
 
-  it('treats a success that is not true or false as a failed load', async () => {
-    const api: ListApi = async () => ({ data: { success: 'yes', data: { records: rowsOf(3), total: 3 } } });
+  it('treats a reply the client could not read (offline) as a failed load', async () => {
+    const api: ListApi<Row> = async () => OFFLINE;
     const list = makeEngine('mixin10', api);
     list.init();
     await flush();
@@ -397,7 +457,8 @@ describe('the mixin and the loading overlay', () => {
 
   it('reloads on "routePop" for its own route only, until disposed', async () => {
     const { api, queries } = pageSource({ rows: 30 });
-    const list = makeEngine('mixin10', api) as unknown as ListMixin & { init(): void };
+    const list = makeEngine('mixin10', api);
+    if (!(list instanceof ListMixin)) throw new Error('not the mixin');
     list.init();
     await flush();
     eventbus.emit(Events.routePop, '/somewhere/else');
@@ -411,15 +472,15 @@ describe('the mixin and the loading overlay', () => {
 });
 
 describe('the controller callbacks', () => {
-  it('reports a refused reply by its message and a failed request by its error', async () => {
-    const { api } = pageSource({ rows: 30, failOnce: { 1: 'reply', 2: 'http' } });
-    const list = new ListController();
+  it('reports a refused reply by its message and a failed request by its result', async () => {
+    const { api } = pageSource({ rows: 30, failOnce: { 1: 'reply', 2: 'offline' } });
+    const list = new ListController<Row>();
     list.listApi = api;
     const events: string[] = [];
     list.onStart = () => events.push('start');
     list.onEnd = () => events.push('end');
     list.onError = (message, error) =>
-      events.push(`error:${message ?? ''}:${error instanceof Error ? error.message : ''}`);
+      events.push(`error:${message ?? ''}:${error instanceof Error ? error.message : (error?.kind ?? '')}`);
     list.init();
     await flush();
     await list.filter();
@@ -432,7 +493,7 @@ describe('the controller callbacks', () => {
       'end',
       'start',
       'end',
-      'error::connection refused',
+      'error::offline',
     ]);
     expect(list.list).toHaveLength(10);
     expect(list.current).toBe(1);
@@ -440,7 +501,7 @@ describe('the controller callbacks', () => {
 
   it('keeps the rows on a filter without cleaning until the first page replaces them', async () => {
     const { api, held } = heldSource();
-    const list = new ListController();
+    const list = new ListController<Row>();
     list.listApi = api;
     list.init();
     held[0].resolve(rowsOf(10), 30);
@@ -456,27 +517,14 @@ describe('the controller callbacks', () => {
 });
 
 describe('pagedListApi', () => {
-  type Page = { records: ListRow[]; total: number };
-  const of = (result: ApiResult<Page>) => pagedListApi(async (_query: ListQuery) => result);
-
-  it('hands a decoded page to the paging as a successful reply', async () => {
-    const rows = rowsOf(2);
-    await expect(of(ok({ records: rows, total: 7 }))({})).resolves.toEqual({
-      data: { success: true, data: { records: rows, total: 7 } },
+  it('hands the endpoint the paging query and its result through as it came', async () => {
+    const sent: { current?: number; pageSize?: number; name?: string }[] = [];
+    const result: ApiResult<Page<Row>> = ok({ records: rowsOf(2), total: 7 });
+    const api = pagedListApi(async (query: { current?: number; pageSize?: number; name?: string }) => {
+      sent.push(query);
+      return result;
     });
-  });
-
-  it('ends a refused 2xx reply as a refused reply', async () => {
-    await expect(of(refused('服务繁忙', 500, 200))({})).resolves.toEqual({
-      data: { success: false, message: '服务繁忙' },
-    });
-  });
-
-  it.each<[string, ApiResult<Page>]>([
-    ['an error status', refused('服务器开小差了', 500, 500)],
-    ['no reply', OFFLINE],
-    ['a sign-out', SIGNED_OUT],
-  ])('fails the load like a failed request on %s', async (_what, result) => {
-    await expect(of(result)({})).rejects.toThrow();
+    await expect(api({ pageSize: 10, current: 2, name: '张' })).resolves.toBe(result);
+    expect(sent).toEqual([{ pageSize: 10, current: 2, name: '张' }]);
   });
 });

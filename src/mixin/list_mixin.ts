@@ -13,9 +13,8 @@
  */
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import { isMap, replyEnvelope, replyMessage, total } from '../http/reply';
-import type { ApiResult } from '../http/result';
-import type { Envelope } from '../http/types';
+import type { Page } from '../api/record_reader';
+import { refusedInReply, type ApiResult, type Failure } from '../http/result';
 import { appNavigation } from '../utils/app_navigation';
 import { Events } from '../utils/event_bus';
 import { Lifetime } from '../utils/lifetime';
@@ -23,41 +22,18 @@ import { Loading } from '../utils/loading';
 import { log } from '../utils/log';
 import { mapText } from '../utils/map_text';
 
-export type ListRow = Record<string, unknown>;
 export type ListQuery = Record<string, unknown>;
 
-/** What an endpoint function resolves with: the decoded envelope under `data`. */
-export interface ListReply {
-  data: Envelope | unknown;
-}
+/** The backend call that reads one page of rows `T`: the paging's query in, the endpoint's result out. */
+export type ListApi<T> = (query: ListQuery) => Promise<ApiResult<Page<T>>>;
 
-/** An endpoint function that reads one page. */
-export type ListApi = (query: ListQuery) => Promise<ListReply>;
-
-/** A typed page endpoint, whose result the paging reads like the envelope it came in. */
-export function pagedListApi<Q, T>(
-  endpoint: (query: Q) => Promise<ApiResult<{ records: T[]; total: number }>>,
-): ListApi {
-  return async (query) => {
-    // The paging's query is the screen's `params` with the page members; the screen types them as `Q`.
-    const result = await endpoint(query as Q);
-    switch (result.kind) {
-      case 'ok':
-        return {
-          data: { success: true, data: { records: result.value.records, total: result.value.total } },
-        };
-      case 'refused':
-        // A refusal in a 2xx reply ends the load as a refused reply, an error status as a failed request.
-        if (result.status >= 200 && result.status < 300) {
-          return { data: { success: false, message: result.message } };
-        }
-        throw new Error(`refused (${result.status}): ${result.message}`);
-      case 'offline':
-        throw new Error('no reply');
-      case 'signedOut':
-        throw new Error('signed out');
-    }
-  };
+/**
+ * A typed page endpoint as a list's endpoint. The paging's query is the
+ * screen's `params` with the page members, which the screen builds as the
+ * endpoint's query `Q`.
+ */
+export function pagedListApi<Q, T>(endpoint: (query: Q) => Promise<ApiResult<Page<T>>>): ListApi<T> {
+  return (query) => endpoint(query as Q);
 }
 
 export interface LoadOptions {
@@ -101,29 +77,24 @@ class ScrollController {
   }
 }
 
-/** The rows of a reply's `data`: a plain list as it is, else its `records`, else none. */
-function rowsOf(data: unknown): ListRow[] {
-  if (Array.isArray(data)) return data as ListRow[];
-  if (isMap(data) && data.records !== undefined && data.records !== null) {
-    if (!Array.isArray(data.records)) throw new Error('records of a page is not a list');
-    return data.records as ListRow[];
-  }
-  return [];
-}
-
-/** A reply that could not be read: the load fails as if the request had. */
-class BadReply extends Error {}
-
 /**
- * The paging state and the load step. Subclasses say how a load is announced
- * (overlay, callbacks), how a failure is reported and when the list ends.
+ * The paging state and the load step, over rows of type `T`. Subclasses say
+ * how a load is announced (overlay, callbacks), how a failure is reported and
+ * when the list ends.
+ *
+ * A load ends by the kind of its result: `ok` puts its page in; `refused` in a
+ * 2xx reply is the platform's answer (its message), a refusal by an error
+ * status, `offline` and `signedOut` are a failed request, whose report the
+ * shared client has already made (its toast, or the sign-out). Every load that
+ * does not put a page in leaves the rows, `total` and `isEnd` as they were; a
+ * load-more steps the page number back.
  */
-export abstract class PagedList {
+export abstract class PagedList<T> {
   readonly scrollController = new ScrollController();
   /** A request of this list is in flight. */
   loading = false;
   /** The rows loaded so far. */
-  list: ListRow[] = [];
+  list: T[] = [];
   /** The number of the last page requested (1-based). */
   current = 1;
   /** The row count the backend reported. */
@@ -135,20 +106,21 @@ export abstract class PagedList {
   /** The working query: a copy of `params` taken at start and at every `filter`. */
   loadParams: ListQuery = {};
   /** The backend call that reads one page; null means the list has no endpoint. */
-  listApi: ListApi | null = null;
+  listApi: ListApi<T> | null = null;
 
   /** Counts the loads sent; a reply belongs to the latest load or is discarded. */
   private generation = 0;
   private scrollListener: (() => void) | null = null;
 
   constructor() {
-    makeObservable<PagedList, 'applyReply'>(this, {
+    makeObservable<PagedList<T>, 'applyPage' | 'stepBack'>(this, {
       loading: observable,
       list: observable.shallow,
       current: observable,
       total: observable,
       isEnd: observable,
-      applyReply: action,
+      applyPage: action,
+      stepBack: action,
     });
   }
 
@@ -167,10 +139,13 @@ export abstract class PagedList {
   /** A good reply has been applied. */
   protected abstract goodReplyHandled(): void;
 
-  /** A reply whose `success` is false. */
+  /** The platform refused in its reply: its message, or null when it has none. */
   protected abstract replyFailed(message: string | null): void;
 
-  /** The request failed (`request` true) or its reply could not be handled. */
+  /** The request failed: no reply, an error status or a sign-out (the client has reported it). */
+  protected abstract requestFailed(failure: Failure): void;
+
+  /** The endpoint rejected (`request` true), or the page could not be put in. */
   protected abstract loadFailed(error: unknown, request: boolean): void;
 
   /** No endpoint is set: the load ends without a request. */
@@ -181,8 +156,8 @@ export abstract class PagedList {
     return { pageSize: this.rowsPerPage(), current: this.current, ...this.loadParams };
   }
 
-  /** The pending reply of `listApi`, or null (after ending the load) when there is none. */
-  getDataApi(query: ListQuery): Promise<ListReply> | null {
+  /** The pending result of `listApi`, or null (after ending the load) when there is none. */
+  getDataApi(query: ListQuery): Promise<ApiResult<Page<T>>> | null {
     if (!this.listApi) {
       this.noEndpoint();
       return null;
@@ -190,9 +165,9 @@ export abstract class PagedList {
     return this.listApi(query);
   }
 
-  /** The rows of a reply's `data`. */
-  beforeHandle(data: unknown): ListRow[] {
-    return rowsOf(data);
+  /** The rows a page puts in. */
+  beforeHandle(page: Page<T>): T[] {
+    return page.records;
   }
 
   /** Calls `loadData` with `loadMore` whenever the list is scrolled to its end. */
@@ -242,57 +217,63 @@ export abstract class PagedList {
     }
     runInAction(() => (this.loading = true));
     this.beforeRequest(reload);
-    let pending: Promise<ListReply> | null;
+    let pending: Promise<ApiResult<Page<T>>> | null;
     try {
       pending = this.getDataApi(query);
     } catch (error) {
       pending = Promise.reject(error);
     }
     if (pending === null) return;
-    let reply: ListReply;
+    let result: ApiResult<Page<T>>;
     try {
-      reply = await pending;
+      result = await pending;
     } catch (error) {
       if (generation !== this.generation) return;
-      this.fail(loadMore, error, true);
+      this.stepBack(loadMore);
+      this.loadFailed(error, true);
       return;
     }
     if (generation !== this.generation) return;
-    try {
-      this.applyReply(reply, loadMore);
-    } catch (error) {
-      this.fail(loadMore, error, false);
+    switch (result.kind) {
+      case 'ok':
+        try {
+          this.applyPage(result.value, loadMore);
+        } catch (error) {
+          this.stepBack(loadMore);
+          this.loadFailed(error, false);
+        }
+        return;
+      case 'refused':
+        this.stepBack(loadMore);
+        if (refusedInReply(result)) {
+          log('*********null');
+          this.replyFailed(result.message || null);
+        } else this.requestFailed(result);
+        return;
+      case 'offline':
+      case 'signedOut':
+        this.stepBack(loadMore);
+        this.requestFailed(result);
+        return;
     }
   }
 
-  private applyReply(reply: ListReply, loadMore: boolean): void {
+  private applyPage(page: Page<T>, loadMore: boolean): void {
     this.loading = false;
-    const body = replyEnvelope(reply);
-    log(`*********${mapText(body?.data ?? null)}`);
-    if (body === null || typeof body.success !== 'boolean') {
-      throw new BadReply('reply without a true or false success');
-    }
-    if (!body.success) {
-      if (loadMore) this.current -= 1;
-      this.replyFailed(replyMessage(reply) || null);
-      return;
-    }
+    log(`*********${mapText(page)}`);
     dismissLoading();
-    const data = body.data;
-    const rows = this.beforeHandle(data);
+    const rows = this.beforeHandle(page);
     if (loadMore) this.list.push(...rows);
     else this.list = rows;
-    if (!Array.isArray(data)) this.total = total(data);
+    this.total = page.total;
     this.isEnd = this.getIsEnd();
     this.goodReplyHandled();
   }
 
-  private fail(loadMore: boolean, error: unknown, request: boolean): void {
-    runInAction(() => {
-      this.loading = false;
-      if (loadMore) this.current -= 1;
-    });
-    this.loadFailed(error, request);
+  /** The load ended without a page: `loading` off, and a load-more's page asked again next time. */
+  private stepBack(loadMore: boolean): void {
+    this.loading = false;
+    if (loadMore) this.current -= 1;
   }
 
   /** Stops listening to the scroll position. */
@@ -311,9 +292,10 @@ function errorText(error: unknown): string {
  * The paging a screen's state class takes on by extending it. The screen sets
  * `params` (usually in its constructor), `listApi` and, where it differs,
  * `pageSize`; it may override `startLoad` to fetch summary figures with each
- * load. It calls `initState` when it mounts and `dispose` when it unmounts.
+ * load. It calls `initState` when it mounts and `willUnmount` when it unmounts.
+ * `T` is the row its endpoint decodes.
  */
-export class ListMixin extends PagedList {
+export class ListMixin<T> extends PagedList<T> {
   /** Rows asked per page. */
   pageSize = 10;
   /** The screen's own route, compared by `show`. */
@@ -370,6 +352,12 @@ export class ListMixin extends PagedList {
 
   protected override replyFailed(): void {
     // The HTTP client toasts the reply's message; a reply without one leaves nothing to read.
+    dismissLoading();
+  }
+
+  protected override requestFailed(failure: Failure): void {
+    // The client has shown the failure (or ended the session); only the spinner goes.
+    log(`list request failed: ${failure.kind}`);
     dismissLoading();
   }
 

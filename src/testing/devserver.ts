@@ -122,9 +122,13 @@ const realSetTimeout = globalThis.setTimeout;
  * `hrtime`, so it also works under fake timers that leave `hrtime` real
  * (`installIoFriendlyFakeTimers`), and it leaves the processor to the others.
  */
-export async function until(condition: () => boolean, what = 'condition', timeoutMs = 10_000): Promise<void> {
+export async function until(
+  condition: () => boolean | Promise<boolean>,
+  what = 'condition',
+  timeoutMs = 10_000,
+): Promise<void> {
   const started = process.hrtime.bigint();
-  while (!condition()) {
+  while (!(await condition())) {
     if (Number(process.hrtime.bigint() - started) / 1e6 > timeoutMs) {
       throw new Error(`timed out waiting for ${what}`);
     }

@@ -23,6 +23,7 @@ import { memoryBackend, Preferences } from '../platform/preferences/preferences'
 import { createMemorySecureStore } from '../platform/secure_store/memory_secure_store';
 import { AppBinding } from '../app_binding';
 import { AliOss } from '../utils/ali_oss';
+import { eventbus } from '../utils/event_bus';
 import { fakeImClientFactory } from './fake_im_client';
 import { loginUser } from './plain_session';
 
@@ -42,6 +43,22 @@ export interface ObjectStoreEnv {
   /** Writes a local file of `size` bytes (a repeated pattern) and returns its path. */
   file(name: string, size: number): string;
   close(): Promise<void>;
+}
+
+/**
+ * The upload results the host reports on the event bus (their types, progress
+ * left out), as they are emitted: a test that stopped an upload waits for its
+ * result this way before it checks that nothing came of it.
+ */
+export function recordUploadResults(): { types: string[]; stop(): void } {
+  const types: string[] = [];
+  const emit = eventbus.emit.bind(eventbus);
+  const spy = jest.spyOn(eventbus, 'emit').mockImplementation((name, payload) => {
+    const type = (payload as { type?: unknown } | null)?.type;
+    if (typeof type === 'string' && type !== 'progress') types.push(type);
+    return emit(name, payload);
+  });
+  return { types, stop: () => spy.mockRestore() };
 }
 
 export async function startObjectStoreEnv(

@@ -4,7 +4,12 @@ import fs from 'node:fs';
 import axios from 'axios';
 
 import { Config, settings } from '../config';
-import { startObjectStoreEnv, TEST_USER_ID, type ObjectStoreEnv } from '../testing/object_store_env';
+import {
+  recordUploadResults,
+  startObjectStoreEnv,
+  TEST_USER_ID,
+  type ObjectStoreEnv,
+} from '../testing/object_store_env';
 import { until } from '../testing/devserver';
 import { AliOss, buildObjectKey, keyExtension, type UploadEvent } from './ali_oss';
 import { eventbus } from './event_bus';
@@ -92,11 +97,14 @@ describe('uploads through the native layer', () => {
   it('never calls back after stop, and hears no later event of its key', async () => {
     const seen: UploadEvent[] = [];
     const progress: number[] = [];
+    const results = recordUploadResults();
     const oss = new AliOss(env.file('stopped.jpg', 50000), { onSendProgress: (s) => progress.push(s) });
     oss.then((e) => seen.push(e));
     oss.stop();
-    await until(() => env.store.get(oss.bucketName, oss.objectKey) !== undefined, 'the upload', 3000);
-    await new Promise((r) => setTimeout(r, 50));
+    await until(() => env.store.get(oss.bucketName, oss.objectKey) !== undefined, 'the upload');
+    // The host has reported the upload's own result meanwhile.
+    await until(() => results.types.includes('success'), 'the upload’s result reported');
+    results.stop();
     eventbus.emit(oss.objectKey, { key: oss.objectKey, type: 'success', file: 'x' });
     expect(seen).toEqual([]);
     expect(progress).toEqual([]);

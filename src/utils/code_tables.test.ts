@@ -8,6 +8,10 @@ import {
   typeStruct,
   yearsPaidMap,
 } from './dict';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { decodePng } from '../../devserver/png';
 import { User } from './user';
 import { palette } from './colors';
 
@@ -99,6 +103,36 @@ describe('dict', () => {
     expect(emotionMap['[微笑]']).toBe('assets/images/emotion/weixiao.png');
     expect(emotionMap['[打call]']).toBe('assets/images/emotion/dacall.png');
     expect(new Set(Object.values(emotionMap)).size).toBe(54);
+  });
+
+  it('draws every emoji as its own picture: no two files alike, nor two faces a few pixels apart', () => {
+    const assets = Object.values(emotionMap);
+    const files = assets.map((asset) => fs.readFileSync(path.join(__dirname, '../..', asset)));
+    expect(new Set(files.map((bytes) => bytes.toString('base64'))).size).toBe(files.length);
+    // Each picture at its design size (24 x 24, the mean of each 3 x 3 block), as the chat shows it.
+    const faces = files.map((bytes) => {
+      const image = decodePng(bytes);
+      expect([image.width, image.height]).toEqual([72, 72]);
+      const out = new Array<number>(24 * 24 * 4).fill(0);
+      for (let y = 0; y < 72; y++)
+        for (let x = 0; x < 72; x++)
+          for (let k = 0; k < 4; k++)
+            out[(Math.floor(y / 3) * 24 + Math.floor(x / 3)) * 4 + k] += image.data[(y * 72 + x) * 4 + k] / 9;
+      return out;
+    });
+    // Faces that differ in fewer than 2 % of their pixels would read as the same one.
+    const near: string[] = [];
+    for (let i = 0; i < faces.length; i++)
+      for (let j = i + 1; j < faces.length; j++) {
+        let differing = 0;
+        for (let o = 0; o < faces[i].length; o += 4) {
+          let far = false;
+          for (let k = 0; k < 4; k++) far ||= Math.abs(faces[i][o + k] - faces[j][o + k]) > 32;
+          if (far) differing += 1;
+        }
+        if (differing < 24 * 24 * 0.02) near.push(`${assets[i]} ~ ${assets[j]} (${differing})`);
+      }
+    expect(near).toEqual([]);
   });
 
   it('cannot be changed: a write to the qualifications changes nothing', () => {

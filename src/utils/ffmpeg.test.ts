@@ -18,6 +18,10 @@ import {
 import { fromTestSource } from '../testing/media_files';
 import { setLogSink } from './log';
 
+// FFmpeg's encodes are work for the processor, not waits: on a machine busy with other
+// work they take many times their usual second or two, and only a hung FFmpeg runs into this.
+jest.setTimeout(120_000);
+
 let dir: string;
 let lines: string[];
 let oldSink: (line: string) => void;

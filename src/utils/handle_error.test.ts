@@ -3,7 +3,7 @@
  */
 
 import { errorLogModule, errorReports } from '../../devserver/api/error_log';
-import { withTestServer } from '../testing/devserver';
+import { until, withTestServer } from '../testing/devserver';
 import { putSession, type PlainSession } from '../testing/plain_session';
 import { ENV, settings } from '../config';
 import { report } from './handle_error';
@@ -12,15 +12,11 @@ import { setLogSink } from './log';
 let session: PlainSession;
 let lines: string[] = [];
 
+/** The first report the error log received, once the app has logged its reply (three lines). */
 async function nextReport(): Promise<Record<string, unknown>> {
-  for (let i = 0; i < 100 && errorReports(server.app).length === 0; i++) {
-    await new Promise((r) => setTimeout(r, 20));
-  }
-  const [first] = errorReports(server.app);
-  if (!first) throw new Error('no report arrived');
-  // The log lines follow the reply.
-  await new Promise((r) => setTimeout(r, 50));
-  return first;
+  await until(() => errorReports(server.app).length > 0, 'the report');
+  await until(() => lines.length >= 3, 'the reply logged');
+  return errorReports(server.app)[0];
 }
 
 const server = withTestServer([errorLogModule], {

@@ -8,7 +8,7 @@ import { fakeFileViewer } from '../platform/file_viewer/memory_file_viewer';
 import { localFiles } from '../platform/local_files/local_files';
 import { setUrlLaunchHandler } from '../platform/url_launcher/url_launcher';
 import { until } from '../testing/devserver';
-import { startObjectStoreEnv, type ObjectStoreEnv } from '../testing/object_store_env';
+import { recordUploadResults, startObjectStoreEnv, type ObjectStoreEnv } from '../testing/object_store_env';
 import { AliOss } from '../utils/ali_oss';
 import { FlowFormFileUploadState, type Attachment } from './flow_form_file_upload_state';
 import { Loading } from '../utils/loading';
@@ -81,7 +81,7 @@ describe('picking and uploading', () => {
     expect([...state.uploads.values()].map((r) => r.fileName)).toEqual(['合同 一.pdf', '附件.PDF']);
     expect(state.uploads.get(0)).toMatchObject({ p0: 0, p1: 1 });
     expect(fakeDocumentPicker.picks[0]).toEqual(['pdf', 'PDF']);
-    await until(() => value.length === 2, 'both uploads', 3000);
+    await until(() => value.length === 2, 'both uploads');
 
     expect(state.uploads.size).toBe(0);
     expect(value.map((v) => v.fileName).sort()).toEqual(['合同 一.pdf', '附件.PDF'].sort());
@@ -115,7 +115,7 @@ describe('picking and uploading', () => {
     answerDocumentPicks([{ path: env.file('失败.pdf', 100) }]);
     const { state, value } = field();
     await state.pick();
-    await until(() => state.uploads.size === 0, 'the failure', 3000);
+    await until(() => state.uploads.size === 0, 'the failure');
     expect(value).toEqual([]);
     expect(toast()).toBe(message);
   });
@@ -123,14 +123,25 @@ describe('picking and uploading', () => {
   it('stops its uploads when it goes away, so their results change nothing', async () => {
     answerDocumentPicks([{ path: env.file('gone.pdf', 200000) }]);
     const { state, value, changes } = field();
-    await state.pick();
-    state.willUnmount();
-    await until(
-      () => env.store.objects.size > 0 && [...env.store.objects.values()].some((o) => o.size === 200000),
-    );
-    await new Promise((r) => setTimeout(r, 50));
-    expect(value).toEqual([]);
-    expect(changes).toEqual([]);
+    // The store holds the upload's reply until the field has gone.
+    const held = env.store.holdUploads();
+    const results = recordUploadResults();
+    try {
+      await state.pick();
+      await until(() => held.waiting === 1, 'the upload at the store');
+      state.willUnmount();
+      held.release();
+      await until(
+        () => env.store.objects.size > 0 && [...env.store.objects.values()].some((o) => o.size === 200000),
+      );
+      await until(() => results.types.includes('success'), 'the upload’s result reported');
+      await new Promise((r) => setImmediate(r));
+      expect(value).toEqual([]);
+      expect(changes).toEqual([]);
+    } finally {
+      held.release();
+      results.stop();
+    }
   });
 
   it('deletes an attachment from the caller’s own list and hands it back', () => {

@@ -97,9 +97,8 @@ function measureView(ref: RefObject<View | null>): Measure {
     if (!node) return Promise.resolve(undefined);
     // In the browser the view is its element: read its box now, before the tap's
     // navigation hides the page it is on (the asynchronous measure comes too late).
-    const element = node as unknown as { getBoundingClientRect?: () => DOMRect };
-    if (Platform.OS === 'web' && typeof element.getBoundingClientRect === 'function') {
-      const box = element.getBoundingClientRect();
+    if (Platform.OS === 'web' && typeof Element !== 'undefined' && node instanceof Element) {
+      const box = node.getBoundingClientRect();
       return Promise.resolve(onScreen({ x: box.left, y: box.top, width: box.width, height: box.height }));
     }
     return new Promise((resolve) => {

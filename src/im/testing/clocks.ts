@@ -1,6 +1,6 @@
 /**
  * Clocks for tests of the messaging library: a manual one whose time moves only
- * when told, and a scaled one that runs every delay faster on real timers.
+ * when told, and a real one whose waits the test can cut short.
  */
 import type { ImClock, TimerHandle } from '../clock';
 
@@ -67,35 +67,61 @@ export class ManualClock implements ImClock {
   }
 }
 
-/** Real timers with every delay divided by `factor`; the time of day stays real. */
-export function scaledClock(factor: number): ImClock & { dispose(): void } {
-  const live = new Set<ReturnType<typeof setTimeout>>();
+/**
+ * Real timers that the test may cut short: `release(ms)` runs at once every
+ * timeout waiting `ms` (the 5 s before the next connection attempt), so a test
+ * goes on when it says, not when a sped-up clock happens to get there. Request
+ * waits and everything else keep real time.
+ */
+export function releasableClock(): ImClock & {
+  /** Timeouts of `ms` waiting now. */
+  waiting(ms: number): number;
+  /** Runs every timeout of `ms` waiting now; returns how many ran. */
+  release(ms: number): number;
+  dispose(): void;
+} {
+  const timeouts = new Map<ReturnType<typeof setTimeout>, { fn: () => void; ms: number }>();
+  const intervals = new Set<ReturnType<typeof setInterval>>();
   return {
     now: () => Date.now(),
     setTimeout(fn, ms) {
       const h = setTimeout(() => {
-        live.delete(h);
+        timeouts.delete(h);
         fn();
-      }, ms / factor);
-      live.add(h);
+      }, ms);
+      timeouts.set(h, { fn, ms });
       return h;
     },
     clearTimeout(handle) {
       clearTimeout(handle as ReturnType<typeof setTimeout>);
-      live.delete(handle as ReturnType<typeof setTimeout>);
+      timeouts.delete(handle as ReturnType<typeof setTimeout>);
     },
     setInterval(fn, ms) {
-      const h = setInterval(fn, ms / factor);
-      live.add(h);
+      const h = setInterval(fn, ms);
+      intervals.add(h);
       return h;
     },
     clearInterval(handle) {
       clearInterval(handle as ReturnType<typeof setInterval>);
-      live.delete(handle as ReturnType<typeof setInterval>);
+      intervals.delete(handle as ReturnType<typeof setInterval>);
+    },
+    waiting(ms) {
+      return [...timeouts.values()].filter((t) => t.ms === ms).length;
+    },
+    release(ms) {
+      const due = [...timeouts].filter(([, t]) => t.ms === ms);
+      for (const [h] of due) {
+        clearTimeout(h);
+        timeouts.delete(h);
+      }
+      for (const [, t] of due) t.fn();
+      return due.length;
     },
     dispose() {
-      for (const h of live) clearTimeout(h);
-      live.clear();
+      for (const h of timeouts.keys()) clearTimeout(h);
+      for (const h of intervals) clearInterval(h);
+      timeouts.clear();
+      intervals.clear();
     },
   };
 }

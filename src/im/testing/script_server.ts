@@ -62,7 +62,10 @@ export class ScriptServer {
       this.onFrame(frame);
       this.wake();
     });
-    socket.on('data', (chunk: Buffer) => reader.push(new Uint8Array(chunk)));
+    socket.on('data', (chunk: Buffer) => {
+      this.bytesReceived += chunk.length;
+      reader.push(new Uint8Array(chunk));
+    });
     socket.on('close', () => {
       this.sockets.delete(socket);
       this.wake();
@@ -75,8 +78,12 @@ export class ScriptServer {
     for (const w of this.waiters.splice(0)) w();
   }
 
-  /** Waits until the condition holds (checked on every frame and connection change). */
-  async until(condition: () => boolean, timeoutMs = 3000): Promise<void> {
+  /**
+   * Waits until the condition holds (checked on every frame and connection change).
+   * Only a condition that never comes true waits out the time, which leaves room
+   * for a machine busy with other work.
+   */
+  async until(condition: () => boolean, timeoutMs = 10_000): Promise<void> {
     const deadline = Date.now() + timeoutMs;
     while (!condition()) {
       if (Date.now() > deadline) throw new Error('condition not met in time');
@@ -110,6 +117,8 @@ export class ScriptServer {
 
   /** Bytes written to clients so far; a client that has read as many has everything sent. */
   bytesSent = 0;
+  /** Bytes read from clients so far; as many as they wrote, and every frame they wrote is in `frames`. */
+  bytesReceived = 0;
 
   /** Drops every client connection. */
   dropClients(): void {

@@ -150,10 +150,10 @@ describe('sign-in', () => {
     fill(state);
     replies = [fail('密码错误'), ok(LOGIN_DATA)];
     state.userLogin();
-    await until(() => received.length === 1);
+    // The refusal has come back and been shown before the second attempt.
+    await until(() => received.length === 1 && Loading.status === '密码错误');
     state.switchMode();
     state.setSmsCode('123456');
-    await new Promise((r) => setTimeout(r, 20));
     state.userLogin();
     await until(() => saved.length === 1, 'saveLoginInfo');
     expect(received[1].path).toBe('sms');

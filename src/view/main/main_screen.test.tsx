@@ -17,6 +17,7 @@ import { eventbus, Events } from '../../utils/event_bus';
 import { Loading } from '../../utils/loading';
 import { _MainScreenState } from './main_state';
 import { outsideRoute } from '../../routes/route_names';
+import type { Lifetime } from '../../utils/lifetime';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 375, height: 667 },
@@ -34,7 +35,7 @@ afterEach(() => {
 
 async function settle(condition: () => boolean = () => true, what?: string) {
   await act(async () => {
-    await until(condition, what, 3000);
+    await until(condition, what);
     await new Promise((r) => setTimeout(r, 30));
   });
 }
@@ -113,6 +114,13 @@ describe('sign-out routes', () => {
     const c = await renderApp('/me/about', { [LOGOUT_MSG_KEY]: JSON.stringify('账号已在其他设备登录') });
     const notices: string[] = [];
     jest.spyOn(AppPrompts, 'showLoginOutNotice').mockImplementation((o) => void notices.push(o.content));
+    // The notice waits on the run's timer, which the test holds and lets go.
+    const held: { ms: number; fn: () => void }[] = [];
+    const run = (c.signIn as unknown as { run: Lifetime }).run;
+    jest.spyOn(run, 'later').mockImplementation((ms, fn) => {
+      held.push({ ms, fn });
+      return () => undefined;
+    });
     await act(async () => {
       // A token the server does not know: the menu, profile and address tree come back 401.
       c.signIn.setToken('revoked-token', '');
@@ -120,8 +128,9 @@ describe('sign-out routes', () => {
     await settle(() => c.token === '', 'the sign-out');
     await settle(() => Nav.current?.name === '/login', 'the login route');
     expect(notices).toEqual([]);
+    expect(held.map((h) => h.ms)).toEqual([1000]);
     await act(async () => {
-      await new Promise((r) => setTimeout(r, 1100));
+      for (const h of held) h.fn();
     });
     expect(notices).toEqual(['账号已在其他设备登录']);
     expect(Nav.current?.name).toBe('/login');

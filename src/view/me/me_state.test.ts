@@ -4,20 +4,23 @@
 import { fail, ok } from '../../../devserver/api/envelope';
 import { response } from '../../../devserver/api/router';
 import { Config } from '../../config';
+import * as homeApi from '../../api/home';
 import { staffProfile } from '../../testing/plain_session';
-import { sleep, withTestServer, until } from '../../testing/devserver';
+import { flushPromises, installIoFriendlyFakeTimers } from '../../testing/flush';
+import { withTestServer, until } from '../../testing/devserver';
 import { _State, fenToYuan, PERF_ITEMS, PROMOTION_ITEMS, yejiduibiNum, yejiduibiUnit } from './me_state';
 import { NO_PROMOTION } from '../../api/order_models';
 
 let achievement: () => unknown = () => ok({});
 let promotion: unknown = ok({});
 let board: unknown = ok({});
-let achievementDelay = 0;
+/** While set, each achievement request waits at the server until the test lets it go, in order. */
+let holding: (() => void)[] | null = null;
 
 withTestServer([
   (app) => {
     app.api.get('/commission/my/get/statis/achievement', async () => {
-      if (achievementDelay) await sleep(achievementDelay);
+      if (holding) await new Promise<void>((release) => holding!.push(release));
       return achievement();
     });
     app.api.get('/partner/loan-statis/get/promotion-statis', () => promotion);
@@ -29,8 +32,23 @@ beforeEach(() => {
   achievement = () => ok({});
   promotion = ok({});
   board = ok({});
-  achievementDelay = 0;
+  holding = null;
 });
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+/** Holds the achievement replies; `release(k)` lets the k-th request (from 0) be answered. */
+function holdAchievements() {
+  holding = [];
+  const held = holding;
+  return {
+    asked: () => held.length,
+    release: (k: number) => held[k](),
+  };
+}
 
 function harness(prefs: Record<string, boolean> = {}) {
   const store = { ...prefs };
@@ -144,21 +162,35 @@ describe('promotion and data board', () => {
     expect(state.boardValue('monthNum')).toBe('12');
     expect(state.boardValue('totalOrderNum')).toBe('0');
     board = fail('无权限');
+    const read = homeApi.getHomeStatistics;
+    const reads: Promise<unknown>[] = [];
+    jest.spyOn(homeApi, 'getHomeStatistics').mockImplementation(() => {
+      const r = read();
+      reads.push(r);
+      return r;
+    });
     state.didMount();
-    await sleep(100);
+    // The refusal has come and been handled.
+    await Promise.all(reads);
+    await flushPromises();
     expect(state.boardValue('todayNum')).toBe('3');
     state.willUnmount();
   });
 });
 
 describe('reload spinner', () => {
+  // The second after the reply runs on fake timers; replies come over real HTTP.
+  beforeEach(() => installIoFriendlyFakeTimers());
+
   test('turns from the tap until 1 s after the reply', async () => {
     const { state } = harness();
-    void state.getAchievement();
+    const tapped = state.getAchievement();
     expect(state.spinning).toBe(true);
     await until(() => state.refreshTime !== '');
-    await sleep(800);
+    await tapped;
+    jest.advanceTimersByTime(999);
     expect(state.spinning).toBe(true);
+    jest.advanceTimersByTime(1);
     await until(() => !state.spinning, 'the stop');
     state.willUnmount();
   });
@@ -168,30 +200,37 @@ describe('reload spinner', () => {
     const { state } = harness();
     await state.getAchievement();
     expect(state.spinning).toBe(true);
-    await sleep(1100);
+    jest.advanceTimersByTime(1000);
     expect(state.spinning).toBe(false);
     state.willUnmount();
   });
 
   test('two taps: it stops 1 s after the first reply', async () => {
     const { state } = harness();
-    achievementDelay = 100;
-    void state.getAchievement();
-    await sleep(50);
-    achievementDelay = 1500;
-    void state.getAchievement();
-    await sleep(1250);
+    const held = holdAchievements();
+    const first = state.getAchievement();
+    const second = state.getAchievement();
+    await until(() => held.asked() === 2, 'both requests at the server');
+    held.release(0);
+    // Whichever of the two came first to the server.
+    await Promise.race([first, second]);
+    // The other reply is still held a second after the first.
+    jest.advanceTimersByTime(1000);
     expect(state.spinning).toBe(false);
+    held.release(1);
+    await Promise.all([first, second]);
     state.willUnmount();
   });
 
   test('a reply after the tab was left is dropped', async () => {
     achievement = () => ok({ dayMoney: 100 });
-    achievementDelay = 100;
     const { state } = harness({ 'me-show-amount': true });
-    void state.getAchievement();
+    const held = holdAchievements();
+    const tapped = state.getAchievement();
+    await until(() => held.asked() === 1, 'the request at the server');
     state.willUnmount();
-    await sleep(300);
+    held.release(0);
+    await tapped;
     expect(state.perfValue(today)).toBe('0.00');
   });
 });

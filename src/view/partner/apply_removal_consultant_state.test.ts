@@ -209,7 +209,7 @@ test('records: tab and search keep each other; a withdrawn record shows its new 
   await view.onTab(0);
   expect(queries.at(-1)).toMatchObject({ auditStatus: '', searchName: '王顾问' });
   const row = list.list.find((r) => r.auditStatus === 0)!;
-  const opened = view.open(view.rowOf(row));
+  const opened = view.open(row);
   takeDownState(server.app).records.find((r) => r.id === row.id)!.auditStatus = 3;
   nav.close();
   await opened;

@@ -89,7 +89,7 @@ export function labelsOf(labels: unknown): string[] {
 }
 
 export class _NewAdviserDetailState {
-  readonly id: string;
+  readonly id: string | number;
   /** The profile; null until it has loaded. */
   record: AdviserProfile | null = null;
   cityGroups: CityGroup[] = [];

@@ -45,7 +45,7 @@ export interface ChangeRecordDeps {
 }
 
 export class _PartnerChangeRecordPageState {
-  readonly list = new ListController();
+  readonly list = new ListController<ChangeRecord>();
   filters: JsonMap = {};
   private readonly life = new Lifetime();
 
@@ -75,9 +75,9 @@ export class _PartnerChangeRecordPageState {
     return this.list.filter({ cleanListData: false });
   }
 
-  /** The loaded records: the list holds only rows its endpoint decoded. */
+  /** The loaded records. */
   get rows(): ChangeRecord[] {
-    return this.list.list as unknown as ChangeRecord[];
+    return this.list.list;
   }
 
   onTap(row: ChangeRecord): void {

@@ -7,7 +7,6 @@ import { observer } from 'mobx-react-lite';
 import { useRef, type ReactElement, type ReactNode } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { BoundEntry } from '../../api/adviser_models';
 import type { ChannelStatistics, ConsultStatistics } from '../../api/partner_models';
 import type { RouteInfo } from '../../routes/route_types';
 import { KxString } from '../../utils/kx_string';
@@ -16,7 +15,7 @@ import { sp, w } from '../../utils/screen';
 import { unfocusCurrent } from '../../widget/unfocus';
 import { AdviserCompanyItem } from '../../widget/adviser_company_item';
 import { AdviserItem } from '../../widget/adviser_item';
-import { amountDes, isPresent, textOf, type Row } from '../../widget/card_text';
+import { amountDes, isPresent, textOf } from '../../widget/card_text';
 import { CustomInput } from '../../widget/custom/custom_input';
 import { END_OF_LIST_TEXT, rowKeys } from '../../widget/custom/custom_list_view';
 import { CustomTabbar } from '../../widget/custom/custom_tabbar';
@@ -27,6 +26,7 @@ import { Text } from '../../widget/text';
 import { FilterBar } from '../../widget/filter/filter_bar';
 import { FilterString } from '../../widget/filter/filter_string';
 import { useScreenDeps, useScreenState } from '../kit/screen_kit';
+import type { DetailRow } from './detail/detail_tabs';
 import {
   BASE_TAB,
   LEVEL_TABS,
@@ -119,9 +119,6 @@ const TabStrip = observer(function TabStrip({ state }: Props) {
 
 const dash = (v: unknown) => (isPresent(v) && String(v) !== '' ? String(v) : '-');
 const certified = (flag: unknown, time: unknown) => (flag === 1 ? `已认证(${textOf(time)}) ` : '未认证 ');
-
-/** A row of the adviser tab: that tab's list holds only the entries its endpoint decoded. */
-const boundRow = (row: Row): BoundEntry => row as unknown as BoundEntry;
 
 function InfoRow({ label, value, color = DARK }: { label: string; value: string; color?: string }) {
   return (
@@ -301,7 +298,7 @@ function Search({
 type Item = {
   key: string;
   kind: 'header' | 'strip' | 'pinned' | 'head' | 'base' | 'empty' | 'end' | 'row';
-  row?: Row;
+  row?: DetailRow;
 };
 
 /**
@@ -314,7 +311,7 @@ const Body = observer(function Body({ state, city }: Props & { city: RegionCity 
   const isBase = code === BASE_TAB;
   const list = state.list;
   const rows = !isBase && state.rowsShown ? list.list.slice() : [];
-  const keys = rowKeys(rows);
+  const keys = rowKeys(rows.map((entry) => entry.row));
   const showEnd = (code === 'YJSJ' || code === 'XJHHR') && rows.length > 0 && list.isEnd;
 
   let pinned: ReactNode = null;
@@ -368,38 +365,30 @@ const Body = observer(function Body({ state, city }: Props & { city: RegionCity 
     head = <ServiceTotals state={state} />;
   }
 
-  const item = (row: Row) => {
-    switch (code) {
+  const item = ({ tab, row }: DetailRow) => {
+    switch (tab) {
       case 'YJSJ':
-        return <ServiceApplicationRecordsCell data={state.performance.loanOf(row)} />;
+        return <ServiceApplicationRecordsCell data={row} />;
       case 'XJHHR':
         return (
-          <SubordinatePartnersCell
-            data={state.subPartners.subPartnerOf(row)}
-            onRefresh={() => void state.subPartners.requestNextPartner()}
-          />
+          <SubordinatePartnersCell data={row} onRefresh={() => void state.subPartners.requestNextPartner()} />
         );
       case 'GJJL':
-        return <FollowUpRecordsCell data={state.visits.visitOf(row)} />;
+        return <FollowUpRecordsCell data={row} />;
       case 'GWGL':
-        return boundRow(row).assignType === 0 ? (
+        return row.assignType === 0 ? (
           <View style={styles.adviser}>
-            <AdviserItem open={openRoute} data={boundRow(row)} />
+            <AdviserItem open={openRoute} data={row} />
           </View>
         ) : (
           <View style={styles.adviser}>
-            <AdviserCompanyItem open={openRoute} data={boundRow(row)} />
+            <AdviserCompanyItem open={openRoute} data={row} />
           </View>
         );
       case 'FWJD':
-        return <ServerWorkOrderScreen open={openRoute} data={state.service.workOrderOf(row)} />;
-      default:
-        return (
-          <AgreementRecordsCell
-            data={state.agreements.agreementOf(row)}
-            onTap={() => void state.agreements.openAgreement(state.agreements.agreementOf(row))}
-          />
-        );
+        return <ServerWorkOrderScreen open={openRoute} data={row} />;
+      case 'XYGL':
+        return <AgreementRecordsCell data={row} onTap={() => void state.agreements.openAgreement(row)} />;
     }
   };
 

@@ -98,7 +98,7 @@ describe('tab lists', () => {
     expect(state.currentCode).toBe('XYGL');
     expect(state.listTab).toBe('XYGL');
     expect(state.list.list.length).toBeGreaterThan(0);
-    expect(state.list.list.every((r) => 'signName' in r)).toBe(true);
+    expect(state.list.list.every((r) => r.tab === 'XYGL' && 'signName' in r.row)).toBe(true);
     state.willUnmount();
   });
 });

@@ -22,7 +22,7 @@ import type { BindingLoading } from './adviser_manager/widget/adviser_binding';
 import { AdviserTabState } from './detail/adviser_tab_state';
 import { AgreementTabState } from './detail/agreement_tab_state';
 import { BaseTabState } from './detail/base_tab_state';
-import { BASE_TAB, DETAIL_TABS, DetailList, type DetailHost } from './detail/detail_tabs';
+import { BASE_TAB, DETAIL_TABS, DetailList, type DetailHost, type DetailRow } from './detail/detail_tabs';
 import { DetailHeaderState } from './detail/header_state';
 import { PerformanceTabState } from './detail/performance_tab_state';
 import { ServiceTabState } from './detail/service_tab_state';
@@ -245,7 +245,7 @@ export class _PartnerDetailPageState implements DetailHost {
   }
 
   /** Restarts the list of a tab with its own parameters. */
-  load(code: string, api: ListApi): Promise<void> {
+  load(code: string, api: ListApi<DetailRow>): Promise<void> {
     runInAction(() => (this.listTab = code));
     this.list.listApi = api;
     this.list.params = this.tabParams[code];

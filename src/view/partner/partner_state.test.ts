@@ -12,7 +12,7 @@ import { DEMO_ACCOUNT, DEMO_CLERK } from '../../../devserver/data/demo';
 import { SEED_PARTNERS } from '../../../devserver/data/partners';
 import { putSession } from '../../testing/plain_session';
 import { Loading } from '../../utils/loading';
-import type { ListRow } from '../../widget/custom/list_controller';
+import type { JsonMap } from '../../http/reply';
 import { withTestServer, until } from '../../testing/devserver';
 import type { RouteArgs } from '../../routes/route_types';
 import { RecordingPrompts } from '../testing/recording_prompts';
@@ -318,8 +318,8 @@ describe('the list against the devserver', () => {
 });
 
 describe('the picker', () => {
-  async function picker(selected: ListRow | null) {
-    const picked: ListRow[] = [];
+  async function picker(selected: JsonMap | null) {
+    const picked: JsonMap[] = [];
     const made = make({
       props: {
         type: PartnerListType.singleSelect,

@@ -11,10 +11,10 @@ import { getPartnerList, getPartnersChangeRecordsCount } from '../../api/partner
 import type { Partner } from '../../api/partner_models';
 import type { StaffScope } from '../../api/public_models';
 import type { AppController } from '../../app_controller';
-import { isMap } from '../../http/reply';
+import { isMap, type JsonMap } from '../../http/reply';
 import { pagedListApi } from '../../mixin/list_mixin';
 import { Lifetime } from '../../utils/lifetime';
-import { ListController, type ListRow } from '../../widget/custom/list_controller';
+import { ListController } from '../../widget/custom/list_controller';
 import type { FilterMap } from '../../widget/filter/filter_options';
 import type { ScreenDeps } from '../kit/screen_kit';
 import type { Prompts, ScreenNav } from '../public/prompts';
@@ -98,9 +98,9 @@ export interface PartnerScreenProps {
   title: string;
   type: PartnerListType;
   /** Picker mode: "确定" hands the chosen partner over (the caller's own map while its row is not loaded). */
-  callback?: ((partner: PartnerPick | ListRow) => void) | null;
+  callback?: ((partner: PartnerPick | JsonMap) => void) | null;
   /** Picker mode: the partner shown as chosen at the start (the caller's map). */
-  selected?: ListRow | null;
+  selected?: JsonMap | null;
 }
 
 export interface PartnerListDeps extends Pick<ScreenDeps<'partnerData'>, 'params' | 'args' | 'loading'> {
@@ -124,7 +124,7 @@ function sameUserId(chosen: unknown, rowId: string | null): boolean {
 }
 
 export class _State {
-  readonly listController = new ListController();
+  readonly listController = new ListController<PartnerPick>();
   readonly title: string;
   readonly type: PartnerListType;
   readonly showBack: boolean;
@@ -136,7 +136,7 @@ export class _State {
   /** The filter state: the list's base parameters. */
   filters: FilterMap;
   /** The chosen partner (plain: the rows redraw when the list array is replaced). */
-  selected: PartnerPick | ListRow | null;
+  selected: PartnerPick | JsonMap | null;
   changeCount = 0;
   headerOffset = 0;
   private lastScroll = 0;
@@ -199,9 +199,9 @@ export class _State {
     return this.changeCount > 0 && this.deps.controller.isAuth([PermissionCode.changeRecords]);
   }
 
-  /** The loaded partners: the list holds only rows its endpoint decoded. */
+  /** The loaded partners. */
   get rows(): PartnerPick[] {
-    return this.listController.list as unknown as PartnerPick[];
+    return this.listController.list;
   }
 
   // ---- selection (picker mode) ----------------------------------------------

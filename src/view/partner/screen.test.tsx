@@ -13,7 +13,7 @@ import { settle } from '../../testing/render_wait';
 import { preferencesToken } from '../../tokens';
 import { CommonUtils } from '../../utils/common_utils';
 import { Loading } from '../../utils/loading';
-import type { ListRow } from '../../widget/custom/list_controller';
+import type { JsonMap } from '../../http/reply';
 import { PartnerListType, PartnerScreen } from './screen';
 import { outsideRoute } from '../../routes/route_names';
 
@@ -42,7 +42,7 @@ const cards = () => screen.queryAllByTestId('partner-item');
 
 test('a screen pushing the picker gets the chosen partner back and closes the picker itself', async () => {
   await signedIn();
-  const picked: ListRow[] = [];
+  const picked: JsonMap[] = [];
   await act(async () => {
     CommonUtils.push(
       <PartnerScreen

@@ -14,13 +14,18 @@ import { observable, runInAction } from 'mobx';
 import { registerImToken } from '../../../devserver/im';
 import type { DevServer } from '../../../devserver/server';
 import type { ImClient } from '../../im';
+import { RECONNECT_DELAY_MS } from '../../im/im_socket';
+import { releasableClock } from '../../im/testing/clocks';
 import { realImClient } from '../../im_client_factory';
+import { until } from '../../testing/devserver';
 import { memoryBackend, Preferences } from '../../platform/preferences/preferences';
 import { eventbus, Events } from '../../utils/event_bus';
 import type { ChatMessaging } from '../public/messaging';
 
 export interface TestMessaging extends ChatMessaging {
   connected: boolean;
+  /** The client's clock: real time, whose wait before a new connection attempt the test may cut short. */
+  clock: ReturnType<typeof releasableClock>;
   unread: { unread?: number; unreadMention?: number; unreadMentionAll?: number };
   playingSoundId: string;
   dispose(): void;
@@ -39,6 +44,7 @@ export async function testMessaging(server: DevServer, imUserId: string): Promis
     { unread: observable.ref },
   );
   let client: ImClient | undefined;
+  const clock = releasableClock();
   const created = realImClient(
     {
       getToken: () => token,
@@ -57,11 +63,12 @@ export async function testMessaging(server: DevServer, imUserId: string): Promis
       onNotice: () => undefined,
     },
     prefs,
-    { directory: dir },
+    { directory: dir, clock },
   );
   client = created;
   const messaging: TestMessaging = {
     client,
+    clock,
     userCache: new Map(),
     groupCache: new Map(),
     get connected() {
@@ -91,6 +98,7 @@ export async function testMessaging(server: DevServer, imUserId: string): Promis
     },
     dispose() {
       created.dispose();
+      clock.dispose();
       fs.rmSync(dir, { recursive: true, force: true });
     },
   };
@@ -98,14 +106,21 @@ export async function testMessaging(server: DevServer, imUserId: string): Promis
 }
 
 /** Connects the client and waits until it is logged in and its pulled history is stored. */
-export async function online(messaging: TestMessaging, timeoutMs = 8000): Promise<void> {
+export async function online(messaging: TestMessaging): Promise<void> {
   await messaging.client.connect();
-  const started = Date.now();
-  while (!messaging.connected) {
-    if (Date.now() - started > timeoutMs) throw new Error('messaging login timed out');
-    await new Promise((r) => setTimeout(r, 10));
-  }
+  await until(() => messaging.connected, 'the messaging login');
   await settle(messaging.client);
+}
+
+/**
+ * Waits until the client is logged in again after its server came back: each wait
+ * before a new attempt is cut short, so the login does not hang on a 5 s timer.
+ */
+export async function reconnected(messaging: TestMessaging): Promise<void> {
+  await until(() => {
+    messaging.clock.release(RECONNECT_DELAY_MS);
+    return messaging.connected;
+  }, 'the messaging login after the restart');
 }
 
 /** Lets frames in flight arrive and the incoming queue drain. */

@@ -1,14 +1,33 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { observable, runInAction } from 'mobx';
+import type { AddressInfo } from 'node:net';
+import net from 'node:net';
 import { useState } from 'react';
 
-import type { ListApi, ListQuery, ListRow } from '../../mixin/list_mixin';
+import { fail as refusal, page } from '../../../devserver/api/envelope';
+import { errorLogModule } from '../../../devserver/api/error_log';
+import { response } from '../../../devserver/api/router';
+import { loanList } from '../../api/order';
+import { decodeWorkOrderPage, type WorkOrderRow } from '../../api/order_models';
+import { decodePage } from '../../api/record_reader';
+import { settings } from '../../config';
+import { http } from '../../http/http';
+import { call, ok } from '../../http/result';
+import { pagedListApi, type ListApi, type ListQuery } from '../../mixin/list_mixin';
+import { until, withTestServer } from '../../testing/devserver';
+import { putSession, type PlainSession } from '../../testing/plain_session';
 import { Loading } from '../../utils/loading';
+import { ServerWorkOrderScreen } from '../server_work_order';
 import { Text } from '../text';
 import { CustomListView } from './custom_list_view';
 import { ListController } from './list_controller';
 
-function rows(n: number, from = 1, prefix = 'row'): ListRow[] {
+interface Row {
+  name: string;
+  note?: string;
+}
+
+function rows(n: number, from = 1, prefix = 'row'): Row[] {
   return Array.from({ length: n }, (_, i) => ({ name: `${prefix}${from + i}` }));
 }
 
@@ -16,19 +35,15 @@ function rows(n: number, from = 1, prefix = 'row'): ListRow[] {
 function source(count: number, { hold = false, plain = false } = {}) {
   const queries: ListQuery[] = [];
   const waiting: (() => void)[] = [];
-  const api: ListApi = (query) => {
+  const api: ListApi<Row> = (query) => {
     queries.push({ ...query });
     const current = Number(query.current);
     const size = Number(query.pageSize);
     const start = (current - 1) * size;
-    const reply = {
-      data: plain
-        ? { success: true, data: rows(count) }
-        : {
-            success: true,
-            data: { records: rows(Math.max(0, Math.min(size, count - start)), start + 1), total: count },
-          },
-    };
+    // A plain list reaches the list as its endpoint's decoder reads it: one whole page.
+    const reply = plain
+      ? ok(decodePage(rows(count), (raw) => ({ name: String(raw.name) })))
+      : ok({ records: rows(Math.max(0, Math.min(size, count - start)), start + 1), total: count });
     if (!hold) return Promise.resolve(reply);
     return new Promise((resolve) => waiting.push(() => resolve(reply)));
   };
@@ -41,13 +56,13 @@ async function settle() {
   });
 }
 
-async function show(controller: ListController, extra: { header?: boolean } = {}) {
+async function show(controller: ListController<Row>, extra: { header?: boolean } = {}) {
   await render(
     <CustomListView
       controller={controller}
       enableRefresh
       header={extra.header ? <Text>列表头</Text> : undefined}
-      itemBuilder={(_i, row) => <Text>{String(row.name)}</Text>}
+      itemBuilder={(_i, row) => <Text>{row.name}</Text>}
     />,
   );
   await settle();
@@ -65,7 +80,7 @@ afterEach(() => Loading.dismiss());
 describe('CustomListView', () => {
   it('pages 25 rows by 10 at each scroll end, then asks for nothing more', async () => {
     const { api, queries } = source(25);
-    const c = new ListController();
+    const c = new ListController<Row>();
     c.listApi = api;
     await show(c);
     await scrollToEnd();
@@ -84,25 +99,27 @@ describe('CustomListView', () => {
 
   it('puts "没有更多了" under the last row only, once the list has ended', async () => {
     const { api } = source(5);
-    const c = new ListController();
+    const c = new ListController<Row>();
     c.listApi = api;
     await show(c);
     expect(screen.getAllByText('没有更多了')).toHaveLength(1);
     expect(within(screen.getByTestId('list-row-4')).getByText('没有更多了')).toBeTruthy();
   });
 
-  it('shows a plain-list reply whole, without an end line', async () => {
-    const { api } = source(4, { plain: true });
-    const c = new ListController();
+  it('shows a plain-list reply whole, as one page that ends under its last row', async () => {
+    const { api, queries } = source(4, { plain: true });
+    const c = new ListController<Row>();
     c.listApi = api;
     await show(c);
     expect(screen.getByText('row4')).toBeTruthy();
-    expect(screen.queryByText('没有更多了')).toBeNull();
+    expect(within(screen.getByTestId('list-row-3')).getByText('没有更多了')).toBeTruthy();
+    await scrollToEnd();
+    expect(queries).toHaveLength(1);
   });
 
   it('shows the placeholder during the first load, with neither spinner nor overlay', async () => {
     const { api, waiting } = source(3, { hold: true });
-    const c = new ListController();
+    const c = new ListController<Row>();
     c.listApi = api;
     await show(c);
     expect(screen.getByText('暂无列表')).toBeTruthy();
@@ -115,7 +132,7 @@ describe('CustomListView', () => {
 
   it('reloads on a tap on the placeholder with the spinner, and the placeholder again when still empty', async () => {
     const { api, waiting, queries } = source(0, { hold: true });
-    const c = new ListController();
+    const c = new ListController<Row>();
     c.listApi = api;
     await show(c);
     await act(async () => waiting[0]());
@@ -131,7 +148,7 @@ describe('CustomListView', () => {
 
   it('keeps the rows under the overlay on pull-to-refresh until page 1 replaces them', async () => {
     const { api, waiting, queries } = source(30, { hold: true });
-    const c = new ListController();
+    const c = new ListController<Row>();
     c.listApi = api;
     await show(c);
     await act(async () => waiting[0]());
@@ -158,7 +175,7 @@ describe('CustomListView', () => {
 
   it('pages past the first page with a header too', async () => {
     const { api } = source(30);
-    const c = new ListController();
+    const c = new ListController<Row>();
     c.listApi = api;
     await show(c, { header: true });
     expect(screen.getByText('列表头')).toBeTruthy();
@@ -167,11 +184,11 @@ describe('CustomListView', () => {
     expect(c.list).toHaveLength(30);
   });
 
-  it('toasts a failed request by its description and keeps the rows', async () => {
+  it('toasts a rejected call by its description and keeps the rows', async () => {
     let fail = false;
-    const ok = source(30).api;
-    const api: ListApi = (q) => (fail ? Promise.reject(new Error('Network Error')) : ok(q));
-    const c = new ListController();
+    const good = source(30).api;
+    const api: ListApi<Row> = (q) => (fail ? Promise.reject(new Error('Network Error')) : good(q));
+    const c = new ListController<Row>();
     c.listApi = api;
     await show(c);
     fail = true;
@@ -183,7 +200,7 @@ describe('CustomListView', () => {
   });
 
   it('shows the placeholder for a controller without an endpoint', async () => {
-    const c = new ListController();
+    const c = new ListController<Row>();
     await show(c);
     expect(screen.getByText('暂无列表')).toBeTruthy();
     expect(c.loading).toBe(false);
@@ -191,7 +208,7 @@ describe('CustomListView', () => {
 
   describe('rows drawn again only when they change', () => {
     /** Shows `c` under a parent that renders again with a new row builder each time it is told to. */
-    async function showCounting(c: ListController) {
+    async function showCounting(c: ListController<Row>) {
       const draws = new Map<string, number>();
       const marks = observable.map<string, boolean>();
       let redraw: () => void = () => undefined;
@@ -202,7 +219,7 @@ describe('CustomListView', () => {
           <CustomListView
             controller={c}
             itemBuilder={(_i, row) => {
-              const name = String(row.name);
+              const name = row.name;
               draws.set(name, (draws.get(name) ?? 0) + 1);
               return <Text>{marks.get(name) ? `${name} ✓` : name}</Text>;
             }}
@@ -216,7 +233,7 @@ describe('CustomListView', () => {
     }
 
     it('a parent render with a new builder draws no row again; a replaced record draws its row only', async () => {
-      const c = new ListController();
+      const c = new ListController<Row>();
       c.listApi = source(5).api;
       const { draws, redraw } = await showCounting(c);
       await redraw();
@@ -230,7 +247,7 @@ describe('CustomListView', () => {
     });
 
     it('a row follows an observable its builder reads; the other rows stay', async () => {
-      const c = new ListController();
+      const c = new ListController<Row>();
       c.listApi = source(5).api;
       const { draws, marks } = await showCounting(c);
       await act(async () => {
@@ -241,7 +258,7 @@ describe('CustomListView', () => {
     });
 
     it('a page loaded at the end does not draw the earlier rows again', async () => {
-      const c = new ListController();
+      const c = new ListController<Row>();
       c.listApi = source(15).api;
       const { draws } = await showCounting(c);
       await scrollToEnd();
@@ -250,4 +267,112 @@ describe('CustomListView', () => {
       expect(draws.get('row1')).toBeUndefined();
     });
   });
+});
+
+describe('a failed load-more through the shared client, by the kind of its result', () => {
+  type Answer = 'page' | 'refused' | 'status' | 'offline' | 'signedOut';
+  let answer: Answer = 'page';
+  let closedUrl = '';
+  let session: PlainSession;
+  const all = rows(30);
+
+  const server = withTestServer([
+    errorLogModule,
+    (app) => {
+      app.api.get('/t/list', (req) => {
+        if (answer === 'refused') return refusal('服务繁忙', 13520);
+        if (answer === 'status') return response(refusal('服务器开小差了', 500), 500);
+        if (answer === 'signedOut') return response(refusal('登录已过期', 401), 401);
+        return page(all, req.query);
+      });
+    },
+  ]);
+
+  /** The rows' endpoint as the endpoint files write one; 'offline' sends it where nothing listens. */
+  const listApi = pagedListApi((query: { current?: number; pageSize?: number }) =>
+    call(
+      () => http().get('/t/list', { params: query, baseURL: answer === 'offline' ? closedUrl : undefined }),
+      (data) => decodePage(data, (raw) => ({ name: String(raw.name) })),
+    ),
+  );
+
+  beforeAll(async () => {
+    settings.errorLogUrl = `${server.webUrl.replace(/\/$/, '')}/errlog`;
+    const probe = net.createServer();
+    await new Promise<void>((r) => probe.listen(0, '127.0.0.1', r));
+    closedUrl = `http://127.0.0.1:${(probe.address() as AddressInfo).port}/ap`;
+    await new Promise((r) => probe.close(r));
+  });
+
+  beforeEach(() => {
+    answer = 'page';
+    session = putSession({ token: 'tok-1' });
+  });
+
+  // what the second page answers, the toast left on screen (null: none), the sign-outs
+  test.each<[Answer, string | null, string[]]>([
+    ['refused', '服务繁忙', []],
+    ['status', '服务器开小差了', []],
+    ['offline', '请检查手机网络是否开启', []],
+    ['signedOut', null, ['unauthorized']],
+  ])(
+    "%s: the rows stay, the report shown is the client's, and the page is asked again",
+    async (kind, toast, logouts) => {
+      const c = new ListController<Row>();
+      c.listApi = listApi;
+      await show(c);
+      await until(() => c.list.length === 10, 'the first page');
+      answer = kind;
+      await scrollToEnd();
+      await until(() => !c.loading, 'the failed page');
+      expect(c.list).toHaveLength(10);
+      expect(c.current).toBe(1);
+      expect(Loading.visible).toBe(toast !== null);
+      if (toast !== null) {
+        expect(Loading.kind).toBe('error');
+        expect(Loading.status).toBe(toast);
+      }
+      expect(session.logouts).toEqual(logouts);
+
+      answer = 'page';
+      await scrollToEnd();
+      await until(() => c.list.length === 20, 'the same page again');
+      expect(c.list.map((r) => r.name).slice(9, 11)).toEqual(['row10', 'row11']);
+      await settle();
+      c.dispose();
+    },
+  );
+});
+
+describe('rows typed by their endpoint', () => {
+  it('hands each cell the record its endpoint decoded', async () => {
+    const c = new ListController<WorkOrderRow>();
+    c.listApi = async () =>
+      ok(
+        decodeWorkOrderPage({
+          records: [{ id: 'w1', customerName: '钱客户', customerMobile: '13800000000' }],
+          total: 1,
+        }),
+      );
+    await render(
+      <CustomListView
+        controller={c}
+        itemBuilder={(_i, row) => <ServerWorkOrderScreen open={() => undefined} data={row} />}
+      />,
+    );
+    await settle();
+    expect(screen.getByText('钱客户(13800000000)')).toBeTruthy();
+  });
+
+  /** Never run: the typecheck fails unless each marked line is refused. */
+  function refusedAtCompileTime(c: ListController<WorkOrderRow>) {
+    // @ts-expect-error the loan records' endpoint decodes no work orders
+    c.listApi = pagedListApi(loanList);
+    const misspelt = (_i: number, row: WorkOrderRow) => (
+      // @ts-expect-error customerNmae: no field of a work order
+      <Text>{row.customerNmae}</Text>
+    );
+    return <CustomListView controller={c} itemBuilder={misspelt} />;
+  }
+  void refusedAtCompileTime;
 });

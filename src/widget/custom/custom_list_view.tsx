@@ -18,14 +18,14 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { dismissLoading, LOADING_TEXT, type ListRow } from '../../mixin/list_mixin';
+import { dismissLoading, LOADING_TEXT } from '../../mixin/list_mixin';
 import { Loading } from '../../utils/loading';
 import { sp, w } from '../../utils/screen';
 import { theme } from '../../utils/theme';
 import { Empty } from '../empty/list_empty';
 import { Text } from '../text';
 import { useOwned } from '../use_owned';
-import type { ListController } from './list_controller';
+import type { ListController, LoadError } from './list_controller';
 import { palette } from '../../utils/colors';
 
 /** The line under the last row once every row is held. */
@@ -34,7 +34,7 @@ export const END_OF_LIST_TEXT = '没有更多了';
 type ListViewMode = 'spinner' | 'empty' | 'rows';
 
 /** What the view shows for the controller's state. */
-function listViewMode(controller: ListController): ListViewMode {
+function listViewMode(controller: ListController<unknown>): ListViewMode {
   if (controller.list.length === 0) {
     return controller.loading && !controller.showLoading ? 'spinner' : 'empty';
   }
@@ -42,8 +42,13 @@ function listViewMode(controller: ListController): ListViewMode {
 }
 
 /** Whether the end-of-list line follows the row at `index`. */
-function showsEndLine(controller: ListController, index: number): boolean {
+function showsEndLine(controller: ListController<unknown>, index: number): boolean {
   return controller.isEnd && index + 1 === controller.total;
+}
+
+/** A row's `id`, when it is a record that has one. */
+function idOf(row: unknown): unknown {
+  return typeof row === 'object' && row !== null && 'id' in row ? row.id : undefined;
 }
 
 /**
@@ -51,10 +56,10 @@ function showsEndLine(controller: ListController, index: number): boolean {
  * moves records moves their rows with them; a row without one (or a repeat of
  * an id already keyed) is keyed by its position.
  */
-export function rowKeys(rows: readonly ListRow[]): string[] {
+export function rowKeys(rows: readonly unknown[]): string[] {
   const seen = new Set<string>();
   return rows.map((row, index) => {
-    const id = row.id;
+    const id = idOf(row);
     if ((typeof id === 'string' && id !== '') || typeof id === 'number') {
       const key = `id:${String(id)}`;
       if (!seen.has(key)) {
@@ -66,17 +71,20 @@ export function rowKeys(rows: readonly ListRow[]): string[] {
   });
 }
 
-/** A failure's description as the request layer words it. */
-function failureText(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return String(error);
+/**
+ * The toast of a failed load, or null when there is nothing more to show: a
+ * failed request's result was reported by the HTTP client (its toast, or the
+ * sign-out), a rejected call shows its description.
+ */
+function failureText(error: LoadError | null): string | null {
+  return error instanceof Error ? error.message : null;
 }
 
 /** The view's state: the refresh indicator, and the controller's callbacks. */
-class _CustomListViewState {
+class _CustomListViewState<T> {
   refreshing = false;
 
-  constructor(readonly controller: ListController) {
+  constructor(readonly controller: ListController<T>) {
     makeObservable(this, { refreshing: observable });
   }
 
@@ -91,7 +99,8 @@ class _CustomListViewState {
     c.onError = (_message, error) => {
       dismissLoading();
       // A refused reply's message is already toasted by the HTTP client.
-      if (error !== null && error !== undefined) Loading.showError(failureText(error));
+      const toast = failureText(error);
+      if (toast !== null) Loading.showError(toast);
     };
   }
 
@@ -122,7 +131,7 @@ class _CustomListViewState {
   }
 }
 
-type ItemBuilder = (index: number, row: ListRow) => ReactElement | null;
+type ItemBuilder<T> = (index: number, row: T) => ReactElement | null;
 
 /**
  * Screens of rows the list keeps mounted around the visible one (this many in
@@ -131,12 +140,12 @@ type ItemBuilder = (index: number, row: ListRow) => ReactElement | null;
  */
 const LIST_WINDOW = 7;
 
-interface ListCellProps {
-  row: ListRow;
+interface ListCellProps<T> {
+  row: T;
   index: number;
   endLine: boolean;
   /** The list's current row builder: a parent's new builder does not redraw unchanged rows. */
-  build: RefObject<ItemBuilder>;
+  build: RefObject<ItemBuilder<T>>;
 }
 
 /**
@@ -145,7 +154,7 @@ interface ListCellProps {
  * changes (a selection, a flag of the screen's state); not on every render of
  * the screen around it.
  */
-const ListCell = observer(function ListCell({ row, index, endLine, build }: ListCellProps) {
+const ListCell = observer(function ListCell<T>({ row, index, endLine, build }: ListCellProps<T>) {
   return (
     <View testID={`list-row-${index}`}>
       {build.current(index, row)}
@@ -154,10 +163,10 @@ const ListCell = observer(function ListCell({ row, index, endLine, build }: List
   );
 });
 
-interface CustomListViewProps {
-  controller: ListController;
-  /** Builds one row from its index and its map. */
-  itemBuilder: ItemBuilder;
+interface CustomListViewProps<T> {
+  controller: ListController<T>;
+  /** Builds one row from its index and its record. */
+  itemBuilder: ItemBuilder<T>;
   /** Pull-to-refresh on or off. */
   enableRefresh?: boolean;
   /** Same as `enableRefresh`. */
@@ -173,7 +182,7 @@ interface CustomListViewProps {
   testID?: string;
 }
 
-export const CustomListView = observer(function CustomListView({
+export const CustomListView = observer(function CustomListView<T>({
   controller,
   itemBuilder,
   enableRefresh,
@@ -183,12 +192,12 @@ export const CustomListView = observer(function CustomListView({
   onRefresh,
   refreshOffset,
   testID = 'custom-list-view',
-}: CustomListViewProps) {
+}: CustomListViewProps<T>) {
   const state = useOwned(() => new _CustomListViewState(controller));
   const build = useRef(itemBuilder);
   // The cells read the latest builder when they draw.
   build.current = itemBuilder;
-  const renderItem = useCallback<ListRenderItem<ListRow>>(
+  const renderItem = useCallback<ListRenderItem<T>>(
     ({ item, index }) => (
       <ListCell row={item} index={index} endLine={showsEndLine(controller, index)} build={build} />
     ),

@@ -3,25 +3,34 @@
  * state creates it, sets `listApi` and `params`, and reads `list`, `total`
  * and `loading` for its own display; the view installs `onStart`, `onEnd`
  * and `onError` and calls `init` once when it starts. Every request asks for
- * 10 rows a page; the list ends when `total` is 0 or every row is held.
+ * 10 rows a page; the list ends when `total` is 0 or every row is held. `T`
+ * is the row its endpoint decodes.
  */
 import { makeObservable, observable, runInAction } from 'mobx';
 
+import type { Failure } from '../../http/result';
 import { PagedList, type ListQuery } from '../../mixin/list_mixin';
 import { report } from '../../utils/handle_error';
 
-export type { ListApi, ListQuery, ListReply, ListRow, LoadOptions } from '../../mixin/list_mixin';
+export type { ListApi, ListQuery, LoadOptions } from '../../mixin/list_mixin';
+
+/**
+ * Why a load failed besides a refusal in the reply: the failed request's
+ * result (the shared client has reported it), or the error the endpoint
+ * rejected with.
+ */
+export type LoadError = Failure | Error;
 
 /** Rows per page of every list controller. */
 const LIST_PAGE_SIZE = 10;
 
-export class ListController extends PagedList {
+export class ListController<T> extends PagedList<T> {
   /** Run when a load starts. */
   onStart?: () => void;
   /** Run when a load ends, with or without success. */
   onEnd?: () => void;
-  /** Run when a load fails: the reply's message, or the request's failure. */
-  onError?: (message: string | null, error: unknown) => void;
+  /** Run when a load fails: the reply's message (error null), or why the request failed (message null). */
+  onError?: (message: string | null, error: LoadError | null) => void;
   /**
    * When true, loads that start with rows on screen show the loading overlay;
    * when false, loads that start with no rows show the view's spinner.
@@ -101,9 +110,14 @@ export class ListController extends PagedList {
     this.onError?.(message, null);
   }
 
+  protected override requestFailed(failure: Failure): void {
+    this.endLoad();
+    this.onError?.(null, failure);
+  }
+
   protected override loadFailed(error: unknown, request: boolean): void {
     this.endLoad();
-    if (request) this.onError?.(null, error);
+    if (request) this.onError?.(null, error instanceof Error ? error : new Error(String(error)));
     // A reply the controller cannot read is a fault of the app, not of the network.
     else report(error, error instanceof Error ? error.stack : undefined);
   }

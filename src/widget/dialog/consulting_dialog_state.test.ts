@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { DialogUtil } from './dialog_util';
 import { Loading } from '../../utils/loading';
@@ -161,12 +161,32 @@ describe('consultation sheet: the post', () => {
   });
 });
 
+/** The sheets' loads of the largest quota, as they start. */
+function recordLoads(): Promise<void>[] {
+  const loads: Promise<void>[] = [];
+  const init = _ShowSheetDialogState.prototype.init;
+  jest.spyOn(_ShowSheetDialogState.prototype, 'init').mockImplementation(function (
+    this: _ShowSheetDialogState,
+  ) {
+    const load = init.call(this);
+    loads.push(load);
+    return load;
+  });
+  return loads;
+}
+
 describe('consultation sheet on screen', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   it('shows what is typed, caps the amount with its toast, and closes by its close image', async () => {
     await renderDialogHost();
+    const loads = recordLoads();
     await act(async () => void DialogUtil.showConsultingDialog({ customerCompany: '甲公司' }));
     expect(screen.getByText('申请服务')).toBeTruthy();
-    await waitFor(() => screen.getByPlaceholderText('最高可借500万'), { timeout: 10000 });
+    // The largest quota comes from devserver: the sheet's own load is awaited, however long it takes.
+    expect(loads).toHaveLength(1);
+    await act(() => loads[0]);
+    expect(screen.getByPlaceholderText('最高可借500万')).toBeTruthy();
     await fireEvent.changeText(screen.getByTestId('consulting-quota'), '600');
     expect(screen.getByTestId('consulting-quota').props.value).toBe('500');
     expect(screen.getByText('期待额度不能超过500万元')).toBeTruthy();

@@ -5,7 +5,7 @@
 import { observer } from 'mobx-react-lite';
 import { ImageBackground, StyleSheet, View } from 'react-native';
 
-import { optText } from '../../api/product_models';
+import { optText } from '../../api/record_reader';
 import type { CaptureKey } from '../../platform/capture/capture_key';
 import { appSession } from '../../utils/app_ref';
 import { H5UrlUtils } from '../../utils/h5_url_utils';

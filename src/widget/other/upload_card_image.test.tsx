@@ -7,7 +7,12 @@ import { di } from '../../di';
 import { memoryMediaState } from '../../platform/media_picker/memory_media_picker';
 import { memoryBackend, Preferences } from '../../platform/preferences/preferences';
 import { fromTestSource } from '../../testing/media_files';
-import { startObjectStoreEnv, type ObjectStoreEnv } from '../../testing/object_store_env';
+import {
+  recordUploadResults,
+  startObjectStoreEnv,
+  type ObjectStoreEnv,
+} from '../../testing/object_store_env';
+import { until } from '../../testing/devserver';
 import { untilDrawn } from '../../testing/render_wait';
 import { preferencesToken } from '../../preferences_token';
 import { AliOss } from '../../utils/ali_oss';
@@ -141,13 +146,23 @@ describe('UploadCardImage', () => {
   it('stops its uploads when it goes away, so their results change nothing', async () => {
     const seen = await openForm([]);
     const before = env.store.objects.size;
-    await chooseFromAlbum([env.file('late.jpg', 400000)]);
-    await untilDrawn(() => Loading.visible === false, 'the upload to start');
-    await act(async () => screen.unmount());
-    for (let i = 0; i < 100 && env.store.objects.size === before; i++)
-      await new Promise((r) => setTimeout(r, 20));
-    await new Promise((r) => setTimeout(r, 50));
-    expect(env.store.objects.size).toBe(before + 1);
-    expect(seen).toEqual([]);
+    // The store holds the upload's reply until the card has gone.
+    const held = env.store.holdUploads();
+    const results = recordUploadResults();
+    try {
+      await chooseFromAlbum([env.file('late.jpg', 400000)]);
+      await untilDrawn(() => held.waiting === 1, 'the upload at the store');
+      await act(async () => screen.unmount());
+      held.release();
+      await until(() => env.store.objects.size === before + 1, 'the upload stored');
+      await until(() => results.types.includes('success'), 'the upload’s result reported');
+      // What the result would set off runs on the next turns of the loop.
+      await act(async () => new Promise((r) => setImmediate(r)));
+      expect(env.store.objects.size).toBe(before + 1);
+      expect(seen).toEqual([]);
+    } finally {
+      held.release();
+      results.stop();
+    }
   });
 });

@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { storePassedPuzzle, verificationModule } from '../../../devserver/api/verification';
 import { until, withTestServer } from '../../testing/devserver';
 import { Loading } from '../../utils/loading';
 import type { DialogHandle } from '../dialog/dialog_store';
 import { CountDown, countDownDeps, CountDownState, type CountDownDeps } from './countdown';
+import { untilDrawn } from '../../testing/render_wait';
 
 /** A captcha the test passes or closes, and a code request it answers. */
 function fakes(answer = true) {
@@ -176,15 +177,12 @@ describe('CountDown', () => {
     Loading.dismiss();
     await render(<CountDown mobile="" autoStart />);
     expect(screen.getByText('获取验证码')).toBeTruthy();
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 50));
-    });
+    // The first frame has come and gone: the tap ran.
+    await untilDrawn(() => Loading.status === '请输入11位手机号', 'the toast after the first frame');
     expect(Loading.status).toBe('请输入11位手机号');
     Loading.dismiss();
     await fireEvent.press(screen.getByTestId('countdown'));
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 10));
-    });
+    await untilDrawn(() => Loading.visible, 'the toast of the tap');
     expect(Loading.status).toBe('请输入11位手机号');
   });
 });

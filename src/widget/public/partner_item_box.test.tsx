@@ -6,6 +6,7 @@ import { Nav } from '../../routes/nav';
 import { grant, imageOf, recordPushes, signInWith, navOfCard } from '../testing/cards';
 import { PartnerItemBox } from './partner_item_box';
 import { decodePartner } from '../../api/partner_models';
+import { isMap } from '../../http/reply';
 
 const ALL = [
   'CKKHSJHM',
@@ -257,14 +258,13 @@ describe('PartnerItemBox taps', () => {
     await render(<PartnerItemBox nav={navOfCard} data={data} />);
     await fireEvent.press(screen.getByText('顾问管理'));
     expect(pushes).toHaveBeenCalledTimes(1);
-    const [name, args] = pushes.mock.calls[0] as unknown as [
-      string,
-      { callback: (adviser: unknown) => void },
-    ];
+    const [name, args] = pushes.mock.calls[0];
     expect(name).toBe('/partner/adviser/manager?id=u42');
+    const callback = isMap(args) ? args.callback : undefined;
+    if (typeof callback !== 'function') throw new Error('the manager was opened without a callback');
 
     const adviser = { id: 'a7', name: '顾问甲' };
-    args.callback(adviser);
+    callback(adviser);
     // Back to the page that shows the card, however many routes lie above it.
     expect(backs).toHaveBeenCalledTimes(1);
     expect(pushes).toHaveBeenLastCalledWith('/apply/removal/consultant', {

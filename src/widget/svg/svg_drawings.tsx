@@ -77,6 +77,7 @@ export function ScoreArcDrawing({
         strokeWidth={stroke}
         strokeLinecap="butt"
         fill="none"
+        testID="score-arc-track"
       />
       {scorePath !== '' ? (
         <Path

@@ -6,6 +6,7 @@ import { productsModule } from '../../../../devserver/api/products';
 import { issueToken } from '../../../../devserver/api/sessions';
 import { DEMO_ACCOUNT } from '../../../../devserver/data/demo';
 import * as productApi from '../../../api/product';
+import type { ProductRow } from '../../../api/product_models';
 import { pagedListApi, type ListApi, type ListQuery } from '../../../mixin/list_mixin';
 import { withTestServer, until } from '../../../testing/devserver';
 import { putSession } from '../../../testing/plain_session';
@@ -82,7 +83,7 @@ describe('the category strip', () => {
 
 function screen(params: Record<string, string> = {}, args: Record<string, unknown> = {}) {
   const sent: ListQuery[] = [];
-  const api: ListApi = (q) => {
+  const api: ListApi<ProductRow> = (q) => {
     const res = pagedListApi(productApi.productSearch)(q);
     sent.push({ ...q });
     return res;

@@ -18,7 +18,7 @@ export type ProductDeps = Pick<ScreenDeps<'product'>, 'params' | 'args'>;
 
 export type { RegionChoice };
 
-export class _ProductState extends ListMixin {
+export class _ProductState extends ListMixin<ProductRow> {
   currentCategory: CategoryEntry = allEntry();
   /** The grid's cells; empty (grid hidden) until the categories arrive. */
   strip: CategoryEntry[] = [];
@@ -27,7 +27,7 @@ export class _ProductState extends ListMixin {
   constructor(
     deps: ProductDeps,
     private readonly categoriesApi: typeof productApi.productCalssify = productApi.productCalssify,
-    listApi: ListApi = pagedListApi(productApi.productSearch),
+    listApi: ListApi<ProductRow> = pagedListApi(productApi.productSearch),
   ) {
     super();
     this.listApi = listApi;
@@ -48,9 +48,9 @@ export class _ProductState extends ListMixin {
     });
   }
 
-  /** The loaded products: the paging holds only rows its endpoint decoded. */
+  /** The loaded products. */
   get rows(): ProductRow[] {
-    return this.list as unknown as ProductRow[];
+    return this.list;
   }
 
   didMount(): void {

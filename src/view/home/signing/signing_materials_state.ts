@@ -41,7 +41,7 @@ export function progressOf(value: unknown): number {
   return Number.isFinite(n) ? Math.trunc(n) : 0;
 }
 
-export class _SigningMaterialsPageState extends ListMixin {
+export class _SigningMaterialsPageState extends ListMixin<SigningTemplate> {
   /** A download of this page is being followed (Android). */
   downloading = false;
   progress = 0;
@@ -64,9 +64,9 @@ export class _SigningMaterialsPageState extends ListMixin {
     });
   }
 
-  /** The loaded templates: the paging holds only rows its endpoint decoded. */
+  /** The loaded templates. */
   get rows(): SigningTemplate[] {
-    return this.list as unknown as SigningTemplate[];
+    return this.list;
   }
 
   didMount(): void {

@@ -4,7 +4,8 @@
 import { fail, ok } from '../../../../devserver/api/envelope';
 import { decryptPassword, md5Hex } from '../../../../devserver/rsa';
 import { Loading } from '../../../utils/loading';
-import { sleep, withTestServer, until } from '../../../testing/devserver';
+import { withTestServer } from '../../../testing/devserver';
+import { installIoFriendlyFakeTimers } from '../../../testing/flush';
 import type { ScreenDeps } from '../../kit/screen_kit';
 import { RecordingNav } from '../../testing/recording_prompts';
 import { _State, retrieveCheck } from './retrieve_password_state';
@@ -50,31 +51,39 @@ test.each([
   expect(harness(params, { mobileTemp: '13900000000' }).state.form.mobile).toBe(mobile);
 });
 
-test('sends phone, code and the encrypted digest; goes back 3 s after the success', async () => {
-  const { state, nav } = harness({ mobile: '13800000000' });
-  state.setSmsCode(' 123456 ');
-  state.setNewPassword('Newpass99');
-  const started = Date.now();
-  await state.submit();
-  expect(received).toHaveLength(1);
-  expect(received[0]).toMatchObject({ mobile: '13800000000', smsCode: '123456' });
-  expect(decryptPassword(received[0].password)).toBe(md5Hex('Newpass99'));
-  expect(Loading.kind).toBe('success');
-  expect(Loading.status).toBe('修改密码成功');
-  // Measured, not raced against a second timer: a busy machine delays both alike.
-  await until(() => nav.calls.length > 0, 'the way back', 10000);
-  expect(Date.now() - started).toBeGreaterThanOrEqual(2900);
-  expect(nav.calls).toEqual(['back']);
-});
+describe('after the success', () => {
+  // The 3 s run on fake timers; the request goes over real HTTP.
+  beforeEach(() => installIoFriendlyFakeTimers());
+  afterEach(() => jest.useRealTimers());
 
-test('a user who left the screen within the 3 s is not sent back', async () => {
-  const { state, nav } = harness({ mobile: '13800000000' });
-  state.setSmsCode('123456');
-  state.setNewPassword('Newpass99');
-  await state.submit();
-  nav.current = false;
-  await sleep(3100);
-  expect(nav.calls).toEqual([]);
+  test('sends phone, code and the encrypted digest; goes back 3 s after the success', async () => {
+    const { state, nav } = harness({ mobile: '13800000000' });
+    state.setSmsCode(' 123456 ');
+    state.setNewPassword('Newpass99');
+    const started = Date.now();
+    await state.submit();
+    expect(received).toHaveLength(1);
+    expect(received[0]).toMatchObject({ mobile: '13800000000', smsCode: '123456' });
+    expect(decryptPassword(received[0].password)).toBe(md5Hex('Newpass99'));
+    expect(Loading.kind).toBe('success');
+    expect(Loading.status).toBe('修改密码成功');
+    jest.advanceTimersByTime(2999);
+    expect(nav.calls).toEqual([]);
+    jest.advanceTimersByTime(1);
+    // The fake clock: the 3 s passed between the tap and the way back.
+    expect(Date.now() - started).toBeGreaterThanOrEqual(2900);
+    expect(nav.calls).toEqual(['back']);
+  });
+
+  test('a user who left the screen within the 3 s is not sent back', async () => {
+    const { state, nav } = harness({ mobile: '13800000000' });
+    state.setSmsCode('123456');
+    state.setNewPassword('Newpass99');
+    await state.submit();
+    nav.current = false;
+    jest.advanceTimersByTime(3100);
+    expect(nav.calls).toEqual([]);
+  });
 });
 
 test('a refusal toasts its message and stays', async () => {

@@ -79,10 +79,10 @@ const ReminderRecordsView = observer(function ReminderRecordsView({ route }: { r
       hintText="搜索客户名称/手机号码/公司名称"
       testID="reminder-records-view"
       renderRow={(row) => (
-        <Pressable onPress={() => state.openRecord(state.record(row))}>
+        <Pressable onPress={() => state.openRecord(row)}>
           <ReminderRecordCell
             open={openRoute}
-            data={state.record(row)}
+            data={row}
             type={CellPageType.reminderRecords}
             prefs={state.bannerPrefs}
           />

@@ -8,6 +8,7 @@ import { action, makeObservable, observable } from 'mobx';
 
 import type { Conv, ConvInfo } from '../../../im/model/conv';
 import { ConvType } from '../../../im/model/conv';
+import { SEND_TOO_LARGE } from '../../../im/im_socket';
 import { TextMessageContent } from '../../../im/model/message/text_message_content';
 import { UserInfo } from '../../../im/model/user';
 import { routes } from '../../../routes/route_names';
@@ -370,10 +371,18 @@ export class ChatComposer {
     const sentQuote = this.quoteModel;
     this.apply(() => (this.sending = true));
     try {
-      // Sent before the member list answered: its answer decides; without one the server does.
+      // A text too long for one frame of the server's is refused before anything goes out.
+      const fits = await this.client.fitsOneFrame(this.deps.conversation, content).catch(() => true);
+      if (!open.current) return;
+      if (!fits) {
+        this.deps.showError(SEND_TOO_LARGE);
+        return;
+      }
+      // Sent before the member list answered: its answer decides, and a read that times out
+      // or fails leaves the user no member (the more button refuses the same way).
       if (!members.membershipKnown) await members.getGroupMembers();
       if (!open.current) return;
-      if (!members.mayBeMember) {
+      if (!members.isMember) {
         this.deps.showError('你已被移除群组');
         return;
       }

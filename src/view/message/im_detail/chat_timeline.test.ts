@@ -102,6 +102,54 @@ describe('following the end', () => {
     }
   });
 
+  it("a follow of the list's own under way when the user scrolls up does not bring following back when it arrives", async () => {
+    const m = await messagingOf('1001', false);
+    installIoFriendlyFakeTimers();
+    try {
+      const { state, scroller } = chat(m, { conversation: single('2001') });
+      const t = state.timeline;
+      const arrive = (n: number) =>
+        t.appendMessage(
+          [fixtureMessage({ id: String(500 + n), conv: single('2001'), timestamp: 5000 + n })],
+          {
+            front: true,
+          },
+        ).kind;
+      t.onListScrolled(1000, 0);
+      expect(arrive(1)).toBe('follow');
+      jest.advanceTimersByTime(100);
+      expect(scroller.calls).toEqual(['follow']);
+      // The follow moves the list down; the user wheels up while it runs, and it still lands at the end.
+      t.onListScrolled(1040, 60, true);
+      t.onListScrolled(700, 400);
+      t.onListScrolled(1100, 0, true);
+      expect(arrive(2)).toBe('stay');
+      jest.advanceTimersByTime(5000);
+      expect(scroller.calls).toEqual(['follow']);
+      // The user's own scroll back to the end follows again.
+      t.onListScrolled(1100, 0);
+      expect(arrive(3)).toBe('follow');
+      // So does a follow asked for after the user moved up (the own text sent) once it lands.
+      t.onListScrolled(600, 500);
+      t.follow(0);
+      t.onListScrolled(1100, 0, true);
+      expect(arrive(4)).toBe('follow');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('a list that follows stays at its end as its rows grow; one the user scrolled up stays put', async () => {
+    const m = await messagingOf('1001', false);
+    const { state, scroller } = chat(m, { conversation: single('2001') });
+    state.timeline.onListScrolled(1000, 0);
+    state.timeline.onListResized();
+    expect(scroller.calls).toEqual(['follow']);
+    state.timeline.onListScrolled(600, 400);
+    state.timeline.onListResized();
+    expect(scroller.calls).toEqual(['follow']);
+  });
+
   it('a page brought in for a sought message stops following', async () => {
     const m = await messagingOf('1001', false);
     const { state } = chat(m, { conversation: single('2001') });
@@ -115,6 +163,92 @@ describe('following the end', () => {
         },
       ).kind,
     ).toBe('stay');
+  });
+});
+
+describe('covered by another screen', () => {
+  /** A list that clamps where it is put to what its rows reach, as a real one does. */
+  class ClampingScroller extends FakeScroller {
+    override jumpTo = (offset: number): undefined => {
+      this.calls.push(`jump ${offset}`);
+      this.at = Math.min(Math.max(0, offset), this.max);
+      return undefined;
+    };
+  }
+
+  const covered = async () => {
+    const m = await messagingOf('1001', false);
+    const { state } = chat(m, { conversation: single('2001') });
+    const scroller = new ClampingScroller();
+    state.timeline.scroller = scroller;
+    return { t: state.timeline, scroller, m };
+  };
+
+  it('shows again where the user left it, set again as its rows come back until reached', async () => {
+    const { t, scroller } = await covered();
+    t.onListScrolled(1000, 0);
+    t.onListScrolled(700, 300);
+    t.onListHidden();
+    // Hidden, the list reports a reset position and shorter rows: neither is the user's.
+    t.onListScrolled(0, 400);
+    t.onListScrolled(226, 0);
+    expect(t.listSettled).toBe(false);
+    scroller.max = 226;
+    t.onListShown();
+    expect(scroller.calls).toEqual(['jump 700']);
+    expect(t.listSettled).toBe(false);
+    // The rows are measured again: the list grows back, and gets its place.
+    scroller.max = 1000;
+    t.onListResized();
+    expect([scroller.calls, scroller.at, t.listSettled]).toEqual([['jump 700', 'jump 700'], 700, true]);
+    t.onListResized();
+    expect(scroller.calls).toHaveLength(2);
+    // Still scrolled up: an arrival leaves it there.
+    expect(
+      t.appendMessage([fixtureMessage({ id: '901', conv: single('2001'), timestamp: 9001 })], { front: true })
+        .kind,
+    ).toBe('stay');
+  });
+
+  it('a list at its end shows at its end, and the user scrolling while it is put back keeps their place', async () => {
+    const { t, scroller } = await covered();
+    t.onListScrolled(1000, 0);
+    t.onListHidden();
+    scroller.max = 1300;
+    t.onListShown();
+    expect(scroller.calls).toEqual(['jump 1300']);
+    t.onListScrolled(1300, 0, true);
+    t.onListResized();
+    expect(scroller.calls).toEqual(['jump 1300', 'follow']);
+
+    t.onListScrolled(500, 800);
+    t.onListHidden();
+    scroller.max = 300;
+    t.onListShown();
+    t.onListScrolled(250, 50);
+    scroller.max = 1300;
+    t.onListResized();
+    expect(scroller.calls.slice(2)).toEqual(['jump 500']);
+    expect(t.listSettled).toBe(true);
+  });
+
+  it('moves asked for while hidden wait for it to show', async () => {
+    const { t, scroller } = await covered();
+    installIoFriendlyFakeTimers();
+    try {
+      t.onListScrolled(1000, 0);
+      t.onListHidden();
+      t.appendMessage([fixtureMessage({ id: '902', conv: single('2001'), timestamp: 9002 })], {
+        front: true,
+      });
+      t.onListResized();
+      jest.advanceTimersByTime(5000);
+      expect(scroller.calls).toEqual([]);
+      t.onListShown();
+      expect(scroller.calls).toEqual(['jump 1000']);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

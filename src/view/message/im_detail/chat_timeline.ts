@@ -5,7 +5,9 @@
  * updates and reloads from the bus. Every move of the list is decided here and
  * returned as a value (`ScrollMove`); the view only carries it out. Whether new
  * messages are followed comes from the user's own scrolling (`onListScrolled`),
- * not from where a running animation happens to be.
+ * not from where a running animation happens to be. While another screen covers
+ * the chat its list keeps no position of its own (the browser forgets it): the
+ * position is kept here and put back when the list shows again.
  */
 import { makeObservable, observable, reaction, runInAction } from 'mobx';
 
@@ -84,12 +86,24 @@ export class ChatTimeline {
   scroller: ChatScroller | null = null;
   /**
    * The user has not scrolled up from the end (or has scrolled back to it): appended
-   * messages are followed. Only the user's scrolling changes it, never an animation.
+   * messages are followed, and so is the list growing under them. Only the user's
+   * scrolling ends it; a follow of the list's own brings it back only when it was
+   * asked for after the user's last move up.
    */
   private following = true;
   private lastOffset = 0;
   /** Counts the user's moves up away from the end: a follow scheduled before one is dropped. */
   private movesUp = 0;
+  /** `movesUp` when the list's last own move, a follow, was made; -1 after a move of another kind. */
+  private followMadeAt = -1;
+  /** The list is not shown (another screen covers the chat): it is put back where it was once shown. */
+  private hidden = false;
+  /**
+   * Where the list is being put back after it showed again: its rows come back laid out
+   * shorter than they were and grow as they are measured, so the offset is set again as
+   * the list grows until it is reached, or until the user scrolls.
+   */
+  private restoring: number | null = null;
   private readonly ids = new Set<string>();
   private loadedAny = false;
   private pending: Promise<HistoryResult> | null = null;
@@ -356,18 +370,66 @@ export class ChatTimeline {
   }
 
   /**
-   * Every scroll of the list, as the view reports it. Reaching the end (by any
-   * scroll) follows again; moving up away from it is the user's own scroll, since
-   * the list's own moves only go down to the end, jump down past a page put on top,
-   * or go to the top for a sought message, which stops following too.
+   * Every scroll of the list, as the view reports it, and whether the list is
+   * where its own last move put it (`own`). The user's scroll up away from the
+   * end stops following at once; the user's reaching the end starts it again.
+   * The list's own moves never stop it, and a follow of its own that arrives at
+   * the end starts it again only when asked for since the user's last move up:
+   * one that was under way when the user scrolled up does not take them back.
    */
-  onListScrolled(offset: number, extentAfter: number): void {
-    if (extentAfter < AT_END_SLACK) this.following = true;
+  onListScrolled(offset: number, extentAfter: number, own = false): void {
+    if (this.hidden) return;
+    if (!own) this.restoring = null;
+    const atEnd = extentAfter < AT_END_SLACK;
+    if (own) {
+      if (atEnd && this.followMadeAt === this.movesUp) this.following = true;
+    } else if (atEnd) this.following = true;
     else if (offset < this.lastOffset) {
       this.following = false;
       this.movesUp += 1;
     }
     this.lastOffset = offset;
+  }
+
+  /** Shown and where it belongs: the list's scrolls are the user's to read (older pages at the top). */
+  get listSettled(): boolean {
+    return !this.hidden && this.restoring === null;
+  }
+
+  /** The list's content or viewport changed size: a list that follows stays at its end. */
+  onListResized(): void {
+    if (this.hidden || !this.scroller) return;
+    if (this.restoring !== null) this.putBack(this.scroller, this.restoring);
+    else if (this.following) this.runFollow(this.scroller);
+  }
+
+  /** Another screen covers the chat: its list is hidden and forgets where it was. */
+  onListHidden(): void {
+    this.hidden = true;
+    this.restoring = null;
+  }
+
+  /** The list shows again: at its end when it follows, else where the user left it. */
+  onListShown(): void {
+    if (!this.hidden) return;
+    this.hidden = false;
+    const s = this.scroller;
+    if (!s) return;
+    if (this.following) {
+      this.followMadeAt = this.movesUp;
+      s.jumpTo(s.maxExtent());
+    } else this.putBack(s, this.lastOffset);
+  }
+
+  private putBack(s: ChatScroller, offset: number): void {
+    this.followMadeAt = -1;
+    s.jumpTo(offset);
+    this.restoring = Math.abs(s.offset() - offset) <= 1 ? null : offset;
+  }
+
+  private runFollow(s: ChatScroller): void {
+    this.followMadeAt = this.movesUp;
+    s.follow();
   }
 
   private schedule(move: ScrollMove): void {
@@ -379,9 +441,18 @@ export class ChatTimeline {
       if (!s) return;
       // The user scrolled up meanwhile: the view stays where they took it.
       if (move.kind === 'follow' && this.movesUp !== movesUp) return;
-      if (move.kind === 'follow') s.follow();
-      else if (move.kind === 'top') s.toTop();
-      else s.jumpTo(s.offset() + Math.max(0, s.maxExtent() - move.maxBefore));
+      // Hidden, the list cannot move: a follow is made when it shows (it follows), and a
+      // sought message's top is where it is put back.
+      if (this.hidden) {
+        if (move.kind === 'top') this.lastOffset = 0;
+        return;
+      }
+      if (move.kind === 'follow') this.runFollow(s);
+      else {
+        this.followMadeAt = -1;
+        if (move.kind === 'top') s.toTop();
+        else s.jumpTo(s.offset() + Math.max(0, s.maxExtent() - move.maxBefore));
+      }
     };
     if (move.delay === 0) run();
     else this.life.later(move.delay, run);

@@ -4,7 +4,7 @@
 import { Conv } from '../../../im/model/conv';
 import { until } from '../../../testing/devserver';
 import { imServerOf } from '../../../../devserver/im';
-import { settle } from '../../testing/test_messaging';
+import { reconnected, settle } from '../../testing/test_messaging';
 import { chatSuite, group, single } from '../../testing/chat_suite';
 import { conversationOf, seekIdOf } from './im_message_state';
 
@@ -43,9 +43,11 @@ describe('the draft, between the header and the composer', () => {
     await settle(m.client);
     expect(state.composer.input.text).toBe('');
     await im.start();
-    await until(() => state.composer.input.text === '还没发的话', 'the draft after the login', 10_000);
+    await reconnected(m);
+    await until(() => state.composer.input.text === '还没发的话', 'the draft after the login');
+    const write = jest.spyOn(m.client, 'setConvDraft');
     state.willUnmount();
-    await settle(m.client);
+    await Promise.all(write.mock.results.map((r) => r.value));
     expect((await m.client.getConvDetail(conv))?.draft).toBe('还没发的话');
   });
 
@@ -67,6 +69,7 @@ describe('the draft, between the header and the composer', () => {
     state.willUnmount();
     if (stored === null) expect(write).not.toHaveBeenCalled();
     else expect(write).toHaveBeenCalledWith(conv, stored);
-    await new Promise((r) => setTimeout(r, 30));
+    // The write is done before the next test.
+    await Promise.all(write.mock.results.map((r) => r.value));
   });
 });

@@ -37,11 +37,11 @@ import { CustomAppbar } from '../../../widget/custom/custom_appbar';
 import { Text } from '../../../widget/text';
 import { useScreenDeps, useScreenState } from '../../kit/screen_kit';
 import { ImMessageState } from './im_message_state';
-import type { ChatScroller } from './chat_timeline';
 import { ChatInputBar } from './widget/input_bar';
 import { SeedingList } from './widget/message_seeding';
 import { openRoute } from '../../kit/card_nav';
 import { openMorePanel } from './widget/more_panel';
+import { domSurface, EasedScroller, NativeScroller, type ListScroller } from './widget/list_scroller';
 import { MessageCell } from './widget/message_cell';
 import type { MessageModel } from './widget/message_model';
 import { RecordingOverlay, TalkButton } from './widget/talk_views';
@@ -57,25 +57,14 @@ class ListMetrics {
   offset = 0;
   content = 0;
   viewport = 0;
-  /** Older pages are read by reaching the top only once the list has followed to its end (or gone to a sought message). */
-  followed = false;
+  /** The height of the list's frame as last laid out (0 while hidden). */
+  frame = 0;
 }
 
-function scrollerOver(ref: React.RefObject<FlashListRef<MessageModel> | null>, m: ListMetrics): ChatScroller {
-  return {
-    maxExtent: () => Math.max(0, m.content - m.viewport),
-    offset: () => m.offset,
-    follow: () => {
-      m.followed = true;
-      ref.current?.scrollToEnd({ animated: true });
-    },
-    toTop: () => {
-      // A seek shows its message at the top: from there, reaching the top reads older pages too.
-      m.followed = true;
-      ref.current?.scrollToOffset({ offset: 0, animated: true });
-    },
-    jumpTo: (offset) => ref.current?.scrollToOffset({ offset, animated: false }),
-  };
+/** The list's moves: eased scrolls of our own in the browser, the platform's on the phone. */
+function listScroller(ref: React.RefObject<FlashListRef<MessageModel> | null>, m: ListMetrics): ListScroller {
+  if (Platform.OS === 'web') return new EasedScroller(domSurface(() => ref.current?.getScrollableNode()));
+  return new NativeScroller(() => ref.current, m);
 }
 
 export const ImMessageScreen = observer(function ImMessageScreen({ route }: { route: RouteInfo }) {
@@ -111,24 +100,49 @@ export const ImMessageScreen = observer(function ImMessageScreen({ route }: { ro
   const { im: messaging, signIn } = useScreenDeps(route);
   const listRef = useRef<FlashListRef<MessageModel>>(null);
   const metrics = useMemo(() => new ListMetrics(), []);
+  const scroller = useMemo(() => listScroller(listRef, metrics), [metrics]);
   const timeline = state.timeline;
-  if (timeline.scroller === null) timeline.scroller = scrollerOver(listRef, metrics);
+  if (timeline.scroller === null) timeline.scroller = scroller;
   const insets = useSafeAreaInsets();
   useEffect(() => {
     const shown = Keyboard.addListener('keyboardDidShow', () => timeline.onKeyboardShown());
-    return () => shown.remove();
-  }, [timeline]);
+    return () => {
+      shown.remove();
+      scroller.dispose();
+    };
+  }, [timeline, scroller]);
   const badge = state.header.unreadBadge;
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const n = e.nativeEvent;
+    // A hidden list (another screen on top) reports nothing of the user's.
+    if (n.layoutMeasurement.height === 0) return;
     metrics.offset = n.contentOffset.y;
     metrics.content = n.contentSize.height;
     metrics.viewport = n.layoutMeasurement.height;
-    timeline.onListScrolled(metrics.offset, Math.max(0, metrics.content - metrics.offset - metrics.viewport));
+    const own = scroller.scrolled(metrics.offset);
+    timeline.onListScrolled(
+      metrics.offset,
+      Math.max(0, metrics.content - metrics.offset - metrics.viewport),
+      own,
+    );
     // In the browser there is no pull-down: reaching the top asks for the older page instead.
-    if (Platform.OS === 'web' && metrics.followed && metrics.offset <= TOP_SLACK)
+    if (Platform.OS === 'web' && scroller.followed && timeline.listSettled && metrics.offset <= TOP_SLACK)
       void timeline.handleRefresh();
+  };
+
+  // The list's frame: no height while another screen covers the chat; any other change of
+  // its height (the keyboard, the input growing) keeps a list that follows at its end.
+  const onListFrame = (e: LayoutChangeEvent) => {
+    const height = e.nativeEvent.layout.height;
+    const before = metrics.frame;
+    metrics.frame = height;
+    if (height === 0) timeline.onListHidden();
+    else if (height !== before) {
+      if (metrics.viewport === 0) metrics.viewport = height;
+      timeline.onListShown();
+      timeline.onListResized();
+    }
   };
 
   return (
@@ -170,6 +184,7 @@ export const ImMessageScreen = observer(function ImMessageScreen({ route }: { ro
           Keyboard.dismiss();
           state.composer.closeEmoji();
         }}
+        onLayout={onListFrame}
         accessible={false}
       >
         <FlashList
@@ -189,8 +204,10 @@ export const ImMessageScreen = observer(function ImMessageScreen({ route }: { ro
           maintainVisibleContentPosition={{ disabled: true }}
           onScroll={onScroll}
           scrollEventThrottle={16}
-          onLayout={(e: LayoutChangeEvent) => (metrics.viewport = e.nativeEvent.layout.height)}
-          onContentSizeChange={(_w, h) => (metrics.content = h)}
+          onContentSizeChange={(_w, h) => {
+            metrics.content = h;
+            timeline.onListResized();
+          }}
           refreshControl={
             <RefreshControl refreshing={false} onRefresh={() => void timeline.handleRefresh()} />
           }

@@ -102,7 +102,105 @@ describe('merging a fresh read into the list by position', () => {
   });
 });
 
+describe('reading the conversations again', () => {
+  /** A client whose reads the test answers one at a time. */
+  function heldReads() {
+    const reads: ((rows: ConvInfo[]) => void)[] = [];
+    const client = {
+      getConv: () => new Promise<ConvInfo[]>((resolve) => reads.push(resolve)),
+      getMessage: async () => undefined,
+      setPin: async () => true,
+      deleteConv: async () => true,
+    };
+    return { client, reads };
+  }
+  const flush = () => new Promise((r) => setImmediate(r));
+  const a = fixtureConv({ target: 'a', last: fixtureMessage({ id: '1' }) });
+  const b = fixtureConv({ target: 'b', last: fixtureMessage({ id: '2' }) });
+
+  it('reads once more after the read under way however many refreshes came, and ends with the store as it ends', async () => {
+    const { client, reads } = heldReads();
+    const list = new ImListPagesState(client);
+    list.didMount();
+    await flush();
+    expect(reads).toHaveLength(1);
+    // A pulled page's ten hand-overs, and another page's, while the first read is under way.
+    for (let i = 0; i < 20; i += 1) eventbus.emit(Events.imRefreshList);
+    await flush();
+    expect(reads).toHaveLength(1);
+    reads[0]([a]);
+    await flush();
+    expect(list.convList).toEqual([a]);
+    expect(reads).toHaveLength(2);
+    reads[1]([b, a]);
+    await flush();
+    expect(list.convList.map((c) => c.conv.target)).toEqual(['b', 'a']);
+    expect(reads).toHaveLength(2);
+    // A slide action's reload waits for a read begun after it.
+    const reloaded = list.getList();
+    await flush();
+    reads[2]([a]);
+    await reloaded;
+    expect(list.convCount).toBe(1);
+    list.willUnmount();
+  });
+
+  it('a read that ends after the list closed changes nothing and reads no more', async () => {
+    const { client, reads } = heldReads();
+    const list = new ImListPagesState(client);
+    list.didMount();
+    await flush();
+    eventbus.emit(Events.imRefreshList);
+    list.willUnmount();
+    reads[0]([a, b]);
+    await flush();
+    expect(list.convCount).toBe(0);
+    expect(reads).toHaveLength(1);
+  });
+});
+
 describe('the list over the real client and the devserver messaging server', () => {
+  it('shows the final state after a long first sync, reading the store about once a stored page, not once a hand-over', async () => {
+    const account = 'staff-long-sync';
+    const peer = '2002';
+    const count = 350;
+    const im = imServerOf(server.app);
+    let last = '';
+    for (let n = 1; n <= count; n += 1)
+      last = im
+        .post(
+          peer,
+          { line: 0, target: account, type: 0 },
+          { type: 1, searchableContent: `第${n}条`, persistFlag: 3 },
+        )
+        .id.toString();
+    const m = await testMessaging(server, account);
+    opened.push(m);
+    const reads = jest.spyOn(m.client, 'getConv');
+    let handOvers = 0;
+    const countHandOvers = () => (handOvers += 1);
+    eventbus.on(Events.imReceiveMessage, countHandOvers);
+    const list = new ImListPagesState(m.client);
+    list.didMount();
+    try {
+      await online(m);
+      await until(() => list.convList[0]?.lastMessage?.messageId === last, 'the last message in the list');
+      await m.client.socket.idle();
+      const [row] = list.convList;
+      expect(list.convCount).toBe(1);
+      expect(row).toMatchObject({ unreadNum: count, lastMessageId: last });
+      expect(row.lastMessage?.payload.searchableContent).toBe(`第${count}条`);
+      // Four pages of 100, handed over ten messages at a time: 35 hand-overs or more. The list reads
+      // at its start, at the login (the client's own read), and then at most once a stored page and
+      // once more after the read under way.
+      expect(handOvers).toBeGreaterThanOrEqual(count / 10);
+      expect(reads.mock.calls.length).toBeLessThanOrEqual(2 + Math.ceil(count / 100) + 1);
+    } finally {
+      eventbus.off(Events.imReceiveMessage, countHandOvers);
+      list.willUnmount();
+    }
+  });
+
   it('lists the seeded conversations, pinned first, then newest first, and follows the bus', async () => {
     const m = await signedIn('1001');
     const list = new ImListPagesState(m.client);

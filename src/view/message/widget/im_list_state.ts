@@ -12,6 +12,7 @@ import { Events } from '../../../utils/event_bus';
 import { Lifetime } from '../../../utils/lifetime';
 import { log } from '../../../utils/log';
 import { palette } from '../../../utils/colors';
+import { SharedRead } from '../../../utils/shared_read';
 
 type ListClient = Pick<ImClient, 'getConv' | 'getMessage' | 'setPin' | 'deleteConv'>;
 
@@ -76,21 +77,35 @@ export class ImListPagesState {
     this.life.end();
   }
 
-  async getList(): Promise<void> {
-    const read = async (): Promise<ConvInfo[] | null> => {
-      try {
-        return await this.client.getConv();
-      } catch (error) {
-        log(`conversation list: ${String(error)}`);
-        return null;
-      }
-    };
-    await this.life.whileAlive(read, (fresh) => {
-      if (fresh === null) return;
-      this.apply(() => {
-        this.convList = mergeConvList(this.convList, fresh);
-        this.convCount = this.convList.length;
-      });
+  /** The reads of the conversations, shared by the refreshes asked for meanwhile. */
+  private readonly rows = new SharedRead(
+    () => this.readRows(),
+    () => this.life.alive,
+  );
+
+  /**
+   * Reads the conversations and merges them in. Asked for while a read is under
+   * way (a pulled page hands its messages over as ten lists at once, and a long
+   * sync brings a page every few milliseconds), it reads once more after it: the
+   * list ends as the store ends, without a read for every list. Resolves once a
+   * read begun after the call has been merged.
+   */
+  getList(): Promise<void> {
+    return this.rows.ask();
+  }
+
+  private async readRows(): Promise<void> {
+    let fresh: ConvInfo[];
+    try {
+      fresh = await this.client.getConv();
+    } catch (error) {
+      log(`conversation list: ${String(error)}`);
+      return;
+    }
+    if (!this.life.alive) return;
+    this.apply(() => {
+      this.convList = mergeConvList(this.convList, fresh);
+      this.convCount = this.convList.length;
     });
   }
 

@@ -46,7 +46,7 @@ export function monthRows(rows: readonly AchievementRow[]): MonthRow[] {
   }));
 }
 
-export class _AchievementState extends ListMixin {
+export class _AchievementState extends ListMixin<AchievementRow> {
   constructor(private readonly deps: AchievementDeps) {
     super();
     this.pageSize = 100;
@@ -76,9 +76,9 @@ export class _AchievementState extends ListMixin {
     return this.timePeriod === '' ? '筛选' : (timePeriodMap[this.timePeriod] ?? '筛选');
   }
 
-  /** The loaded commissions: the paging holds only rows its endpoint decoded. */
+  /** The loaded commissions. */
   get achievements(): AchievementRow[] {
-    return this.list as unknown as AchievementRow[];
+    return this.list;
   }
 
   get rows(): MonthRow[] {

@@ -7,12 +7,15 @@ import { withTestServer, until } from '../../../testing/devserver';
 import { putSession } from '../../../testing/plain_session';
 import { RecordingNav } from '../../testing/recording_prompts';
 import { openedWith } from '../../testing/route_reading';
-import { cardHeightAt, cardTitle } from '../widget/order_list_state';
+import { cardHeightAt, cardTitle, OrderListState, scopeParams } from '../widget/order_list_state';
 import { _OrderLoanState } from '../loan/order_loan_state';
 import { _OrderApplyState, REMINDER_RECORDS_ROUTE } from './order_apply_state';
-import { decodeOrderTotals } from '../../../api/order_models';
-import { ok } from '../../../http/result';
+import { applyList } from '../../../api/order';
+import { decodeOrderTotals, type OrderTotals, type WorkOrderRow } from '../../../api/order_models';
+import { ok, type ApiResult } from '../../../http/result';
 import { ORDER_WORLD } from '../../../testing/order_world';
+import { pagedListApi, type PagedList } from '../../../mixin/list_mixin';
+import type { FilterMap } from '../../../widget/filter/filter_options';
 
 const server = withTestServer([...ORDER_WORLD]);
 
@@ -37,14 +40,19 @@ function makeOf<S extends _OrderApplyState | _OrderLoanState>(
   const info = USERS[user];
   putSession({ token: issueToken(server.app, info.id === '9' ? DEMO_ACCOUNT.userId : info.id) });
   const nav = new RecordingNav();
-  const queries: Record<string, unknown>[] = [];
   const state = open({ userInfo: info }, nav);
-  const api = state.listApi!;
-  state.listApi = (q) => {
+  return { state, nav, queries: sentBy<unknown>(state) };
+}
+
+/** Records every query the list sends from now on. */
+function sentBy<T>(list: PagedList<T>): Record<string, unknown>[] {
+  const queries: Record<string, unknown>[] = [];
+  const api = list.listApi!;
+  list.listApi = (q) => {
     queries.push({ ...q });
     return api(q);
   };
-  return { state, nav, queries };
+  return queries;
 }
 
 test.each([
@@ -127,10 +135,18 @@ test('a clerk cannot widen the list through the organisation filter', async () =
 });
 
 test('a totals reply that arrives after a newer load or after the screen closed changes nothing', async () => {
-  const { state } = make('MANAGER');
-  const answers: ((v: unknown) => void)[] = [];
-  (state as unknown as { collectApi: unknown }).collectApi = () =>
-    new Promise((resolve) => answers.push(resolve));
+  putSession({ token: issueToken(server.app, DEMO_ACCOUNT.userId) });
+  const answers: ((totals: ApiResult<OrderTotals>) => void)[] = [];
+  // The work-order list with totals the test answers itself.
+  const state = new (class extends OrderListState<WorkOrderRow, 'orderApply'> {
+    protected initialParams(): FilterMap {
+      return scopeParams(USERS.MANAGER, {});
+    }
+  })(
+    { controller: { userInfo: USERS.MANAGER }, params: openedWith('orderApply').params },
+    pagedListApi(applyList),
+    () => new Promise((resolve) => answers.push(resolve)),
+  );
   state.didMount();
   void state.onSearch('x');
   await until(() => answers.length === 2);

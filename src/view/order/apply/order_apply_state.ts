@@ -28,14 +28,14 @@ export interface OrderApplyDeps extends OrderListDeps<'orderApply'> {
   nav: Pick<ScreenNav, 'toNamed'>;
 }
 
-export class _OrderApplyState extends OrderListState<'orderApply'> {
+export class _OrderApplyState extends OrderListState<WorkOrderRow, 'orderApply'> {
   constructor(private readonly applyDeps: OrderApplyDeps) {
     super(applyDeps, pagedListApi(applyList), (q) => applyCollect(q));
   }
 
-  /** The loaded work orders: the paging holds only rows its endpoint decoded. */
+  /** The loaded work orders. */
   get rows(): WorkOrderRow[] {
-    return this.list as unknown as WorkOrderRow[];
+    return this.list;
   }
 
   protected initialParams(): FilterMap {

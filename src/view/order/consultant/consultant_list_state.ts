@@ -62,7 +62,7 @@ export class _ConsultantListPageState {
         let chosen = this.chosen;
         for (const adviser of res.value ?? []) {
           // The opener's adviser is preselected until the user picks one.
-          if (!this.picked && this.adviserId !== '' && adviser.id === this.adviserId) chosen = adviser;
+          if (!this.picked && this.adviserId !== '' && text(adviser.id) === this.adviserId) chosen = adviser;
           const company = adviser.companyName ?? NO_COMPANY;
           let index = names.indexOf(company);
           if (index < 0) {

@@ -11,14 +11,14 @@ import { OrderListState, scopeParams, type OrderListDeps } from '../widget/order
 
 export const LOAN_TITLE = '放款记录';
 
-export class _OrderLoanState extends OrderListState<'orderLoan'> {
+export class _OrderLoanState extends OrderListState<LoanRow, 'orderLoan'> {
   constructor(deps: OrderListDeps<'orderLoan'>) {
     super(deps, pagedListApi(loanList), (q) => loanCollect(q));
   }
 
-  /** The loaded loans: the paging holds only rows its endpoint decoded. */
+  /** The loaded loans. */
   get rows(): LoanRow[] {
-    return this.list as unknown as LoanRow[];
+    return this.list;
   }
 
   protected initialParams(): FilterMap {

@@ -68,7 +68,7 @@ export const ReminderFeedbackRecord = observer(function ReminderFeedbackRecord({
           enableRefresh
           header={header}
           testID="feedback-list"
-          itemBuilder={(index, row) => <ReplyCard row={state.reply(row)} number={state.replyNumber(index)} />}
+          itemBuilder={(index, row) => <ReplyCard row={row} number={state.replyNumber(index)} />}
         />
       </View>
       {state.canUrge ? (

@@ -27,7 +27,7 @@ export const ReminderRecordsPage = observer(function ReminderRecordsPage({ route
         testID="reminder-records"
         renderRow={(row) => (
           <View style={styles.row}>
-            <CustomerDetailsCell data={state.record(row)} prefs={state.bannerPrefs} />
+            <CustomerDetailsCell data={row} prefs={state.bannerPrefs} />
           </View>
         )}
       />

@@ -9,7 +9,7 @@ import { makeObservable, observable } from 'mobx';
 import { getReminderRecordInfo, getReminderReplyRecord } from '../../../api/order';
 import type { UrgeRecord, UrgeReply } from '../../../api/order_models';
 import { text } from '../../../http/reply';
-import { pagedListApi, type ListRow } from '../../../mixin/list_mixin';
+import { pagedListApi } from '../../../mixin/list_mixin';
 import { Lifetime } from '../../../utils/lifetime';
 import { ListController } from '../../../widget/custom/list_controller';
 import type { ScreenDeps } from '../../kit/screen_kit';
@@ -43,7 +43,7 @@ export interface FeedbackDeps extends Pick<ScreenDeps<'feedbackRecordList'>, 'ar
 }
 
 export class _ReminderFeedbackRecordState {
-  readonly listController = new ListController();
+  readonly listController = new ListController<UrgeReply>();
   /** The work order's summary; null until its request succeeds. */
   workOrder: UrgeRecord | null = null;
   readonly connectId: string;
@@ -70,11 +70,6 @@ export class _ReminderFeedbackRecordState {
   willUnmount(): void {
     this.life.end();
     this.listController.dispose();
-  }
-
-  /** A row of the list as its reply: the paging holds only rows its endpoint decoded. */
-  reply(row: ListRow): UrgeReply {
-    return row as unknown as UrgeReply;
   }
 
   /** The heading number of the reply at `index`: the first loaded carries the highest. */

@@ -56,11 +56,11 @@ interface ScrollTarget {
  * list that comes back after the table was empty joins again, at the group's
  * offset); returns the ref and the scroll handler to give it.
  */
-function useSynced<T>(group: ScrollSyncGroup, name: string, axis: Axis) {
+function useSynced<T extends ScrollTarget>(group: ScrollSyncGroup, name: string, axis: Axis) {
   const ref = useCallback(
     (node: T | null) => {
       if (!node) return undefined;
-      const target = node as unknown as ScrollTarget;
+      const target: ScrollTarget = node;
       return group.join(name, {
         scrollTo: (offset) => {
           if (target.scrollToOffset) target.scrollToOffset({ offset, animated: false });

@@ -31,7 +31,7 @@ export interface OrderStatisDeps extends Pick<ScreenDeps<'orderStatis'>, 'params
   prompts: Pick<Prompts, 'alert'>;
 }
 
-export class _OrderStatisState extends ListMixin {
+export class _OrderStatisState extends ListMixin<StatisRow> {
   /** The last good summary. */
   summary: OrderTotals = NO_TOTALS;
   readonly isClerk: boolean;
@@ -69,9 +69,9 @@ export class _OrderStatisState extends ListMixin {
     this.initState();
   }
 
-  /** The loaded rows: the paging holds only rows its endpoint decoded. */
+  /** The loaded rows. */
   get rows(): StatisRow[] {
-    return this.list as unknown as StatisRow[];
+    return this.list;
   }
 
   /** Every load that goes out re-reads the summary with the same parameters. */

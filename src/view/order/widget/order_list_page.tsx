@@ -32,7 +32,7 @@ export interface CardColumn {
 
 interface OrderListPageProps<R extends Row> {
   /** The list's state with its decoded rows. */
-  state: OrderListState & { readonly rows: readonly R[] };
+  state: OrderListState<R> & { readonly rows: readonly R[] };
   title: string;
   actions?: ReactNode;
   /** The card's two figures. */
@@ -50,7 +50,7 @@ const SummaryCard = observer(function SummaryCard({
   state,
   columns,
 }: {
-  state: OrderListState;
+  state: OrderListState<unknown>;
   columns: CardColumn[];
 }) {
   const title = cardTitle(state.summary);

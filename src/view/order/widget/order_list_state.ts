@@ -58,22 +58,23 @@ export function cardTitle(summary: OrderTotals): { name: string; head: string | 
 }
 
 export abstract class OrderListState<
+  T,
   K extends 'orderApply' | 'orderLoan' = 'orderApply' | 'orderLoan',
-> extends ListMixin {
+> extends ListMixin<T> {
   /** The last good totals. */
   summary: OrderTotals = NO_TOTALS;
   cardHeight = CARD_HEIGHT;
 
   constructor(
     protected readonly deps: OrderListDeps<K>,
-    listApi: ListApi,
+    listApi: ListApi<T>,
     private readonly collectApi: (query: OrderFilterQuery) => Promise<ApiResult<OrderTotals>>,
   ) {
     super();
     this.pageSize = 100;
     this.listApi = listApi;
     this.params = this.initialParams();
-    makeObservable<OrderListState<K>, 'params'>(this, {
+    makeObservable<OrderListState<T, K>, 'params'>(this, {
       summary: observable.ref,
       cardHeight: observable,
       params: observable.ref,

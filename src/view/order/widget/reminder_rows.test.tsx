@@ -6,7 +6,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { di } from '../../../di';
-import type { ListApi, ListRow } from '../../../mixin/list_mixin';
+import { ok } from '../../../http/result';
+import type { ListApi } from '../../../mixin/list_mixin';
 import { memoryBackend, Preferences } from '../../../platform/preferences/preferences';
 import { preferencesToken } from '../../../tokens';
 import { CustomListView } from '../../../widget/custom/custom_list_view';
@@ -21,7 +22,7 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-const record = (id: string, name: string): ListRow => ({
+const record = (id: string, name: string): Record<string, unknown> => ({
   id,
   connectId: `conn-${id}`,
   orderNo: `FW${id}`,
@@ -51,12 +52,12 @@ beforeEach(async () => {
 });
 
 test('a refresh that moves records keeps each card on its own record', async () => {
-  const pages: ListRow[][] = [[record('A', '客户甲')], [record('C', '客户丙'), record('A', '客户甲')]];
-  const controller = new ListController();
-  const api: ListApi = async () => {
+  const pages = [[record('A', '客户甲')], [record('C', '客户丙'), record('A', '客户甲')]];
+  const controller = new ListController<UrgeRecord>();
+  const api: ListApi<UrgeRecord> = async () => {
     const rows = pages.shift() ?? [];
     // Decoded as the urge records' endpoint does.
-    return { data: { success: true, data: { records: rows.map(decodeUrgeRecord), total: rows.length } } };
+    return ok({ records: rows.map(decodeUrgeRecord), total: rows.length });
   };
   controller.listApi = api;
   await render(
@@ -65,12 +66,7 @@ test('a refresh that moves records keeps each card on its own record', async () 
         controller={controller}
         enableRefresh
         itemBuilder={(_i, row) => (
-          <ReminderRecordCell
-            open={openRoute}
-            data={row as unknown as UrgeRecord}
-            type={CellPageType.reminderRecords}
-            prefs={prefs}
-          />
+          <ReminderRecordCell open={openRoute} data={row} type={CellPageType.reminderRecords} prefs={prefs} />
         )}
       />
     </SafeAreaProvider>,

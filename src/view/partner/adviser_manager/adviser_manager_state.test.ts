@@ -3,10 +3,11 @@
  */
 import { advisersModule } from '../../../../devserver/api/advisers';
 import { organisationModule } from '../../../../devserver/api/organisation';
-import { partnersModule, partnersState } from '../../../../devserver/api/partners';
+import { chargedPartner, partnersModule, partnersState, viewerOf } from '../../../../devserver/api/partners';
 import { issueToken } from '../../../../devserver/api/sessions';
 import { DEMO_ACCOUNT } from '../../../../devserver/data/demo';
 import { SEED_PARTNERS } from '../../../../devserver/data/partners';
+import { http } from '../../../http/http';
 import type { JsonMap } from '../../../http/reply';
 import { withTestServer, until } from '../../../testing/devserver';
 import { putSession } from '../../../testing/plain_session';
@@ -14,6 +15,9 @@ import { RecordingPrompts } from '../../testing/recording_prompts';
 import { _AdviserManagerState } from './adviser_manager_state';
 import { routes } from '../../../routes/route_names';
 import { openedWith } from '../../testing/route_reading';
+import { _SecureCompanyState } from './secure_company/secure_company_state';
+import { _AdviserSelectedState } from './selected/adviser_selected_state';
+import { _SelectedCompanyState } from './selected_company/selected_company_state';
 
 const server = withTestServer([organisationModule, partnersModule, advisersModule]);
 beforeAll(async () => {
@@ -192,5 +196,138 @@ describe('take-down entries', () => {
     t.state.organisationTakeDown({ id: '2101' });
     order.unshift(...t.events.slice(before));
     expect(order).toEqual(['back', 'back', 'handed']);
+  });
+});
+
+describe('what the binds send', () => {
+  /** The bodies of the POSTs as they went over the wire, by path, and how many requests are out. */
+  function recordPosts() {
+    const sent: { path: string; body: JsonMap }[] = [];
+    let out = 0;
+    const asked = http().interceptors.request.use((config) => {
+      out += 1;
+      return config;
+    });
+    const answered = http().interceptors.response.use(
+      (res) => {
+        out -= 1;
+        if (res.config.method === 'post' && typeof res.config.data === 'string')
+          sent.push({ path: String(res.config.url), body: JSON.parse(res.config.data) as JsonMap });
+        return res;
+      },
+      (error: unknown) => {
+        out -= 1;
+        return Promise.reject(error);
+      },
+    );
+    return {
+      sent,
+      settled: () => until(() => out === 0, 'the requests still out'),
+      stop: () => {
+        http().interceptors.request.eject(asked);
+        http().interceptors.response.eject(answered);
+      },
+    };
+  }
+  const quiet = { show: () => undefined, dismiss: () => undefined };
+  const nav = { back: () => undefined };
+
+  test('each id goes back in the form devserver sent it: advisers as texts, organisations as numbers', async () => {
+    const wire = recordPosts();
+    try {
+      // A partner of the manager's with no organisation bound, so the whole tree is offered.
+      const viewer = viewerOf(DEMO_ACCOUNT.userId);
+      const partner = SEED_PARTNERS.find(
+        (p) =>
+          chargedPartner(server.app, viewer, p.userId) &&
+          !partnersState(server.app).bindings.some((b) => b.partnerUserId === p.userId && b.assignType !== 0),
+      )!.userId;
+      const t = await make({ id: partner });
+
+      /** The adviser picker the manager opened, on its reply, with 2105 ticked and handed back. */
+      const pickAdviser = async () => {
+        const picker = new _AdviserSelectedState({
+          args: t.last('/partner/adviser/selected'),
+          nav,
+          loading: quiet,
+        });
+        await picker.didMount();
+        picker.tick(picker.shownRows.find((r) => r.id === '2105')!);
+        picker.closePages();
+      };
+
+      // Advisers picked in the real picker, from the pool's reply.
+      t.state.add(false);
+      t.prompts.tapAlert(0);
+      await pickAdviser();
+      await until(() => wire.sent.length === 1, 'the adviser bind');
+
+      // A department and a team ticked in the real tree.
+      t.state.add(true);
+      t.prompts.tapAlert(1);
+      const tree = new _SelectedCompanyState({
+        args: t.last('/partner/adviser/comany/list'),
+        nav,
+        loading: quiet,
+      });
+      await tree.didMount();
+      const company = tree.tree.find((c) => c.id === 501)!;
+      const [first, second] = company.departs!;
+      tree.tickTeam(
+        company,
+        first,
+        first.childrens!.find((x) => x.id === 50111)!,
+      );
+      tree.tickDepart(company, second);
+      tree.closePages();
+      await until(() => wire.sent.length === 2, 'the organisation bind');
+      await until(() => t.state.allBound.some((r) => r.assignType === 3), 'the reload');
+
+      // Both unbound again through the bound-organisation picker.
+      t.state.remove();
+      t.prompts.tapAlert(1);
+      const bound = new _SecureCompanyState({ args: t.last('/partner/adviser/secure/comany'), nav });
+      for (const e of bound.entries) if (e.assignType !== 1) bound.tick(e);
+      bound.closePages();
+      t.prompts.tapAlert(1);
+      await until(() => wire.sent.length === 3, 'the organisation unbind');
+
+      // And the adviser through the adviser picker in its unbind mode.
+      await until(
+        () =>
+          t.state.filterKey === 3 &&
+          t.state.allBound.some((r) => r.id === '2105') &&
+          !t.state.allBound.some((r) => r.assignType === 3),
+        'the reload after the unbind',
+      );
+      t.state.remove();
+      t.prompts.tapAlert(0);
+      await pickAdviser();
+      t.prompts.tapAlert(1);
+      await until(() => wire.sent.length === 4, 'the adviser unbind');
+      // The reload after the last unbind is answered before the server closes.
+      await until(() => t.state.filterKey === 4, 'the last unbind');
+      await wire.settled();
+
+      expect(wire.sent.map((p) => p.path)).toEqual([
+        '/adviser/assign/batch/add',
+        '/adviser/assign/iteration/batch/add',
+        '/adviser/adviser/partner/batch/delete',
+        '/adviser/adviser/partner/batch/delete',
+      ]);
+      const [bind, bindOrgs, unbindOrgs, unbind] = wire.sent.map((p) => p.body);
+      expect(bind).toMatchObject({ assignType: 0, ids: ['2105'] });
+      expect((bindOrgs.addList as JsonMap[]).map((e) => [e.id, e.type])).toEqual([
+        [50111, 3],
+        [5012, 2],
+      ]);
+      expect(unbindOrgs.delList).toEqual([
+        { id: 50111, type: 3 },
+        { id: 5012, type: 2 },
+      ]);
+      expect(unbind.delList).toEqual([{ id: '2105', type: 0 }]);
+    } finally {
+      wire.stop();
+    }
   });
 });

@@ -246,10 +246,10 @@ describe('the template picker', () => {
     await until(() => list.list.length === 10, 'the first page');
     await list.loadData({ loadMore: true });
     expect(list.list).toHaveLength(14);
-    expect(list.list.filter((r) => state.shown(state.rowOf(r)))).toHaveLength(12);
+    expect(list.list.filter((r) => state.shown(r))).toHaveLength(12);
     await state.onSearch('机构');
     expect(list.list.map((r) => r.name)).toEqual(['机构渠道分佣']);
-    expect(list.list.filter((r) => state.shown(state.rowOf(r)))).toHaveLength(0);
+    expect(list.list.filter((r) => state.shown(r))).toHaveLength(0);
     state.willUnmount();
   });
 });
@@ -278,7 +278,7 @@ describe('the records', () => {
     expect(queries.at(-1)).toMatchObject({ applyState: '', searchName: '赵' });
 
     // Back from a request: every loaded row is read again in one request.
-    const opened = state.open(state.rowOf(list.list[0]));
+    const opened = state.open(list.list[0]);
     expect(nav.opened[0].name).toBe('/allocation/commission');
     nav.close();
     await opened;

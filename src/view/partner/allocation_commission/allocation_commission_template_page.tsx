@@ -46,15 +46,14 @@ export const AllocationCommissionTemplatePage = observer(function AllocationComm
       <CustomListView
         controller={list}
         enableRefresh
-        itemBuilder={(_i, item) => {
-          const row = state.rowOf(item);
-          return state.shown(row) ? (
+        itemBuilder={(_i, row) =>
+          state.shown(row) ? (
             <Pressable style={styles.row} onPress={() => state.choose(row)} testID="template-row">
               <TemplateCell data={row} />
               <Image source={state.isChosen(row) ? SELECTED : UNCHECKED} style={styles.tick} />
             </Pressable>
-          ) : null;
-        }}
+          ) : null
+        }
       />
       <BottomButton
         text="确定"

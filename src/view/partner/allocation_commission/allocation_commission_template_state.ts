@@ -9,7 +9,7 @@ import { decodeCommissionTemplate, type CommissionTemplate } from '../../../api/
 import { getCommissionTemplate } from '../../../api/partner';
 import { isMap } from '../../../http/reply';
 import { pagedListApi } from '../../../mixin/list_mixin';
-import { ListController, type ListRow } from '../../../widget/custom/list_controller';
+import { ListController } from '../../../widget/custom/list_controller';
 import type { ScreenDeps } from '../../kit/screen_kit';
 import { partnerModule } from '../../public/records/template_text';
 
@@ -25,7 +25,7 @@ export function initialChoice(data: unknown): CommissionTemplate | null {
 }
 
 export class _AllocationCommissionTemplatePageState {
-  readonly listController = new ListController();
+  readonly listController = new ListController<CommissionTemplate>();
   choice: CommissionTemplate | null;
   private readonly callback: ((template: CommissionTemplate) => void) | null;
 
@@ -42,11 +42,6 @@ export class _AllocationCommissionTemplatePageState {
 
   willUnmount(): void {
     this.listController.dispose();
-  }
-
-  /** A loaded row as its template: the list holds only rows its endpoint decoded. */
-  rowOf(row: ListRow): CommissionTemplate {
-    return row as unknown as CommissionTemplate;
   }
 
   /** Only templates with a partner module are shown. */

@@ -20,7 +20,7 @@ import {
 type Callback = (list: unknown) => void;
 
 const ids = (state: _PartnerDetailPageState) =>
-  state.list.list.map((r) => `${String(r.assignType)}/${String(r.id)}`);
+  state.list.list.map((r) => (r.tab === 'GWGL' ? `${String(r.row.assignType)}/${String(r.row.id)}` : r.tab));
 
 /** The page opened on 顾问管理 by a user with every permission. */
 const make = () => makeDetail({ codes: 'all', args: { userId: FIRST }, params: { select: 'GWGL' } });

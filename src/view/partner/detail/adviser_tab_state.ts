@@ -19,11 +19,14 @@ import {
   DETAIL_TEXTS,
   type BindingLoading,
 } from '../adviser_manager/widget/adviser_binding';
-import type { DetailHost } from './detail_tabs';
+import { taggedListApi, type DetailHost } from './detail_tabs';
 
 const CODE = 'GWGL';
 /** The adviser tab's whole list, read as one page. */
-const BOUND_LIST_API = pagedListApi((q: AssignListQuery) => getAssignAdviserList(q).then(wholePage));
+const BOUND_LIST_API = taggedListApi(
+  pagedListApi((q: AssignListQuery) => getAssignAdviserList(q).then(wholePage)),
+  (row) => ({ tab: CODE, row }),
+);
 
 export interface AdviserTabDeps {
   host: Pick<DetailHost, 'tabParams' | 'load' | 'routeArgs' | 'list' | 'listTab'>;
@@ -72,9 +75,9 @@ export class AdviserTabState {
     return this.deps.host.load(CODE, BOUND_LIST_API);
   }
 
-  /** The tab's rows: its list holds only the entries its endpoint decoded. */
+  /** The tab's rows: the entries the page's list holds for this tab. */
   get boundRows(): BoundEntry[] {
-    return this.deps.host.list.list as unknown as BoundEntry[];
+    return this.deps.host.list.list.flatMap((entry) => (entry.tab === CODE ? [entry.row] : []));
   }
 
   /** The search box and filter bar start over (their keys were dropped). */

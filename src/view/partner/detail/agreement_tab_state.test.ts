@@ -16,7 +16,9 @@ describe('协议管理', () => {
   test('an agreement row opens the signing screen over the partner and reloads the list on return', async () => {
     const { state, opened: nav, queries } = await openedDetail();
     await tab(state, 'XYGL');
-    const row = state.agreements.agreementOf(state.list.list[0]);
+    const [first] = state.list.list;
+    if (first?.tab !== 'XYGL') throw new Error('the list holds no agreement');
+    const row = first.row;
     const before = queries.length;
     await state.agreements.openAgreement(row);
     expect(nav.at(-1)?.name).toBe('/agreement/apply');

@@ -4,16 +4,16 @@
  */
 import { getPartnerAgreementRecords } from '../../../api/partner';
 import type { AgreementRecord } from '../../../api/partner_models';
-import { pagedListApi, type ListApi, type ListRow } from '../../../mixin/list_mixin';
+import { pagedListApi } from '../../../mixin/list_mixin';
 import { routes } from '../../../routes/route_names';
 import { Lifetime } from '../../../utils/lifetime';
 import { newAgreementArgs } from '../../../widget/card_text';
 import type { ScreenNav } from '../../public/prompts';
-import type { DetailHost } from './detail_tabs';
+import { taggedListApi, type DetailHost } from './detail_tabs';
 import type { DetailHeaderState } from './header_state';
 
 const CODE = 'XYGL';
-const agreements: ListApi = pagedListApi(getPartnerAgreementRecords);
+const agreements = taggedListApi(pagedListApi(getPartnerAgreementRecords), (row) => ({ tab: CODE, row }));
 
 export interface AgreementTabDeps {
   host: Pick<DetailHost, 'load' | 'routeArgs'>;
@@ -56,10 +56,5 @@ export class AgreementTabState {
       newAgreementArgs({ ...host.routeArgs, ...header.partnerInfo }),
     );
     if (open.current) await this.requestPartnerAgreementRecords();
-  }
-
-  /** A row of the list: it holds only rows its endpoint decoded. */
-  agreementOf(row: ListRow): AgreementRecord {
-    return row as unknown as AgreementRecord;
   }
 }

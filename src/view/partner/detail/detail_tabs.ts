@@ -3,8 +3,12 @@
  * paged list that serves the tab lists one at a time, and the page each tab
  * part restarts that list through.
  */
+import type { BoundEntry } from '../../../api/adviser_models';
+import type { LoanRow } from '../../../api/order_models';
+import type { AgreementRecord, SubPartner, VisitRecord, WorkOrderRow } from '../../../api/partner_models';
 import type { JsonMap } from '../../../http/reply';
-import { ListMixin, type ListApi, type ListRow } from '../../../mixin/list_mixin';
+import { ok } from '../../../http/result';
+import { ListMixin, type ListApi } from '../../../mixin/list_mixin';
 
 export const BASE_TAB = 'HHRGL-JBXX';
 
@@ -19,26 +23,29 @@ export const DETAIL_TABS: readonly { code: string; title: string; gated: boolean
   { code: 'FWJD', title: '服务进度', gated: false },
 ];
 
-/**
- * The page's one paged list. The adviser tab answers a plain list, which is
- * whole: the list then counts its rows as the total and asks no further page.
- */
-export class DetailList extends ListMixin {
-  private plain = false;
+/** A row of the page's one list: the record, tagged with the tab whose endpoint decoded it. */
+export type DetailRow =
+  | { tab: 'YJSJ'; row: LoanRow }
+  | { tab: 'XJHHR'; row: SubPartner }
+  | { tab: 'GJJL'; row: VisitRecord }
+  | { tab: 'XYGL'; row: AgreementRecord }
+  | { tab: 'GWGL'; row: BoundEntry }
+  | { tab: 'FWJD'; row: WorkOrderRow };
 
-  override beforeHandle(data: unknown): ListRow[] {
-    this.plain = Array.isArray(data);
-    return super.beforeHandle(data);
-  }
-
-  override getIsEnd(): boolean {
-    if (this.plain && this.list.length > 0) {
-      this.total = this.list.length;
-      return true;
-    }
-    return super.getIsEnd();
-  }
+/** A tab's page endpoint as the page's list reads it: each row tagged by `tag`. */
+export function taggedListApi<T>(api: ListApi<T>, tag: (row: T) => DetailRow): ListApi<DetailRow> {
+  return async (query) => {
+    const result = await api(query);
+    if (result.kind !== 'ok') return result;
+    return ok({ records: result.value.records.map(tag), total: result.value.total });
+  };
 }
+
+/**
+ * The page's one paged list. The adviser tab's endpoint answers its whole
+ * list as one page, whose rows are its total, so no further page is asked.
+ */
+export class DetailList extends ListMixin<DetailRow> {}
 
 /** The page as a tab part sees it. */
 export interface DetailHost {
@@ -50,5 +57,5 @@ export interface DetailHost {
   /** The tab whose rows the list holds (null before any tab list was asked). */
   readonly listTab: string | null;
   /** Restarts the list from page 1 for tab `code`, with its parameters and endpoint. */
-  load(code: string, api: ListApi): Promise<void>;
+  load(code: string, api: ListApi<DetailRow>): Promise<void>;
 }

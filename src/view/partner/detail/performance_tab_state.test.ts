@@ -22,7 +22,7 @@ describe('业绩数据', () => {
       () => state.performance.channelStats !== null && state.performance.consultStats !== null,
       'the statistics',
     );
-    expect(state.list.list.every((r) => String(r.isProvide) === '1')).toBe(true);
+    expect(state.list.list.every((r) => r.tab === 'YJSJ' && String(r.row.isProvide) === '1')).toBe(true);
     await tab(state, 'FWJD');
     expect(queries.at(-1)).not.toHaveProperty('isProvide');
     await until(() => state.service.serviceCollect.type !== null, 'the totals');

@@ -6,22 +6,22 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
 import { loanList } from '../../../api/order';
-import type { LoanRow } from '../../../api/order_models';
 import { getPerformanceStatisticsInfo1, getPerformanceStatisticsInfo2 } from '../../../api/partner';
 import { userIdParam, type ChannelStatistics, type ConsultStatistics } from '../../../api/partner_models';
 import type { JsonMap } from '../../../http/reply';
-import { pagedListApi, type ListRow } from '../../../mixin/list_mixin';
+import { pagedListApi } from '../../../mixin/list_mixin';
 import { routes, type RouteName } from '../../../routes/route_names';
 import { Lifetime } from '../../../utils/lifetime';
 import { textOf } from '../../../widget/card_text';
 import type { ScreenNav } from '../../public/prompts';
-import type { DetailHost } from './detail_tabs';
+import { taggedListApi, type DetailHost } from './detail_tabs';
 import type { DetailHeaderState } from './header_state';
 
 /** The statistics tiles in column order, with what each opens. */
 export type StatTile = 'promotion' | 'coin' | 'apply' | 'realGold' | 'loan' | 'commission';
 
 const CODE = 'YJSJ';
+const loans = taggedListApi(pagedListApi(loanList), (row) => ({ tab: CODE, row }));
 
 export interface PerformanceTabDeps {
   host: Pick<DetailHost, 'tabParams' | 'load' | 'routeArgs'>;
@@ -46,7 +46,7 @@ export class PerformanceTabState {
   enter(): Promise<void> {
     const { host } = this.deps;
     host.tabParams[CODE].isProvide = '1';
-    const loaded = host.load(CODE, pagedListApi(loanList));
+    const loaded = host.load(CODE, loans);
     void this.requsetPerformanceStatisticsInfo();
     return loaded;
   }
@@ -69,11 +69,6 @@ export class PerformanceTabState {
       }
     });
     return Promise.all([one, two]).then(() => undefined);
-  }
-
-  /** A row of the list: it holds only rows its endpoint decoded. */
-  loanOf(row: ListRow): LoanRow {
-    return row as unknown as LoanRow;
   }
 
   /** A statistics tile opens its record screen. */

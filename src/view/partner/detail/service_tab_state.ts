@@ -5,13 +5,14 @@
 import { makeObservable, observable } from 'mobx';
 
 import { applyCollect, applyList, type OrderFilterQuery } from '../../../api/order';
-import { NO_TOTALS, type OrderTotals, type WorkOrderRow } from '../../../api/order_models';
+import { NO_TOTALS, type OrderTotals } from '../../../api/order_models';
 import type { JsonMap } from '../../../http/reply';
-import { pagedListApi, type ListRow } from '../../../mixin/list_mixin';
+import { pagedListApi } from '../../../mixin/list_mixin';
 import { Lifetime } from '../../../utils/lifetime';
-import type { DetailHost } from './detail_tabs';
+import { taggedListApi, type DetailHost } from './detail_tabs';
 
 const CODE = 'FWJD';
+const workOrders = taggedListApi(pagedListApi(applyList), (row) => ({ tab: CODE, row }));
 
 export class ServiceTabState {
   serviceCollect: OrderTotals = NO_TOTALS;
@@ -40,17 +41,12 @@ export class ServiceTabState {
   }
 
   private load(): Promise<void> {
-    return this.host.load(CODE, pagedListApi(applyList));
+    return this.host.load(CODE, workOrders);
   }
 
   onSearch(value: string): Promise<void> {
     this.host.tabParams[CODE].searchName = value;
     return this.load();
-  }
-
-  /** A row of the list: it holds only rows its endpoint decoded. */
-  workOrderOf(row: ListRow): WorkOrderRow {
-    return row as unknown as WorkOrderRow;
   }
 
   /** The order filter bar handed back its copy: it becomes this tab's parameters (the totals stay). */

@@ -11,7 +11,7 @@ describe('下级合伙人', () => {
     await tab(state, 'XJHHR');
     await state.subPartners.onLevel(1);
     expect(queries.at(-1)).toMatchObject({ level: '1', content: '' });
-    expect(state.list.list.every((r) => r.level === 1)).toBe(true);
+    expect(state.list.list.every((r) => r.tab === 'XJHHR' && r.row.level === 1)).toBe(true);
     await state.subPartners.onSearch('zzz-nobody');
     expect(state.list.list).toEqual([]);
     await tab(state, 'GJJL');

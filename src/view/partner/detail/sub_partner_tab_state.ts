@@ -6,17 +6,16 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import { getNextPartner } from '../../../api/partner';
-import type { SubPartner } from '../../../api/partner_models';
-import { pagedListApi, type ListApi, type ListRow } from '../../../mixin/list_mixin';
+import { pagedListApi } from '../../../mixin/list_mixin';
 import { textOf } from '../../../widget/card_text';
-import type { DetailHost } from './detail_tabs';
+import { taggedListApi, type DetailHost } from './detail_tabs';
 
 /** 下级合伙人's level strip: 全部, 高级合伙人, 普通合伙人. */
 export const LEVEL_TABS = ['全部', '高级合伙人', '普通合伙人'] as const;
 const LEVELS = ['', '1', '2'];
 
 const CODE = 'XJHHR';
-const subPartners: ListApi = pagedListApi(getNextPartner);
+const subPartners = taggedListApi(pagedListApi(getNextPartner), (row) => ({ tab: CODE, row }));
 
 export class SubPartnerTabState {
   searchText = '';
@@ -59,10 +58,5 @@ export class SubPartnerTabState {
     this.searchText = value;
     this.params.content = value;
     return this.host.load(CODE, subPartners);
-  }
-
-  /** A row of the list: it holds only rows its endpoint decoded. */
-  subPartnerOf(row: ListRow): SubPartner {
-    return row as unknown as SubPartner;
   }
 }

@@ -34,7 +34,7 @@ describe('跟进记录', () => {
     await state.visits.onSearch('孙文员');
     expect(state.list.total).toBeGreaterThan(0);
     expect(state.list.total).toBeLessThan(all);
-    expect(state.list.list.every((r) => r.createName === '孙文员')).toBe(true);
+    expect(state.list.list.every((r) => r.tab === 'GJJL' && r.row.createName === '孙文员')).toBe(true);
     await state.visits.onSearch('');
     expect(state.list.total).toBe(all);
     state.willUnmount();

@@ -5,15 +5,14 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import { getPartnerFlowUpRecords } from '../../../api/partner';
-import type { VisitRecord } from '../../../api/partner_models';
-import { pagedListApi, type ListApi, type ListRow } from '../../../mixin/list_mixin';
+import { pagedListApi } from '../../../mixin/list_mixin';
 import { routes } from '../../../routes/route_names';
 import { Lifetime } from '../../../utils/lifetime';
 import type { ScreenNav } from '../../public/prompts';
-import type { DetailHost } from './detail_tabs';
+import { taggedListApi, type DetailHost } from './detail_tabs';
 
 const CODE = 'GJJL';
-const visits: ListApi = pagedListApi(getPartnerFlowUpRecords);
+const visits = taggedListApi(pagedListApi(getPartnerFlowUpRecords), (row) => ({ tab: CODE, row }));
 
 export interface VisitTabDeps {
   host: Pick<DetailHost, 'tabParams' | 'load' | 'routeArgs'>;
@@ -58,10 +57,5 @@ export class VisitTabState {
     const open = this.life.turn();
     await this.deps.nav.open(routes.partnerAddFollow(), { ...this.deps.host.routeArgs });
     if (open.current) await this.requestPartnerFlowUpRecords();
-  }
-
-  /** A row of the list: it holds only rows its endpoint decoded. */
-  visitOf(row: ListRow): VisitRecord {
-    return row as unknown as VisitRecord;
   }
 }

@@ -34,7 +34,10 @@ import { routes } from '../../../routes/route_names';
 export type RevenueKind = 'commission' | 'coin' | 'realGold';
 
 /** Each revenue screen: its title, list and whether it has the income and expense tabs. */
-export const REVENUE_SCREENS: Record<RevenueKind, { title: string; api: ListApi; tabs: boolean }> = {
+export const REVENUE_SCREENS: Record<
+  RevenueKind,
+  { title: string; api: ListApi<RevenueRecord>; tabs: boolean }
+> = {
   commission: { title: '佣金收益记录', api: pagedListApi(getCommissionRecord), tabs: false },
   coin: { title: '星途币收益记录', api: pagedListApi(getRealGoldCoinRevenueRecord), tabs: true },
   realGold: { title: '真金收益记录', api: pagedListApi(getRealGoldRevenueRecord), tabs: true },
@@ -60,13 +63,13 @@ export function partnerUserIdOf(deps: RecordListDeps): unknown {
 }
 
 /** What every record list shares: the list, its parameters, the search and the time drop-down. */
-abstract class RecordList {
-  readonly list = new ListController();
+abstract class RecordList<T> {
+  readonly list = new ListController<T>();
   /** The list's parameters; the drop-down merges its choice over a copy. */
   params: JsonMap;
   protected readonly life = new Lifetime();
 
-  constructor(params: JsonMap, api: ListApi) {
+  constructor(params: JsonMap, api: ListApi<T>) {
     this.params = params;
     this.list.params = params;
     this.list.listApi = api;
@@ -95,7 +98,7 @@ abstract class RecordList {
   }
 }
 
-export class _RevenueRecordState extends RecordList {
+export class _RevenueRecordState extends RecordList<RevenueRecord> {
   readonly title: string;
   readonly tabs: boolean;
 
@@ -116,9 +119,9 @@ export class _RevenueRecordState extends RecordList {
     return !this.tabs || this.params.expendOrIncome === '0';
   }
 
-  /** The loaded records: the list holds only rows its endpoint decoded. */
+  /** The loaded records. */
   get rows(): RevenueRecord[] {
-    return this.list.list as unknown as RevenueRecord[];
+    return this.list.list;
   }
 
   /** "收入" (0) or "支出" (1). */
@@ -132,14 +135,14 @@ export class _RevenueRecordState extends RecordList {
   }
 }
 
-export class _PromotionNumberRecordState extends RecordList {
+export class _PromotionNumberRecordState extends RecordList<PromotedPartner> {
   constructor(private readonly deps: RecordListDeps & { nav: Pick<ScreenNav, 'open'> }) {
     super({ partnerUserId: partnerUserIdOf(deps) ?? '' }, pagedListApi(getPartnersList));
   }
 
-  /** The loaded partners: the list holds only rows its endpoint decoded. */
+  /** The loaded partners. */
   get rows(): PromotedPartner[] {
-    return this.list.list as unknown as PromotedPartner[];
+    return this.list.list;
   }
 
   /** A promoted partner: the sub-partner page; every loaded row is read again when it closes. */
@@ -153,11 +156,15 @@ export class _PromotionNumberRecordState extends RecordList {
 /** The service tabs, in strip order. */
 export const SERVICE_TABS = ['全部', '待申请', '已申请', '已贷款', '已拒绝', '收益结算'] as const;
 
-const applications: ListApi = pagedListApi(getPartnerApplicationRecord);
-const settlements: ListApi = pagedListApi(getPartnerIncomeSettlementRecord);
+const applications: ListApi<WorkOrderRow> = pagedListApi(getPartnerApplicationRecord);
+const settlements: ListApi<WorkOrderRow> = pagedListApi(getPartnerIncomeSettlementRecord);
 
 /** A tab's parameters over the emptied `applyState` and `state`, and its list. */
-export function serviceTab(index: number): { applyState: string; state: string; api: ListApi } {
+export function serviceTab(index: number): {
+  applyState: string;
+  state: string;
+  api: ListApi<WorkOrderRow>;
+} {
   const base = { applyState: '', state: '', api: applications };
   switch (index) {
     case 0:
@@ -175,7 +182,7 @@ export function serviceTab(index: number): { applyState: string; state: string; 
   }
 }
 
-export class _ServiceRequestRecordState extends RecordList {
+export class _ServiceRequestRecordState extends RecordList<WorkOrderRow> {
   tabIndex = 0;
 
   constructor(deps: RecordListDeps) {
@@ -191,9 +198,9 @@ export class _ServiceRequestRecordState extends RecordList {
     return this.restart({ ...this.params, applyState, state });
   }
 
-  /** The loaded work orders: the list holds only rows its endpoints decoded. */
+  /** The loaded work orders. */
   get rows(): WorkOrderRow[] {
-    return this.list.list as unknown as WorkOrderRow[];
+    return this.list.list;
   }
 
   /** The settlement rows' card reads the same keys as a work order's. */

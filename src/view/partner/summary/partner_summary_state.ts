@@ -60,7 +60,7 @@ export interface PartnerSummaryDeps extends Pick<ScreenDeps<'partnerSummary'>, '
 }
 
 export class _State {
-  readonly listController = new ListController();
+  readonly listController = new ListController<PartnerSummaryRow>();
   readonly headerHeight: number;
   readonly maxOffset: number;
   /** The filter state: the list's base parameters. */
@@ -135,9 +135,9 @@ export class _State {
   }
 
   /** A partner that came through a channel opens the partner page, any other the sub-partner page. */
-  /** The loaded rows: the list holds only rows its endpoint decoded. */
+  /** The loaded rows. */
   get rows(): PartnerSummaryRow[] {
-    return this.listController.list as unknown as PartnerSummaryRow[];
+    return this.listController.list;
   }
 
   onTap(row: PartnerSummaryRow): void {

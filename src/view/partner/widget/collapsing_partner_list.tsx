@@ -11,7 +11,7 @@ import { w } from '../../../utils/screen';
 import { FilterArch } from '../../../widget/arch/filter_arch';
 import { CustomInput } from '../../../widget/custom/custom_input';
 import { CustomListView } from '../../../widget/custom/custom_list_view';
-import type { ListController, ListRow } from '../../../widget/custom/list_controller';
+import type { ListController } from '../../../widget/custom/list_controller';
 import type { FilterMap } from '../../../widget/filter/filter_options';
 import { palette } from '../../../utils/colors';
 
@@ -26,7 +26,7 @@ export interface CollapsingListState {
   refresh(): void;
 }
 
-export const CollapsingPartnerList = observer(function CollapsingPartnerList({
+export const CollapsingPartnerList = observer(function CollapsingPartnerList<T>({
   state,
   controller,
   itemBuilder,
@@ -35,8 +35,8 @@ export const CollapsingPartnerList = observer(function CollapsingPartnerList({
   testIDs,
 }: {
   state: CollapsingListState;
-  controller: ListController;
-  itemBuilder: (index: number, row: ListRow) => ReactElement;
+  controller: ListController<T>;
+  itemBuilder: (index: number, row: T) => ReactElement;
   /** The filter bar under the organisation filter. */
   bar: ReactNode;
   resultLine: ReactNode;

@@ -80,6 +80,15 @@ function HeaderAction({ edit }: { edit: HeaderEdit }) {
   return edit.permission !== undefined ? ZazWidget.auth(placed, edit.permission) : placed;
 }
 
+/**
+ * The partner-type chip's text, or null when the information carried no type
+ * (the decoded information holds every key, an absent type as null).
+ */
+export function partnerTypeChip(info: Partial<PartnerInfo>): string | null {
+  const type = info.partnerType;
+  return type === null || type === undefined ? null : partnerTypeName(type);
+}
+
 /** What a partner detail page shows in its header: read by the header itself, so it redraws as they change. */
 export interface PartnerHeaderSource {
   readonly partnerInfo: Partial<PartnerInfo>;
@@ -116,6 +125,7 @@ export const PartnerHeader = observer(function PartnerHeader({
     </Text>
   );
   const shown = alias === '' ? '请添加备注' : alias;
+  const typeChip = partnerTypeChip(info);
   const head = <KxHeadImage avatar={avatar} size={48} radius={8} />;
   return (
     <View style={styles.header} testID={testID}>
@@ -127,9 +137,9 @@ export const PartnerHeader = observer(function PartnerHeader({
           ) : (
             aliasText(shown)
           )}
-          {Object.prototype.hasOwnProperty.call(info, 'partnerType') ? (
-            <View style={styles.typeChip}>
-              <Text style={styles.typeText}>{partnerTypeName(info.partnerType)}</Text>
+          {typeChip !== null ? (
+            <View style={styles.typeChip} testID={`${testID}-type`}>
+              <Text style={styles.typeText}>{typeChip}</Text>
             </View>
           ) : null}
         </View>

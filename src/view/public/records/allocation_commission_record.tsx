@@ -46,9 +46,9 @@ export const AllocationCommissionRecord = observer(function AllocationCommission
         enableRefresh
         itemBuilder={(_i, row) => (
           <AllocationCommissionRecordCell
-            data={state.rowOf(row)}
-            onTap={() => void state.open(state.rowOf(row))}
-            onImage={(i) => state.openImage(state.rowOf(row), i)}
+            data={row}
+            onTap={() => void state.open(row)}
+            onImage={(i) => state.openImage(row, i)}
           />
         )}
       />

@@ -9,7 +9,7 @@ import type { UrgeRecord } from '../../../api/order_models';
 import { pagedListApi } from '../../../mixin/list_mixin';
 import { unfocusCurrent } from '../../../widget/unfocus';
 import { workOrderRoute } from '../../../widget/card_text';
-import { ListController, type ListRow } from '../../../widget/custom/list_controller';
+import { ListController } from '../../../widget/custom/list_controller';
 import type { ScreenDeps } from '../../kit/screen_kit';
 import type { BannerPrefs } from './reminder_record_cell_state';
 
@@ -37,7 +37,7 @@ export interface ReminderRecordsDeps extends Pick<ScreenDeps, 'nav'> {
 }
 
 export class _ReminderRecordsViewState {
-  readonly listController = new ListController();
+  readonly listController = new ListController<UrgeRecord>();
   /** Handed to each card for its banner. */
   readonly bannerPrefs: BannerPrefs;
 
@@ -60,11 +60,6 @@ export class _ReminderRecordsViewState {
   onReplyTab(index: number): Promise<void> {
     this.listController.params.replyState = REPLY_STATES[index] ?? '';
     return this.listController.filter();
-  }
-
-  /** A row of the list as its record: the paging holds only rows its endpoint decoded. */
-  record(row: ListRow): UrgeRecord {
-    return row as unknown as UrgeRecord;
   }
 
   /** A tap on a record's body: the keyboard closes and the work order opens by its kind. */

@@ -39,10 +39,7 @@ export const ConsultantRemovalRecordView = observer(function ConsultantRemovalRe
         controller={state.listController}
         enableRefresh
         itemBuilder={(_i, row) => (
-          <ConsultantRemovalRecordCell
-            data={state.rowOf(row)}
-            onTap={() => void state.open(state.rowOf(row))}
-          />
+          <ConsultantRemovalRecordCell data={row} onTap={() => void state.open(row)} />
         )}
       />
     </View>

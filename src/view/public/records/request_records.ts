@@ -7,12 +7,12 @@
  */
 import type { RouteArgs } from '../../../routes/route_types';
 import { Lifetime } from '../../../utils/lifetime';
-import { ListController, type ListApi, type ListRow } from '../../../widget/custom/list_controller';
+import { ListController, type ListApi } from '../../../widget/custom/list_controller';
 import type { ScreenNav } from '../../public/prompts';
 import { type RouteName } from '../../../routes/route_names';
 
-export interface RequestRecordsSpec {
-  listApi: ListApi;
+export interface RequestRecordsSpec<T> {
+  listApi: ListApi<T>;
   /** The parameter a state tab writes (`auditStatus`, `applyState`). */
   stateKey: string;
   /** The value each tab writes, in tab order. */
@@ -22,11 +22,11 @@ export interface RequestRecordsSpec {
 }
 
 export class RequestRecordsState<T extends object> {
-  readonly listController = new ListController();
+  readonly listController = new ListController<T>();
   protected readonly life = new Lifetime();
 
   constructor(
-    private readonly spec: RequestRecordsSpec,
+    private readonly spec: RequestRecordsSpec<T>,
     protected readonly nav: Pick<ScreenNav, 'open'>,
   ) {
     this.listController.listApi = spec.listApi;
@@ -45,11 +45,6 @@ export class RequestRecordsState<T extends object> {
   onSearch(searchName: string): Promise<void> {
     this.listController.params.searchName = searchName;
     return this.listController.filter();
-  }
-
-  /** A loaded row as its record: the list holds only rows its endpoint decoded. */
-  rowOf(row: ListRow): T {
-    return row as unknown as T;
   }
 
   /** A request opens on its screen; on return every loaded row is read again. */

@@ -7,7 +7,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ListRow } from '../../../mixin/list_mixin';
+import type { UrgeRecord } from '../../../api/order_models';
 import { CustomInput } from '../../../widget/custom/custom_input';
 import { CustomListView } from '../../../widget/custom/custom_list_view';
 import { CustomTabbar } from '../../../widget/custom/custom_tabbar';
@@ -16,7 +16,7 @@ import { REPLY_TABS } from './application_record_state';
 import { FilterString } from '../../../widget/filter/filter_string';
 
 interface UrgeListState {
-  readonly listController: ListController;
+  readonly listController: ListController<UrgeRecord>;
   onSearch(text: string): Promise<void>;
   onReplyTab(index: number): Promise<void>;
 }
@@ -25,7 +25,7 @@ interface UrgeRecordsListProps {
   state: UrgeListState;
   hintText: string;
   initialTab?: number;
-  renderRow: (row: ListRow) => ReactElement;
+  renderRow: (row: UrgeRecord) => ReactElement;
   testID: string;
 }
 

@@ -102,7 +102,7 @@ describe('the region pop-up', () => {
     expect(state.leftIndex).toBe(1);
     expect(state.pendingCode).toBe('310100');
     expect(state.rightJump).toBeNull();
-    await until(() => state.rightJump !== null, 'the right column jump', 3000);
+    await until(() => state.rightJump !== null, 'the right column jump');
     expect(state.rightJump).toEqual({ index: 3 });
     state.willUnmount();
   });

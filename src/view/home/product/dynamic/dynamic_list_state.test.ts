@@ -6,6 +6,7 @@ import { productsModule } from '../../../../../devserver/api/products';
 import { issueToken } from '../../../../../devserver/api/sessions';
 import { DEMO_ACCOUNT } from '../../../../../devserver/data/demo';
 import * as productApi from '../../../../api/product';
+import type { ProductNotice } from '../../../../api/product_models';
 import { pagedListApi, type ListApi, type ListQuery } from '../../../../mixin/list_mixin';
 import { withTestServer, until } from '../../../../testing/devserver';
 import { putSession } from '../../../../testing/plain_session';
@@ -19,7 +20,7 @@ beforeAll(async () => {
   putSession({ token: issueToken(server.app, DEMO_ACCOUNT.userId) });
 });
 
-function list(params: Record<string, string>, api?: ListApi) {
+function list(params: Record<string, string>, api?: ListApi<ProductNotice>) {
   const toasts: string[] = [];
   const state = new _ProductDynamicListState(
     { ...openedWith('productDynamic', params), prompts: { toastError: (m) => void toasts.push(m) } },
@@ -59,7 +60,7 @@ test.each([
   [2, '1', true],
 ])('update type %i sends "%s"', async (index, type, set) => {
   const sent: ListQuery[] = [];
-  const api: ListApi = (query) => {
+  const api: ListApi<ProductNotice> = (query) => {
     sent.push(query);
     return pagedListApi(productApi.productDynamic)(query);
   };
@@ -76,7 +77,7 @@ test.each([
 
 test('a search typed while a page loads shows the reply to the newest text', async () => {
   const held: (() => void)[] = [];
-  const api: ListApi = async (query) => {
+  const api: ListApi<ProductNotice> = async (query) => {
     // The first text's reply comes last.
     if (query.productName === '招') await new Promise<void>((r) => held.push(r));
     return pagedListApi(productApi.productDynamic)(query);

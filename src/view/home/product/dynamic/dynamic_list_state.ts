@@ -22,10 +22,10 @@ export interface ProductDynamicListDeps extends Pick<ScreenDeps<'productDynamic'
   prompts: { toastError(message: string): void };
 }
 
-export class _ProductDynamicListState extends ListMixin {
+export class _ProductDynamicListState extends ListMixin<ProductNotice> {
   constructor(
     private readonly deps: ProductDynamicListDeps,
-    listApi: ListApi = pagedListApi(productApi.productDynamic),
+    listApi: ListApi<ProductNotice> = pagedListApi(productApi.productDynamic),
   ) {
     super();
     this.listApi = listApi;
@@ -38,9 +38,9 @@ export class _ProductDynamicListState extends ListMixin {
     });
   }
 
-  /** The loaded notices: the paging holds only rows its endpoint decoded. */
+  /** The loaded notices. */
   get rows(): ProductNotice[] {
-    return this.list as unknown as ProductNotice[];
+    return this.list;
   }
 
   didMount(): void {

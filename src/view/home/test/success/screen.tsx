@@ -12,7 +12,7 @@ import { GradientFill } from '../../../../widget/custom/gradient';
 import { Text } from '../../../../widget/text';
 import { useScreenState } from '../../../kit/screen_kit';
 import { testSheets } from '../test_sheets';
-import { ScoreArc } from './score_arc';
+import { ScoreArc, scoreArcOverhang } from './score_arc';
 import { _TestSuccessState } from './test_success_state';
 import { palette } from '../../../../utils/colors';
 
@@ -23,14 +23,20 @@ const ICONS = {
   report: require('../../../../../assets/images/home/icon_test_report.png'),
 };
 
+/** The arc's box (its stroke reaches past it, see `scoreArcLayout`). */
+const ARC_WIDTH = w(211);
+const ARC_HEIGHT = w(134);
+
 export function TestSuccessScreen({ route }: { route: RouteInfo }) {
   const state = useScreenState(
     route,
     'testSuccess',
     (deps) => new _TestSuccessState({ ...deps, sheets: testSheets }),
   );
-  // The band starts under the title bar that floats over it, so the arc's top is never covered.
+  // The band starts under the title bar that floats over it, and leaves room for the arc's
+  // stroke above its box, so the arc's top is never covered.
   const barBottom = useSafeAreaInsets().top + CUSTOM_APPBAR_HEIGHT;
+  const arcTop = scoreArcOverhang(ARC_WIDTH, ARC_HEIGHT);
   const actions: [keyof typeof ICONS, string, () => void][] = [
     ['home', '返回首页', () => state.backHome()],
     ['share', '分享微信', () => state.shareWx()],
@@ -40,14 +46,14 @@ export function TestSuccessScreen({ route }: { route: RouteInfo }) {
   return (
     <View style={styles.page} testID="test-success-screen">
       <ScrollView>
-        <View style={[styles.band, { paddingTop: barBottom + w(6) }]}>
+        <View style={[styles.band, { paddingTop: barBottom + w(6) + arcTop }]} testID="test-score-band">
           <GradientFill
             gradient={{ colors: [palette.testGradientTop, palette.testAccent], vertical: true }}
           />
           <View style={styles.arcRow}>
             <Text style={styles.end}>0</Text>
             <View style={styles.arcArea} testID="test-score-arc">
-              <ScoreArc score={state.score} width={w(211)} height={w(134)} />
+              <ScoreArc score={state.score} width={ARC_WIDTH} height={ARC_HEIGHT} />
               <View style={styles.scoreBox}>
                 <Text style={styles.score} testID="test-score">{`${state.scoreText} 分`}</Text>
                 <Text style={styles.scoreLabel} testID="test-score-label">
@@ -106,7 +112,7 @@ const styles = StyleSheet.create({
   band: { minHeight: w(260), justifyContent: 'flex-end', overflow: 'hidden' },
   arcRow: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'center', marginBottom: w(90) },
   end: { width: w(30), color: palette.textOnColour, fontSize: sp(12), textAlign: 'center' },
-  arcArea: { width: w(211), height: w(134) },
+  arcArea: { width: ARC_WIDTH, height: ARC_HEIGHT },
   scoreBox: { position: 'absolute', left: 0, right: 0, bottom: w(14), alignItems: 'center' },
   score: { fontSize: sp(30), fontWeight: 'bold', color: palette.textOnColour },
   scoreLabel: { fontSize: sp(12), color: palette.textOnColour, marginTop: w(2) },

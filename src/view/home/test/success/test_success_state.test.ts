@@ -3,7 +3,7 @@ import { RecordingNav } from '../../../testing/recording_prompts';
 import { reportTime } from '../widget/print_report';
 import { PrintReportState } from '../widget/print_report_state';
 import { qualificationRows, reportRows } from './qualification';
-import { arcPath } from './score_arc';
+import { arcPath, scoreArcLayout, scoreArcOverhang } from './score_arc';
 import type { TestSuccessArgs } from '../../../../routes/route_args';
 import { routes } from '../../../../routes/route_names';
 import { demandFundText, _TestSuccessState } from './test_success_state';
@@ -169,6 +169,60 @@ test('a score of 50 ends at the top of the circle', () => {
   const [x, y] = d.split(' ').slice(-2).map(Number);
   expect(x).toBeCloseTo(100);
   expect(y).toBeCloseTo(50);
+});
+
+describe('the score arc on its canvas', () => {
+  const R = 105;
+  const HALF_STROKE = 4;
+  /** Points of the stroke's two edges along the sweep, in the box's coordinates. */
+  function strokePoints(width: number, height: number, sweepDeg: number): [number, number][] {
+    const cx = width / 2;
+    const cy = height - 38;
+    const points: [number, number][] = [];
+    for (let k = 0; k <= 720; k++) {
+      const a = ((-195 + (sweepDeg * k) / 720) * Math.PI) / 180;
+      for (const r of [R - HALF_STROKE, R + HALF_STROKE])
+        points.push([cx + r * Math.cos(a), cy + r * Math.sin(a)]);
+    }
+    return points;
+  }
+
+  test.each([
+    [211, 134, 0],
+    [211, 134, 50],
+    [211, 134, 100],
+    [211, 134, 160],
+    [211, 134, -30],
+    [240, 152, 100],
+    [180, 114, 100],
+  ])('in a %i x %i box every point of the stroke lies on the canvas (score %i)', (width, height, score) => {
+    const { canvas } = scoreArcLayout(width, height, score);
+    const inside = ([x, y]: [number, number]) =>
+      x >= canvas.left - 1e-9 &&
+      x <= canvas.left + canvas.width + 1e-9 &&
+      y >= canvas.top - 1e-9 &&
+      y <= canvas.top + canvas.height + 1e-9;
+    const outside = [
+      ...strokePoints(width, height, 210),
+      ...strokePoints(width, height, (210 * score) / 100),
+    ].filter((p) => !inside(p));
+    expect(outside).toEqual([]);
+    // The canvas also holds the whole box the arc is laid out in.
+    expect(canvas.left).toBeLessThanOrEqual(0);
+    expect(canvas.top).toBeLessThanOrEqual(0);
+    expect(canvas.left + canvas.width).toBeGreaterThanOrEqual(width);
+    expect(canvas.top + canvas.height).toBeGreaterThanOrEqual(height);
+  });
+
+  test('the 211 x 134 box: the stroke stands 13 px above it and 3.5 px out on each side, and the space above is kept', () => {
+    const { canvas, trackPath } = scoreArcLayout(211, 134, 100);
+    expect(canvas).toEqual({ left: -4, top: -13, width: 219, height: 147 });
+    expect(scoreArcOverhang(211, 134)).toBe(13);
+    // The paths are drawn on the canvas: the track starts 15° below the left horizontal.
+    const [x, y] = trackPath.split(' ').slice(1, 3).map(Number);
+    expect(x).toBeCloseTo(105.5 + 105 * Math.cos((-195 * Math.PI) / 180) + 4);
+    expect(y).toBeCloseTo(96 + 105 * Math.sin((-195 * Math.PI) / 180) + 13);
+  });
 });
 
 describe('the report image', () => {

@@ -302,6 +302,36 @@ describe('chat settings against the real client', () => {
     expect(imServerOf(server.app).groups.get(gid)!.members.has('1001')).toBe(false);
   });
 
+  it.each([
+    ['a member', '9002', [], ['to /im-message/config/name']],
+    ['removed', '9003', ['您已被移除群组'], []],
+  ])(
+    '修改群名称 tapped while the member list is read waits for its answer (%s); a reload meanwhile, for the newer one',
+    async (_who, groupId, errors, calls) => {
+      const m = await messagingOf('1001');
+      const members = m.client.getGroupMembers.bind(m.client);
+      const releases: (() => void)[] = [];
+      jest.spyOn(m.client, 'getGroupMembers').mockImplementation(async (target) => {
+        await new Promise<void>((go) => releases.push(go));
+        return members(target);
+      });
+      const c = settings(m, group(groupId));
+      c.state.didMount();
+      await until(() => releases.length === 1, 'the member read');
+      const tapped = c.state.openName();
+      // A second tap while it waits does nothing more.
+      void c.state.openName();
+      c.state.getInfo();
+      await until(() => releases.length === 2, 'the newer read');
+      releases[0]();
+      await settle(m.client);
+      expect([c.errors, c.nav.calls]).toEqual([[], []]);
+      releases[1]();
+      await tapped;
+      expect([c.errors, c.nav.calls]).toEqual([errors, calls]);
+    },
+  );
+
   it('shows the failure toasts without the connection and a removed member', async () => {
     const m = await messagingOf('1001');
     const { state, errors } = settings(m, group('9003'));

@@ -59,6 +59,12 @@ export class ImMessageConfigState {
   members: string[] = [];
   /** Set while a leave or dismissal is under way: further taps wait for it. */
   busy = false;
+  /** The member read of the latest `getInfo` has answered (`members` is its answer). */
+  private membersKnown = false;
+  /** That read while it runs. */
+  private membersRead: Promise<unknown> | null = null;
+  /** A tap on the group name row waits for the member list: further taps wait with it. */
+  private naming = false;
   private readonly life = new Lifetime();
   /** Current while the screen is open: a pick or an answer after it closed changes nothing. */
   private readonly opened = this.life.turn();
@@ -136,6 +142,7 @@ export class ImMessageConfigState {
   /** Reads the row, the peer or the group, and the group's members; each answer shows on its own. */
   getInfo(refresh = false): void {
     runInAction(() => (this.members = []));
+    this.membersKnown = false;
     void this.loadRow();
     const target = this.conversation.target;
     if (this.conversation.type === ConvType.Single) {
@@ -150,11 +157,20 @@ export class ImMessageConfigState {
           },
         )
         .catch(() => undefined);
-      void this.life.latest(
+      const read = this.life.latest(
         'members',
         () => this.client.getGroupMembers(target).catch(() => []),
-        (list) => (this.members = list.map((m) => m.mid ?? '')),
+        (list) => {
+          this.members = list.map((m) => m.mid ?? '');
+          this.membersKnown = true;
+        },
       );
+      this.membersRead = read;
+      void read
+        .catch(() => false)
+        .then(() => {
+          if (this.membersRead === read) this.membersRead = null;
+        });
     }
   }
 
@@ -254,8 +270,29 @@ export class ImMessageConfigState {
     }
   }
 
-  openName(): void {
-    if (!this.connected()) return;
+  /**
+   * The group name row. The member list is emptied at every reload until its read answers:
+   * a tap meanwhile waits for that answer, and only an empty list refuses.
+   */
+  openName(): Promise<void> {
+    if (!this.connected() || this.naming) return Promise.resolve();
+    if (this.membersKnown || !this.membersRead) {
+      this.openNameFor();
+      return Promise.resolve();
+    }
+    this.naming = true;
+    return this.openNameOnceRead().finally(() => {
+      this.naming = false;
+    });
+  }
+
+  private async openNameOnceRead(): Promise<void> {
+    // A reload meanwhile starts a newer read: its answer is the one that counts.
+    while (!this.membersKnown && this.membersRead) await this.membersRead.catch(() => undefined);
+    if (this.opened.current) this.openNameFor();
+  }
+
+  private openNameFor(): void {
     if (this.members.length === 0) {
       this.deps.showError('您已被移除群组');
       return;

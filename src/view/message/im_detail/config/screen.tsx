@@ -104,7 +104,7 @@ export const ImMessageConfigScreen = observer(function ImMessageConfigScreen({
               title="修改群名称"
               titleSize={15}
               isLink
-              onTap={() => state.openName()}
+              onTap={() => void state.openName()}
               testID="im-config-name"
               value={
                 <Text

@@ -123,7 +123,7 @@ test('the banner shows while several advisers follow; closed, it stays away for 
 
 test.each([0, false])('a remindState of %p still shows the banner', (remindState) => {
   const state = new _WorkOrderDetailState({ params: { id: '1' }, prefs }, 'service');
-  (state as unknown as { detail: object }).detail = { id: '1', remindState };
+  state.detail = decodeWorkOrderDetailOf({ id: '1', remindState });
   expect(state.showBanner).toBe(true);
 });
 

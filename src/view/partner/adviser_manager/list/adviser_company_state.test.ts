@@ -45,7 +45,7 @@ test('the organisation’s advisers load with its binding; search, city and fina
   const row = companyRow();
   const { state } = await make(row);
   expect(state.title).toBe('融信顾问服务有限公司');
-  expect(state.query).toEqual({ assignId: row.assignId, id: '501', type: 1 });
+  expect(state.query).toEqual({ assignId: row.assignId, id: 501, type: 1 });
   expect(state.advisers).toHaveLength(POOL.length);
 
   await state.finance({ code: 1, name: '是' });

@@ -14,6 +14,7 @@
  */
 import { action, makeObservable, observable } from 'mobx';
 
+import type { SentId } from '../../../../api/record_reader';
 import type { ApiResult } from '../../../../http/result';
 import { getAdviserCompanyList, getAdviserList } from '../../../../api/partner';
 import { isMap, type JsonMap } from '../../../../http/reply';
@@ -41,7 +42,7 @@ export type PickerRow = AdviserCard | CompanyCard;
 
 /** A row of the selected-items sheet: a picker's row, or a bound organisation's copy. */
 export interface SheetRow {
-  id?: string | null;
+  id?: SentId;
 }
 
 /** A row of an adviser list (type 0): such a list holds advisers only. */

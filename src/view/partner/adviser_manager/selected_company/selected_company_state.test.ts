@@ -36,10 +36,11 @@ async function make(data?: JsonMap[]) {
     loading: { show: () => events.push('show'), dismiss: () => events.push('dismiss') },
   });
   await state.didMount();
-  const company = (id: string) => state.tree.find((c) => c.id === id) as JsonMap;
-  const depart = (c: string, id: string) => departsOf(company(c)).find((d) => d.id === id) as JsonMap;
+  // The tree's ids are devserver's numbers; the helpers find nodes by their digits.
+  const company = (id: string) => state.tree.find((c) => String(c.id) === id) as JsonMap;
+  const depart = (c: string, id: string) => departsOf(company(c)).find((d) => String(d.id) === id) as JsonMap;
   const team = (c: string, d: string, id: string) =>
-    teamsOf(depart(c, d)).find((t) => t.id === id) as JsonMap;
+    teamsOf(depart(c, d)).find((t) => String(t.id) === id) as JsonMap;
   const entries = () => state.selection.map((e) => `${String(e.type)}/${String(e.id)}`);
   return { state, got, events, company, depart, team, entries };
 }
@@ -65,7 +66,7 @@ describe('pruning what is bound', () => {
 
   test('a bound team leaves its department and company in the tree, and they can still be ticked whole', async () => {
     const t = await make([{ id: '50112', assignType: 3 }]);
-    expect(teamsOf(t.depart('501', '5011')).map((x) => x.id)).toEqual(['50111']);
+    expect(teamsOf(t.depart('501', '5011')).map((x) => x.id)).toEqual([50111]);
     t.state.tickCompany(t.company('501'));
     expect(t.entries()).toEqual(['1/501']);
     expect(t.state.selection[0].departs).toEqual([]);
@@ -155,6 +156,7 @@ describe('全选 and the sheet', () => {
     expect(t.got).toEqual([[]]);
     t.state.tickDepart(t.company('503'), t.depart('503', '5031'));
     t.state.closePages();
-    expect(t.got[1].map((e) => [e.id, e.type])).toEqual([['503', 1]]);
+    // The entry carries the company's id as the tree sent it.
+    expect(t.got[1].map((e) => [e.id, e.type])).toEqual([[503, 1]]);
   });
 });

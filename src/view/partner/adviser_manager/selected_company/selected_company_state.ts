@@ -9,6 +9,7 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import type { Scalar } from '../../../../api/adviser_models';
+import type { SentId } from '../../../../api/record_reader';
 import { getAdviserArchitectureList } from '../../../../api/partner';
 import { mapsOf } from '../../../../http/reply';
 import { Lifetime } from '../../../../utils/lifetime';
@@ -25,7 +26,7 @@ const sameId = (a: unknown, b: unknown) => String(a) === String(b);
 
 /** A node of the organisation tree as the screen holds it: the tree's record with its tick and fold. */
 export interface TreeTeam {
-  id?: string | null;
+  id?: SentId;
   name?: string | null;
   num?: Scalar | null;
   selectedItem?: boolean;

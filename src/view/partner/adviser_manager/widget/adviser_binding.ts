@@ -14,6 +14,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 
 import type { BoundEntry } from '../../../../api/adviser_models';
 import type { PartnerUserId } from '../../../../api/partner_models';
+import type { SentId } from '../../../../api/record_reader';
 import {
   addAdviserArchitectureList,
   addAssignAdviser,
@@ -99,7 +100,8 @@ export function splitBound(rows: readonly BoundEntry[]): {
  * with its level as `type`, or a bound organisation with its `type`).
  */
 export interface PickedEntry {
-  id: string | null;
+  /** As the picker's row had it, which is as the platform sent it. */
+  id: SentId;
   type?: number | null;
 }
 

@@ -1,0 +1,96 @@
+/**
+ * @jest-environment node
+ *
+ * What a send is refused for before anything goes out: a group whose member
+ * list could not be read, and a text too large for one frame of the server's.
+ */
+import { imServerOf } from '../../../../devserver/im';
+import { SEND_TOO_LARGE } from '../../../im/im_socket';
+import { TextMessageContent } from '../../../im/model/message/text_message_content';
+import { until } from '../../../testing/devserver';
+import { chatSuite, group, single } from '../../testing/chat_suite';
+
+const suite = chatSuite();
+const { messagingOf, chat } = suite;
+
+/** Text messages the server holds from `sender` to `target`. */
+const heldBy = (sender: string, target: string) =>
+  imServerOf(suite.server().app).messages.filter(
+    (m) => m.sender === sender && m.conv.target === target && m.payload.type === 1,
+  );
+
+describe('a group send tapped before the member list answered', () => {
+  it.each<[string, () => Promise<undefined>]>([
+    ['times out', async () => undefined],
+    [
+      'fails',
+      async () => {
+        throw new Error('socket closed');
+      },
+    ],
+  ])('whose member read %s is refused as a removed member, the input kept', async (_what, read) => {
+    const m = await messagingOf('1001');
+    jest.spyOn(m.client.socket, 'getGroupMembers').mockImplementation(read);
+    const send = jest.spyOn(m.client, 'sendMessage');
+    const before = heldBy('1001', '9002').length;
+    const c = chat(m, { conversation: group('9002') });
+    c.state.didMount();
+    c.state.composer.input.setText('今天能出额度吗');
+    await c.state.composer.sub();
+    expect(c.errors).toEqual(['你已被移除群组']);
+    expect(c.state.composer.input.text).toBe('今天能出额度吗');
+    expect(send).not.toHaveBeenCalled();
+    expect(heldBy('1001', '9002')).toHaveLength(before);
+  });
+});
+
+describe('a text too large for one frame', () => {
+  it('is refused before sending, the input kept and the connection up; the largest that fits goes whole', async () => {
+    const m = await messagingOf('1001');
+    const conv = single('2001');
+    const c = chat(m, { conversation: conv });
+    c.state.didMount();
+    await until(() => c.state.members.isMember, 'the single chat');
+    const write = jest.spyOn(m.client.socket, 'encodeMessage');
+
+    // 350,000 characters, 1,050,000 bytes of UTF-8: fewer characters than the limit's bytes.
+    const chinese = '额'.repeat(350_000);
+    c.state.composer.input.setText(chinese);
+    await c.state.composer.sub();
+    expect(c.errors).toEqual([SEND_TOO_LARGE]);
+    expect(c.state.composer.input.text).toBe(chinese);
+    expect(write.mock.calls.filter(([type]) => type === 3)).toEqual([]);
+    // The library refuses it the same way to any caller.
+    const content = new TextMessageContent();
+    content.text = chinese;
+    expect((await m.client.sendMessage(conv, content)).message).toBe(SEND_TOO_LARGE);
+    expect(write.mock.calls.filter(([type]) => type === 3)).toEqual([]);
+
+    // The longest text of one-byte characters the check lets through is taken by the server.
+    const fits = (n: number) => {
+      const probe = new TextMessageContent();
+      probe.text = 'a'.repeat(n);
+      return probe.encode().then((p) => m.client.socket.sendFits(conv, p.toMap()));
+    };
+    let lo = 1_000_000;
+    let hi = 1_048_576;
+    while (lo < hi) {
+      const mid = Math.ceil((lo + hi) / 2);
+      if (await fits(mid)) lo = mid;
+      else hi = mid - 1;
+    }
+    const longest = 'a'.repeat(lo);
+    c.state.composer.input.setText(`${longest}a`);
+    await c.state.composer.sub();
+    expect(c.errors).toEqual([SEND_TOO_LARGE, SEND_TOO_LARGE]);
+    c.state.composer.input.setText(longest);
+    const before = heldBy('1001', '2001').length;
+    await c.state.composer.sub();
+    expect(c.errors).toHaveLength(2);
+    expect(c.state.composer.input.text).toBe('');
+    const held = heldBy('1001', '2001');
+    expect(held).toHaveLength(before + 1);
+    expect(held[held.length - 1].payload.searchableContent).toBe(longest);
+    expect(m.connected).toBe(true);
+  }, 30_000);
+});

@@ -1,0 +1,122 @@
+/**
+ * @jest-environment node
+ */
+import { ease, EasedScroller, MOVE_MS, type Frames, type ScrollSurface } from './list_scroller';
+
+/** A scrolling surface that rounds and clamps what it is given, as the browser's does. */
+class Surface implements ScrollSurface {
+  top = 0;
+  content = 2000;
+  readonly viewport = 500;
+  readonly writes: number[] = [];
+  offset = () => this.top;
+  maxOffset = () => Math.max(0, this.content - this.viewport);
+  scrollTo = (offset: number) => {
+    this.top = Math.round(Math.min(Math.max(0, offset), this.maxOffset()));
+    this.writes.push(this.top);
+  };
+}
+
+/** Display frames stepped by the test, 16 ms apart. */
+class ManualFrames implements Frames {
+  private next = 1;
+  private readonly queued = new Map<number, (now: number) => void>();
+  now = 1000;
+  request(fn: (now: number) => void): number {
+    const id = this.next++;
+    this.queued.set(id, fn);
+    return id;
+  }
+  cancel(handle: unknown): void {
+    this.queued.delete(handle as number);
+  }
+  get pending(): number {
+    return this.queued.size;
+  }
+  step(): void {
+    this.now += 16;
+    const due = [...this.queued.values()];
+    this.queued.clear();
+    for (const fn of due) fn(this.now);
+  }
+  /** Steps until nothing is asked for (at most `limit` frames). */
+  drain(limit = 50): number {
+    let n = 0;
+    while (this.pending > 0 && n < limit) {
+      this.step();
+      n += 1;
+    }
+    return n;
+  }
+}
+
+const make = (surface: Surface | null = new Surface()) => {
+  const frames = new ManualFrames();
+  return { surface, frames, scroller: new EasedScroller(() => surface, frames) };
+};
+
+describe('the eased moves of the browser', () => {
+  it.each([
+    [0, 0],
+    [0.5, 0.8024],
+    [1, 1],
+  ])('the ease curve at %s is %s', (t, p) => {
+    expect(ease(t)).toBeCloseTo(p, 3);
+  });
+
+  it('follows to the end in about 100 ms, to the end as it is when it gets there, every step its own', () => {
+    const { surface, frames, scroller } = make();
+    surface!.top = 300;
+    scroller.follow();
+    frames.step();
+    frames.step();
+    // Rows laid out meanwhile move the end further down.
+    surface!.content = 2600;
+    const steps = 2 + frames.drain();
+    expect(steps).toBe(Math.ceil(MOVE_MS / 16) + 1);
+    const writes = surface!.writes;
+    expect(writes.at(-1)).toBe(2100);
+    expect(writes.every((w, i) => i === 0 || w >= writes[i - 1])).toBe(true);
+    expect(scroller.scrolled(2100)).toBe(true);
+    expect(scroller.followed).toBe(true);
+  });
+
+  it('the user taking the list ends the move where they put it', () => {
+    const { surface, frames, scroller } = make();
+    scroller.follow();
+    frames.step();
+    frames.step();
+    const written = surface!.writes.length;
+    // Between two frames the user wheels up.
+    surface!.top -= 120;
+    frames.drain();
+    expect(surface!.writes).toHaveLength(written);
+    expect(scroller.scrolled(surface!.top)).toBe(false);
+
+    // A scroll event of the user's ends a move at once too.
+    scroller.toTop();
+    frames.step();
+    expect(scroller.scrolled(surface!.top + 300)).toBe(false);
+    expect(frames.pending).toBe(0);
+  });
+
+  it('jumps within the list, ending a move under way; without a list nothing moves and nothing throws', () => {
+    const { surface, frames, scroller } = make();
+    scroller.follow();
+    frames.step();
+    scroller.jumpTo(5000);
+    scroller.jumpTo(-20);
+    expect(frames.pending).toBe(0);
+    expect(surface!.writes.slice(-2)).toEqual([1500, 0]);
+    expect([scroller.maxExtent(), scroller.offset(), scroller.scrolled(0)]).toEqual([1500, 0, true]);
+
+    const gone = make(null);
+    expect(() => {
+      gone.scroller.follow();
+      gone.scroller.toTop();
+      gone.scroller.jumpTo(10);
+      gone.frames.drain();
+    }).not.toThrow();
+    expect([gone.scroller.maxExtent(), gone.scroller.offset()]).toEqual([0, 0]);
+  });
+});
