@@ -247,7 +247,7 @@ describe('what the binds send', () => {
       /** The adviser picker the manager opened, on its reply, with 2105 ticked and handed back. */
       const pickAdviser = async () => {
         const picker = new _AdviserSelectedState({
-          args: t.last('/partner/adviser/selected'),
+          args: routes.adviserSelected.readArgs(t.last('/partner/adviser/selected')),
           nav,
           loading: quiet,
         });
@@ -266,7 +266,7 @@ describe('what the binds send', () => {
       t.state.add(true);
       t.prompts.tapAlert(1);
       const tree = new _SelectedCompanyState({
-        args: t.last('/partner/adviser/comany/list'),
+        args: routes.adviserCompanyList.readArgs(t.last('/partner/adviser/comany/list')),
         nav,
         loading: quiet,
       });
@@ -286,7 +286,10 @@ describe('what the binds send', () => {
       // Both unbound again through the bound-organisation picker.
       t.state.remove();
       t.prompts.tapAlert(1);
-      const bound = new _SecureCompanyState({ args: t.last('/partner/adviser/secure/comany'), nav });
+      const bound = new _SecureCompanyState({
+        args: routes.secureCompany.readArgs(t.last('/partner/adviser/secure/comany')),
+        nav,
+      });
       for (const e of bound.entries) if (e.assignType !== 1) bound.tick(e);
       bound.closePages();
       t.prompts.tapAlert(1);
