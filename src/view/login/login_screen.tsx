@@ -20,7 +20,7 @@ import { _State } from './login_state';
 import { palette } from '../../utils/colors';
 
 export const LoginScreen = observer(function LoginScreen({ route }: { route: RouteInfo }) {
-  const state = useScreenState(route, (deps) => new _State(deps));
+  const state = useScreenState(route, 'login', (deps) => new _State(deps));
 
   return (
     <>

@@ -45,7 +45,7 @@ const MENU_ICONS: Record<PartnerMenuEntry['icon'], number> = {
   signing_icon: require('../../../assets/images/partner/signing_icon.png'),
 };
 
-function stateFor(route: RouteInfo, deps: ScreenDeps, props: PartnerScreenProps): _State {
+function stateFor(route: RouteInfo, deps: ScreenDeps<'partnerData'>, props: PartnerScreenProps): _State {
   const pushed = route.name === PUSHED_PAGE;
   return new _State(
     {
@@ -53,9 +53,9 @@ function stateFor(route: RouteInfo, deps: ScreenDeps, props: PartnerScreenProps)
       prompts: deps.prompts,
       loading: deps.loading,
       nav: deps.nav,
-      // A pushed picker's route carries only its own screen, not arguments of an opener.
-      params: pushed ? {} : route.params,
-      args: pushed ? null : route.args,
+      // A pushed picker's route carries only its own screen, not a query of an opener.
+      params: pushed ? {} : deps.params,
+      args: deps.args,
       routeKey: route.key,
       showInvitePoster: () => void DialogUtil.showPersonelQcCodeDialog(),
     },
@@ -71,7 +71,8 @@ const PartnerRow = observer(function PartnerRow({ state, row }: { state: _State;
 
 export const PartnerScreen = observer(function PartnerScreen(props: PartnerScreenProps) {
   const route = useNavRoute();
-  const state = useScreenState(route, (deps) => stateFor(route, deps, props));
+  // Drawn by "/partner/data", in the tab shell, or pushed as the picker: each reads the list's query.
+  const state = useScreenState(route, 'partnerData', (deps) => stateFor(route, deps, props));
   const [menuOpen, setMenuOpen] = useState(false);
   const list = state.listController;
   const itemBuilder = useCallback(

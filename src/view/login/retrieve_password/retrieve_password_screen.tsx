@@ -21,7 +21,7 @@ export const RetrievePasswordScreen = observer(function RetrievePasswordScreen({
 }: {
   route: RouteInfo;
 }) {
-  const state = useScreenState(route, (deps) => new _State(deps));
+  const state = useScreenState(route, 'retrievePassword', (deps) => new _State(deps));
 
   return (
     <LoginPage title="重置密码" showBack testID="retrieve-password-screen">

@@ -142,7 +142,7 @@ describe('the input bar against the real client', () => {
       messaging,
       nav: {
         isCurrent: () => true,
-        toNamed: (name, args) => void routes.push({ name, args }),
+        toNamed: (name, args) => void routes.push({ name, args: args as RouteArgs | null | undefined }),
         back: () => undefined,
       },
       args: { conversation },
