@@ -50,6 +50,13 @@ async function signedIn(ctx: FlowContext): Promise<void> {
   await messagesTab(ctx.page);
 }
 
+/** The start of a flow: A signed in, its page watched for errors from then on (see `pageErrors`). */
+async function start(ctx: FlowContext) {
+  const noErrors = pageErrors(ctx.page);
+  await signedIn(ctx);
+  return { im: imServerOf(ctx.server.app), noErrors };
+}
+
 async function messagesTab(page: Page): Promise<void> {
   await page.getByTestId('tab-bar').waitFor();
   await page.getByRole('tab', { name: '消息' }).click();
@@ -57,18 +64,66 @@ async function messagesTab(page: Page): Promise<void> {
   await page.getByTestId('message-connecting').waitFor({ state: 'detached', timeout: 15_000 });
 }
 
-/** The Messages tab's badge as a number (0 without one). */
-async function badge(page: Page): Promise<number> {
-  const shown = page.getByTestId('tab-badge');
-  return (await shown.count()) === 0 ? 0 : Number(await shown.innerText());
+/** In the page: the unread counts shown by the Messages tab's badge (it stops at 99) and by B's row. */
+function unreadCounts(row: string): { badge: number; row: number } {
+  const [badge, count] = [
+    '[data-testid="tab-badge"]',
+    `[data-testid="${row}"] [data-testid="conversation-unread"]`,
+  ].map((selector) => Number(document.querySelector(selector)?.textContent ?? 0));
+  return { badge, row: count };
 }
 
-async function badgeReads(page: Page, n: number): Promise<void> {
-  await page.waitForFunction(
-    (want) => Number(document.querySelector('[data-testid="tab-badge"]')?.textContent ?? 0) === want,
-    n,
-    { timeout: 15_000 },
-  );
+const unreadShown = (page: Page) => page.evaluate(unreadCounts, `conversation-${B.imUserId}`);
+
+/**
+ * Waits until B's row counts one unread message more than `before`, and the
+ * badge too (at most 99) unless `badge` is false.
+ */
+async function countsOneMore(
+  page: Page,
+  before: { badge: number; row: number },
+  badge = true,
+): Promise<void> {
+  const want = { badge: badge ? Math.min(99, before.badge + 1) : -1, row: before.row + 1 };
+  const counted = await page
+    .waitForFunction(
+      ({ row, want }) => {
+        const [badge, count] = [
+          '[data-testid="tab-badge"]',
+          `[data-testid="${row}"] [data-testid="conversation-unread"]`,
+        ].map((selector) => Number(document.querySelector(selector)?.textContent ?? 0));
+        return (want.badge === -1 || badge === want.badge) && count === want.row;
+      },
+      { row: `conversation-${B.imUserId}`, want },
+      { timeout: 15_000 },
+    )
+    .then(
+      () => true,
+      () => false,
+    );
+  if (!counted)
+    throw new Error(
+      `unread shown ${JSON.stringify(await unreadShown(page))}, wanted ${JSON.stringify(want)}`,
+    );
+}
+
+/** Waits until both tabs show the same unread counts (each reads its own store). */
+async function sameCounts(one: Page, two: Page): Promise<void> {
+  const deadline = Date.now() + 15_000;
+  for (;;) {
+    const [a, b] = await Promise.all([one, two].map(unreadShown));
+    if (a.badge === b.badge && a.row === b.row) return;
+    if (Date.now() > deadline)
+      throw new Error(`the tabs count ${JSON.stringify(a)} and ${JSON.stringify(b)}`);
+    // Looked at again once the second tab's badge moves (or after a while, for the first's).
+    await two
+      .waitForFunction(
+        (seen) => Number(document.querySelector('[data-testid="tab-badge"]')?.textContent ?? 0) !== seen,
+        b.badge,
+        { timeout: 1000 },
+      )
+      .catch(() => undefined);
+  }
 }
 
 /** The row of B's conversation shows `text` as its last message, under B's name. */
@@ -121,23 +176,23 @@ async function chatReads(page: Page, texts: string[]): Promise<void> {
 export const messageTabsFlow: Flow = {
   name: 'message-tabs',
   async run(ctx: FlowContext) {
-    const im = imServerOf(ctx.server.app);
-    const noErrorsOne = pageErrors(ctx.page);
-    await signedIn(ctx);
+    const { im, noErrors: noErrorsOne } = await start(ctx);
     const two = await secondTab(ctx);
     const noErrorsTwo = pageErrors(two.page);
     await signedIn(two);
     const tabs = [ctx.page, two.page];
     for (const page of tabs) await page.getByTestId('conversation-2001').getByText('王顾问').waitFor();
 
-    // B writes: both tabs list it under B's name and count it once.
-    const counted = await Promise.all(tabs.map(badge));
+    // B writes: both tabs list it under B's name and count it once. (Each tab's first sync may
+    // still be under way, moving the badge; B's row only B moves.) Then both count the same.
+    const counted = await Promise.all(tabs.map(unreadShown));
     const first = '总监：两个窗口都收到了吗？';
     im.post(B.imUserId, toA, { type: 1, searchableContent: first, persistFlag: 3 });
     for (const [i, page] of tabs.entries()) {
       await rowShows(page, first);
-      await badgeReads(page, counted[i] + 1);
+      await countsOneMore(page, counted[i], false);
     }
+    await sameCounts(ctx.page, two.page);
     await ctx.shot('tab1-list');
     await two.shot('list');
 
@@ -216,9 +271,7 @@ const CYCLES = 8;
 export const messageSignInsFlow: Flow = {
   name: 'message-sign-ins',
   async run(ctx: FlowContext) {
-    const im = imServerOf(ctx.server.app);
-    const noErrors = pageErrors(ctx.page);
-    await signedIn(ctx);
+    const { im, noErrors } = await start(ctx);
     const texts: string[] = [];
     for (let cycle = 1; cycle <= CYCLES; cycle += 1) {
       await signOutAndIn(ctx.page);
@@ -226,10 +279,10 @@ export const messageSignInsFlow: Flow = {
       if (cycle % 4 === 0) {
         const text = `第${cycle}次登录后收到`;
         texts.push(text);
-        const counted = await badge(ctx.page);
+        const counted = await unreadShown(ctx.page);
         im.post(B.imUserId, toA, { type: 1, searchableContent: text, persistFlag: 3 });
         await rowShows(ctx.page, text);
-        await badgeReads(ctx.page, counted + 1);
+        await countsOneMore(ctx.page, counted);
       }
     }
     await ctx.shot('after-sign-ins');

@@ -12,14 +12,7 @@
 import { row, type SqlConnection, type SqlConnectionRun, type SqlConnectionStatement } from './expo_database';
 import { lostError, sqlError, type SqlError } from './sql_error';
 import type { SqlOpenOptions, SqlValue } from './sql.types';
-import type {
-  OpenReply,
-  PrepareReply,
-  RunReply,
-  WorkerFailure,
-  WorkerMessage,
-  WorkerRequest,
-} from './worker_protocol';
+import type * as Protocol from './worker_protocol';
 
 /** How long an ending worker is given to let its files go before it is stopped regardless. */
 const SHUTDOWN_WAIT_MS = 3000;
@@ -39,7 +32,7 @@ export class SqliteWorker {
   private filesTaken = false;
   private readonly filesWaiters = new Set<() => void>();
 
-  call<T>(request: WorkerRequest): Promise<T> {
+  call<T>(request: Protocol.WorkerRequest): Promise<T> {
     const worker = this.worker ?? this.start();
     const id = this.nextId++;
     return new Promise<T>((resolve, reject) => {
@@ -52,9 +45,9 @@ export class SqliteWorker {
   async open(
     name: string,
     options: SqlOpenOptions = {},
-  ): Promise<{ connection: WorkerConnection } & OpenReply> {
+  ): Promise<{ connection: WorkerConnection } & Protocol.OpenReply> {
     if (options.fresh && this.spoiled) await this.restart();
-    const reply = await this.call<OpenReply>({
+    const reply = await this.call<Protocol.OpenReply>({
       op: 'open',
       name,
       storage: options.inMemory ? 'memory' : 'either',
@@ -89,7 +82,7 @@ export class SqliteWorker {
 
   private start(): Worker {
     const worker = new Worker(new URL('./sqlite_worker', window.location.href));
-    worker.onmessage = (event: MessageEvent<WorkerMessage>) => this.receive(worker, event.data);
+    worker.onmessage = (event: MessageEvent<Protocol.WorkerMessage>) => this.receive(worker, event.data);
     // The worker answers every failure itself: an error here means it cannot go on.
     worker.onerror = (event) => {
       event.preventDefault();
@@ -111,7 +104,7 @@ export class SqliteWorker {
     for (const o of owed) o.reject(lostError(new Error(why)));
   }
 
-  private receive(worker: Worker, message: WorkerMessage): void {
+  private receive(worker: Worker, message: Protocol.WorkerMessage): void {
     if (worker !== this.worker) return;
     if ('event' in message) {
       this.filesTaken = true;
@@ -133,7 +126,7 @@ export class SqliteWorker {
   }
 }
 
-function failureError(failure: WorkerFailure): SqlError {
+function failureError(failure: Protocol.WorkerFailure): SqlError {
   const error: SqlError = new Error(failure.message);
   if (failure.code !== undefined) error.code = failure.code;
   return failure.lost ? lostError(error) : sqlError(error);
@@ -156,7 +149,7 @@ export class WorkerConnection implements SqlConnection {
   }
 
   async prepareAsync(source: string): Promise<SqlConnectionStatement> {
-    const reply = await this.host.call<PrepareReply>({ op: 'prepare', db: this.db, sql: source });
+    const reply = await this.host.call<Protocol.PrepareReply>({ op: 'prepare', db: this.db, sql: source });
     return new WorkerStatement(this.host, reply.stmt, reply.columns);
   }
 
@@ -176,7 +169,7 @@ class WorkerStatement implements SqlConnectionStatement {
   ) {}
 
   async executeAsync<R>(params: SqlValue[]): Promise<SqlConnectionRun<R>> {
-    const run = await this.host.call<RunReply>({ op: 'run', stmt: this.id, params });
+    const run = await this.host.call<Protocol.RunReply>({ op: 'run', stmt: this.id, params });
     return {
       changes: run.changes,
       lastInsertRowId: run.lastInsertRowId,
