@@ -13,6 +13,7 @@ import { homeFlow } from './flows/home';
 import { imBridgeFlow } from './flows/im_bridge';
 import { messageFlow } from './flows/message';
 import { messagePairFlow } from './flows/message_pair';
+import { messageSignInsFlow, messageTabsFlow } from './flows/message_store';
 import { ordersFlow } from './flows/orders';
 import { partnerRecordsFlow } from './flows/partner_records';
 import { partnersFlow } from './flows/partners';
@@ -48,6 +49,8 @@ const flows: Flow[] = [
   productsFlow,
   performanceFlow,
   agreementsFlow,
+  messageTabsFlow,
+  messageSignInsFlow,
   // Last: it seeds the director's long history and restarts the messaging server.
   messagePairFlow,
 ];

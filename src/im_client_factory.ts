@@ -82,7 +82,7 @@ export function realImClient(
   options: { directory?: string; clock?: ImClock } = {},
 ): ImClient {
   return new ImClient(callbacks, {
-    openDatabase: (fileName) => openSqlDatabase(fileName, { directory: options.directory }),
+    openDatabase: (fileName, how) => openSqlDatabase(fileName, { ...how, directory: options.directory }),
     loadPreferences: async () => prefs,
     clock: options.clock,
   });

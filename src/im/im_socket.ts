@@ -650,7 +650,12 @@ export class ImSocket {
           conv: convJson(conv),
           payload: payload as unknown as Json,
         };
-        await this.queued(() => this.pushMessageInDB(record, account));
+        // Sent is sent, whatever the store does. One found lost by this write is replaced
+        // before the second try, which stores the message in the new one.
+        const store = () => this.queued(() => this.pushMessageInDB(record, account));
+        await store()
+          .catch(store)
+          .catch(() => undefined);
         return new MessageCallback(messageId, SEND_OK);
       },
     );
@@ -677,6 +682,7 @@ export class ImSocket {
       if (ok) acked.push(entry);
     }
     if (acked.length === 0 || account === '') return acked;
+    // The receipts went through, whether or not the store takes the marks.
     await this.queued(() =>
       this.db.inTransaction(async (db) => {
         const cleared = new Set<string>();
@@ -690,12 +696,12 @@ export class ImSocket {
           await db.messageDb.update(message.messageId, account, extra);
         }
       }),
-    );
+    ).catch(() => undefined);
     return acked;
   }
 
-  /** Runs a task on the incoming queue and waits for it. */
-  private queued(task: () => Promise<void>): Promise<void> {
+  /** Runs a task on the incoming queue, after every list and signal already there, and waits for it. */
+  queued(task: () => Promise<void>): Promise<void> {
     return new Promise<void>((resolve, reject) => this.enqueue(() => task().then(resolve, reject)));
   }
 

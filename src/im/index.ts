@@ -13,6 +13,8 @@ import {
   ImSocket,
   MessageCallback,
   PLATFORM,
+  POLL_MS,
+  POLL_TIMES,
   RECONNECT_DELAY_MS,
   silenceKey,
   STATUS_CONNECTING,
@@ -84,6 +86,15 @@ export class ImClient {
   private readonly clock: ImClock;
   /** The wait before the next attempt after a failed address request; `dispose` ends it. */
   private retryTimer: TimerHandle | undefined;
+  /** The store's database is being replaced; the connection is made again once it is done. */
+  private storeReplacing: Promise<void> | undefined;
+  /**
+   * The account logged in when its store was replaced: its reads and writes go
+   * on while the connection is made again, until a login or a logout.
+   */
+  private resuming = '';
+  /** Requests waiting for that login. */
+  private readonly resumeWaits = new Set<() => void>();
 
   constructor(
     private readonly callbacks: ImClientCallbacks,
@@ -91,6 +102,7 @@ export class ImClient {
   ) {
     this.clock = options.clock ?? systemClock;
     this.db = new ImDb(options.openDatabase);
+    this.db.onReplace = () => this.replaceStore();
     this.utils = new Utils(() => options.loadPreferences());
     this.utils.init();
     this.socket = new ImSocket(
@@ -121,12 +133,13 @@ export class ImClient {
 
   /** The logged-in messaging user id, the account of every store access. */
   private get account(): string {
-    return this.socket.userId;
+    return this.socket.userId || this.resuming;
   }
 
   /** Stops the heartbeat, any wait for a retry and the connection (tools and tests; the app's client lives for the run). */
   dispose(): void {
     this.disposed = true;
+    this.endResuming();
     this.generation = Utils.uuid();
     this.attempt++;
     this.clearRetry();
@@ -143,7 +156,10 @@ export class ImClient {
   private onSocketStatus(status: number): void {
     this.callbacks.onStatus(status);
     if (status === STATUS_DISCONNECTED) void this.connect();
-    else if (status === STATUS_LOGGED_IN) void this.refreshGroups();
+    else if (status === STATUS_LOGGED_IN) {
+      this.endResuming();
+      void this.refreshGroups();
+    }
   }
 
   /** After a login: every group conversation's group is fetched again, one after another. */
@@ -157,10 +173,37 @@ export class ImClient {
     }
   }
 
+  /**
+   * Replaces the store's database (lost, or its file can be had now) without
+   * mixing the two. The connection ends, so nothing more of it reaches the
+   * store; what it delivered before is handled first, on the old database
+   * (which, lost, fails it at once); then the database is replaced and the
+   * connection made again, whose login pulls everything the new database
+   * lacks and reads the lists, counters and groups afresh. The account's
+   * reads and writes go on meanwhile, on the new database. The user sees a
+   * reconnection, and loses nothing the server holds.
+   */
+  private replaceStore(): void {
+    if (this.storeReplacing || this.disposed) return;
+    const replaced = this.socket.queued(() => this.db.replace());
+    this.storeReplacing = replaced;
+    this.resuming = this.account;
+    this.generation = Utils.uuid();
+    this.attempt++;
+    this.clearRetry();
+    this.socket.close();
+    void replaced
+      .catch(() => undefined)
+      .then(() => {
+        this.storeReplacing = undefined;
+        void this.connect();
+      });
+  }
+
   /** Starts a connection attempt when disconnected; returns once it has started. */
   async connect(): Promise<void> {
     const socket = this.socket;
-    if (socket.status !== STATUS_DISCONNECTED || this.disposed) return;
+    if (socket.status !== STATUS_DISCONNECTED || this.disposed || this.storeReplacing) return;
     const generation = this.generation;
     const attempt = ++this.attempt;
     socket.close();
@@ -210,7 +253,31 @@ export class ImClient {
   /** Ends the current login; the status handler starts a new attempt, which waits for a token. */
   imLogout(): void {
     this.generation = Utils.uuid();
+    this.endResuming();
     this.socket.close();
+  }
+
+  private endResuming(): void {
+    this.resuming = '';
+    for (const wake of [...this.resumeWaits]) wake();
+  }
+
+  /**
+   * While the connection is made again after a replacement of the store, a
+   * request waits for its login (as long as a request waits for its answer)
+   * instead of going nowhere: the user did not ask for that reconnection.
+   */
+  private async resumed(): Promise<void> {
+    if (!this.resuming) return;
+    await new Promise<void>((resolve) => {
+      const wake = () => {
+        this.resumeWaits.delete(wake);
+        this.clock.clearTimeout(timer);
+        resolve();
+      };
+      const timer = this.clock.setTimeout(wake, POLL_MS * POLL_TIMES);
+      this.resumeWaits.add(wake);
+    });
   }
 
   // ---- store --------------------------------------------------------------
@@ -319,6 +386,7 @@ export class ImClient {
       const stored = await this.db.userDb.detail(userId, this.account);
       if (stored) return stored;
     }
+    await this.resumed();
     return this.socket.getUserInfo(userId);
   }
 
@@ -330,35 +398,43 @@ export class ImClient {
       const stored = await this.db.groupDb.detail(groupId, this.account);
       if (stored) return stored;
     }
+    await this.resumed();
     return this.socket.getGroupInfo(groupId);
   }
 
   async getGroupMembers(groupId: string): Promise<GroupMember[]> {
+    await this.resumed();
     return (await this.socket.getGroupMembers(groupId)) ?? [];
   }
 
-  createGroup(userIds: string[], groupName: string): Promise<string | undefined> {
+  async createGroup(userIds: string[], groupName: string): Promise<string | undefined> {
+    await this.resumed();
     return this.socket.createGroup(userIds, groupName);
   }
 
   async addGroupMembers(groupId: string, userIds: string[]): Promise<boolean> {
+    await this.resumed();
     return (await this.socket.addGroupMembers(groupId, userIds)) === true;
   }
 
   async kickoffGroupMembers(groupId: string, userIds: string[]): Promise<boolean> {
+    await this.resumed();
     return (await this.socket.kickoffGroupMembers(groupId, userIds)) === true;
   }
 
   async quitGroup(groupId: string): Promise<boolean> {
+    await this.resumed();
     return (await this.socket.quitGroup(groupId)) === true;
   }
 
   async setConversationSilent(conv: Conv, silent: boolean): Promise<boolean> {
+    await this.resumed();
     return (await this.socket.setConversationSilent(conv, silent)) === true;
   }
 
   async sendMessage(conv: Conv, content: MessageContent): Promise<MessageCallback> {
     const payload = await content.encode();
+    await this.resumed();
     return this.socket.sendMessage(conv, payload.toMap());
   }
 
@@ -387,6 +463,7 @@ export class ImClient {
       entries.push({ message, extra: LongJson.stringify(extra) });
     }
     if (entries.length === 0) return true;
+    await this.resumed();
     const acked = await this.socket.sendReadReceipts(entries);
     for (const { message, extra } of acked) {
       message.payload.extra = extra;
