@@ -12,18 +12,10 @@ const A = DEMO_ACCOUNT;
 const B = DEMO_DIRECTOR;
 const toA = { line: 0, target: A.imUserId, type: 0 };
 
-/**
- * The chat list's own failure to scroll to a cell it has not laid out yet
- * (FlashList's "not enough layouts"), which the chat screen's flows answer for.
- */
-const CHAT_SCROLL_ERROR = /not enough layouts/;
-
-/** The page's uncaught errors from now on (the SQLite worker's included), but the chat list's scroll. */
+/** The page's uncaught errors from now on (the SQLite worker's included), to fail at the step that threw them. */
 function pageErrors(page: Page): () => void {
   const errors: string[] = [];
-  page.on('pageerror', (e) => {
-    if (!CHAT_SCROLL_ERROR.test(String(e))) errors.push(String(e));
-  });
+  page.on('pageerror', (e) => errors.push(String(e)));
   return () => {
     if (errors.length) throw new Error(`${errors.length} page errors, the first: ${errors[0]}`);
   };

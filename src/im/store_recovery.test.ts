@@ -16,7 +16,7 @@ import { STATUS_LOGGED_IN } from './im_socket';
 import { Conv, ConvType } from './model/conv';
 import type { Message } from './model/message/message';
 import { TextMessageContent } from './model/message/text_message_content';
-import { scaledClock } from './testing/clocks';
+import { releasableClock } from './testing/clocks';
 
 /**
  * The store is a cache of what the messaging server holds: whatever happens to
@@ -75,7 +75,7 @@ interface Client {
 
 /** A client of ME with its store in `dir`, logged in and done with the first pull. */
 async function online(dir: string, wrap: (open: ImDatabaseOpener) => ImDatabaseOpener = (o) => o) {
-  const clock = scaledClock(20);
+  const clock = releasableClock();
   const handed: Message[] = [];
   const opened: SqlDatabase[] = [];
   const prefs = new Map<string, string>();
