@@ -5,7 +5,7 @@
  * pull-to-refresh or a tap on the empty placeholder, and shows the loading
  * overlay, the spinner, the placeholder and "没有更多了".
  */
-import { makeObservable, observable, runInAction } from 'mobx';
+import { computed, makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useRef, type ReactElement, type RefObject } from 'react';
 import {
@@ -76,7 +76,20 @@ class _CustomListViewState {
   refreshing = false;
 
   constructor(readonly controller: ListController) {
-    makeObservable(this, { refreshing: observable });
+    makeObservable(this, { refreshing: observable, rows: computed, keys: computed });
+  }
+
+  /**
+   * The rows and their keys, worked out again only when the rows change: a
+   * screen that draws again on every scroll event (a collapsing header) must
+   * not copy and key every loaded row each time.
+   */
+  get rows(): ListRow[] {
+    return this.controller.list.slice();
+  }
+
+  get keys(): string[] {
+    return rowKeys(this.rows);
   }
 
   /** Starts the controller and installs the callbacks the loads report to. */
@@ -215,8 +228,8 @@ export const CustomListView = observer(function CustomListView({
     );
   }
 
-  const rows = controller.list.slice();
-  const keys = rowKeys(rows);
+  const rows = state.rows;
+  const keys = state.keys;
   return (
     <FlatList
       testID={testID}
