@@ -14,6 +14,7 @@ import { messageFlow } from './flows/message';
 import { messagePairFlow } from './flows/message_pair';
 import { ordersFlow } from './flows/orders';
 import { partnerRecordsFlow } from './flows/partner_records';
+import { partLoadingFlow } from './flows/part_loading';
 import { partnersFlow } from './flows/partners';
 import { performanceFlow } from './flows/performance';
 import { productsFlow } from './flows/products';
@@ -27,6 +28,7 @@ const flows: Flow[] = [
   errorReportFlow,
   tabShellFlow,
   dialogsFlow,
+  partLoadingFlow,
   imBridgeFlow,
   messageFlow,
   chatSettingsFlow,
