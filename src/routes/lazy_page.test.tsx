@@ -2,6 +2,7 @@ import { act, fireEvent, render as renderBare, screen } from '@testing-library/r
 import type { ReactElement } from 'react';
 
 import { flushPromises, installIoFriendlyFakeTimers } from '../testing/flush';
+import { advanceDrawn } from '../testing/render_wait';
 import { ignoringChunkProbes } from '../utils/chunk_load';
 import { withSafeArea } from '../widget/testing/safe_area';
 import { Text } from '../widget/text';
@@ -130,13 +131,6 @@ describe('LazyPage', () => {
     beforeEach(() => installIoFriendlyFakeTimers());
     afterEach(() => jest.useRealTimers());
 
-    const wait = async (ms: number) => {
-      await act(async () => {
-        jest.advanceTimersByTime(ms);
-        await flushPromises();
-      });
-    };
-
     test.each([
       ['a pushed page shows its title bar with the back arrow', false, true],
       ["a tab's page leaves the way out to the tab bar", true, false],
@@ -145,7 +139,7 @@ describe('LazyPage', () => {
       await render(<LazyPage part={area.part} pick={pick} route={route} inTab={inTab} />);
       expect(screen.getByTestId('page-loading')).toBeTruthy();
       expect(screen.queryByTestId('appbar-back') !== null).toBe(bar);
-      await wait(PART_LOAD_TIMEOUT_MS);
+      await advanceDrawn(PART_LOAD_TIMEOUT_MS);
       expect(screen.getByText(PAGE_LOAD_FAILED_TEXT)).toBeTruthy();
       expect(screen.getByTestId('page-load-retry')).toBeTruthy();
       expect(screen.queryByTestId('appbar-back') !== null).toBe(bar);
@@ -155,9 +149,9 @@ describe('LazyPage', () => {
     it('gives a stalled load up after the time-out; the retry joins the load still under way', async () => {
       const area = bundledApart(['load']);
       await render(<LazyPage part={area.part} pick={pick} route={route} />);
-      await wait(PART_LOAD_TIMEOUT_MS - 1);
+      await advanceDrawn(PART_LOAD_TIMEOUT_MS - 1);
       expect(screen.getByTestId('page-loading')).toBeTruthy();
-      await wait(1);
+      await advanceDrawn(1);
       expect(screen.getByText(PAGE_LOAD_FAILED_TEXT)).toBeTruthy();
 
       await fireEvent.press(screen.getByTestId('page-load-retry'));
@@ -171,7 +165,7 @@ describe('LazyPage', () => {
     it('keeps the failure page when the part comes after the time-out; a retry then shows the screen at once', async () => {
       const area = bundledApart(['load']);
       await render(<LazyPage part={area.part} pick={pick} route={route} />);
-      await wait(PART_LOAD_TIMEOUT_MS);
+      await advanceDrawn(PART_LOAD_TIMEOUT_MS);
       await area.release();
       expect(screen.getByText(PAGE_LOAD_FAILED_TEXT)).toBeTruthy();
       expect(screen.queryByTestId('detail')).toBeNull();
@@ -182,9 +176,9 @@ describe('LazyPage', () => {
     it('a part that comes in time leaves the screen in place past the time-out', async () => {
       const area = bundledApart(['load']);
       await render(<LazyPage part={area.part} pick={pick} route={route} />);
-      await wait(PART_LOAD_TIMEOUT_MS / 2);
+      await advanceDrawn(PART_LOAD_TIMEOUT_MS / 2);
       await area.release();
-      await wait(PART_LOAD_TIMEOUT_MS);
+      await advanceDrawn(PART_LOAD_TIMEOUT_MS);
       expect(screen.getByTestId('detail')).toBeTruthy();
       expect(screen.queryByText(PAGE_LOAD_FAILED_TEXT)).toBeNull();
     });

@@ -4,6 +4,7 @@ import { createElement } from 'react';
 import { NETWORK_FAILED_TEXT } from '../../http/failure_texts';
 import { PART_LOAD_TIMEOUT_MS, ScreenPart } from '../../routes/lazy_page_state';
 import { flushPromises, installIoFriendlyFakeTimers } from '../../testing/flush';
+import { advanceDrawn } from '../../testing/render_wait';
 import { Text } from '../text';
 import { renderDialogHost, settle } from '../testing/dialog_host';
 import { DeferredDialog } from './deferred_dialog';
@@ -120,21 +121,14 @@ describe('a dialog whose body is slow to come', () => {
     beforeEach(() => installIoFriendlyFakeTimers());
     afterEach(() => jest.useRealTimers());
 
-    const wait = async (ms: number) => {
-      await act(async () => {
-        jest.advanceTimersByTime(ms);
-        await flushPromises();
-      });
-    };
-
     it('gives up after the time-out and closes with the network toast', async () => {
       const held = heldPart();
       await renderDialogHost();
       const handle = await open(held.part);
-      await wait(PART_LOAD_TIMEOUT_MS - 1);
+      await advanceDrawn(PART_LOAD_TIMEOUT_MS - 1);
       expect(handle.isOpen).toBe(true);
       expect(screen.getByTestId('dialog-loading')).toBeTruthy();
-      await wait(1);
+      await advanceDrawn(1);
       expect(handle.isOpen).toBe(false);
       expect(screen.getByText(NETWORK_FAILED_TEXT)).toBeTruthy();
     });
@@ -144,7 +138,7 @@ describe('a dialog whose body is slow to come', () => {
       await renderDialogHost();
       const handle = await open(held.part);
       await act(async () => handle.close());
-      await wait(PART_LOAD_TIMEOUT_MS);
+      await advanceDrawn(PART_LOAD_TIMEOUT_MS);
       expect(screen.queryByText(NETWORK_FAILED_TEXT)).toBeNull();
     });
   });
