@@ -143,6 +143,13 @@ type ItemBuilder = (index: number, row: ListRow) => ReactElement | null;
  */
 const LIST_WINDOW = 7;
 
+/**
+ * Rows mounted per step while the list fills its window as it scrolls: a few
+ * at a time keep each frame short with rows as rich as the partner card, and
+ * still keep up with a fast fling.
+ */
+const ROWS_PER_BATCH = 2;
+
 interface ListCellProps {
   row: ListRow;
   index: number;
@@ -240,6 +247,7 @@ export const CustomListView = observer(function CustomListView({
       ListHeaderComponent={header}
       renderItem={renderItem}
       windowSize={LIST_WINDOW}
+      maxToRenderPerBatch={ROWS_PER_BATCH}
       onEndReached={() => controller.scrollController.reachedEnd()}
       onScroll={onScroll ? (e) => onScroll(e.nativeEvent.contentOffset.y) : undefined}
       scrollEventThrottle={onScroll ? 16 : undefined}

@@ -4,8 +4,9 @@
  * reaches the square (where the avatar is on screen).
  */
 import { forwardRef, useState } from 'react';
-import { Image, StyleSheet, View, type ImageStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ImageStyle, type ViewStyle } from 'react-native';
 
+import { AssetImage, type AssetImageStyle } from '../../platform/asset_image/asset_image';
 import { NetImage } from '../../platform/net_image/net_image';
 import { w } from '../../utils/screen';
 
@@ -19,7 +20,7 @@ interface KxHeadImageProps {
 }
 
 /** The square and the image of each size in use, made once: avatars mount by the dozen in lists. */
-const boxes = new Map<string, { square: ViewStyle; image: ImageStyle }>();
+const boxes = new Map<string, { square: ViewStyle; image: ImageStyle & AssetImageStyle }>();
 
 function boxOf(size: number, radius: number) {
   const key = `${size}/${radius}`;
@@ -28,7 +29,7 @@ function boxOf(size: number, radius: number) {
     const shape = { width: w(size), height: w(size), borderRadius: w(radius) };
     box = StyleSheet.create({
       square: { ...shape, overflow: 'hidden' },
-      image: { ...shape, resizeMode: 'cover' },
+      image: shape,
     });
     boxes.set(key, box);
   }
@@ -46,7 +47,7 @@ export const KxHeadImage = forwardRef<View, KxHeadImageProps>(function KxHeadIma
   return (
     <View ref={ref} testID={testID} collapsable={false} style={box.square}>
       {avatar === '' || failed ? (
-        <Image source={LOGO} style={box.image} testID="head-image-logo" />
+        <AssetImage source={LOGO} style={box.image} testID="head-image-logo" />
       ) : (
         <NetImage
           uri={avatar}

@@ -6,9 +6,10 @@
  */
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
-import { Image, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
 import type { Partner } from '../../api/partner_models';
+import { AssetImage } from '../../platform/asset_image/asset_image';
 import { telUrl } from '../../platform/native_host/links';
 import { urlLauncher } from '../../platform/url_launcher/url_launcher';
 import { LabelUI } from '../label_ui';
@@ -204,11 +205,15 @@ export const PartnerItemBox = observer(function PartnerItemBox({
         <View style={styles.headerEnd}>
           {m.showPhone ? (
             <Pressable testID="partner-phone" onPress={act.phone} hitSlop={w(4)}>
-              <Image source={phoneIcon} style={styles.phone} />
+              <AssetImage source={phoneIcon} style={styles.phone} />
             </Pressable>
           ) : null}
           {m.checked !== null ? (
-            <Image testID="partner-check" source={m.checked ? checkIcon : unCheckIcon} style={styles.check} />
+            <AssetImage
+              testID="partner-check"
+              source={m.checked ? checkIcon : unCheckIcon}
+              style={styles.check}
+            />
           ) : null}
         </View>
       </View>
@@ -262,7 +267,7 @@ export const PartnerItemBox = observer(function PartnerItemBox({
               </Text>
               <View style={styles.detail}>
                 <Text style={[styles.blue, styles.bold]}>查看详情</Text>
-                <Image source={blueRounded} style={styles.detailIcon} resizeMode="contain" />
+                <AssetImage source={blueRounded} style={styles.detailIcon} fit="contain" />
               </View>
             </View>
           </Pressable>
