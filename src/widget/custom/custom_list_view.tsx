@@ -189,6 +189,11 @@ interface CustomListViewProps {
   onRefresh?: () => void;
   /** How far down the pull-to-refresh indicator sits (design units). */
   refreshOffset?: number;
+  /**
+   * Rows drawn at once when the rows first show (10 unless given); the rest
+   * follow a couple at a time. A list of tall rows shows sooner with fewer.
+   */
+  initialRows?: number;
   testID?: string;
 }
 
@@ -201,6 +206,7 @@ export const CustomListView = observer(function CustomListView({
   onScroll,
   onRefresh,
   refreshOffset,
+  initialRows,
   testID = 'custom-list-view',
 }: CustomListViewProps) {
   const state = useOwned(() => new _CustomListViewState(controller));
@@ -248,6 +254,7 @@ export const CustomListView = observer(function CustomListView({
       renderItem={renderItem}
       windowSize={LIST_WINDOW}
       maxToRenderPerBatch={ROWS_PER_BATCH}
+      initialNumToRender={initialRows}
       onEndReached={() => controller.scrollController.reachedEnd()}
       onScroll={onScroll ? (e) => onScroll(e.nativeEvent.contentOffset.y) : undefined}
       scrollEventThrottle={onScroll ? 16 : undefined}
