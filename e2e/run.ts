@@ -16,6 +16,7 @@ import { messagePairFlow } from './flows/message_pair';
 import { messageSignInsFlow, messageTabsFlow } from './flows/message_store';
 import { ordersFlow } from './flows/orders';
 import { partnerRecordsFlow } from './flows/partner_records';
+import { partLoadingFlow } from './flows/part_loading';
 import { partnersFlow } from './flows/partners';
 import { performanceFlow } from './flows/performance';
 import { productsFlow } from './flows/products';
@@ -31,6 +32,7 @@ const flows: Flow[] = [
   errorReportFlow,
   tabShellFlow,
   dialogsFlow,
+  partLoadingFlow,
   imBridgeFlow,
   messageFlow,
   chatSettingsFlow,

@@ -27,6 +27,14 @@ export const partnersFlow: Flow = {
     await page.getByTestId('partner-item').first().waitFor();
     const all = await waitForTotal(ctx, (n) => n > 40, 'the manager scope');
     await expectPartnerLine(page.getByTestId('partner-item').first(), 'the first partner card');
+    // The cards' bundled images (the logo in place of an avatar, the icons) are drawn.
+    await page.waitForFunction(() => {
+      const images = Array.from(document.querySelectorAll('[data-testid="partner-item"] img'));
+      return (
+        images.length > 0 &&
+        images.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0)
+      );
+    });
     await shot('partner-list');
 
     // 合伙人类型 → 团队合伙人 narrows the list.

@@ -63,6 +63,9 @@ function stateFor(route: RouteInfo, deps: ScreenDeps<'partnerData'>, props: Part
   );
 }
 
+/** Partner cards drawn at once when the list first shows: more than its first screen holds. */
+const FIRST_SCREEN_CARDS = 4;
+
 /** One partner: its tap handler lasts as long as its record, so the card's memo holds. */
 const PartnerRow = observer(function PartnerRow({ state, row }: { state: _State; row: PartnerPick }) {
   const onTap = useCallback(() => state.onTapRow(row), [state, row]);
@@ -139,6 +142,9 @@ export const PartnerScreen = observer(function PartnerScreen(props: PartnerScree
         controller={list}
         testIDs={{ list: 'partner-list', panel: 'partner-header-panel', search: 'partner-search' }}
         itemBuilder={itemBuilder}
+        // A browsing card is tall: four fill the list's first screen, the rest follow as it
+        // scrolls. The picker's cards are short and keep the list's own number.
+        initialRows={state.isPicker ? undefined : FIRST_SCREEN_CARDS}
         bar={
           <FilterPartnerBar filters={state.filters} onChange={(copy) => void state.onFilterChange(copy)} />
         }
