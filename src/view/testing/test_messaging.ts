@@ -13,6 +13,7 @@ import { observable, runInAction } from 'mobx';
 
 import { registerImToken } from '../../../devserver/im';
 import type { DevServer } from '../../../devserver/server';
+import { MessagingCalls } from '../../controller/messaging_calls';
 import type { ImClient } from '../../im';
 import { realImClient } from '../../im_client_factory';
 import { memoryBackend, Preferences } from '../../platform/preferences/preferences';
@@ -20,6 +21,10 @@ import { eventbus, Events } from '../../utils/event_bus';
 import type { ChatMessaging } from '../public/messaging';
 
 export interface TestMessaging extends ChatMessaging {
+  /** The whole client under the calls, for a test's own setup and checks. */
+  readonly client: ImClient;
+  /** The faults the calls reported, in order (the app sends them to the error report). */
+  readonly faults: unknown[];
   connected: boolean;
   unread: { unread?: number; unreadMention?: number; unreadMentionAll?: number };
   playingSoundId: string;
@@ -60,8 +65,14 @@ export async function testMessaging(server: DevServer, imUserId: string): Promis
     { directory: dir },
   );
   client = created;
+  const faults: unknown[] = [];
   const messaging: TestMessaging = {
     client,
+    faults,
+    calls: new MessagingCalls(
+      () => created,
+      (error) => void faults.push(error),
+    ),
     userCache: new Map(),
     groupCache: new Map(),
     get connected() {

@@ -4,7 +4,9 @@
 import { modules } from '../../../../devserver/api/index';
 import { Conv, ConvType } from '../../../im/model/conv';
 import type { TextMessageContent } from '../../../im/model/message/text_message_content';
+import { MessageCallback } from '../../../im';
 import { UserInfo } from '../../../im/model/user';
+import { refused, TIMED_OUT } from '../../../im/result';
 import type { RouteArgs } from '../../../routes/route_types';
 import { withTestServer, until } from '../../../testing/devserver';
 import { fixtureMessage } from '../../testing/fixture_messages';
@@ -184,7 +186,7 @@ describe('the input bar against the real client', () => {
     expect(routes).toHaveLength(1);
     type(state, '@');
     const second = routes[1].args?.callback as (picked: Record<string, unknown>) => void;
-    jest.spyOn(m.client, 'getUserInfo').mockResolvedValueOnce(undefined);
+    jest.spyOn(m.client, 'getUserInfo').mockResolvedValueOnce(refused());
     second({ userId: 'nobody' });
     await until(() => state.composer.input.text.endsWith('@ '), 'the lone space');
     expect(state.composer.atUsers.map((u) => u.userId)).toEqual(['vlr_user_3002']);
@@ -400,9 +402,7 @@ describe('the input bar against the real client', () => {
     await until(() => state.members.isMember, 'the single chat');
     state.composer.onQuote(new MessageModel(fixtureMessage({}), { showNameLabel: false }), WANG);
     state.composer.onInputChange('在吗');
-    jest
-      .spyOn(m.client, 'sendMessage')
-      .mockResolvedValueOnce({ messageId: undefined, message: '发送超时' } as never);
+    jest.spyOn(m.client, 'sendMessage').mockResolvedValueOnce(new MessageCallback(undefined, '发送超时'));
     await state.composer.sub();
     expect(errors).toEqual(['发送超时']);
     expect([
@@ -481,7 +481,7 @@ describe('sending against the member list', () => {
     expect(team.state.header.title).toMatch(/^渠道一部客户跟进群\(\d+\)$/);
     expect(team.state.members.members).toContain('1001');
     // A member request that times out keeps what was known.
-    jest.spyOn(m.client.socket, 'getGroupMembers').mockResolvedValueOnce(undefined);
+    jest.spyOn(m.client.socket, 'getGroupMembers').mockResolvedValueOnce(TIMED_OUT);
     await team.state.members.getGroupMembers();
     expect(team.state.members.isMember).toBe(true);
 
@@ -534,7 +534,7 @@ describe('sending against the member list', () => {
     const composer = new ChatComposer({
       conversation: singleConv('2001'),
       messaging: {
-        client: m.client,
+        calls: m.calls,
         connected: true,
         soundPlayer: { play: async () => undefined, stop },
         playingSoundId: '7',

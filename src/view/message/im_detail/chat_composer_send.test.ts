@@ -6,6 +6,8 @@
  */
 import { imServerOf } from '../../../../devserver/im';
 import { SEND_TOO_LARGE } from '../../../im/im_socket';
+import type { GroupMember } from '../../../im/model/group';
+import { type ImResult, TIMED_OUT } from '../../../im/result';
 import { TextMessageContent } from '../../../im/model/message/text_message_content';
 import { until } from '../../../testing/devserver';
 import { chatSuite, group, single } from '../../testing/chat_suite';
@@ -20,8 +22,8 @@ const heldBy = (sender: string, target: string) =>
   );
 
 describe('a group send tapped before the member list answered', () => {
-  it.each<[string, () => Promise<undefined>]>([
-    ['times out', async () => undefined],
+  it.each<[string, () => Promise<ImResult<GroupMember[]>>]>([
+    ['times out', async () => TIMED_OUT],
     [
       'fails',
       async () => {

@@ -4,6 +4,7 @@
 import { seedLongHistory } from '../../../../devserver/api/message';
 import { imServerOf } from '../../../../devserver/im';
 import type { TextMessageContent } from '../../../im/model/message/text_message_content';
+import { ok } from '../../../im/result';
 import { eventbus, Events } from '../../../utils/event_bus';
 import { until } from '../../../testing/devserver';
 import { installIoFriendlyFakeTimers } from '../../../testing/flush';
@@ -567,7 +568,7 @@ describe('history, seek and appends against the real client', () => {
     expect((sent.content as TextMessageContent).text).toBe('马上撤回');
     expect(mine.state.composer.input.text).toBe('');
     await until(() => texts(theirs.state).includes('马上撤回'), 'the text on the other side');
-    expect(await sender.client.recallMessage(sent.messageId)).toBe(true);
+    expect(await sender.client.recallMessage(sent.messageId)).toEqual(ok(undefined));
     const recalled = (s: ImMessageState) =>
       s.timeline.messageList.find((row) => row.message.messageId === sent.messageId)?.message.payload.type ===
       80;

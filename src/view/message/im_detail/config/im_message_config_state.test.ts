@@ -9,6 +9,7 @@ import { issueToken } from '../../../../../devserver/api/sessions';
 import { imServerOf } from '../../../../../devserver/im';
 import { Conv, ConvType } from '../../../../im/model/conv';
 import { GroupInfo } from '../../../../im/model/group';
+import { okValue } from '../../../../im/result';
 import { withTestServer, until } from '../../../../testing/devserver';
 import { putSession } from '../../../../testing/plain_session';
 import { eventbus, Events } from '../../../../utils/event_bus';
@@ -159,7 +160,7 @@ describe('chat settings against the real client', () => {
 
   it('adds members through the staff picker with the room left and the present members filtered', async () => {
     const m = await messagingOf('1001');
-    const gid = await m.client.createGroup(['2001'], '加人测试群');
+    const gid = okValue(await m.client.createGroup(['2001'], '加人测试群'));
     await settle(m.client);
     const { state, nav } = settings(m, group(gid!));
     state.didMount();
@@ -207,7 +208,7 @@ describe('chat settings against the real client', () => {
 
   it('renames the group through the name editor, and the settings follow the update', async () => {
     const m = await messagingOf('1001');
-    const gid = await m.client.createGroup(['2001'], '旧群名');
+    const gid = okValue(await m.client.createGroup(['2001'], '旧群名'));
     await settle(m.client);
     const { state, nav } = settings(m, group(gid!));
     state.didMount();
@@ -262,7 +263,7 @@ describe('chat settings against the real client', () => {
     'the owner dismisses (%s): every other member is removed, then the owner leaves and goes back twice',
     async (_, loginId) => {
       const m = await messagingOf('1001');
-      const gid = (await m.client.createGroup(['2001', '2002'], '解散测试群'))!;
+      const gid = okValue(await m.client.createGroup(['2001', '2002'], '解散测试群'))!;
       await settle(m.client);
       const { state, prompts, nav } = settings(m, group(gid), loginId);
       state.didMount();
@@ -279,7 +280,7 @@ describe('chat settings against the real client', () => {
 
   it('a member leaves and goes back twice; without the connection nothing is asked', async () => {
     const owner = await messagingOf('1003');
-    const gid = (await owner.client.createGroup(['1001'], '退出测试群'))!;
+    const gid = okValue(await owner.client.createGroup(['1001'], '退出测试群'))!;
     const m = await messagingOf('1001');
     const { state, prompts, nav } = settings(m, group(gid));
     state.didMount();
@@ -347,7 +348,7 @@ describe('chat settings against the real client', () => {
 
   it('the owner removes a member from the member list', async () => {
     const m = await messagingOf('1001');
-    const gid = (await m.client.createGroup(['2001', '2002'], '移除测试群'))!;
+    const gid = okValue(await m.client.createGroup(['2001', '2002'], '移除测试群'))!;
     await settle(m.client);
     const { state, nav } = settings(m, group(gid));
     state.didMount();
