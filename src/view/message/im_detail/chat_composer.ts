@@ -95,7 +95,7 @@ export class ChatComposer {
   private readonly life = new Lifetime();
 
   constructor(private readonly deps: ChatComposerDeps) {
-    makeObservable<ChatComposer, 'apply'>(this, {
+    makeObservable<ChatComposer, 'runAction'>(this, {
       caret: observable,
       atUsers: observable.ref,
       quoteModel: observable.ref,
@@ -104,7 +104,7 @@ export class ChatComposer {
       showSound: observable,
       sending: observable,
       focusRequests: observable,
-      apply: action,
+      runAction: action,
     });
     const talk = deps.talk;
     this.talk = talk
@@ -129,7 +129,7 @@ export class ChatComposer {
   }
 
   start(): void {
-    this.apply(() => (this.showSound = this.deps.prefs?.getBool(SHOW_SOUND_KEY) === true));
+    this.runAction(() => (this.showSound = this.deps.prefs?.getBool(SHOW_SOUND_KEY) === true));
     this.talk?.start();
   }
 
@@ -162,7 +162,7 @@ export class ChatComposer {
   /** The stored draft, found once the conversation row is read: it never replaces what was typed meanwhile. */
   restoreDraft(draft: string): void {
     if (this.input.text !== '') return;
-    this.apply(() => this.input.setText(draft));
+    this.runAction(() => this.input.setText(draft));
     this.lastText = draft;
   }
 
@@ -173,7 +173,7 @@ export class ChatComposer {
    */
   onInputChange(text: string, caret: number = text.length): void {
     const typedOne = text.length === this.lastText.length + 1;
-    this.apply(() => {
+    this.runAction(() => {
       this.input.setText(text);
       this.caret = caret;
       this.atUsers = pruneMentions(text, this.atUsers);
@@ -197,12 +197,12 @@ export class ChatComposer {
   }
 
   onSelectionChange(caret: number): void {
-    this.apply(() => (this.caret = caret));
+    this.runAction(() => (this.caret = caret));
   }
 
   onFocusChange(focused: boolean): void {
     this.focused = focused;
-    if (!focused) this.apply(() => (this.showEmoji = false));
+    if (!focused) this.runAction(() => (this.showEmoji = false));
   }
 
   /** The input gained the focus: the list follows as the keyboard comes up. */
@@ -259,20 +259,20 @@ export class ChatComposer {
     this.applyEdit(edit, () => {
       this.atUsers = pruneMentions(edit.text, [...this.atUsers, user]);
     });
-    this.apply(() => (this.focusRequests += 1));
+    this.runAction(() => (this.focusRequests += 1));
     void this.deps.members.getGroupMembers();
   };
 
   /** A cell's menu asked to quote its message. */
   readonly onQuote = (model: MessageModel, user: UserInfo | null | undefined): void => {
-    this.apply(() => {
+    this.runAction(() => {
       this.quoteModel = model;
       this.quoteUser = user ?? undefined;
     });
   };
 
   cancelQuote(): void {
-    this.apply(() => {
+    this.runAction(() => {
       this.quoteModel = undefined;
       this.quoteUser = undefined;
     });
@@ -292,17 +292,17 @@ export class ChatComposer {
 
   toggleSound(): void {
     const next = !this.showSound;
-    this.apply(() => {
+    this.runAction(() => {
       this.showSound = next;
       this.showEmoji = false;
     });
     void this.deps.prefs?.setBool(SHOW_SOUND_KEY, next).catch(modeNotKept);
-    if (!next) this.apply(() => (this.focusRequests += 1));
+    if (!next) this.runAction(() => (this.focusRequests += 1));
     this.deps.timeline.follow(100);
   }
 
   toggleEmoji(): void {
-    this.apply(() => {
+    this.runAction(() => {
       this.showEmoji = !this.showEmoji;
       this.showSound = false;
     });
@@ -311,11 +311,11 @@ export class ChatComposer {
   }
 
   closeEmoji(): void {
-    if (this.showEmoji) this.apply(() => (this.showEmoji = false));
+    if (this.showEmoji) this.runAction(() => (this.showEmoji = false));
   }
 
   private applyEdit(edit: Edit, more?: () => void): void {
-    this.apply(() => {
+    this.runAction(() => {
       this.input.setText(edit.text);
       this.caret = edit.caret;
       more?.();
@@ -383,7 +383,7 @@ export class ChatComposer {
    * back from the store (it went out: sending it again would send it twice).
    * A tap while a send is under way is ignored.
    */
-  async sub(): Promise<void> {
+  async sendText(): Promise<void> {
     const text = this.input.text;
     if (text.trim() === '' || this.sending) return;
     if (!this.deps.messaging.connected) {
@@ -396,7 +396,7 @@ export class ChatComposer {
     const content = this.buildContent();
     const sentUsers = this.atUsers;
     const sentQuote = this.quoteModel;
-    this.apply(() => (this.sending = true));
+    this.runAction(() => (this.sending = true));
     try {
       // A text too long for one frame of the server's is refused before anything goes out.
       const fits = await this.calls.fitsOneFrame(this.deps.conversation, content);
@@ -425,7 +425,7 @@ export class ChatComposer {
       }
       const message = okValue(await this.calls.getMessage(sent.value));
       if (!open.current) return;
-      this.apply(() => {
+      this.runAction(() => {
         this.atUsers = this.atUsers.filter((u) => !sentUsers.includes(u));
         if (this.quoteModel === sentQuote) {
           this.quoteModel = undefined;
@@ -442,11 +442,12 @@ export class ChatComposer {
       eventbus.emit(Events.imRefreshList);
       timeline.follow(0);
     } finally {
-      this.apply(() => (this.sending = false));
+      this.runAction(() => (this.sending = false));
     }
   }
 
-  private apply(fn: () => void): void {
+  /** Runs a change of the observed fields as one MobX action. */
+  private runAction(fn: () => void): void {
     fn();
   }
 }

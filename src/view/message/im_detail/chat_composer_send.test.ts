@@ -38,7 +38,7 @@ describe('a group send tapped before the member list answered', () => {
     const c = chat(m, { conversation: group('9002') });
     c.state.didMount();
     c.state.composer.input.setText('今天能出额度吗');
-    await c.state.composer.sub();
+    await c.state.composer.sendText();
     expect(c.errors).toEqual(['你已被移除群组']);
     expect(c.state.composer.input.text).toBe('今天能出额度吗');
     expect(send).not.toHaveBeenCalled();
@@ -58,7 +58,7 @@ describe('a text too large for one frame', () => {
     // 350,000 characters, 1,050,000 bytes of UTF-8: fewer characters than the limit's bytes.
     const chinese = '额'.repeat(350_000);
     c.state.composer.input.setText(chinese);
-    await c.state.composer.sub();
+    await c.state.composer.sendText();
     expect(c.errors).toEqual([SEND_TOO_LARGE]);
     expect(c.state.composer.input.text).toBe(chinese);
     expect(write.mock.calls.filter(([type]) => type === 3)).toEqual([]);
@@ -83,11 +83,11 @@ describe('a text too large for one frame', () => {
     }
     const longest = 'a'.repeat(lo);
     c.state.composer.input.setText(`${longest}a`);
-    await c.state.composer.sub();
+    await c.state.composer.sendText();
     expect(c.errors).toEqual([SEND_TOO_LARGE, SEND_TOO_LARGE]);
     c.state.composer.input.setText(longest);
     const before = heldBy('1001', '2001').length;
-    await c.state.composer.sub();
+    await c.state.composer.sendText();
     expect(c.errors).toHaveLength(2);
     expect(c.state.composer.input.text).toBe('');
     const held = heldBy('1001', '2001');

@@ -563,7 +563,7 @@ describe('history, seek and appends against the real client', () => {
       'both pages',
     );
     mine.state.composer.input.setText('马上撤回');
-    await mine.state.composer.sub();
+    await mine.state.composer.sendText();
     const sent = mine.state.timeline.messageList[mine.state.timeline.messageList.length - 1].message;
     expect((sent.content as TextMessageContent).text).toBe('马上撤回');
     expect(mine.state.composer.input.text).toBe('');
@@ -591,7 +591,7 @@ describe('history, seek and appends against the real client', () => {
     mine.state.didMount();
     mine.state.composer.input.setText('请看一下');
     await until(() => mine.state.members.isMember, 'the single chat');
-    await mine.state.composer.sub();
+    await mine.state.composer.sendText();
     const sent = mine.state.timeline.messageList[mine.state.timeline.messageList.length - 1].message;
     const theirs = chat(reader, { conversation: single('1001') });
     theirs.state.didMount();
