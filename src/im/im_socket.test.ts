@@ -21,7 +21,7 @@ import {
   type ImSocketCallbacks,
 } from './im_socket';
 import { Conv, ConvType } from './model/conv';
-import { type ImResult, NOT_CONNECTED, ok, refused, TIMED_OUT, okValue } from './result';
+import { failed, type ImResult, NOT_CONNECTED, ok, okValue, refused, TIMED_OUT } from './result';
 import type { GroupInfo } from './model/group';
 import { MediaType } from './model/message/media_type';
 import type { Message } from './model/message/message';
@@ -496,6 +496,17 @@ describe('replies', () => {
     expect(await socket.kickoffGroupMembers('9001', [C])).toEqual(TIMED_OUT);
     await settle(socket);
     expect(server.frames.slice(since).filter((f) => f.type === 32)).toEqual([]);
+  });
+
+  it('a refusal carries the reply’s message; a reply that cannot be stored fails with the store’s error', async () => {
+    const { socket, db } = await loggedIn();
+    answer(53, () => ({ success: false, message: '群成员已满' }));
+    expect(await socket.addGroupMembers('9001', [C])).toEqual(refused('群成员已满'));
+    const broken = new Error('database or disk is full');
+    jest.spyOn(db.groupDb, 'add').mockRejectedValueOnce(broken);
+    answer(32, () => ({ group: { target_id: '9001', name: '服务群', owner: ME } }));
+    expect(await socket.getGroupInfo('9001')).toEqual(failed(broken));
+    expect(await socket.getGroupInfo('9001')).toEqual(ok(expect.objectContaining({ name: '服务群' })));
   });
 
   it('add members answered with success true succeeds and fetches the group again', async () => {
