@@ -348,4 +348,20 @@ describe('searching the real store', () => {
     state.willUnmount();
     inChat.willUnmount();
   });
+
+  it('a search the store fails leaves that kind’s results as they were, and its fault is reported', async () => {
+    const state = new ImSearchState({ messaging, nav: new RecordingNav() });
+    state.onChange('你好');
+    state.submit();
+    await until(() => state.records.length > 0, 'the records');
+    const found = state.records;
+    const broken = new Error('disk I/O error');
+    jest.spyOn(messaging.client, 'searchMessages').mockRejectedValueOnce(broken);
+    state.onChange('首付');
+    state.submit();
+    await until(() => messaging.faults.includes(broken), 'the reported fault');
+    expect(state.records).toBe(found);
+    state.willUnmount();
+    jest.restoreAllMocks();
+  });
 });

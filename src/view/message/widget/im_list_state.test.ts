@@ -166,6 +166,19 @@ describe('reading the conversations again', () => {
 });
 
 describe('the list over the real client and the devserver messaging server', () => {
+  it('a read the store fails leaves the rows as they were, and its fault is reported', async () => {
+    const m = await signedIn('1001');
+    const list = new ImListPagesState(m.calls);
+    list.didMount();
+    await until(() => list.convCount > 0, 'the conversations');
+    const rows = list.convList;
+    const broken = new Error('disk I/O error');
+    jest.spyOn(m.client, 'getConv').mockRejectedValueOnce(broken);
+    await list.getList();
+    expect([list.convList, m.faults]).toEqual([rows, [broken]]);
+    list.willUnmount();
+  });
+
   it('shows the final state after a long first sync, reading the store about once a stored page, not once a hand-over', async () => {
     const account = 'staff-long-sync';
     const peer = '2002';
