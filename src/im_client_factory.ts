@@ -9,6 +9,7 @@ import { ImClient, MessageCallback } from './im';
 import type { ImClock } from './im/clock';
 import type { Conv } from './im/model/conv';
 import type { Message } from './im/model/message/message';
+import { NOT_CONNECTED } from './im/result';
 import type { OpenTransport } from './im/transport/transport.types';
 import type { MessageContent } from './im/model/message/message_content';
 import { openSqlDatabase } from './platform/sql/sql';
@@ -95,7 +96,7 @@ export function offlineImClient(): ImClient {
   return asImClient({
     connect: () => undefined,
     imLogout: () => undefined,
-    getUserInfo: async () => null,
+    getUserInfo: async () => NOT_CONNECTED,
     getConvDetail: async () => null,
     getUnreadAllCount: async () => ({ unreadNum: 0, unreadMention: 0, unreadMentionAll: 0 }),
     sendMessage: async () => new MessageCallback(undefined, '发送超时'),

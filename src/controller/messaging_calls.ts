@@ -46,14 +46,13 @@ export class MessagingCalls {
 
   /** A call that answers with a result of its own (the server's requests). */
   private async answered<T>(call: (client: ImClient) => Promise<ImResult<T>>): Promise<ImResult<T>> {
-    let result: ImResult<T>;
     try {
-      result = await call(this.client());
+      const result = await call(this.client());
+      if (result.kind === 'failed') this.report(result.error);
+      return result;
     } catch (error) {
       return this.fault(error);
     }
-    if (result.kind === 'failed') this.report(result.error);
-    return result;
   }
 
   private fault(error: unknown): ImResult<never> {

@@ -30,25 +30,6 @@ export interface ChatMessaging {
 export const NOT_CONNECTED = '小维服务器未连接';
 
 /**
- * The usual toast of a failed messaging call, by its kind: not connected, no
- * answer in time, or the server's refusal (its text, else "请求失败"). A fault
- * on the device has none: it went to the error report, and the user can do
- * nothing about it.
- */
-export function failureText(failure: ImFailure): string | undefined {
-  switch (failure.kind) {
-    case 'notConnected':
-      return NOT_CONNECTED;
-    case 'timedOut':
-      return '请求超时';
-    case 'refused':
-      return failure.message === '' ? '请求失败' : failure.message;
-    case 'failed':
-      return undefined;
-  }
-}
-
-/**
  * The toast of a server action the user tapped that failed: "小维服务器未连接" when the
  * connection was lost after the tap's check, else the action's own failure text (refused,
  * unanswered, or a fault on the device).
