@@ -311,7 +311,8 @@ export class ImClient {
   }
 
   // ---- server -------------------------------------------------------------
-  // Each resolves with its result (`ImResult`): a missing or refused reply is a kind, not a rejection.
+  // Each resolves with its result (`ImResult`): a missing or refused reply is a kind, not a
+  // rejection. A read of the store on the way (the stored user or group) may still reject.
 
   /** The stored user, unless `refresh`; otherwise (or when not stored) the server's answer. */
   async getUserInfo(
