@@ -29,10 +29,12 @@ import type { Message } from './model/message/message';
 import type { MessageContent } from './model/message/message_content';
 import { RecallNotificationContent } from './model/message/notification/recall_notificiation_content';
 import type { UserInfo } from './model/user';
+import { ok, type ImResult, okValue } from './result';
 import type { OpenTransport } from './transport/transport';
 import { type ImPreferences, Utils } from './utils';
 
 export { MessageCallback } from './im_socket';
+export type { ImFailure, ImResult } from './result';
 
 /** The messaging-login reply as `fetchAddress` returns it: `data` is the JSON body. */
 export interface AddressReply {
@@ -127,7 +129,7 @@ export class ImClient {
       get userId() {
         return ImClient.instance?.socket.userId ?? '';
       },
-      getUserInfo: (userId) => (ImClient.instance ?? this).getUserInfo(userId),
+      getUserInfo: async (userId) => okValue(await (ImClient.instance ?? this).getUserInfo(userId)),
     });
   }
 
@@ -376,15 +378,17 @@ export class ImClient {
   }
 
   // ---- server -------------------------------------------------------------
+  // Each resolves with its result (`ImResult`): a missing or refused reply is a kind, not a
+  // rejection. A read of the store on the way (the stored user or group) may still reject.
 
   /** The stored user, unless `refresh`; otherwise (or when not stored) the server's answer. */
   async getUserInfo(
     userId: string,
     { refresh = false }: { refresh?: boolean } = {},
-  ): Promise<UserInfo | undefined> {
+  ): Promise<ImResult<UserInfo>> {
     if (!refresh) {
       const stored = await this.db.userDb.detail(userId, this.account);
-      if (stored) return stored;
+      if (stored) return ok(stored);
     }
     await this.resumed();
     return this.socket.getUserInfo(userId);
@@ -393,43 +397,43 @@ export class ImClient {
   async getGroupInfo(
     groupId: string,
     { refresh = false }: { refresh?: boolean } = {},
-  ): Promise<GroupInfo | undefined> {
+  ): Promise<ImResult<GroupInfo>> {
     if (!refresh) {
       const stored = await this.db.groupDb.detail(groupId, this.account);
-      if (stored) return stored;
+      if (stored) return ok(stored);
     }
     await this.resumed();
     return this.socket.getGroupInfo(groupId);
   }
 
-  async getGroupMembers(groupId: string): Promise<GroupMember[]> {
+  async getGroupMembers(groupId: string): Promise<ImResult<GroupMember[]>> {
     await this.resumed();
-    return (await this.socket.getGroupMembers(groupId)) ?? [];
+    return this.socket.getGroupMembers(groupId);
   }
 
-  async createGroup(userIds: string[], groupName: string): Promise<string | undefined> {
+  async createGroup(userIds: string[], groupName: string): Promise<ImResult<string>> {
     await this.resumed();
     return this.socket.createGroup(userIds, groupName);
   }
 
-  async addGroupMembers(groupId: string, userIds: string[]): Promise<boolean> {
+  async addGroupMembers(groupId: string, userIds: string[]): Promise<ImResult<void>> {
     await this.resumed();
-    return (await this.socket.addGroupMembers(groupId, userIds)) === true;
+    return this.socket.addGroupMembers(groupId, userIds);
   }
 
-  async kickoffGroupMembers(groupId: string, userIds: string[]): Promise<boolean> {
+  async kickoffGroupMembers(groupId: string, userIds: string[]): Promise<ImResult<void>> {
     await this.resumed();
-    return (await this.socket.kickoffGroupMembers(groupId, userIds)) === true;
+    return this.socket.kickoffGroupMembers(groupId, userIds);
   }
 
-  async quitGroup(groupId: string): Promise<boolean> {
+  async quitGroup(groupId: string): Promise<ImResult<void>> {
     await this.resumed();
-    return (await this.socket.quitGroup(groupId)) === true;
+    return this.socket.quitGroup(groupId);
   }
 
-  async setConversationSilent(conv: Conv, silent: boolean): Promise<boolean> {
+  async setConversationSilent(conv: Conv, silent: boolean): Promise<ImResult<void>> {
     await this.resumed();
-    return (await this.socket.setConversationSilent(conv, silent)) === true;
+    return this.socket.setConversationSilent(conv, silent);
   }
 
   async sendMessage(conv: Conv, content: MessageContent): Promise<MessageCallback> {
@@ -448,9 +452,10 @@ export class ImClient {
    * Sends a read receipt for each received message not yet marked. A message is
    * marked (`sendread`) only once the server acknowledged its receipt, so an
    * unacknowledged one is sent again next time; the marks of one call are
-   * stored together in one transaction. True when every receipt went through.
+   * stored together in one transaction. Ok when every receipt went through,
+   * else the failure of the first that did not.
    */
-  async sendRead(messages: (Message | null | undefined)[]): Promise<boolean> {
+  async sendRead(messages: (Message | null | undefined)[]): Promise<ImResult<void>> {
     const account = this.account;
     const entries: { message: Message; extra: string }[] = [];
     const seen = new Set<string>();
@@ -462,25 +467,26 @@ export class ImClient {
       extra.sendread = account;
       entries.push({ message, extra: LongJson.stringify(extra) });
     }
-    if (entries.length === 0) return true;
+    if (entries.length === 0) return ok(undefined);
     await this.resumed();
-    const acked = await this.socket.sendReadReceipts(entries);
+    const { acked, failure } = await this.socket.sendReadReceipts(entries);
     for (const { message, extra } of acked) {
       message.payload.extra = extra;
       this.callbacks.onMessageUpdated(message.messageId);
     }
-    return acked.length === entries.length;
+    return failure ?? ok(undefined);
   }
 
   /**
    * Recalls a message: sends the recall notice and, once the server accepted
-   * it, overwrites the stored message with it. True when the server accepted
-   * (or when the message is not stored, so there is nothing to recall).
+   * it, overwrites the stored message with it. Ok when the server accepted
+   * (or when the message is not stored, so there is nothing to recall); else
+   * what became of the notice's send.
    */
-  async recallMessage(messageId: string): Promise<boolean> {
+  async recallMessage(messageId: string): Promise<ImResult<void>> {
     const account = this.account;
     const message = await this.db.messageDb.detail(messageId, account);
-    if (!message) return true;
+    if (!message) return ok(undefined);
     const notice = new RecallNotificationContent();
     notice.recalledMessageId = message.messageId;
     notice.operatorId = message.sender;
@@ -490,8 +496,8 @@ export class ImClient {
     notice.recalledContent = message.payload.content;
     notice.recalledExtra = message.payload.extra;
     notice.recalledTimestamp = message.timestamp;
-    const result = await this.sendMessage(message.conv, notice);
-    if (!result.messageId) return false;
+    const sent = (await this.sendMessage(message.conv, notice)).result;
+    if (sent.kind !== 'ok') return sent;
     const payload = await notice.encode();
     await this.db.messageDb.update(messageId, account, payload.extra, {
       content: payload.content,
@@ -505,6 +511,6 @@ export class ImClient {
       type: payload.type,
     });
     this.callbacks.onMessageUpdated(messageId);
-    return true;
+    return ok(undefined);
   }
 }
