@@ -22,6 +22,7 @@ const ADD = require('../../../assets/images/partner/add.png');
 export const PartnerSetLabelPage = observer(function PartnerSetLabelPage({ route }: { route: RouteInfo }) {
   const state = useScreenState(
     route,
+    'partnerSetLabel',
     (deps) =>
       new _PartnerSetLabelPageState({
         nav: deps.nav,
@@ -60,6 +61,7 @@ export const PartnerSetLabelPage = observer(function PartnerSetLabelPage({ route
 export const PartnerAddLabelPage = observer(function PartnerAddLabelPage({ route }: { route: RouteInfo }) {
   const state = useScreenState(
     route,
+    'partnerAddLabel',
     (deps) => new _PartnerAddLabelPageState({ loading: deps.loading, dialogs: labelDialogs }),
   );
   return (
