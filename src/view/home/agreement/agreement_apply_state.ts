@@ -282,7 +282,7 @@ export class _AgreementApplyPageState {
   /** "协议管理": the partner's agreement tab. */
   openManage(): void {
     if (!this.partner) return;
-    this.deps.nav.toNamed(routes.partnerDetail({ select: 'XYGL', userId: textOf(this.partner.userId) }));
+    this.deps.nav.toNamed(routes.partnerDetail({ select: 'XYGL', userId: this.partner.userId ?? '' }));
   }
 
   /** The bottom button: "保存" of a new agreement, "修改" then "保存" of a recorded one. */

@@ -16,7 +16,6 @@ import { sp, w } from '../../../utils/screen';
 import { unfocusCurrent, UnFocusWidget } from '../../../widget/unfocus';
 import { ZazWidget } from '../../../widget/zaz_widget';
 import { idText } from '../../../api/record_reader';
-import { textOf } from '../../../widget/card_text';
 import { CustomInput } from '../../../widget/custom/custom_input';
 import { Empty } from '../../../widget/empty/list_empty';
 import { LoanOrder } from '../../../widget/loan_order';
@@ -57,7 +56,7 @@ function loanCard(row: LoanRow, i: number) {
 /** The card of a partner. */
 function partnerCard(row: Partner, i: number) {
   return (
-    <View key={`${textOf(row.id ?? row.userId)}-${i}`}>
+    <View key={`${row.id ?? row.userId ?? ''}-${i}`}>
       {AnimaWidget.anima(<PartnerItemBox nav={cardNav} data={row} />, i)}
     </View>
   );
