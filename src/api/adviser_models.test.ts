@@ -112,6 +112,12 @@ describe('an adviser', () => {
     ],
     [null, []],
     [7, ['7']],
+    [
+      ['经营贷', '', '房抵贷'],
+      ['经营贷', '房抵贷'],
+    ],
+    ['信用贷,企业贷', ['信用贷', '企业贷']],
+    [[], []],
   ])('labels %j read %j', (raw, expected) => {
     expect(labelList(raw)).toEqual(expected);
   });

@@ -17,7 +17,7 @@ import { GradientFill } from '../../widget/custom/gradient';
 import { useDialog } from '../../widget/dialog/dialog_context';
 import { Text } from '../../widget/text';
 import { useScreenState } from '../kit/screen_kit';
-import { labelsOf, _NewAdviserDetailState, type AdviserTheme } from './consultant_details_state';
+import { _NewAdviserDetailState, type AdviserTheme } from './consultant_details_state';
 
 const TOPS = {
   ad_top_1: require('../../../assets/images/partner/ad_top_1.png'),
@@ -169,7 +169,7 @@ export const NewAdviserDetail = observer(function NewAdviserDetail({ route }: { 
             </Pressable>
           ) : null}
           <View style={styles.labels}>
-            {labelsOf(r.labels).map((label, i) => (
+            {r.labels.map((label, i) => (
               <View
                 key={`${label}-${i}`}
                 style={[
