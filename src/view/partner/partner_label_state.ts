@@ -20,7 +20,6 @@ import {
   type PartnerLabelsBody,
 } from '../../api/partner';
 import { userIdParam, type PartnerLabel, type PartnerUserId } from '../../api/partner_models';
-import { text } from '../../http/reply';
 import { Lifetime } from '../../utils/lifetime';
 import type { LoadingOverlay } from '../../utils/loading';
 import { TextEditingController } from '../../widget/custom/text_editing_controller';
@@ -238,7 +237,7 @@ export class _PartnerAddLabelPageState {
 
   showDelete(label: PartnerLabel): void {
     // The count stays as sent (the rename sends the label back whole): absent, the dialog says 0.
-    this.deps.dialogs.confirmDelete(text(label.userCount, '0'), (index) => {
+    this.deps.dialogs.confirmDelete(String(label.userCount ?? '0'), (index) => {
       if (index === 1) void this.remove(label);
     });
   }
