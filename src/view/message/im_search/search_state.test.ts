@@ -14,6 +14,7 @@ import { withTestServer, until } from '../../../testing/devserver';
 import { flushPromises, installIoFriendlyFakeTimers } from '../../../testing/flush';
 import { eventbus, Events } from '../../../utils/event_bus';
 import { RecordingNav } from '../../testing/recording_prompts';
+import { openedWith } from '../../testing/route_reading';
 import { fixtureMessage } from '../../testing/fixture_messages';
 import { online, testMessaging, type TestMessaging } from '../../testing/test_messaging';
 import { ImSearchMessageState, ImSearchMoreState, ImSearchState, SEARCH_DEBOUNCE_MS } from './search_state';
@@ -151,14 +152,14 @@ describe('sections and 查看更多', () => {
     const more = new ImSearchMoreState({
       messaging: callsOver(client),
       nav: new RecordingNav(),
-      args: { type: 'group' },
+      ...openedWith('imSearchMore', {}, { type: 'group' }),
     });
     more.didMount();
     more.submit();
     const records = new ImSearchMoreState({
       messaging: callsOver(client),
       nav: new RecordingNav(),
-      args: { type: 'record', searchStr: 'ab' },
+      ...openedWith('imSearchMore', {}, { type: 'record', searchStr: 'ab' }),
     });
     records.didMount();
     await flushPromises();
@@ -308,7 +309,7 @@ describe('searching the real store', () => {
     const more = new ImSearchMoreState({
       messaging,
       nav: new RecordingNav(),
-      args: { type: 'record', searchStr: '你好' },
+      ...openedWith('imSearchMore', {}, { type: 'record', searchStr: '你好' }),
     });
     more.didMount();
     await until(() => more.records.length === state.records.length, 'the full list');
@@ -334,8 +335,7 @@ describe('searching the real store', () => {
     const inChat = new ImSearchMessageState({
       messaging,
       nav: new RecordingNav(),
-      args: {},
-      params: { userId: '2001' },
+      ...openedWith('imSearchMessage', { userId: '2001' }),
     });
     inChat.onChange('图片');
     inChat.submit();
