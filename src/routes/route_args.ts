@@ -311,13 +311,33 @@ export function atStaffArgs(args: RouteArgs): AtStaffArgs {
   };
 }
 
-/** A message's whole text, for the page that shows it uncut; '' when no text was given. */
+/** One piece of a message's text as its bubble draws it: plain text, an emoji picture or a tappable link. */
+export type TextSegment =
+  | { kind: 'text'; text: string }
+  | { kind: 'emoji'; code: string; asset: string }
+  | { kind: 'link'; text: string };
+
+function isSegment(value: unknown): value is TextSegment {
+  if (!isMap(value)) return false;
+  switch (value.kind) {
+    case 'text':
+    case 'link':
+      return typeof value.text === 'string';
+    case 'emoji':
+      return typeof value.code === 'string' && typeof value.asset === 'string';
+    default:
+      return false;
+  }
+}
+
+/** A message's whole text broken up as its bubble broke it, for the page that shows it uncut. */
 export interface MessageTextArgs {
-  text: string;
+  /** The pieces in order; an entry that is no piece is left out, and anything but a list has none. */
+  text: TextSegment[];
 }
 
 export function messageTextArgs(args: RouteArgs): MessageTextArgs {
-  return { text: typeof args.text === 'string' ? args.text : '' };
+  return { text: listIn(args.text).filter(isSegment) };
 }
 
 /** What a search lists in full: the groups or the records. */

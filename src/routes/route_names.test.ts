@@ -260,7 +260,30 @@ describe("what the chat's screens read of their arguments", () => {
       () => routes.imSearchMore.readArgs({ type: 'groups', searchStr: 5 }),
       { type: 'record', searchStr: '' },
     ],
-    ['the whole text', () => routes.imMessageDetail.readArgs({ text: ['not', 'text'] }), { text: '' }],
+    // The whole text's pieces as the bubble broke them; what is no piece is left out.
+    [
+      'the whole text',
+      () =>
+        routes.imMessageDetail.readArgs({
+          text: [
+            { kind: 'text', text: 'see ' },
+            'loose text',
+            { kind: 'emoji', code: '[微笑]' },
+            { kind: 'link', text: 'www.example.com' },
+            { kind: 'quote', text: 'x' },
+            { kind: 'emoji', code: '[微笑]', asset: 'weixiao.png' },
+          ],
+        }),
+      {
+        text: [
+          { kind: 'text', text: 'see ' },
+          { kind: 'link', text: 'www.example.com' },
+          { kind: 'emoji', code: '[微笑]', asset: 'weixiao.png' },
+        ],
+      },
+    ],
+    ['the whole text by its address', () => routes.imMessageDetail.readArgs(null), { text: [] }],
+    ['a whole text that is no list', () => routes.imMessageDetail.readArgs({ text: 'plain' }), { text: [] }],
   ])('%s', (_what, read, expected) => {
     expect(read()).toEqual(expected);
   });

@@ -1,9 +1,8 @@
 /**
  * `MessageDetailScreen` ("/im-message/message-detail"): the whole text of a
- * message, broken up as its text cell breaks it (links stay tappable), centred
- * and scrollable; a tap anywhere goes back.
+ * message as the text cell broke it up (links stay tappable), centred and
+ * scrollable; a tap anywhere goes back.
  */
-import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -11,13 +10,11 @@ import { pageNav } from '../../../kit/screen_nav';
 import { routes } from '../../../../routes/route_names';
 import type { RouteInfo } from '../../../../routes/route_types';
 import { w } from '../../../../utils/screen';
-import { textSegments } from '../widget/text_segments';
 import { SegmentsText } from '../widget/text_segments_view';
 import { palette } from '../../../../utils/colors';
 
 export function MessageDetailScreen({ route }: { route: RouteInfo }) {
-  const { text } = routes.imMessageDetail.readArgs(route.args);
-  const segments = useMemo(() => textSegments(text), [text]);
+  const { text: segments } = routes.imMessageDetail.readArgs(route.args);
   return (
     <Pressable style={styles.fill} onPress={() => pageNav.back()} testID="message-detail-screen">
       <SafeAreaView style={styles.fill}>

@@ -1,7 +1,7 @@
 /**
  * The text bubble's content: at most three lines (the decision taken on the
  * raw text), emoji and links in place, and "查看全部" under a text that needs
- * more, whose tap opens the whole text (its page breaks it up the same way).
+ * more, whose tap opens the whole text (handed the same pieces).
  */
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
@@ -36,7 +36,7 @@ export function TextMessageCell({
     <Pressable
       style={styles.area}
       onPress={() => {
-        if (overflow) open(routes.imMessageDetail(), { text });
+        if (overflow) open(routes.imMessageDetail(), { text: segments });
       }}
       onLongPress={onLongPress}
       testID="text-cell"
