@@ -39,8 +39,10 @@ export const partnersFlow: Flow = {
 
     // 合伙人类型 → 团队合伙人 narrows the list.
     await page.getByTestId('filter-partner-type').click();
-    await page.getByText('团队合伙人', { exact: true }).last().click();
-    await page.getByText('确认', { exact: true }).last().click();
+    // Within the panel: the cards behind it carry the same type texts.
+    const typePanel = page.getByTestId('filter-partner-type-dialog');
+    await typePanel.getByText('团队合伙人', { exact: true }).click();
+    await typePanel.getByText('确认', { exact: true }).click();
     const team = await waitForTotal(ctx, (n) => n > 0 && n < all, 'the team partners');
     await shot('partner-list-type');
 
@@ -54,8 +56,8 @@ export const partnersFlow: Flow = {
 
     // Back to every partner, newest first: the first card is the demo manager's first partner.
     await page.getByTestId('filter-partner-type').click();
-    await page.getByText('重置', { exact: true }).last().click();
-    await page.getByText('确认', { exact: true }).last().click();
+    await typePanel.getByText('重置', { exact: true }).click();
+    await typePanel.getByText('确认', { exact: true }).click();
     await waitForTotal(ctx, (n) => n === all, 'every partner again');
     // The row's avatar flies into the detail page's header (seen as the flight's layer appears).
     await page.evaluate(() => {
