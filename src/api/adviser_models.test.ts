@@ -1,3 +1,4 @@
+import { fieldReads, readField, type FieldKind } from '../testing/field_reads';
 import { ok, OFFLINE, refused } from '../http/result';
 import {
   decodeAdviser,
@@ -78,9 +79,9 @@ describe('an adviser', () => {
     [
       'nothing at all',
       null,
-      { id: null, name: null, score: null, labels: [], isFinance: null, isOff: false, remark: null },
+      { id: null, name: '', score: null, labels: [], isFinance: null, isOff: false, remark: null },
     ],
-    ['an empty map', {}, { avatar: null, experience: null, customerNum: null, companyName: null }],
+    ['an empty map', {}, { avatar: '', experience: '0', customerNum: '0', companyName: null }],
     [
       'the finance mark and the take-down flag sent as text',
       { isFinance: '1', isOff: 'true' },
@@ -90,7 +91,7 @@ describe('an adviser', () => {
     [
       'maps and lists where texts belong',
       { name: { zh: '王' }, score: [5], isFinance: { v: 1 } },
-      { name: null, score: null, isFinance: null },
+      { name: '', score: null, isFinance: null },
     ],
     ['labels as one text', { labels: '信用贷,,企业贷' }, { labels: ['信用贷', '企业贷'] }],
     ['labels with a map among them', { labels: ['税金贷', { a: 1 }, ''] }, { labels: ['税金贷'] }],
@@ -111,6 +112,12 @@ describe('an adviser', () => {
     ],
     [null, []],
     [7, ['7']],
+    [
+      ['经营贷', '', '房抵贷'],
+      ['经营贷', '房抵贷'],
+    ],
+    ['信用贷,企业贷', ['信用贷', '企业贷']],
+    [[], []],
   ])('labels %j read %j', (raw, expected) => {
     expect(labelList(raw)).toEqual(expected);
   });
@@ -143,6 +150,42 @@ describe('an adviser', () => {
   });
 });
 
+describe.each<[string, (raw: unknown) => object, Record<string, FieldKind>]>([
+  [
+    'an adviser',
+    decodeAdviser,
+    {
+      id: 'sentId',
+      name: 'text',
+      avatar: 'text',
+      experience: 'textOr0',
+      customerNum: 'textOr0',
+      companyName: 'optText',
+      deptName: 'optText',
+      score: 'optText',
+      remark: 'optText',
+      isFinance: 'scalar',
+    },
+  ],
+  [
+    'an adviser organisation',
+    decodeAdviserCompany,
+    {
+      id: 'sentId',
+      name: 'optText',
+      companyName: 'optText',
+      deptName: 'optText',
+      companyAdviserNum: 'textOr0',
+      companyAddress: 'text',
+      isFinance: 'scalar',
+    },
+  ],
+])('%s', (_model, decode, fields) => {
+  test.each(fieldReads(fields))('%s sent as %j reads %j', (field, sent, read) => {
+    expect(readField(decode, field, sent)).toEqual(read);
+  });
+});
+
 describe('an adviser organisation and a bound entry', () => {
   test.each<[string, unknown, Record<string, unknown>]>([
     [
@@ -159,7 +202,11 @@ describe('an adviser organisation and a bound entry', () => {
       { id: 501, type: 1, companyAdviserNum: '12', deptName: null, companyAddress: '杭州市上城区' },
     ],
     ['a level sent as text', { type: '2' }, { type: null }],
-    ['nothing', undefined, { id: null, name: null, companyName: null, companyAdviserNum: null }],
+    [
+      'nothing',
+      undefined,
+      { id: null, name: null, companyName: null, companyAdviserNum: '0', companyAddress: '' },
+    ],
   ])('%s', (_what, raw, expected) => {
     expect(decodeAdviserCompany(raw)).toMatchObject(expected);
   });

@@ -12,13 +12,16 @@ import { scalar, type Scalar as SentScalar } from './order_models';
 import {
   decodePage,
   each,
-  type FieldSpec,
   isTrue,
+  type Model,
+  modelReader,
+  optNested,
   optText,
+  rowsOf,
   type Page,
-  readRecord,
+  readModel,
   sentId,
-  type SentId,
+  textOr,
 } from './record_reader';
 
 /** A scalar member as sent (a number, a text or a flag); `scalar` gives null when absent, a map or a list. */
@@ -52,62 +55,36 @@ function listOrNull<T>(data: unknown, decode: (raw: JsonMap) => T): T[] | null {
 
 // ---- advisers and their organisations ---------------------------------------------------
 
-/** An adviser: in the pool, under an organisation, in a partner's adviser list and on a card. */
-export interface Adviser {
+const ADVISER = {
   /** As sent: bodies built from the row send it back in the same form. */
-  id: SentId;
-  name: string | null;
-  mobile: string | null;
-  avatar: string | null;
-  companyId: string | null;
-  companyName: string | null;
-  deptName: string | null;
-  departId: string | null;
-  teamId: string | null;
-  cityName: string | null;
-  provinceName: string | null;
-  companyAddressCity: string | null;
-  /** The number 1 is a financial adviser; the filters compare it loosely, so it is kept as sent. */
-  isFinance: Scalar | null;
-  score: string | null;
-  experience: string | null;
-  customerNum: string | null;
-  labels: string[];
-  remark: string | null;
-  /** Whether the card offers its "下架审核" tag (only `true` does). */
-  isOff: boolean;
-}
-
-const ADVISER_FIELDS: FieldSpec<Adviser> = {
   id: sentId,
+  ...each(['name', 'avatar'], text),
+  /** Years of service and customers served: "0" when absent. */
+  ...each(['experience', 'customerNum'], textOr('0')),
+  /**
+   * Null when absent: an organisation's card shows its name in place of a
+   * company name not sent, and its department only when sent.
+   */
+  ...each(['companyName', 'deptName'], optText),
   ...each(
-    [
-      'name',
-      'mobile',
-      'avatar',
-      'companyId',
-      'companyName',
-      'deptName',
-      'departId',
-      'teamId',
-      'cityName',
-      'provinceName',
-      'companyAddressCity',
-      'score',
-      'experience',
-      'customerNum',
-      'remark',
-    ],
+    ['mobile', 'companyId', 'departId', 'teamId', 'cityName', 'provinceName', 'companyAddressCity'],
     optText,
   ),
+  /** Null when absent: the card leaves the score out, the profile shows "0". */
+  score: optText,
+  /** Null when absent: the card shows its own words in place of none. */
+  remark: optText,
+  /** The number 1 is a financial adviser; the filters compare it loosely, so it is kept as sent. */
   isFinance: scalar,
   labels: labelList,
+  /** Whether the card offers its "下架审核" tag (only `true` does). */
   isOff: isTrue,
 };
 
-export function decodeAdviser(raw: unknown): Adviser {
-  return readRecord(raw, ADVISER_FIELDS);
-}
+/** An adviser: in the pool, under an organisation, in a partner's adviser list and on a card. */
+export type Adviser = Model<typeof ADVISER>;
+
+export const decodeAdviser = modelReader(ADVISER);
 
 /** The advisers of a whole-list reply, or null when its data is no list. */
 export function decodeAdvisers(data: unknown): Adviser[] | null {
@@ -115,82 +92,43 @@ export function decodeAdvisers(data: unknown): Adviser[] | null {
 }
 
 /** One service city of an adviser's profile. */
-export interface ServiceCity {
-  provinceName: string;
-  cityName: string;
-}
+const SERVICE_CITY = each(['provinceName', 'cityName'], text);
+
+export type ServiceCity = Model<typeof SERVICE_CITY>;
+
+const ADVISER_PROFILE = { ...ADVISER, regional: rowsOf(SERVICE_CITY) };
 
 /** One adviser's profile: the card's fields and the cities served. */
-export interface AdviserProfile extends Adviser {
-  regional: ServiceCity[];
-}
+export type AdviserProfile = Model<typeof ADVISER_PROFILE>;
 
-export function decodeAdviserProfile(raw: unknown): AdviserProfile {
-  const m = mapOf(raw);
-  return {
-    ...decodeAdviser(m),
-    regional: mapsOf(m.regional).map((r) => ({
-      provinceName: text(r.provinceName),
-      cityName: text(r.cityName),
-    })),
-  };
-}
+export const decodeAdviserProfile = modelReader(ADVISER_PROFILE);
 
 /** The profile, or null for a reply whose data is no map or an empty one. */
 export function decodeAdviserProfileReply(data: unknown): AdviserProfile | null {
   return filled(data, decodeAdviserProfile);
 }
 
-/** An adviser organisation (a company, or a department or team inside one) as its card shows it. */
-export interface AdviserCompany {
+const ADVISER_COMPANY = {
   /** As sent: bodies built from the row send it back in the same form. */
-  id: SentId;
-  name: string | null;
-  /** 1 company, 2 department, 3 team. */
-  type: number | null;
-  companyName: string | null;
-  deptName: string | null;
-  companyAdviserNum: string | null;
-  companyAddress: string | null;
-  cityName: string | null;
-  companyAddressCity: string | null;
-  isFinance: Scalar | null;
-}
-
-const ADVISER_COMPANY_FIELDS: FieldSpec<AdviserCompany> = {
   id: sentId,
-  ...each(
-    [
-      'name',
-      'companyName',
-      'deptName',
-      'companyAdviserNum',
-      'companyAddress',
-      'cityName',
-      'companyAddressCity',
-    ],
-    optText,
-  ),
+  /** Null when absent: the card shows the name in place of a company name not sent. */
+  ...each(['name', 'companyName', 'deptName'], optText),
+  /** 1 company, 2 department, 3 team. */
   type: sentNumber,
+  /** "0" when absent. */
+  companyAdviserNum: textOr('0'),
+  companyAddress: text,
+  ...each(['cityName', 'companyAddressCity'], optText),
   isFinance: scalar,
 };
 
-export function decodeAdviserCompany(raw: unknown): AdviserCompany {
-  return readRecord(raw, ADVISER_COMPANY_FIELDS);
-}
+/** An adviser organisation (a company, or a department or team inside one) as its card shows it. */
+export type AdviserCompany = Model<typeof ADVISER_COMPANY>;
+
+export const decodeAdviserCompany = modelReader(ADVISER_COMPANY);
 
 export function decodeAdviserCompanies(data: unknown): AdviserCompany[] | null {
   return listOrNull(data, decodeAdviserCompany);
-}
-
-/**
- * What is bound to a partner: a single adviser (`assignType` 0) or an
- * organisation (1 company, 2 department, 3 team), with the binding's id.
- */
-export interface BoundEntry extends Adviser, Omit<AdviserCompany, keyof Adviser> {
-  assignId: string | null;
-  /** The binding's kind as the screens read it (`Number` of what was sent: absent reads NaN, null 0). */
-  assignType: number;
 }
 
 function assignTypeOf(value: unknown): number {
@@ -199,18 +137,23 @@ function assignTypeOf(value: unknown): number {
   return value === null ? 0 : s === null ? Number.NaN : Number(s);
 }
 
-export function decodeBoundEntry(raw: unknown): BoundEntry {
-  const m = mapOf(raw);
-  const company = decodeAdviserCompany(m);
-  return {
-    ...decodeAdviser(m),
-    type: company.type,
-    companyAdviserNum: company.companyAdviserNum,
-    companyAddress: company.companyAddress,
-    assignId: optText(m.assignId),
-    assignType: assignTypeOf(m.assignType),
-  };
-}
+const BOUND_ENTRY = {
+  ...ADVISER,
+  type: ADVISER_COMPANY.type,
+  companyAdviserNum: ADVISER_COMPANY.companyAdviserNum,
+  companyAddress: ADVISER_COMPANY.companyAddress,
+  assignId: optText,
+  /** The binding's kind as the screens read it (`Number` of what was sent: absent reads NaN, null 0). */
+  assignType: assignTypeOf,
+};
+
+/**
+ * What is bound to a partner: a single adviser (`assignType` 0) or an
+ * organisation (1 company, 2 department, 3 team), with the binding's id.
+ */
+export type BoundEntry = Model<typeof BOUND_ENTRY>;
+
+export const decodeBoundEntry = modelReader(BOUND_ENTRY);
 
 /**
  * A whole-list result read as one page, for a paged list: the rows and their
@@ -227,37 +170,28 @@ export function decodeBoundEntries(data: unknown): BoundEntry[] | null {
   return listOrNull(data, decodeBoundEntry);
 }
 
-/** A team of the organisation tree. */
-export interface OrgTeam {
+const ORG_TEAM = {
   /** As sent: the bind body carries the node back in the same form. */
-  id: SentId;
-  name: string | null;
+  id: sentId,
+  name: optText,
   /** The number of advisers under it, as sent. */
-  num: Scalar | null;
-}
+  num: scalar,
+};
+
+/** A team of the organisation tree. */
+export type OrgTeam = Model<typeof ORG_TEAM>;
+
+const ORG_DEPART = { ...ORG_TEAM, childrens: rowsOf(ORG_TEAM) };
 
 /** A department of the organisation tree, with its teams. */
-export interface OrgDepart extends OrgTeam {
-  childrens: OrgTeam[];
-}
+export type OrgDepart = Model<typeof ORG_DEPART>;
+
+const ORG_COMPANY = { ...ORG_TEAM, departs: rowsOf(ORG_DEPART) };
 
 /** A company of the organisation tree, with its departments. */
-export interface OrgCompany extends OrgTeam {
-  departs: OrgDepart[];
-}
+export type OrgCompany = Model<typeof ORG_COMPANY>;
 
-function orgTeamOf(m: JsonMap): OrgTeam {
-  return { id: sentId(m.id), name: optText(m.name), num: scalar(m.num) };
-}
-
-function orgDepartOf(m: JsonMap): OrgDepart {
-  return { ...orgTeamOf(m), childrens: mapsOf(m.childrens).map(orgTeamOf) };
-}
-
-export function decodeOrgCompany(raw: unknown): OrgCompany {
-  const m = mapOf(raw);
-  return { ...orgTeamOf(m), departs: mapsOf(m.departs).map(orgDepartOf) };
-}
+export const decodeOrgCompany = modelReader(ORG_COMPANY);
 
 /** The tree, or null when the reply's data is no list. */
 export function decodeOrgTree(data: unknown): OrgCompany[] | null {
@@ -266,30 +200,21 @@ export function decodeOrgTree(data: unknown): OrgCompany[] | null {
 
 // ---- the staff member's platform account --------------------------------------------
 
-/** A platform (partner) account: found, recommended or bound. */
-export interface VlrAccount {
-  partnerUserId: string;
-  name: string;
-  mobile: string;
-  avatar: string;
-  partnerType: Scalar | null;
-  /** Someone holds it already (only `true`). */
-  bindState: boolean;
-  /** The holder's name. */
-  bindName: string;
-  /** The bound account is being changed (only `true`): its card is not shown. */
-  alterState: boolean;
-}
-
-const VLR_ACCOUNT_FIELDS: FieldSpec<VlrAccount> = {
-  ...each(['partnerUserId', 'name', 'mobile', 'avatar', 'bindName'], text),
+const VLR_ACCOUNT = {
+  ...each(['partnerUserId', 'name', 'mobile', 'avatar'], text),
   partnerType: scalar,
-  ...each(['bindState', 'alterState'], isTrue),
+  /** Someone holds it already (only `true`). */
+  bindState: isTrue,
+  /** The holder's name. */
+  bindName: text,
+  /** The bound account is being changed (only `true`): its card is not shown. */
+  alterState: isTrue,
 };
 
-export function decodeVlrAccount(raw: unknown): VlrAccount {
-  return readRecord(raw, VLR_ACCOUNT_FIELDS);
-}
+/** A platform (partner) account: found, recommended or bound. */
+export type VlrAccount = Model<typeof VLR_ACCOUNT>;
+
+export const decodeVlrAccount = modelReader(VLR_ACCOUNT);
 
 /** An account, or null for none (data that is no map, or an empty one). */
 export function decodeVlrAccountReply(data: unknown): VlrAccount | null {
@@ -377,28 +302,25 @@ function moduleOf(raw: JsonMap): TemplateModule {
   };
 }
 
-/** What a template card and the request page show of a template (or of a request naming one). */
-export interface TemplateView {
-  id: string | null;
-  name: string | null;
-  templateName: string | null;
-  templateId: string | null;
+const TEMPLATE_VIEW = {
+  ...each(['id', 'name', 'templateName', 'templateId'], optText),
   /** The template's overall ratio. */
-  ratios: Scalar | null;
-  moduleList: TemplateModule[];
-}
+  ratios: scalar,
+  moduleList: (v: unknown) => mapsOf(v).map(moduleOf),
+};
+
+/**
+ * What a template card and the request page show of a template (or of a
+ * request naming one). A request goes back whole as the resubmission's body,
+ * so its members stay as sent.
+ */
+export type TemplateView = Model<typeof TEMPLATE_VIEW>;
 
 /** A commission template to choose from. */
 export type CommissionTemplate = TemplateView;
 
-const TEMPLATE_VIEW_FIELDS: FieldSpec<TemplateView> = {
-  ...each(['id', 'name', 'templateName', 'templateId'], optText),
-  ratios: scalar,
-  moduleList: (v) => mapsOf(v).map(moduleOf),
-};
-
 function templateViewOf(m: JsonMap): TemplateView {
-  return readRecord(m, TEMPLATE_VIEW_FIELDS);
+  return readModel(m, TEMPLATE_VIEW);
 }
 
 export function decodeCommissionTemplate(raw: unknown): CommissionTemplate {
@@ -409,42 +331,31 @@ export function decodeTemplatePage(data: unknown): Page<CommissionTemplate> {
   return decodePage(data, decodeCommissionTemplate);
 }
 
-/** A commission-sharing request: a row of the records and the request page's detail. */
-export interface CommissionApply extends TemplateView {
-  /** 0 rejected, 1 under review, 2 approved, 3 withdrawn; only a number counts, a numeric text is read as its number. */
-  applyState: number | null;
-  partnerUserId: string | null;
-  partnerUserName: string | null;
-  partnerType: Scalar | null;
-  createTime: string | null;
-  described: string | null;
-  images: string[];
-  rejectReason: string | null;
-  /** The partner's card as the partner screens show it. */
-  partnerInfoVo: JsonMap | null;
-}
-
 function applyStateOf(value: unknown): number | null {
   if (typeof value === 'number') return value;
   if (value === null || value === undefined) return null;
   return Number(value);
 }
 
-export function decodeCommissionApply(raw: unknown): CommissionApply {
-  const m = mapOf(raw);
-  return {
-    ...templateViewOf(m),
-    applyState: applyStateOf(m.applyState),
-    partnerUserId: optText(m.partnerUserId),
-    partnerUserName: optText(m.partnerUserName),
-    partnerType: scalar(m.partnerType),
-    createTime: optText(m.createTime),
-    described: optText(m.described),
-    images: textsOf(m.images),
-    rejectReason: optText(m.rejectReason),
-    partnerInfoVo: isMap(m.partnerInfoVo) ? m.partnerInfoVo : null,
-  };
-}
+const COMMISSION_APPLY = {
+  ...TEMPLATE_VIEW,
+  /** 0 rejected, 1 under review, 2 approved, 3 withdrawn; only a number counts, a numeric text is read as its number. */
+  applyState: applyStateOf,
+  ...each(['partnerUserId', 'partnerUserName', 'createTime', 'described', 'rejectReason'], optText),
+  partnerType: scalar,
+  images: textsOf,
+  /** The partner's card as the partner screens show it. */
+  partnerInfoVo: (v: unknown): JsonMap | null => (isMap(v) ? v : null),
+};
+
+/**
+ * A commission-sharing request: a row of the records and the request page's
+ * detail. The request goes back whole as the resubmission's body, so its
+ * members stay as sent (a text null when absent).
+ */
+export type CommissionApply = Model<typeof COMMISSION_APPLY>;
+
+export const decodeCommissionApply = modelReader(COMMISSION_APPLY);
 
 /** The request page's detail; a reply whose data is no map reads as one with every member missing. */
 export function decodeCommissionApplyDetail(data: unknown): CommissionApply {
@@ -457,79 +368,44 @@ export function decodeCommissionApplyPage(data: unknown): Page<CommissionApply> 
 
 // ---- adviser take-downs -------------------------------------------------------------
 
-/** The adviser named by a take-down request. */
-export interface TakeDownAdviser {
-  adviserAvatar: string;
-  adviserName: string | null;
-  adviserCompanyName: string;
-  isFinance: Scalar | null;
-  score: string | null;
-  experience: string;
-  customerNum: string;
-  adviserRemark: string;
-}
-
-/** The partner named by a take-down request. */
-export interface TakeDownPartner {
-  partnerAvatar: string;
-  partnerName: string | null;
-  partnerType: Scalar | null;
-  channelName: string;
-  inviteTime: string;
-}
-
-/** An adviser take-down request: a row of the records and the request page's detail. */
-export interface TakeDownRecord {
-  /** The ids as sent, so a resubmission or a withdrawal sends them back in the same form. */
-  id: SentId;
-  /** 0 under review, 1 approved, 2 rejected, 3 withdrawn; only a number counts. */
-  auditStatus: number | null;
-  auditReason: string | null;
-  reason: string | null;
-  imageList: string[];
-  remark: string | null;
-  partnerId: SentId;
-  adviserId: SentId;
-  partnerType: Scalar | null;
-  applicantName: string | null;
-  createTime: string | null;
-  adviser: TakeDownAdviser | null;
-  partner: TakeDownPartner | null;
-}
-
-const TAKE_DOWN_ADVISER_FIELDS: FieldSpec<TakeDownAdviser> = {
+const TAKE_DOWN_ADVISER = {
   ...each(['adviserAvatar', 'adviserCompanyName', 'experience', 'customerNum', 'adviserRemark'], text),
   ...each(['adviserName', 'score'], optText),
   isFinance: scalar,
 };
 
-function takeDownAdviserOf(m: JsonMap): TakeDownAdviser {
-  return readRecord(m, TAKE_DOWN_ADVISER_FIELDS);
-}
+/** The adviser named by a take-down request. */
+export type TakeDownAdviser = Model<typeof TAKE_DOWN_ADVISER>;
 
-const TAKE_DOWN_PARTNER_FIELDS: FieldSpec<TakeDownPartner> = {
+const TAKE_DOWN_PARTNER = {
   ...each(['partnerAvatar', 'channelName', 'inviteTime'], text),
   partnerName: optText,
   partnerType: scalar,
 };
 
-function takeDownPartnerOf(m: JsonMap): TakeDownPartner {
-  return readRecord(m, TAKE_DOWN_PARTNER_FIELDS);
-}
+/** The partner named by a take-down request. */
+export type TakeDownPartner = Model<typeof TAKE_DOWN_PARTNER>;
 
-const TAKE_DOWN_RECORD_FIELDS: FieldSpec<TakeDownRecord> = {
+/**
+ * An adviser take-down request: a row of the records and the request page's
+ * detail. The request goes back whole as the resubmission's body, so its
+ * members stay as sent (a text null when absent).
+ */
+const TAKE_DOWN_RECORD = {
   ...each(['auditReason', 'reason', 'remark', 'applicantName', 'createTime'], optText),
+  /** The ids as sent, so a resubmission or a withdrawal sends them back in the same form. */
   ...each(['id', 'partnerId', 'adviserId'], sentId),
+  /** 0 under review, 1 approved, 2 rejected, 3 withdrawn; only a number counts. */
   auditStatus: sentNumber,
   imageList: textsOf,
   partnerType: scalar,
-  adviser: (v) => (isMap(v) ? takeDownAdviserOf(v) : null),
-  partner: (v) => (isMap(v) ? takeDownPartnerOf(v) : null),
+  adviser: optNested(TAKE_DOWN_ADVISER),
+  partner: optNested(TAKE_DOWN_PARTNER),
 };
 
-export function decodeTakeDownRecord(raw: unknown): TakeDownRecord {
-  return readRecord(raw, TAKE_DOWN_RECORD_FIELDS);
-}
+export type TakeDownRecord = Model<typeof TAKE_DOWN_RECORD>;
+
+export const decodeTakeDownRecord = modelReader(TAKE_DOWN_RECORD);
 
 export function decodeTakeDownPage(data: unknown): Page<TakeDownRecord> {
   return decodePage(data, decodeTakeDownRecord);

@@ -1,3 +1,4 @@
+import { fieldReads, readField } from '../testing/field_reads';
 import {
   decodeHomeProductNotices,
   decodeHomeStatistics,
@@ -9,6 +10,7 @@ import {
   decodePosters,
   decodePromotionStatistics,
   type HomeStatistics,
+  NO_HOME_STATISTICS,
 } from './home_models';
 import { decodeWorkOrderRow } from './order_models';
 import type { AgreementRecord } from './partner_models';
@@ -39,32 +41,27 @@ describe('the home and board statistics', () => {
     });
   });
 
-  test.each<[string, unknown, HomeStatistics]>([
-    ['no map', [1, 2], {}],
-    ['null', null, {}],
-    ['missing and null figures are left out', { totalNum: null, monthNum: 2 }, { monthNum: '2' }],
-    ['a map or list where a figure belongs', { totalNum: { n: 1 }, todayNum: [1] }, {}],
-    [
-      'the text "null" and mistyped texts stay texts',
-      { totalNum: 'null', totalLoanAmount: 'abc' },
-      {
-        totalNum: 'null',
-        totalLoanAmount: 'abc',
-      },
-    ],
-  ])('%s', (_what, data, expected) => {
-    expect(decodeHomeStatistics(data)).toEqual(expected);
+  test.each(
+    fieldReads({
+      totalNum: 'textOr0',
+      todayNum: 'textOr0',
+      monthNum: 'textOr0',
+      totalTimesOfToday: 'textOr0',
+      totalTimesOfMonth: 'textOr0',
+      monthOrderNum: 'textOr0',
+      totalOrderNum: 'textOr0',
+      totalLoanAmount: 'text',
+    }),
+  )('%s sent as %j reads %j', (field, sent, read) => {
+    expect(readField(decodeHomeStatistics, field, sent)).toEqual(read);
+    if (field === 'totalNum' || field === 'totalLoanAmount')
+      expect(readField(decodePromotionStatistics, field, sent)).toEqual(read);
   });
 
-  test.each<[unknown, object]>([
-    [
-      { totalNum: 3, totalLoanAmount: 0.5, applyNum: 7 },
-      { totalNum: '3', totalLoanAmount: '0.5', applyNum: '7' },
-    ],
-    [{ applyNum: null }, {}],
-    ['x', {}],
-  ])('promotion statistics %j', (data, expected) => {
-    expect(decodePromotionStatistics(data)).toEqual(expected);
+  test('no map has no figures: the defaults', () => {
+    expect(decodeHomeStatistics([1, 2])).toEqual(NO_HOME_STATISTICS);
+    expect(NO_HOME_STATISTICS).toMatchObject({ totalNum: '0', totalLoanAmount: '' });
+    expect(decodePromotionStatistics('x')).toEqual({ totalNum: '0', totalLoanAmount: '', applyNum: '0' });
   });
 });
 
@@ -80,7 +77,7 @@ describe('the loan-service progress rows', () => {
     const rows = decodeLoanSchedule([raw, 'x', null, [1], { connectId: '89', applyName: null }]);
     expect(rows).toEqual([decodeWorkOrderRow(raw), decodeWorkOrderRow({ connectId: '89', applyName: null })]);
     expect(rows[0]).toMatchObject({ connectId: 88, source: 'quota', applyName: '赵合伙人', urgingState: 1 });
-    expect(rows[1]).toMatchObject({ connectId: '89', applyName: null, urgingState: null });
+    expect(rows[1]).toMatchObject({ connectId: '89', applyName: '', urgingState: null });
   });
 
   test.each<[string, unknown]>([
@@ -114,7 +111,7 @@ describe('the product notices of the home tab', () => {
         content: '利率下调',
         createTime: '2026-12-01 09:00',
       },
-      { id: null, productName: 'null', productPicture: null, content: null, createTime: null },
+      { id: '', productName: 'null', productPicture: '', content: '', createTime: '' },
     ]);
     expect(decodeHomeProductNotices(null)).toEqual([]);
   });

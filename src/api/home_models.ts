@@ -7,16 +7,10 @@
  * kept as text where the screens show them, a missing list is empty, a map or
  * list where a text belongs counts as absent.
  */
-import { isMap, mapOf, mapsOf, num, records, text } from '../http/reply';
+import { isMap, mapsOf, num, records, text } from '../http/reply';
 import { decodeWorkOrderRow, type WorkOrderRow } from './order_models';
 import { decodeAgreementRecord, type AgreementRecord } from './partner_models';
-import { optText } from './record_reader';
-import { each, type FieldSpec, readRecord } from './record_reader';
-
-/** A member as text, or undefined when absent (null, missing, a map or a list). */
-function figure(value: unknown): string | undefined {
-  return optText(value) ?? undefined;
-}
+import { each, type Model, modelReader, optText, rowsOf, textOr } from './record_reader';
 
 /** A member that is a number, sent as one or as a numeric text; null otherwise. */
 function optNumber(value: unknown): number | null {
@@ -24,68 +18,51 @@ function optNumber(value: unknown): number | null {
   return Number.isNaN(n) ? null : n;
 }
 
+const HOME_STATISTICS = {
+  ...each(
+    [
+      /* Partners promoted. */
+      'totalNum',
+      /* Partners added today and this month. */
+      'todayNum',
+      'monthNum',
+      /* Loans paid out today and this month. */
+      'totalTimesOfToday',
+      'totalTimesOfMonth',
+      /* Service applications this month and in all. */
+      'monthOrderNum',
+      'totalOrderNum',
+    ],
+    textOr('0'),
+  ),
+  /** Loans paid out, in 万元 ('' when none: the headline then shows ¥0.0). */
+  totalLoanAmount: text,
+};
+
 /**
- * The statistics of the home tab's headline and the Me tab's board. Each
- * figure is the text of what was sent, and left out when the platform sent
- * none (so the screens show their default, "0").
+ * The statistics of the home tab's headline and the Me tab's board: each
+ * figure the text of what was sent, "0" when the platform sent none.
  */
-export interface HomeStatistics {
-  /** Partners promoted. */
-  totalNum?: string;
-  /** Loans paid out, in 万元. */
-  totalLoanAmount?: string;
-  /** Partners added today and this month. */
-  todayNum?: string;
-  monthNum?: string;
-  /** Loans paid out today and this month. */
-  totalTimesOfToday?: string;
-  totalTimesOfMonth?: string;
-  /** Service applications this month and in all. */
-  monthOrderNum?: string;
-  totalOrderNum?: string;
-}
+export type HomeStatistics = Model<typeof HOME_STATISTICS>;
 
 /** The figures of the board, in the names the Me tab's table lists them by. */
 export type BoardField = Exclude<keyof HomeStatistics, 'totalNum' | 'totalLoanAmount'>;
 
-const STATISTICS_FIELDS: readonly (keyof HomeStatistics)[] = [
-  'totalNum',
-  'totalLoanAmount',
-  'todayNum',
-  'monthNum',
-  'totalTimesOfToday',
-  'totalTimesOfMonth',
-  'monthOrderNum',
-  'totalOrderNum',
-];
-
 /** The statistics; data that is no map has no figures. */
-export function decodeHomeStatistics(data: unknown): HomeStatistics {
-  const m = mapOf(data);
-  const out: HomeStatistics = {};
-  for (const key of STATISTICS_FIELDS) {
-    const value = figure(m[key]);
-    if (value !== undefined) out[key] = value;
-  }
-  return out;
-}
+export const decodeHomeStatistics = modelReader(HOME_STATISTICS);
+
+/** The statistics before any reply. */
+export const NO_HOME_STATISTICS: HomeStatistics = Object.freeze(decodeHomeStatistics(null));
+
+const PROMOTION_STATISTICS = {
+  ...each(['totalNum', 'applyNum'], textOr('0')),
+  totalLoanAmount: text,
+};
 
 /** The promotion statistics: the home figures and the service applications in scope. */
-export interface PromotionStatistics {
-  totalNum?: string;
-  totalLoanAmount?: string;
-  applyNum?: string;
-}
+export type PromotionStatistics = Model<typeof PROMOTION_STATISTICS>;
 
-export function decodePromotionStatistics(data: unknown): PromotionStatistics {
-  const m = mapOf(data);
-  const out: PromotionStatistics = {};
-  for (const key of ['totalNum', 'totalLoanAmount', 'applyNum'] as const) {
-    const value = figure(m[key]);
-    if (value !== undefined) out[key] = value;
-  }
-  return out;
-}
+export const decodePromotionStatistics = modelReader(PROMOTION_STATISTICS);
 
 /**
  * The loan-service progress rows of the home tab: the work orders that just
@@ -96,47 +73,35 @@ export function decodeLoanSchedule(data: unknown): WorkOrderRow[] {
   return mapsOf(data).map(decodeWorkOrderRow);
 }
 
-/** One product notice of the home tab's news strip. */
-export interface HomeProductNotice {
-  id: string | null;
-  productName: string | null;
-  productPicture: string | null;
-  content: string | null;
-  createTime: string | null;
-}
-
-const HOME_PRODUCT_NOTICE_FIELDS: FieldSpec<HomeProductNotice> = {
-  ...each(['id', 'productName', 'productPicture', 'content', 'createTime'], optText),
+const HOME_PRODUCT_NOTICE = {
+  /** The notice's page route. */
+  id: text,
+  /** The picture's address ('' for none). */
+  ...each(['productName', 'productPicture', 'content', 'createTime'], text),
 };
 
-export function decodeHomeProductNotice(raw: unknown): HomeProductNotice {
-  return readRecord(raw, HOME_PRODUCT_NOTICE_FIELDS);
-}
+/** One product notice of the home tab's news strip. */
+export type HomeProductNotice = Model<typeof HOME_PRODUCT_NOTICE>;
+
+export const decodeHomeProductNotice = modelReader(HOME_PRODUCT_NOTICE);
 
 export function decodeHomeProductNotices(data: unknown): HomeProductNotice[] {
   return mapsOf(data).map(decodeHomeProductNotice);
 }
 
-/** One poster: its picture, its class and its kind of material. */
-export interface Poster {
-  id: string | null;
-  /** The picture's address ('' when absent). */
-  posterUrl: string;
-  classifyId: string | null;
-  classifyName: string | null;
-  /** 0 partner promotion, 1 loan promotion, 2 quota-test promotion. */
-  materialType: number | null;
-}
-
-const POSTER_FIELDS: FieldSpec<Poster> = {
+const POSTER = {
+  /** As sent: the posters go on to the share sheet, which tells them apart. */
   ...each(['id', 'classifyId', 'classifyName'], optText),
+  /** The picture's address ('' when absent). */
   posterUrl: text,
+  /** 0 partner promotion, 1 loan promotion, 2 quota-test promotion. */
   materialType: optNumber,
 };
 
-export function decodePoster(raw: unknown): Poster {
-  return readRecord(raw, POSTER_FIELDS);
-}
+/** One poster: its picture, its class and its kind of material. */
+export type Poster = Model<typeof POSTER>;
+
+export const decodePoster = modelReader(POSTER);
 
 /** The posters of the home strip: the maps of a list (anything else is an empty one). */
 export function decodePosters(data: unknown): Poster[] {
@@ -149,22 +114,16 @@ export function decodePosterPage(data: unknown): Poster[] | null {
   return isMap(data) ? records(data).map(decodePoster) : [];
 }
 
-/** One poster class of the promotion material screen, with its posters. */
-export interface PosterClass {
-  classifyId: string;
-  classifyName: string;
-  /** Its posters; none when absent. */
-  posters: Poster[];
-}
-
-const POSTER_CLASS_FIELDS: FieldSpec<PosterClass> = {
+const POSTER_CLASS = {
   ...each(['classifyId', 'classifyName'], text),
-  posters: (v) => mapsOf(v).map(decodePoster),
+  /** Its posters; none when absent. */
+  posters: rowsOf(POSTER),
 };
 
-export function decodePosterClass(raw: unknown): PosterClass {
-  return readRecord(raw, POSTER_CLASS_FIELDS);
-}
+/** One poster class of the promotion material screen, with its posters. */
+export type PosterClass = Model<typeof POSTER_CLASS>;
+
+export const decodePosterClass = modelReader(POSTER_CLASS);
 
 /**
  * The classes of one kind of material; null for a reply without data (the

@@ -5,31 +5,19 @@
  * sign-in screens always read them.
  */
 import { isMap, mapOf, num, text, type JsonMap } from '../http/reply';
-import { optText } from './record_reader';
-import { each, type FieldSpec, readRecord } from './record_reader';
+import { each, type Model, modelReader, optText } from './record_reader';
 
-/** The user of a login, as the sign-in reply describes the staff member. */
-export interface LoginUser {
-  id: string | null;
-  userId: string | null;
-  userName: string;
-  /** The phone number signed in with ('' when absent); kept for the next sign-in form. */
-  phoneNumber: string;
-  userType: string | null;
-  companyId: string | null;
-  departId: string | null;
-  imUserId: string | null;
-  inviteCode: string | null;
-}
-
-const LOGIN_USER_FIELDS: FieldSpec<LoginUser> = {
+const LOGIN_USER = {
   ...each(['id', 'userId', 'userType', 'companyId', 'departId', 'imUserId', 'inviteCode'], optText),
-  ...each(['userName', 'phoneNumber'], text),
+  userName: text,
+  /** The phone number signed in with ('' when absent); kept for the next sign-in form. */
+  phoneNumber: text,
 };
 
-export function decodeLoginUser(raw: unknown): LoginUser {
-  return readRecord(raw, LOGIN_USER_FIELDS);
-}
+/** The user of a login, as the sign-in reply describes the staff member. */
+export type LoginUser = Model<typeof LOGIN_USER>;
+
+export const decodeLoginUser = modelReader(LOGIN_USER);
 
 /** The user of no login: every member absent. */
 export const NO_LOGIN_USER: Readonly<LoginUser> = Object.freeze(decodeLoginUser(null));

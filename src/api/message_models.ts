@@ -5,24 +5,18 @@
  * always read them.
  */
 import { mapsOf, text } from '../http/reply';
-import { each, type FieldSpec, readRecord } from './record_reader';
+import { each, type Model, modelReader } from './record_reader';
 
-/** One person the staff list offers: a colleague or an adviser, with the messaging id. */
-export interface ImStaff {
+const IM_STAFF = {
   /** The messaging id; '' when the platform sent none (such a row cannot be picked). */
-  userId: string;
-  userName: string;
-  mobile: string;
-  departName: string;
-}
-
-const IM_STAFF_FIELDS: FieldSpec<ImStaff> = {
-  ...each(['userId', 'userName', 'mobile', 'departName'], text),
+  userId: text,
+  ...each(['userName', 'mobile', 'departName'], text),
 };
 
-export function decodeImStaff(raw: unknown): ImStaff {
-  return readRecord(raw, IM_STAFF_FIELDS);
-}
+/** One person the staff list offers: a colleague or an adviser, with the messaging id. */
+export type ImStaff = Model<typeof IM_STAFF>;
+
+export const decodeImStaff = modelReader(IM_STAFF);
 
 /** The staff list: the maps of a list (anything else is an empty one). */
 export function decodeImStaffList(data: unknown): ImStaff[] {

@@ -1,117 +1,326 @@
+import { mapOf } from '../http/reply';
+import { fieldReads, readField, type FieldKind } from '../testing/field_reads';
 import {
   decodeAchievementPage,
+  decodeAchievementRow,
   decodeAchievementTotals,
+  decodeApplicationRecord,
   decodeApplicationRecords,
+  decodeBankOrder,
   decodeCommission,
+  decodeCommissionOf,
+  decodeFollowRecord,
   decodeFollowRecords,
   decodeLoanOrderDetail,
+  decodeLoanOrderDetailOf,
   decodeLoanPage,
   decodeLoanRow,
   decodeMonthTotal,
   decodeOrderTotals,
   decodePromotionStatis,
-  decodeSigningTemplatePage,
-  decodeStatisPage,
+  decodeSigningTemplate,
+  decodeStatisRow,
   decodeUrgedWorkOrder,
   decodeUrgeOutcome,
   decodeUrgeOutcomeOf,
   decodeUrgeRecord,
+  decodeUrgeReply,
   decodeUrgeReplyPage,
   decodeWorkOrderDetail,
   decodeWorkOrderDetailOf,
   decodeWorkOrderPage,
   decodeWorkOrderRow,
   NO_DETAIL,
-  scalar,
+  NO_STEP,
 } from './order_models';
 
-describe('scalar (a member kept as sent)', () => {
-  test.each<[unknown, unknown]>([
-    ['快贷', '快贷'],
-    ['', ''],
-    ['null', 'null'],
-    [300, 300],
-    [0, 0],
-    [false, false],
-    [null, null],
-    [undefined, null],
-    [{ a: 1 }, null],
-    [[1], null],
-  ])('%p reads %p', (value, expected) => {
-    expect(scalar(value)).toBe(expected);
+/** Each model's decoder and the reader kind of each of its fields. */
+const MODELS: [string, (raw: unknown) => object, Record<string, FieldKind>][] = [
+  [
+    'a work order row',
+    decodeWorkOrderRow,
+    {
+      orderNo: 'text',
+      customerName: 'text',
+      customerMobile: 'text',
+      applyName: 'text',
+      applyTime: 'text',
+      orderStatusStr: 'text',
+      adviserName: 'text',
+      source: 'text',
+      demandFund: 'text',
+      state: 'text',
+      companyName: 'optText',
+      id: 'sentId',
+      connectId: 'sentId',
+      partnerUserId: 'sentId',
+      channelUserId: 'sentId',
+      isShowLargeOrderTag: 'scalar',
+      urgingState: 'scalar',
+      nodeState: 'scalar',
+    },
+  ],
+  [
+    'an urge record',
+    decodeUrgeRecord,
+    {
+      orderNo: 'text',
+      customerName: 'filledOrDash',
+      applyName: 'filledOrDash',
+      replyContent: 'filledOrDash',
+      urgingNum: 'filledOr0',
+      urgingTime: 'text',
+      companyName: 'optText',
+      connectId: 'sentId',
+      remindState: 'scalar',
+      replyState: 'scalar',
+    },
+  ],
+  [
+    'the urged work order atop its feedback',
+    (raw) => decodeUrgedWorkOrder(mapOf(raw)) ?? {},
+    { orderNo: 'filledOrDash', customerName: 'filledOrDash', urgingNum: 'filledOr0', urgingTime: 'text' },
+  ],
+  [
+    'an urge reply',
+    decodeUrgeReply,
+    {
+      id: 'sentId',
+      urgingTime: 'filledOrDash',
+      replyTime: 'filledOrDash',
+      replyName: 'filledOrDash',
+      replyContent: 'filledOrDash',
+    },
+  ],
+  [
+    'order totals',
+    decodeOrderTotals,
+    {
+      name: 'text',
+      chargeName: 'text',
+      orderNum: 'text',
+      loanMoneyNum: 'text',
+      loanAmountNum: 'text',
+      loanNum: 'text',
+      applyNum: 'text',
+      type: 'num',
+      totalLoanAmount: 'scalar',
+      loanMoney: 'textOr0',
+    },
+  ],
+  [
+    'a work order detail',
+    decodeWorkOrderDetailOf,
+    {
+      productId: 'text',
+      applyName: 'text',
+      createTime: 'text',
+      mobile: 'text',
+      partnerUserName: 'text',
+      reservationDate: 'text',
+      reservationTime: 'text',
+      adviserName: 'text',
+      adviserCompany: 'text',
+      adviserAddress: 'text',
+      companyName: 'text',
+      linkman: 'text',
+      legalPerson: 'text',
+      companyRegNo: 'text',
+      question: 'text',
+      haveHouseMonthlyTime: 'text',
+      haveInsuranceMonth: 'text',
+      haveAccumulationYear: 'text',
+      haveCompanyName: 'text',
+      stockPro: 'text',
+      customerCompany: 'text',
+      customerMobile: 'text',
+      customerName: 'text',
+      establishedTime: 'text',
+      quotaMax: 'textOr0',
+      orderStatusStr: 'optText',
+      id: 'scalar',
+      remindState: 'scalar',
+      source: 'scalar',
+      customerUserId: 'scalar',
+      adviserId: 'scalar',
+      urgingState: 'scalar',
+      demandAmt: 'scalar',
+      expectAmt: 'scalar',
+      personalLoan: 'scalar',
+      expectAmount: 'scalar',
+      haveHouse: 'scalar',
+      haveHouseAmt: 'scalar',
+      havePolicyYearTime: 'scalar',
+      demandFund: 'scalar',
+      forecastAmount: 'scalar',
+      monthlyMortgagePayment: 'scalar',
+    },
+  ],
+  [
+    'a bank order',
+    decodeBankOrder,
+    {
+      id: 'text',
+      productName: 'text',
+      customerName: 'text',
+      customerMobile: 'text',
+      corporateName: 'text',
+      applyTime: 'text',
+      orderStatusString: 'text',
+      actualLoanAmt: 'scalar',
+      creditAmt: 'scalar',
+    },
+  ],
+  [
+    'an application record',
+    decodeApplicationRecord,
+    {
+      id: 'sentId',
+      applicationNum: 'scalar',
+      applicationTypeName: 'text',
+      applicationTime: 'text',
+      remarks: 'text',
+      nodeState: 'scalar',
+    },
+  ],
+  [
+    'a follow-up record',
+    decodeFollowRecord,
+    {
+      companyName: 'text',
+      contactPersonName: 'text',
+      createName: 'text',
+      createTime: 'text',
+      deptName: 'text',
+      userMobile: 'text',
+      userName: 'text',
+      visitContent: 'text',
+      visitTypeText: 'text',
+      thisVisitTime: 'textOrDash',
+      recordType: 'scalar',
+      callDuration: 'scalar',
+    },
+  ],
+  [
+    'a loan row',
+    decodeLoanRow,
+    {
+      id: 'text',
+      customerMobile: 'text',
+      corporateName: 'text',
+      applyOrderNo: 'text',
+      channelUserName: 'text',
+      channelPhoneNumber: 'text',
+      customerName: 'optText',
+      loanTime: 'sentText',
+      productName: 'sentOrDash',
+      applyName: 'sentOrDash',
+      commissionStatus: 'sentOrDash',
+      adviserName: 'sentOrDash',
+      creditNum: 'scalar',
+      actualLoanAmt: 'scalar',
+      isProvide: 'scalar',
+      connectType: 'text',
+    },
+  ],
+  [
+    'a loan order detail',
+    decodeLoanOrderDetailOf,
+    {
+      applyOrderNo: 'text',
+      productId: 'text',
+      productUrl: 'text',
+      productName: 'text',
+      moneyRates: 'text',
+      customerName: 'text',
+      customerMobile: 'text',
+      corporateName: 'text',
+      orderStatusString: 'text',
+      id: 'sentId',
+      quotaMax: 'textOr0',
+      levelInt: 'scalar',
+      approveAmt: 'scalar',
+      actualLoanAmt: 'scalar',
+      isAuditStatus: 'scalar',
+      nodeState: 'scalar',
+      isVouch: 'scalar',
+    },
+  ],
+  ['a commission', decodeCommissionOf, { money: 'scalar', grantTime: 'text' }],
+  [
+    'an achievement row',
+    decodeAchievementRow,
+    {
+      id: 'text',
+      applyOrderId: 'text',
+      money: 'scalar',
+      grantTime: 'text',
+      orderNo: 'text',
+      partnerAvatar: 'text',
+      partnerUserName: 'text',
+    },
+  ],
+  [
+    'achievement totals',
+    decodeAchievementTotals,
+    {
+      dayMoney: 'scalar',
+      yesterdayMoney: 'scalar',
+      thenMonthMoney: 'scalar',
+      prevMonthMoney: 'scalar',
+      totalMoney: 'scalar',
+    },
+  ],
+  [
+    'promotion figures',
+    decodePromotionStatis,
+    { loanMoney: 'scalar', serviceNum: 'textOr0', applyNum: 'textOr0' },
+  ],
+  [
+    'a promotion statistics row',
+    decodeStatisRow,
+    {
+      partnerUserName: 'text',
+      partnerMobile: 'text',
+      partnerRoleName: 'text',
+      channelUserName: 'text',
+      channelMobile: 'text',
+      applyNum: 'text',
+      loanNum: 'text',
+      partnerUserId: 'text',
+      channelUserId: 'text',
+      partnerType: 'scalar',
+      loanMoney: 'scalar',
+    },
+  ],
+  [
+    'a signing template',
+    decodeSigningTemplate,
+    { id: 'sentId', importFileName: 'text', uploadUrl: 'text', convertUrl: 'text', createTime: 'text' },
+  ],
+];
+
+describe.each(MODELS)('%s', (_model, decode, fields) => {
+  test.each(fieldReads(fields))('%s sent as %j reads %j', (field, sent, read) => {
+    expect(readField(decode, field, sent)).toEqual(read);
+  });
+
+  test.each([null, 'null', [{}], 7])('a record sent as %j reads as an empty one', (raw) => {
+    expect(decode(raw)).toEqual(decode({}));
   });
 });
 
-/** How the cards read a raw member: present unless null or missing, and its text. */
-const isPresent = (v: unknown) => v !== undefined && v !== null;
-const textOf = (v: unknown) => (isPresent(v) ? String(v) : '');
-
-/**
- * What the cards read of a member before the models: `textOf` of the raw
- * value and whether it was present. A decoded member must read the same for
- * every scalar the platform sends.
- */
-function readsAsBefore(raw: Record<string, unknown>, decoded: object, keys: readonly string[]) {
-  const model = decoded as Record<string, unknown>;
-  for (const key of keys) {
-    expect([key, textOf(model[key]), isPresent(model[key])]).toEqual([
-      key,
-      textOf(raw[key]),
-      isPresent(raw[key]),
-    ]);
-  }
-}
-
 describe('a work order row', () => {
-  const full = {
-    id: 71,
-    connectId: 9001,
-    source: 'forecast',
-    orderNo: 'FW001',
-    customerName: '陈思远',
-    customerMobile: '136****0001',
-    demandFund: 50,
-    applyName: '赵合伙人',
-    applyTime: '2026-12-20 10:00:00',
-    companyName: '远航贸易',
-    isShowLargeOrderTag: '1',
-    urgingState: 1,
-    orderStatusStr: '顾问对接',
-    adviserName: '李顾问',
-    nodeState: 2,
-    partnerUserId: '3001',
-    channelUserId: '1101',
-    state: 'APPLIED',
-    serviceApplication: { applicationTypeName: '经营贷', remarks: '资料齐全', applicationTime: '2026-12-21' },
-  };
-  const keys = Object.keys(full).filter((k) => k !== 'serviceApplication');
-
-  test('with every field: each reads as the cards read it, numbers kept where the cards compare them', () => {
-    const row = decodeWorkOrderRow(full);
-    readsAsBefore(full, row, keys);
-    expect(row).toMatchObject({
-      connectId: 9001,
-      demandFund: 50,
-      urgingState: 1,
-      customerMobile: '136****0001',
+  test('its step: a map read field by field, else none', () => {
+    const step = { applicationTypeName: '经营贷', remarks: 7, applicationTime: null };
+    expect(decodeWorkOrderRow({ serviceApplication: step }).serviceApplication).toEqual({
+      applicationTypeName: '经营贷',
+      remarks: '7',
+      applicationTime: '',
     });
-    expect(row.serviceApplication).toEqual(full.serviceApplication);
-  });
-
-  test.each<[string, Record<string, unknown>]>([
-    ['missing', {}],
-    ['null', Object.fromEntries(Object.keys(full).map((k) => [k, null]))],
-    ['mistyped (maps and lists)', Object.fromEntries(Object.keys(full).map((k) => [k, [{ k }]]))],
-  ])('with every field %s: all absent, no step', (_n, raw) => {
-    const row = decodeWorkOrderRow(raw);
-    for (const key of keys)
-      expect([key, (row as unknown as Record<string, unknown>)[key]]).toEqual([key, null]);
-    expect(row.serviceApplication).toBeNull();
-  });
-
-  test('"null" texts stay texts, as the cards showed them', () => {
-    const row = decodeWorkOrderRow({ customerName: 'null', demandFund: 'null', serviceApplication: 'null' });
-    expect(row).toMatchObject({ customerName: 'null', demandFund: 'null', serviceApplication: null });
+    for (const sent of [undefined, null, 'null', [step]])
+      expect(decodeWorkOrderRow({ serviceApplication: sent }).serviceApplication).toBeNull();
+    expect(NO_STEP).toEqual({ applicationTypeName: '', remarks: '', applicationTime: '' });
   });
 
   test.each<[string, unknown, number, number]>([
@@ -123,45 +332,37 @@ describe('a work order row', () => {
     const page = decodeWorkOrderPage(data);
     expect([page.records.length, page.total]).toEqual([rows, total]);
   });
+
+  test('a decoded row decodes to itself (rows handed on as route arguments read the same)', () => {
+    const row = decodeWorkOrderRow({
+      connectId: 9,
+      customerName: null,
+      companyName: '',
+      serviceApplication: {},
+    });
+    expect(decodeWorkOrderRow(row)).toEqual(row);
+  });
 });
 
-describe('an urge record, its replies and an urge outcome', () => {
-  test('the record carries its work order and the urge members', () => {
-    const raw = {
-      id: 5,
-      connectId: 'c-1',
-      remindState: 1,
-      replyState: '0',
-      urgingNum: 2,
-      urgingTime: '2026-12-24',
-    };
-    const record = decodeUrgeRecord({ ...raw, replyContent: 7, orderNo: 'FW1' });
-    readsAsBefore(raw, record, Object.keys(raw));
-    expect(record).toMatchObject({ replyContent: '7', orderNo: 'FW1', serviceApplication: null });
-  });
-
+describe('urges', () => {
   test('a feedback summary needs a map', () => {
     expect(decodeUrgedWorkOrder('x')).toBeNull();
     expect(decodeUrgedWorkOrder({ urgingState: 1 })?.urgingState).toBe(1);
   });
 
-  test('replies: texts, absent ones null', () => {
+  test('a page of replies', () => {
     const page = decodeUrgeReplyPage({
       records: [{ id: 1, replyName: '李顾问', replyTime: null }],
       total: 1,
     });
-    expect(page.records[0]).toEqual({
-      id: 1,
-      urgingTime: null,
-      replyTime: null,
-      replyName: '李顾问',
-      replyContent: null,
-    });
+    expect(page.records).toEqual([
+      { id: 1, urgingTime: '-', replyTime: '-', replyName: '李顾问', replyContent: '-' },
+    ]);
   });
 
   test.each<[unknown, boolean, unknown]>([
     [{ state: 1, message: '催单成功' }, true, { accepted: true, state: 1, message: '催单成功' }],
-    [{ state: '0' }, true, { accepted: true, state: '0', message: null }],
+    [{ state: '0' }, true, { accepted: true, state: '0', message: '' }],
     [{ message: '今日已催单' }, false, { accepted: false, state: null, message: '今日已催单' }],
     [null, true, null],
     ['ok', false, null],
@@ -172,23 +373,6 @@ describe('an urge record, its replies and an urge outcome', () => {
 });
 
 describe('a work order detail', () => {
-  test('keeps the scalars the bodies tell apart (a text amount against a number one)', () => {
-    const raw = {
-      id: 9,
-      expectAmt: '面议',
-      demandAmt: 12345,
-      personalLoan: 0,
-      source: 0,
-      haveHouse: 2,
-      haveHouseAmt: 'null',
-      customerUserId: '',
-    };
-    const detail = decodeWorkOrderDetailOf(raw);
-    expect(detail).toMatchObject(raw);
-    expect(detail.productInfo).toBeNull();
-    expect(detail.applyOrder).toEqual([]);
-  });
-
   test('its product and bank orders: maps only, each member decoded', () => {
     const detail = decodeWorkOrderDetailOf({
       productInfo: { pictureUrl: 'p.png', name: '快贷', quotaMax: 300, moneyRates: 3.5 },
@@ -201,22 +385,19 @@ describe('a work order detail', () => {
     expect(detail.productInfo).toEqual({
       pictureUrl: 'p.png',
       name: '快贷',
-      quotaMax: 300,
+      quotaMax: '300',
       moneyRates: '3.5',
     });
     expect(detail.applyOrder).toEqual([
-      {
-        id: 1,
-        actualLoanAmt: null,
-        creditAmt: '100',
-        productName: '经营贷',
-        customerName: null,
-        customerMobile: null,
-        corporateName: null,
-        applyTime: null,
-        orderStatusString: '已授信',
-      },
+      decodeBankOrder({ id: 1, creditAmt: '100', productName: '经营贷', orderStatusString: '已授信' }),
     ]);
+    expect(decodeWorkOrderDetailOf({ productInfo: 'null' }).productInfo).toBeNull();
+    expect(decodeWorkOrderDetailOf({ productInfo: {} }).productInfo).toEqual({
+      pictureUrl: '',
+      name: '',
+      quotaMax: '0',
+      moneyRates: '',
+    });
   });
 
   test.each<[unknown, boolean]>([
@@ -226,40 +407,29 @@ describe('a work order detail', () => {
     [null, false],
     ['null', false],
   ])('the reply %j gives a detail: %p', (data, some) => {
-    const detail = decodeWorkOrderDetail(data);
-    expect(detail !== null).toBe(some);
+    expect(decodeWorkOrderDetail(data) !== null).toBe(some);
   });
 
-  test('the empty detail names no work order and has no bank orders', () => {
-    expect(NO_DETAIL.id).toBeNull();
-    expect(NO_DETAIL.applyOrder).toEqual([]);
+  test('the empty detail names no work order, no status and no product, and has no bank orders', () => {
+    expect(NO_DETAIL).toMatchObject({ id: null, orderStatusStr: null, productInfo: null, applyOrder: [] });
   });
 });
 
 describe('progress and follow-up records', () => {
   test('application records come as a plain list; a page or anything else has none', () => {
     const list = [{ id: 1, applicationNum: 12, nodeState: '2', remarks: null }, 7];
-    expect(decodeApplicationRecords(list)).toEqual([
-      {
-        id: 1,
-        applicationNum: 12,
-        applicationTypeName: null,
-        applicationTime: null,
-        remarks: null,
-        nodeState: '2',
-      },
-    ]);
+    expect(decodeApplicationRecords(list)).toEqual([decodeApplicationRecord(list[0])]);
     expect(decodeApplicationRecords({ records: list })).toEqual([]);
     expect(decodeApplicationRecords(null)).toEqual([]);
   });
 
-  test.each<[unknown, string[] | null]>([
+  test.each<[unknown, string[]]>([
     [
       ['k1', 2, null],
       ['k1', '2', ''],
     ],
-    ['k1', null],
-    [undefined, null],
+    ['k1', []],
+    [undefined, []],
   ])('follow-up pictures %j read %j', (urls, expected) => {
     const [record] = decodeFollowRecords({ records: [{ recordType: 0, urls }] });
     expect(record.urls).toEqual(expected);
@@ -268,33 +438,10 @@ describe('progress and follow-up records', () => {
 });
 
 describe('loans', () => {
-  const full = {
-    id: 301,
-    creditNum: 1230000,
-    actualLoanAmt: '待定',
-    customerName: '王小明',
-    customerMobile: '13900001111',
-    corporateName: '明日科技有限公司',
-    applyOrderNo: 'LN1',
-    loanTime: '2024-05-01 10:00:00',
-    channelUserName: '刘渠道',
-    channelPhoneNumber: '13700002222',
-    isProvide: 1,
-  };
-
-  test('a row with every field reads as the cards read it', () => {
-    readsAsBefore(full, decodeLoanRow(full), Object.keys(full));
-  });
-
-  test('members the partner card tells apart from absence are there only when sent', () => {
-    const bare = decodeLoanRow({ id: 1 });
-    expect('productName' in bare || 'loanTime' in bare || 'connectType' in bare).toBe(false);
-    const sent = decodeLoanRow({ id: 1, productName: null, loanTime: '', connectType: 'consult' });
-    expect(sent).toMatchObject({ productName: null, loanTime: '', connectType: 'consult' });
-  });
-
   test('a page of loans and one loan order', () => {
-    expect(decodeLoanPage({ records: [full], total: 1 }).records[0].applyOrderNo).toBe('LN1');
+    expect(decodeLoanPage({ records: [{ applyOrderNo: 'LN1' }], total: 1 }).records[0].applyOrderNo).toBe(
+      'LN1',
+    );
     expect(decodeLoanOrderDetail({ levelInt: '0', approveAmt: 12000, isVouch: 0 })).toMatchObject({
       levelInt: '0',
       approveAmt: 12000,
@@ -305,55 +452,8 @@ describe('loans', () => {
   });
 });
 
-describe('totals and statistics', () => {
-  test.each<[unknown, Record<string, unknown>]>([
-    [
-      { type: 2, name: '渠道一部', chargeName: '演示渠道经理', orderNum: '12', loanMoneyNum: 3 },
-      { type: 2, name: '渠道一部', chargeName: '演示渠道经理', orderNum: '12', loanMoneyNum: 3 },
-    ],
-    [
-      { loanMoney: 250000000, applyNum: 0 },
-      { loanMoney: 250000000, applyNum: 0, type: null, name: null },
-    ],
-    [null, { type: null, name: null, chargeName: null, orderNum: null }],
-    [
-      { name: { first: 'x' }, type: 'null' },
-      { name: null, type: 'null' },
-    ],
-  ])('order totals %j', (data, expected) => {
-    expect(decodeOrderTotals(data)).toMatchObject(expected);
-  });
-
-  test('statistics rows keep the ids the taps send and the figures as sent', () => {
-    const [row] = decodeStatisPage({
-      records: [
-        { partnerUserId: 3002, partnerType: 3, channelUserId: '1101', loanMoney: '5', partnerMobile: 138 },
-      ],
-    }).records;
-    expect(row).toMatchObject({ partnerUserId: 3002, partnerType: 3, channelUserId: '1101', loanMoney: '5' });
-    expect(row.partnerMobile).toBe('138');
-    expect(row.partnerUserName).toBeNull();
-  });
-
-  test.each<[unknown, Record<string, unknown>]>([
-    [
-      { dayMoney: 100, yesterdayMoney: '200', totalMoney: null, extra: 1 },
-      { dayMoney: 100, yesterdayMoney: '200', thenMonthMoney: null, prevMonthMoney: null, totalMoney: null },
-    ],
-    [
-      'null',
-      { dayMoney: null, yesterdayMoney: null, thenMonthMoney: null, prevMonthMoney: null, totalMoney: null },
-    ],
-  ])('achievement totals of %j', (data, expected) => {
-    expect(decodeAchievementTotals(data)).toEqual(expected);
-  });
-
-  test('promotion figures, a month total and a commission', () => {
-    expect(decodePromotionStatis({ loanMoney: 123456789, serviceNum: '7' })).toEqual({
-      loanMoney: 123456789,
-      serviceNum: '7',
-      applyNum: null,
-    });
+describe('figures', () => {
+  test('a month total and a commission', () => {
     expect([
       decodeMonthTotal(1234),
       decodeMonthTotal('12'),
@@ -367,18 +467,9 @@ describe('totals and statistics', () => {
     expect(decodeCommission([])).toBeNull();
   });
 
-  test('achievement rows and signing templates', () => {
+  test('a page of achievements', () => {
     const [a] = decodeAchievementPage({ records: [{ applyOrderId: 77, money: '100', orderNo: 5 }] }).records;
-    expect(a).toMatchObject({ applyOrderId: 77, money: '100', orderNo: '5', grantTime: null });
-    const [t] = decodeSigningTemplatePage({
-      records: [{ id: 1, importFileName: 'a.pdf', convertUrl: null }],
-    }).records;
-    expect(t).toEqual({
-      id: 1,
-      importFileName: 'a.pdf',
-      uploadUrl: null,
-      convertUrl: null,
-      createTime: null,
-    });
+    expect(a).toEqual(decodeAchievementRow({ applyOrderId: 77, money: '100', orderNo: 5 }));
+    expect(a).toMatchObject({ applyOrderId: '77', money: '100', orderNo: '5', grantTime: '' });
   });
 });

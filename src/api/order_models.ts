@@ -4,177 +4,164 @@
  * replies, loans and their application records, commissions, promotion
  * statistics and signing templates. Field names are the platform's.
  *
- * Texts the screens only show are decoded as text (null when absent).
- * Members whose screens tell a number from a text (amounts shown as sent when
- * they are text, codes compared with a number, ids sent back as they came)
- * keep the scalar as sent (`Scalar`); a map or a list there counts as absent.
+ * Each model is its field table. Texts the screens show read as text with
+ * the screens' default ('' unless the table says otherwise). Members whose
+ * screens tell a number from a text (amounts shown as sent when they are
+ * text, codes compared with a number) keep the scalar as sent (`Scalar`);
+ * ids sent back in a body keep the form they came in (`SentId`). A member
+ * stays null when absent only where a screen tells its absence apart.
  */
-import { isMap, mapOf, mapsOf } from '../http/reply';
-import { decodePage, optText, type Page, readEach } from './record_reader';
+import { isMap, listOf, mapsOf, num, text } from '../http/reply';
+import {
+  decodePage,
+  each,
+  filledOr,
+  type Model,
+  modelReader,
+  optNested,
+  optText,
+  type Page,
+  readModel,
+  rowsOf,
+  scalar,
+  type Scalar,
+  sentId,
+  sentOr,
+  sentText,
+  textOr,
+} from './record_reader';
 
-/** A member kept as sent: a text, a number or a flag; null when absent (or a map or a list). */
-export type Scalar = string | number | boolean | null;
+export { scalar, type Scalar } from './record_reader';
 
-export function scalar(value: unknown): Scalar {
-  return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean' ? value : null;
-}
-
-/** A list of texts; null when the member is no list. */
-function optTexts(value: unknown): string[] | null {
-  return Array.isArray(value) ? value.map((v) => optText(v) ?? '') : null;
+/** A list of texts (absent items ''); none when the member is no list. */
+function texts(value: unknown): string[] {
+  return listOf(value).map((v) => text(v));
 }
 
 // ---- work orders ---------------------------------------------------------------
 
+const SERVICE_STEP = each(['applicationTypeName', 'remarks', 'applicationTime'], text);
+
 /** The current step of a work order, as its card shows it. */
-export interface ServiceStep {
-  applicationTypeName: string | null;
-  remarks: string | null;
-  applicationTime: string | null;
-}
+export type ServiceStep = Model<typeof SERVICE_STEP>;
 
 export function decodeServiceStep(raw: unknown): ServiceStep | null {
-  if (!isMap(raw)) return null;
-  return readEach(raw, ['applicationTypeName', 'remarks', 'applicationTime'] as const, optText);
+  return optNested(SERVICE_STEP)(raw);
 }
 
-const WORK_ORDER_TEXTS = [
-  'orderNo',
-  'customerName',
-  'customerMobile',
-  'applyName',
-  'applyTime',
-  'companyName',
-  'orderStatusStr',
-  'adviserName',
-] as const;
-const WORK_ORDER_SCALARS = [
-  'id',
-  'connectId',
-  'source',
-  'demandFund',
-  'isShowLargeOrderTag',
-  'urgingState',
-  'nodeState',
-  'partnerUserId',
-  'channelUserId',
-  'state',
-] as const;
+/** The step of a work order that names none: every text empty. */
+export const NO_STEP: ServiceStep = Object.freeze(readModel(null, SERVICE_STEP));
+
+const WORK_ORDER_ROW = {
+  ...each(
+    [
+      'orderNo',
+      'customerName',
+      'customerMobile',
+      'applyName',
+      'applyTime',
+      'orderStatusStr',
+      'adviserName',
+      // source: "reservation", "quota", "consulting", "test"…
+      'source',
+      // demandFund: in 万; empty when none (the cards then leave the amount out)
+      'demandFund',
+    ],
+    text,
+  ),
+  /** Null when absent: the cards drop their company line then (the urge cards drop an empty one too). */
+  companyName: optText,
+  id: sentId,
+  /** The work order's id in the detail routes and the urges, sent back as it came. */
+  connectId: sentId,
+  isShowLargeOrderTag: scalar,
+  /** 1 while the order may be urged. */
+  urgingState: scalar,
+  /** The service step the order is at (the list's step tabs). */
+  nodeState: scalar,
+  /** The partner who submitted the customer, and the channel staff member in charge. */
+  partnerUserId: sentId,
+  channelUserId: sentId,
+  /** The bank state of an application ("NOT_APPLY", "APPLIED", "REJECT"…), in a partner's service records. */
+  state: text,
+  /** Null when the order names no step: some cards then leave the step lines out. */
+  serviceApplication: optNested(SERVICE_STEP),
+};
 
 /** One customer's service work order in the lists and cards. */
-export interface WorkOrderRow extends Record<(typeof WORK_ORDER_TEXTS)[number], string | null> {
-  id: Scalar;
-  /** The work order's id in the detail routes and the urges, sent back as it came. */
-  connectId: Scalar;
-  /** "reservation", "quota", "consulting", "test"… */
-  source: Scalar;
-  /** In 万: a text is shown as it is. */
-  demandFund: Scalar;
-  isShowLargeOrderTag: Scalar;
-  /** 1 while the order may be urged. */
-  urgingState: Scalar;
-  /** The service step the order is at (the list's step tabs). */
-  nodeState: Scalar;
-  /** The partner who submitted the customer, and the channel staff member in charge. */
-  partnerUserId: Scalar;
-  channelUserId: Scalar;
-  /** The bank state of an application ("NOT_APPLY", "APPLIED", "REJECT"…), in a partner's service records. */
-  state: Scalar;
-  serviceApplication: ServiceStep | null;
-}
+export type WorkOrderRow = Model<typeof WORK_ORDER_ROW>;
 
-export function decodeWorkOrderRow(raw: unknown): WorkOrderRow {
-  const m = mapOf(raw);
-  return {
-    ...readEach(m, WORK_ORDER_TEXTS, optText),
-    ...readEach(m, WORK_ORDER_SCALARS, scalar),
-    serviceApplication: decodeServiceStep(m.serviceApplication),
-  };
-}
+export const decodeWorkOrderRow = modelReader(WORK_ORDER_ROW);
 
 export function decodeWorkOrderPage(data: unknown): Page<WorkOrderRow> {
   return decodePage(data, decodeWorkOrderRow);
 }
 
-const TOTALS_SCALARS = [
-  'type',
-  'orderNum',
-  'loanMoneyNum',
-  'totalLoanAmount',
-  'loanAmountNum',
-  'loanMoney',
-  'loanNum',
-  'applyNum',
-] as const;
+const ORDER_TOTALS = {
+  ...each(['name', 'chargeName', 'orderNum', 'loanMoneyNum', 'loanAmountNum', 'loanNum', 'applyNum'], text),
+  /** 1 a company, 2 a department, 3 or 4 one person (0 when absent). */
+  type: num,
+  /** Amounts in yuan, as sent: the cards format a number and show "0" for none. */
+  totalLoanAmount: scalar,
+  loanMoney: textOr('0'),
+};
 
 /**
  * The totals card of the work orders, the loan records and the promotion
  * statistics: the unit it covers and its figures (each list fills its own).
  */
-export interface OrderTotals extends Record<(typeof TOTALS_SCALARS)[number], Scalar> {
-  /** 1 a company, 2 a department, 3 or 4 one person. */
-  type: Scalar;
-  name: string | null;
-  chargeName: string | null;
-}
+export type OrderTotals = Model<typeof ORDER_TOTALS>;
 
-export function decodeOrderTotals(raw: unknown): OrderTotals {
-  const m = mapOf(raw);
-  return {
-    name: optText(m.name),
-    chargeName: optText(m.chargeName),
-    ...readEach(m, TOTALS_SCALARS, scalar),
-  };
-}
+export const decodeOrderTotals = modelReader(ORDER_TOTALS);
 
 /** The totals before any reply. */
 export const NO_TOTALS: OrderTotals = Object.freeze(decodeOrderTotals({}));
 
 // ---- urges ---------------------------------------------------------------------
 
-const URGE_SCALARS = ['remindState', 'replyState', 'urgingNum'] as const;
+/**
+ * An urge record as its cards show it: a missing (or empty) customer,
+ * applicant or reply shows "-", a missing count "0".
+ */
+const URGE_RECORD = {
+  ...WORK_ORDER_ROW,
+  ...each(['customerName', 'applyName', 'replyContent'], filledOr('-')),
+  urgingNum: filledOr('0'),
+  /** '' when the order was never urged (a card then shows its follow-up time instead). */
+  urgingTime: text,
+  /** Present (any value) while several advisers follow the customer: null when not. */
+  remindState: scalar,
+  /** 0 while the adviser has not replied. */
+  replyState: scalar,
+};
 
 /** One urge record (and the work order it urged). */
-export interface UrgeRecord extends WorkOrderRow, Record<(typeof URGE_SCALARS)[number], Scalar> {
-  replyContent: string | null;
-  urgingTime: string | null;
-}
+export type UrgeRecord = Model<typeof URGE_RECORD>;
 
-export function decodeUrgeRecord(raw: unknown): UrgeRecord {
-  const m = mapOf(raw);
-  return {
-    ...decodeWorkOrderRow(m),
-    ...readEach(m, URGE_SCALARS, scalar),
-    replyContent: optText(m.replyContent),
-    urgingTime: optText(m.urgingTime),
-  };
-}
+export const decodeUrgeRecord = modelReader(URGE_RECORD);
 
 export function decodeUrgeRecordPage(data: unknown): Page<UrgeRecord> {
   return decodePage(data, decodeUrgeRecord);
 }
 
+/** The summary atop an urge's feedback: its order number, too, shows "-" when missing. */
+const URGED_WORK_ORDER = { ...URGE_RECORD, orderNo: filledOr('-') };
+
 /** The summary of one work order on its feedback page; null for a reply whose data is no map. */
 export function decodeUrgedWorkOrder(data: unknown): UrgeRecord | null {
-  return isMap(data) ? decodeUrgeRecord(data) : null;
+  return optNested(URGED_WORK_ORDER)(data);
 }
+
+const URGE_REPLY = {
+  id: sentId,
+  /** A missing (or empty) member shows "-". */
+  ...each(['urgingTime', 'replyTime', 'replyName', 'replyContent'], filledOr('-')),
+};
 
 /** One adviser's reply to an urge. */
-export interface UrgeReply {
-  id: Scalar;
-  urgingTime: string | null;
-  replyTime: string | null;
-  replyName: string | null;
-  replyContent: string | null;
-}
+export type UrgeReply = Model<typeof URGE_REPLY>;
 
-export function decodeUrgeReply(raw: unknown): UrgeReply {
-  const m = mapOf(raw);
-  return {
-    id: scalar(m.id),
-    ...readEach(m, ['urgingTime', 'replyTime', 'replyName', 'replyContent'] as const, optText),
-  };
-}
+export const decodeUrgeReply = modelReader(URGE_REPLY);
 
 export function decodeUrgeReplyPage(data: unknown): Page<UrgeReply> {
   return decodePage(data, decodeUrgeReply);
@@ -188,7 +175,7 @@ export function decodeUrgeReplyPage(data: unknown): Page<UrgeReply> {
 export interface UrgeOutcome {
   accepted: boolean;
   state: Scalar;
-  message: string | null;
+  message: string;
 }
 
 /** The outcome of an accepted reply, or null for one whose data is no map (nothing is told then). */
@@ -197,207 +184,206 @@ export function decodeUrgeOutcome(data: unknown): UrgeOutcome | null {
 }
 
 export function decodeUrgeOutcomeOf(data: unknown, accepted: boolean): UrgeOutcome | null {
-  return isMap(data) ? { accepted, state: scalar(data.state), message: optText(data.message) } : null;
+  return isMap(data) ? { accepted, state: scalar(data.state), message: text(data.message) } : null;
 }
 
 // ---- work-order details -----------------------------------------------------------
 
+const PRODUCT_INFO = {
+  ...each(['pictureUrl', 'name', 'moneyRates'], text),
+  /** In 万; "0" when missing. */
+  quotaMax: textOr('0'),
+};
+
 /** The product of a consultation or a quota test. */
-export interface ProductInfo {
-  pictureUrl: string | null;
-  name: string | null;
-  quotaMax: Scalar;
-  moneyRates: string | null;
-}
+export type ProductInfo = Model<typeof PRODUCT_INFO>;
 
 export function decodeProductInfo(raw: unknown): ProductInfo | null {
-  if (!isMap(raw)) return null;
-  return {
-    pictureUrl: optText(raw.pictureUrl),
-    name: optText(raw.name),
-    quotaMax: scalar(raw.quotaMax),
-    moneyRates: optText(raw.moneyRates),
-  };
+  return optNested(PRODUCT_INFO)(raw);
 }
 
-const BANK_ORDER_SCALARS = ['id', 'actualLoanAmt', 'creditAmt'] as const;
-const BANK_ORDER_TEXTS = [
-  'productName',
-  'customerName',
-  'customerMobile',
-  'corporateName',
-  'applyTime',
-  'orderStatusString',
-] as const;
+/** The product of a detail that names none. */
+export const NO_PRODUCT: ProductInfo = Object.freeze(readModel(null, PRODUCT_INFO));
+
+const BANK_ORDER = {
+  ...each(
+    [
+      'id',
+      'productName',
+      'customerName',
+      'customerMobile',
+      'corporateName',
+      'applyTime',
+      'orderStatusString',
+    ],
+    text,
+  ),
+  /** Amounts as sent: the cards tell a number from a text. */
+  ...each(['actualLoanAmt', 'creditAmt'], scalar),
+};
 
 /** One bank (loan) order under a work order. */
-export interface BankOrder
-  extends
-    Record<(typeof BANK_ORDER_SCALARS)[number], Scalar>,
-    Record<(typeof BANK_ORDER_TEXTS)[number], string | null> {}
+export type BankOrder = Model<typeof BANK_ORDER>;
 
-export function decodeBankOrder(raw: unknown): BankOrder {
-  const m = mapOf(raw);
-  return { ...readEach(m, BANK_ORDER_SCALARS, scalar), ...readEach(m, BANK_ORDER_TEXTS, optText) };
-}
+export const decodeBankOrder = modelReader(BANK_ORDER);
 
-/** Every member of a work order's detail the screens read, over its four kinds. */
-const DETAIL_SCALARS = [
-  'id',
-  'remindState',
-  'source',
-  'productId',
-  'quotaMax',
-  'knot',
-  'nodeState',
-  'customerUserId',
-  'adviserId',
-  'urgingState',
-  // the head card
-  'applyName',
-  'createTime',
-  'demandAmt',
-  'expectAmt',
-  'mobile',
-  'sensitiveMobile',
-  'orderStatusStr',
-  'partnerUserMobile',
-  'partnerUserName',
-  'personalLoan',
-  // appointment
-  'reservationDate',
-  'reservationTime',
-  'adviserName',
-  'adviserCompany',
-  'adviserAddress',
-  // consultation
-  'expectAmount',
-  'companyName',
-  'linkman',
-  'legalPerson',
-  'companyRegNo',
-  'question',
-  // quota claim: the qualification
-  'haveHouse',
-  'haveHouseAmt',
-  'haveHouseMonthlyAmt',
-  'haveHouseMonthlyTime',
-  'haveCar',
-  'haveCarAmt',
-  'haveCarMonthlyAmt',
-  'haveInsuranceMonth',
-  'haveInsuranceBase',
-  'haveAccumulationYear',
-  'haveAccumulationAmt',
-  'haveCompanyName',
-  'applyPersonType',
-  'stockPro',
-  'companyTaxType',
-  'companyBaseAmt',
-  'invoicingLatelyAmt',
-  'havePolicyYearTime',
-  'havePolicyYearAmt',
-  // quota test
-  'demandFund',
-  'customerCompany',
-  'customerMobile',
-  'customerName',
-  'forecastAmount',
-  'establishedTime',
-  'payTaxesYeady',
-  'isLegalPerson',
-  'haveAccumulationFund',
-  'accumulationFundMoney',
-  'haveInsurancePolicy',
-  'annualPaymentInsurance',
-  'houseIsFullLoan',
-  'monthlyMortgagePayment',
-] as const;
-
-export type DetailField = (typeof DETAIL_SCALARS)[number];
+/**
+ * Every member of a work order's detail the screens read, over its four
+ * kinds. Texts only shown read as text; amounts, codes and answers the
+ * bodies map by number (a text is shown as sent) stay scalars, and so do the
+ * members whose presence decides a row.
+ */
+const WORK_ORDER_DETAIL = {
+  ...each(
+    [
+      'productId',
+      // the head card
+      'applyName',
+      'createTime',
+      'mobile',
+      'partnerUserName',
+      // appointment
+      'reservationDate',
+      'reservationTime',
+      'adviserName',
+      'adviserCompany',
+      'adviserAddress',
+      // consultation ('' leaves out the rows of linkman, legalPerson and companyRegNo)
+      'companyName',
+      'linkman',
+      'legalPerson',
+      'companyRegNo',
+      'question',
+      // quota claim: the qualification ('' leaves out a row)
+      'haveHouseMonthlyTime',
+      'haveInsuranceMonth',
+      'haveAccumulationYear',
+      'haveCompanyName',
+      'stockPro',
+      // quota test
+      'customerCompany',
+      'customerMobile',
+      'customerName',
+      'establishedTime',
+    ],
+    text,
+  ),
+  /** In 万; "0" when missing. */
+  quotaMax: textOr('0'),
+  /** Null when absent: the head card shows the status tag only when sent. */
+  orderStatusStr: optText,
+  ...each(
+    [
+      'id',
+      'remindState',
+      'source',
+      'knot',
+      'nodeState',
+      'customerUserId',
+      'adviserId',
+      'urgingState',
+      'demandAmt',
+      'expectAmt',
+      'sensitiveMobile',
+      'partnerUserMobile',
+      'personalLoan',
+      'expectAmount',
+      'haveHouse',
+      'haveHouseAmt',
+      'haveHouseMonthlyAmt',
+      'haveCar',
+      'haveCarAmt',
+      'haveCarMonthlyAmt',
+      'haveInsuranceBase',
+      'haveAccumulationAmt',
+      'applyPersonType',
+      'companyTaxType',
+      'companyBaseAmt',
+      'invoicingLatelyAmt',
+      'havePolicyYearTime',
+      'havePolicyYearAmt',
+      'demandFund',
+      'forecastAmount',
+      'payTaxesYeady',
+      'isLegalPerson',
+      'haveAccumulationFund',
+      'accumulationFundMoney',
+      'haveInsurancePolicy',
+      'annualPaymentInsurance',
+      'houseIsFullLoan',
+      'monthlyMortgagePayment',
+    ],
+    scalar,
+  ),
+  productInfo: optNested(PRODUCT_INFO),
+  /** The bank orders of the work order (maps only). */
+  applyOrder: rowsOf(BANK_ORDER),
+};
 
 /** One work order's detail: an appointment, a quota claim, a consultation or a quota test. */
-export interface WorkOrderDetail extends Record<DetailField, Scalar> {
-  productInfo: ProductInfo | null;
-  /** The bank orders of the work order (maps only). */
-  applyOrder: BankOrder[];
-}
+export type WorkOrderDetail = Model<typeof WORK_ORDER_DETAIL>;
 
-export function decodeWorkOrderDetailOf(raw: unknown): WorkOrderDetail {
-  const m = mapOf(raw);
-  return {
-    ...readEach(m, DETAIL_SCALARS, scalar),
-    productInfo: decodeProductInfo(m.productInfo),
-    applyOrder: mapsOf(m.applyOrder).map(decodeBankOrder),
-  };
-}
+export type DetailField = keyof WorkOrderDetail;
+
+export const decodeWorkOrderDetailOf = modelReader(WORK_ORDER_DETAIL);
 
 /** The detail, or null for a reply whose data is no map (the screen then stays as it is). */
 export function decodeWorkOrderDetail(data: unknown): WorkOrderDetail | null {
-  return isMap(data) ? decodeWorkOrderDetailOf(data) : null;
+  return optNested(WORK_ORDER_DETAIL)(data);
 }
 
 /** A detail with every member absent: what a screen holds before its reply. */
 export const NO_DETAIL: WorkOrderDetail = Object.freeze(decodeWorkOrderDetailOf({}));
 
-/** One record of an order's application progress (the timeline). */
-export interface ApplicationRecord {
-  id: Scalar;
+const APPLICATION_RECORD = {
+  id: sentId,
   /** The record's icon number: a whole number is mapped, anything else used as sent. */
-  applicationNum: Scalar;
-  applicationTypeName: string | null;
-  applicationTime: string | null;
-  remarks: string | null;
+  applicationNum: scalar,
+  ...each(['applicationTypeName', 'applicationTime', 'remarks'], text),
   /** The stage the record belongs to. */
-  nodeState: Scalar;
-}
+  nodeState: scalar,
+};
 
-export function decodeApplicationRecord(raw: unknown): ApplicationRecord {
-  const m = mapOf(raw);
-  return {
-    id: scalar(m.id),
-    applicationNum: scalar(m.applicationNum),
-    ...readEach(m, ['applicationTypeName', 'applicationTime', 'remarks'] as const, optText),
-    nodeState: scalar(m.nodeState),
-  };
-}
+/** One record of an order's application progress (the timeline). */
+export type ApplicationRecord = Model<typeof APPLICATION_RECORD>;
+
+export const decodeApplicationRecord = modelReader(APPLICATION_RECORD);
 
 /** The records of a plain list (maps only); anything else has none. */
 export function decodeApplicationRecords(data: unknown): ApplicationRecord[] {
   return mapsOf(data).map(decodeApplicationRecord);
 }
 
-/** One follow-up or allocation record of a work order. */
-const FOLLOW_TEXTS = [
-  'companyName',
-  'contactPersonName',
-  'createName',
-  'createTime',
-  'deptName',
-  'userMobile',
-  'userName',
-  'visitContent',
-  'visitTypeText',
-] as const;
-
-export interface FollowRecord extends Record<(typeof FOLLOW_TEXTS)[number], string | null> {
-  id: Scalar;
+const FOLLOW_RECORD = {
+  ...each(
+    [
+      'companyName',
+      'contactPersonName',
+      'createName',
+      'createTime',
+      'deptName',
+      'userMobile',
+      'userName',
+      'visitContent',
+      'visitTypeText',
+    ],
+    text,
+  ),
+  /** "-" when not sent. */
+  thisVisitTime: textOr('-'),
+  id: sentId,
   /** 0 (or "0") an adviser's allocation; anything else a follow-up. */
-  recordType: Scalar;
-  callDuration: Scalar;
-  thisVisitTime: Scalar;
-  /** Object keys of the record's pictures; null when there is no list. */
-  urls: string[] | null;
-}
+  recordType: scalar,
+  /** Seconds, as sent: a number is shown as a duration. */
+  callDuration: scalar,
+  /** Object keys of the record's pictures ('' for one not uploaded); none when there is no list. */
+  urls: texts,
+};
 
-export function decodeFollowRecord(raw: unknown): FollowRecord {
-  const m = mapOf(raw);
-  return {
-    ...readEach(m, FOLLOW_TEXTS, optText),
-    ...readEach(m, ['id', 'recordType', 'callDuration', 'thisVisitTime'] as const, scalar),
-    urls: optTexts(m.urls),
-  };
-}
+/** One follow-up or allocation record of a work order. */
+export type FollowRecord = Model<typeof FOLLOW_RECORD>;
+
+export const decodeFollowRecord = modelReader(FOLLOW_RECORD);
 
 export function decodeFollowRecords(data: unknown): FollowRecord[] {
   return decodePage(data, decodeFollowRecord).records;
@@ -405,135 +391,102 @@ export function decodeFollowRecords(data: unknown): FollowRecord[] {
 
 // ---- loans -------------------------------------------------------------------------
 
-const LOAN_ROW_TEXTS = [
-  'customerName',
-  'customerMobile',
-  'corporateName',
-  'applyOrderNo',
-  'channelUserName',
-  'channelPhoneNumber',
-] as const;
-const LOAN_ROW_SCALARS = [
-  'id',
-  'creditNum',
-  'actualLoanAmt',
-  'isProvide',
-  'partnerUserId',
-  'channelUserId',
-] as const;
-/** Members a partner's loan card tells apart from absence: there only when the platform sent them. */
-const LOAN_ROW_SENT = ['loanTime', 'productName', 'applyName', 'commissionStatus', 'adviserName'] as const;
+const LOAN_ROW = {
+  ...each(
+    ['id', 'customerMobile', 'corporateName', 'applyOrderNo', 'channelUserName', 'channelPhoneNumber'],
+    text,
+  ),
+  /**
+   * Null when absent, and the payout time null when the record lacks it (a
+   * null sent reads ''): the loan card shows both empty, a partner's
+   * settled-loan cell "-".
+   */
+  customerName: optText,
+  loanTime: sentText,
+  /** Only the settled-loan cell shows these: "-" when the record lacks one, '' for one without a value. */
+  ...each(['productName', 'applyName', 'commissionStatus', 'adviserName'], sentOr('-')),
+  /** Amounts as sent: the loan card shows a column only for an amount sent, the settled-loan cell "0". */
+  ...each(['creditNum', 'actualLoanAmt'], scalar),
+  /** 1 once the loan is paid out. */
+  isProvide: scalar,
+  /** The kind of service ("consult", "forecast"…): the settled-loan cell's chip. */
+  connectType: text,
+};
 
 /** One loan (disbursement) record. */
-export interface LoanRow
-  extends
-    Record<(typeof LOAN_ROW_TEXTS)[number], string | null>,
-    Partial<Record<(typeof LOAN_ROW_SENT)[number], string | null>> {
-  id: Scalar;
-  creditNum: Scalar;
-  actualLoanAmt: Scalar;
-  /** 1 once the loan is paid out. */
-  isProvide: Scalar;
-  partnerUserId: Scalar;
-  channelUserId: Scalar;
-  /** The kind of service ("consult", "forecast"…); absent when not sent. */
-  connectType?: Scalar;
-}
+export type LoanRow = Model<typeof LOAN_ROW>;
 
-export function decodeLoanRow(raw: unknown): LoanRow {
-  const m = mapOf(raw);
-  const row: LoanRow = {
-    ...readEach(m, LOAN_ROW_SCALARS, scalar),
-    ...readEach(m, LOAN_ROW_TEXTS, optText),
-  };
-  for (const key of LOAN_ROW_SENT)
-    if (Object.prototype.hasOwnProperty.call(m, key)) row[key] = optText(m[key]);
-  if (Object.prototype.hasOwnProperty.call(m, 'connectType')) row.connectType = scalar(m.connectType);
-  return row;
-}
+export const decodeLoanRow = modelReader(LOAN_ROW);
 
 export function decodeLoanPage(data: unknown): Page<LoanRow> {
   return decodePage(data, decodeLoanRow);
 }
 
-const LOAN_DETAIL_SCALARS = [
-  'id',
-  'productId',
-  'quotaMax',
-  'levelInt',
-  'approveAmt',
-  'actualLoanAmt',
-  'isAuditStatus',
-  'nodeState',
-  'isVouch',
-] as const;
-const LOAN_DETAIL_TEXTS = [
-  'applyOrderNo',
-  'productUrl',
-  'productName',
-  'moneyRates',
-  'customerName',
-  'customerMobile',
-  'corporateName',
-  'orderStatusString',
-] as const;
+const LOAN_ORDER_DETAIL = {
+  ...each(
+    [
+      'applyOrderNo',
+      'productId',
+      'productUrl',
+      'productName',
+      'moneyRates',
+      'customerName',
+      'customerMobile',
+      'corporateName',
+      'orderStatusString',
+    ],
+    text,
+  ),
+  id: sentId,
+  /** In 万; "0" when missing. */
+  quotaMax: textOr('0'),
+  /** 0 (or "0") shows the amounts in whole yuan; absent amounts show their own texts. */
+  ...each(['levelInt', 'approveAmt', 'actualLoanAmt', 'isAuditStatus', 'nodeState', 'isVouch'], scalar),
+};
 
 /** One loan (bank) order's detail. */
-export interface LoanOrderDetail
-  extends
-    Record<(typeof LOAN_DETAIL_SCALARS)[number], Scalar>,
-    Record<(typeof LOAN_DETAIL_TEXTS)[number], string | null> {}
+export type LoanOrderDetail = Model<typeof LOAN_ORDER_DETAIL>;
 
-export function decodeLoanOrderDetailOf(raw: unknown): LoanOrderDetail {
-  const m = mapOf(raw);
-  return { ...readEach(m, LOAN_DETAIL_SCALARS, scalar), ...readEach(m, LOAN_DETAIL_TEXTS, optText) };
-}
+export const decodeLoanOrderDetailOf = modelReader(LOAN_ORDER_DETAIL);
 
 /** The detail, or null for a reply whose data is no map. */
 export function decodeLoanOrderDetail(data: unknown): LoanOrderDetail | null {
-  return isMap(data) ? decodeLoanOrderDetailOf(data) : null;
+  return optNested(LOAN_ORDER_DETAIL)(data);
 }
 
 export const NO_LOAN_DETAIL: LoanOrderDetail = Object.freeze(decodeLoanOrderDetailOf({}));
 
 // ---- commissions ----------------------------------------------------------------------
 
-/** One commission: the amount in fen and when it was granted. */
-export interface Commission {
-  money: Scalar;
-  grantTime: string | null;
-}
+const COMMISSION = {
+  /** Fen, as sent. */
+  money: scalar,
+  grantTime: text,
+};
 
-export function decodeCommissionOf(raw: unknown): Commission {
-  const m = mapOf(raw);
-  return { money: scalar(m.money), grantTime: optText(m.grantTime) };
-}
+/** One commission: the amount in fen and when it was granted. */
+export type Commission = Model<typeof COMMISSION>;
+
+export const decodeCommissionOf = modelReader(COMMISSION);
 
 export function decodeCommission(data: unknown): Commission | null {
-  return isMap(data) ? decodeCommissionOf(data) : null;
+  return optNested(COMMISSION)(data);
 }
 
 export const NO_COMMISSION: Commission = Object.freeze(decodeCommissionOf({}));
 
-/** One row of the achievement list. */
-export interface AchievementRow {
-  id: Scalar;
-  applyOrderId: Scalar;
+const ACHIEVEMENT_ROW = {
+  /** The loan order the commission came from: its detail route's id. */
+  ...each(['id', 'applyOrderId'], text),
   /** Fen. */
-  money: Scalar;
-  grantTime: string | null;
-  orderNo: string | null;
-  partnerAvatar: string | null;
-  partnerUserName: string | null;
-}
+  money: scalar,
+  ...each(['grantTime', 'orderNo', 'partnerAvatar', 'partnerUserName'], text),
+};
 
-export function decodeAchievementRow(raw: unknown): AchievementRow {
-  const m = mapOf(raw);
-  return {
-    ...readEach(m, ['id', 'applyOrderId', 'money'] as const, scalar),
-    ...readEach(m, ['grantTime', 'orderNo', 'partnerAvatar', 'partnerUserName'] as const, optText),
-  };
-}
+/** One row of the achievement list. */
+export type AchievementRow = Model<typeof ACHIEVEMENT_ROW>;
+
+export const decodeAchievementRow = modelReader(ACHIEVEMENT_ROW);
 
 export function decodeAchievementPage(data: unknown): Page<AchievementRow> {
   return decodePage(data, decodeAchievementRow);
@@ -544,66 +497,59 @@ export function decodeMonthTotal(data: unknown): Scalar {
   return scalar(data);
 }
 
-const ACHIEVEMENT_FIELDS = [
-  'dayMoney',
-  'yesterdayMoney',
-  'thenMonthMoney',
-  'prevMonthMoney',
-  'totalMoney',
-] as const;
-
-export type AchievementField = (typeof ACHIEVEMENT_FIELDS)[number];
+const ACHIEVEMENT_TOTALS = each(
+  ['dayMoney', 'yesterdayMoney', 'thenMonthMoney', 'prevMonthMoney', 'totalMoney'],
+  scalar,
+);
 
 /** The own achievement totals, in fen. */
-export type AchievementTotals = Record<AchievementField, Scalar>;
+export type AchievementTotals = Model<typeof ACHIEVEMENT_TOTALS>;
 
-export function decodeAchievementTotals(data: unknown): AchievementTotals {
-  return readEach(data, ACHIEVEMENT_FIELDS, scalar);
-}
+export type AchievementField = keyof AchievementTotals;
+
+export const decodeAchievementTotals = modelReader(ACHIEVEMENT_TOTALS);
+
+const PROMOTION_STATIS = {
+  /** Yuan, as sent: shown with its unit word, "0" when absent. */
+  loanMoney: scalar,
+  ...each(['serviceNum', 'applyNum'], textOr('0')),
+};
 
 /** The own promotion statistics. */
-export interface PromotionStatis {
-  loanMoney: Scalar;
-  serviceNum: Scalar;
-  applyNum: Scalar;
-}
+export type PromotionStatis = Model<typeof PROMOTION_STATIS>;
 
 export type PromotionField = keyof PromotionStatis;
 
-export function decodePromotionStatis(data: unknown): PromotionStatis {
-  return readEach(data, ['loanMoney', 'serviceNum', 'applyNum'] as const, scalar);
-}
+export const decodePromotionStatis = modelReader(PROMOTION_STATIS);
 
 export const NO_PROMOTION: PromotionStatis = Object.freeze(decodePromotionStatis({}));
 
 // ---- promotion statistics ---------------------------------------------------------------
 
-const STATIS_TEXTS = [
-  'partnerUserName',
-  'partnerMobile',
-  'partnerRoleName',
-  'channelUserName',
-  'channelMobile',
-] as const;
-const STATIS_SCALARS = [
-  'partnerUserId',
-  'partnerType',
-  'channelUserId',
-  'applyNum',
-  'loanNum',
-  'loanMoney',
-] as const;
+const STATIS_ROW = {
+  ...each(
+    [
+      'partnerUserName',
+      'partnerMobile',
+      'partnerRoleName',
+      'channelUserName',
+      'channelMobile',
+      'applyNum',
+      'loanNum',
+    ],
+    text,
+  ),
+  /** The ids a tap on the row narrows the lists by, as text ('' when absent). */
+  ...each(['partnerUserId', 'channelUserId'], text),
+  partnerType: scalar,
+  /** Yuan, as sent. */
+  loanMoney: scalar,
+};
 
 /** One partner's row of the promotion statistics. */
-export interface StatisRow
-  extends
-    Record<(typeof STATIS_TEXTS)[number], string | null>,
-    Record<(typeof STATIS_SCALARS)[number], Scalar> {}
+export type StatisRow = Model<typeof STATIS_ROW>;
 
-export function decodeStatisRow(raw: unknown): StatisRow {
-  const m = mapOf(raw);
-  return { ...readEach(m, STATIS_TEXTS, optText), ...readEach(m, STATIS_SCALARS, scalar) };
-}
+export const decodeStatisRow = modelReader(STATIS_ROW);
 
 export function decodeStatisPage(data: unknown): Page<StatisRow> {
   return decodePage(data, decodeStatisRow);
@@ -611,22 +557,15 @@ export function decodeStatisPage(data: unknown): Page<StatisRow> {
 
 // ---- signing templates --------------------------------------------------------------------
 
-/** One signing template: its file, its preview picture and its upload time. */
-export interface SigningTemplate {
-  id: Scalar;
-  importFileName: string | null;
-  uploadUrl: string | null;
-  convertUrl: string | null;
-  createTime: string | null;
-}
+const SIGNING_TEMPLATE = {
+  id: sentId,
+  ...each(['importFileName', 'uploadUrl', 'convertUrl', 'createTime'], text),
+};
 
-export function decodeSigningTemplate(raw: unknown): SigningTemplate {
-  const m = mapOf(raw);
-  return {
-    id: scalar(m.id),
-    ...readEach(m, ['importFileName', 'uploadUrl', 'convertUrl', 'createTime'] as const, optText),
-  };
-}
+/** One signing template: its file, its preview picture and its upload time. */
+export type SigningTemplate = Model<typeof SIGNING_TEMPLATE>;
+
+export const decodeSigningTemplate = modelReader(SIGNING_TEMPLATE);
 
 export function decodeSigningTemplatePage(data: unknown): Page<SigningTemplate> {
   return decodePage(data, decodeSigningTemplate);

@@ -29,7 +29,7 @@ import {
   decodeSummaryPage,
   decodeVisitPage,
   decodeWorkOrderPage,
-  type AgreementRecord,
+  type AgreementRow,
   type ChangeRecord,
   type ChannelStatistics,
   type ConsultStatistics,
@@ -187,9 +187,7 @@ export interface AgreementQuery extends PageQuery {
 }
 
 /** Paged agreement records of one partner. */
-export function getPartnerAgreementRecords(
-  params: AgreementQuery,
-): Promise<ApiResult<Page<AgreementRecord>>> {
+export function getPartnerAgreementRecords(params: AgreementQuery): Promise<ApiResult<Page<AgreementRow>>> {
   return call(
     () => http().get('/channel/partner-agreement/get/page/by-partner', { params }),
     decodeAgreementPage,

@@ -1,6 +1,10 @@
 import { amountDes, moneyUnitText, textOf } from '../widget/card_text';
+import { fieldReads, readField, type FieldKind } from '../testing/field_reads';
 import {
   decodeAgreementPage,
+  decodeAgreementRow,
+  NO_CHANNEL_STATISTICS,
+  NO_CONSULT_STATISTICS,
   decodeAgreementRecord,
   decodeChangeCount,
   decodeChangeRecord,
@@ -60,11 +64,13 @@ describe('userIdParam (a route argument sent as a partner id)', () => {
 });
 
 /**
- * The cards read rows with `textOf` (texts) and `amountDes`/`moneyUnitText`
- * (figures): a decoded row must show what the raw one showed for every scalar
- * the platform may send, numbers where texts belong and "null" strings included.
+ * The partner rows go on as the partner page's argument map, so they keep
+ * their members as sent; the cards read them with `textOf` (texts) and
+ * `amountDes`/`moneyUnitText` (figures): a decoded row must show what the raw
+ * one showed for every scalar the platform may send, numbers where texts
+ * belong and "null" strings included.
  */
-describe('decoded rows show what the readers showed of the raw rows', () => {
+describe('rows handed on as they came show what the readers showed of the raw rows', () => {
   const awkward: Record<string, unknown>[] = [
     {},
     { name: 'null', aliasName: '', mobile: 13800000000, loanAmount: '12000', totalCommission: 0 },
@@ -83,40 +89,6 @@ describe('decoded rows show what the readers showed of the raw rows', () => {
       decodeSummaryRow,
       ['userId', 'name', 'aliasName', 'mobile', 'inviteTime', 'inviterName', 'channelName'],
       ['partnerType', 'level'],
-    ],
-    [
-      'sub-partner',
-      decodeSubPartner,
-      ['userId', 'name', 'aliasName', 'mobile', 'inviteTime'],
-      ['loanAmount', 'totalCommission', 'promotionNumber'],
-    ],
-    [
-      'revenue record',
-      decodeRevenueRecord,
-      ['userName', 'mobile', 'avatar', 'createTime', 'recordTime', 'incomeText'],
-      ['amount'],
-    ],
-    [
-      'partner card',
-      decodePartnerCard,
-      [
-        'userId',
-        'avatar',
-        'aliasName',
-        'name',
-        'channelName',
-        'mobile',
-        'registerTime',
-        'inviteTime',
-        'joinTime',
-      ],
-      ['partnerType'],
-    ],
-    [
-      'promoted partner',
-      decodePromotedPartner,
-      ['name', 'aliasName', 'mobile', 'registerTime', 'sourceString'],
-      ['loanAmount', 'integral', 'promotionNumber'],
     ],
   ];
 
@@ -265,14 +237,21 @@ describe("a partner's information", () => {
     todayIncrease: 3,
   };
 
-  test('with every field', () => {
-    expect(decodePartnerInfo(full)).toEqual(full);
+  test('with every field: the members only its pages show at their defaults, the rest as sent', () => {
+    expect(decodePartnerInfo(full)).toEqual({
+      ...full,
+      isShow: '1',
+      promotionHigherNum: '2',
+      todayIncrease: '3',
+      superiorName: '-',
+      signTime: '',
+    });
   });
 
   test.each<[string, unknown, Partial<NonNullable<ReturnType<typeof decodePartnerInfo>>> | null]>([
     ['no map (the page keeps what it shows)', [full], null],
     ['null', null, null],
-    ['an empty map', {}, { name: null, labelNames: [], isSign: null, todayIncrease: null }],
+    ['an empty map', {}, { name: null, labelNames: [], isSign: null, todayIncrease: '0', sourceString: '-' }],
     // The cards compare the flags with 1: a text "1" is not certified.
     [
       'flags sent as text',
@@ -326,9 +305,9 @@ describe("the request pages' partner card", () => {
   });
 
   test.each<[string, unknown, Partial<ReturnType<typeof decodePartnerCard>>]>([
-    ['no map', 'x', { userId: null, name: null, partnerType: null }],
+    ['no map', 'x', { userId: null, name: '', partnerType: null, inviteTime: null }],
     ['an id sent as a number', { userId: 3001 }, { userId: '3001' }],
-    ['maps and lists where texts belong', { name: { a: 1 }, mobile: [1] }, { name: null, mobile: null }],
+    ['maps and lists where texts belong', { name: { a: 1 }, mobile: [1] }, { name: '', mobile: '' }],
     [
       'the text "null"',
       { aliasName: 'null', partnerType: 'null' },
@@ -394,31 +373,143 @@ describe('the charge check and the change count', () => {
 });
 
 describe('statistics', () => {
-  test('every field, kept as sent; missing ones null; no map is none', () => {
-    expect(
-      decodeChannelStatistics({ myScore: 10, remainAmount: '2.5', myLoanAmount: 123456, amount: 'null' }),
-    ).toEqual({
-      myScore: 10,
-      remainAmount: '2.5',
-      myLoanAmount: 123456,
-      amount: 'null',
-    });
-    expect(decodeChannelStatistics({})).toEqual({
-      myScore: null,
-      remainAmount: null,
-      myLoanAmount: null,
-      amount: null,
-    });
+  test('no map is none; the empty figures are the defaults', () => {
     expect(decodeChannelStatistics([1])).toBeNull();
-    expect(decodeConsultStatistics({ consultPeopleNum: 7, consultNum: '3' })).toEqual({
-      consultPeopleNum: 7,
-      consultNum: '3',
-    });
-    expect(decodeConsultStatistics({ consultNum: { n: 1 } })).toEqual({
-      consultPeopleNum: null,
-      consultNum: null,
-    });
     expect(decodeConsultStatistics(null)).toBeNull();
+    expect(NO_CHANNEL_STATISTICS).toEqual(decodeChannelStatistics({}));
+    expect(NO_CONSULT_STATISTICS).toEqual({ consultPeopleNum: '-', consultNum: '-' });
+  });
+});
+
+/** The models the partner pages show, each field in every form it may be sent in. */
+const MODELS: [string, (raw: unknown) => object, Record<string, FieldKind>][] = [
+  [
+    "a partner's information (the members only its pages show)",
+    decodePartnerInfoRecord,
+    {
+      sourceString: 'filledOrDash',
+      superiorName: 'filledOrDash',
+      identityNo: 'filledOrDash',
+      contactAddress: 'filledOrDash',
+      promotionHigherNum: 'textOr0',
+      todayIncrease: 'textOr0',
+      certificatedTime: 'text',
+      signTime: 'text',
+      isShow: 'text',
+      // handed on to the editor and the requests' cards
+      name: 'optText',
+      aliasName: 'optText',
+      joinTime: 'optText',
+      channelName: 'optText',
+      businessAssociations: 'optText',
+    },
+  ],
+  [
+    "the request pages' partner card",
+    decodePartnerCard,
+    {
+      avatar: 'text',
+      aliasName: 'text',
+      name: 'text',
+      mobile: 'text',
+      userId: 'optText',
+      channelName: 'optText',
+      registerTime: 'optText',
+      inviteTime: 'optText',
+      joinTime: 'optText',
+    },
+  ],
+  [
+    'channel figures',
+    (raw) => decodeChannelStatistics(raw) ?? {},
+    { myScore: 'textOr0', remainAmount: 'textOr0', myLoanAmount: 'textOr0', amount: 'textOr0' },
+  ],
+  [
+    'consultation figures',
+    (raw) => decodeConsultStatistics(raw) ?? {},
+    { consultPeopleNum: 'filledOrDash', consultNum: 'filledOrDash' },
+  ],
+  [
+    'a sub-partner',
+    decodeSubPartner,
+    {
+      id: 'text',
+      userId: 'text',
+      avatar: 'text',
+      name: 'text',
+      inviteTime: 'text',
+      mobile: 'text',
+      aliasName: 'optText',
+      loanAmount: 'textOr0',
+      totalCommission: 'textOr0',
+      promotionNumber: 'textOr0',
+    },
+  ],
+  [
+    'an agreement row',
+    decodeAgreementRow,
+    {
+      id: 'optText',
+      partnerUserId: 'optText',
+      signName: 'textOrDash',
+      signTime: 'textOrDash',
+      notes: 'textOrDash',
+      channelUserName: 'textOrDash',
+      newTime: 'textOrDash',
+    },
+  ],
+  [
+    'a change record',
+    decodeChangeRecord,
+    {
+      id: 'text',
+      avatar: 'text',
+      aliasName: 'text',
+      userName: 'text',
+      userMobile: 'text',
+      invitationTime: 'text',
+      createName: 'text',
+      startTime: 'text',
+      channelName: 'text',
+      userId: 'optText',
+    },
+  ],
+  [
+    'a revenue record',
+    decodeRevenueRecord,
+    {
+      userName: 'text',
+      mobile: 'text',
+      avatar: 'text',
+      incomeText: 'text',
+      recordTime: 'text',
+      createTime: 'text',
+      amount: 'text',
+      id: 'optText',
+      expendOrIncome: 'optText',
+    },
+  ],
+  [
+    'a promoted partner',
+    decodePromotedPartner,
+    {
+      avatar: 'text',
+      aliasName: 'text',
+      name: 'text',
+      mobile: 'text',
+      registerTime: 'text',
+      id: 'optText',
+      sourceString: 'textOrDash',
+      loanAmount: 'textOr0',
+      integral: 'textOr0',
+      promotionNumber: 'textOr0',
+    },
+  ],
+];
+
+describe.each(MODELS)('%s', (_model, decode, fields) => {
+  test.each(fieldReads(fields))('%s sent as %j reads %j', (field, sent, read) => {
+    expect(readField(decode, field, sent)).toEqual(read);
   });
 });
 
@@ -469,10 +560,8 @@ describe('the tab records', () => {
       ],
       notes: null,
     });
-    expect(decodeAgreementPage({ records: [{}], total: 1 }).records[0]).toMatchObject({
-      urls: [],
-      pdfList: [],
-    });
+    expect(decodeAgreementPage({ records: [{}], total: 1 }).records[0]).toEqual(decodeAgreementRow({}));
+    expect(decodeAgreementRow({ urls: 'p1.png' }).urls).toEqual([]);
   });
 
   test('a sub-partner', () => {
@@ -482,8 +571,9 @@ describe('the tab records', () => {
       userId: '3011',
       level: '1',
       loanAmount: 'null',
-      promotionNumber: 0,
-      avatar: null,
+      promotionNumber: '0',
+      avatar: '',
+      aliasName: null,
     });
   });
 });
@@ -510,7 +600,7 @@ describe('change records', () => {
     ],
     // Only `true` opens the partner: anything else counts as moved away.
     ['charge sent as text', { currentCharge: 'true' }, { currentCharge: false }],
-    ['charge missing', {}, { currentCharge: false, userName: null }],
+    ['charge missing', {}, { currentCharge: false, userName: '', userId: null }],
   ])('%s', (_what, raw, expected) => {
     expect(decodeChangeRecord(raw)).toMatchObject(expected);
   });
@@ -530,13 +620,13 @@ describe('the record screens', () => {
     ).toEqual({
       id: '1',
       userName: '李四',
-      mobile: null,
-      avatar: null,
-      amount: 88.5,
+      mobile: '',
+      avatar: '',
+      amount: '88.5',
       expendOrIncome: '0',
       recordTime: '2026-01-01 10:00:00',
-      createTime: null,
-      incomeText: null,
+      createTime: '',
+      incomeText: '',
     });
   });
 
@@ -545,7 +635,7 @@ describe('the record screens', () => {
       id: '5001',
       integral: '12',
       sourceString: 'null',
-      registerTime: null,
+      registerTime: '',
     });
   });
 
@@ -557,7 +647,7 @@ describe('the record screens', () => {
     expect(page.records[0]).toMatchObject({
       id: 'w1',
       customerName: '王五',
-      serviceApplication: { applicationTypeName: null, remarks: null, applicationTime: null },
+      serviceApplication: { applicationTypeName: '', remarks: '', applicationTime: '' },
     });
   });
 

@@ -4,19 +4,33 @@
  * information, sub-partners, labels, visit and agreement records, change
  * records, the revenue records, promoted partners and the statistics.
  *
- * Field names are the platform's. Values are coerced the way the partner
- * screens always read them: texts stay null when absent (a map or list where a
- * text belongs counts as absent), flags count only when sent as numbers (the
- * cards compare them with 1 or 0), and amounts and counts are kept as sent
- * (number or text), since the cards tell an empty text from a number and show
- * "-" for anything else. A missing list is empty.
+ * Field names are the platform's. Each model is its field table: a text
+ * only shown reads with the screens' default ('' unless the table says
+ * otherwise); flags count only when sent as numbers (the cards compare them
+ * with 1 or 0). A missing list is empty.
  *
- * The records are plain object types (not interfaces), so a row can go on as
- * a route's argument map, as the screens hand them over.
+ * Some records go on as the argument map of the screens they open (a list
+ * row opens the partner's page, whose charge check sends the row's members
+ * as its query; the information opens the editor, which sends members back,
+ * and the partner cards, which tell a member's absence). Their members stay
+ * as sent: a text null when absent, an amount or a count as sent (number or
+ * text). The tables say which.
  */
 import { isMap, listOf, mapOf, mapsOf, text } from '../http/reply';
 import { decodeWorkOrderRow, type WorkOrderRow } from './order_models';
-import { decodePage, each, type FieldSpec, isTrue, optText, type Page, readRecord } from './record_reader';
+import {
+  decodePage,
+  each,
+  filledOr,
+  isTrue,
+  type Model,
+  modelReader,
+  optNested,
+  optText,
+  type Page,
+  readModel,
+  textOr,
+} from './record_reader';
 
 /** A partner's user id as the screens hold it (an absent id is left out of a query). */
 export type PartnerUserId = string | number | null | undefined;
@@ -55,26 +69,22 @@ function idOf(value: unknown): string | number {
 
 // ---- labels --------------------------------------------------------------------------------
 
-/** One partner label: of the shared list (with its use count) or of one partner. */
-export type PartnerLabel = {
-  id: string | number;
-  labelName: string;
-  labelType: string | null;
-  sort: Figure;
-  /** How many partners carry the label (the shared list only). */
-  userCount: Figure;
-};
-
-const LABEL_FIELDS: FieldSpec<PartnerLabel> = {
+/**
+ * One partner label: of the shared list (with its use count) or of one
+ * partner. The rename sends the label back whole, so its members stay as sent.
+ */
+const LABEL = {
   id: idOf,
   labelName: text,
   labelType: optText,
-  ...each(['sort', 'userCount'], figure),
+  sort: figure,
+  /** How many partners carry the label (the shared list only). */
+  userCount: figure,
 };
 
-export function decodeLabel(raw: unknown): PartnerLabel {
-  return readRecord(raw, LABEL_FIELDS);
-}
+export type PartnerLabel = Model<typeof LABEL>;
+
+export const decodeLabel = modelReader(LABEL);
 
 /** The labels, or null for a reply whose data is no list (the screens then keep what they show). */
 export function decodeLabels(data: unknown): PartnerLabel[] | null {
@@ -83,53 +93,25 @@ export function decodeLabels(data: unknown): PartnerLabel[] | null {
 
 // ---- partners ----------------------------------------------------------------------------------
 
+const PARTNER_SERVICE_STEP = {
+  /** Null when absent: the card shows a step only when it names one. */
+  id: optText,
+  /** The work order the step belongs to, and its kind: the step's detail route. */
+  ...each(['connectId', 'connectType'], text),
+  ...each(['applicationTypeName', 'applicationTime', 'remarks'], text),
+};
+
 /** The latest service step of a partner's customers, as the partner card shows it. */
-export type ServiceStep = {
-  id: string | null;
-  connectId: string | null;
-  connectType: string | null;
-  applicationTypeName: string | null;
-  applicationTime: string | null;
-  remarks: string | null;
-};
+export type ServiceStep = Model<typeof PARTNER_SERVICE_STEP>;
 
-function decodeServiceStep(raw: unknown): ServiceStep | null {
-  if (!isMap(raw)) return null;
-  return {
-    id: optText(raw.id),
-    connectId: optText(raw.connectId),
-    connectType: optText(raw.connectType),
-    applicationTypeName: optText(raw.applicationTypeName),
-    applicationTime: optText(raw.applicationTime),
-    remarks: optText(raw.remarks),
-  };
-}
+const decodeServiceStep = optNested(PARTNER_SERVICE_STEP);
 
-/** One partner of the management list (also the partner picker's rows). */
-export type Partner = {
-  id: string | null;
-  userId: string | null;
-  name: string | null;
-  aliasName: string | null;
-  avatar: string | null;
-  mobile: string | null;
-  partnerType: Figure;
-  ratio: Figure;
-  /** The channel manager, sent for partners of other staff. */
-  channelName: string | null;
-  registerTime: string | null;
-  inviteTime: string | null;
-  labelNames: string[];
-  loanAmount: Figure;
-  totalCommission: Figure;
-  promotionNumber: Figure;
-  followContent: string | null;
-  followTime: string | null;
-  thisVisitTime: string | null;
-  serviceApplication: ServiceStep | null;
-};
-
-const PARTNER_FIELDS: FieldSpec<Partner> = {
+/**
+ * One partner of the management list (also the partner picker's rows). The
+ * row opens the partner's page as its argument map, whose charge check sends
+ * the row's members: they stay as sent (a text null when absent).
+ */
+const PARTNER = {
   ...each(
     [
       'id',
@@ -138,6 +120,7 @@ const PARTNER_FIELDS: FieldSpec<Partner> = {
       'aliasName',
       'avatar',
       'mobile',
+      // the channel manager, sent for partners of other staff
       'channelName',
       'registerTime',
       'inviteTime',
@@ -152,125 +135,57 @@ const PARTNER_FIELDS: FieldSpec<Partner> = {
   serviceApplication: decodeServiceStep,
 };
 
-export function decodePartner(raw: unknown): Partner {
-  return readRecord(raw, PARTNER_FIELDS);
-}
+export type Partner = Model<typeof PARTNER>;
+
+export const decodePartner = modelReader(PARTNER);
 
 export function decodePartnerPage(data: unknown): Page<Partner> {
   return decodePage(data, decodePartner);
 }
 
-/** One row of the partner summary: a partner with who invited it. */
-export type PartnerSummaryRow = {
-  id: string | null;
-  userId: string | null;
-  /** Who invited the partner: 0 channel staff, 1 the platform, 2 a partner. */
-  inviterSource: number | null;
-  avatar: string | null;
-  aliasName: string | null;
-  name: string | null;
-  partnerType: Figure;
-  level: Figure;
-  mobile: string | null;
-  inviteTime: string | null;
-  inviterName: string | null;
-  channelName: string | null;
-};
-
-const SUMMARY_ROW_FIELDS: FieldSpec<PartnerSummaryRow> = {
+/**
+ * One row of the partner summary: a partner with who invited it. The row
+ * opens the partner's page as its argument map, so its members stay as sent.
+ */
+const SUMMARY_ROW = {
   ...each(
     ['id', 'userId', 'avatar', 'aliasName', 'name', 'mobile', 'inviteTime', 'inviterName', 'channelName'],
     optText,
   ),
+  /** Who invited the partner: 0 channel staff, 1 the platform, 2 a partner. */
   inviterSource: flag,
   ...each(['partnerType', 'level'], figure),
 };
 
-export function decodeSummaryRow(raw: unknown): PartnerSummaryRow {
-  return readRecord(raw, SUMMARY_ROW_FIELDS);
-}
+export type PartnerSummaryRow = Model<typeof SUMMARY_ROW>;
+
+export const decodeSummaryRow = modelReader(SUMMARY_ROW);
 
 export function decodeSummaryPage(data: unknown): Page<PartnerSummaryRow> {
   return decodePage(data, decodeSummaryRow);
 }
 
+const PARTNER_CARD = {
+  ...each(['avatar', 'aliasName', 'name', 'mobile'], text),
+  /** Null when the opener named none: such a request has no partner (and sends no id). */
+  userId: optText,
+  partnerType: figure,
+  /** The channel manager, shown in place of the phone when named. */
+  channelName: optText,
+  /** The card shows the first of the three times sent (each opener names its time differently). */
+  ...each(['registerTime', 'inviteTime', 'joinTime'], optText),
+};
+
 /**
  * A partner as the card atop the requests made for it shows it: a list row,
  * a partner's information or a request's partner map, whichever the opener
- * handed over (each names its time differently).
+ * handed over.
  */
-export type PartnerCard = {
-  userId: string | null;
-  avatar: string | null;
-  aliasName: string | null;
-  name: string | null;
-  partnerType: Figure;
-  /** The channel manager, shown in place of the phone when named. */
-  channelName: string | null;
-  mobile: string | null;
-  registerTime: string | null;
-  inviteTime: string | null;
-  joinTime: string | null;
-};
+export type PartnerCard = Model<typeof PARTNER_CARD>;
 
-const PARTNER_CARD_FIELDS: FieldSpec<PartnerCard> = {
-  ...each(
-    [
-      'userId',
-      'avatar',
-      'aliasName',
-      'name',
-      'channelName',
-      'mobile',
-      'registerTime',
-      'inviteTime',
-      'joinTime',
-    ],
-    optText,
-  ),
-  partnerType: figure,
-};
+export const decodePartnerCard = modelReader(PARTNER_CARD);
 
-export function decodePartnerCard(raw: unknown): PartnerCard {
-  return readRecord(raw, PARTNER_CARD_FIELDS);
-}
-
-/** A partner's information: the detail page's, and the sub-partner page's (which adds `todayIncrease`). */
-export type PartnerInfo = {
-  avatar: string | null;
-  partnerUserId: string | null;
-  userId: string | null;
-  aliasName: string | null;
-  partnerType: Figure;
-  name: string | null;
-  isShow: Figure;
-  labelNames: string[];
-  partnerDescription: string | null;
-  businessAssociations: string | null;
-  mobile: string | null;
-  mobileTwo: string | null;
-  mobileThree: string | null;
-  ratio: Figure;
-  joinTime: string | null;
-  inviteTime: string | null;
-  sourceString: string | null;
-  promotionHigherNum: Figure;
-  superiorName: string | null;
-  channelName: string | null;
-  identityNo: string | null;
-  contactAddress: string | null;
-  /** 1 when certified. */
-  isRealNameCertificated: number | null;
-  certificatedTime: string | null;
-  /** 1 when signed. */
-  isSign: number | null;
-  signTime: string | null;
-  inviteCode: string | null;
-  /** People promoted today (the sub-partner page only). */
-  todayIncrease: Figure;
-};
-
-const PARTNER_INFO_RECORD_FIELDS: FieldSpec<PartnerInfo> = {
+const PARTNER_INFO_RECORD_FIELDS = {
   ...each(
     [
       'avatar',
@@ -285,25 +200,41 @@ const PARTNER_INFO_RECORD_FIELDS: FieldSpec<PartnerInfo> = {
       'mobileThree',
       'joinTime',
       'inviteTime',
-      'sourceString',
-      'superiorName',
       'channelName',
-      'identityNo',
-      'contactAddress',
-      'certificatedTime',
-      'signTime',
       'inviteCode',
     ],
     optText,
   ),
-  ...each(['partnerType', 'isShow', 'ratio', 'promotionHigherNum', 'todayIncrease'], figure),
+  ...each(['partnerType', 'ratio'], figure),
   labelNames: texts,
   ...each(['isRealNameCertificated', 'isSign'], flag),
 };
 
-export function decodePartnerInfoRecord(raw: unknown): PartnerInfo {
-  return readRecord(raw, PARTNER_INFO_RECORD_FIELDS);
-}
+/**
+ * The members of a partner's information that only its two pages show,
+ * read with their defaults: a missing (or empty) text "-", a count "0".
+ */
+const PARTNER_INFO_SHOWN = {
+  ...each(['sourceString', 'superiorName', 'identityNo', 'contactAddress'], filledOr('-')),
+  ...each(['promotionHigherNum', 'todayIncrease'], textOr('0')),
+  ...each(['certificatedTime', 'signTime'], text),
+  /** "1" when the information may be edited. */
+  isShow: text,
+};
+
+const PARTNER_INFO = { ...PARTNER_INFO_RECORD_FIELDS, ...PARTNER_INFO_SHOWN };
+
+/**
+ * A partner's information: the detail page's, and the sub-partner page's
+ * (which adds `todayIncrease`). It goes on as the editor's and the requests'
+ * argument map, so the members those read stay as sent.
+ */
+export type PartnerInfo = Model<typeof PARTNER_INFO>;
+
+export const decodePartnerInfoRecord = modelReader(PARTNER_INFO);
+
+/** The information before it has arrived, as the pages show it. */
+export const NO_PARTNER_INFO: PartnerInfo = Object.freeze(readModel(null, PARTNER_INFO));
 
 /** The information, or null for a reply whose data is no map (the page then keeps what it shows). */
 export function decodePartnerInfo(data: unknown): PartnerInfo | null {
@@ -324,91 +255,73 @@ export function decodeChangeCount(data: unknown): number | null {
 
 // ---- statistics ------------------------------------------------------------------------------
 
-/** A partner's channel figures. */
-export type ChannelStatistics = {
-  myScore: Figure;
-  remainAmount: Figure;
-  myLoanAmount: Figure;
-  amount: Figure;
+const CHANNEL_STATISTICS = {
+  /** Amounts: "0" when absent. */
+  ...each(['myScore', 'remainAmount', 'myLoanAmount', 'amount'], textOr('0')),
 };
+
+/** A partner's channel figures. */
+export type ChannelStatistics = Model<typeof CHANNEL_STATISTICS>;
 
 /** The figures, or null for a reply whose data is no map. */
 export function decodeChannelStatistics(data: unknown): ChannelStatistics | null {
-  if (!isMap(data)) return null;
-  return {
-    myScore: figure(data.myScore),
-    remainAmount: figure(data.remainAmount),
-    myLoanAmount: figure(data.myLoanAmount),
-    amount: figure(data.amount),
-  };
+  return isMap(data) ? readModel(data, CHANNEL_STATISTICS) : null;
 }
 
-/** A partner's consultation figures. */
-export type ConsultStatistics = {
-  consultPeopleNum: Figure;
-  consultNum: Figure;
+/** The figures before they have arrived. */
+export const NO_CHANNEL_STATISTICS: ChannelStatistics = Object.freeze(readModel(null, CHANNEL_STATISTICS));
+
+const CONSULT_STATISTICS = {
+  /** Counts: "-" when absent or empty. */
+  ...each(['consultPeopleNum', 'consultNum'], filledOr('-')),
 };
 
+/** A partner's consultation figures. */
+export type ConsultStatistics = Model<typeof CONSULT_STATISTICS>;
+
 export function decodeConsultStatistics(data: unknown): ConsultStatistics | null {
-  if (!isMap(data)) return null;
-  return { consultPeopleNum: figure(data.consultPeopleNum), consultNum: figure(data.consultNum) };
+  return isMap(data) ? readModel(data, CONSULT_STATISTICS) : null;
 }
+
+export const NO_CONSULT_STATISTICS: ConsultStatistics = Object.freeze(readModel(null, CONSULT_STATISTICS));
 
 // ---- the detail page's tab lists ---------------------------------------------------------------
 
+const SUB_PARTNER = {
+  ...each(['id', 'userId', 'avatar', 'name', 'inviteTime', 'mobile'], text),
+  /** Null when absent: the cell shows an alias sent (even an empty one) in place of the masked name. */
+  aliasName: optText,
+  ...each(['partnerType', 'level'], figure),
+  /** Amounts and the count: "0" when absent. */
+  ...each(['loanAmount', 'totalCommission', 'promotionNumber'], textOr('0')),
+};
+
 /** One sub-partner of a partner. */
-export type SubPartner = {
-  id: string | null;
-  userId: string | null;
-  avatar: string | null;
-  aliasName: string | null;
-  name: string | null;
-  partnerType: Figure;
-  level: Figure;
-  inviteTime: string | null;
-  mobile: string | null;
-  loanAmount: Figure;
-  totalCommission: Figure;
-  promotionNumber: Figure;
-};
+export type SubPartner = Model<typeof SUB_PARTNER>;
 
-const SUB_PARTNER_FIELDS: FieldSpec<SubPartner> = {
-  ...each(['id', 'userId', 'avatar', 'aliasName', 'name', 'inviteTime', 'mobile'], optText),
-  ...each(['partnerType', 'level', 'loanAmount', 'totalCommission', 'promotionNumber'], figure),
-};
-
-export function decodeSubPartner(raw: unknown): SubPartner {
-  return readRecord(raw, SUB_PARTNER_FIELDS);
-}
+export const decodeSubPartner = modelReader(SUB_PARTNER);
 
 export function decodeSubPartnerPage(data: unknown): Page<SubPartner> {
   return decodePage(data, decodeSubPartner);
 }
 
-/** One visit (follow-up) record. */
-export type VisitRecord = {
-  id: string | null;
-  partnerUserId: string | null;
-  visitType: string | null;
-  visitContent: string | null;
-  createName: string | null;
-  thisVisitTime: string | null;
-  nextVisitTime: string | null;
-  /** Picture addresses. */
-  images: string[];
-};
-
-const VISIT_RECORD_FIELDS: FieldSpec<VisitRecord> = {
+/**
+ * One visit (follow-up) record. Its texts stay null when absent: the record's
+ * sheet shows "-" for one not sent (the cell empty), and a record with none
+ * leaves the sheet empty.
+ */
+const VISIT_RECORD = {
   ...each(
     ['id', 'partnerUserId', 'visitType', 'visitContent', 'createName', 'thisVisitTime', 'nextVisitTime'],
     optText,
   ),
+  /** Picture addresses. */
   images: texts,
 };
 
-export function decodeVisitRecord(raw: unknown): VisitRecord {
-  return readRecord(raw, VISIT_RECORD_FIELDS);
-}
+export type VisitRecord = Model<typeof VISIT_RECORD>;
+
+export const decodeVisitRecord = modelReader(VISIT_RECORD);
 
 export function decodeVisitPage(data: unknown): Page<VisitRecord> {
   return decodePage(data, decodeVisitRecord);
@@ -420,78 +333,68 @@ export type AgreementFile = {
   url: string;
 };
 
-/** One agreement record of a partner. */
-export type AgreementRecord = {
-  id: string | null;
-  partnerUserId: string | null;
-  /** Picture addresses. */
-  urls: string[];
-  pdfList: AgreementFile[];
-  signName: string | null;
-  signTime: string | null;
-  notes: string | null;
-  channelUserName: string | null;
-  newTime: string | null;
-};
-
-const AGREEMENT_RECORD_FIELDS: FieldSpec<AgreementRecord> = {
-  ...each(['id', 'partnerUserId', 'signName', 'signTime', 'notes', 'channelUserName', 'newTime'], optText),
-  urls: texts,
-  pdfList: (v) => mapsOf(v).map((f) => ({ fileName: text(f.fileName), url: text(f.url) })),
-};
-
-export function decodeAgreementRecord(raw: unknown): AgreementRecord {
-  return readRecord(raw, AGREEMENT_RECORD_FIELDS);
+/** The signed files of an agreement (maps only). */
+function agreementFiles(value: unknown): AgreementFile[] {
+  return mapsOf(value).map((f) => ({ fileName: text(f.fileName), url: text(f.url) }));
 }
 
-export function decodeAgreementPage(data: unknown): Page<AgreementRecord> {
-  return decodePage(data, decodeAgreementRecord);
+/**
+ * One agreement record of a partner, as its detail fills the signing form,
+ * which is also the request body: a member not sent stays null (and out of
+ * the form).
+ */
+const AGREEMENT_RECORD = {
+  ...each(['id', 'partnerUserId', 'signName', 'signTime', 'notes', 'channelUserName', 'newTime'], optText),
+  /** Picture addresses. */
+  urls: texts,
+  pdfList: agreementFiles,
+};
+
+export type AgreementRecord = Model<typeof AGREEMENT_RECORD>;
+
+export const decodeAgreementRecord = modelReader(AGREEMENT_RECORD);
+
+/**
+ * An agreement as a row of a partner's agreement list shows it: a member
+ * not sent shows "-" (an empty one stays empty). The row goes on to the
+ * signing screen, which reads only its ids.
+ */
+const AGREEMENT_ROW = {
+  ...each(['id', 'partnerUserId'], optText),
+  ...each(['signName', 'signTime', 'notes', 'channelUserName', 'newTime'], textOr('-')),
+  /** Picture addresses. */
+  urls: texts,
+  pdfList: agreementFiles,
+};
+
+export type AgreementRow = Model<typeof AGREEMENT_ROW>;
+
+export const decodeAgreementRow = modelReader(AGREEMENT_ROW);
+
+export function decodeAgreementPage(data: unknown): Page<AgreementRow> {
+  return decodePage(data, decodeAgreementRow);
 }
 
 // ---- change records ------------------------------------------------------------------------------
 
-/** One partner whose channel manager changed. */
-export type ChangeRecord = {
-  id: string | null;
-  userId: string | null;
-  avatar: string | null;
-  aliasName: string | null;
-  userName: string | null;
-  /** Whether the partner is still in the user's charge: only `true` opens it. */
-  currentCharge: boolean;
-  partnerType: Figure;
-  userMobile: string | null;
-  invitationTime: string | null;
-  /** The new channel manager. */
-  channelName: string | null;
-  /** Who made the change. */
-  createName: string | null;
-  startTime: string | null;
-};
-
-const CHANGE_RECORD_FIELDS: FieldSpec<ChangeRecord> = {
+const CHANGE_RECORD = {
   ...each(
-    [
-      'id',
-      'userId',
-      'avatar',
-      'aliasName',
-      'userName',
-      'userMobile',
-      'invitationTime',
-      'channelName',
-      'createName',
-      'startTime',
-    ],
-    optText,
+    ['id', 'avatar', 'aliasName', 'userName', 'userMobile', 'invitationTime', 'createName', 'startTime'],
+    text,
   ),
+  /** The partner's page opens on it: its charge check sends it, so it stays as sent (null when absent). */
+  userId: optText,
+  /** Whether the partner is still in the user's charge: only `true` opens it. */
   currentCharge: isTrue,
   partnerType: figure,
+  /** The new channel manager. */
+  channelName: text,
 };
 
-export function decodeChangeRecord(raw: unknown): ChangeRecord {
-  return readRecord(raw, CHANGE_RECORD_FIELDS);
-}
+/** One partner whose channel manager changed ("createName" made the change). */
+export type ChangeRecord = Model<typeof CHANGE_RECORD>;
+
+export const decodeChangeRecord = modelReader(CHANGE_RECORD);
 
 export function decodeChangeRecordPage(data: unknown): Page<ChangeRecord> {
   return decodePage(data, decodeChangeRecord);
@@ -499,62 +402,41 @@ export function decodeChangeRecordPage(data: unknown): Page<ChangeRecord> {
 
 // ---- the record screens ----------------------------------------------------------------------------
 
-/** One income or expense record: commission income, points currency, or cash. */
-export type RevenueRecord = {
-  id: string | null;
-  userName: string | null;
-  mobile: string | null;
-  avatar: string | null;
-  amount: Figure;
+const REVENUE_RECORD = {
+  ...each(['userName', 'mobile', 'avatar', 'incomeText'], text),
+  /** The commission records' time, and the currency records'. */
+  ...each(['recordTime', 'createTime'], text),
+  /** As sent; '' when absent (the row then shows "--"). */
+  amount: text,
+  id: optText,
   /** "0" income, "1" expense. */
-  expendOrIncome: string | null;
-  /** The commission records' time. */
-  recordTime: string | null;
-  /** The currency records' time. */
-  createTime: string | null;
-  /** The points-currency records' own label. */
-  incomeText: string | null;
+  expendOrIncome: optText,
 };
 
-const REVENUE_RECORD_FIELDS: FieldSpec<RevenueRecord> = {
-  ...each(
-    ['id', 'userName', 'mobile', 'avatar', 'expendOrIncome', 'recordTime', 'createTime', 'incomeText'],
-    optText,
-  ),
-  amount: figure,
-};
+/** One income or expense record: commission income, points currency, or cash. */
+export type RevenueRecord = Model<typeof REVENUE_RECORD>;
 
-export function decodeRevenueRecord(raw: unknown): RevenueRecord {
-  return readRecord(raw, REVENUE_RECORD_FIELDS);
-}
+export const decodeRevenueRecord = modelReader(REVENUE_RECORD);
 
 export function decodeRevenuePage(data: unknown): Page<RevenueRecord> {
   return decodePage(data, decodeRevenueRecord);
 }
 
+const PROMOTED_PARTNER = {
+  ...each(['avatar', 'aliasName', 'name', 'mobile', 'registerTime'], text),
+  /** The sub-partner page opens on it: its charge check sends it, so it stays as sent. */
+  id: optText,
+  partnerType: figure,
+  /** "-" when absent. */
+  sourceString: textOr('-'),
+  /** Figures: "0" when absent. */
+  ...each(['loanAmount', 'integral', 'promotionNumber'], textOr('0')),
+};
+
 /** One person a partner promoted. */
-export type PromotedPartner = {
-  id: string | null;
-  avatar: string | null;
-  aliasName: string | null;
-  name: string | null;
-  partnerType: Figure;
-  sourceString: string | null;
-  mobile: string | null;
-  loanAmount: Figure;
-  integral: Figure;
-  promotionNumber: Figure;
-  registerTime: string | null;
-};
+export type PromotedPartner = Model<typeof PROMOTED_PARTNER>;
 
-const PROMOTED_PARTNER_FIELDS: FieldSpec<PromotedPartner> = {
-  ...each(['id', 'avatar', 'aliasName', 'name', 'sourceString', 'mobile', 'registerTime'], optText),
-  ...each(['partnerType', 'loanAmount', 'integral', 'promotionNumber'], figure),
-};
-
-export function decodePromotedPartner(raw: unknown): PromotedPartner {
-  return readRecord(raw, PROMOTED_PARTNER_FIELDS);
-}
+export const decodePromotedPartner = modelReader(PROMOTED_PARTNER);
 
 export function decodePromotedPage(data: unknown): Page<PromotedPartner> {
   return decodePage(data, decodePromotedPartner);

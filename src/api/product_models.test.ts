@@ -1,9 +1,11 @@
+import { fieldReads, readField } from '../testing/field_reads';
 import {
   decodeCategories,
   decodeHotCities,
   decodeNoticeDetail,
   decodeNoticePage,
   decodeProductDetail,
+  decodeProductNotice,
   decodeProductPage,
   decodeProductRow,
   productDetailOf,
@@ -42,22 +44,27 @@ describe('a product row', () => {
     });
   });
 
-  test.each<[string, unknown, Partial<ReturnType<typeof decodeProductRow>>]>([
-    ['nothing at all', null, { id: null, name: null, quotaMax: null, isRecommend: null }],
-    ['an empty map', {}, { pictureUrl: null, consultingProductId: null, classify: null }],
-    [
-      'flags sent as text or true (which never turn a flag on)',
-      { isRecommend: '1', isNew: true, consultingProductId: '1' },
-      { isRecommend: null, isNew: null, consultingProductId: null },
-    ],
-    [
-      'the text "null"',
-      { supplierName: 'null', pictureUrl: 'null' },
-      { supplierName: 'null', pictureUrl: 'null' },
-    ],
-    ['a map where a text belongs', { name: { zh: '贷' }, quotaMax: [1] }, { name: null, quotaMax: null }],
-  ])('%s', (_what, raw, expected) => {
-    expect(decodeProductRow(raw)).toMatchObject(expected);
+  test.each(
+    fieldReads({
+      id: 'text',
+      name: 'text',
+      pictureUrl: 'text',
+      supplierName: 'text',
+      classify: 'text',
+      quotaMax: 'textOr0',
+      interestRate: 'textOr0',
+      classifyId: 'optText',
+    }),
+  )('%s sent as %j reads %j', (field, sent, read) => {
+    expect(readField(decodeProductRow, field, sent)).toEqual(read);
+  });
+
+  test('flags sent as text or true never turn a flag on', () => {
+    expect(decodeProductRow({ isRecommend: '1', isNew: true, consultingProductId: '1' })).toMatchObject({
+      isRecommend: null,
+      isNew: null,
+      consultingProductId: null,
+    });
   });
 });
 
@@ -100,7 +107,7 @@ describe('a product detail', () => {
     expect(decodeProductDetail(data)).toBeNull();
   });
 
-  test('missing and mistyped fields read as the screen read them: empty texts, no number, null sections', () => {
+  test('missing and mistyped fields read as the screen read them: empty texts, no number, 暂无 sections', () => {
     expect(
       productDetailOf({
         name: 7,
@@ -121,10 +128,10 @@ describe('a product detail', () => {
       loanRebateRatio: null,
       maxRebate: null,
       commissionDescribed: '',
-      applyCondition: null,
-      information: null,
-      areaDescription: null,
-      attention: null,
+      applyCondition: '暂无',
+      information: '暂无',
+      areaDescription: '暂无',
+      attention: '暂无',
       loanProcess: '',
       commonIssue: '',
     });
@@ -154,15 +161,32 @@ describe('product notices', () => {
         id: '6001',
         productId: '5001',
         title: null,
-        productName: null,
-        productImage: null,
+        productName: '',
+        productImage: '',
         renewType: '新品上线',
         content: null,
-        remark: null,
-        createTime: null,
+        remark: '',
+        createTime: '',
         updateTime: '2026-01-02 10:00:00',
       },
     ]);
+  });
+
+  test.each(
+    fieldReads({
+      id: 'text',
+      productName: 'text',
+      productImage: 'text',
+      renewType: 'text',
+      remark: 'text',
+      createTime: 'text',
+      productId: 'optText',
+      title: 'optText',
+      content: 'optText',
+      updateTime: 'optText',
+    }),
+  )('%s sent as %j reads %j', (field, sent, read) => {
+    expect(readField(decodeProductNotice, field, sent)).toEqual(read);
   });
 
   test.each<[string, unknown, { records: number; total: number }]>([

@@ -1,14 +1,14 @@
 /**
  * The records of the product endpoints as the app reads them, and their
- * decoders. Field names are the platform's; values are coerced the way the
- * screens always read them: numbers sent as text are parsed, a missing list is
- * empty, a map or list where a text belongs counts as absent. Texts the
- * screens tell apart from absence (they show 暂无 or a default) stay null when
- * absent.
+ * decoders. Field names are the platform's; each model is its field table,
+ * whose readers give a text the screens only show with their default ('' unless
+ * the table says otherwise). Numbers sent as text are parsed, a missing list
+ * is empty, a map or list where a text belongs counts as absent. Texts the
+ * screens tell apart from absence stay null when absent.
  */
-import { isMap, listOf, mapOf, mapsOf, text } from '../http/reply';
+import { isMap, listOf, mapsOf, text } from '../http/reply';
 import { toFiniteNumber } from '../utils/number';
-import { decodePage, each, type FieldSpec, optText, type Page, readRecord } from './record_reader';
+import { decodePage, each, type Model, modelReader, optText, type Page, textOr } from './record_reader';
 
 /** A member that only counts as a number when sent as one (flags compared with 1). */
 function sentNumber(value: unknown): number | null {
@@ -20,59 +20,36 @@ function textOrTexts(value: unknown): string | string[] {
   return Array.isArray(value) ? value.map((v) => text(v)) : text(value);
 }
 
-/** One product of the product list and of the search results. */
-export interface ProductRow {
-  id: string | null;
-  name: string | null;
-  pictureUrl: string | null;
+const PRODUCT_ROW = {
+  ...each(['id', 'name', 'pictureUrl', 'supplierName', 'classify'], text),
+  /** In 万, and the rate: "0" when absent. */
+  ...each(['quotaMax', 'interestRate'], textOr('0')),
+  classifyId: optText,
   /** Flags: only the number 1 turns one on. */
-  isRecommend: number | null;
-  isNew: number | null;
-  isHot: number | null;
+  ...each(['isRecommend', 'isNew', 'isHot'], sentNumber),
   /** 1 when the customer in hand consulted this product. */
-  consultingProductId: number | null;
-  quotaMax: string | null;
-  interestRate: string | null;
-  supplierName: string | null;
-  classifyId: string | null;
-  classify: string | null;
-}
-
-const PRODUCT_ROW_FIELDS: FieldSpec<ProductRow> = {
-  ...each(
-    ['id', 'name', 'pictureUrl', 'quotaMax', 'interestRate', 'supplierName', 'classifyId', 'classify'],
-    optText,
-  ),
-  ...each(['isRecommend', 'isNew', 'isHot', 'consultingProductId'], sentNumber),
+  consultingProductId: sentNumber,
 };
 
-export function decodeProductRow(raw: unknown): ProductRow {
-  return readRecord(raw, PRODUCT_ROW_FIELDS);
-}
+/** One product of the product list and of the search results. */
+export type ProductRow = Model<typeof PRODUCT_ROW>;
+
+export const decodeProductRow = modelReader(PRODUCT_ROW);
+
+const PRODUCT_DETAIL = {
+  ...each(['productId', 'name', 'quotaMax', 'moneyRates', 'commissionDescribed'], text),
+  /** The picture's address; the platform may send the text "null" for none. */
+  productDetailsImages: text,
+  ...each(['repaymentMethods', 'repaymentTerms'], textOrTexts),
+  ...each(['approveRebateRatio', 'loanRebateRatio', 'maxRebate'], toFiniteNumber),
+  /** The four text sections: "暂无" when absent. */
+  ...each(['applyCondition', 'information', 'areaDescription', 'attention'], textOr('暂无')),
+  /** HTML texts of the two explanation pages ('' when there is none). */
+  ...each(['loanProcess', 'commonIssue'], text),
+};
 
 /** One product's detail page. */
-export interface ProductDetail {
-  productId: string;
-  name: string;
-  /** The picture's address; the platform may send the text "null" for none. */
-  productDetailsImages: string;
-  quotaMax: string;
-  moneyRates: string;
-  repaymentMethods: string | string[];
-  repaymentTerms: string | string[];
-  approveRebateRatio: number | null;
-  loanRebateRatio: number | null;
-  maxRebate: number | null;
-  commissionDescribed: string;
-  /** The four text sections: null shows 暂无. */
-  applyCondition: string | null;
-  information: string | null;
-  areaDescription: string | null;
-  attention: string | null;
-  /** HTML texts of the two explanation pages ('' when there is none). */
-  loanProcess: string;
-  commonIssue: string;
-}
+export type ProductDetail = Model<typeof PRODUCT_DETAIL>;
 
 /** The detail, or null for a reply whose data is no map or an empty one (the page then stays blank). */
 export function decodeProductDetail(data: unknown): ProductDetail | null {
@@ -80,64 +57,29 @@ export function decodeProductDetail(data: unknown): ProductDetail | null {
 }
 
 /** A detail record; anything but a map reads as one with every member missing. */
-export function productDetailOf(raw: unknown): ProductDetail {
-  const data = mapOf(raw);
-  return {
-    productId: text(data.productId),
-    name: text(data.name),
-    productDetailsImages: text(data.productDetailsImages),
-    quotaMax: text(data.quotaMax),
-    moneyRates: text(data.moneyRates),
-    repaymentMethods: textOrTexts(data.repaymentMethods),
-    repaymentTerms: textOrTexts(data.repaymentTerms),
-    approveRebateRatio: toFiniteNumber(data.approveRebateRatio),
-    loanRebateRatio: toFiniteNumber(data.loanRebateRatio),
-    maxRebate: toFiniteNumber(data.maxRebate),
-    commissionDescribed: text(data.commissionDescribed),
-    applyCondition: optText(data.applyCondition),
-    information: optText(data.information),
-    areaDescription: optText(data.areaDescription),
-    attention: optText(data.attention),
-    loanProcess: text(data.loanProcess),
-    commonIssue: text(data.commonIssue),
-  };
-}
+export const productDetailOf = modelReader(PRODUCT_DETAIL);
 
-/** One product notice (product news): in lists, in the pop-up and on its own page. */
-export interface ProductNotice {
-  id: string | null;
-  productId: string | null;
-  title: string | null;
-  productName: string | null;
-  productImage: string | null;
-  renewType: string | null;
-  content: string | null;
-  remark: string | null;
-  createTime: string | null;
-  updateTime: string | null;
-}
-
-const PRODUCT_NOTICE_FIELDS: FieldSpec<ProductNotice> = {
-  ...each(
-    [
-      'id',
-      'productId',
-      'title',
-      'productName',
-      'productImage',
-      'renewType',
-      'content',
-      'remark',
-      'createTime',
-      'updateTime',
-    ],
-    optText,
-  ),
+const PRODUCT_NOTICE = {
+  ...each(['id', 'productName', 'productImage', 'renewType', 'remark', 'createTime'], text),
+  productId: optText,
+  /**
+   * Null when absent: the news card names the product in place of a title
+   * not sent, the notice lists also in place of an empty one.
+   */
+  title: optText,
+  /** Null when absent: the notice's own page shows "暂无", the pop-up nothing. */
+  content: optText,
+  /** As sent (null when absent): the pop-up keeps the newest one it showed. */
+  updateTime: optText,
 };
 
-export function decodeProductNotice(raw: unknown): ProductNotice {
-  return readRecord(raw, PRODUCT_NOTICE_FIELDS);
-}
+/** One product notice (product news): in lists, in the pop-up and on its own page. */
+export type ProductNotice = Model<typeof PRODUCT_NOTICE>;
+
+export const decodeProductNotice = modelReader(PRODUCT_NOTICE);
+
+/** A notice before its page's reply. */
+export const NO_NOTICE: ProductNotice = Object.freeze(decodeProductNotice(null));
 
 /** One notice's page: null for a reply whose data is no map or an empty one. */
 export function decodeNoticeDetail(data: unknown): ProductNotice | null {
@@ -152,39 +94,27 @@ export function decodeProductPage(data: unknown): Page<ProductRow> {
   return decodePage(data, decodeProductRow);
 }
 
-/** One product category of the category grid. */
-export interface ProductCategory {
-  id: string;
-  name: string;
-  icon: string;
-}
+const PRODUCT_CATEGORY = each(['id', 'name', 'icon'], text);
 
-export function decodeProductCategory(raw: unknown): ProductCategory {
-  const m = mapOf(raw);
-  return { id: text(m.id), name: text(m.name), icon: text(m.icon) };
-}
+/** One product category of the category grid. */
+export type ProductCategory = Model<typeof PRODUCT_CATEGORY>;
+
+export const decodeProductCategory = modelReader(PRODUCT_CATEGORY);
 
 /** The categories, or null for a reply whose data is no list (the grid then stays as it is). */
 export function decodeCategories(data: unknown): ProductCategory[] | null {
   return Array.isArray(data) ? mapsOf(data).map(decodeProductCategory) : null;
 }
 
-/** One hot city of the region filter. */
-export interface HotCity {
-  id: string | null;
-  provinceCode: string | null;
-  cityCode: string;
-  cityName: string;
-}
-
-const HOT_CITY_FIELDS: FieldSpec<HotCity> = {
+const HOT_CITY = {
   ...each(['id', 'provinceCode'], optText),
   ...each(['cityCode', 'cityName'], text),
 };
 
-export function decodeHotCity(raw: unknown): HotCity {
-  return readRecord(raw, HOT_CITY_FIELDS);
-}
+/** One hot city of the region filter. */
+export type HotCity = Model<typeof HOT_CITY>;
+
+export const decodeHotCity = modelReader(HOT_CITY);
 
 /** The hot cities, or null for a reply whose data is no list. */
 export function decodeHotCities(data: unknown): HotCity[] | null {

@@ -4,12 +4,11 @@
  * way the app has always read them, so a reply with missing or mistyped
  * members decodes to what the screens showed before.
  */
-import { decodeLoanRow, decodeWorkOrderRow, type LoanRow, type WorkOrderRow } from './order_models';
-import { decodePartner, type Partner } from './partner_models';
+import { decodeLoanRow, decodeWorkOrderRow } from './order_models';
+import { decodePartner } from './partner_models';
 import { isMap, listOf, mapOf, mapsOf, text, type JsonMap } from '../http/reply';
-import { decodeProductRow, type ProductRow } from './product_models';
-import { optText } from './record_reader';
-import { each, type FieldSpec, readRecord } from './record_reader';
+import { decodeProductRow } from './product_models';
+import { each, type Model, modelReader, optText } from './record_reader';
 
 // ---- uploads and private links ----------------------------------------------
 
@@ -176,24 +175,17 @@ export function decodeMaxQuota(data: unknown): string {
   return text(data);
 }
 
-/** The combined search's four sections. Partners and work orders stay the platform's items, as their cards read them. */
-export interface SearchResult {
-  productVos: ProductRow[];
-  partnerVos: Partner[];
-  serviceWorkOrderVos: WorkOrderRow[];
-  loanRecordVos: LoanRow[];
-}
-
-const SEARCH_RESULT_FIELDS: FieldSpec<SearchResult> = {
-  productVos: (v) => mapsOf(v).map(decodeProductRow),
-  partnerVos: (v) => mapsOf(v).map(decodePartner),
-  serviceWorkOrderVos: (v) => mapsOf(v).map(decodeWorkOrderRow),
-  loanRecordVos: (v) => mapsOf(v).map(decodeLoanRow),
+const SEARCH_RESULT = {
+  productVos: (v: unknown) => mapsOf(v).map(decodeProductRow),
+  partnerVos: (v: unknown) => mapsOf(v).map(decodePartner),
+  serviceWorkOrderVos: (v: unknown) => mapsOf(v).map(decodeWorkOrderRow),
+  loanRecordVos: (v: unknown) => mapsOf(v).map(decodeLoanRow),
 };
 
-export function decodeSearchResult(raw: unknown): SearchResult {
-  return readRecord(raw, SEARCH_RESULT_FIELDS);
-}
+/** The combined search's four sections, each decoded as its own list decodes its rows. */
+export type SearchResult = Model<typeof SEARCH_RESULT>;
+
+export const decodeSearchResult = modelReader(SEARCH_RESULT);
 
 // ---- permission menu ------------------------------------------------------------
 
@@ -244,23 +236,16 @@ export function menuCodes(nodes: readonly MenuNode[]): string[] {
 
 // ---- app versions ---------------------------------------------------------------
 
-/** One version newer than the installed one. */
-export interface AppVersion {
-  version: string;
-  downloadUrl: string;
-  updateContent: string;
-  /** 1 forced, 2 optional, 3 and above no dialog; NaN when not sent as a number. */
-  updateType: number;
-}
-
-const APP_VERSION_FIELDS: FieldSpec<AppVersion> = {
+const APP_VERSION = {
   ...each(['version', 'downloadUrl', 'updateContent'], text),
+  /** 1 forced, 2 optional, 3 and above no dialog; NaN when not sent as a number. */
   updateType: Number,
 };
 
-export function decodeAppVersion(raw: unknown): AppVersion {
-  return readRecord(raw, APP_VERSION_FIELDS);
-}
+/** One version newer than the installed one. */
+export type AppVersion = Model<typeof APP_VERSION>;
+
+export const decodeAppVersion = modelReader(APP_VERSION);
 
 /** The listed versions, in order; an entry that is no map is null (a reply that is no list lists none). */
 export function decodeAppVersions(data: unknown): (AppVersion | null)[] {
@@ -276,54 +261,35 @@ export function decodeAppVersions(data: unknown): (AppVersion | null)[] {
  * for it); most screens show `?? ''`. The session holds `NO_PROFILE` while
  * signed out and until the profile has loaded.
  */
-export interface StaffProfile {
-  /** The staff member's id, where the reply names it `id` (the org filters fall back to `userId`). */
-  id: string | null;
-  userId: string | null;
-  userName: string | null;
-  /** "DIRECTORS", "MANAGER", "CLERK" or another role. */
-  userType: string | null;
-  phoneNumber: string | null;
-  mobile: string | null;
-  /** The name a share card shows beside the invitation code when it has no `userName`. */
-  name: string | null;
-  inviteCode: string | null;
-  companyId: string | null;
-  companyName: string | null;
-  departId: string | null;
-  departName: string | null;
-  positionName: string | null;
-  /** The picture's address; null or '' shows the default picture. */
-  avatar: string | null;
-  imUserId: string | null;
-}
+const STAFF_PROFILE = each(
+  [
+    // the staff member's id, where the reply names it `id` (the org filters fall back to `userId`)
+    'id',
+    'userId',
+    'userName',
+    // "DIRECTORS", "MANAGER", "CLERK" or another role
+    'userType',
+    'phoneNumber',
+    'mobile',
+    // the name a share card shows beside the invitation code when it has no `userName`
+    'name',
+    'inviteCode',
+    'companyId',
+    'companyName',
+    'departId',
+    'departName',
+    'positionName',
+    // the picture's address; null or '' shows the default picture
+    'avatar',
+    'imUserId',
+  ],
+  optText,
+);
 
-const STAFF_PROFILE_FIELDS: FieldSpec<StaffProfile> = {
-  ...each(
-    [
-      'id',
-      'userId',
-      'userName',
-      'userType',
-      'phoneNumber',
-      'mobile',
-      'name',
-      'inviteCode',
-      'companyId',
-      'companyName',
-      'departId',
-      'departName',
-      'positionName',
-      'avatar',
-      'imUserId',
-    ],
-    optText,
-  ),
-};
+/** The signed-in staff member's profile, as its table reads it. */
+export type StaffProfile = Model<typeof STAFF_PROFILE>;
 
-export function decodeStaffProfile(raw: unknown): StaffProfile {
-  return readRecord(raw, STAFF_PROFILE_FIELDS);
-}
+export const decodeStaffProfile = modelReader(STAFF_PROFILE);
 
 /**
  * The members of the profile the organisation-bound lists start from (whose

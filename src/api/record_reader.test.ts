@@ -1,28 +1,31 @@
 import {
   decodePage,
   each,
-  type FieldSpec,
+  idText,
   isTrue,
+  type Model,
+  modelReader,
+  nested,
+  optNested,
   optText,
   readEach,
-  readRecord,
+  readModel,
+  rowsOf,
+  scalar,
   sentId,
 } from './record_reader';
 
-interface Row {
-  id: string | null;
-  name: string | null;
-  open: boolean;
-  count: number;
-}
-
-const SPEC: FieldSpec<Row> = {
+const TABLE = {
   ...each(['id', 'name'], optText),
   open: isTrue,
-  count: (v) => (typeof v === 'number' ? v : -1),
+  count: (v: unknown) => (typeof v === 'number' ? v : -1),
 };
 
-describe('readRecord', () => {
+/** The model is the table's readers' types. */
+type Row = Model<typeof TABLE>;
+const typed: Row = { id: null, name: '甲', open: false, count: 0 };
+
+describe('readModel', () => {
   it.each<[string, unknown, Row]>([
     [
       'a full record',
@@ -36,7 +39,7 @@ describe('readRecord', () => {
       { id: null, name: null, open: false, count: -1 },
     ],
     [
-      'fields outside the spec, left out',
+      'fields outside the table, left out',
       { id: '7', extra: 1 },
       { id: '7', name: null, open: false, count: -1 },
     ],
@@ -44,7 +47,8 @@ describe('readRecord', () => {
     ['a list', [{ id: '7' }], { id: null, name: null, open: false, count: -1 }],
     ['a text', 'id', { id: null, name: null, open: false, count: -1 }],
   ])('reads %s', (_what, raw, expected) => {
-    expect(readRecord(raw, SPEC)).toStrictEqual(expected);
+    expect(readModel(raw, TABLE)).toStrictEqual(expected);
+    expect(modelReader(TABLE)(raw)).toStrictEqual(expected);
   });
 
   it('hands each reader the value sent under its own field', () => {
@@ -53,12 +57,44 @@ describe('readRecord', () => {
       seen.push([key, v]);
       return v;
     };
-    readRecord({ a: 1, b: 'two' }, { a: spy('a'), b: spy('b'), c: spy('c') });
+    readModel({ a: 1, b: 'two' }, { a: spy('a'), b: spy('b'), c: spy('c') });
     expect(seen).toEqual([
       ['a', 1],
       ['b', 'two'],
       ['c', undefined],
     ]);
+    expect(typed.name).toBe('甲');
+  });
+});
+
+describe('nested records', () => {
+  const INNER = { name: optText };
+  it.each<[unknown, unknown, unknown, unknown]>([
+    [{ name: '乙' }, { name: '乙' }, { name: '乙' }, []],
+    [null, { name: null }, null, []],
+    ['null', { name: null }, null, []],
+    [[{ name: '乙' }, 'x', null, { name: 3 }], { name: null }, null, [{ name: '乙' }, { name: '3' }]],
+  ])('%j reads %j nested, %j when optional, %j as rows', (sent, always, optional, rows) => {
+    expect(nested(INNER)(sent)).toEqual(always);
+    expect(optNested(INNER)(sent)).toEqual(optional);
+    expect(rowsOf(INNER)(sent)).toEqual(rows);
+  });
+});
+
+describe('scalar (a member kept as sent)', () => {
+  test.each<[unknown, unknown]>([
+    ['快贷', '快贷'],
+    ['', ''],
+    ['null', 'null'],
+    [300, 300],
+    [0, 0],
+    [false, false],
+    [null, null],
+    [undefined, null],
+    [{ a: 1 }, null],
+    [[1], null],
+  ])('%p reads %p', (value, expected) => {
+    expect(scalar(value)).toBe(expected);
   });
 });
 
@@ -85,6 +121,7 @@ describe('sentId', () => {
     [[7], null],
   ])('%j is kept as %j', (sent, kept) => {
     expect(sentId(sent)).toBe(kept);
+    expect(idText(sentId(sent))).toBe(kept === null ? '' : String(kept));
   });
 });
 

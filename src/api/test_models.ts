@@ -5,7 +5,7 @@
  * coerced the way the quota-test screens always read them.
  */
 import { isMap, num } from '../http/reply';
-import { optText } from './record_reader';
+import { type Model, modelReader, optText } from './record_reader';
 
 /**
  * The id of an anonymous information collection, as sent (the questionnaire
@@ -22,27 +22,21 @@ export function decodeForecastLimit(data: unknown): number | null {
   return typeof data === 'number' && Number.isFinite(data) ? data : null;
 }
 
-/** A submitted quota test: the result page shows its score, matched amount and evaluation. */
-export interface QuotaTestRecord {
-  id: string | null;
+const QUOTA_TEST_RECORD = {
+  id: optText,
   /** The score (0 when it is no number nor numeric text). */
-  score: number;
+  score: num,
   /** The matched amount in yuan (0 when it is no number nor numeric text). */
-  demandFund: number;
+  demandFund: num,
   /** The evaluation's name; '' unless sent as text. */
-  evaluationName: string;
-  createTime: string | null;
-}
+  evaluationName: (value: unknown): string => (typeof value === 'string' ? value : ''),
+  createTime: optText,
+};
 
-export function quotaTestRecordOf(raw: Record<string, unknown>): QuotaTestRecord {
-  return {
-    id: optText(raw.id),
-    score: num(raw.score),
-    demandFund: num(raw.demandFund),
-    evaluationName: typeof raw.evaluationName === 'string' ? raw.evaluationName : '',
-    createTime: optText(raw.createTime),
-  };
-}
+/** A submitted quota test: the result page shows its score, matched amount and evaluation. */
+export type QuotaTestRecord = Model<typeof QUOTA_TEST_RECORD>;
+
+export const quotaTestRecordOf = modelReader(QUOTA_TEST_RECORD);
 
 /** The submitted test, or null for a reply whose data is no map (the form then stays). */
 export function decodeQuotaTestRecord(data: unknown): QuotaTestRecord | null {

@@ -40,8 +40,8 @@ function adviserCompanyModel(data: CompanyCard) {
     selected: data.selectedItem === true,
     name: data.companyName ?? data.name ?? '',
     deptName: data.deptName,
-    adviserCount: `顾问人数${data.companyAdviserNum ?? '0'}人`,
-    address: data.companyAddress ?? '',
+    adviserCount: `顾问人数${data.companyAdviserNum}人`,
+    address: data.companyAddress,
   };
 }
 

@@ -46,12 +46,12 @@ function adviserItemModel(data: AdviserCard) {
   const score = data.score !== null ? `${data.score}分｜` : '';
   return {
     selected: data.selectedItem === true,
-    avatar: data.avatar !== null && data.avatar !== '' ? data.avatar : null,
-    name: data.name ?? '',
+    avatar: data.avatar !== '' ? data.avatar : null,
+    name: data.name,
     companyName: data.companyName ?? '',
     showTakeDown: data.isOff,
     gold: data.isFinance === 1,
-    record: `${score}${data.experience ?? '0'}年｜服务${data.customerNum ?? '0'}人`,
+    record: `${score}${data.experience}年｜服务${data.customerNum}人`,
     labels: shownLabels(data.labels),
     remark: data.remark ?? '专业金牌顾问',
   };

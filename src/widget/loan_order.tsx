@@ -8,7 +8,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { LoanRow } from '../api/order_models';
 import { hexToColor, palette } from '../utils/colors';
 import { sp, w } from '../utils/screen';
-import { isPresent, moneyUnitText, textOf } from './card_text';
+import { moneyUnitText } from './card_text';
 import { Text } from './text';
 import { routes } from '../routes/route_names';
 import type { OpenRoute } from './open_route';
@@ -26,20 +26,20 @@ interface LoanOrderProps {
 /** What the card shows of its row. */
 function loanOrderModel(data: LoanRow) {
   const amounts: { caption: string; value: string; color: string }[] = [];
-  if (isPresent(data.creditNum)) {
+  if (data.creditNum !== null) {
     amounts.push({ caption: '授信金额', value: moneyUnitText(data.creditNum), color: palette.brand });
   }
-  if (isPresent(data.actualLoanAmt)) {
+  if (data.actualLoanAmt !== null) {
     amounts.push({ caption: '放款金额', value: moneyUnitText(data.actualLoanAmt), color: palette.pending });
   }
   return {
     amounts,
     rows: [
-      ['客户姓名', `${textOf(data.customerName)}(${textOf(data.customerMobile)})`],
-      ['公司名称', textOf(data.corporateName)],
-      ['订单编号', textOf(data.applyOrderNo)],
-      ['放款时间', textOf(data.loanTime)],
-      ['关联渠道人员', `${textOf(data.channelUserName)}(${textOf(data.channelPhoneNumber)})`],
+      ['客户姓名', `${data.customerName ?? ''}(${data.customerMobile})`],
+      ['公司名称', data.corporateName],
+      ['订单编号', data.applyOrderNo],
+      ['放款时间', data.loanTime ?? ''],
+      ['关联渠道人员', `${data.channelUserName}(${data.channelPhoneNumber})`],
     ] as [string, string][],
   };
 }
@@ -52,7 +52,7 @@ const c = {
 
 export function LoanOrder({ data, open: openRoute, marginTop, marginBottom }: LoanOrderProps) {
   const m = loanOrderModel(data);
-  const open = () => openRoute(routes.loanDetail(), { data: textOf(data.id) });
+  const open = () => openRoute(routes.loanDetail(), { data: data.id });
   return (
     <Pressable
       testID="loan-order"

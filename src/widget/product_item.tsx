@@ -8,7 +8,6 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { hexToColor, palette } from '../utils/colors';
 import { sp, w } from '../utils/screen';
 import type { ProductRow } from '../api/product_models';
-import { textOf } from './card_text';
 import { GradientFill } from './custom/gradient';
 import { Text } from './text';
 import { routes } from '../routes/route_names';
@@ -30,14 +29,14 @@ const PRODUCT_FLAGS = [
 /** What the card shows of its row. */
 function productItemModel(data: ProductRow) {
   return {
-    picture: data.pictureUrl !== null && data.pictureUrl !== '' ? data.pictureUrl : null,
-    name: data.name ?? '',
+    picture: data.pictureUrl !== '' ? data.pictureUrl : null,
+    name: data.name,
     flags: PRODUCT_FLAGS.filter((f) => data[f.key] === 1),
     tinted: data.consultingProductId === 1,
-    quota: `${data.quotaMax ?? '0'}万元`,
-    rate: data.interestRate ?? '0',
-    supplier: data.supplierName ?? '',
-    classify: data.classify ?? '',
+    quota: `${data.quotaMax}万元`,
+    rate: data.interestRate,
+    supplier: data.supplierName,
+    classify: data.classify,
   };
 }
 
@@ -54,7 +53,7 @@ const c = {
 
 export function ProductItem({ data, open: openRoute }: ProductItemProps) {
   const m = productItemModel(data);
-  const open = () => openRoute(routes.productDetail({ id: textOf(data.id) }));
+  const open = () => openRoute(routes.productDetail({ id: data.id }));
   return (
     <Pressable testID="product-item" onPress={open} style={styles.card}>
       {m.tinted ? <GradientFill gradient={TINT} radius={w(12)} /> : null}

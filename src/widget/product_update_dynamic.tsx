@@ -9,7 +9,6 @@ import { hexToColor, palette } from '../utils/colors';
 import { sp, w } from '../utils/screen';
 import { unfocusCurrent } from './unfocus';
 import type { ProductNotice } from '../api/product_models';
-import { textOf } from './card_text';
 import { Text } from './text';
 import { routes } from '../routes/route_names';
 import type { OpenRoute } from './open_route';
@@ -24,11 +23,10 @@ interface ProductUpdateDynamicProps {
 
 /** What the card shows of its row. */
 function productNewsModel(data: ProductNotice) {
-  const productName = data.productName ?? '';
   return {
-    productName,
-    renewType: data.renewType ?? '',
-    title: data.title ?? `${productName}动态更新`,
+    productName: data.productName,
+    renewType: data.renewType,
+    title: data.title ?? `${data.productName}动态更新`,
     updateTime: data.updateTime ?? '',
   };
 }
@@ -47,7 +45,7 @@ export function ProductUpdateDynamicScreen({
   const m = productNewsModel(data);
   const open = () => {
     unfocusCurrent();
-    openRoute(routes.productDynamicDetail({ id: textOf(data.id) }));
+    openRoute(routes.productDynamicDetail({ id: data.id }));
   };
   return (
     <Pressable

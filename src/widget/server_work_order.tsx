@@ -10,8 +10,7 @@ import { hexToColor, palette } from '../utils/colors';
 import { sp, w } from '../utils/screen';
 import { workOrderRoute } from '../routes/route_names';
 import { unfocusCurrent } from './unfocus';
-import type { WorkOrderRow } from '../api/order_models';
-import { isFilled, isPresent, textOf } from './card_text';
+import { NO_STEP, type WorkOrderRow } from '../api/order_models';
 import { HorizontalLine } from './public/horizontalline';
 import type { OpenRoute } from './open_route';
 import { Text } from './text';
@@ -36,28 +35,28 @@ const SERVICE_TYPE_TEXT: Readonly<Record<string, string>> = {
 
 /** What the card shows of its row. */
 function workOrderModel(data: WorkOrderRow) {
-  const source = textOf(data.source);
-  const name = textOf(data.customerName);
-  const mobile = textOf(data.customerMobile);
-  const step = data.serviceApplication;
+  const source = data.source;
+  const name = data.customerName;
+  const mobile = data.customerMobile;
+  const step = data.serviceApplication ?? NO_STEP;
   const rows: [string, string][] = [
     [
       '服务类型',
       Object.prototype.hasOwnProperty.call(SERVICE_TYPE_TEXT, source) ? SERVICE_TYPE_TEXT[source] : '',
     ],
-    ['服务进度', textOf(data.orderStatusStr)],
+    ['服务进度', data.orderStatusStr],
   ];
-  if (isPresent(data.companyName)) rows.push(['企业名称', textOf(data.companyName)]);
-  if (source === 'reservation') rows.push(['预约顾问', textOf(data.adviserName)]);
-  rows.push(['提交人信息', `${textOf(data.applyName)} ${textOf(data.applyTime)}`]);
+  if (data.companyName !== null) rows.push(['企业名称', data.companyName]);
+  if (source === 'reservation') rows.push(['预约顾问', data.adviserName]);
+  rows.push(['提交人信息', `${data.applyName} ${data.applyTime}`]);
   return {
     // A missing phone leaves out its brackets rather than showing empty ones.
     customer: mobile === '' ? name : `${name}(${mobile})`,
     // Like the work-order list: an empty amount leaves the column out rather than show a bare "万".
-    demandFund: isFilled(data.demandFund) ? `${textOf(data.demandFund)}万` : null,
+    demandFund: data.demandFund !== '' ? `${data.demandFund}万` : null,
     rows,
-    step: `${textOf(step?.applicationTypeName)}：${textOf(step?.remarks)}`,
-    stepTime: textOf(step?.applicationTime),
+    step: `${step.applicationTypeName}：${step.remarks}`,
+    stepTime: step.applicationTime,
   };
 }
 

@@ -8,7 +8,7 @@ import { productsModule } from '../../../devserver/api/products';
 import { issueToken } from '../../../devserver/api/sessions';
 import { workOrdersModule } from '../../../devserver/api/work_orders';
 import { DEMO_ACCOUNT } from '../../../devserver/data/demo';
-import { decodeHomeStatistics } from '../../api/home_models';
+import { decodeHomeStatistics, NO_HOME_STATISTICS } from '../../api/home_models';
 import { decodeWorkOrderRow } from '../../api/order_models';
 import { decodePartner } from '../../api/partner_models';
 import type { StaffProfile } from '../../api/public_models';
@@ -67,7 +67,7 @@ const loaded = (s: _HomeScreenState) =>
   s.partnerRequests.length > 0 &&
   s.notices.length > 0 &&
   s.posters.length > 0 &&
-  s.statistics.totalNum !== undefined;
+  s.statistics !== NO_HOME_STATISTICS;
 
 test.each([
   [0, '晚上'],
@@ -247,7 +247,7 @@ test('replies after the tab closed change nothing', async () => {
   await until(() => paths.length === 6, 'the requests');
   await new Promise((r) => setTimeout(r, 100));
   expect(state.progressRows).toEqual([]);
-  expect(state.statistics).toEqual({});
+  expect(state.statistics).toBe(NO_HOME_STATISTICS);
   expect(state.posters).toEqual([]);
 });
 

@@ -9,7 +9,12 @@ import { Decimal } from 'decimal.js';
 import { makeObservable, observable, runInAction } from 'mobx';
 
 import * as homeApi from '../../api/home';
-import type { HomeProductNotice, HomeStatistics, Poster } from '../../api/home_models';
+import {
+  NO_HOME_STATISTICS,
+  type HomeProductNotice,
+  type HomeStatistics,
+  type Poster,
+} from '../../api/home_models';
 import type { WorkOrderRow } from '../../api/order_models';
 import type { Partner } from '../../api/partner_models';
 import type { StaffProfile } from '../../api/public_models';
@@ -20,7 +25,7 @@ import { CommonUtils } from '../../utils/common_utils';
 import { nowDate } from '../../utils/server_clock';
 import { Lifetime } from '../../utils/lifetime';
 import { log } from '../../utils/log';
-import { textOf } from '../../widget/card_text';
+import { idText } from '../../api/record_reader';
 import type { PosterEntry } from '../../widget/dialog/poster_dialog';
 import type { ScreenNav } from '../public/prompts';
 import { WorkOrder } from '../public/work_order';
@@ -131,7 +136,7 @@ export interface HomeDeps {
 }
 
 export class _HomeScreenState {
-  statistics: HomeStatistics = {};
+  statistics: HomeStatistics = NO_HOME_STATISTICS;
   partnerRequests: WorkOrderRow[] = [];
   progressRows: WorkOrderRow[] = [];
   posters: (Poster & PosterEntry)[] = [];
@@ -238,7 +243,7 @@ export class _HomeScreenState {
   }
 
   get totalNumText(): string {
-    return this.statistics.totalNum ?? '0';
+    return this.statistics.totalNum;
   }
 
   /** "¥" and the amount in yuan: 万元 times 10000, rounded in 万 and 亿; ¥0.0 when absent. */
@@ -246,7 +251,7 @@ export class _HomeScreenState {
     const raw = this.statistics.totalLoanAmount;
     let wan: Decimal;
     try {
-      wan = new Decimal(raw === undefined || raw === '' ? 0 : raw);
+      wan = new Decimal(raw === '' ? 0 : raw);
     } catch {
       wan = new Decimal(0);
     }
@@ -258,11 +263,11 @@ export class _HomeScreenState {
   /** One line per partner request: its text and what it opens. */
   get requestLines(): { key: string; text: string; detail: RouteName | null }[] {
     return this.partnerRequests.map((row, i) => {
-      const source = textOf(row.source);
+      const source = row.source;
       const word = Object.prototype.hasOwnProperty.call(REQUEST_WORDS, source) ? REQUEST_WORDS[source] : '';
       return {
-        key: `${textOf(row.connectId)}-${i}`,
-        text: `您的合伙人（${textOf(row.applyName)}）发起了${word}，请留意系统消息`,
+        key: `${idText(row.connectId)}-${i}`,
+        text: `您的合伙人（${row.applyName}）发起了${word}，请留意系统消息`,
         detail: WorkOrder.detailRoute(row),
       };
     });
@@ -332,7 +337,7 @@ export class _HomeScreenState {
   }
 
   openNotice(notice: HomeProductNotice): void {
-    this.deps.nav.toNamed(routes.productDynamicDetail({ id: textOf(notice.id) }));
+    this.deps.nav.toNamed(routes.productDynamicDetail({ id: notice.id }));
   }
 
   get icpNumber(): string {

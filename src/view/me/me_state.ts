@@ -10,7 +10,7 @@ import { Decimal } from 'decimal.js';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { getHomeStatistics } from '../../api/home';
-import type { BoardField, HomeStatistics } from '../../api/home_models';
+import { NO_HOME_STATISTICS, type BoardField, type HomeStatistics } from '../../api/home_models';
 import { statisaAchievement, statisPromotion } from '../../api/order';
 import {
   NO_PROMOTION,
@@ -20,7 +20,6 @@ import {
   type PromotionStatis,
 } from '../../api/order_models';
 import type { StaffProfile } from '../../api/public_models';
-import { text } from '../../http/reply';
 import { formatDate, nowDate } from '../../utils/date_utils';
 import { H5UrlUtils } from '../../utils/h5_url_utils';
 import { Lifetime } from '../../utils/lifetime';
@@ -117,7 +116,7 @@ export class _State {
   achievement: Partial<Record<AchievementField, string>> = {};
   refreshTime = '';
   promotionStatis: PromotionStatis = NO_PROMOTION;
-  boardStatis: HomeStatistics = {};
+  boardStatis: HomeStatistics = NO_HOME_STATISTICS;
   /** The reload icon turns. */
   spinning = false;
   readonly perfItems = PERF_ITEMS;
@@ -222,13 +221,12 @@ export class _State {
   }
 
   promotionValue(it: NavItem<PromotionField>): string {
-    const value = this.promotionStatis[it.field];
-    if (it.field === 'loanMoney') return moneyValueUnit(value);
-    return text(value, '0');
+    const statis = this.promotionStatis;
+    return it.field === 'loanMoney' ? moneyValueUnit(statis.loanMoney) : statis[it.field];
   }
 
   boardValue(field: BoardField): string {
-    return this.boardStatis[field] ?? '0';
+    return this.boardStatis[field];
   }
 
   /** The service-application invitation card, for the bound (or the prompted) platform account. */

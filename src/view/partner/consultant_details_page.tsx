@@ -7,7 +7,6 @@
 import { observer } from 'mobx-react-lite';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { text } from '../../http/reply';
 import type { RouteInfo } from '../../routes/route_types';
 import { hexToColor, palette } from '../../utils/colors';
 import { DialogUtil } from '../../widget/dialog/dialog_util';
@@ -18,7 +17,7 @@ import { GradientFill } from '../../widget/custom/gradient';
 import { useDialog } from '../../widget/dialog/dialog_context';
 import { Text } from '../../widget/text';
 import { useScreenState } from '../kit/screen_kit';
-import { labelsOf, _NewAdviserDetailState, type AdviserTheme } from './consultant_details_state';
+import { _NewAdviserDetailState, type AdviserTheme } from './consultant_details_state';
 
 const TOPS = {
   ad_top_1: require('../../../assets/images/partner/ad_top_1.png'),
@@ -76,11 +75,11 @@ function Header({ theme }: { theme: AdviserTheme }) {
   );
 }
 
-function Figure({ value, unit, caption }: { value: unknown; unit: string; caption: string }) {
+function Figure({ value, unit, caption }: { value: string; unit: string; caption: string }) {
   return (
     <View style={styles.figure}>
       <Text style={styles.figureValue}>
-        {text(value, '0')}
+        {value}
         <Text style={styles.figureUnit}>{unit}</Text>
       </Text>
       <Text style={styles.caption}>{caption}</Text>
@@ -139,7 +138,7 @@ export const NewAdviserDetail = observer(function NewAdviserDetail({ route }: { 
               <View style={styles.cardNames}>
                 <View style={styles.nameRow}>
                   <Text style={styles.name} numberOfLines={1}>
-                    {r.name ?? ''}
+                    {r.name}
                   </Text>
                   {theme.gold ? <Image source={GOLD} style={styles.gold} testID="adviser-gold" /> : null}
                 </View>
@@ -150,7 +149,7 @@ export const NewAdviserDetail = observer(function NewAdviserDetail({ route }: { 
               <Image source={avatar !== '' ? { uri: avatar } : AVATAR} style={styles.avatar} />
             </View>
             <View style={styles.figures}>
-              <Figure value={r.score} unit=" 分" caption="用户综合评分" />
+              <Figure value={r.score ?? '0'} unit=" 分" caption="用户综合评分" />
               <Figure value={r.experience} unit=" 年" caption="服务年限" />
               <Figure value={r.customerNum} unit=" 人" caption="服务客户" />
             </View>
@@ -170,7 +169,7 @@ export const NewAdviserDetail = observer(function NewAdviserDetail({ route }: { 
             </Pressable>
           ) : null}
           <View style={styles.labels}>
-            {labelsOf(r.labels).map((label, i) => (
+            {r.labels.map((label, i) => (
               <View
                 key={`${label}-${i}`}
                 style={[

@@ -6,7 +6,7 @@ import { issueToken } from '../../../devserver/api/sessions';
 import { DEMO_ACCOUNT } from '../../../devserver/data/demo';
 import { withTestServer } from '../../testing/devserver';
 import { putSession } from '../../testing/plain_session';
-import { cityGroupsOf, labelsOf, themeOf, _NewAdviserDetailState } from './consultant_details_state';
+import { cityGroupsOf, themeOf, _NewAdviserDetailState } from './consultant_details_state';
 import type { RouteArgs } from '../../routes/route_types';
 import { openedWith } from '../testing/route_reading';
 
@@ -36,17 +36,6 @@ test('cities group under their province, in order of first appearance', () => {
     { provinceName: '上海市', cityList: ['上海市'] },
   ]);
   expect(cityGroupsOf(undefined)).toEqual([]);
-});
-
-test.each([
-  [
-    ['经营贷', '', '房抵贷'],
-    ['经营贷', '房抵贷'],
-  ],
-  ['信用贷,企业贷', ['信用贷', '企业贷']],
-  [[], []],
-])('labels %j', (labels, shown) => {
-  expect(labelsOf(labels)).toEqual(shown);
 });
 
 function make(args: RouteArgs | null) {

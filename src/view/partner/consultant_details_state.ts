@@ -8,7 +8,6 @@ import { makeObservable, observable } from 'mobx';
 
 import { decodeAdviser, type AdviserProfile, type Scalar, type ServiceCity } from '../../api/adviser_models';
 import { getAssignAdviserInfo } from '../../api/partner';
-import { text } from '../../http/reply';
 import { Lifetime } from '../../utils/lifetime';
 import { behindOverlay } from './adviser_manager/widget/behind_overlay';
 import { palette } from '../../utils/colors';
@@ -80,12 +79,6 @@ export function cityGroupsOf(regional: readonly ServiceCity[] | undefined): City
     group.cityList.push(r.cityName);
   }
   return groups;
-}
-
-/** The labels of a record as texts (a list, or one text split at ","). */
-export function labelsOf(labels: unknown): string[] {
-  const list = Array.isArray(labels) ? labels.map((l) => text(l)) : text(labels).split(',');
-  return list.filter((l) => l !== '');
 }
 
 export class _NewAdviserDetailState {

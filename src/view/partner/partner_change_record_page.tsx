@@ -24,7 +24,7 @@ function ChangeRecordCell({ row, onTap }: { row: ChangeRecord; onTap: () => void
   return (
     <Pressable style={styles.card} onPress={onTap} testID={`change-record-${row.userId ?? ''}`}>
       <View style={styles.top}>
-        <KxHeadImage avatar={row.avatar ?? ''} size={36} radius={8} />
+        <KxHeadImage avatar={row.avatar} size={36} radius={8} />
         <View style={styles.who}>
           <View style={styles.nameRow}>
             <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">

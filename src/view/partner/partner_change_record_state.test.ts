@@ -10,6 +10,7 @@ import { withTestServer, until } from '../../testing/devserver';
 import { putSession } from '../../testing/plain_session';
 import { RecordingPrompts } from '../testing/recording_prompts';
 import { changeRow, _PartnerChangeRecordPageState } from './partner_change_record_state';
+import { decodeChangeRecord } from '../../api/partner_models';
 
 let token = '';
 
@@ -40,7 +41,7 @@ describe('row texts', () => {
     ],
   ])('%s', (_n, row, name, phone) => {
     putSession({ token, authMap: { CKKHXM: true, CKKHSJHM: true } });
-    const shown = changeRow(row);
+    const shown = changeRow(decodeChangeRecord(row));
     expect([shown.name, shown.phone]).toEqual([name, phone]);
     expect([shown.invitationTime, shown.startTime]).toEqual(['2024-05-01', '2024-05-02 10:11']);
     expect([shown.channelName, shown.createName]).toEqual(['李四', '王五']);
@@ -48,7 +49,7 @@ describe('row texts', () => {
 
   test('without the name permission the people are masked; missing ones show "-"', () => {
     putSession({ token, authMap: {} });
-    expect(changeRow({ channelName: '李四', startTime: '2024-05-02' })).toMatchObject({
+    expect(changeRow(decodeChangeRecord({ channelName: '李四', startTime: '2024-05-02' }))).toMatchObject({
       channelName: '李*',
       createName: '-',
       startTime: '2024-05-02',

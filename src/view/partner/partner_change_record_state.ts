@@ -7,7 +7,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 
 import { getPartnersChangeRecords } from '../../api/partner';
 import type { ChangeRecord } from '../../api/partner_models';
-import { text, type JsonMap } from '../../http/reply';
+import type { JsonMap } from '../../http/reply';
 import { computedPhone } from '../../utils/filter';
 import { KxString } from '../../utils/kx_string';
 import { Lifetime } from '../../utils/lifetime';
@@ -17,7 +17,7 @@ import type { Prompts, ScreenNav } from '../public/prompts';
 import { routes } from '../../routes/route_names';
 
 /** What a change record row shows. */
-export function changeRow(row: Partial<ChangeRecord>): {
+export function changeRow(row: ChangeRecord): {
   name: string;
   phone: string;
   invitationTime: string;
@@ -26,16 +26,18 @@ export function changeRow(row: Partial<ChangeRecord>): {
   startTime: string;
 } {
   const forced = row.currentCharge !== true;
-  const alias = text(row.aliasName);
   const cut = (v: string, n: number) => (v.length > n ? v.slice(0, n) : v);
-  const person = (v: unknown) => (text(v) === '' ? '-' : KxString.desensitizePartnerName(text(v)));
+  const person = (v: string) => (v === '' ? '-' : KxString.desensitizePartnerName(v));
   return {
-    name: alias !== '' ? alias : KxString.desensitizePartnerName(text(row.userName), { isforce: forced }),
-    phone: computedPhone(text(row.userMobile), { isforce: forced }),
-    invitationTime: cut(text(row.invitationTime), 10),
+    name:
+      row.aliasName !== ''
+        ? row.aliasName
+        : KxString.desensitizePartnerName(row.userName, { isforce: forced }),
+    phone: computedPhone(row.userMobile, { isforce: forced }),
+    invitationTime: cut(row.invitationTime, 10),
     channelName: person(row.channelName),
     createName: person(row.createName),
-    startTime: cut(text(row.startTime), 16),
+    startTime: cut(row.startTime, 16),
   };
 }
 

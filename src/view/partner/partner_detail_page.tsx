@@ -7,7 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { useRef, type ReactElement, type ReactNode } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { ChannelStatistics, ConsultStatistics } from '../../api/partner_models';
+import { NO_CHANNEL_STATISTICS, NO_CONSULT_STATISTICS } from '../../api/partner_models';
 import type { RouteInfo } from '../../routes/route_types';
 import { KxString } from '../../utils/kx_string';
 import { computedPhone } from '../../utils/number';
@@ -15,7 +15,7 @@ import { sp, w } from '../../utils/screen';
 import { unfocusCurrent } from '../../widget/unfocus';
 import { AdviserCompanyItem } from '../../widget/adviser_company_item';
 import { AdviserItem } from '../../widget/adviser_item';
-import { amountDes, isPresent, textOf } from '../../widget/card_text';
+import { amountDes } from '../../widget/card_text';
 import { CustomInput } from '../../widget/custom/custom_input';
 import { END_OF_LIST_TEXT, rowKeys } from '../../widget/custom/custom_list_view';
 import { CustomTabbar } from '../../widget/custom/custom_tabbar';
@@ -117,8 +117,7 @@ const TabStrip = observer(function TabStrip({ state }: Props) {
 
 // ---- 基本信息 --------------------------------------------------------------------------------
 
-const dash = (v: unknown) => (isPresent(v) && String(v) !== '' ? String(v) : '-');
-const certified = (flag: unknown, time: unknown) => (flag === 1 ? `已认证(${textOf(time)}) ` : '未认证 ');
+const certified = (flag: number | null, time: string) => (flag === 1 ? `已认证(${time}) ` : '未认证 ');
 
 function InfoRow({ label, value, color = DARK }: { label: string; value: string; color?: string }) {
   return (
@@ -130,9 +129,9 @@ function InfoRow({ label, value, color = DARK }: { label: string; value: string;
 }
 
 const BaseInfo = observer(function BaseInfo({ state }: Props) {
-  const info = state.header.partnerInfo;
-  const labels = Array.isArray(info.labelNames) && info.labelNames.length > 0;
-  const phones: [string, unknown][] = [
+  const info = state.header.shown;
+  const labels = info.labelNames.length > 0;
+  const phones: [string, string | null][] = [
     ['手机号码1', info.mobile],
     ['手机号码2', info.mobileTwo],
     ['手机号码3', info.mobileThree],
@@ -144,44 +143,42 @@ const BaseInfo = observer(function BaseInfo({ state }: Props) {
         {labels ? (
           <View style={styles.chips} testID="partner-labels">
             {state.header.partnerLabels.map((l, i) => (
-              <LabelUI key={`${i}:${textOf(l.labelName)}`} text={textOf(l.labelName)} />
+              <LabelUI key={`${i}:${l.labelName}`} text={l.labelName} />
             ))}
           </View>
         ) : null}
-        {isPresent(info.partnerDescription) ? (
+        {info.partnerDescription !== null ? (
           <>
             <View style={styles.divider} />
-            <Text style={styles.description}>{textOf(info.partnerDescription)}</Text>
+            <Text style={styles.description}>{info.partnerDescription}</Text>
           </>
         ) : null}
         <View style={styles.divider} />
         <View style={styles.phoneRow}>
           <Text style={styles.greyLabel}>所属协会或商会</Text>
-          <Text style={[styles.phoneValue, styles.association]}>{textOf(info.businessAssociations)}</Text>
+          <Text style={[styles.phoneValue, styles.association]}>{info.businessAssociations ?? ''}</Text>
         </View>
         {phones.map(([label, value]) =>
-          isPresent(value) ? (
+          value !== null ? (
             <View key={label} style={styles.phoneRow}>
               <Text style={styles.greyLabel}>{label}</Text>
               {/* The detail page always masks, whatever the user's permissions. */}
-              <Text style={styles.phoneValue}>{computedPhone(textOf(value))}</Text>
+              <Text style={styles.phoneValue}>{computedPhone(value)}</Text>
             </View>
           ) : null,
         )}
       </View>
       <View style={styles.card}>
-        <InfoRow label="最高分佣比例" value={isPresent(info.ratio) ? `${textOf(info.ratio)}%` : '-'} />
-        <InfoRow label="加入时间" value={dash(info.joinTime)} />
-        <InfoRow label="伙伴来源" value={dash(info.sourceString)} />
-        <InfoRow
-          label="推广一级合伙人"
-          value={`${isPresent(info.promotionHigherNum) ? textOf(info.promotionHigherNum) : '0'}人`}
-        />
-        <InfoRow label="上级合伙人" value={dash(info.superiorName)} />
-        <InfoRow label="关联渠道经理" value={dash(info.channelName)} />
+        <InfoRow label="最高分佣比例" value={info.ratio !== null ? `${info.ratio}%` : '-'} />
+        {/* The join time and the channel manager go on to the requests' cards, which tell them absent. */}
+        <InfoRow label="加入时间" value={info.joinTime || '-'} />
+        <InfoRow label="伙伴来源" value={info.sourceString} />
+        <InfoRow label="推广一级合伙人" value={`${info.promotionHigherNum}人`} />
+        <InfoRow label="上级合伙人" value={info.superiorName} />
+        <InfoRow label="关联渠道经理" value={info.channelName || '-'} />
         <ExpandSection open={state.base.showMoreInfo} durationMs={1000} testID="partner-more-info">
-          <InfoRow label="身份证号码" value={KxString.desensitizeCradNumber(dash(info.identityNo))} />
-          <InfoRow label="联系地址" value={dash(info.contactAddress)} />
+          <InfoRow label="身份证号码" value={KxString.desensitizeCradNumber(info.identityNo)} />
+          <InfoRow label="联系地址" value={info.contactAddress} />
           <InfoRow
             label="实名认证"
             value={certified(info.isRealNameCertificated, info.certificatedTime)}
@@ -204,21 +201,20 @@ const BaseInfo = observer(function BaseInfo({ state }: Props) {
 // ---- the statistics card of 业绩数据 ------------------------------------------------------------
 
 const Performance = observer(function Performance({ state }: Props) {
-  const ch: Partial<ChannelStatistics> = state.performance.channelStats ?? {};
-  const co: Partial<ConsultStatistics> = state.performance.consultStats ?? {};
-  const amount = (v: unknown) => amountDes(isPresent(v) ? String(v) : '0');
+  const ch = state.performance.channelStats ?? NO_CHANNEL_STATISTICS;
+  const co = state.performance.consultStats ?? NO_CONSULT_STATISTICS;
   const tiles: [StatTile, string, string][][] = [
     [
-      ['promotion', '推广人数(人)', dash(co.consultPeopleNum)],
-      ['coin', '当前星途币', amount(ch.myScore)],
+      ['promotion', '推广人数(人)', co.consultPeopleNum],
+      ['coin', '当前星途币', amountDes(ch.myScore)],
     ],
     [
-      ['apply', '服务申请(次)', dash(co.consultNum)],
-      ['realGold', '当前真金', amount(ch.remainAmount)],
+      ['apply', '服务申请(次)', co.consultNum],
+      ['realGold', '当前真金', amountDes(ch.remainAmount)],
     ],
     [
-      ['loan', '累促放款(元)', amount(ch.myLoanAmount)],
-      ['commission', '已发佣金(元)', amount(ch.amount)],
+      ['loan', '累促放款(元)', amountDes(ch.myLoanAmount)],
+      ['commission', '已发佣金(元)', amountDes(ch.amount)],
     ],
   ];
   return (
@@ -244,27 +240,25 @@ const Performance = observer(function Performance({ state }: Props) {
 
 const ServiceTotals = observer(function ServiceTotals({ state }: Props) {
   const c = state.service.serviceCollect;
-  const type = Number(c.type);
+  const type = c.type;
   return (
     <View style={[styles.card, styles.totals]} testID="partner-service-totals">
       {type === 3 || type === 4 ? (
-        <Text style={styles.totalsName}>{textOf(c.name)}</Text>
+        <Text style={styles.totalsName}>{c.name}</Text>
       ) : (
         <View>
-          <Text style={styles.totalsSmall}>{textOf(c.name)}</Text>
-          <Text
-            style={styles.totalsGrey}
-          >{`${type === 1 ? '企业' : '部门'}负责人  ${textOf(c.chargeName)}`}</Text>
+          <Text style={styles.totalsSmall}>{c.name}</Text>
+          <Text style={styles.totalsGrey}>{`${type === 1 ? '企业' : '部门'}负责人  ${c.chargeName}`}</Text>
         </View>
       )}
       <View style={styles.totalsRow}>
         <View style={styles.fill}>
           <Text style={styles.totalsHeading}>申请笔数</Text>
-          <Text style={[styles.totalsNumber, { color: DARK }]}>{textOf(c.orderNum)}</Text>
+          <Text style={[styles.totalsNumber, { color: DARK }]}>{c.orderNum}</Text>
         </View>
         <View style={styles.fill}>
           <Text style={styles.totalsHeading}>放款笔数</Text>
-          <Text style={[styles.totalsNumber, { color: palette.brand }]}>{textOf(c.loanMoneyNum)}</Text>
+          <Text style={[styles.totalsNumber, { color: palette.brand }]}>{c.loanMoneyNum}</Text>
         </View>
       </View>
     </View>

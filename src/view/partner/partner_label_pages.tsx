@@ -6,7 +6,6 @@
 import { observer } from 'mobx-react-lite';
 import { FlatList, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { text } from '../../http/reply';
 import type { RouteInfo } from '../../routes/route_types';
 import { hexToColor, palette } from '../../utils/colors';
 import { sp, w } from '../../utils/screen';
@@ -43,11 +42,7 @@ export const PartnerSetLabelPage = observer(function PartnerSetLabelPage({ route
       />
       <ScrollView style={styles.panel} contentContainerStyle={styles.wrap}>
         {state.all.map((l, i) => (
-          <Pressable
-            key={text(l.id, String(i))}
-            onPress={() => state.toggle(l)}
-            testID={`set-label-${text(l.id)}`}
-          >
+          <Pressable key={String(l.id)} onPress={() => state.toggle(l)} testID={`set-label-${l.id}`}>
             {state.isSelected(l) ? (
               <LabelUI text={l.labelName} />
             ) : (
@@ -82,12 +77,12 @@ export const PartnerAddLabelPage = observer(function PartnerAddLabelPage({ route
         </View>
         <FlatList
           data={state.list}
-          keyExtractor={(l, i) => text(l.id, String(i))}
+          keyExtractor={(l) => String(l.id)}
           renderItem={({ item, index }) => (
             <Pressable
               style={styles.row}
               onPress={() => state.showRename(item)}
-              testID={`label-row-${text(item.id)}`}
+              testID={`label-row-${item.id}`}
             >
               <Text style={styles.title}>{`标签${index + 1}`}</Text>
               <View style={styles.right}>
@@ -95,7 +90,7 @@ export const PartnerAddLabelPage = observer(function PartnerAddLabelPage({ route
                 <Pressable
                   style={styles.close}
                   onPress={() => state.showDelete(item)}
-                  testID={`label-delete-${text(item.id)}`}
+                  testID={`label-delete-${item.id}`}
                 >
                   <Text style={styles.closeText}>×</Text>
                 </Pressable>

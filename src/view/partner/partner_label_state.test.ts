@@ -7,7 +7,7 @@ import { partnersModule, partnersState } from '../../../devserver/api/partners';
 import { issueToken } from '../../../devserver/api/sessions';
 import { DEMO_ACCOUNT } from '../../../devserver/data/demo';
 import { SEED_PARTNERS } from '../../../devserver/data/partners';
-import type { PartnerLabel } from '../../api/partner_models';
+import { decodeLabel, type PartnerLabel } from '../../api/partner_models';
 import { text } from '../../http/reply';
 import { withTestServer, until } from '../../testing/devserver';
 import { putSession } from '../../testing/plain_session';
@@ -175,6 +175,28 @@ describe('label management', () => {
     tap(1);
     await until(() => !state.list.some((l) => l.id === id));
     expect(partner(WITH_LABELS.userId).labelIds).not.toContain(id);
+    state.willUnmount();
+  });
+
+  test.each<[string, unknown, string]>([
+    ['a number', 3, '3'],
+    ['a text', '12', '12'],
+    ['none sent', undefined, '0'],
+    ['null', null, '0'],
+  ])('the delete dialog names the count of partners: %s', (_what, userCount, shown) => {
+    const counts: string[] = [];
+    const state = new _PartnerAddLabelPageState({
+      loading: Loading,
+      dialogs: {
+        name: () => ({ close: () => undefined }),
+        confirmDelete: (count) => {
+          counts.push(count);
+          return { close: () => undefined };
+        },
+      },
+    });
+    state.showDelete(decodeLabel({ id: 9, labelName: '优质', userCount }));
+    expect(counts).toEqual([shown]);
     state.willUnmount();
   });
 });

@@ -20,7 +20,6 @@ import {
   type PartnerLabelsBody,
 } from '../../api/partner';
 import { userIdParam, type PartnerLabel, type PartnerUserId } from '../../api/partner_models';
-import { text } from '../../http/reply';
 import { Lifetime } from '../../utils/lifetime';
 import type { LoadingOverlay } from '../../utils/loading';
 import { TextEditingController } from '../../widget/custom/text_editing_controller';
@@ -30,7 +29,7 @@ import type { ScreenDeps } from '../kit/screen_kit';
 
 export const EMPTY_LABEL = '标签不能为空';
 
-const sameId = (a: PartnerLabel, b: PartnerLabel) => text(a.id) === text(b.id);
+const sameId = (a: PartnerLabel, b: PartnerLabel) => String(a.id) === String(b.id);
 
 /** A label of the selection screen, marked when chosen. */
 export type SelectableLabel = PartnerLabel & { select?: boolean };
@@ -215,7 +214,7 @@ export class _PartnerAddLabelPageState {
   }
 
   showRename(label: PartnerLabel): void {
-    this.input.setText(text(label.labelName));
+    this.input.setText(label.labelName);
     const dialog = this.deps.dialogs.name({ title: '标签编辑' }, this.input, (index) => {
       if (index !== 1) {
         dialog.close();
@@ -237,13 +236,14 @@ export class _PartnerAddLabelPageState {
   }
 
   showDelete(label: PartnerLabel): void {
-    this.deps.dialogs.confirmDelete(text(label.userCount, '0'), (index) => {
+    // The count stays as sent (the rename sends the label back whole): absent, the dialog says 0.
+    this.deps.dialogs.confirmDelete(String(label.userCount ?? '0'), (index) => {
       if (index === 1) void this.remove(label);
     });
   }
 
   async remove(label: PartnerLabel): Promise<void> {
-    await this.life.whileAlive(deletePartnerLabel(text(label.id)), (res) => {
+    await this.life.whileAlive(deletePartnerLabel(String(label.id)), (res) => {
       if (res.kind === 'ok') this.list = this.list.filter((l) => !sameId(l, label));
     });
   }

@@ -11,7 +11,6 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { WorkOrderRow } from '../../api/order_models';
 import { sp, w } from '../../utils/screen';
-import { isFilled, isPresent, textOf } from '../../widget/card_text';
 import { GradientFill } from '../../widget/custom/gradient';
 import { HorizontalLine } from '../../widget/public/horizontalline';
 import { OutlinePill } from '../../widget/public/outline_pill';
@@ -25,21 +24,16 @@ const LARGE_TAG = require('../../../assets/images/home/strategy/icon_dedd.png');
 
 /** What the card shows of its row, read afresh on every drawing. */
 export function customerServiceModel(data: WorkOrderRow) {
-  const figures: [string, string][] = [['客户名称', textOf(data.customerName)]];
-  if (isFilled(data.demandFund)) figures.push(['期待额度', `${textOf(data.demandFund)}万`]);
-  figures.push(['提交人', textOf(data.applyName)]);
+  const figures: [string, string][] = [['客户名称', data.customerName]];
+  if (data.demandFund !== '') figures.push(['期待额度', `${data.demandFund}万`]);
+  figures.push(['提交人', data.applyName]);
   const step = data.serviceApplication;
   return {
     large: Number(data.isShowLargeOrderTag) === 1,
-    orderNo: textOf(data.orderNo),
+    orderNo: data.orderNo,
     figures,
-    company: isPresent(data.companyName) ? textOf(data.companyName) : null,
-    step: step
-      ? {
-          text: `${textOf(step.applicationTypeName)}：${textOf(step.remarks)}`,
-          time: textOf(step.applicationTime),
-        }
-      : null,
+    company: data.companyName,
+    step: step ? { text: `${step.applicationTypeName}：${step.remarks}`, time: step.applicationTime } : null,
     urgeButton: Number(data.urgingState) === 1,
   };
 }

@@ -79,7 +79,7 @@ export const WorkOrder = {
     }
     prompts.alert({
       title: URGE_FAIL_TITLE,
-      content: outcome.message ?? '',
+      content: outcome.message,
       contentAlign: 'center',
       items: ['知道了'],
     });

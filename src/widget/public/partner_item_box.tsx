@@ -19,14 +19,12 @@ import { Text } from '../text';
 import {
   amountDes,
   isAuth,
-  isFilled,
   isPresent,
   newAgreementArgs,
   partnerName,
   partnerPhone,
   partnerTypeName,
   shortTime,
-  textOf,
   workOrderRoute,
   type Row,
 } from '../card_text';
@@ -66,25 +64,25 @@ type MenuLabel = (typeof PARTNER_MENU)[number]['label'];
 /** What the card shows of its row, decided once per drawing. */
 function partnerItemModel(data: Partner, select?: boolean | null) {
   const selecting = select === true || select === false;
-  const aliasName = textOf(data.aliasName);
-  const mobile = textOf(data.mobile);
+  const aliasName = data.aliasName ?? '';
+  const mobile = data.mobile ?? '';
   const loanAmount = isPresent(data.loanAmount) ? data.loanAmount : 0;
   const totalCommission = isPresent(data.totalCommission) ? data.totalCommission : 0;
   const promotionNumber = isPresent(data.promotionNumber) ? data.promotionNumber : 0;
   const allZero = [loanAmount, promotionNumber, totalCommission].every((v) => String(v) === '0');
-  const followContent = textOf(data.followContent);
-  const followTime = textOf(data.followTime);
+  const followContent = data.followContent ?? '';
+  const followTime = data.followTime ?? '';
   const service = data.serviceApplication;
   const labels = data.labelNames;
   return {
     selecting,
-    avatar: isFilled(data.avatar) ? textOf(data.avatar) : null,
-    name: aliasName !== '' ? aliasName : partnerName(textOf(data.name)),
+    avatar: data.avatar || null,
+    name: aliasName !== '' ? aliasName : partnerName(data.name ?? ''),
     typeName: partnerTypeName(data.partnerType),
-    ratio: isPresent(data.ratio) ? `分佣${textOf(data.ratio)}%` : null,
-    channelName: isPresent(data.channelName) ? textOf(data.channelName) : null,
+    ratio: isPresent(data.ratio) ? `分佣${data.ratio}%` : null,
+    channelName: data.channelName ?? null,
     phone: partnerPhone(mobile),
-    inviteTime: textOf(data.inviteTime),
+    inviteTime: data.inviteTime ?? '',
     // The card follows the permission map: it draws again when the map changes.
     showPhone: !selecting && mobile !== '' && isAuth([PermissionCode.callPartner]),
     checked: selecting ? select === true : null,
@@ -102,11 +100,11 @@ function partnerItemModel(data: Partner, select?: boolean | null) {
         ? { content: followContent, time: shortTime(followTime) }
         : null,
     service:
-      !selecting && service && isPresent(service.id)
+      !selecting && service && service.id !== null
         ? {
-            typeName: textOf(service.applicationTypeName),
+            typeName: service.applicationTypeName,
             time: shortTime(service.applicationTime),
-            remarks: textOf(service.remarks),
+            remarks: service.remarks,
           }
         : null,
     menu: selecting ? [] : PARTNER_MENU.filter((item) => isAuth([item.code])).map((item) => item.label),
@@ -120,7 +118,7 @@ function partnerItemActions(
   onTap: ((value: Row) => void) | undefined,
   launchAvatar: () => void,
 ) {
-  const userId = textOf(data.userId);
+  const userId = data.userId ?? '';
   const service = data.serviceApplication;
   const menu: Record<MenuLabel, () => void> = {
     顾问管理: () => {
@@ -179,7 +177,7 @@ export const PartnerItemBox = observer(function PartnerItemBox({
   // The model reads the permissions through `isAuth`; the map is what it depends on.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const m = useMemo(() => partnerItemModel(data, select), [data, select, authMap]);
-  const avatar = useSharedSource(select ? '' : textOf(data.userId));
+  const avatar = useSharedSource(select ? '' : (data.userId ?? ''));
   const launch = avatar.launch;
   const act = useMemo(() => partnerItemActions(data, nav, onTap, launch), [data, nav, onTap, launch]);
   return (

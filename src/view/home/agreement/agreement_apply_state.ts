@@ -59,16 +59,16 @@ export interface PartnerCardModel {
  * with "CKKHSJHM") for a clerk or a partner without a channel manager, else
  * the manager's name.
  */
-export function partnerCardModel(partner: Partial<PartnerCard>, userType: string): PartnerCardModel {
-  const alias = textOf(partner.aliasName);
-  const phoneLine = userType === 'CLERK' || !isFilled(partner.channelName);
+export function partnerCardModel(partner: PartnerCard, userType: string): PartnerCardModel {
+  const channelName = partner.channelName ?? '';
+  const phoneLine = userType === 'CLERK' || channelName === '';
   return {
-    avatar: textOf(partner.avatar),
-    name: alias !== '' ? alias : partnerName(textOf(partner.name)),
+    avatar: partner.avatar,
+    name: partner.aliasName !== '' ? partner.aliasName : partnerName(partner.name),
     typeName: partnerTypeName(partner.partnerType),
-    mobile: phoneLine ? partnerPhone(textOf(partner.mobile)) : null,
-    channelName: textOf(partner.channelName),
-    inviteTime: textOf(partner.inviteTime),
+    mobile: phoneLine ? partnerPhone(partner.mobile) : null,
+    channelName,
+    inviteTime: partner.inviteTime ?? '',
   };
 }
 
@@ -138,7 +138,7 @@ export class _AgreementApplyPageState {
       this.form.id = id;
       this.readOnly = true;
     }
-    if (!isFilled(this.form.signName)) this.form.signName = this.partner?.aliasName ?? null;
+    if (!isFilled(this.form.signName)) this.form.signName = this.partner?.aliasName || null;
     makeObservable<this, 'rebuild'>(this, {
       partner: observable.ref,
       readOnly: observable,
@@ -168,7 +168,7 @@ export class _AgreementApplyPageState {
 
   /** The signer-name row: only for a partner with a name. */
   get showSignerRow(): boolean {
-    return this.partner !== null && isFilled(this.partner.name);
+    return this.partner !== null && this.partner.name !== '';
   }
 
   /** The PDF block: a read-only recorded agreement without PDFs leaves it out. */
@@ -282,7 +282,7 @@ export class _AgreementApplyPageState {
   /** "协议管理": the partner's agreement tab. */
   openManage(): void {
     if (!this.partner) return;
-    this.deps.nav.toNamed(routes.partnerDetail({ select: 'XYGL', userId: textOf(this.partner.userId) }));
+    this.deps.nav.toNamed(routes.partnerDetail({ select: 'XYGL', userId: this.partner.userId ?? '' }));
   }
 
   /** The bottom button: "保存" of a new agreement, "修改" then "保存" of a recorded one. */

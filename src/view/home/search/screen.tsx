@@ -15,7 +15,7 @@ import { AnimaWidget } from '../../../widget/anima_widget';
 import { sp, w } from '../../../utils/screen';
 import { unfocusCurrent, UnFocusWidget } from '../../../widget/unfocus';
 import { ZazWidget } from '../../../widget/zaz_widget';
-import { textOf } from '../../../widget/card_text';
+import { idText } from '../../../api/record_reader';
 import { CustomInput } from '../../../widget/custom/custom_input';
 import { Empty } from '../../../widget/empty/list_empty';
 import { LoanOrder } from '../../../widget/loan_order';
@@ -40,16 +40,14 @@ const ICONS: Record<string, number> = {
 /** The card of a product row. */
 function productCard(row: ProductRow, i: number) {
   return (
-    <View key={`${textOf(row.id)}-${i}`}>
-      {AnimaWidget.anima(<ProductItem open={openRoute} data={row} />, i)}
-    </View>
+    <View key={`${row.id}-${i}`}>{AnimaWidget.anima(<ProductItem open={openRoute} data={row} />, i)}</View>
   );
 }
 
 /** The card of a loan record. */
 function loanCard(row: LoanRow, i: number) {
   return (
-    <View key={`${textOf(row.id)}-${i}`}>
+    <View key={`${row.id}-${i}`}>
       {AnimaWidget.anima(<LoanOrder open={openRoute} data={row} marginTop={12} />, i)}
     </View>
   );
@@ -58,7 +56,7 @@ function loanCard(row: LoanRow, i: number) {
 /** The card of a partner. */
 function partnerCard(row: Partner, i: number) {
   return (
-    <View key={`${textOf(row.id ?? row.userId)}-${i}`}>
+    <View key={`${row.id ?? row.userId ?? ''}-${i}`}>
       {AnimaWidget.anima(<PartnerItemBox nav={cardNav} data={row} />, i)}
     </View>
   );
@@ -67,7 +65,7 @@ function partnerCard(row: Partner, i: number) {
 /** The card of a work order. */
 function workOrderCard(row: WorkOrderRow, i: number) {
   return (
-    <View key={`${textOf(row.id ?? row.connectId)}-${i}`}>
+    <View key={`${idText(row.id ?? row.connectId)}-${i}`}>
       {AnimaWidget.anima(<ServerWorkOrderScreen open={openRoute} data={row} marginBottom={12} />, i)}
     </View>
   );

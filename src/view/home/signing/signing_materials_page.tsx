@@ -18,7 +18,6 @@ import { CustomAppbar } from '../../../widget/custom/custom_appbar';
 import { CustomInput } from '../../../widget/custom/custom_input';
 import { Empty } from '../../../widget/empty/list_empty';
 import { openPhotoViewGallery } from '../../../widget/photo_gallery';
-import { textOf } from '../../../widget/card_text';
 import { Text } from '../../../widget/text';
 import { useScreenState } from '../../kit/screen_kit';
 import { FilterString } from '../../../widget/filter/filter_string';
@@ -41,9 +40,9 @@ function TemplateCard({ row, state }: { row: SigningTemplate; state: _SigningMat
         <Image source={SIGNING_ICON} style={styles.icon} />
         <View style={styles.headText}>
           <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
-            {textOf(row.importFileName)}
+            {row.importFileName}
           </Text>
-          <Text style={styles.time}>{`上传时间：${textOf(row.createTime)}`}</Text>
+          <Text style={styles.time}>{`上传时间：${row.createTime}`}</Text>
         </View>
       </View>
       <View style={styles.divider} />

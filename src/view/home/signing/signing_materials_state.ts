@@ -82,7 +82,7 @@ export class _SigningMaterialsPageState extends ListMixin<SigningTemplate> {
 
   /** "预览模版": the preview picture (an empty address when there is none). */
   preview(row: SigningTemplate): void {
-    this.deps.gallery([textOf(row.convertUrl)], 0);
+    this.deps.gallery([row.convertUrl], 0);
   }
 
   /** "下载": one download followed at a time on Android; elsewhere the address opens every time. */
@@ -91,7 +91,7 @@ export class _SigningMaterialsPageState extends ListMixin<SigningTemplate> {
       if (this.downloading) return;
       this.downloading = true;
     }
-    this.deps.download(textOf(row.uploadUrl), textOf(row.importFileName));
+    this.deps.download(row.uploadUrl, row.importFileName);
   }
 
   /**

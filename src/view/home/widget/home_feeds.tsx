@@ -8,7 +8,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { NetImage } from '../../../platform/net_image/net_image';
 import { sp, w } from '../../../utils/screen';
-import { textOf } from '../../../widget/card_text';
+import { idText } from '../../../api/record_reader';
 import { Text } from '../../../widget/text';
 import { CustomerServiceCell } from '../../public/customer_service_cell';
 import { POSTER_TABS, type _HomeScreenState } from '../home_state';
@@ -54,7 +54,7 @@ export const ServerWorkOrderFeed = observer(function ServerWorkOrderFeed({
     <View style={styles.section} testID="home-progress">
       <Header title="贷款服务进度跟踪" />
       {state.progressRows.map((row, i) => (
-        <View key={textOf(row.connectId) || String(i)} style={i > 0 ? styles.gap8 : null}>
+        <View key={idText(row.connectId) || String(i)} style={i > 0 ? styles.gap8 : null}>
           <CustomerServiceCell
             open={open}
             data={row}
@@ -138,23 +138,23 @@ export const ProductNewsFeed = observer(function ProductNewsFeed({ state }: { st
       <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.newsStrip}>
         {state.notices.map((n, i) => (
           <Pressable
-            key={`${n.id ?? ''}-${i}`}
+            key={`${n.id}-${i}`}
             style={[styles.notice, i > 0 ? styles.gapLeft8 : null]}
             onPress={() => state.openNotice(n)}
             testID="home-notice"
           >
             <View style={styles.noticeHead}>
-              {n.productPicture ? (
+              {n.productPicture !== '' ? (
                 <NetImage uri={n.productPicture} style={styles.noticePicture} fit="cover" />
               ) : null}
               <Text style={styles.noticeName} numberOfLines={1}>
-                {n.productName ?? ''}
+                {n.productName}
               </Text>
             </View>
             <Text style={styles.noticeContent} numberOfLines={2}>
-              {n.content ?? ''}
+              {n.content}
             </Text>
-            <Text style={styles.noticeTime}>{n.createTime ?? ''}</Text>
+            <Text style={styles.noticeTime}>{n.createTime}</Text>
           </Pressable>
         ))}
       </ScrollView>

@@ -33,7 +33,7 @@ const MonthMoney = observer(function MonthMoney({ month }: { month: string }) {
 
 function ListItem({ item, onPress }: { item: MonthRow; onPress: () => void }) {
   const r = item.row;
-  const avatar = text(r.partnerAvatar);
+  const avatar = r.partnerAvatar;
   return (
     <Pressable
       onPress={onPress}
@@ -47,12 +47,12 @@ function ListItem({ item, onPress }: { item: MonthRow; onPress: () => void }) {
       <Image source={avatar !== '' ? { uri: avatar } : AVATAR} style={styles.avatar} />
       <View style={styles.itemBody}>
         <View style={styles.itemLine}>
-          <Text style={styles.name}>{text(r.partnerUserName)}</Text>
+          <Text style={styles.name}>{r.partnerUserName}</Text>
           <Text style={styles.money}>{`+${yuanText(r.money)}`}</Text>
         </View>
         <View style={styles.itemLine}>
-          <Text style={styles.grey}>{`订单编号:${text(r.orderNo)}`}</Text>
-          <Text style={styles.grey}>{formatDate(text(r.grantTime), { formate: 'MM月dd日 kk:mm' })}</Text>
+          <Text style={styles.grey}>{`订单编号:${r.orderNo}`}</Text>
+          <Text style={styles.grey}>{formatDate(r.grantTime, { formate: 'MM月dd日 kk:mm' })}</Text>
         </View>
       </View>
     </Pressable>
@@ -90,10 +90,10 @@ export const AchievementScreen = observer(function AchievementScreen({ route }: 
           style={styles.fill}
           testID="achievement-list"
           data={rows}
-          keyExtractor={(item, index) => text(item.row.applyOrderId ?? item.row.id ?? index) || String(index)}
+          keyExtractor={(item, index) => item.row.applyOrderId || item.row.id || String(index)}
           renderItem={({ item, index }) => (
             <View>
-              {item.isFirst && period === '' ? <MonthMoney month={text(item.row.grantTime)} /> : null}
+              {item.isFirst && period === '' ? <MonthMoney month={item.row.grantTime} /> : null}
               {period !== '' && index === 0 ? <View style={{ height: w(8) }} /> : null}
               {!item.isFirst ? <View style={styles.divider} /> : null}
               <ListItem item={item} onPress={() => state.open(item.row)} />

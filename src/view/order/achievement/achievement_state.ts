@@ -37,7 +37,7 @@ export interface MonthRow {
 
 /** Each row with its month ("yyyy/MM", "" when unreadable) and whether it opens or closes its group. */
 export function monthRows(rows: readonly AchievementRow[]): MonthRow[] {
-  const months = rows.map((r) => formatDate(text(r.grantTime), { formate: 'yyyy/MM' }));
+  const months = rows.map((r) => formatDate(r.grantTime, { formate: 'yyyy/MM' }));
   return rows.map((row, i) => ({
     row,
     month: months[i],
@@ -96,7 +96,7 @@ export class _AchievementState extends ListMixin<AchievementRow> {
   }
 
   open(row: AchievementRow): void {
-    this.deps.nav.toNamed(routes.achievementDetail({ id: text(row.applyOrderId) }));
+    this.deps.nav.toNamed(routes.achievementDetail({ id: row.applyOrderId }));
   }
 }
 

@@ -11,7 +11,6 @@ import { hexToColor, palette } from '../../../utils/colors';
 import { sp, w } from '../../../utils/screen';
 import { Text } from '../../../widget/text';
 import { useScreenState } from '../../kit/screen_kit';
-import { textOf } from '../../../widget/card_text';
 import { OrderListPage } from '../widget/order_list_page';
 import { CustomerServiceCell } from '../../public/customer_service_cell';
 import { APPLY_TITLE, NODE_TABS, _OrderApplyState } from './order_apply_state';
@@ -58,8 +57,8 @@ export const OrderApplyScreen = observer(function OrderApplyScreen({ route }: { 
         </Pressable>
       }
       columns={[
-        { label: '申请笔数', value: textOf(state.summary.orderNum), color: palette.text },
-        { label: '放款笔数', value: textOf(state.summary.loanMoneyNum), color: palette.brand },
+        { label: '申请笔数', value: state.summary.orderNum, color: palette.text },
+        { label: '放款笔数', value: state.summary.loanMoneyNum, color: palette.brand },
       ]}
       strip={<Tabs state={state} />}
       hideKeys={['isProvide']}

@@ -82,12 +82,12 @@ test('the first load asks 100 rows with the filters and fills the totals card fr
   const { state, queries } = make('MANAGER', { searchName: '有限公司', source: 'quota' });
   expect(cardTitle(state.summary)).toEqual({ name: '', head: '部门负责人  ' });
   state.didMount();
-  await until(() => state.list.length > 0 && state.summary.orderNum !== null, 'the rows and the card');
+  await until(() => state.list.length > 0 && state.summary.orderNum !== '', 'the rows and the card');
   expect(queries[0]).toMatchObject({ pageSize: 100, current: 1, searchName: '有限公司', source: 'quota' });
-  expect(state.summary.orderNum).toBe(state.total);
+  expect(state.summary.orderNum).toBe(String(state.total));
   expect(state.list.every((r) => r.source === 'quota')).toBe(true);
   await state.onSearch('');
-  await until(() => state.summary.orderNum === state.total && state.total > 0);
+  await until(() => state.summary.orderNum === String(state.total) && state.total > 0);
   expect(queries.at(-1)?.searchName).toBe('');
   state.willUnmount();
 });
@@ -202,9 +202,9 @@ test('the loan records: a month period asks list and totals by it; the totals su
   );
   expect(state.params).not.toHaveProperty('orderStatus');
   state.didMount();
-  await until(() => state.list.length > 0 && state.summary.loanAmountNum !== null);
+  await until(() => state.list.length > 0 && state.summary.loanAmountNum !== '');
   expect(queries[0]).toMatchObject({ timePeriod: 'year', pageSize: 100 });
-  expect(state.summary.loanAmountNum).toBe(state.total);
+  expect(state.summary.loanAmountNum).toBe(String(state.total));
   await state.onFilterChange({ ...state.params, replyState: '1', isProvide: '1' });
   expect(queries.at(-1)).toMatchObject({ replyState: '1', isProvide: '1' });
   expect(state.list.every((r) => r.isProvide === 1)).toBe(true);

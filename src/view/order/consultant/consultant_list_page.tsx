@@ -55,10 +55,10 @@ export const ConsultantListPage = observer(function ConsultantListPage({ route }
                   <RoundCheckBox value={state.isChosen(item)} testID="consultant-check" />
                 </View>
                 <View style={styles.avatar}>
-                  <KxHeadImage avatar={item.avatar ?? ''} size={36} radius={18} />
+                  <KxHeadImage avatar={item.avatar} size={36} radius={18} />
                 </View>
                 <View style={styles.fill}>
-                  <Text style={styles.name}>{item.name ?? ''}</Text>
+                  <Text style={styles.name}>{item.name}</Text>
                   <Text style={styles.dept}>{item.deptName || '-'}</Text>
                 </View>
               </Pressable>

@@ -4,6 +4,7 @@
  * chosen at a time. The choice goes back through the opener's `callback`; the
  * page never closes itself, the callback decides.
  */
+import { idText } from '../../../api/record_reader';
 import { action, makeObservable, observable } from 'mobx';
 
 import type { Adviser } from '../../../api/adviser_models';
@@ -62,7 +63,8 @@ export class _ConsultantListPageState {
         let chosen = this.chosen;
         for (const adviser of res.value ?? []) {
           // The opener's adviser is preselected until the user picks one.
-          if (!this.picked && this.adviserId !== '' && text(adviser.id) === this.adviserId) chosen = adviser;
+          if (!this.picked && this.adviserId !== '' && idText(adviser.id) === this.adviserId)
+            chosen = adviser;
           const company = adviser.companyName ?? NO_COMPANY;
           let index = names.indexOf(company);
           if (index < 0) {

@@ -7,7 +7,6 @@ import { observer } from 'mobx-react-lite';
 import type { RouteInfo } from '../../../routes/route_types';
 import { AnimaWidget } from '../../../widget/anima_widget';
 import { moneyValueUnit } from '../../../utils/number';
-import { textOf } from '../../../widget/card_text';
 import { Empty } from '../../../widget/empty/list_empty';
 import { LoanOrder } from '../../../widget/loan_order';
 import { useScreenState } from '../../kit/screen_kit';
@@ -25,7 +24,7 @@ export const OrderLoanScreen = observer(function OrderLoanScreen({ route }: { ro
       title={LOAN_TITLE}
       columns={[
         { label: '放款金额', value: moneyValueUnit(state.summary.totalLoanAmount), color: palette.warning },
-        { label: '放款笔数', value: textOf(state.summary.loanAmountNum), color: palette.brand },
+        { label: '放款笔数', value: state.summary.loanAmountNum, color: palette.brand },
       ]}
       hideKeys={['orderStatus']}
       unit="条记录"

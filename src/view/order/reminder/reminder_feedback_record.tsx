@@ -7,7 +7,6 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
 import type { UrgeReply } from '../../../api/order_models';
-import { text } from '../../../http/reply';
 import type { RouteInfo } from '../../../routes/route_types';
 import { sp, w } from '../../../utils/screen';
 import { CustomAppbar } from '../../../widget/custom/custom_appbar';
@@ -19,7 +18,7 @@ import { FEEDBACK_TITLE, _ReminderFeedbackRecordState } from './reminder_state';
 import { ServiceInfoView } from './widget/service_info_view';
 import { palette } from '../../../utils/colors';
 
-const REPLY_ROWS: [string, keyof UrgeReply][] = [
+const REPLY_ROWS: [string, Exclude<keyof UrgeReply, 'id'>][] = [
   ['催单时间', 'urgingTime'],
   ['回复时间', 'replyTime'],
   ['回复顾问', 'replyName'],
@@ -34,7 +33,7 @@ function ReplyCard({ row, number }: { row: UrgeReply; number: number }) {
         <View key={key} style={styles.replyRow}>
           <Text style={styles.replyLabel}>{label}</Text>
           <Text style={styles.replyValue} numberOfLines={100}>
-            {text(row[key]) || '-'}
+            {row[key]}
           </Text>
         </View>
       ))}

@@ -102,7 +102,7 @@ describe('feedback page', () => {
       const order = own((o) => o.urgingNum === 3 && o.replyState === 1);
       const { state } = open(order.connectId, via);
       await until(() => state.workOrder !== null && state.listController.isEnd, 'summary and replies');
-      expect(state.workOrder).toMatchObject({ orderNo: order.orderNo, urgingNum: 3 });
+      expect(state.workOrder).toMatchObject({ orderNo: order.orderNo, urgingNum: '3' });
       const list = state.listController.list;
       expect(list).toHaveLength(3);
       expect(list[0]).toMatchObject({ replyContent: order.replyContent, replyName: order.adviserName });

@@ -190,7 +190,7 @@ const Table = observer(function Table({ state }: { state: _OrderStatisState }) {
   const rows = state.rows.slice();
   const width = w(bodyWidth(state.isClerk));
 
-  const key = (row: StatisRow, index: number) => text(row.partnerUserId) || `at:${index}`;
+  const key = (row: StatisRow, index: number) => row.partnerUserId || `at:${index}`;
   return (
     <View style={styles.table} testID="statis-table">
       <TitleItem state={state} />

@@ -45,7 +45,7 @@ function make(user: keyof typeof USERS, params: Record<string, string> = {}) {
 
 async function loaded(state: _OrderStatisState) {
   state.didMount();
-  await until(() => state.list.length > 0 && state.summary.applyNum !== null, 'rows and summary');
+  await until(() => state.list.length > 0 && state.summary.applyNum !== '', 'rows and summary');
 }
 
 test.each([
@@ -79,7 +79,7 @@ test('naming another staff member never widens a clerk’s scope', async () => {
   const rows = okValue(await loanStatis(query));
   expect(rows.total).toBe(0);
   const info = okValue(await loanStatisInfo(query));
-  expect(info).toMatchObject({ applyNum: 0, loanNum: 0, loanMoney: 0 });
+  expect(info).toMatchObject({ applyNum: '0', loanNum: '0', loanMoney: '0' });
 });
 
 test('a clerk has no channel manager column, in the header or the rows', () => {

@@ -97,24 +97,24 @@ export class _OrderStatisState extends ListMixin<StatisRow> {
 
   /** One person's name alone; a company or department over its head. */
   get cardTitle(): { name: string; head: string | null } {
-    const type = Number(this.summary.type);
-    const name = text(this.summary.name);
+    const type = this.summary.type;
+    const name = this.summary.name;
     if (type === 3) return { name, head: null };
-    return { name, head: `${type === 1 ? '企业' : '部门'}负责人  ${text(this.summary.chargeName)}` };
+    return { name, head: `${type === 1 ? '企业' : '部门'}负责人  ${this.summary.chargeName}` };
   }
 
   /** The loan amount's value and unit: 亿元, 万元 or 元. */
   get loanMoney(): { value: string; unit: string } {
-    const money = this.summary.loanMoney ?? '0';
+    const money = this.summary.loanMoney;
     return { value: moneyValue(money), unit: moneyUnit(money) };
   }
 
   get loanNum(): string {
-    return text(this.summary.loanNum);
+    return this.summary.loanNum;
   }
 
   get applyNum(): string {
-    return text(this.summary.applyNum);
+    return this.summary.applyNum;
   }
 
   private param(key: string): string {
@@ -153,7 +153,7 @@ export class _OrderStatisState extends ListMixin<StatisRow> {
 
   /** A tap on a row's cell. */
   tap(row: StatisRow, tap: CellTap): Promise<void> | void {
-    const partner = text(row.partnerUserId);
+    const partner = row.partnerUserId;
     const underling = this.param('isUnderling');
     switch (tap) {
       case 'partner':
@@ -164,7 +164,7 @@ export class _OrderStatisState extends ListMixin<StatisRow> {
         );
         return;
       case 'channel':
-        return this.change({ userId: text(row.channelUserId) });
+        return this.change({ userId: row.channelUserId });
       case 'orders':
         this.deps.nav.toNamed(routes.orderApply({ partnerUserId: partner, isUnderling: underling }));
         return;

@@ -6,8 +6,7 @@
  */
 import { Decimal } from 'decimal.js';
 
-import type { StatisRow } from '../../../api/order_models';
-import { text } from '../../../http/reply';
+import type { Scalar, StatisRow } from '../../../api/order_models';
 import { KxString } from '../../../utils/kx_string';
 import { formatNum } from '../../../utils/number';
 import { palette } from '../../../utils/colors';
@@ -51,10 +50,10 @@ export function bodyWidth(isClerk: boolean): number {
 }
 
 /** Yuan as 万 with two decimals, cut and not rounded ("123.45" for 1234567); missing is 0.00. */
-export function wanText(yuan: unknown): string {
+export function wanText(yuan: Scalar): string {
   let value: Decimal;
   try {
-    value = new Decimal(text(yuan) || '0');
+    value = new Decimal(yuan === null || yuan === '' ? '0' : String(yuan));
   } catch {
     value = new Decimal(0);
   }
@@ -62,31 +61,28 @@ export function wanText(yuan: unknown): string {
   return formatNum(value.div(10000).toString());
 }
 
-/** A count as text; a missing count shows empty. */
-const count = (v: unknown) => text(v);
-
 export function statisRow(row: StatisRow, index: number, isClerk: boolean): StatisRowModel {
   const cells: StatisCell[] = [
-    { key: 'role', lines: [text(row.partnerRoleName)], color: palette.text, tap: 'partner' },
+    { key: 'role', lines: [row.partnerRoleName], color: palette.text, tap: 'partner' },
   ];
   if (!isClerk) {
     cells.push({
       key: 'channel',
-      lines: [text(row.channelUserName), text(row.channelMobile)],
+      lines: [row.channelUserName, row.channelMobile],
       color: palette.text,
       tap: 'channel',
     });
   }
   cells.push(
-    { key: 'apply', lines: [count(row.applyNum)], color: palette.text, tap: 'orders' },
+    { key: 'apply', lines: [row.applyNum], color: palette.text, tap: 'orders' },
     { key: 'money', lines: [wanText(row.loanMoney)], color: palette.warning, tap: 'loans' },
-    { key: 'loanNum', lines: [count(row.loanNum)], color: palette.brand, tap: 'loans' },
+    { key: 'loanNum', lines: [row.loanNum], color: palette.brand, tap: 'loans' },
   );
   return {
-    key: text(row.partnerUserId) || `at:${index}`,
+    key: row.partnerUserId || `at:${index}`,
     shaded: index % 2 === 1,
-    name: KxString.desensitizePartnerName(text(row.partnerUserName)),
-    phone: KxString.desensitizePhone(text(row.partnerMobile)),
+    name: KxString.desensitizePartnerName(row.partnerUserName),
+    phone: KxString.desensitizePhone(row.partnerMobile),
     cells,
   };
 }

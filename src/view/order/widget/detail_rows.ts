@@ -7,7 +7,13 @@
 import { Decimal } from 'decimal.js';
 
 import { houseRepaymentTime, policyYearTime, queryColors } from '../../../utils/dict';
-import type { BankOrder, DetailField, LoanOrderDetail, WorkOrderDetail } from '../../../api/order_models';
+import type {
+  BankOrder,
+  DetailField,
+  LoanOrderDetail,
+  Scalar,
+  WorkOrderDetail,
+} from '../../../api/order_models';
 import { formatNum, realText, toFiniteNumber } from '../../../utils/number';
 import { palette } from '../../../utils/colors';
 
@@ -21,9 +27,9 @@ export function nullJudge(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';
 }
 
-/** A map's value as text; absent or null as the empty text. */
-export function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
+/** A scalar sent as a number or a text, as text; absent as the empty text. */
+function sentText(value: Scalar): string {
+  return value === null ? '' : String(value);
 }
 
 const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
@@ -67,9 +73,10 @@ const HEAD_STATUS: Record<string, string> = {
 };
 
 /** The quota claim's own status colours (grey for 未申请 and anything else). */
-export function quotaStatusColor(status: unknown): string {
-  const key = textOf(status);
-  return Object.prototype.hasOwnProperty.call(HEAD_STATUS, key) ? HEAD_STATUS[key] : palette.secondaryText;
+export function quotaStatusColor(status: string): string {
+  return Object.prototype.hasOwnProperty.call(HEAD_STATUS, status)
+    ? HEAD_STATUS[status]
+    : palette.secondaryText;
 }
 
 // ---- quota body: the qualification card -------------------------------------
@@ -79,8 +86,8 @@ const HOUSE = ['', '无房', '有房,无贷款', '有房,有贷款'];
 const CAR = ['', '无车', '有车,无贷款', '有车,有贷款'];
 
 /** A number mapped or formatted; a text shown unchanged. */
-function mapped(value: unknown, map: (n: number) => string): string {
-  return isNumber(value) ? map(value) : textOf(value);
+function mapped(value: Scalar, map: (n: number) => string): string {
+  return isNumber(value) ? map(value) : sentText(value);
 }
 
 function choice(table: string[], value: unknown): string {
@@ -105,7 +112,7 @@ export function qualificationRows(d: WorkOrderDetail): LabelValue[] {
       '房贷月供 ',
       mapped(d.haveHouseMonthlyAmt, (n) => `${wholeNum(n)}元`),
     );
-  if (has('haveHouseMonthlyTime')) add('月供时间 ', textOf(d.haveHouseMonthlyTime));
+  if (has('haveHouseMonthlyTime')) add('月供时间 ', d.haveHouseMonthlyTime);
   add('车辆信息 ', choice(CAR, d.haveCar));
   if (has('haveCarAmt'))
     add(
@@ -117,28 +124,28 @@ export function qualificationRows(d: WorkOrderDetail): LabelValue[] {
       '车辆月供金额 ',
       mapped(d.haveCarMonthlyAmt, (n) => `${wholeNum(n)}元`),
     );
-  if (has('haveInsuranceMonth')) add('社保已连续缴纳 ', `${textOf(d.haveInsuranceMonth)}个月`);
+  if (has('haveInsuranceMonth')) add('社保已连续缴纳 ', `${d.haveInsuranceMonth}个月`);
   else add('社保信息 ', '未填写');
   if (has('haveInsuranceBase'))
     add(
       '社保月缴纳金额 ',
       mapped(d.haveInsuranceBase, (n) => `${formatNum(n)}元`),
     );
-  if (has('haveAccumulationYear')) add('公积金已缴纳 ', `${textOf(d.haveAccumulationYear)}年`);
+  if (has('haveAccumulationYear')) add('公积金已缴纳 ', `${d.haveAccumulationYear}年`);
   else add('公积金 ', '未填写');
   if (has('haveAccumulationAmt'))
     add(
       '公积金缴纳基数 ',
       mapped(d.haveAccumulationAmt, (n) => `${formatNum(n)}元`),
     );
-  if (has('haveCompanyName')) add('企业 ', textOf(d.haveCompanyName));
+  if (has('haveCompanyName')) add('企业 ', d.haveCompanyName);
   else add('企业信息 ', '未填写');
   if (has('applyPersonType'))
     add(
       '所在企业角色 ',
       mapped(d.applyPersonType, (n) => (n === 1 ? '股东' : '法人')),
     );
-  if (has('stockPro')) add('占股比例 ', `${textOf(d.stockPro)}%`);
+  if (has('stockPro')) add('占股比例 ', `${d.stockPro}%`);
   if (has('companyTaxType'))
     add(
       '税务等级 ',
@@ -191,11 +198,11 @@ export interface BankOrderModel {
 
 /** One bank-order card of a body: the tag's colour and the rows by body. */
 export function bankOrderModel(kind: BodyKind, order: BankOrder): BankOrderModel {
-  const amount = (v: unknown) => textOf(v ?? 0);
+  const amount = (v: Scalar) => sentText(v ?? 0);
   const rows: LabelValue[] = [
-    { label: '客户姓名', value: textOf(order.customerName) },
-    { label: '手机号码', value: textOf(order.customerMobile) },
-    { label: '公司名称', value: textOf(order.corporateName) },
+    { label: '客户姓名', value: order.customerName },
+    { label: '手机号码', value: order.customerMobile },
+    { label: '公司名称', value: order.corporateName },
   ];
   if (kind === 'appointment') {
     rows.push({ label: '放款金额', value: appointmentLoan(order.actualLoanAmt) });
@@ -206,11 +213,11 @@ export function bankOrderModel(kind: BodyKind, order: BankOrder): BankOrderModel
     rows.push({ label: '放款金额', value: amount(order.actualLoanAmt) });
     rows.push({ label: '授信金额', value: amount(order.creditAmt) });
   }
-  rows.push({ label: '申请时间', value: textOf(order.applyTime) });
-  const status = textOf(order.orderStatusString);
+  rows.push({ label: '申请时间', value: order.applyTime });
+  const status = order.orderStatusString;
   return {
-    id: textOf(order.id),
-    productName: textOf(order.productName),
+    id: order.id,
+    productName: order.productName,
     nameLines: kind === 'appointment' ? undefined : 2,
     status,
     color: kind === 'quota' ? quotaStatusColor(status) : queryColors(order.orderStatusString),
@@ -222,10 +229,10 @@ export function bankOrderModel(kind: BodyKind, order: BankOrder): BankOrderModel
 
 export function appointmentRows(d: WorkOrderDetail): LabelValue[] {
   return [
-    { label: '预约时间', value: `${textOf(d.reservationDate)} ${textOf(d.reservationTime)}` },
-    { label: '顾问姓名', value: `${textOf(d.adviserName)}(${textOf(d.adviserCompany)})` },
-    { label: '顾问电话', value: textOf(d.mobile) },
-    { label: '顾问地址', value: textOf(d.adviserAddress) },
+    { label: '预约时间', value: `${d.reservationDate} ${d.reservationTime}` },
+    { label: '顾问姓名', value: `${d.adviserName}(${d.adviserCompany})` },
+    { label: '顾问电话', value: d.mobile },
+    { label: '顾问地址', value: d.adviserAddress },
   ];
 }
 
@@ -247,13 +254,13 @@ export interface ServiceRow extends LabelValue {
 
 export function serviceRows(d: WorkOrderDetail): ServiceRow[] {
   const rows: ServiceRow[] = [{ label: '期待额度', value: expectAmountText(d.expectAmount) }];
-  if (nullJudge(d.customerUserId)) rows.push({ label: '服务合伙人', value: textOf(d.partnerUserName) });
-  rows.push({ label: '公司名称', value: textOf(d.companyName) });
-  rows.push({ label: '电话号码', value: textOf(d.mobile), dial: textOf(d.mobile), color: palette.selected });
-  if (nullJudge(d.linkman)) rows.push({ label: '客户姓名', value: textOf(d.linkman) });
-  if (nullJudge(d.legalPerson)) rows.push({ label: '企业法人', value: textOf(d.legalPerson) });
-  if (nullJudge(d.companyRegNo)) rows.push({ label: '企业税号', value: textOf(d.companyRegNo) });
-  rows.push({ label: '资质信息', value: textOf(d.question) });
+  if (nullJudge(d.customerUserId)) rows.push({ label: '服务合伙人', value: d.partnerUserName });
+  rows.push({ label: '公司名称', value: d.companyName });
+  rows.push({ label: '电话号码', value: d.mobile, dial: d.mobile, color: palette.selected });
+  if (d.linkman !== '') rows.push({ label: '客户姓名', value: d.linkman });
+  if (d.legalPerson !== '') rows.push({ label: '企业法人', value: d.legalPerson });
+  if (d.companyRegNo !== '') rows.push({ label: '企业税号', value: d.companyRegNo });
+  rows.push({ label: '资质信息', value: d.question });
   rows.push({ label: '来源', value: d.source === 0 ? '自发' : '扫码' });
   if (d.personalLoan !== null)
     rows.push({ label: '申请主体类型', value: d.personalLoan === 0 ? '企业' : '个人' });
@@ -275,9 +282,9 @@ function numOrText(value: unknown, format: (v: unknown) => string): string {
 export function testRows(d: WorkOrderDetail): LabelValue[] {
   const demand = numOrText(d.demandFund, (v) => `${wholeNum(wan(v))}万`);
   const rows: LabelValue[] = [{ label: '期待额度', value: demand }];
-  if (d.personalLoan === 0) rows.push({ label: '公司名称', value: textOf(d.customerCompany) });
-  rows.push({ label: '电话号码', value: textOf(d.customerMobile) });
-  rows.push({ label: '客户姓名', value: textOf(d.customerName) });
+  if (d.personalLoan === 0) rows.push({ label: '公司名称', value: d.customerCompany });
+  rows.push({ label: '电话号码', value: d.customerMobile });
+  rows.push({ label: '客户姓名', value: d.customerName });
   rows.push({ label: '申请主体类型', value: d.personalLoan === 1 ? '个人' : '企业' });
   rows.push({ label: '申请额度', value: demand });
   rows.push({ label: '预测额度', value: numOrText(d.forecastAmount, (v) => `${plainWan(v)}万`) });
@@ -285,7 +292,7 @@ export function testRows(d: WorkOrderDetail): LabelValue[] {
     rows.push(...individualRows(d, '万'));
   } else {
     rows.push(
-      { label: '营业执照注册时间', value: `${textOf(d.establishedTime)}年以上` },
+      { label: '营业执照注册时间', value: `${d.establishedTime}年以上` },
       { label: '年缴纳税金额', value: numOrText(d.payTaxesYeady, (v) => `${wholeNum(wan(v))}万`) },
       { label: '最近一年开票情况', value: numOrText(d.invoicingLatelyAmt, (v) => `${wholeNum(wan(v))}万`) },
       { label: '是否法人', value: d.isLegalPerson === 1 ? '是' : '否' },
@@ -318,16 +325,16 @@ function individualRows(d: WorkOrderDetail, houseUnit: string): LabelValue[] {
     },
   ];
   if (d.houseIsFullLoan === 0)
-    rows.push({ label: '房价总值', value: `${textOf(d.haveHouseAmt ?? 0)}${houseUnit}` });
+    rows.push({ label: '房价总值', value: `${sentText(d.haveHouseAmt ?? 0)}${houseUnit}` });
   return rows;
 }
 
 /** The qualification screen of one quota test: the person card and the answers card. */
 export function certificationCards(record: WorkOrderDetail): [LabelValue[], LabelValue[]] {
   const first = [
-    { label: '测试人姓名', value: textOf(record.customerName) },
-    { label: '手机号码', value: textOf(record.customerMobile) },
-    { label: '测试时间', value: textOf(record.createTime) },
+    { label: '测试人姓名', value: record.customerName },
+    { label: '手机号码', value: record.customerMobile },
+    { label: '测试时间', value: record.createTime },
   ];
   const personal = record.personalLoan === 1;
   const second: LabelValue[] = [
@@ -339,7 +346,7 @@ export function certificationCards(record: WorkOrderDetail): [LabelValue[], Labe
     second.push(...individualRows(record, '万元'));
   } else {
     second.push(
-      { label: '营业执照注册时间', value: `${textOf(record.establishedTime)}年以上` },
+      { label: '营业执照注册时间', value: `${record.establishedTime}年以上` },
       { label: '年缴纳税金额', value: `${wholeNum(wan(record.payTaxesYeady ?? 0))}万元` },
       { label: '最近一年开票情况', value: `${wholeNum(wan(record.invoicingLatelyAmt ?? 0))}万元` },
       { label: '是否法人', value: record.isLegalPerson === 1 ? '是' : '否' },
@@ -358,10 +365,10 @@ export function loanAmountText(levelInt: unknown, value: unknown, none: string):
 
 export function loanCustomerRows(d: LoanOrderDetail): LabelValue[] {
   return [
-    { label: '客户姓名', value: textOf(d.customerName) },
-    { label: '手机号码', value: textOf(d.customerMobile) },
-    { label: '公司名称', value: textOf(d.corporateName) },
-    { label: '申请状态', value: textOf(d.orderStatusString) },
+    { label: '客户姓名', value: d.customerName },
+    { label: '手机号码', value: d.customerMobile },
+    { label: '公司名称', value: d.corporateName },
+    { label: '申请状态', value: d.orderStatusString },
     { label: '授信金额', value: loanAmountText(d.levelInt, d.approveAmt, '暂无授信') },
     { label: '放款金额', value: loanAmountText(d.levelInt, d.actualLoanAmt, '暂无放款') },
   ];

@@ -12,7 +12,7 @@ import { sp, w } from '../../../utils/screen';
 import { ZazWidget } from '../../../widget/zaz_widget';
 import { Cell } from '../../../widget/cell';
 import { Text } from '../../../widget/text';
-import { demandAmtText, expectAmtText, nullJudge, quotaStatusColor, textOf } from './detail_rows';
+import { demandAmtText, expectAmtText, nullJudge, quotaStatusColor } from './detail_rows';
 import { dial } from '../../../utils/dial';
 import { PermissionCode } from '../../../utils/permission_codes';
 
@@ -24,10 +24,21 @@ function ValueText({ text, color = palette.text, bold }: { text: string; color?:
   return <Text style={[styles.value, { color: hexToColor(color) }, bold ? styles.bold : null]}>{text}</Text>;
 }
 
+/** "审批状态" and the status in its colour. */
+function StatusTag({ status }: { status: string }) {
+  const color = hexToColor(quotaStatusColor(status));
+  return (
+    <View style={styles.status}>
+      <Text style={styles.caption}>审批状态</Text>
+      <View style={[styles.tag, { borderColor: color }]}>
+        <Text style={[styles.tagText, { color }]}>{status}</Text>
+      </View>
+    </View>
+  );
+}
+
 export function HeadInfoScreen({ data }: { data: WorkOrderDetail }) {
   const status = data.orderStatusStr;
-  const hasStatus = status !== null;
-  const color = hexToColor(quotaStatusColor(status));
   return (
     <View style={styles.card} testID="head-info">
       <View style={styles.top}>
@@ -38,14 +49,7 @@ export function HeadInfoScreen({ data }: { data: WorkOrderDetail }) {
             <Text style={styles.demand}>{demandAmtText(data.demandAmt)}</Text>
           </Text>
         </View>
-        {hasStatus ? (
-          <View style={styles.status}>
-            <Text style={styles.caption}>审批状态</Text>
-            <View style={[styles.tag, { borderColor: color }]}>
-              <Text style={[styles.tagText, { color }]}>{textOf(status)}</Text>
-            </View>
-          </View>
-        ) : null}
+        {status !== null ? <StatusTag status={status} /> : null}
       </View>
       <View style={styles.divider} />
       <Cell
@@ -53,14 +57,14 @@ export function HeadInfoScreen({ data }: { data: WorkOrderDetail }) {
         titleStyle={grey}
         height={36}
         hideArrow
-        value={<ValueText text={textOf(data.createTime)} />}
+        value={<ValueText text={data.createTime} />}
       />
       <Cell
         title="申请人"
         titleStyle={grey}
         height={36}
         hideArrow
-        value={<ValueText text={textOf(data.applyName)} />}
+        value={<ValueText text={data.applyName} />}
       />
       {ZazWidget.auth(
         <Cell
@@ -68,7 +72,7 @@ export function HeadInfoScreen({ data }: { data: WorkOrderDetail }) {
           titleStyle={grey}
           height={36}
           hideArrow
-          value={<ValueText text={`${textOf(data.mobile)} ›`} color={palette.selected} />}
+          value={<ValueText text={`${data.mobile} ›`} color={palette.selected} />}
           onTap={() => dial(data.sensitiveMobile)}
           testID="head-info-mobile"
         />,
@@ -87,7 +91,7 @@ export function HeadInfoScreen({ data }: { data: WorkOrderDetail }) {
           titleStyle={grey}
           height={36}
           hideArrow
-          value={<ValueText text={textOf(data.partnerUserName)} color={palette.selected} />}
+          value={<ValueText text={data.partnerUserName} color={palette.selected} />}
           onTap={() => dial(data.partnerUserMobile)}
           testID="head-info-partner"
         />

@@ -10,7 +10,6 @@ import { hexToColor, palette } from '../../../utils/colors';
 import { sp, w } from '../../../utils/screen';
 import { Text } from '../../../widget/text';
 import { useOwned } from '../../kit/screen_kit';
-import { textOf } from './detail_rows';
 import { TimelineState, timelineIcon } from './progress_state';
 
 const ICONS: Record<string, number> = {};
@@ -92,12 +91,12 @@ export const LoanApplicationProgress = observer(function LoanApplicationProgress
       <View>
         {rows.length > 1 ? <View style={[styles.line, { bottom: w(40) }]} /> : null}
         {rows.map((r, index) => (
-          <View key={`${index}-${textOf(r.applicationTime)}`} style={styles.row} testID="timeline-row">
+          <View key={`${index}-${r.applicationTime}`} style={styles.row} testID="timeline-row">
             <Image source={iconSource(timelineIcon(r.applicationNum, index), index)} style={styles.icon} />
             <View style={styles.texts}>
-              <Text style={styles.name}>{textOf(r.applicationTypeName)}</Text>
-              <Text style={styles.grey}>{textOf(r.remarks)}</Text>
-              <Text style={styles.grey}>{textOf(r.applicationTime)}</Text>
+              <Text style={styles.name}>{r.applicationTypeName}</Text>
+              <Text style={styles.grey}>{r.remarks}</Text>
+              <Text style={styles.grey}>{r.applicationTime}</Text>
             </View>
           </View>
         ))}

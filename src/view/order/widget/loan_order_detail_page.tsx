@@ -18,7 +18,7 @@ import type { LoanProductModel } from './loan_product_model';
 import { OrderCustomerCard, type CustomerRow } from './order_customer_card';
 
 export interface LoanOrderDetailView {
-  readonly orderNo: unknown;
+  readonly orderNo: string;
   readonly customerRows: readonly CustomerRow[];
   readonly product: LoanProductModel;
   readonly records: readonly ApplicationRecord[];

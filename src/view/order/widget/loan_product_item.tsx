@@ -7,7 +7,6 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { hexToColor, palette } from '../../../utils/colors';
 import { sp, w } from '../../../utils/screen';
 import { Text } from '../../../widget/text';
-import { textOf } from './loan_product_model';
 import type { LoanProductModel } from './loan_product_model';
 import { routes } from '../../../routes/route_names';
 import type { OpenRoute } from '../../../widget/open_route';
@@ -41,7 +40,7 @@ export function LoanProductItem({
       </View>
       <Image source={LINE} style={styles.line} resizeMode="stretch" />
       <Pressable
-        onPress={() => open(routes.productDetail({ id: textOf(model.productId) }))}
+        onPress={() => open(routes.productDetail({ id: model.productId }))}
         testID="loan-product-detail"
         style={styles.link}
       >

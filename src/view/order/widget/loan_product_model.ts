@@ -3,10 +3,7 @@
  * owner fills it: the loan order's detail (loan and commission details), the
  * service and the test bodies' work-order details.
  */
-import type { LoanOrderDetail, ProductInfo, WorkOrderDetail } from '../../../api/order_models';
-import { textOf } from './detail_rows';
-
-export { textOf } from './detail_rows';
+import { type LoanOrderDetail, NO_PRODUCT, type WorkOrderDetail } from '../../../api/order_models';
 
 export interface LoanProductModel {
   productId: string;
@@ -16,16 +13,14 @@ export interface LoanProductModel {
   rateLine: string;
 }
 
-const NO_PRODUCT: ProductInfo = { pictureUrl: null, name: null, quotaMax: null, moneyRates: null };
-
 /** From a loan order's detail map. */
 export function loanProductOfLoanOrder(d: LoanOrderDetail): LoanProductModel {
   return {
-    productId: textOf(d.productId),
-    imageUrl: textOf(d.productUrl),
-    productName: textOf(d.productName),
-    quotaLine: `最高额度：${textOf(d.quotaMax ?? 0)}万元`,
-    rateLine: `利率：${textOf(d.moneyRates)}`,
+    productId: d.productId,
+    imageUrl: d.productUrl,
+    productName: d.productName,
+    quotaLine: `最高额度：${d.quotaMax}万元`,
+    rateLine: `利率：${d.moneyRates}`,
   };
 }
 
@@ -33,11 +28,11 @@ export function loanProductOfLoanOrder(d: LoanOrderDetail): LoanProductModel {
 export function loanProductOfService(d: WorkOrderDetail): LoanProductModel {
   const info = d.productInfo ?? NO_PRODUCT;
   return {
-    productId: textOf(d.productId),
-    imageUrl: textOf(info.pictureUrl),
-    productName: textOf(info.name),
-    quotaLine: `最高额度：${textOf(info.quotaMax ?? 0)}万元`,
-    rateLine: `利率：${textOf(info.moneyRates)}`,
+    productId: d.productId,
+    imageUrl: info.pictureUrl,
+    productName: info.name,
+    quotaLine: `最高额度：${info.quotaMax}万元`,
+    rateLine: `利率：${info.moneyRates}`,
   };
 }
 
@@ -45,11 +40,11 @@ export function loanProductOfService(d: WorkOrderDetail): LoanProductModel {
 export function loanProductOfTest(d: WorkOrderDetail): LoanProductModel {
   const info = d.productInfo ?? NO_PRODUCT;
   return {
-    productId: textOf(d.productId),
-    imageUrl: textOf(info.pictureUrl),
-    productName: textOf(info.name),
-    quotaLine: `最高额度：${textOf(d.quotaMax ?? 0)}`,
-    rateLine: `利率：${textOf(info.moneyRates)}`,
+    productId: d.productId,
+    imageUrl: info.pictureUrl,
+    productName: info.name,
+    quotaLine: `最高额度：${d.quotaMax}`,
+    rateLine: `利率：${info.moneyRates}`,
   };
 }
 

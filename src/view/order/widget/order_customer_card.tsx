@@ -8,7 +8,6 @@ import { StyleSheet, View } from 'react-native';
 import { hexToColor, palette } from '../../../utils/colors';
 import { sp, w } from '../../../utils/screen';
 import { Text } from '../../../widget/text';
-import { textOf } from './detail_rows';
 
 export interface CustomerRow {
   label: string;
@@ -20,7 +19,7 @@ export function OrderCustomerCard({
   rows,
   testID,
 }: {
-  orderNo: unknown;
+  orderNo: string;
   rows: readonly CustomerRow[];
   testID: string;
 }) {
@@ -28,7 +27,7 @@ export function OrderCustomerCard({
     <View style={styles.card} testID={testID}>
       <View style={styles.head}>
         <Text style={styles.label}>订单编号</Text>
-        <Text style={styles.orderNo}>{textOf(orderNo)}</Text>
+        <Text style={styles.orderNo}>{orderNo}</Text>
       </View>
       {rows.map((r) => (
         <View key={r.label} style={styles.line}>

@@ -9,7 +9,6 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { OrderFilterQuery } from '../../../api/order';
 import { NO_TOTALS, type OrderTotals } from '../../../api/order_models';
 import type { StaffScope } from '../../../api/public_models';
-import { text } from '../../../http/reply';
 import type { ApiResult } from '../../../http/result';
 import { ListMixin, type ListApi } from '../../../mixin/list_mixin';
 import type { OrgIds } from '../../../widget/arch/filter_arch_state';
@@ -51,10 +50,10 @@ export function cardHeightAt(offset: number): number {
 
 /** The card's upper line: a staff member's name alone, else the unit with its head. */
 export function cardTitle(summary: OrderTotals): { name: string; head: string | null } {
-  const type = Number(summary.type);
-  const name = text(summary.name);
+  const type = summary.type;
+  const name = summary.name;
   if (type === 3 || type === 4) return { name, head: null };
-  return { name, head: `${type === 1 ? '企业' : '部门'}负责人  ${text(summary.chargeName)}` };
+  return { name, head: `${type === 1 ? '企业' : '部门'}负责人  ${summary.chargeName}` };
 }
 
 export abstract class OrderListState<

@@ -115,7 +115,7 @@ const SummaryBody = observer(function SummaryBody({
       ) : null}
       {layout.timeline ? <LoanApplicationProgress records={records} selected={state.selected} /> : null}
       {layout.bankOrders.map((order, index) => (
-        <BankOrderCard key={String(order.id ?? index)} kind={kind} order={order} open={open} />
+        <BankOrderCard key={order.id || String(index)} kind={kind} order={order} open={open} />
       ))}
     </View>
   );

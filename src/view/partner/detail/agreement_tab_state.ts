@@ -3,7 +3,7 @@
  * "上传新协议" a new one, and the list is read again on return.
  */
 import { getPartnerAgreementRecords } from '../../../api/partner';
-import type { AgreementRecord } from '../../../api/partner_models';
+import type { AgreementRow } from '../../../api/partner_models';
 import { pagedListApi } from '../../../mixin/list_mixin';
 import { routes } from '../../../routes/route_names';
 import { Lifetime } from '../../../utils/lifetime';
@@ -39,7 +39,7 @@ export class AgreementTabState {
   }
 
   /** An agreement row: the signing screen on the partner and the row; the list reloads on return. */
-  async openAgreement(row: AgreementRecord): Promise<void> {
+  async openAgreement(row: AgreementRow): Promise<void> {
     const { host, header } = this.deps;
     const args = { ...host.routeArgs, ...header.partnerInfo, userId: row.partnerUserId, ...row };
     const open = this.life.turn();

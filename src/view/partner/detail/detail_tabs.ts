@@ -5,7 +5,7 @@
  */
 import type { BoundEntry } from '../../../api/adviser_models';
 import type { LoanRow } from '../../../api/order_models';
-import type { AgreementRecord, SubPartner, VisitRecord, WorkOrderRow } from '../../../api/partner_models';
+import type { AgreementRow, SubPartner, VisitRecord, WorkOrderRow } from '../../../api/partner_models';
 import type { JsonMap } from '../../../http/reply';
 import { ok } from '../../../http/result';
 import { ListMixin, type ListApi } from '../../../mixin/list_mixin';
@@ -28,7 +28,7 @@ export type DetailRow =
   | { tab: 'YJSJ'; row: LoanRow }
   | { tab: 'XJHHR'; row: SubPartner }
   | { tab: 'GJJL'; row: VisitRecord }
-  | { tab: 'XYGL'; row: AgreementRecord }
+  | { tab: 'XYGL'; row: AgreementRow }
   | { tab: 'GWGL'; row: BoundEntry }
   | { tab: 'FWJD'; row: WorkOrderRow };
 

@@ -7,6 +7,7 @@ import { makeObservable, observable } from 'mobx';
 
 import { getPartnerInfo, getPartnerLabels } from '../../../api/partner';
 import {
+  NO_PARTNER_INFO,
   userIdParam,
   type PartnerInfo,
   type PartnerLabel,
@@ -94,9 +95,14 @@ export class DetailHeaderState implements ShareSource, PartnerHeaderSource {
     return this.info ?? {};
   }
 
+  /** The information as the page shows it: every member at its default until it has arrived. */
+  get shown(): PartnerInfo {
+    return this.info ?? NO_PARTNER_INFO;
+  }
+
   /** The partner's user id from the information (the route's until it has arrived). */
   get partnerUserIdText(): string {
-    return textOf(this.partnerInfo.partnerUserId) || this.userId;
+    return this.shown.partnerUserId || this.userId;
   }
 
   async requestPartnerInfo(): Promise<void> {
@@ -130,17 +136,17 @@ export class DetailHeaderState implements ShareSource, PartnerHeaderSource {
 
   /** The header's avatar: the information's, else the one the opener handed over. */
   get avatar(): string {
-    return textOf(this.partnerInfo.avatar) || textOf(this.routeArgs.avatar);
+    return this.shown.avatar || textOf(this.routeArgs.avatar);
   }
 
   /** The avatar is the target of the partner list's transition, tagged by the partner's id. */
   get sharedTag(): string {
-    return textOf(this.partnerInfo.partnerUserId) || this.userId;
+    return this.shown.partnerUserId || this.userId;
   }
 
   /** "修改信息", for a partner whose information may be edited and a user granted the edit. */
   get edit(): HeaderEdit | null {
-    if (textOf(this.partnerInfo.isShow) !== '1') return null;
+    if (this.shown.isShow !== '1') return null;
     return {
       label: '修改信息',
       onPress: () => void this.editInfo(),
@@ -156,7 +162,7 @@ export class DetailHeaderState implements ShareSource, PartnerHeaderSource {
 
   /** The partner's name in the share texts ("" before the information arrives). */
   get shareName(): string {
-    return textOf(this.partnerInfo.name);
+    return this.shown.name ?? '';
   }
 
   /** The two share cards after the poster: the service invitation and the quota test. */

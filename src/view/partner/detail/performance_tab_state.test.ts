@@ -25,7 +25,7 @@ describe('业绩数据', () => {
     expect(state.list.list.every((r) => r.tab === 'YJSJ' && String(r.row.isProvide) === '1')).toBe(true);
     await tab(state, 'FWJD');
     expect(queries.at(-1)).not.toHaveProperty('isProvide');
-    await until(() => state.service.serviceCollect.type !== null, 'the totals');
+    await until(() => state.service.serviceCollect.name !== '', 'the totals');
     expect(state.service.serviceCollect).toMatchObject({ type: 2, name: '渠道一部' });
     await tab(state, 'GJJL');
     expect(queries.at(-1)).toEqual({ pageSize: 10, current: 1, partnerUserId: FIRST, searchName: '' });

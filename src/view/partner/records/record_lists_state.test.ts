@@ -1,6 +1,7 @@
 /**
  * @jest-environment node
  */
+import { decodeRevenueRecord } from '../../../api/partner_models';
 import { organisationModule } from '../../../../devserver/api/organisation';
 import { partnerRecordsModule } from '../../../../devserver/api/partner_records';
 import { partnersModule } from '../../../../devserver/api/partners';
@@ -131,23 +132,23 @@ describe('revenue records', () => {
     ['empty name, no phone', {}, { userName: '' }, '星途币兑换()'],
   ])('row title, %s', (_n, authMap, row, title) => {
     putSession({ token, authMap });
-    expect(recordTitle(row, '星途币兑换')).toBe(title);
+    expect(recordTitle(decodeRevenueRecord(row), '星途币兑换')).toBe(title);
     putSession({ token });
   });
 
   test('the commission title, the points label and the amount', () => {
     putSession({ token, authMap: {} });
-    expect(commissionTitle({ userName: '李四', mobile: '13812345678' })).toBe('李*-佣金到账');
-    expect(recordTitle({ userName: '李四' }, '', '李*-佣金到账')).toBe('李*-佣金到账');
-    expect([coinLabel({ incomeText: '签约奖励' }), coinLabel({ incomeText: null })]).toEqual([
-      '签约奖励',
-      '星途币兑换',
-    ]);
-    expect([amountText(12.5, true), amountText('3', false), amountText(null, true)]).toEqual([
-      '+12.5',
-      '-3',
-      '--',
-    ]);
+    expect(commissionTitle(decodeRevenueRecord({ userName: '李四', mobile: '13812345678' }))).toBe(
+      '李*-佣金到账',
+    );
+    expect(recordTitle(decodeRevenueRecord({ userName: '李四' }), '', '李*-佣金到账')).toBe('李*-佣金到账');
+    expect([
+      coinLabel(decodeRevenueRecord({ incomeText: '签约奖励' })),
+      coinLabel(decodeRevenueRecord({ incomeText: null })),
+    ]).toEqual(['签约奖励', '星途币兑换']);
+    const amount = (sent: unknown, income: boolean) =>
+      amountText(decodeRevenueRecord({ amount: sent }).amount, income);
+    expect([amount(12.5, true), amount('3', false), amount(null, true)]).toEqual(['+12.5', '-3', '--']);
     putSession({ token });
   });
 });

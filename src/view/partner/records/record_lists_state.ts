@@ -25,7 +25,6 @@ import type {
 import type { JsonMap } from '../../../http/reply';
 import { pagedListApi } from '../../../mixin/list_mixin';
 import { Lifetime } from '../../../utils/lifetime';
-import { textOf } from '../../../widget/card_text';
 import { ListController, type ListApi } from '../../../widget/custom/list_controller';
 import type { ScreenDeps } from '../../kit/screen_kit';
 import type { ScreenNav } from '../../public/prompts';
@@ -238,8 +237,7 @@ export class _AccumulatedLoanPromotionRecordState {
 }
 
 /** The amount text of a row: "+" or "-" and the amount as sent; "--" when it has none. */
-export function amountText(amount: unknown, income: boolean): string {
-  const value = textOf(amount);
-  if (value === '') return '--';
-  return `${income ? '+' : '-'}${value}`;
+export function amountText(amount: string, income: boolean): string {
+  if (amount === '') return '--';
+  return `${income ? '+' : '-'}${amount}`;
 }

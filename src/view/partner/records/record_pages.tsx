@@ -11,7 +11,7 @@ import type { RouteInfo } from '../../../routes/route_types';
 import { hexToColor, palette } from '../../../utils/colors';
 import { KxString } from '../../../utils/kx_string';
 import { sp, w } from '../../../utils/screen';
-import { isPresent, partnerTypeName, textOf } from '../../../widget/card_text';
+import { partnerTypeName } from '../../../widget/card_text';
 import { CustomAppbar } from '../../../widget/custom/custom_appbar';
 import { CustomInput } from '../../../widget/custom/custom_input';
 import { CustomListView } from '../../../widget/custom/custom_list_view';
@@ -149,40 +149,35 @@ export const RealGoldRevenueRecord = revenueScreen('realGold');
 
 // ---- promoted partners ---------------------------------------------------------------------
 
-function UpDown({ caption, value, color }: { caption: string; value: unknown; color: string }) {
+function UpDown({ caption, value, color }: { caption: string; value: string; color: string }) {
   return (
     <View style={styles.upDown}>
       <Text style={styles.caption}>{caption}</Text>
-      <Text style={[styles.figure, { color: hexToColor(color) }]}>
-        {isPresent(value) ? textOf(value) : '0'}
-      </Text>
+      <Text style={[styles.figure, { color: hexToColor(color) }]}>{value}</Text>
     </View>
   );
 }
 
 /** The name a promoted partner shows: the alias unmasked, else the masked name. */
-export function promotedName(data: Partial<PromotedPartner>): string {
-  const alias = textOf(data.aliasName);
-  return alias !== '' ? alias : KxString.desensitizePartnerName(textOf(data.name));
+export function promotedName(data: PromotedPartner): string {
+  return data.aliasName !== '' ? data.aliasName : KxString.desensitizePartnerName(data.name);
 }
 
 function PromotedCard({ data, onTap }: { data: PromotedPartner; onTap: () => void }) {
   const type = partnerTypeName(data.partnerType);
   return (
-    <Pressable style={styles.card} onPress={onTap} testID={`promoted-${textOf(data.id)}`}>
+    <Pressable style={styles.card} onPress={onTap} testID={`promoted-${data.id ?? ''}`}>
       <View style={styles.line}>
-        <KxHeadImage avatar={textOf(data.avatar)} size={36} radius={8} />
+        <KxHeadImage avatar={data.avatar} size={36} radius={8} />
         <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
           {promotedName(data)}
         </Text>
         <LabelUI text={type} />
-        <Text
-          style={styles.source}
-        >{`邀请来源：${isPresent(data.sourceString) ? textOf(data.sourceString) : '-'}`}</Text>
+        <Text style={styles.source}>{`邀请来源：${data.sourceString}`}</Text>
       </View>
       <View style={[styles.line, styles.second]}>
-        <Text style={styles.grey}>{KxString.desensitizePhone(textOf(data.mobile))}</Text>
-        <Text style={styles.grey}>{`注册时间:${textOf(data.registerTime)}`}</Text>
+        <Text style={styles.grey}>{KxString.desensitizePhone(data.mobile)}</Text>
+        <Text style={styles.grey}>{`注册时间:${data.registerTime}`}</Text>
       </View>
       <View style={styles.cardDivider} />
       <View style={styles.figures}>

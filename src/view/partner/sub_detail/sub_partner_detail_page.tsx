@@ -11,7 +11,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RouteInfo } from '../../../routes/route_types';
 import { hexToColor, palette } from '../../../utils/colors';
 import { sp, w } from '../../../utils/screen';
-import { textOf } from '../../../widget/card_text';
 import { Text } from '../../../widget/text';
 import { useScreenState } from '../../kit/screen_kit';
 import { IconButton, openShareCarousel } from '../widget/detail_bottom_bar';
@@ -30,7 +29,7 @@ function headerSource(state: _PartnerDetailPageState): PartnerHeaderSource {
       return state.info;
     },
     get avatar() {
-      return textOf(state.info.avatar);
+      return state.info.avatar ?? '';
     },
     get edit() {
       return state.canEditAlias

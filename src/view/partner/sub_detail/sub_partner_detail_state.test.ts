@@ -1,3 +1,8 @@
+import {
+  decodeChannelStatistics,
+  decodeConsultStatistics,
+  decodePartnerInfoRecord,
+} from '../../../api/partner_models';
 /**
  * @jest-environment node
  */
@@ -136,9 +141,15 @@ test('"取消" saves nothing; a refused alias stays; without HHRGL-B-XGXX there 
 });
 
 test('the figures before the statistics arrive, and after', () => {
-  expect(subStats({}, null, null)).toEqual({ promoted: '-', today: '+0', applications: '-', loans: '0.0' });
+  const stats = (info: object, channel: object | null, consult: object | null) =>
+    subStats(
+      decodePartnerInfoRecord(info),
+      decodeChannelStatistics(channel ?? {})!,
+      decodeConsultStatistics(consult ?? {})!,
+    );
+  expect(stats({}, null, null)).toEqual({ promoted: '-', today: '+0', applications: '-', loans: '0.0' });
   expect(
-    subStats({ todayIncrease: 2 }, { myLoanAmount: 123456 }, { consultPeopleNum: 7, consultNum: 3 }),
+    stats({ todayIncrease: 2 }, { myLoanAmount: 123456 }, { consultPeopleNum: 7, consultNum: 3 }),
   ).toEqual({
     promoted: '7',
     today: '+2',
@@ -161,7 +172,7 @@ test.each([
   ['signed', { isSign: 1, signTime: '2024-01-03' }, '签约发放', '已认证 2024-01-03'],
   ['no superior', {}, '上级合伙人', '-'],
 ] as [string, JsonMap, string, string][])('base info: %s', (_n, info, label, value) => {
-  expect(subBaseRows(info).find(([l]) => l === label)?.[1]).toBe(value);
+  expect(subBaseRows(decodePartnerInfoRecord(info)).find(([l]) => l === label)?.[1]).toBe(value);
 });
 
 test('制作海报 opens the posters with the partner; the share cards name the partner', async () => {

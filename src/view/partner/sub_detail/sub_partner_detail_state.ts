@@ -12,6 +12,9 @@ import {
   getSubPartnerInfo,
 } from '../../../api/partner';
 import {
+  NO_CHANNEL_STATISTICS,
+  NO_CONSULT_STATISTICS,
+  NO_PARTNER_INFO,
   userIdParam,
   type ChannelStatistics,
   type ConsultStatistics,
@@ -23,7 +26,7 @@ import type { ScreenDeps } from '../../kit/screen_kit';
 import type { ApiResult } from '../../../http/result';
 import { KxString } from '../../../utils/kx_string';
 import { Lifetime } from '../../../utils/lifetime';
-import { amountDes, isFilled, isPresent, textOf } from '../../../widget/card_text';
+import { amountDes, textOf } from '../../../widget/card_text';
 import { TextEditingController } from '../../../widget/custom/text_editing_controller';
 import type { AppController } from '../../../app_controller';
 import type { Prompts, ScreenNav } from '../../public/prompts';
@@ -40,22 +43,18 @@ export interface SubPartnerDetailDeps extends Pick<ScreenDeps<'subPartnerDetail'
   dialogs: RemarkDialogs;
 }
 
-const dash = (v: unknown) => (isFilled(v) ? textOf(v) : '-');
-const certified = (flag: unknown, time: unknown) => `${flag === 1 ? '已认证' : '未认证'} ${textOf(time)}`;
+const certified = (flag: number | null, time: string) => `${flag === 1 ? '已认证' : '未认证'} ${time}`;
 
 /** The base information card's rows: label, value and whether the value is red. */
-export function subBaseRows(info: Partial<PartnerInfo>): [string, string, boolean][] {
+export function subBaseRows(info: PartnerInfo): [string, string, boolean][] {
   return [
-    [
-      '身份证号码',
-      isFilled(info.identityNo) ? KxString.desensitizeCradNumber(textOf(info.identityNo)) : '-',
-      false,
-    ],
-    ['联系地址', dash(info.contactAddress), false],
-    ['加入时间', dash(info.joinTime), false],
-    ['伙伴来源', dash(info.sourceString), false],
-    ['推广高级数', isPresent(info.promotionHigherNum) ? textOf(info.promotionHigherNum) : '0', false],
-    ['上级合伙人', dash(info.superiorName), false],
+    ['身份证号码', KxString.desensitizeCradNumber(info.identityNo), false],
+    ['联系地址', info.contactAddress, false],
+    // The join time goes on to the requests' cards, which tell it absent: it stays as sent.
+    ['加入时间', info.joinTime || '-', false],
+    ['伙伴来源', info.sourceString, false],
+    ['推广高级数', info.promotionHigherNum, false],
+    ['上级合伙人', info.superiorName, false],
     ['实名认证', certified(info.isRealNameCertificated, info.certificatedTime), true],
     ['签约发放', certified(info.isSign, info.signTime), true],
   ];
@@ -63,15 +62,15 @@ export function subBaseRows(info: Partial<PartnerInfo>): [string, string, boolea
 
 /** The statistics card's three figures, with the "今日新增" count. */
 export function subStats(
-  info: Partial<PartnerInfo>,
-  channel: Partial<ChannelStatistics> | null,
-  consult: Partial<ConsultStatistics> | null,
+  info: PartnerInfo,
+  channel: ChannelStatistics,
+  consult: ConsultStatistics,
 ): { promoted: string; today: string; applications: string; loans: string } {
   return {
-    promoted: dash(consult?.consultPeopleNum),
-    today: `+${isPresent(info.todayIncrease) ? textOf(info.todayIncrease) : '0'}`,
-    applications: dash(consult?.consultNum),
-    loans: amountDes(isPresent(channel?.myLoanAmount) ? textOf(channel?.myLoanAmount) : '0'),
+    promoted: consult.consultPeopleNum,
+    today: `+${info.todayIncrease}`,
+    applications: consult.consultNum,
+    loans: amountDes(channel.myLoanAmount),
   };
 }
 
@@ -120,8 +119,13 @@ export class _PartnerDetailPageState implements ShareSource {
     ]).then(() => undefined);
   }
 
+  /** The information as the page shows it (every member at its default until it has arrived). */
+  get shown(): PartnerInfo {
+    return { ...NO_PARTNER_INFO, ...this.info };
+  }
+
   get alias(): string {
-    const alias = textOf(this.info.aliasName);
+    const alias = this.info.aliasName ?? '';
     return alias === '' ? '请添加备注' : alias;
   }
 
@@ -131,7 +135,7 @@ export class _PartnerDetailPageState implements ShareSource {
 
   /** "修改备注": the dialog over the current alias; "确认" saves the text as typed. */
   editAlias(): void {
-    this.aliasInput.setText(textOf(this.info.aliasName));
+    this.aliasInput.setText(this.info.aliasName ?? '');
     this.deps.dialogs.remark(this.aliasInput, (index) => {
       if (index === 1) void this.saveAlias(this.aliasInput.text);
     });
@@ -143,11 +147,15 @@ export class _PartnerDetailPageState implements ShareSource {
   }
 
   get stats() {
-    return subStats(this.info, this.channelStats, this.consultStats);
+    return subStats(
+      this.shown,
+      this.channelStats ?? NO_CHANNEL_STATISTICS,
+      this.consultStats ?? NO_CONSULT_STATISTICS,
+    );
   }
 
   get baseRows(): [string, string, boolean][] {
-    return subBaseRows(this.info);
+    return subBaseRows(this.shown);
   }
 
   openPoster(): void {
@@ -159,7 +167,7 @@ export class _PartnerDetailPageState implements ShareSource {
   }
 
   get shareName(): string {
-    return textOf(this.info.name);
+    return this.info.name ?? '';
   }
 
   get shareCards(): ShareCard[] {

@@ -13,7 +13,6 @@ import type { AppController } from '../../../app_controller';
 import { KxString } from '../../../utils/kx_string';
 import { Lifetime } from '../../../utils/lifetime';
 import { computedPhone } from '../../../utils/number';
-import { textOf } from '../../../widget/card_text';
 import { pagedListApi } from '../../../mixin/list_mixin';
 import { ListController } from '../../../widget/custom/list_controller';
 import type { FilterMap } from '../../../widget/filter/filter_options';
@@ -35,20 +34,19 @@ export function summaryCell(
   row: Partial<PartnerSummaryRow>,
   isAuth: (codes: readonly string[]) => boolean,
 ): { name: string; phone: string; inviter: string; channel: string; call: boolean; inviteTime: string } {
-  const alias = textOf(row.aliasName);
-  const mobile = textOf(row.mobile);
-  const inviter = textOf(row.inviterName);
-  const channel = textOf(row.channelName);
+  // The row's members stay as sent (it is handed on whole): absent ones show as the cells' defaults.
+  const alias = row.aliasName ?? '';
+  const mobile = row.mobile ?? '';
   return {
-    name: alias !== '' ? alias : KxString.desensitizePartnerName(textOf(row.name)),
+    name: alias !== '' ? alias : KxString.desensitizePartnerName(row.name ?? ''),
     phone: isAuth([PermissionCode.seePhone]) ? mobile : computedPhone(mobile),
     inviter:
       row.inviterName === undefined || row.inviterName === null
         ? '-'
-        : `${inviter}(${sourceText(row.inviterSource)})`,
-    channel: row.channelName === undefined || row.channelName === null ? '-' : channel,
+        : `${row.inviterName}(${sourceText(row.inviterSource)})`,
+    channel: row.channelName ?? '-',
     call: mobile !== '' && isAuth([PermissionCode.callPartner]),
-    inviteTime: textOf(row.inviteTime),
+    inviteTime: row.inviteTime ?? '',
   };
 }
 

@@ -3,6 +3,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { recordPushes, signInWith } from '../../../widget/testing/cards';
 import { dialogStore } from '../../../widget/dialog/dialog_store';
 import { pageNav } from '../../kit/screen_nav';
+import { decodeLoanRow } from '../../../api/order_models';
+import { decodeAgreementRow, decodePartnerCard, decodeSubPartner } from '../../../api/partner_models';
 import {
   agreementModel,
   AgreementRecordsCell,
@@ -104,9 +106,11 @@ describe('visit record cell and sheet', () => {
 
 describe('agreement, settled-loan and sub-partner cells', () => {
   test('an agreement shows three of five pages; without urls no pictures; missing texts as "-"', () => {
-    expect(agreementModel({ urls: FIVE, signName: '赵' }).thumbs).toEqual(FIVE.slice(0, 3));
-    expect(agreementModel({}).thumbs).toEqual([]);
-    expect(agreementModel({ signName: '赵' }).rows.slice(0, 2)).toEqual([
+    expect(agreementModel(decodeAgreementRow({ urls: FIVE, signName: '赵' })).thumbs).toEqual(
+      FIVE.slice(0, 3),
+    );
+    expect(agreementModel(decodeAgreementRow({})).thumbs).toEqual([]);
+    expect(agreementModel(decodeAgreementRow({ signName: '赵' })).rows.slice(0, 2)).toEqual([
       ['签署人', '赵'],
       ['协议签署时间', '-'],
     ]);
@@ -115,7 +119,7 @@ describe('agreement, settled-loan and sub-partner cells', () => {
   test('an agreement page opens the gallery at its place; the card runs its callback', async () => {
     const gallery = jest.spyOn(pageNav, 'gallery').mockImplementation(() => undefined);
     const onTap = jest.fn();
-    await render(<AgreementRecordsCell data={{ urls: FIVE }} onTap={onTap} />);
+    await render(<AgreementRecordsCell data={decodeAgreementRow({ urls: FIVE })} onTap={onTap} />);
     await fireEvent.press(screen.getByTestId('agreement-thumb-1'));
     expect(gallery).toHaveBeenLastCalledWith(FIVE.slice(0, 3), 1);
     await fireEvent.press(screen.getByTestId('agreement-cell'));
@@ -128,7 +132,10 @@ describe('agreement, settled-loan and sub-partner cells', () => {
     ['nope', '-', palette.warning],
     [undefined, '-', palette.warning],
   ])('a loan of type %s shows %s in %s', (connectType, name, color) => {
-    expect(serviceApplicationModel({ connectType })).toMatchObject({ typeName: name, typeColor: color });
+    expect(serviceApplicationModel(decodeLoanRow({ connectType }))).toMatchObject({
+      typeName: name,
+      typeColor: color,
+    });
   });
 
   test.each([
@@ -137,19 +144,21 @@ describe('agreement, settled-loan and sub-partner cells', () => {
     [{ creditNum: 500 }, '500.0'],
     [{}, '0.0'],
   ])('a loan %j shows the credit %s', (row, shown) => {
-    expect(serviceApplicationModel(row).rows[1]).toEqual(['授信金额', shown]);
+    expect(serviceApplicationModel(decodeLoanRow(row)).rows[1]).toEqual(['授信金额', shown]);
   });
 
   test('the product row: "-" without the key, nothing for an empty one; the people rows; the detail id', () => {
-    expect(serviceApplicationModel({}).rows[0]).toEqual(['产品名称', '-']);
-    expect(serviceApplicationModel({ productName: '' }).rows[0]).toEqual(['产品名称', '']);
-    expect(serviceApplicationModel({ productName: null }).rows[0]).toEqual(['产品名称', '']);
-    const m = serviceApplicationModel({
-      channelUserName: '王',
-      channelPhoneNumber: '13800000000',
-      id: 7,
-      customerName: null,
-    });
+    expect(serviceApplicationModel(decodeLoanRow({})).rows[0]).toEqual(['产品名称', '-']);
+    expect(serviceApplicationModel(decodeLoanRow({ productName: '' })).rows[0]).toEqual(['产品名称', '']);
+    expect(serviceApplicationModel(decodeLoanRow({ productName: null })).rows[0]).toEqual(['产品名称', '']);
+    const m = serviceApplicationModel(
+      decodeLoanRow({
+        channelUserName: '王',
+        channelPhoneNumber: '13800000000',
+        id: 7,
+        customerName: null,
+      }),
+    );
     expect(m.people[0]).toEqual(['关联渠道人员', '王(13800000000)']);
     expect(m.customerName).toBe('-');
     expect(m.detailArgs).toEqual({ data: '7' });
@@ -162,7 +171,7 @@ describe('agreement, settled-loan and sub-partner cells', () => {
     [['CKKHXM'], { name: '张三' }, '张三'],
   ])('with codes %j the sub-partner %j shows as %j', async (codes, row, name) => {
     await signInWith(codes);
-    expect(subordinateModel(row).name).toBe(name);
+    expect(subordinateModel(decodeSubPartner(row)).name).toBe(name);
   });
 
   test.each([
@@ -170,7 +179,9 @@ describe('agreement, settled-loan and sub-partner cells', () => {
     [['CKKHSJHM'], '13812345678'],
   ])('with codes %j the sub-partner phone shows %s', async (codes, phone) => {
     await signInWith(codes);
-    const m = subordinateModel({ mobile: '13812345678', inviteTime: '2023-05-06 10:11:12', partnerType: 6 });
+    const m = subordinateModel(
+      decodeSubPartner({ mobile: '13812345678', inviteTime: '2023-05-06 10:11:12', partnerType: 6 }),
+    );
     expect(m).toMatchObject({
       mobile: phone,
       inviteTime: '2023-05-06',
@@ -186,7 +197,12 @@ describe('agreement, settled-loan and sub-partner cells', () => {
       () => new Promise((resolve) => (close = () => resolve(undefined))),
     );
     const onRefresh = jest.fn();
-    await render(<SubordinatePartnersCell data={{ userId: '3011', name: '张三' }} onRefresh={onRefresh} />);
+    await render(
+      <SubordinatePartnersCell
+        data={decodeSubPartner({ userId: '3011', name: '张三' })}
+        onRefresh={onRefresh}
+      />,
+    );
     await fireEvent.press(screen.getByTestId('sub-partner-cell'));
     expect(push).toHaveBeenCalledWith('/partner/sub/detail', { userId: '3011' });
     expect(onRefresh).not.toHaveBeenCalled();
@@ -203,7 +219,7 @@ describe('partner card', () => {
     [[], { aliasName: '老客户', name: 'abc' }, '老客户'],
   ])('with codes %j the name of %j is %s', async (codes, partner, name) => {
     await signInWith(codes);
-    expect(partnerInfoModel(partner).name).toBe(name);
+    expect(partnerInfoModel(decodePartnerCard(partner)).name).toBe(name);
   });
 
   test.each([
@@ -213,7 +229,7 @@ describe('partner card', () => {
     [[], { channelName: '', mobile: '13812345678' }, '', '138****5678'],
   ])('with codes %j the partner %j shows channel %j / phone %s', async (codes, partner, channel, phone) => {
     await signInWith(codes);
-    const m = partnerInfoModel(partner);
+    const m = partnerInfoModel(decodePartnerCard(partner));
     expect(m.channelName).toBe(channel);
     expect(m.phone).toBe(phone);
   });
@@ -224,7 +240,7 @@ describe('partner card', () => {
     [{}, ''],
     [{ partnerType: 'x' }, ''],
   ])('partner type of %j: %j', (partner, type) => {
-    expect(partnerInfoModel(partner).typeName).toBe(type);
+    expect(partnerInfoModel(decodePartnerCard(partner)).typeName).toBe(type);
   });
 
   test.each([
@@ -233,6 +249,6 @@ describe('partner card', () => {
     [{ registerTime: 'r', inviteTime: 'i' }, 'r'],
     [{}, ''],
   ])('the invitation time of %j is %j', (partner, time) => {
-    expect(partnerInfoModel(partner).inviteTime).toBe(time);
+    expect(partnerInfoModel(decodePartnerCard(partner)).inviteTime).toBe(time);
   });
 });

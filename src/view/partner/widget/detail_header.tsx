@@ -13,7 +13,7 @@ import type { PartnerInfo } from '../../../api/partner_models';
 import { KxString } from '../../../utils/kx_string';
 import { ZazWidget } from '../../../widget/zaz_widget';
 import { sp, w } from '../../../utils/screen';
-import { partnerTypeName, textOf } from '../../../widget/card_text';
+import { partnerTypeName } from '../../../widget/card_text';
 import { CrossFade } from '../../../widget/cross_fade';
 import { KxHeadImage } from '../../../widget/other/kb_head_image';
 import { SharedElementTarget } from '../../../widget/shared_element';
@@ -118,7 +118,7 @@ export const PartnerHeader = observer(function PartnerHeader({
   fadeMs?: number;
 }) {
   const { partnerInfo: info, avatar, edit, sharedTag } = source;
-  const alias = textOf(info.aliasName);
+  const alias = info.aliasName ?? '';
   const aliasText = (text: string) => (
     <Text style={styles.alias} numberOfLines={2} ellipsizeMode="tail" testID={`${testID}-alias`}>
       {text}
@@ -148,7 +148,7 @@ export const PartnerHeader = observer(function PartnerHeader({
           numberOfLines={1}
           ellipsizeMode="tail"
         >
-          {`昵称:${KxString.desensitizePartnerName(textOf(info.name))}`}
+          {`昵称:${KxString.desensitizePartnerName(info.name ?? '')}`}
         </Text>
       </View>
       {edit ? <HeaderAction edit={edit} /> : null}

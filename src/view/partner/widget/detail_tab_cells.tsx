@@ -7,18 +7,11 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { LoanRow } from '../../../api/order_models';
-import type { AgreementRecord, SubPartner } from '../../../api/partner_models';
+import type { AgreementRow, SubPartner } from '../../../api/partner_models';
 import { hexToColor, palette } from '../../../utils/colors';
 import { sp, w } from '../../../utils/screen';
 import { User } from '../../../utils/user';
-import {
-  amountDes,
-  isPresent,
-  partnerName,
-  partnerPhone,
-  partnerTypeName,
-  textOf,
-} from '../../../widget/card_text';
+import { amountDes, isPresent, partnerName, partnerPhone, partnerTypeName } from '../../../widget/card_text';
 import { KxHeadImage } from '../../../widget/other/kb_head_image';
 import { Text } from '../../../widget/text';
 import { pageNav } from '../../kit/screen_nav';
@@ -53,22 +46,21 @@ function Thumbs({ urls, testID }: { urls: string[]; testID: string }) {
 // ---- agreements ----------------------------------------------------------------
 
 /** What the agreement cell shows: at most three page images and five rows ("-" for a missing text). */
-export function agreementModel(data: Partial<AgreementRecord>) {
-  const urls = (data.urls ?? []).filter((u) => u !== '');
-  const value = (v: string | null | undefined) => (isPresent(v) ? textOf(v) : '-');
+export function agreementModel(data: AgreementRow) {
+  const urls = data.urls.filter((u) => u !== '');
   return {
     thumbs: urls.slice(0, 3),
     rows: [
-      ['签署人', value(data.signName)],
-      ['协议签署时间', value(data.signTime)],
-      ['备注', value(data.notes)],
-      ['上传协议人', value(data.channelUserName)],
-      ['上传时间', value(data.newTime)],
+      ['签署人', data.signName],
+      ['协议签署时间', data.signTime],
+      ['备注', data.notes],
+      ['上传协议人', data.channelUserName],
+      ['上传时间', data.newTime],
     ] as [string, string][],
   };
 }
 
-export function AgreementRecordsCell({ data, onTap }: { data: Partial<AgreementRecord>; onTap: () => void }) {
+export function AgreementRecordsCell({ data, onTap }: { data: AgreementRow; onTap: () => void }) {
   const m = agreementModel(data);
   return (
     <Pressable style={styles.card} onPress={onTap} testID="agreement-cell">
@@ -88,42 +80,29 @@ export function AgreementRecordsCell({ data, onTap }: { data: Partial<AgreementR
 
 // ---- settled loans ---------------------------------------------------------------
 
-/**
- * One row's value: the row's own value when it has the key (an empty text for
- * a key without a value), else the ready text, else "-".
- */
-export function itemValue(
-  data: Partial<LoanRow>,
-  { rightKey, rightString }: { rightKey?: keyof LoanRow; rightString?: string },
-): string {
-  if (rightKey !== undefined && Object.prototype.hasOwnProperty.call(data, rightKey))
-    return textOf(data[rightKey]);
-  return rightString ?? '-';
-}
-
-export function serviceApplicationModel(data: Partial<LoanRow>) {
-  const type = User.partnerServiceType(typeof data.connectType === 'string' ? data.connectType : null);
+export function serviceApplicationModel(data: LoanRow) {
+  const type = User.partnerServiceType(data.connectType);
   return {
-    customerName: isPresent(data.customerName) ? textOf(data.customerName) : '-',
+    customerName: data.customerName ?? '-',
     typeName: type.name,
     typeColor: type.color,
     rows: [
-      ['产品名称', itemValue(data, { rightKey: 'productName' })],
-      ['授信金额', itemValue(data, { rightString: cellAmount(data.creditNum) })],
-      ['放款金额', itemValue(data, { rightString: cellAmount(data.actualLoanAmt) })],
-      ['放款时间', itemValue(data, { rightKey: 'loanTime' })],
-      ['申请人', itemValue(data, { rightKey: 'applyName' })],
-      ['当前状态', itemValue(data, { rightKey: 'commissionStatus' })],
+      ['产品名称', data.productName],
+      ['授信金额', cellAmount(data.creditNum)],
+      ['放款金额', cellAmount(data.actualLoanAmt)],
+      ['放款时间', data.loanTime ?? '-'],
+      ['申请人', data.applyName],
+      ['当前状态', data.commissionStatus],
     ] as [string, string][],
     people: [
-      ['关联渠道人员', `${textOf(data.channelUserName)}(${textOf(data.channelPhoneNumber)})`],
-      ['关联顾问', itemValue(data, { rightKey: 'adviserName' })],
+      ['关联渠道人员', `${data.channelUserName}(${data.channelPhoneNumber})`],
+      ['关联顾问', data.adviserName],
     ] as [string, string][],
-    detailArgs: { data: textOf(data.id) },
+    detailArgs: { data: data.id },
   };
 }
 
-export function ServiceApplicationRecordsCell({ data }: { data: Partial<LoanRow> }) {
+export function ServiceApplicationRecordsCell({ data }: { data: LoanRow }) {
   const m = serviceApplicationModel(data);
   const row = ([label, value]: [string, string]) => (
     <View key={label} style={styles.item}>
@@ -159,21 +138,19 @@ export function ServiceApplicationRecordsCell({ data }: { data: Partial<LoanRow>
 
 // ---- sub-partners ------------------------------------------------------------------
 
-export function subordinateModel(data: Partial<SubPartner>) {
-  const hasAlias = isPresent(data.aliasName);
-  const mobile = textOf(data.mobile);
-  const inviteTime = textOf(data.inviteTime);
+export function subordinateModel(data: SubPartner) {
+  const inviteTime = data.inviteTime;
   return {
-    avatar: textOf(data.avatar),
+    avatar: data.avatar,
     // A remark staff gave is shown whole, even an empty one.
-    name: hasAlias ? textOf(data.aliasName) : partnerName(textOf(data.name)),
+    name: data.aliasName ?? partnerName(data.name),
     typeName: partnerTypeName(data.partnerType),
-    mobile: partnerPhone(mobile),
+    mobile: partnerPhone(data.mobile),
     inviteTime: inviteTime.length > 10 ? inviteTime.substring(0, 10) : inviteTime,
-    loanAmount: cellAmount(data.loanAmount),
-    totalCommission: cellAmount(data.totalCommission),
-    promotionNumber: isPresent(data.promotionNumber) ? textOf(data.promotionNumber) : '0',
-    userId: textOf(data.userId),
+    loanAmount: amountDes(data.loanAmount),
+    totalCommission: amountDes(data.totalCommission),
+    promotionNumber: data.promotionNumber,
+    userId: data.userId,
   };
 }
 
@@ -183,13 +160,7 @@ export async function openSubPartner(userId: string, onRefresh: () => void): Pro
   onRefresh();
 }
 
-export function SubordinatePartnersCell({
-  data,
-  onRefresh,
-}: {
-  data: Partial<SubPartner>;
-  onRefresh: () => void;
-}) {
+export function SubordinatePartnersCell({ data, onRefresh }: { data: SubPartner; onRefresh: () => void }) {
   const m = subordinateModel(data);
   return (
     <Pressable

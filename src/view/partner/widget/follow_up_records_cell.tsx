@@ -11,7 +11,7 @@ import { Animated, Image, ImageBackground, Pressable, ScrollView, StyleSheet, Vi
 import { sp, w } from '../../../utils/screen';
 import { User } from '../../../utils/user';
 import type { VisitRecord } from '../../../api/partner_models';
-import { isPresent, partnerName, textOf } from '../../../widget/card_text';
+import { partnerName } from '../../../widget/card_text';
 import { dialogStore, type DialogHandle } from '../../../widget/dialog/dialog_store';
 import { Text } from '../../../widget/text';
 import { pageNav } from '../../kit/screen_nav';
@@ -22,8 +22,8 @@ const HEADER_BG = require('../../../../assets/images/partner/partner_detail_bg.p
 const CLOSE_ICON = require('../../../../assets/images/partner/close_white.png');
 
 /** The text of a visit type code; a code outside the table (or a label) gives the empty text. */
-export function visitTypeText(code: unknown): string {
-  const value = textOf(code);
+export function visitTypeText(code: string | null | undefined): string {
+  const value = code ?? '';
   return Object.keys(User.followUpType).find((label) => User.followUpType[label] === value) ?? '';
 }
 
@@ -35,11 +35,11 @@ export function imagesOf(data: Partial<VisitRecord>): string[] {
 /** What the cell shows of a record. */
 export function followUpCellModel(data: Partial<VisitRecord>) {
   return {
-    thisVisitTime: textOf(data.thisVisitTime),
+    thisVisitTime: data.thisVisitTime ?? '',
     visitType: visitTypeText(data.visitType),
-    createName: partnerName(textOf(data.createName)),
-    nextVisitTime: textOf(data.nextVisitTime),
-    visitContent: textOf(data.visitContent),
+    createName: partnerName(data.createName ?? ''),
+    nextVisitTime: data.nextVisitTime ?? '',
+    visitContent: data.visitContent ?? '',
     thumbs: imagesOf(data).slice(0, 3),
   };
 }
@@ -49,7 +49,8 @@ function isEmptyRecord(data: Partial<VisitRecord>): boolean {
   return Object.values(data).every((v) => v === null || (Array.isArray(v) && v.length === 0));
 }
 
-const dash = (value: unknown) => (isPresent(value) && String(value) !== '' ? String(value) : '-');
+/** A time or a name the sheet shows: "-" when absent or empty. */
+const dash = (value: string | null | undefined) => value || '-';
 
 /** What the sheet shows of a record; null for an empty record (the sheet stays empty). */
 export function followUpSheetModel(data: Partial<VisitRecord>) {
@@ -61,7 +62,7 @@ export function followUpSheetModel(data: Partial<VisitRecord>) {
       ['跟进渠道合伙人', dash(data.createName)],
       ['下次拜访时间', dash(data.nextVisitTime)],
     ] as [string, string][],
-    visitContent: textOf(data.visitContent),
+    visitContent: data.visitContent ?? '',
     images: imagesOf(data),
   };
 }

@@ -7,7 +7,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { PartnerCard } from '../../../api/partner_models';
 import { sp, w } from '../../../utils/screen';
-import { isPresent, partnerName, partnerPhone, partnerTypeName, textOf } from '../../../widget/card_text';
+import { partnerName, partnerPhone, partnerTypeName } from '../../../widget/card_text';
 import { KxHeadImage } from '../../../widget/other/kb_head_image';
 import { Text } from '../../../widget/text';
 import { LabelUI } from '../../../widget/label_ui';
@@ -15,17 +15,16 @@ import { PartnerInfoLine } from '../../../widget/public/partner_info_line';
 import { palette } from '../../../utils/colors';
 
 /** What the card shows of its partner. */
-export function partnerInfoModel(partner: Partial<PartnerCard>) {
-  const alias = textOf(partner.aliasName);
-  const time = [partner.registerTime, partner.inviteTime, partner.joinTime].find((t) => isPresent(t));
+export function partnerInfoModel(partner: PartnerCard) {
+  const time = [partner.registerTime, partner.inviteTime, partner.joinTime].find((t) => t !== null);
   return {
-    avatar: textOf(partner.avatar),
-    name: alias !== '' ? alias : partnerName(textOf(partner.name)),
+    avatar: partner.avatar,
+    name: partner.aliasName !== '' ? partner.aliasName : partnerName(partner.name),
     typeName: partnerTypeName(partner.partnerType),
     // The channel manager stands in place of the phone whenever the partner names one.
-    channelName: isPresent(partner.channelName) ? textOf(partner.channelName) : null,
-    phone: partnerPhone(textOf(partner.mobile)),
-    inviteTime: textOf(time),
+    channelName: partner.channelName,
+    phone: partnerPhone(partner.mobile),
+    inviteTime: time ?? '',
   };
 }
 

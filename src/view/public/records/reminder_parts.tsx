@@ -6,8 +6,7 @@
 import { observer } from 'mobx-react-lite';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import type { ServiceStep, WorkOrderRow } from '../../../api/order_models';
-import { text } from '../../../http/reply';
+import type { ServiceStep, UrgeRecord } from '../../../api/order_models';
 import { CommonUtils } from '../../../utils/common_utils';
 import { sp, w } from '../../../utils/screen';
 import { GradientFill } from '../../../widget/custom/gradient';
@@ -19,11 +18,7 @@ const LARGE_TAG = require('../../../../assets/images/home/strategy/icon_dedd.png
 const WARN = require('../../../../assets/images/public/icon_warn.png');
 const CLOSE = require('../../../../assets/images/public/alertClose.png');
 
-export const present = (v: unknown) => v !== undefined && v !== null && v !== '';
-/** A member's text; missing or empty shows `missing`. */
-export const shown = (v: unknown, missing = '-') => text(v) || missing;
-
-export const isLargeOrder = (data: WorkOrderRow) => Number(data.isShowLargeOrderTag) === 1;
+export const isLargeOrder = (data: UrgeRecord) => Number(data.isShowLargeOrderTag) === 1;
 
 /** One "label value" line, cut to one line. */
 export function InfoLine({ label, value, bold }: { label?: string; value: string; bold?: boolean }) {
@@ -47,7 +42,7 @@ function Figure({ label, value }: { label: string; value: string }) {
 }
 
 /** "订单编号: " and the order number: dark with the tag for a large order, else on white. */
-export function OrderNoHeader({ data }: { data: WorkOrderRow }) {
+export function OrderNoHeader({ data }: { data: UrgeRecord }) {
   const large = isLargeOrder(data);
   return (
     <View style={[styles.header, large ? styles.largeHeader : null]} testID="order-no-header">
@@ -57,14 +52,14 @@ export function OrderNoHeader({ data }: { data: WorkOrderRow }) {
         </View>
       ) : null}
       <Text style={[styles.orderNo, { color: large ? palette.serviceCardOrderNo : palette.text }]}>
-        订单编号: {shown(data.orderNo, '')}
+        订单编号: {data.orderNo}
       </Text>
     </View>
   );
 }
 
 /** The dark gradient behind a large order's card, then the order number header. */
-export function OrderCardHead({ data, radius = 0 }: { data: WorkOrderRow; radius?: number }) {
+export function OrderCardHead({ data, radius = 0 }: { data: UrgeRecord; radius?: number }) {
   return (
     <>
       {isLargeOrder(data) ? (
@@ -79,19 +74,17 @@ export function OrderCardHead({ data, radius = 0 }: { data: WorkOrderRow; radius
 }
 
 /** The service step of a record, when it has one. */
-export function serviceOf(data: WorkOrderRow): ServiceStep | null {
+export function serviceOf(data: UrgeRecord): ServiceStep | null {
   return data.serviceApplication;
 }
 
 /** "企业名称：" when the record names a company, and the service step's bold line when it has one. */
-export function CompanyAndStep({ data }: { data: WorkOrderRow }) {
+export function CompanyAndStep({ data }: { data: UrgeRecord }) {
   const service = serviceOf(data);
   return (
     <>
-      {present(data.companyName) ? <InfoLine label="企业名称：" value={shown(data.companyName, '')} /> : null}
-      {service ? (
-        <InfoLine value={`${shown(service.applicationTypeName, '')}：${shown(service.remarks, '')}`} bold />
-      ) : null}
+      {data.companyName ? <InfoLine label="企业名称：" value={data.companyName} /> : null}
+      {service ? <InfoLine value={`${service.applicationTypeName}：${service.remarks}`} bold /> : null}
     </>
   );
 }
@@ -105,20 +98,17 @@ export function CustomerFigures({
   unit,
   withApplicant = true,
 }: {
-  data: WorkOrderRow;
+  data: UrgeRecord;
   unit: string;
   withApplicant?: boolean;
 }) {
   return (
     <View style={styles.figures}>
-      <Figure label="客户名称" value={shown(data.customerName)} />
-      {present(data.demandFund) ? (
-        <Figure
-          label="期待额度"
-          value={`${CommonUtils.conversionAmountDes(String(data.demandFund))}${unit}`}
-        />
+      <Figure label="客户名称" value={data.customerName} />
+      {data.demandFund !== '' ? (
+        <Figure label="期待额度" value={`${CommonUtils.conversionAmountDes(data.demandFund)}${unit}`} />
       ) : null}
-      {withApplicant ? <Figure label="提交人" value={shown(data.applyName)} /> : null}
+      {withApplicant ? <Figure label="提交人" value={data.applyName} /> : null}
     </View>
   );
 }

@@ -23,7 +23,6 @@ import {
   partStyles,
   RemindBanner,
   serviceOf,
-  shown,
 } from './reminder_parts';
 import { CellPageType, _ReminderRecordCellState, type BannerPrefs } from './reminder_record_cell_state';
 import { routes } from '../../../routes/route_names';
@@ -59,7 +58,7 @@ export const ReminderRecordCell = observer(function ReminderRecordCell({
       <View style={partStyles.body}>
         <CustomerFigures data={data} unit="万" />
         <CompanyAndStep data={data} />
-        {service ? <InfoLine label="跟进时间：" value={shown(service.applicationTime, '')} /> : null}
+        {service ? <InfoLine label="跟进时间：" value={service.applicationTime} /> : null}
         {type === CellPageType.reminderRecords ? (
           <>
             <Text style={styles.reply} numberOfLines={100} testID="reminder-reply">
@@ -67,11 +66,12 @@ export const ReminderRecordCell = observer(function ReminderRecordCell({
               {Number(data.replyState) === 0 ? (
                 <Text style={styles.noReply}>顾问未回复</Text>
               ) : (
-                <Text style={styles.replyText}>{shown(data.replyContent)}</Text>
+                <Text style={styles.replyText}>{data.replyContent}</Text>
               )}
             </Text>
-            <InfoLine label="最近催单时间：" value={shown(data.urgingTime)} />
-            <InfoLine label="催单次数：" value={`${shown(data.urgingNum, '0')}次`} />
+            {/* This card, unlike the urge records page's, shows "-" for a record never urged. */}
+            <InfoLine label="最近催单时间：" value={data.urgingTime || '-'} />
+            <InfoLine label="催单次数：" value={`${data.urgingNum}次`} />
             <HorizontalLine margin={{ top: 10, bottom: 10 }} />
             <View style={styles.buttons}>
               <OutlinePill

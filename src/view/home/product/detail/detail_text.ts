@@ -127,9 +127,8 @@ export function explainDocument(context: string): string {
 }
 
 /** A notice's title, or its product's name followed by "动态更新". */
-export function noticeTitle(notice: Partial<Pick<ProductNotice, 'title' | 'productName'>>): string {
-  const title = notice.title ?? '';
-  return title !== '' ? title : `${notice.productName ?? ''}动态更新`;
+export function noticeTitle(notice: Pick<ProductNotice, 'title' | 'productName'>): string {
+  return notice.title ? notice.title : `${notice.productName}动态更新`;
 }
 
 /** A notice's day of update as "MM-dd"; "" when the time is absent or unreadable. */

@@ -139,7 +139,7 @@ export const ProductDetailScreen = observer(function ProductDetailScreen({ route
                 key={s.key}
                 data={{
                   title: s.title,
-                  text: detail[s.key] ?? '暂无',
+                  text: detail[s.key],
                   icon: s.icon,
                 }}
               />

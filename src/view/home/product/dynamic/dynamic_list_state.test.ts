@@ -106,16 +106,16 @@ describe('the notice detail', () => {
   test('reads the notice of the route’s id', async () => {
     const state = new _ProductDynamicDetailState({ params: { id: '6001' } });
     state.didMount();
-    await until(() => Object.keys(state.notice).length > 0);
+    await until(() => state.notice !== null);
     expect(state.notice).toMatchObject({ id: '6001', productId: '5001' });
     state.willUnmount();
   });
 
-  test('an unknown id leaves it empty', async () => {
+  test('an unknown id leaves none', async () => {
     const state = new _ProductDynamicDetailState({ params: {} });
     state.didMount();
     await state.load('nope');
-    expect(state.notice).toEqual({});
+    expect(state.notice).toBeNull();
     state.willUnmount();
   });
 });

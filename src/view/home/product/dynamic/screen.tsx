@@ -75,7 +75,7 @@ export const ProductDynamicListScreen = observer(function ProductDynamicListScre
           style={styles.page}
           testID="product-dynamic-list"
           data={state.rows}
-          keyExtractor={(row, index) => String(row.id ?? `row-${index}`)}
+          keyExtractor={(row, index) => row.id || `row-${index}`}
           renderItem={({ item, index }) =>
             AnimaWidget.anima(
               <ProductUpdateDynamicScreen open={openRoute} data={item} isLast={index === count - 1} />,

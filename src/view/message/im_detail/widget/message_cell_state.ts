@@ -6,14 +6,13 @@
  */
 import { action, makeObservable, observable } from 'mobx';
 
-import { text } from '../../../../http/reply';
 import { ConvType } from '../../../../im/model/conv';
-import { parseJsonObject } from '../../../../im/long_json';
 import { ActionsNoticeMessageContent } from '../../../../im/model/message/actions_notice_message_content';
 import { FileMessageContent } from '../../../../im/model/message/file_message_content';
 import { HighNoticeMessageContent } from '../../../../im/model/message/high_notice_message_content';
 import { ImageMessageContent } from '../../../../im/model/message/image_message_content';
 import { MessageDirection, type Message } from '../../../../im/model/message/message';
+import { extraQuote, extraReaders, type Quote } from '../../../../im/model/message/message_extra';
 import type { MessageContent } from '../../../../im/model/message/message_content';
 import { NoticeMessageContent } from '../../../../im/model/message/notice_message_content';
 import { NotificationMessageContent } from '../../../../im/model/message/notification/notification_message_content';
@@ -106,25 +105,16 @@ export function menuEntries(message: Message, nowMs: number): string[] {
 /** The read mark of a sent message: "√" once read in a single chat, the reader count in a group. */
 export function readMark(message: Message): { text: string } | undefined {
   if (!isSent(message)) return undefined;
-  const read = parseJsonObject(message.content.extra ?? '{}').read;
-  const value = text(read);
+  const value = extraReaders(message.content.extra);
   if (value === '') return { text: '' };
   if (message.conv.type === ConvType.Group) return { text: String(value.split(',').length) };
   return { text: '√' };
 }
 
-export interface Quote {
-  user: string;
-  digest: string;
-  type: unknown;
-  url: string;
-}
+export type { Quote };
 
 export function quoteOf(message: Message): Quote | undefined {
-  const quote = parseJsonObject(message.content.extra ?? '{}').quote;
-  if (quote === null || typeof quote !== 'object' || Array.isArray(quote)) return undefined;
-  const q = quote as Record<string, unknown>;
-  return { user: text(q.user), digest: text(q.digest), type: q.type, url: text(q.url) };
+  return extraQuote(message.content.extra);
 }
 
 /** Where a tap on the quote strip leads, by the quoted content type. */

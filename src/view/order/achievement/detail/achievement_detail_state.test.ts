@@ -52,7 +52,7 @@ describe('achievement detail', () => {
     const state = new _AchievementDetailState({ params: { id: c.applyOrderId }, overlay: o });
     state.didMount();
     await until(
-      () => state.records.length > 0 && state.order.applyOrderNo !== null && state.commission.money !== null,
+      () => state.records.length > 0 && state.order.applyOrderNo !== '' && state.commission.money !== null,
     );
     expect(state.money).toBe(`+${commissionText(c.money)}`);
     expect(state.grantTime).toBe(c.grantTime);

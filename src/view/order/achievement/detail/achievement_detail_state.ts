@@ -16,7 +16,7 @@ import { formartNum, formatNum } from '../../../../utils/number';
 import { NumUtils } from '../../../../utils/num_utils';
 import type { ScreenDeps } from '../../../kit/screen_kit';
 import { pathId } from '../../apply/detail/work_order_detail_state';
-import { textOf, type LabelValue } from '../../widget/detail_rows';
+import type { LabelValue } from '../../widget/detail_rows';
 import { LoanOrderDetailState, type Overlay } from '../../widget/loan_order_detail_state';
 import { loanProductOfLoanOrder } from '../../widget/loan_product_model';
 
@@ -38,10 +38,10 @@ function amountText(value: unknown, none: string): string {
 
 export function achievementCustomerRows(d: LoanOrderDetail): LabelValue[] {
   return [
-    { label: '客户姓名', value: textOf(d.customerName) },
-    { label: '手机号码', value: textOf(d.customerMobile) },
-    { label: '公司名称', value: textOf(d.corporateName) },
-    { label: '申请状态', value: textOf(d.orderStatusString) },
+    { label: '客户姓名', value: d.customerName },
+    { label: '手机号码', value: d.customerMobile },
+    { label: '公司名称', value: d.corporateName },
+    { label: '申请状态', value: d.orderStatusString },
     { label: '授信金额', value: amountText(d.approveAmt, '暂无授信') },
     { label: '放款金额', value: amountText(d.actualLoanAmt, '暂无放款') },
   ];
@@ -74,10 +74,10 @@ export class _AchievementDetailState extends LoanOrderDetailState {
   }
 
   get grantTime(): string {
-    return textOf(this.commission.grantTime);
+    return this.commission.grantTime;
   }
 
-  get orderNo(): unknown {
+  get orderNo(): string {
     return this.order.applyOrderNo;
   }
 

@@ -16,7 +16,6 @@ import { openPhotoViewGallery } from '../../../../widget/photo_gallery';
 import { Text } from '../../../../widget/text';
 import { useOwned } from '../../../kit/screen_kit';
 import { DetailCard } from '../../../../widget/detail_card';
-import { textOf } from '../../widget/detail_rows';
 import { DetailCardImageState } from '../customer_follow_up_records_state';
 
 const IMAGE_UN = require('../../../../../assets/images/flow/image_un.png');
@@ -29,8 +28,8 @@ export function callDurationText(value: unknown): string {
 }
 
 /** The adviser's mobile in full-width brackets, masked by permission. */
-export function adviserMobileText(mobile: unknown): string {
-  return `（${computedPhone(typeof mobile === 'string' ? mobile : mobile == null ? null : String(mobile))}）`;
+export function adviserMobileText(mobile: string): string {
+  return `（${computedPhone(mobile)}）`;
 }
 
 function Column({ label, value }: { label: string; value: string }) {
@@ -46,11 +45,11 @@ export function AllocationRecordListItem({ data }: { data: FollowRecord }) {
   return (
     <View style={styles.card} testID="allocation-record">
       <View style={styles.columns}>
-        <Column label="负责人" value={`${textOf(data.userName)}${adviserMobileText(data.userMobile)}`} />
-        <Column label="分配人" value={textOf(data.createName)} />
+        <Column label="负责人" value={`${data.userName}${adviserMobileText(data.userMobile)}`} />
+        <Column label="分配人" value={data.createName} />
       </View>
-      <Text style={styles.small}>{`所在公司：${textOf(data.companyName)} ${textOf(data.deptName)}`}</Text>
-      <Text style={styles.small}>{`分配时间：${formatDate(textOf(data.createTime))}`}</Text>
+      <Text style={styles.small}>{`所在公司：${data.companyName} ${data.deptName}`}</Text>
+      <Text style={styles.small}>{`分配时间：${formatDate(data.createTime)}`}</Text>
     </View>
   );
 }
@@ -98,18 +97,18 @@ export const DetailCardImage = observer(function DetailCardImage({
 });
 
 export function RecordItem({ data }: { data: FollowRecord }) {
-  const urls = data.urls ?? [];
+  const urls = data.urls;
   const lines: [string, string][] = [
-    ['跟进时间', data.thisVisitTime === null ? '-' : textOf(data.thisVisitTime)],
-    ['联系人', textOf(data.contactPersonName)],
-    ['跟进内容', textOf(data.visitContent)],
+    ['跟进时间', data.thisVisitTime],
+    ['联系人', data.contactPersonName],
+    ['跟进内容', data.visitContent],
     ['通话时长', callDurationText(data.callDuration)],
   ];
   return (
     <View style={[styles.card, styles.record]} testID="follow-up-record">
       <View style={styles.columns}>
-        <Column label="跟进方式" value={textOf(data.visitTypeText)} />
-        <Column label="跟进人" value={textOf(data.createName)} />
+        <Column label="跟进方式" value={data.visitTypeText} />
+        <Column label="跟进人" value={data.createName} />
       </View>
       {lines.map(([label, value]) => (
         <View key={label} style={styles.line}>

@@ -49,7 +49,7 @@ export class _LoanDetailState extends LoanOrderDetailState {
     return { names: d.isVouch === 0 ? LOAN_SERVICE_STEPS : LOAN_VOUCH_STEPS, current: Number(d.nodeState) };
   }
 
-  get orderNo(): unknown {
+  get orderNo(): string {
     return this.detail.applyOrderNo;
   }
 

@@ -18,9 +18,7 @@ import {
   RemindBanner,
   isLargeOrder,
   partStyles,
-  present,
   serviceOf,
-  shown,
 } from '../../../public/records/reminder_parts';
 import { RemindBannerState, type BannerPrefs } from '../../../public/records/reminder_record_cell_state';
 import { palette } from '../../../../utils/colors';
@@ -45,17 +43,17 @@ export const CustomerDetailsCell = observer(function CustomerDetailsCell({
         <CompanyAndStep data={data} />
         {service ? (
           <>
-            {present(data.urgingTime) ? (
+            {data.urgingTime !== '' ? (
               <View style={styles.urgeRow} testID="customer-details-urge">
                 <View style={styles.urgeTime}>
-                  <InfoLine label="最近催单时间：" value={shown(data.urgingTime, '')} />
+                  <InfoLine label="最近催单时间：" value={data.urgingTime} />
                 </View>
                 <View style={styles.urgeCount}>
-                  <InfoLine label="催单次数:" value={shown(data.urgingNum, '0')} />
+                  <InfoLine label="催单次数:" value={data.urgingNum} />
                 </View>
               </View>
             ) : (
-              <InfoLine label="跟进时间：" value={shown(service.applicationTime, '')} />
+              <InfoLine label="跟进时间：" value={service.applicationTime} />
             )}
           </>
         ) : null}

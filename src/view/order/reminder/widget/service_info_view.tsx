@@ -5,11 +5,11 @@
  */
 import { StyleSheet, View } from 'react-native';
 
-import type { UrgeRecord } from '../../../../api/order_models';
+import { NO_STEP, type UrgeRecord } from '../../../../api/order_models';
 import { sp, w } from '../../../../utils/screen';
 import { HorizontalLine } from '../../../../widget/public/horizontalline';
 import { Text } from '../../../../widget/text';
-import { CustomerFigures, shown } from '../../../public/records/reminder_parts';
+import { CustomerFigures } from '../../../public/records/reminder_parts';
 import { palette } from '../../../../utils/colors';
 
 function Row({ label, value }: { label: string; value: string }) {
@@ -24,19 +24,16 @@ function Row({ label, value }: { label: string; value: string }) {
 }
 
 export function ServiceInfoView({ data }: { data: UrgeRecord }) {
-  const service = data.serviceApplication;
+  const service = data.serviceApplication ?? NO_STEP;
   return (
     <View style={styles.card} testID="service-info-view">
       <CustomerFigures data={data} unit="" withApplicant={false} />
       <HorizontalLine margin={{ top: 4, bottom: 4 }} />
-      <Row label="提交人" value={shown(data.applyName)} />
-      <Row label="订单编号：" value={shown(data.orderNo)} />
-      <Row
-        label="订单进度："
-        value={`${shown(service?.applicationTypeName, '')}：${shown(service?.remarks, '')}`}
-      />
-      <Row label="催单次数：" value={shown(data.urgingNum, '0')} />
-      <Row label="最近催单记录：" value={shown(data.urgingTime, '')} />
+      <Row label="提交人" value={data.applyName} />
+      <Row label="订单编号：" value={data.orderNo} />
+      <Row label="订单进度：" value={`${service.applicationTypeName}：${service.remarks}`} />
+      <Row label="催单次数：" value={data.urgingNum} />
+      <Row label="最近催单记录：" value={data.urgingTime} />
     </View>
   );
 }

@@ -8,7 +8,6 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { FlatList, Image, LayoutAnimation, Pressable, StyleSheet, View } from 'react-native';
 
-import { text } from '../../../../http/reply';
 import type { RouteInfo } from '../../../../routes/route_types';
 import { DialogUtil } from '../../../../widget/dialog/dialog_util';
 import { Loading } from '../../../../utils/loading';
@@ -57,7 +56,7 @@ const Cell = observer(function Cell({
   /** A panel's header: a tap beside the check mark opens or closes it; a team row ticks. */
   onHeader?: () => void;
 }) {
-  const count = node.num === undefined || node.num === null ? 0 : text(node.num);
+  const count = node.num ?? 0;
   return (
     <Pressable
       style={[styles.cell, { paddingLeft: w(16 + indent) }]}
@@ -98,7 +97,7 @@ const CompanyPanel = observer(function CompanyPanel({
       />
       {company.isExpanded === true
         ? departsOf(company).map((d, i) => (
-            <View key={`${text(d.id)}-${i}`}>
+            <View key={`${d.id ?? ''}-${i}`}>
               <Cell
                 node={d}
                 company={false}
@@ -109,7 +108,7 @@ const CompanyPanel = observer(function CompanyPanel({
               {d.isExpanded === true
                 ? teamsOf(d).map((t, j) => (
                     <Cell
-                      key={`${text(t.id)}-${j}`}
+                      key={`${t.id ?? ''}-${j}`}
                       node={t}
                       company={false}
                       indent={40}
@@ -145,7 +144,7 @@ export const SelectedCompanyScreen = observer(function SelectedCompanyScreen({
       <FlatList
         style={styles.list}
         data={state.tree.slice()}
-        keyExtractor={(c, i) => `${text(c.id)}-${i}`}
+        keyExtractor={(c, i) => `${c.id ?? ''}-${i}`}
         renderItem={({ item }) => <CompanyPanel company={item} state={state} />}
         ListEmptyComponent={state.loaded ? Empty.listEmptyNoExpandedNoScroll({ title: '暂无列表' }) : null}
       />
@@ -203,7 +202,7 @@ export function SelectedInnerCompanyContent(props: {
       <FlatList
         style={sheetStyles.list}
         data={list}
-        keyExtractor={(e, i) => `${text(e.id)}-${i}`}
+        keyExtractor={(e, i) => `${e.id ?? ''}-${i}`}
         renderItem={({ item }) => (
           <View style={styles.entry}>
             <Pressable

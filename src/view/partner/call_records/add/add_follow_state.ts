@@ -80,7 +80,7 @@ export class _State {
     const partner = decodePartnerCard(deps.args);
     // A partner without an id leaves it out of the body.
     this.userId = partner.userId ?? undefined;
-    this.name = partner.name ?? '';
+    this.name = partner.name;
     makeObservable<this>(this, { form: observable });
   }
 

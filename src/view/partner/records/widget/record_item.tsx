@@ -10,28 +10,26 @@ import { hexToColor, palette } from '../../../../utils/colors';
 import { KxString } from '../../../../utils/kx_string';
 import { sp, w } from '../../../../utils/screen';
 import type { RevenueRecord } from '../../../../api/partner_models';
-import { textOf } from '../../../../widget/card_text';
 import { KxHeadImage } from '../../../../widget/other/kb_head_image';
 import { Text } from '../../../../widget/text';
 import { amountText } from '../record_lists_state';
 
 /** The title line: the given title, else the label with the masked name and phone in brackets. */
-export function recordTitle(data: Partial<RevenueRecord>, label: string, title = ''): string {
+export function recordTitle(data: RevenueRecord, label: string, title = ''): string {
   if (title !== '') return title;
-  const name = KxString.desensitizePartnerName(textOf(data.userName));
-  const phone = KxString.desensitizePhone(textOf(data.mobile));
+  const name = KxString.desensitizePartnerName(data.userName);
+  const phone = KxString.desensitizePhone(data.mobile);
   return `${label}(${name}${phone})`;
 }
 
 /** The commission rows' title: the masked name and "-佣金到账". */
-export function commissionTitle(data: Partial<RevenueRecord>): string {
-  return `${KxString.desensitizePartnerName(textOf(data.userName))}-佣金到账`;
+export function commissionTitle(data: RevenueRecord): string {
+  return `${KxString.desensitizePartnerName(data.userName)}-佣金到账`;
 }
 
 /** The points rows' label: the row's own text, else "星途币兑换". */
-export function coinLabel(data: Partial<RevenueRecord>): string {
-  const own = textOf(data.incomeText);
-  return own !== '' ? own : '星途币兑换';
+export function coinLabel(data: RevenueRecord): string {
+  return data.incomeText !== '' ? data.incomeText : '星途币兑换';
 }
 
 export function RecordItem({
@@ -40,15 +38,15 @@ export function RecordItem({
   label = '',
   title = '',
 }: {
-  data: Partial<RevenueRecord>;
+  data: RevenueRecord;
   income: boolean;
   label?: string;
   title?: string;
 }) {
-  const time = textOf(data.createTime) || textOf(data.recordTime);
+  const time = data.createTime || data.recordTime;
   return (
     <View style={styles.row} testID="record-item">
-      <KxHeadImage avatar={textOf(data.avatar)} size={40} radius={8} />
+      <KxHeadImage avatar={data.avatar} size={40} radius={8} />
       <View style={styles.middle}>
         <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
           {recordTitle(data, label, title)}
@@ -62,7 +60,7 @@ export function RecordItem({
   );
 }
 
-export function CoinRecordItem({ data, income }: { data: Partial<RevenueRecord>; income: boolean }) {
+export function CoinRecordItem({ data, income }: { data: RevenueRecord; income: boolean }) {
   return <RecordItem data={data} income={income} label={coinLabel(data)} />;
 }
 

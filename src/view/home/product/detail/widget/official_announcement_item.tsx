@@ -46,7 +46,7 @@ export function OfficialAnnouncementItem({
     >
       {data.notices.slice(0, SHOWN).map((notice, index) => (
         <Pressable
-          key={String(notice.id ?? index)}
+          key={notice.id || String(index)}
           style={styles.row}
           onPress={() => onNotice(index)}
           testID="announcement-row"

@@ -7,8 +7,8 @@ import { Lifetime } from '../../../../../utils/lifetime';
 import type { ScreenDeps } from '../../../../kit/screen_kit';
 
 export class _ProductDynamicDetailState {
-  /** The notice; empty until a reply with one arrived. */
-  notice: Partial<ProductNotice> = {};
+  /** The notice; null until a reply with one arrived. */
+  notice: ProductNotice | null = null;
   private readonly life = new Lifetime();
 
   constructor(private readonly deps: Pick<ScreenDeps<'productDynamicDetail'>, 'params'>) {
@@ -26,7 +26,7 @@ export class _ProductDynamicDetailState {
 
   async load(id: string): Promise<void> {
     await this.life.whileAlive(productApi.getDynamicDetail(id), (res) => {
-      if (res.kind === 'ok') this.notice = res.value ?? {};
+      if (res.kind === 'ok' && res.value !== null) this.notice = res.value;
     });
   }
 }

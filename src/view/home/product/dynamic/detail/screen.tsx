@@ -3,6 +3,7 @@
  * product notice: the product's picture, the basic information card over its
  * lower edge, and the notice's text.
  */
+import { NO_NOTICE } from '../../../../../api/product_models';
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -37,8 +38,8 @@ export const ProductDynamicDetailScreen = observer(function ProductDynamicDetail
   route: RouteInfo;
 }) {
   const state = useScreenState(route, 'productDynamicDetail', (deps) => new _ProductDynamicDetailState(deps));
-  const notice = state.notice;
-  const image = notice.productImage ?? '';
+  const notice = state.notice ?? NO_NOTICE;
+  const image = notice.productImage;
   const content = notice.content ?? '暂无';
   return (
     <View style={styles.page} testID="product-dynamic-detail-screen">
@@ -60,25 +61,20 @@ export const ProductDynamicDetailScreen = observer(function ProductDynamicDetail
                   title="动态标题"
                   titleSize={14}
                   margin={0}
-                  value={<Value value={Object.keys(notice).length > 0 ? noticeTitle(notice) : ''} />}
+                  value={<Value value={state.notice !== null ? noticeTitle(state.notice) : ''} />}
                 />
-                <Cell
-                  title="更新类型"
-                  titleSize={14}
-                  margin={0}
-                  value={<Value value={notice.renewType ?? ''} />}
-                />
+                <Cell title="更新类型" titleSize={14} margin={0} value={<Value value={notice.renewType} />} />
                 <Cell
                   title="产品名称"
                   titleSize={14}
                   margin={0}
-                  value={<Value value={notice.productName ?? ''} />}
+                  value={<Value value={notice.productName} />}
                 />
                 <Cell
                   title="更新时间"
                   titleSize={14}
                   margin={0}
-                  value={<Value value={notice.createTime ?? ''} />}
+                  value={<Value value={notice.createTime} />}
                 />
               </CellGroup>
             </View>

@@ -39,15 +39,14 @@ function Entry({ label, value }: { label: string; value: string }) {
 }
 
 function Notice({ notice }: { notice: ProductNotice }) {
-  const remark = notice.remark ?? '';
   return (
     <ScrollView style={styles.block} testID="dynamic-pop-notice">
-      <Row label="更新类型" value={notice.renewType ?? ''} />
+      <Row label="更新类型" value={notice.renewType} />
       <Row label="更新时间" value={notice.updateTime ?? ''} />
-      <Row label="产品名称" value={notice.productName ?? ''} />
+      <Row label="产品名称" value={notice.productName} />
       <Entry label="动态标题" value={noticeTitle(notice)} />
       <Entry label="更新内容" value={notice.content ?? ''} />
-      {remark !== '' ? <Entry label="备注" value={remark} /> : null}
+      {notice.remark !== '' ? <Entry label="备注" value={notice.remark} /> : null}
     </ScrollView>
   );
 }
