@@ -11,6 +11,8 @@ const modules: [string, () => Promise<BenchModule>][] = [
   ['im_list_merge', () => import('./im_list_merge')],
   ['statis_table', () => import('./statis_table')],
   ['list_scroll', () => import('./list_scroll')],
+  ['drop_downs', () => import('./drop_downs')],
+  ['tab_open', () => import('./tab_open')],
   ['web_bundle', () => import('./web_bundle')],
   ['web_sql', () => import('./web_sql')],
   ['im_echo', () => import('./im_echo')],

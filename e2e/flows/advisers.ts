@@ -3,6 +3,7 @@ import { DEMO_ACCOUNT } from '../../devserver/data/demo';
 import { SEED_PARTNERS } from '../../devserver/data/partners';
 import { returningUser, storedLogin, type Flow } from '../harness';
 import { expectInWindow, expectWithin } from '../layout';
+import { watchRowSteps } from '../row_steps';
 
 /**
  * A partner's adviser tab: bind an adviser picked from the whole pool (narrowed
@@ -26,10 +27,14 @@ export const advisersFlow: Flow = {
     // 添加顾问 → 指定顾问: the picker offers the whole pool; one adviser is ticked and bound.
     await page.getByTestId('partner-add-adviser').click();
     await page.getByText('请选择添加绑定类型').waitFor();
+    const steps = await watchRowSteps(page, 'adviser-selected-screen', 'adviser-item');
     await page.getByTestId('alert-button-0').click();
     await page.getByTestId('adviser-selected-screen').waitFor();
     const adding = page.getByTestId('adviser-selected-screen');
     await adding.getByTestId('adviser-item').first().waitFor();
+    // The pool's rows past the first screen come a couple at a time.
+    await steps.waitForRows(14);
+    await steps.expectSmallSteps("the picker's rows");
     // The city item opens the region pop-up: 浙江省 → 宁波市 → 确认 leaves the advisers serving there.
     await adding.getByTestId('adviser-filter-city').click();
     const region = page.getByTestId('region');

@@ -18,6 +18,7 @@ import { AdviserItem } from '../../widget/adviser_item';
 import { amountDes } from '../../widget/card_text';
 import { CustomInput } from '../../widget/custom/custom_input';
 import { END_OF_LIST_TEXT, rowKeys } from '../../widget/custom/custom_list_view';
+import { LIST_STEPS } from '../../widget/custom/list_steps';
 import { CustomTabbar } from '../../widget/custom/custom_tabbar';
 import { Empty } from '../../widget/empty/list_empty';
 import { ServerWorkOrderScreen } from '../../widget/server_work_order';
@@ -457,6 +458,7 @@ const Body = observer(function Body({ state, city }: Props & { city: RegionCity 
 
   return (
     <FlatList
+      {...LIST_STEPS}
       key={code}
       testID={`partner-tab-list-${code}`}
       style={styles.fill}

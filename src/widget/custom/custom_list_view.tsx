@@ -26,6 +26,7 @@ import { Empty } from '../empty/list_empty';
 import { Text } from '../text';
 import { useOwned } from '../use_owned';
 import type { ListController, LoadError } from './list_controller';
+import { LIST_STEPS } from './list_steps';
 import { palette } from '../../utils/colors';
 
 /** The line under the last row once every row is held. */
@@ -146,20 +147,6 @@ class _CustomListViewState<T> {
 
 type ItemBuilder<T> = (index: number, row: T) => ReactElement | null;
 
-/**
- * Screens of rows the list keeps mounted around the visible one (this many in
- * all): enough to scroll without blanks, few enough that the list stays light
- * however many pages are loaded.
- */
-const LIST_WINDOW = 7;
-
-/**
- * Rows mounted per step while the list fills its window as it scrolls: a few
- * at a time keep each frame short with rows as rich as the partner card, and
- * still keep up with a fast fling.
- */
-const ROWS_PER_BATCH = 2;
-
 interface ListCellProps<T> {
   row: T;
   index: number;
@@ -262,8 +249,7 @@ export const CustomListView = observer(function CustomListView<T>({
       keyExtractor={(_row, index) => keys[index] ?? `at:${index}`}
       ListHeaderComponent={header}
       renderItem={renderItem}
-      windowSize={LIST_WINDOW}
-      maxToRenderPerBatch={ROWS_PER_BATCH}
+      {...LIST_STEPS}
       initialNumToRender={initialRows}
       onEndReached={() => controller.scrollController.reachedEnd()}
       onScroll={onScroll ? (e) => onScroll(e.nativeEvent.contentOffset.y) : undefined}

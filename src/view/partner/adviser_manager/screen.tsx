@@ -15,6 +15,7 @@ import { ZazWidget } from '../../../widget/zaz_widget';
 import { AdviserCompanyItem } from '../../../widget/adviser_company_item';
 import { AdviserItem } from '../../../widget/adviser_item';
 import { CustomAppbar } from '../../../widget/custom/custom_appbar';
+import { LIST_STEPS } from '../../../widget/custom/list_steps';
 import { Empty } from '../../../widget/empty/list_empty';
 import { BottomButton } from '../../../widget/public/bottom_button';
 import { BottomButtonDouble } from '../../../widget/public/bottom_button_double';
@@ -98,6 +99,7 @@ export const AdviserManagerScreen = observer(function AdviserManagerScreen({ rou
         />
       </View>
       <FlatList
+        {...LIST_STEPS}
         style={styles.list}
         data={state.shownBound}
         keyExtractor={(r, i) => `${r.assignType}/${r.id ?? ''}-${i}`}

@@ -11,6 +11,7 @@ import { w } from '../../../../utils/screen';
 import { unfocusCurrent } from '../../../../widget/unfocus';
 import { AdviserItem } from '../../../../widget/adviser_item';
 import { CustomAppbar } from '../../../../widget/custom/custom_appbar';
+import { LIST_STEPS } from '../../../../widget/custom/list_steps';
 import { Empty } from '../../../../widget/empty/list_empty';
 import { useScreenDeps, useScreenState } from '../../../kit/screen_kit';
 import { AdviserFilterBar } from '../widget/adviser_filter_bars';
@@ -54,6 +55,7 @@ export const AdviserCompanyScreen = observer(function AdviserCompanyScreen({ rou
         }}
       />
       <FlatList
+        {...LIST_STEPS}
         style={styles.list}
         data={state.advisers}
         keyExtractor={(a, i) => `${a.id ?? ''}-${i}`}

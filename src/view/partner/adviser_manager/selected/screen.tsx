@@ -16,6 +16,7 @@ import { unfocusCurrent } from '../../../../widget/unfocus';
 import { AdviserCompanyItem } from '../../../../widget/adviser_company_item';
 import { AdviserItem } from '../../../../widget/adviser_item';
 import { CustomAppbar } from '../../../../widget/custom/custom_appbar';
+import { LIST_STEPS } from '../../../../widget/custom/list_steps';
 import { useDialog } from '../../../../widget/dialog/dialog_context';
 import { Empty } from '../../../../widget/empty/list_empty';
 import { Text } from '../../../../widget/text';
@@ -82,6 +83,7 @@ export const AdviserSelectedScreen = observer(function AdviserSelectedScreen({
         }}
       />
       <FlatList
+        {...LIST_STEPS}
         style={styles.list}
         data={state.shownRows.slice()}
         keyExtractor={(r, i) => `${String(r.id ?? '')}:${i}`}
