@@ -23,6 +23,18 @@ export interface ScrollSurface {
   scrollTo(offset: number): void;
 }
 
+/** What the list tells of its rows' layout (the list's `getLayout`: undefined past its last row). */
+export interface RowLayouts {
+  getLayout(index: number): { y: number } | undefined;
+}
+
+/** Where the row at `index` starts, once the list has laid out exactly `rows` rows. */
+export function laidOutTop(list: RowLayouts | null, index: number, rows: number): number | undefined {
+  if (!list || rows <= 0) return undefined;
+  if (list.getLayout(rows - 1) === undefined || list.getLayout(rows) !== undefined) return undefined;
+  return list.getLayout(index)?.y;
+}
+
 /** The display's frames (`requestAnimationFrame`), handed in so that tests step them. */
 export interface Frames {
   request(fn: (now: number) => void): unknown;
@@ -79,10 +91,15 @@ export class EasedScroller implements ListScroller {
   constructor(
     private readonly surface: () => ScrollSurface | null,
     private readonly frames: Frames = animationFrames,
+    private readonly layouts: () => RowLayouts | null = () => null,
   ) {}
 
   maxExtent(): number {
     return this.surface()?.maxOffset() ?? 0;
+  }
+
+  rowTop(index: number, rows: number): number | undefined {
+    return laidOutTop(this.layouts(), index, rows);
   }
 
   offset(): number {
@@ -124,13 +141,17 @@ export class EasedScroller implements ListScroller {
     const first = this.surface();
     if (!first) return;
     const from = first.offset();
+    // Moved since the scroller last put it, by someone whose scroll event has not come yet (the
+    // user's wheel while rows arrive): a move from there would take their place for its own.
+    if (this.placed !== null && Math.abs(from - this.placed) > SAME) return;
     let start: number | undefined;
     const run: { handle: unknown; put: number | undefined } = { handle: undefined, put: undefined };
     const step = (now: number) => {
       if (this.run !== run) return;
       const s = this.surface();
-      // The list is gone, or the user took it since the last frame: the move ends there.
-      if (!s || (run.put !== undefined && Math.abs(s.offset() - run.put) > SAME)) {
+      // The list is gone, or the user took it since the last frame (or since the move was
+      // asked for): the move ends there.
+      if (!s || Math.abs(s.offset() - (run.put ?? from)) > SAME) {
         this.run = null;
         return;
       }
@@ -162,7 +183,7 @@ export class EasedScroller implements ListScroller {
 }
 
 /** The list as the phone's form moves it, and what its events tell of where it is. */
-export interface NativeList {
+export interface NativeList extends RowLayouts {
   scrollToOffset(params: { offset: number; animated?: boolean }): void;
   getNativeScrollRef(): { scrollToEnd(options?: { animated?: boolean }): void } | null;
 }
@@ -178,6 +199,10 @@ export class NativeScroller implements ListScroller {
 
   maxExtent(): number {
     return Math.max(0, this.metrics.content - this.metrics.viewport);
+  }
+
+  rowTop(index: number, rows: number): number | undefined {
+    return laidOutTop(this.list(), index, rows);
   }
 
   offset(): number {
