@@ -674,7 +674,7 @@ describe('history, seek and appends against the real client', () => {
     const readOf = (s: ImMessageState) =>
       s.timeline.messageList.find((row) => row.message.messageId === sent.messageId)?.message.payload.extra ??
       '';
-    await until(() => readOf(mine.state).includes('"read"'), 'the read mark', 8000);
+    await until(() => readOf(mine.state).includes('"read"'), 'the read mark');
   });
 });
 
