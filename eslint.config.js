@@ -19,7 +19,7 @@ const importPaths = [
   },
   {
     name: 'node-forge',
-    message: 'Import the parts needed (node-forge/lib/rsa, …), as utils/encrypt.ts does.',
+    message: 'Import the parts needed (node-forge/lib/rsa, …), as utils/md5.ts and utils/rsa_forge.ts do.',
   },
   {
     name: 'html2canvas',

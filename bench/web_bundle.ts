@@ -5,14 +5,25 @@
  * files under _expo/static/js/web; the app's entry bundle is what a first page
  * load fetches (the scripts index.html names), the chunks loaded later (a capture, the zoom gallery) count
  * only in the total.
+ *
+ * Then the start as the user waits for it, in Chromium at 375 x 667 with the CPU throttled, each
+ * build served by devserver (ours with its API, for the version check): the blank app's first
+ * paint is the baseline of our first paint, of the frame in which the app's own splash stands
+ * drawn, of the first tap the consent dialog takes on a first start and of the first keystroke
+ * the sign-in takes for a returning user; and, filmed frame by frame, how many frames of the
+ * first starts went blank again after the first paint.
  */
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import type { Page } from 'playwright-core';
+
+import { startDevServer } from '../devserver/server';
+import { blankFramesAfterFirstPaint, watchFrames } from '../e2e/pixels';
 import type { BenchRatio } from './bench_types';
-import { CPU_THROTTLING, launchChromium, median, serveDir, throttledPage } from './browser';
+import { CPU_THROTTLING, launchChromium, median, throttledPage } from './browser';
 
 const root = path.resolve(__dirname, '..');
 
@@ -103,55 +114,178 @@ function phoneBytecode(out: string): { name: string; bytes: number }[] {
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
 
-const PAINT_ROUNDS = 5;
+const ROUNDS = 5;
+
+/** The ports the LOCAL web build talks to: our build is served by devserver on them. */
+const API_PORT = Number(process.env.EXPO_PUBLIC_LOCAL_API_PORT || 6010);
+const H5_PORT = Number(process.env.EXPO_PUBLIC_LOCAL_H5_PORT || 6014);
 
 /**
- * Milliseconds from navigation to the first contentful paint of a fresh page
- * (no cache) of the build in `dir`, with the CPU throttled. For our app that
- * paint is the splash; `ready` waits until what should be on screen is there.
+ * Marks what the user waits for, on the page's clock (ms since navigation):
+ * the frame in which the app's splash stands drawn (its element there with
+ * every image in it loaded), the first tap taken and the first keystroke taken.
  */
-async function firstPaint(
-  browser: Awaited<ReturnType<typeof launchChromium>>,
-  url: string,
-  ready: string,
-): Promise<number> {
+const MARKS_SCRIPT = `(() => {
+  const marks = (window.__startMarks = {});
+  const splashDrawn = () => {
+    const splash = document.querySelector('[data-testid="splash-screen"]');
+    if (!splash) return false;
+    const images = splash.querySelectorAll('img');
+    return images.length > 0 && [...images].every((i) => i.complete && i.naturalWidth > 0);
+  };
+  const check = () => {
+    if (marks.splashSeen || !splashDrawn()) return;
+    marks.splashSeen = true;
+    requestAnimationFrame(() => { marks.splash = performance.now(); });
+  };
+  new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
+  document.addEventListener('load', check, true);
+  window.addEventListener('click', () => { marks.tap ??= performance.now(); }, true);
+  window.addEventListener('input', () => { marks.key ??= performance.now(); }, true);
+})();`;
+
+/** A user who agreed to the terms and passed the guide pages before, without a stored login. */
+const RETURNING_SCRIPT = `(() => {
+  if (window.localStorage.getItem('privacyKey') !== null) return;
+  window.localStorage.setItem('privacyKey', JSON.stringify('true'));
+  window.localStorage.setItem('boot', JSON.stringify('1'));
+})();`;
+
+type Browser = Awaited<ReturnType<typeof launchChromium>>;
+
+async function markedPage(browser: Browser, scripts: string[]): Promise<Page> {
   const page = await throttledPage(browser);
-  page.on('crash', () => console.log(`  the page of ${url} crashed`));
+  for (const content of [MARKS_SCRIPT, ...scripts]) await page.context().addInitScript({ content });
+  page.on('crash', () => console.log('  a page crashed'));
+  return page;
+}
+
+async function mark(page: Page, name: 'splash' | 'tap' | 'key'): Promise<number> {
+  const handle = await page.waitForFunction(
+    (n) => (window as unknown as { __startMarks: Record<string, number> }).__startMarks[n],
+    name,
+    { timeout: 120_000 },
+  );
+  return Number(await handle.jsonValue());
+}
+
+async function firstContentfulPaint(page: Page): Promise<number> {
+  const paint = await page.waitForFunction(
+    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+    undefined,
+    { timeout: 120_000 },
+  );
+  return Number(await paint.jsonValue());
+}
+
+/** The blank app's first paint (its one text) on a fresh page. */
+async function blankStart(browser: Browser, url: string): Promise<number> {
+  const page = await throttledPage(browser);
   try {
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForSelector(ready, { timeout: 120_000 });
-    const paint = await page.waitForFunction(
-      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
-      undefined,
-      { timeout: 120_000 },
-    );
-    return Number(await paint.jsonValue());
+    await page.getByText('blank').waitFor({ timeout: 120_000 });
+    return await firstContentfulPaint(page);
   } finally {
     await page.context().close();
   }
 }
 
-/** The median first paint of each build over rounds that alternate between them. */
-async function firstPaints(blankDir: string, oursDir: string): Promise<{ blank: number; ours: number }> {
-  const blankServer = await serveDir(blankDir);
-  const oursServer = await serveDir(oursDir);
+interface FirstStart {
+  paint: number;
+  splash: number;
+  consent: number;
+  blankFrames: number;
+}
+
+/** A first start on a fresh page: the first paint, the app's splash drawn, the consent dialog's first tap taken. */
+async function firstStart(browser: Browser, url: string): Promise<FirstStart> {
+  const page = await markedPage(browser, []);
+  try {
+    const frames = await watchFrames(page);
+    await page.goto(url, { waitUntil: 'commit' });
+    const splash = await mark(page, 'splash');
+    await page.getByTestId('use-agreement-accept').click({ timeout: 120_000 });
+    const consent = await mark(page, 'tap');
+    const blankFrames = blankFramesAfterFirstPaint(await frames.stop());
+    return { paint: await firstContentfulPaint(page), splash, consent, blankFrames };
+  } finally {
+    await page.context().close();
+  }
+}
+
+/** A returning user's start on a fresh page: the sign-in's phone field takes its first keystroke. */
+async function returningStart(browser: Browser, url: string): Promise<number> {
+  const page = await markedPage(browser, [RETURNING_SCRIPT]);
+  try {
+    await page.goto(url, { waitUntil: 'commit' });
+    const field = page.getByPlaceholder('请输入手机号');
+    await field.press('1', { timeout: 120_000 });
+    const key = await mark(page, 'key');
+    if ((await field.inputValue()) !== '1') throw new Error('the sign-in did not take the keystroke');
+    return key;
+  } finally {
+    await page.context().close();
+  }
+}
+
+interface StartFigures {
+  blank: number;
+  paint: number;
+  splash: number;
+  consent: number;
+  login: number;
+  blankFrames: number;
+}
+
+/**
+ * Each figure's median over rounds that alternate between the blank app and
+ * ours (so a busy moment of the machine falls on both), after one round that
+ * is not counted (devserver compresses each file on its first request).
+ */
+async function startFigures(blankDir: string, oursDir: string): Promise<StartFigures> {
+  const blankServer = await startDevServer({
+    apiPort: 0,
+    h5Port: 0,
+    webRoot: blankDir,
+    modules: [],
+    log: () => undefined,
+  });
+  const oursServer = await startDevServer({
+    apiPort: API_PORT,
+    h5Port: H5_PORT,
+    webRoot: oursDir,
+    log: () => undefined,
+  });
   const browser = await launchChromium();
   try {
-    const blank: number[] = [];
-    const ours: number[] = [];
-    for (let i = 0; i < PAINT_ROUNDS; i++) {
-      blank.push(await firstPaint(browser, blankServer.url, 'text=blank'));
-      ours.push(await firstPaint(browser, oursServer.url, '[data-testid="splash-screen"]'));
+    const runs: { blank: number; first: FirstStart; login: number }[] = [];
+    for (let i = 0; i <= ROUNDS; i++) {
+      const blank = await blankStart(browser, blankServer.webUrl);
+      const first = await firstStart(browser, oursServer.webUrl);
+      const login = await returningStart(browser, oursServer.webUrl);
+      if (i > 0) runs.push({ blank, first, login });
     }
-    console.log(
-      `  first paint at ${CPU_THROTTLING}x CPU throttling, ms: blank ${blank.map(Math.round).join(', ')}`,
-    );
-    console.log(`    our splash ${ours.map(Math.round).join(', ')}`);
-    return { blank: median(blank), ours: median(ours) };
+    const ms = (pick: (r: (typeof runs)[number]) => number) =>
+      runs.map((r) => Math.round(pick(r))).join(', ');
+    console.log(`  at ${CPU_THROTTLING}x CPU throttling, ms from navigation:`);
+    console.log(`    blank app's first paint: ${ms((r) => r.blank)}`);
+    console.log(`    our first paint: ${ms((r) => r.first.paint)}`);
+    console.log(`    our splash drawn: ${ms((r) => r.first.splash)}`);
+    console.log(`    consent dialog's first tap taken: ${ms((r) => r.first.consent)}`);
+    console.log(`    sign-in's first keystroke taken (returning user): ${ms((r) => r.login)}`);
+    console.log(`    blank frames after the first paint: ${runs.map((r) => r.first.blankFrames).join(', ')}`);
+    return {
+      blank: median(runs.map((r) => r.blank)),
+      paint: median(runs.map((r) => r.first.paint)),
+      splash: median(runs.map((r) => r.first.splash)),
+      consent: median(runs.map((r) => r.first.consent)),
+      login: median(runs.map((r) => r.login)),
+      blankFrames: runs.reduce((sum, r) => sum + r.first.blankFrames, 0),
+    };
   } finally {
     await browser.close();
-    await blankServer.close();
     await oursServer.close();
+    await blankServer.close();
   }
 }
 
@@ -163,13 +297,10 @@ export async function run(): Promise<BenchRatio[]> {
     blankProject(blank);
     const blankJs = exportWeb(blank, path.join(tmp, 'blank-out'));
     const ours = exportWeb(root, path.join(tmp, 'ours-out'));
-    const paint = await firstPaints(path.join(tmp, 'blank-out'), path.join(tmp, 'ours-out'));
+    const start = await startFigures(path.join(tmp, 'blank-out'), path.join(tmp, 'ours-out'));
     console.log(`  blank Expo app: ${kb(blankJs.total)} of JavaScript`);
     console.log(
       `  our web build: ${kb(ours.entry)} loaded at start, ${kb(ours.total)} with the chunks loaded later`,
-    );
-    console.log(
-      `  first paint (median): blank ${paint.blank.toFixed(0)} ms, our splash ${paint.ours.toFixed(0)} ms`,
     );
     for (const f of ours.files) console.log(`    ${f.name}: ${kb(f.bytes)}`);
     const hbc = phoneBytecode(path.join(tmp, 'phone-out'));
@@ -177,13 +308,22 @@ export async function run(): Promise<BenchRatio[]> {
       console.log('  phone bundles (Hermes bytecode; the phone export keeps every import in one bundle):');
       for (const f of hbc) console.log(`    ${f.name}: ${kb(f.bytes)}`);
     }
+    const vsBlank = (ms: number) => ms / start.blank;
+    console.log(
+      `  the start's times below are ratios to the blank app's first paint (${CPU_THROTTLING}x CPU, median of ${ROUNDS})`,
+    );
     return [
-      { name: 'web build entry bundle vs blank Expo app', ratio: ours.entry / blankJs.total, goal: 5 },
+      { name: 'web build entry bundle vs blank Expo app', ratio: ours.entry / blankJs.total, goal: 4 },
       { name: 'web build, all chunks, vs blank Expo app', ratio: ours.total / blankJs.total },
+      { name: 'first contentful paint', ratio: vsBlank(start.paint) },
+      { name: 'app splash painted', ratio: vsBlank(start.splash), goal: 2 },
+      { name: 'consent dialog takes a tap', ratio: vsBlank(start.consent) },
+      { name: 'login takes a keystroke', ratio: vsBlank(start.login), goal: 4 },
       {
-        name: `splash first paint vs blank Expo app's (${CPU_THROTTLING}x CPU, median of ${PAINT_ROUNDS})`,
-        ratio: paint.ours / paint.blank,
-        goal: 2,
+        name: 'blank frames after the first paint',
+        ratio: start.blankFrames,
+        shown: String(start.blankFrames),
+        figureGoal: { text: '0', met: start.blankFrames === 0 },
       },
     ];
   } finally {

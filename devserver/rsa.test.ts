@@ -6,7 +6,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { Config, ENV } from '../src/config';
-import { generateMd5, getRsaPwd } from '../src/utils/encrypt';
+import { getRsaPwd } from '../src/utils/encrypt';
+import { generateMd5 } from '../src/utils/md5';
 import { decryptPassword, passwordMatches } from './rsa';
 
 describe('devserver password decryption', () => {

@@ -1,9 +1,9 @@
 /** Checks on what the screen draws and on the images the app saves in the browser, by their pixels. */
 import fs from 'node:fs';
 
-import type { Download, Locator, Page } from 'playwright-core';
+import type { CDPSession, Download, Locator, Page } from 'playwright-core';
 
-import { decodePng } from '../devserver/png';
+import { decodePng, type RgbaImage } from '../devserver/png';
 
 /**
  * A saved capture of the area `areaTestId` shows the QR code's blue mark in the code's
@@ -81,4 +81,74 @@ export async function expectVisibleOverGround(control: Locator, timeoutMs = 30_0
     // The next look is at the next frame the page paints (an image that loaded meanwhile is drawn in it).
     await control.page().evaluate(() => new Promise((painted) => requestAnimationFrame(() => painted(null))));
   }
+}
+
+/**
+ * A frame is blank when nothing but one ground colour is on it: (nearly) every
+ * pixel of a grid over the frame has the colour of its top-left corner.
+ */
+export function isBlankFrame(image: RgbaImage): boolean {
+  const [r0, g0, b0] = image.get(0, 0);
+  const step = Math.max(1, Math.floor(Math.min(image.width, image.height) / 40));
+  let same = 0;
+  let total = 0;
+  for (let y = 0; y < image.height; y += step) {
+    for (let x = 0; x < image.width; x += step) {
+      const [r, g, b] = image.get(x, y);
+      total += 1;
+      if (Math.abs(r - r0) + Math.abs(g - g0) + Math.abs(b - b0) <= 24) same += 1;
+    }
+  }
+  return same >= total * 0.995;
+}
+
+export interface FrameSample {
+  /** When the frame was drawn (ms, the browser's wall clock). */
+  at: number;
+  blank: boolean;
+}
+
+export interface FrameWatch {
+  /** The frames seen so far, in order. */
+  readonly frames: readonly FrameSample[];
+  /** Stops watching; resolves with every frame seen. */
+  stop(): Promise<FrameSample[]>;
+}
+
+/**
+ * Watches every frame the page draws (the browser's screencast: one image per
+ * frame the compositor produces, each acknowledged before the next is sent),
+ * keeping of each only whether it was blank. Start it before the page loads.
+ */
+export async function watchFrames(page: Page): Promise<FrameWatch> {
+  const cdp: CDPSession = await page.context().newCDPSession(page);
+  const frames: FrameSample[] = [];
+  cdp.on('Page.screencastFrame', (frame) => {
+    const image = decodePng(Buffer.from(frame.data, 'base64'));
+    frames.push({ at: (frame.metadata.timestamp ?? 0) * 1000, blank: isBlankFrame(image) });
+    void cdp.send('Page.screencastFrameAck', { sessionId: frame.sessionId }).catch(() => undefined);
+  });
+  const viewport = page.viewportSize() ?? { width: 375, height: 667 };
+  // A quarter of the viewport's size is enough to tell a drawn frame from a bare one.
+  await cdp.send('Page.startScreencast', {
+    format: 'png',
+    maxWidth: Math.ceil(viewport.width / 4),
+    maxHeight: Math.ceil(viewport.height / 4),
+    everyNthFrame: 1,
+  });
+  return {
+    frames,
+    async stop() {
+      await cdp.send('Page.stopScreencast').catch(() => undefined);
+      await cdp.detach().catch(() => undefined);
+      return frames;
+    },
+  };
+}
+
+/** How many frames were blank after the first one that was not (the page went bare again after painting). */
+export function blankFramesAfterFirstPaint(frames: readonly FrameSample[]): number {
+  const first = frames.findIndex((f) => !f.blank);
+  if (first < 0) return 0;
+  return frames.slice(first).filter((f) => f.blank).length;
 }

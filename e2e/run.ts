@@ -13,21 +13,26 @@ import { homeFlow } from './flows/home';
 import { imBridgeFlow } from './flows/im_bridge';
 import { messageFlow } from './flows/message';
 import { messagePairFlow } from './flows/message_pair';
+import { messageSignInsFlow, messageTabsFlow } from './flows/message_store';
 import { ordersFlow } from './flows/orders';
 import { partnerRecordsFlow } from './flows/partner_records';
+import { partLoadingFlow } from './flows/part_loading';
 import { partnersFlow } from './flows/partners';
 import { performanceFlow } from './flows/performance';
 import { productsFlow } from './flows/products';
 import { publicVideoFlow } from './flows/public_video';
 import { routesFlow } from './flows/routes';
+import { startUpFlow } from './flows/start_up';
 import { tabShellFlow } from './flows/tab_shell';
 import { webHistoryFlow } from './flows/web_history';
 
 const flows: Flow[] = [
+  startUpFlow,
   routesFlow,
   errorReportFlow,
   tabShellFlow,
   dialogsFlow,
+  partLoadingFlow,
   imBridgeFlow,
   messageFlow,
   chatSettingsFlow,
@@ -46,6 +51,8 @@ const flows: Flow[] = [
   productsFlow,
   performanceFlow,
   agreementsFlow,
+  messageTabsFlow,
+  messageSignInsFlow,
   // Last: it seeds the director's long history and restarts the messaging server.
   messagePairFlow,
 ];

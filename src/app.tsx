@@ -15,7 +15,7 @@ import {
   type GestureResponderEvent,
   type PointerEvent,
 } from 'react-native';
-import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { AppBinding } from './app_binding';
 import type { AppController } from './app_controller';
@@ -35,6 +35,9 @@ import {
 import { RouteHost } from './route_host';
 import { keepStartLink } from './routes/start_link';
 import { installAppNavigation } from './utils/app_navigation';
+import { AppPages } from './app_pages';
+import { resolveName } from './routes/resolve';
+import { installRoutePreparer } from './routes/route_prepare';
 import { eventbus, Events } from './utils/event_bus';
 import { log } from './utils/log';
 import { WEB_MAX_WIDTH } from './utils/screen';
@@ -49,6 +52,11 @@ const Stack = createNativeStackNavigator<StackParamList>();
 
 // The layers below the screens reach the navigator only through what the root hands them.
 installAppNavigation(routerNavigation);
+installRoutePreparer((name) => {
+  void resolveName(name, AppPages.routes)
+    .entry?.prepare?.()
+    .catch(() => undefined);
+});
 const dialogRoutes: DialogRoutes = { top: topRouteKey, watch: watchRoutes };
 
 const APP_TITLE = 'Velora渠道端';
@@ -110,12 +118,65 @@ const onPointerMove = pointer(Events.onPointerMove);
 const onPointerUp = pointer(Events.onPointerUp);
 const onPointerCancel = pointer(Events.onPointerCancel);
 
+/**
+ * The screen's size and insets for the first frame. The phone's come from the host; the browser
+ * has none until measured, and without them the routes would first be drawn a frame later: the
+ * window's size without insets stands in until the measure (a notched phone's browser corrects them).
+ */
+function firstMetrics(): Metrics | null {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return null;
+  return {
+    frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
+    insets: { top: 0, left: 0, right: 0, bottom: 0 },
+  };
+}
+
+/**
+ * The overlays that have nothing to show at start (pickers, the loading overlay, shared-element
+ * flights) start once the first route has been drawn and the page has a moment to spare: their
+ * modules then run after the splash is on screen rather than before it. What was asked of them
+ * meanwhile (a toast, a sheet) waits in their stores and shows when they start. The dialog host
+ * is there from the first frame: callers ask it whether it is there.
+ */
+const OVERLAYS_IDLE_TIMEOUT_MS = 300;
+
+type IdleWindow = {
+  requestIdleCallback?: (fn: () => void, options?: { timeout: number }) => number;
+  cancelIdleCallback?: (id: number) => void;
+};
+
+function useOverlaysStarted(): boolean {
+  const [started, setStarted] = useState(false);
+  useEffect(() => {
+    const idle = globalThis as IdleWindow;
+    let cancel = () => undefined as void;
+    const frame = requestAnimationFrame(() => {
+      const start = () => setStarted(true);
+      if (idle.requestIdleCallback && idle.cancelIdleCallback) {
+        const id = idle.requestIdleCallback(start, { timeout: OVERLAYS_IDLE_TIMEOUT_MS });
+        cancel = () => idle.cancelIdleCallback?.(id);
+      } else {
+        const timer = setTimeout(start, 0);
+        cancel = () => clearTimeout(timer);
+      }
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      cancel();
+    };
+  }, []);
+  return started;
+}
+
 export function App({ initialMetrics }: { initialMetrics?: Metrics | null }) {
   // The initial binding runs once, before the first route is built.
   const [controller] = useState(() => {
     keepOpeningAddress();
     return AppBinding.dependencies();
   });
+  const [metrics] = useState(() => initialMetrics ?? firstMetrics());
+  const overlays = useOverlaysStarted();
 
   useEffect(() => {
     const sub = RNAppState.addEventListener('change', (status) => {
@@ -149,7 +210,7 @@ export function App({ initialMetrics }: { initialMetrics?: Metrics | null }) {
 
   return (
     <GestureRoot style={styles.fill}>
-      <SafeAreaProvider initialMetrics={initialMetrics}>
+      <SafeAreaProvider initialMetrics={metrics}>
         <View style={styles.outer}>
           <View
             style={styles.app}
@@ -179,9 +240,13 @@ export function App({ initialMetrics }: { initialMetrics?: Metrics | null }) {
               </Stack.Navigator>
             </NavigationContainer>
             <DialogHost routes={dialogRoutes} />
-            <PickerSheetHost />
-            <LoadingHost />
-            <SharedFlightHost />
+            {overlays ? (
+              <>
+                <PickerSheetHost />
+                <LoadingHost />
+                <SharedFlightHost />
+              </>
+            ) : null}
           </View>
         </View>
       </SafeAreaProvider>

@@ -4,7 +4,7 @@
  * start-up, sign-in and main screens come with the app; every other area's
  * screens are bundled apart and loaded when the first of its routes opens.
  */
-import type { ComponentType } from 'react';
+import type { ReactElement } from 'react';
 
 import { LoginScreen } from './view/login/login_screen';
 import { MainScreen } from './view/main/main_screen';
@@ -33,8 +33,18 @@ const orders = ordersPart;
 const partners = partnersPart;
 const products = productsPart;
 
-function page(path: string, screen: string, Component: ComponentType<{ route: RouteInfo }>): RouteEntry {
-  return { path, screen, build: (route) => <Component route={route} /> };
+/**
+ * A route whose screen comes with the app. `build` names the screen only when it is built, so
+ * that its module first runs then (in the browser a module runs when its import is first used)
+ * and not when the table is.
+ */
+function page(
+  path: string,
+  screen: string,
+  build: (route: RouteInfo) => ReactElement,
+  prepare?: () => Promise<unknown>,
+): RouteEntry {
+  return { path, screen, build, prepare };
 }
 
 /** A route whose screen `pick` takes from the area module `part` once it is loaded. */
@@ -62,10 +72,22 @@ function agreementApplyPage({ AgreementApplyPage }: typeof import('./areas/produ
 
 function buildRoutes(): RouteEntry[] {
   return [
-    page(routes.splash.path, 'SplashScreen', SplashScreen),
-    page(routes.main.path, 'MainScreen', MainScreen),
-    page(routes.login.path, 'LoginScreen', LoginScreen),
-    page(routes.retrievePassword.path, 'RetrievePasswordScreen', RetrievePasswordScreen),
+    page(routes.splash.path, 'SplashScreen', (route) => <SplashScreen route={route} />),
+    page(
+      routes.main.path,
+      'MainScreen',
+      (route) => <MainScreen route={route} />,
+      () => import('./view/main/main_screen'),
+    ),
+    page(
+      routes.login.path,
+      'LoginScreen',
+      (route) => <LoginScreen route={route} />,
+      () => import('./view/login/login_screen'),
+    ),
+    page(routes.retrievePassword.path, 'RetrievePasswordScreen', (route) => (
+      <RetrievePasswordScreen route={route} />
+    )),
     lazyPage(routes.partnerDetail.path, 'PartnerDetailPage', partners, (m) => m.PartnerDetailPage),
     lazyPage(routes.subPartnerDetail.path, 'SubPartnerDetailPage', partners, (m) => m.SubPartnerDetailPage),
     lazyPage(routes.homeSearch.path, 'SearchScreen', products, (m) => m.SearchScreen),

@@ -8,10 +8,13 @@ import { createElement } from 'react';
 
 import type { VlrAccount } from './api/adviser_models';
 import { DialogUtil } from './widget/dialog/dialog_util';
-import { BindVlr } from './view/home/widget/bind_vlr';
 import type { BindVlrPrefs } from './view/home/widget/bind_vlr_state';
 import { ShowLoginOutAlertDialog } from './widget/dialog/show_login_out_alert_dialog';
 import { openRoute } from './view/kit/card_nav';
+import { LazyModule } from './utils/lazy_module';
+import { log } from './utils/log';
+
+const views = new LazyModule(() => import('./app_prompt_views'));
 
 export interface UpdateDialogOptions {
   title: string;
@@ -66,15 +69,20 @@ export const AppPrompts = {
     );
   },
 
+  /** Shown once its part is loaded; an automatic prompt whose part cannot be loaded is left out. */
   showBindVlr(options: BindVlrOptions): void {
-    DialogUtil.showFullAlertDialog(
-      createElement(BindVlr, {
-        data: options.data,
-        tag: options.tag,
-        onBound: options.onBound,
-        open: openRoute,
-        prefs: options.prefs,
-      }),
+    void views.load().then(
+      ({ BindVlr }) =>
+        DialogUtil.showFullAlertDialog(
+          createElement(BindVlr, {
+            data: options.data,
+            tag: options.tag,
+            onBound: options.onBound,
+            open: openRoute,
+            prefs: options.prefs,
+          }),
+        ),
+      (error: unknown) => log(`bind prompt not loaded: ${String(error)}`),
     );
   },
 };

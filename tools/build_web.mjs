@@ -12,6 +12,7 @@ const inputs = [
   'src',
   'assets',
   'index.ts',
+  'public',
   'app.json',
   'metro.config.js',
   'babel.config.js',

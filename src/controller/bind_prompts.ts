@@ -3,15 +3,15 @@
  * screen's reminder to bind a platform account, and the check share actions
  * make before they hand out the bound account's id.
  */
-import { isValid } from 'date-fns/isValid';
-import { parseISO } from 'date-fns/parseISO';
-
 import type { VlrBindState } from '../api/adviser_models';
 import * as partnerApi from '../api/partner';
 import { AppPrompts } from '../app_prompts';
 import type { Preferences } from '../platform/preferences/preferences';
-import { nowDate } from '../utils/date_utils';
+import { LazyModule } from '../utils/lazy_module';
 import { Lifetime } from '../utils/lifetime';
+import { nowDate } from '../utils/server_clock';
+
+const dates = new LazyModule(() => import('../utils/date_parse'));
 
 /** Preference: when the home prompt's "7天内不再提醒" was ticked. */
 export const BIND_REMIND_KEY = 'BDVLRZH';
@@ -48,13 +48,14 @@ export class BindPrompts {
     if (tag === 'index') {
       if (!this.bindPromptPending) return;
       const ticked = this.prefs.getString(BIND_REMIND_KEY);
+      const wasTicked = ticked !== null && ticked !== 'null';
+      // Without the date parser (its part could not be loaded) nothing is asked now, nor spent.
+      const parse = wasTicked ? await dates.load().catch(() => null) : null;
+      if ((wasTicked && !parse) || !screen.alive || !this.bindPromptPending) return;
       this.bindPromptPending = false;
-      if (ticked !== null && ticked !== 'null') {
-        // The local date-time as the clock prints it ("2024-03-05 14:07:09.123"); unreadable counts as never ticked.
-        const at = parseISO(ticked.trim());
-        if (isValid(at) && Math.trunc((nowDate().getTime() - at.getTime()) / DAY_MS) < BIND_REMIND_DAYS)
-          return;
-      }
+      // The local date-time as the clock prints it ("2024-03-05 14:07:09.123"); unreadable counts as never ticked.
+      const at = wasTicked ? (parse?.parseDateTime(ticked) ?? null) : null;
+      if (at && Math.trunc((nowDate().getTime() - at.getTime()) / DAY_MS) < BIND_REMIND_DAYS) return;
     } else if (!reply.hasAccount) {
       return;
     }

@@ -13,7 +13,7 @@ import { isMap } from '../http/reply';
 import type { Preferences } from '../platform/preferences/preferences';
 import type { SecureStore } from '../platform/secure_store/secure_store';
 import { appNavigation } from '../utils/app_navigation';
-import { AliOss } from '../utils/ali_oss';
+import { startOSSMethodChannel } from '../utils/oss_start';
 import { Lifetime } from '../utils/lifetime';
 import { log } from '../utils/log';
 import type { AppCity } from './city';
@@ -88,7 +88,7 @@ export class SignIn {
       this.token = accessToken;
     });
     void this.deps.permissions.load();
-    AliOss.startOSSMethodChannel(accessToken);
+    startOSSMethodChannel(accessToken);
     void this.getInfo();
     void this.deps.city.initAddrTwo();
     // The earlier messaging login ends and a fresh one starts (once its library is loaded).

@@ -21,4 +21,6 @@ export interface RouteEntry {
   screen: string;
   /** Builds a new screen element each time the route opens. */
   build: (route: RouteInfo) => ReactElement;
+  /** Loads and runs the screen's code ahead of an opening. */
+  prepare?: () => Promise<unknown>;
 }

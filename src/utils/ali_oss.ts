@@ -13,8 +13,9 @@ import { fileNameOf } from '../platform/local_files/names';
 import { installObjectStorageStandIn } from '../platform/native_host/object_storage';
 import { appSession } from './app_ref';
 import { invokeNative } from './channel_util';
-import { nowDate } from './date_utils';
-import { generateMd5 } from './encrypt';
+import { nowDate } from './server_clock';
+import { generateMd5 } from './md5';
+import { startOSSMethodChannel } from './oss_start';
 import { eventbus } from './event_bus';
 import { log } from './log';
 
@@ -100,7 +101,7 @@ export class AliOss {
 
   /** Hands the native layer its start-up data; repeated at every sign-in. */
   static startOSSMethodChannel(token: string): void {
-    invokeNative('startOSS', { sts: Config.getBaseUrl(), token, endpoint: Config.getEndPoint() });
+    startOSSMethodChannel(token);
   }
 
   _sendUploadFileMethodChannel(): void {

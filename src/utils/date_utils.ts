@@ -8,15 +8,12 @@ import { parseISO } from 'date-fns/parseISO';
 import { subHours } from 'date-fns/subHours';
 import { zhCN } from 'date-fns/locale/zh-CN';
 
-import { appSession } from './app_ref';
+import { nowDate } from './server_clock';
+
+export { nowDate } from './server_clock';
 
 /** The default pattern: hours 00 to 23. */
 const DEFAULT_DATE_PATTERN = 'yyyy/MM/dd HH:mm';
-
-/** The current local date-time on the server's clock. */
-export function nowDate(): Date {
-  return new Date(Date.now() - (appSession()?.timeLag ?? 0));
-}
 
 /** A date-time text formatted in local time with the pattern; "" for "" or a text that is no date. */
 export function formatDate(

@@ -8,7 +8,8 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { Config, ENV } from '../config';
-import { generateMd5, getRsaPwd } from './encrypt';
+import { encryptPassword, getRsaPwd } from './encrypt';
+import { generateMd5 } from './md5';
 import { publicKeyOf } from './rsa_forge';
 import { RSA_PUBLIC_KEYS } from './rsa_keys';
 
@@ -70,6 +71,11 @@ describe('getRsaPwd', () => {
     expect(first).toMatch(/^[A-Za-z0-9+/]+=*$/);
     expect(opensslDecrypt(first)).toBe(digest);
     expect(opensslDecrypt(second)).toBe(digest);
+  });
+
+  it('a password goes as its digest so encrypted', async () => {
+    Config.env = ENV.LOCAL;
+    expect(opensslDecrypt(await encryptPassword('Velora123'))).toBe(generateMd5('Velora123'));
   });
 
   it.each([

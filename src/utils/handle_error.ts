@@ -6,7 +6,6 @@
  * headers, no interceptors, no toasts), so reporting can never cause another
  * report. A report that cannot be sent is dropped.
  */
-import axios from 'axios';
 import { Platform } from 'react-native';
 
 import { Config, ParseToString, settings } from '../config';
@@ -15,6 +14,7 @@ import { appNavigation } from './app_navigation';
 import { appSession } from './app_ref';
 import { log, MASK, maskHeaders, maskObject } from './log';
 import { mapText } from './map_text';
+import { createPlainClient } from './plain_http';
 
 const ERROR_LOG_PATH = '/log/web-error/add';
 
@@ -40,13 +40,16 @@ interface RequestFailure {
 
 type ReportKind = 'ui' | 'request';
 
-// Reports go out through a client of their own: no interceptors, no shared headers.
-const reportClient = axios.create({
-  timeout: 30000,
-  responseType: 'text',
-  transformResponse: (data: unknown) => data,
-  validateStatus: () => true,
-});
+// Reports go out through a client of their own: no interceptors, no shared headers. It is made
+// with the first report, not when the error handler is installed at start-up.
+let reportClient: ReturnType<typeof createPlainClient> | undefined;
+const reports = () =>
+  (reportClient ??= createPlainClient({
+    timeout: 30000,
+    responseType: 'text',
+    transformResponse: (data: unknown) => data,
+    validateStatus: () => true,
+  }));
 
 function maskedToken(): string {
   const token = appSession()?.token ?? '';
@@ -123,7 +126,7 @@ function buildRequestErrorRecord(failure: RequestFailure): Record<string, unknow
 
 async function send(record: Record<string, unknown>, kind: ReportKind): Promise<void> {
   try {
-    const res = await reportClient.post<string>(
+    const res = await reports().post<string>(
       `${settings.errorLogUrl}${ERROR_LOG_PATH}`,
       JSON.stringify(record),
       {

@@ -1,12 +1,15 @@
 /**
  * The RSA half of password encryption, over node-forge: bundled apart and
- * loaded when a password is first encrypted (`utils/encrypt`).
+ * loaded when a password is first encrypted (`utils/encrypt`), with the digest
+ * that goes with it.
  */
 import forge from 'node-forge/lib/forge';
 import 'node-forge/lib/pem';
 import 'node-forge/lib/rsa';
 
 import { RSA_PUBLIC_KEYS } from './rsa_keys';
+
+export { generateMd5 } from './md5';
 
 /** The public key of an asset name; keys are the texts supplied with the build. */
 export function publicKeyOf(asset: string, keys: Readonly<Record<string, string>> = RSA_PUBLIC_KEYS) {

@@ -1,11 +1,13 @@
-import * as ExpoClipboard from 'expo-clipboard';
-
+import { LazyModule } from '../../utils/lazy_module';
 import type { Clipboard } from './clipboard.types';
+
+/** Loaded with the first copy or paste: the start-up screens copy nothing. */
+const library = new LazyModule(() => import('expo-clipboard'));
 
 /** The phone's and the browser's clipboard. */
 export const expoClipboard: Clipboard = {
   async setString(text) {
-    await ExpoClipboard.setStringAsync(text);
+    await (await library.load()).setStringAsync(text);
   },
-  getString: () => ExpoClipboard.getStringAsync(),
+  getString: async () => (await library.load()).getStringAsync(),
 };

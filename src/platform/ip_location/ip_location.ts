@@ -3,9 +3,8 @@
  * the query parameter `key`). Same on every platform: a plain HTTP client of
  * its own, so no app headers, interceptors or toasts are involved.
  */
-import axios from 'axios';
-
 import { settings } from '../../config';
+import { createPlainClient } from '../../utils/plain_http';
 import type { IpLocation, IpLocationReply } from './ip_location.types';
 
 export type { IpLocation, IpLocationReply } from './ip_location.types';
@@ -18,9 +17,11 @@ function text(value: unknown): string | undefined {
 
 /** A client for the service at `baseUrl` (the setting by default). */
 export function createIpLocation(baseUrl: () => string = () => settings.ipLocationUrl): IpLocation {
-  const client = axios.create({ timeout: TIMEOUT_MS });
+  // Made on the first request: the start-up makes the app's service without loading the client.
+  let client: ReturnType<typeof createPlainClient> | undefined;
   return {
     async locate() {
+      client ??= createPlainClient({ timeout: TIMEOUT_MS });
       const res = await client.get<unknown>(`${baseUrl().replace(/\/+$/, '')}/v3/ip`, {
         params: { key: settings.mapKey },
       });

@@ -6,9 +6,8 @@
  * events with the progress while the bytes arrive (`downloadState` empty),
  * then one with `downloadState` true and the saved path, or false.
  */
-import axios from 'axios';
-
 import { log } from '../../utils/log';
+import { plainClient } from '../../utils/plain_http';
 import { localFiles } from '../local_files/local_files';
 import { fileNameOf } from '../local_files/names';
 import { setNativeCallHandler } from './native_host';
@@ -42,7 +41,7 @@ async function download(args: NativeArgs, send: Send): Promise<void> {
   }
   send(event('', ''));
   try {
-    const res = await axios.get<ArrayBuffer>(url, {
+    const res = await plainClient().get<ArrayBuffer>(url, {
       responseType: 'arraybuffer',
       onDownloadProgress: (p) => {
         if (p.total) send(event(Math.floor((p.loaded / p.total) * 100), ''));

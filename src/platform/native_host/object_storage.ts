@@ -7,10 +7,9 @@
  * then "success" with the object's address, "localError" when the file cannot
  * be read or the store not reached, or "serverError" when the store refuses it.
  */
-import axios from 'axios';
-
 import { replyMap, replyOk } from '../../http/reply';
 import { log } from '../../utils/log';
+import { plainClient } from '../../utils/plain_http';
 import { localFiles } from '../local_files/local_files';
 import { contentTypeOf, fileNameOf } from '../local_files/names';
 import { setNativeCallHandler } from './native_host';
@@ -52,7 +51,7 @@ async function upload(args: NativeArgs, send: Send): Promise<void> {
     .map(encodeURIComponent)
     .join('/')}`;
   try {
-    const res = await axios.put<{ success?: boolean; data?: { url?: string } }>(url, bytes, {
+    const res = await plainClient().put<{ success?: boolean; data?: { url?: string } }>(url, bytes, {
       headers: {
         Authorization: `Bearer ${started.token}`,
         'Content-Type': contentTypeOf(fileNameOf(path)),

@@ -17,7 +17,7 @@ import { settings } from '../../config';
 import type { ApiResult } from '../../http/result';
 import { CaptureKey } from '../../platform/capture/capture_key';
 import { CommonUtils } from '../../utils/common_utils';
-import { nowDate } from '../../utils/date_utils';
+import { nowDate } from '../../utils/server_clock';
 import { Lifetime } from '../../utils/lifetime';
 import { log } from '../../utils/log';
 import { textOf } from '../../widget/card_text';

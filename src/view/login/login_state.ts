@@ -8,7 +8,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import * as loginApi from '../../api/login';
 import type { Login } from '../../api/login_models';
 import { refusedInReply, type ApiResult, type Ok, type Refused } from '../../http/result';
-import { generateMd5, getRsaPwd } from '../../utils/encrypt';
+import { encryptPassword } from '../../utils/encrypt';
 import { Lifetime } from '../../utils/lifetime';
 import { log } from '../../utils/log';
 import { unfocusCurrent } from '../../widget/unfocus';
@@ -156,7 +156,7 @@ export class _State {
         this.deps.loading.show();
         result = await loginApi.smsLogin({ ...this.form, passWord: '', graphicId });
       } else {
-        this.passWord = await getRsaPwd(generateMd5(this.passwordText));
+        this.passWord = await encryptPassword(this.passwordText);
         this.deps.loading.show();
         result = await loginApi.passwordLogin({ ...this.form, graphicId });
       }

@@ -3,8 +3,8 @@
  * checks run, the old-app notice, the four guide pages on first use, or (in
  * the browser, after a declined consent) the closed state.
  */
-import axios from 'axios';
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import {
   Image,
   ImageBackground,
@@ -20,7 +20,10 @@ import { updateApp } from '../../api/public';
 import { Config } from '../../config';
 import { appExit } from '../../platform/app_exit/app_exit';
 import { deviceInfoSource } from '../../platform/device_info/device_info';
+import { startCover } from '../../platform/start_cover/start_cover';
 import type { RouteInfo } from '../../routes/route_types';
+import { prepareRoute } from '../../routes/route_prepare';
+import { routes } from '../../routes/route_names';
 import { AndroidChannelUtil } from '../../utils/channel_util';
 import { hexToColor, palette } from '../../utils/colors';
 import { appWidth, sp, w } from '../../utils/screen';
@@ -39,20 +42,32 @@ const GUIDE_IMAGES = [
   require('../../../assets/images/splash/4.png'),
 ];
 
-/** The warm-up request: a fresh client without the shared headers and stages; its outcome is ignored. */
+const WARM_UP_TIMEOUT_MS = 30000;
+
+/**
+ * The warm-up request: the platform's own plain client, without the shared headers and stages
+ * (and without making the shared client before the splash is drawn); its outcome is ignored.
+ */
 function warmUp(): void {
-  void axios
-    .create({ timeout: 30000 })
-    .post(Config.getBaseUrl())
-    .catch(() => undefined);
+  if (typeof fetch !== 'function') return;
+  const abort = typeof AbortController === 'function' ? new AbortController() : undefined;
+  const timer = setTimeout(() => abort?.abort(), WARM_UP_TIMEOUT_MS);
+  void fetch(Config.getBaseUrl(), { method: 'POST', signal: abort?.signal })
+    .catch(() => undefined)
+    .finally(() => clearTimeout(timer));
 }
+
+/** The splash stands drawn (or shows something else): the start cover over the app goes. */
+const releaseCover = () => startCover.release();
 
 export const SplashScreen = observer(function SplashScreen({ route }: { route: RouteInfo }) {
   const state = useScreenState(
     route,
+    'splash',
     (deps) =>
       new _State({
         ...deps,
+        startPicture: startCover,
         platform: platformBranch(),
         appVersion: () => deviceInfoSource.appVersion(),
         checkVersion: (params) => updateApp(params),
@@ -62,13 +77,21 @@ export const SplashScreen = observer(function SplashScreen({ route }: { route: R
         updateApk,
         openUrl,
         exitApp: () => void appExit.exit(0),
+        prepareNext: (signedIn) => prepareRoute(signedIn ? routes.main() : routes.login()),
       }),
   );
+
+  const showsStart = !state.closed && !state.oldAppFound && !state.showGuide;
+  useEffect(() => {
+    if (!showsStart) releaseCover();
+  }, [showsStart]);
+  // A splash that goes never leaves the cover behind.
+  useEffect(() => releaseCover, []);
 
   if (state.closed) return <ClosedView />;
   if (state.oldAppFound) return <OldAppView onTap={() => state.onOldAppStripTap()} />;
   if (state.showGuide) return <GuidePages state={state} />;
-  return <StartBackground testID="splash-screen" />;
+  return <StartBackground testID="splash-screen" onShown={releaseCover} />;
 });
 
 function OldAppView({ onTap }: { onTap: () => void }) {

@@ -2,6 +2,7 @@ import { decodeAppVersions } from '../../api/public_models';
 import { OFFLINE, resultOfReply } from '../../http/result';
 import type { ApiResponse } from '../../http/types';
 import { eventbus, Events } from '../../utils/event_bus';
+import { StartCoverState } from '../../platform/start_cover/start_cover_state';
 import { Loading } from '../../utils/loading';
 import { RecordingNav, RecordingPrompts } from '../testing/recording_prompts';
 import { _State, updateTypeOf, type SplashDeps } from './splash_state';
@@ -14,6 +15,7 @@ function harness({
   platform = 'ios',
   replies = [{ success: true, data: [] }],
   restore,
+  pictureShownAgo = 0,
 }: {
   prefs?: Record<string, string>;
   token?: string;
@@ -21,7 +23,11 @@ function harness({
   restore?: Promise<string>;
   platform?: 'ios' | 'android';
   replies?: Reply[];
+  /** How long before the splash starts the start picture was first painted; null: not yet. */
+  pictureShownAgo?: number | null;
 } = {}) {
+  const picture = new StartCoverState(true);
+  if (pictureShownAgo !== null) picture.markShown(Date.now() - pictureShownAgo);
   const store = { ...prefs };
   const prompts = new RecordingPrompts();
   const nav = new RecordingNav();
@@ -47,6 +53,7 @@ function harness({
     },
     prompts,
     nav,
+    startPicture: picture,
     platform,
     appVersion: () => '1.0.0',
     checkVersion: async (params) => {
@@ -61,9 +68,10 @@ function harness({
     updateApk: (url, version) => events.push(`updateApk ${url} ${version}`),
     openUrl: (url) => events.push(`open ${url}`),
     exitApp: () => events.push('exit'),
+    prepareNext: (signedIn) => events.push(`prepare ${signedIn ? '/main' : '/login'}`),
   };
   const state = new _State(deps);
-  return { state, store, prompts, nav, events };
+  return { state, store, prompts, nav, events, picture };
 }
 
 const advance = (ms: number) => jest.advanceTimersByTimeAsync(ms);
@@ -209,6 +217,56 @@ describe('failed version request', () => {
   });
 });
 
+describe('the first second counts from the first paint of the start picture', () => {
+  test.each<[string, number | null, number, number]>([
+    // [case, painted before the splash started (null: not yet), painted after it started, consent at]
+    ['painted 400 ms before the splash started', 400, 0, 600],
+    ['painted more than a second before', 1500, 0, 0],
+    ['painted 300 ms after the splash started', null, 300, 1300],
+  ])('%s', async (_name, before, after, consentAt) => {
+    const { state, prompts, picture } = harness({ pictureShownAgo: before });
+    state.didMount();
+    if (before === null) {
+      await advance(after);
+      expect(prompts.of('consent')).toHaveLength(0);
+      picture.markShown();
+    }
+    if (consentAt > after) {
+      await advance(consentAt - after - 1);
+      expect(prompts.of('consent')).toHaveLength(0);
+      await advance(1);
+    } else await advance(0);
+    expect(prompts.of('consent')).toHaveLength(1);
+  });
+
+  test('a splash left before the picture was painted asks nothing when it is', async () => {
+    const { state, prompts, picture } = harness({ pictureShownAgo: null });
+    state.didMount();
+    state.willUnmount();
+    picture.markShown();
+    await advance(2000);
+    expect(prompts.opened).toHaveLength(0);
+  });
+
+  test('a later run (the host asked again) waits its full second', async () => {
+    const { state, events } = harness({
+      platform: 'android',
+      prefs: { privacyKey: 'true' },
+      pictureShownAgo: 5000,
+    });
+    state.didMount();
+    state.onCheckApp({ key: 'checkApp', isTargetApp: false });
+    await advance(0);
+    expect(events.filter((e) => e.startsWith('check '))).toHaveLength(1);
+    state.onCheckApp({ key: 'checkApp', isTargetApp: false });
+    await advance(999);
+    expect(events.filter((e) => e.startsWith('check '))).toHaveLength(1);
+    await advance(1);
+    expect(events.filter((e) => e.startsWith('check '))).toHaveLength(2);
+    state.willUnmount();
+  });
+});
+
 describe('consent and guide pages', () => {
   test('first run: consent after 1 s, then the version check and the guide pages', async () => {
     const { state, prompts, store, nav } = harness();
@@ -263,6 +321,22 @@ describe('consent and guide pages', () => {
     expect(nav.calls).toEqual([]);
     await advance(1);
     expect(nav.calls).toEqual([call]);
+  });
+
+  test.each([
+    ['no stored login', '', 'prepare /login'],
+    ['a restored login', 'tok', 'prepare /main'],
+  ])('with %s the screen it leads to is readied while the routing second runs', async (_n, token, line) => {
+    let release: (token: string) => void = () => undefined;
+    const restore = new Promise<string>((r) => (release = r));
+    const { state, events, nav } = harness({ restore, prefs: { privacyKey: 'true', boot: '1' } });
+    state.didMount();
+    await advance(1000);
+    expect(events.filter((e) => e.startsWith('prepare'))).toEqual([]);
+    release(token);
+    await advance(0);
+    expect(events.filter((e) => e.startsWith('prepare'))).toEqual([line]);
+    expect(nav.calls).toEqual([]);
   });
 
   test.each<[string, Record<string, string>, (state: _State) => void]>([

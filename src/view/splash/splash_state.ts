@@ -13,6 +13,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { VersionCheck, type VersionCheckDeps } from '../../controller/version_check';
+import type { StartCover } from '../../platform/start_cover/start_cover';
 import { leaveStartUp } from '../../routes/start_link';
 import { Events } from '../../utils/event_bus';
 import { Lifetime } from '../../utils/lifetime';
@@ -49,6 +50,8 @@ interface SplashController {
 export interface SplashDeps extends Pick<ScreenDeps, 'nav' | 'loading'> {
   controller: SplashController;
   prompts: Pick<Prompts, 'alert' | 'consent'>;
+  /** The start picture the user has seen since its first paint (the first wait counts from then). */
+  startPicture: Pick<StartCover, 'shownAt' | 'whenShown'>;
   /** The branch taken where start-up differs by platform; the browser takes "ios". */
   platform: 'ios' | 'android';
   /** The installed version name. */
@@ -63,6 +66,11 @@ export interface SplashDeps extends Pick<ScreenDeps, 'nav' | 'loading'> {
   openUrl(url: string): void;
   /** Ends the app process (exit code 0) where the platform allows it. */
   exitApp(): void;
+  /**
+   * The routing step's second has begun and the stored login is read: the screen it leads to
+   * (the tab shell when signed in) may ready its code meanwhile, so that it is drawn at once.
+   */
+  prepareNext?(signedIn: boolean): void;
 }
 
 export { updateTypeOf } from '../../controller/version_check';
@@ -75,6 +83,7 @@ export class _State {
   closed = false;
   readonly guidePages = GUIDE_PAGES;
 
+  private sequenceStarted = false;
   private routingStarted = false;
   private left = false;
   /** The stored login is being restored; a leave meanwhile waits for it. */
@@ -129,15 +138,34 @@ export class _State {
     this.deps.delOldApp();
   }
 
+  /**
+   * Waits 1 s, then asks for the consent or checks the version. The first run's second is
+   * counted from the first paint of the start picture, which the user has seen since: the
+   * splash shows for that one second, not for that second after the app was made. A later
+   * run (the host asked again) waits its full second.
+   */
   private startupSequence(): void {
     // A splash left meanwhile asks nothing over another screen.
-    this.life.later(STARTUP_DELAY_MS, () => {
+    const afterWait = () => {
       if (this.deps.controller.getAdditionalParams(PRIVACY_KEY) === 'true') {
         void this.versionCheck();
       } else {
         this.consentDialog = this.deps.prompts.consent((choice) => this.onConsent(choice));
       }
-    });
+    };
+    if (this.sequenceStarted) {
+      this.life.later(STARTUP_DELAY_MS, afterWait);
+      return;
+    }
+    this.sequenceStarted = true;
+    const picture = this.deps.startPicture;
+    this.life.onEnd(
+      picture.whenShown(() => {
+        if (!this.life.alive) return;
+        const since = Date.now() - (picture.shownAt() ?? Date.now());
+        this.life.later(Math.max(0, STARTUP_DELAY_MS - since), afterWait);
+      }),
+    );
   }
 
   onConsent(choice: number): void {
@@ -197,6 +225,7 @@ export class _State {
       .then(() => {
         this.restoring = false;
         if (this.leaveWhenRestored) this.leave();
+        else if (this.life.alive) this.deps.prepareNext?.(this.deps.controller.token !== '');
       });
     this.life.later(ROUTING_DELAY_MS, () => {
       if (this.deps.controller.getAdditionalParams(BOOT_KEY) === '1') this.leave();

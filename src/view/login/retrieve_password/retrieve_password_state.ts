@@ -4,7 +4,7 @@
  */
 import { forgotPwd } from '../../../api/login';
 import { refusedInReply } from '../../../http/result';
-import { generateMd5, getRsaPwd } from '../../../utils/encrypt';
+import { encryptPassword } from '../../../utils/encrypt';
 import { Lifetime } from '../../../utils/lifetime';
 import { log } from '../../../utils/log';
 import { TextEditingController } from '../../../widget/custom/text_editing_controller';
@@ -21,7 +21,7 @@ interface RetrieveForm {
   password: string;
 }
 
-interface RetrieveDeps extends Pick<ScreenDeps, 'nav' | 'params' | 'loading'> {
+interface RetrieveDeps extends Pick<ScreenDeps<'retrievePassword'>, 'nav' | 'params' | 'loading'> {
   prefs: { getString(key: string): string | null };
 }
 
@@ -43,9 +43,9 @@ export class _State {
   private readonly life = new Lifetime();
 
   constructor(private readonly deps: RetrieveDeps) {
-    const given = Object.prototype.hasOwnProperty.call(deps.params, 'mobile');
+    // A name that gives the phone (even an empty one) wins over the remembered one.
     this.mobile = new TextEditingController(
-      given ? deps.params.mobile : (deps.prefs.getString(MOBILE_TEMP_KEY) ?? ''),
+      deps.params.mobile ?? deps.prefs.getString(MOBILE_TEMP_KEY) ?? '',
     );
   }
 
@@ -80,7 +80,7 @@ export class _State {
       this.deps.loading.showError(error);
       return;
     }
-    this.encrypted = await getRsaPwd(generateMd5(this.newPassword));
+    this.encrypted = await encryptPassword(this.newPassword);
     this.deps.loading.show();
     const result = await forgotPwd({ ...this.form });
     this.deps.loading.dismiss();

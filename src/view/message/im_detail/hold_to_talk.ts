@@ -13,7 +13,7 @@ import { action, makeObservable, observable } from 'mobx';
 
 import type { PermissionState } from '../../../platform/media_picker/media_picker.types';
 import type { VoiceRecorder } from '../../../platform/voice_recorder/voice_recorder.types';
-import { generateMd5 } from '../../../utils/encrypt';
+import { generateMd5 } from '../../../utils/md5';
 import { Events } from '../../../utils/event_bus';
 import type { Lifetime } from '../../../utils/lifetime';
 import { log } from '../../../utils/log';

@@ -7,7 +7,8 @@ import { action, makeObservable, observable } from 'mobx';
 
 import { selfPasswordPut } from '../../../../api/login';
 import type { StaffProfile } from '../../../../api/public_models';
-import { generateMd5, getRsaPwd } from '../../../../utils/encrypt';
+import { getRsaPwd } from '../../../../utils/encrypt';
+import { generateMd5 } from '../../../../utils/md5';
 import { log } from '../../../../utils/log';
 import { PASSWORD_RULE } from '../../../../utils/regex';
 import type { ScreenDeps } from '../../../kit/screen_kit';
