@@ -138,6 +138,51 @@ describe('the eased moves of the browser', () => {
     },
   );
 
+  it.each<[string, (surface: Surface, scroller: EasedScroller) => void]>([
+    [
+      'its scroll event comes before the follow',
+      (surface, scroller) => {
+        expect(scroller.scrolled(surface.top)).toBe(true);
+        scroller.follow();
+      },
+    ],
+    [
+      'the follow comes before its scroll event',
+      (surface, scroller) => {
+        scroller.follow();
+        expect(scroller.scrolled(surface.top)).toBe(true);
+      },
+    ],
+  ])(
+    'the content growing shorter under the list at its end moves it, not the user; then %s',
+    (_order, next) => {
+      const { surface, frames, scroller } = make();
+      scroller.follow();
+      frames.drain();
+      expect(surface!.top).toBe(1500);
+      // A row is replaced by a shorter one drawn empty first: the browser puts the list at its
+      // new end, and the row grows by its line before the list's scroll event comes.
+      surface!.content = 1950;
+      surface!.top = Math.min(surface!.top, surface!.maxOffset());
+      surface!.content = 1970;
+      next(surface!, scroller);
+      frames.drain();
+      expect(surface!.top).toBe(1470);
+      expect(scroller.scrolled(1470)).toBe(true);
+    },
+  );
+
+  it('the user moving the list up after it grew shorter is still the user', () => {
+    const { surface, frames, scroller } = make();
+    scroller.follow();
+    frames.drain();
+    surface!.content = 1950;
+    surface!.top = 1450;
+    expect(scroller.scrolled(1450)).toBe(true);
+    surface!.top = 1200;
+    expect(scroller.scrolled(1200)).toBe(false);
+  });
+
   it('jumps within the list, ending a move under way; without a list nothing moves and nothing throws', () => {
     const { surface, frames, scroller } = make();
     scroller.follow();

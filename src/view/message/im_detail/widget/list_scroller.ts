@@ -8,7 +8,8 @@
  * and arrives at its target whatever the user did meanwhile. A move ends the
  * moment the list is found somewhere the scroller did not put it (the user
  * took it), and `scrolled` tells the view which scroll events are the
- * scroller's own. On the phone the platform's animated scrolls serve, which a
+ * scroller's own (also the browser's moving the list up when its content grew
+ * shorter under it). On the phone the platform's animated scrolls serve, which a
  * touch interrupts.
  */
 import type { ChatScroller } from '../chat_timeline';
@@ -127,6 +128,11 @@ export class EasedScroller implements ListScroller {
     // Events are thinned out and re-sent when a scroll settles, each with where the list is
     // then: where it was last put means nobody else moved it.
     if (this.placed !== null && Math.abs(offset - this.placed) <= SAME) return true;
+    const s = this.surface();
+    if (s && this.shortened(s)) {
+      this.placed = s.offset();
+      return true;
+    }
     this.placed = null;
     this.end();
     return false;
@@ -143,7 +149,10 @@ export class EasedScroller implements ListScroller {
     const from = first.offset();
     // Moved since the scroller last put it, by someone whose scroll event has not come yet (the
     // user's wheel while rows arrive): a move from there would take their place for its own.
-    if (this.placed !== null && Math.abs(from - this.placed) > SAME) return;
+    if (this.placed !== null && Math.abs(from - this.placed) > SAME) {
+      if (!this.shortened(first)) return;
+      this.placed = from;
+    }
     let start: number | undefined;
     const run: { handle: unknown; put: number | undefined } = { handle: undefined, put: undefined };
     const step = (now: number) => {
@@ -165,6 +174,16 @@ export class EasedScroller implements ListScroller {
     };
     this.run = run;
     run.handle = this.frames.request(step);
+  }
+
+  /**
+   * The list ended above where the scroller last put it: its content grew shorter under it (a
+   * row replaced by a shorter one, a recall's notice), so the browser moved the list up to its
+   * end, and may have grown it again since. That move is nobody's scrolling: the list is where
+   * the scroller's last move leaves it.
+   */
+  private shortened(s: ScrollSurface): boolean {
+    return this.placed !== null && this.placed > s.maxOffset() + SAME;
   }
 
   private end(): void {
