@@ -172,13 +172,18 @@ describe('the eased moves of the browser', () => {
     },
   );
 
-  it('the user moving the list up after it grew shorter is still the user', () => {
+  it('a list grown shorter and left at its end is not counted as put there; the user then moving it is the user', () => {
     const { surface, frames, scroller } = make();
     scroller.follow();
     frames.drain();
+    // Emptied and read again (a delete): the end tells where it is, whoever moved it.
+    surface!.content = 400;
+    surface!.top = 0;
+    expect(scroller.scrolled(0)).toBe(false);
     surface!.content = 1950;
-    surface!.top = 1450;
-    expect(scroller.scrolled(1450)).toBe(true);
+    scroller.follow();
+    frames.drain();
+    expect(surface!.top).toBe(1450);
     surface!.top = 1200;
     expect(scroller.scrolled(1200)).toBe(false);
   });

@@ -128,8 +128,10 @@ export class EasedScroller implements ListScroller {
     // Events are thinned out and re-sent when a scroll settles, each with where the list is
     // then: where it was last put means nobody else moved it.
     if (this.placed !== null && Math.abs(offset - this.placed) <= SAME) return true;
+    // Put up to its end by the browser and grown since: still where the scroller's last move
+    // leaves it. At its end the list tells its place whoever moved it.
     const s = this.surface();
-    if (s && this.shortened(s)) {
+    if (s && this.shortened(s) && s.offset() < s.maxOffset() - SAME) {
       this.placed = s.offset();
       return true;
     }
