@@ -98,17 +98,20 @@ export async function wheelChat(page: Page, deltaY: number): Promise<void> {
   await page.mouse.wheel(0, deltaY);
 }
 
+/** Frames in a row that a list must stay put in to be at rest (a scroll under way moves it at every frame). */
+const REST_FRAMES = 3;
+
 /**
  * Waits until the list of the chat on top rests where `at` says: between `min` and `max` px
- * above its end, or at `top` (within 2 px).
+ * above its end, or at `top` (within 2 px), and has stayed put there for a few frames.
  */
 export async function waitChatRests(
   page: Page,
   at: { min?: number; max?: number; top?: number },
-  timeout = 5000,
 ): Promise<void> {
+  await page.evaluate(() => delete (window as { chatRest?: unknown }).chatRest);
   await page.waitForFunction(
-    ({ min, max, top }) => {
+    ({ min, max, top, frames }) => {
       const chats = document.querySelectorAll('[data-testid="im-message-screen"]');
       const list = chats[chats.length - 1]?.querySelector(
         '[data-testid="message-list"]',
@@ -116,11 +119,19 @@ export async function waitChatRests(
       let el: HTMLElement | null = list;
       while (el && el.scrollHeight <= el.clientHeight) el = el.parentElement;
       if (!el) return false;
-      if (top !== undefined) return Math.abs(el.scrollTop - top) <= 2;
       const fromEnd = el.scrollHeight - el.scrollTop - el.clientHeight;
-      return fromEnd >= (min ?? -Infinity) && fromEnd <= (max ?? Infinity);
+      const there =
+        top !== undefined
+          ? Math.abs(el.scrollTop - top) <= 2
+          : fromEnd >= (min ?? -Infinity) && fromEnd <= (max ?? Infinity);
+      // Checked at every frame: the frames in a row it has been there without moving.
+      const w = window as { chatRest?: { at: number; frames: number } };
+      const last = w.chatRest;
+      const still = there && last !== undefined && Math.abs(last.at - el.scrollTop) < 0.5;
+      w.chatRest = { at: el.scrollTop, frames: there ? (still ? last.frames + 1 : 1) : 0 };
+      return w.chatRest.frames >= frames;
     },
-    at,
-    { timeout },
+    { ...at, frames: REST_FRAMES },
+    { polling: 'raf' },
   );
 }

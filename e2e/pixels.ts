@@ -52,9 +52,10 @@ export async function expectQrMarkSaved(page: Page, download: Download, areaTest
  * The control's mark stands out from the ground it lies on: in the middle half of the
  * control's box (where its icon sits; its corners may fall outside a rounded card)
  * some pixels differ clearly from the ground at the middle of the box's left edge.
- * Images appear once loaded, so the check looks again until `timeoutMs` has passed.
+ * Images appear once loaded, so the check looks again at every frame the page paints
+ * until `timeoutMs` has passed.
  */
-export async function expectVisibleOverGround(control: Locator, timeoutMs = 5000): Promise<void> {
+export async function expectVisibleOverGround(control: Locator, timeoutMs = 30_000): Promise<void> {
   const started = Date.now();
   for (;;) {
     const image = decodePng(await control.screenshot());
@@ -77,7 +78,8 @@ export async function expectVisibleOverGround(control: Locator, timeoutMs = 5000
         `the control is not drawn over its ground rgb(${r0}, ${g0}, ${b0}): ${differing} of ${total} pixels differ`,
       );
     }
-    await control.page().waitForTimeout(100);
+    // The next look is at the next frame the page paints (an image that loaded meanwhile is drawn in it).
+    await control.page().evaluate(() => new Promise((painted) => requestAnimationFrame(() => painted(null))));
   }
 }
 

@@ -380,6 +380,12 @@ export class ImServer {
     return false;
   }
 
+  /** The id of the newest message meant for the user (what a pull from 0 ends with); 0 when none. */
+  newestIdFor(userId: string): bigint {
+    const box = this.inbox.get(userId) ?? [];
+    return box.length > 0 ? box[box.length - 1].id : 0n;
+  }
+
   /** Users with an open, logged-in connection. */
   onlineUsers(): string[] {
     return [...new Set([...this.connections].map((c) => c.userId).filter((u) => u !== ''))];

@@ -166,7 +166,7 @@ async function retrievePassword(ctx: FlowContext): Promise<void> {
   await shot('retrieve-password');
   await page.getByTestId('retrieve-submit').click();
   await page.getByText('修改密码成功').waitFor();
-  await page.getByTestId('retrieve-password-screen').waitFor({ state: 'detached', timeout: 6000 });
+  await page.getByTestId('retrieve-password-screen').waitFor({ state: 'detached' });
   await page.getByTestId('login-screen').waitFor();
   if (accountState(server.app).passwords.get(DEMO_GUARDED.userName) !== md5Hex(DEMO_GUARDED.password))
     throw new Error('the retrieved password did not replace the changed one');

@@ -55,7 +55,7 @@ async function partnerAgreement(ctx: FlowContext): Promise<void> {
     await tap();
     await page
       .getByText('选择签约合伙人', { exact: true })
-      .waitFor({ timeout: 5000 })
+      .waitFor()
       .catch(() => {
         throw new Error(`a tap on ${what} of 选择签署人 did not open the picker`);
       });

@@ -16,16 +16,19 @@ async function signIn(ctx: FlowContext): Promise<void> {
   await page.getByTestId('home-screen').waitFor();
 }
 
+/** Waits until the element of `testId` shows exactly `text`. */
 async function expectText(page: Page, testId: string, text: string): Promise<void> {
   const el = page.getByTestId(testId);
   await el.waitFor();
-  const started = Date.now();
-  for (;;) {
-    const shown = await el.innerText();
-    if (shown === text) return;
-    if (Date.now() - started > 5000) throw new Error(`${testId} shows "${shown}", not "${text}"`);
-    await page.waitForTimeout(50);
-  }
+  await page
+    .waitForFunction(
+      ({ testId, text }) =>
+        (document.querySelector(`[data-testid="${testId}"]`) as HTMLElement | null)?.innerText === text,
+      { testId, text },
+    )
+    .catch(async () => {
+      throw new Error(`${testId} shows "${await el.innerText().catch(() => '')}", not "${text}"`);
+    });
 }
 
 /** Picks the entry of a one-column picker sheet by its text and confirms it. */

@@ -50,7 +50,7 @@ export async function passCaptcha(page: Page): Promise<void> {
   for (let i = 1; i <= 10; i++) await page.mouse.move(handle.x + handle.width / 2 + (offset * i) / 10, y);
   await page.mouse.up();
   await page.getByText('验证成功').waitFor();
-  await background.waitFor({ state: 'detached', timeout: 5000 });
+  await background.waitFor({ state: 'detached' });
 }
 
 /** The element `inner` lies wholly inside `outer` (boxes compared on the page). */

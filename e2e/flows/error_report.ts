@@ -1,4 +1,4 @@
-import { errorReports } from '../../devserver/api/error_log';
+import { ERROR_LOG_ADD, errorReports } from '../../devserver/api/error_log';
 import type { Flow } from '../harness';
 
 /** An uncaught error in the web build is posted to the error-log service with the current route. */
@@ -9,19 +9,21 @@ export const errorReportFlow: Flow = {
     await page.getByTestId('splash-screen').waitFor();
     const before = errorReports(server.app).length;
     expectPageError('e2e uncaught failure');
+    const ours = () =>
+      errorReports(server.app)
+        .slice(before)
+        .find((r) => String(r.errorDoc).includes('e2e uncaught failure'));
+    // The service has stored a report by the time it answers its post.
+    const answered = page
+      .waitForResponse((response) => response.url().endsWith(ERROR_LOG_ADD) && ours() !== undefined)
+      .catch(() => undefined);
     await page.evaluate(() => {
       setTimeout(() => {
         throw new Error('e2e uncaught failure');
       }, 0);
     });
-    const deadline = Date.now() + 5000;
-    let record: Record<string, unknown> | undefined;
-    while (!record && Date.now() < deadline) {
-      record = errorReports(server.app)
-        .slice(before)
-        .find((r) => String(r.errorDoc).includes('e2e uncaught failure'));
-      if (!record) await new Promise((r) => setTimeout(r, 100));
-    }
+    await answered;
+    const record = ours();
     if (!record) throw new Error('no error report arrived');
     const expected = {
       terminal: 'NORVEX-VELA-APP',

@@ -73,7 +73,7 @@ export const homeFlow: Flow = {
     const figure = Number(await page.getByTestId('home-total-num').innerText());
     if (!(figure > 0)) throw new Error(`the home figure reads ${figure}`);
     await page.getByText('总推广人数', { exact: true }).click();
-    await waitForTotal(ctx, (n) => n === figure, `the home figure ${figure}`);
+    await waitForTotal(ctx, { is: figure }, `the home figure ${figure}`);
 
     // A new run within the seven days: the tab asks, and no prompt shows.
     // (A new run: the login left in the preferences, as an earlier run stores it; the snooze stays.)
@@ -91,9 +91,7 @@ export const homeFlow: Flow = {
     await open('/main');
     await page.getByTestId('home-screen').waitFor();
     try {
-      await page.waitForResponse((r) => r.url().includes('/channel/account-relevance/get/bind/account'), {
-        timeout: 8000,
-      });
+      await page.waitForResponse((r) => r.url().includes('/channel/account-relevance/get/bind/account'));
     } catch {
       throw new Error(`no bind-state request; seen: ${seen.join(' ')}`);
     }

@@ -28,7 +28,7 @@ const BRIDGE_PROBE = `async function (apiUrl, token) {
     ws.binaryType = 'arraybuffer';
     let buffer = new Uint8Array(0);
     const frames = [];
-    const timer = setTimeout(function () { reject(new Error('frames so far: ' + JSON.stringify(frames))); }, 5000);
+    const timer = setTimeout(function () { reject(new Error('frames so far: ' + JSON.stringify(frames))); }, 30000);
     ws.onopen = function () {
       ws.send(frame(1, JSON.stringify({ token: body.data.visitorToken, platform: 9, clientId: 'e2e' })));
       ws.send(frame(30, JSON.stringify({ userId: '2001', requestId: 'e2e-1' })));

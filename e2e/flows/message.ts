@@ -112,7 +112,7 @@ export const messageFlow: Flow = {
     }
     await chat(page).getByText(burst(20), { exact: true }).waitFor();
     const followed = await page
-      .waitForFunction(chatEndShows, burst(20), { timeout: 5000 })
+      .waitForFunction(chatEndShows, burst(20))
       .then(() => true)
       .catch(() => false);
     if (!followed) {

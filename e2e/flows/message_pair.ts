@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { issueToken } from '../../devserver/api/sessions';
 import { seedLongHistory } from '../../devserver/api/message';
 import { DEMO_ACCOUNT, DEMO_DIRECTOR } from '../../devserver/data/demo';
-import { LONG_HISTORY, longHistoryText } from '../../devserver/data/message';
+import { LONG_HISTORY } from '../../devserver/data/message';
 import { imServerOf } from '../../devserver/im';
 import { chatOnTop, mountedCells, scrollChatToTop } from '../chat';
 import { newContext, returningUser, storedLogin, type Flow, type FlowContext } from '../harness';
@@ -57,7 +57,7 @@ function runInView(): number[] | null {
 /** Fails when, once the list has laid its cells out, the messages in view skip one (the director's own included). */
 async function expectNoGap(c: FlowContext): Promise<void> {
   const laidOut = await c.page
-    .waitForFunction(runInView, undefined, { timeout: 5000 })
+    .waitForFunction(runInView)
     .then(() => true)
     .catch(() => false);
   if (laidOut) return;
@@ -128,10 +128,17 @@ async function longHistory(c: FlowContext): Promise<void> {
   await expectNoGap(c);
   await c.shot('long-history-newest');
   let most = 0;
-  // Every scroll to the top must bring an older page within a few tries.
+  // Every scroll to the top must bring an older page within a few tries, until the history's
+  // first messages, the director's own 第3条 among them, are in view together without a gap.
+  // (A page just put on top shows for a moment before the list moves back onto what it showed:
+  // what is in view is read in one look, and a cell mounted outside the view counts for nothing.)
+  const startInView = async () => {
+    const run = await c.page.evaluate(runInView);
+    return run !== null && run.includes(1) && run.includes(3);
+  };
   let before = Number.POSITIVE_INFINITY;
   let idle = 0;
-  while (!(await chat(c.page).getByText(longHistoryText(1), { exact: true }).isVisible())) {
+  while (!(await startInView())) {
     const now = await oldestShown(c.page);
     idle = now < before ? 0 : idle + 1;
     if (idle === 6) {
@@ -144,7 +151,7 @@ async function longHistory(c: FlowContext): Promise<void> {
       .waitForFunction(
         (n) => {
           for (const m of document.body.innerText.matchAll(/第(\d+)条：/g)) if (Number(m[1]) < n) return true;
-          return false;
+          return n === 1;
         },
         before,
         { timeout: 5000 },
@@ -153,8 +160,6 @@ async function longHistory(c: FlowContext): Promise<void> {
     most = Math.max(most, await mountedCells(c.page));
     await expectNoGap(c);
   }
-  // The director's own messages are listed with the adviser's.
-  await chat(c.page).getByText(longHistoryText(3), { exact: true }).waitFor();
   if (most > 80) throw new Error(`${most} message cells mounted at once`);
   await c.shot('long-history-first');
 }

@@ -37,10 +37,10 @@ export const ordersFlow: Flow = {
     await requested.getByLabel('返回').click();
     await page.getByTestId('order-apply').waitFor();
     await page.getByTestId('customer-service-cell').first().waitFor();
-    const all = await waitForTotal(ctx, (n) => n > 20, 'the manager scope');
+    const all = await waitForTotal(ctx, { above: 20 }, 'the manager scope');
     await shot('work-orders');
     await page.getByTestId('order-tab-3').click();
-    await waitForTotal(ctx, (n) => n > 0 && n < all, 'the orders at the bank');
+    await waitForTotal(ctx, { above: 0, below: all }, 'the orders at the bank');
     await shot('work-orders-at-bank');
 
     for (const [source, kind] of KINDS) {
@@ -54,7 +54,7 @@ export const ordersFlow: Flow = {
       );
       if (step === undefined) throw new Error(`no ${source} order at the bank in the seed`);
       await page.getByTestId(`order-tab-${step + 1}`).click();
-      await waitForTotal(ctx, (n) => n > 0 && n < all, `the ${source} orders at the bank`);
+      await waitForTotal(ctx, { above: 0, below: all }, `the ${source} orders at the bank`);
       await page.getByTestId('customer-service-cell').first().click();
       // Screens below the top one stay in the page, hidden: look inside the top one.
       const detail = page.getByTestId(`work-order-detail-${kind}`);
@@ -107,14 +107,14 @@ export const ordersFlow: Flow = {
     await openSignedIn(ctx, '/order/loan?timePeriod=year');
     await page.getByTestId('order-loan').waitFor();
     await page.getByTestId('loan-order').first().waitFor();
-    const loans = await waitForTotal(ctx, (n) => n > 0, 'the loans of the year');
+    const loans = await waitForTotal(ctx, { above: 0 }, 'the loans of the year');
     await shot('loan-records');
     const name = await page.getByTestId('loan-order').first().innerText();
     const customer = /客户姓名\s*([^\s(]+)/.exec(name)?.[1] ?? '';
     const search = page.getByPlaceholder('搜索姓名/号码/企业名称');
     await search.fill(customer);
     await search.press('Enter');
-    await waitForTotal(ctx, (n) => n > 0 && n < loans, 'the searched loans');
+    await waitForTotal(ctx, { above: 0, below: loans }, 'the searched loans');
     await shot('loan-records-search');
     await page.getByTestId('loan-order').first().click();
     await page.getByTestId('loan-detail').getByTestId('loan-customer').waitFor();

@@ -25,7 +25,7 @@ export const partnersFlow: Flow = {
     await page.getByTestId('partner-screen').waitFor();
     await page.getByText('合伙人管理', { exact: true }).waitFor();
     await page.getByTestId('partner-item').first().waitFor();
-    const all = await waitForTotal(ctx, (n) => n > 40, 'the manager scope');
+    const all = await waitForTotal(ctx, { above: 40 }, 'the manager scope');
     await expectPartnerLine(page.getByTestId('partner-item').first(), 'the first partner card');
     // The cards' bundled images (the logo in place of an avatar, the icons) are drawn.
     await page.waitForFunction(() => {
@@ -43,22 +43,22 @@ export const partnersFlow: Flow = {
     const typePanel = page.getByTestId('filter-partner-type-dialog');
     await typePanel.getByText('团队合伙人', { exact: true }).click();
     await typePanel.getByText('确认', { exact: true }).click();
-    const team = await waitForTotal(ctx, (n) => n > 0 && n < all, 'the team partners');
+    const team = await waitForTotal(ctx, { above: 0, below: all }, 'the team partners');
     await shot('partner-list-type');
 
     // A search narrows it further; clearing the box brings the type filter's rows back.
     const search = page.getByPlaceholder('请输入合伙人姓名或手机号');
     await search.fill('赵');
-    await waitForTotal(ctx, (n) => n < team, 'the search result');
+    await waitForTotal(ctx, { below: team }, 'the search result');
     await shot('partner-list-search');
     await search.fill('');
-    await waitForTotal(ctx, (n) => n === team, 'the type filter again');
+    await waitForTotal(ctx, { is: team }, 'the type filter again');
 
     // Back to every partner, newest first: the first card is the demo manager's first partner.
     await page.getByTestId('filter-partner-type').click();
     await typePanel.getByText('重置', { exact: true }).click();
     await typePanel.getByText('确认', { exact: true }).click();
-    await waitForTotal(ctx, (n) => n === all, 'every partner again');
+    await waitForTotal(ctx, { is: all }, 'every partner again');
     // The row's avatar flies into the detail page's header (seen as the flight's layer appears).
     await page.evaluate(() => {
       const seen = window as unknown as { flightSeen?: boolean };
@@ -75,7 +75,7 @@ export const partnersFlow: Flow = {
 
     // The list is still there after the detail page closed.
     await page.getByTestId('partner-screen').waitFor();
-    await waitForTotal(ctx, (n) => n === all, 'the list after the detail page');
+    await waitForTotal(ctx, { is: all }, 'the list after the detail page');
 
     // A partner moved to another staff member: the alert, and "我知道了" leaves the page.
     // Its address, opened by a returning user, opens above the tab shell.

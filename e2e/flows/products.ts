@@ -53,10 +53,12 @@ export const productsFlow: Flow = {
     await page.getByTestId('drop-down-above').click();
     await page.getByTestId('region').waitFor({ state: 'detached' });
 
-    for (let i = 0; i < 20 && (await page.getByTestId('product-sticky-bar').count()) === 0; i++) {
-      await scrollList(ctx, 150);
-      await page.waitForTimeout(50);
-    }
+    // Scrolled until the grid's end has gone past the list's top edge: the bar takes the grid's place.
+    const gridEnd = await page.getByTestId('product-grid-end').evaluate((end) => {
+      const list = document.querySelector('[data-testid="product-list"]') as HTMLElement;
+      return end.getBoundingClientRect().bottom - list.getBoundingClientRect().top;
+    });
+    await scrollList(ctx, gridEnd + 150);
     await page.getByTestId('product-sticky-bar').waitFor();
     await shot('product-sticky-bar');
 

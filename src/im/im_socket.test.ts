@@ -138,16 +138,20 @@ async function setup(
   return { db, socket, seen, clock, received };
 }
 
-/** A socket logged in as ME on the script server. */
+/** A socket logged in as ME on the script server, its login's pull answered with nothing new. */
 async function loggedIn(options: Parameters<typeof setup>[0] = {}) {
   const ctx = await setup(options);
   server.onFrame = (f) => {
     if (f.type === 1) server.send(2, { userId: ME, userName: '演示' });
+    if (f.type === 6) server.send(24, { messageList: [] });
   };
   ctx.socket.connect('127.0.0.1', server.port, 'tk');
   await server.until(() => ctx.socket.status === STATUS_LOGGED_IN);
+  await server.next(6);
   server.onFrame = () => undefined;
-  await ctx.socket.idle();
+  await settle(ctx.socket);
+  // What the tests count starts after the login (its empty pull hands over an empty batch).
+  ctx.seen.batches.length = 0;
   return ctx;
 }
 
@@ -845,7 +849,10 @@ describe('incoming messages', () => {
     await deliver(socket, [record({ n: 1 }), record({ n: 2 })]);
     expect(seen.batches).toEqual([[]]);
     expect(await db.messageDb.lastMessage(ME)).toBe('0');
-    await deliver(socket, [record({ n: 1 }), record({ n: 2 })]);
+    const since = server.frames.length;
+    await socket.getNewMessage();
+    expect((await server.next(6, since)).json).toContain('"fromMessageId":0,');
+    await deliver(socket, [record({ n: 1 }), record({ n: 2 })], 24);
     expect(batchSizes(seen)).toEqual([0, 2]);
     expect(await db.messageDb.lastMessage(ME)).toBe(id(2));
     expect(await db.convDb.detail(single(B), ME)).toMatchObject({ unreadNum: 2 });
@@ -1441,8 +1448,8 @@ describe('a long pull', () => {
     return { ...ctx, written, quiet, synced };
   }
 
-  /** Every message stored once, in order, counted once, handed over once in order. */
-  async function expectWhole(ctx: Awaited<ReturnType<typeof syncing>>, count: number) {
+  /** Every message stored once, in order, and counted once; the last pulled id at the last one. */
+  async function expectStored(ctx: Awaited<ReturnType<typeof setup>>, count: number) {
     const ids = Array.from({ length: count }, (_, i) => id(i + 1));
     const stored = await ctx.db.messageDb.list(single(B), '0', count + 10, undefined, ME);
     expect(stored.map((m) => m.messageId)).toEqual([...ids].reverse());
@@ -1450,8 +1457,15 @@ describe('a long pull', () => {
       unreadNum: theirs(count),
       lastMessageId: id(count),
     });
-    expect(ctx.seen.batches.flat().map((m) => m.messageId)).toEqual(ids);
     expect(await ctx.db.messageDb.lastMessage(ME)).toBe(id(count));
+  }
+
+  /** `expectStored`, and every message handed over once, in order. */
+  async function expectWhole(ctx: Awaited<ReturnType<typeof syncing>>, count: number) {
+    await expectStored(ctx, count);
+    expect(ctx.seen.batches.flat().map((m) => m.messageId)).toEqual(
+      Array.from({ length: count }, (_, i) => id(i + 1)),
+    );
   }
 
   it('asks for each page once, from where the page before ends, and stores and hands over every message once, in order', async () => {
@@ -1537,6 +1551,72 @@ describe('a long pull', () => {
     await ctx.synced();
     expect(pullsFrom(server.frames)).toEqual(['0', '0']);
     await expectWhole(ctx, 6);
+  });
+
+  describe('a live list stored before what comes before it leaves the last pulled id where the store ends', () => {
+    /** Answers the login; pulls are answered as `pageHistory` does only once `answering` is set. */
+    function heldPulls(records: ReturnType<typeof record>[]) {
+      const held = { answering: false };
+      const answer = server.onFrame;
+      server.onFrame = (f) => {
+        if (f.type === 1) server.send(2, { userId: ME, userName: '演示' });
+        if (f.type === 6 && held.answering) answer(f);
+      };
+      return held;
+    }
+
+    /** Cuts the socket, logs in again with pulls answered, and waits for the whole history. */
+    async function loginAgain(ctx: Awaited<ReturnType<typeof setup>>, records: ReturnType<typeof record>[]) {
+      server.dropClients();
+      await server.until(() => ctx.socket.status === 0);
+      const since = server.frames.length;
+      pageHistory(records);
+      ctx.socket.connect('127.0.0.1', server.port, 'tk');
+      await server.until(() => ctx.socket.status === STATUS_LOGGED_IN);
+      const last = records[records.length - 1].messageIdStr;
+      await server.until(() => pullsFrom(server.frames.slice(since)).length > 0);
+      for (;;) {
+        await settle(ctx.socket);
+        if ((await ctx.db.messageDb.lastMessage(ME)) === last) break;
+      }
+      return pullsFrom(server.frames.slice(since));
+    }
+
+    it('one that comes while the pull is out: a socket cut before the answer pulls everything again', async () => {
+      const records = history(25);
+      pageHistory(records);
+      const held = heldPulls(records);
+      const ctx = await setup();
+      ctx.socket.connect('127.0.0.1', server.port, 'tk');
+      await server.next(6);
+      // The server posted a message after the pull went out and before it answered: it comes live.
+      const live = history(26)[25];
+      records.push(live);
+      await deliver(ctx.socket, [live]);
+      expect(await ctx.db.messageDb.detail(live.messageIdStr, ME)).toBeDefined();
+      expect(await ctx.db.messageDb.lastMessage(ME)).toBe('0');
+      held.answering = true;
+      expect(await loginAgain(ctx, records)).toEqual(['0', id(10), id(20)]);
+      await expectStored(ctx, 26);
+    });
+
+    it('one that comes after a list that could not be stored: the next login pulls that list again', async () => {
+      const tx = transactions();
+      tx.fail(1);
+      const records = history(5);
+      const ctx = { ...(await setup({ open: tx.open })) };
+      pageHistory(records);
+      ctx.socket.connect('127.0.0.1', server.port, 'tk');
+      await server.until(() => tx.rows.length === 1);
+      await settle(ctx.socket);
+      const live = history(6)[5];
+      records.push(live);
+      await deliver(ctx.socket, [live]);
+      expect(await ctx.db.messageDb.detail(live.messageIdStr, ME)).toBeDefined();
+      expect(await ctx.db.messageDb.lastMessage(ME)).toBe('0');
+      expect(await loginAgain(ctx, records)).toEqual(['0']);
+      await expectStored(ctx, 6);
+    });
   });
 
   it('a socket cut while pages wait: what arrived is stored, and the next login pulls on from where it ends', async () => {

@@ -191,6 +191,12 @@ interface ListTicket {
   index: number;
   /** Frame 23 came after it (before the next list): more was waiting after it. */
   more: boolean;
+  /**
+   * A live list (frame 4) that came while a pull of its connection was out or due: the
+   * server holds older messages that the pull is bringing, so its last id is not yet where
+   * the store ends.
+   */
+  duringPull: boolean;
 }
 
 export class ImSocket {
@@ -229,6 +235,11 @@ export class ImSocket {
   /** Frame 23 came while enough pages were waiting: the next pull goes once one is stored. */
   private pullDeferred = false;
   private listsReceived = 0;
+  /**
+   * Lists could not be stored and no pull from the stored id has started since: what
+   * the server holds after that id is not all stored, and live lists must not move it.
+   */
+  private behind = false;
   /** The last list received on this connection. */
   private lastList: ListTicket | undefined;
   private readonly clock: ImClock;
@@ -429,7 +440,7 @@ export class ImSocket {
         if (!Array.isArray(list)) return;
         // Stored under the account logged in when the list arrived, even if another logs in meanwhile.
         const account = this.userId;
-        const ticket = this.listArrived(list, answered ?? this.chain, type === T.pulled);
+        const ticket = this.listArrived(list, answered ?? this.chain, type === T.pulled, this.pulling());
         const entry: WaitingList = { list, account, ticket, task: this.tasks + 1 };
         this.waiting.push(entry);
         this.enqueue(() => this.storeWaiting(entry));
@@ -500,14 +511,26 @@ export class ImSocket {
     this.lastList = undefined;
   }
 
+  /** A pull of this connection is out, held back, or queued. */
+  private pulling(): boolean {
+    return this.pullsOut.length > 0 || this.pullDeferred || this.pullQueuedFor === this.connection;
+  }
+
   /** Counts a list in as it arrives: the next pull of its chain starts after its last record. */
-  private listArrived(list: unknown[], chain: number, pulled: boolean): ListTicket {
+  private listArrived(list: unknown[], chain: number, pulled: boolean, duringPull: boolean): ListTicket {
     this.listsReceived += 1;
     if (pulled) this.pagesWaiting += 1;
     const last = list.length > 0 ? list[list.length - 1] : undefined;
     const lastId = isObject(last) ? text(last.messageIdStr) : undefined;
     if (chain === this.chain && lastId !== undefined) this.pullFrom = lastId;
-    const ticket = { chain, connection: this.connection, pulled, index: this.listsReceived, more: false };
+    const ticket = {
+      chain,
+      connection: this.connection,
+      pulled,
+      index: this.listsReceived,
+      more: false,
+      duringPull: !pulled && duringPull,
+    };
     this.lastList = ticket;
     return ticket;
   }
@@ -561,9 +584,14 @@ export class ImSocket {
     // The pages taken make room: a page held back is asked for now, to arrive while these are stored.
     if (this.pullDeferred && this.pagesWaiting < PAGES_AHEAD) this.pullNext();
     if (!current) return;
+    // The last pulled id says everything up to it is stored. A pulled list's last record is
+    // that point. A live list's is only when nothing older can still be on its way: not while
+    // a pull is out (then or now), nor while lists that could not be stored wait to be pulled again.
+    const unsure = this.behind || this.pulling();
     const stored = await this.processLists(
       group.map((g) => g.list),
       entry.account,
+      group.map((g) => g.ticket.pulled || !(g.ticket.duringPull || unsure)),
     ).catch(() => false);
     if (!stored && entry.ticket.chain === this.chain) this.chainBroken(group.map((g) => g.ticket));
   }
@@ -576,6 +604,7 @@ export class ImSocket {
    */
   private chainBroken(lost: readonly ListTicket[]): void {
     this.chain += 1;
+    this.behind = true;
     this.pullFrom = undefined;
     this.pullDeferred = false;
     const last = lost[lost.length - 1];
@@ -992,8 +1021,14 @@ export class ImSocket {
    * Several lists received back to back, stored as `processMessages` stores each
    * one after the other, with their runs in one transaction: each list is still
    * handed over in batches of its own, ending with the rest of its last batch.
+   * The last pulled id moves to the last record of the last list that `moves`
+   * lets move it (every list, unless given).
    */
-  async processLists(lists: readonly unknown[][], account = this.userId): Promise<boolean> {
+  async processLists(
+    lists: readonly unknown[][],
+    account = this.userId,
+    moves?: readonly boolean[],
+  ): Promise<boolean> {
     let batch: Message[] = [];
     const handOver = () => {
       if (this.userId === account)
@@ -1016,7 +1051,8 @@ export class ImSocket {
     let lost = false;
     // The id of the last record of the last list that ends with one.
     let lastId: string | undefined;
-    for (const list of lists) {
+    for (const [index, list] of lists.entries()) {
+      if (moves?.[index] === false) continue;
       const last = list.length > 0 ? withTextId(list[list.length - 1]) : undefined;
       lastId = (last && text(last.messageId)) ?? lastId;
     }
@@ -1409,6 +1445,7 @@ export class ImSocket {
     const account = this.userId;
     const last = await this.db.messageDb.lastMessage(account);
     this.chain += 1;
+    this.behind = false;
     this.pullFrom = undefined;
     this.pullDeferred = false;
     this.writePull(last);

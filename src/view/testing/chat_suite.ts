@@ -23,6 +23,10 @@ export class FakeScroller implements ChatScroller {
   follow = () => void this.calls.push('follow');
   toTop = () => void this.calls.push('top');
   jumpTo = (offset: number) => void this.calls.push(`jump ${offset}`);
+  /** Where each row starts: the list's rows laid out `rowHeight` tall once `laidOut` (the default). */
+  rowHeight = 0;
+  laidOut = true;
+  rowTop = (index: number) => (this.laidOut ? index * this.rowHeight : undefined);
 }
 
 export const single = (target: string) => new Conv(0, target, ConvType.Single);

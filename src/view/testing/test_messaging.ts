@@ -11,7 +11,7 @@ import path from 'node:path';
 import axios from 'axios';
 import { observable, runInAction } from 'mobx';
 
-import { registerImToken } from '../../../devserver/im';
+import { imServerOf, registerImToken } from '../../../devserver/im';
 import type { DevServer } from '../../../devserver/server';
 import { MessagingCalls } from '../../controller/messaging_calls';
 import type { ImClient } from '../../im';
@@ -33,6 +33,13 @@ export interface TestMessaging extends ChatMessaging {
   clock: ReturnType<typeof releasableClock>;
   unread: { unread?: number; unreadMention?: number; unreadMentionAll?: number };
   playingSoundId: string;
+  /**
+   * Whether the stored last pulled id has reached the newest message the server
+   * held for this user when `since` was taken (`serverNewest`).
+   */
+  pulledUpTo(since: bigint): Promise<boolean>;
+  /** The id of the newest message the server holds for this user now. */
+  serverNewest(): bigint;
   dispose(): void;
 }
 
@@ -103,6 +110,11 @@ export async function testMessaging(server: DevServer, imUserId: string): Promis
     setPlayingSound(id) {
       runInAction(() => (state.playingSoundId = id));
     },
+    async pulledUpTo(since) {
+      const account = created.socket.userId;
+      return account !== '' && BigInt(await created.db.messageDb.lastMessage(account)) >= since;
+    },
+    serverNewest: () => imServerOf(server.app).newestIdFor(imUserId),
     async getImMsgNumberTotal() {
       const all = await created.getUnreadAllCount();
       runInAction(() => (state.unread = { unread: all.unreadNum, unreadMention: all.unreadMention }));
@@ -116,11 +128,16 @@ export async function testMessaging(server: DevServer, imUserId: string): Promis
   return messaging;
 }
 
-/** Connects the client and waits until it is logged in and its pulled history is stored. */
+/**
+ * Connects the client and waits until it is logged in and has stored the whole
+ * pull: everything the server held for it at the login, up to its newest message.
+ */
 export async function online(messaging: TestMessaging): Promise<void> {
   await messaging.client.connect();
   await until(() => messaging.connected, 'the messaging login');
-  await settle(messaging.client);
+  const newest = messaging.serverNewest();
+  await until(() => messaging.pulledUpTo(newest), 'the whole pull');
+  await messaging.client.socket.idle();
 }
 
 /**

@@ -41,7 +41,7 @@ beforeAll(async () => {
     createImClient: (callbacks, prefs) => realImClient(callbacks, prefs, { directory: storeDir }),
   });
   env.controller.im.client.connect();
-  await until(() => env.controller.im.connected, 'the messaging login', 8000);
+  await until(() => env.controller.im.connected, 'the messaging login');
   peer = await testMessaging(env.server, '2001');
   await online(peer);
 }, 20000);
@@ -101,7 +101,7 @@ describe('media sent from the chat', () => {
     const queued = seedingRows(env.controller.im.seedQueue, env.controller.im.seedFailed, toConv);
     expect(queued.length).toBeGreaterThanOrEqual(2);
     expect(queued.every((r) => !r.failed)).toBe(true);
-    await until(() => mine.talk!.recordSeconds >= 2, 'two seconds of talking', 5000);
+    await until(() => mine.talk!.recordSeconds >= 2, 'two seconds of talking');
     eventbus.emit(Events.onPointerUp, { nativeEvent: { pointerId: 1, pageY: 640 } });
 
     await until(() => media(theirs).length === 4, 'four media messages on the other side', 20000);
@@ -127,7 +127,7 @@ describe('media sent from the chat', () => {
     AliOss.startOSSMethodChannel('stale');
     const picture = env.file('refused.jpg', 1500);
     mine.composer.seedMedia([{ path: picture }], ImSeedType.image);
-    await until(() => env.controller.im.seedFailed.length === 1, 'the refusal', 8000);
+    await until(() => env.controller.im.seedFailed.length === 1, 'the refusal');
     const rows = seedingRows(env.controller.im.seedQueue, env.controller.im.seedFailed, toConv);
     expect(rows).toEqual([{ item: expect.objectContaining({ path: picture }), failed: true }]);
     expect(media(theirs)).toHaveLength(before);
@@ -137,7 +137,7 @@ describe('media sent from the chat', () => {
     expect(seedingRows(env.controller.im.seedQueue, env.controller.im.seedFailed, toConv)).toEqual([
       { item: expect.objectContaining({ path: picture }), failed: false },
     ]);
-    await until(() => media(theirs).length === before + 1, 'the resent picture on the other side', 10000);
+    await until(() => media(theirs).length === before + 1, 'the resent picture on the other side');
     expect(cellKind(media(theirs)[before].message.content)).toBe('image');
     expect(env.controller.im.seedFailed).toEqual([]);
     // The sender's queue finishes the item (its read-back) before the suite disconnects.

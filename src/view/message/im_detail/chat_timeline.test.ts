@@ -167,6 +167,80 @@ describe('following the end', () => {
   });
 });
 
+describe('older pages put on top', () => {
+  /**
+   * A chat of ten rows 40 px tall that the user has scrolled up to its top, on fake timers;
+   * `page(n)` puts n older rows on top and `arrive(n)` n new ones at the end, each growing
+   * the list by what it adds.
+   */
+  async function scrolledUp() {
+    const m = await messagingOf('1001', false);
+    const { state, scroller } = chat(m, { conversation: single('2001') });
+    const t = state.timeline;
+    installIoFriendlyFakeTimers();
+    scroller.rowHeight = 40;
+    let oldest = 1000;
+    let newest = 2000;
+    const rows = (ids: number[]) =>
+      ids.map((n) => fixtureMessage({ id: String(n), conv: single('2001'), timestamp: n }));
+    t.appendMessage(rows(Array.from({ length: 10 }, () => (newest += 1))), { front: true });
+    scroller.max = 400;
+    t.onListScrolled(400, 0);
+    t.onListScrolled(0, 400);
+    scroller.at = 0;
+    jest.advanceTimersByTime(1000);
+    scroller.calls.length = 0;
+    return {
+      t,
+      scroller,
+      // A page arrives newest first.
+      page: (n: number) => {
+        t.appendMessage(rows(Array.from({ length: n }, () => (oldest -= 1))));
+        scroller.max += 40 * n;
+      },
+      arrive: (n: number) => {
+        t.appendMessage(rows(Array.from({ length: n }, () => (newest += 1))), { front: true });
+        scroller.max += 40 * n;
+      },
+    };
+  }
+
+  afterEach(() => jest.useRealTimers());
+
+  it('moves by the rows put on top only, not by what arrived at the end before it moved', async () => {
+    const { scroller, page, arrive } = await scrolledUp();
+    page(10);
+    // A first sync or a stream goes on at the end meanwhile.
+    arrive(30);
+    jest.advanceTimersByTime(100);
+    expect(scroller.calls).toEqual(['jump 400']);
+  });
+
+  it('pages put on top before the move are moved with it, once; a page after it has a move of its own', async () => {
+    const { t, scroller, page } = await scrolledUp();
+    page(10);
+    jest.advanceTimersByTime(50);
+    page(10);
+    jest.advanceTimersByTime(100);
+    expect(scroller.calls).toEqual(['jump 800']);
+    page(5);
+    jest.advanceTimersByTime(100);
+    expect(scroller.calls).toEqual(['jump 800', 'jump 200']);
+    expect(t.messageList).toHaveLength(35);
+  });
+
+  it('waits for the rows put on top to be laid out before moving by them', async () => {
+    const { scroller, page } = await scrolledUp();
+    scroller.laidOut = false;
+    page(10);
+    jest.advanceTimersByTime(300);
+    expect(scroller.calls).toEqual([]);
+    scroller.laidOut = true;
+    jest.advanceTimersByTime(100);
+    expect(scroller.calls).toEqual(['jump 400']);
+  });
+});
+
 describe('covered by another screen', () => {
   /** A list that clamps where it is put to what its rows reach, as a real one does. */
   class ClampingScroller extends FakeScroller {
@@ -340,6 +414,8 @@ describe('history, seek and appends against the real client', () => {
     expect(total).toBeGreaterThan(10);
     // The older page went on top: the view keeps what it showed (jumps by the added extent).
     scroller.max = 1400;
+    // The page's rows take those 400 px above the row that was first.
+    scroller.rowTop = (index: number) => (index === 0 ? 0 : 400);
     await until(() => scroller.calls.some((c) => c.startsWith('jump')), 'the jump');
     expect(scroller.calls.filter((c) => c !== 'follow')).toEqual(['jump 1400']);
     expect(await state.timeline.handleRefresh()).toBe('empty');
@@ -599,7 +675,7 @@ describe('history, seek and appends against the real client', () => {
     const readOf = (s: ImMessageState) =>
       s.timeline.messageList.find((row) => row.message.messageId === sent.messageId)?.message.payload.extra ??
       '';
-    await until(() => readOf(mine.state).includes('"read"'), 'the read mark', 8000);
+    await until(() => readOf(mine.state).includes('"read"'), 'the read mark');
   });
 });
 

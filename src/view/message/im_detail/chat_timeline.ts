@@ -26,6 +26,8 @@ export const PAGE_SIZE = 10;
 export const SEEK_PAGE_SIZE = 5;
 /** Closer than this to the end counts as being at the end. */
 const AT_END_SLACK = 5;
+/** Looks at the rows put on top before their move falls back to the list's growth (100 ms apart). */
+const KEEP_LOOKS = 20;
 
 /** What the view's list can tell and do; every move is a plain call. */
 export interface ChatScroller {
@@ -36,12 +38,20 @@ export interface ChatScroller {
   /** Animates to the top (100 ms, ease). */
   toTop(): void;
   jumpTo(offset: number): void;
+  /**
+   * Where the row at `index` starts in the list's content, once the list has laid out
+   * its `rows` rows (undefined before).
+   */
+  rowTop(index: number, rows: number): number | undefined;
 }
 
 export type ScrollMove =
   | { kind: 'follow'; delay: number }
   | { kind: 'top'; delay: number }
-  /** Older rows went on top: keep showing what was shown (offset grows by the added extent). */
+  /**
+   * Older rows went on top: keep showing what was shown (the offset grows by their extent;
+   * `maxBefore`, the list's extent before them, serves when the rows' layout is not known).
+   */
   | { kind: 'keep'; delay: number; maxBefore: number }
   | { kind: 'stay' };
 
@@ -104,6 +114,13 @@ export class ChatTimeline {
    * the list grows until it is reached, or until the user scrolls.
    */
   private restoring: number | null = null;
+  /**
+   * Older rows went on top and the list is yet to be moved by their extent: the row that was
+   * first before them and where it started. The move is measured at that row, since rows
+   * arriving at the end meanwhile (a first sync, a stream) grow the list too; pages put on
+   * top before the move runs are moved with it.
+   */
+  private keeping: { id: string; top: number; looks: number } | null = null;
   private readonly ids = new Set<string>();
   private loadedAny = false;
   private pending: Promise<HistoryResult> | null = null;
@@ -250,6 +267,11 @@ export class ChatTimeline {
     // order and make the page that holds it look already read.
     const list0 = this.messageList;
     if (front && list0.length > 0) rows = rows.filter((row) => !isBefore(row, list0[0]));
+    const keepFrom =
+      !front && rows.length > 0 && list0.length > 0 && this.keeping === null && scroller
+        ? { id: list0[0].message.messageId, top: scroller.rowTop(0, list0.length) ?? 0, looks: 0 }
+        : null;
+    if (keepFrom) this.keeping = keepFrom;
     if (rows.length > 0) {
       for (const row of rows) this.ids.add(row.message.messageId);
       this.changeRows(() => {
@@ -264,7 +286,8 @@ export class ChatTimeline {
     }
     void this.calls.read(conv);
     const move = appendMove({ seekId, wasAtEnd, isCurrent: this.deps.nav.isCurrent(), front, maxBefore });
-    this.schedule(move);
+    // A move of rows put on top is made once for all that go on top before it runs.
+    if (move.kind !== 'keep' || keepFrom) this.schedule(move);
     return move;
   }
 
@@ -342,6 +365,7 @@ export class ChatTimeline {
 
   /** Messages were deleted or cleared elsewhere: the newest page is read again. */
   async clear(): Promise<void> {
+    this.keeping = null;
     this.changeRows(() => (this.messageList.length = 0));
     this.ids.clear();
     await this.life.whileAlive(
@@ -440,6 +464,7 @@ export class ChatTimeline {
     const movesUp = this.movesUp;
     const run = () => {
       const s = this.scroller;
+      if (move.kind === 'keep' && (!s || this.hidden)) this.keeping = null;
       if (!s) return;
       // The user scrolled up meanwhile: the view stays where they took it.
       if (move.kind === 'follow' && this.movesUp !== movesUp) return;
@@ -450,14 +475,32 @@ export class ChatTimeline {
         return;
       }
       if (move.kind === 'follow') this.runFollow(s);
-      else {
+      else if (move.kind === 'top') {
         this.followMadeAt = -1;
-        if (move.kind === 'top') s.toTop();
-        else s.jumpTo(s.offset() + Math.max(0, s.maxExtent() - move.maxBefore));
-      }
+        s.toTop();
+      } else if (!this.runKeep(s, move.maxBefore)) this.life.later(move.delay, run);
     };
     if (move.delay === 0) run();
     else this.life.later(move.delay, run);
+  }
+
+  /**
+   * Moves the list by the extent of the rows put on top, measured at the row that was first
+   * before them; false while the list has not laid them out (it is looked at again).
+   */
+  private runKeep(s: ChatScroller, maxBefore: number): boolean {
+    const keeping = this.keeping;
+    if (!keeping) return true;
+    const rows = this.messageList;
+    const index = rows.findIndex((row) => row.message.messageId === keeping.id);
+    const top = index < 0 ? undefined : s.rowTop(index, rows.length);
+    keeping.looks += 1;
+    if (top === undefined && index >= 0 && keeping.looks < KEEP_LOOKS) return false;
+    this.keeping = null;
+    this.followMadeAt = -1;
+    const added = top !== undefined ? top - keeping.top : s.maxExtent() - maxBefore;
+    if (index >= 0) s.jumpTo(s.offset() + Math.max(0, added));
+    return true;
   }
 }
 

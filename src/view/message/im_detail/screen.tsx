@@ -63,7 +63,12 @@ class ListMetrics {
 
 /** The list's moves: eased scrolls of our own in the browser, the platform's on the phone. */
 function listScroller(ref: React.RefObject<FlashListRef<MessageModel> | null>, m: ListMetrics): ListScroller {
-  if (Platform.OS === 'web') return new EasedScroller(domSurface(() => ref.current?.getScrollableNode()));
+  if (Platform.OS === 'web')
+    return new EasedScroller(
+      domSurface(() => ref.current?.getScrollableNode()),
+      undefined,
+      () => ref.current,
+    );
   return new NativeScroller(() => ref.current, m);
 }
 

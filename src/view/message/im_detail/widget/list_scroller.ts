@@ -8,7 +8,8 @@
  * and arrives at its target whatever the user did meanwhile. A move ends the
  * moment the list is found somewhere the scroller did not put it (the user
  * took it), and `scrolled` tells the view which scroll events are the
- * scroller's own. On the phone the platform's animated scrolls serve, which a
+ * scroller's own (also the browser's moving the list up when its content grew
+ * shorter under it). On the phone the platform's animated scrolls serve, which a
  * touch interrupts.
  */
 import type { ChatScroller } from '../chat_timeline';
@@ -21,6 +22,18 @@ export interface ScrollSurface {
   maxOffset(): number;
   /** Puts it at `offset` at once. */
   scrollTo(offset: number): void;
+}
+
+/** What the list tells of its rows' layout (the list's `getLayout`: undefined past its last row). */
+export interface RowLayouts {
+  getLayout(index: number): { y: number } | undefined;
+}
+
+/** Where the row at `index` starts, once the list has laid out exactly `rows` rows. */
+export function laidOutTop(list: RowLayouts | null, index: number, rows: number): number | undefined {
+  if (!list || rows <= 0) return undefined;
+  if (list.getLayout(rows - 1) === undefined || list.getLayout(rows) !== undefined) return undefined;
+  return list.getLayout(index)?.y;
 }
 
 /** The display's frames (`requestAnimationFrame`), handed in so that tests step them. */
@@ -79,10 +92,15 @@ export class EasedScroller implements ListScroller {
   constructor(
     private readonly surface: () => ScrollSurface | null,
     private readonly frames: Frames = animationFrames,
+    private readonly layouts: () => RowLayouts | null = () => null,
   ) {}
 
   maxExtent(): number {
     return this.surface()?.maxOffset() ?? 0;
+  }
+
+  rowTop(index: number, rows: number): number | undefined {
+    return laidOutTop(this.layouts(), index, rows);
   }
 
   offset(): number {
@@ -110,6 +128,13 @@ export class EasedScroller implements ListScroller {
     // Events are thinned out and re-sent when a scroll settles, each with where the list is
     // then: where it was last put means nobody else moved it.
     if (this.placed !== null && Math.abs(offset - this.placed) <= SAME) return true;
+    // Put up to its end by the browser and grown since: still where the scroller's last move
+    // leaves it. At its end the list tells its place whoever moved it.
+    const s = this.surface();
+    if (s && this.shortened(s) && s.offset() < s.maxOffset() - SAME) {
+      this.placed = s.offset();
+      return true;
+    }
     this.placed = null;
     this.end();
     return false;
@@ -124,13 +149,20 @@ export class EasedScroller implements ListScroller {
     const first = this.surface();
     if (!first) return;
     const from = first.offset();
+    // Moved since the scroller last put it, by someone whose scroll event has not come yet (the
+    // user's wheel while rows arrive): a move from there would take their place for its own.
+    if (this.placed !== null && Math.abs(from - this.placed) > SAME) {
+      if (!this.shortened(first)) return;
+      this.placed = from;
+    }
     let start: number | undefined;
     const run: { handle: unknown; put: number | undefined } = { handle: undefined, put: undefined };
     const step = (now: number) => {
       if (this.run !== run) return;
       const s = this.surface();
-      // The list is gone, or the user took it since the last frame: the move ends there.
-      if (!s || (run.put !== undefined && Math.abs(s.offset() - run.put) > SAME)) {
+      // The list is gone, or the user took it since the last frame (or since the move was
+      // asked for): the move ends there.
+      if (!s || Math.abs(s.offset() - (run.put ?? from)) > SAME) {
         this.run = null;
         return;
       }
@@ -144,6 +176,16 @@ export class EasedScroller implements ListScroller {
     };
     this.run = run;
     run.handle = this.frames.request(step);
+  }
+
+  /**
+   * The list ended above where the scroller last put it: its content grew shorter under it (a
+   * row replaced by a shorter one, a recall's notice), so the browser moved the list up to its
+   * end, and may have grown it again since. That move is nobody's scrolling: the list is where
+   * the scroller's last move leaves it.
+   */
+  private shortened(s: ScrollSurface): boolean {
+    return this.placed !== null && this.placed > s.maxOffset() + SAME;
   }
 
   private end(): void {
@@ -162,7 +204,7 @@ export class EasedScroller implements ListScroller {
 }
 
 /** The list as the phone's form moves it, and what its events tell of where it is. */
-export interface NativeList {
+export interface NativeList extends RowLayouts {
   scrollToOffset(params: { offset: number; animated?: boolean }): void;
   getNativeScrollRef(): { scrollToEnd(options?: { animated?: boolean }): void } | null;
 }
@@ -178,6 +220,10 @@ export class NativeScroller implements ListScroller {
 
   maxExtent(): number {
     return Math.max(0, this.metrics.content - this.metrics.viewport);
+  }
+
+  rowTop(index: number, rows: number): number | undefined {
+    return laidOutTop(this.list(), index, rows);
   }
 
   offset(): number {
