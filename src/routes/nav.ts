@@ -25,6 +25,14 @@ interface StackRouteParams {
 
 export type StackParamList = { [STACK_ROUTE]: StackRouteParams };
 
+/**
+ * The route the app opens on ("/", the splash), under a key known before the navigator exists:
+ * its screen may be drawn before the navigator is (platform/first_screen), which then starts
+ * with this route.
+ */
+export const FIRST_ROUTE = { key: 'route-first', name: STACK_ROUTE, params: { name: '/' } } as const;
+export const FIRST_STATE = { index: 0, routes: [FIRST_ROUTE] };
+
 export const navigationRef = createNavigationContainerRef<StackParamList>();
 
 let nextArgsId = 1;
