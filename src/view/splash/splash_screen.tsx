@@ -69,7 +69,7 @@ export const SplashScreen = observer(function SplashScreen({ route }: { route: R
         startPicture: startCover,
         platform: platformBranch(),
         appVersion: () => deviceInfoSource.appVersion(),
-        checkVersion: (params) => updateApp(params),
+        checkVersion: (params, heldUntil) => updateApp(params, heldUntil),
         warmUp,
         checkApp: () => AndroidChannelUtil.checkApp(),
         delOldApp: () => AndroidChannelUtil.delOldApp(),
