@@ -15,6 +15,7 @@ import {
   onNavigationReady,
   onNavigationStateChange,
   STACK_ROUTE,
+  stackRouteId,
   type StackParamList,
 } from './routes/nav';
 import { theme } from './utils/theme';
@@ -56,7 +57,7 @@ export function AppNavigator({ title }: { title: string }) {
           contentStyle: { backgroundColor: theme.pageBackground },
         }}
       >
-        <Stack.Screen name={STACK_ROUTE} component={StackScene} />
+        <Stack.Screen name={STACK_ROUTE} component={StackScene} getId={stackRouteId} />
       </Stack.Navigator>
     </NavigationContainer>
   );

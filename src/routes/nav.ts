@@ -21,6 +21,8 @@ export const STACK_ROUTE = 'route';
 interface StackRouteParams {
   name: string;
   argsId?: string;
+  /** Set on a route drawn ahead (`Nav.preload`): the id its opening takes it by. */
+  ahead?: string;
 }
 
 export type StackParamList = { [STACK_ROUTE]: StackRouteParams };
@@ -160,6 +162,18 @@ export function onNavigationStateChange(state: AnyState | undefined): void {
   void webHistory?.onStackChange(stackRoutes(state));
 }
 
+/**
+ * The stack screen's route ids: only a route drawn ahead has one, so that only the opening that
+ * names it takes it over; every other route is new on every opening, as without ids.
+ */
+export function stackRouteId({ params }: { params?: object }): string | undefined {
+  return (params as StackRouteParams | undefined)?.ahead;
+}
+
+/** The routes drawn ahead and not opened yet: the id of each, by name. */
+const drawnAhead = new Map<string, string>();
+let nextAheadId = 1;
+
 /** Navigation asked for before the navigator is ready runs once it is (`onNavigationReady`). */
 const beforeReady: (() => void)[] = [];
 
@@ -188,13 +202,32 @@ export const Nav = {
     });
   },
 
-  /** Closes the current route and opens the named one in its place. */
+  /**
+   * Closes the current route and opens the named one in its place; one drawn ahead under that
+   * name (and opened without arguments) shows as it was drawn.
+   */
   offNamed<A extends object = RouteArgs>(name: RouteName<A>, args?: A | null): void {
     const old = Nav.current?.name ?? '';
-    whenReady(() =>
-      navigationRef.dispatch(StackActions.replace(STACK_ROUTE, paramsFor(name, args as RouteArgs | null))),
-    );
+    const params = paramsFor(name, args as RouteArgs | null);
+    const ahead = args === undefined || args === null ? drawnAhead.get(name) : undefined;
+    if (ahead !== undefined) {
+      drawnAhead.delete(name);
+      params.ahead = ahead;
+    }
+    whenReady(() => navigationRef.dispatch(StackActions.replace(STACK_ROUTE, params)));
     MyNavigator.didReplace(name, old);
+  },
+
+  /**
+   * Draws the named route ahead, hidden under the open ones, so that it shows at once when
+   * `offNamed` opens it next; once per name until then. Only for a screen that does nothing
+   * the user would see while it is hidden.
+   */
+  preload(name: RouteName): void {
+    if (drawnAhead.has(name)) return;
+    const ahead = `ahead-${nextAheadId++}`;
+    drawnAhead.set(name, ahead);
+    whenReady(() => navigationRef.dispatch(CommonActions.preload(STACK_ROUTE, { name, ahead })));
   },
 
   /**
@@ -202,6 +235,8 @@ export const Nav = {
    * entries of the closed routes go too: Back cannot return to them.
    */
   offAllNamed<A extends object = RouteArgs>(name: RouteName<A>, args?: A | null): void {
+    // The new stack has none of the routes drawn ahead.
+    drawnAhead.clear();
     whenReady(() => {
       const removed = navigationRef.getRootState()?.routes ?? [];
       const params = paramsFor(name, args as RouteArgs | null);

@@ -76,7 +76,9 @@ export const SplashScreen = observer(function SplashScreen({ route }: { route: R
         updateApk,
         openUrl,
         exitApp: () => void appExit.exit(0),
-        prepareNext: (signedIn) => prepareRoute(signedIn ? routes.main() : routes.login()),
+        // The sign-in is drawn ahead too; the tab shell starts its work only when it opens.
+        prepareNext: (signedIn) =>
+          signedIn ? prepareRoute(routes.main()) : prepareRoute(routes.login(), true),
       }),
   );
 
