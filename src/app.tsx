@@ -3,7 +3,7 @@
  * the lifecycle and the loading overlay host.
  */
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import {
   AppState as RNAppState,
   Platform,
@@ -175,9 +175,11 @@ function useNavigatorStarted(): boolean {
   useEffect(() => {
     if (started) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    // The first frame: the callback runs before it is painted, the timeout after.
+    // The first frame: the callback runs before it is painted, the timeout after. The navigator
+    // is drawn as a transition, in slices, so that the splash's timers and replies are not held
+    // up by it.
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setStarted(true), 0);
+      timer = setTimeout(() => startTransition(() => setStarted(true)), 0);
     });
     return () => {
       cancelAnimationFrame(frame);

@@ -5,6 +5,7 @@
  */
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { memo } from 'react';
 
 import { FirstScreenSlot, firstScreenApart } from './platform/first_screen/first_screen';
 import { RouteHost } from './route_host';
@@ -32,7 +33,8 @@ function StackScene({ route }: { route: { key: string; params?: object } }) {
   return <RouteHost route={route} />;
 }
 
-export function AppNavigator({ title }: { title: string }) {
+/** Drawn again only when its title changes: the app root's own redraws (its overlays starting) leave the stack alone. */
+export const AppNavigator = memo(function AppNavigator({ title }: { title: string }) {
   stack ??= {
     Stack: createNativeStackNavigator<StackParamList>(),
     theme: {
@@ -61,4 +63,4 @@ export function AppNavigator({ title }: { title: string }) {
       </Stack.Navigator>
     </NavigationContainer>
   );
-}
+});
