@@ -202,12 +202,10 @@ export const Nav = {
     });
   },
 
-  /**
-   * Closes the current route and opens the named one in its place; one drawn ahead under that
-   * name (and opened without arguments) shows as it was drawn.
-   */
+  /** Closes the current route and opens the named one in its place. */
   offNamed<A extends object = RouteArgs>(name: RouteName<A>, args?: A | null): void {
     const old = Nav.current?.name ?? '';
+    // One drawn ahead under that name (and opened without arguments) shows as it was drawn.
     const params = paramsFor(name, args as RouteArgs | null);
     const ahead = args === undefined || args === null ? drawnAhead.get(name) : undefined;
     if (ahead !== undefined) {
@@ -235,9 +233,9 @@ export const Nav = {
    * entries of the closed routes go too: Back cannot return to them.
    */
   offAllNamed<A extends object = RouteArgs>(name: RouteName<A>, args?: A | null): void {
-    // The new stack has none of the routes drawn ahead.
-    drawnAhead.clear();
     whenReady(() => {
+      // The new stack has none of the routes drawn ahead.
+      drawnAhead.clear();
       const removed = navigationRef.getRootState()?.routes ?? [];
       const params = paramsFor(name, args as RouteArgs | null);
       navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: STACK_ROUTE, params }] }));
