@@ -16,6 +16,17 @@ config.resolver.blockList = ['devserver', 'e2e', 'bench', 'dist', 'tools'].map(
 // Build settings (EXPO_PUBLIC_…) are inlined while transforming, but the transform cache
 // does not key on them: each set of settings keeps a cache of its own, so a build
 // for other ports or another environment never reuses a module built with old values.
+// The browser's SQLite worker runs the WebAssembly SQLite that expo-sqlite ships in its web
+// folder, which the package does not export: those imports resolve to its files directly.
+const WA_SQLITE = 'expo-sqlite/web/wa-sqlite/';
+const waSqliteDir = path.join(path.dirname(require.resolve('expo-sqlite/package.json')), 'web', 'wa-sqlite');
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolve = resolveRequest ?? context.resolveRequest;
+  if (moduleName.startsWith(WA_SQLITE))
+    return resolve(context, path.join(waSqliteDir, moduleName.slice(WA_SQLITE.length)), platform);
+  return resolve(context, moduleName, platform);
+};
 const settings = Object.keys(process.env)
   .filter((k) => k.startsWith('EXPO_PUBLIC_'))
   .sort()

@@ -1,6 +1,6 @@
 /**
  * The browser's store rate: the web build's SQLite driver (src/platform/sql
- * over expo-sqlite's worker) bundled into a tiny page, exported the same way as
+ * over its SQLite worker) bundled into a tiny page, exported the same way as
  * the app, run in Chromium as the end-to-end flows launch it. It stores
  * messages in runs of one transaction each, every statement awaited before the
  * next is issued (one round trip to the worker per statement, as every write
@@ -45,6 +45,10 @@ const SQL_FILES = [
   'expo_database.ts',
   'statement_queue.ts',
   'sql.types.ts',
+  'sql_error.ts',
+  'worker_host.ts',
+  'worker_protocol.ts',
+  'sqlite_worker.ts',
 ];
 const IM_DIR = path.join(root, 'src', 'im');
 
@@ -82,9 +86,19 @@ function page(dir: string): void {
   fs.writeFileSync(
     path.join(dir, 'metro.config.js'),
     [
+      "const path = require('path');",
       "const { getDefaultConfig } = require('expo/metro-config');",
       'const config = getDefaultConfig(__dirname);',
       "config.resolver.assetExts.push('wasm');",
+      // The SQLite worker's imports of expo-sqlite's WebAssembly SQLite, as the app resolves them.
+      "const WA_SQLITE = 'expo-sqlite/web/wa-sqlite/';",
+      "const waSqliteDir = path.join(path.dirname(require.resolve('expo-sqlite/package.json')), 'web', 'wa-sqlite');",
+      'config.resolver.resolveRequest = (context, moduleName, platform) =>',
+      '  context.resolveRequest(',
+      '    context,',
+      '    moduleName.startsWith(WA_SQLITE) ? path.join(waSqliteDir, moduleName.slice(WA_SQLITE.length)) : moduleName,',
+      '    platform,',
+      '  );',
       'module.exports = config;',
       '',
     ].join('\n'),
@@ -94,16 +108,16 @@ function page(dir: string): void {
     [
       "import { registerRootComponent } from 'expo';",
       "import { Text } from 'react-native';",
-      "import * as SQLite from 'expo-sqlite';",
       "import { openSqlDatabase } from './sql/sql.web';",
       "import { ExpoSqlDatabase } from './sql/expo_database';",
+      "import { sqliteWorker } from './sql/worker_host';",
       "import { ImDb } from './im/im_db';",
       "import { ImSocket } from './im/im_socket';",
       'globalThis.__openSqlDatabase = openSqlDatabase;',
-      'globalThis.__deleteDatabase = (name) => SQLite.deleteDatabaseAsync(name);',
+      'globalThis.__deleteDatabase = (name) => sqliteWorker.remove(name);',
       // The connection as expo-sqlite opens it, without the browser's set-up.
       'globalThis.__openUntuned = async (name) =>',
-      '  new ExpoSqlDatabase(name, await SQLite.openDatabaseAsync(name), { pipelined: true });',
+      '  new ExpoSqlDatabase(name, (await sqliteWorker.open(name)).connection, { pipelined: true });',
       'globalThis.__ImDb = ImDb;',
       'globalThis.__ImSocket = ImSocket;',
       'registerRootComponent(() => <Text testID="ready">ready</Text>);',

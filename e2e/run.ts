@@ -13,8 +13,10 @@ import { homeFlow } from './flows/home';
 import { imBridgeFlow } from './flows/im_bridge';
 import { messageFlow } from './flows/message';
 import { messagePairFlow } from './flows/message_pair';
+import { messageSignInsFlow, messageTabsFlow } from './flows/message_store';
 import { ordersFlow } from './flows/orders';
 import { partnerRecordsFlow } from './flows/partner_records';
+import { partLoadingFlow } from './flows/part_loading';
 import { partnersFlow } from './flows/partners';
 import { performanceFlow } from './flows/performance';
 import { productsFlow } from './flows/products';
@@ -30,6 +32,7 @@ const flows: Flow[] = [
   errorReportFlow,
   tabShellFlow,
   dialogsFlow,
+  partLoadingFlow,
   imBridgeFlow,
   messageFlow,
   chatSettingsFlow,
@@ -48,6 +51,8 @@ const flows: Flow[] = [
   productsFlow,
   performanceFlow,
   agreementsFlow,
+  messageTabsFlow,
+  messageSignInsFlow,
   // Last: it seeds the director's long history and restarts the messaging server.
   messagePairFlow,
 ];

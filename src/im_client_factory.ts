@@ -9,6 +9,8 @@ import { ImClient, MessageCallback } from './im';
 import type { ImClock } from './im/clock';
 import type { Conv } from './im/model/conv';
 import type { Message } from './im/model/message/message';
+import { NOT_CONNECTED } from './im/result';
+import type { OpenTransport } from './im/transport/transport.types';
 import type { MessageContent } from './im/model/message/message_content';
 import { openSqlDatabase } from './platform/sql/sql';
 import type { Preferences } from './platform/preferences/preferences';
@@ -79,12 +81,13 @@ export function asImClient(standIn: ImClientLike): ImClient {
 export function realImClient(
   callbacks: ImCallbacks,
   prefs: Preferences,
-  options: { directory?: string; clock?: ImClock } = {},
+  options: { directory?: string; clock?: ImClock; openTransport?: OpenTransport } = {},
 ): ImClient {
   return new ImClient(callbacks, {
-    openDatabase: (fileName) => openSqlDatabase(fileName, { directory: options.directory }),
+    openDatabase: (fileName, how) => openSqlDatabase(fileName, { ...how, directory: options.directory }),
     loadPreferences: async () => prefs,
     clock: options.clock,
+    openTransport: options.openTransport,
   });
 }
 
@@ -93,7 +96,7 @@ export function offlineImClient(): ImClient {
   return asImClient({
     connect: () => undefined,
     imLogout: () => undefined,
-    getUserInfo: async () => null,
+    getUserInfo: async () => NOT_CONNECTED,
     getConvDetail: async () => null,
     getUnreadAllCount: async () => ({ unreadNum: 0, unreadMention: 0, unreadMentionAll: 0 }),
     sendMessage: async () => new MessageCallback(undefined, '发送超时'),

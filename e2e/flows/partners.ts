@@ -27,12 +27,22 @@ export const partnersFlow: Flow = {
     await page.getByTestId('partner-item').first().waitFor();
     const all = await waitForTotal(ctx, (n) => n > 40, 'the manager scope');
     await expectPartnerLine(page.getByTestId('partner-item').first(), 'the first partner card');
+    // The cards' bundled images (the logo in place of an avatar, the icons) are drawn.
+    await page.waitForFunction(() => {
+      const images = Array.from(document.querySelectorAll('[data-testid="partner-item"] img'));
+      return (
+        images.length > 0 &&
+        images.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0)
+      );
+    });
     await shot('partner-list');
 
     // 合伙人类型 → 团队合伙人 narrows the list.
     await page.getByTestId('filter-partner-type').click();
-    await page.getByText('团队合伙人', { exact: true }).last().click();
-    await page.getByText('确认', { exact: true }).last().click();
+    // Within the panel: the cards behind it carry the same type texts.
+    const typePanel = page.getByTestId('filter-partner-type-dialog');
+    await typePanel.getByText('团队合伙人', { exact: true }).click();
+    await typePanel.getByText('确认', { exact: true }).click();
     const team = await waitForTotal(ctx, (n) => n > 0 && n < all, 'the team partners');
     await shot('partner-list-type');
 
@@ -46,8 +56,8 @@ export const partnersFlow: Flow = {
 
     // Back to every partner, newest first: the first card is the demo manager's first partner.
     await page.getByTestId('filter-partner-type').click();
-    await page.getByText('重置', { exact: true }).last().click();
-    await page.getByText('确认', { exact: true }).last().click();
+    await typePanel.getByText('重置', { exact: true }).click();
+    await typePanel.getByText('确认', { exact: true }).click();
     await waitForTotal(ctx, (n) => n === all, 'every partner again');
     // The row's avatar flies into the detail page's header (seen as the flight's layer appears).
     await page.evaluate(() => {

@@ -1,8 +1,9 @@
 /**
  * Messaging for the whole run: the one messaging client and the app's side of
  * its callbacks, the connection state, the unread totals, the voice-message
- * player and the media send queue. The chat screens reach the whole client
- * through `controller.im.client`.
+ * player and the media send queue. The chat screens make their messaging calls
+ * through `calls`, each answering with its result (`messaging_calls.ts`); the
+ * app shell and the send queue hold the whole client (`client`).
  *
  * The client and the queue come in a library bundled apart from the app's
  * entry (`MessagingLoader`): it is loaded at the messaging login (or with the
@@ -23,6 +24,8 @@ import type { SoundPlayer } from '../platform/sound_player/sound_player';
 import type { Vibration } from '../platform/vibration/vibration';
 import { eventbus, Events } from '../utils/event_bus';
 import type { ImSeedItem, ImSeedType, MediaSendQueue } from './im_seed';
+import { MessagingCalls } from './messaging_calls';
+import { report } from '../utils/handle_error';
 import { log } from '../utils/log';
 import { SharedRead } from '../utils/shared_read';
 
@@ -45,6 +48,12 @@ export interface MessagingLibrary {
 export interface MessagingLoader {
   readonly loaded: MessagingLibrary | undefined;
   fetch(): Promise<MessagingLibrary>;
+}
+
+/** A messaging call's fault: logged and sent to the error report. */
+function reportFault(error: unknown): void {
+  log(`messaging call failed: ${String(error)}`);
+  report(error, error instanceof Error ? error.stack : undefined);
 }
 
 /** Waits before the next try of a failed library load: doubling from the first, up to the last. */
@@ -98,6 +107,8 @@ export class AppMessaging {
   seedBusy = false;
   seedQueue: ImSeedItem[] = [];
   seedFailed: ImSeedItem[] = [];
+  /** The chat screens' messaging calls, each resolving with its result. */
+  readonly calls = new MessagingCalls(() => this.client, reportFault);
   private made: { client: ImClient; seed: MediaSendQueue } | undefined;
   /** Counts the messaging logins asked for; a login waiting for the library starts only if still the last. */
   private loginSeq = 0;
@@ -266,7 +277,14 @@ export class AppMessaging {
 
   /** The recounts of the unread totals, shared by the asks made meanwhile. */
   private readonly recount = new SharedRead(async () => {
-    const all = await this.client.getUnreadAllCount();
+    let all;
+    try {
+      all = await this.client.getUnreadAllCount();
+    } catch (error) {
+      // The totals stay as they were; the next recount reads them again.
+      reportFault(error);
+      return;
+    }
     runInAction(() => {
       this.unread = {
         unread: all.unreadNum,
@@ -280,7 +298,8 @@ export class AppMessaging {
    * Reads the unread totals of every conversation into `unread`. The asks made
    * while a read is under way (each of the ten lists of a pulled page asks) are
    * answered by one more read after it, so the totals end as the store ends
-   * however many asked. Resolves once a read begun after the call is applied.
+   * however many asked. Resolves once a read begun after the call is applied;
+   * never rejects (a failed read is reported and keeps the totals).
    */
   getImMsgNumberTotal(): Promise<void> {
     // Before the library is loaded nothing has logged in, and the totals stay as they are.

@@ -19,6 +19,7 @@ import { reportRequestError } from '../utils/handle_error';
 import { Loading } from '../utils/loading';
 import { log, maskHeaders, maskObject } from '../utils/log';
 import { mapText } from '../utils/map_text';
+import { NETWORK_FAILED_TEXT } from './failure_texts';
 import { serverLag } from './server_lag';
 
 const CALLER_BODY = Symbol('callerBody');
@@ -183,7 +184,7 @@ export class ApiInterceptors {
     } else if (status === 413) {
       Loading.showError('文件过大，请压缩后重试');
     } else if (!response || !status) {
-      Loading.showError('请检查手机网络是否开启');
+      Loading.showError(NETWORK_FAILED_TEXT);
     } else if (status !== 200 && hasBody) {
       if (typeof body === 'string') Loading.showError('请求失败');
       else {

@@ -7,7 +7,14 @@
  * Statements take their values as positional parameters only; SQL text holds
  * nothing but column names, placeholders and single-quoted constants.
  */
-import type { ImDatabaseOpener, ImSqlDatabase, ImSqlRow, ImSqlStatement, ImSqlValue } from './db_driver';
+import {
+  isDatabaseLost,
+  type ImDatabaseOpener,
+  type ImSqlDatabase,
+  type ImSqlRow,
+  type ImSqlStatement,
+  type ImSqlValue,
+} from './db_driver';
 import { Conv, ConvInfo, convTypeAt, UnreadAll } from './model/conv';
 import { GroupInfo, GroupMember } from './model/group';
 import { directionFor, mediaTypeAt, Message, MessagePayload } from './model/message/message';
@@ -843,7 +850,34 @@ export class _UserSettingDb extends Accessor {
   }
 }
 
-/** The store: one accessor per group of tables over the one open database. */
+/** One database the store opened, and what became of it. */
+interface Opened {
+  /** The driver's database. */
+  raw: ImSqlDatabase;
+  /** What the store's operations call: `raw`, watched for a failure that loses it. */
+  db: ImSqlDatabase;
+  /** A failure lost it: every later call fails at once with `error`, until the store replaces it. */
+  lost: boolean;
+  error?: unknown;
+  /** It stands in memory for a file that can be had now. */
+  superseded: boolean;
+}
+
+/** How the next database is opened: the file as it is, the file emptied, or one in memory. */
+type OpenMode = 'file' | 'fresh' | 'memory';
+
+/**
+ * The store: one accessor per group of tables over the one open database.
+ *
+ * The store is a cache of what the messaging server holds, so a database that
+ * fails is replaced rather than repaired: a failure that loses it (its file
+ * removed, cut short, unwritable, full or malformed) makes every later call on
+ * it fail at once and asks for its replacement (`onReplace`), and `replace`
+ * closes it and opens the file emptied; a file lost a second time in one run
+ * gives way to a database in memory until the next start. A database in memory
+ * that stood in for a file held elsewhere gives way to the file once it can be
+ * had. The replacement starts with nothing, so the owner pulls again.
+ */
 export class ImDb {
   readonly convDb: _ConvDb;
   readonly messageDb: _MessageDb;
@@ -851,10 +885,21 @@ export class ImDb {
   readonly groupDb: _GroupDb;
   readonly groupMembersDb: _GroupMembersDb;
   readonly userSettingDb: _UserSettingDb;
-  /** The open connection; a failed open is tried again at the next use. */
+  /**
+   * Called when the database in use must be replaced: the owner calls
+   * `replace` once nothing more is to reach the old one. Without it the store
+   * replaces it at once.
+   */
+  onReplace: (() => void) | undefined;
+  /** The database in use once open with every table in place; a failed opening is tried again at the next use. */
+  private current: Promise<Opened> | undefined;
+  /** The last database opened. */
+  private opened: Opened | undefined;
+  /** The file's connection, kept while the creation of its tables fails for a reason that does not lose it. */
   private connection: Promise<ImSqlDatabase> | undefined;
-  /** The open database with every table in place; a failed creation is tried again at the next use. */
-  private prepared: Promise<ImSqlDatabase> | undefined;
+  private replacing: Promise<void> | undefined;
+  /** Files lost in this run: the first is replaced by a fresh file, any later one by memory. */
+  private filesLost = 0;
 
   /**
    * Opens "messageData8.db" through the opener and creates what is missing, without waiting for either.
@@ -864,7 +909,7 @@ export class ImDb {
     private readonly open: ImDatabaseOpener,
     over?: ImSqlDatabase,
   ) {
-    if (over) this.prepared = Promise.resolve(over);
+    if (over) this.current = Promise.resolve({ raw: over, db: over, lost: false, superseded: false });
     // Failures surface in the operations; the constructor's own work reaches no caller.
     else this.database().catch(() => undefined);
     const db = () => this.database();
@@ -882,8 +927,54 @@ export class ImDb {
    * operations fail with its error instead of reaching tables that are not
    * there, and the next operation tries again.
    */
-  private database(): Promise<ImSqlDatabase> {
-    if (this.prepared) return this.prepared;
+  private async database(): Promise<ImSqlDatabase> {
+    return (await this.inUse()).db;
+  }
+
+  private inUse(): Promise<Opened> {
+    if (!this.current) this.opening(this.openStore('file'));
+    return this.current as Promise<Opened>;
+  }
+
+  private opening(next: Promise<Opened>): void {
+    this.current = next;
+    next.catch(() => {
+      if (this.current === next) this.current = undefined;
+    });
+  }
+
+  /**
+   * Opens the database and creates its missing tables. A file that fails so
+   * that it is lost is replaced by a fresh one, and a fresh one that fails at
+   * all by one in memory.
+   */
+  private async openStore(mode: OpenMode): Promise<Opened> {
+    let raw: ImSqlDatabase | undefined;
+    try {
+      raw = await (mode === 'file'
+        ? this.fileConnection()
+        : this.open(IM_DB_FILE_NAME, mode === 'fresh' ? { fresh: true } : { inMemory: true }));
+      await createMissingTables(raw);
+    } catch (error) {
+      // Any other failure of the file keeps its connection, for the next use to try again on it.
+      if (mode === 'memory' || (mode === 'file' && !isDatabaseLost(error))) throw error;
+      this.connection = undefined;
+      await raw?.close?.().catch(() => undefined);
+      return this.openStore(mode === 'file' && this.filesLost++ === 0 ? 'fresh' : 'memory');
+    }
+    const opened: Opened = { raw, db: raw, lost: false, superseded: false };
+    opened.db = this.watched(raw, opened);
+    this.opened = opened;
+    void raw.fileAvailable?.then(() => {
+      if (opened !== this.opened || opened.lost) return;
+      opened.superseded = true;
+      this.askReplace();
+    });
+    return opened;
+  }
+
+  /** The file's connection, opened once; a failed open is tried again at the next use. */
+  private fileConnection(): Promise<ImSqlDatabase> {
     if (!this.connection) {
       const connection = this.open(IM_DB_FILE_NAME);
       this.connection = connection;
@@ -891,16 +982,78 @@ export class ImDb {
         if (this.connection === connection) this.connection = undefined;
       });
     }
-    const connection = this.connection;
-    const prepared = connection.then(async (db) => {
-      await createMissingTables(db);
-      return db;
+    return this.connection;
+  }
+
+  /** `db` as the operations call it: a failure that loses the database is noticed, and then every call fails. */
+  private watched(db: ImSqlDatabase, opened: Opened): ImSqlDatabase {
+    const call = <T>(run: () => Promise<T>): Promise<T> => {
+      if (opened.lost) return Promise.reject(opened.error);
+      return run().catch((error: unknown) => {
+        if (isDatabaseLost(error)) this.lose(opened, error);
+        throw error;
+      });
+    };
+    return {
+      execute: (sql, params) => call(() => db.execute(sql, params)),
+      query: (sql, params) => call(() => db.query(sql, params)),
+      batch: (statements) => call(() => db.batch(statements)),
+      transaction: db.transaction
+        ? <T>(work: (tx: ImSqlDatabase) => Promise<T>) =>
+            call(() => db.transaction!((tx) => work(this.watched(tx, opened))))
+        : undefined,
+    };
+  }
+
+  private lose(opened: Opened, error: unknown): void {
+    if (opened.lost) return;
+    opened.lost = true;
+    opened.error = error;
+    if (opened === this.opened) this.askReplace();
+  }
+
+  private askReplace(): void {
+    if (this.replacing) return;
+    if (this.onReplace) this.onReplace();
+    else void this.replace();
+  }
+
+  /**
+   * Closes the database in use and opens the next one (see the class): the
+   * file emptied after a lost file, memory after a second one or after a lost
+   * database in memory, the file as it is otherwise (after a database in memory
+   * that stood in for it). Operations issued meanwhile wait for the new one.
+   * Never fails.
+   */
+  replace(): Promise<void> {
+    if (this.replacing) return this.replacing;
+    const old = this.opened;
+    let mode: OpenMode = 'file';
+    if (old?.lost) {
+      if (old.raw.persistent === false) mode = 'memory';
+      else mode = this.filesLost++ === 0 ? 'fresh' : 'memory';
+    }
+    this.connection = undefined;
+    const next = (async () => {
+      await old?.raw.close?.().catch(() => undefined);
+      return this.openStore(mode);
+    })();
+    this.opening(next);
+    const done = next.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.replacing = done;
+    void done.then(() => {
+      if (this.replacing === done) this.replacing = undefined;
     });
-    this.prepared = prepared;
-    prepared.catch(() => {
-      if (this.prepared === prepared) this.prepared = undefined;
-    });
-    return prepared;
+    return done;
+  }
+
+  /** Whether the database in use keeps a file (false while it is in memory, or not yet open). */
+  async persistent(): Promise<boolean> {
+    const opened = await this.inUse().catch(() => undefined);
+    return opened !== undefined && opened.raw.persistent !== false;
   }
 
   /** Completes when the database is open and the missing tables have been created; fails with what failed. */

@@ -21,6 +21,7 @@ import {
   type ImSocketCallbacks,
 } from './im_socket';
 import { Conv, ConvType } from './model/conv';
+import { failed, type ImResult, NOT_CONNECTED, ok, okValue, refused, TIMED_OUT } from './result';
 import type { GroupInfo } from './model/group';
 import { MediaType } from './model/message/media_type';
 import type { Message } from './model/message/message';
@@ -380,10 +381,10 @@ describe('connection', () => {
     const asked = socket.getUserInfo(B);
     await server.next(30, since);
     socket.dispose();
-    expect(await asked).toBeUndefined();
+    expect(await asked).toEqual(NOT_CONNECTED);
     expect(clock.pending).toBe(0);
     // A request made after the dispose does not wait either.
-    expect(await socket.getUserInfo(C)).toBeUndefined();
+    expect(await socket.getUserInfo(C)).toEqual(NOT_CONNECTED);
     expect(clock.pending).toBe(0);
   });
 
@@ -427,7 +428,7 @@ describe('replies', () => {
     answer(30, () => ({
       user: { userId: B, displayName: '王顾问', name: 'wang', portrait: 'p.png', type: 0, extra: '' },
     }));
-    const user = await socket.getUserInfo(B);
+    const user = okValue(await socket.getUserInfo(B));
     expect(user).toMatchObject({ userId: B, displayName: '王顾问', portrait: 'p.png' });
     expect(seen.users).toEqual([user]);
     expect(await db.userDb.detail(C, ME)).toBeUndefined();
@@ -444,7 +445,7 @@ describe('replies', () => {
     await looks(clock, POLL_TIMES - 1);
     expect(answered).toBe(false);
     await looks(clock, 1);
-    expect(await user).toBeUndefined();
+    expect(await user).toEqual(TIMED_OUT);
     // 100 looks of 100 ms.
     expect(clock.now() - started).toBeGreaterThanOrEqual(POLL_TIMES * POLL_MS);
     server.send(31, { requestId: request.body.requestId, user: { userId: B, displayName: '迟到' } });
@@ -470,7 +471,7 @@ describe('replies', () => {
     await server.until(() => storing);
     // Every look of the wait passes while the store is held: the request gives up.
     await looks(clock, POLL_TIMES);
-    expect(await asked).toBeUndefined();
+    expect(await asked).toEqual(TIMED_OUT);
     expect(seen.users).toEqual([]);
     release();
     await server.until(() => seen.users.length === 1);
@@ -482,7 +483,11 @@ describe('replies', () => {
     answer(32, () => ({
       group: { target_id: '9001', name: '服务群', portrait: '', type: 0, mute: 0, owner: ME, extra: '' },
     }));
-    expect(await socket.getGroupInfo('9001')).toMatchObject({ targetId: '9001', name: '服务群', owner: ME });
+    expect(okValue(await socket.getGroupInfo('9001'))).toMatchObject({
+      targetId: '9001',
+      name: '服务群',
+      owner: ME,
+    });
     expect(await db.groupDb.detail('9001', ME)).toMatchObject({ name: '服务群' });
   });
 
@@ -502,9 +507,9 @@ describe('replies', () => {
       { member_id: C, type: 0, alias: '', createDt: 20, extra: '' },
     ];
     answer(57, () => ({ memberList: members }));
-    expect((await socket.getGroupMembers('9001'))?.map((m) => m.mid)).toEqual([C, B]);
+    expect(okValue(await socket.getGroupMembers('9001'))?.map((m) => m.mid)).toEqual([C, B]);
     members = [];
-    expect(await socket.getGroupMembers('9001')).toEqual([]);
+    expect(await socket.getGroupMembers('9001')).toEqual(ok([]));
     expect(await db.groupMembersDb.list('9001', ME)).toEqual([]);
   });
 
@@ -519,17 +524,29 @@ describe('replies', () => {
     const quiet = () => received.bytes >= server.bytesSent;
     answer(53, () => ({ success }));
     const since = server.frames.length;
-    expect(await answered(clock, socket.addGroupMembers('9001', [C]), quiet)).toBeUndefined();
-    expect(await answered(clock, socket.kickoffGroupMembers('9001', [C]), quiet)).toBeUndefined();
+    expect(await answered(clock, socket.addGroupMembers('9001', [C]), quiet)).toEqual(refused());
+    // Nothing answers the removal: it times out.
+    expect(await answered(clock, socket.kickoffGroupMembers('9001', [C]), quiet)).toEqual(TIMED_OUT);
     await settle(socket);
     expect(server.frames.slice(since).filter((f) => f.type === 32)).toEqual([]);
+  });
+
+  it('a refusal carries the reply’s message; a reply that cannot be stored fails with the store’s error', async () => {
+    const { socket, db } = await loggedIn();
+    answer(53, () => ({ success: false, message: '群成员已满' }));
+    expect(await socket.addGroupMembers('9001', [C])).toEqual(refused('群成员已满'));
+    const broken = new Error('database or disk is full');
+    jest.spyOn(db.groupDb, 'add').mockRejectedValueOnce(broken);
+    answer(32, () => ({ group: { target_id: '9001', name: '服务群', owner: ME } }));
+    expect(await socket.getGroupInfo('9001')).toEqual(failed(broken));
+    expect(await socket.getGroupInfo('9001')).toEqual(ok(expect.objectContaining({ name: '服务群' })));
   });
 
   it('add members answered with success true succeeds and fetches the group again', async () => {
     const { socket } = await loggedIn();
     answer(53, () => ({ success: true }));
     const since = server.frames.length;
-    expect(await socket.addGroupMembers('9001', [C])).toBe(true);
+    expect(await socket.addGroupMembers('9001', [C])).toEqual(ok(undefined));
     expect((await server.next(32, since)).body.groupId).toBe('9001');
   });
 
@@ -538,11 +555,11 @@ describe('replies', () => {
     await deliver(socket, [record({ n: 1, conv: { line: 0, target: 'g1', type: 1 } })]);
     let success: unknown = false;
     server.onFrame = (f) => f.type === 55 && server.send(56, { requestId: f.body.requestId, success });
-    expect(await socket.quitGroup('g1')).toBeUndefined();
+    expect(await socket.quitGroup('g1')).toEqual(refused());
     expect(await db.convDb.detail(group('g1'), ME)).toBeDefined();
     expect(await db.messageDb.detail(id(1), ME)).toBeDefined();
     success = true;
-    expect(await socket.quitGroup('g1')).toBe(true);
+    expect(await socket.quitGroup('g1')).toEqual(ok(undefined));
     expect(await db.convDb.detail(group('g1'), ME)).toBeUndefined();
     expect(await db.messageDb.detail(id(1), ME)).toBeUndefined();
   });
@@ -555,9 +572,9 @@ describe('replies', () => {
       if (f.type === 65)
         server.send(66, { requestId: f.body.requestId, userSettingList: [{ scope: 1, key: '1-0-9001' }] });
     };
-    expect(await socket.setConversationSilent(group('9001'), false)).toBeUndefined();
+    expect(await socket.setConversationSilent(group('9001'), false)).toEqual(refused());
     expect(await db.userSettingDb.list(ME)).toEqual([]);
-    expect(await socket.setConversationSilent(group('9001'), true)).toBe(true);
+    expect(await socket.setConversationSilent(group('9001'), true)).toEqual(ok(undefined));
     expect(await db.userSettingDb.list(ME)).toEqual(['1-0-9001']);
   });
 
@@ -650,7 +667,8 @@ describe('member lists and echoes under load', () => {
   }
 
   /** The reply a whole list came from; fails for a short list or one mixing two replies. */
-  function replyOf(list: { mid: string }[] | undefined): number {
+  function replyOf(result: ImResult<{ mid: string }[]>): number {
+    const list = okValue(result);
     const from = new Set((list ?? []).map((m) => m.mid.split('-')[0]));
     expect(list).toHaveLength(SIZE);
     expect(from.size).toBe(1);
@@ -678,7 +696,7 @@ describe('member lists and echoes under load', () => {
     expect(replies()).toBe(Math.min(calls, 2));
     expect(from).toEqual(from.map((_, i) => (i === 0 ? 1 : 2)));
     expect((await db.groupMembersDb.list(GROUP, ME)).map((m) => m.mid)).toEqual(
-      answers.at(-1)!.map((m) => m.mid),
+      okValue(answers.at(-1)!)!.map((m) => m.mid),
     );
     if (syncing) {
       await socket.idle();

@@ -38,6 +38,7 @@ import {
   type OpenTransport,
   type Transport,
 } from './transport/transport';
+import { failed, type ImFailure, type ImResult, NOT_CONNECTED, ok, refused, TIMED_OUT } from './result';
 import { decodeUtf8, encodeUtf8 } from './utf8';
 
 export const STATUS_DISCONNECTED = 0;
@@ -66,12 +67,35 @@ export const SEND_TIMEOUT = '发送超时';
 /** A message too large for one frame is refused before anything is written. */
 export const SEND_TOO_LARGE = '消息内容过长，请删减或分条发送';
 
-/** The result of sending a message: the server's id (absent when not accepted) and a text for the user. */
+/**
+ * The result of sending a message: the server's id (absent when not accepted), a text for
+ * the user, and what became of the send (`result`; without one given, it follows from the
+ * id and the text).
+ */
 export class MessageCallback {
+  readonly result: ImResult<string>;
+
   constructor(
     readonly messageId: string | undefined,
     readonly message: string,
-  ) {}
+    result?: ImResult<string>,
+  ) {
+    this.result =
+      result ??
+      (messageId !== undefined ? ok(messageId) : message === SEND_TIMEOUT ? TIMED_OUT : refused(message));
+  }
+
+  /** The callback of a send's result: "发送成功", the server's text, else "发送超时". */
+  static of(result: ImResult<string>): MessageCallback {
+    switch (result.kind) {
+      case 'ok':
+        return new MessageCallback(result.value, SEND_OK, result);
+      case 'refused':
+        return new MessageCallback(undefined, result.message, result);
+      default:
+        return new MessageCallback(undefined, SEND_TIMEOUT, result);
+    }
+  }
 }
 
 export interface ImSocketCallbacks {
@@ -182,7 +206,7 @@ export class ImSocket {
   private connection = 0;
   private readonly reader: FrameReader;
   /** Request id to reply handler. */
-  private readonly pending = new Map<string, (value: unknown) => void>();
+  private readonly pending = new Map<string, (value: unknown, reply: Json) => void>();
   private readonly heartbeat: TimerHandle;
   private incoming: Promise<void> = Promise.resolve();
   /**
@@ -383,7 +407,7 @@ export class ImSocket {
     if (!isObject(body)) return;
     if (type in REPLY_VALUE) {
       const key = REPLY_VALUE[type];
-      this.reply(body.requestId, key === null ? body : body[key]);
+      this.reply(body.requestId, key === null ? body : body[key], body);
       return;
     }
     switch (type) {
@@ -581,38 +605,53 @@ export class ImSocket {
     return `${this.clock.now()}${Math.floor(this.random() * 10000)}`;
   }
 
-  private reply(requestId: unknown, value: unknown): void {
+  private reply(requestId: unknown, value: unknown, reply: Json): void {
     if (typeof requestId !== 'string') return;
     const handler = this.pending.get(requestId);
     if (!handler) return;
     this.pending.delete(requestId);
-    handler(value ?? NONE);
+    handler(value ?? NONE, reply);
+  }
+
+  /** The refusal of a reply that lacks what was asked: its `message`, when it carries one. */
+  private static refusal(reply: Json): ImResult<never> {
+    return refused(text(reply.message) ?? '');
   }
 
   /**
    * Writes a request and waits for its handler's result: up to 100 looks, one
    * every 100 ms. On time-out the entry is dropped, so a late reply is ignored.
+   * Without a login nothing is written, and the request ends at once: the server
+   * answers nothing before a login. When the connection that carried it ends
+   * before its reply came, the wait ends at the next look: no other connection
+   * is answered for it. A reply whose handling fails (its store write) is `failed`.
    */
   private async request<R>(
     type: number,
     frame: (requestId: string) => string,
-    handle: (value: unknown) => Promise<R | undefined>,
-  ): Promise<R | undefined> {
+    handle: (value: unknown, reply: Json) => Promise<ImResult<R>>,
+  ): Promise<ImResult<R>> {
+    if (this._status !== STATUS_LOGGED_IN || !this.open || this.disposed) return NOT_CONNECTED;
     const id = this.requestId();
-    let done: { value: R | undefined } | undefined;
-    this.pending.set(id, (value) => {
-      handle(value).then(
-        (result) => (done = { value: result }),
-        () => (done = { value: NONE }),
+    const connection = this.connection;
+    let replied = false;
+    let done: ImResult<R> | undefined;
+    this.pending.set(id, (value, reply) => {
+      replied = true;
+      handle(value, reply).then(
+        (result) => (done = result),
+        (error: unknown) => (done = failed(error)),
       );
     });
     this.encodeMessage(type, frame(id));
     for (let look = 0; look < POLL_TIMES && !this.disposed; look++) {
       await this.pause(POLL_MS);
-      if (done) return done.value;
+      if (done) return done;
+      if (!replied && connection !== this.connection) break;
     }
     this.pending.delete(id);
-    return NONE;
+    // All the looks passed in vain: timed out. Otherwise the connection ended, or the socket was disposed.
+    return !this.disposed && (replied || connection === this.connection) ? TIMED_OUT : NOT_CONNECTED;
   }
 
   /** The send frame's JSON for a message. */
@@ -634,15 +673,14 @@ export class ImSocket {
    * frame is refused at once: the server would close the connection on it.
    */
   async sendMessage(conv: Conv, payload: MessagePayloadMap | Json): Promise<MessageCallback> {
-    if (!this.sendFits(conv, payload)) return new MessageCallback(undefined, SEND_TOO_LARGE);
+    if (!this.sendFits(conv, payload)) return MessageCallback.of(refused(SEND_TOO_LARGE));
     const account = this.userId;
     const result = await this.request(
       T.send,
       (requestId) => ImSocket.sendJson(requestId, conv, payload),
-      async (value) => {
-        const reply = isObject(value) ? value : {};
-        const messageId = text(reply.messageId);
-        if (!messageId) return new MessageCallback(undefined, text(reply.message) ?? '');
+      async (value, reply) => {
+        const messageId = text(isObject(value) ? value.messageId : undefined);
+        if (!messageId) return ImSocket.refusal(reply);
         const record: MessageRecord = {
           messageId,
           timestamp: this.clock.now(),
@@ -650,33 +688,45 @@ export class ImSocket {
           conv: convJson(conv),
           payload: payload as unknown as Json,
         };
-        await this.queued(() => this.pushMessageInDB(record, account));
-        return new MessageCallback(messageId, SEND_OK);
+        // Sent is sent, whatever the store does. One found lost by this write is replaced
+        // before the second try, which stores the message in the new one.
+        const store = () => this.queued(() => this.pushMessageInDB(record, account));
+        await store()
+          .catch(store)
+          .catch(() => undefined);
+        return ok(messageId);
       },
     );
-    return result ?? new MessageCallback(undefined, SEND_TIMEOUT);
+    return MessageCallback.of(result);
   }
 
   /**
    * Sends a read receipt for each message, one after another as single sends
    * do, then stores what the acknowledged ones change in one transaction: each
    * message's new extra, and its conversation's counters cleared (what the
-   * store of an acknowledged receipt does). Returns the acknowledged entries.
+   * store of an acknowledged receipt does). Returns the acknowledged entries,
+   * and the failure of the first one that was not acknowledged.
    */
-  async sendReadReceipts<E extends { message: Message; extra: string }>(entries: readonly E[]): Promise<E[]> {
+  async sendReadReceipts<E extends { message: Message; extra: string }>(
+    entries: readonly E[],
+  ): Promise<{ acked: E[]; failure: ImFailure | undefined }> {
     const account = this.userId;
     const acked: E[] = [];
+    let failure: ImFailure | undefined;
     for (const entry of entries) {
       const { message } = entry;
       const payload = ImSocket.readReceiptPayload(message);
-      const ok = await this.request(
+      const result = await this.request(
         T.send,
         (requestId) => JSON.stringify({ requestId, messageData: { conv: convJson(message.conv), payload } }),
-        async (value) => (isObject(value) && text(value.messageId) ? (true as const) : NONE),
+        async (value, reply) =>
+          isObject(value) && text(value.messageId) ? ok(true) : ImSocket.refusal(reply),
       );
-      if (ok) acked.push(entry);
+      if (result.kind === 'ok') acked.push(entry);
+      else failure ??= result;
     }
-    if (acked.length === 0 || account === '') return acked;
+    if (acked.length === 0 || account === '') return { acked, failure };
+    // The receipts went through, whether or not the store takes the marks.
     await this.queued(() =>
       this.db.inTransaction(async (db) => {
         const cleared = new Set<string>();
@@ -690,22 +740,23 @@ export class ImSocket {
           await db.messageDb.update(message.messageId, account, extra);
         }
       }),
-    );
-    return acked;
+    ).catch(() => undefined);
+    return { acked, failure };
   }
 
-  /** Runs a task on the incoming queue and waits for it. */
-  private queued(task: () => Promise<void>): Promise<void> {
+  /** Runs a task on the incoming queue, after every list and signal already there, and waits for it. */
+  queued(task: () => Promise<void>): Promise<void> {
     return new Promise<void>((resolve, reject) => this.enqueue(() => task().then(resolve, reject)));
   }
 
-  async getUserInfo(userId: string): Promise<UserInfo | undefined> {
+  /** The server's user; a reply without one (no such user) is a refusal. */
+  async getUserInfo(userId: string): Promise<ImResult<UserInfo>> {
     const account = this.userId;
-    const user = await this.request(
+    return this.request(
       T.user,
       (requestId) => JSON.stringify({ userId, requestId }),
-      async (value) => {
-        if (!isObject(value)) return NONE;
+      async (value, reply) => {
+        if (!isObject(value)) return ImSocket.refusal(reply);
         const id = text(value.userId) ?? userId;
         await this.db.userDb.add({
           displayName: text(value.displayName) ?? '',
@@ -720,19 +771,19 @@ export class ImSocket {
         const stored = await this.db.userDb.detail(id, account);
         // Reported from here, so that a store that finishes after the wait gave up still reaches the app.
         if (stored) this.callbacks.onUserInfo(stored);
-        return stored ?? NONE;
+        return stored ? ok(stored) : failed(new Error(`user ${id} not stored`));
       },
     );
-    return user;
   }
 
-  async getGroupInfo(groupId: string): Promise<GroupInfo | undefined> {
+  /** The server's group; a reply without one (no such group, or not the user's to read) is a refusal. */
+  async getGroupInfo(groupId: string): Promise<ImResult<GroupInfo>> {
     const account = this.userId;
-    const group = await this.request(
+    return this.request(
       T.group,
       (requestId) => JSON.stringify({ groupId, requestId }),
-      async (value) => {
-        if (!isObject(value)) return NONE;
+      async (value, reply) => {
+        if (!isObject(value)) return ImSocket.refusal(reply);
         const id = text(value.target_id) ?? groupId;
         await this.db.groupDb.add({
           name: text(value.name) ?? '',
@@ -748,67 +799,71 @@ export class ImSocket {
         });
         const stored = await this.db.groupDb.detail(id, account);
         if (stored) this.callbacks.onGroupInfo(stored);
-        return stored ?? NONE;
+        return stored ? ok(stored) : failed(new Error(`group ${id} not stored`));
       },
     );
-    return group;
   }
 
-  async createGroup(userIds: string[], groupName: string): Promise<string | undefined> {
+  /** The new group's id. */
+  async createGroup(userIds: string[], groupName: string): Promise<ImResult<string>> {
     return this.request(
       T.createGroup,
       (requestId) => JSON.stringify({ userIdList: userIds, groupName, requestId }),
-      async (value) => text(value) ?? NONE,
+      async (value, reply) => {
+        const groupId = text(value);
+        return groupId ? ok(groupId) : ImSocket.refusal(reply);
+      },
     );
   }
 
-  /** True only when the server answered `success` true; the group is then fetched again. */
-  async addGroupMembers(groupId: string, userIds: string[]): Promise<true | undefined> {
-    const ok = await this.request(
+  /** Done only when the server answered `success` true; the group is then fetched again. */
+  async addGroupMembers(groupId: string, userIds: string[]): Promise<ImResult<void>> {
+    const result = await this.request(
       T.addMembers,
       (requestId) => JSON.stringify({ userIdList: userIds, groupId, requestId }),
-      async (value) => (value === true ? (true as const) : NONE),
+      async (value, reply) => (value === true ? ok(undefined) : ImSocket.refusal(reply)),
     );
-    if (ok) void this.getGroupInfo(groupId);
-    return ok;
+    if (result.kind === 'ok') void this.getGroupInfo(groupId);
+    return result;
   }
 
-  async kickoffGroupMembers(groupId: string, userIds: string[]): Promise<true | undefined> {
-    const ok = await this.request(
+  async kickoffGroupMembers(groupId: string, userIds: string[]): Promise<ImResult<void>> {
+    const result = await this.request(
       T.removeMembers,
       (requestId) => JSON.stringify({ userIdList: userIds, groupId, requestId }),
-      async (value) => (value === true ? (true as const) : NONE),
+      async (value, reply) => (value === true ? ok(undefined) : ImSocket.refusal(reply)),
     );
-    if (ok) void this.getGroupInfo(groupId);
-    return ok;
+    if (result.kind === 'ok') void this.getGroupInfo(groupId);
+    return result;
   }
 
   /** Leaves a group; its local messages and conversation go only once the server has agreed. */
-  async quitGroup(groupId: string): Promise<true | undefined> {
+  async quitGroup(groupId: string): Promise<ImResult<void>> {
     const account = this.userId;
-    const ok = await this.request(
+    const result = await this.request(
       T.quitGroup,
       (requestId) => JSON.stringify({ groupId, requestId }),
-      async (value) => {
-        if (value !== true) return NONE;
+      async (value, reply) => {
+        if (value !== true) return ImSocket.refusal(reply);
         const conv = new Conv(0, groupId, ConvType.Group);
         await this.db.messageDb.delConv(conv, account);
         await this.db.convDb.del(conv, account);
-        return true as const;
+        return ok(undefined);
       },
     );
-    if (ok) void this.getGroupInfo(groupId);
-    return ok;
+    if (result.kind === 'ok') void this.getGroupInfo(groupId);
+    return result;
   }
 
   /**
-   * The group's members from the server, stored in place of the old list.
-   * One request per group is in flight at a time: a call made meanwhile is
-   * answered by the one request that follows it (shared by every call made
-   * during the same wait), so each answer is a whole list, never one read
-   * while another reply was being stored.
+   * The group's members from the server, stored in place of the old list (a
+   * reply without a list, the server's answer to one who is no member, gives an
+   * empty one). One request per group is in flight at a time: a call made
+   * meanwhile is answered by the one request that follows it (shared by every
+   * call made during the same wait), so each answer is a whole list, never one
+   * read while another reply was being stored.
    */
-  getGroupMembers(groupId: string): Promise<GroupMember[] | undefined> {
+  getGroupMembers(groupId: string): Promise<ImResult<GroupMember[]>> {
     const key = `${this.userId}\u0000${groupId}`;
     const lane = this.memberLanes.get(key) ?? { running: undefined, next: undefined };
     this.memberLanes.set(key, lane);
@@ -834,18 +889,18 @@ export class ImSocket {
   private readonly memberLanes = new Map<
     string,
     {
-      running: Promise<GroupMember[] | undefined> | undefined;
-      next: Promise<GroupMember[] | undefined> | undefined;
+      running: Promise<ImResult<GroupMember[]>> | undefined;
+      next: Promise<ImResult<GroupMember[]>> | undefined;
     }
   >();
 
-  private async fetchGroupMembers(groupId: string): Promise<GroupMember[] | undefined> {
+  private async fetchGroupMembers(groupId: string): Promise<ImResult<GroupMember[]>> {
     const account = this.userId;
     const result = await this.request(
       T.members,
       (requestId) => JSON.stringify({ groupId, requestId }),
       async (value) => {
-        if (!Array.isArray(value)) return { members: [] as GroupMember[], group: NONE };
+        if (!Array.isArray(value)) return ok({ members: [] as GroupMember[], group: NONE });
         const rows = value.filter(isObject).map((m) => ({
           gid: groupId,
           mid: text(m.member_id) ?? '',
@@ -856,27 +911,29 @@ export class ImSocket {
           extra: text(m.extra) ?? '',
         }));
         // The list is replaced and read back in one transaction: no other write comes between.
-        return this.db.inTransaction(async (db) => {
-          await db.groupMembersDb.replace(groupId, account, rows);
-          const group = (await db.groupDb.detail(groupId, account)) ?? NONE;
-          return { members: await db.groupMembersDb.list(groupId, account), group };
-        });
+        return ok(
+          await this.db.inTransaction(async (db) => {
+            await db.groupMembersDb.replace(groupId, account, rows);
+            const group = (await db.groupDb.detail(groupId, account)) ?? NONE;
+            return { members: await db.groupMembersDb.list(groupId, account), group };
+          }),
+        );
       },
     );
-    if (!result) return NONE;
-    if (result.group) this.callbacks.onGroupInfo(result.group);
-    return result.members;
+    if (result.kind !== 'ok') return result;
+    if (result.value.group) this.callbacks.onGroupInfo(result.value.group);
+    return ok(result.value.members);
   }
 
-  /** True only when the server answered `success` true; the silenced list is then fetched again. */
-  async setConversationSilent(conv: Conv, silent: boolean): Promise<true | undefined> {
-    const ok = await this.request(
+  /** Done only when the server answered `success` true; the silenced list is then fetched again. */
+  async setConversationSilent(conv: Conv, silent: boolean): Promise<ImResult<void>> {
+    const result = await this.request(
       T.silence,
       (requestId) => JSON.stringify({ conv: convJson(conv), silentState: silent, requestId }),
-      async (value) => (value === true ? (true as const) : NONE),
+      async (value, reply) => (value === true ? ok(undefined) : ImSocket.refusal(reply)),
     );
-    if (ok) await this.getUserSetting([1]);
-    return ok;
+    if (result.kind === 'ok') await this.getUserSetting([1]);
+    return result;
   }
 
   /** Fetches the settings of the scopes and replaces the stored keys of each. */
@@ -885,8 +942,8 @@ export class ImSocket {
     const settings = await this.request(
       T.settings,
       (requestId) => JSON.stringify({ types: scopes, requestId }),
-      async (value) => {
-        if (!Array.isArray(value)) return NONE;
+      async (value, reply) => {
+        if (!Array.isArray(value)) return ImSocket.refusal(reply);
         const byScope = new Map<number, string[]>();
         for (const scope of scopes) {
           const keys = value
@@ -895,10 +952,10 @@ export class ImSocket {
           await this.db.userSettingDb.update(scope, keys, account);
           byScope.set(scope, keys);
         }
-        return byScope;
+        return ok(byScope);
       },
     );
-    if (settings) this.callbacks.onSettings(settings);
+    if (settings.kind === 'ok') this.callbacks.onSettings(settings.value);
   }
 
   // ---- incoming -----------------------------------------------------------

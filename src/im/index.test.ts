@@ -12,6 +12,7 @@ import { openSqlDatabase, type SqlDatabase } from '../platform/sql/sql';
 import { ImClient, type AddressReply, type ImClientCallbacks } from './index';
 import { RECONNECT_DELAY_MS, STATUS_CONNECTING, STATUS_LOGGED_IN } from './im_socket';
 import { Conv, ConvType } from './model/conv';
+import { ok, refused, okValue } from './result';
 import type { GroupInfo } from './model/group';
 import type { Message } from './model/message/message';
 import { TextMessageContent } from './model/message/text_message_content';
@@ -284,7 +285,7 @@ describe('connecting', () => {
     const bridge = webSocketTransport(WebSocket as unknown as Parameters<typeof webSocketTransport>[0]);
     const { client } = await online({ openTransport: bridge });
     expect(client.socket.userId).toBe(ME);
-    const reply = await client.getUserInfo(ADVISER, { refresh: true });
+    const reply = okValue(await client.getUserInfo(ADVISER, { refresh: true }));
     expect(reply?.displayName).toBe('王顾问');
   });
 });
@@ -474,7 +475,7 @@ describe('sign-out and sign-in on one device', () => {
 describe('client operations', () => {
   it('answers from the store unless asked to refresh, then asks the server and tells the app', async () => {
     const { client, seen } = await online();
-    const first = await client.getUserInfo(PARTNER);
+    const first = okValue(await client.getUserInfo(PARTNER));
     expect(first?.displayName).toBe('赵合伙人');
     const calls = seen.users.length;
     await client.getUserInfo(PARTNER);
@@ -485,7 +486,7 @@ describe('client operations', () => {
 
   it('reports a silenced conversation as silent in the list and the detail', async () => {
     const { client } = await online();
-    expect(await client.setConversationSilent(group('9001'), true)).toBe(true);
+    expect(await client.setConversationSilent(group('9001'), true)).toEqual(ok(undefined));
     expect((await client.getConv()).find((c) => c.conv.target === '9001')?.silent).toBe(true);
     expect((await client.getConvDetail(group('9001')))?.silent).toBe(true);
     expect((await client.getConvDetail(single(ADVISER)))?.silent).toBe(false);
@@ -512,11 +513,11 @@ describe('client operations', () => {
     ];
     const receipts = () => imServerOf(dev.app).messages.filter((m) => m.payload.type === 1101).length;
     const before = receipts();
-    expect(await adviser.client.sendRead(list)).toBe(true);
+    expect(await adviser.client.sendRead(list)).toEqual(ok(undefined));
     expect(receipts()).toBe(before + 1);
     const marked = await adviser.client.getMessage(mine.messageId!);
     expect(JSON.parse(marked!.payload.extra).sendread).toBe(ADVISER);
-    expect(await adviser.client.sendRead([marked])).toBe(true);
+    expect(await adviser.client.sendRead([marked])).toEqual(ok(undefined));
     expect(receipts()).toBe(before + 1);
     await until(async () => {
       const m = await me.client.getMessage(mine.messageId!);
@@ -541,7 +542,7 @@ describe('client operations', () => {
     const receipts = () => imServerOf(dev.app).messages.filter((m) => m.payload.type === 1101);
     const before = receipts().length;
     const list = await Promise.all(ids.map((id) => adviser.client.getMessage(id)));
-    expect(await adviser.client.sendRead(list)).toBe(true);
+    expect(await adviser.client.sendRead(list)).toEqual(ok(undefined));
     // One receipt frame per message, each naming its message.
     const sent = receipts().slice(before);
     expect(sent.map((m) => Buffer.from(m.payload.base64edData as string, 'base64').toString())).toEqual(
@@ -562,16 +563,16 @@ describe('client operations', () => {
     const me = await online();
     const adviser = await online({ token: () => `token-${ADVISER}` });
     const sent = imServerOf(dev.app).messages.length;
-    expect(await me.client.recallMessage('12345')).toBe(true);
+    expect(await me.client.recallMessage('12345')).toEqual(ok(undefined));
     expect(imServerOf(dev.app).messages.length).toBe(sent);
 
     const mine = await me.client.sendMessage(single(ADVISER), text('发错了'));
     await until(async () => (await adviser.client.getMessage(mine.messageId!)) !== undefined);
     // The adviser may not recall the demo account's message: the server refuses.
-    expect(await adviser.client.recallMessage(mine.messageId!)).toBe(false);
+    expect(await adviser.client.recallMessage(mine.messageId!)).toEqual(refused('无法撤回该消息'));
     expect((await adviser.client.getMessage(mine.messageId!))?.payload.type).toBe(1);
 
-    expect(await me.client.recallMessage(mine.messageId!)).toBe(true);
+    expect(await me.client.recallMessage(mine.messageId!)).toEqual(ok(undefined));
     expect((await me.client.getMessage(mine.messageId!))?.payload.type).toBe(80);
     await until(async () => (await adviser.client.getMessage(mine.messageId!))?.payload.type === 80);
   });
@@ -588,16 +589,18 @@ describe('client operations', () => {
   it('creates a group, changes its members and quits it', async () => {
     const me = await online();
     const adviser = await online({ token: () => `token-${ADVISER}` });
-    const groupId = await me.client.createGroup([ADVISER], '测试群');
+    const groupId = okValue(await me.client.createGroup([ADVISER], '测试群'));
     expect(groupId).toEqual(expect.any(String));
-    expect(await me.client.addGroupMembers(groupId!, [PARTNER])).toBe(true);
-    expect((await me.client.getGroupMembers(groupId!)).map((m) => m.mid).sort()).toEqual(
-      [ME, ADVISER, PARTNER].sort(),
-    );
-    expect(await adviser.client.kickoffGroupMembers(groupId!, [PARTNER])).toBe(false);
-    expect(await me.client.kickoffGroupMembers(groupId!, [PARTNER])).toBe(true);
+    expect(await me.client.addGroupMembers(groupId!, [PARTNER])).toEqual(ok(undefined));
+    expect(
+      okValue(await me.client.getGroupMembers(groupId!))
+        ?.map((m) => m.mid)
+        .sort(),
+    ).toEqual([ME, ADVISER, PARTNER].sort());
+    expect(await adviser.client.kickoffGroupMembers(groupId!, [PARTNER])).toEqual(refused());
+    expect(await me.client.kickoffGroupMembers(groupId!, [PARTNER])).toEqual(ok(undefined));
     await until(async () => (await adviser.client.getConvDetail(group(groupId!))) !== undefined);
-    expect(await adviser.client.quitGroup(groupId!)).toBe(true);
+    expect(await adviser.client.quitGroup(groupId!)).toEqual(ok(undefined));
     // The quit notice comes after the reply.
     await until(async () =>
       (await adviser.client.getMessages(group(groupId!), '0', 20)).some((m) => m.payload.type === 107),
@@ -607,7 +610,7 @@ describe('client operations', () => {
     // Only the adviser's own quit notice, which arrived after the quit, is left of the group.
     const left = await adviser.client.getMessages(group(groupId!), '0', 20);
     expect(left.map((m) => [m.payload.type, m.sender])).toEqual([[107, ADVISER]]);
-    expect(await adviser.client.quitGroup(groupId!)).toBe(false);
-    expect((await me.client.getGroupInfo(groupId!, { refresh: true }))?.name).toBe('测试群');
+    expect(await adviser.client.quitGroup(groupId!)).toEqual(refused());
+    expect(okValue(await me.client.getGroupInfo(groupId!, { refresh: true }))?.name).toBe('测试群');
   });
 });

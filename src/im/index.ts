@@ -13,6 +13,8 @@ import {
   ImSocket,
   MessageCallback,
   PLATFORM,
+  POLL_MS,
+  POLL_TIMES,
   RECONNECT_DELAY_MS,
   silenceKey,
   STATUS_CONNECTING,
@@ -27,10 +29,12 @@ import type { Message } from './model/message/message';
 import type { MessageContent } from './model/message/message_content';
 import { RecallNotificationContent } from './model/message/notification/recall_notificiation_content';
 import type { UserInfo } from './model/user';
+import { ok, type ImResult, okValue } from './result';
 import type { OpenTransport } from './transport/transport';
 import { type ImPreferences, Utils } from './utils';
 
 export { MessageCallback } from './im_socket';
+export type { ImFailure, ImResult } from './result';
 
 /** The messaging-login reply as `fetchAddress` returns it: `data` is the JSON body. */
 export interface AddressReply {
@@ -84,6 +88,15 @@ export class ImClient {
   private readonly clock: ImClock;
   /** The wait before the next attempt after a failed address request; `dispose` ends it. */
   private retryTimer: TimerHandle | undefined;
+  /** The store's database is being replaced; the connection is made again once it is done. */
+  private storeReplacing: Promise<void> | undefined;
+  /**
+   * The account logged in when its store was replaced: its reads and writes go
+   * on while the connection is made again, until a login or a logout.
+   */
+  private resuming = '';
+  /** Requests waiting for that login. */
+  private readonly resumeWaits = new Set<() => void>();
 
   constructor(
     private readonly callbacks: ImClientCallbacks,
@@ -91,6 +104,7 @@ export class ImClient {
   ) {
     this.clock = options.clock ?? systemClock;
     this.db = new ImDb(options.openDatabase);
+    this.db.onReplace = () => this.replaceStore();
     this.utils = new Utils(() => options.loadPreferences());
     this.utils.init();
     this.socket = new ImSocket(
@@ -115,18 +129,19 @@ export class ImClient {
       get userId() {
         return ImClient.instance?.socket.userId ?? '';
       },
-      getUserInfo: (userId) => (ImClient.instance ?? this).getUserInfo(userId),
+      getUserInfo: async (userId) => okValue(await (ImClient.instance ?? this).getUserInfo(userId)),
     });
   }
 
   /** The logged-in messaging user id, the account of every store access. */
   private get account(): string {
-    return this.socket.userId;
+    return this.socket.userId || this.resuming;
   }
 
   /** Stops the heartbeat, any wait for a retry and the connection (tools and tests; the app's client lives for the run). */
   dispose(): void {
     this.disposed = true;
+    this.endResuming();
     this.generation = Utils.uuid();
     this.attempt++;
     this.clearRetry();
@@ -143,7 +158,10 @@ export class ImClient {
   private onSocketStatus(status: number): void {
     this.callbacks.onStatus(status);
     if (status === STATUS_DISCONNECTED) void this.connect();
-    else if (status === STATUS_LOGGED_IN) void this.refreshGroups();
+    else if (status === STATUS_LOGGED_IN) {
+      this.endResuming();
+      void this.refreshGroups();
+    }
   }
 
   /** After a login: every group conversation's group is fetched again, one after another. */
@@ -157,10 +175,37 @@ export class ImClient {
     }
   }
 
+  /**
+   * Replaces the store's database (lost, or its file can be had now) without
+   * mixing the two. The connection ends, so nothing more of it reaches the
+   * store; what it delivered before is handled first, on the old database
+   * (which, lost, fails it at once); then the database is replaced and the
+   * connection made again, whose login pulls everything the new database
+   * lacks and reads the lists, counters and groups afresh. The account's
+   * reads and writes go on meanwhile, on the new database. The user sees a
+   * reconnection, and loses nothing the server holds.
+   */
+  private replaceStore(): void {
+    if (this.storeReplacing || this.disposed) return;
+    const replaced = this.socket.queued(() => this.db.replace());
+    this.storeReplacing = replaced;
+    this.resuming = this.account;
+    this.generation = Utils.uuid();
+    this.attempt++;
+    this.clearRetry();
+    this.socket.close();
+    void replaced
+      .catch(() => undefined)
+      .then(() => {
+        this.storeReplacing = undefined;
+        void this.connect();
+      });
+  }
+
   /** Starts a connection attempt when disconnected; returns once it has started. */
   async connect(): Promise<void> {
     const socket = this.socket;
-    if (socket.status !== STATUS_DISCONNECTED || this.disposed) return;
+    if (socket.status !== STATUS_DISCONNECTED || this.disposed || this.storeReplacing) return;
     const generation = this.generation;
     const attempt = ++this.attempt;
     socket.close();
@@ -210,7 +255,31 @@ export class ImClient {
   /** Ends the current login; the status handler starts a new attempt, which waits for a token. */
   imLogout(): void {
     this.generation = Utils.uuid();
+    this.endResuming();
     this.socket.close();
+  }
+
+  private endResuming(): void {
+    this.resuming = '';
+    for (const wake of [...this.resumeWaits]) wake();
+  }
+
+  /**
+   * While the connection is made again after a replacement of the store, a
+   * request waits for its login (as long as a request waits for its answer)
+   * instead of going nowhere: the user did not ask for that reconnection.
+   */
+  private async resumed(): Promise<void> {
+    if (!this.resuming) return;
+    await new Promise<void>((resolve) => {
+      const wake = () => {
+        this.resumeWaits.delete(wake);
+        this.clock.clearTimeout(timer);
+        resolve();
+      };
+      const timer = this.clock.setTimeout(wake, POLL_MS * POLL_TIMES);
+      this.resumeWaits.add(wake);
+    });
   }
 
   // ---- store --------------------------------------------------------------
@@ -309,56 +378,67 @@ export class ImClient {
   }
 
   // ---- server -------------------------------------------------------------
+  // Each resolves with its result (`ImResult`): a missing or refused reply is a kind, not a
+  // rejection. A read of the store on the way (the stored user or group) may still reject.
 
   /** The stored user, unless `refresh`; otherwise (or when not stored) the server's answer. */
   async getUserInfo(
     userId: string,
     { refresh = false }: { refresh?: boolean } = {},
-  ): Promise<UserInfo | undefined> {
+  ): Promise<ImResult<UserInfo>> {
     if (!refresh) {
       const stored = await this.db.userDb.detail(userId, this.account);
-      if (stored) return stored;
+      if (stored) return ok(stored);
     }
+    await this.resumed();
     return this.socket.getUserInfo(userId);
   }
 
   async getGroupInfo(
     groupId: string,
     { refresh = false }: { refresh?: boolean } = {},
-  ): Promise<GroupInfo | undefined> {
+  ): Promise<ImResult<GroupInfo>> {
     if (!refresh) {
       const stored = await this.db.groupDb.detail(groupId, this.account);
-      if (stored) return stored;
+      if (stored) return ok(stored);
     }
+    await this.resumed();
     return this.socket.getGroupInfo(groupId);
   }
 
-  async getGroupMembers(groupId: string): Promise<GroupMember[]> {
-    return (await this.socket.getGroupMembers(groupId)) ?? [];
+  async getGroupMembers(groupId: string): Promise<ImResult<GroupMember[]>> {
+    await this.resumed();
+    return this.socket.getGroupMembers(groupId);
   }
 
-  createGroup(userIds: string[], groupName: string): Promise<string | undefined> {
+  async createGroup(userIds: string[], groupName: string): Promise<ImResult<string>> {
+    await this.resumed();
     return this.socket.createGroup(userIds, groupName);
   }
 
-  async addGroupMembers(groupId: string, userIds: string[]): Promise<boolean> {
-    return (await this.socket.addGroupMembers(groupId, userIds)) === true;
+  async addGroupMembers(groupId: string, userIds: string[]): Promise<ImResult<void>> {
+    await this.resumed();
+    return this.socket.addGroupMembers(groupId, userIds);
   }
 
-  async kickoffGroupMembers(groupId: string, userIds: string[]): Promise<boolean> {
-    return (await this.socket.kickoffGroupMembers(groupId, userIds)) === true;
+  async kickoffGroupMembers(groupId: string, userIds: string[]): Promise<ImResult<void>> {
+    await this.resumed();
+    return this.socket.kickoffGroupMembers(groupId, userIds);
   }
 
-  async quitGroup(groupId: string): Promise<boolean> {
-    return (await this.socket.quitGroup(groupId)) === true;
+  async quitGroup(groupId: string): Promise<ImResult<void>> {
+    await this.resumed();
+    return this.socket.quitGroup(groupId);
   }
 
-  async setConversationSilent(conv: Conv, silent: boolean): Promise<boolean> {
-    return (await this.socket.setConversationSilent(conv, silent)) === true;
+  async setConversationSilent(conv: Conv, silent: boolean): Promise<ImResult<void>> {
+    await this.resumed();
+    return this.socket.setConversationSilent(conv, silent);
   }
 
   async sendMessage(conv: Conv, content: MessageContent): Promise<MessageCallback> {
     const payload = await content.encode();
+    await this.resumed();
     return this.socket.sendMessage(conv, payload.toMap());
   }
 
@@ -372,9 +452,10 @@ export class ImClient {
    * Sends a read receipt for each received message not yet marked. A message is
    * marked (`sendread`) only once the server acknowledged its receipt, so an
    * unacknowledged one is sent again next time; the marks of one call are
-   * stored together in one transaction. True when every receipt went through.
+   * stored together in one transaction. Ok when every receipt went through,
+   * else the failure of the first that did not.
    */
-  async sendRead(messages: (Message | null | undefined)[]): Promise<boolean> {
+  async sendRead(messages: (Message | null | undefined)[]): Promise<ImResult<void>> {
     const account = this.account;
     const entries: { message: Message; extra: string }[] = [];
     const seen = new Set<string>();
@@ -386,24 +467,26 @@ export class ImClient {
       extra.sendread = account;
       entries.push({ message, extra: LongJson.stringify(extra) });
     }
-    if (entries.length === 0) return true;
-    const acked = await this.socket.sendReadReceipts(entries);
+    if (entries.length === 0) return ok(undefined);
+    await this.resumed();
+    const { acked, failure } = await this.socket.sendReadReceipts(entries);
     for (const { message, extra } of acked) {
       message.payload.extra = extra;
       this.callbacks.onMessageUpdated(message.messageId);
     }
-    return acked.length === entries.length;
+    return failure ?? ok(undefined);
   }
 
   /**
    * Recalls a message: sends the recall notice and, once the server accepted
-   * it, overwrites the stored message with it. True when the server accepted
-   * (or when the message is not stored, so there is nothing to recall).
+   * it, overwrites the stored message with it. Ok when the server accepted
+   * (or when the message is not stored, so there is nothing to recall); else
+   * what became of the notice's send.
    */
-  async recallMessage(messageId: string): Promise<boolean> {
+  async recallMessage(messageId: string): Promise<ImResult<void>> {
     const account = this.account;
     const message = await this.db.messageDb.detail(messageId, account);
-    if (!message) return true;
+    if (!message) return ok(undefined);
     const notice = new RecallNotificationContent();
     notice.recalledMessageId = message.messageId;
     notice.operatorId = message.sender;
@@ -413,8 +496,8 @@ export class ImClient {
     notice.recalledContent = message.payload.content;
     notice.recalledExtra = message.payload.extra;
     notice.recalledTimestamp = message.timestamp;
-    const result = await this.sendMessage(message.conv, notice);
-    if (!result.messageId) return false;
+    const sent = (await this.sendMessage(message.conv, notice)).result;
+    if (sent.kind !== 'ok') return sent;
     const payload = await notice.encode();
     await this.db.messageDb.update(messageId, account, payload.extra, {
       content: payload.content,
@@ -428,6 +511,6 @@ export class ImClient {
       type: payload.type,
     });
     this.callbacks.onMessageUpdated(messageId);
-    return true;
+    return ok(undefined);
   }
 }

@@ -1,10 +1,17 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render as renderBare, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 
+import { flushPromises, installIoFriendlyFakeTimers } from '../testing/flush';
+import { advanceDrawn } from '../testing/render_wait';
 import { ignoringChunkProbes } from '../utils/chunk_load';
+import { withSafeArea } from '../widget/testing/safe_area';
 import { Text } from '../widget/text';
 import { LazyPage, PAGE_LOAD_FAILED_TEXT } from './lazy_page';
-import { ScreenPart, type Screen } from './lazy_page_state';
+import { PART_LOAD_TIMEOUT_MS, ScreenPart, type Screen } from './lazy_page_state';
 import type { RouteInfo } from './route_types';
+
+/** The page as the app draws it, under the safe area its title bar reads. */
+const render = (page: ReactElement) => renderBare(withSafeArea(page));
 
 const route: RouteInfo = { name: '/partner/detail?userId=5', params: { userId: '5' }, args: null, key: 'k1' };
 
@@ -51,7 +58,7 @@ function bundledApart(outcomes: ('fail' | 'load')[]) {
     release: async () => {
       await act(async () => {
         releases.shift()?.();
-        await new Promise((r) => setTimeout(r, 0));
+        await flushPromises();
       });
     },
     fetches: () => fetches,
@@ -118,5 +125,62 @@ describe('LazyPage', () => {
     const late = new Error('Requiring unknown module "12".');
     handler(late, true);
     expect(reports).toEqual([fault, late]);
+  });
+
+  describe('a load that takes long', () => {
+    beforeEach(() => installIoFriendlyFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    test.each([
+      ['a pushed page shows its title bar with the back arrow', false, true],
+      ["a tab's page leaves the way out to the tab bar", true, false],
+    ])('%s while it loads and once it has failed', async (_case, inTab, bar) => {
+      const area = bundledApart(['load']);
+      await render(<LazyPage part={area.part} pick={pick} route={route} inTab={inTab} />);
+      expect(screen.getByTestId('page-loading')).toBeTruthy();
+      expect(screen.queryByTestId('appbar-back') !== null).toBe(bar);
+      await advanceDrawn(PART_LOAD_TIMEOUT_MS);
+      expect(screen.getByText(PAGE_LOAD_FAILED_TEXT)).toBeTruthy();
+      expect(screen.getByTestId('page-load-retry')).toBeTruthy();
+      expect(screen.queryByTestId('appbar-back') !== null).toBe(bar);
+      expect(screen.queryByTestId('page-load-back') !== null).toBe(bar);
+    });
+
+    it('gives a stalled load up after the time-out; the retry joins the load still under way', async () => {
+      const area = bundledApart(['load']);
+      await render(<LazyPage part={area.part} pick={pick} route={route} />);
+      await advanceDrawn(PART_LOAD_TIMEOUT_MS - 1);
+      expect(screen.getByTestId('page-loading')).toBeTruthy();
+      await advanceDrawn(1);
+      expect(screen.getByText(PAGE_LOAD_FAILED_TEXT)).toBeTruthy();
+
+      await fireEvent.press(screen.getByTestId('page-load-retry'));
+      expect(screen.getByTestId('page-loading')).toBeTruthy();
+      await area.release();
+      expect(screen.getByTestId('detail')).toBeTruthy();
+      // The part was asked for once: the retry waited for the same load.
+      expect(area.fetches()).toBe(1);
+    });
+
+    it('keeps the failure page when the part comes after the time-out; a retry then shows the screen at once', async () => {
+      const area = bundledApart(['load']);
+      await render(<LazyPage part={area.part} pick={pick} route={route} />);
+      await advanceDrawn(PART_LOAD_TIMEOUT_MS);
+      await area.release();
+      expect(screen.getByText(PAGE_LOAD_FAILED_TEXT)).toBeTruthy();
+      expect(screen.queryByTestId('detail')).toBeNull();
+      await fireEvent.press(screen.getByTestId('page-load-retry'));
+      expect(screen.getByTestId('detail')).toBeTruthy();
+    });
+
+    it('a part that comes in time leaves the screen in place past the time-out', async () => {
+      const area = bundledApart(['load']);
+      await render(<LazyPage part={area.part} pick={pick} route={route} />);
+      await advanceDrawn(PART_LOAD_TIMEOUT_MS / 2);
+      await area.release();
+      await advanceDrawn(PART_LOAD_TIMEOUT_MS);
+      expect(screen.getByTestId('detail')).toBeTruthy();
+      expect(screen.queryByText(PAGE_LOAD_FAILED_TEXT)).toBeNull();
+    });
   });
 });

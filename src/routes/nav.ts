@@ -190,10 +190,7 @@ export function onNavigationReady(): void {
 
 export const Nav = {
   /** Opens a route on top of the current one; resolves with its result when it closes. */
-  toNamed<T = unknown, A extends object = RouteArgs>(
-    name: RouteName<A>,
-    args?: A | null,
-  ): Promise<T | undefined> {
+  toNamed<T = unknown, A = unknown>(name: RouteName<A>, args?: NoInfer<A> | null): Promise<T | undefined> {
     // Every awaited route carries an args id so its key can be found once pushed.
     const params = paramsFor(name, (args ?? {}) as RouteArgs);
     return new Promise<T | undefined>((resolve) => {
@@ -203,7 +200,7 @@ export const Nav = {
   },
 
   /** Closes the current route and opens the named one in its place. */
-  offNamed<A extends object = RouteArgs>(name: RouteName<A>, args?: A | null): void {
+  offNamed<A = unknown>(name: RouteName<A>, args?: NoInfer<A> | null): void {
     const old = Nav.current?.name ?? '';
     // One drawn ahead under that name (and opened without arguments) shows as it was drawn.
     const params = paramsFor(name, args as RouteArgs | null);
@@ -232,7 +229,7 @@ export const Nav = {
    * Closes every route and opens the named one. In the browser the history
    * entries of the closed routes go too: Back cannot return to them.
    */
-  offAllNamed<A extends object = RouteArgs>(name: RouteName<A>, args?: A | null): void {
+  offAllNamed<A = unknown>(name: RouteName<A>, args?: NoInfer<A> | null): void {
     whenReady(() => {
       // The new stack has none of the routes drawn ahead.
       drawnAhead.clear();

@@ -1,7 +1,14 @@
 import { AppPages } from '../app_pages';
 import { PUSHED_PAGE } from './pushed_page';
 import { parseName, resolveName } from './resolve';
-import { linkRoute, routes, UNAVAILABLE_PATHS, workOrderRoute, type RouteName } from './route_names';
+import {
+  linkRoute,
+  routes,
+  UNAVAILABLE_PATHS,
+  workOrderRoute,
+  type RouteName,
+  type Routes,
+} from './route_names';
 
 const AWKWARD_IDS = [
   '1&userId=9',
@@ -38,7 +45,7 @@ describe('route builders', () => {
   });
 
   // Every builder with a query, fed awkward values: the screen it opens reads back exactly what was given.
-  const queried: [string, (id: string) => string, string, string][] = [
+  const queried: [keyof Routes, (id: string) => string, string, string][] = [
     ['partnerDetail', (id) => routes.partnerDetail({ userId: id }), 'userId', 'PartnerDetailPage'],
     ['subPartnerDetail', (id) => routes.subPartnerDetail({ userId: id }), 'userId', 'SubPartnerDetailPage'],
     ['productDetail', (id) => routes.productDetail({ id }), 'id', 'ProductDetailScreen'],
@@ -55,12 +62,17 @@ describe('route builders', () => {
     ['currentCoin', (id) => routes.currentCoin({ userId: id }), 'userId', 'CurrentCoinRevenueRecord'],
     ['imMessage', (id) => routes.imMessage({ userId: id }), 'userId', 'ImMessageScreen'],
   ];
-  describe.each(queried)('%s', (_name, build, key, screen) => {
-    it.each(AWKWARD_IDS)('keeps %j one value and opens its screen', (id) => {
+  describe.each(queried)('%s', (builder, build, key, screen) => {
+    it.each(AWKWARD_IDS)('keeps %j one value and opens its screen, which reads it back', (id) => {
       const name = build(id);
       const resolved = resolveName(name, AppPages.routes);
       expect(resolved.entry?.screen).toBe(screen);
       expect(resolved.params).toEqual({ [key]: id });
+      const read: Readonly<Record<string, unknown>> = routes[builder].read({
+        params: resolved.params,
+        args: null,
+      }).params;
+      expect(read[key]).toBe(id);
     });
   });
 
@@ -98,6 +110,79 @@ describe('route builders', () => {
       builderPaths.filter((p) => !UNAVAILABLE_PATHS.includes(p) && p !== PUSHED_PAGE).sort(),
     );
     for (const path of UNAVAILABLE_PATHS) expect(resolveName(path, AppPages.routes).entry).toBeNull();
+  });
+});
+
+describe('what a screen reads of its route', () => {
+  const read = (builder: keyof Routes, name: string) =>
+    routes[builder].read({ params: parseName(name).params, args: null }).params;
+
+  it.each<[keyof Routes, string, Record<string, unknown>]>([
+    // A tab index: a whole number of the tabs, else the first tab.
+    ['applicationRecord', '/application/record?tagsIndex=2', { tagsIndex: 2 }],
+    ['applicationRecord', '/application/record?tagsIndex=3', { tagsIndex: 0 }],
+    ['applicationRecord', '/application/record?tagsIndex=1.5', { tagsIndex: 0 }],
+    ['applicationRecord', '/application/record?tagsIndex=', { tagsIndex: 0 }],
+    ['reminderRecords', '/reminder/records', { tagsIndex: 0 }],
+    // A flag; keys the route does not declare are not read, missing ones are left out.
+    [
+      'partnerData',
+      '/partner/data?isOpenBack=true&searchName=%E7%8E%8B&orderType=asc',
+      { isOpenBack: true, searchName: '王' },
+    ],
+    ['partnerData', '/partner/data?isOpenBack=yes', {}],
+    // A period the filters know, else none; the other filter keys read '' when missing.
+    ['orderLoan', '/order/loan?timePeriod=year', expect.objectContaining({ timePeriod: 'year', source: '' })],
+    ['orderLoan', '/order/loan?timePeriod=decade', expect.objectContaining({ timePeriod: '' })],
+    ['orderApply', '/order/apply?companyId=', expect.objectContaining({ companyId: '', orderStatus: '' })],
+    ['orderApply', '/order/apply', expect.not.objectContaining({ companyId: expect.anything() })],
+    // The fallbacks the screens start from.
+    ['orderStatis', '/order/statis', expect.objectContaining({ isUnderling: 1 })],
+    ['orderStatis', '/order/statis?isUnderling=0', expect.objectContaining({ isUnderling: '0' })],
+    ['poster', '/home/poster', { userId: null }],
+    ['productDynamic', '/home/product/dynamic/list', { id: '' }],
+    ['achievementDetail', '/order/achievement/detail', { id: '' }],
+    // Whether a key was given at all.
+    ['productDetail', '/home/product/detail', {}],
+    ['retrievePassword', '/retrieve/password?mobile=', { mobile: '' }],
+    ['retrievePassword', '/retrieve/password', {}],
+    // An address sent percent-encoded twice; a "%" that starts no escape stays.
+    [
+      'publicVideo',
+      `/public/video?url=${encodeURIComponent(encodeURIComponent('https://a.com/v?x=1'))}`,
+      { url: 'https://a.com/v?x=1' },
+    ],
+    ['publicVideo', '/public/video?url=100%25', { url: '100%' }],
+    ['publicVideo', '/public/video', { url: '' }],
+  ])('%s: %s reads %j', (builder, name, expected) => {
+    expect(read(builder, name)).toEqual(expected);
+  });
+
+  it("hands the screen its opener's arguments as given (edits land in them), or none", () => {
+    const info = { userId: '7', mobile: '13800000000' };
+    expect(routes.partnerEditInfo.readArgs(info)).toBe(info);
+    expect(routes.partnerDetail.readArgs(null)).toEqual({});
+    expect(routes.main.readArgs({ stale: 1 })).toBeUndefined();
+  });
+
+  it('decodes the records one screen hands the next, each member with its fallback', () => {
+    expect(routes.productExplain.readArgs({ title: '常见问题', context: 3 })).toEqual({
+      title: '常见问题',
+      context: '3',
+    });
+    expect(routes.posterDetails.readArgs(null)).toEqual({
+      id: '',
+      name: '',
+      code: '',
+      about: '',
+      materialType: 0,
+      userId: null,
+    });
+    expect(routes.testForm.readArgs({ mobile: '139', loanLimit: 12.5 })).toEqual({
+      mobile: '139',
+      id: undefined,
+      loanLimit: null,
+    });
   });
 });
 

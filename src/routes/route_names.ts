@@ -1,12 +1,51 @@
 /**
  * The app's named routes: one builder per route, with the query it takes and
- * the arguments it is opened with. A builder owns the route's encoding (every
- * query value percent-encoded, so an id with "&", "#", "?" or spaces stays one
- * value), and the navigator only accepts the names builders make. The route
- * table (`AppPages`) takes its paths from here; this module imports no screen.
+ * the arguments it is opened with, and how its screen reads both back
+ * (`read`). A builder owns the route's encoding (every query value
+ * percent-encoded, so an id with "&", "#", "?" or spaces stays one value), and
+ * the navigator only accepts the names builders make, with the arguments
+ * their builder declares. The route table (`AppPages`) takes its paths from
+ * here; this module imports no screen.
  */
+import type { Adviser } from '../api/adviser_models';
+import { TIME_PERIODS } from '../utils/dict';
 import { PUSHED_PAGE } from './pushed_page';
-import type { RouteArgs } from './route_types';
+import {
+  calculatorResultArgs,
+  explainArgs,
+  posterDetailArgs,
+  testFormArgs,
+  testSuccessArgs,
+  type AdviserCompanyArgs,
+  type AdviserManagerArgs,
+  type AdviserPickerArgs,
+  type CalculatorResultArgs,
+  type ConsultantListArgs,
+  type ExplainArgs,
+  type PartnerArgs,
+  type PickerArgs,
+  type PosterDetailArgs,
+  type RemovalArgs,
+  type TemplatePickerArgs,
+  type TestFormGiven,
+  type TestSuccessGiven,
+} from './route_args';
+import {
+  decodedArgs,
+  givenArgs,
+  NO_ARGS,
+  PLAIN_ARGS,
+  query,
+  readQuery,
+  type ArgsReader,
+  type QueryGiven,
+  type QueryRead,
+  type QuerySpec,
+  type QueryValue,
+} from './route_read';
+import type { RouteArgs, RouteInfo } from './route_types';
+
+export type { QueryValue } from './route_read';
 
 declare const ROUTE_NAME: unique symbol;
 declare const ROUTE_ARGS: unique symbol;
@@ -15,20 +54,36 @@ declare const ROUTE_ARGS: unique symbol;
  * A route name a builder made: the path and its encoded query. `A` is what
  * the route is opened with; it only exists for the type checker.
  */
-export type RouteName<A = RouteArgs> = string & {
+export type RouteName<A = unknown> = string & {
   readonly [ROUTE_NAME]: true;
   readonly [ROUTE_ARGS]?: A;
 };
 
-/** A query value: texts, numbers and flags as their plain text. */
-export type QueryValue = string | number | boolean;
+/** What a screen reads of its route: the query's declared keys and the arguments, each by its type. */
+export interface RouteReading<P, R> {
+  params: P;
+  args: R;
+}
 
-type Query = Record<string, QueryValue | undefined>;
+/**
+ * A builder: the route's path, the function that makes its names (`S` its
+ * query's fields, `A` the arguments openers give), and the reader its screen
+ * uses (`R` what the screen keeps of the arguments).
+ */
+export type RouteBuilder<S extends QuerySpec, A, R> = (Record<never, never> extends QueryGiven<S>
+  ? (query?: QueryGiven<S>) => RouteName<A>
+  : (query: QueryGiven<S>) => RouteName<A>) & {
+  readonly path: string;
+  /** The route's query and arguments as its screen reads them. */
+  read(route: Pick<RouteInfo, 'params' | 'args'>): RouteReading<QueryRead<S>, R>;
+  /** The arguments alone: those the route holds now (a callback is read when it is used). */
+  readArgs(args: RouteArgs | null): R;
+};
 
-/** A builder: the route's path, and the function that makes its names. */
-export type RouteBuilder<Q extends Query, A> = (Record<never, never> extends Q
-  ? (query?: Q) => RouteName<A>
-  : (query: Q) => RouteName<A>) & { readonly path: string };
+/** What the screen of a builder reads: its query and its arguments. */
+export type ParamsOf<B> =
+  B extends RouteBuilder<infer S extends QuerySpec, unknown, unknown> ? QueryRead<S> : never;
+export type ArgsOf<B> = B extends RouteBuilder<QuerySpec, unknown, infer R> ? R : never;
 
 /**
  * One key or value of a query: percent-encoded, so "&", "=", "#", "?", "+",
@@ -40,7 +95,7 @@ function encodeQueryPart(text: string): string {
 }
 
 /** The query of a name, in the order given; an undefined value is left out. */
-export function encodeQuery(query: Query | undefined): string {
+export function encodeQuery(query: Readonly<Record<string, QueryValue | undefined>> | undefined): string {
   const parts: string[] = [];
   for (const [key, value] of Object.entries(query ?? {})) {
     if (value === undefined) continue;
@@ -49,135 +104,238 @@ export function encodeQuery(query: Query | undefined): string {
   return parts.length === 0 ? '' : `?${parts.join('&')}`;
 }
 
-/** A route's builder; `name` is what its names start with when that is not the path itself. */
-function route<Q extends Query = Record<never, never>, A = RouteArgs>(
-  path: string,
-  name: string = path,
-): RouteBuilder<Q, A> {
-  const build = (query?: Q) => `${name}${encodeQuery(query)}` as RouteName<A>;
-  return Object.assign(build, { path }) as RouteBuilder<Q, A>;
+interface RouteSpec<S extends QuerySpec, A, R> {
+  /** The query's keys. */
+  query?: S;
+  /** How the arguments are read; a route without it takes none. */
+  args?: ArgsReader<A, R>;
+  /** What its names start with, when that is not the path itself. */
+  name?: string;
 }
 
-type Id = QueryValue;
+/** A route's builder. */
+function route<S extends QuerySpec = Record<never, never>, A = never, R = undefined>(
+  path: string,
+  spec: RouteSpec<S, A, R> = {},
+): RouteBuilder<S, A, R> {
+  const name = spec.name ?? path;
+  const fields = (spec.query ?? {}) as S;
+  const args = (spec.args ?? NO_ARGS) as ArgsReader<A, R>;
+  const build = (given?: QueryGiven<S>) =>
+    `${name}${encodeQuery(given as Record<string, QueryValue | undefined> | undefined)}` as RouteName<A>;
+  const readArgs = (raw: RouteArgs | null) => args.read(raw ?? {});
+  return Object.assign(build, {
+    path,
+    read: (opened: Pick<RouteInfo, 'params' | 'args'>) => ({
+      params: readQuery(fields, opened.params),
+      args: readArgs(opened.args),
+    }),
+    readArgs,
+  }) as RouteBuilder<S, A, R>;
+}
+
+const id = query.id;
+const text = query.text;
+const timePeriod = query.oneOf(TIME_PERIODS);
+
+/** The keys a list of work orders or loans starts from (the opener's, else the user's scope). */
+const orderListQuery = {
+  partnerUserId: id.or(''),
+  companyId: id,
+  departId: id,
+  userId: id,
+  isUnderling: id.or(''),
+  timePeriod: timePeriod.or(''),
+  beginTime: text.or(''),
+  endTime: text.or(''),
+  source: text.or(''),
+  searchName: text.or(''),
+};
+
+/** A record list of one partner: the partner's user id, by either name. */
+const partnerRecordQuery = { userId: id, partnerUserId: id };
+
+/** A detail screen opened by "?id=". */
+const byId = { id: id.need().or('') };
 
 export const routes = {
   splash: route('/'),
   main: route('/main'),
   login: route('/login'),
-  retrievePassword: route<{ mobile?: string }>('/retrieve/password'),
+  retrievePassword: route('/retrieve/password', { query: { mobile: text } }),
 
   // Work orders, loans and performance.
-  orderApply: route<{
-    partnerUserId?: Id;
-    companyId?: Id;
-    departId?: Id;
-    userId?: Id;
-    isUnderling?: Id;
-    timePeriod?: 'day' | 'month';
-    searchName?: string;
-  }>('/order/apply'),
-  appointmentDetail: route<{ id: Id }>('/order/apply/aoppointment'),
-  quotaDetail: route<{ id: Id }>('/order/apply/quota'),
-  serverDetail: route<{ id: Id }>('/order/apply/server'),
-  testDetail: route<{ id: Id }>('/order/apply/test'),
-  orderLoan: route<{
-    partnerUserId?: Id;
-    isUnderling?: Id;
-    timePeriod?: 'day' | 'month';
-    searchName?: string;
-  }>('/order/loan'),
-  loanDetail: route<Record<never, never>, { data: unknown }>('/order/loan/detail'),
-  achievement: route('/order/achievement'),
-  achievementDetail: route<{ id: Id }>('/order/achievement/detail'),
-  orderStatis: route<{ isUnderling?: Id }>('/order/statis'),
-  customerFollowRecords: route('/customer/follow/records'),
-  reminderRecords: route('/reminder/records'),
-  feedbackRecordList: route<Record<never, never>, { connectId: unknown }>('/feedback/record/list'),
+  orderApply: route('/order/apply', {
+    query: { ...orderListQuery, orderStatus: text.or('') },
+    args: givenArgs<PartnerArgs>(),
+  }),
+  appointmentDetail: route('/order/apply/aoppointment', { query: byId }),
+  quotaDetail: route('/order/apply/quota', { query: byId }),
+  serverDetail: route('/order/apply/server', { query: byId }),
+  testDetail: route('/order/apply/test', { query: byId }),
+  orderLoan: route('/order/loan', {
+    query: { ...orderListQuery, isProvide: text.or('') },
+    args: givenArgs<PartnerArgs>(),
+  }),
+  loanDetail: route('/order/loan/detail', {
+    query: { id: id.or('') },
+    args: givenArgs<{ data: unknown }>(),
+  }),
+  achievement: route('/order/achievement', {
+    query: {
+      timePeriod: timePeriod.or(''),
+      beginTime: text.or(''),
+      endTime: text.or(''),
+      searchKey: text.or(''),
+    },
+  }),
+  achievementDetail: route('/order/achievement/detail', { query: byId }),
+  orderStatis: route('/order/statis', {
+    query: {
+      isUnderling: id.or(1),
+      timePeriod: timePeriod.or(''),
+      beginTime: text.or(''),
+      endTime: text.or(''),
+      source: text.or(''),
+    },
+  }),
+  customerFollowRecords: route('/customer/follow/records', {
+    query: { id: id.or('') },
+    args: givenArgs<{ id?: QueryValue }>(),
+  }),
+  reminderRecords: route('/reminder/records', { query: { tagsIndex: query.index(3).or(0) } }),
+  feedbackRecordList: route('/feedback/record/list', {
+    query: { connectId: text.or('') },
+    args: givenArgs<{ connectId: unknown }>(),
+  }),
   /** Opened without the leading "/" (the prefix rule finds "/consultant/list"), as the adviser screens always have. */
-  consultantList: route('/consultant/list', 'consultant/list'),
+  consultantList: route('/consultant/list', {
+    name: 'consultant/list',
+    args: givenArgs<ConsultantListArgs>(),
+  }),
 
   // The Me tab's pages.
   meAbout: route('/me/about'),
   meInfo: route('/me/info'),
   mePassword: route('/me/info/password'),
   bindingVlr: route('/me/binding/vlr'),
-  bindingVlrList: route('/me/binding/vlr/list'),
-  applicationRecord: route<{ tagsIndex?: Id }>('/application/record'),
+  bindingVlrList: route('/me/binding/vlr/list', { args: givenArgs<{ callback: () => void }>() }),
+  applicationRecord: route('/application/record', { query: { tagsIndex: query.index(3).or(0) } }),
 
   // Products, posters, search, agreements.
   homeSearch: route('/home/search'),
-  poster: route<{ userId?: Id }>('/home/poster'),
-  posterDetails: route('/home/poster/details'),
-  product: route<{ name?: string }>('/home/product'),
-  productDetail: route<{ id: Id }>('/home/product/detail'),
-  productExplain: route('/home/product/detail/explain'),
-  productDynamic: route<{ id?: Id }>('/home/product/dynamic'),
-  productDynamicDetail: route<{ id: Id }>('/home/product/dynamic/detail'),
-  publicVideo: route<{ url: string }>('/public/video'),
-  agreementApply: route('/agreement/apply'),
+  poster: route('/home/poster', { query: { userId: id.or(null) } }),
+  posterDetails: route('/home/poster/details', { args: decodedArgs<PosterDetailArgs>(posterDetailArgs) }),
+  product: route('/home/product', {
+    query: { name: text.or('') },
+    args: givenArgs<{ consultingProductId: QueryValue }>(),
+  }),
+  productDetail: route('/home/product/detail', { query: { id: id.need() } }),
+  productExplain: route('/home/product/detail/explain', { args: decodedArgs<ExplainArgs>(explainArgs) }),
+  productDynamic: route('/home/product/dynamic', { query: { id: id.or('') } }),
+  productDynamicDetail: route('/home/product/dynamic/detail', { query: { id: id.need() } }),
+  publicVideo: route('/public/video', { query: { url: query.decodedText.need().or('') } }),
+  agreementApply: route('/agreement/apply', { args: givenArgs<PartnerArgs>() }),
   signingMaterials: route('/signing/materials'),
 
   // The assessment tools.
   test: route('/home/test'),
-  testForm: route<Record<never, never>, { mobile: string; id?: unknown }>('/home/test/form'),
-  testSuccess: route('/home/test/success'),
+  testForm: route('/home/test/form', {
+    args: decodedArgs<TestFormGiven, ReturnType<typeof testFormArgs>>(testFormArgs),
+  }),
+  testSuccess: route('/home/test/success', {
+    args: decodedArgs<TestSuccessGiven, ReturnType<typeof testSuccessArgs>>(testSuccessArgs),
+  }),
   calculator: route('/home/calculator'),
-  calculatorResult: route('/home/calculatorResult'),
-  certificationDetail: route<{ id?: Id }>('/home/test/certification/detail'),
+  calculatorResult: route('/home/calculatorResult', {
+    args: decodedArgs<CalculatorResultArgs>(calculatorResultArgs),
+  }),
+  certificationDetail: route('/home/test/certification/detail', {
+    query: { id },
+    // A quota test's detail record, decoded by the screen as a reply's would be.
+    args: givenArgs<{ value: unknown }>(),
+  }),
 
   // The chat.
-  imMessage: route<{ userId?: Id }>('/im-message'),
-  imConfig: route('/im-message/config'),
-  imAllMembers: route('/im-message/config/all-menber'),
-  imGroupName: route('/im-message/config/name'),
-  staffPicker: route('/staff/selected/multiple/list'),
-  imAtStaff: route('/im-message/at-staff'),
-  imMessageDetail: route<Record<never, never>, { text: unknown }>('/im-message/message-detail'),
-  imSearch: route('/im-search'),
-  imSearchMore: route<Record<never, never>, { type: unknown; searchStr: string }>('/im-search-more'),
-  imSearchMessage: route('/im-search/message'),
-  imHistoryImageVideo: route('/im-history/imagevideo'),
-  imHistoryFile: route('/im-history/file'),
+  imMessage: route('/im-message', { query: { userId: id }, args: PLAIN_ARGS }),
+  imConfig: route('/im-message/config', { args: PLAIN_ARGS }),
+  imAllMembers: route('/im-message/config/all-menber', { args: PLAIN_ARGS }),
+  imGroupName: route('/im-message/config/name', { args: PLAIN_ARGS }),
+  staffPicker: route('/staff/selected/multiple/list', { args: PLAIN_ARGS }),
+  imAtStaff: route('/im-message/at-staff', { args: PLAIN_ARGS }),
+  imMessageDetail: route('/im-message/message-detail', { args: PLAIN_ARGS }),
+  imSearch: route('/im-search', { args: PLAIN_ARGS }),
+  imSearchMore: route('/im-search-more', { args: PLAIN_ARGS }),
+  imSearchMessage: route('/im-search/message', { args: PLAIN_ARGS }),
+  imHistoryImageVideo: route('/im-history/imagevideo', { args: PLAIN_ARGS }),
+  imHistoryFile: route('/im-history/file', { args: PLAIN_ARGS }),
 
   // Partners.
-  partnerDetail: route<{ select?: 'XYGL'; userId?: Id }>('/partner/detail'),
-  subPartnerDetail: route<{ userId?: Id }>('/partner/sub/detail'),
-  partnerData: route<{ searchName?: string; isOpenBack?: boolean }>('/partner/data'),
-  partnerEditInfo: route('/partner/editInfo'),
-  partnerSetLabel: route('/partner/setLabel'),
+  partnerDetail: route('/partner/detail', {
+    query: { select: query.code<'XYGL'>(), userId: id },
+    args: givenArgs<PartnerArgs>(),
+  }),
+  subPartnerDetail: route('/partner/sub/detail', { query: { userId: id }, args: givenArgs<PartnerArgs>() }),
+  partnerData: route('/partner/data', {
+    query: { searchName: text, isOpenBack: query.flag, source: text, partnerUserId: id },
+  }),
+  partnerEditInfo: route('/partner/editInfo', { args: givenArgs<PartnerArgs>() }),
+  partnerSetLabel: route('/partner/setLabel', { args: givenArgs<PartnerArgs>() }),
   partnerAddLabel: route('/partner/addLabel'),
-  partnerServerDetail: route<{ id?: Id }>('/partner/serverDetail'),
-  realGoldRevenueRecord: route<{ partnerUserId?: Id }>('/partner/realGoldRevenueRecord'),
-  commissionRevenueRecord: route('/partner/commissionRevenueRecord'),
-  currentCoin: route<{ userId?: Id }>('/partner/currentCoin'),
-  promotionNumber: route<{ userId?: Id }>('/partner/promotionNumber'),
+  partnerServerDetail: route('/partner/serverDetail', { query: { id: id.or('') } }),
+  realGoldRevenueRecord: route('/partner/realGoldRevenueRecord', {
+    query: partnerRecordQuery,
+    args: givenArgs<PartnerArgs>(),
+  }),
+  commissionRevenueRecord: route('/partner/commissionRevenueRecord', {
+    query: partnerRecordQuery,
+    args: givenArgs<PartnerArgs>(),
+  }),
+  currentCoin: route('/partner/currentCoin', { query: partnerRecordQuery, args: givenArgs<PartnerArgs>() }),
+  promotionNumber: route('/partner/promotionNumber', {
+    query: partnerRecordQuery,
+    args: givenArgs<PartnerArgs>(),
+  }),
   accumulatedLoanPromotionRecord: route('/partner/accumulatedLoanPromotionRecord'),
-  serviceRequestRecord: route('/partner/serviceRequestRecord'),
-  partnerAddFollow: route('/partner/addFollow'),
+  serviceRequestRecord: route('/partner/serviceRequestRecord', {
+    query: partnerRecordQuery,
+    args: givenArgs<PartnerArgs>(),
+  }),
+  partnerAddFollow: route('/partner/addFollow', { args: givenArgs<PartnerArgs>() }),
   partnerChangeRecord: route('/partner/change/record'),
-  partnerSummary: route<{ timePeriod?: 'day' | 'month' }>('/partner/summary'),
+  partnerSummary: route('/partner/summary', {
+    query: { timePeriod, searchName: text, source: text, partnerUserId: id },
+  }),
 
   // Advisers and commission sharing.
-  adviserManager: route<{ id?: Id }>('/partner/adviser/manager'),
-  adviserSelected: route('/partner/adviser/selected'),
-  adviserDetail: route('/partner/adviser/detail'),
-  adviserCompanyDetail: route('/partner/adviser/comany/detail'),
-  adviserCompanyList: route('/partner/adviser/comany/list'),
-  secureCompany: route('/partner/adviser/secure/comany'),
-  applyRemovalConsultant: route('/apply/removal/consultant'),
-  allocationCommissionTemplate: route('/allocation/commission/template'),
-  allocationCommission: route('/allocation/commission'),
+  adviserManager: route('/partner/adviser/manager', {
+    query: { id },
+    args: givenArgs<AdviserManagerArgs>(),
+  }),
+  adviserSelected: route('/partner/adviser/selected', { args: givenArgs<AdviserPickerArgs>() }),
+  adviserDetail: route('/partner/adviser/detail', { args: givenArgs<Adviser>() }),
+  adviserCompanyDetail: route('/partner/adviser/comany/detail', { args: givenArgs<AdviserCompanyArgs>() }),
+  adviserCompanyList: route('/partner/adviser/comany/list', { args: givenArgs<PickerArgs>() }),
+  secureCompany: route('/partner/adviser/secure/comany', { args: givenArgs<PickerArgs>() }),
+  applyRemovalConsultant: route('/apply/removal/consultant', {
+    query: { id },
+    args: givenArgs<RemovalArgs>(),
+  }),
+  allocationCommissionTemplate: route('/allocation/commission/template', {
+    args: givenArgs<TemplatePickerArgs>(),
+  }),
+  allocationCommission: route('/allocation/commission', { query: { id }, args: givenArgs<PartnerArgs>() }),
 
   // Opened by cards and notices, answered by no screen: they show the "not available" page.
-  messageRead: route<{ id: Id }>('/im-message/message-read'),
-  imForwarding: route('/im-forwarding'),
-  velaTestDetail: route('/vela/test/detail'),
-  flowView: route<{ flowKey: string; id: string }>('/flow/view'),
-  homeFeedback: route('/home/feedback'),
-  customerDataList: route('/customer/data/list'),
+  messageRead: route('/im-message/message-read', { query: { id: id.need() }, args: PLAIN_ARGS }),
+  imForwarding: route('/im-forwarding', { args: PLAIN_ARGS }),
+  velaTestDetail: route('/vela/test/detail', { args: PLAIN_ARGS }),
+  flowView: route('/flow/view', { query: { flowKey: text.need(), id: text.need() }, args: PLAIN_ARGS }),
+  homeFeedback: route('/home/feedback', { args: PLAIN_ARGS }),
+  customerDataList: route('/customer/data/list', { args: PLAIN_ARGS }),
 
   /** A screen pushed as it is (`CommonUtils.push`). */
-  pushed: route(PUSHED_PAGE),
+  pushed: route(PUSHED_PAGE, { args: PLAIN_ARGS }),
 } as const;
 
 export type Routes = typeof routes;

@@ -1,5 +1,6 @@
 /** A messaging client for controller tests: records calls and lets a test fire the callbacks. */
 import { MessageCallback } from '../im';
+import { refused } from '../im/result';
 import {
   asImClient,
   type ImCallbacks,
@@ -37,7 +38,7 @@ export function fakeImClientFactory(): {
         imLogout: () => c.calls.push('imLogout'),
         getUserInfo: async (userId, options) => {
           c.calls.push(`getUserInfo:${userId}:${options?.refresh === true}`);
-          return null;
+          return refused();
         },
         getConvDetail: async (conv: ImConv) =>
           c.missing.has(conv.target) ? null : { silent: c.silent.has(conv.target) },

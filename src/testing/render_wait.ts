@@ -4,6 +4,8 @@
  */
 import { act } from '@testing-library/react-native';
 
+import { flushPromises } from './flush';
+
 const turn = () =>
   act(async () => {
     await new Promise((r) => setTimeout(r, 20));
@@ -22,4 +24,16 @@ export async function untilDrawn(condition: () => boolean, what = 'the screen', 
 export async function settle(condition: () => boolean = () => true, what = 'the screen', timeoutMs = 10_000) {
   await turn();
   await untilDrawn(condition, what, timeoutMs);
+}
+
+/**
+ * Under fake timers (`installIoFriendlyFakeTimers`): moves the clock on by `ms`
+ * inside `act` and lets the promises that the timers settled run, so the drawn
+ * screen follows.
+ */
+export async function advanceDrawn(ms: number): Promise<void> {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+    await flushPromises();
+  });
 }

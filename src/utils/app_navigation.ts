@@ -5,7 +5,6 @@
  * app, no route is open and the moves do nothing.
  */
 import type { RouteName } from '../routes/route_names';
-import type { RouteArgs } from '../routes/route_types';
 
 export interface TopRoute {
   name: string;
@@ -16,7 +15,7 @@ export interface AppNavigation {
   /** The route on top; null before the navigator starts. */
   current(): TopRoute | null;
   /** Opens a named route on top; resolves with its result when it closes. */
-  toNamed(name: RouteName, args?: RouteArgs | null): Promise<unknown>;
+  toNamed<A>(name: RouteName<A>, args?: NoInfer<A> | null): Promise<unknown>;
   /** Closes every route and opens the named one. */
   offAllNamed(name: RouteName): void;
 }

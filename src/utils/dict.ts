@@ -23,6 +23,10 @@ export const typeStruct: readonly { readonly text: string; readonly value: numbe
   { value: 3, text: '先息后本' },
 ]);
 
+/** The time-period codes the filters offer, in their order. */
+export const TIME_PERIODS = ['day', 'yester', 'week', 'month', 'quarter', 'year', 'definition'] as const;
+export type TimePeriod = (typeof TIME_PERIODS)[number];
+
 /** Time-period codes of the achievement and statistics filters, code to label, in this order. */
 export const timePeriodMap: Readonly<Record<string, string>> = deepFreeze({
   '': '全部',

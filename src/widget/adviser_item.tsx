@@ -7,7 +7,6 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Adviser } from '../api/adviser_models';
-import type { RouteArgs } from '../routes/route_types';
 import { hexToColor, palette } from '../utils/colors';
 import { sp, w } from '../utils/screen';
 import { CardMarks, cardStyles } from './card_marks';
@@ -81,7 +80,7 @@ export function AdviserItem({
   open,
 }: AdviserItemProps) {
   const m = adviserItemModel(data);
-  const openDetail = () => open(routes.adviserDetail(), { ...data } as RouteArgs);
+  const openDetail = () => open(routes.adviserDetail(), { ...data });
   return (
     <Pressable testID="adviser-item" onPress={openDetail} style={cardStyles.card}>
       <CardMarks

@@ -4,9 +4,9 @@
  * Cards never reach the navigator themselves.
  */
 import type { RouteName } from '../routes/route_names';
-import type { RouteArgs } from '../routes/route_types';
 
-export type OpenRoute = (name: RouteName, args?: RouteArgs | null) => void;
+/** Opens a route with the arguments its builder declares. */
+export type OpenRoute = <A>(name: RouteName<A>, args?: NoInfer<A> | null) => void;
 
 /** The partner card's navigation: opening routes, and going back to the page showing the card. */
 export interface CardNav {

@@ -13,7 +13,7 @@
  */
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Animated, InteractionManager, Platform, StyleSheet, View } from 'react-native';
 
 export interface Rect {
@@ -113,7 +113,9 @@ function measureView(ref: RefObject<View | null>): Measure {
  */
 export function useSharedSource(tag: string) {
   const ref = useRef<View>(null);
-  return { ref, launch: () => sharedElements.launch(tag, measureView(ref)) };
+  // The same launch for as long as the tag stays: the rows that memoise their taps keep them.
+  const launch = useCallback(() => sharedElements.launch(tag, measureView(ref)), [tag]);
+  return { ref, launch };
 }
 
 /** Where flights tagged `tag` land; hidden while one flies in. */

@@ -5,6 +5,7 @@
 import { forwardRef } from 'react';
 import {
   Platform,
+  StyleSheet,
   Text as RNText,
   TextInput as RNTextInput,
   type TextInputProps,
@@ -16,8 +17,11 @@ import { theme } from '../utils/theme';
 
 const base = theme.fontFamily ? { fontFamily: theme.fontFamily } : null;
 
+// Made once: a style object built per drawing is worked out afresh on every text of every list row.
+const styles = StyleSheet.create({ text: { ...base, color: theme.bodyText } });
+
 export function Text({ style, ...rest }: TextProps) {
-  return <RNText allowFontScaling={false} style={[base, { color: theme.bodyText }, style]} {...rest} />;
+  return <RNText allowFontScaling={false} style={[styles.text, style]} {...rest} />;
 }
 
 /** The app's fields are borderless: in the browser no focus ring or outline either, in any state. */

@@ -1,7 +1,8 @@
 /**
- * `SqlDatabase` over expo-sqlite's async API, on the phone and in the browser.
- * Its calls may otherwise run in any order on the connection, so every call goes
- * through the database's one queue, which also keeps transactions whole.
+ * `SqlDatabase` over expo-sqlite's async API on the phone, and over the same
+ * calls answered by the browser's SQLite worker (sqlite_worker.ts). Their calls
+ * may otherwise run in any order on the connection, so every call goes through
+ * the database's one queue, which also keeps transactions whole.
  *
  * In the browser SQLite runs in a worker and every call is a message there and
  * back, answered in the order sent. There the connection is `pipelined`: the
@@ -12,15 +13,45 @@
  * them and nothing issued after it. On the phone expo-sqlite's calls may run in
  * any order, and every statement waits for the answer to the one before.
  */
-import type { SQLiteDatabase, SQLiteStatement } from 'expo-sqlite';
+import type { SQLiteStatement } from 'expo-sqlite';
 
+import { withSqlErrors } from './sql_error';
 import { StatementQueue, type Overlap, type TransactionControl } from './statement_queue';
 import type { SqlDatabase, SqlRow, SqlRunResult, SqlStatement, SqlTransaction, SqlValue } from './sql.types';
+
+/** A statement's run: its counts, then (for one that returns rows) its rows or a reset. */
+export interface SqlConnectionRun<R> {
+  changes: number;
+  lastInsertRowId: number;
+  getAllAsync(): Promise<R[]>;
+  resetAsync(): Promise<void>;
+}
+
+/** A prepared statement of a `SqlConnection`. */
+export interface SqlConnectionStatement {
+  executeAsync<R>(params: SqlValue[]): Promise<SqlConnectionRun<R>>;
+  getColumnNamesAsync(): Promise<string[]>;
+  finalizeAsync(): Promise<void>;
+  /**
+   * Binds, reads every row as its column values and leaves the statement done,
+   * in one round trip (the browser's worker has it; expo-sqlite does not).
+   */
+  selectAllAsync?(params: readonly SqlValue[]): Promise<unknown[][]>;
+}
+
+/** The calls of expo-sqlite's async database that this driver makes. */
+export interface SqlConnection {
+  readonly databasePath: string;
+  execAsync(source: string): Promise<void>;
+  isInTransactionAsync(): Promise<boolean>;
+  prepareAsync(source: string): Promise<SqlConnectionStatement>;
+  closeAsync(): Promise<void>;
+}
 
 const STATEMENT_CACHE_SIZE = 256;
 
 interface Prepared {
-  statement: SQLiteStatement;
+  statement: SqlConnectionStatement;
   reader: boolean;
   /** Its column names, as they were when it was prepared. */
   columns: string[];
@@ -38,7 +69,7 @@ interface NativeStatementCalls {
 }
 
 function nativeCalls(
-  statement: SQLiteStatement,
+  statement: SqlConnectionStatement | SQLiteStatement,
 ): { calls: NativeStatementCalls; database: unknown } | undefined {
   const inner = statement as unknown as {
     nativeStatement?: Partial<NativeStatementCalls>;
@@ -62,7 +93,8 @@ function nativeParams(params: readonly SqlValue[]): [Record<string, unknown>, Re
   return [values, blobs];
 }
 
-const row = (columns: readonly string[], values: readonly unknown[]): SqlRow => {
+/** A row's values as an object, column name to value. */
+export const row = (columns: readonly string[], values: readonly unknown[]): SqlRow => {
   const out: SqlRow = {};
   columns.forEach((c, i) => {
     const v = values[i];
@@ -85,6 +117,10 @@ const INSIDE_TRANSACTION: TransactionControl = {
 export interface ExpoSqlOptions {
   /** The connection answers calls in the order they were sent (the browser's worker). */
   pipelined: boolean;
+  /** False for a database in memory (true when not given). */
+  persistent?: boolean;
+  /** See `SqlDatabase.fileAvailable`. */
+  fileAvailable?: Promise<void>;
 }
 
 export class ExpoSqlDatabase implements SqlDatabase {
@@ -95,11 +131,16 @@ export class ExpoSqlDatabase implements SqlDatabase {
   /** Texts a queued job has readied and will run: never finalized to make room. */
   private readonly pinned = new Map<string, number>();
 
+  readonly persistent: boolean;
+  readonly fileAvailable: Promise<void> | undefined;
+
   constructor(
     readonly path: string,
-    private readonly db: SQLiteDatabase,
+    private readonly db: SqlConnection,
     private readonly options: ExpoSqlOptions,
   ) {
+    this.persistent = options.persistent ?? true;
+    this.fileAvailable = options.fileAvailable;
     this.queue = new StatementQueue({
       begin: () => this.db.execAsync('BEGIN'),
       commit: () => this.db.execAsync('COMMIT'),
@@ -178,8 +219,12 @@ export class ExpoSqlDatabase implements SqlDatabase {
     params: readonly SqlValue[] | undefined,
   ): Promise<R[]> {
     const prepared = await this.prepared(sql);
-    const inner =
-      this.options.pipelined && PLAIN_SELECT.test(sql) ? nativeCalls(prepared.statement) : undefined;
+    const together = this.options.pipelined && PLAIN_SELECT.test(sql);
+    if (together && prepared.statement.selectAllAsync) {
+      const rows = await prepared.statement.selectAllAsync(params ?? []);
+      return (await this.rowsOf(prepared, rows)) as R[];
+    }
+    const inner = together ? nativeCalls(prepared.statement) : undefined;
     if (inner) return (await this.selectSentTogether(prepared, inner, params ?? [])) as R[];
     // Reading every row leaves the statement done; a write is run once and returns none.
     return (await prepared.statement.executeAsync<R>([...(params ?? [])])).getAllAsync();
@@ -201,7 +246,10 @@ export class ExpoSqlDatabase implements SqlDatabase {
       calls.getAllAsync(database),
     ]);
     if (!first.firstRowValues || first.firstRowValues.length === 0) return [];
-    const all = [first.firstRowValues, ...rest];
+    return this.rowsOf(prepared, [first.firstRowValues, ...rest]);
+  }
+
+  private async rowsOf(prepared: Prepared, all: readonly unknown[][]): Promise<SqlRow[]> {
     let { columns } = prepared;
     // A statement SQLite prepared again after a change of the schema may have other columns.
     if (all.some((r) => r.length !== columns.length))
@@ -325,15 +373,15 @@ export class ExpoSqlDatabase implements SqlDatabase {
   }
 
   execute(sql: string, params?: readonly SqlValue[]): Promise<SqlRunResult> {
-    return this.executeOn(this.queue, sql, params);
+    return withSqlErrors(this.executeOn(this.queue, sql, params));
   }
 
   query<R extends SqlRow = SqlRow>(sql: string, params?: readonly SqlValue[]): Promise<R[]> {
-    return this.queryOn<R>(this.queue, sql, params);
+    return withSqlErrors(this.queryOn<R>(this.queue, sql, params));
   }
 
   batch(statements: readonly SqlStatement[]): Promise<void> {
-    return this.batchOn(this.queue, statements);
+    return withSqlErrors(this.batchOn(this.queue, statements));
   }
 
   transaction<T>(work: (tx: SqlTransaction) => Promise<T>): Promise<T> {
@@ -344,21 +392,23 @@ export class ExpoSqlDatabase implements SqlDatabase {
     const whileOpen = <V>(run: () => Promise<V>): Promise<V> =>
       open ? run() : Promise.reject(new Error('The transaction has ended.'));
     const tx: SqlTransaction = {
-      execute: (sql, params) => whileOpen(() => this.executeOn(lane, sql, params)),
+      execute: (sql, params) => withSqlErrors(whileOpen(() => this.executeOn(lane, sql, params))),
       query: <R extends SqlRow = SqlRow>(sql: string, params?: readonly SqlValue[]) =>
-        whileOpen(() => this.queryOn<R>(lane, sql, params)),
-      batch: (statements) => whileOpen(() => this.batchOn(lane, statements)),
+        withSqlErrors(whileOpen(() => this.queryOn<R>(lane, sql, params))),
+      batch: (statements) => withSqlErrors(whileOpen(() => this.batchOn(lane, statements))),
     };
-    return this.queue.push(() =>
-      this.inSavepoint('sql_tx', async () => {
-        try {
-          return await work(tx);
-        } finally {
-          open = false;
-          // Statements `work` issued without waiting for them still run inside the transaction.
-          await lane.closeAfterPending();
-        }
-      }),
+    return withSqlErrors(
+      this.queue.push(() =>
+        this.inSavepoint('sql_tx', async () => {
+          try {
+            return await work(tx);
+          } finally {
+            open = false;
+            // Statements `work` issued without waiting for them still run inside the transaction.
+            await lane.closeAfterPending();
+          }
+        }),
+      ),
     );
   }
 

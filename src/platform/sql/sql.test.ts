@@ -6,7 +6,8 @@ import vm from 'node:vm';
 
 import { ExpoSqlDatabase } from './expo_database';
 import { openSqlDatabase, type SqlDatabase, type SqlTransaction } from './sql';
-import { sqlError } from './sql_error';
+import { losesDatabase, sqlError } from './sql_error';
+import { StatementQueue } from './statement_queue';
 import { asExpoDatabase, WorkerExpoDatabase } from '../testing/worker_expo';
 
 let dir: string;
@@ -132,6 +133,98 @@ describe('sqlError', () => {
     });
     const own = new Error('x');
     expect(sqlError(own)).toBe(own);
+  });
+});
+
+describe('failures that lose the database', () => {
+  test.each([
+    // SQLite's codes, as numbers (the browser's worker) and as names (better-sqlite3).
+    [{ code: 10, message: 'Error code 10: disk I/O error' }, true],
+    [{ code: 522, message: 'Error code 10: disk I/O error' }, true], // SQLITE_IOERR_SHORT_READ
+    [{ code: 11, message: 'database disk image is malformed' }, true],
+    [{ code: 13, message: 'database or disk is full' }, true],
+    [{ code: 'SQLITE_READONLY_DBMOVED', message: 'attempt to write a readonly database' }, true],
+    [{ code: 'SQLITE_NOTADB', message: 'file is not a database' }, true],
+    [{ code: 'SQLITE_CANTOPEN', message: 'unable to open database file' }, true],
+    // The store's tables gone from its file.
+    [{ code: 'SQLITE_ERROR', message: 'no such table: conv' }, true],
+    [{ code: 1, message: 'no such table: message' }, true],
+    // A driver that passes on the text alone (the phone's).
+    [{ message: 'Call to NativeStatement.runAsync rejected: disk I/O error' }, true],
+    // Statements that fail with the database as it was.
+    [{ code: 'SQLITE_CONSTRAINT_UNIQUE', message: 'UNIQUE constraint failed: t.name' }, false],
+    [{ code: 'SQLITE_CONSTRAINT_TRIGGER', message: 'disk I/O error' }, false], // a trigger's own text
+    [{ code: 1, message: 'near "SELEC": syntax error' }, false],
+    [{ code: 'SQLITE_BUSY', message: 'database is locked' }, false],
+    [{ message: 'The transaction has ended.' }, false],
+  ])('%j loses the database: %p', (error, lost) => {
+    expect(losesDatabase(error)).toBe(lost);
+    expect(sqlError(Object.assign(new Error(error.message), error)).databaseLost === true).toBe(lost);
+  });
+
+  it('a transaction that cannot begin or commit loses it, for every call of its group', async () => {
+    const refusing = (what: 'begin' | 'commit') =>
+      new StatementQueue({
+        begin: () => {
+          if (what === 'begin') throw new Error('cannot start a transaction within a transaction');
+        },
+        commit: () => {
+          if (what === 'commit') throw new Error('cannot commit - no transaction is active');
+        },
+        rollback: () => undefined,
+        inTransaction: () => false,
+      });
+    for (const what of ['begin', 'commit'] as const) {
+      const queue = refusing(what);
+      // Calls waiting together run as one group in a transaction.
+      const calls = await Promise.allSettled([queue.push(() => 1), queue.push(() => 2), queue.push(() => 3)]);
+      expect(calls.slice(1).map((c) => c.status === 'rejected' && losesDatabase(c.reason))).toEqual([
+        true,
+        true,
+      ]);
+    }
+  });
+});
+
+describe('better-sqlite3: opening afresh, in memory, and a file that is no database', () => {
+  beforeEach(() => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'sql-'));
+  });
+
+  afterEach(() => {
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('`fresh` discards what the file held; `inMemory` leaves the file alone and keeps nothing', async () => {
+    const first = await openSqlDatabase('f.db', { directory: dir });
+    await first.execute('CREATE TABLE t (n INT)');
+    await first.execute('INSERT INTO t VALUES (1)');
+    await first.close();
+    const memory = await openSqlDatabase('f.db', { directory: dir, inMemory: true });
+    expect(memory.persistent).toBe(false);
+    expect(await memory.query("SELECT name FROM sqlite_master WHERE name = 't'")).toEqual([]);
+    await memory.execute('CREATE TABLE m (n INT)');
+    await memory.close();
+    const again = await openSqlDatabase('f.db', { directory: dir });
+    expect(again.persistent).toBe(true);
+    expect(await again.query('SELECT n FROM t')).toEqual([{ n: 1 }]);
+    await again.close();
+    const fresh = await openSqlDatabase('f.db', { directory: dir, fresh: true });
+    expect(await fresh.query('SELECT name FROM sqlite_master')).toEqual([]);
+    await fresh.close();
+  });
+
+  it('marks the failures of a file that is no database, and of one that refuses writes, as lost', async () => {
+    fs.writeFileSync(path.join(dir, 'junk.db'), Buffer.alloc(8192, 0x41));
+    const junk = await openSqlDatabase('junk.db', { directory: dir }).catch((e: unknown) => e);
+    expect(losesDatabase(junk)).toBe(true);
+    const ok = await openSqlDatabase('ok.db', { directory: dir });
+    await ok.execute('CREATE TABLE t (n INT)');
+    await ok.execute('PRAGMA query_only = 1');
+    await expect(ok.execute('INSERT INTO t VALUES (1)')).rejects.toMatchObject({ databaseLost: true });
+    await expect(ok.execute('INSERT INTO gone VALUES (1)')).rejects.toMatchObject({ databaseLost: true });
+    await expect(ok.execute('INSERT INTO t VALUES (1, 2)')).rejects.not.toMatchObject({ databaseLost: true });
+    await ok.close();
   });
 });
 

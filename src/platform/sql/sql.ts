@@ -3,6 +3,7 @@
  * the same interface and queue as the phone's database.
  */
 import Database from 'better-sqlite3';
+import fs from 'node:fs';
 import path from 'node:path';
 
 import { sqlError } from './sql_error';
@@ -57,6 +58,7 @@ class NodeSqlDatabase implements SqlDatabase {
   constructor(
     readonly path: string,
     private readonly db: Database.Database,
+    readonly persistent: boolean,
   ) {
     this.queue = new StatementQueue({
       begin: guarded(() => void this.prepare('BEGIN').run()),
@@ -166,10 +168,24 @@ class NodeSqlDatabase implements SqlDatabase {
   }
 }
 
+/** The database file and the files SQLite keeps beside it. */
+const FILE_SUFFIXES = ['', '-wal', '-shm', '-journal'];
+
 export const openSqlDatabase: OpenSqlDatabase = async (fileName, options = {}) => {
   const file = path.resolve(options.directory ?? process.cwd(), fileName);
-  const db = new Database(file);
-  // Write-ahead logging: readers never block the writer and commits are cheap.
-  db.pragma('journal_mode = WAL');
-  return new NodeSqlDatabase(file, db);
+  try {
+    if (options.inMemory) return new NodeSqlDatabase(file, new Database(':memory:'), false);
+    if (options.fresh) for (const suffix of FILE_SUFFIXES) fs.rmSync(file + suffix, { force: true });
+    const db = new Database(file);
+    try {
+      // Write-ahead logging: readers never block the writer and commits are cheap.
+      db.pragma('journal_mode = WAL');
+    } catch (error) {
+      db.close();
+      throw error;
+    }
+    return new NodeSqlDatabase(file, db, true);
+  } catch (error) {
+    throw sqlError(error);
+  }
 };

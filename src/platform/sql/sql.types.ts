@@ -6,7 +6,10 @@
  * ones are still queued are committed together in one transaction (the result
  * of each call is delivered only after that commit), so a burst of writes costs
  * one commit instead of one per statement. A failing statement fails only its
- * own call.
+ * own call. A failure after which the database can no longer be trusted (its
+ * file removed, cut short, unwritable or full, the connection gone) carries
+ * `databaseLost: true` (sql_error.ts); the owner then closes it and opens it
+ * again, `fresh`.
  */
 export type SqlValue = string | number | null | Uint8Array;
 
@@ -26,6 +29,14 @@ export interface SqlStatement {
 export interface SqlDatabase {
   /** Where the file lies (the name as given on the web, where there is no path). */
   readonly path: string;
+  /** False for a database kept in memory, which ends with its connection. */
+  readonly persistent: boolean;
+  /**
+   * Set on a database kept in memory while another holder has the file (the
+   * browser's other tab): resolves once the file can be had, after which the
+   * owner may close this one and open the name again.
+   */
+  readonly fileAvailable?: Promise<void>;
   /** Runs one statement that returns no rows. */
   execute(sql: string, params?: readonly SqlValue[]): Promise<SqlRunResult>;
   /** Runs one statement and returns its rows, column name to value. */
@@ -51,6 +62,10 @@ export interface SqlOpenOptions {
    * (the app's databases folder on the phone; the working directory in Node).
    */
   directory?: string;
+  /** Discards what the file holds first: the database opens new and empty. */
+  fresh?: boolean;
+  /** A new, empty database in memory instead of the file (gone once closed). */
+  inMemory?: boolean;
 }
 
 export type OpenSqlDatabase = (fileName: string, options?: SqlOpenOptions) => Promise<SqlDatabase>;

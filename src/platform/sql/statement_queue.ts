@@ -15,7 +15,12 @@
  * statements are ready (`Overlap`): the jobs of a group that allow it are
  * started one after the other without waiting for the answers in between, so
  * a run of writes costs one round trip. Each job still gets its own answer.
+ *
+ * A transaction that cannot begin or end leaves the connection in a state the
+ * queue no longer knows: those failures lose the database (`lostError`).
  */
+import { lostError } from './sql_error';
+
 export interface TransactionControl {
   begin(): void | Promise<void>;
   commit(): void | Promise<void>;
@@ -68,7 +73,7 @@ export class StatementQueue {
    * given, is called for a job that waits in a group, before the group starts.
    */
   push<T>(run: () => T | Promise<T>, ready?: ReadyJob): Promise<T> {
-    if (this.closed) return Promise.reject(new Error('The database is closed.'));
+    if (this.closed) return Promise.reject(lostError(new Error('The database is closed.')));
     return this.enqueue(run, ready);
   }
 
@@ -118,7 +123,8 @@ export class StatementQueue {
     try {
       await this.tx.begin();
     } catch (error) {
-      for (const job of jobs) job.reject(error);
+      const lost = lostError(error);
+      for (const job of jobs) job.reject(lost);
       return;
     }
     let next = 0;
@@ -154,7 +160,8 @@ export class StatementQueue {
       try {
         await this.tx.begin();
       } catch (beginError) {
-        for (const r of jobs.slice(next)) r.reject(beginError);
+        const lost = lostError(beginError);
+        for (const r of jobs.slice(next)) r.reject(lost);
         return;
       }
     }
@@ -166,7 +173,8 @@ export class StatementQueue {
       } catch {
         // Nothing more can be done about a connection that cannot roll back.
       }
-      for (const d of done) if (d.ok) Object.assign(d, { ok: false, value: error });
+      const lost = lostError(error);
+      for (const d of done) if (d.ok) Object.assign(d, { ok: false, value: lost });
     }
     settle(done);
   }

@@ -48,6 +48,7 @@ const CARD_ICONS: Record<string, number> = {
 export const HomeScreen = observer(function HomeScreen({ route }: { route: RouteInfo }) {
   const state = useScreenState(
     route,
+    'main',
     (deps) =>
       new _HomeScreenState({
         controller: deps.controller,

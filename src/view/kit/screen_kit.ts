@@ -8,9 +8,14 @@
  * kit's: a state that defines either as anything but a method taking no
  * arguments does not compile (`useScreenState` refuses its type).
  *
+ * A screen names its route (`useScreenState(route, 'productDetail', …)`):
+ * the deps then carry that route's query and arguments as its builder reads
+ * them (`ScreenDeps<'productDetail'>`), so a misspelt or mistyped read does
+ * not compile. A screen that names none reads them as plain maps.
+ *
  * A state declares the narrow part of the deps it uses (for instance
- * `Pick<ScreenDeps, 'nav' | 'params'>` with its own narrower `controller`
- * type), so its tests hand it plain objects.
+ * `Pick<ScreenDeps<'productDetail'>, 'nav' | 'params'>` with its own narrower
+ * `controller` type), so its tests hand it plain objects.
  */
 import { useState } from 'react';
 
@@ -23,6 +28,7 @@ import type { SignIn } from '../../controller/sign_in';
 import type { VersionCheck } from '../../controller/version_check';
 import { di } from '../../di';
 import type { Preferences } from '../../platform/preferences/preferences';
+import { routes, type ArgsOf, type ParamsOf, type Routes } from '../../routes/route_names';
 import type { RouteArgs, RouteInfo } from '../../routes/route_types';
 import { appControllerToken, preferencesToken } from '../../tokens';
 import { Loading, type LoadingOverlay } from '../../utils/loading';
@@ -33,8 +39,14 @@ import { screenNav } from './screen_nav';
 
 export { useOwned, type OwnedLife } from '../../widget/use_owned';
 
-/** Everything a screen's state may be handed. */
-export interface ScreenDeps {
+/** A route a screen reads its query and arguments through. */
+export type RouteKey = keyof Routes;
+
+/** The marker of a screen that reads its route as plain maps. */
+type Plain = 'plain';
+
+/** Everything a screen's state may be handed; `K` is the route it was opened by. */
+export interface ScreenDeps<K extends RouteKey | Plain = Plain> {
   /** The app controller, for what is its own (start-up, the app's lifecycle, stored extras). */
   controller: AppController;
   /** The session: token, login, profile; signing in and out. */
@@ -55,15 +67,18 @@ export interface ScreenDeps {
   loading: LoadingOverlay;
   /** Navigation as this screen's route uses it. */
   nav: ScreenNav;
-  /** The query parameters of the route (text to text). */
-  params: Record<string, string>;
-  /** The opener's argument map; empty when none was given. */
-  args: RouteArgs;
+  /** The route's query, read by its builder (text to text for a screen that names no route). */
+  params: K extends RouteKey ? ParamsOf<Routes[K]> : Record<string, string>;
+  /** The opener's arguments, read by the route's builder (a plain map, empty when none was given). */
+  args: K extends RouteKey ? ArgsOf<Routes[K]> : RouteArgs;
 }
 
-/** The real deps for the screen opened by `route`. */
-export function screenDeps(route: RouteInfo): ScreenDeps {
+/** The real deps for the screen opened by `route`, reading it through the builder of `key`. */
+export function screenDeps(route: RouteInfo): ScreenDeps;
+export function screenDeps<K extends RouteKey>(route: RouteInfo, key: K): ScreenDeps<K>;
+export function screenDeps(route: RouteInfo, key?: RouteKey): ScreenDeps<RouteKey | Plain> {
   const controller = di.find(appControllerToken);
+  const read = key === undefined ? { params: route.params, args: route.args ?? {} } : routes[key].read(route);
   return {
     controller,
     signIn: controller.signIn,
@@ -76,24 +91,43 @@ export function screenDeps(route: RouteInfo): ScreenDeps {
     prompts: dialogPrompts,
     loading: Loading,
     nav: screenNav(route.key),
-    params: route.params,
-    args: route.args ?? {},
-  };
+    params: read.params,
+    args: read.args,
+  } as ScreenDeps<RouteKey | Plain>;
 }
 
 /**
  * The deps of the screen opened by `route`, made once per mounted screen, for
  * the pieces its view hands a collaborator to (a pop-up that needs the city).
  */
-export function useScreenDeps(route: RouteInfo): ScreenDeps {
-  const [deps] = useState(() => screenDeps(route));
+export function useScreenDeps(route: RouteInfo): ScreenDeps;
+export function useScreenDeps<K extends RouteKey>(route: RouteInfo, key: K): ScreenDeps<K>;
+export function useScreenDeps(route: RouteInfo, key?: RouteKey): ScreenDeps<RouteKey | Plain> {
+  const [deps] = useState(() => (key === undefined ? screenDeps(route) : screenDeps(route, key)));
   return deps;
 }
 
-/** The state of the screen opened by `route`, made from its deps once per mounted screen. */
+/**
+ * The state of the screen opened by `route`, made from its deps once per
+ * mounted screen; with `key`, the deps read the route through that builder.
+ */
 export function useScreenState<S extends object & OwnedLife>(
   route: RouteInfo,
   create: (deps: ScreenDeps) => S,
+): S;
+export function useScreenState<K extends RouteKey, S extends object & OwnedLife>(
+  route: RouteInfo,
+  key: K,
+  create: (deps: ScreenDeps<K>) => S,
+): S;
+export function useScreenState<S extends object & OwnedLife>(
+  route: RouteInfo,
+  keyOrCreate: RouteKey | ((deps: ScreenDeps) => S),
+  create?: (deps: ScreenDeps<RouteKey>) => S,
 ): S {
-  return useOwned(() => create(screenDeps(route)));
+  return useOwned(() =>
+    typeof keyOrCreate === 'function'
+      ? keyOrCreate(screenDeps(route))
+      : (create as (deps: ScreenDeps<RouteKey>) => S)(screenDeps(route, keyOrCreate)),
+  );
 }

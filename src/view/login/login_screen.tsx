@@ -9,6 +9,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { RouteInfo } from '../../routes/route_types';
 import { sp, w } from '../../utils/screen';
+import { DialogUtil } from '../../widget/dialog/dialog_util';
 import { BottomButton } from '../../widget/public/bottom_button';
 import { CountDown } from '../../widget/public/countdown';
 import { Text } from '../../widget/text';
@@ -19,7 +20,7 @@ import { _State } from './login_state';
 import { palette } from '../../utils/colors';
 
 export const LoginScreen = observer(function LoginScreen({ route }: { route: RouteInfo }) {
-  const state = useScreenState(route, (deps) => new _State(deps));
+  const state = useScreenState(route, 'login', (deps) => new _State(deps));
 
   return (
     <>
@@ -31,7 +32,14 @@ export const LoginScreen = observer(function LoginScreen({ route }: { route: Rou
             kind="code"
             key="code"
             controller={state.code}
-            countDown={<CountDown mobile={state.mobile.text} onEnd={() => undefined} autoStart={false} />}
+            countDown={
+              <CountDown
+                openCaptcha={(onSuccess) => DialogUtil.showGetMsgDialog(onSuccess)}
+                mobile={state.mobile.text}
+                onEnd={() => undefined}
+                autoStart={false}
+              />
+            }
             testID="login-code"
           />
         ) : (

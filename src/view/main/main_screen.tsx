@@ -15,8 +15,8 @@ import { SeatSreen } from './seat_screen';
 import { _MainScreenState } from './main_state';
 
 export const MainScreen = observer(function MainScreen({ route }: { route: RouteInfo }) {
-  const state = useScreenState(route, (deps) => new _MainScreenState(deps));
-  const { permissions, im } = useScreenDeps(route);
+  const state = useScreenState(route, 'main', (deps) => new _MainScreenState(deps));
+  const { permissions, im } = useScreenDeps(route, 'main');
 
   useEffect(() => {
     const nav = screenNav(route.key);

@@ -40,7 +40,7 @@ export const appMenu: readonly AppMenuItem[] = [
     code: 'XX',
     icon: 'assets/images/menu/icon_msg.png',
     activeIcon: 'assets/images/menu/icon_msg_activited.png',
-    screen: (route) => <LazyPage part={chatPart} pick={pickMessages} route={route} />,
+    screen: (route) => <LazyPage part={chatPart} pick={pickMessages} route={route} inTab />,
   },
   {
     name: '合伙人',
@@ -48,14 +48,14 @@ export const appMenu: readonly AppMenuItem[] = [
     icon: 'assets/images/menu/icon_team.png',
     activeIcon: 'assets/images/menu/icon_team_activited.png',
     // The partner list with the title "合伙人管理", as a list to show (not to pick from).
-    screen: (route) => <LazyPage part={partnersPart} pick={pickPartners} route={route} />,
+    screen: (route) => <LazyPage part={partnersPart} pick={pickPartners} route={route} inTab />,
   },
   {
     name: '我的',
     code: 'WD',
     icon: 'assets/images/menu/icon_me.png',
     activeIcon: 'assets/images/menu/icon_me_activited.png',
-    screen: (route) => <LazyPage part={accountPart} pick={pickMe} route={route} />,
+    screen: (route) => <LazyPage part={accountPart} pick={pickMe} route={route} inTab />,
   },
 ];
 

@@ -40,6 +40,7 @@ export const MeScreen = observer(function MeScreen({ route }: { route: RouteInfo
   const [shareKey] = useState(() => new CaptureKey());
   const state = useScreenState(
     route,
+    'main',
     (deps) =>
       new _State({
         ...deps,

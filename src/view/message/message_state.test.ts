@@ -1,5 +1,6 @@
 import { autorun, observable, runInAction } from 'mobx';
 
+import { MessagingCalls } from '../../controller/messaging_calls';
 import type { ImClient } from '../../im';
 import { RecordingNav } from '../testing/recording_prompts';
 import { _MessageScreenState } from './message_state';
@@ -8,7 +9,10 @@ import type { ChatMessaging } from '../public/messaging';
 function messaging(): ChatMessaging & { connected: boolean } {
   return observable(
     {
-      client: {} as ImClient,
+      calls: new MessagingCalls(
+        () => ({}) as ImClient,
+        () => undefined,
+      ),
       userCache: new Map(),
       groupCache: new Map(),
       connected: false,
@@ -16,7 +20,7 @@ function messaging(): ChatMessaging & { connected: boolean } {
       getImMsgNumberTotal: async () => undefined,
       setPlayingSound: () => undefined,
     },
-    { client: false, userCache: false, groupCache: false },
+    { calls: false, userCache: false, groupCache: false },
   );
 }
 

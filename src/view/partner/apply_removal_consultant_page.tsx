@@ -48,6 +48,7 @@ export const ApplyRemovalConsultantPage = observer(function ApplyRemovalConsulta
 }) {
   const state = useScreenState(
     route,
+    'applyRemovalConsultant',
     (deps) =>
       new _State({
         nav: deps.nav,

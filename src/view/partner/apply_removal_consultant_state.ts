@@ -17,9 +17,9 @@ import {
 } from '../../api/adviser_models';
 import { getConsultantDetails } from '../../api/partner';
 import { decodePartnerCard, type PartnerCard } from '../../api/partner_models';
-import { isMap, type JsonMap } from '../../http/reply';
+import { isMap } from '../../http/reply';
 import { refusedInReply } from '../../http/result';
-import type { RouteArgs } from '../../routes/route_types';
+import type { ScreenDeps } from '../kit/screen_kit';
 import { REMOVAL_REASONS } from '../../utils/dict';
 import { Lifetime } from '../../utils/lifetime';
 import type { LoadingOverlay } from '../../utils/loading';
@@ -57,8 +57,8 @@ export function removalCheck(form: TakeDownForm): string | null {
 export interface ApplyRemovalDeps {
   loading: LoadingOverlay;
   nav: Pick<ScreenNav, 'open' | 'leave'>;
-  args: RouteArgs;
-  params: Record<string, string>;
+  args: ScreenDeps<'applyRemovalConsultant'>['args'];
+  params: ScreenDeps<'applyRemovalConsultant'>['params'];
   /** The reason wheel: resolves with the chosen row, or null when closed without a choice. */
   pickReason?: (reasons: readonly string[]) => Promise<number | null>;
 }
@@ -77,7 +77,7 @@ export class _State {
   private finished = false;
 
   constructor(private readonly deps: ApplyRemovalDeps) {
-    const args: JsonMap = isMap(deps.args) ? deps.args : {};
+    const { args } = deps;
     if (isMap(args.partner) && isMap(args.consultant)) {
       this.detail = false;
       const partner = decodePartnerCard(args.partner);

@@ -118,9 +118,10 @@ function Certification() {
 export const NewAdviserDetail = observer(function NewAdviserDetail({ route }: { route: RouteInfo }) {
   const state = useScreenState(
     route,
-    () =>
+    'adviserDetail',
+    (deps) =>
       new _NewAdviserDetailState({
-        args: route.args,
+        args: deps.args,
         loading: { show: () => Loading.show(), dismiss: () => Loading.dismiss() },
       }),
   );

@@ -7,6 +7,8 @@ import { DEMO_ACCOUNT } from '../../../devserver/data/demo';
 import { withTestServer } from '../../testing/devserver';
 import { putSession } from '../../testing/plain_session';
 import { cityGroupsOf, labelsOf, themeOf, _NewAdviserDetailState } from './consultant_details_state';
+import type { RouteArgs } from '../../routes/route_types';
+import { openedWith } from '../testing/route_reading';
 
 const server = withTestServer([advisersModule]);
 beforeAll(async () => {
@@ -47,10 +49,10 @@ test.each([
   expect(labelsOf(labels)).toEqual(shown);
 });
 
-function make(args: unknown) {
+function make(args: RouteArgs | null) {
   const events: string[] = [];
   const state = new _NewAdviserDetailState({
-    args,
+    ...openedWith('adviserDetail', {}, args),
     loading: { show: () => events.push('show'), dismiss: () => events.push('dismiss') },
   });
   return { state, events };

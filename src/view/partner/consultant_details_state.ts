@@ -12,9 +12,9 @@ import { text } from '../../http/reply';
 import { Lifetime } from '../../utils/lifetime';
 import { behindOverlay } from './adviser_manager/widget/behind_overlay';
 import { palette } from '../../utils/colors';
+import type { ScreenDeps } from '../kit/screen_kit';
 
-export interface ConsultantDetailsDeps {
-  args: unknown;
+export interface ConsultantDetailsDeps extends Pick<ScreenDeps<'adviserDetail'>, 'args'> {
   loading: { show(): void; dismiss(): void };
 }
 

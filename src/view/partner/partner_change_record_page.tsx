@@ -59,6 +59,7 @@ export const PartnerChangeRecordPage = observer(function PartnerChangeRecordPage
 }) {
   const state = useScreenState(
     route,
+    'partnerChangeRecord',
     (deps) => new _PartnerChangeRecordPageState({ nav: deps.nav, prompts: deps.prompts }),
   );
   const { barRef, open, overlay } = useBarDropDown(

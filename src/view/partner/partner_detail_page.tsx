@@ -54,16 +54,17 @@ const GREY = palette.secondaryText;
 export const PartnerDetailPage = observer(function PartnerDetailPage({ route }: { route: RouteInfo }) {
   const state = useScreenState(
     route,
+    'partnerDetail',
     (deps) =>
       new _PartnerDetailPageState({
         controller: deps.controller,
         prompts: deps.prompts,
         nav: deps.nav,
-        args: route.args,
+        args: deps.args,
         params: deps.params,
       }),
   );
-  const { city } = useScreenDeps(route);
+  const { city } = useScreenDeps(route, 'partnerDetail');
   return (
     <DetailFrame testID="partner-detail-page" backTestID="partner-detail-back" barTrim={10}>
       <Body state={state} city={city} />

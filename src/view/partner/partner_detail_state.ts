@@ -13,7 +13,8 @@ import { makeObservable, observable, runInAction } from 'mobx';
 
 import { getPartnerIsHead, ScalarQuery } from '../../api/partner';
 import type { AppController } from '../../app_controller';
-import { isMap, type JsonMap } from '../../http/reply';
+import type { JsonMap } from '../../http/reply';
+import type { ScreenDeps } from '../kit/screen_kit';
 import type { ListApi } from '../../mixin/list_mixin';
 import { Lifetime, type Turn } from '../../utils/lifetime';
 import type { Prompts, ScreenNav } from '../public/prompts';
@@ -53,13 +54,10 @@ export function selectIndex(codes: readonly string[], select: string | undefined
 
 export const MOVED_AWAY_TEXT = '合伙人已变更走，您无法查看';
 
-export interface PartnerDetailDeps {
+export interface PartnerDetailDeps extends Pick<ScreenDeps<'partnerDetail'>, 'params' | 'args'> {
   controller: Pick<AppController, 'isAuth'>;
   prompts: Pick<Prompts, 'alert'>;
   nav: Pick<ScreenNav, 'open' | 'leave'>;
-  /** The opener's argument map, or null when the route was opened by its query alone. */
-  args: unknown;
-  params: Record<string, string>;
   /** The overlay and toast of the binding flows (the app's own when absent). */
   loading?: BindingLoading;
   /** Opens the dialler (the system's when absent). */
@@ -150,8 +148,9 @@ export class _PartnerDetailPageState implements DetailHost {
   private readonly life = new Lifetime();
 
   constructor(private readonly deps: PartnerDetailDeps) {
-    const args = deps.args;
-    this.routeArgs = isMap(args) && Object.keys(args).length > 0 ? { ...args } : { ...deps.params };
+    // The opener's partner; a route opened by its query alone names it there.
+    const { args } = deps;
+    this.routeArgs = Object.keys(args).length > 0 ? { ...args } : { ...deps.params };
     const base = { partnerUserId: this.routeArgs.userId };
     this.tabParams = Object.fromEntries(DETAIL_TABS.map((t) => [t.code, { ...base }]));
     this.list.params = { ...base };

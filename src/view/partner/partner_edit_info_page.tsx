@@ -26,6 +26,7 @@ const PHONE_FORMATTERS = [FilteringTextInputFormatter.allow(/[0-9*]/)];
 export const PartnerEditInfoPage = observer(function PartnerEditInfoPage({ route }: { route: RouteInfo }) {
   const state = useScreenState(
     route,
+    'partnerEditInfo',
     (deps) =>
       new _PartnerEditInfoPageState({
         nav: deps.nav,

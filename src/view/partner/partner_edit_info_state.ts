@@ -10,7 +10,6 @@ import { makeObservable, observable, runInAction } from 'mobx';
 
 import { getPartnerLabels, updatePartnerInfo, type PartnerProfileBody } from '../../api/partner';
 import { userIdParam, type PartnerInfo, type PartnerLabel } from '../../api/partner_models';
-import { isMap } from '../../http/reply';
 import { Lifetime } from '../../utils/lifetime';
 import type { LoadingOverlay } from '../../utils/loading';
 import { TextEditingController } from '../../widget/custom/text_editing_controller';
@@ -18,6 +17,7 @@ import type { Closable, ScreenNav } from '../public/prompts';
 import { saveAlias } from './partner_alias';
 import { scalarQuery } from './partner_detail_state';
 import { routes } from '../../routes/route_names';
+import type { ScreenDeps } from '../kit/screen_kit';
 
 /** The phone keys in the order "保存" checks them; `editable` is false for the disabled first row. */
 export const PHONE_ROWS: readonly {
@@ -74,11 +74,10 @@ export interface RemarkDialogs {
   remark(input: TextEditingController, onTap: (index: number) => void): Closable;
 }
 
-export interface PartnerEditInfoDeps {
+export interface PartnerEditInfoDeps extends Pick<ScreenDeps<'partnerEditInfo'>, 'args'> {
   loading: LoadingOverlay;
   nav: Pick<ScreenNav, 'open' | 'leave'>;
   dialogs: RemarkDialogs;
-  args: unknown;
   /** Removes the keyboard focus before "保存" checks. */
   unfocus?: () => void;
 }
@@ -94,7 +93,7 @@ export class _PartnerEditInfoPageState {
   private saving = false;
 
   constructor(private readonly deps: PartnerEditInfoDeps) {
-    this.info = isMap(deps.args) ? deps.args : {};
+    this.info = deps.args;
     makeObservable<this>(this, { labels: observable.ref, revision: observable });
   }
 

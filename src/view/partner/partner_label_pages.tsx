@@ -23,6 +23,7 @@ const ADD = require('../../../assets/images/partner/add.png');
 export const PartnerSetLabelPage = observer(function PartnerSetLabelPage({ route }: { route: RouteInfo }) {
   const state = useScreenState(
     route,
+    'partnerSetLabel',
     (deps) =>
       new _PartnerSetLabelPageState({
         nav: deps.nav,
@@ -65,6 +66,7 @@ export const PartnerSetLabelPage = observer(function PartnerSetLabelPage({ route
 export const PartnerAddLabelPage = observer(function PartnerAddLabelPage({ route }: { route: RouteInfo }) {
   const state = useScreenState(
     route,
+    'partnerAddLabel',
     (deps) => new _PartnerAddLabelPageState({ loading: deps.loading, dialogs: labelDialogs }),
   );
   return (

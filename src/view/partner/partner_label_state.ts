@@ -20,12 +20,13 @@ import {
   type PartnerLabelsBody,
 } from '../../api/partner';
 import { userIdParam, type PartnerLabel, type PartnerUserId } from '../../api/partner_models';
-import { isMap, text } from '../../http/reply';
+import { text } from '../../http/reply';
 import { Lifetime } from '../../utils/lifetime';
 import type { LoadingOverlay } from '../../utils/loading';
 import { TextEditingController } from '../../widget/custom/text_editing_controller';
 import type { Closable, ScreenNav } from '../public/prompts';
 import { routes } from '../../routes/route_names';
+import type { ScreenDeps } from '../kit/screen_kit';
 
 export const EMPTY_LABEL = '标签不能为空';
 
@@ -34,10 +35,9 @@ const sameId = (a: PartnerLabel, b: PartnerLabel) => text(a.id) === text(b.id);
 /** A label of the selection screen, marked when chosen. */
 export type SelectableLabel = PartnerLabel & { select?: boolean };
 
-export interface SetLabelDeps {
+export interface SetLabelDeps extends Pick<ScreenDeps<'partnerSetLabel'>, 'args'> {
   loading: LoadingOverlay;
   nav: Pick<ScreenNav, 'open' | 'back'>;
-  args: unknown;
 }
 
 export class _PartnerSetLabelPageState {
@@ -51,7 +51,7 @@ export class _PartnerSetLabelPageState {
   private readonly partnerUserId: PartnerUserId;
 
   constructor(private readonly deps: SetLabelDeps) {
-    this.partnerUserId = isMap(deps.args) ? userIdParam(deps.args.partnerUserId) : undefined;
+    this.partnerUserId = userIdParam(deps.args.partnerUserId);
     makeObservable<this>(this, { all: observable.ref, selection: observable.ref });
   }
 

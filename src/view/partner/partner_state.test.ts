@@ -14,7 +14,9 @@ import { putSession } from '../../testing/plain_session';
 import { Loading } from '../../utils/loading';
 import type { JsonMap } from '../../http/reply';
 import { withTestServer, until } from '../../testing/devserver';
+import type { RouteArgs } from '../../routes/route_types';
 import { RecordingPrompts } from '../testing/recording_prompts';
+import { openedWith } from '../testing/route_reading';
 import {
   baseFilters,
   headerGeometry,
@@ -50,7 +52,7 @@ interface Setup {
   userInfo?: Record<string, unknown>;
   codes?: string[];
   params?: Record<string, string>;
-  args?: unknown;
+  args?: RouteArgs | null;
   props?: Partial<PartnerScreenProps>;
 }
 
@@ -74,8 +76,7 @@ function make({ userInfo = MANAGER_INFO, codes = [], params = {}, args = null, p
         },
         clearArgs: (key) => cleared.push(key),
       },
-      params,
-      args,
+      ...openedWith('partnerData', params, args),
       routeKey: 'route-1',
       showInvitePoster: () => (posters += 1),
     },

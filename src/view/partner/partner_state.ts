@@ -56,8 +56,11 @@ export function followScroll(offset: number, last: number, position: number, max
   return Math.min(Math.max(offset + position - last, 0), maxOffset);
 }
 
+/** The query keys a partner list starts from. */
+export type PartnerListQuery = Readonly<{ source?: string; partnerUserId?: string; searchName?: string }>;
+
 /** The nine keys every filter state starts with, from the user and the route's parameters. */
-export function baseFilters(userInfo: StaffScope, params: Record<string, string>): FilterMap {
+export function baseFilters(userInfo: StaffScope, params: PartnerListQuery): FilterMap {
   const userType = userInfo.userType ?? '';
   const staff = userType === 'DIRECTORS' || userType === 'MANAGER' || userType === 'CLERK';
   const inDepart = userType === 'MANAGER' || userType === 'CLERK';
@@ -82,7 +85,7 @@ export function baseFilters(userInfo: StaffScope, params: Record<string, string>
 export function initialFilters(
   userInfo: StaffScope,
   args: unknown,
-  params: Record<string, string>,
+  params: PartnerListQuery & Readonly<Record<string, unknown>>,
 ): FilterMap {
   const fromArgs = isMap(args) ? { ...args } : {};
   return { ...fromArgs, ...baseFilters(userInfo, params), ...params };
@@ -100,12 +103,10 @@ export interface PartnerScreenProps {
   selected?: JsonMap | null;
 }
 
-export interface PartnerListDeps extends Pick<ScreenDeps, 'params' | 'loading'> {
+export interface PartnerListDeps extends Pick<ScreenDeps<'partnerData'>, 'params' | 'args' | 'loading'> {
   controller: Pick<AppController, 'isAuth'> & { readonly userInfo: StaffScope };
   prompts: Pick<Prompts, 'alert'>;
   nav: Pick<ScreenNav, 'open' | 'clearArgs'>;
-  /** The route's argument map (a pushed picker has none). */
-  args: unknown;
   /** The key of the route the screen is drawn in. */
   routeKey: string;
   /** The signed-in user's invitation poster. */

@@ -45,7 +45,7 @@ const MENU_ICONS: Record<PartnerMenuEntry['icon'], number> = {
   signing_icon: require('../../../assets/images/partner/signing_icon.png'),
 };
 
-function stateFor(route: RouteInfo, deps: ScreenDeps, props: PartnerScreenProps): _State {
+function stateFor(route: RouteInfo, deps: ScreenDeps<'partnerData'>, props: PartnerScreenProps): _State {
   const pushed = route.name === PUSHED_PAGE;
   return new _State(
     {
@@ -53,15 +53,18 @@ function stateFor(route: RouteInfo, deps: ScreenDeps, props: PartnerScreenProps)
       prompts: deps.prompts,
       loading: deps.loading,
       nav: deps.nav,
-      // A pushed picker's route carries only its own screen, not arguments of an opener.
-      params: pushed ? {} : route.params,
-      args: pushed ? null : route.args,
+      // A pushed picker's route carries only its own screen, not a query of an opener.
+      params: pushed ? {} : deps.params,
+      args: deps.args,
       routeKey: route.key,
       showInvitePoster: () => void DialogUtil.showPersonelQcCodeDialog(),
     },
     props,
   );
 }
+
+/** Partner cards drawn at once when the list first shows: more than its first screen holds. */
+const FIRST_SCREEN_CARDS = 4;
 
 /** One partner: its tap handler lasts as long as its record, so the card's memo holds. */
 const PartnerRow = observer(function PartnerRow({ state, row }: { state: _State; row: PartnerPick }) {
@@ -71,7 +74,8 @@ const PartnerRow = observer(function PartnerRow({ state, row }: { state: _State;
 
 export const PartnerScreen = observer(function PartnerScreen(props: PartnerScreenProps) {
   const route = useNavRoute();
-  const state = useScreenState(route, (deps) => stateFor(route, deps, props));
+  // Drawn by "/partner/data", in the tab shell, or pushed as the picker: each reads the list's query.
+  const state = useScreenState(route, 'partnerData', (deps) => stateFor(route, deps, props));
   const [menuOpen, setMenuOpen] = useState(false);
   const list = state.listController;
   const itemBuilder = useCallback(
@@ -138,6 +142,9 @@ export const PartnerScreen = observer(function PartnerScreen(props: PartnerScree
         controller={list}
         testIDs={{ list: 'partner-list', panel: 'partner-header-panel', search: 'partner-search' }}
         itemBuilder={itemBuilder}
+        // A browsing card is tall: four fill the list's first screen, the rest follow as it
+        // scrolls. The picker's cards are short and keep the list's own number.
+        initialRows={state.isPicker ? undefined : FIRST_SCREEN_CARDS}
         bar={
           <FilterPartnerBar filters={state.filters} onChange={(copy) => void state.onFilterChange(copy)} />
         }

@@ -54,12 +54,15 @@ export interface Prompts {
 export interface ScreenNav extends CardNav {
   /** The screen's route is the one on top. */
   isCurrent(): boolean;
-  /** Opens a named route on top; resolves with its result when it closes. */
-  open(name: RouteName, args?: RouteArgs | null): Promise<unknown>;
+  /**
+   * Opens a named route on top, with the arguments its builder declares;
+   * resolves with its result when it closes.
+   */
+  open<A>(name: RouteName<A>, args?: NoInfer<A> | null): Promise<unknown>;
   /** Opens a named route on top, not waiting for it to close. */
-  toNamed(name: RouteName, args?: RouteArgs | null): void;
+  toNamed<A>(name: RouteName<A>, args?: NoInfer<A> | null): void;
   /** Closes the current route and opens the named one in its place. */
-  offNamed(name: RouteName, args?: RouteArgs | null): void;
+  offNamed<A>(name: RouteName<A>, args?: NoInfer<A> | null): void;
   /** Closes every route and opens the named one. */
   offAllNamed(name: RouteName): void;
   /** Closes the current route (nothing when none is below it); an opener awaiting it gets `result`. */

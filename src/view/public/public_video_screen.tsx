@@ -5,7 +5,6 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { decodeOnce } from '../../routes/decode';
 import type { RouteInfo } from '../../routes/route_types';
 import { w } from '../../utils/screen';
 import { Video } from '../../widget/video';
@@ -14,17 +13,12 @@ import { palette } from '../../utils/colors';
 
 const BACK = require('../../../assets/images/public/ic_back_black.png');
 
-/** The video's address: the `url` parameter (empty when missing), decoded once more. */
-function publicVideoUrl(params: Record<string, string>): string {
-  return decodeOnce(params.url ?? '');
-}
-
 export class _PublicVideoState {
-  /** Read once, when the screen is created. */
+  /** The video's address: the `url` parameter (empty when missing), decoded once more; read when the screen is created. */
   readonly url: string;
 
-  constructor(private readonly deps: Pick<ScreenDeps, 'nav' | 'params'>) {
-    this.url = publicVideoUrl(deps.params);
+  constructor(private readonly deps: Pick<ScreenDeps<'publicVideo'>, 'nav' | 'params'>) {
+    this.url = deps.params.url;
   }
 
   back(): void {
@@ -33,7 +27,7 @@ export class _PublicVideoState {
 }
 
 export function PublicVideoScreen({ route }: { route: RouteInfo }) {
-  const state = useScreenState(route, (deps) => new _PublicVideoState(deps));
+  const state = useScreenState(route, 'publicVideo', (deps) => new _PublicVideoState(deps));
   return (
     <SafeAreaView style={styles.page} testID="public-video-screen">
       <View style={styles.fill}>

@@ -63,6 +63,7 @@ const releaseCover = () => startCover.release();
 export const SplashScreen = observer(function SplashScreen({ route }: { route: RouteInfo }) {
   const state = useScreenState(
     route,
+    'splash',
     (deps) =>
       new _State({
         ...deps,

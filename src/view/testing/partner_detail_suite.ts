@@ -18,7 +18,9 @@ import type { DevServer } from '../../../devserver/server';
 import type { ListQuery } from '../../mixin/list_mixin';
 import { until, withTestServer } from '../../testing/devserver';
 import { putSession } from '../../testing/plain_session';
+import type { RouteArgs } from '../../routes/route_types';
 import { RecordingPrompts } from './recording_prompts';
+import { openedWith } from './route_reading';
 import { _PartnerDetailPageState } from '../partner/partner_detail_state';
 
 /** The demo manager's first partner: visits, agreements, sub-partners, loans, advisers 2001 and 2002 and company 501. */
@@ -48,7 +50,7 @@ export function detailSuite(modules: DevModule[]): { server(): DevServer } {
 /** The page state; `codes` are the permissions held ("all": every one). */
 export function makeDetail({
   codes = ALL_TABS as readonly string[] | 'all',
-  args = { userId: FIRST, avatar: 'a.png' } as unknown,
+  args = { userId: FIRST, avatar: 'a.png' } as RouteArgs | null,
   params = {} as Record<string, string>,
 } = {}) {
   const prompts = new RecordingPrompts();
@@ -68,8 +70,7 @@ export function makeDetail({
       },
       leave: () => (backs += 1),
     },
-    args,
-    params,
+    ...openedWith('partnerDetail', params, args),
     loading: {
       show: () => events.push('show'),
       dismiss: () => events.push('dismiss'),

@@ -98,18 +98,18 @@ export class RecordingNav implements ScreenNav {
   isCurrent(): boolean {
     return this.current;
   }
-  open(name: string, args?: RouteArgs | null): Promise<unknown> {
+  open<A>(name: string, args?: A | null): Promise<unknown> {
     this.calls.push(`to ${name}`);
-    this.opened.push({ name, args });
+    this.opened.push({ name, args: args as RouteArgs | null | undefined });
     return new Promise((resolve) => this.closers.push(() => resolve(undefined)));
   }
-  toNamed(name: string, _args?: RouteArgs | null): void {
+  toNamed<A>(name: string, args?: A | null): void {
     this.calls.push(`to ${name}`);
-    this.lastArgs = _args ?? null;
+    this.lastArgs = (args ?? null) as RouteArgs | null;
   }
-  offNamed(name: string, args?: RouteArgs | null): void {
+  offNamed<A>(name: string, args?: A | null): void {
     this.calls.push(`off ${name}`);
-    if (args !== undefined) this.lastArgs = args;
+    if (args !== undefined) this.lastArgs = args as RouteArgs | null;
   }
   offAllNamed(name: string): void {
     this.calls.push(`offAll ${name}`);

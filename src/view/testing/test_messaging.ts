@@ -13,6 +13,7 @@ import { observable, runInAction } from 'mobx';
 
 import { registerImToken } from '../../../devserver/im';
 import type { DevServer } from '../../../devserver/server';
+import { MessagingCalls } from '../../controller/messaging_calls';
 import type { ImClient } from '../../im';
 import { RECONNECT_DELAY_MS } from '../../im/im_socket';
 import { releasableClock } from '../../im/testing/clocks';
@@ -23,6 +24,10 @@ import { eventbus, Events } from '../../utils/event_bus';
 import type { ChatMessaging } from '../public/messaging';
 
 export interface TestMessaging extends ChatMessaging {
+  /** The whole client under the calls, for a test's own setup and checks. */
+  readonly client: ImClient;
+  /** The faults the calls reported, in order (the app sends them to the error report). */
+  readonly faults: unknown[];
   connected: boolean;
   /** The client's clock: real time, whose wait before a new connection attempt the test may cut short. */
   clock: ReturnType<typeof releasableClock>;
@@ -66,9 +71,15 @@ export async function testMessaging(server: DevServer, imUserId: string): Promis
     { directory: dir, clock },
   );
   client = created;
+  const faults: unknown[] = [];
   const messaging: TestMessaging = {
     client,
     clock,
+    faults,
+    calls: new MessagingCalls(
+      () => created,
+      (error) => void faults.push(error),
+    ),
     userCache: new Map(),
     groupCache: new Map(),
     get connected() {

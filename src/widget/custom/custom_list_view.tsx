@@ -5,7 +5,7 @@
  * pull-to-refresh or a tap on the empty placeholder, and shows the loading
  * overlay, the spinner, the placeholder and "没有更多了".
  */
-import { makeObservable, observable, runInAction } from 'mobx';
+import { computed, makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useRef, type ReactElement, type RefObject } from 'react';
 import {
@@ -85,7 +85,20 @@ class _CustomListViewState<T> {
   refreshing = false;
 
   constructor(readonly controller: ListController<T>) {
-    makeObservable(this, { refreshing: observable });
+    makeObservable(this, { refreshing: observable, rows: computed, keys: computed });
+  }
+
+  /**
+   * The rows and their keys, worked out again only when the rows change: a
+   * screen that draws again on every scroll event (a collapsing header) must
+   * not copy and key every loaded row each time.
+   */
+  get rows(): T[] {
+    return this.controller.list.slice();
+  }
+
+  get keys(): string[] {
+    return rowKeys(this.rows);
   }
 
   /** Starts the controller and installs the callbacks the loads report to. */
@@ -140,6 +153,13 @@ type ItemBuilder<T> = (index: number, row: T) => ReactElement | null;
  */
 const LIST_WINDOW = 7;
 
+/**
+ * Rows mounted per step while the list fills its window as it scrolls: a few
+ * at a time keep each frame short with rows as rich as the partner card, and
+ * still keep up with a fast fling.
+ */
+const ROWS_PER_BATCH = 2;
+
 interface ListCellProps<T> {
   row: T;
   index: number;
@@ -179,6 +199,11 @@ interface CustomListViewProps<T> {
   onRefresh?: () => void;
   /** How far down the pull-to-refresh indicator sits (design units). */
   refreshOffset?: number;
+  /**
+   * Rows drawn at once when the rows first show (10 unless given); the rest
+   * follow a couple at a time. A list of tall rows shows sooner with fewer.
+   */
+  initialRows?: number;
   testID?: string;
 }
 
@@ -191,6 +216,7 @@ export const CustomListView = observer(function CustomListView<T>({
   onScroll,
   onRefresh,
   refreshOffset,
+  initialRows,
   testID = 'custom-list-view',
 }: CustomListViewProps<T>) {
   const state = useOwned(() => new _CustomListViewState(controller));
@@ -225,8 +251,8 @@ export const CustomListView = observer(function CustomListView<T>({
     );
   }
 
-  const rows = controller.list.slice();
-  const keys = rowKeys(rows);
+  const rows = state.rows;
+  const keys = state.keys;
   return (
     <FlatList
       testID={testID}
@@ -237,6 +263,8 @@ export const CustomListView = observer(function CustomListView<T>({
       ListHeaderComponent={header}
       renderItem={renderItem}
       windowSize={LIST_WINDOW}
+      maxToRenderPerBatch={ROWS_PER_BATCH}
+      initialNumToRender={initialRows}
       onEndReached={() => controller.scrollController.reachedEnd()}
       onScroll={onScroll ? (e) => onScroll(e.nativeEvent.contentOffset.y) : undefined}
       scrollEventThrottle={onScroll ? 16 : undefined}

@@ -15,6 +15,7 @@ import { CellGroup } from '../cell_group';
 import { FilteringTextInputFormatter, LengthLimitingTextInputFormatter } from '../custom/input_formatters';
 import { MoneyInput } from '../money_input';
 import { CountDown } from '../public/countdown';
+import { openGetMsgDialog } from './get_msg_dialog';
 import { useProtocolDialog as askProtocolConsent } from '../public/use_protocol_dialog';
 import { RoundCheckBox } from '../round_checkbox';
 import { Text, TextInput, type TextInputProps } from '../text';
@@ -157,7 +158,12 @@ export const ConsultingDialog = observer(function ConsultingDialog(props: Consul
                   maxLength={6}
                   testID="consulting-code"
                 />
-                <CountDown mobile={state.form.customerMobile} onEnd={() => undefined} autoStart={false} />
+                <CountDown
+                  openCaptcha={openGetMsgDialog}
+                  mobile={state.form.customerMobile}
+                  onEnd={() => undefined}
+                  autoStart={false}
+                />
               </FieldCell>
             </CellGroup>
             <Text style={styles.qualHeading}>

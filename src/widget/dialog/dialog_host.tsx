@@ -30,7 +30,7 @@ const DialogLayer = observer(function DialogLayer({
   entry: DialogEntry;
   hidden: boolean;
 }) {
-  const { kind, barrierColor, barrierDismissible, scrollControlled } = entry.options;
+  const { kind, barrierColor, scrollControlled } = entry.options;
   const sheet = kind === 'sheet';
   return (
     <View
@@ -40,7 +40,7 @@ const DialogLayer = observer(function DialogLayer({
     >
       <Pressable
         style={[StyleSheet.absoluteFill, { backgroundColor: barrierColor }]}
-        onPress={() => barrierDismissible && entry.close()}
+        onPress={() => entry.barrierCloses && entry.close()}
         accessible={false}
         testID="dialog-barrier"
       />

@@ -33,6 +33,8 @@ export class DialogEntry implements DialogHandle {
   isOpen = true;
   /** Replaces the default back action (closing) while set. */
   backHandler: (() => void) | null = null;
+  /** While its body is still being loaded, a tap on the barrier closes any dialog. */
+  loadingBody = false;
   readonly closed: Promise<unknown>;
   private resolveClosed!: (value: unknown) => void;
   element!: ReactElement;
@@ -53,6 +55,15 @@ export class DialogEntry implements DialogHandle {
 
   setBackHandler(handler: (() => void) | null): void {
     this.backHandler = handler;
+  }
+
+  setLoadingBody(loading: boolean): void {
+    this.loadingBody = loading;
+  }
+
+  /** Whether a tap on the barrier closes it now. */
+  get barrierCloses(): boolean {
+    return this.options.barrierDismissible || this.loadingBody;
   }
 
   /** Called by the store once it has removed the entry. */

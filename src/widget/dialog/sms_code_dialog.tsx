@@ -13,6 +13,7 @@ import { GradientFill } from '../custom/gradient';
 import { FilteringTextInputFormatter } from '../custom/input_formatters';
 import { TextEditingController } from '../custom/text_editing_controller';
 import { CountDown } from '../public/countdown';
+import { openGetMsgDialog } from './get_msg_dialog';
 import { LoginItem } from '../public/login_item';
 import { Text } from '../text';
 import { useDialog } from './dialog_context';
@@ -46,7 +47,9 @@ export const SmsCodeDialog = observer(function SmsCodeDialog({
           inputFormatters={SMS_CODE_FORMATTERS}
           controller={controller}
           onChanged={() => undefined}
-          countDown={<CountDown mobile={phone} autoStart onSend={() => undefined} />}
+          countDown={
+            <CountDown openCaptcha={openGetMsgDialog} mobile={phone} autoStart onSend={() => undefined} />
+          }
           testID="sms-code-input"
         />
       </View>

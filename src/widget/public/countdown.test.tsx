@@ -175,7 +175,7 @@ describe('CountDownState against the platform', () => {
 describe('CountDown', () => {
   it('reads "获取验证码" while idle and, started by itself with no number, toasts after its first frame', async () => {
     Loading.dismiss();
-    await render(<CountDown mobile="" autoStart />);
+    await render(<CountDown mobile="" autoStart openCaptcha={fakes().deps.openCaptcha} />);
     expect(screen.getByText('获取验证码')).toBeTruthy();
     // The first frame has come and gone: the tap ran.
     await untilDrawn(() => Loading.status === '请输入11位手机号', 'the toast after the first frame');

@@ -13,7 +13,6 @@ import { Lifetime } from '../../utils/lifetime';
 import { Loading } from '../../utils/loading';
 import { log } from '../../utils/log';
 import { sp } from '../../utils/screen';
-import { DialogUtil } from '../dialog/dialog_util';
 import type { DialogHandle } from '../dialog/dialog_store';
 import { Text } from '../text';
 import { useOwned } from '../use_owned';
@@ -21,8 +20,16 @@ import { palette } from '../../utils/colors';
 
 const COUNTDOWN_SECONDS = 60;
 
+/** What the button's state reads of its props: the captcha opener arrives with its deps. */
+type CountDownStateProps = Omit<CountDownProps, 'openCaptcha'>;
+
 interface CountDownProps {
   mobile: string;
+  /**
+   * Opens the slider captcha. The host hands it over: the code dialogs hold a code button of their own,
+   * so the button cannot reach the dialog utility (and every dialog body with it) itself.
+   */
+  openCaptcha: CountDownDeps['openCaptcha'];
   onSend?: ((sent: boolean) => void) | null;
   onEnd?: (() => void) | null;
   autoStart?: boolean;
@@ -35,10 +42,8 @@ export interface CountDownDeps {
   sendCode: (mobile: string, graphicId: string) => Promise<boolean>;
 }
 
-/** The button's captcha dialog and the code button's request. */
-export const countDownDeps: CountDownDeps = {
-  // The captcha's body loads with the first one opened, not with the sign-in screen.
-  openCaptcha: (onSuccess) => DialogUtil.showGetMsgDialog(onSuccess),
+/** The code button's request. */
+export const countDownDeps: Pick<CountDownDeps, 'sendCode'> = {
   async sendCode(mobile, graphicId) {
     const result = await sendAppCaptchaCode({
       channel: 'app_user',
@@ -61,8 +66,8 @@ export class CountDownState {
   private readonly life = new Lifetime();
 
   constructor(
-    public props: CountDownProps,
-    private readonly deps: CountDownDeps = countDownDeps,
+    public props: CountDownStateProps,
+    private readonly deps: CountDownDeps,
   ) {
     makeObservable<CountDownState, 'tick'>(this, {
       seconds: observable,
@@ -138,7 +143,12 @@ export class CountDownState {
 }
 
 export const CountDown = observer(function CountDown(props: CountDownProps) {
-  const state = useOwned(() => new CountDownState(props));
+  const opener = useRef(props.openCaptcha);
+  opener.current = props.openCaptcha;
+  const state = useOwned(
+    () =>
+      new CountDownState(props, { ...countDownDeps, openCaptcha: (onSuccess) => opener.current(onSuccess) }),
+  );
   state.props = props;
   const autoStart = useRef(props.autoStart === true);
   useEffect(() => {

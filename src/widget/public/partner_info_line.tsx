@@ -5,7 +5,7 @@
  * do not fit the width, the time moves under the first pair rather than
  * running past the card, and only a name too long for a whole line is cut.
  */
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type TextStyle } from 'react-native';
 
 import { hexToColor, palette } from '../../utils/colors';
 import { sp, w } from '../../utils/screen';
@@ -21,6 +21,18 @@ export interface PartnerInfoLineProps {
   testID?: string;
 }
 
+/** The gap before a value, per width in use, made once (the line is drawn in every partner row). */
+const gaps = new Map<number, TextStyle>();
+
+function gapOf(gap: number): TextStyle {
+  let style = gaps.get(gap);
+  if (!style) {
+    style = StyleSheet.create({ gap: { marginLeft: w(gap) } }).gap;
+    gaps.set(gap, style);
+  }
+  return style;
+}
+
 export function PartnerInfoLine({
   channelName,
   phone,
@@ -28,7 +40,7 @@ export function PartnerInfoLine({
   valueGap = 6,
   testID = 'partner-info-line',
 }: PartnerInfoLineProps) {
-  const value = [styles.value, { marginLeft: w(valueGap) }];
+  const value = [styles.value, gapOf(valueGap)];
   return (
     <View style={styles.line} testID={testID}>
       <View style={styles.pair}>

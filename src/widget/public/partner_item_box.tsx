@@ -5,14 +5,17 @@
  * check mark instead and hides everything that leads elsewhere.
  */
 import { observer } from 'mobx-react-lite';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { useMemo } from 'react';
+import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
 import type { Partner } from '../../api/partner_models';
+import { AssetImage } from '../../platform/asset_image/asset_image';
 import { telUrl } from '../../platform/native_host/links';
 import { urlLauncher } from '../../platform/url_launcher/url_launcher';
 import { LabelUI } from '../label_ui';
-import { w } from '../../utils/screen';
-import { ZazWidget } from '../zaz_widget';
+import { appSession } from '../../utils/app_ref';
+import { sp, w } from '../../utils/screen';
+import { Text } from '../text';
 import {
   amountDes,
   isAuth,
@@ -27,12 +30,8 @@ import {
   workOrderRoute,
   type Row,
 } from '../card_text';
-import { CustomButton } from '../custom/custom_button';
-import { CustomContainer } from '../custom/custom_container';
-import { CustomText, type CustomTextProps } from '../custom/custom_text';
 import { KxHeadImage } from '../other/kb_head_image';
 import { useSharedSource } from '../shared_element';
-import { HorizontalLine } from './horizontalline';
 import { PartnerInfoLine } from './partner_info_line';
 import { routes } from '../../routes/route_names';
 import type { CardNav } from '../open_route';
@@ -86,8 +85,8 @@ function partnerItemModel(data: Partner, select?: boolean | null) {
     channelName: isPresent(data.channelName) ? textOf(data.channelName) : null,
     phone: partnerPhone(mobile),
     inviteTime: textOf(data.inviteTime),
-    // The permission `HHRGL-B-DDH` gates the button itself (it follows the permission map).
-    showPhone: !selecting && mobile !== '',
+    // The card follows the permission map: it draws again when the map changes.
+    showPhone: !selecting && mobile !== '' && isAuth([PermissionCode.callPartner]),
     checked: selecting ? select === true : null,
     labels,
     figures:
@@ -160,52 +159,41 @@ function partnerItemActions(
   };
 }
 
-const c = {
-  dark: palette.text,
-  grey: palette.secondaryText,
-  blue: palette.selected,
-  lightBlue: palette.brandTint,
-  red: palette.warning,
-  accent: palette.brand,
-  line: palette.divider,
-  separator: palette.hairline,
-};
+/** The ratio chip's colours. */
+const c = { blue: palette.selected, lightBlue: palette.brandTint };
 
-const small = (color: string, text: string, extra?: Partial<CustomTextProps>) => (
-  <CustomText text={text} color={color} fontSize={12} {...extra} />
-);
-
+/**
+ * The card mounts many times over while a long list scrolls, so it is drawn
+ * lean: every style is made once below (no style object built per drawing),
+ * texts are bare texts rather than texts in boxes, the menu items are tappable
+ * texts, and what the card shows of its row is worked out once per row.
+ */
 export const PartnerItemBox = observer(function PartnerItemBox({
   data,
   nav,
   onTap,
   select,
 }: PartnerItemBoxProps) {
-  const m = partnerItemModel(data, select);
+  // Read here, so a change of the permission map draws the card again with a fresh model.
+  const authMap = appSession()?.authMap;
+  // The model reads the permissions through `isAuth`; the map is what it depends on.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const m = useMemo(() => partnerItemModel(data, select), [data, select, authMap]);
   const avatar = useSharedSource(select ? '' : textOf(data.userId));
-  const act = partnerItemActions(data, nav, onTap, avatar.launch);
+  const launch = avatar.launch;
+  const act = useMemo(() => partnerItemActions(data, nav, onTap, launch), [data, nav, onTap, launch]);
   return (
     <Pressable testID="partner-item" onPress={act.card} style={styles.card}>
       <View style={styles.header}>
-        <View ref={avatar.ref} collapsable={false}>
-          <KxHeadImage testID="partner-avatar" avatar={m.avatar ?? ''} size={36} radius={8} />
-        </View>
+        <KxHeadImage ref={avatar.ref} testID="partner-avatar" avatar={m.avatar ?? ''} size={36} radius={8} />
         <View style={styles.headerText}>
           <View style={styles.nameRow}>
-            <CustomText
-              text={m.name}
-              color={c.dark}
-              fontSize={17}
-              maxLines={1}
-              overflow="ellipsis"
-              constraints={{ maxWidth: 100 }}
-              margin={{ right: 4 }}
-            />
+            <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+              {m.name}
+            </Text>
             <LabelUI text={m.typeName} />
             {m.ratio !== null ? (
-              <View style={styles.ratio}>
-                <LabelUI text={m.ratio} textColor={c.blue} backgroundColor={c.lightBlue} />
-              </View>
+              <LabelUI text={m.ratio} textColor={c.blue} backgroundColor={c.lightBlue} style={styles.ratio} />
             ) : null}
           </View>
           <PartnerInfoLine
@@ -216,16 +204,17 @@ export const PartnerItemBox = observer(function PartnerItemBox({
           />
         </View>
         <View style={styles.headerEnd}>
-          {m.showPhone
-            ? ZazWidget.auth(
-                <Pressable testID="partner-phone" onPress={act.phone} hitSlop={w(4)}>
-                  <Image source={phoneIcon} style={styles.phone} />
-                </Pressable>,
-                PermissionCode.callPartner,
-              )
-            : null}
+          {m.showPhone ? (
+            <Pressable testID="partner-phone" onPress={act.phone} hitSlop={w(4)}>
+              <AssetImage source={phoneIcon} style={styles.phone} />
+            </Pressable>
+          ) : null}
           {m.checked !== null ? (
-            <Image testID="partner-check" source={m.checked ? checkIcon : unCheckIcon} style={styles.check} />
+            <AssetImage
+              testID="partner-check"
+              source={m.checked ? checkIcon : unCheckIcon}
+              style={styles.check}
+            />
           ) : null}
         </View>
       </View>
@@ -233,20 +222,18 @@ export const PartnerItemBox = observer(function PartnerItemBox({
       {m.labels.length > 0 ? (
         <View style={styles.labels} testID="partner-labels">
           {m.labels.map((label, i) => (
-            <View key={i} style={styles.labelGap}>
-              <LabelUI text={label} />
-            </View>
+            <LabelUI key={i} text={label} style={styles.label} />
           ))}
         </View>
       ) : null}
 
       {m.figures ? (
         <View testID="partner-figures">
-          <HorizontalLine margin={{ top: 12 }} />
+          <View style={styles.figureLine} />
           <View style={styles.figures}>
-            <Figure caption="放款金额(元)" value={m.figures.loanAmount} color={c.red} />
-            <Figure caption="佣金收益(元)" value={m.figures.totalCommission} color={c.red} />
-            <Figure caption="推广人数(人)" value={m.figures.promotionNumber} color={c.accent} />
+            <Figure caption="放款金额(元)" value={m.figures.loanAmount} valueStyle={styles.red} />
+            <Figure caption="佣金收益(元)" value={m.figures.totalCommission} valueStyle={styles.red} />
+            <Figure caption="推广人数(人)" value={m.figures.promotionNumber} valueStyle={styles.accent} />
           </View>
         </View>
       ) : null}
@@ -255,44 +242,35 @@ export const PartnerItemBox = observer(function PartnerItemBox({
 
       {m.follow ? (
         <View style={styles.followRow} testID="partner-follow">
-          {small(c.grey, '最近跟进')}
-          <View style={styles.fill}>
-            {small(c.dark, m.follow.content, { maxLines: 1, overflow: 'clip' })}
-          </View>
-          {small(c.grey, m.follow.time)}
+          <Text style={styles.grey}>最近跟进</Text>
+          <Text style={[styles.dark, styles.fill]} numberOfLines={1} ellipsizeMode="clip">
+            {m.follow.content}
+          </Text>
+          <Text style={styles.grey}>{m.follow.time}</Text>
         </View>
       ) : null}
 
       {m.service ? (
         <View>
-          <HorizontalLine />
-          <Pressable testID="partner-service" onPress={act.service} style={styles.servicePress}>
-            <CustomContainer
-              color={c.lightBlue}
-              radius={4}
-              padding={8}
-              child={
-                <>
-                  <View style={styles.serviceLine}>
-                    {small(c.grey, '服务进度')}
-                    {small(c.blue, m.service.typeName, { margin: { left: 5 } })}
-                    <View style={styles.fill} />
-                    {small(c.grey, m.service.time, { maxLines: 1 })}
-                  </View>
-                  <View style={[styles.serviceLine, styles.serviceSecond]}>
-                    <View style={styles.fill}>
-                      {small(c.dark, m.service.remarks, { maxLines: 1, overflow: 'ellipsis' })}
-                    </View>
-                    <View pointerEvents="none">
-                      <CustomButton
-                        text={<CustomText text="查看详情" color={c.blue} fontSize={12} fontWeight="bold" />}
-                        suffix={<Image source={blueRounded} style={styles.detailIcon} resizeMode="contain" />}
-                      />
-                    </View>
-                  </View>
-                </>
-              }
-            />
+          <View style={styles.line} />
+          <Pressable testID="partner-service" onPress={act.service} style={styles.service}>
+            <View style={styles.serviceLine}>
+              <Text style={styles.grey}>服务进度</Text>
+              <Text style={[styles.blue, styles.serviceType]}>{m.service.typeName}</Text>
+              <View style={styles.fill} />
+              <Text style={styles.grey} numberOfLines={1}>
+                {m.service.time}
+              </Text>
+            </View>
+            <View style={[styles.serviceLine, styles.serviceSecond]}>
+              <Text style={[styles.dark, styles.fill]} numberOfLines={1} ellipsizeMode="tail">
+                {m.service.remarks}
+              </Text>
+              <View style={styles.detail}>
+                <Text style={[styles.blue, styles.bold]}>查看详情</Text>
+                <AssetImage source={blueRounded} style={styles.detailIcon} fit="contain" />
+              </View>
+            </View>
           </Pressable>
         </View>
       ) : null}
@@ -303,15 +281,9 @@ export const PartnerItemBox = observer(function PartnerItemBox({
           <View style={styles.menu}>
             {m.menu.map((label) => (
               <View key={label} style={styles.menuEntry}>
-                <Pressable onPress={act.menu[label]}>
-                  <CustomText
-                    text={label}
-                    color={c.blue}
-                    fontSize={14}
-                    fontWeight="bold"
-                    padding={{ vertical: 12, horizontal: 6 }}
-                  />
-                </Pressable>
+                <Text style={styles.menuText} onPress={act.menu[label]}>
+                  {label}
+                </Text>
                 {label !== '服务进度' ? (
                   <View testID="partner-menu-separator" style={styles.separator} />
                 ) : null}
@@ -324,18 +296,11 @@ export const PartnerItemBox = observer(function PartnerItemBox({
   );
 });
 
-function Figure({ caption, value, color }: { caption: string; value: string; color: string }) {
+function Figure({ caption, value, valueStyle }: { caption: string; value: string; valueStyle: TextStyle }) {
   return (
     <View style={styles.figure}>
-      <CustomText text={caption} color={c.grey} fontSize={12} crossAxisAlignment="center" />
-      <CustomText
-        text={value}
-        color={color}
-        fontSize={18}
-        fontWeight="bold"
-        crossAxisAlignment="center"
-        margin={{ top: 4 }}
-      />
+      <Text style={styles.grey}>{caption}</Text>
+      <Text style={[styles.figureValue, valueStyle]}>{value}</Text>
     </View>
   );
 }
@@ -355,7 +320,8 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center' },
   headerText: { flex: 1, marginLeft: w(12) },
   nameRow: { flexDirection: 'row', alignItems: 'center' },
-  ratio: { marginLeft: w(4) },
+  name: { flexShrink: 0, maxWidth: w(100), marginRight: w(4), fontSize: sp(17), color: palette.text },
+  ratio: { marginLeft: w(4), flexShrink: 0 },
   headerEnd: { flexDirection: 'row', alignSelf: 'flex-start' },
   phone: { width: w(25), height: w(25) },
   check: { width: w(20), height: w(20), marginLeft: w(12) },
@@ -367,18 +333,37 @@ const styles = StyleSheet.create({
     height: w(20),
     overflow: 'hidden',
   },
-  labelGap: { marginRight: w(8) },
-  thinDivider: { height: 1, backgroundColor: c.line },
+  label: { marginRight: w(8), flexShrink: 0 },
+  line: { alignSelf: 'stretch', height: w(0.5), backgroundColor: palette.divider },
+  figureLine: { alignSelf: 'stretch', height: w(0.5), marginTop: w(12), backgroundColor: palette.divider },
+  thinDivider: { height: 1, backgroundColor: palette.divider },
   figures: { flexDirection: 'row', justifyContent: 'space-around', paddingTop: w(12) },
   figure: { alignItems: 'center' },
+  figureValue: { fontSize: sp(18), fontWeight: 'bold', marginTop: w(4) },
+  red: { color: palette.warning },
+  accent: { color: palette.brand },
+  grey: { flexShrink: 0, fontSize: sp(12), color: palette.secondaryText },
+  dark: { fontSize: sp(12), color: palette.text },
+  blue: { flexShrink: 0, fontSize: sp(12), color: palette.selected },
+  bold: { fontWeight: 'bold' },
   gap6: { height: w(6) },
   followRow: { flexDirection: 'row', alignItems: 'center', paddingBottom: w(10) },
   fill: { flex: 1, marginHorizontal: w(5) },
-  servicePress: { marginVertical: w(10) },
+  service: { marginVertical: w(10), backgroundColor: palette.brandTint, borderRadius: w(4), padding: w(8) },
   serviceLine: { flexDirection: 'row', alignItems: 'center' },
+  serviceType: { marginLeft: w(5) },
   serviceSecond: { marginTop: w(4) },
+  detail: { flexDirection: 'row', alignItems: 'center' },
   detailIcon: { width: w(12), height: w(12) },
   menu: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
   menuEntry: { flexDirection: 'row', alignItems: 'center' },
-  separator: { width: 0.5, height: w(16), backgroundColor: c.separator },
+  menuText: {
+    flexShrink: 0,
+    fontSize: sp(14),
+    fontWeight: 'bold',
+    color: palette.selected,
+    paddingVertical: w(12),
+    paddingHorizontal: w(6),
+  },
+  separator: { width: 0.5, height: w(16), backgroundColor: palette.hairline },
 });

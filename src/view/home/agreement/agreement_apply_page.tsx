@@ -104,6 +104,7 @@ export const AgreementApplyPage = observer(function AgreementApplyPage({
 }) {
   const state = useScreenState(
     route,
+    'agreementApply',
     (deps) =>
       new _AgreementApplyPageState({
         args: deps.args,

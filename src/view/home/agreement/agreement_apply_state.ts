@@ -37,7 +37,7 @@ export interface AgreementSheets {
   pickTime(onConfirm: (value: Date) => void): void;
 }
 
-export interface AgreementApplyDeps extends Pick<ScreenDeps, 'args' | 'loading'> {
+export interface AgreementApplyDeps extends Pick<ScreenDeps<'agreementApply'>, 'args' | 'loading'> {
   controller: { readonly userInfo: Pick<StaffProfile, 'userType'> };
   nav: { back(): void; toNamed(name: RouteName): void };
   sheets: AgreementSheets;

@@ -8,7 +8,6 @@ import { action, makeObservable, observable } from 'mobx';
 import { TextEditingController } from '../../../widget/custom/text_editing_controller';
 import type { ScreenDeps } from '../../kit/screen_kit';
 import { routes } from '../../../routes/route_names';
-import type { CalculatorResultArgs } from './result/result_state';
 
 /** Term labels by index: "1", "3", "6(半年)", then "12(1年)" … "360(30年)". */
 export function buildTermLabels(): string[] {
@@ -120,6 +119,6 @@ export class CalculatorState {
       monthStruct: this.monthStruct,
       interestRate: rate,
       type: this.type,
-    } satisfies CalculatorResultArgs);
+    });
   }
 }

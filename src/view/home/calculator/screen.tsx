@@ -70,7 +70,7 @@ function Choice({ text, onPress, testID }: { text: string; onPress: () => void; 
 }
 
 export const CalculatorScreen = observer(function CalculatorScreen({ route }: { route: RouteInfo }) {
-  const state = useScreenState(route, (deps) => new CalculatorState(deps));
+  const state = useScreenState(route, 'calculator', (deps) => new CalculatorState(deps));
   const rate = state.rateText;
   return (
     <View style={styles.page} testID="calculator-screen">

@@ -10,6 +10,7 @@ import { withTestServer, until } from '../../../testing/devserver';
 import { putSession, staffProfile } from '../../../testing/plain_session';
 import { PermissionUtils } from '../../../widget/permission_utils';
 import { RecordingNav } from '../../testing/recording_prompts';
+import { openedWith } from '../../testing/route_reading';
 import { _PosterDetailState, type PosterRow } from './poster_detail/poster_detail_state';
 import { posterThumbnail, _PosterState } from './poster_state';
 
@@ -23,7 +24,7 @@ function posters(params: Record<string, string>, bound: string | null) {
   const nav = new RecordingNav();
   const checks: number[] = [];
   const state = new _PosterState({
-    params,
+    ...openedWith('poster', params),
     nav,
     controller: {
       userInfo: staffProfile({ inviteCode: 'INV01', userName: '王经理' }),
@@ -99,7 +100,7 @@ describe('the poster detail', () => {
     const opened: [PosterRow[], number, number, string | null][] = [];
     let before: (() => Promise<void>) | null = null;
     const state = new _PosterDetailState({
-      args,
+      ...openedWith('posterDetails', {}, args),
       requestStoragePermission: () => PermissionUtils.requestStoragePermission(),
       showPosters: (list, index, type, userId, beforeSave) => {
         opened.push([list, index, type, userId]);

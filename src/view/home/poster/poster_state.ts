@@ -13,7 +13,6 @@ import { Lifetime } from '../../../utils/lifetime';
 import { log } from '../../../utils/log';
 import type { ScreenDeps } from '../../kit/screen_kit';
 import { routes } from '../../../routes/route_names';
-import type { PosterDetailArgs } from './poster_detail/poster_detail_state';
 
 export const POSTER_TABS = ['合伙人推广', '贷款推广', '测额度推广'] as const;
 
@@ -22,7 +21,7 @@ export function posterThumbnail(poster: Pick<Poster, 'posterUrl'>): string {
   return `${poster.posterUrl}?x-oss-process=image/resize,h_250,m_lfit`;
 }
 
-export interface PosterDeps extends Pick<ScreenDeps, 'params' | 'nav'> {
+export interface PosterDeps extends Pick<ScreenDeps<'poster'>, 'params' | 'nav'> {
   controller: Pick<AppController, 'userInfo'>;
   bindPrompts: Pick<BindPrompts, 'checkBindingVlr2'>;
 }
@@ -39,7 +38,7 @@ export class _PosterState {
     const user = deps.controller.userInfo;
     this.inviteCode = user.inviteCode ?? '';
     this.userName = user.userName ?? '';
-    this.userId = deps.params.userId ?? null;
+    this.userId = deps.params.userId;
     makeObservable(this, { classes: observable.ref, query: observable.ref, userId: observable });
   }
 
@@ -98,6 +97,6 @@ export class _PosterState {
       about: this.userName,
       materialType: this.query.materialType,
       userId: this.userId,
-    } satisfies PosterDetailArgs);
+    });
   }
 }

@@ -44,7 +44,7 @@ function ClassCard({ posterClass, onOpen }: { posterClass: PosterClass; onOpen: 
 }
 
 export const PosterScreen = observer(function PosterScreen({ route }: { route: RouteInfo }) {
-  const state = useScreenState(route, (deps) => new _PosterState(deps));
+  const state = useScreenState(route, 'poster', (deps) => new _PosterState(deps));
   const classes = state.shownClasses;
   return (
     <View style={styles.page} testID="poster-screen">

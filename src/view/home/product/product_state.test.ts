@@ -12,6 +12,7 @@ import { withTestServer, until } from '../../../testing/devserver';
 import { putSession } from '../../../testing/plain_session';
 import { eventbus, Events } from '../../../utils/event_bus';
 import { buildStrip, cellIcon, isCurrent, pickIntoStrip, type CategoryEntry } from './category_strip';
+import { openedWith } from '../../testing/route_reading';
 import { _ProductState } from './product_state';
 import { palette } from '../../../utils/colors';
 
@@ -87,7 +88,7 @@ function screen(params: Record<string, string> = {}, args: Record<string, unknow
     sent.push({ ...q });
     return res;
   };
-  const state = new _ProductState({ params, args }, productApi.productCalssify, api);
+  const state = new _ProductState(openedWith('product', params, args), productApi.productCalssify, api);
   state.didMount();
   return { state, sent };
 }

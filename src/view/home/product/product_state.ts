@@ -14,7 +14,7 @@ import type { ScreenDeps } from '../../kit/screen_kit';
 import type { RegionChoice } from '../../public/region/region_state';
 import { allEntry, buildStrip, isBlank, pickIntoStrip, type CategoryEntry } from './category_strip';
 
-export type ProductDeps = Pick<ScreenDeps, 'params' | 'args'>;
+export type ProductDeps = Pick<ScreenDeps<'product'>, 'params' | 'args'>;
 
 export type { RegionChoice };
 
@@ -34,7 +34,7 @@ export class _ProductState extends ListMixin<ProductRow> {
     this.pageSize = 10;
     this.params = {
       consultingProductId: text(deps.args.consultingProductId),
-      name: deps.params.name ?? '',
+      name: deps.params.name,
     };
     makeObservable<_ProductState, 'params'>(this, {
       currentCategory: observable.ref,

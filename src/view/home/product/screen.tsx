@@ -54,8 +54,8 @@ function Label({
 }
 
 export const ProductScreen = observer(function ProductScreen({ route }: { route: RouteInfo }) {
-  const state = useScreenState(route, (deps) => new _ProductState(deps));
-  const { city } = useScreenDeps(route);
+  const state = useScreenState(route, 'product', (deps) => new _ProductState(deps));
+  const { city } = useScreenDeps(route, 'product');
   const insets = useSafeAreaInsets();
   const listRef = useRef<FlatList>(null);
   const barRef = useRef<View>(null);

@@ -74,7 +74,7 @@ function workOrderCard(row: WorkOrderRow, i: number) {
 }
 
 export const SearchScreen = observer(function SearchScreen({ route }: { route: RouteInfo }) {
-  const state = useScreenState(route, (deps) => new _SearchScreenState(deps));
+  const state = useScreenState(route, 'homeSearch', (deps) => new _SearchScreenState(deps));
   const insets = useSafeAreaInsets();
   return (
     <UnFocusWidget style={styles.page}>

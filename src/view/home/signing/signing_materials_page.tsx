@@ -58,6 +58,7 @@ function TemplateCard({ row, state }: { row: SigningTemplate; state: _SigningMat
 export const SigningMaterialsPage = observer(function SigningMaterialsPage({ route }: { route: RouteInfo }) {
   const state = useScreenState(
     route,
+    'signingMaterials',
     (deps) =>
       new _SigningMaterialsPageState({
         loading: deps.loading,

@@ -51,7 +51,7 @@ const BottomBanner = observer(function BottomBanner({
 });
 
 export const ForeCastScreen = observer(function ForeCastScreen({ route }: { route: RouteInfo }) {
-  const state = useScreenState(route, (deps) => new TestFromState({ ...deps, sheets: testSheets }));
+  const state = useScreenState(route, 'test', (deps) => new TestFromState({ ...deps, sheets: testSheets }));
   return (
     <View style={styles.page} testID="test-entry-screen">
       <Image source={BACKGROUND} style={styles.background} resizeMode="cover" />

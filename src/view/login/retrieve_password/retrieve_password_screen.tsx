@@ -7,6 +7,7 @@ import { StyleSheet } from 'react-native';
 
 import type { RouteInfo } from '../../../routes/route_types';
 import { sp, w } from '../../../utils/screen';
+import { DialogUtil } from '../../../widget/dialog/dialog_util';
 import { BottomButton } from '../../../widget/public/bottom_button';
 import { CountDown } from '../../../widget/public/countdown';
 import { Text } from '../../../widget/text';
@@ -20,7 +21,7 @@ export const RetrievePasswordScreen = observer(function RetrievePasswordScreen({
 }: {
   route: RouteInfo;
 }) {
-  const state = useScreenState(route, (deps) => new _State(deps));
+  const state = useScreenState(route, 'retrievePassword', (deps) => new _State(deps));
 
   return (
     <LoginPage title="重置密码" showBack testID="retrieve-password-screen">
@@ -28,7 +29,13 @@ export const RetrievePasswordScreen = observer(function RetrievePasswordScreen({
       <LoginRow
         kind="code"
         controller={state.code}
-        countDown={<CountDown mobile={state.form.mobile} autoStart={false} />}
+        countDown={
+          <CountDown
+            openCaptcha={(onSuccess) => DialogUtil.showGetMsgDialog(onSuccess)}
+            mobile={state.form.mobile}
+            autoStart={false}
+          />
+        }
         testID="retrieve-code"
       />
       <LoginRow

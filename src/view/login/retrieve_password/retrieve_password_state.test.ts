@@ -6,6 +6,7 @@ import { decryptPassword, md5Hex } from '../../../../devserver/rsa';
 import { Loading } from '../../../utils/loading';
 import { withTestServer } from '../../../testing/devserver';
 import { installIoFriendlyFakeTimers } from '../../../testing/flush';
+import type { ScreenDeps } from '../../kit/screen_kit';
 import { RecordingNav } from '../../testing/recording_prompts';
 import { _State, retrieveCheck } from './retrieve_password_state';
 
@@ -26,7 +27,7 @@ beforeEach(() => {
   Loading.dismiss();
 });
 
-function harness(params: Record<string, string> = {}, prefs: Record<string, string> = {}) {
+function harness(params: ScreenDeps<'retrievePassword'>['params'] = {}, prefs: Record<string, string> = {}) {
   const nav = new RecordingNav();
   const state = new _State({ loading: Loading, prefs: { getString: (k) => prefs[k] ?? null }, nav, params });
   return { state, nav };

@@ -21,7 +21,7 @@ interface RetrieveForm {
   password: string;
 }
 
-interface RetrieveDeps extends Pick<ScreenDeps, 'nav' | 'params' | 'loading'> {
+interface RetrieveDeps extends Pick<ScreenDeps<'retrievePassword'>, 'nav' | 'params' | 'loading'> {
   prefs: { getString(key: string): string | null };
 }
 
@@ -43,9 +43,9 @@ export class _State {
   private readonly life = new Lifetime();
 
   constructor(private readonly deps: RetrieveDeps) {
-    const given = Object.prototype.hasOwnProperty.call(deps.params, 'mobile');
+    // A name that gives the phone (even an empty one) wins over the remembered one.
     this.mobile = new TextEditingController(
-      given ? deps.params.mobile : (deps.prefs.getString(MOBILE_TEMP_KEY) ?? ''),
+      deps.params.mobile ?? deps.prefs.getString(MOBILE_TEMP_KEY) ?? '',
     );
   }
 

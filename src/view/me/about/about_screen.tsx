@@ -23,6 +23,7 @@ const LOGO = require('../../../../assets/images/public/about_logo.png');
 export const AboutScreen = observer(function AboutScreen({ route }: { route: RouteInfo }) {
   const state = useScreenState(
     route,
+    'meAbout',
     (deps) => new _State({ ...deps, platform: platformBranch(), appVersion, updateApk, openUrl }),
   );
   const agreement = new Agreement();

@@ -29,7 +29,7 @@ export const ApplicationRecordPage = observer(function ApplicationRecordPage({
 }: {
   route: RouteInfo;
 }) {
-  const state = useScreenState(route, (deps) => new _ApplicationRecordPageState(deps));
+  const state = useScreenState(route, 'applicationRecord', (deps) => new _ApplicationRecordPageState(deps));
   return (
     <View style={styles.page} testID="application-record-page">
       <CustomAppbar title="我的申请记录" showBack backgroundColor={palette.card} />
@@ -72,7 +72,7 @@ export const ApplicationRecordPage = observer(function ApplicationRecordPage({
 
 /** The urge records: search, reply-state tabs, the summary line and the paged cards. */
 const ReminderRecordsView = observer(function ReminderRecordsView({ route }: { route: RouteInfo }) {
-  const state = useScreenState(route, (deps) => new _ReminderRecordsViewState(deps));
+  const state = useScreenState(route, 'applicationRecord', (deps) => new _ReminderRecordsViewState(deps));
   return (
     <UrgeRecordsList
       state={state}

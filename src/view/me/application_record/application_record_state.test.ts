@@ -12,8 +12,8 @@ import { RecordingNav } from '../../testing/recording_prompts';
 import {
   _ApplicationRecordPageState,
   _ReminderRecordsViewState,
-  tabIndexOf,
 } from '../../public/records/application_record_state';
+import { openedWith } from '../../testing/route_reading';
 
 const queries: Record<string, string>[] = [];
 
@@ -30,8 +30,7 @@ test.each([
   [{ tagsIndex: '7' }, 0],
   [{ tagsIndex: 'x' }, 0],
 ])('tagsIndex %j opens tab %d', (params, index) => {
-  expect(tabIndexOf(params)).toBe(index);
-  expect(new _ApplicationRecordPageState({ params }).tabIndex).toBe(index);
+  expect(new _ApplicationRecordPageState(openedWith('applicationRecord', params)).tabIndex).toBe(index);
 });
 
 /** Cards' banners are not what these tests look at. */

@@ -16,7 +16,7 @@ import { PartnerItem } from '../../../widget/partner_item';
 import { palette } from '../../../utils/colors';
 
 export const BindingVlrScreen = observer(function BindingVlrScreen({ route }: { route: RouteInfo }) {
-  const state = useScreenState(route, (deps) => new _State(deps));
+  const state = useScreenState(route, 'bindingVlr', (deps) => new _State(deps));
   const empty = state.isEmpty;
   return (
     <View style={styles.page} testID="binding-vlr-screen">

@@ -47,6 +47,7 @@ function ListItem({
 export const InfoScreen = observer(function InfoScreen({ route }: { route: RouteInfo }) {
   const state = useScreenState(
     route,
+    'meInfo',
     (deps) =>
       new InfoState({
         ...deps,

@@ -4,7 +4,9 @@
 import { modules } from '../../../../devserver/api/index';
 import { Conv, ConvType } from '../../../im/model/conv';
 import type { TextMessageContent } from '../../../im/model/message/text_message_content';
+import { MessageCallback } from '../../../im';
 import { UserInfo } from '../../../im/model/user';
+import { refused, TIMED_OUT } from '../../../im/result';
 import type { RouteArgs } from '../../../routes/route_types';
 import { withTestServer, until } from '../../../testing/devserver';
 import { fixtureMessage } from '../../testing/fixture_messages';
@@ -142,7 +144,7 @@ describe('the input bar against the real client', () => {
       messaging,
       nav: {
         isCurrent: () => true,
-        toNamed: (name, args) => void routes.push({ name, args }),
+        toNamed: (name, args) => void routes.push({ name, args: args as RouteArgs | null | undefined }),
         back: () => undefined,
       },
       args: { conversation },
@@ -184,7 +186,7 @@ describe('the input bar against the real client', () => {
     expect(routes).toHaveLength(1);
     type(state, '@');
     const second = routes[1].args?.callback as (picked: Record<string, unknown>) => void;
-    jest.spyOn(m.client, 'getUserInfo').mockResolvedValueOnce(undefined);
+    jest.spyOn(m.client, 'getUserInfo').mockResolvedValueOnce(refused());
     second({ userId: 'nobody' });
     await until(() => state.composer.input.text.endsWith('@ '), 'the lone space');
     expect(state.composer.atUsers.map((u) => u.userId)).toEqual(['vlr_user_3002']);
@@ -370,8 +372,8 @@ describe('the input bar against the real client', () => {
     mine.state.composer.onInputChange(mine.state.composer.input.text + '请确认');
     const sent = mine.state.composer.input.text;
     const send = jest.spyOn(sender.client, 'sendMessage');
-    const first = mine.state.composer.sub();
-    void mine.state.composer.sub();
+    const first = mine.state.composer.sendText();
+    void mine.state.composer.sendText();
     mine.state.composer.onInputChange(mine.state.composer.input.text + '再补一句');
     await first;
     expect(send).toHaveBeenCalledTimes(1);
@@ -400,10 +402,8 @@ describe('the input bar against the real client', () => {
     await until(() => state.members.isMember, 'the single chat');
     state.composer.onQuote(new MessageModel(fixtureMessage({}), { showNameLabel: false }), WANG);
     state.composer.onInputChange('在吗');
-    jest
-      .spyOn(m.client, 'sendMessage')
-      .mockResolvedValueOnce({ messageId: undefined, message: '发送超时' } as never);
-    await state.composer.sub();
+    jest.spyOn(m.client, 'sendMessage').mockResolvedValueOnce(new MessageCallback(undefined, '发送超时'));
+    await state.composer.sendText();
     expect(errors).toEqual(['发送超时']);
     expect([
       state.composer.input.text,
@@ -470,7 +470,7 @@ describe('sending against the member list', () => {
     closed.state.didMount();
     await until(() => closed.state.header.title.startsWith('钱合伙人旧项目群'), 'the group name');
     closed.state.composer.input.setText('还在吗');
-    await closed.state.composer.sub();
+    await closed.state.composer.sendText();
     expect(closed.errors).toEqual(['你已被移除群组']);
     expect(closed.state.composer.input.text).toBe('还在吗');
     expect(closed.state.header.title).toBe('钱合伙人旧项目群(0)');
@@ -481,13 +481,13 @@ describe('sending against the member list', () => {
     expect(team.state.header.title).toMatch(/^渠道一部客户跟进群\(\d+\)$/);
     expect(team.state.members.members).toContain('1001');
     // A member request that times out keeps what was known.
-    jest.spyOn(m.client.socket, 'getGroupMembers').mockResolvedValueOnce(undefined);
+    jest.spyOn(m.client.socket, 'getGroupMembers').mockResolvedValueOnce(TIMED_OUT);
     await team.state.members.getGroupMembers();
     expect(team.state.members.isMember).toBe(true);
 
     const offline = chat({ ...m, connected: false } as TestMessaging, { conversation: singleConv('2001') });
     offline.state.composer.input.setText('你好');
-    await offline.state.composer.sub();
+    await offline.state.composer.sendText();
     expect(offline.errors).toEqual(['小维服务器未连接']);
     expect(offline.state.composer.input.text).toBe('你好');
   });
@@ -511,7 +511,7 @@ describe('sending against the member list', () => {
       // Unknown is not removed: the send button shows as a member's.
       expect(c.state.members.mayBeMember).toBe(true);
       c.state.composer.input.setText('先发一条');
-      const sent = c.state.composer.sub();
+      const sent = c.state.composer.sendText();
       // Typed while the send waits: not sent with it, and kept.
       c.state.composer.input.setText('先发一条，再补一句');
       release();
@@ -534,7 +534,7 @@ describe('sending against the member list', () => {
     const composer = new ChatComposer({
       conversation: singleConv('2001'),
       messaging: {
-        client: m.client,
+        calls: m.calls,
         connected: true,
         soundPlayer: { play: async () => undefined, stop },
         playingSoundId: '7',
@@ -563,7 +563,7 @@ describe('sending against the member list', () => {
     });
     suite.closeLater(composer);
     composer.input.setText('单独发送');
-    await composer.sub();
+    await composer.sendText();
     expect(appended).toHaveLength(1);
     expect(follows).toEqual([0]);
     expect(composer.input.text).toBe('');

@@ -8,9 +8,11 @@ import { action, makeObservable, observable } from 'mobx';
 
 import type { Conv, ConvInfo } from '../../../im/model/conv';
 import { ConvType } from '../../../im/model/conv';
-import { SEND_TOO_LARGE } from '../../../im/im_socket';
+import type { ImFailure } from '../../../controller/messaging_calls';
+import { SEND_TIMEOUT, SEND_TOO_LARGE } from '../../../im/im_socket';
 import { TextMessageContent } from '../../../im/model/message/text_message_content';
 import { UserInfo } from '../../../im/model/user';
+import { okValue } from '../../../im/result';
 import { routes } from '../../../routes/route_names';
 import { AndroidChannelUtil } from '../../../utils/channel_util';
 import { eventbus, Events } from '../../../utils/event_bus';
@@ -19,7 +21,7 @@ import { Lifetime } from '../../../utils/lifetime';
 import { log } from '../../../utils/log';
 import { TextEditingController } from '../../../widget/custom/text_editing_controller';
 import type { ScreenNav } from '../../public/prompts';
-import type { ChatMessaging } from '../../public/messaging';
+import { NOT_CONNECTED, type ChatMessaging } from '../../public/messaging';
 import type { ChatMembers } from './chat_members';
 import type { ChatTimeline } from './chat_timeline';
 import { HoldToTalk, type HoldToTalkDeps } from './hold_to_talk';
@@ -28,11 +30,32 @@ import type { MessageModel } from './widget/message_model';
 
 export const SHOW_SOUND_KEY = 'showSound';
 
+/** Voice mode that the preferences could not keep is only this screen's. */
+const modeNotKept = (error: unknown) => log(`voice mode not kept: ${String(error)}`);
+
+/**
+ * The toast of a text that was not sent: the server's refusal, "发送超时" without an answer,
+ * "小维服务器未连接" when the connection was lost after the tap's check, and "发送失败" when
+ * the device failed (the content could not be encoded or the store failed).
+ */
+export function sendFailure(failure: ImFailure): string {
+  switch (failure.kind) {
+    case 'refused':
+      return failure.message === '' ? '发送失败' : failure.message;
+    case 'timedOut':
+      return SEND_TIMEOUT;
+    case 'notConnected':
+      return NOT_CONNECTED;
+    case 'failed':
+      return '发送失败';
+  }
+}
+
 export interface ChatComposerDeps {
   conversation: Conv;
   messaging: Pick<
     ChatMessaging,
-    'client' | 'connected' | 'soundPlayer' | 'playingSoundId' | 'setPlayingSound'
+    'calls' | 'connected' | 'soundPlayer' | 'playingSoundId' | 'setPlayingSound'
   >;
   nav: Pick<ScreenNav, 'toNamed'>;
   members: Pick<ChatMembers, 'members' | 'isMember' | 'membershipKnown' | 'mayBeMember' | 'getGroupMembers'>;
@@ -72,7 +95,7 @@ export class ChatComposer {
   private readonly life = new Lifetime();
 
   constructor(private readonly deps: ChatComposerDeps) {
-    makeObservable<ChatComposer, 'apply'>(this, {
+    makeObservable<ChatComposer, 'runAction'>(this, {
       caret: observable,
       atUsers: observable.ref,
       quoteModel: observable.ref,
@@ -81,7 +104,7 @@ export class ChatComposer {
       showSound: observable,
       sending: observable,
       focusRequests: observable,
-      apply: action,
+      runAction: action,
     });
     const talk = deps.talk;
     this.talk = talk
@@ -97,8 +120,8 @@ export class ChatComposer {
       : undefined;
   }
 
-  private get client() {
-    return this.deps.messaging.client;
+  private get calls() {
+    return this.deps.messaging.calls;
   }
 
   private get isGroup(): boolean {
@@ -106,7 +129,7 @@ export class ChatComposer {
   }
 
   start(): void {
-    this.apply(() => (this.showSound = this.deps.prefs?.getBool(SHOW_SOUND_KEY) === true));
+    this.runAction(() => (this.showSound = this.deps.prefs?.getBool(SHOW_SOUND_KEY) === true));
     this.talk?.start();
   }
 
@@ -116,10 +139,10 @@ export class ChatComposer {
     const text = this.input.text;
     const info = this.deps.convInfo();
     if ((info !== undefined && info.draft !== '') || text.trim() !== '') {
-      void this.client
+      // A draft the store could not keep is reported; the list shows what is stored.
+      void this.calls
         .setConvDraft(this.deps.conversation, text)
-        .then(() => eventbus.emit(Events.imRefreshList))
-        .catch((error: unknown) => log(`draft not stored: ${String(error)}`));
+        .then(() => eventbus.emit(Events.imRefreshList));
     }
     this.stopPlayback();
     AndroidChannelUtil.releaseAudio();
@@ -139,7 +162,7 @@ export class ChatComposer {
   /** The stored draft, found once the conversation row is read: it never replaces what was typed meanwhile. */
   restoreDraft(draft: string): void {
     if (this.input.text !== '') return;
-    this.apply(() => this.input.setText(draft));
+    this.runAction(() => this.input.setText(draft));
     this.lastText = draft;
   }
 
@@ -150,7 +173,7 @@ export class ChatComposer {
    */
   onInputChange(text: string, caret: number = text.length): void {
     const typedOne = text.length === this.lastText.length + 1;
-    this.apply(() => {
+    this.runAction(() => {
       this.input.setText(text);
       this.caret = caret;
       this.atUsers = pruneMentions(text, this.atUsers);
@@ -174,12 +197,12 @@ export class ChatComposer {
   }
 
   onSelectionChange(caret: number): void {
-    this.apply(() => (this.caret = caret));
+    this.runAction(() => (this.caret = caret));
   }
 
   onFocusChange(focused: boolean): void {
     this.focused = focused;
-    if (!focused) this.apply(() => (this.showEmoji = false));
+    if (!focused) this.runAction(() => (this.showEmoji = false));
   }
 
   /** The input gained the focus: the list follows as the keyboard comes up. */
@@ -209,8 +232,10 @@ export class ChatComposer {
       return;
     }
     await this.life.whileAlive(
-      this.client.getUserInfo(userId).catch(() => undefined),
-      (user) => {
+      () => this.calls.getUserInfo(userId),
+      (result) => {
+        // A user read neither from the store nor from the server gets the space, not a mention.
+        const user = okValue(result);
         this.insertMention(user && user.userId === userId ? user : undefined);
       },
     );
@@ -234,20 +259,20 @@ export class ChatComposer {
     this.applyEdit(edit, () => {
       this.atUsers = pruneMentions(edit.text, [...this.atUsers, user]);
     });
-    this.apply(() => (this.focusRequests += 1));
+    this.runAction(() => (this.focusRequests += 1));
     void this.deps.members.getGroupMembers();
   };
 
   /** A cell's menu asked to quote its message. */
   readonly onQuote = (model: MessageModel, user: UserInfo | null | undefined): void => {
-    this.apply(() => {
+    this.runAction(() => {
       this.quoteModel = model;
       this.quoteUser = user ?? undefined;
     });
   };
 
   cancelQuote(): void {
-    this.apply(() => {
+    this.runAction(() => {
       this.quoteModel = undefined;
       this.quoteUser = undefined;
     });
@@ -267,30 +292,30 @@ export class ChatComposer {
 
   toggleSound(): void {
     const next = !this.showSound;
-    this.apply(() => {
+    this.runAction(() => {
       this.showSound = next;
       this.showEmoji = false;
     });
-    void this.deps.prefs?.setBool(SHOW_SOUND_KEY, next).catch(() => undefined);
-    if (!next) this.apply(() => (this.focusRequests += 1));
+    void this.deps.prefs?.setBool(SHOW_SOUND_KEY, next).catch(modeNotKept);
+    if (!next) this.runAction(() => (this.focusRequests += 1));
     this.deps.timeline.follow(100);
   }
 
   toggleEmoji(): void {
-    this.apply(() => {
+    this.runAction(() => {
       this.showEmoji = !this.showEmoji;
       this.showSound = false;
     });
-    void this.deps.prefs?.setBool(SHOW_SOUND_KEY, false).catch(() => undefined);
+    void this.deps.prefs?.setBool(SHOW_SOUND_KEY, false).catch(modeNotKept);
     this.deps.timeline.follow(100);
   }
 
   closeEmoji(): void {
-    if (this.showEmoji) this.apply(() => (this.showEmoji = false));
+    if (this.showEmoji) this.runAction(() => (this.showEmoji = false));
   }
 
   private applyEdit(edit: Edit, more?: () => void): void {
-    this.apply(() => {
+    this.runAction(() => {
       this.input.setText(edit.text);
       this.caret = edit.caret;
       more?.();
@@ -354,13 +379,15 @@ export class ChatComposer {
   /**
    * Sends the input's text; refusals and failures are toasts, and the input
    * stays. Once sent, only what was sent is cleared: text, mentions and a
-   * quote added meanwhile stay. A tap while a send is under way is ignored.
+   * quote added meanwhile stay, also when the sent message cannot be read
+   * back from the store (it went out: sending it again would send it twice).
+   * A tap while a send is under way is ignored.
    */
-  async sub(): Promise<void> {
+  async sendText(): Promise<void> {
     const text = this.input.text;
     if (text.trim() === '' || this.sending) return;
     if (!this.deps.messaging.connected) {
-      this.deps.showError('小维服务器未连接');
+      this.deps.showError(NOT_CONNECTED);
       return;
     }
     const { members, timeline } = this.deps;
@@ -369,12 +396,16 @@ export class ChatComposer {
     const content = this.buildContent();
     const sentUsers = this.atUsers;
     const sentQuote = this.quoteModel;
-    this.apply(() => (this.sending = true));
+    this.runAction(() => (this.sending = true));
     try {
       // A text too long for one frame of the server's is refused before anything goes out.
-      const fits = await this.client.fitsOneFrame(this.deps.conversation, content).catch(() => true);
+      const fits = await this.calls.fitsOneFrame(this.deps.conversation, content);
       if (!open.current) return;
-      if (!fits) {
+      if (fits.kind !== 'ok') {
+        this.deps.showError(sendFailure(fits));
+        return;
+      }
+      if (!fits.value) {
         this.deps.showError(SEND_TOO_LARGE);
         return;
       }
@@ -386,15 +417,15 @@ export class ChatComposer {
         this.deps.showError('你已被移除群组');
         return;
       }
-      const result = await this.client.sendMessage(this.deps.conversation, content).catch(() => null);
+      const sent = await this.calls.sendMessage(this.deps.conversation, content);
       if (!open.current) return;
-      if (!result?.messageId) {
-        this.deps.showError(result?.message ?? '发送超时');
+      if (sent.kind !== 'ok') {
+        this.deps.showError(sendFailure(sent));
         return;
       }
-      const message = await this.client.getMessage(result.messageId).catch(() => undefined);
-      if (!message || !open.current) return;
-      this.apply(() => {
+      const message = okValue(await this.calls.getMessage(sent.value));
+      if (!open.current) return;
+      this.runAction(() => {
         this.atUsers = this.atUsers.filter((u) => !sentUsers.includes(u));
         if (this.quoteModel === sentQuote) {
           this.quoteModel = undefined;
@@ -406,15 +437,17 @@ export class ChatComposer {
         this.caret = Math.max(0, this.caret - (now.length - rest.length));
         this.lastText = rest;
       });
-      timeline.appendMessage([message], { front: true });
+      // Not read back (the store failed, and the fault is reported): the row comes with the next read.
+      if (message) timeline.appendMessage([message], { front: true });
       eventbus.emit(Events.imRefreshList);
       timeline.follow(0);
     } finally {
-      this.apply(() => (this.sending = false));
+      this.runAction(() => (this.sending = false));
     }
   }
 
-  private apply(fn: () => void): void {
+  /** Runs a change of the observed fields as one MobX action. */
+  private runAction(fn: () => void): void {
     fn();
   }
 }

@@ -5,13 +5,18 @@
  * list could not be read, and a text too large for one frame of the server's.
  */
 import { imServerOf } from '../../../../devserver/im';
-import { SEND_TOO_LARGE } from '../../../im/im_socket';
+import { MessageCallback, SEND_TOO_LARGE } from '../../../im/im_socket';
+import type { GroupMember } from '../../../im/model/group';
+import { type ImResult, NOT_CONNECTED, refused, TIMED_OUT } from '../../../im/result';
 import { TextMessageContent } from '../../../im/model/message/text_message_content';
 import { until } from '../../../testing/devserver';
 import { chatSuite, group, single } from '../../testing/chat_suite';
 
 const suite = chatSuite();
 const { messagingOf, chat } = suite;
+
+/** A send the server refused with `text`. */
+const refusedSend = (text: string) => MessageCallback.of(refused(text));
 
 /** Text messages the server holds from `sender` to `target`. */
 const heldBy = (sender: string, target: string) =>
@@ -20,8 +25,8 @@ const heldBy = (sender: string, target: string) =>
   );
 
 describe('a group send tapped before the member list answered', () => {
-  it.each<[string, () => Promise<undefined>]>([
-    ['times out', async () => undefined],
+  it.each<[string, () => Promise<ImResult<GroupMember[]>>]>([
+    ['times out', async () => TIMED_OUT],
     [
       'fails',
       async () => {
@@ -36,11 +41,60 @@ describe('a group send tapped before the member list answered', () => {
     const c = chat(m, { conversation: group('9002') });
     c.state.didMount();
     c.state.composer.input.setText('今天能出额度吗');
-    await c.state.composer.sub();
+    await c.state.composer.sendText();
     expect(c.errors).toEqual(['你已被移除群组']);
     expect(c.state.composer.input.text).toBe('今天能出额度吗');
     expect(send).not.toHaveBeenCalled();
     expect(heldBy('1001', '9002')).toHaveLength(before);
+  });
+});
+
+describe('a send that fails', () => {
+  const DISK = new Error('disk I/O error');
+  it.each<[string, (spy: jest.SpyInstance) => void, string]>([
+    [
+      'refused with the server’s text',
+      (spy) => spy.mockResolvedValueOnce(refusedSend('你不在该群组中')),
+      '你不在该群组中',
+    ],
+    ['refused without a text', (spy) => spy.mockResolvedValueOnce(refusedSend('')), '发送失败'],
+    ['without an answer', (spy) => spy.mockResolvedValueOnce(MessageCallback.of(TIMED_OUT)), '发送超时'],
+    [
+      'over a connection lost after the tap',
+      (spy) => spy.mockResolvedValueOnce(MessageCallback.of(NOT_CONNECTED)),
+      '小维服务器未连接',
+    ],
+    ['on a fault of the device', (spy) => spy.mockRejectedValueOnce(DISK), '发送失败'],
+  ])('%s: its toast, and the input kept for another try', async (_what, answer, toast) => {
+    const m = await messagingOf('1001');
+    const c = chat(m, { conversation: single('2001') });
+    c.state.didMount();
+    await until(() => c.state.members.isMember, 'the single chat');
+    answer(jest.spyOn(m.client, 'sendMessage'));
+    c.state.composer.input.setText('在吗');
+    await c.state.composer.sendText();
+    expect([c.errors, c.state.composer.input.text, c.state.composer.sending]).toEqual([
+      [toast],
+      '在吗',
+      false,
+    ]);
+    // The next tap sends it.
+    await c.state.composer.sendText();
+    expect([c.errors, c.state.composer.input.text]).toEqual([[toast], '']);
+  });
+
+  it('an acknowledged send that cannot be read back clears what was sent, so it is not sent twice', async () => {
+    const m = await messagingOf('1001');
+    const c = chat(m, { conversation: single('2001') });
+    c.state.didMount();
+    await until(() => c.state.members.isMember, 'the single chat');
+    const before = heldBy('1001', '2001').length;
+    jest.spyOn(m.client, 'getMessage').mockRejectedValueOnce(DISK);
+    c.state.composer.input.setText('只发一次');
+    await c.state.composer.sendText();
+    expect([c.errors, c.state.composer.input.text]).toEqual([[], '']);
+    expect(heldBy('1001', '2001')).toHaveLength(before + 1);
+    expect(m.faults).toEqual([DISK]);
   });
 });
 
@@ -56,7 +110,7 @@ describe('a text too large for one frame', () => {
     // 350,000 characters, 1,050,000 bytes of UTF-8: fewer characters than the limit's bytes.
     const chinese = '额'.repeat(350_000);
     c.state.composer.input.setText(chinese);
-    await c.state.composer.sub();
+    await c.state.composer.sendText();
     expect(c.errors).toEqual([SEND_TOO_LARGE]);
     expect(c.state.composer.input.text).toBe(chinese);
     expect(write.mock.calls.filter(([type]) => type === 3)).toEqual([]);
@@ -81,11 +135,11 @@ describe('a text too large for one frame', () => {
     }
     const longest = 'a'.repeat(lo);
     c.state.composer.input.setText(`${longest}a`);
-    await c.state.composer.sub();
+    await c.state.composer.sendText();
     expect(c.errors).toEqual([SEND_TOO_LARGE, SEND_TOO_LARGE]);
     c.state.composer.input.setText(longest);
     const before = heldBy('1001', '2001').length;
-    await c.state.composer.sub();
+    await c.state.composer.sendText();
     expect(c.errors).toHaveLength(2);
     expect(c.state.composer.input.text).toBe('');
     const held = heldBy('1001', '2001');

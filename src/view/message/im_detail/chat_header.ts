@@ -7,6 +7,7 @@
 import { action, makeObservable, observable, reaction } from 'mobx';
 
 import { ConvType, type Conv, type ConvInfo } from '../../../im/model/conv';
+import { okValue } from '../../../im/result';
 import { routes } from '../../../routes/route_names';
 import { Events } from '../../../utils/event_bus';
 import { Lifetime } from '../../../utils/lifetime';
@@ -16,7 +17,7 @@ import type { ChatMembers } from './chat_members';
 
 export interface ChatHeaderDeps {
   conversation: Conv;
-  messaging: Pick<ChatMessaging, 'client' | 'userCache' | 'groupCache' | 'connected' | 'unread'>;
+  messaging: Pick<ChatMessaging, 'calls' | 'userCache' | 'groupCache' | 'connected' | 'unread'>;
   nav: Pick<ScreenNav, 'toNamed'>;
   members: Pick<ChatMembers, 'members' | 'refresh'>;
   /** The stored draft, found by the first read of the conversation row that finds it. */
@@ -39,8 +40,8 @@ export class ChatHeader {
     });
   }
 
-  private get client() {
-    return this.deps.messaging.client;
+  private get calls() {
+    return this.deps.messaging.calls;
   }
 
   private get conversation(): Conv {
@@ -81,35 +82,36 @@ export class ChatHeader {
    * The conversation row, the peer or group and the members. The stored draft is put in the
    * input by the first read that finds the row (`restoreDraft` asks for it on the first call):
    * read before the messaging login the row is not found, and closing the chat then must not
-   * write the empty input over the draft the user never saw.
+   * write the empty input over the draft the user never saw. An answer that does not come
+   * (a failed read, no user or group, no connection) leaves the row, the caches and the
+   * fallback titles as they are.
    */
   getInfo(restoreDraft: boolean): void {
     const { messaging, members } = this.deps;
     const target = this.conversation.target;
     if (restoreDraft) this.draftPending = true;
-    void this.life
-      .whileAlive(this.client.getConvDetail(this.conversation), (info) => {
-        this.convInfo = info;
-        // A draft never replaces what the user typed meanwhile (the input decides).
-        if (this.draftPending && info !== undefined) {
-          this.draftPending = false;
-          this.deps.restoreDraft(info.draft ?? '');
-        }
-      })
-      .catch(() => undefined);
+    void this.life.whileAlive(this.calls.getConvDetail(this.conversation), (result) => {
+      if (result.kind !== 'ok') return;
+      const info = result.value;
+      this.convInfo = info;
+      // A draft never replaces what the user typed meanwhile (the input decides).
+      if (this.draftPending && info !== undefined) {
+        this.draftPending = false;
+        this.deps.restoreDraft(info.draft ?? '');
+      }
+    });
     if (this.conversation.type === ConvType.Single) {
       void members.refresh();
-      void this.life
-        .whileAlive(this.client.getUserInfo(target, { refresh: true }), (user) => {
-          if (user && user.userId === target) this.cached(() => messaging.userCache.set(target, user));
-        })
-        .catch(() => undefined);
+      void this.life.whileAlive(this.calls.getUserInfo(target, { refresh: true }), (result) => {
+        const user = okValue(result);
+        if (user && user.userId === target) this.cached(() => messaging.userCache.set(target, user));
+      });
     } else if (this.conversation.type === ConvType.Group) {
       void this.life
-        .whileAlive(this.client.getGroupInfo(target, { refresh: true }), (group) => {
+        .whileAlive(this.calls.getGroupInfo(target, { refresh: true }), (result) => {
+          const group = okValue(result);
           if (group && group.targetId === target) this.cached(() => messaging.groupCache.set(target, group));
         })
-        .catch(() => undefined)
         .then(() => members.refresh());
     }
   }

@@ -2,6 +2,7 @@
  * @jest-environment node
  */
 import { ConvType, type Conv } from '../../../im/model/conv';
+import { type ImResult, ok } from '../../../im/result';
 import { until } from '../../../testing/devserver';
 import { ChatMembers } from './chat_members';
 import { chatSuite, group, single } from '../../testing/chat_suite';
@@ -13,21 +14,23 @@ describe('group members', () => {
   it('one read at a time: a read asked for while one runs supersedes it, and only the latest answer counts', async () => {
     const m = await messagingOf('1001');
     const { state } = chat(m, { conversation: group('9002') });
-    type Answer = (value: { mid: string }[] | undefined) => void;
+    type Answer = (value: ImResult<{ mid: string }[]>) => void;
     const answers: Answer[] = [];
     jest
       .spyOn(m.client.socket, 'getGroupMembers')
-      .mockImplementation(() => new Promise((resolve) => answers.push(resolve as Answer)));
+      .mockImplementation(() => new Promise((resolve) => answers.push(resolve as unknown as Answer)));
     const first = state.members.getGroupMembers();
     const second = state.members.getGroupMembers();
     const third = state.members.getGroupMembers();
+    // The client asks once its store is in place (a turn later).
+    await until(() => answers.length > 0, 'the first read');
     expect(answers).toHaveLength(1);
     // The first answer (a store caught between its writes) is superseded: it changes nothing.
-    answers[0]([{ mid: '1001' }, { mid: '2001' }]);
+    answers[0](ok([{ mid: '1001' }, { mid: '2001' }]));
     await until(() => answers.length === 2, 'the newer read');
     expect(state.members.members).toEqual([]);
     expect(state.members.isMember).toBe(false);
-    answers[1]([{ mid: '1001' }, { mid: '2001' }, { mid: 'vlr_user_3002' }, { mid: '2002' }]);
+    answers[1](ok([{ mid: '1001' }, { mid: '2001' }, { mid: 'vlr_user_3002' }, { mid: '2002' }]));
     await Promise.all([first, second, third]);
     expect(state.members.members).toEqual(['1001', '2001', 'vlr_user_3002', '2002']);
     expect(state.members.isMember).toBe(true);
@@ -36,7 +39,8 @@ describe('group members', () => {
     // After a close, an answer changes nothing.
     const late = state.members.getGroupMembers();
     state.willUnmount();
-    answers[2]([]);
+    await until(() => answers.length === 3, 'the read asked for before the close');
+    answers[2](ok([]));
     await late;
     expect(state.members.isMember).toBe(true);
   });

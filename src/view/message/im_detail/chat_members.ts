@@ -11,7 +11,7 @@ import type { ChatMessaging } from '../../public/messaging';
 
 export interface ChatMembersDeps {
   conversation: Conv;
-  messaging: Pick<ChatMessaging, 'client'>;
+  messaging: Pick<ChatMessaging, 'calls'>;
 }
 
 export class ChatMembers {
@@ -62,7 +62,8 @@ export class ChatMembers {
 
   /**
    * The group's members. An answer without members means the user is no
-   * longer one; no answer at all (a time-out) keeps what was known. One read
+   * longer one; no answer at all (a time-out, no connection, a failed store)
+   * keeps what was known. One read
    * runs at a time: asked again while one runs, the running one is superseded
    * (its answer changes nothing) and a fresh read follows it, whose answer counts.
    */
@@ -83,15 +84,10 @@ export class ChatMembers {
     const target = this.deps.conversation.target;
     do {
       this.memberReadAgain = false;
-      let answer;
-      try {
-        answer = await this.deps.messaging.client.socket.getGroupMembers(target);
-      } catch {
-        answer = undefined;
-      }
+      const answer = await this.deps.messaging.calls.getGroupMembers(target);
       if (!this.open.current) return;
-      if (this.memberReadAgain || answer === undefined) continue;
-      const members = answer;
+      if (this.memberReadAgain || answer.kind !== 'ok') continue;
+      const members = answer.value;
       runInAction(() => {
         this.membershipKnown = true;
         if (members.length === 0) {

@@ -4,6 +4,7 @@
 import { seedLongHistory } from '../../../../devserver/api/message';
 import { imServerOf } from '../../../../devserver/im';
 import type { TextMessageContent } from '../../../im/model/message/text_message_content';
+import { ok } from '../../../im/result';
 import { eventbus, Events } from '../../../utils/event_bus';
 import { until } from '../../../testing/devserver';
 import { installIoFriendlyFakeTimers } from '../../../testing/flush';
@@ -562,12 +563,12 @@ describe('history, seek and appends against the real client', () => {
       'both pages',
     );
     mine.state.composer.input.setText('马上撤回');
-    await mine.state.composer.sub();
+    await mine.state.composer.sendText();
     const sent = mine.state.timeline.messageList[mine.state.timeline.messageList.length - 1].message;
     expect((sent.content as TextMessageContent).text).toBe('马上撤回');
     expect(mine.state.composer.input.text).toBe('');
     await until(() => texts(theirs.state).includes('马上撤回'), 'the text on the other side');
-    expect(await sender.client.recallMessage(sent.messageId)).toBe(true);
+    expect(await sender.client.recallMessage(sent.messageId)).toEqual(ok(undefined));
     const recalled = (s: ImMessageState) =>
       s.timeline.messageList.find((row) => row.message.messageId === sent.messageId)?.message.payload.type ===
       80;
@@ -590,7 +591,7 @@ describe('history, seek and appends against the real client', () => {
     mine.state.didMount();
     mine.state.composer.input.setText('请看一下');
     await until(() => mine.state.members.isMember, 'the single chat');
-    await mine.state.composer.sub();
+    await mine.state.composer.sendText();
     const sent = mine.state.timeline.messageList[mine.state.timeline.messageList.length - 1].message;
     const theirs = chat(reader, { conversation: single('1001') });
     theirs.state.didMount();

@@ -14,9 +14,9 @@ import { makeObservable, observable, reaction, runInAction } from 'mobx';
 import type { Conv } from '../../../im/model/conv';
 import type { Message } from '../../../im/model/message/message';
 import { MessageFlag } from '../../../im/model/message/message_flag';
+import { okValue } from '../../../im/result';
 import { eventbus, Events, type ReceivedMessages } from '../../../utils/event_bus';
 import { Lifetime } from '../../../utils/lifetime';
-import { log } from '../../../utils/log';
 import type { ScreenNav } from '../../public/prompts';
 import type { ChatMessaging } from '../../public/messaging';
 import { MessageModel } from './widget/message_model';
@@ -65,7 +65,7 @@ export interface ChatTimelineDeps {
   conversation: Conv;
   /** The message the route asked to show, if any. */
   seekId: string | undefined;
-  messaging: Pick<ChatMessaging, 'client' | 'connected' | 'getImMsgNumberTotal'>;
+  messaging: Pick<ChatMessaging, 'calls' | 'connected' | 'getImMsgNumberTotal'>;
   nav: Pick<ScreenNav, 'isCurrent'>;
   /** Whether rows show their sender's name (a group's). */
   showNameLabel: boolean;
@@ -120,8 +120,8 @@ export class ChatTimeline {
     });
   }
 
-  private get client() {
-    return this.deps.messaging.client;
+  private get calls() {
+    return this.deps.messaging.calls;
   }
 
   private get conversation(): Conv {
@@ -133,14 +133,11 @@ export class ChatTimeline {
     this.life.listen(Events.updateMessage, (payload) => void this.updateMessage(payload?.id));
     this.life.listen(Events.clearMessages, () => void this.clear());
     void this.init();
-    void this.client
-      .read(this.conversation)
-      .catch(() => false)
-      .then(() => {
-        eventbus.emit(Events.imRefreshList);
-        return this.deps.messaging.getImMsgNumberTotal();
-      })
-      .catch(() => undefined);
+    // The list and the badges read again whatever the mark's result (a fault is reported).
+    void this.calls.read(this.conversation).then(() => {
+      eventbus.emit(Events.imRefreshList);
+      return this.deps.messaging.getImMsgNumberTotal();
+    });
     // History read before the messaging login finds nothing: read it again once logged in
     // (a chat opened from a link at start-up, or over a reconnect).
     this.life.onEnd(
@@ -202,18 +199,17 @@ export class ChatTimeline {
     runInAction(() => (this.loadingHistory = true));
     const start = this.messageList.length > 0 ? this.messageList[0].message.messageId : '0';
     const loggedIn = this.deps.messaging.connected;
-    let page: Message[];
-    try {
-      page = await this.client.getMessages(
-        this.conversation,
-        start,
-        seekId !== undefined ? SEEK_PAGE_SIZE : PAGE_SIZE,
-      );
-    } catch (error) {
-      log(`history page: ${String(error)}`);
+    const read = await this.calls.getMessages(
+      this.conversation,
+      start,
+      seekId !== undefined ? SEEK_PAGE_SIZE : PAGE_SIZE,
+    );
+    if (read.kind !== 'ok') {
+      // The store failed (the fault is reported): the page may be asked for again.
       runInAction(() => (this.loadingHistory = false));
       return 'failed';
     }
+    const page = read.value;
     if (!open.current) return 'failed';
     if (page.length === 0) {
       if (this.loadedAny && start !== '0' && loggedIn && this.deps.messaging.connected)
@@ -266,7 +262,7 @@ export class ChatTimeline {
         }
       });
     }
-    void this.client.read(conv).catch(() => false);
+    void this.calls.read(conv);
     const move = appendMove({ seekId, wasAtEnd, isCurrent: this.deps.nav.isCurrent(), front, maxBefore });
     this.schedule(move);
     return move;
@@ -302,12 +298,16 @@ export class ChatTimeline {
     });
   }
 
+  /**
+   * Sends the queued receipts. One that is not acknowledged leaves its message unmarked, so
+   * it goes again with the next append of it (a page, a reload): nothing is shown for it.
+   */
   private async sendReceipts(): Promise<void> {
     await Promise.resolve();
     while (this.receipts.size > 0) {
       const batch = [...this.receipts.values()];
       this.receipts.clear();
-      await this.client.sendRead(batch).catch(() => false);
+      await this.calls.sendRead(batch);
     }
   }
 
@@ -317,19 +317,20 @@ export class ChatTimeline {
     const open = this.life.turn();
     const list = (payload.list ?? []).filter((m) => m?.payload.type !== RECALL_TYPE);
     this.appendMessage(list, { front: true });
-    await this.client.read(this.conversation).catch(() => false);
+    await this.calls.read(this.conversation);
     if (!open.current) return;
     eventbus.emit(Events.imRefreshList);
     // The tab badge must not count what this open chat has just read.
-    void this.deps.messaging.getImMsgNumberTotal().catch(() => undefined);
+    void this.deps.messaging.getImMsgNumberTotal();
   }
 
   /** A stored message changed (recalled, read, its extra): its row shows the stored one. */
   async updateMessage(id: unknown): Promise<void> {
     if (typeof id !== 'string' || !this.ids.has(id)) return;
     await this.life.whileAlive(
-      this.client.getMessage(id).catch(() => undefined),
-      (message) => {
+      () => this.calls.getMessage(id),
+      (result) => {
+        const message = okValue(result);
         if (!message) return;
         const index = this.messageList.findIndex((m) => m.message.messageId === id);
         if (index < 0) return;
@@ -344,11 +345,12 @@ export class ChatTimeline {
     this.changeRows(() => (this.messageList.length = 0));
     this.ids.clear();
     await this.life.whileAlive(
-      this.client.getMessages(this.conversation, '0', PAGE_SIZE).catch(() => [] as Message[]),
-      (page) => {
+      () => this.calls.getMessages(this.conversation, '0', PAGE_SIZE),
+      (result) => {
+        const page = okValue(result) ?? [];
         if (page.length === 0) return;
         this.appendMessage(page, { front: false });
-        void this.client.read(this.conversation).catch(() => false);
+        void this.calls.read(this.conversation);
       },
     );
   }

@@ -154,6 +154,20 @@ describe('the histories against the real client', () => {
     state.willUnmount();
   });
 
+  it('a page the store fails lists nothing more, and its fault is reported', async () => {
+    const broken = new Error('disk I/O error');
+    jest.spyOn(messaging.client, 'getMessages').mockRejectedValueOnce(broken);
+    const state = new ImHistoryImageVideoState({
+      messaging,
+      args: { conversation: team },
+      params: {},
+      nav: new RecordingNav(),
+      gallery: () => undefined,
+    });
+    await state.load();
+    expect([state.messages, messaging.faults.at(-1)]).toEqual([[], broken]);
+  });
+
   it('a conversation without media lists nothing', async () => {
     const state = new ImHistoryImageVideoState({
       messaging,

@@ -10,7 +10,6 @@ import { ConvType } from '../../../im/model/conv';
 import type { Message } from '../../../im/model/message/message';
 import type { RouteArgs } from '../../../routes/route_types';
 import { Lifetime } from '../../../utils/lifetime';
-import { log } from '../../../utils/log';
 import { conversationOf } from '../im_detail/im_message_state';
 import { MessageModel } from '../im_detail/widget/message_model';
 import type { ChatMessaging } from '../../public/messaging';
@@ -18,7 +17,7 @@ import type { ChatMessaging } from '../../public/messaging';
 export const HISTORY_COUNT = 20;
 
 export interface HistoryDeps {
-  messaging: Pick<ChatMessaging, 'client'>;
+  messaging: Pick<ChatMessaging, 'calls'>;
   args: RouteArgs;
   params: Record<string, string>;
 }
@@ -69,24 +68,15 @@ export class HistoryState {
     this.life.end();
   }
 
+  /** A page the store could not read leaves the list as it is (the fault is reported). */
   async load(): Promise<void> {
     const last = this.messages[this.messages.length - 1];
     const from = last ? last.message.messageId : '0';
-    const read = async (): Promise<Message[] | null> => {
-      try {
-        return await this.deps.messaging.client.getMessages(
-          this.conversation,
-          from,
-          HISTORY_COUNT,
-          this.contentTypes,
-        );
-      } catch (error) {
-        log(`history not read: ${String(error)}`);
-        return null;
-      }
-    };
-    await this.life.whileAlive(read, (page) => {
-      if (page === null) return;
+    const read = () =>
+      this.deps.messaging.calls.getMessages(this.conversation, from, HISTORY_COUNT, this.contentTypes);
+    await this.life.whileAlive(read, (result) => {
+      if (result.kind !== 'ok') return;
+      const page = result.value;
       const group = this.conversation.type === ConvType.Group;
       const rows = [...page].reverse().map((m) => new MessageModel(m, { showNameLabel: group }));
       this.messages = [...this.messages, ...rows];

@@ -3,7 +3,9 @@
  */
 import { modules } from '../../../../devserver/api/index';
 import { TEAM_GROUP } from '../../../../devserver/data/message';
+import { MessagingCalls } from '../../../controller/messaging_calls';
 import type { ImClient } from '../../../im';
+import { ok, refused } from '../../../im/result';
 import { Conv, ConvType } from '../../../im/model/conv';
 import { GroupInfo } from '../../../im/model/group';
 import type { Message } from '../../../im/model/message/message';
@@ -16,6 +18,14 @@ import { fixtureMessage } from '../../testing/fixture_messages';
 import { online, testMessaging, type TestMessaging } from '../../testing/test_messaging';
 import { ImSearchMessageState, ImSearchMoreState, ImSearchState, SEARCH_DEBOUNCE_MS } from './search_state';
 import { GROUP_AVATAR, PERSON_AVATAR, RecordItemState } from './widget/record_item_state';
+
+/** The calls over a stand-in client that cannot fail (nothing is reported). */
+const callsOver = (client: ImClient) => ({
+  calls: new MessagingCalls(
+    () => client,
+    () => undefined,
+  ),
+});
 
 /** A client that records the searches asked of it and answers from small lists. */
 function recordingClient(groups: GroupInfo[] = [], records: Message[] = []) {
@@ -79,7 +89,7 @@ describe('the search header', () => {
     ],
   ])('%s', async (_, act, expected) => {
     const { client, asked } = recordingClient();
-    const state = new ImSearchState({ messaging: { client }, nav: new RecordingNav() });
+    const state = new ImSearchState({ messaging: callsOver(client), nav: new RecordingNav() });
     act(state);
     await flushPromises();
     expect(asked).toEqual(expected);
@@ -88,7 +98,7 @@ describe('the search header', () => {
 
   it('closing the screen cancels the timer and drops a late answer', async () => {
     const { client, asked } = recordingClient([new GroupInfo('g', 'o', 'n', '')]);
-    const state = new ImSearchState({ messaging: { client }, nav: new RecordingNav() });
+    const state = new ImSearchState({ messaging: callsOver(client), nav: new RecordingNav() });
     state.onChange('x');
     state.submit();
     state.willUnmount();
@@ -99,7 +109,7 @@ describe('the search header', () => {
 
   it('the results stay when the field is cleared', async () => {
     const { client } = recordingClient([new GroupInfo('g', 'o', 'n', '')]);
-    const state = new ImSearchState({ messaging: { client }, nav: new RecordingNav() });
+    const state = new ImSearchState({ messaging: callsOver(client), nav: new RecordingNav() });
     state.onChange('n');
     state.submit();
     await flushPromises();
@@ -118,7 +128,7 @@ describe('sections and 查看更多', () => {
     [0, 0, false],
   ])('%i groups show %i rows, the link: %p', async (count, rows, more) => {
     const { client } = recordingClient(groups(count));
-    const state = new ImSearchState({ messaging: { client }, nav: new RecordingNav() });
+    const state = new ImSearchState({ messaging: callsOver(client), nav: new RecordingNav() });
     state.submit();
     await flushPromises();
     expect([state.shownGroups.length, state.hasMore('group')]).toEqual([rows, more]);
@@ -127,7 +137,7 @@ describe('sections and 查看更多', () => {
   it('查看更多 passes the field as edited, not as searched', async () => {
     const { client } = recordingClient();
     const nav = new RecordingNav();
-    const state = new ImSearchState({ messaging: { client }, nav });
+    const state = new ImSearchState({ messaging: callsOver(client), nav });
     state.onChange('ab');
     state.submit();
     state.onChange('abc');
@@ -139,14 +149,14 @@ describe('sections and 查看更多', () => {
   it('the full list searches its own kind only, starting with the given text', async () => {
     const { client, asked } = recordingClient();
     const more = new ImSearchMoreState({
-      messaging: { client },
+      messaging: callsOver(client),
       nav: new RecordingNav(),
       args: { type: 'group' },
     });
     more.didMount();
     more.submit();
     const records = new ImSearchMoreState({
-      messaging: { client },
+      messaging: callsOver(client),
       nav: new RecordingNav(),
       args: { type: 'record', searchStr: 'ab' },
     });
@@ -169,12 +179,12 @@ describe('the shown party of the result rows', () => {
     groups: Record<string, GroupInfo>,
   ) {
     const client = {
-      getUserInfo: async (id: string) => users[id],
-      getGroupInfo: async (id: string) => groups[id],
+      getUserInfo: async (id: string) => (users[id] ? ok(users[id]) : refused()),
+      getGroupInfo: async (id: string) => (groups[id] ? ok(groups[id]) : refused()),
     } as unknown as ImClient;
     const state = new RecordItemState(
       message,
-      { messaging: { client }, nav: new RecordingNav() },
+      { messaging: callsOver(client), nav: new RecordingNav() },
       inConversation,
     );
     state.didMount();
@@ -266,10 +276,10 @@ describe('the shown party of the result rows', () => {
     const nav = new RecordingNav();
     const message = fixtureMessage({ conv: group, id: '42' });
     const client = {
-      getUserInfo: async () => undefined,
-      getGroupInfo: async () => undefined,
+      getUserInfo: async () => refused(),
+      getGroupInfo: async () => refused(),
     } as unknown as ImClient;
-    new RecordItemState(message, { messaging: { client }, nav }, false).open();
+    new RecordItemState(message, { messaging: callsOver(client), nav }, false).open();
     expect(nav.lastArgs).toEqual({ conversation: group, messageId: '42' });
   });
 });
@@ -337,5 +347,21 @@ describe('searching the real store', () => {
     await until(() => inChat.records.length === 0, 'nothing in this chat');
     state.willUnmount();
     inChat.willUnmount();
+  });
+
+  it('a search the store fails leaves that kind’s results as they were, and its fault is reported', async () => {
+    const state = new ImSearchState({ messaging, nav: new RecordingNav() });
+    state.onChange('你好');
+    state.submit();
+    await until(() => state.records.length > 0, 'the records');
+    const found = state.records;
+    const broken = new Error('disk I/O error');
+    jest.spyOn(messaging.client, 'searchMessages').mockRejectedValueOnce(broken);
+    state.onChange('首付');
+    state.submit();
+    await until(() => messaging.faults.includes(broken), 'the reported fault');
+    expect(state.records).toBe(found);
+    state.willUnmount();
+    jest.restoreAllMocks();
   });
 });

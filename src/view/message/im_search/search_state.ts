@@ -14,7 +14,6 @@ import type { GroupInfo } from '../../../im/model/group';
 import type { Message } from '../../../im/model/message/message';
 import type { RouteArgs } from '../../../routes/route_types';
 import { Lifetime } from '../../../utils/lifetime';
-import { log } from '../../../utils/log';
 import { TextEditingController } from '../../../widget/custom/text_editing_controller';
 import type { ScreenNav } from '../../public/prompts';
 import { conversationOf } from '../im_detail/im_message_state';
@@ -28,7 +27,7 @@ export const SECTION_PREVIEW = 3;
 export type SearchKind = 'group' | 'record';
 
 export interface SearchDeps {
-  messaging: Pick<ChatMessaging, 'client'>;
+  messaging: Pick<ChatMessaging, 'calls'>;
   nav: Pick<ScreenNav, 'toNamed'>;
 }
 
@@ -46,7 +45,7 @@ export abstract class SearchBase {
     makeObservable(this, { searchedText: observable, groups: observable.ref, records: observable.ref });
   }
 
-  get messaging(): Pick<ChatMessaging, 'client'> {
+  get messaging(): Pick<ChatMessaging, 'calls'> {
     return this.deps.messaging;
   }
 
@@ -86,24 +85,25 @@ export abstract class SearchBase {
     return text;
   }
 
+  /** A search the store fails leaves that kind's results as they were (the fault is reported). */
   protected searchGroups(text: string): void {
-    this.life
-      .latest(
-        'groups',
-        () => this.deps.messaging.client.searchGroups(text),
-        (list) => (this.groups = list),
-      )
-      .catch((error: unknown) => log(`group search failed: ${String(error)}`));
+    void this.life.latest(
+      'groups',
+      () => this.deps.messaging.calls.searchGroups(text),
+      (result) => {
+        if (result.kind === 'ok') this.groups = result.value;
+      },
+    );
   }
 
   protected searchMessages(text: string, conv?: Conv): void {
-    this.life
-      .latest(
-        'records',
-        () => this.deps.messaging.client.searchMessages(text, conv),
-        (list) => (this.records = list),
-      )
-      .catch((error: unknown) => log(`message search failed: ${String(error)}`));
+    void this.life.latest(
+      'records',
+      () => this.deps.messaging.calls.searchMessages(text, conv),
+      (result) => {
+        if (result.kind === 'ok') this.records = result.value;
+      },
+    );
   }
 }
 

@@ -3,6 +3,7 @@
  */
 import { modules } from '../../../../devserver/api/index';
 import { ConvType } from '../../../im/model/conv';
+import { NOT_CONNECTED, refused, TIMED_OUT } from '../../../im/result';
 import { withTestServer, until } from '../../../testing/devserver';
 import { eventbus, Events } from '../../../utils/event_bus';
 import { fixtureConv, fixtureMessage } from '../../testing/fixture_messages';
@@ -173,5 +174,32 @@ describe('a row over the real client', () => {
     await row({ target: '9002', type: ConvType.Group, silent: true }).state.choose('取消免打扰');
     expect((await messaging.client.getConvDetail(team.state.info.conv))?.silent).toBe(false);
     eventbus.off(Events.imRefreshList, refreshed);
+  });
+
+  it.each<[string, (spy: jest.SpyInstance) => void]>([
+    ['refused', (spy) => spy.mockResolvedValueOnce(refused())],
+    ['unanswered', (spy) => spy.mockResolvedValueOnce(TIMED_OUT)],
+    ['without a connection', (spy) => spy.mockResolvedValueOnce(NOT_CONNECTED)],
+  ])('a mute change %s changes nothing: no reload, the row not muted', async (_what, answer) => {
+    const team = row({ target: '9002', type: ConvType.Group });
+    const refreshed = jest.fn();
+    eventbus.on(Events.imRefreshList, refreshed);
+    answer(jest.spyOn(messaging.client, 'setConversationSilent'));
+    await team.state.choose('设为免打扰');
+    eventbus.off(Events.imRefreshList, refreshed);
+    expect(refreshed).not.toHaveBeenCalled();
+    expect((await messaging.client.getConvDetail(team.state.info.conv))?.silent).toBe(false);
+  });
+
+  it('a lookup the store fails leaves the fallback name, and its fault is reported', async () => {
+    messaging.userCache.clear();
+    const broken = new Error('disk I/O error');
+    jest.spyOn(messaging.client, 'getUserInfo').mockRejectedValueOnce(broken);
+    const single = row({ target: '2001' });
+    single.state.didMount();
+    await until(() => messaging.faults.includes(broken), 'the reported fault');
+    expect(single.state.name).toBe('私聊');
+    single.state.willUnmount();
+    jest.restoreAllMocks();
   });
 });

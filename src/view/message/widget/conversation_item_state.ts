@@ -9,9 +9,11 @@ import { action, makeObservable, observable } from 'mobx';
 import { ConvType, type ConvInfo } from '../../../im/model/conv';
 import { parseJsonObject } from '../../../im/long_json';
 import { MessageDirection } from '../../../im/model/message/message';
+import { okValue } from '../../../im/result';
 import { formatTime } from '../../../utils/date_utils';
 import { eventbus, Events } from '../../../utils/event_bus';
 import { Lifetime } from '../../../utils/lifetime';
+import { log } from '../../../utils/log';
 import type { ScreenNav } from '../../public/prompts';
 import { cachedGroup, cachedUser, type ChatMessaging } from '../../public/messaging';
 import { routes } from '../../../routes/route_names';
@@ -109,34 +111,35 @@ export class ConversationItemState {
     this.life.end();
   }
 
-  /** The start-up lookups: quick digest, name and avatar, the group's last sender, the full digest. */
+  /**
+   * The start-up lookups: quick digest, name and avatar, the group's last sender, the full
+   * digest. A lookup that finds nothing (or fails) leaves the caches and the fallback name
+   * and avatar; a digest that cannot be made leaves the quick one.
+   */
   getInfo(): void {
-    const { client, userCache, groupCache } = this.deps.messaging;
+    const { calls, userCache, groupCache } = this.deps.messaging;
     const last = this.info.lastMessage;
     this.store(() => (this.digest = last ? last.content.syncDigest() : ''));
     const target = this.target;
     if (this.info.conv.type === ConvType.Single) {
-      void this.life
-        .whileAlive(client.getUserInfo(target), (user) => {
-          if (!user || user === userCache.get(target) || user.userId !== target) return;
-          this.store(() => userCache.set(target, user));
-        })
-        .catch(() => undefined);
+      void this.life.whileAlive(calls.getUserInfo(target), (result) => {
+        const user = okValue(result);
+        if (!user || user === userCache.get(target) || user.userId !== target) return;
+        this.store(() => userCache.set(target, user));
+      });
     } else if (this.isGroup) {
-      void this.life
-        .whileAlive(client.getGroupInfo(target), (group) => {
-          if (!group || group === groupCache.get(target) || group.targetId !== target) return;
-          this.store(() => groupCache.set(target, group));
-        })
-        .catch(() => undefined);
+      void this.life.whileAlive(calls.getGroupInfo(target), (result) => {
+        const group = okValue(result);
+        if (!group || group === groupCache.get(target) || group.targetId !== target) return;
+        this.store(() => groupCache.set(target, group));
+      });
       if (last) {
         const sender = last.sender ?? '';
-        void this.life
-          .whileAlive(client.getUserInfo(sender), (user) => {
-            if (!user || user === userCache.get(target) || user.userId !== sender) return;
-            this.store(() => userCache.set(target, user));
-          })
-          .catch(() => undefined);
+        void this.life.whileAlive(calls.getUserInfo(sender), (result) => {
+          const user = okValue(result);
+          if (!user || user === userCache.get(target) || user.userId !== sender) return;
+          this.store(() => userCache.set(target, user));
+        });
       }
     }
     if (last) {
@@ -144,7 +147,7 @@ export class ConversationItemState {
         .whileAlive(last.content.digest(), (text) => {
           if (text !== this.digest) this.store(() => (this.digest = text));
         })
-        .catch(() => undefined);
+        .catch((error: unknown) => log(`conversation digest failed: ${String(error)}`));
     }
   }
 
@@ -192,22 +195,23 @@ export class ConversationItemState {
   }
 
   async choose(item: string | undefined): Promise<void> {
-    const { client } = this.deps.messaging;
+    const { calls } = this.deps.messaging;
     if (item === '设为已读') {
-      // The reload must see the zeroed counters, so it waits for the write.
-      await client.read(this.info.conv).catch(() => false);
+      // The reload must see the zeroed counters, so it waits for the write (a failed one is reported).
+      await calls.read(this.info.conv);
       this.changed();
       return;
     }
     if (item === '取消免打扰' || item === '设为免打扰') {
-      const ok = await client.setConversationSilent(this.info.conv, !this.info.silent).catch(() => false);
-      if (ok) this.changed();
+      // A mute change that is refused, unanswered or without a connection changes nothing and shows nothing.
+      const result = await calls.setConversationSilent(this.info.conv, !this.info.silent);
+      if (result.kind === 'ok') this.changed();
     }
   }
 
   private changed(): void {
     eventbus.emit(Events.imRefreshList);
-    void this.deps.messaging.getImMsgNumberTotal().catch(() => undefined);
+    void this.deps.messaging.getImMsgNumberTotal();
   }
 
   private store(fn: () => void): void {

@@ -40,7 +40,7 @@ export const ImListPages = observer(function ImListPages({
   /** Opens a tapped conversation. */
   open: OpenRoute;
 }) {
-  const state = useOwned(() => new ImListPagesState(messaging.client));
+  const state = useOwned(() => new ImListPagesState(messaging.calls));
   const open = useRef<SwipeableMethods | null>(null);
   if (state.convCount === 0) return Empty.listEmptyNoExpandedNoScroll();
   const actionWidth = appWidth() / 4;

@@ -3,6 +3,8 @@
  */
 import { modules } from '../../../../devserver/api/index';
 import { imServerOf } from '../../../../devserver/im';
+import { MessagingCalls } from '../../../controller/messaging_calls';
+import type { ImClient } from '../../../im';
 import { ConvType, type ConvInfo } from '../../../im/model/conv';
 import { eventbus, Events } from '../../../utils/event_bus';
 import { withTestServer, until } from '../../../testing/devserver';
@@ -103,15 +105,19 @@ describe('merging a fresh read into the list by position', () => {
 });
 
 describe('reading the conversations again', () => {
-  /** A client whose reads the test answers one at a time. */
+  /** The calls over a client whose reads the test answers one at a time. */
   function heldReads() {
     const reads: ((rows: ConvInfo[]) => void)[] = [];
-    const client = {
+    const held = {
       getConv: () => new Promise<ConvInfo[]>((resolve) => reads.push(resolve)),
       getMessage: async () => undefined,
       setPin: async () => true,
       deleteConv: async () => true,
-    };
+    } as unknown as ImClient;
+    const client = new MessagingCalls(
+      () => held,
+      () => undefined,
+    );
     return { client, reads };
   }
   const flush = () => new Promise((r) => setImmediate(r));
@@ -160,6 +166,19 @@ describe('reading the conversations again', () => {
 });
 
 describe('the list over the real client and the devserver messaging server', () => {
+  it('a read the store fails leaves the rows as they were, and its fault is reported', async () => {
+    const m = await signedIn('1001');
+    const list = new ImListPagesState(m.calls);
+    list.didMount();
+    await until(() => list.convCount > 0, 'the conversations');
+    const rows = list.convList;
+    const broken = new Error('disk I/O error');
+    jest.spyOn(m.client, 'getConv').mockRejectedValueOnce(broken);
+    await list.getList();
+    expect([list.convList, m.faults]).toEqual([rows, [broken]]);
+    list.willUnmount();
+  });
+
   it('shows the final state after a long first sync, reading the store about once a stored page, not once a hand-over', async () => {
     const account = 'staff-long-sync';
     const peer = '2002';
@@ -180,7 +199,7 @@ describe('the list over the real client and the devserver messaging server', () 
     let handOvers = 0;
     const countHandOvers = () => (handOvers += 1);
     eventbus.on(Events.imReceiveMessage, countHandOvers);
-    const list = new ImListPagesState(m.client);
+    const list = new ImListPagesState(m.calls);
     list.didMount();
     try {
       await online(m);
@@ -203,7 +222,7 @@ describe('the list over the real client and the devserver messaging server', () 
 
   it('lists the seeded conversations, pinned first, then newest first, and follows the bus', async () => {
     const m = await signedIn('1001');
-    const list = new ImListPagesState(m.client);
+    const list = new ImListPagesState(m.calls);
     list.didMount();
     await until(() => list.convCount > 3, 'the conversations');
     const targets = list.convList.map((c) => c.conv.target);
@@ -244,7 +263,7 @@ describe('the list over the real client and the devserver messaging server', () 
 
   it('swaps an updated last message in place and ignores other ids', async () => {
     const m = await signedIn('1003');
-    const list = new ImListPagesState(m.client);
+    const list = new ImListPagesState(m.calls);
     list.didMount();
     await until(() => list.convCount > 0, 'the conversations');
     const row = list.convList.find((c) => c.lastMessage !== undefined)!;
@@ -263,7 +282,7 @@ describe('the list over the real client and the devserver messaging server', () 
 
   it('shows the empty state for an account without conversations, and the first stored one after a refresh', async () => {
     const m = await signedIn('staff-without-chats');
-    const list = new ImListPagesState(m.client);
+    const list = new ImListPagesState(m.calls);
     list.didMount();
     await settle(m.client);
     await list.getList();

@@ -6,15 +6,15 @@
  */
 import { action, makeObservable, observable } from 'mobx';
 
-import type { ImClient } from '../../../im';
+import type { MessagingCalls } from '../../../controller/messaging_calls';
 import type { ConvInfo } from '../../../im/model/conv';
+import { okValue } from '../../../im/result';
 import { Events } from '../../../utils/event_bus';
 import { Lifetime } from '../../../utils/lifetime';
-import { log } from '../../../utils/log';
 import { palette } from '../../../utils/colors';
 import { SharedRead } from '../../../utils/shared_read';
 
-type ListClient = Pick<ImClient, 'getConv' | 'getMessage' | 'setPin' | 'deleteConv'>;
+type ListCalls = Pick<MessagingCalls, 'getConv' | 'getMessage' | 'setPin' | 'deleteConv'>;
 
 /** True when the new row at a position shows something the old one did not. */
 export function convChanged(old: ConvInfo, fresh: ConvInfo): boolean {
@@ -58,7 +58,7 @@ export class ImListPagesState {
   revision = 0;
   private readonly life = new Lifetime();
 
-  constructor(private readonly client: ListClient) {
+  constructor(private readonly calls: ListCalls) {
     makeObservable<ImListPagesState, 'apply'>(this, {
       convList: observable.ref,
       convCount: observable,
@@ -94,15 +94,11 @@ export class ImListPagesState {
     return this.rows.ask();
   }
 
+  /** A failed read leaves the rows as they were (the fault is reported). */
   private async readRows(): Promise<void> {
-    let fresh: ConvInfo[];
-    try {
-      fresh = await this.client.getConv();
-    } catch (error) {
-      log(`conversation list: ${String(error)}`);
-      return;
-    }
-    if (!this.life.alive) return;
+    const read = await this.calls.getConv();
+    if (read.kind !== 'ok' || !this.life.alive) return;
+    const fresh = read.value;
     this.apply(() => {
       this.convList = mergeConvList(this.convList, fresh);
       this.convCount = this.convList.length;
@@ -113,8 +109,9 @@ export class ImListPagesState {
   async updateMessage(payload: { id?: unknown } | null): Promise<void> {
     const id = typeof payload?.id === 'string' ? payload.id : '';
     await this.life.whileAlive(
-      this.client.getMessage(id).catch(() => undefined),
-      (message) => {
+      () => this.calls.getMessage(id),
+      (result) => {
+        const message = okValue(result);
         if (!message) return;
         const row = this.convList.find((c) => c.lastMessage?.messageId === message.messageId);
         if (!row) return;
@@ -126,7 +123,11 @@ export class ImListPagesState {
     );
   }
 
-  /** The two slide actions of the row at a position; each acts on the row standing there when tapped. */
+  /**
+   * The two slide actions of the row at a position; each acts on the row standing there when
+   * tapped. Both touch the store only; the list is read again whatever the write's result
+   * (a failed one is reported, and the row shows what is stored).
+   */
   secondaryActionsArray(index: number): SlideAction[] {
     const pinned = this.convList[index]?.pin === 1;
     return [
@@ -136,7 +137,7 @@ export class ImListPagesState {
         run: async () => {
           const row = this.convList[index];
           if (!row) return;
-          await this.client.setPin(row.conv, row.pin === 1 ? 0 : 1).catch(() => false);
+          await this.calls.setPin(row.conv, row.pin === 1 ? 0 : 1);
           await this.getList();
         },
       },
@@ -146,7 +147,7 @@ export class ImListPagesState {
         run: async () => {
           const row = this.convList[index];
           if (!row) return;
-          await this.client.deleteConv(row.conv).catch(() => false);
+          await this.calls.deleteConv(row.conv);
           await this.getList();
         },
       },

@@ -60,7 +60,7 @@ function ListItem({ item, onPress }: { item: MonthRow; onPress: () => void }) {
 }
 
 export const AchievementScreen = observer(function AchievementScreen({ route }: { route: RouteInfo }) {
-  const state = useScreenState(route, (deps) => new _AchievementState(deps));
+  const state = useScreenState(route, 'achievement', (deps) => new _AchievementState(deps));
   const period = state.timePeriod;
   const rows = state.rows;
   const control = (

@@ -8,6 +8,7 @@ import { DEMO_ACCOUNT } from '../../../../devserver/data/demo';
 import { withTestServer, until } from '../../../testing/devserver';
 import { putSession } from '../../../testing/plain_session';
 import { RecordingNav } from '../../testing/recording_prompts';
+import { openedWith } from '../../testing/route_reading';
 import { _AchievementState, MonthMoneyState, monthRows, yuanText } from './achievement_state';
 import { decodeAchievementRow } from '../../../api/order_models';
 import { ORDER_WORLD } from '../../../testing/order_world';
@@ -21,7 +22,11 @@ const MANAGER = { userType: 'MANAGER', companyId: '11', departId: '21', id: DEMO
 
 function make(params: Record<string, string> = {}) {
   const nav = new RecordingNav();
-  const state = new _AchievementState({ params, nav, controller: { userInfo: MANAGER } } as never);
+  const state = new _AchievementState({
+    ...openedWith('achievement', params),
+    nav,
+    controller: { userInfo: MANAGER },
+  });
   return { state, nav };
 }
 

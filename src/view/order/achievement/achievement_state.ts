@@ -21,7 +21,7 @@ import { routes } from '../../../routes/route_names';
 
 export const ACHIEVEMENT_DETAIL_ROUTE = routes.achievementDetail.path;
 
-export interface AchievementDeps extends OrderListDeps, Pick<ScreenDeps, 'nav'> {}
+export interface AchievementDeps extends OrderListDeps<'achievement'>, Pick<ScreenDeps, 'nav'> {}
 
 /** Fen as yuan: exact division, grouped, two decimals cut. */
 export function yuanText(fen: unknown): string {
@@ -54,10 +54,10 @@ export class _AchievementState extends ListMixin<AchievementRow> {
     const q = deps.params;
     const scope = scopeParams(deps.controller.userInfo, {});
     this.params = {
-      timePeriod: q.timePeriod ?? '',
-      beginTime: q.beginTime ?? '',
-      endTime: q.endTime ?? '',
-      searchKey: q.searchKey ?? '',
+      timePeriod: q.timePeriod,
+      beginTime: q.beginTime,
+      endTime: q.endTime,
+      searchKey: q.searchKey,
       ...scope,
     };
     makeObservable<_AchievementState, 'params'>(this, { params: observable.ref });

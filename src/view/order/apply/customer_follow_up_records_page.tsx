@@ -23,7 +23,11 @@ export const CustomerFollowUpRecordsPage = observer(function CustomerFollowUpRec
 }: {
   route: RouteInfo;
 }) {
-  const state = useScreenState(route, (deps) => new _CustomerFollowUpRecordsState(deps));
+  const state = useScreenState(
+    route,
+    'customerFollowRecords',
+    (deps) => new _CustomerFollowUpRecordsState(deps),
+  );
   return (
     <View style={styles.page} testID="follow-up-records">
       <CustomAppbar title="顾问跟进记录" />

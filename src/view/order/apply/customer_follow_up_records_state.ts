@@ -7,7 +7,6 @@ import { action, makeObservable, observable } from 'mobx';
 
 import { getApplyOrderFollowRecords } from '../../../api/order';
 import type { FollowRecord } from '../../../api/order_models';
-import { isMap } from '../../../http/reply';
 import { Lifetime } from '../../../utils/lifetime';
 import type { ScreenDeps } from '../../kit/screen_kit';
 
@@ -23,10 +22,10 @@ export class _CustomerFollowUpRecordsState {
   allocations: FollowRecord[] = [];
   private readonly life = new Lifetime();
 
-  constructor(deps: Pick<ScreenDeps, 'args' | 'params'>) {
+  constructor(deps: Pick<ScreenDeps<'customerFollowRecords'>, 'args' | 'params'>) {
     // The opener's argument map; a link (a web address) carries the id as "?id=".
-    const id = isMap(deps.args) ? deps.args.id : undefined;
-    this.id = id === undefined || id === null ? (deps.params.id ?? '') : String(id);
+    const { id } = deps.args;
+    this.id = id === undefined || id === null ? deps.params.id : String(id);
     makeObservable(this, { all: observable.ref, followUps: observable.ref, allocations: observable.ref });
   }
 

@@ -46,7 +46,7 @@ const Tabs = observer(function Tabs({ state }: { state: _OrderApplyState }) {
 });
 
 export const OrderApplyScreen = observer(function OrderApplyScreen({ route }: { route: RouteInfo }) {
-  const state = useScreenState(route, (deps) => new _OrderApplyState(deps));
+  const state = useScreenState(route, 'orderApply', (deps) => new _OrderApplyState(deps));
   return (
     <OrderListPage
       state={state}

@@ -6,6 +6,7 @@ import { DEMO_ACCOUNT, DEMO_CLERK, DEMO_DIRECTOR } from '../../../../devserver/d
 import { withTestServer, until } from '../../../testing/devserver';
 import { putSession } from '../../../testing/plain_session';
 import { RecordingNav } from '../../testing/recording_prompts';
+import { openedWith } from '../../testing/route_reading';
 import { cardHeightAt, cardTitle, OrderListState, scopeParams } from '../widget/order_list_state';
 import { _OrderLoanState } from '../loan/order_loan_state';
 import { _OrderApplyState, REMINDER_RECORDS_ROUTE } from './order_apply_state';
@@ -26,18 +27,20 @@ const USERS = {
 };
 
 function make(user: keyof typeof USERS, params: Record<string, string> = {}) {
-  return makeOf(user, params, _OrderApplyState);
+  return makeOf(
+    user,
+    (controller, nav) => new _OrderApplyState({ controller, ...openedWith('orderApply', params), nav }),
+  );
 }
 
 function makeOf<S extends _OrderApplyState | _OrderLoanState>(
   user: keyof typeof USERS,
-  params: Record<string, string>,
-  Kind: new (deps: ConstructorParameters<typeof _OrderApplyState>[0]) => S,
+  open: (controller: { userInfo: (typeof USERS)[keyof typeof USERS] }, nav: RecordingNav) => S,
 ) {
   const info = USERS[user];
   putSession({ token: issueToken(server.app, info.id === '9' ? DEMO_ACCOUNT.userId : info.id) });
   const nav = new RecordingNav();
-  const state = new Kind({ controller: { userInfo: info }, params, nav });
+  const state = open({ userInfo: info }, nav);
   return { state, nav, queries: sentBy<unknown>(state) };
 }
 
@@ -135,12 +138,12 @@ test('a totals reply that arrives after a newer load or after the screen closed 
   putSession({ token: issueToken(server.app, DEMO_ACCOUNT.userId) });
   const answers: ((totals: ApiResult<OrderTotals>) => void)[] = [];
   // The work-order list with totals the test answers itself.
-  const state = new (class extends OrderListState<WorkOrderRow> {
+  const state = new (class extends OrderListState<WorkOrderRow, 'orderApply'> {
     protected initialParams(): FilterMap {
       return scopeParams(USERS.MANAGER, {});
     }
   })(
-    { controller: { userInfo: USERS.MANAGER }, params: {} },
+    { controller: { userInfo: USERS.MANAGER }, params: openedWith('orderApply').params },
     pagedListApi(applyList),
     () => new Promise((resolve) => answers.push(resolve)),
   );
@@ -193,7 +196,10 @@ test('催单记录 opens the urge records tab', () => {
 });
 
 test('the loan records: a month period asks list and totals by it; the totals sum the loans paid', async () => {
-  const { state, queries } = makeOf('DIRECTORS', { timePeriod: 'year' }, _OrderLoanState);
+  const { state, queries } = makeOf(
+    'DIRECTORS',
+    (controller) => new _OrderLoanState({ controller, ...openedWith('orderLoan', { timePeriod: 'year' }) }),
+  );
   expect(state.params).not.toHaveProperty('orderStatus');
   state.didMount();
   await until(() => state.list.length > 0 && state.summary.loanAmountNum !== null);

@@ -24,11 +24,11 @@ export const NODE_TABS: readonly { label: string; code: string | null }[] = [
   { label: '收益结算', code: '4' },
 ];
 
-export interface OrderApplyDeps extends OrderListDeps {
+export interface OrderApplyDeps extends OrderListDeps<'orderApply'> {
   nav: Pick<ScreenNav, 'toNamed'>;
 }
 
-export class _OrderApplyState extends OrderListState<WorkOrderRow> {
+export class _OrderApplyState extends OrderListState<WorkOrderRow, 'orderApply'> {
   constructor(private readonly applyDeps: OrderApplyDeps) {
     super(applyDeps, pagedListApi(applyList), (q) => applyCollect(q));
   }
@@ -42,16 +42,16 @@ export class _OrderApplyState extends OrderListState<WorkOrderRow> {
     const q = this.deps.params;
     const scope = scopeParams(this.deps.controller.userInfo, q);
     return {
-      timePeriod: q.timePeriod ?? '',
-      beginTime: q.beginTime ?? '',
-      endTime: q.endTime ?? '',
-      orderStatus: q.orderStatus ?? '',
-      source: q.source ?? '',
+      timePeriod: q.timePeriod,
+      beginTime: q.beginTime,
+      endTime: q.endTime,
+      orderStatus: q.orderStatus,
+      source: q.source,
       replyState: '',
       ...scope,
-      partnerUserId: q.partnerUserId ?? '',
-      searchName: q.searchName ?? '',
-      isUnderling: q.isUnderling ?? '',
+      partnerUserId: q.partnerUserId,
+      searchName: q.searchName,
+      isUnderling: q.isUnderling,
     };
   }
 

@@ -22,7 +22,7 @@ import { _ConsultantListPageState } from './consultant_list_state';
 const EMPTY_IMAGE = require('../../../../assets/images/public/empty_list.png');
 
 export const ConsultantListPage = observer(function ConsultantListPage({ route }: { route: RouteInfo }) {
-  const state = useScreenState(route, (deps) => new _ConsultantListPageState(deps));
+  const state = useScreenState(route, 'consultantList', (deps) => new _ConsultantListPageState(deps));
   const sections = state.companyNames.map((title, i) => ({
     title,
     key: `${i}:${title}`,

@@ -9,10 +9,11 @@ import { takedownsModule } from '../../../../devserver/api/takedowns';
 import { workOrdersModule } from '../../../../devserver/api/work_orders';
 import { DEMO_ACCOUNT } from '../../../../devserver/data/demo';
 import { SEED_PARTNERS } from '../../../../devserver/data/partners';
-import type { JsonMap } from '../../../http/reply';
+import type { Adviser } from '../../../api/adviser_models';
 import { withTestServer, until } from '../../../testing/devserver';
 import { putSession } from '../../../testing/plain_session';
 import { Loading } from '../../../utils/loading';
+import type { ScreenDeps } from '../../kit/screen_kit';
 import { _ConsultantListPageState } from './consultant_list_state';
 
 const PARTNER = SEED_PARTNERS[0].userId;
@@ -28,7 +29,7 @@ beforeAll(async () => {
   putSession({ token: issueToken(server.app, DEMO_ACCOUNT.userId) });
 });
 
-function page(args: JsonMap) {
+function page(args: ScreenDeps<'consultantList'>['args']) {
   const state = new _ConsultantListPageState({ args, loading: Loading });
   state.didMount();
   return state;
@@ -38,8 +39,8 @@ test('groups by company in first-seen order; the opener\'s adviser is chosen and
   // A, B, A: the third adviser joins the first group.
   const bindings = partnersState(server.app).bindings;
   bindings.push({ id: 'x1', partnerUserId: PARTNER, assignType: 0, row: { id: '2102' } });
-  const chosen: JsonMap[] = [];
-  const state = page({ userId: PARTNER, adviserId: '2002', callback: (a: JsonMap) => chosen.push(a) });
+  const chosen: Adviser[] = [];
+  const state = page({ userId: PARTNER, adviserId: '2002', callback: (a: Adviser) => chosen.push(a) });
   await until(() => state.groups.length > 0, 'the advisers');
   expect(state.companyNames.slice(0, 2)).toEqual(['融信顾问服务有限公司', '杭州金桥财务顾问公司']);
   expect(state.groups[0].map((a) => a.id).slice(0, 2)).toEqual(['2001', '2101']);
@@ -56,8 +57,8 @@ test('groups by company in first-seen order; the opener\'s adviser is chosen and
 test('an empty search keeps the choice; without a callback "确定" does nothing; nothing chosen is refused', async () => {
   const errors: string[] = [];
   const spy = jest.spyOn(Loading, 'showError').mockImplementation((m) => void errors.push(String(m)));
-  const chosen: JsonMap[] = [];
-  const state = page({ userId: PARTNER, callback: (a: JsonMap) => chosen.push(a) });
+  const chosen: Adviser[] = [];
+  const state = page({ userId: PARTNER, callback: (a: Adviser) => chosen.push(a) });
   await until(() => state.groups.length > 0, 'the advisers');
   state.confirm();
   expect(errors).toEqual(['请选择顾问']);

@@ -8,7 +8,7 @@ import { action, makeObservable, observable } from 'mobx';
 
 import type { Adviser } from '../../../api/adviser_models';
 import { getConsultantList } from '../../../api/partner';
-import { isMap, text, type JsonMap } from '../../../http/reply';
+import { text } from '../../../http/reply';
 import { Lifetime } from '../../../utils/lifetime';
 import type { LoadingOverlay } from '../../../utils/loading';
 import type { ScreenDeps } from '../../kit/screen_kit';
@@ -28,12 +28,12 @@ export class _ConsultantListPageState {
 
   private readonly loading: LoadingOverlay;
 
-  constructor(deps: Pick<ScreenDeps, 'args' | 'loading'>) {
+  constructor(deps: Pick<ScreenDeps<'consultantList'>, 'args' | 'loading'>) {
     this.loading = deps.loading;
-    const args: JsonMap = isMap(deps.args) ? deps.args : {};
+    const { args } = deps;
     this.userId = text(args.userId);
     this.adviserId = text(args.adviserId);
-    this.callback = typeof args.callback === 'function' ? (args.callback as (a: Adviser) => void) : null;
+    this.callback = args.callback ?? null;
     makeObservable(this, {
       companyNames: observable.ref,
       groups: observable.ref,

@@ -17,7 +17,7 @@ import { openRoute } from '../../kit/card_nav';
 import { palette } from '../../../utils/colors';
 
 export const OrderLoanScreen = observer(function OrderLoanScreen({ route }: { route: RouteInfo }) {
-  const state = useScreenState(route, (deps) => new _OrderLoanState(deps));
+  const state = useScreenState(route, 'orderLoan', (deps) => new _OrderLoanState(deps));
   return (
     <OrderListPage
       state={state}

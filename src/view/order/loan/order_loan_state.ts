@@ -11,8 +11,8 @@ import { OrderListState, scopeParams, type OrderListDeps } from '../widget/order
 
 export const LOAN_TITLE = '放款记录';
 
-export class _OrderLoanState extends OrderListState<LoanRow> {
-  constructor(deps: OrderListDeps) {
+export class _OrderLoanState extends OrderListState<LoanRow, 'orderLoan'> {
+  constructor(deps: OrderListDeps<'orderLoan'>) {
     super(deps, pagedListApi(loanList), (q) => loanCollect(q));
   }
 
@@ -24,15 +24,15 @@ export class _OrderLoanState extends OrderListState<LoanRow> {
   protected initialParams(): FilterMap {
     const q = this.deps.params;
     return {
-      timePeriod: q.timePeriod ?? '',
-      beginTime: q.beginTime ?? '',
-      endTime: q.endTime ?? '',
-      source: q.source ?? '',
+      timePeriod: q.timePeriod,
+      beginTime: q.beginTime,
+      endTime: q.endTime,
+      source: q.source,
       ...scopeParams(this.deps.controller.userInfo, q),
-      partnerUserId: q.partnerUserId ?? '',
-      searchName: q.searchName ?? '',
-      isProvide: q.isProvide ?? '',
-      isUnderling: q.isUnderling ?? '',
+      partnerUserId: q.partnerUserId,
+      searchName: q.searchName,
+      isProvide: q.isProvide,
+      isUnderling: q.isUnderling,
     };
   }
 }

@@ -47,7 +47,7 @@ export const ReminderFeedbackRecord = observer(function ReminderFeedbackRecord({
 }: {
   route: RouteInfo;
 }) {
-  const state = useScreenState(route, (deps) => new _ReminderFeedbackRecordState(deps));
+  const state = useScreenState(route, 'feedbackRecordList', (deps) => new _ReminderFeedbackRecordState(deps));
   const list = state.listController;
   const order = state.workOrder;
   // With no reply the placeholder stands for the whole list, summary included.

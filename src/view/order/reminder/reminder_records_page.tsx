@@ -16,7 +16,7 @@ import { UrgeRecordsList } from '../../public/records/urge_records_list';
 import { palette } from '../../../utils/colors';
 
 export const ReminderRecordsPage = observer(function ReminderRecordsPage({ route }: { route: RouteInfo }) {
-  const state = useScreenState(route, (deps) => new _ReminderRecordsPageState(deps));
+  const state = useScreenState(route, 'reminderRecords', (deps) => new _ReminderRecordsPageState(deps));
   return (
     <View style={styles.page} testID="reminder-records-page">
       <CustomAppbar title={RECORDS_TITLE} showBack backgroundColor={palette.card} />

@@ -12,6 +12,7 @@ import { withTestServer, until } from '../../../testing/devserver';
 import { putSession } from '../../../testing/plain_session';
 import { RecordingLoading } from '../../../testing/recording_loading';
 import { RecordingNav, RecordingPrompts } from '../../testing/recording_prompts';
+import { openedWith } from '../../testing/route_reading';
 import { _ReminderFeedbackRecordState, _ReminderRecordsPageState } from './reminder_state';
 
 const server = withTestServer([appShellModule, accountModule, workOrdersModule, remindersModule]);
@@ -36,13 +37,17 @@ describe('urge records page', () => {
   ])('tagsIndex %j starts on tab %i', (tagsIndex, tab) => {
     const params: Record<string, string> = tagsIndex === undefined ? {} : { tagsIndex };
     expect(
-      new _ReminderRecordsPageState({ params, nav: new RecordingNav(), prefs: noBannerPrefs }).startTab,
+      new _ReminderRecordsPageState({
+        ...openedWith('reminderRecords', params),
+        nav: new RecordingNav(),
+        prefs: noBannerPrefs,
+      }).startTab,
     ).toBe(tab);
   });
 
   test('the first load is unfiltered whatever the tab; the tabs ask for the card’s reply codes', async () => {
     const state = new _ReminderRecordsPageState({
-      params: { tagsIndex: '2' },
+      params: { tagsIndex: 2 },
       nav: new RecordingNav(),
       prefs: noBannerPrefs,
     });
@@ -79,8 +84,11 @@ describe('feedback page', () => {
     const loading = new RecordingLoading();
     const state = new _ReminderFeedbackRecordState({
       loading,
-      args: via === 'args' ? { connectId } : {},
-      params: via === 'params' ? { connectId } : {},
+      ...openedWith(
+        'feedbackRecordList',
+        via === 'params' ? { connectId } : {},
+        via === 'args' ? { connectId } : {},
+      ),
       prompts,
     });
     state.didMount();
@@ -149,7 +157,7 @@ describe('feedback page', () => {
     const state = new _ReminderFeedbackRecordState({
       loading: new RecordingLoading(),
       args: { connectId: foreign.connectId },
-      params: {},
+      params: { connectId: '' },
       prompts,
     });
     state.listController.init();

@@ -15,7 +15,6 @@ import { ListController } from '../../../widget/custom/list_controller';
 import type { ScreenDeps } from '../../kit/screen_kit';
 import {
   _ReminderRecordsViewState,
-  tabIndexOf,
   type ReminderRecordsDeps,
 } from '../../public/records/application_record_state';
 import type { Prompts } from '../../public/prompts';
@@ -33,13 +32,13 @@ export const FEEDBACK_TITLE = '催单反馈记录';
 export class _ReminderRecordsPageState extends _ReminderRecordsViewState {
   readonly startTab: number;
 
-  constructor(deps: ReminderRecordsDeps & Pick<ScreenDeps, 'params'>) {
+  constructor(deps: ReminderRecordsDeps & Pick<ScreenDeps<'reminderRecords'>, 'params'>) {
     super(deps);
-    this.startTab = tabIndexOf(deps.params);
+    this.startTab = deps.params.tagsIndex;
   }
 }
 
-export interface FeedbackDeps extends Pick<ScreenDeps, 'args' | 'params' | 'loading'> {
+export interface FeedbackDeps extends Pick<ScreenDeps<'feedbackRecordList'>, 'args' | 'params' | 'loading'> {
   prompts: Pick<Prompts, 'alert'>;
 }
 
@@ -54,7 +53,7 @@ export class _ReminderFeedbackRecordState {
   constructor(private readonly deps: FeedbackDeps) {
     // The opener's argument map when it names the work order, else the route's query.
     const fromArgs = text(deps.args.connectId);
-    this.connectId = fromArgs !== '' ? fromArgs : text(deps.params.connectId);
+    this.connectId = fromArgs !== '' ? fromArgs : deps.params.connectId;
     this.listController.listApi = pagedListApi(getReminderReplyRecord);
     this.listController.params = { connectId: this.connectId };
     makeObservable(this, { workOrder: observable.ref });

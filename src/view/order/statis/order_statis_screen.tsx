@@ -268,7 +268,7 @@ const Table = observer(function Table({ state }: { state: _OrderStatisState }) {
 });
 
 export const OrderStatisScreen = observer(function OrderStatisScreen({ route }: { route: RouteInfo }) {
-  const state = useScreenState(route, (deps) => new _OrderStatisState(deps));
+  const state = useScreenState(route, 'orderStatis', (deps) => new _OrderStatisState(deps));
   const p = state.params;
   return (
     <View style={styles.page} testID="order-statis">

@@ -10,6 +10,7 @@ import { okValue } from '../../../testing/api_result';
 import { withTestServer, until } from '../../../testing/devserver';
 import { putSession } from '../../../testing/plain_session';
 import { RecordingNav, RecordingPrompts } from '../../testing/recording_prompts';
+import { openedWith } from '../../testing/route_reading';
 import { INFO_TEXT, _OrderStatisState } from './order_statis_state';
 import { ScrollSyncGroup, statisColumns, statisRow, wanText } from './statis_table';
 import { ORDER_WORLD } from '../../../testing/order_world';
@@ -28,7 +29,12 @@ function make(user: keyof typeof USERS, params: Record<string, string> = {}) {
   const nav = new RecordingNav();
   const prompts = new RecordingPrompts();
   const queries: Record<string, unknown>[] = [];
-  const state = new _OrderStatisState({ controller: { userInfo: info }, params, nav, prompts });
+  const state = new _OrderStatisState({
+    controller: { userInfo: info },
+    ...openedWith('orderStatis', params),
+    nav,
+    prompts,
+  });
   const api = state.listApi!;
   state.listApi = (q) => {
     queries.push({ ...q });

@@ -26,7 +26,7 @@ export const INFO_TITLE = '数据说明';
 export const INFO_TEXT =
   '统计明细，统计的是自己负责合伙人的数据。由于渠道负责人会发生变更，所以明细里的数据和实际的总放款和总申请数据有偏差。';
 
-export interface OrderStatisDeps extends Pick<ScreenDeps, 'params' | 'nav'> {
+export interface OrderStatisDeps extends Pick<ScreenDeps<'orderStatis'>, 'params' | 'nav'> {
   controller: { readonly userInfo: StaffScope };
   prompts: Pick<Prompts, 'alert'>;
 }
@@ -50,14 +50,14 @@ export class _OrderStatisState extends ListMixin<StatisRow> {
     const inDepart = userType === 'MANAGER' || userType === 'CLERK';
     this.isClerk = userType === 'CLERK';
     this.params = {
-      timePeriod: q.timePeriod ?? '',
-      beginTime: q.beginTime ?? '',
-      endTime: q.endTime ?? '',
-      source: q.source ?? '',
+      timePeriod: q.timePeriod,
+      beginTime: q.beginTime,
+      endTime: q.endTime,
+      source: q.source,
       companyId: staff ? (user.companyId ?? '') : '',
       departId: inDepart ? (user.departId ?? '') : '',
       userId: this.isClerk ? (user.id ?? '') : '',
-      isUnderling: q.isUnderling ?? 1,
+      isUnderling: q.isUnderling,
     };
     makeObservable<_OrderStatisState, 'params'>(this, {
       summary: observable.ref,

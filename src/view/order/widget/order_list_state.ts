@@ -19,12 +19,21 @@ import type { FilterMap } from '../../../widget/filter/filter_options';
 /** The totals card's height at the top of the list, in design units. */
 export const CARD_HEIGHT = 115;
 
-export interface OrderListDeps extends Pick<ScreenDeps, 'params'> {
+/** The routes whose lists start from the query's filters and the user's scope. */
+type OrderListRoute = 'orderApply' | 'orderLoan' | 'achievement';
+
+export interface OrderListDeps<K extends OrderListRoute = OrderListRoute> extends Pick<
+  ScreenDeps<K>,
+  'params'
+> {
   controller: { readonly userInfo: StaffScope };
 }
 
+/** The organisation keys a query may give. */
+type ScopeQuery = Readonly<Partial<Record<'companyId' | 'departId' | 'userId', string>>>;
+
 /** The organisation keys of a filter map: the query's, else the user's own unit by role. */
-export function scopeParams(userInfo: StaffScope, query: Record<string, string>): FilterMap {
+export function scopeParams(userInfo: StaffScope, query: ScopeQuery): FilterMap {
   const userType = userInfo.userType ?? '';
   const staff = ['DIRECTORS', 'MANAGER', 'CLERK'].includes(userType);
   const inDepart = userType === 'MANAGER' || userType === 'CLERK';
@@ -48,13 +57,16 @@ export function cardTitle(summary: OrderTotals): { name: string; head: string | 
   return { name, head: `${type === 1 ? '企业' : '部门'}负责人  ${text(summary.chargeName)}` };
 }
 
-export abstract class OrderListState<T> extends ListMixin<T> {
+export abstract class OrderListState<
+  T,
+  K extends 'orderApply' | 'orderLoan' = 'orderApply' | 'orderLoan',
+> extends ListMixin<T> {
   /** The last good totals. */
   summary: OrderTotals = NO_TOTALS;
   cardHeight = CARD_HEIGHT;
 
   constructor(
-    protected readonly deps: OrderListDeps,
+    protected readonly deps: OrderListDeps<K>,
     listApi: ListApi<T>,
     private readonly collectApi: (query: OrderFilterQuery) => Promise<ApiResult<OrderTotals>>,
   ) {
@@ -62,7 +74,7 @@ export abstract class OrderListState<T> extends ListMixin<T> {
     this.pageSize = 100;
     this.listApi = listApi;
     this.params = this.initialParams();
-    makeObservable<OrderListState<T>, 'params'>(this, {
+    makeObservable<OrderListState<T, K>, 'params'>(this, {
       summary: observable.ref,
       cardHeight: observable,
       params: observable.ref,

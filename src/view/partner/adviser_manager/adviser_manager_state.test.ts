@@ -13,6 +13,8 @@ import { withTestServer, until } from '../../../testing/devserver';
 import { putSession } from '../../../testing/plain_session';
 import { RecordingPrompts } from '../../testing/recording_prompts';
 import { _AdviserManagerState } from './adviser_manager_state';
+import { routes } from '../../../routes/route_names';
+import { openedWith } from '../../testing/route_reading';
 import { _SecureCompanyState } from './secure_company/secure_company_state';
 import { _AdviserSelectedState } from './selected/adviser_selected_state';
 import { _SelectedCompanyState } from './selected_company/selected_company_state';
@@ -40,9 +42,8 @@ async function make({
   const events: string[] = [];
   const args = { callback };
   const state = new _AdviserManagerState({
-    params: id === null ? {} : { id },
-    args,
-    currentArgs: () => args,
+    ...openedWith('adviserManager', id === null ? {} : { id }, args),
+    currentArgs: () => routes.adviserManager.readArgs(args),
     nav: {
       open: (name, a) => {
         opened.push({ name, args: (a ?? {}) as JsonMap });
@@ -246,7 +247,7 @@ describe('what the binds send', () => {
       /** The adviser picker the manager opened, on its reply, with 2105 ticked and handed back. */
       const pickAdviser = async () => {
         const picker = new _AdviserSelectedState({
-          args: t.last('/partner/adviser/selected'),
+          args: routes.adviserSelected.readArgs(t.last('/partner/adviser/selected')),
           nav,
           loading: quiet,
         });
@@ -265,7 +266,7 @@ describe('what the binds send', () => {
       t.state.add(true);
       t.prompts.tapAlert(1);
       const tree = new _SelectedCompanyState({
-        args: t.last('/partner/adviser/comany/list'),
+        args: routes.adviserCompanyList.readArgs(t.last('/partner/adviser/comany/list')),
         nav,
         loading: quiet,
       });
@@ -285,7 +286,10 @@ describe('what the binds send', () => {
       // Both unbound again through the bound-organisation picker.
       t.state.remove();
       t.prompts.tapAlert(1);
-      const bound = new _SecureCompanyState({ args: t.last('/partner/adviser/secure/comany'), nav });
+      const bound = new _SecureCompanyState({
+        args: routes.secureCompany.readArgs(t.last('/partner/adviser/secure/comany')),
+        nav,
+      });
       for (const e of bound.entries) if (e.assignType !== 1) bound.tick(e);
       bound.closePages();
       t.prompts.tapAlert(1);

@@ -23,12 +23,11 @@ import { AdviserBinding, MANAGER_TEXTS, splitBound, type BindingLoading } from '
 import type { Choice } from './widget/adviser_filter_state';
 import { routes } from '../../../routes/route_names';
 import { PermissionCode } from '../../../utils/permission_codes';
+import type { ScreenDeps } from '../../kit/screen_kit';
 
-export interface AdviserManagerDeps {
-  params: Record<string, string>;
-  args: unknown;
+export interface AdviserManagerDeps extends Pick<ScreenDeps<'adviserManager'>, 'params' | 'args'> {
   /** The route's arguments as they are now (the callback is read when it is used). */
-  currentArgs: () => unknown;
+  currentArgs: () => ScreenDeps<'adviserManager'>['args'];
   nav: Pick<ScreenNav, 'open' | 'back'>;
   prompts: Pick<Prompts, 'alert'>;
   controller: Pick<AppController, 'isAuth'>;
@@ -183,9 +182,7 @@ export class _AdviserManagerState {
   // ---- take-down --------------------------------------------------------------------
 
   private callback(): AdviserCallback | null {
-    const args = this.deps.currentArgs();
-    const cb = isMap(args) ? args.callback : null;
-    return typeof cb === 'function' ? (cb as AdviserCallback) : null;
+    return this.deps.currentArgs().callback ?? null;
   }
 
   /** "下架顾问": the partner's advisers to choose the one to take down. */

@@ -27,24 +27,27 @@ import { AdviserSearch } from './widget/adviser_search';
 import { openRoute } from '../../kit/card_nav';
 import { palette } from '../../../utils/colors';
 import { PermissionCode } from '../../../utils/permission_codes';
+import { routes } from '../../../routes/route_names';
 
 const NOTICE = '绑定Velora顾问后，邀请的合伙人提交的服务工单由绑定的顾问服务!';
 
 export const AdviserManagerScreen = observer(function AdviserManagerScreen({ route }: { route: RouteInfo }) {
   const state = useScreenState(
     route,
+    'adviserManager',
     (deps) =>
       new _AdviserManagerState({
         params: deps.params,
         args: deps.args,
-        currentArgs: () => (deps.nav.isCurrent() ? deps.nav.currentArgs() : route.args),
+        currentArgs: () =>
+          routes.adviserManager.readArgs(deps.nav.isCurrent() ? deps.nav.currentArgs() : route.args),
         nav: deps.nav,
         prompts: deps.prompts,
         controller: deps.controller,
         loading: appLoading,
       }),
   );
-  const { city } = useScreenDeps(route);
+  const { city } = useScreenDeps(route, 'adviserManager');
   const row = (item: BoundEntry) =>
     item.assignType === 0 ? (
       <AdviserItem open={openRoute} data={item} onTakeDown={() => state.takeDown(item)} />

@@ -27,6 +27,7 @@ export const AllocationCommissionPage = observer(function AllocationCommissionPa
 }) {
   const state = useScreenState(
     route,
+    'allocationCommission',
     (deps) =>
       new _AllocationCommissionPageState({
         nav: deps.nav,

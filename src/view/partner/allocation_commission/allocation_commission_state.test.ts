@@ -32,6 +32,7 @@ import {
   initialChoice,
 } from './allocation_commission_template_state';
 import { RecordingNav as FakeNav } from '../../testing/recording_prompts';
+import type { CommissionTemplate } from '../../../api/adviser_models';
 
 const PARTNER = SEED_PARTNERS[0].userId;
 const IMAGE = 'http://127.0.0.1/oss/scrm/1001/a.png';
@@ -220,12 +221,12 @@ describe('the request', () => {
 describe('the template picker', () => {
   test("opened on a request: the copy whose id is its templateId is ticked, the caller's map unchanged", () => {
     const request = { id: '9001', templateId: '8005', templateName: '房抵贷专项分佣' };
-    const picked: JsonMap[] = [];
+    const picked: CommissionTemplate[] = [];
     const nav = new FakeNav();
     const state = new _AllocationCommissionTemplatePageState({
       loading: Loading,
       nav,
-      args: { data: request, callback: (t: JsonMap) => picked.push(t) },
+      args: { data: request, callback: (t) => picked.push(t) },
     });
     expect(state.isChosen({ id: '8005' })).toBe(true);
     state.confirm();

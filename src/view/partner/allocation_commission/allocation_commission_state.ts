@@ -19,8 +19,9 @@ import {
   type CommissionBody,
 } from '../../../api/partner';
 import { decodePartnerCard, type PartnerCard } from '../../../api/partner_models';
-import { isMap, type JsonMap } from '../../../http/reply';
-import type { RouteArgs } from '../../../routes/route_types';
+import type { JsonMap } from '../../../http/reply';
+import type { TemplatePickerArgs } from '../../../routes/route_args';
+import type { ScreenDeps } from '../../kit/screen_kit';
 import { Lifetime } from '../../../utils/lifetime';
 import type { LoadingOverlay } from '../../../utils/loading';
 import type { ScreenNav } from '../../public/prompts';
@@ -100,8 +101,8 @@ export function commissionBody(form: CommissionForm, existing: boolean): Commiss
 export interface AllocationCommissionDeps {
   loading: LoadingOverlay;
   nav: Pick<ScreenNav, 'open' | 'leave'>;
-  args: RouteArgs;
-  params: Record<string, string>;
+  args: ScreenDeps<'allocationCommission'>['args'];
+  params: ScreenDeps<'allocationCommission'>['params'];
 }
 
 export class _AllocationCommissionPageState {
@@ -121,8 +122,8 @@ export class _AllocationCommissionPageState {
   private finished = false;
 
   constructor(private readonly deps: AllocationCommissionDeps) {
-    const args = isMap(deps.args) && Object.keys(deps.args).length > 0 ? deps.args : null;
-    const opener: JsonMap = { ...(args ?? deps.params) };
+    // The opener's map; a link names the request by "?id=".
+    const opener: JsonMap = { ...(Object.keys(deps.args).length > 0 ? deps.args : deps.params) };
     const form = openerForm(opener);
     this.existing = given(form.id) && form.id !== '' && !isPartnerMap(form);
     if (!this.existing) delete form.id;
@@ -196,7 +197,7 @@ export class _AllocationCommissionPageState {
         this.template = picked;
       });
     };
-    const args: RouteArgs =
+    const args: TemplatePickerArgs =
       this.template === null ? { callback, data: null } : { ...this.template, callback, data: this.template };
     void this.deps.nav.open(routes.allocationCommissionTemplate(), args);
   }

@@ -27,7 +27,11 @@ export const AllocationCommissionTemplatePage = observer(function AllocationComm
 }: {
   route: RouteInfo;
 }) {
-  const state = useScreenState(route, (deps) => new _AllocationCommissionTemplatePageState(deps));
+  const state = useScreenState(
+    route,
+    'allocationCommissionTemplate',
+    (deps) => new _AllocationCommissionTemplatePageState(deps),
+  );
   const list = state.listController;
   return (
     <View style={styles.page} testID="commission-template-page">

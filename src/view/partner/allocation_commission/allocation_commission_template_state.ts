@@ -7,7 +7,7 @@ import { action, makeObservable, observable } from 'mobx';
 
 import { decodeCommissionTemplate, type CommissionTemplate } from '../../../api/adviser_models';
 import { getCommissionTemplate } from '../../../api/partner';
-import { isMap, type JsonMap } from '../../../http/reply';
+import { isMap } from '../../../http/reply';
 import { pagedListApi } from '../../../mixin/list_mixin';
 import { ListController } from '../../../widget/custom/list_controller';
 import type { ScreenDeps } from '../../kit/screen_kit';
@@ -30,12 +30,12 @@ export class _AllocationCommissionTemplatePageState {
   private readonly callback: ((template: CommissionTemplate) => void) | null;
 
   constructor(
-    private readonly deps: Pick<ScreenDeps, 'args' | 'loading'> & { nav: Pick<ScreenDeps['nav'], 'back'> },
+    private readonly deps: Pick<ScreenDeps<'allocationCommissionTemplate'>, 'args' | 'loading'> & {
+      nav: Pick<ScreenDeps['nav'], 'back'>;
+    },
   ) {
-    const args: JsonMap = isMap(deps.args) ? deps.args : {};
-    this.choice = initialChoice(args.data);
-    this.callback =
-      typeof args.callback === 'function' ? (args.callback as (t: CommissionTemplate) => void) : null;
+    this.choice = initialChoice(deps.args.data);
+    this.callback = deps.args.callback ?? null;
     this.listController.listApi = pagedListApi(getCommissionTemplate);
     makeObservable(this, { choice: observable.ref, choose: action });
   }

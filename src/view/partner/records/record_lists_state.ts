@@ -22,11 +22,12 @@ import type {
   RevenueRecord,
   WorkOrderRow,
 } from '../../../api/partner_models';
-import { isMap, type JsonMap } from '../../../http/reply';
+import type { JsonMap } from '../../../http/reply';
 import { pagedListApi } from '../../../mixin/list_mixin';
 import { Lifetime } from '../../../utils/lifetime';
 import { textOf } from '../../../widget/card_text';
 import { ListController, type ListApi } from '../../../widget/custom/list_controller';
+import type { ScreenDeps } from '../../kit/screen_kit';
 import type { ScreenNav } from '../../public/prompts';
 import { routes } from '../../../routes/route_names';
 
@@ -44,15 +45,19 @@ export const REVENUE_SCREENS: Record<
 
 export const FLOW_TABS = ['收入', '支出'] as const;
 
-export interface RecordListDeps {
-  /** The route's argument map. */
-  args: unknown;
-  params: Record<string, string>;
-}
+/** The record lists of one partner. */
+export type PartnerRecordRoute =
+  | 'realGoldRevenueRecord'
+  | 'commissionRevenueRecord'
+  | 'currentCoin'
+  | 'promotionNumber'
+  | 'serviceRequestRecord';
+
+export type RecordListDeps = Pick<ScreenDeps<PartnerRecordRoute>, 'args' | 'params'>;
 
 /** The partner's user id: the argument map's `userId` (the query's when opened by address alone). */
 export function partnerUserIdOf(deps: RecordListDeps): unknown {
-  const args = isMap(deps.args) ? deps.args : {};
+  const { args } = deps;
   if (args.userId !== undefined && args.userId !== null) return args.userId;
   return deps.params.userId ?? deps.params.partnerUserId;
 }

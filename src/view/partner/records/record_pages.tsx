@@ -34,6 +34,7 @@ import {
   _PromotionNumberRecordState,
   _RevenueRecordState,
   _ServiceRequestRecordState,
+  type PartnerRecordRoute,
   type RevenueKind,
 } from './record_lists_state';
 import { CoinRecordItem, commissionTitle, RecordItem } from './widget/record_item';
@@ -98,9 +99,16 @@ function Search({ hint, onSubmit }: { hint: string; onSubmit: (text: string) => 
 
 // ---- revenue --------------------------------------------------------------------------------
 
+/** The route each revenue list is opened by. */
+const REVENUE_ROUTES = {
+  commission: 'commissionRevenueRecord',
+  coin: 'currentCoin',
+  realGold: 'realGoldRevenueRecord',
+} as const satisfies Record<RevenueKind, PartnerRecordRoute>;
+
 function revenueScreen(kind: RevenueKind) {
   return observer(function RevenueRecordScreen({ route }: { route: RouteInfo }) {
-    const state = useScreenState(route, (deps) => new _RevenueRecordState(deps, kind));
+    const state = useScreenState(route, REVENUE_ROUTES[kind], (deps) => new _RevenueRecordState(deps, kind));
     const row = (data: RevenueRecord) => {
       switch (kind) {
         case 'commission':
@@ -191,7 +199,7 @@ export const PromotionNumberRecord = observer(function PromotionNumberRecord({
 }: {
   route: RouteInfo;
 }) {
-  const state = useScreenState(route, (deps) => new _PromotionNumberRecordState(deps));
+  const state = useScreenState(route, 'promotionNumber', (deps) => new _PromotionNumberRecordState(deps));
   return (
     <FilteredPage
       title="推广人数记录"
@@ -215,7 +223,7 @@ export const PromotionNumberRecord = observer(function PromotionNumberRecord({
 // ---- service applications ------------------------------------------------------------------
 
 export const ServiceRequestRecord = observer(function ServiceRequestRecord({ route }: { route: RouteInfo }) {
-  const state = useScreenState(route, (deps) => new _ServiceRequestRecordState(deps));
+  const state = useScreenState(route, 'serviceRequestRecord', (deps) => new _ServiceRequestRecordState(deps));
   return (
     <FilteredPage
       title="服务申请记录"
@@ -268,7 +276,11 @@ export const AccumulatedLoanPromotionRecord = observer(function AccumulatedLoanP
 }: {
   route: RouteInfo;
 }) {
-  const state = useScreenState(route, () => new _AccumulatedLoanPromotionRecordState());
+  const state = useScreenState(
+    route,
+    'accumulatedLoanPromotionRecord',
+    () => new _AccumulatedLoanPromotionRecordState(),
+  );
   return (
     <View style={styles.page} testID="accumulated-loan-record">
       <CustomAppbar title="累促放款记录" />

@@ -83,13 +83,14 @@ const Body = observer(function Body({ state }: Props) {
 export const SubPartnerDetailPage = observer(function SubPartnerDetailPage({ route }: { route: RouteInfo }) {
   const state = useScreenState(
     route,
+    'subPartnerDetail',
     (deps) =>
       new _PartnerDetailPageState({
         controller: deps.controller,
         prompts: deps.prompts,
         nav: deps.nav,
         dialogs: remarkDialogs,
-        args: route.args,
+        args: deps.args,
         params: deps.params,
       }),
   );

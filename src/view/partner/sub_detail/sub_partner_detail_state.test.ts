@@ -13,7 +13,9 @@ import { withTestServer, until } from '../../../testing/devserver';
 import { putSession } from '../../../testing/plain_session';
 import { Loading } from '../../../utils/loading';
 import { setLogSink } from '../../../utils/log';
+import type { RouteArgs } from '../../../routes/route_types';
 import { RecordingPrompts } from '../../testing/recording_prompts';
+import { openedWith } from '../../testing/route_reading';
 import { subBaseRows, subStats, _PartnerDetailPageState } from './sub_partner_detail_state';
 
 let lines: string[] = [];
@@ -38,7 +40,7 @@ beforeEach(() => {
 afterEach(() => Loading.dismiss());
 
 function make({
-  args = { userId: SUB } as unknown,
+  args = { userId: SUB } as RouteArgs | null,
   params = {} as Record<string, string>,
   codes = ['HHRGL-B-XGXX'],
 } = {}) {
@@ -56,8 +58,7 @@ function make({
         return { close: () => undefined };
       },
     },
-    args,
-    params,
+    ...openedWith('subPartnerDetail', params, args),
   });
   return { state, prompts, opened, backs: () => backs, tapRemark: (i: number) => remarkTap!(i) };
 }

@@ -18,7 +18,8 @@ import {
   type PartnerInfo,
   type PartnerUserId,
 } from '../../../api/partner_models';
-import { isMap, type JsonMap } from '../../../http/reply';
+import type { JsonMap } from '../../../http/reply';
+import type { ScreenDeps } from '../../kit/screen_kit';
 import type { ApiResult } from '../../../http/result';
 import { KxString } from '../../../utils/kx_string';
 import { Lifetime } from '../../../utils/lifetime';
@@ -32,14 +33,11 @@ import type { RemarkDialogs } from '../partner_edit_info_state';
 import { routes } from '../../../routes/route_names';
 import { PermissionCode } from '../../../utils/permission_codes';
 
-export interface SubPartnerDetailDeps {
+export interface SubPartnerDetailDeps extends Pick<ScreenDeps<'subPartnerDetail'>, 'params' | 'args'> {
   controller: Pick<AppController, 'isAuth'>;
   prompts: Pick<Prompts, 'alert'>;
   nav: Pick<ScreenNav, 'open' | 'leave'>;
   dialogs: RemarkDialogs;
-  /** The opener's argument map, or null when the route was opened by its query alone. */
-  args: unknown;
-  params: Record<string, string>;
 }
 
 const dash = (v: unknown) => (isFilled(v) ? textOf(v) : '-');
@@ -89,8 +87,9 @@ export class _PartnerDetailPageState implements ShareSource {
   private readonly life = new Lifetime();
 
   constructor(private readonly deps: SubPartnerDetailDeps) {
-    const args = deps.args;
-    this.routeArgs = isMap(args) && Object.keys(args).length > 0 ? { ...args } : { ...deps.params };
+    // The opener's partner; a route opened by its query alone names it there.
+    const { args } = deps;
+    this.routeArgs = Object.keys(args).length > 0 ? { ...args } : { ...deps.params };
     this.params = { partnerUserId: userIdParam(this.routeArgs.userId) };
     makeObservable(this, {
       info: observable.ref,

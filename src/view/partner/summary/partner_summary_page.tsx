@@ -75,12 +75,13 @@ export function PartnerSummaryCell({
 export const PartnerSummaryPage = observer(function PartnerSummaryPage({ route }: { route: RouteInfo }) {
   const state = useScreenState(
     route,
+    'partnerSummary',
     (deps) =>
       new _State({
         controller: deps.controller,
         nav: deps.nav,
         params: deps.params,
-        args: route.args,
+        args: deps.args,
         routeKey: route.key,
         dial,
       }),

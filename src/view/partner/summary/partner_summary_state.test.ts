@@ -10,6 +10,7 @@ import { workOrdersModule } from '../../../../devserver/api/work_orders';
 import { DEMO_ACCOUNT } from '../../../../devserver/data/demo';
 import { withTestServer, until } from '../../../testing/devserver';
 import { putSession } from '../../../testing/plain_session';
+import { openedWith } from '../../testing/route_reading';
 import { setLogSink } from '../../../utils/log';
 import { decodeSummaryRow } from '../../../api/partner_models';
 import { summaryCell, _State } from './partner_summary_state';
@@ -44,8 +45,7 @@ function make(params: Record<string, string> = {}, codes: string[] = []) {
       open: (name, args) => (opened.push([name, args]), Promise.resolve()),
       clearArgs: (key) => cleared.push(key),
     },
-    params,
-    args: null,
+    ...openedWith('partnerSummary', params),
     routeKey: 'summary-1',
     dial: (m) => dialled.push(m),
   });

@@ -52,10 +52,9 @@ export function summaryCell(
   };
 }
 
-export interface PartnerSummaryDeps extends Pick<ScreenDeps, 'params'> {
+export interface PartnerSummaryDeps extends Pick<ScreenDeps<'partnerSummary'>, 'params' | 'args'> {
   controller: Pick<AppController, 'isAuth'> & { readonly userInfo: StaffScope };
   nav: Pick<ScreenNav, 'open' | 'clearArgs'>;
-  args: unknown;
   routeKey: string;
   dial: (mobile: unknown) => void;
 }

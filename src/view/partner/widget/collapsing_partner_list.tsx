@@ -33,6 +33,7 @@ export const CollapsingPartnerList = observer(function CollapsingPartnerList<T>(
   bar,
   resultLine,
   testIDs,
+  initialRows,
 }: {
   state: CollapsingListState;
   controller: ListController<T>;
@@ -41,6 +42,8 @@ export const CollapsingPartnerList = observer(function CollapsingPartnerList<T>(
   bar: ReactNode;
   resultLine: ReactNode;
   testIDs: { list: string; panel: string; search: string };
+  /** Rows drawn at once when the list first shows (the list view's own number unless given). */
+  initialRows?: number;
 }) {
   return (
     <View style={styles.fill}>
@@ -53,6 +56,7 @@ export const CollapsingPartnerList = observer(function CollapsingPartnerList<T>(
         onScroll={(offset) => state.onScroll(offset)}
         header={<View style={{ height: w(state.headerHeight) }} />}
         itemBuilder={itemBuilder}
+        initialRows={initialRows}
       />
       <View
         style={[

@@ -17,17 +17,12 @@ export const RECORD_TABS = ['\t催单记录\t', '\t顾问下架记录\t', '\t分
 export const REPLY_TABS = ['全部', '已回复', '未回复'] as const;
 const REPLY_STATES = ['', '1', '0'];
 
-/** The first tab to show: `tagsIndex` "0", "1" or "2"; anything else shows the urge records. */
-export function tabIndexOf(params: Record<string, string>): number {
-  const index = Number(params.tagsIndex);
-  return Number.isInteger(index) && index >= 0 && index <= 2 ? index : 0;
-}
-
 export class _ApplicationRecordPageState {
   tabIndex: number;
 
-  constructor(deps: Pick<ScreenDeps, 'params'>) {
-    this.tabIndex = tabIndexOf(deps.params);
+  /** Opens on the tab `tagsIndex` names ("0", "1" or "2"); anything else shows the urge records. */
+  constructor(deps: Pick<ScreenDeps<'applicationRecord'>, 'params'>) {
+    this.tabIndex = deps.params.tagsIndex;
     makeObservable(this, { tabIndex: observable, onTab: action });
   }
 

@@ -1,4 +1,6 @@
-import { calculatorResultArgs, CalculatorResultState } from './result_state';
+import type { CalculatorResultArgs } from '../../../../routes/route_args';
+import { routes } from '../../../../routes/route_names';
+import { CalculatorResultState } from './result_state';
 
 const args = { amount: 100000, monthStruct: 3, interestRate: 4.35, type: 0 };
 
@@ -22,7 +24,7 @@ test('a tab recomputes rows and totals together; an unknown code keeps them', ()
   expect(state.amountFormatted).toBe('100,000.00');
 });
 
-test.each<[string, Record<string, unknown>, ReturnType<typeof calculatorResultArgs>]>([
+test.each<[string, Record<string, unknown>, CalculatorResultArgs]>([
   ['numbers as sent', args, args],
   [
     'numeric texts read as numbers',
@@ -36,5 +38,5 @@ test.each<[string, Record<string, unknown>, ReturnType<typeof calculatorResultAr
     { amount: 0, monthStruct: 0, interestRate: 0, type: 0 },
   ],
 ])("the calculator's arguments: %s", (_what, given, expected) => {
-  expect(calculatorResultArgs(given)).toEqual(expected);
+  expect(routes.calculatorResult.readArgs(given)).toEqual(expected);
 });

@@ -4,30 +4,10 @@
  */
 import { action, makeObservable, observable } from 'mobx';
 
-import { num } from '../../../../http/reply';
-import type { RouteArgs } from '../../../../routes/route_types';
 import type { ScreenDeps } from '../../../kit/screen_kit';
 import { formatNum, SCHEDULE_METHODS, termMonths, type ScheduleRow } from './schedule';
 
-type ResultDeps = Pick<ScreenDeps, 'args'>;
-
-/** What the calculator hands the schedule: the loan in yuan, the term's index, the yearly rate and the method. */
-export interface CalculatorResultArgs {
-  amount: number;
-  monthStruct: number;
-  interestRate: number;
-  type: number;
-}
-
-/** The schedule's arguments as the calculator sent them; a member that is no number reads 0. */
-export function calculatorResultArgs(args: RouteArgs): CalculatorResultArgs {
-  return {
-    amount: num(args.amount),
-    monthStruct: num(args.monthStruct),
-    interestRate: num(args.interestRate),
-    type: num(args.type),
-  };
-}
+type ResultDeps = Pick<ScreenDeps<'calculatorResult'>, 'args'>;
 
 export class CalculatorResultState {
   readonly amount: number;
@@ -41,7 +21,7 @@ export class CalculatorResultState {
   total = '';
 
   constructor(deps: ResultDeps) {
-    const args = calculatorResultArgs(deps.args);
+    const { args } = deps;
     this.amount = args.amount;
     this.monthStruct = args.monthStruct;
     this.interestRate = args.interestRate;

@@ -97,7 +97,7 @@ export const CalculatorResultScreen = observer(function CalculatorResultScreen({
 }: {
   route: RouteInfo;
 }) {
-  const state = useScreenState(route, (deps) => new CalculatorResultState(deps));
+  const state = useScreenState(route, 'calculatorResult', (deps) => new CalculatorResultState(deps));
   return (
     <View style={styles.page} testID="calculator-result-screen">
       <CustomAppbar title="贷款计算器" showBack backgroundColor={palette.card} />

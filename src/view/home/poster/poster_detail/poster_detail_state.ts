@@ -7,9 +7,7 @@ import { makeObservable, observable } from 'mobx';
 
 import * as homeApi from '../../../../api/home';
 import type { Poster } from '../../../../api/home_models';
-import { num, text } from '../../../../http/reply';
 import { CaptureKey } from '../../../../platform/capture/capture_key';
-import type { RouteArgs } from '../../../../routes/route_types';
 import { Lifetime } from '../../../../utils/lifetime';
 import { log } from '../../../../utils/log';
 import type { PosterEntry } from '../../../../widget/dialog/poster_dialog';
@@ -17,30 +15,7 @@ import type { ScreenDeps } from '../../../kit/screen_kit';
 
 export type PosterRow = Poster & PosterEntry;
 
-/** What the poster screen hands the class's page: the class, the sharer's code and name, the kind and the partner. */
-export interface PosterDetailArgs {
-  id: string;
-  name: string;
-  code: string;
-  about: string;
-  materialType: number;
-  /** The partner the posters are made for; null for the staff member's own. */
-  userId: string | null;
-}
-
-/** The page's arguments as sent: texts '' and the kind 0 when missing, no partner unless a non-empty text. */
-export function posterDetailArgs(args: RouteArgs): PosterDetailArgs {
-  return {
-    id: text(args.id),
-    name: text(args.name),
-    code: text(args.code),
-    about: text(args.about),
-    materialType: num(args.materialType),
-    userId: typeof args.userId === 'string' && args.userId !== '' ? args.userId : null,
-  };
-}
-
-export interface PosterDetailDeps extends Pick<ScreenDeps, 'args'> {
+export interface PosterDetailDeps extends Pick<ScreenDeps<'posterDetails'>, 'args'> {
   requestStoragePermission: () => Promise<void>;
   showPosters: (
     posters: PosterRow[],
@@ -61,7 +36,7 @@ export class _PosterDetailState {
   private readonly life = new Lifetime();
 
   constructor(private readonly deps: PosterDetailDeps) {
-    const args = posterDetailArgs(deps.args);
+    const { args } = deps;
     this.id = args.id;
     this.name = args.name;
     this.materialType = args.materialType;

@@ -24,6 +24,7 @@ const PADDING = 12;
 export const PosterDetailScreen = observer(function PosterDetailScreen({ route }: { route: RouteInfo }) {
   const state = useScreenState(
     route,
+    'posterDetails',
     (deps) =>
       new _PosterDetailState({
         ...deps,

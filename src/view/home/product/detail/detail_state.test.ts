@@ -7,6 +7,7 @@ import { issueToken } from '../../../../../devserver/api/sessions';
 import { DEMO_ACCOUNT } from '../../../../../devserver/data/demo';
 import { withTestServer, until } from '../../../../testing/devserver';
 import { putSession, staffProfile } from '../../../../testing/plain_session';
+import type { ScreenDeps } from '../../../kit/screen_kit';
 import { RecordingNav } from '../../../testing/recording_prompts';
 import { DYNAMIC_KEY, ProductDetailState } from './detail_state';
 
@@ -15,7 +16,7 @@ beforeAll(async () => {
   putSession({ token: issueToken(server.app, DEMO_ACCOUNT.userId) });
 });
 
-function detail(params: Record<string, string>, stored: Record<string, string> = {}) {
+function detail(params: ScreenDeps<'productDetail'>['params'], stored: Record<string, string> = {}) {
   const shown: [number, string, boolean][] = [];
   const toasts: string[] = [];
   const shares: string[][] = [];

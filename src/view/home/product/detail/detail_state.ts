@@ -11,11 +11,10 @@ import { Lifetime } from '../../../../utils/lifetime';
 import type { ScreenDeps } from '../../../kit/screen_kit';
 import { shouldShowNotice } from './detail_text';
 import { routes } from '../../../../routes/route_names';
-import type { ExplainArgs } from './more_explain_state';
 
 export const DYNAMIC_KEY = 'DYNAMIC_PRODUCT_';
 
-export interface ProductDetailDeps extends Pick<ScreenDeps, 'params' | 'nav'> {
+export interface ProductDetailDeps extends Pick<ScreenDeps<'productDetail'>, 'params' | 'nav'> {
   controller: Pick<AppController, 'userInfo'>;
   prefs: { getString(key: string): string | null | undefined };
   prompts: { toastError(message: string): void };
@@ -36,7 +35,7 @@ export class ProductDetailState {
 
   didMount(): void {
     const id = this.deps.params.id;
-    if (id !== undefined && id !== null) void this.loadproductDetails(id);
+    if (id !== undefined) void this.loadproductDetails(id);
   }
 
   willUnmount(): void {
@@ -89,7 +88,7 @@ export class ProductDetailState {
     this.deps.nav.toNamed(routes.productExplain(), {
       context: this.detail?.[key] ?? '',
       title: key === 'loanProcess' ? '申贷流程' : '常见问题',
-    } satisfies ExplainArgs);
+    });
   }
 
   share(): void {

@@ -14,7 +14,7 @@ import { _MoreExplainState } from './more_explain_state';
 import { palette } from '../../../../utils/colors';
 
 export const MoreExplainScreen = observer(function MoreExplainScreen({ route }: { route: RouteInfo }) {
-  const state = useScreenState(route, (deps) => new _MoreExplainState(deps));
+  const state = useScreenState(route, 'productExplain', (deps) => new _MoreExplainState(deps));
   if (state.html === null) {
     return (
       <View style={styles.page}>

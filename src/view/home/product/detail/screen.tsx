@@ -96,6 +96,7 @@ function PayType({ detail }: { detail: ProductDetail }) {
 export const ProductDetailScreen = observer(function ProductDetailScreen({ route }: { route: RouteInfo }) {
   const state = useScreenState(
     route,
+    'productDetail',
     (deps) =>
       new ProductDetailState({
         ...deps,

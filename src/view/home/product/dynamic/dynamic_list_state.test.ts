@@ -10,6 +10,7 @@ import type { ProductNotice } from '../../../../api/product_models';
 import { pagedListApi, type ListApi, type ListQuery } from '../../../../mixin/list_mixin';
 import { withTestServer, until } from '../../../../testing/devserver';
 import { putSession } from '../../../../testing/plain_session';
+import { openedWith } from '../../../testing/route_reading';
 import { selectedIndexOf } from '../widget/category_selected';
 import { _ProductDynamicDetailState } from './detail/dynamic_detail_state';
 import { _ProductDynamicListState } from './dynamic_list_state';
@@ -22,7 +23,7 @@ beforeAll(async () => {
 function list(params: Record<string, string>, api?: ListApi<ProductNotice>) {
   const toasts: string[] = [];
   const state = new _ProductDynamicListState(
-    { params, prompts: { toastError: (m) => void toasts.push(m) } },
+    { ...openedWith('productDynamic', params), prompts: { toastError: (m) => void toasts.push(m) } },
     api,
   );
   state.didMount();

@@ -18,7 +18,7 @@ export const UPDATE_TYPES: readonly { label: string; type: string }[] = [
   { label: '产品调整', type: '1' },
 ];
 
-export interface ProductDynamicListDeps extends Pick<ScreenDeps, 'params'> {
+export interface ProductDynamicListDeps extends Pick<ScreenDeps<'productDynamic'>, 'params'> {
   prompts: { toastError(message: string): void };
 }
 
@@ -30,7 +30,7 @@ export class _ProductDynamicListState extends ListMixin<ProductNotice> {
     super();
     this.listApi = listApi;
     this.pageSize = 10;
-    this.params = { productId: deps.params.id ?? '', type: '' };
+    this.params = { productId: deps.params.id, type: '' };
     makeObservable<_ProductDynamicListState, 'params'>(this, {
       params: observable.ref,
       onSearchChanged: action,

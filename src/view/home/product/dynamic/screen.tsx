@@ -34,6 +34,7 @@ export const ProductDynamicListScreen = observer(function ProductDynamicListScre
 }) {
   const state = useScreenState(
     route,
+    'productDynamic',
     (deps) => new _ProductDynamicListState({ ...deps, prompts: { toastError: (m) => Loading.showError(m) } }),
   );
   const bar = useRef<View>(null);

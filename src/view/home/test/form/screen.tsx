@@ -74,7 +74,7 @@ const DemandCard = observer(function DemandCard({ state }: { state: TestFormStat
 });
 
 export const TestFormScreen = observer(function TestFormScreen({ route }: { route: RouteInfo }) {
-  const state = useScreenState(route, (deps) => new TestFormState(deps));
+  const state = useScreenState(route, 'testForm', (deps) => new TestFormState(deps));
   return (
     <View style={styles.page} testID="test-form-screen">
       <CustomAppbar title="测一测" showBack backgroundColor="transparent" />

@@ -10,6 +10,7 @@ import { withTestServer, until } from '../../../../testing/devserver';
 import { putSession } from '../../../../testing/plain_session';
 import { Loading } from '../../../../utils/loading';
 import { RecordingNav } from '../../../testing/recording_prompts';
+import { openedWith } from '../../../testing/route_reading';
 import {
   initialInfo,
   roundHalfAway,
@@ -30,7 +31,7 @@ const toast = () => (Loading.visible ? Loading.status : '');
 
 function make(args: Record<string, unknown> = { mobile: '13912345678' }) {
   const nav = new RecordingNav();
-  const state = new TestFormState({ loading: Loading, nav, args });
+  const state = new TestFormState({ loading: Loading, nav, ...openedWith('testForm', {}, args) });
   return { nav, state };
 }
 

@@ -120,7 +120,7 @@ export function testFormBody(info: Info): Info {
   return body;
 }
 
-type TestFormDeps = Pick<ScreenDeps, 'nav' | 'args' | 'loading'>;
+type TestFormDeps = Pick<ScreenDeps<'testForm'>, 'nav' | 'args' | 'loading'>;
 
 export class TestFormState {
   /** The forecast limit in 万元; null while it is not known (no forecast, or a refused one). */
@@ -129,8 +129,7 @@ export class TestFormState {
   private readonly life = new Lifetime();
 
   constructor(private readonly deps: TestFormDeps) {
-    const given = deps.args.loanLimit;
-    this.loanLimit = typeof given === 'number' && Number.isInteger(given) ? given : null;
+    this.loanLimit = deps.args.loanLimit;
     this.info = initialInfo(deps.args.mobile, deps.args.id);
     makeObservable(this, {
       loanLimit: observable,

@@ -28,7 +28,11 @@ const ARC_WIDTH = w(211);
 const ARC_HEIGHT = w(134);
 
 export function TestSuccessScreen({ route }: { route: RouteInfo }) {
-  const state = useScreenState(route, (deps) => new _TestSuccessState({ ...deps, sheets: testSheets }));
+  const state = useScreenState(
+    route,
+    'testSuccess',
+    (deps) => new _TestSuccessState({ ...deps, sheets: testSheets }),
+  );
   // The band starts under the title bar that floats over it, and leaves room for the arc's
   // stroke above its box, so the arc's top is never covered.
   const barBottom = useSafeAreaInsets().top + CUSTOM_APPBAR_HEIGHT;

@@ -4,7 +4,9 @@ import { reportTime } from '../widget/print_report';
 import { PrintReportState } from '../widget/print_report_state';
 import { qualificationRows, reportRows } from './qualification';
 import { arcPath, scoreArcLayout, scoreArcOverhang } from './score_arc';
-import { demandFundText, testSuccessArgs, _TestSuccessState } from './test_success_state';
+import type { TestSuccessArgs } from '../../../../routes/route_args';
+import { routes } from '../../../../routes/route_names';
+import { demandFundText, _TestSuccessState } from './test_success_state';
 
 afterEach(() => Loading.dismiss());
 
@@ -292,7 +294,7 @@ describe('the report image', () => {
   });
 });
 
-test.each<[string, Record<string, unknown>, ReturnType<typeof testSuccessArgs>]>([
+test.each<[string, Record<string, unknown>, TestSuccessArgs]>([
   [
     'the submitted record with its answers',
     { id: 't1', score: 88, demandFund: 500000, evaluationName: '优秀', info: { personalLoan: 1 } },
@@ -310,5 +312,5 @@ test.each<[string, Record<string, unknown>, ReturnType<typeof testSuccessArgs>]>
     { score: 0, demandFund: 0, evaluationName: 'null', info: {} },
   ],
 ])("the result screen's arguments: %s", (_what, given, expected) => {
-  expect(testSuccessArgs(given)).toEqual(expected);
+  expect(routes.testSuccess.readArgs(given)).toEqual(expected);
 });

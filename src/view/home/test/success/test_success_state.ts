@@ -5,18 +5,16 @@
 import { createElement } from 'react';
 
 import type { StaffProfile } from '../../../../api/public_models';
-import type { QuotaTestRecord } from '../../../../api/test_models';
-import { isMap, num } from '../../../../http/reply';
+import { num } from '../../../../http/reply';
 import { H5UrlUtils } from '../../../../utils/h5_url_utils';
 import { formatNum } from '../../../../utils/number';
-import type { RouteArgs } from '../../../../routes/route_types';
 import type { ScreenDeps } from '../../../kit/screen_kit';
 import { TEST_SHARE_TITLE, testShareDescription, type TestSheets } from '../test_sheets';
 import { PrintReport } from '../widget/print_report';
 import { qualificationRows, type Row } from './qualification';
 import { routes } from '../../../../routes/route_names';
 
-interface SuccessDeps extends Pick<ScreenDeps, 'nav' | 'args'> {
+interface SuccessDeps extends Pick<ScreenDeps<'testSuccess'>, 'nav' | 'args'> {
   controller: { readonly userInfo: Pick<StaffProfile, 'userName'> };
   sheets: TestSheets;
 }
@@ -26,26 +24,7 @@ export function demandFundText(yuan: unknown): string {
   return formatNum(num(yuan) / 10000, { zero: false });
 }
 
-/**
- * What the quota test form hands its result screen: the submitted test's
- * record (its score, matched amount in yuan and evaluation) and the answers.
- */
-export type TestSuccessArgs = Pick<QuotaTestRecord, 'score' | 'demandFund' | 'evaluationName'> & {
-  info: Record<string, unknown>;
-};
-
-/** The screen's arguments as sent: numbers 0 when no number nor numeric text, the evaluation '' unless a text. */
-export function testSuccessArgs(args: RouteArgs): TestSuccessArgs {
-  return {
-    score: num(args.score),
-    demandFund: num(args.demandFund),
-    evaluationName: typeof args.evaluationName === 'string' ? args.evaluationName : '',
-    info: isMap(args.info) ? args.info : {},
-  };
-}
-
 export class _TestSuccessState {
-  readonly args: Record<string, unknown>;
   readonly info: Record<string, unknown>;
   readonly score: number;
   readonly scoreText: string;
@@ -54,8 +33,7 @@ export class _TestSuccessState {
   readonly rows: Row[];
 
   constructor(private readonly deps: SuccessDeps) {
-    this.args = deps.args;
-    const args = testSuccessArgs(deps.args);
+    const { args } = deps;
     this.info = args.info;
     this.score = args.score;
     this.scoreText = String(this.score);

@@ -20,7 +20,7 @@ import { _State } from './search_partner_state';
 import { palette } from '../../../../utils/colors';
 
 export const SearchPartnerScreen = observer(function SearchPartnerScreen({ route }: { route: RouteInfo }) {
-  const state = useScreenState(route, (deps) => new _State(deps));
+  const state = useScreenState(route, 'bindingVlrList', (deps) => new _State(deps));
   const account = state.account;
   return (
     <View style={styles.page} testID="search-partner-screen">

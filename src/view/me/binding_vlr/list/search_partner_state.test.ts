@@ -6,6 +6,7 @@ import { fail, ok } from '../../../../../devserver/api/envelope';
 import { eventbus, Events } from '../../../../utils/event_bus';
 import { Loading } from '../../../../utils/loading';
 import { sleep, withTestServer, until } from '../../../../testing/devserver';
+import type { ScreenDeps } from '../../../kit/screen_kit';
 import { RecordingNav, RecordingPrompts } from '../../../testing/recording_prompts';
 import { _State } from './search_partner_state';
 
@@ -62,7 +63,7 @@ const TAKEN = {
   bindName: '孙经理',
 };
 
-function harness(args: Record<string, unknown> | null = null) {
+function harness(args: ScreenDeps<'bindingVlrList'>['args'] = {}) {
   const prompts = new RecordingPrompts();
   const nav = new RecordingNav();
   const state = new _State({

@@ -15,17 +15,15 @@ import {
 import { smsChannelCheck } from '../../../../api/public';
 import type { StaffProfile } from '../../../../api/public_models';
 import { answered } from '../../../../http/acknowledged';
-import type { RouteArgs } from '../../../../routes/route_types';
 import { eventbus, Events } from '../../../../utils/event_bus';
 import { Lifetime } from '../../../../utils/lifetime';
 import { log } from '../../../../utils/log';
 import type { ScreenDeps } from '../../../kit/screen_kit';
 import { replyToast, type Closable, type Prompts } from '../../../public/prompts';
 
-interface SearchPartnerDeps extends Pick<ScreenDeps, 'nav' | 'loading'> {
+interface SearchPartnerDeps extends Pick<ScreenDeps<'bindingVlrList'>, 'nav' | 'loading' | 'args'> {
   controller: { readonly userInfo: Pick<StaffProfile, 'phoneNumber'> };
   prompts: Pick<Prompts, 'alert' | 'smsCode'>;
-  args: RouteArgs | null;
 }
 
 export class _State {
@@ -137,8 +135,7 @@ export class _State {
     }
     this.deps.loading.dismiss();
     if (reply.kind === 'ok') {
-      const callback = this.deps.args?.callback;
-      if (typeof callback === 'function') (callback as () => void)();
+      this.deps.args.callback?.();
       this.smsDialog?.close();
       this.smsDialog = null;
       this.deps.nav.back();

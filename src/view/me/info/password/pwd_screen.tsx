@@ -67,7 +67,7 @@ function InputItem({
 }
 
 export const PwdScreen = observer(function PwdScreen({ route }: { route: RouteInfo }) {
-  const state = useScreenState(route, (deps) => new PwdState(deps));
+  const state = useScreenState(route, 'mePassword', (deps) => new PwdState(deps));
   const row = (key: PwdKey, hintText: string, suffixIcon?: ReactElement) => (
     <InputItem
       value={state.form[key]}

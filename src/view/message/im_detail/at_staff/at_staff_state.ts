@@ -7,6 +7,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
 import type { UserInfo } from '../../../../im/model/user';
+import { okValue } from '../../../../im/result';
 import type { RouteArgs } from '../../../../routes/route_types';
 import { Lifetime } from '../../../../utils/lifetime';
 import type { ScreenNav } from '../../../public/prompts';
@@ -37,16 +38,15 @@ export class AtStaffState {
   }
 
   async didMount(): Promise<void> {
-    const client = this.deps.messaging.client;
-    const me = client.socket.userId;
+    const calls = this.deps.messaging.calls;
+    const me = calls.userId;
     const ids = this.memberIds.filter((id) => id !== me);
+    // A member whose information cannot be read is not offered.
     const found = await Promise.all(
-      ids.map((id) =>
-        client
-          .getUserInfo(id)
-          .then((u) => (u && u.userId === id ? u : undefined))
-          .catch(() => undefined),
-      ),
+      ids.map(async (id) => {
+        const u = okValue(await calls.getUserInfo(id));
+        return u && u.userId === id ? u : undefined;
+      }),
     );
     if (!this.opened.current) return;
     runInAction(() => {

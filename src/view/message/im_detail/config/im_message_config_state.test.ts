@@ -9,6 +9,7 @@ import { issueToken } from '../../../../../devserver/api/sessions';
 import { imServerOf } from '../../../../../devserver/im';
 import { Conv, ConvType } from '../../../../im/model/conv';
 import { GroupInfo } from '../../../../im/model/group';
+import { NOT_CONNECTED as NOT_CONNECTED_RESULT, okValue, refused, TIMED_OUT } from '../../../../im/result';
 import { withTestServer, until } from '../../../../testing/devserver';
 import { putSession } from '../../../../testing/plain_session';
 import { eventbus, Events } from '../../../../utils/event_bus';
@@ -159,7 +160,7 @@ describe('chat settings against the real client', () => {
 
   it('adds members through the staff picker with the room left and the present members filtered', async () => {
     const m = await messagingOf('1001');
-    const gid = await m.client.createGroup(['2001'], '加人测试群');
+    const gid = okValue(await m.client.createGroup(['2001'], '加人测试群'));
     await settle(m.client);
     const { state, nav } = settings(m, group(gid!));
     state.didMount();
@@ -207,7 +208,7 @@ describe('chat settings against the real client', () => {
 
   it('renames the group through the name editor, and the settings follow the update', async () => {
     const m = await messagingOf('1001');
-    const gid = await m.client.createGroup(['2001'], '旧群名');
+    const gid = okValue(await m.client.createGroup(['2001'], '旧群名'));
     await settle(m.client);
     const { state, nav } = settings(m, group(gid!));
     state.didMount();
@@ -262,7 +263,7 @@ describe('chat settings against the real client', () => {
     'the owner dismisses (%s): every other member is removed, then the owner leaves and goes back twice',
     async (_, loginId) => {
       const m = await messagingOf('1001');
-      const gid = (await m.client.createGroup(['2001', '2002'], '解散测试群'))!;
+      const gid = okValue(await m.client.createGroup(['2001', '2002'], '解散测试群'))!;
       await settle(m.client);
       const { state, prompts, nav } = settings(m, group(gid), loginId);
       state.didMount();
@@ -279,7 +280,7 @@ describe('chat settings against the real client', () => {
 
   it('a member leaves and goes back twice; without the connection nothing is asked', async () => {
     const owner = await messagingOf('1003');
-    const gid = (await owner.client.createGroup(['1001'], '退出测试群'))!;
+    const gid = okValue(await owner.client.createGroup(['1001'], '退出测试群'))!;
     const m = await messagingOf('1001');
     const { state, prompts, nav } = settings(m, group(gid));
     state.didMount();
@@ -347,7 +348,7 @@ describe('chat settings against the real client', () => {
 
   it('the owner removes a member from the member list', async () => {
     const m = await messagingOf('1001');
-    const gid = (await m.client.createGroup(['2001', '2002'], '移除测试群'))!;
+    const gid = okValue(await m.client.createGroup(['2001', '2002'], '移除测试群'))!;
     await settle(m.client);
     const { state, nav } = settings(m, group(gid));
     state.didMount();
@@ -369,6 +370,121 @@ describe('chat settings against the real client', () => {
     await until(() => list.members.length === 1 && state.members.length === 2, 'the removal');
     expect(imServerOf(server.app).groups.get(gid)!.members.has('2002')).toBe(false);
   });
+});
+
+describe('failed group actions', () => {
+  const DISK = new Error('disk I/O error');
+  type Answer = (spy: jest.SpyInstance) => void;
+  /** The kinds a group action fails with, as the client answers them; a rejection is a store fault. */
+  const KINDS: [string, Answer, boolean][] = [
+    ['not connected', (spy) => spy.mockResolvedValueOnce(NOT_CONNECTED_RESULT), false],
+    ['timed out', (spy) => spy.mockResolvedValueOnce(TIMED_OUT), false],
+    ['refused', (spy) => spy.mockResolvedValueOnce(refused('群组已满')), false],
+    ['a store fault', (spy) => spy.mockRejectedValueOnce(DISK), true],
+  ];
+
+  it.each(KINDS)(
+    'adding members %s: the toast of its kind, the members as they were, the fault reported',
+    async (kind, answer, reported) => {
+      const m = await messagingOf('1001');
+      const gid = okValue(await m.client.createGroup(['2001'], '加人失败群'))!;
+      await settle(m.client);
+      const events = recordEvents();
+      const { state, errors } = settings(m, group(gid));
+      state.didMount();
+      await until(() => state.members.length === 2, 'two members');
+      const added = events.length;
+      answer(jest.spyOn(m.client, 'addGroupMembers'));
+      await state.onPicked([{ id: '2002' }]);
+      expect(errors).toEqual([kind === 'not connected' ? NOT_CONNECTED : '添加失败']);
+      expect(state.members).toHaveLength(2);
+      expect(events.slice(added)).toEqual([]);
+      expect(m.faults).toEqual(reported ? [DISK] : []);
+    },
+  );
+
+  it.each<[string, 'kickoffGroupMembers' | 'quitGroup', boolean, Answer, string]>([
+    ['the owner’s removal of the others', 'kickoffGroupMembers', true, KINDS[1][1], '解散失败'],
+    ['the owner’s own leave after it', 'quitGroup', true, KINDS[3][1], '退出失败'],
+    ['a member’s leave', 'quitGroup', false, KINDS[2][1], '退出失败'],
+    [
+      'a member’s leave whose connection was lost after the tap',
+      'quitGroup',
+      false,
+      KINDS[0][1],
+      NOT_CONNECTED,
+    ],
+  ])('%s failing shows its toast and stays on the screen', async (_what, method, owns, answer, toast) => {
+    const owner = owns ? await messagingOf('1001') : await messagingOf('1003');
+    const gid = okValue(await owner.client.createGroup(owns ? ['2001'] : ['1001'], '解散失败群'))!;
+    const m = owns ? owner : await messagingOf('1001');
+    await settle(m.client);
+    const { state, prompts, nav, errors } = settings(m, group(gid));
+    state.didMount();
+    await until(() => state.members.length === 2 && state.group !== undefined, 'the group');
+    answer(jest.spyOn(m.client, method));
+    state.quitOrDismiss();
+    prompts.tapAlert(1);
+    await until(() => errors.length > 0, 'the toast');
+    expect([errors, nav.calls, state.busy]).toEqual([[toast], [], false]);
+    expect(imServerOf(server.app).groups.get(gid)!.members.has('1001')).toBe(true);
+  });
+
+  it.each(KINDS.slice(0, 3))(
+    'the mute switch %s keeps its old state and shows nothing',
+    async (_kind, answer) => {
+      const m = await messagingOf('1001');
+      const events = recordEvents();
+      const { state, errors } = settings(m, group(TEAM_GROUP.groupId));
+      state.didMount();
+      await until(() => state.convInfo !== undefined, 'the row');
+      const before = events.length;
+      answer(jest.spyOn(m.client, 'setConversationSilent'));
+      await state.setSilent(true);
+      expect([state.silent, errors, events.slice(before)]).toEqual([false, [], []]);
+    },
+  );
+
+  it('a row or member read that fails keeps the row shown; the members are then unknown to the name row', async () => {
+    const m = await messagingOf('1001');
+    const { state, errors } = settings(m, group(TEAM_GROUP.groupId));
+    state.didMount();
+    await until(() => state.convInfo !== undefined && state.members.length > 0, 'the row and the members');
+    const row = state.convInfo;
+    jest.spyOn(m.client, 'getConvDetail').mockRejectedValueOnce(DISK);
+    jest.spyOn(m.client, 'getGroupMembers').mockResolvedValueOnce(TIMED_OUT);
+    state.getInfo();
+    await state.openName();
+    expect([state.convInfo, state.members, errors]).toEqual([row, [], ['您已被移除群组']]);
+    expect(m.faults).toEqual([DISK]);
+  });
+
+  it.each(KINDS)(
+    'removing a member from the full list %s shows its toast and keeps the member',
+    async (kind, answer) => {
+      const m = await messagingOf('1001');
+      const gid = okValue(await m.client.createGroup(['2001', '2002'], '移除失败群'))!;
+      await settle(m.client);
+      const prompts = new RecordingPrompts();
+      const errors: string[] = [];
+      const list = new AllMembersState({
+        messaging: m,
+        prompts,
+        args: { conversation: group(gid), members: ['1001', '2001', '2002'], remove: true },
+        params: {},
+        showError: (t) => void errors.push(t),
+      });
+      disposables.push(list);
+      answer(jest.spyOn(m.client, 'kickoffGroupMembers'));
+      list.tap('2002', '李顾问');
+      prompts.tapAlert(1);
+      await until(() => errors.length > 0, 'the toast');
+      expect([errors, list.members]).toEqual([
+        [kind === 'not connected' ? NOT_CONNECTED : '移除失败'],
+        ['2001', '2002'],
+      ]);
+    },
+  );
 });
 
 describe('the member tile', () => {

@@ -9,16 +9,18 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
 import { ConvType, type Conv, type ConvInfo } from '../../../../im/model/conv';
+import { okValue } from '../../../../im/result';
 import type { GroupInfo } from '../../../../im/model/group';
 import type { RouteArgs } from '../../../../routes/route_types';
 import { eventbus, Events } from '../../../../utils/event_bus';
 import { Lifetime } from '../../../../utils/lifetime';
 import type { Prompts, ScreenNav } from '../../../public/prompts';
-import type { ChatMessaging } from '../../../public/messaging';
+import { actionFailure, NOT_CONNECTED, type ChatMessaging } from '../../../public/messaging';
 import { conversationOf } from '../im_message_state';
 import { routes } from '../../../../routes/route_names';
 
-export const NOT_CONNECTED = '小维服务器未连接';
+export { NOT_CONNECTED };
+
 /** The most members a group holds; the picker may add up to this less the current count. */
 export const MAX_GROUP_MEMBERS = 200;
 
@@ -83,8 +85,8 @@ export class ImMessageConfigState {
     return this.deps.messaging;
   }
 
-  private get client() {
-    return this.deps.messaging.client;
+  private get calls() {
+    return this.deps.messaging.calls;
   }
 
   get isGroup(): boolean {
@@ -93,7 +95,7 @@ export class ImMessageConfigState {
 
   /** The user owns the group when its owner is their messaging id; nobody owns it before it is loaded. */
   get isOwner(): boolean {
-    const me = this.client.socket.userId;
+    const me = this.calls.userId;
     return this.group !== undefined && me !== '' && this.group.owner === me;
   }
 
@@ -129,7 +131,8 @@ export class ImMessageConfigState {
   didMount(): void {
     this.life.listen(Events.groupInfoUpdated, (list) => this.groupReceive(list));
     this.getInfo(true);
-    void this.client.read(this.conversation).catch(() => false);
+    // A failed mark leaves the counters for the chat to clear; the fault is reported.
+    void this.calls.read(this.conversation);
     eventbus.emit(Events.imRefreshList);
   }
 
@@ -146,39 +149,42 @@ export class ImMessageConfigState {
     void this.loadRow();
     const target = this.conversation.target;
     if (this.conversation.type === ConvType.Single) {
-      void this.client.getUserInfo(target, { refresh }).catch(() => undefined);
+      // Only stores the peer (with `refresh`, from the server): nothing of the answer is shown.
+      void this.calls.getUserInfo(target, { refresh });
     } else if (this.isGroup) {
-      void this.life
-        .latest(
-          'group',
-          () => this.client.getGroupInfo(target, { refresh }),
-          (group) => {
-            if (group && group !== this.group && group.targetId === target) this.group = group;
-          },
-        )
-        .catch(() => undefined);
+      void this.life.latest(
+        'group',
+        () => this.calls.getGroupInfo(target, { refresh }),
+        (result) => {
+          const group = okValue(result);
+          if (group && group !== this.group && group.targetId === target) this.group = group;
+        },
+      );
+      // A member list that does not come (no answer, no connection, a failed store) leaves it
+      // empty: the grid shows only its tiles and the group name row answers 您已被移除群组.
       const read = this.life.latest(
         'members',
-        () => this.client.getGroupMembers(target).catch(() => []),
-        (list) => {
-          this.members = list.map((m) => m.mid ?? '');
+        () => this.calls.getGroupMembers(target),
+        (result) => {
+          this.members = (okValue(result) ?? []).map((m) => m.mid ?? '');
           this.membersKnown = true;
         },
       );
       this.membersRead = read;
-      void read
-        .catch(() => false)
-        .then(() => {
-          if (this.membersRead === read) this.membersRead = null;
-        });
+      void read.then(() => {
+        if (this.membersRead === read) this.membersRead = null;
+      });
     }
   }
 
+  /** The stored row; a failed read keeps the one shown. */
   private async loadRow(): Promise<void> {
     await this.life.latest(
       'row',
-      () => this.client.getConvDetail(this.conversation).catch(() => undefined),
-      (info) => (this.convInfo = info),
+      () => this.calls.getConvDetail(this.conversation),
+      (result) => {
+        if (result.kind === 'ok') this.convInfo = result.value;
+      },
     );
   }
 
@@ -215,12 +221,12 @@ export class ImMessageConfigState {
 
   async onPicked(list: unknown): Promise<void> {
     const ids = pickedIds(list);
-    const ok = await this.client.addGroupMembers(this.conversation.target, ids).catch(() => false);
+    const result = await this.calls.addGroupMembers(this.conversation.target, ids);
     if (!this.opened.current) return;
-    if (ok) {
+    if (result.kind === 'ok') {
       this.getInfo();
       eventbus.emit(Events.imRefreshList);
-    } else this.deps.showError('添加失败');
+    } else this.deps.showError(actionFailure(result, '添加失败'));
   }
 
   /** The remove tile (the owner's): the member list, in which a tapped member may be removed. */
@@ -248,21 +254,25 @@ export class ImMessageConfigState {
     this.deps.nav.toNamed(routes[content](), { conversation: this.conversation });
   }
 
+  /** The pin switch; whatever the write's result, the row is read again and the switch shows the stored pin. */
   async setPin(on: boolean): Promise<void> {
-    await this.client.setPin(this.conversation, on ? 1 : 0).catch(() => false);
+    await this.calls.setPin(this.conversation, on ? 1 : 0);
     eventbus.emit(Events.imRefreshList);
     if (this.opened.current) this.getInfo();
   }
 
   private silencing = false;
 
-  /** The mute switch: it changes only once the server has agreed. */
+  /**
+   * The mute switch: it changes only once the server has agreed. Refused, unanswered or
+   * without a connection, the switch keeps its old state and nothing is shown.
+   */
   async setSilent(on: boolean): Promise<void> {
     if (this.silencing) return;
     this.silencing = true;
     try {
-      const ok = await this.client.setConversationSilent(this.conversation, on).catch(() => false);
-      if (!ok || !this.opened.current) return;
+      const result = await this.calls.setConversationSilent(this.conversation, on);
+      if (result.kind !== 'ok' || !this.opened.current) return;
       eventbus.emit(Events.imRefreshList);
       await this.loadRow();
     } finally {
@@ -288,7 +298,7 @@ export class ImMessageConfigState {
 
   private async openNameOnceRead(): Promise<void> {
     // A reload meanwhile starts a newer read: its answer is the one that counts.
-    while (!this.membersKnown && this.membersRead) await this.membersRead.catch(() => undefined);
+    while (!this.membersKnown && this.membersRead) await this.membersRead;
     if (this.opened.current) this.openNameFor();
   }
 
@@ -310,16 +320,14 @@ export class ImMessageConfigState {
     });
   }
 
+  /** Clears the stored history; the lists read again whatever the store answered (a fault is reported). */
   clearHistory(): void {
     this.confirm('是否清空当前聊天记录？', () => {
-      void this.client
-        .clearMessages(this.conversation)
-        .catch(() => false)
-        .then(() => {
-          eventbus.emit(Events.imRefreshList);
-          eventbus.emit(Events.clearMessages);
-          if (this.opened.current) this.getInfo();
-        });
+      void this.calls.clearMessages(this.conversation).then(() => {
+        eventbus.emit(Events.imRefreshList);
+        eventbus.emit(Events.clearMessages);
+        if (this.opened.current) this.getInfo();
+      });
     });
   }
 
@@ -335,18 +343,18 @@ export class ImMessageConfigState {
     try {
       const groupId = this.conversation.target;
       // The user stays out of the removal under both their ids (the server refuses an owner's own).
-      const me = [this.deps.loginUserId(), this.client.socket.userId];
+      const me = [this.deps.loginUserId(), this.calls.userId];
       const others = this.members.filter((id) => !me.includes(id));
-      const kicked = await this.client.kickoffGroupMembers(groupId, others).catch(() => false);
+      const kicked = await this.calls.kickoffGroupMembers(groupId, others);
       if (!this.opened.current) return;
-      if (!kicked) {
-        this.deps.showError('解散失败');
+      if (kicked.kind !== 'ok') {
+        this.deps.showError(actionFailure(kicked, '解散失败'));
         return;
       }
-      const quit = await this.client.quitGroup(groupId).catch(() => false);
+      const quit = await this.calls.quitGroup(groupId);
       if (!this.opened.current) return;
-      if (!quit) {
-        this.deps.showError('退出失败');
+      if (quit.kind !== 'ok') {
+        this.deps.showError(actionFailure(quit, '退出失败'));
         return;
       }
       eventbus.emit(Events.imRefreshList);
@@ -361,10 +369,10 @@ export class ImMessageConfigState {
     if (this.busy) return;
     runInAction(() => (this.busy = true));
     try {
-      const quit = await this.client.quitGroup(this.conversation.target).catch(() => false);
+      const quit = await this.calls.quitGroup(this.conversation.target);
       if (!this.opened.current) return;
-      if (!quit) {
-        this.deps.showError('退出失败');
+      if (quit.kind !== 'ok') {
+        this.deps.showError(actionFailure(quit, '退出失败'));
         return;
       }
       eventbus.emit(Events.imRefreshList);

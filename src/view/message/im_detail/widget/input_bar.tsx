@@ -98,7 +98,7 @@ export const ChatInputBar = observer(function ChatInputBar({
         {sendable ? (
           <Pressable
             style={[styles.send, { backgroundColor: state.mayBeMember ? palette.brand : palette.divider }]}
-            onPress={() => void state.sub()}
+            onPress={() => void state.sendText()}
             testID="chat-send"
           >
             <Text
@@ -159,7 +159,7 @@ export const ChatInputBar = observer(function ChatInputBar({
             </Pressable>
             <Pressable
               style={[styles.key, { backgroundColor: sendable ? palette.brand : palette.divider }]}
-              onPress={() => void state.sub()}
+              onPress={() => void state.sendText()}
               testID="emoji-send"
             >
               <Text style={[styles.sendText, { color: sendable ? palette.textOnColour : palette.quietText }]}>

@@ -101,7 +101,7 @@ export function downloadName(name: unknown, nowMicros: number): string {
 }
 
 export interface FileCellDeps {
-  messaging: Pick<ChatMessaging, 'client'>;
+  messaging: Pick<ChatMessaging, 'calls'>;
   open(path: string, mimeType: string): Promise<OpenResult>;
   /** A plain GET of the address's bytes, without the app's headers. */
   download(url: string): Promise<Uint8Array>;
@@ -174,9 +174,8 @@ export class FileCellState {
       return;
     }
     this.content.localMediaPath = path;
-    void this.deps.messaging.client
-      .updateMessage(this.message.messageId, path)
-      .catch((error: unknown) => log(`local path not stored: ${String(error)}`));
+    // A path the store could not keep (the fault is reported) means a new download next time.
+    void this.deps.messaging.calls.updateMessage(this.message.messageId, path);
     this.toast(await this.opened(path, mime));
   }
 

@@ -1,6 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 
+import { MessagingCalls } from '../../../../controller/messaging_calls';
 import type { ImClient } from '../../../../im';
+import { ok } from '../../../../im/result';
 import { UserInfo } from '../../../../im/model/user';
 import { untilDrawn } from '../../../../testing/render_wait';
 import { fixtureMessage } from '../../../testing/fixture_messages';
@@ -9,10 +11,15 @@ import { MessageCell } from './message_cell';
 import { MessageModel } from './message_model';
 import { openRoute } from '../../../kit/card_nav';
 
+const client = {
+  getUserInfo: async (id: string) => ok(new UserInfo(`用户${id}`, id, id, '')),
+} as unknown as ImClient;
 const messaging: ChatMessaging = {
-  client: {
-    getUserInfo: async (id: string) => new UserInfo(`用户${id}`, id, id, ''),
-  } as unknown as ImClient,
+  // The stand-in client cannot fail: nothing is reported.
+  calls: new MessagingCalls(
+    () => client,
+    () => undefined,
+  ),
   userCache: new Map(),
   groupCache: new Map(),
   connected: true,

@@ -5,6 +5,7 @@ import { modules } from '../../../../../devserver/api/index';
 import { Conv, ConvType } from '../../../../im/model/conv';
 import { TextMessageContent } from '../../../../im/model/message/text_message_content';
 import type { UserInfo } from '../../../../im/model/user';
+import { NOT_CONNECTED, refused, TIMED_OUT } from '../../../../im/result';
 import { countLines } from '../../../../platform/text_measure/line_break';
 import { textMeasure } from '../../../../platform/text_measure/text_measure';
 import { withTestServer, until } from '../../../../testing/devserver';
@@ -219,6 +220,26 @@ describe('a cell over the real client', () => {
     eventbus.off(Events.imRefreshList, refreshed);
     eventbus.off(Events.clearMessages, cleared);
     c.state.dispose();
+  });
+
+  it.each<[string, (spy: jest.SpyInstance) => void, string]>([
+    ['the server refuses it', (spy) => spy.mockResolvedValueOnce(refused('无法撤回该消息')), '撤回失败'],
+    ['no answer comes', (spy) => spy.mockResolvedValueOnce(TIMED_OUT), '撤回失败'],
+    ['the store fails', (spy) => spy.mockRejectedValueOnce(new Error('disk I/O error')), '撤回失败'],
+    ['the connection was lost', (spy) => spy.mockResolvedValueOnce(NOT_CONNECTED), '小维服务器未连接'],
+  ])('a recall that fails because %s: its toast, the message left as it was', async (_why, answer, toast) => {
+    const conv = new Conv(0, '2001', ConvType.Single);
+    const sent = await messaging.client.sendMessage(
+      conv,
+      Object.assign(new TextMessageContent(), { text: '撤不回' }),
+    );
+    const message = (await messaging.client.getMessage(sent.messageId!))!;
+    const c = cell(new MessageModel(message));
+    answer(jest.spyOn(messaging.client, 'recallMessage'));
+    await c.state.choose('撤回');
+    expect(c.errors).toEqual([toast]);
+    expect((await messaging.client.getMessage(message.messageId))?.payload.type).toBe(1);
+    jest.restoreAllMocks();
   });
 
   it('a received group message from an unknown sender shows an empty name label and no avatar', () => {

@@ -24,11 +24,19 @@ import { VelaTestMessageContent } from '../../../../im/model/message/vela_test_m
 import { VelaUrgingMessageContent } from '../../../../im/model/message/vela_urging_message_content';
 import { VideoMessageContent } from '../../../../im/model/message/video_message_content';
 import type { UserInfo } from '../../../../im/model/user';
+import { okValue } from '../../../../im/result';
 import { nowDate } from '../../../../utils/date_utils';
 import { eventbus, Events } from '../../../../utils/event_bus';
 import { Lifetime } from '../../../../utils/lifetime';
+import { log } from '../../../../utils/log';
 import type { ScreenNav } from '../../../public/prompts';
-import { cachedUser, partnerUserId, PARTNER_PREFIX, type ChatMessaging } from '../../../public/messaging';
+import {
+  actionFailure,
+  cachedUser,
+  partnerUserId,
+  PARTNER_PREFIX,
+  type ChatMessaging,
+} from '../../../public/messaging';
 import type { MessageModel } from './message_model';
 import { routes, type RouteName } from '../../../../routes/route_names';
 
@@ -78,6 +86,9 @@ export function fallbackText(message: Message): string {
 }
 
 const isSent = (m: Message) => m.direction === MessageDirection.MessageDirection_Send;
+
+/** A digest that could not be made leaves the line as it is. */
+const digestFailed = (error: unknown) => log(`message digest failed: ${String(error)}`);
 
 export const RECALL_WINDOW_MS = 60_000;
 
@@ -220,24 +231,23 @@ export class MessageCellState {
         .then((text) => {
           if (this.opened.current) this.set(() => (this.lineText = text));
         })
-        .catch(() => undefined);
+        .catch(digestFailed);
     }
     if (!isBubble(this.kind)) return;
     const sender = this.message.sender;
-    const { userCache, client } = this.deps.messaging;
+    const { userCache, calls } = this.deps.messaging;
     this.life.listen(Events.userInfoUpdated, (list) => {
       const known = cachedUser(this.deps.messaging, sender);
       if (!known) return;
       const user = (list ?? []).find((u) => u?.userId === known.userId);
       if (user) this.set(() => userCache.set(sender, user));
     });
-    void client
-      .getUserInfo(sender)
-      .then((user) => {
-        if (user && this.opened.current) this.set(() => userCache.set(sender, user));
-        else if (user) userCache.set(sender, user);
-      })
-      .catch(() => undefined);
+    // A sender found nowhere leaves the avatar blank and the name label empty.
+    void calls.getUserInfo(sender).then((result) => {
+      const user = okValue(result);
+      if (user && this.opened.current) this.set(() => userCache.set(sender, user));
+      else if (user) userCache.set(sender, user);
+    });
   }
 
   dispose(): void {
@@ -303,13 +313,16 @@ export class MessageCellState {
   async openMenu(): Promise<void> {
     this.deps.unfocus();
     const items = menuEntries(this.message, nowDate().getTime());
-    const title = await this.message.content.digest().catch(() => '');
+    const title = await this.message.content.digest().catch((error: unknown) => {
+      digestFailed(error);
+      return '';
+    });
     if (!this.opened.current) return;
     this.deps.sheets.actionSheet(title, items, (index) => void this.choose(items[index]));
   }
 
   async choose(item: string | undefined): Promise<void> {
-    const { client } = this.deps.messaging;
+    const { calls } = this.deps.messaging;
     const content = this.message.content;
     switch (item) {
       case '复制': {
@@ -323,15 +336,16 @@ export class MessageCellState {
         return;
       }
       case '撤回': {
-        const stored = await client.getMessage(this.message.messageId).catch(() => undefined);
-        // A message no longer stored cannot be recalled.
-        const ok = stored ? await client.recallMessage(stored.messageId).catch(() => false) : false;
-        if (ok) eventbus.emit(Events.imRefreshList);
-        else this.deps.showError('撤回失败');
+        const stored = okValue(await calls.getMessage(this.message.messageId));
+        // A message no longer stored (or not read) cannot be recalled.
+        const recall = stored ? await calls.recallMessage(stored.messageId) : undefined;
+        if (recall?.kind === 'ok') eventbus.emit(Events.imRefreshList);
+        else this.deps.showError(recall ? actionFailure(recall, '撤回失败') : '撤回失败');
         return;
       }
       case '删除': {
-        await client.deleteMessage(this.message.messageId).catch(() => false);
+        // The chat and the list read the store again whatever the delete's result (a fault is reported).
+        await calls.deleteMessage(this.message.messageId);
         eventbus.emit(Events.clearMessages);
         eventbus.emit(Events.imRefreshList);
         return;

@@ -7,7 +7,9 @@ import { UserInfo } from '../../../../im/model/user';
 import { Nav } from '../../../../routes/nav';
 import { untilDrawn } from '../../../../testing/render_wait';
 import { ImSeedType, resendFailed, type ImSeedItem } from '../../../../controller/im_seed';
+import { MessagingCalls } from '../../../../controller/messaging_calls';
 import type { ImClient } from '../../../../im';
+import { ok } from '../../../../im/result';
 import { Loading } from '../../../../utils/loading';
 import { w } from '../../../../utils/screen';
 import { SeedingList } from './message_seeding';
@@ -16,17 +18,22 @@ import { openRoute } from '../../../kit/card_nav';
 const HERE = new Conv(0, '2001', ConvType.Single);
 const THERE = new Conv(0, '2002', ConvType.Single);
 
-/** The parts of the messaging collaborator the queued cells read: the queue, the failed list, the client; and the own user. */
+/** The parts of the messaging collaborator the queued cells read: the queue, the failed list, the calls; and the own user. */
 function queueHost() {
   const host = observable(
     {
       seedQueue: [] as ImSeedItem[],
       seedFailed: [] as ImSeedItem[],
       loginInfo: { userId: '1001' } as Record<string, unknown>,
-      client: {
-        socket: { userId: '1001' },
-        getUserInfo: async (id: string) => new UserInfo('我', id, '我', 'http://oss/me.png'),
-      } as unknown as ImClient,
+      // A stand-in client that cannot fail: nothing is reported.
+      calls: new MessagingCalls(
+        () =>
+          ({
+            socket: { userId: '1001' },
+            getUserInfo: async (id: string) => ok(new UserInfo('我', id, '我', 'http://oss/me.png')),
+          }) as unknown as ImClient,
+        () => undefined,
+      ),
       imSeedMsg(conv: Conv, path: string, type: ImSeedType, extra: Record<string, unknown> | null) {
         host.seedQueue.push({ conv, path, type, extra });
       },
@@ -34,7 +41,7 @@ function queueHost() {
         resendFailed(host, lost);
       },
     },
-    { seedQueue: observable.shallow, seedFailed: observable.shallow, client: false, loginInfo: false },
+    { seedQueue: observable.shallow, seedFailed: observable.shallow, calls: false, loginInfo: false },
   );
   return host;
 }

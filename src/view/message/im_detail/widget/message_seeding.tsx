@@ -9,6 +9,7 @@ import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Conv } from '../../../../im/model/conv';
+import { okValue } from '../../../../im/result';
 import { fileViewer, type OpenResult } from '../../../../platform/file_viewer/file_viewer';
 import type { AppMessaging } from '../../../../controller/messaging';
 import { ImSeedType, type ImSeedItem } from '../../../../controller/im_seed';
@@ -40,7 +41,7 @@ function itemKey(item: ImSeedItem): number {
 }
 
 /** What the queued cells read of the messaging collaborator and ask of it. */
-export type SeedingMessaging = Pick<AppMessaging, 'seedQueue' | 'seedFailed' | 'resendSeed' | 'client'>;
+export type SeedingMessaging = Pick<AppMessaging, 'seedQueue' | 'seedFailed' | 'resendSeed' | 'calls'>;
 
 export const SeedingList = observer(function SeedingList({
   conv,
@@ -64,7 +65,7 @@ export const SeedingList = observer(function SeedingList({
           failed={row.failed}
           onResend={() => messaging.resendSeed(row.item)}
           open={open}
-          client={messaging.client}
+          calls={messaging.calls}
           myUserId={myUserId}
         />
       ))}
@@ -77,7 +78,7 @@ export function MessageSeedingCell({
   failed,
   onResend,
   open,
-  client,
+  calls,
   myUserId,
 }: {
   item: ImSeedItem;
@@ -85,22 +86,22 @@ export function MessageSeedingCell({
   onResend: () => void;
   /** Opens the partner page of the sender's avatar. */
   open: OpenRoute;
-  /** The messaging client the own portrait is read from. */
-  client: SeedingMessaging['client'];
+  /** The messaging calls the own portrait is read with. */
+  calls: SeedingMessaging['calls'];
   /** The signed-in staff member's user id. */
   myUserId: () => string;
 }) {
   const [portrait, setPortrait] = useState('');
   useEffect(() => {
     const life = new Lifetime();
-    const me = client.socket.userId;
-    void life
-      .whileAlive(client.getUserInfo(me), (u) => {
-        if (u && u.userId === me) setPortrait(u.portrait ?? '');
-      })
-      .catch(() => undefined);
+    const me = calls.userId;
+    // A failed own-user lookup leaves the default avatar.
+    void life.whileAlive(calls.getUserInfo(me), (result) => {
+      const u = okValue(result);
+      if (u && u.userId === me) setPortrait(u.portrait ?? '');
+    });
     return () => life.end();
-  }, [client]);
+  }, [calls]);
   const openPartner = () => open(routes.partnerDetail({ userId: myUserId() }));
   const known = [ImSeedType.image, ImSeedType.video, ImSeedType.file, ImSeedType.sound].includes(item.type);
   if (!known)

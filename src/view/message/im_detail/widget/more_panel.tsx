@@ -7,6 +7,7 @@ import { Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { documentPicker } from '../../../../platform/document_picker/document_picker';
 import { DialogUtil, type DialogHandle } from '../../../../widget/dialog/dialog_util';
 import { Lifetime } from '../../../../utils/lifetime';
+import { log } from '../../../../utils/log';
 import { ImSeedType } from '../../../../controller/im_seed';
 import { sp, w } from '../../../../utils/screen';
 import { Text } from '../../../../widget/text';
@@ -36,7 +37,7 @@ export function openMorePanel(state: ChatComposer, bottomInset: number): void {
           .then((files) => {
             if (state.seedFile(files?.[0])) close();
           })
-          .catch(() => undefined);
+          .catch((error: unknown) => log(`file not picked: ${String(error)}`));
         return;
       }
       const type = key === 'p' ? ImSeedType.image : ImSeedType.video;

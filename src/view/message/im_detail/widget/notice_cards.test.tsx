@@ -1,7 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, Linking } from 'react-native';
 
+import { MessagingCalls } from '../../../../controller/messaging_calls';
 import type { ImClient } from '../../../../im';
+import { refused } from '../../../../im/result';
 import type { CardMessageContent } from '../../../../im/model/message/card_message_content';
 import { MessageDirection } from '../../../../im/model/message/message';
 import { fixtureMessage } from '../../../testing/fixture_messages';
@@ -170,7 +172,11 @@ describe('card cells', () => {
 
   it('the chat cell draws the card in place of the digest', async () => {
     const messaging = {
-      client: { getUserInfo: async () => undefined } as unknown as ImClient,
+      // A stand-in client that knows nobody and cannot fail.
+      calls: new MessagingCalls(
+        () => ({ getUserInfo: async () => refused() }) as unknown as ImClient,
+        () => undefined,
+      ),
       userCache: new Map(),
       groupCache: new Map(),
       connected: true,

@@ -11,6 +11,7 @@ import { Conv, ConvType } from '../../../../im/model/conv';
 import type { GroupInfo } from '../../../../im/model/group';
 import type { Message } from '../../../../im/model/message/message';
 import type { UserInfo } from '../../../../im/model/user';
+import { okValue } from '../../../../im/result';
 import { Events } from '../../../../utils/event_bus';
 import { Lifetime } from '../../../../utils/lifetime';
 import { log } from '../../../../utils/log';
@@ -28,7 +29,7 @@ const avatarOf = (portrait: string | undefined, fallback: string): Avatar =>
   portrait ? { uri: portrait } : { asset: fallback };
 
 export interface RowDeps {
-  messaging: Pick<ChatMessaging, 'client'>;
+  messaging: Pick<ChatMessaging, 'calls'>;
   nav: Pick<ScreenNav, 'toNamed'>;
 }
 
@@ -77,34 +78,31 @@ export class RecordItemState {
   }
 
   getInfo(): void {
-    const client = this.deps.messaging.client;
+    // A lookup that finds nothing (or fails: its fault is reported) leaves the row on its defaults.
+    const calls = this.deps.messaging.calls;
     const target = this.conv.target;
-    const failed = (error: unknown) => log(`search row lookup failed: ${String(error)}`);
     if (this.conv.type === ConvType.Single) {
-      this.life
-        .whileAlive(client.getUserInfo(target), (user) => {
-          if (user && user !== this.peer && user.userId === target) this.peer = user;
-        })
-        .catch(failed);
+      void this.life.whileAlive(calls.getUserInfo(target), (result) => {
+        const user = okValue(result);
+        if (user && user !== this.peer && user.userId === target) this.peer = user;
+      });
     } else if (this.conv.type === ConvType.Group) {
-      this.life
-        .whileAlive(client.getGroupInfo(target), (group) => {
-          if (group && group !== this.group && group.targetId === target) this.group = group;
-        })
-        .catch(failed);
+      void this.life.whileAlive(calls.getGroupInfo(target), (result) => {
+        const group = okValue(result);
+        if (group && group !== this.group && group.targetId === target) this.group = group;
+      });
     }
     if (this.inConversation) {
-      this.life
-        .whileAlive(client.getUserInfo(this.message.sender), (user) => {
-          if (user) this.sender = user;
-        })
-        .catch(failed);
+      void this.life.whileAlive(calls.getUserInfo(this.message.sender), (result) => {
+        const user = okValue(result);
+        if (user) this.sender = user;
+      });
     }
     this.life
       .whileAlive(this.message.content.digest(), (digest) => {
         if (digest !== this.digest) this.digest = digest;
       })
-      .catch(failed);
+      .catch((error: unknown) => log(`search row digest failed: ${String(error)}`));
   }
 
   userReceive(list: UserInfo[] | null | undefined): void {

@@ -46,7 +46,7 @@ const RecordRow = observer(function RecordRow({
   open,
 }: {
   message: Message;
-  messaging: Pick<ChatMessaging, 'client'>;
+  messaging: Pick<ChatMessaging, 'calls'>;
   inConversation: boolean;
   open: OpenRoute;
 }) {
@@ -75,7 +75,7 @@ const RecordRow = observer(function RecordRow({
   );
 });
 
-type RecordItemProps = { message: Message; messaging: Pick<ChatMessaging, 'client'>; open: OpenRoute };
+type RecordItemProps = { message: Message; messaging: Pick<ChatMessaging, 'calls'>; open: OpenRoute };
 
 export function ChatRecordItem(props: RecordItemProps) {
   return <RecordRow {...props} inConversation={false} />;

@@ -28,7 +28,7 @@ export const SearchSections = observer(function SearchSections({
   groups: GroupInfo[];
   records: Message[];
   searchStr: string;
-  messaging: Pick<ChatMessaging, 'client'>;
+  messaging: Pick<ChatMessaging, 'calls'>;
   inConversation?: boolean;
   /** Shown after a section's rows when it has more than it shows. */
   onMore?: { group?: () => void; record?: () => void };

@@ -24,7 +24,11 @@ export const AchievementDetailsScreen = observer(function AchievementDetailsScre
 }: {
   route: RouteInfo;
 }) {
-  const state = useScreenState(route, (deps) => new _AchievementDetailState({ ...deps, overlay }));
+  const state = useScreenState(
+    route,
+    'achievementDetail',
+    (deps) => new _AchievementDetailState({ ...deps, overlay }),
+  );
   return (
     <LoanOrderDetailPage
       title="佣金明细"

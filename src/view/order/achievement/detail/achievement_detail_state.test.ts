@@ -10,6 +10,7 @@ import { decodeLoanOrderDetailOf, NO_COMMISSION, NO_LOAN_DETAIL } from '../../..
 import { putSession } from '../../../../testing/plain_session';
 import { _AchievementDetailState, achievementCustomerRows, commissionText } from './achievement_detail_state';
 import { ORDER_WORLD } from '../../../../testing/order_world';
+import { openedWith } from '../../../testing/route_reading';
 
 const server = withTestServer([...ORDER_WORLD, performanceModule]);
 beforeAll(async () => {
@@ -63,7 +64,7 @@ describe('achievement detail', () => {
 
   test('without an id nothing is kept and the overlay still ends', async () => {
     const o = overlay();
-    const state = new _AchievementDetailState({ params: {}, overlay: o });
+    const state = new _AchievementDetailState({ ...openedWith('achievementDetail'), overlay: o });
     state.didMount();
     await until(() => o.calls.includes('dismiss'));
     expect(state.money).toBe('+0');

@@ -20,7 +20,7 @@ import { textOf, type LabelValue } from '../../widget/detail_rows';
 import { LoanOrderDetailState, type Overlay } from '../../widget/loan_order_detail_state';
 import { loanProductOfLoanOrder } from '../../widget/loan_product_model';
 
-export interface AchievementDetailDeps extends Pick<ScreenDeps, 'params'> {
+export interface AchievementDetailDeps extends Pick<ScreenDeps<'achievementDetail'>, 'params'> {
   overlay: Overlay;
 }
 
@@ -52,7 +52,7 @@ export class _AchievementDetailState extends LoanOrderDetailState {
   order: LoanOrderDetail = NO_LOAN_DETAIL;
 
   constructor(deps: AchievementDetailDeps) {
-    super(deps.params.id ?? '', deps.overlay);
+    super(deps.params.id, deps.overlay);
     makeObservable(this, { commission: observable.ref, order: observable.ref });
   }
 

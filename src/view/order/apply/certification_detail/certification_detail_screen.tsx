@@ -24,7 +24,7 @@ function LinerLayout({ row }: { row: LabelValue }) {
 }
 
 export function CertificationDetailScreen({ route }: { route: RouteInfo }) {
-  const state = useScreenState(route, (deps) => new _CertificationDetailState(deps));
+  const state = useScreenState(route, 'certificationDetail', (deps) => new _CertificationDetailState(deps));
   const [first, second] = state.cards;
   return (
     <View style={styles.page} testID="certification-detail">

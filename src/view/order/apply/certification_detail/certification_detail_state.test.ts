@@ -1,3 +1,4 @@
+import { openedWith } from '../../../testing/route_reading';
 import { _CertificationDetailState } from './certification_detail_state';
 
 const names = (state: _CertificationDetailState) => state.cards[0].map((r) => `${r.label}:${r.value}`);
@@ -8,7 +9,7 @@ test.each([
   ['a record that is no map', { value: 'not a record' }],
   ['a list instead of a record', { value: [1, 2] }],
 ])('%s shows the empty tester card and the enterprise defaults', (_what, args) => {
-  const state = new _CertificationDetailState({ args });
+  const state = new _CertificationDetailState(openedWith('certificationDetail', {}, args));
   expect(names(state)).toEqual(['测试人姓名:', '手机号码:', '测试时间:']);
   expect(state.cards[1][0]).toEqual({ label: '申请主体类型', value: '企业' });
 });

@@ -22,7 +22,7 @@ import {
   SummaryServiceInfoScreen,
   SummaryTestInfoScreen,
 } from '../../widget/summary_bodies';
-import { BANNER_TEXT, _WorkOrderDetailState } from './work_order_detail_state';
+import { BANNER_TEXT, DETAIL_ROUTES, _WorkOrderDetailState } from './work_order_detail_state';
 import { openRoute } from '../../../kit/card_nav';
 
 const WARN = require('../../../../../assets/images/public/icon_warn.png');
@@ -36,7 +36,7 @@ const BODIES = {
 };
 
 const DetailScreen = observer(function DetailScreen({ route, kind }: { route: RouteInfo; kind: BodyKind }) {
-  const state = useScreenState(route, (deps) => new _WorkOrderDetailState(deps, kind));
+  const state = useScreenState(route, DETAIL_ROUTES[kind], (deps) => new _WorkOrderDetailState(deps, kind));
   const Body = BODIES[kind];
   return (
     <View style={styles.page} testID={`work-order-detail-${kind}`}>

@@ -17,6 +17,7 @@ import { AppPages } from '../../../../app_pages';
 import { withTestServer, until } from '../../../../testing/devserver';
 import { putSession } from '../../../../testing/plain_session';
 import { RecordingPrompts } from '../../../testing/recording_prompts';
+import { openedWith } from '../../../testing/route_reading';
 import { AdviserCardState } from '../../widget/adviser_card_state';
 import type { BodyKind } from '../../widget/detail_rows';
 import { bodyLayout, SummaryBodyState } from '../../widget/summary_body_state';
@@ -97,7 +98,7 @@ test('a detail of another kind, or of no id, leaves the body out', async () => {
   state.didMount();
   await until(() => state.records.length > 0, 'the progress');
   expect(state.hasBody).toBe(false);
-  const empty = new _WorkOrderDetailState({ params: {}, prefs }, 'appointment');
+  const empty = new _WorkOrderDetailState({ ...openedWith('appointmentDetail'), prefs }, 'appointment');
   expect(empty.id).toBe('');
   state.willUnmount();
 });
@@ -207,7 +208,7 @@ test('the loan detail takes the "data" argument over "?id=", with its records an
 });
 
 test('a loan detail without isAuditStatus has no step bar', () => {
-  const state = new _LoanDetailState({ args: {}, params: {}, overlay: { show() {}, dismiss() {} } });
+  const state = new _LoanDetailState({ args: {}, params: { id: '' }, overlay: { show() {}, dismiss() {} } });
   state.detail = decodeLoanOrderDetailOf({ nodeState: 1 });
   expect(state.steps).toBeNull();
   state.detail = decodeLoanOrderDetailOf({ nodeState: 1, isAuditStatus: 1, isVouch: 1 });

@@ -50,7 +50,19 @@ export const DETAIL_KINDS: Record<BodyKind, Kind> = {
   test: { title: '测额度详情', load: (id) => getTestDetail(pathId(id)), banner: true },
 };
 
-export interface WorkOrderDetailDeps extends Pick<ScreenDeps, 'params'> {
+/** The routes of the work-order details, each opened by "?id=". */
+export type WorkOrderDetailRoute =
+  'appointmentDetail' | 'quotaDetail' | 'serverDetail' | 'partnerServerDetail' | 'testDetail';
+
+/** The route each kind of detail is read through ("/partner/serverDetail" reads as "/order/apply/server"). */
+export const DETAIL_ROUTES: Record<BodyKind, WorkOrderDetailRoute> = {
+  appointment: 'appointmentDetail',
+  quota: 'quotaDetail',
+  service: 'serverDetail',
+  test: 'testDetail',
+};
+
+export interface WorkOrderDetailDeps extends Pick<ScreenDeps<WorkOrderDetailRoute>, 'params'> {
   prefs: Pick<ScreenDeps['prefs'], 'getBool' | 'setBool'>;
 }
 
@@ -68,7 +80,7 @@ export class _WorkOrderDetailState {
     private readonly deps: WorkOrderDetailDeps,
     readonly kind: BodyKind,
   ) {
-    this.id = deps.params.id ?? '';
+    this.id = deps.params.id;
     this.title = DETAIL_KINDS[kind].title;
     makeObservable<_WorkOrderDetailState, 'closed'>(this, {
       detail: observable.ref,

@@ -19,7 +19,7 @@ export const IncomingPartsDetailsScreen = observer(function IncomingPartsDetails
 }: {
   route: RouteInfo;
 }) {
-  const state = useScreenState(route, (deps) => new _LoanDetailState({ ...deps, overlay }));
+  const state = useScreenState(route, 'loanDetail', (deps) => new _LoanDetailState({ ...deps, overlay }));
   const steps = state.steps;
   return (
     <LoanOrderDetailPage

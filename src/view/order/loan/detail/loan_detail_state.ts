@@ -7,7 +7,6 @@ import { makeObservable, observable } from 'mobx';
 
 import { getIncomingDetails } from '../../../../api/order';
 import { NO_LOAN_DETAIL, type LoanOrderDetail } from '../../../../api/order_models';
-import { isMap } from '../../../../http/reply';
 import type { ScreenDeps } from '../../../kit/screen_kit';
 import { pathId } from '../../apply/detail/work_order_detail_state';
 import { loanCustomerRows } from '../../widget/detail_rows';
@@ -15,22 +14,22 @@ import { loanProductOfLoanOrder } from '../../widget/loan_product_model';
 import { LoanOrderDetailState, type Overlay } from '../../widget/loan_order_detail_state';
 import { LOAN_SERVICE_STEPS, LOAN_VOUCH_STEPS } from '../../widget/progress_state';
 
-export interface LoanDetailDeps extends Pick<ScreenDeps, 'params' | 'args'> {
+export interface LoanDetailDeps extends Pick<ScreenDeps<'loanDetail'>, 'params' | 'args'> {
   overlay: Overlay;
 }
 
 /** The loan order's id: the "data" argument, else the query's "id". */
-export function loanIdOf(args: unknown, params: Record<string, string>): string {
-  const data = isMap(args) ? args.data : undefined;
+export function loanIdOf({ args, params }: Pick<LoanDetailDeps, 'params' | 'args'>): string {
+  const { data } = args;
   if (data !== undefined && data !== null) return String(data);
-  return params.id ?? '';
+  return params.id;
 }
 
 export class _LoanDetailState extends LoanOrderDetailState {
   detail: LoanOrderDetail = NO_LOAN_DETAIL;
 
   constructor(deps: LoanDetailDeps) {
-    super(loanIdOf(deps.args, deps.params), deps.overlay);
+    super(loanIdOf(deps), deps.overlay);
     makeObservable(this, { detail: observable.ref });
   }
 

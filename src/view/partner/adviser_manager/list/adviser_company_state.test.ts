@@ -12,6 +12,7 @@ import type { JsonMap } from '../../../../http/reply';
 import { withTestServer } from '../../../../testing/devserver';
 import { putSession } from '../../../../testing/plain_session';
 import { _AdviserCompanyState } from './adviser_company_state';
+import { routes } from '../../../../routes/route_names';
 
 const server = withTestServer([organisationModule, partnersModule, advisersModule]);
 beforeAll(async () => {
@@ -30,10 +31,14 @@ function companyRow(): JsonMap {
 const POOL = advisersUnder(SEED_ADVISERS, '501', 1);
 
 async function make(args: JsonMap | null) {
-  let current: unknown = args;
-  const state = new _AdviserCompanyState({ args, currentArgs: () => current });
+  let current = args;
+  const read = routes.adviserCompanyDetail;
+  const state = new _AdviserCompanyState({
+    args: read.readArgs(args),
+    currentArgs: () => read.readArgs(current),
+  });
   await state.didMount();
-  return { state, setArgs: (a: unknown) => (current = a) };
+  return { state, setArgs: (a: JsonMap) => (current = a) };
 }
 
 test('the organisation’s advisers load with its binding; search, city and finance narrow them', async () => {

@@ -9,14 +9,17 @@ import { action, makeObservable, observable } from 'mobx';
 
 import type { Adviser } from '../../../../api/adviser_models';
 import { getAssignAdviserCompany, type AssignedCompanyQuery } from '../../../../api/partner';
-import { isMap, text } from '../../../../http/reply';
+import { text } from '../../../../http/reply';
+import type { ScreenDeps } from '../../../kit/screen_kit';
 import { Lifetime } from '../../../../utils/lifetime';
 import { ALL_CITIES, type Choice } from '../widget/adviser_filter_state';
 
+type CompanyArgs = ScreenDeps<'adviserCompanyDetail'>['args'];
+
 export interface AdviserCompanyDeps {
-  args: unknown;
+  args: CompanyArgs;
   /** The route's arguments as they are now (the callback is read when it is used). */
-  currentArgs: () => unknown;
+  currentArgs: () => CompanyArgs;
 }
 
 const present = (v: unknown) => (v === undefined || v === null ? '' : v);
@@ -29,7 +32,7 @@ export class _AdviserCompanyState {
   private readonly life = new Lifetime();
 
   constructor(private readonly deps: AdviserCompanyDeps) {
-    const args = isMap(deps.args) ? deps.args : {};
+    const { args } = deps;
     this.title = text(args.name);
     this.query = { assignId: present(args.assignId), id: present(args.id), type: present(args.assignType) };
     makeObservable(this, { advisers: observable.ref, loaded: observable, search: action });
@@ -76,8 +79,6 @@ export class _AdviserCompanyState {
 
   /** The "下架审核" tag: the opener's callback gets the adviser, when there is one. */
   takeDown(adviser: Adviser): void {
-    const args = this.deps.currentArgs();
-    const callback = isMap(args) ? args.callback : null;
-    if (typeof callback === 'function') (callback as (row: Adviser) => void)(adviser);
+    this.deps.currentArgs().callback?.(adviser);
   }
 }

@@ -18,17 +18,20 @@ import { AdviserSearch } from '../widget/adviser_search';
 import { _AdviserCompanyState } from './adviser_company_state';
 import { openRoute } from '../../../kit/card_nav';
 import { palette } from '../../../../utils/colors';
+import { routes } from '../../../../routes/route_names';
 
 export const AdviserCompanyScreen = observer(function AdviserCompanyScreen({ route }: { route: RouteInfo }) {
   const state = useScreenState(
     route,
+    'adviserCompanyDetail',
     (deps) =>
       new _AdviserCompanyState({
-        args: route.args,
-        currentArgs: () => (deps.nav.isCurrent() ? deps.nav.currentArgs() : route.args),
+        args: deps.args,
+        currentArgs: () =>
+          routes.adviserCompanyDetail.readArgs(deps.nav.isCurrent() ? deps.nav.currentArgs() : route.args),
       }),
   );
-  const { city } = useScreenDeps(route);
+  const { city } = useScreenDeps(route, 'adviserCompanyDetail');
   return (
     <Pressable
       style={styles.page}

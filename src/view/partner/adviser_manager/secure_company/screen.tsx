@@ -23,7 +23,11 @@ import { openRoute } from '../../../kit/card_nav';
 import { palette } from '../../../../utils/colors';
 
 export const SecureCompanyScreen = observer(function SecureCompanyScreen({ route }: { route: RouteInfo }) {
-  const state = useScreenState(route, (deps) => new _SecureCompanyState({ args: route.args, nav: deps.nav }));
+  const state = useScreenState(
+    route,
+    'secureCompany',
+    (deps) => new _SecureCompanyState({ args: deps.args, nav: deps.nav }),
+  );
   return (
     <View style={styles.page} testID="secure-company-screen">
       <CustomAppbar title={ORGANISATION_TITLE} />

@@ -10,14 +10,14 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import type { BoundEntry } from '../../../../api/adviser_models';
-import { isMap, mapsOf } from '../../../../http/reply';
+import { mapsOf } from '../../../../http/reply';
 import { deepCopy } from '../selected/adviser_selected_state';
+import type { ScreenDeps } from '../../../kit/screen_kit';
 
 /** A bound organisation as the opener hands it over (a copy of its list row), with its tick. */
 export type BoundOrg = Partial<BoundEntry> & { selectedItem?: boolean };
 
-export interface SecureCompanyDeps {
-  args: unknown;
+export interface SecureCompanyDeps extends Pick<ScreenDeps<'secureCompany'>, 'args'> {
   nav: { back(): void };
 }
 
@@ -31,11 +31,10 @@ export class _SecureCompanyState {
   private readonly callback: ((list: BoundOrg[]) => void) | null;
 
   constructor(private readonly deps: SecureCompanyDeps) {
-    const args = isMap(deps.args) ? deps.args : {};
+    const { args } = deps;
     // The opener's rows are its decoded list rows.
     this.entries = deepCopy(mapsOf(args.data) as BoundOrg[]).map((e) => ({ ...e, selectedItem: false }));
-    this.callback =
-      typeof args.callback === 'function' ? (args.callback as (list: BoundOrg[]) => void) : null;
+    this.callback = args.callback ?? null;
     makeObservable(this, {
       entries: observable,
       selection: observable.ref,

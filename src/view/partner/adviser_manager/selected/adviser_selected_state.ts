@@ -23,9 +23,9 @@ import type { CompanyCard } from '../../../../widget/adviser_company_item';
 import { Lifetime } from '../../../../utils/lifetime';
 import { behindOverlay } from '../widget/behind_overlay';
 import { ALL_CITIES } from '../widget/adviser_filter_state';
+import type { ScreenDeps } from '../../../kit/screen_kit';
 
-export interface AdviserSelectedDeps {
-  args: unknown;
+export interface AdviserSelectedDeps extends Pick<ScreenDeps<'adviserSelected'>, 'args'> {
   nav: { back(): void };
   loading: { show(): void; dismiss(): void };
 }
@@ -93,12 +93,11 @@ export class _AdviserSelectedState {
   private readonly life = new Lifetime();
 
   constructor(private readonly deps: AdviserSelectedDeps) {
-    const args = isMap(deps.args) ? deps.args : {};
+    const { args } = deps;
     this.type = Number(args.type) === 1 ? 1 : 0;
     this.secure = args.secure === 0 || args.secure === 1 ? args.secure : null;
-    this.bound = Array.isArray(args.data) ? args.data.filter(isMap) : [];
-    this.callback =
-      typeof args.callback === 'function' ? (args.callback as (list: PickerRow[]) => void) : null;
+    this.bound = (args.data ?? []).filter(isMap);
+    this.callback = args.callback ?? null;
     makeObservable(this, {
       shownRows: observable,
       allRows: observable,

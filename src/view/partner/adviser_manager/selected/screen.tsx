@@ -40,14 +40,15 @@ export const AdviserSelectedScreen = observer(function AdviserSelectedScreen({
 }) {
   const state = useScreenState(
     route,
+    'adviserSelected',
     (deps) =>
       new _AdviserSelectedState({
-        args: route.args,
+        args: deps.args,
         nav: deps.nav,
         loading: { show: () => Loading.show(), dismiss: () => Loading.dismiss() },
       }),
   );
-  const { city } = useScreenDeps(route);
+  const { city } = useScreenDeps(route, 'adviserSelected');
   const card = (row: PickerRow) =>
     state.type === 0 ? (
       <AdviserItem open={openRoute} data={adviserRow(row)} showSelect onSelect={() => state.tick(row)} />

@@ -131,9 +131,10 @@ export const SelectedCompanyScreen = observer(function SelectedCompanyScreen({
 }) {
   const state = useScreenState(
     route,
+    'adviserCompanyList',
     (deps) =>
       new _SelectedCompanyState({
-        args: route.args,
+        args: deps.args,
         nav: deps.nav,
         loading: { show: () => Loading.show(), dismiss: () => Loading.dismiss() },
       }),

@@ -11,13 +11,13 @@ import { action, makeObservable, observable } from 'mobx';
 import type { Scalar } from '../../../../api/adviser_models';
 import type { SentId } from '../../../../api/record_reader';
 import { getAdviserArchitectureList } from '../../../../api/partner';
-import { isMap, mapsOf } from '../../../../http/reply';
+import { mapsOf } from '../../../../http/reply';
 import { Lifetime } from '../../../../utils/lifetime';
 import { behindOverlay } from '../widget/behind_overlay';
 import { deepCopy } from '../selected/adviser_selected_state';
+import type { ScreenDeps } from '../../../kit/screen_kit';
 
-export interface SelectedCompanyDeps {
-  args: unknown;
+export interface SelectedCompanyDeps extends Pick<ScreenDeps<'adviserCompanyList'>, 'args'> {
   nav: { back(): void };
   loading: { show(): void; dismiss(): void };
 }
@@ -125,10 +125,9 @@ export class _SelectedCompanyState {
   private readonly life = new Lifetime();
 
   constructor(private readonly deps: SelectedCompanyDeps) {
-    const args = isMap(deps.args) ? deps.args : {};
+    const { args } = deps;
     this.bound = mapsOf(args.data);
-    this.callback =
-      typeof args.callback === 'function' ? (args.callback as (list: OrgChoice[]) => void) : null;
+    this.callback = args.callback ?? null;
     makeObservable(this, {
       tree: observable,
       selection: observable.ref,

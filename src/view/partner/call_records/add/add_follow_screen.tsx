@@ -20,6 +20,7 @@ import { SelectItem } from './select_item';
 export const AddCallFollowScreen = observer(function AddCallFollowScreen({ route }: { route: RouteInfo }) {
   const state = useScreenState(
     route,
+    'partnerAddFollow',
     (deps) => new _State({ nav: deps.nav, loading: deps.loading, args: deps.args }),
   );
   const next = state.form.nextVisitTime ?? '';

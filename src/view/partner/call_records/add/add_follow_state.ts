@@ -12,6 +12,7 @@ import { Lifetime } from '../../../../utils/lifetime';
 import { User } from '../../../../utils/user';
 import type { LoadingOverlay } from '../../../../utils/loading';
 import type { ScreenNav } from '../../../public/prompts';
+import type { ScreenDeps } from '../../../kit/screen_kit';
 
 /** The visit types in the order offered. */
 export const VISIT_TYPE_OPTIONS: readonly { text: string }[] = Object.keys(User.followUpType).map((t) => ({
@@ -62,10 +63,9 @@ export function followBody(form: FollowForm, partner: { userId: unknown; name: s
   return { ...body, visitType, partnerUserId, partnerName: partner.name };
 }
 
-export interface AddFollowDeps {
+export interface AddFollowDeps extends Pick<ScreenDeps<'partnerAddFollow'>, 'args'> {
   loading: LoadingOverlay;
   nav: Pick<ScreenNav, 'leave'>;
-  args: unknown;
 }
 
 export class _State {

@@ -11,13 +11,13 @@ export class _ProductDynamicDetailState {
   notice: Partial<ProductNotice> = {};
   private readonly life = new Lifetime();
 
-  constructor(private readonly deps: Pick<ScreenDeps, 'params'>) {
+  constructor(private readonly deps: Pick<ScreenDeps<'productDynamicDetail'>, 'params'>) {
     makeObservable(this, { notice: observable.ref });
   }
 
   didMount(): void {
     const id = this.deps.params.id;
-    if (id !== undefined && id !== null) void this.load(id);
+    if (id !== undefined) void this.load(id);
   }
 
   willUnmount(): void {

@@ -36,7 +36,7 @@ export const ProductDynamicDetailScreen = observer(function ProductDynamicDetail
 }: {
   route: RouteInfo;
 }) {
-  const state = useScreenState(route, (deps) => new _ProductDynamicDetailState(deps));
+  const state = useScreenState(route, 'productDynamicDetail', (deps) => new _ProductDynamicDetailState(deps));
   const notice = state.notice;
   const image = notice.productImage ?? '';
   const content = notice.content ?? '暂无';

@@ -11,12 +11,11 @@ import type { RouteArgs } from '../../../../../routes/route_types';
 import { eventbus, Events } from '../../../../../utils/event_bus';
 import { Lifetime } from '../../../../../utils/lifetime';
 import type { Prompts } from '../../../../public/prompts';
-import type { ChatMessaging } from '../../../../public/messaging';
+import { actionFailure, NOT_CONNECTED, type ChatMessaging } from '../../../../public/messaging';
 import { conversationOf } from '../../im_message_state';
-import { NOT_CONNECTED } from '../im_message_config_state';
 
 export interface AllMembersDeps {
-  messaging: Pick<ChatMessaging, 'client' | 'connected'>;
+  messaging: Pick<ChatMessaging, 'calls' | 'connected'>;
   prompts: Pick<Prompts, 'alert'>;
   args: RouteArgs;
   params: Record<string, string>;
@@ -34,14 +33,14 @@ export class AllMembersState {
   constructor(private readonly deps: AllMembersDeps) {
     this.removing = deps.args.remove === true;
     const list = Array.isArray(deps.args.members) ? deps.args.members : [];
-    const me = deps.messaging.client.socket.userId;
+    const me = deps.messaging.calls.userId;
     this.members = list
       .map((id) => (typeof id === 'string' ? id : ''))
       .filter((id) => !this.removing || (id !== '' && id !== me));
     makeObservable(this, { members: observable.ref });
   }
 
-  get messaging(): Pick<ChatMessaging, 'client' | 'connected'> {
+  get messaging(): Pick<ChatMessaging, 'calls' | 'connected'> {
     return this.deps.messaging;
   }
 
@@ -73,9 +72,9 @@ export class AllMembersState {
     this.busy = true;
     try {
       const groupId = conversationOf(this.deps.args, this.deps.params).target;
-      const ok = await this.deps.messaging.client.kickoffGroupMembers(groupId, [userId]).catch(() => false);
-      if (!ok) {
-        if (this.opened.current) this.deps.showError('移除失败');
+      const result = await this.deps.messaging.calls.kickoffGroupMembers(groupId, [userId]);
+      if (result.kind !== 'ok') {
+        if (this.opened.current) this.deps.showError(actionFailure(result, '移除失败'));
         return;
       }
       eventbus.emit(Events.imRefreshList);

@@ -18,7 +18,7 @@ import { conversationOf } from '../../im_message_state';
 export const MAX_GROUP_NAME = 50;
 
 export interface GroupNameDeps {
-  messaging: Pick<ChatMessaging, 'client'>;
+  messaging: Pick<ChatMessaging, 'calls'>;
   nav: Pick<ScreenNav, 'back'>;
   args: RouteArgs;
   params: Record<string, string>;
@@ -66,7 +66,9 @@ export class GroupNameState {
       // The client's error stage shows a refusal's reason.
       const result = await api.modifyGroupName({ groupId, name });
       if (!this.opened.current || result.kind !== 'ok') return;
-      await this.deps.messaging.client.getGroupInfo(groupId, { refresh: true }).catch(() => undefined);
+      // The rename is done: a group read that fails only leaves the settings with the old name
+      // until their next read (a fault is reported).
+      await this.deps.messaging.calls.getGroupInfo(groupId, { refresh: true });
       if (!this.opened.current) return;
       this.deps.showSuccess('修改成功');
       this.deps.nav.back();

@@ -25,7 +25,7 @@ export const MemberItem = observer(function MemberItem({
   open,
 }: {
   userId: string;
-  messaging: Pick<ChatMessaging, 'client' | 'connected'>;
+  messaging: Pick<ChatMessaging, 'calls' | 'connected'>;
   /** Opens a partner's page on a tap outside removal. */
   open: OpenRoute;
   onPress?: (userId: string, name: string) => void;

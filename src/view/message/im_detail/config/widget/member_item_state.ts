@@ -14,7 +14,7 @@ import { partnerUserId, type ChatMessaging } from '../../../../public/messaging'
 import { routes } from '../../../../../routes/route_names';
 
 export interface MemberItemDeps {
-  messaging: Pick<ChatMessaging, 'client' | 'connected'>;
+  messaging: Pick<ChatMessaging, 'calls' | 'connected'>;
   nav: Pick<ScreenNav, 'toNamed'>;
 }
 
@@ -55,9 +55,10 @@ export class MemberItemState {
     this.loadedFor = id;
     await this.life.latest(
       'user',
-      () => this.deps.messaging.client.getUserInfo(id).catch(() => undefined),
-      (user) => {
-        if (user) this.take(user);
+      () => this.deps.messaging.calls.getUserInfo(id),
+      (result) => {
+        // A user found neither in the store nor on the server changes nothing.
+        if (result.kind === 'ok') this.take(result.value);
       },
     );
   }
