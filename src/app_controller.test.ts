@@ -37,6 +37,7 @@ import { AppBinding } from './app_binding';
 import { appControllerToken } from './tokens';
 import { appSession } from './utils/app_ref';
 import { eventbus, Events } from './utils/event_bus';
+import * as handleError from './utils/handle_error';
 import { Lifetime } from './utils/lifetime';
 import { Loading } from './utils/loading';
 
@@ -494,6 +495,25 @@ describe('messaging callbacks', () => {
     expect(c.im.unread).toEqual({ unread: 21, unreadMention: 1, unreadMentionAll: 0 });
     // Each message of a conversation not silenced still vibrates once.
     expect(fakeVibration.count).toBe(20);
+  });
+
+  it('a recount whose store read fails keeps the totals and goes to the error report; it rejects nothing', async () => {
+    const { c, im } = await makeController();
+    im.unread = { unreadNum: 4, unreadMention: 1, unreadMentionAll: 0 };
+    im.callbacks.onNewMessages([message('u1')]);
+    await flushPromises(10);
+    const counted = { unread: 4, unreadMention: 1, unreadMentionAll: 0 };
+    expect(c.im.unread).toEqual(counted);
+    const reported = jest.spyOn(handleError, 'report').mockImplementation(() => undefined);
+    const broken = new Error('disk I/O error');
+    jest.spyOn(im, 'getUnreadAllCount').mockRejectedValue(broken);
+    // The two recounts the client's callbacks start, and one asked for directly.
+    im.callbacks.onNewMessages([message('u1')]);
+    im.callbacks.onStatus(2);
+    await expect(c.im.getImMsgNumberTotal()).resolves.toBeUndefined();
+    await flushPromises(10);
+    expect(c.im.unread).toEqual(counted);
+    expect(reported).toHaveBeenCalledWith(broken, broken.stack);
   });
 
   it('does not vibrate on a device without a motor', async () => {

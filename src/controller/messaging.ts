@@ -222,7 +222,8 @@ export class AppMessaging {
           // Lists read before the login answered empty: they read again under the account now known.
           eventbus.emit(Events.imRefreshList);
           this.seed.onLoggedIn();
-          void this.getImMsgNumberTotal().catch(() => undefined);
+          // The recount never rejects: a failed read is reported and keeps the totals.
+          void this.getImMsgNumberTotal();
           void this.client
             .getUserInfo(this.client.socket.userId, { refresh: true })
             .catch((error: unknown) => log(`own messaging user: ${String(error)}`));
@@ -231,7 +232,7 @@ export class AppMessaging {
       onNewMessages: (list) => {
         eventbus.emit(Events.imRefreshList);
         eventbus.emit(Events.imReceiveMessage, { list, hasMore: false });
-        void this.getImMsgNumberTotal().catch(() => undefined);
+        void this.getImMsgNumberTotal();
         for (const message of list) void this.messageAlert(message).catch(() => undefined);
       },
       onMessageUpdated: (id) => eventbus.emit(Events.updateMessage, { id }),

@@ -52,8 +52,8 @@ export class SignIn {
   userInfo: StaffProfile = NO_PROFILE;
   /** Ends at every sign-out: work started for the earlier session sees it and stops. */
   private session = new Lifetime();
-  /** The app's run: what outlives a sign-out (its kick-out notice). */
-  private readonly run = new Lifetime();
+  /** The app's run: what outlives a sign-out (its kick-out notice, whose timer a test may hold). */
+  readonly run = new Lifetime();
 
   constructor(private readonly deps: SignInDeps) {
     makeObservable(this, {

@@ -1,4 +1,5 @@
 import { AppPages } from '../app_pages';
+import { Conv, ConvType } from '../im/model/conv';
 import { PUSHED_PAGE } from './pushed_page';
 import { parseName, resolveName } from './resolve';
 import {
@@ -182,6 +183,116 @@ describe('what a screen reads of its route', () => {
       mobile: '139',
       id: undefined,
       loanLimit: null,
+    });
+  });
+});
+
+describe("what the chat's screens read of their arguments", () => {
+  const team = new Conv(0, '9002', ConvType.Group);
+  const told = () => undefined;
+
+  it.each<[string, () => unknown, unknown]>([
+    // The conversation as handed over; anything but one (an address alone, a copied map) is none.
+    [
+      'the settings with their conversation',
+      () => routes.imConfig.readArgs({ conversation: team }),
+      { conversation: team },
+    ],
+    [
+      'the settings with a map in its place',
+      () => routes.imConfig.readArgs({ conversation: { target: '9002', type: 1 } }),
+      { conversation: null },
+    ],
+    [
+      'the chat by its address',
+      () => routes.imMessage.readArgs(null),
+      { conversation: null, messageId: undefined },
+    ],
+    [
+      'the chat asked for a message',
+      () => routes.imMessage.readArgs({ conversation: team, messageId: '42' }),
+      { conversation: team, messageId: '42' },
+    ],
+    [
+      'a sought id that is no text',
+      () => routes.imMessage.readArgs({ messageId: 42 }),
+      { conversation: null, messageId: undefined },
+    ],
+    // Lists keep their texts; the at-picker drops anything but a non-empty text, the member list shows it as ''.
+    [
+      'the member picker',
+      () => routes.imAtStaff.readArgs({ members: ['1001', '', 7, '2001'], callback: told }),
+      { members: ['1001', '2001'], callback: told },
+    ],
+    [
+      'the member list',
+      () => routes.imAllMembers.readArgs({ conversation: team, members: ['1001', 7], remove: 'yes' }),
+      { conversation: team, members: ['1001', ''], remove: false, callback: null },
+    ],
+    [
+      'the member list by its address',
+      () => routes.imAllMembers.readArgs(null),
+      { conversation: null, members: [], remove: false, callback: null },
+    ],
+    // The staff picker's room: a whole number, none below 0, none for what is no number.
+    [
+      'the staff picker',
+      () => routes.staffPicker.readArgs({ maxCount: '3.7', filter: ['1001', 2], callback: 'no' }),
+      { maxCount: 3, filter: ['1001'], callback: null },
+    ],
+    [
+      'a full group',
+      () => routes.staffPicker.readArgs({ maxCount: -2 }),
+      { maxCount: 0, filter: [], callback: null },
+    ],
+    [
+      'a room that is no number',
+      () => routes.staffPicker.readArgs({ maxCount: 'many' }),
+      { maxCount: 0, filter: [], callback: null },
+    ],
+    [
+      'the group name editor',
+      () => routes.imGroupName.readArgs({ conversation: team, name: null }),
+      { conversation: team, name: '' },
+    ],
+    [
+      'the full search list',
+      () => routes.imSearchMore.readArgs({ type: 'groups', searchStr: 5 }),
+      { type: 'record', searchStr: '' },
+    ],
+    // The whole text's pieces as the bubble broke them; what is no piece is left out.
+    [
+      'the whole text',
+      () =>
+        routes.imMessageDetail.readArgs({
+          text: [
+            { kind: 'text', text: 'see ' },
+            'loose text',
+            { kind: 'emoji', code: '[微笑]' },
+            { kind: 'link', text: 'www.example.com' },
+            { kind: 'quote', text: 'x' },
+            { kind: 'emoji', code: '[微笑]', asset: 'weixiao.png' },
+          ],
+        }),
+      {
+        text: [
+          { kind: 'text', text: 'see ' },
+          { kind: 'link', text: 'www.example.com' },
+          { kind: 'emoji', code: '[微笑]', asset: 'weixiao.png' },
+        ],
+      },
+    ],
+    ['the whole text by its address', () => routes.imMessageDetail.readArgs(null), { text: [] }],
+    ['a whole text that is no list', () => routes.imMessageDetail.readArgs({ text: 'plain' }), { text: [] }],
+  ])('%s', (_what, read, expected) => {
+    expect(read()).toEqual(expected);
+  });
+
+  it('reads the single chat of the query where no conversation was handed over', () => {
+    const name = routes.imHistoryFile({ userId: 'vlr_user_3002' });
+    expect(routes.imHistoryFile.read({ params: parseName(name).params, args: null })).toEqual({
+      params: { userId: 'vlr_user_3002' },
+      args: { conversation: null },
     });
   });
 });

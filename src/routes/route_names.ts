@@ -7,11 +7,21 @@
  * their builder declares. The route table (`AppPages`) takes its paths from
  * here; this module imports no screen.
  */
+import type { ReactElement } from 'react';
+
 import type { Adviser } from '../api/adviser_models';
 import { TIME_PERIODS } from '../utils/dict';
-import { PUSHED_PAGE } from './pushed_page';
+import { PUSHED_PAGE, PUSHED_SCREEN_ARG } from './pushed_page';
 import {
+  atStaffArgs,
   calculatorResultArgs,
+  chatArgs,
+  conversationArgs,
+  groupNameArgs,
+  memberListArgs,
+  messageTextArgs,
+  searchMoreArgs,
+  staffPickerArgs,
   explainArgs,
   posterDetailArgs,
   testFormArgs,
@@ -19,13 +29,27 @@ import {
   type AdviserCompanyArgs,
   type AdviserManagerArgs,
   type AdviserPickerArgs,
+  type AtStaffArgs,
+  type AtStaffGiven,
   type CalculatorResultArgs,
+  type ChatArgs,
+  type ChatGiven,
   type ConsultantListArgs,
+  type ConversationArgs,
+  type ConversationGiven,
   type ExplainArgs,
+  type GroupNameArgs,
+  type GroupNameGiven,
+  type MemberListArgs,
+  type MemberListGiven,
+  type MessageTextArgs,
   type PartnerArgs,
   type PickerArgs,
   type PosterDetailArgs,
   type RemovalArgs,
+  type SearchMoreArgs,
+  type StaffPickerArgs,
+  type StaffPickerGiven,
   type TemplatePickerArgs,
   type TestFormGiven,
   type TestSuccessGiven,
@@ -34,7 +58,6 @@ import {
   decodedArgs,
   givenArgs,
   NO_ARGS,
-  PLAIN_ARGS,
   query,
   readQuery,
   type ArgsReader,
@@ -158,6 +181,11 @@ const partnerRecordQuery = { userId: id, partnerUserId: id };
 /** A detail screen opened by "?id=". */
 const byId = { id: id.need().or('') };
 
+/** A chat screen's query: the peer of the single chat it reads when no conversation was handed over. */
+const chatQuery = { userId: id };
+/** A chat screen handed its conversation. */
+const conversationReader = decodedArgs<ConversationGiven, ConversationArgs>(conversationArgs);
+
 export const routes = {
   splash: route('/'),
   main: route('/main'),
@@ -256,19 +284,32 @@ export const routes = {
     args: givenArgs<{ value: unknown }>(),
   }),
 
-  // The chat.
-  imMessage: route('/im-message', { query: { userId: id }, args: PLAIN_ARGS }),
-  imConfig: route('/im-message/config', { args: PLAIN_ARGS }),
-  imAllMembers: route('/im-message/config/all-menber', { args: PLAIN_ARGS }),
-  imGroupName: route('/im-message/config/name', { args: PLAIN_ARGS }),
-  staffPicker: route('/staff/selected/multiple/list', { args: PLAIN_ARGS }),
-  imAtStaff: route('/im-message/at-staff', { args: PLAIN_ARGS }),
-  imMessageDetail: route('/im-message/message-detail', { args: PLAIN_ARGS }),
-  imSearch: route('/im-search', { args: PLAIN_ARGS }),
-  imSearchMore: route('/im-search-more', { args: PLAIN_ARGS }),
-  imSearchMessage: route('/im-search/message', { args: PLAIN_ARGS }),
-  imHistoryImageVideo: route('/im-history/imagevideo', { args: PLAIN_ARGS }),
-  imHistoryFile: route('/im-history/file', { args: PLAIN_ARGS }),
+  // The chat. A chat screen opened by its address alone reads the single chat of the query's `userId`.
+  imMessage: route('/im-message', {
+    query: { ...chatQuery, messageId: text },
+    args: decodedArgs<ChatGiven, ChatArgs>(chatArgs),
+  }),
+  imConfig: route('/im-message/config', { query: chatQuery, args: conversationReader }),
+  imAllMembers: route('/im-message/config/all-menber', {
+    query: chatQuery,
+    args: decodedArgs<MemberListGiven, MemberListArgs>(memberListArgs),
+  }),
+  imGroupName: route('/im-message/config/name', {
+    query: chatQuery,
+    args: decodedArgs<GroupNameGiven, GroupNameArgs>(groupNameArgs),
+  }),
+  staffPicker: route('/staff/selected/multiple/list', {
+    args: decodedArgs<StaffPickerGiven, StaffPickerArgs>(staffPickerArgs),
+  }),
+  imAtStaff: route('/im-message/at-staff', { args: decodedArgs<AtStaffGiven, AtStaffArgs>(atStaffArgs) }),
+  imMessageDetail: route('/im-message/message-detail', {
+    args: decodedArgs<MessageTextArgs>(messageTextArgs),
+  }),
+  imSearch: route('/im-search'),
+  imSearchMore: route('/im-search-more', { args: decodedArgs<SearchMoreArgs>(searchMoreArgs) }),
+  imSearchMessage: route('/im-search/message', { query: chatQuery, args: conversationReader }),
+  imHistoryImageVideo: route('/im-history/imagevideo', { query: chatQuery, args: conversationReader }),
+  imHistoryFile: route('/im-history/file', { query: chatQuery, args: conversationReader }),
 
   // Partners.
   partnerDetail: route('/partner/detail', {
@@ -327,15 +368,16 @@ export const routes = {
   allocationCommission: route('/allocation/commission', { query: { id }, args: givenArgs<PartnerArgs>() }),
 
   // Opened by cards and notices, answered by no screen: they show the "not available" page.
-  messageRead: route('/im-message/message-read', { query: { id: id.need() }, args: PLAIN_ARGS }),
-  imForwarding: route('/im-forwarding', { args: PLAIN_ARGS }),
-  velaTestDetail: route('/vela/test/detail', { args: PLAIN_ARGS }),
-  flowView: route('/flow/view', { query: { flowKey: text.need(), id: text.need() }, args: PLAIN_ARGS }),
-  homeFeedback: route('/home/feedback', { args: PLAIN_ARGS }),
-  customerDataList: route('/customer/data/list', { args: PLAIN_ARGS }),
+  messageRead: route('/im-message/message-read', { query: { id: id.need() } }),
+  imForwarding: route('/im-forwarding'),
+  /** The quota-test card's information as the card carries it, and the message's time. */
+  velaTestDetail: route('/vela/test/detail', { args: givenArgs<RouteArgs>() }),
+  flowView: route('/flow/view', { query: { flowKey: text.need(), id: text.need() } }),
+  homeFeedback: route('/home/feedback'),
+  customerDataList: route('/customer/data/list', { args: givenArgs<{ other?: number; concact?: number }>() }),
 
-  /** A screen pushed as it is (`CommonUtils.push`). */
-  pushed: route(PUSHED_PAGE, { args: PLAIN_ARGS }),
+  /** A screen pushed as it is (`CommonUtils.push`): the route host shows the element it carries. */
+  pushed: route(PUSHED_PAGE, { args: givenArgs<{ [PUSHED_SCREEN_ARG]: ReactElement }>() }),
 } as const;
 
 export type Routes = typeof routes;

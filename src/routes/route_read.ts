@@ -143,6 +143,3 @@ export function decodedArgs<A, R = A>(decode: (args: RouteArgs) => R): ArgsReade
 
 /** A route that takes no arguments: openers give none, the screen reads none. */
 export const NO_ARGS: ArgsReader<never, undefined> = { read: () => undefined };
-
-/** The chat's routes, read as plain maps until their screens read them by type. */
-export const PLAIN_ARGS: ArgsReader<RouteArgs, RouteArgs> = { read: (args) => args };

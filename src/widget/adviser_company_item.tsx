@@ -5,7 +5,7 @@
  */
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import type { AdviserCompany } from '../api/adviser_models';
+import type { Adviser, AdviserCompany } from '../api/adviser_models';
 import { hexToColor, palette } from '../utils/colors';
 import { sp, w } from '../utils/screen';
 import { CardMarks, cardStyles } from './card_marks';
@@ -30,8 +30,8 @@ interface AdviserCompanyItemProps {
   showDelete?: boolean;
   onSelect?: () => void;
   onDelete?: () => void;
-  /** Handed to the organisation's detail page, which calls it back with an adviser row. */
-  callback?: (value: unknown) => void;
+  /** Handed to the organisation's detail page, which calls it back with one of its advisers. */
+  callback?: (adviser: Adviser) => void;
 }
 
 /** What the card shows of its row. */

@@ -24,10 +24,11 @@ export function Text({ style, ...rest }: TextProps) {
   return <RNText allowFontScaling={false} style={[styles.text, style]} {...rest} />;
 }
 
-/** The app's fields are borderless: in the browser no focus ring or outline either, in any state. */
-const noOutline: TextStyle | null =
-  // "none" is a CSS value the native style types do not list.
-  Platform.OS === 'web' ? ({ outlineStyle: 'none', outlineWidth: 0 } as unknown as TextStyle) : null;
+/**
+ * The app's fields are borderless: in the browser no focus ring or outline either, in any state.
+ * A solid outline of no width replaces the browser's ring with nothing drawn.
+ */
+const noOutline: TextStyle | null = Platform.OS === 'web' ? { outlineStyle: 'solid', outlineWidth: 0 } : null;
 
 export const TextInput = forwardRef<RNTextInput, TextInputProps>(function TextInput({ style, ...rest }, ref) {
   return <RNTextInput ref={ref} allowFontScaling={false} style={[base, style, noOutline]} {...rest} />;

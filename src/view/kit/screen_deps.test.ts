@@ -7,10 +7,11 @@
  */
 import { parseName } from '../../routes/resolve';
 import { routes } from '../../routes/route_names';
+import type { RouteInfo } from '../../routes/route_types';
 import type { ScreenNav } from '../public/prompts';
 import { RecordingNav } from '../testing/recording_prompts';
 import { openedWith } from '../testing/route_reading';
-import type { ScreenDeps } from './screen_kit';
+import { useScreenDeps, useScreenState, type ScreenDeps } from './screen_kit';
 
 test('a screen reads the keys of its own route, by the types its builder reads', () => {
   const partner = openedWith(
@@ -66,7 +67,21 @@ test('openers give the arguments the builder declares, and none to a route that 
   ]);
 });
 
-test('a screen that names no route reads its query and arguments as plain maps', () => {
-  const plain: Pick<ScreenDeps, 'params' | 'args'> = { params: { anything: 'x' }, args: { any: 1 } };
-  expect([plain.params.anything, plain.args.any]).toEqual(['x', 1]);
+test('nothing reads a route without naming it', () => {
+  // Deps named without a route have no query or arguments to read.
+  const unnamed: Pick<ScreenDeps, 'nav'> & Partial<Pick<ScreenDeps, 'params' | 'args'>> = {
+    nav: new RecordingNav(),
+  };
+  // @ts-expect-error no query without the route's name
+  expect(unnamed.params?.anything).toBeUndefined();
+  // @ts-expect-error no arguments without the route's name
+  expect(unnamed.args?.any).toBeUndefined();
+  // A state is made only with its route's reading (the hook is not run here).
+  const useUntypedState = (route: RouteInfo) =>
+    // @ts-expect-error the hook takes the route's name
+    useScreenState(route, (deps: ScreenDeps) => deps);
+  const useUntypedDeps = (route: RouteInfo) =>
+    // @ts-expect-error so does the deps' hook
+    useScreenDeps(route);
+  expect([typeof useUntypedState, typeof useUntypedDeps]).toEqual(['function', 'function']);
 });

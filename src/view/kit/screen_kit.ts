@@ -1,6 +1,6 @@
 /**
  * The screen kit: every screen's state class is made the same way. A screen
- * calls `useScreenState(route, (deps) => new _State(deps))`; the state is
+ * calls `useScreenState(route, 'foo', (deps) => new _State(deps))`; the state is
  * created once per mounted screen with one deps object, `didMount()` runs after
  * the first draw and `willUnmount()` when the screen goes. A state keeps its
  * timers and bus listeners in a `Lifetime` (`this.life`) and ends it in
@@ -9,9 +9,10 @@
  * arguments does not compile (`useScreenState` refuses its type).
  *
  * A screen names its route (`useScreenState(route, 'productDetail', …)`):
- * the deps then carry that route's query and arguments as its builder reads
- * them (`ScreenDeps<'productDetail'>`), so a misspelt or mistyped read does
- * not compile. A screen that names none reads them as plain maps.
+ * the deps carry that route's query and arguments as its builder reads them
+ * (`ScreenDeps<'productDetail'>`), so a misspelt or mistyped read does not
+ * compile. There is no other way to a route's query and arguments: deps
+ * named without a route (`Pick<ScreenDeps, 'nav'>`) have none to read.
  *
  * A state declares the narrow part of the deps it uses (for instance
  * `Pick<ScreenDeps<'productDetail'>, 'nav' | 'params'>` with its own narrower
@@ -29,7 +30,7 @@ import type { VersionCheck } from '../../controller/version_check';
 import { di } from '../../di';
 import type { Preferences } from '../../platform/preferences/preferences';
 import { routes, type ArgsOf, type ParamsOf, type Routes } from '../../routes/route_names';
-import type { RouteArgs, RouteInfo } from '../../routes/route_types';
+import type { RouteInfo } from '../../routes/route_types';
 import { appControllerToken, preferencesToken } from '../../tokens';
 import { Loading, type LoadingOverlay } from '../../utils/loading';
 import { useOwned, type OwnedLife } from '../../widget/use_owned';
@@ -42,11 +43,12 @@ export { useOwned, type OwnedLife } from '../../widget/use_owned';
 /** A route a screen reads its query and arguments through. */
 export type RouteKey = keyof Routes;
 
-/** The marker of a screen that reads its route as plain maps. */
-type Plain = 'plain';
-
-/** Everything a screen's state may be handed; `K` is the route it was opened by. */
-export interface ScreenDeps<K extends RouteKey | Plain = Plain> {
+/**
+ * Everything a screen's state may be handed; `K` is the route it was opened
+ * by. Without `K`, the deps' query and arguments are `never`: a state that
+ * reads its route names it.
+ */
+export interface ScreenDeps<K extends RouteKey = never> {
   /** The app controller, for what is its own (start-up, the app's lifecycle, stored extras). */
   controller: AppController;
   /** The session: token, login, profile; signing in and out. */
@@ -67,18 +69,17 @@ export interface ScreenDeps<K extends RouteKey | Plain = Plain> {
   loading: LoadingOverlay;
   /** Navigation as this screen's route uses it. */
   nav: ScreenNav;
-  /** The route's query, read by its builder (text to text for a screen that names no route). */
-  params: K extends RouteKey ? ParamsOf<Routes[K]> : Record<string, string>;
-  /** The opener's arguments, read by the route's builder (a plain map, empty when none was given). */
-  args: K extends RouteKey ? ArgsOf<Routes[K]> : RouteArgs;
+  /** The route's query, read by its builder. */
+  params: ParamsOf<Routes[K]>;
+  /** The opener's arguments, read by the route's builder. */
+  args: ArgsOf<Routes[K]>;
 }
 
 /** The real deps for the screen opened by `route`, reading it through the builder of `key`. */
-export function screenDeps(route: RouteInfo): ScreenDeps;
 export function screenDeps<K extends RouteKey>(route: RouteInfo, key: K): ScreenDeps<K>;
-export function screenDeps(route: RouteInfo, key?: RouteKey): ScreenDeps<RouteKey | Plain> {
+export function screenDeps(route: RouteInfo, key: RouteKey): ScreenDeps<RouteKey> {
   const controller = di.find(appControllerToken);
-  const read = key === undefined ? { params: route.params, args: route.args ?? {} } : routes[key].read(route);
+  const read = routes[key].read(route);
   return {
     controller,
     signIn: controller.signIn,
@@ -93,41 +94,26 @@ export function screenDeps(route: RouteInfo, key?: RouteKey): ScreenDeps<RouteKe
     nav: screenNav(route.key),
     params: read.params,
     args: read.args,
-  } as ScreenDeps<RouteKey | Plain>;
+  };
 }
 
 /**
  * The deps of the screen opened by `route`, made once per mounted screen, for
  * the pieces its view hands a collaborator to (a pop-up that needs the city).
  */
-export function useScreenDeps(route: RouteInfo): ScreenDeps;
-export function useScreenDeps<K extends RouteKey>(route: RouteInfo, key: K): ScreenDeps<K>;
-export function useScreenDeps(route: RouteInfo, key?: RouteKey): ScreenDeps<RouteKey | Plain> {
-  const [deps] = useState(() => (key === undefined ? screenDeps(route) : screenDeps(route, key)));
+export function useScreenDeps<K extends RouteKey>(route: RouteInfo, key: K): ScreenDeps<K> {
+  const [deps] = useState(() => screenDeps(route, key));
   return deps;
 }
 
 /**
- * The state of the screen opened by `route`, made from its deps once per
- * mounted screen; with `key`, the deps read the route through that builder.
+ * The state of the screen opened by `route`, made once per mounted screen
+ * from its deps, which read the route through the builder of `key`.
  */
-export function useScreenState<S extends object & OwnedLife>(
-  route: RouteInfo,
-  create: (deps: ScreenDeps) => S,
-): S;
 export function useScreenState<K extends RouteKey, S extends object & OwnedLife>(
   route: RouteInfo,
   key: K,
   create: (deps: ScreenDeps<K>) => S,
-): S;
-export function useScreenState<S extends object & OwnedLife>(
-  route: RouteInfo,
-  keyOrCreate: RouteKey | ((deps: ScreenDeps) => S),
-  create?: (deps: ScreenDeps<RouteKey>) => S,
 ): S {
-  return useOwned(() =>
-    typeof keyOrCreate === 'function'
-      ? keyOrCreate(screenDeps(route))
-      : (create as (deps: ScreenDeps<RouteKey>) => S)(screenDeps(route, keyOrCreate)),
-  );
+  return useOwned(() => create(screenDeps(route, key)));
 }

@@ -17,7 +17,6 @@ import { eventbus, Events } from '../../utils/event_bus';
 import { Loading } from '../../utils/loading';
 import { _MainScreenState } from './main_state';
 import { outsideRoute } from '../../routes/route_names';
-import type { Lifetime } from '../../utils/lifetime';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 375, height: 667 },
@@ -116,8 +115,7 @@ describe('sign-out routes', () => {
     jest.spyOn(AppPrompts, 'showLoginOutNotice').mockImplementation((o) => void notices.push(o.content));
     // The notice waits on the run's timer, which the test holds and lets go.
     const held: { ms: number; fn: () => void }[] = [];
-    const run = (c.signIn as unknown as { run: Lifetime }).run;
-    jest.spyOn(run, 'later').mockImplementation((ms, fn) => {
+    jest.spyOn(c.signIn.run, 'later').mockImplementation((ms, fn) => {
       held.push({ ms, fn });
       return () => undefined;
     });

@@ -20,7 +20,7 @@ import { palette } from '../../utils/colors';
 const LOADING = require('../../../assets/images/public/loading.gif');
 
 export const MessageScreen = observer(function MessageScreen({ route }: { route: RouteInfo }) {
-  const state = useScreenState(route, (deps) => new _MessageScreenState(deps));
+  const state = useScreenState(route, 'main', (deps) => new _MessageScreenState(deps));
   return (
     <View style={styles.page} testID="message-screen">
       <CustomAppbar title="消息" showBack={false} />

@@ -7,9 +7,11 @@ import { modules } from '../../../devserver/api/index';
 import type { DevServer } from '../../../devserver/server';
 import { Conv, ConvType } from '../../im/model/conv';
 import type { TextMessageContent } from '../../im/model/message/text_message_content';
+import type { RouteArgs } from '../../routes/route_types';
 import { withTestServer } from '../../testing/devserver';
 import type { ChatScroller } from '../message/im_detail/chat_timeline';
 import { ImMessageState } from '../message/im_detail/im_message_state';
+import { openedWith } from './route_reading';
 import { online, testMessaging, type TestMessaging } from './test_messaging';
 
 export class FakeScroller implements ChatScroller {
@@ -32,10 +34,10 @@ export interface ChatSuite {
   server(): DevServer;
   /** A messaging client of `imUserId`, logged in unless `connect` is false. */
   messagingOf(imUserId: string, connect?: boolean): Promise<TestMessaging>;
-  /** The composed chat over `messaging`, with a recording scroller; closed after each test. */
+  /** The composed chat over `messaging` opened with `args`, with a recording scroller; closed after each test. */
   chat(
     messaging: TestMessaging,
-    args: Record<string, unknown>,
+    args: RouteArgs,
     options?: { current?: boolean; params?: Record<string, string> },
   ): { state: ImMessageState; errors: string[]; routes: string[]; scroller: FakeScroller };
   /** Ends `close` after the test (a part built alone). */
@@ -77,8 +79,7 @@ export function chatSuite(): ChatSuite {
           toNamed: (name) => void routes.push(name),
           back: () => undefined,
         },
-        args,
-        params: options.params ?? {},
+        ...openedWith('imMessage', options.params, args),
         showError: (text) => void errors.push(text),
       });
       const scroller = new FakeScroller();

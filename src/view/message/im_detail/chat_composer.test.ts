@@ -7,9 +7,12 @@ import type { TextMessageContent } from '../../../im/model/message/text_message_
 import { MessageCallback } from '../../../im';
 import { UserInfo } from '../../../im/model/user';
 import { refused, TIMED_OUT } from '../../../im/result';
+import type { MentionPick } from '../../../routes/route_args';
+import { routes as named } from '../../../routes/route_names';
 import type { RouteArgs } from '../../../routes/route_types';
 import { withTestServer, until } from '../../../testing/devserver';
 import { fixtureMessage } from '../../testing/fixture_messages';
+import { openedWith } from '../../testing/route_reading';
 import { online, testMessaging, type TestMessaging } from '../../testing/test_messaging';
 import { AtStaffState } from './at_staff/at_staff_state';
 import { ImSeedType, resendFailed } from '../../../controller/im_seed';
@@ -147,8 +150,7 @@ describe('the input bar against the real client', () => {
         toNamed: (name, args) => void routes.push({ name, args: args as RouteArgs | null | undefined }),
         back: () => undefined,
       },
-      args: { conversation },
-      params: {},
+      ...openedWith('imMessage', {}, { conversation }),
       showError: (text) => void errors.push(text),
       prefs: {
         getBool: (k) => store[k] ?? null,
@@ -162,6 +164,16 @@ describe('the input bar against the real client', () => {
   const team = new Conv(0, '9002', ConvType.Group);
   const single = (target: string) => new Conv(0, target, ConvType.Single);
 
+  /** The member picker a route opened, as the picker reads it. */
+  function memberPicker(opened: { args: RouteArgs | null | undefined }): {
+    members: string[];
+    pick: (picked: MentionPick) => void;
+  } {
+    const { members, callback } = named.imAtStaff.readArgs(opened.args ?? null);
+    if (callback === null) throw new Error('the picker was opened without its callback');
+    return { members, pick: callback };
+  }
+
   /** Types `text` one character at a time at the end, as a keyboard would. */
   function type(state: ImMessageState, text: string) {
     for (const ch of text) state.composer.onInputChange(state.composer.input.text + ch);
@@ -174,9 +186,8 @@ describe('the input bar against the real client', () => {
     await until(() => state.members.isMember, 'the membership');
     type(state, '请@');
     expect(routes.map((r) => r.name)).toEqual(['/im-message/at-staff']);
-    expect(routes[0].args?.members).toContain('vlr_user_3002');
-    const callback = routes[0].args?.callback as (picked: Record<string, unknown>) => void;
-    callback({ userId: 'vlr_user_3002' });
+    expect(memberPicker(routes[0]).members).toContain('vlr_user_3002');
+    memberPicker(routes[0]).pick({ userId: 'vlr_user_3002' });
     await until(() => state.composer.atUsers.length === 1, 'the mention');
     expect(state.composer.input.text).toBe('请@钱合伙人 ');
     expect(state.composer.caret).toBe(7);
@@ -185,9 +196,8 @@ describe('the input bar against the real client', () => {
     state.composer.onInputChange(state.composer.input.text + '看看@');
     expect(routes).toHaveLength(1);
     type(state, '@');
-    const second = routes[1].args?.callback as (picked: Record<string, unknown>) => void;
     jest.spyOn(m.client, 'getUserInfo').mockResolvedValueOnce(refused());
-    second({ userId: 'nobody' });
+    memberPicker(routes[1]).pick({ userId: 'nobody' });
     await until(() => state.composer.input.text.endsWith('@ '), 'the lone space');
     expect(state.composer.atUsers.map((u) => u.userId)).toEqual(['vlr_user_3002']);
 
@@ -202,10 +212,9 @@ describe('the input bar against the real client', () => {
     state.didMount();
     await until(() => state.members.isMember, 'the membership');
     type(state, '请@');
-    const callback = routes[0].args?.callback as (picked: Record<string, unknown>) => void;
     // The caret moved to the start before the picker answered: the name still goes after the "@".
     state.composer.onSelectionChange(0);
-    callback({ userId: QIAN.userId, user: QIAN });
+    memberPicker(routes[0]).pick({ userId: QIAN.userId, user: QIAN });
     expect(state.composer.input.text).toBe('请@钱合伙人 ');
     expect(state.composer.atUsers).toEqual([QIAN]);
     state.composer.onSelectionChange(state.composer.input.text.length);
@@ -219,17 +228,15 @@ describe('the input bar against the real client', () => {
     state.didMount();
     await until(() => state.members.isMember, 'the membership');
     type(state, '请@');
-    const callback = routes[0].args?.callback as (picked: Record<string, unknown>) => void;
     let release: () => void = () => undefined;
     const read = m.client.getUserInfo.bind(m.client);
     jest.spyOn(m.client, 'getUserInfo').mockImplementationOnce(async (id, options) => {
       await new Promise<void>((r) => (release = r));
       return read(id, options);
     });
-    const picking = callback({ userId: QIAN.userId }) as unknown as Promise<void> | undefined;
+    memberPicker(routes[0]).pick({ userId: QIAN.userId });
     type(state, '总监确');
     release();
-    await picking;
     await until(() => state.composer.atUsers.length === 1, 'the mention');
     expect(state.composer.input.text).toBe('请@钱合伙人 总监确');
     expect(state.composer.caret).toBe(state.composer.input.text.length);
@@ -419,7 +426,11 @@ describe('the input bar against the real client', () => {
     const picker = new AtStaffState({
       messaging: m,
       nav: { back: () => void (backs += 1) },
-      args: { members: ['1001', '2001', 'vlr_user_3002', 7], callback: (p: unknown) => void picked.push(p) },
+      ...openedWith(
+        'imAtStaff',
+        {},
+        { members: ['1001', '2001', 'vlr_user_3002', 7], callback: (p: unknown) => void picked.push(p) },
+      ),
     });
     await picker.didMount();
     expect(picker.users.map((u) => u.userId)).toEqual(['2001', 'vlr_user_3002']);

@@ -11,8 +11,9 @@ import { ConvType } from '../../../im/model/conv';
 import type { ImFailure } from '../../../controller/messaging_calls';
 import { SEND_TIMEOUT, SEND_TOO_LARGE } from '../../../im/im_socket';
 import { TextMessageContent } from '../../../im/model/message/text_message_content';
-import { UserInfo } from '../../../im/model/user';
+import type { UserInfo } from '../../../im/model/user';
 import { okValue } from '../../../im/result';
+import type { MentionPick } from '../../../routes/route_args';
 import { routes } from '../../../routes/route_names';
 import { AndroidChannelUtil } from '../../../utils/channel_util';
 import { eventbus, Events } from '../../../utils/event_bus';
@@ -187,7 +188,7 @@ export class ChatComposer {
         this.atOffset = caret;
         this.deps.nav.toNamed(routes.imAtStaff(), {
           members: this.deps.members.members,
-          callback: (picked: Record<string, unknown>) => void this.onMentionPicked(picked),
+          callback: (picked) => void this.onMentionPicked(picked),
         });
       }
     }
@@ -215,14 +216,12 @@ export class ChatComposer {
    * at once when the picker hands the user over (else once it is read). Whatever was typed
    * after the "@" meanwhile stays after the name, and so does the caret.
    */
-  onMentionPicked(picked: Record<string, unknown> | null | undefined): Promise<void> {
-    const userId = picked?.userId;
-    const given = picked?.user;
-    if (typeof userId === 'string' && given instanceof UserInfo && given.userId === userId) {
-      this.insertMention(given);
+  onMentionPicked({ userId, user }: MentionPick): Promise<void> {
+    if (user !== undefined && user.userId === userId) {
+      this.insertMention(user);
       return Promise.resolve();
     }
-    return this.readAndInsertMention(typeof userId === 'string' ? userId : '');
+    return this.readAndInsertMention(userId);
   }
 
   private async readAndInsertMention(userId: string): Promise<void> {

@@ -10,7 +10,6 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { imModule } from '../../../../devserver/im';
-import type { ImClient } from '../../../im';
 import { Conv, ConvType } from '../../../im/model/conv';
 import type { MediaMessageContent } from '../../../im/model/message/media_message_content';
 import { realImClient } from '../../../im_client_factory';
@@ -24,6 +23,7 @@ import { eventbus, Events } from '../../../utils/event_bus';
 import { ImSeedType } from '../../../controller/im_seed';
 import { Loading } from '../../../utils/loading';
 import type { ChatMessaging } from '../../public/messaging';
+import { openedWith } from '../../testing/route_reading';
 import { online, testMessaging, type TestMessaging } from '../../testing/test_messaging';
 import { ImMessageState } from './im_message_state';
 import { cellKind } from './widget/message_cell_state';
@@ -49,7 +49,7 @@ beforeAll(async () => {
 afterAll(async () => {
   for (const s of states.splice(0)) s.willUnmount();
   peer.dispose();
-  (env.controller.im.client as unknown as ImClient).dispose();
+  env.controller.im.client.dispose();
   await new Promise((r) => setTimeout(r, 50));
   fs.rmSync(storeDir, { recursive: true, force: true });
   Loading.dismiss();
@@ -60,8 +60,7 @@ function chat(messaging: ChatMessaging, conversation: Conv) {
   const state = new ImMessageState({
     messaging,
     nav: { isCurrent: () => true, toNamed: () => undefined, back: () => undefined },
-    args: { conversation },
-    params: {},
+    ...openedWith('imMessage', {}, { conversation }),
     showError: () => undefined,
     seed: (conv, p, type, extra) => env.controller.im.imSeedMsg(conv, p, type, extra ?? null),
     talk: {

@@ -2,6 +2,7 @@
  * @jest-environment node
  */
 import { ConvType, type Conv } from '../../../im/model/conv';
+import { GroupMember } from '../../../im/model/group';
 import { type ImResult, ok } from '../../../im/result';
 import { until } from '../../../testing/devserver';
 import { ChatMembers } from './chat_members';
@@ -14,11 +15,11 @@ describe('group members', () => {
   it('one read at a time: a read asked for while one runs supersedes it, and only the latest answer counts', async () => {
     const m = await messagingOf('1001');
     const { state } = chat(m, { conversation: group('9002') });
-    type Answer = (value: ImResult<{ mid: string }[]>) => void;
-    const answers: Answer[] = [];
+    const answers: ((value: ImResult<GroupMember[]>) => void)[] = [];
+    const members = (...ids: string[]) => ok(ids.map((id) => new GroupMember(id)));
     jest
       .spyOn(m.client.socket, 'getGroupMembers')
-      .mockImplementation(() => new Promise((resolve) => answers.push(resolve as unknown as Answer)));
+      .mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
     const first = state.members.getGroupMembers();
     const second = state.members.getGroupMembers();
     const third = state.members.getGroupMembers();
@@ -26,11 +27,11 @@ describe('group members', () => {
     await until(() => answers.length > 0, 'the first read');
     expect(answers).toHaveLength(1);
     // The first answer (a store caught between its writes) is superseded: it changes nothing.
-    answers[0](ok([{ mid: '1001' }, { mid: '2001' }]));
+    answers[0](members('1001', '2001'));
     await until(() => answers.length === 2, 'the newer read');
     expect(state.members.members).toEqual([]);
     expect(state.members.isMember).toBe(false);
-    answers[1](ok([{ mid: '1001' }, { mid: '2001' }, { mid: 'vlr_user_3002' }, { mid: '2002' }]));
+    answers[1](members('1001', '2001', 'vlr_user_3002', '2002'));
     await Promise.all([first, second, third]);
     expect(state.members.members).toEqual(['1001', '2001', 'vlr_user_3002', '2002']);
     expect(state.members.isMember).toBe(true);
@@ -40,7 +41,7 @@ describe('group members', () => {
     const late = state.members.getGroupMembers();
     state.willUnmount();
     await until(() => answers.length === 3, 'the read asked for before the close');
-    answers[2](ok([]));
+    answers[2](members());
     await late;
     expect(state.members.isMember).toBe(true);
   });

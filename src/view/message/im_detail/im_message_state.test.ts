@@ -6,6 +6,7 @@ import { until } from '../../../testing/devserver';
 import { imServerOf } from '../../../../devserver/im';
 import { reconnected, settle } from '../../testing/test_messaging';
 import { chatSuite, group, single } from '../../testing/chat_suite';
+import { openedWith } from '../../testing/route_reading';
 import { conversationOf, seekIdOf } from './im_message_state';
 
 const suite = chatSuite();
@@ -17,7 +18,7 @@ describe('the route arguments', () => {
     ['only the query userId', {}, { userId: '2001' }, single('2001')],
     ['neither', {}, {}, single('')],
   ])('with %s', (_what, args, params, expected) => {
-    expect(conversationOf(args, params).equals(expected)).toBe(true);
+    expect(conversationOf(openedWith('imMessage', params, args)).equals(expected)).toBe(true);
   });
 
   it.each<[string, Record<string, unknown>, Record<string, string>, string | undefined]>([
@@ -26,7 +27,7 @@ describe('the route arguments', () => {
     ['an empty id seeks nothing', { messageId: '' }, {}, undefined],
     ['an id that is not text seeks nothing', { messageId: 7 }, {}, undefined],
   ])('the sought message: %s', (_what, args, params, expected) => {
-    expect(seekIdOf(args, params)).toBe(expected);
+    expect(seekIdOf(openedWith('imMessage', params, args))).toBe(expected);
   });
 });
 

@@ -7,7 +7,8 @@
  * badge) and the members (`ChatMembers`: whether the user is one).
  */
 import { Conv, ConvType } from '../../../im/model/conv';
-import type { RouteArgs } from '../../../routes/route_types';
+import type { ConversationArgs } from '../../../routes/route_args';
+import type { ScreenDeps } from '../../kit/screen_kit';
 import type { ScreenNav } from '../../public/prompts';
 import type { ChatMessaging } from '../../public/messaging';
 import { ChatComposer, type ChatComposerDeps } from './chat_composer';
@@ -16,24 +17,32 @@ import { ChatMembers } from './chat_members';
 import { ChatTimeline } from './chat_timeline';
 import type { HoldToTalk } from './hold_to_talk';
 
+/** What a chat screen reads of its route to know its conversation. */
+export interface ConversationRoute {
+  args: ConversationArgs;
+  params: { readonly userId?: string };
+}
+
 /** The conversation a route opens: `conversation`, else a single chat with the query's `userId`. */
-export function conversationOf(args: RouteArgs, params: Record<string, string>): Conv {
-  const given = args.conversation;
-  if (given instanceof Conv) return given;
-  return new Conv(0, params.userId ?? '', ConvType.Single);
+export function conversationOf({ args, params }: ConversationRoute): Conv {
+  return args.conversation ?? new Conv(0, params.userId ?? '', ConvType.Single);
 }
 
 /** The message a route asks the chat to show: `messageId` of the arguments, else of the query. */
-export function seekIdOf(args: RouteArgs, params: Record<string, string>): string | undefined {
+export function seekIdOf({
+  args,
+  params,
+}: Pick<ScreenDeps<'imMessage'>, 'args' | 'params'>): string | undefined {
   const seek = args.messageId ?? params.messageId;
-  return typeof seek === 'string' && seek !== '' ? seek : undefined;
+  return seek !== undefined && seek !== '' ? seek : undefined;
 }
 
-export interface ImMessageDeps extends Pick<ChatComposerDeps, 'showError' | 'seed' | 'prefs' | 'talk'> {
+export interface ImMessageDeps
+  extends
+    Pick<ChatComposerDeps, 'showError' | 'seed' | 'prefs' | 'talk'>,
+    Pick<ScreenDeps<'imMessage'>, 'args' | 'params'> {
   messaging: ChatMessaging;
   nav: Pick<ScreenNav, 'isCurrent' | 'toNamed' | 'back'>;
-  args: RouteArgs;
-  params: Record<string, string>;
 }
 
 export class ImMessageState {
@@ -45,9 +54,9 @@ export class ImMessageState {
   readonly composer: ChatComposer;
 
   constructor(deps: ImMessageDeps) {
-    const conversation = conversationOf(deps.args, deps.params);
+    const conversation = conversationOf(deps);
     this.conversation = conversation;
-    this.seekId = seekIdOf(deps.args, deps.params);
+    this.seekId = seekIdOf(deps);
     const { messaging, nav } = deps;
     this.members = new ChatMembers({ conversation, messaging });
     this.timeline = new ChatTimeline({

@@ -70,6 +70,7 @@ function listScroller(ref: React.RefObject<FlashListRef<MessageModel> | null>, m
 export const ImMessageScreen = observer(function ImMessageScreen({ route }: { route: RouteInfo }) {
   const state = useScreenState(
     route,
+    'imMessage',
     (deps) =>
       new ImMessageState({
         messaging: deps.im,
@@ -97,7 +98,7 @@ export const ImMessageScreen = observer(function ImMessageScreen({ route }: { ro
         },
       }),
   );
-  const { im: messaging, signIn } = useScreenDeps(route);
+  const { im: messaging, signIn } = useScreenDeps(route, 'imMessage');
   const listRef = useRef<FlashListRef<MessageModel>>(null);
   const metrics = useMemo(() => new ListMetrics(), []);
   const scroller = useMemo(() => listScroller(listRef, metrics), [metrics]);

@@ -13,6 +13,7 @@ import { TEAM_GROUP } from '../../../../devserver/data/message';
 import { Conv, ConvType } from '../../../im/model/conv';
 import { withTestServer, until } from '../../../testing/devserver';
 import { RecordingNav } from '../../testing/recording_prompts';
+import { openedWith } from '../../testing/route_reading';
 import { localFileName } from '../im_detail/widget/message_cell_state';
 import { fixtureMessage } from '../../testing/fixture_messages';
 import { online, testMessaging, type TestMessaging } from '../../testing/test_messaging';
@@ -81,8 +82,7 @@ describe('the histories against the real client', () => {
     let clock = 1_000_000;
     const state = new ImHistoryFileState({
       messaging,
-      args: { conversation: team },
-      params: {},
+      ...openedWith('imHistoryFile', {}, { conversation: team }),
       nowMicros: () => (clock += 1),
       files: {
         async file(url, localName) {
@@ -113,8 +113,7 @@ describe('the histories against the real client', () => {
     const opened: string[] = [];
     const state = new ImHistoryFileState({
       messaging,
-      args: {},
-      params: {},
+      ...openedWith('imHistoryFile'),
       nowMicros: () => 7,
       files: { file: async (_url, name) => void opened.push(name) },
     });
@@ -135,8 +134,7 @@ describe('the histories against the real client', () => {
     const galleries: [string[], number][] = [];
     const state = new ImHistoryImageVideoState({
       messaging,
-      args: { conversation: team },
-      params: {},
+      ...openedWith('imHistoryImageVideo', {}, { conversation: team }),
       nav,
       gallery: (urls, index) => void galleries.push([urls, index]),
     });
@@ -159,8 +157,7 @@ describe('the histories against the real client', () => {
     jest.spyOn(messaging.client, 'getMessages').mockRejectedValueOnce(broken);
     const state = new ImHistoryImageVideoState({
       messaging,
-      args: { conversation: team },
-      params: {},
+      ...openedWith('imHistoryImageVideo', {}, { conversation: team }),
       nav: new RecordingNav(),
       gallery: () => undefined,
     });
@@ -171,8 +168,11 @@ describe('the histories against the real client', () => {
   it('a conversation without media lists nothing', async () => {
     const state = new ImHistoryImageVideoState({
       messaging,
-      args: { conversation: new Conv(0, 'vlr_user_3003', ConvType.Single) },
-      params: {},
+      ...openedWith(
+        'imHistoryImageVideo',
+        {},
+        { conversation: new Conv(0, 'vlr_user_3003', ConvType.Single) },
+      ),
       nav: new RecordingNav(),
       gallery: () => undefined,
     });

@@ -8,18 +8,15 @@ import { makeObservable, observable } from 'mobx';
 import type { Conv } from '../../../im/model/conv';
 import { ConvType } from '../../../im/model/conv';
 import type { Message } from '../../../im/model/message/message';
-import type { RouteArgs } from '../../../routes/route_types';
 import { Lifetime } from '../../../utils/lifetime';
-import { conversationOf } from '../im_detail/im_message_state';
+import { conversationOf, type ConversationRoute } from '../im_detail/im_message_state';
 import { MessageModel } from '../im_detail/widget/message_model';
 import type { ChatMessaging } from '../../public/messaging';
 
 export const HISTORY_COUNT = 20;
 
-export interface HistoryDeps {
+export interface HistoryDeps extends ConversationRoute {
   messaging: Pick<ChatMessaging, 'calls'>;
-  args: RouteArgs;
-  params: Record<string, string>;
 }
 
 /** A message's `extra` as a map; a missing or broken one reads as empty. */
@@ -56,7 +53,7 @@ export class HistoryState {
     protected readonly deps: HistoryDeps,
     private readonly contentTypes: number[],
   ) {
-    this.conversation = conversationOf(deps.args, deps.params);
+    this.conversation = conversationOf(deps);
     makeObservable(this, { messages: observable.ref });
   }
 

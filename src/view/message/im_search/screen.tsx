@@ -11,7 +11,11 @@ import { openRoute } from '../../kit/card_nav';
 import { palette } from '../../../utils/colors';
 
 export const ImSearchScreen = observer(function ImSearchScreen({ route }: { route: RouteInfo }) {
-  const state = useScreenState(route, (deps) => new ImSearchState({ messaging: deps.im, nav: deps.nav }));
+  const state = useScreenState(
+    route,
+    'imSearch',
+    (deps) => new ImSearchState({ messaging: deps.im, nav: deps.nav }),
+  );
   return (
     <View style={styles.page} testID="im-search-screen">
       <SearchHeader state={state} autoFocus />

@@ -3,8 +3,6 @@
  */
 import { modules } from '../../../../devserver/api/index';
 import { TEAM_GROUP } from '../../../../devserver/data/message';
-import { MessagingCalls } from '../../../controller/messaging_calls';
-import type { ImClient } from '../../../im';
 import { ok, refused } from '../../../im/result';
 import { Conv, ConvType } from '../../../im/model/conv';
 import { GroupInfo } from '../../../im/model/group';
@@ -14,33 +12,30 @@ import { withTestServer, until } from '../../../testing/devserver';
 import { flushPromises, installIoFriendlyFakeTimers } from '../../../testing/flush';
 import { eventbus, Events } from '../../../utils/event_bus';
 import { RecordingNav } from '../../testing/recording_prompts';
+import { openedWith } from '../../testing/route_reading';
 import { fixtureMessage } from '../../testing/fixture_messages';
+import { stubCalls, type CallAnswers } from '../../testing/stub_calls';
 import { online, testMessaging, type TestMessaging } from '../../testing/test_messaging';
 import { ImSearchMessageState, ImSearchMoreState, ImSearchState, SEARCH_DEBOUNCE_MS } from './search_state';
 import { GROUP_AVATAR, PERSON_AVATAR, RecordItemState } from './widget/record_item_state';
 
-/** The calls over a stand-in client that cannot fail (nothing is reported). */
-const callsOver = (client: ImClient) => ({
-  calls: new MessagingCalls(
-    () => client,
-    () => undefined,
-  ),
-});
+/** The messaging collaborator with calls that answer as given. */
+const answering = (answers: CallAnswers) => ({ calls: stubCalls(answers) });
 
-/** A client that records the searches asked of it and answers from small lists. */
-function recordingClient(groups: GroupInfo[] = [], records: Message[] = []) {
+/** Searches that are recorded as asked and answered from small lists. */
+function recordingSearches(groups: GroupInfo[] = [], records: Message[] = []) {
   const asked: string[] = [];
-  const client = {
-    searchGroups: async (k: string) => {
+  const messaging = answering({
+    searchGroups: async (k) => {
       asked.push(`groups ${k}`);
-      return groups;
+      return ok(groups);
     },
-    searchMessages: async (k: string, conv?: Conv) => {
+    searchMessages: async (k, conv) => {
       asked.push(`records ${k}${conv ? ` in ${conv.target}` : ''}`);
-      return records;
+      return ok(records);
     },
-  } as unknown as ImClient;
-  return { client, asked };
+  });
+  return { messaging, asked };
 }
 
 describe('the search header', () => {
@@ -88,8 +83,8 @@ describe('the search header', () => {
       ['groups ', 'records '],
     ],
   ])('%s', async (_, act, expected) => {
-    const { client, asked } = recordingClient();
-    const state = new ImSearchState({ messaging: callsOver(client), nav: new RecordingNav() });
+    const { messaging, asked } = recordingSearches();
+    const state = new ImSearchState({ messaging, nav: new RecordingNav() });
     act(state);
     await flushPromises();
     expect(asked).toEqual(expected);
@@ -97,8 +92,8 @@ describe('the search header', () => {
   });
 
   it('closing the screen cancels the timer and drops a late answer', async () => {
-    const { client, asked } = recordingClient([new GroupInfo('g', 'o', 'n', '')]);
-    const state = new ImSearchState({ messaging: callsOver(client), nav: new RecordingNav() });
+    const { messaging, asked } = recordingSearches([new GroupInfo('g', 'o', 'n', '')]);
+    const state = new ImSearchState({ messaging, nav: new RecordingNav() });
     state.onChange('x');
     state.submit();
     state.willUnmount();
@@ -108,8 +103,8 @@ describe('the search header', () => {
   });
 
   it('the results stay when the field is cleared', async () => {
-    const { client } = recordingClient([new GroupInfo('g', 'o', 'n', '')]);
-    const state = new ImSearchState({ messaging: callsOver(client), nav: new RecordingNav() });
+    const { messaging } = recordingSearches([new GroupInfo('g', 'o', 'n', '')]);
+    const state = new ImSearchState({ messaging, nav: new RecordingNav() });
     state.onChange('n');
     state.submit();
     await flushPromises();
@@ -127,17 +122,17 @@ describe('sections and 查看更多', () => {
     [4, 3, true],
     [0, 0, false],
   ])('%i groups show %i rows, the link: %p', async (count, rows, more) => {
-    const { client } = recordingClient(groups(count));
-    const state = new ImSearchState({ messaging: callsOver(client), nav: new RecordingNav() });
+    const { messaging } = recordingSearches(groups(count));
+    const state = new ImSearchState({ messaging, nav: new RecordingNav() });
     state.submit();
     await flushPromises();
     expect([state.shownGroups.length, state.hasMore('group')]).toEqual([rows, more]);
   });
 
   it('查看更多 passes the field as edited, not as searched', async () => {
-    const { client } = recordingClient();
+    const { messaging } = recordingSearches();
     const nav = new RecordingNav();
-    const state = new ImSearchState({ messaging: callsOver(client), nav });
+    const state = new ImSearchState({ messaging, nav });
     state.onChange('ab');
     state.submit();
     state.onChange('abc');
@@ -147,18 +142,18 @@ describe('sections and 查看更多', () => {
   });
 
   it('the full list searches its own kind only, starting with the given text', async () => {
-    const { client, asked } = recordingClient();
+    const { messaging, asked } = recordingSearches();
     const more = new ImSearchMoreState({
-      messaging: callsOver(client),
+      messaging,
       nav: new RecordingNav(),
-      args: { type: 'group' },
+      ...openedWith('imSearchMore', {}, { type: 'group' }),
     });
     more.didMount();
     more.submit();
     const records = new ImSearchMoreState({
-      messaging: callsOver(client),
+      messaging,
       nav: new RecordingNav(),
-      args: { type: 'record', searchStr: 'ab' },
+      ...openedWith('imSearchMore', {}, { type: 'record', searchStr: 'ab' }),
     });
     records.didMount();
     await flushPromises();
@@ -178,15 +173,11 @@ describe('the shown party of the result rows', () => {
     users: Record<string, UserInfo>,
     groups: Record<string, GroupInfo>,
   ) {
-    const client = {
-      getUserInfo: async (id: string) => (users[id] ? ok(users[id]) : refused()),
-      getGroupInfo: async (id: string) => (groups[id] ? ok(groups[id]) : refused()),
-    } as unknown as ImClient;
-    const state = new RecordItemState(
-      message,
-      { messaging: callsOver(client), nav: new RecordingNav() },
-      inConversation,
-    );
+    const messaging = answering({
+      getUserInfo: async (id) => (users[id] ? ok(users[id]) : refused()),
+      getGroupInfo: async (id) => (groups[id] ? ok(groups[id]) : refused()),
+    });
+    const state = new RecordItemState(message, { messaging, nav: new RecordingNav() }, inConversation);
     state.didMount();
     return state;
   }
@@ -275,11 +266,11 @@ describe('the shown party of the result rows', () => {
   it('opens the chat at its message', () => {
     const nav = new RecordingNav();
     const message = fixtureMessage({ conv: group, id: '42' });
-    const client = {
+    const messaging = answering({
       getUserInfo: async () => refused(),
       getGroupInfo: async () => refused(),
-    } as unknown as ImClient;
-    new RecordItemState(message, { messaging: callsOver(client), nav }, false).open();
+    });
+    new RecordItemState(message, { messaging, nav }, false).open();
     expect(nav.lastArgs).toEqual({ conversation: group, messageId: '42' });
   });
 });
@@ -308,7 +299,7 @@ describe('searching the real store', () => {
     const more = new ImSearchMoreState({
       messaging,
       nav: new RecordingNav(),
-      args: { type: 'record', searchStr: '你好' },
+      ...openedWith('imSearchMore', {}, { type: 'record', searchStr: '你好' }),
     });
     more.didMount();
     await until(() => more.records.length === state.records.length, 'the full list');
@@ -334,8 +325,7 @@ describe('searching the real store', () => {
     const inChat = new ImSearchMessageState({
       messaging,
       nav: new RecordingNav(),
-      args: {},
-      params: { userId: '2001' },
+      ...openedWith('imSearchMessage', { userId: '2001' }),
     });
     inChat.onChange('图片');
     inChat.submit();

@@ -12,19 +12,18 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import type { Conv } from '../../../im/model/conv';
 import type { GroupInfo } from '../../../im/model/group';
 import type { Message } from '../../../im/model/message/message';
-import type { RouteArgs } from '../../../routes/route_types';
+import type { SearchKind } from '../../../routes/route_args';
 import { Lifetime } from '../../../utils/lifetime';
 import { TextEditingController } from '../../../widget/custom/text_editing_controller';
+import type { ScreenDeps } from '../../kit/screen_kit';
 import type { ScreenNav } from '../../public/prompts';
-import { conversationOf } from '../im_detail/im_message_state';
+import { conversationOf, type ConversationRoute } from '../im_detail/im_message_state';
 import type { ChatMessaging } from '../../public/messaging';
 import { routes } from '../../../routes/route_names';
 
 export const SEARCH_DEBOUNCE_MS = 1000;
 /** Rows a kind shows on the search screen before its 查看更多 link. */
 export const SECTION_PREVIEW = 3;
-
-export type SearchKind = 'group' | 'record';
 
 export interface SearchDeps {
   messaging: Pick<ChatMessaging, 'calls'>;
@@ -137,11 +136,10 @@ export class ImSearchState extends SearchBase {
 export class ImSearchMoreState extends SearchBase {
   readonly type: SearchKind;
 
-  constructor(deps: SearchDeps & { args: RouteArgs }) {
+  constructor(deps: SearchDeps & Pick<ScreenDeps<'imSearchMore'>, 'args'>) {
     super(deps);
-    this.type = deps.args.type === 'group' ? 'group' : 'record';
-    const given = deps.args.searchStr;
-    this.input.setText(typeof given === 'string' ? given : '');
+    this.type = deps.args.type;
+    this.input.setText(deps.args.searchStr);
   }
 
   didMount(): void {
@@ -159,9 +157,9 @@ export class ImSearchMoreState extends SearchBase {
 export class ImSearchMessageState extends SearchBase {
   readonly conversation: Conv;
 
-  constructor(deps: SearchDeps & { args: RouteArgs; params: Record<string, string> }) {
+  constructor(deps: SearchDeps & ConversationRoute) {
     super(deps);
-    this.conversation = conversationOf(deps.args, deps.params);
+    this.conversation = conversationOf(deps);
   }
 
   loadSearch(): void {

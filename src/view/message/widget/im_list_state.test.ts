@@ -3,12 +3,12 @@
  */
 import { modules } from '../../../../devserver/api/index';
 import { imServerOf } from '../../../../devserver/im';
-import { MessagingCalls } from '../../../controller/messaging_calls';
-import type { ImClient } from '../../../im';
 import { ConvType, type ConvInfo } from '../../../im/model/conv';
+import { ok } from '../../../im/result';
 import { eventbus, Events } from '../../../utils/event_bus';
 import { withTestServer, until } from '../../../testing/devserver';
 import { fixtureConv, fixtureMessage } from '../../testing/fixture_messages';
+import { stubCalls } from '../../testing/stub_calls';
 import { online, settle, testMessaging, type TestMessaging } from '../../testing/test_messaging';
 import { convChanged, ImListPagesState, mergeConvList } from './im_list_state';
 
@@ -105,19 +105,15 @@ describe('merging a fresh read into the list by position', () => {
 });
 
 describe('reading the conversations again', () => {
-  /** The calls over a client whose reads the test answers one at a time. */
+  /** Calls whose conversation reads the test answers one at a time. */
   function heldReads() {
     const reads: ((rows: ConvInfo[]) => void)[] = [];
-    const held = {
-      getConv: () => new Promise<ConvInfo[]>((resolve) => reads.push(resolve)),
-      getMessage: async () => undefined,
-      setPin: async () => true,
-      deleteConv: async () => true,
-    } as unknown as ImClient;
-    const client = new MessagingCalls(
-      () => held,
-      () => undefined,
-    );
+    const client = stubCalls({
+      getConv: () => new Promise((resolve) => reads.push((rows) => resolve(ok(rows)))),
+      getMessage: async () => ok(undefined),
+      setPin: async () => ok(undefined),
+      deleteConv: async () => ok(undefined),
+    });
     return { client, reads };
   }
   const flush = () => new Promise((r) => setImmediate(r));

@@ -59,11 +59,11 @@ export class ImListPagesState {
   private readonly life = new Lifetime();
 
   constructor(private readonly calls: ListCalls) {
-    makeObservable<ImListPagesState, 'apply'>(this, {
+    makeObservable<ImListPagesState, 'runAction'>(this, {
       convList: observable.ref,
       convCount: observable,
       revision: observable,
-      apply: action,
+      runAction: action,
     });
   }
 
@@ -99,7 +99,7 @@ export class ImListPagesState {
     const read = await this.calls.getConv();
     if (read.kind !== 'ok' || !this.life.alive) return;
     const fresh = read.value;
-    this.apply(() => {
+    this.runAction(() => {
       this.convList = mergeConvList(this.convList, fresh);
       this.convCount = this.convList.length;
     });
@@ -115,7 +115,7 @@ export class ImListPagesState {
         if (!message) return;
         const row = this.convList.find((c) => c.lastMessage?.messageId === message.messageId);
         if (!row) return;
-        this.apply(() => {
+        this.runAction(() => {
           row.lastMessage = message;
           this.revision += 1;
         });
@@ -154,7 +154,8 @@ export class ImListPagesState {
     ];
   }
 
-  private apply(fn: () => void): void {
+  /** Runs `fn` as one MobX action, so the list redraws once for all it changes. */
+  private runAction(fn: () => void): void {
     fn();
   }
 }

@@ -7,6 +7,7 @@ import { chargedPartner, partnersModule, partnersState, viewerOf } from '../../.
 import { issueToken } from '../../../../devserver/api/sessions';
 import { DEMO_ACCOUNT } from '../../../../devserver/data/demo';
 import { SEED_PARTNERS } from '../../../../devserver/data/partners';
+import { decodeAdviser } from '../../../api/adviser_models';
 import { http } from '../../../http/http';
 import type { JsonMap } from '../../../http/reply';
 import { withTestServer, until } from '../../../testing/devserver';
@@ -193,7 +194,7 @@ describe('take-down entries', () => {
     const order: string[] = [];
     const t = await make({ callback: () => order.push('handed') });
     const before = t.events.length;
-    t.state.organisationTakeDown({ id: '2101' });
+    t.state.organisationTakeDown(decodeAdviser({ id: '2101' }));
     order.unshift(...t.events.slice(before));
     expect(order).toEqual(['back', 'back', 'handed']);
   });

@@ -16,7 +16,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import type { AppController } from '../../../app_controller';
 import type { Adviser, BoundEntry } from '../../../api/adviser_models';
 import { getAssignAdviserList, type AssignListQuery } from '../../../api/partner';
-import { isMap, text } from '../../../http/reply';
+import { text } from '../../../http/reply';
 import { Lifetime } from '../../../utils/lifetime';
 import type { Prompts, ScreenNav } from '../../public/prompts';
 import { AdviserBinding, MANAGER_TEXTS, splitBound, type BindingLoading } from './widget/adviser_binding';
@@ -202,12 +202,11 @@ export class _AdviserManagerState {
    * adviser's "下架审核" tag: that list and the manager close, then the adviser
    * is handed on as from the manager's own tag.
    */
-  readonly organisationTakeDown = (adviser: unknown): void => {
-    if (!this.opened.current || !isMap(adviser)) return;
+  readonly organisationTakeDown = (adviser: Adviser): void => {
+    if (!this.opened.current) return;
     const cb = this.callback();
     this.deps.nav.back();
     this.deps.nav.back();
-    // The organisation's adviser list hands on one of its decoded advisers.
-    cb?.(adviser as unknown as Adviser);
+    cb?.(adviser);
   };
 }

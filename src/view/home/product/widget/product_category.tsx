@@ -5,7 +5,15 @@
  */
 import { makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { Image, Pressable, ScrollView, StyleSheet, View, type ImageStyle } from 'react-native';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type ImageStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import * as productApi from '../../../../api/product';
 import { hexToColor, palette } from '../../../../utils/colors';
@@ -31,8 +39,14 @@ const ASSETS: Record<string, number> = {
 };
 const CLOSE = require('../../../../../assets/images/public/ic_approval_popup_delete.png');
 
+/**
+ * An image's style with a view's `filter`, which the image types leave out but both the
+ * browser (as CSS) and the phone's renderer apply to a picture as to any view.
+ */
+type FilteredImageStyle = ImageStyle & Pick<ViewStyle, 'filter'>;
+
 /** The luminance weights as a filter: the web build's CSS and the phone's style filter. */
-const GREY = { filter: 'grayscale(1)' } as unknown as ImageStyle;
+const GREY: FilteredImageStyle = { filter: 'grayscale(1)' };
 
 function CategoryIcon({ entry, current }: { entry: CategoryEntry; current: CategoryEntry }) {
   const icon = cellIcon(entry, current);

@@ -8,15 +8,14 @@ import { makeObservable, observable, runInAction } from 'mobx';
 
 import type { UserInfo } from '../../../../im/model/user';
 import { okValue } from '../../../../im/result';
-import type { RouteArgs } from '../../../../routes/route_types';
 import { Lifetime } from '../../../../utils/lifetime';
+import type { ScreenDeps } from '../../../kit/screen_kit';
 import type { ScreenNav } from '../../../public/prompts';
 import type { ChatMessaging } from '../../../public/messaging';
 
-export interface AtStaffDeps {
+export interface AtStaffDeps extends Pick<ScreenDeps<'imAtStaff'>, 'args'> {
   messaging: ChatMessaging;
   nav: Pick<ScreenNav, 'back'>;
-  args: RouteArgs;
 }
 
 export class AtStaffState {
@@ -33,8 +32,7 @@ export class AtStaffState {
   }
 
   get memberIds(): string[] {
-    const list = this.deps.args.members;
-    return Array.isArray(list) ? list.filter((id): id is string => typeof id === 'string' && id !== '') : [];
+    return this.deps.args.members;
   }
 
   async didMount(): Promise<void> {
@@ -72,7 +70,6 @@ export class AtStaffState {
   pick(user: UserInfo): void {
     const callback = this.deps.args.callback;
     this.deps.nav.back();
-    if (typeof callback === 'function')
-      (callback as (picked: Record<string, unknown>) => void)({ userId: user.userId, user });
+    callback?.({ userId: user.userId, user });
   }
 }

@@ -20,6 +20,7 @@ const AVATAR = messageImage('assets/images/public/avatar.jpeg');
 export const AtStaffScreen = observer(function AtStaffScreen({ route }: { route: RouteInfo }) {
   const state = useScreenState(
     route,
+    'imAtStaff',
     (deps) => new AtStaffState({ messaging: deps.im, nav: deps.nav, args: deps.args }),
   );
   const shown = state.shown;

@@ -14,6 +14,7 @@ import { withTestServer, until } from '../../../../testing/devserver';
 import { putSession } from '../../../../testing/plain_session';
 import { eventbus, Events } from '../../../../utils/event_bus';
 import { RecordingNav, RecordingPrompts } from '../../../testing/recording_prompts';
+import { openedWith } from '../../../testing/route_reading';
 import { online, settle, testMessaging, type TestMessaging } from '../../../testing/test_messaging';
 import { AllMembersState } from './all_members/all_members_state';
 import { GroupNameState } from './group_name/group_name_state';
@@ -57,8 +58,7 @@ function settings(
     messaging,
     nav,
     prompts,
-    args: { conversation },
-    params: {},
+    ...openedWith('imConfig', {}, { conversation }),
     showError: (t) => void errors.push(t),
     loginUserId: () => loginUserId,
   });
@@ -167,14 +167,18 @@ describe('chat settings against the real client', () => {
     await until(() => state.members.length === 2, 'two members');
     state.addMembers();
     expect(nav.calls).toEqual(['to /staff/selected/multiple/list']);
-    const args = nav.lastArgs!;
-    expect([args.maxCount, new Set(args.filter as string[])]).toEqual([198, new Set(['1001', '2001'])]);
+    const opening = openedWith('staffPicker', {}, nav.lastArgs);
+    expect([opening.args.maxCount, new Set(opening.args.filter)]).toEqual([198, new Set(['1001', '2001'])]);
 
     // The real picker: the present members are not offered, and the choice goes back once.
     putSession({ token: issueToken(server.app, '1001') });
     const pickerNav = new RecordingNav();
     const errors: string[] = [];
-    const picker = new StaffPickerState({ nav: pickerNav, args, showError: (t) => void errors.push(t) });
+    const picker = new StaffPickerState({
+      nav: pickerNav,
+      ...opening,
+      showError: (t) => void errors.push(t),
+    });
     disposables.push(picker);
     picker.didMount();
     await until(() => !picker.loading, 'the staff');
@@ -194,7 +198,7 @@ describe('chat settings against the real client', () => {
     const errors: string[] = [];
     const picker = new StaffPickerState({
       nav: new RecordingNav(),
-      args: { maxCount: 1, filter: [], callback: () => undefined },
+      ...openedWith('staffPicker', {}, { maxCount: 1, filter: [], callback: () => undefined }),
       showError: (t) => void errors.push(t),
     });
     disposables.push(picker);
@@ -222,8 +226,7 @@ describe('chat settings against the real client', () => {
     const editor = new GroupNameState({
       messaging: m,
       nav: nameNav,
-      args: nav.lastArgs!,
-      params: {},
+      ...openedWith('imGroupName', {}, nav.lastArgs),
       showError: (t) => void errors.push(t),
       showSuccess: () => undefined,
     });
@@ -358,8 +361,7 @@ describe('chat settings against the real client', () => {
     const list = new AllMembersState({
       messaging: m,
       prompts,
-      args: nav.lastArgs!,
-      params: {},
+      ...openedWith('imAllMembers', {}, nav.lastArgs),
       showError: () => undefined,
     });
     disposables.push(list);
@@ -470,8 +472,11 @@ describe('failed group actions', () => {
       const list = new AllMembersState({
         messaging: m,
         prompts,
-        args: { conversation: group(gid), members: ['1001', '2001', '2002'], remove: true },
-        params: {},
+        ...openedWith(
+          'imAllMembers',
+          {},
+          { conversation: group(gid), members: ['1001', '2001', '2002'], remove: true },
+        ),
         showError: (t) => void errors.push(t),
       });
       disposables.push(list);

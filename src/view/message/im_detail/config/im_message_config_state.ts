@@ -11,9 +11,9 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { ConvType, type Conv, type ConvInfo } from '../../../../im/model/conv';
 import { okValue } from '../../../../im/result';
 import type { GroupInfo } from '../../../../im/model/group';
-import type { RouteArgs } from '../../../../routes/route_types';
 import { eventbus, Events } from '../../../../utils/event_bus';
 import { Lifetime } from '../../../../utils/lifetime';
+import type { ScreenDeps } from '../../../kit/screen_kit';
 import type { Prompts, ScreenNav } from '../../../public/prompts';
 import { actionFailure, NOT_CONNECTED, type ChatMessaging } from '../../../public/messaging';
 import { conversationOf } from '../im_message_state';
@@ -43,12 +43,10 @@ export function pickedIds(list: unknown): string[] {
   return [...new Set(out)];
 }
 
-export interface ImMessageConfigDeps {
+export interface ImMessageConfigDeps extends Pick<ScreenDeps<'imConfig'>, 'args' | 'params'> {
   messaging: ChatMessaging;
   nav: Pick<ScreenNav, 'toNamed' | 'back'>;
   prompts: Pick<Prompts, 'alert'>;
-  args: RouteArgs;
-  params: Record<string, string>;
   showError(text: string): void;
   /** The signed-in staff member's own id (the login information's `userId`). */
   loginUserId(): string;
@@ -72,7 +70,7 @@ export class ImMessageConfigState {
   private readonly opened = this.life.turn();
 
   constructor(private readonly deps: ImMessageConfigDeps) {
-    this.conversation = conversationOf(deps.args, deps.params);
+    this.conversation = conversationOf(deps);
     makeObservable(this, {
       convInfo: observable.ref,
       group: observable.ref,
@@ -209,7 +207,7 @@ export class ImMessageConfigState {
     if (!this.connected()) return;
     let answered = false;
     this.deps.nav.toNamed(routes.staffPicker(), {
-      callback: (list: unknown) => {
+      callback: (list) => {
         if (answered) return;
         answered = true;
         this.life.later(0, () => void this.onPicked(list));

@@ -36,6 +36,7 @@ export const ImMessageConfigScreen = observer(function ImMessageConfigScreen({
 }) {
   const state = useScreenState(
     route,
+    'imConfig',
     (deps) =>
       new ImMessageConfigState({
         messaging: deps.im,

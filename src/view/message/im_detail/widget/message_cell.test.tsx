@@ -1,25 +1,22 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { MessagingCalls } from '../../../../controller/messaging_calls';
-import type { ImClient } from '../../../../im';
 import { ok } from '../../../../im/result';
 import { UserInfo } from '../../../../im/model/user';
 import { untilDrawn } from '../../../../testing/render_wait';
 import { fixtureMessage } from '../../../testing/fixture_messages';
+import { stubCalls } from '../../../testing/stub_calls';
 import type { ChatMessaging } from '../../../public/messaging';
 import { MessageCell } from './message_cell';
 import { MessageModel } from './message_model';
 import { openRoute } from '../../../kit/card_nav';
+import { routes } from '../../../../routes/route_names';
+import type { RouteArgs } from '../../../../routes/route_types';
+import type { OpenRoute } from '../../../../widget/open_route';
+import { MessageDetailScreen } from '../message_detail/screen';
 
-const client = {
-  getUserInfo: async (id: string) => ok(new UserInfo(`用户${id}`, id, id, '')),
-} as unknown as ImClient;
 const messaging: ChatMessaging = {
-  // The stand-in client cannot fail: nothing is reported.
-  calls: new MessagingCalls(
-    () => client,
-    () => undefined,
-  ),
+  // Calls that know every user.
+  calls: stubCalls({ getUserInfo: async (id) => ok(new UserInfo(`用户${id}`, id, id, '')) }),
   userCache: new Map(),
   groupCache: new Map(),
   connected: true,
@@ -68,6 +65,41 @@ describe('a message cell', () => {
         onQuote={noop}
       />,
     );
+    expect(screen.queryByText('查看全部')).toBeNull();
+  });
+
+  it('a cut text opens the whole-text page with the pieces it drew, which the page draws uncut', async () => {
+    const opened: { name: string; args: unknown }[] = [];
+    const open: OpenRoute = (name, args) => opened.push({ name, args });
+    const text = `${'很长的消息'.repeat(30)}[微笑]见 www.example.com 末尾`;
+    await render(
+      <MessageCell
+        open={open}
+        model={new MessageModel(fixtureMessage({ text }))}
+        messaging={messaging}
+        onAt={noop}
+        onQuote={noop}
+      />,
+    );
+    await fireEvent.press(screen.getByTestId('text-cell'));
+    expect(opened).toEqual([
+      {
+        name: routes.imMessageDetail(),
+        args: {
+          text: [
+            { kind: 'text', text: '很长的消息'.repeat(30) },
+            { kind: 'emoji', code: '[微笑]', asset: expect.any(String) },
+            { kind: 'text', text: '见 ' },
+            { kind: 'link', text: 'www.example.com' },
+            { kind: 'text', text: ' 末尾' },
+          ],
+        },
+      },
+    ]);
+    await screen.unmount();
+    const args = opened[0].args as RouteArgs;
+    await render(<MessageDetailScreen route={{ name: opened[0].name, params: {}, args, key: 'detail' }} />);
+    expect(screen.getByText('www.example.com')).toBeTruthy();
     expect(screen.queryByText('查看全部')).toBeNull();
   });
 });

@@ -7,13 +7,12 @@ import { UserInfo } from '../../../../im/model/user';
 import { Nav } from '../../../../routes/nav';
 import { untilDrawn } from '../../../../testing/render_wait';
 import { ImSeedType, resendFailed, type ImSeedItem } from '../../../../controller/im_seed';
-import { MessagingCalls } from '../../../../controller/messaging_calls';
-import type { ImClient } from '../../../../im';
 import { ok } from '../../../../im/result';
 import { Loading } from '../../../../utils/loading';
 import { w } from '../../../../utils/screen';
 import { SeedingList } from './message_seeding';
 import { openRoute } from '../../../kit/card_nav';
+import { stubCalls } from '../../../testing/stub_calls';
 
 const HERE = new Conv(0, '2001', ConvType.Single);
 const THERE = new Conv(0, '2002', ConvType.Single);
@@ -25,14 +24,10 @@ function queueHost() {
       seedQueue: [] as ImSeedItem[],
       seedFailed: [] as ImSeedItem[],
       loginInfo: { userId: '1001' } as Record<string, unknown>,
-      // A stand-in client that cannot fail: nothing is reported.
-      calls: new MessagingCalls(
-        () =>
-          ({
-            socket: { userId: '1001' },
-            getUserInfo: async (id: string) => ok(new UserInfo('我', id, '我', 'http://oss/me.png')),
-          }) as unknown as ImClient,
-        () => undefined,
+      // Calls of the logged-in user 1001 that know every user as that user.
+      calls: stubCalls(
+        { getUserInfo: async (id) => ok(new UserInfo('我', id, '我', 'http://oss/me.png')) },
+        { userId: '1001' },
       ),
       imSeedMsg(conv: Conv, path: string, type: ImSeedType, extra: Record<string, unknown> | null) {
         host.seedQueue.push({ conv, path, type, extra });

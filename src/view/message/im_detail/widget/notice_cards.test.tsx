@@ -1,12 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, Linking } from 'react-native';
 
-import { MessagingCalls } from '../../../../controller/messaging_calls';
-import type { ImClient } from '../../../../im';
 import { refused } from '../../../../im/result';
 import type { CardMessageContent } from '../../../../im/model/message/card_message_content';
 import { MessageDirection } from '../../../../im/model/message/message';
 import { fixtureMessage } from '../../../testing/fixture_messages';
+import { stubCalls } from '../../../testing/stub_calls';
 import type { ChatMessaging } from '../../../public/messaging';
 import { MessageCell } from './message_cell';
 import { MessageModel } from './message_model';
@@ -171,18 +170,16 @@ describe('card cells', () => {
   });
 
   it('the chat cell draws the card in place of the digest', async () => {
-    const messaging = {
-      // A stand-in client that knows nobody and cannot fail.
-      calls: new MessagingCalls(
-        () => ({ getUserInfo: async () => refused() }) as unknown as ImClient,
-        () => undefined,
-      ),
+    const messaging: ChatMessaging = {
+      // Calls that know nobody.
+      calls: stubCalls({ getUserInfo: async () => refused() }),
       userCache: new Map(),
       groupCache: new Map(),
       connected: true,
       unread: {},
       getImMsgNumberTotal: async () => undefined,
-    } as ChatMessaging;
+      setPlayingSound: () => undefined,
+    };
     const message = card(1014, { title: '高亮通知', content: '正文', buttons: [{ name: '确认' }] });
     const view = await render(
       <MessageCell

@@ -1,7 +1,7 @@
 /**
  * The text bubble's content: at most three lines (the decision taken on the
  * raw text), emoji and links in place, and "查看全部" under a text that needs
- * more, whose tap opens the whole text.
+ * more, whose tap opens the whole text (handed the same pieces).
  */
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 

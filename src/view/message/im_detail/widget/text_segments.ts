@@ -3,12 +3,11 @@
  * pictures in place of their codes, and tappable links. The emoji pass runs
  * first, so a code inside an address splits it.
  */
+import type { TextSegment } from '../../../../routes/route_args';
 import { emotionMap } from '../../../../utils/dict';
 
-export type Segment =
-  | { kind: 'text'; text: string }
-  | { kind: 'emoji'; code: string; asset: string }
-  | { kind: 'link'; text: string };
+/** The pieces are the ones the whole-text page is handed, so both draw the same list. */
+export type Segment = TextSegment;
 
 /** Web addresses, with or without a scheme. */
 export const LINK_PATTERN =

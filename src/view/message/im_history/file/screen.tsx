@@ -17,6 +17,7 @@ const FILE_ICON = messageImage('assets/images/public/ic_depart.png');
 export const ImHistoryFileScreen = observer(function ImHistoryFileScreen({ route }: { route: RouteInfo }) {
   const state = useScreenState(
     route,
+    'imHistoryFile',
     (deps) =>
       new ImHistoryFileState({
         messaging: deps.im,

@@ -24,6 +24,7 @@ export const ImHistoryImageVideoScreen = observer(function ImHistoryImageVideoSc
 }) {
   const state = useScreenState(
     route,
+    'imHistoryImageVideo',
     (deps) =>
       new ImHistoryImageVideoState({
         messaging: deps.im,

@@ -17,6 +17,7 @@ export const ImSearchMessageScreen = observer(function ImSearchMessageScreen({
 }) {
   const state = useScreenState(
     route,
+    'imSearchMessage',
     (deps) =>
       new ImSearchMessageState({
         messaging: deps.im,

@@ -13,6 +13,7 @@ import { palette } from '../../../../utils/colors';
 export const ImSearchMoreScreen = observer(function ImSearchMoreScreen({ route }: { route: RouteInfo }) {
   const state = useScreenState(
     route,
+    'imSearchMore',
     (deps) => new ImSearchMoreState({ messaging: deps.im, nav: deps.nav, args: deps.args }),
   );
   return (

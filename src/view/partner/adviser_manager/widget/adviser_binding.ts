@@ -14,7 +14,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 
 import type { BoundEntry } from '../../../../api/adviser_models';
 import type { PartnerUserId } from '../../../../api/partner_models';
-import type { SentId } from '../../../../api/record_reader';
+import { sentId, type SentId } from '../../../../api/record_reader';
 import {
   addAdviserArchitectureList,
   addAssignAdviser,
@@ -105,10 +105,17 @@ export interface PickedEntry {
   type?: number | null;
 }
 
-/** The entries of a picker's choice; anything but a list of maps is none. */
+/**
+ * The entries of a picker's choice: each map a copy of its row with its id read in its sent form
+ * (which the pickers' decoded rows already hold) and its kind when it has one; anything but a list
+ * of maps is none.
+ */
 function pickedIn(value: unknown): PickedEntry[] {
-  // The pickers hand back copies of their own decoded rows.
-  return Array.isArray(value) ? (value.filter(isMap) as unknown as PickedEntry[]) : [];
+  if (!Array.isArray(value)) return [];
+  return value.filter(isMap).map((row) => {
+    const kind = row.type;
+    return { ...row, id: sentId(row.id), type: typeof kind === 'number' || kind === null ? kind : undefined };
+  });
 }
 
 export class AdviserBinding {

@@ -7,18 +7,16 @@
  */
 import { makeObservable, observable, runInAction } from 'mobx';
 
-import type { RouteArgs } from '../../../../../routes/route_types';
 import { eventbus, Events } from '../../../../../utils/event_bus';
 import { Lifetime } from '../../../../../utils/lifetime';
+import type { ScreenDeps } from '../../../../kit/screen_kit';
 import type { Prompts } from '../../../../public/prompts';
 import { actionFailure, NOT_CONNECTED, type ChatMessaging } from '../../../../public/messaging';
 import { conversationOf } from '../../im_message_state';
 
-export interface AllMembersDeps {
+export interface AllMembersDeps extends Pick<ScreenDeps<'imAllMembers'>, 'args' | 'params'> {
   messaging: Pick<ChatMessaging, 'calls' | 'connected'>;
   prompts: Pick<Prompts, 'alert'>;
-  args: RouteArgs;
-  params: Record<string, string>;
   showError(text: string): void;
 }
 
@@ -31,12 +29,9 @@ export class AllMembersState {
   private busy = false;
 
   constructor(private readonly deps: AllMembersDeps) {
-    this.removing = deps.args.remove === true;
-    const list = Array.isArray(deps.args.members) ? deps.args.members : [];
+    this.removing = deps.args.remove;
     const me = deps.messaging.calls.userId;
-    this.members = list
-      .map((id) => (typeof id === 'string' ? id : ''))
-      .filter((id) => !this.removing || (id !== '' && id !== me));
+    this.members = deps.args.members.filter((id) => !this.removing || (id !== '' && id !== me));
     makeObservable(this, { members: observable.ref });
   }
 
@@ -71,15 +66,14 @@ export class AllMembersState {
     if (this.busy) return;
     this.busy = true;
     try {
-      const groupId = conversationOf(this.deps.args, this.deps.params).target;
+      const groupId = conversationOf(this.deps).target;
       const result = await this.deps.messaging.calls.kickoffGroupMembers(groupId, [userId]);
       if (result.kind !== 'ok') {
         if (this.opened.current) this.deps.showError(actionFailure(result, '移除失败'));
         return;
       }
       eventbus.emit(Events.imRefreshList);
-      const callback = this.deps.args.callback;
-      if (typeof callback === 'function') (callback as () => void)();
+      this.deps.args.callback?.();
       if (this.opened.current) runInAction(() => (this.members = this.members.filter((id) => id !== userId)));
     } finally {
       this.busy = false;

@@ -18,6 +18,7 @@ import { palette } from '../../../../../utils/colors';
 export const AllMembersScreen = observer(function AllMembersScreen({ route }: { route: RouteInfo }) {
   const state = useScreenState(
     route,
+    'imAllMembers',
     (deps) =>
       new AllMembersState({
         messaging: deps.im,

@@ -7,9 +7,9 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
 import * as api from '../../../../../api/message';
-import type { RouteArgs } from '../../../../../routes/route_types';
 import { Lifetime } from '../../../../../utils/lifetime';
 import { TextEditingController } from '../../../../../widget/custom/text_editing_controller';
+import type { ScreenDeps } from '../../../../kit/screen_kit';
 import type { ScreenNav } from '../../../../public/prompts';
 import type { ChatMessaging } from '../../../../public/messaging';
 import { conversationOf } from '../../im_message_state';
@@ -17,11 +17,9 @@ import { conversationOf } from '../../im_message_state';
 /** The longest name the messaging store keeps. */
 export const MAX_GROUP_NAME = 50;
 
-export interface GroupNameDeps {
+export interface GroupNameDeps extends Pick<ScreenDeps<'imGroupName'>, 'args' | 'params'> {
   messaging: Pick<ChatMessaging, 'calls'>;
   nav: Pick<ScreenNav, 'back'>;
-  args: RouteArgs;
-  params: Record<string, string>;
   showError(text: string): void;
   showSuccess(text: string): void;
 }
@@ -35,8 +33,7 @@ export class GroupNameState {
   private readonly opened = this.life.turn();
 
   constructor(private readonly deps: GroupNameDeps) {
-    const name = deps.args.name;
-    this.original = typeof name === 'string' ? name : '';
+    this.original = deps.args.name;
     this.input.setText(this.original);
     makeObservable(this, { saving: observable });
   }
@@ -60,7 +57,7 @@ export class GroupNameState {
       this.deps.nav.back();
       return;
     }
-    const groupId = conversationOf(this.deps.args, this.deps.params).target;
+    const groupId = conversationOf(this.deps).target;
     runInAction(() => (this.saving = true));
     try {
       // The client's error stage shows a refusal's reason.

@@ -15,6 +15,7 @@ import { palette } from '../../../../../utils/colors';
 export const GroupNameScreen = observer(function GroupNameScreen({ route }: { route: RouteInfo }) {
   const state = useScreenState(
     route,
+    'imGroupName',
     (deps) =>
       new GroupNameState({
         messaging: deps.im,

@@ -26,6 +26,7 @@ export const StaffSelectedMultipleScreen = observer(function StaffSelectedMultip
 }) {
   const state = useScreenState(
     route,
+    'staffPicker',
     (deps) =>
       new StaffPickerState({ nav: deps.nav, args: deps.args, showError: (t) => Loading.showError(t) }),
   );

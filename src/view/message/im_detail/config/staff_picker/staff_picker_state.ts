@@ -8,9 +8,9 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
 import * as api from '../../../../../api/message';
-import type { RouteArgs } from '../../../../../routes/route_types';
 import { Lifetime } from '../../../../../utils/lifetime';
 import { TextEditingController } from '../../../../../widget/custom/text_editing_controller';
+import type { ScreenDeps } from '../../../../kit/screen_kit';
 import type { ScreenNav } from '../../../../public/prompts';
 
 export interface PickableStaff {
@@ -20,16 +20,9 @@ export interface PickableStaff {
   departName: string;
 }
 
-export interface StaffPickerDeps {
+export interface StaffPickerDeps extends Pick<ScreenDeps<'staffPicker'>, 'args'> {
   nav: Pick<ScreenNav, 'back'>;
-  args: RouteArgs;
   showError(text: string): void;
-}
-
-/** The most people to choose: the opener's `maxCount` as a whole number, 0 when absent or below 0. */
-export function maxCountOf(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
-  return Number.isFinite(n) ? Math.max(0, Math.floor(n)) : 0;
 }
 
 export class StaffPickerState {
@@ -43,9 +36,8 @@ export class StaffPickerState {
   private readonly life = new Lifetime();
 
   constructor(private readonly deps: StaffPickerDeps) {
-    this.maxCount = maxCountOf(deps.args.maxCount);
-    const filter = Array.isArray(deps.args.filter) ? deps.args.filter : [];
-    this.filter = new Set(filter.filter((id): id is string => typeof id === 'string'));
+    this.maxCount = deps.args.maxCount;
+    this.filter = new Set(deps.args.filter);
     makeObservable(this, { staff: observable.ref, selected: observable.ref, loading: observable });
   }
 
@@ -106,6 +98,6 @@ export class StaffPickerState {
     const picked = this.selected.map((id) => ({ id, userName: byId.get(id)?.userName ?? '' }));
     const callback = this.deps.args.callback;
     this.deps.nav.back();
-    if (typeof callback === 'function') (callback as (list: Record<string, unknown>[]) => void)(picked);
+    callback?.(picked);
   }
 }
