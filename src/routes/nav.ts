@@ -282,7 +282,10 @@ export const Nav = {
 
 /** The navigator as the layers below the screens see it (installed by the app root). */
 export const routerNavigation: AppNavigation = {
+  // Until the navigator has started (in the browser it starts after the first route is drawn
+  // apart from it), the page shown is the first route: an error report or a dialog then names it.
   current: () => {
+    if (!navigationRef.isReady()) return { name: FIRST_ROUTE.params.name, key: FIRST_ROUTE.key };
     const route = Nav.current;
     return route ? { name: route.name, key: route.key } : null;
   },
