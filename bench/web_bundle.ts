@@ -169,6 +169,23 @@ async function mark(page: Page, name: 'splash' | 'tap' | 'key'): Promise<number>
   return Number(await handle.jsonValue());
 }
 
+/**
+ * Waits, checking every frame in the page, until the element `selector` names is shown (laid
+ * out, under no hidden ancestor): the user acts as soon as it is on screen, and the tap or
+ * keystroke that follows finds it at once. (Playwright's own waits check ever more rarely, up
+ * to half a second apart, which would add their lag to what is timed.)
+ */
+async function shown(page: Page, selector: string): Promise<void> {
+  await page.waitForFunction(
+    (css) => {
+      const element = document.querySelector(css) as HTMLElement | null;
+      return element !== null && element.offsetParent !== null && element.getClientRects().length > 0;
+    },
+    selector,
+    { polling: 'raf', timeout: 120_000 },
+  );
+}
+
 async function firstContentfulPaint(page: Page): Promise<number> {
   const paint = await page.waitForFunction(
     () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
@@ -204,7 +221,8 @@ async function firstStart(browser: Browser, url: string): Promise<FirstStart> {
     const frames = await watchFrames(page);
     await page.goto(url, { waitUntil: 'commit' });
     const splash = await mark(page, 'splash');
-    await page.getByTestId('use-agreement-accept').click({ timeout: 120_000 });
+    await shown(page, '[data-testid="use-agreement-accept"]');
+    await page.getByTestId('use-agreement-accept').click();
     const consent = await mark(page, 'tap');
     const blankFrames = blankFramesAfterFirstPaint(await frames.stop());
     return { paint: await firstContentfulPaint(page), splash, consent, blankFrames };
@@ -218,8 +236,10 @@ async function returningStart(browser: Browser, url: string): Promise<number> {
   const page = await markedPage(browser, [RETURNING_SCRIPT]);
   try {
     await page.goto(url, { waitUntil: 'commit' });
+    // A keystroke goes to a field the user sees (a screen may be drawn ahead, hidden).
+    await shown(page, 'input[placeholder="请输入手机号"]');
     const field = page.getByPlaceholder('请输入手机号');
-    await field.press('1', { timeout: 120_000 });
+    await field.press('1');
     const key = await mark(page, 'key');
     if ((await field.inputValue()) !== '1') throw new Error('the sign-in did not take the keystroke');
     return key;

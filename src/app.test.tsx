@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { AppState, type AppStateStatus } from 'react-native';
 
@@ -76,6 +76,37 @@ describe('app root and named routes', () => {
     expect(Nav.current?.name).toBe('/main');
     await act(async () => Nav.back());
     expect(Nav.current?.name).toBe('/main'); // nothing below it
+  });
+
+  it('draws a route ahead once; only its opening by name takes that screen, as it was drawn', async () => {
+    await renderApp({}, false);
+    await act(async () => {
+      Nav.preload(outsideRoute('/login'));
+      Nav.preload(outsideRoute('/login'));
+    });
+    await flush();
+    const drawn = () => screen.queryAllByPlaceholderText('请输入手机号', { includeHiddenElements: true });
+    expect(drawn()).toHaveLength(1);
+    expect(Nav.current?.name).toBe('/');
+    await act(async () => fireEvent.changeText(drawn()[0], '13800000000'));
+
+    // Another page opens as its own, on top; the one drawn ahead stays where it is.
+    await act(async () => {
+      void Nav.toNamed(outsideRoute('/retrieve/password'));
+    });
+    await flush();
+    expect(Nav.current?.name).toBe('/retrieve/password');
+    await act(async () => Nav.back());
+    await flush();
+    expect(Nav.current?.name).toBe('/');
+
+    await act(async () => Nav.offNamed(outsideRoute('/login')));
+    await flush();
+    expect(Nav.current?.name).toBe('/login');
+    expect(drawn()).toHaveLength(1);
+    expect(drawn()[0].props.value).toBe('13800000000');
+    await act(async () => Nav.back());
+    expect(Nav.current?.name).toBe('/login'); // nothing below it
   });
 
   it('builds the video page from the decoded url parameter, and the management partner list', async () => {

@@ -2,10 +2,8 @@
  * The app root: screen adaptation, the pointer re-emit, the named-route stack,
  * the lifecycle and the loading overlay host.
  */
-import { NavigationContainer, DefaultTheme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import {
   AppState as RNAppState,
   Platform,
@@ -21,16 +19,15 @@ import { AppBinding } from './app_binding';
 import type { AppController } from './app_controller';
 import { GestureRoot } from './platform/gesture_root/gesture_root';
 import { nativeHost } from './platform/native_host/native_host';
+import { AppNavigator } from './app_navigator';
+import { FirstScreenLayer, firstScreenApart } from './platform/first_screen/first_screen';
 import {
+  FIRST_ROUTE,
   navigationRef,
-  onNavigationReady,
-  onNavigationStateChange,
   routerNavigation,
   setStartAddress,
-  STACK_ROUTE,
   topRouteKey,
   watchRoutes,
-  type StackParamList,
 } from './routes/nav';
 import { RouteHost } from './route_host';
 import { keepStartLink } from './routes/start_link';
@@ -48,8 +45,6 @@ import { SharedFlightHost } from './widget/shared_element';
 import { PickerSheetHost } from './widget/picker/picker_sheet';
 import { palette } from './utils/colors';
 
-const Stack = createNativeStackNavigator<StackParamList>();
-
 // The layers below the screens reach the navigator only through what the root hands them.
 installAppNavigation(routerNavigation);
 installRoutePreparer((name) => {
@@ -57,14 +52,16 @@ installRoutePreparer((name) => {
     .entry?.prepare?.()
     .catch(() => undefined);
 });
-const dialogRoutes: DialogRoutes = { top: topRouteKey, watch: watchRoutes };
+/** Until the navigator has started, the page on top is the first route (drawn apart from it in the browser). */
+const dialogRoutes: DialogRoutes = {
+  top: () => (navigationRef.isReady() ? topRouteKey() : FIRST_ROUTE.key),
+  watch: (listener) => {
+    if (!navigationRef.isReady()) listener(FIRST_ROUTE.key, new Set([FIRST_ROUTE.key]));
+    return watchRoutes(listener);
+  },
+};
 
 const APP_TITLE = 'Velora渠道端';
-
-const navTheme = {
-  ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, background: theme.pageBackground, text: theme.bodyText },
-};
 
 /**
  * In the browser the address bar shows the route name (routes/web_history.ts).
@@ -169,6 +166,29 @@ function useOverlaysStarted(): boolean {
   return started;
 }
 
+/**
+ * Where the app root draws the first route's screen itself (the browser), the navigator starts
+ * once that screen has been painted; elsewhere it is there from the first frame.
+ */
+function useNavigatorStarted(): boolean {
+  const [started, setStarted] = useState(!firstScreenApart);
+  useEffect(() => {
+    if (started) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The first frame: the callback runs before it is painted, the timeout after. The navigator
+    // is drawn as a transition, in slices, so that the splash's timers and replies are not held
+    // up by it.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => startTransition(() => setStarted(true)), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [started]);
+  return started;
+}
+
 export function App({ initialMetrics }: { initialMetrics?: Metrics | null }) {
   // The initial binding runs once, before the first route is built.
   const [controller] = useState(() => {
@@ -177,6 +197,7 @@ export function App({ initialMetrics }: { initialMetrics?: Metrics | null }) {
   });
   const [metrics] = useState(() => initialMetrics ?? firstMetrics());
   const overlays = useOverlaysStarted();
+  const navigator = useNavigatorStarted();
 
   useEffect(() => {
     const sub = RNAppState.addEventListener('change', (status) => {
@@ -222,23 +243,10 @@ export function App({ initialMetrics }: { initialMetrics?: Metrics | null }) {
             onPointerCancelCapture={onPointerCancel}
           >
             <StatusBar style="dark" />
-            <NavigationContainer
-              ref={navigationRef}
-              theme={navTheme}
-              documentTitle={{ formatter: () => APP_TITLE }}
-              onStateChange={onNavigationStateChange}
-              onReady={onNavigationReady}
-            >
-              <Stack.Navigator
-                screenOptions={{
-                  headerShown: false,
-                  animation: 'slide_from_right',
-                  contentStyle: { backgroundColor: theme.pageBackground },
-                }}
-              >
-                <Stack.Screen name={STACK_ROUTE} component={RouteHost} initialParams={{ name: '/' }} />
-              </Stack.Navigator>
-            </NavigationContainer>
+            {navigator ? <AppNavigator title={APP_TITLE} /> : null}
+            <FirstScreenLayer>
+              <RouteHost route={FIRST_ROUTE} />
+            </FirstScreenLayer>
             <DialogHost routes={dialogRoutes} />
             {overlays ? (
               <>

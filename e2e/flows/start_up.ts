@@ -6,7 +6,8 @@ import type { Flow } from '../harness';
  * consent dialog shows: once the start picture has been painted no frame is
  * bare again (the app's own splash takes the picture over without a gap), and
  * the page's start cover is gone once the splash stands, so the dialog above
- * it is seen and takes the tap.
+ * it is seen and takes the tap. An agreement opened from the dialog covers the
+ * splash and its dialog, and going back shows both again.
  */
 export const startUpFlow: Flow = {
   name: 'start_up',
@@ -23,6 +24,17 @@ export const startUpFlow: Flow = {
     if (blank > 0) throw new Error(`${blank} of ${seen.length} frames went blank after the first paint`);
     if ((await page.locator('#start-cover').count()) !== 0)
       throw new Error('the start cover still lies over the app');
+
+    await page.getByTestId('use-agreement-user').click();
+    await page.getByTestId('webview-page').waitFor();
+    await page.getByTestId('splash-screen').waitFor({ state: 'hidden' });
+    await page.getByTestId('use-agreement').waitFor({ state: 'hidden' });
+    await shot('agreement-over-splash');
+    await page.getByTestId('appbar-back').last().click();
+    await page.getByTestId('webview-page').waitFor({ state: 'detached' });
+    await page.getByTestId('splash-screen').waitFor();
+    await page.getByTestId('use-agreement').waitFor();
+
     await page.getByTestId('use-agreement-accept').click();
     await page.getByTestId('guide-pages').waitFor();
   },

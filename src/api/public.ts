@@ -8,7 +8,7 @@
  */
 
 import { callAcknowledged, type Acknowledged } from '../http/acknowledged';
-import { http, uploadOptions } from '../http/http';
+import { heldReply, http, uploadOptions } from '../http/http';
 import { call, decodeNothing, type ApiResult } from '../http/result';
 import type { ProgressCallback } from '../http/types';
 import {
@@ -201,9 +201,19 @@ export function sysAuthMenu(): Promise<ApiResult<PermissionMenu>> {
   return call(() => http().get('/channel/sys-menu/get/app/menu'), decodePermissionMenu);
 }
 
-/** Version check of the app: the versions newer than `version`, an entry that is no record null. */
-export function updateApp(params: AppVersionQuery): Promise<ApiResult<(AppVersion | null)[]>> {
-  return call(() => http().get('/platform/app-versions/query-detail', { params }), decodeAppVersions);
+/**
+ * Version check of the app: the versions newer than `version`, an entry that is no record null;
+ * a reply `heldUntil` is read (and the client's stages show what they make of it) once that settles.
+ */
+export function updateApp(
+  params: AppVersionQuery,
+  heldUntil?: Promise<unknown>,
+): Promise<ApiResult<(AppVersion | null)[]>> {
+  const held = heldUntil ? heldReply(heldUntil) : {};
+  return call(
+    () => http().get('/platform/app-versions/query-detail', { params, ...held }),
+    decodeAppVersions,
+  );
 }
 
 /** Reports the city found by IP location (positioningCity). */

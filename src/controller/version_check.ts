@@ -35,8 +35,11 @@ export type ShowUpdateDialog = (spec: UpdateDialogSpec, onTap: (index: number) =
 export interface VersionCheckDeps {
   /** "web" hands an update to nothing; the request then asks as Android does. */
   platform: 'ios' | 'android' | 'web';
-  /** The version request (`public::updateApp`). */
-  checkVersion(params: AppVersionQuery): Promise<ApiResult<(AppVersion | null)[]>>;
+  /** The version request (`public::updateApp`); a reply `heldUntil` is read once that settles. */
+  checkVersion(
+    params: AppVersionQuery,
+    heldUntil?: Promise<unknown>,
+  ): Promise<ApiResult<(AppVersion | null)[]>>;
   updateApk(downLoadUrl: string, version: string): void;
   openUrl(url: string): void;
 }
@@ -66,7 +69,7 @@ export function appVersionDeps(): VersionCheckDeps {
     get platform() {
       return Platform.OS === 'ios' ? 'ios' : Platform.OS === 'android' ? 'android' : 'web';
     },
-    checkVersion: (params) => updateApp(params),
+    checkVersion: (params, heldUntil) => updateApp(params, heldUntil),
     updateApk: (downLoadUrl, version) => invokeNative('updateApk', { downLoadUrl, additional: version }),
     openUrl: (url) => void Linking.openURL(url).catch((error: unknown) => log(`update: ${String(error)}`)),
   };
@@ -80,14 +83,20 @@ export class VersionCheck {
 
   constructor(private readonly deps: VersionCheckDeps = appVersionDeps()) {}
 
-  /** Asks for versions newer than `version`. */
-  async query(version: string): Promise<VersionReply> {
-    const res = await this.deps.checkVersion({
-      osType: this.deps.platform === 'ios' ? 1 : 2,
-      version,
-      name: '渠道APP',
-      appType: 'CHANNEL',
-    });
+  /**
+   * Asks for versions newer than `version`. With `heldUntil` the request goes out now and its
+   * reply is read only once that settles (nothing of it shows before).
+   */
+  async query(version: string, heldUntil?: Promise<unknown>): Promise<VersionReply> {
+    const res = await this.deps.checkVersion(
+      {
+        osType: this.deps.platform === 'ios' ? 1 : 2,
+        version,
+        name: '渠道APP',
+        appType: 'CHANNEL',
+      },
+      heldUntil,
+    );
     if (res.kind === 'ok') {
       const versions = res.value.filter((entry): entry is AppVersion => entry !== null);
       return { kind: 'listed', entries: res.value, versions, type: updateTypeOf(versions) };

@@ -17,7 +17,7 @@ import * as handleError from '../utils/handle_error';
 import { setLogSink } from '../utils/log';
 import { updatePartnerInfo } from '../api/partner';
 import { consultingAdd, type ConsultingBody } from '../api/test';
-import { HTTP, http } from './http';
+import { heldReply, HTTP, http } from './http';
 import { replyEnvelope } from './reply';
 
 /** The reply's `success` member as it came (null when it is missing or the body is no map). */
@@ -35,6 +35,8 @@ let toasts: string[] = [];
 const held: (() => void)[] = [];
 /** The slow endpoint's replies, held until the test lets them go. */
 const slow: (() => void)[] = [];
+/** Requests '/t/fail-counted' has answered. */
+let countedHits = 0;
 
 const server = withTestServer(
   [
@@ -44,6 +46,10 @@ const server = withTestServer(
       app.api.get('/t/ok', () => response(ok({ x: 1 }), 200, dated));
       app.api.get('/t/headers', (req) => ok(req.headers));
       app.api.get('/t/fail-msg', () => fail('余额不足'));
+      app.api.get('/t/fail-counted', () => {
+        countedHits += 1;
+        return fail('余额不足');
+      });
       app.api.get('/t/fail-nomsg', () => ({ success: false }));
       app.api.get('/t/no-success', () => ({ data: 1 }));
       app.api.get('/t/list', () => [1, 2]);
@@ -415,5 +421,36 @@ describe('error report of a failed request', () => {
     } finally {
       settings.errorLogUrl = saved;
     }
+  });
+});
+
+describe('held reply', () => {
+  const quietly = (sent: Promise<unknown>) =>
+    sent.then(
+      () => undefined,
+      () => undefined,
+    );
+
+  it.each([
+    ['a refusal in the reply toasts its message', async () => server.apiUrl, '余额不足'],
+    ['a request without a reply toasts the network failure', closedPortUrl, '请检查手机网络是否开启'],
+  ])('goes out at once but is read when its gate opens: %s then', async (_name, base, toast) => {
+    const baseURL = await base();
+    const served = baseURL === server.apiUrl;
+    let open = () => undefined as void;
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    countedHits = 0;
+    let read = false;
+    const held = quietly(http().get('/t/fail-counted', { baseURL, ...heldReply(gate) })).then(() => {
+      read = true;
+    });
+    // The same request without a gate: its answer comes, the held one's waits.
+    await quietly(http().get('/t/fail-counted', { baseURL }));
+    if (served) await until(() => countedHits === 2, 'the server answering both');
+    expect(toasts).toEqual([toast]);
+    expect(read).toBe(false);
+    open();
+    await held;
+    expect(toasts).toEqual([toast, toast]);
   });
 });

@@ -67,6 +67,33 @@ export function http(): AxiosInstance {
 }
 
 /**
+ * Options that send a request at once but hand its reply (or its failure) to the client's stages
+ * only when `gate` has settled: whatever the stages make of it (a refusal's message, a failure's
+ * toast) comes then, as if the request had gone out then, only sooner answered. A gate that never
+ * settles leaves the reply unread. The time-out counts the request only, not the wait.
+ */
+export function heldReply(gate: Promise<unknown>): AxiosRequestConfig {
+  const opened = gate.then(
+    () => undefined,
+    () => undefined,
+  );
+  return {
+    adapter: async (config) => {
+      const send = axios.getAdapter(axios.defaults.adapter);
+      let response;
+      try {
+        response = await send(config);
+      } catch (error) {
+        await opened;
+        throw error;
+      }
+      await opened;
+      return response;
+    },
+  };
+}
+
+/**
  * Options for a multipart upload. The body may take longer than the time-out
  * to go out, so the overall limit is off; instead the upload fails when no
  * progress is made (and, once sent, no reply comes) for `TIMEOUT_MS`.

@@ -21,9 +21,19 @@ export const STACK_ROUTE = 'route';
 interface StackRouteParams {
   name: string;
   argsId?: string;
+  /** Set on a route drawn ahead (`Nav.preload`): the id its opening takes it by. */
+  ahead?: string;
 }
 
 export type StackParamList = { [STACK_ROUTE]: StackRouteParams };
+
+/**
+ * The route the app opens on ("/", the splash), under a key known before the navigator exists:
+ * its screen may be drawn before the navigator is (platform/first_screen), which then starts
+ * with this route.
+ */
+export const FIRST_ROUTE = { key: 'route-first', name: STACK_ROUTE, params: { name: '/' } } as const;
+export const FIRST_STATE = { index: 0, routes: [FIRST_ROUTE] };
 
 export const navigationRef = createNavigationContainerRef<StackParamList>();
 
@@ -152,6 +162,18 @@ export function onNavigationStateChange(state: AnyState | undefined): void {
   void webHistory?.onStackChange(stackRoutes(state));
 }
 
+/**
+ * The stack screen's route ids: only a route drawn ahead has one, so that only the opening that
+ * names it takes it over; every other route is new on every opening, as without ids.
+ */
+export function stackRouteId({ params }: { params?: object }): string | undefined {
+  return (params as StackRouteParams | undefined)?.ahead;
+}
+
+/** The routes drawn ahead and not opened yet: the id of each, by name. */
+const drawnAhead = new Map<string, string>();
+let nextAheadId = 1;
+
 /** Navigation asked for before the navigator is ready runs once it is (`onNavigationReady`). */
 const beforeReady: (() => void)[] = [];
 
@@ -180,10 +202,27 @@ export const Nav = {
   /** Closes the current route and opens the named one in its place. */
   offNamed<A = unknown>(name: RouteName<A>, args?: NoInfer<A> | null): void {
     const old = Nav.current?.name ?? '';
-    whenReady(() =>
-      navigationRef.dispatch(StackActions.replace(STACK_ROUTE, paramsFor(name, args as RouteArgs | null))),
-    );
+    // One drawn ahead under that name (and opened without arguments) shows as it was drawn.
+    const params = paramsFor(name, args as RouteArgs | null);
+    const ahead = args === undefined || args === null ? drawnAhead.get(name) : undefined;
+    if (ahead !== undefined) {
+      drawnAhead.delete(name);
+      params.ahead = ahead;
+    }
+    whenReady(() => navigationRef.dispatch(StackActions.replace(STACK_ROUTE, params)));
     MyNavigator.didReplace(name, old);
+  },
+
+  /**
+   * Draws the named route ahead, hidden under the open ones, so that it shows at once when
+   * `offNamed` opens it next; once per name until then. Only for a screen that does nothing
+   * the user would see while it is hidden.
+   */
+  preload(name: RouteName): void {
+    if (drawnAhead.has(name)) return;
+    const ahead = `ahead-${nextAheadId++}`;
+    drawnAhead.set(name, ahead);
+    whenReady(() => navigationRef.dispatch(CommonActions.preload(STACK_ROUTE, { name, ahead })));
   },
 
   /**
@@ -192,6 +231,8 @@ export const Nav = {
    */
   offAllNamed<A = unknown>(name: RouteName<A>, args?: NoInfer<A> | null): void {
     whenReady(() => {
+      // The new stack has none of the routes drawn ahead.
+      drawnAhead.clear();
       const removed = navigationRef.getRootState()?.routes ?? [];
       const params = paramsFor(name, args as RouteArgs | null);
       navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: STACK_ROUTE, params }] }));
@@ -241,7 +282,10 @@ export const Nav = {
 
 /** The navigator as the layers below the screens see it (installed by the app root). */
 export const routerNavigation: AppNavigation = {
+  // Until the navigator has started (in the browser it starts after the first route is drawn
+  // apart from it), the page shown is the first route: an error report or a dialog then names it.
   current: () => {
+    if (!navigationRef.isReady()) return { name: FIRST_ROUTE.params.name, key: FIRST_ROUTE.key };
     const route = Nav.current;
     return route ? { name: route.name, key: route.key } : null;
   },

@@ -70,14 +70,16 @@ export const SplashScreen = observer(function SplashScreen({ route }: { route: R
         startPicture: startCover,
         platform: platformBranch(),
         appVersion: () => deviceInfoSource.appVersion(),
-        checkVersion: (params) => updateApp(params),
+        checkVersion: (params, heldUntil) => updateApp(params, heldUntil),
         warmUp,
         checkApp: () => AndroidChannelUtil.checkApp(),
         delOldApp: () => AndroidChannelUtil.delOldApp(),
         updateApk,
         openUrl,
         exitApp: () => void appExit.exit(0),
-        prepareNext: (signedIn) => prepareRoute(signedIn ? routes.main() : routes.login()),
+        // The sign-in is drawn ahead too; the tab shell starts its work only when it opens.
+        prepareNext: (signedIn) =>
+          signedIn ? prepareRoute(routes.main()) : prepareRoute(routes.login(), true),
       }),
   );
 

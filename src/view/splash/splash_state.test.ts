@@ -9,6 +9,13 @@ import { _State, updateTypeOf, type SplashDeps } from './splash_state';
 
 type Reply = { success?: boolean; data?: unknown } | Error;
 
+/** A reply the test lets go when it wants. */
+function heldReply(): { reply: Promise<Reply>; answer(reply: Reply): void } {
+  let answer: (reply: Reply) => void = () => undefined;
+  const reply = new Promise<Reply>((resolve) => (answer = resolve));
+  return { reply, answer };
+}
+
 function harness({
   prefs = {},
   token = '',
@@ -22,7 +29,8 @@ function harness({
   /** A restore the test settles: the token it restores. */
   restore?: Promise<string>;
   platform?: 'ios' | 'android';
-  replies?: Reply[];
+  /** In turn, the last one for every request after; a promise answers when it settles. */
+  replies?: (Reply | Promise<Reply>)[];
   /** How long before the splash starts the start picture was first painted; null: not yet. */
   pictureShownAgo?: number | null;
 } = {}) {
@@ -56,9 +64,14 @@ function harness({
     startPicture: picture,
     platform,
     appVersion: () => '1.0.0',
-    checkVersion: async (params) => {
+    checkVersion: async (params, heldUntil) => {
       events.push(`check ${JSON.stringify(params)}`);
-      const next = queue.length > 1 ? queue.shift()! : queue[0];
+      const next = await (queue.length > 1 ? queue.shift()! : queue[0]);
+      // As the client does: a held reply is read only once its gate opens.
+      if (heldUntil) {
+        await heldUntil;
+        events.push('read');
+      }
       if (next instanceof Error) return OFFLINE;
       return resultOfReply({ data: next, status: 200 } as ApiResponse<unknown>, decodeAppVersions);
     },
@@ -249,10 +262,14 @@ describe('the first second counts from the first paint of the start picture', ()
   });
 
   test('a later run (the host asked again) waits its full second', async () => {
-    const { state, events } = harness({
+    const { state, events, prompts } = harness({
       platform: 'android',
       prefs: { privacyKey: 'true' },
       pictureShownAgo: 5000,
+      replies: [
+        { success: true, data: [] },
+        { success: true, data: [{ updateType: 2, version: '3' }] },
+      ],
     });
     state.didMount();
     state.onCheckApp({ key: 'checkApp', isTargetApp: false });
@@ -260,10 +277,108 @@ describe('the first second counts from the first paint of the start picture', ()
     expect(events.filter((e) => e.startsWith('check '))).toHaveLength(1);
     state.onCheckApp({ key: 'checkApp', isTargetApp: false });
     await advance(999);
-    expect(events.filter((e) => e.startsWith('check '))).toHaveLength(1);
+    expect(prompts.of('alert')).toHaveLength(0);
     await advance(1);
+    expect(prompts.last('alert').spec?.title).toBe('发现新版本V3');
     expect(events.filter((e) => e.startsWith('check '))).toHaveLength(2);
     state.willUnmount();
+  });
+});
+
+describe("a returning user's version check goes out while the first second runs", () => {
+  const checks = (events: string[]) => events.filter((e) => e.startsWith('check '));
+  let toast: jest.SpyInstance;
+  beforeEach(() => {
+    toast = jest.spyOn(Loading, 'showError');
+  });
+  afterEach(() => toast.mockRestore());
+
+  test.each<[string, Reply, (seen: ReturnType<typeof harness>) => void]>([
+    [
+      'an update is offered',
+      { success: true, data: [{ updateType: 2, version: '3', updateContent: '新' }] },
+      ({ prompts }) => expect(prompts.last('alert').spec?.title).toBe('发现新版本V3'),
+    ],
+    [
+      'no update routes on',
+      { success: true, data: [] },
+      ({ events }) => expect(events).toContain('initStart'),
+    ],
+    [
+      'a reply without success toasts',
+      { success: false },
+      () => expect(toast).toHaveBeenCalledWith('网络异常,请稍后再试'),
+    ],
+    [
+      'a failed request routes on and offers the retry',
+      new Error('offline'),
+      ({ events, prompts }) => {
+        expect(events).toContain('initStart');
+        expect(prompts.last('alert').spec?.content).toBe('网络异常，请检查网络后再试');
+      },
+    ],
+  ])('its reply, come early, is read and acted on when the second is over: %s', async (_n, data, acted) => {
+    const held = heldReply();
+    const seen = harness({ prefs: { privacyKey: 'true', boot: '1' }, replies: [held.reply] });
+    seen.state.didMount();
+    expect(checks(seen.events)).toEqual([
+      'check {"osType":1,"version":"1.0.0","name":"渠道APP","appType":"CHANNEL"}',
+    ]);
+    held.answer(data);
+    await advance(999);
+    expect(seen.events).toEqual(['warmUp', 'checkApp', checks(seen.events)[0]]);
+    expect(seen.prompts.opened).toHaveLength(0);
+    expect(toast).not.toHaveBeenCalled();
+    await advance(1);
+    expect(seen.events).toContain('read');
+    acted(seen);
+    expect(checks(seen.events)).toHaveLength(1);
+  });
+
+  test('a reply that comes after the second is acted on when it comes', async () => {
+    const held = heldReply();
+    const { state, events, nav } = harness({
+      prefs: { privacyKey: 'true', boot: '1' },
+      replies: [held.reply],
+    });
+    state.didMount();
+    await advance(1500);
+    expect(events).not.toContain('initStart');
+    held.answer({ success: true, data: [] });
+    await advance(0);
+    expect(events).toContain('initStart');
+    await advance(999);
+    expect(nav.calls).toEqual([]);
+    await advance(1);
+    expect(nav.calls).toEqual(['off /login']);
+  });
+
+  test('a splash left during the second never reads it', async () => {
+    const held = heldReply();
+    const { state, events, prompts } = harness({
+      prefs: { privacyKey: 'true', boot: '1' },
+      replies: [held.reply],
+    });
+    state.didMount();
+    await advance(500);
+    state.willUnmount();
+    held.answer(new Error('offline'));
+    await advance(3000);
+    expect(events).not.toContain('read');
+    expect(events).not.toContain('initStart');
+    expect(prompts.opened).toHaveLength(0);
+  });
+
+  test('a first start asks for the version only once the consent is given', async () => {
+    const { state, events, prompts } = harness();
+    state.didMount();
+    await advance(1000);
+    expect(checks(events)).toEqual([]);
+    (prompts.last('consent').answer as (c: number) => void)(1);
+    await advance(0);
+    expect(checks(events)).toHaveLength(1);
+    // Nothing held it: it was read as it came.
+    expect(events).not.toContain('read');
   });
 });
 

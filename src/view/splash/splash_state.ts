@@ -12,7 +12,7 @@
  */
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import { VersionCheck, type VersionCheckDeps } from '../../controller/version_check';
+import { VersionCheck, type VersionCheckDeps, type VersionReply } from '../../controller/version_check';
 import type { StartCover } from '../../platform/start_cover/start_cover';
 import { leaveStartUp } from '../../routes/start_link';
 import { Events } from '../../utils/event_bus';
@@ -145,10 +145,11 @@ export class _State {
    * run (the host asked again) waits its full second.
    */
   private startupSequence(): void {
+    const early = this.earlyVersionQuery();
     // A splash left meanwhile asks nothing over another screen.
     const afterWait = () => {
       if (this.deps.controller.getAdditionalParams(PRIVACY_KEY) === 'true') {
-        void this.versionCheck();
+        void this.versionCheck(early?.read());
       } else {
         this.consentDialog = this.deps.prompts.consent((choice) => this.onConsent(choice));
       }
@@ -166,6 +167,28 @@ export class _State {
         this.life.later(Math.max(0, STARTUP_DELAY_MS - since), afterWait);
       }),
     );
+  }
+
+  /**
+   * A user who agreed before gets the version check once the wait is over, whatever happens
+   * meanwhile (only the consent dialog stores the agreement, and it comes after the wait): its
+   * request goes out now, and its reply is read when the wait is over, so that the check is
+   * answered sooner but acts (and shows anything) no sooner. A splash that goes meanwhile never
+   * reads it.
+   */
+  private earlyVersionQuery(): { read(): Promise<VersionReply> } | null {
+    if (this.deps.controller.getAdditionalParams(PRIVACY_KEY) !== 'true') return null;
+    let open = () => undefined as void;
+    const waitOver = new Promise<void>((resolve) => (open = resolve));
+    const reply = this.versions.query(this.deps.appVersion(), waitOver);
+    // A fault of its own surfaces where the reply is read, if it ever is.
+    reply.catch(() => undefined);
+    return {
+      read: () => {
+        open();
+        return reply;
+      },
+    };
   }
 
   onConsent(choice: number): void {
@@ -187,9 +210,9 @@ export class _State {
     });
   }
 
-  /** Asks for newer versions; routes on, offers an update, or stays. */
-  async versionCheck(): Promise<void> {
-    const reply = await this.versions.query(this.deps.appVersion());
+  /** Asks for newer versions (or reads the reply of `asked`); routes on, offers an update, or stays. */
+  async versionCheck(asked?: Promise<VersionReply>): Promise<void> {
+    const reply = await (asked ?? this.versions.query(this.deps.appVersion()));
     if (reply.kind === 'failed') {
       this.deps.loading.dismiss();
       this.routingStep();
