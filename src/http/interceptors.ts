@@ -11,7 +11,6 @@ import {
   type InternalAxiosRequestConfig,
   type RawAxiosRequestHeaders,
 } from 'axios';
-import { v4 as uuidv4 } from 'uuid';
 
 import { settings } from '../config';
 import { appSession } from '../utils/app_ref';
@@ -19,6 +18,7 @@ import { reportRequestError } from '../utils/handle_error';
 import { Loading } from '../utils/loading';
 import { log, maskHeaders, maskObject } from '../utils/log';
 import { mapText } from '../utils/map_text';
+import { randomUuid } from '../utils/random_uuid';
 import { NETWORK_FAILED_TEXT } from './failure_texts';
 import { serverLag } from './server_lag';
 
@@ -89,7 +89,7 @@ export class ApiInterceptors {
   _generateRequestParams(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     const headers = AxiosHeaders.from(config.headers);
     headers.set('sys-code', settings.sysCode);
-    headers.set('request-id', uuidv4());
+    headers.set('request-id', randomUuid());
     const token = appSession()?.token ?? '';
     if (token !== '') headers.set('Authorization', `Bearer ${token}`);
     else headers.delete('Authorization');
