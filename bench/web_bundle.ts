@@ -182,7 +182,8 @@ async function shown(page: Page, selector: string, focus = false): Promise<void>
   await page.waitForFunction(
     ([css, andFocus]) => {
       const element = document.querySelector(css) as HTMLElement | null;
-      const visible = element !== null && element.offsetParent !== null && element.getClientRects().length > 0;
+      const visible =
+        element !== null && element.offsetParent !== null && element.getClientRects().length > 0;
       if (visible && andFocus) element.focus();
       return visible;
     },
@@ -252,7 +253,8 @@ async function returningStart(browser: Browser, url: string): Promise<number> {
     await page.keyboard.press('1');
     const key = await mark(page, 'key');
     const value = await page.evaluate(
-      (css) => (document.activeElement?.matches(css) ? (document.activeElement as HTMLInputElement).value : null),
+      (css) =>
+        document.activeElement?.matches(css) ? (document.activeElement as HTMLInputElement).value : null,
       PHONE_FIELD,
     );
     if (value !== '1') throw new Error('the sign-in did not take the keystroke');
