@@ -144,6 +144,8 @@ const MARKS_SCRIPT = `(() => {
   window.addEventListener('input', () => { marks.key ??= performance.now(); }, true);
 })();`;
 
+const PHONE_FIELD = 'input[placeholder="请输入手机号"]';
+
 /** A user who agreed to the terms and passed the guide pages before, without a stored login. */
 const RETURNING_SCRIPT = `(() => {
   if (window.localStorage.getItem('privacyKey') !== null) return;
@@ -173,15 +175,19 @@ async function mark(page: Page, name: 'splash' | 'tap' | 'key'): Promise<number>
  * Waits, checking every frame in the page, until the element `selector` names is shown (laid
  * out, under no hidden ancestor): the user acts as soon as it is on screen, and the tap or
  * keystroke that follows finds it at once. (Playwright's own waits check ever more rarely, up
- * to half a second apart, which would add their lag to what is timed.)
+ * to half a second apart, which would add their lag to what is timed.) `focus` focuses it in
+ * that same frame.
  */
-async function shown(page: Page, selector: string): Promise<void> {
+async function shown(page: Page, selector: string, focus = false): Promise<void> {
   await page.waitForFunction(
-    (css) => {
+    ([css, andFocus]) => {
       const element = document.querySelector(css) as HTMLElement | null;
-      return element !== null && element.offsetParent !== null && element.getClientRects().length > 0;
+      const visible =
+        element !== null && element.offsetParent !== null && element.getClientRects().length > 0;
+      if (visible && andFocus) element.focus();
+      return visible;
     },
-    selector,
+    [selector, focus] as const,
     { polling: 'raf', timeout: 120_000 },
   );
 }
@@ -231,17 +237,27 @@ async function firstStart(browser: Browser, url: string): Promise<FirstStart> {
   }
 }
 
-/** A returning user's start on a fresh page: the sign-in's phone field takes its first keystroke. */
+/**
+ * A returning user's start on a fresh page: the sign-in's phone field takes its first keystroke.
+ * The field is focused in the frame it is first shown (as the user's tap would) and the key goes
+ * straight to the page's keyboard: a locator's press first sets up Playwright's own page script
+ * and looks the field up again, round trips that ran on the throttled page's main thread and
+ * were timed as if the app took them.
+ */
 async function returningStart(browser: Browser, url: string): Promise<number> {
   const page = await markedPage(browser, [RETURNING_SCRIPT]);
   try {
     await page.goto(url, { waitUntil: 'commit' });
     // A keystroke goes to a field the user sees (a screen may be drawn ahead, hidden).
-    await shown(page, 'input[placeholder="请输入手机号"]');
-    const field = page.getByPlaceholder('请输入手机号');
-    await field.press('1');
+    await shown(page, PHONE_FIELD, true);
+    await page.keyboard.press('1');
     const key = await mark(page, 'key');
-    if ((await field.inputValue()) !== '1') throw new Error('the sign-in did not take the keystroke');
+    const value = await page.evaluate(
+      (css) =>
+        document.activeElement?.matches(css) ? (document.activeElement as HTMLInputElement).value : null,
+      PHONE_FIELD,
+    );
+    if (value !== '1') throw new Error('the sign-in did not take the keystroke');
     return key;
   } finally {
     await page.context().close();
