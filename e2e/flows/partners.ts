@@ -21,11 +21,23 @@ export const partnersFlow: Flow = {
   async run(ctx) {
     const { page, shot } = ctx;
     await signIn(ctx);
+    // The list's first page is asked for once, while the tab's screen is first built.
+    const listRequests: string[] = [];
+    const onRequest = (request: { url(): string }) => {
+      if (new URL(request.url()).pathname.endsWith('/partner/channel-partner/management'))
+        listRequests.push(request.url());
+    };
+    page.on('request', onRequest);
     await page.getByRole('tab', { name: '合伙人' }).click();
     await page.getByTestId('partner-screen').waitFor();
     await page.getByText('合伙人管理', { exact: true }).waitFor();
     await page.getByTestId('partner-item').first().waitFor();
     const all = await waitForTotal(ctx, { above: 40 }, 'the manager scope');
+    page.off('request', onRequest);
+    if (listRequests.length !== 1)
+      throw new Error(`the first open asked for the list ${listRequests.length} times`);
+    if (new URL(listRequests[0]).searchParams.get('current') !== '1')
+      throw new Error('the first request was not page 1');
     await expectPartnerLine(page.getByTestId('partner-item').first(), 'the first partner card');
     // The cards' bundled images (the logo in place of an avatar, the icons) are drawn.
     await page.waitForFunction(() => {

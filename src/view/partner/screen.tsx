@@ -47,7 +47,7 @@ const MENU_ICONS: Record<PartnerMenuEntry['icon'], number> = {
 
 function stateFor(route: RouteInfo, deps: ScreenDeps<'partnerData'>, props: PartnerScreenProps): _State {
   const pushed = route.name === PUSHED_PAGE;
-  return new _State(
+  const state = new _State(
     {
       controller: deps.controller,
       prompts: deps.prompts,
@@ -61,6 +61,9 @@ function stateFor(route: RouteInfo, deps: ScreenDeps<'partnerData'>, props: Part
     },
     props,
   );
+  // The first page is asked for while the screen's first frame is built, not after it is drawn.
+  state.listController.requestFirstPage();
+  return state;
 }
 
 /** Partner cards drawn at once when the list first shows: more than its first screen holds. */

@@ -269,6 +269,70 @@ describe('CustomListView', () => {
   });
 });
 
+describe('the first page asked for before the view mounts', () => {
+  it('is the one request of the first load: its reply, held until the view is up, is shown once', async () => {
+    const { api, queries, waiting } = source(25, { hold: true });
+    const c = new ListController<Row>();
+    c.listApi = api;
+    c.params = { searchName: '王' };
+    c.requestFirstPage();
+    c.requestFirstPage();
+    expect(queries).toEqual([{ pageSize: 10, current: 1, searchName: '王' }]);
+    await show(c);
+    expect(queries).toHaveLength(1);
+    expect(screen.getByText('暂无列表')).toBeTruthy();
+    await act(async () => waiting[0]());
+    await settle();
+    expect(screen.getAllByText(/^row\d+$/)).toHaveLength(10);
+    expect(c.list).toHaveLength(10);
+    // The next page follows as usual.
+    await scrollToEnd();
+    expect(queries.map((q) => q.current)).toEqual([1, 2]);
+  });
+
+  it.each([
+    ['before its view mounted', false],
+    ['after its view mounted', true],
+  ])('changes nothing when it arrives after the screen closed %s', async (_case, mounted) => {
+    const { api, queries, waiting } = source(25, { hold: true });
+    const c = new ListController<Row>();
+    c.listApi = api;
+    c.requestFirstPage();
+    if (mounted) {
+      const view = await render(
+        <CustomListView controller={c} itemBuilder={(_i, row) => <Text>{row.name}</Text>} />,
+      );
+      await settle();
+      await view.unmount();
+    }
+    c.dispose();
+    await act(async () => waiting[0]());
+    await settle();
+    expect(c.list).toEqual([]);
+    expect(c.total).toBe(0);
+    expect(queries).toHaveLength(1);
+  });
+
+  it('is not taken by a first load whose query changed since: that load asks again and shows its own reply', async () => {
+    const { api, queries, waiting } = source(25, { hold: true });
+    const c = new ListController<Row>();
+    c.listApi = api;
+    c.params = { searchName: '' };
+    c.requestFirstPage();
+    c.params = { searchName: '李' };
+    await show(c);
+    expect(queries.map((q) => q.searchName)).toEqual(['', '李']);
+    // The early reply comes last and is not shown over the newer one.
+    await act(async () => waiting[1]());
+    await settle();
+    const shown = c.list;
+    await act(async () => waiting[0]());
+    await settle();
+    expect(c.list).toBe(shown);
+    expect(c.list).toHaveLength(10);
+  });
+});
+
 describe('a failed load-more through the shared client, by the kind of its result', () => {
   type Answer = 'page' | 'refused' | 'status' | 'offline' | 'signedOut';
   let answer: Answer = 'page';

@@ -8,7 +8,8 @@
  */
 import { makeObservable, observable, runInAction } from 'mobx';
 
-import type { Failure } from '../../http/result';
+import type { ApiResult, Failure } from '../../http/result';
+import type { Page } from '../../api/record_reader';
 import { PagedList, type ListQuery } from '../../mixin/list_mixin';
 import { report } from '../../utils/handle_error';
 
@@ -39,9 +40,41 @@ export class ListController<T> extends PagedList<T> {
   /** Rows per page; every request uses 10. */
   readonly pageSize = LIST_PAGE_SIZE;
 
+  /** The first page's request sent ahead of `init`, with the query it was sent with. */
+  private early: { query: string; pending: Promise<ApiResult<Page<T>>> } | null = null;
+
   constructor() {
     super();
     makeObservable(this, { showLoading: observable });
+  }
+
+  /**
+   * Sends the request of the first page now, while the screen is still being
+   * built, instead of when the view mounts and calls `init`. `init`'s first
+   * load takes its reply as its own (the one request), so the reply is
+   * handled as every load's is: not after `dispose`, not over a newer load.
+   * A first load whose query has changed since sends its own request.
+   */
+  requestFirstPage(): void {
+    if (this.early !== null || this.listApi === null) return;
+    const query: ListQuery = { pageSize: this.rowsPerPage(), current: 1, ...this.params };
+    let pending: Promise<ApiResult<Page<T>>>;
+    try {
+      pending = this.listApi(query);
+    } catch {
+      // `init`'s own load calls the endpoint again and reports what it throws.
+      return;
+    }
+    // Unclaimed when the screen closes before its list mounts.
+    pending.catch(() => undefined);
+    this.early = { query: JSON.stringify(query), pending };
+  }
+
+  override getDataApi(query: ListQuery): Promise<ApiResult<Page<T>>> | null {
+    const early = this.early;
+    this.early = null;
+    if (early !== null && early.query === JSON.stringify(query)) return early.pending;
+    return super.getDataApi(query);
   }
 
   /** The working query parameters (the copy of `params` the loads use). */
@@ -130,6 +163,7 @@ export class ListController<T> extends PagedList<T> {
     this.onStart = undefined;
     this.onEnd = undefined;
     this.onError = undefined;
+    this.early = null;
     this.disposePaging();
   }
 }
