@@ -201,14 +201,3 @@ export async function run(): Promise<BenchRatio[]> {
   }
   return ratios;
 }
-
-if (require.main === module) {
-  run()
-    .then((ratios) => {
-      for (const r of ratios) console.log(`  ${r.name}: ${r.shown}`);
-    })
-    .catch((error: unknown) => {
-      console.error(error);
-      process.exit(1);
-    });
-}
