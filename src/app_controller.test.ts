@@ -27,6 +27,8 @@ import { deliverNativeMessage, nativeHost, setNativeCallHandler } from './platfo
 import { memoryBackend, Preferences } from './platform/preferences/preferences';
 import { createMemorySecureStore } from './platform/secure_store/memory_secure_store';
 import { fakeVibration } from './platform/vibration/memory_vibration';
+import { vibration } from './platform/vibration/vibration';
+import { setLogSink } from './utils/log';
 import { fakeImClientFactory } from './testing/fake_im_client';
 import { flushPromises, installIoFriendlyFakeTimers } from './testing/flush';
 import { decodeLoginUser, NO_LOGIN_USER } from './api/login_models';
@@ -514,6 +516,22 @@ describe('messaging callbacks', () => {
     await flushPromises(10);
     expect(c.im.unread).toEqual(counted);
     expect(reported).toHaveBeenCalledWith(broken, broken.stack);
+  });
+
+  it('a failed vibration check is written to the log, not dropped; the other messages still alert', async () => {
+    const { c, im } = await makeController();
+    c.lifecycleState = 0;
+    const lines: string[] = [];
+    const old = setLogSink((line) => lines.push(line));
+    try {
+      jest.spyOn(vibration, 'hasVibrator').mockRejectedValueOnce(new Error('no motor service'));
+      im.callbacks.onNewMessages([message('u1'), message('u2')]);
+      await flushPromises(10);
+    } finally {
+      setLogSink(old);
+    }
+    expect(lines).toContain('message alert: Error: no motor service');
+    expect(fakeVibration.count).toBe(1);
   });
 
   it('does not vibrate on a device without a motor', async () => {

@@ -233,7 +233,8 @@ export class AppMessaging {
         eventbus.emit(Events.imRefreshList);
         eventbus.emit(Events.imReceiveMessage, { list, hasMore: false });
         void this.getImMsgNumberTotal();
-        for (const message of list) void this.messageAlert(message).catch(() => undefined);
+        for (const message of list)
+          void this.messageAlert(message).catch((error: unknown) => log(`message alert: ${String(error)}`));
       },
       onMessageUpdated: (id) => eventbus.emit(Events.updateMessage, { id }),
       onGroupInfo: (group) => eventbus.emit(Events.groupInfoUpdated, [group]),
